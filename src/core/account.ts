@@ -1,0 +1,298 @@
+// Who is signed in and the server's feature switches: the login record with its getters, the
+// sign-in request, sign-out, the password calls and the base-configuration cache.
+import { platform } from '../platform'
+import { appSettings } from './pages'
+import { Sys } from './softData'
+import { debugLog } from './log'
+import { getItem, removeItem, setItem } from './storage'
+import { Api, EncodeBase64, GetNetworkType, NO_NETWORK, parseReply } from './api'
+import { int, sql } from './sql'
+
+const suffix = () => Sys.AppTypeID
+export const keys = {
+  get loginUsers() {
+    return `$loginusers-${suffix()}`
+  },
+  get autoLogin() {
+    return `$autoLogin-${suffix()}`
+  },
+  get baseConfig() {
+    return `$BaseConfig-${suffix()}`
+  },
+  get personInfo() {
+    return `$Personinfo-${suffix()}`
+  },
+  serverIP: '$serverIP',
+}
+
+export interface LoginRecord {
+  userToken: string
+  loginname: string
+  loginpass: string
+  username: string
+  userid: string
+  deptid: string
+  deptname: string
+  guid: string
+  corpid: string
+  corpname: string
+  corprolelist: any[] | ''
+  corplist: any[] | ''
+  roleid: unknown[]
+}
+
+/** Paths of the account service. */
+export const Data = {
+  checkServerUrl: 'MPlat/getActiveStr',
+  doLogin: 'MPlat/doLoginH5',
+  RBX_doLogin: 'MPlat/RBX_doLoginH5',
+  getListPages: 'MPlat/getListPages',
+  getFromGuid: 'MPlat/getFromGuid',
+  addFromInfo: 'MPlat/addFromInfo',
+  delFromGuid: 'MPlat/delFromGuid',
+  editFromInfo: 'MPlat/editFromInfo',
+}
+
+function record(): Partial<LoginRecord> & Record<string, unknown> {
+  const raw = getItem(keys.loginUsers)
+  if (!raw) return {}
+  if (typeof raw === 'object') return raw as Record<string, unknown>
+  try {
+    const v = JSON.parse(String(raw))
+    return v && typeof v === 'object' ? v : {}
+  } catch (e) {
+    void platform().ui.modal({ title: '', content: String(e), showCancel: false })
+    return {}
+  }
+}
+
+function field(name: string): any {
+  const v = record()[name]
+  return v === undefined || v === null ? '' : v
+}
+
+export const GetUserGuid = (): string => field('guid')
+export const GetUserID = (): string => field('userid')
+export const GetUserName = (): string => field('username')
+export const GetDeptID = (): string => field('deptid')
+export const GetDeptName = (): string => field('deptname')
+export const GetCorpID = (): string => field('corpid')
+export const GetCorpName = (): string => field('corpname')
+export const GetLoginName = (): string => field('loginname')
+export const GetLoginPass = (): string => field('loginpass')
+export const GetToken = (): string => field('userToken')
+export const GetCorpRoleList = (): any[] | '' => field('corprolelist')
+export const GetCorpList = (): any[] | '' => field('corplist')
+export const GetUserIP = (): string => field('userip')
+
+function serverIP(): string {
+  const v = getItem(keys.serverIP)
+  return typeof v === 'string' ? v : ''
+}
+
+export interface LoginReply {
+  Type?: string
+  Describe?: string
+  UserToken?: string
+  [k: string]: unknown
+}
+
+/** Sign-in request: cb(ok, reply, transport) where transport.completed says the exchange completed. */
+export function dologin(
+  loginName: string,
+  loginPass: string,
+  cb: (ok: boolean, reply: LoginReply | undefined, transport: { completed: boolean; error?: unknown }) => void,
+): void {
+  GetNetworkType((online) => {
+    if (!online) {
+      platform().ui.toast({ title: NO_NETWORK, icon: 'none' })
+      return
+    }
+    let url: string
+    try {
+      const body = JSON.stringify({ userToken: GetToken(), LoginName: loginName, LoginPass: loginPass })
+      url = `${serverIP()}/${Data.doLogin}?postJson=${encodeURIComponent(EncodeBase64(body))}`
+    } catch (e) {
+      debugLog('sign-in request could not be built', e)
+      return
+    }
+    platform()
+      .http.get(url, appSettings.networkTimeout)
+      .then(
+        (r) => {
+          const reply = parseReply(r.text)
+          const ok = !!reply && typeof reply === 'object' && reply.Type === 'ok'
+          cb(ok, typeof reply === 'object' ? reply : undefined, { completed: true })
+        },
+        (error) => cb(false, undefined, { completed: false, error }),
+      )
+  })
+}
+
+function parseList(part: string | undefined): any[] | '' {
+  if (part === undefined || part === '') return ''
+  try {
+    const v = JSON.parse(part)
+    return v === null || v === undefined ? '' : v
+  } catch (e) {
+    debugLog('sign-in reply holds a list that is not JSON', e)
+    return ''
+  }
+}
+
+/** Writes the login record from a successful sign-in reply, then cb(true). */
+export function loginOK(autoLogin: boolean, loginName: string, loginPass: string, reply: LoginReply, cb: (ok: true) => void): void {
+  const parts = String(reply.Describe ?? '').split('|')
+  const user = (parts[1] ?? '').split(';')
+  const userid = user[0] ?? ''
+  const corplist = parseList(parts[3])
+  const corprolelist = parseList(parts[4])
+
+  const finish = (deptname: string, corpname: string) => {
+    const rec: LoginRecord = {
+      userToken: String(reply.UserToken ?? ''),
+      loginname: loginName,
+      loginpass: loginPass,
+      username: user[5] ?? '',
+      userid,
+      deptid: user[1] ?? '',
+      deptname,
+      guid: user[4] ?? '',
+      corpid: user[3] ?? '',
+      corpname,
+      corprolelist,
+      corplist,
+      roleid: [],
+    }
+    setItem(keys.loginUsers, JSON.stringify(rec))
+    if (autoLogin) setItem(keys.autoLogin, true)
+    else removeItem(keys.autoLogin)
+    cb(true)
+  }
+
+  if (!/^\d+$/.test(userid)) {
+    // a user ID that is not a number is never placed into a filter
+    finish('', '')
+    return
+  }
+  Api.vlGetCommonList(
+    {
+      TableName: 'Base_User',
+      FieldList:
+        'Types,(select DeptName from Base_Dept where Base_User.DeptID=ID) as DeptName,(select CorpName from Base_Corp where Base_User.CorpID=ID) as CorpName',
+      PreKey: 'id',
+      WhereStr: sql`ID=${int(userid)}`,
+      OrderStr: 'id desc',
+    },
+    '',
+    (rows) => {
+      const row = Array.isArray(rows) && rows.length ? rows[0] : undefined
+      finish(String(row?.DeptName ?? ''), String(row?.CorpName ?? ''))
+    },
+    (e) => {
+      debugLog('user record query failed', e)
+      finish('', '')
+    },
+  )
+}
+
+/** Removes the sign-in keys; sends nothing. */
+export function doLogout(): void {
+  for (const k of [
+    keys.autoLogin,
+    keys.loginUsers,
+    '$Publicupersonguid',
+    '$Publicupername',
+    '$PublicuperFilePath',
+    '$logoImg',
+    '$backgroundImage',
+    keys.personInfo,
+  ]) {
+    removeItem(k)
+  }
+}
+
+function accountPost(path: string, body: unknown, onAnswer: (reply: any) => void, onFailure: () => void): void {
+  let encoded: string
+  try {
+    encoded = EncodeBase64(JSON.stringify(body))
+  } catch (e) {
+    debugLog('account request could not be built', path, e)
+    return
+  }
+  platform()
+    .http.post(serverIP() + path, encoded, appSettings.networkTimeout)
+    .then(
+      (r) => onAnswer(parseReply(r.text)),
+      () => onFailure(),
+    )
+}
+
+const isOk = (reply: any) => !!reply && typeof reply === 'object' && reply.Type === 'ok'
+
+export function updatePasswd(newPassword: string, cb: (ok: boolean, reply?: any) => void): void {
+  accountPost(
+    '/MPlat/doUpdatePass',
+    { userToken: GetToken(), LoginPass: newPassword },
+    (reply) => cb(isOk(reply), reply),
+    () => cb(false),
+  )
+}
+
+export function getTelSmsUserID(phone: string, cb: (ok: boolean, text?: string) => void): void {
+  accountPost(
+    '/MPlat/SendSmsPass',
+    { phone },
+    (reply) => cb(isOk(reply), reply?.ModelJSON),
+    () => cb(false),
+  )
+}
+
+export function updatePasswdUserID(userId: string, smsCode: string, newPassword: string, cb: (ok: boolean, text?: string) => void): void {
+  accountPost(
+    '/MPlat/doUpdatePassUserID',
+    { UserID: userId, telnosms: smsCode, LoginPass: newPassword },
+    (reply) => cb(isOk(reply), reply?.ModelJSON),
+    () => cb(false),
+  )
+}
+
+export interface ConfigItem {
+  ItemCode: string
+  ItemValue: string
+}
+
+/** Reloads the base-configuration list into its cache. */
+export function SetBaseConfig(): void {
+  Api.vlGetCommonList(
+    { TableName: 'Base_Config', FieldList: 'ItemCode,ItemValue', PreKey: 'id', WhereStr: '', OrderStr: 'id desc' },
+    '',
+    (rows) => {
+      if (!Array.isArray(rows)) return
+      const list: ConfigItem[] = rows.map((r: any) => ({ ItemCode: r?.ItemCode, ItemValue: r?.ItemValue }))
+      setItem(keys.baseConfig, JSON.stringify(list))
+    },
+    (e) => debugLog('base configuration not loaded', e),
+  )
+}
+
+/** The value of the matching item with the lowest id (the last one of the cached list); "" when none. */
+export function GetBaseConfig(itemCode: string): string {
+  const raw = getItem(keys.baseConfig)
+  if (!raw) return ''
+  let list: unknown
+  try {
+    list = typeof raw === 'string' ? JSON.parse(raw) : raw
+  } catch {
+    return ''
+  }
+  if (!Array.isArray(list)) return ''
+  let value = ''
+  for (const it of list) if (it && it.ItemCode === itemCode) value = it.ItemValue == null ? '' : String(it.ItemValue)
+  return value
+}
+
+/** A feature switch of the base configuration is on when its value is "是". */
+export const isSwitchOn = (itemCode: string): boolean => GetBaseConfig(itemCode) === '是'
+
+export const GetUserNameText = (): string => GetBaseConfig('SYS.UserNameText')

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { Api, GetGeneral } from './api'
+import { Core } from './VornelUI'
+import { openScreen } from '../testing/harness'
+import { decodeBody, encodeBody } from './bodyCodec'
+
+describe('request layer', () => {
+  it('sends to the default path with the doubled slash and hands over a 500 body', async () => {
+    const t = await openScreen('pages/updateApp', {
+      scenario: { name: 't', handlers: [{ endpoint: 'DevApi/getCommonList', reply: () => ({ status: 500, body: { code: '1', msg: 'boom' } }) }] },
+    })
+    let got: unknown
+    Api.vlGetCommonList({ TableName: 'X' }, '', (r) => (got = r))
+    await t.flush()
+    expect(got).toEqual({ code: '1', msg: 'boom' })
+    const last = t.platform.http.sent.at(-1)!
+    expect(last.url).toBe(`${Core.BaseUrlAPI}/DevApi/getCommonList`)
+    expect(last.url).toContain('//DevApi')
+    expect(last.timeoutMs).toBe(60000)
+    expect(JSON.parse(decodeBody(last.body))).toEqual({ TableName: 'X' })
+  })
+
+  it('sends nothing and calls nothing without network', async () => {
+    const t = await openScreen('pages/updateApp')
+    t.platform.network.set('none')
+    const before = t.platform.http.sent.length
+    let calls = 0
+    Api.vlCommonSave({ a: 1 }, '/BAction/X', () => calls++, () => calls++)
+    await t.flush()
+    expect(t.platform.http.sent.length).toBe(before)
+    expect(calls).toBe(0)
+    expect(t.platform.ui.toastTexts).toContain('网络链接错误，请检查网络链接')
+  })
+
+  it('reports a transport failure to onFail', async () => {
+    const t = await openScreen('pages/updateApp')
+    t.platform.http.failNext = 1
+    let failed: unknown
+    Api.vlCommonSave({}, '/BAction/X', () => {}, (e) => (failed = e))
+    await t.flush()
+    expect(failed).toBeInstanceOf(Error)
+  })
+
+  it('lays extra over the common body', () => {
+    expect(GetGeneral({ PageKey: 4, Phone: '1' })).toMatchObject({ PageKey: 4, Phone: '1', UserGuid: '' })
+    expect(Object.keys(GetGeneral())).toEqual(['PageKey', 'UserGuid', 'UserID', 'UserName', 'DeptID', 'CorpID'])
+  })
+
+  it('round-trips bodies', () => {
+    for (const s of ['', 'abc', 'abcd', '中', '😀', 'a\r\nb', JSON.stringify({ x: "it's 😀" })]) {
+      expect(decodeBody(encodeBody(s))).toBe(s.replace(/\r\n/g, '\n'))
+    }
+  })
+})

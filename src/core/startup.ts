@@ -1,0 +1,54 @@
+// Start-up: the routine that runs once per process start, and the bootstrap of the application.
+import type { App } from 'vue'
+import { platform } from '../platform'
+import { configureNavigation } from '../platform/navigation'
+import { Sys } from './softData'
+import { setItem } from './storage'
+import { SetBaseConfig, keys } from './account'
+import { findRoute } from './pages'
+import { loadScreen } from './screens'
+import { debugLog } from './log'
+import { VornelUI } from './VornelUI'
+import { eventHub } from './bus'
+import { globals } from './globals'
+
+let started = false
+
+/** Server address into the store, installed version into `Version`, base configuration from the server. */
+export function SoftJs(): void {
+  setItem(keys.serverIP, Sys.ApplicationURL)
+  platform()
+    .app.info()
+    .then(
+      (info) => {
+        if (info.versionName) Sys.Version = info.versionName
+      },
+      (e) => debugLog('version not read', e),
+    )
+  SetBaseConfig()
+}
+
+/** Wires the page stack to the registry and the screens. */
+export function configureScreens(): void {
+  configureNavigation({
+    route: findRoute,
+    screen: loadScreen,
+    exit: () => platform().app.exit(),
+    log: debugLog,
+  })
+}
+
+/** Gives every screen its shared objects, filters and global components; runs SoftJs once. */
+export function installClient(app: App, opts: { runStartup?: boolean } = {}): void {
+  configureScreens()
+  const gp = app.config.globalProperties as any
+  gp.Sys = Sys
+  gp.VornelUI = VornelUI
+  gp.$eventHub = eventHub
+  for (const [name, value] of Object.entries(globals.properties)) gp[name] = value
+  for (const [name, comp] of Object.entries(globals.components)) app.component(name, comp)
+  if (opts.runStartup !== false && !started) {
+    started = true
+    SoftJs()
+  }
+}

@@ -1,0 +1,148 @@
+import type { AppPort, HttpPort, HttpReply, NetworkPort, NetworkType, Platform, StoragePort, UiPort } from './types'
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { showChoiceSheet } from './actionSheet'
+
+// Values keep their type: each is kept as JSON text.
+const storage: StoragePort = {
+  get(key) {
+    const raw = window.localStorage.getItem(key)
+    if (raw === null) return undefined
+    try {
+      return JSON.parse(raw)
+    } catch {
+      return raw
+    }
+  },
+  set(key, value) {
+    window.localStorage.setItem(key, JSON.stringify(value === undefined ? null : value))
+  },
+  remove(key) {
+    window.localStorage.removeItem(key)
+  },
+  clear() {
+    window.localStorage.clear()
+  },
+  keys() {
+    return Object.keys(window.localStorage)
+  },
+}
+
+function xhr(method: 'GET' | 'POST', url: string, body: string | null, timeoutMs: number): Promise<HttpReply> {
+  return new Promise((resolve, reject) => {
+    const req = new XMLHttpRequest()
+    req.open(method, url, true)
+    req.timeout = timeoutMs
+    req.onload = () => resolve({ status: req.status, text: req.responseText })
+    req.onerror = () => reject(new Error(`request failed: ${method} ${url}`))
+    req.ontimeout = () => reject(new Error(`request timed out after ${timeoutMs} ms`))
+    req.onabort = () => reject(new Error('request aborted'))
+    req.send(body)
+  })
+}
+
+async function asBlob(file: Blob | string): Promise<Blob> {
+  if (typeof file !== 'string') return file
+  const r = await fetch(file)
+  return r.blob()
+}
+
+const http: HttpPort = {
+  post: (url, body, timeoutMs) => xhr('POST', url, body, timeoutMs),
+  get: (url, timeoutMs) => xhr('GET', url, null, timeoutMs),
+  async upload({ url, file, fieldName, fileName, formData, timeoutMs, onProgress }) {
+    const blob = await asBlob(file)
+    const fd = new FormData()
+    for (const [k, v] of Object.entries(formData ?? {})) fd.append(k, v)
+    fd.append(fieldName, blob, fileName ?? (blob instanceof File ? blob.name : 'file'))
+    return new Promise<HttpReply>((resolve, reject) => {
+      const req = new XMLHttpRequest()
+      req.open('POST', url, true)
+      req.timeout = timeoutMs
+      req.upload.onprogress = (e) => {
+        if (e.lengthComputable) onProgress?.(Math.round((e.loaded / e.total) * 100), e.loaded, e.total)
+      }
+      req.onload = () => resolve({ status: req.status, text: req.responseText })
+      req.onerror = () => reject(new Error(`upload failed: ${url}`))
+      req.ontimeout = () => reject(new Error(`upload timed out after ${timeoutMs} ms`))
+      req.send(fd)
+    })
+  },
+  download({ url, timeoutMs, onProgress }) {
+    return new Promise((resolve, reject) => {
+      const req = new XMLHttpRequest()
+      req.open('GET', url, true)
+      req.responseType = 'blob'
+      req.timeout = timeoutMs
+      req.onprogress = (e) => {
+        if (e.lengthComputable) onProgress?.(Math.round((e.loaded / e.total) * 100), e.loaded, e.total)
+      }
+      req.onload = () => resolve({ status: req.status, tempFilePath: req.status === 200 ? URL.createObjectURL(req.response) : '' })
+      req.onerror = () => reject(new Error(`download failed: ${url}`))
+      req.ontimeout = () => reject(new Error(`download timed out after ${timeoutMs} ms`))
+      req.send()
+    })
+  },
+}
+
+function currentType(): NetworkType {
+  if (!navigator.onLine) return 'none'
+  const conn = (navigator as any).connection
+  const t = conn?.type as string | undefined
+  if (t === 'wifi') return 'wifi'
+  if (t === 'cellular') return 'cellular'
+  return 'unknown'
+}
+
+const network: NetworkPort = {
+  type: () => Promise.resolve(currentType()),
+  onChange(cb) {
+    const on = () => cb(true, currentType())
+    const off = () => cb(false, 'none')
+    window.addEventListener('online', on)
+    window.addEventListener('offline', off)
+    return () => {
+      window.removeEventListener('online', on)
+      window.removeEventListener('offline', off)
+    }
+  },
+}
+
+const ui: UiPort = {
+  toast({ title, icon = 'none', duration = 1500, mask = false, position = 'middle' }) {
+    const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+    showToast({ message: title, type, duration, forbidClick: mask, position, wordBreak: 'break-word' })
+  },
+  modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    const opts = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
+    const shown = showCancel ? showConfirmDialog(opts) : showDialog(opts)
+    return shown.then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+  },
+  showLoading({ title, mask = false }) {
+    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  },
+  hideLoading() {
+    closeToast()
+  },
+  actionSheet: (opts) => showChoiceSheet(opts.itemList, opts.title),
+}
+
+const app: AppPort = {
+  exit() {
+    // A browser tab cannot always be closed by script; the native shell replaces this.
+    window.close()
+  },
+  info: () =>
+    Promise.resolve({
+      versionName: String(import.meta.env.VITE_APP_VERSION_NAME || '1.0.0'),
+      versionCode: Number(import.meta.env.VITE_APP_VERSION_CODE || 100),
+    }),
+}
+
+export function browserPlatform(): Platform {
+  return { storage, http, network, ui, app }
+}

@@ -1,0 +1,223 @@
+// The page stack: live screens as a phone keeps them. Only the top one is visible; the ones below
+// stay mounted with their state. Links are route paths, absolute ("/pages/...") or relative to the
+// folder of the top screen, with an optional query text.
+import { markRaw, shallowReactive, type Component } from 'vue'
+import type { RouteEntry } from '../core/pages'
+
+export type Query = Record<string, string>
+type Hook = (...args: any[]) => void
+
+export interface PageHooks {
+  load: Hook[]
+  show: Hook[]
+  hide: Hook[]
+  unload: Hook[]
+  pullDown: Hook[]
+  reachBottom: Hook[]
+  navButton: Hook[]
+}
+
+export interface Page {
+  id: number
+  route: RouteEntry
+  query: Query
+  /** the full link it was opened with, without the leading slash */
+  url: string
+  component: Component
+  hooks: PageHooks
+  loaded: boolean
+  /** the pull-down indicator is showing */
+  refreshing: boolean
+}
+
+export interface ScreenResolver {
+  route(path: string): RouteEntry | undefined
+  /** loads the screen of a route; undefined when the route has no screen */
+  screen(path: string): Promise<Component | undefined>
+  /** called when back is pressed on a quit-mark route */
+  exit(): void
+  /** exceptions of lifecycle handlers */
+  log(...args: unknown[]): void
+}
+
+let resolver: ScreenResolver | undefined
+let nextId = 1
+
+/** The live screens, bottom first. */
+export const stack = shallowReactive<Page[]>([])
+
+export function configureNavigation(r: ScreenResolver): void {
+  resolver = r
+}
+
+export function topPage(): Page | undefined {
+  return stack[stack.length - 1]
+}
+
+/** Splits a link into its route path (no leading slash) and its decoded query. */
+export function resolveLink(url: string, base?: string): { path: string; query: Query; queryText: string } {
+  const q = url.indexOf('?')
+  const rawPath = q >= 0 ? url.slice(0, q) : url
+  const queryText = q >= 0 ? url.slice(q + 1) : ''
+  let segments: string[]
+  if (rawPath.startsWith('/')) {
+    segments = rawPath.split('/')
+  } else {
+    const folder = (base ?? '').split('/').slice(0, -1)
+    segments = [...folder, ...rawPath.split('/')]
+  }
+  const out: string[] = []
+  for (const s of segments) {
+    if (s === '' || s === '.') continue
+    if (s === '..') out.pop()
+    else out.push(s)
+  }
+  return { path: out.join('/'), query: parseQuery(queryText), queryText }
+}
+
+export function parseQuery(text: string): Query {
+  const query: Query = {}
+  if (!text) return query
+  for (const pair of text.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const k = eq >= 0 ? pair.slice(0, eq) : pair
+    const v = eq >= 0 ? pair.slice(eq + 1) : ''
+    query[safeDecode(k)] = safeDecode(v)
+  }
+  return query
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, '%20'))
+  } catch {
+    return s
+  }
+}
+
+function emptyHooks(): PageHooks {
+  return { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], navButton: [] }
+}
+
+export function fire(page: Page, name: keyof PageHooks, ...args: unknown[]): void {
+  for (const fn of [...page.hooks[name]]) {
+    try {
+      fn(...args)
+    } catch (e) {
+      resolver?.log('lifecycle', name, page.route.path, e)
+    }
+  }
+}
+
+async function build(url: string): Promise<Page | undefined> {
+  if (!resolver) throw new Error('navigation is not configured')
+  const { path, query, queryText } = resolveLink(url, topPage()?.route.path)
+  const route = resolver.route(path)
+  if (!route) return undefined
+  const component = await resolver.screen(path)
+  if (!component) return undefined
+  return shallowReactive({
+    id: nextId++,
+    route,
+    query,
+    url: queryText ? `${path}?${queryText}` : path,
+    component: markRaw(component),
+    hooks: emptyHooks(),
+    loaded: false,
+    refreshing: false,
+  })
+}
+
+function hideTop(): void {
+  const top = topPage()
+  if (top?.loaded) fire(top, 'hide')
+}
+
+function unload(pages: Page[]): void {
+  for (const p of pages.reverse()) fire(p, 'unload')
+}
+
+/** Opens a route on top. Resolves false when the route is unknown or has no screen. */
+export async function navigateTo(url: string): Promise<boolean> {
+  const page = await build(url)
+  if (!page) return false
+  hideTop()
+  stack.push(page)
+  return true
+}
+
+/** Replaces the top screen. */
+export async function redirectTo(url: string): Promise<boolean> {
+  const page = await build(url)
+  if (!page) return false
+  const old = stack.slice(-1)
+  hideTop()
+  unload(old)
+  stack.splice(stack.length - 1, 1, page)
+  return true
+}
+
+/** Closes every screen and opens the route. */
+export async function reLaunch(url: string): Promise<boolean> {
+  const page = await build(url)
+  if (!page) return false
+  const old = stack.slice()
+  hideTop()
+  unload(old)
+  stack.splice(0, stack.length, page)
+  return true
+}
+
+/** Goes back n screens (0 counts as 1); the bottom screen always stays. */
+export function navigateBack(delta = 1): boolean {
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  if (n <= 0) return false
+  const closing = stack.slice(stack.length - n)
+  hideTop()
+  unload(closing)
+  stack.splice(stack.length - n, n)
+  const top = topPage()
+  if (top) fire(top, 'show')
+  return true
+}
+
+/** The back key: one screen back, or leave the app on a quit-mark root. */
+export function backKey(): void {
+  if (stack.length > 1) {
+    navigateBack(1)
+    return
+  }
+  if (topPage()?.route.isQuit) resolver?.exit()
+}
+
+/** Called by the page frame once the screen's setup has run: load, then the first show. */
+export function pageMounting(page: Page): void {
+  if (page.loaded) return
+  page.loaded = true
+  fire(page, 'load', { ...page.query })
+  fire(page, 'show')
+}
+
+/** Starts the pull-down refresh of the top screen, where its route allows it. */
+export function startPullDownRefresh(): boolean {
+  const top = topPage()
+  if (!top || !top.route.pullDown) return false
+  if (top.refreshing) return true
+  if (top.hooks.pullDown.length === 0) return true // the indicator ends at once
+  top.refreshing = true
+  fire(top, 'pullDown')
+  return true
+}
+
+/** Ends the pull-down indicator of the top screen. */
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (!top || !top.refreshing) return
+  top.refreshing = false
+}
+
+/** Clears the stack without lifecycle events (tests). */
+export function resetStack(): void {
+  stack.splice(0, stack.length)
+}

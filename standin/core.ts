@@ -1,0 +1,164 @@
+// The stand-in application server: the server's side of the protocol for tests and local runs.
+// It decodes request bodies with the client's own body codec, answers from a scenario and records
+// every decoded request. The same core serves the Node HTTP server and the in-process form the
+// component tests use.
+import { decodeBody } from '../src/core/bodyCodec'
+
+export interface StandinRequest {
+  method: string
+  /** the endpoint without leading slashes, percent-decoded: "DevApi/getCommonList", "BAction/X" */
+  endpoint: string
+  /** the request path as sent, doubled slash included */
+  path: string
+  query: Record<string, string>
+  /** the decoded JSON body (or for the sign-in GET, the decoded postJson); undefined for none */
+  body: any
+  /** the decoded body text */
+  text: string
+  /** a multipart upload: its text fields and file names */
+  form?: Record<string, string>
+  files?: { field: string; name: string; size: number; type: string }[]
+}
+
+export interface StandinReply {
+  status?: number
+  /** a value to send as JSON, or a raw text with `raw: true` */
+  body: unknown
+  raw?: boolean
+  contentType?: string
+}
+
+export interface Handler {
+  /** the endpoint it answers, compared without case (the server's routing ignores case) */
+  endpoint: string
+  /** further test on the request; the first handler whose endpoint and test match answers */
+  match?: (req: StandinRequest) => boolean
+  reply: (req: StandinRequest, state: ScenarioState) => unknown | StandinReply
+}
+
+/** Mutable data of one run of a scenario: tables of rows, counters, whatever the handlers keep. */
+export type ScenarioState = Record<string, any>
+
+export interface Scenario {
+  name: string
+  handlers: Handler[]
+  /** fresh state for a run */
+  state?: () => ScenarioState
+}
+
+export interface RawRequest {
+  method: string
+  url: string
+  body: string | Uint8Array
+  contentType?: string
+}
+
+export interface Outcome {
+  status: number
+  contentType: string
+  body: string
+}
+
+export function isReply(v: unknown): v is StandinReply {
+  return typeof v === 'object' && v !== null && 'body' in v && Object.keys(v).every((k) => ['status', 'body', 'raw', 'contentType'].includes(k))
+}
+
+/** Endpoint of a request path: leading slashes dropped, each part percent-decoded. */
+export function endpointOf(path: string): string {
+  return path
+    .replace(/^\/+/, '')
+    .split('/')
+    .map((p) => {
+      try {
+        return decodeURIComponent(p)
+      } catch {
+        return p
+      }
+    })
+    .join('/')
+}
+
+function parseMultipart(body: Uint8Array, contentType: string): { form: Record<string, string>; files: StandinRequest['files'] } {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
+  const form: Record<string, string> = {}
+  const files: NonNullable<StandinRequest['files']> = []
+  if (!m) return { form, files }
+  const boundary = `--${m[1] ?? m[2]}`
+  const text = new TextDecoder('latin1').decode(body)
+  for (const part of text.split(boundary).slice(1)) {
+    if (part.startsWith('--')) break
+    const headerEnd = part.indexOf('\r\n\r\n')
+    if (headerEnd < 0) continue
+    const headers = part.slice(0, headerEnd)
+    const content = part.slice(headerEnd + 4, part.length - 2)
+    const name = /name="([^"]*)"/i.exec(headers)?.[1] ?? ''
+    const filename = /filename="([^"]*)"/i.exec(headers)?.[1]
+    const utf8 = (s: string) => new TextDecoder().decode(Uint8Array.from(s, (c) => c.charCodeAt(0)))
+    if (filename !== undefined) {
+      const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1] ?? ''
+      files.push({ field: utf8(name), name: utf8(filename), size: content.length, type })
+    } else {
+      form[utf8(name)] = utf8(content)
+    }
+  }
+  return { form, files }
+}
+
+export class Standin {
+  readonly requests: StandinRequest[] = []
+  state: ScenarioState
+
+  constructor(public scenario: Scenario) {
+    this.state = scenario.state ? scenario.state() : {}
+  }
+
+  /** Starts the scenario afresh and forgets the recorded requests. */
+  reset(scenario: Scenario = this.scenario): void {
+    this.scenario = scenario
+    this.state = scenario.state ? scenario.state() : {}
+    this.requests.length = 0
+  }
+
+  handle(raw: RawRequest): Outcome {
+    const u = new URL(raw.url, 'http://standin.local')
+    const query = Object.fromEntries(u.searchParams.entries())
+    const req: StandinRequest = { method: raw.method.toUpperCase(), endpoint: endpointOf(u.pathname), path: u.pathname, query, body: undefined, text: '' }
+    const ct = raw.contentType ?? ''
+    try {
+      if (ct.toLowerCase().startsWith('multipart/form-data')) {
+        const bytes = typeof raw.body === 'string' ? new TextEncoder().encode(raw.body) : raw.body
+        Object.assign(req, parseMultipart(bytes, ct))
+      } else {
+        const bodyText = typeof raw.body === 'string' ? raw.body : new TextDecoder().decode(raw.body)
+        const encoded = req.method === 'GET' ? (query.postJson ?? '') : bodyText
+        if (encoded) {
+          req.text = decodeBody(encoded)
+          req.body = JSON.parse(req.text)
+        }
+      }
+    } catch (e) {
+      return { status: 400, contentType: 'text/plain; charset=utf-8', body: `stand-in: the request body is not an encoded JSON body (${(e as Error).message})` }
+    }
+    this.requests.push(req)
+    const handler = this.scenario.handlers.find(
+      (h) => h.endpoint.toLowerCase() === req.endpoint.toLowerCase() && (!h.match || h.match(req)),
+    )
+    if (!handler) {
+      return { status: 404, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ code: '1', msg: `stand-in: no answer for ${req.endpoint}`, Type: 'error', ModelJSON: `stand-in: no answer for ${req.endpoint}` }) }
+    }
+    let out: unknown
+    try {
+      out = handler.reply(req, this.state)
+    } catch (e) {
+      return { status: 500, contentType: 'text/plain; charset=utf-8', body: `stand-in: handler failed: ${(e as Error).message}` }
+    }
+    const reply: StandinReply = isReply(out) ? out : { body: out }
+    const body = reply.raw ? String(reply.body) : JSON.stringify(reply.body ?? null)
+    return { status: reply.status ?? 200, contentType: reply.contentType ?? (reply.raw ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'), body }
+  }
+
+  /** The recorded requests to an endpoint (compared without case). */
+  sent(endpoint: string): StandinRequest[] {
+    return this.requests.filter((r) => r.endpoint.toLowerCase() === endpoint.toLowerCase())
+  }
+}
