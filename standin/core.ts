@@ -120,7 +120,9 @@ export class Standin {
   }
 
   handle(raw: RawRequest): Outcome {
-    const u = new URL(raw.url, 'http://standin.local')
+    // a path that begins with "//" is a path here, not an address without scheme
+    const absolute = /^[a-z][a-z0-9+.-]*:\/\//i.test(raw.url)
+    const u = new URL(absolute ? raw.url : `http://standin.local${raw.url.startsWith('/') ? '' : '/'}${raw.url}`)
     const query = Object.fromEntries(u.searchParams.entries())
     const req: StandinRequest = { method: raw.method.toUpperCase(), endpoint: endpointOf(u.pathname), path: u.pathname, query, body: undefined, text: '' }
     const ct = raw.contentType ?? ''
