@@ -31,7 +31,7 @@ function mirror(text: string): string {
 
 /** Bytes of a text, one UTF-16 unit at a time (1, 2 or 3 bytes each). */
 export function unitBytes(text: string): Uint8Array {
-  const t = text.replace(/\r\n/g, '\n')
+  const t = text.includes('\r\n') ? text.replace(/\r\n/g, '\n') : text
   const out = new Uint8Array(t.length * 3)
   let n = 0
   for (let i = 0; i < t.length; i++) {
@@ -50,33 +50,40 @@ export function unitBytes(text: string): Uint8Array {
   return out.subarray(0, n)
 }
 
-function base64(bytes: Uint8Array): string {
-  const parts: string[] = []
-  let chunk = ''
+// character codes of the mirrored base64 digits and of the mirrored padding
+const ENC_TABLE = Uint8Array.from(BASE64, (c) => MIRROR.get(c)!.charCodeAt(0))
+const ENC_PAD = MIRROR.get('=')!.charCodeAt(0)
+const ascii = new TextDecoder()
+
+/** The body encoding of a text: base64 and the mirror in one pass over the bytes. */
+export function encodeBody(text: string): string {
+  const bytes = unitBytes(text)
+  const n = bytes.length
+  const out = new Uint8Array(4 * Math.ceil(n / 3))
+  let o = 0
   let i = 0
-  for (; i + 2 < bytes.length; i += 3) {
+  for (; i + 2 < n; i += 3) {
     const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2]
-    chunk += BASE64[v >> 18] + BASE64[(v >> 12) & 63] + BASE64[(v >> 6) & 63] + BASE64[v & 63]
-    if (chunk.length >= 8192) {
-      parts.push(chunk)
-      chunk = ''
-    }
+    out[o++] = ENC_TABLE[v >> 18]
+    out[o++] = ENC_TABLE[(v >> 12) & 63]
+    out[o++] = ENC_TABLE[(v >> 6) & 63]
+    out[o++] = ENC_TABLE[v & 63]
   }
-  const rest = bytes.length - i
+  const rest = n - i
   if (rest === 1) {
     const v = bytes[i] << 16
-    chunk += BASE64[v >> 18] + BASE64[(v >> 12) & 63] + '=='
+    out[o++] = ENC_TABLE[v >> 18]
+    out[o++] = ENC_TABLE[(v >> 12) & 63]
+    out[o++] = ENC_PAD
+    out[o++] = ENC_PAD
   } else if (rest === 2) {
     const v = (bytes[i] << 16) | (bytes[i + 1] << 8)
-    chunk += BASE64[v >> 18] + BASE64[(v >> 12) & 63] + BASE64[(v >> 6) & 63] + '='
+    out[o++] = ENC_TABLE[v >> 18]
+    out[o++] = ENC_TABLE[(v >> 12) & 63]
+    out[o++] = ENC_TABLE[(v >> 6) & 63]
+    out[o++] = ENC_PAD
   }
-  parts.push(chunk)
-  return parts.join('')
-}
-
-/** The body encoding of a text. */
-export function encodeBody(text: string): string {
-  return mirror(base64(unitBytes(text)))
+  return ascii.decode(out)
 }
 
 /** The inverse of encodeBody (the server's side); throws on a text that is not an encoded body. */

@@ -1,6 +1,6 @@
 // Fakes of the platform for component tests: in-memory storage, HTTP answered by an in-process
 // stand-in, a switchable network, and a UI that records what it showed and answers dialogs.
-import type { AppPort, DownloadRequest, HttpPort, HttpReply, UploadRequest, ModalOptions, ModalResult, NetworkPort, NetworkType, Platform, StoragePort, ToastOptions, UiPort } from '../platform/types'
+import type { AppPort, DownloadRequest, PackageDownload, HttpPort, HttpReply, UploadRequest, ModalOptions, ModalResult, NetworkPort, NetworkType, Platform, StoragePort, ToastOptions, UiPort } from '../platform/types'
 import type { Standin } from '../../standin/core'
 
 export class MemoryStorage implements StoragePort {
@@ -40,11 +40,14 @@ export class StandinHttp implements HttpPort {
   /** answers are held until release() while true */
   hold = false
   private held: (() => void)[] = []
+  /** once closed (the test is over) no exchange answers any more */
+  closed = false
   constructor(public standin: Standin) {}
   private exchange(method: 'GET' | 'POST', url: string, body: string, timeoutMs: number): Promise<HttpReply> {
     this.sent.push({ method, url, body, timeoutMs })
     return new Promise((resolve, reject) => {
       const run = () => {
+        if (this.closed) return
         if (this.failNext > 0) {
           this.failNext--
           reject(new Error('request failed: connection refused'))
@@ -76,6 +79,7 @@ export class StandinHttp implements HttpPort {
     this.sent.push({ method: 'POST', url: req.url, body: '', timeoutMs: req.timeoutMs })
     return new Promise((resolve, reject) => {
       const run = async () => {
+        if (this.closed) return
         if (this.failNext > 0) {
           this.failNext--
           reject(new Error('upload failed: connection refused'))
@@ -183,6 +187,41 @@ export class FakeApp implements AppPort {
   }
   info() {
     return Promise.resolve({ versionName: this.versionName, versionCode: this.versionCode })
+  }
+  /** the system reported by os() */
+  system = 'android'
+  os() {
+    return this.system
+  }
+  /** package downloads asked for; `packageAnswer` decides how each ends (null: transport failure) */
+  packageDownloads: PackageDownload[] = []
+  packageAnswer: { status: number; path: string } | null = { status: 200, path: '/storage/Download/package.apk' }
+  downloadPackage(req: PackageDownload) {
+    this.packageDownloads.push(req)
+    return new Promise<{ status: number; path: string }>((resolve, reject) => {
+      setTimeout(() => {
+        req.onState?.('connected', 0, 0)
+        req.onState?.('receiving', 512, 2048)
+        req.onState?.('finished', 2048, 2048)
+        if (this.packageAnswer) resolve(this.packageAnswer)
+        else reject(new Error('package download failed'))
+      }, 0)
+    })
+  }
+  /** paths installed; `installError` makes the next installs fail with it */
+  installed: { path: string; force?: boolean }[] = []
+  installError: unknown = undefined
+  install(path: string, opts?: { force?: boolean }) {
+    this.installed.push({ path, force: opts?.force })
+    return this.installError === undefined ? Promise.resolve() : Promise.reject(this.installError)
+  }
+  restarted = 0
+  restart() {
+    this.restarted++
+  }
+  opened: string[] = []
+  openURL(url: string) {
+    this.opened.push(url)
   }
 }
 

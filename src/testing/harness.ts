@@ -3,6 +3,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import '../features'
+import './fakes'
 import PageFrame from '../platform/PageFrame.vue'
 import { setPlatform, resetPlatform } from '../platform'
 import { fire, navigateTo, reLaunch, resetStack, stack, startPullDownRefresh, topPage } from '../platform/navigation'
@@ -136,6 +137,7 @@ export async function openScreen(route: string, opts: OpenOptions = {}): Promise
       await settle()
     },
     close() {
+      platform.http.closed = true
       wrapper.unmount()
       resetStack()
       resetPlatform()

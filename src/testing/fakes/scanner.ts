@@ -1,0 +1,15 @@
+import type { ScanResult, ScannerPort } from '../../platform/scanner'
+import { registerFake } from '../fakePlatform'
+
+/** Answers scans from `answers` (a text scans it, null cancels); cancels when empty. */
+export class FakeScanner implements ScannerPort {
+  answers: (string | null)[] = []
+  scans = 0
+  scan(): Promise<ScanResult> {
+    this.scans++
+    const a = this.answers.length ? this.answers.shift() : null
+    return Promise.resolve(a === null || a === undefined ? { ok: false, error: 'scanCode:fail cancel' } : { ok: true, text: a })
+  }
+}
+
+registerFake('scanner', () => new FakeScanner())
