@@ -26,7 +26,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     server.standin.reset()
     await use(server.standin)
   },
-  baseURL: async ({ server }, use) => use(server.url),
+  // every test starts afresh, also one that never reads the stand-in's records
+  baseURL: async ({ server, standin: _fresh }, use) => use(server.url),
 })
 
 export { expect }

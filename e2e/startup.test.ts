@@ -1,5 +1,8 @@
 import { test, expect, topRoute, waitForRequest } from './fixtures'
 
+// sign-in asks for the position when it loads; a refused one would show its own toast over the ones tested here
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } })
+
 test.describe('cold start', () => {
   test('stores the server address, loads the base configuration and ends on sign-in', async ({ page, standin, baseURL }) => {
     await page.goto(baseURL)

@@ -64,7 +64,8 @@ export function startStandinServer(opts: StandinServerOptions = {}) {
   const standin = new Standin(demo)
   const root = resolve(opts.dist ?? 'dist')
   const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+    // a path that begins with "//" (the client's doubled slash after the base URL) is a path, not a host
+    const url = new URL(`http://127.0.0.1${(req.url ?? '/').startsWith('/') ? '' : '/'}${req.url ?? ''}`)
     const method = (req.method ?? 'GET').toUpperCase()
     try {
       if (url.pathname === '/__standin/requests') {
@@ -79,7 +80,9 @@ export function startStandinServer(opts: StandinServerOptions = {}) {
         return
       }
       const isApi = /^\/+(devapi|baction|mplat|cmp|api)\//i.test(url.pathname)
-      if (!isApi && method === 'GET') {
+      // pictures of the rich-text editor are the server's files, answered by the scenario
+      const isEditorFile = /^\/+uedit\//i.test(req.url ?? '')
+      if (!isApi && !isEditorFile && method === 'GET') {
         if (await serveFile(root, url.pathname, res)) return
         if (!extname(url.pathname) && (await serveFile(root, '/index.html', res))) return
         res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })

@@ -3,6 +3,10 @@
 import * as storage from './storage'
 import * as account from './account'
 import * as nav from './nav'
+import * as utils from './utils'
+import * as validators from './validators'
+import * as upload from './upload'
+import * as payment from './payment'
 import { Api, BaseUrlAPI, EncodeBase64, GetGeneral, GetNetworkType } from './api'
 
 export const Core = {
@@ -47,6 +51,43 @@ export const Core = {
   showModal: nav.showModal,
   showLoading: nav.showLoading,
   hideLoading: nav.hideLoading,
+  newid: utils.newid,
+  GetGuid: utils.GetGuid,
+  RndNum: utils.RndNum,
+  getGurDateStr: utils.getGurDateStr,
+  getTimeFormate: utils.getTimeFormate,
+  GetCurDate: utils.GetCurDate,
+  GetDateBirthday: utils.GetDateBirthday,
+  GetCardDiscern: utils.GetCardDiscern,
+  MD5: utils.MD5,
+  DecodeBase64: utils.DecodeBase64,
+  setImgSrc: utils.setImgSrc,
+  replaceAll: utils.replaceAll,
+  ExtendJson: utils.ExtendJson,
+  Area: utils.Area,
+  GetLocation: utils.GetLocation,
+  GetAddressStr: utils.GetAddressStr,
+  GetAddressStrDetails: utils.GetAddressStrDetails,
+  MapPoint: utils.MapPoint,
+  IsMobile: validators.IsMobile,
+  CardID: validators.CardID,
+  ValidateNull: validators.ValidateNull,
+  ValidateNum: validators.ValidateNum,
+  ValidateChinese: validators.ValidateChinese,
+  IsEmail: validators.IsEmail,
+  IsPhone: validators.IsPhone,
+  IsURL: validators.IsURL,
+  ValidateLowerCase: validators.ValidateLowerCase,
+  ValidateUpperCase: validators.ValidateUpperCase,
+  ValidatAlphabets: validators.ValidatAlphabets,
+  ValidateEmail: validators.ValidateEmail,
+  IsValidateMobile: validators.IsValidateMobile,
+  ValidateName: validators.ValidateName,
+  ValidateNumord: validators.ValidateNumord,
+  VaildatePc: validators.VaildatePc,
+  BaseUpload: upload.BaseUpload,
+  AlipayOrWxpayNew: payment.AlipayOrWxpayNew,
+  AlipayOrWxpay: payment.AlipayOrWxpay,
 }
 
 export const VornelUI = { Core, Api, Data: account.Data }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openScreen } from '../testing/harness'
+import { libraryClient } from '../testing/libraryClient'
 import * as acc from './account'
 import { getItem } from './storage'
 import type { Scenario } from '../../standin/core'
@@ -11,11 +11,11 @@ function signIn(describe: string, auto = false) {
   return new Promise<void>((resolve) => acc.loginOK(auto, '13800000001', 'digest', { Type: 'ok', Describe: describe, UserToken: 'tok' }, () => resolve()))
 }
 
-const stored = (t: Awaited<ReturnType<typeof openScreen>>) => JSON.parse(String(t.platform.storage.get(acc.keys.loginUsers)))
+const stored = (t: ReturnType<typeof libraryClient>) => JSON.parse(String(t.platform.storage.get(acc.keys.loginUsers)))
 
 describe('login record', () => {
   it('writes the record from Describe and the follow-up query', async () => {
-    const t = await openScreen('pages/updateApp', { scenario: userRows([{ DeptName: '一部', CorpName: '机构' }]) })
+    const t = libraryClient(userRows([{ DeptName: '一部', CorpName: '机构' }]))
     const roles = [{ ID: '30', CorpRoleList: [{ ID: '60' }] }]
     await signIn(`x|42;11;;7;abc;张三|y|[{"ID":7}]|${JSON.stringify(roles)}`)
     expect(stored(t)).toEqual({
@@ -43,20 +43,20 @@ describe('login record', () => {
     ['missing parts 3 and 4', 'x|1;2;;3;g;n', { corplist: '', corprolelist: '' }],
     ['a name with ";" cut at the first ";"', 'x|1;2;;3;g;王;五|y||', { username: '王' }],
   ])('%s', async (_n, describe, expected) => {
-    const t = await openScreen('pages/updateApp', { scenario: userRows([]) })
+    const t = libraryClient(userRows([]))
     await signIn(describe)
     expect(stored(t)).toMatchObject({ ...expected, deptname: '', corpname: '' })
   })
 
   it('sends no follow-up query for a user ID that is not a number, and still writes the record', async () => {
-    const t = await openScreen('pages/updateApp', { scenario: userRows([]) })
+    const t = libraryClient(userRows([]))
     await signIn("x|1 or 1=1;2;;3;g;n|y||")
     expect(t.standin.sent('DevApi/getCommonList')).toHaveLength(0)
     expect(stored(t).userid).toBe('1 or 1=1')
   })
 
   it('writes or removes the automatic sign-in flag', async () => {
-    const t = await openScreen('pages/updateApp', { scenario: userRows([]) })
+    const t = libraryClient(userRows([]))
     await signIn('x|1;2;;3;g;n', true)
     expect(t.platform.storage.get(acc.keys.autoLogin)).toBe(true)
     await signIn('x|1;2;;3;g;n', false)
@@ -64,7 +64,7 @@ describe('login record', () => {
   })
 
   it('gives "" from every getter while signed out, and sign-out of nothing changes nothing', async () => {
-    const t = await openScreen('pages/updateApp')
+    const t = libraryClient()
     const getters = ['GetUserGuid', 'GetUserID', 'GetUserName', 'GetDeptID', 'GetDeptName', 'GetCorpID', 'GetCorpName', 'GetLoginName', 'GetLoginPass', 'GetToken', 'GetCorpRoleList', 'GetCorpList', 'GetUserIP'] as const
     for (const g of getters) expect(acc[g]()).toBe('')
     const before = t.platform.storage.keys().sort()
@@ -74,13 +74,13 @@ describe('login record', () => {
   })
 
   it('removes the sign-in keys on sign-out and keeps the rest', async () => {
-    const t = await openScreen('pages/updateApp', { login: {}, storage: { '$autoLogin-MEQUARD': true, '$Personinfo-MEQUARD': 'p', keep: 'k' } })
+    const t = libraryClient(undefined, { storage: { '$loginusers-MEQUARD': '{}', '$autoLogin-MEQUARD': true, '$Personinfo-MEQUARD': 'p', keep: 'k' } })
     acc.doLogout()
     expect(t.platform.storage.keys().sort()).toEqual(['$serverIP', 'keep'])
   })
 
   it('sends the sign-in as a GET with postJson after the doubled slash', async () => {
-    const t = await openScreen('pages/updateApp')
+    const t = libraryClient()
     const answer = await new Promise<{ ok: boolean; completed: boolean }>((resolve) =>
       acc.dologin('13800000001', 'e10adc3949ba59abbe56e057f20f883e', (ok, _r, tr) => resolve({ ok, completed: tr.completed })),
     )
@@ -101,13 +101,13 @@ describe('storage wrappers', () => {
     [{ a: 1 }, { a: 1 }],
     [true, true],
   ])('getItem of a stored %j', async (value, expected) => {
-    const t = await openScreen('pages/updateApp')
+    const t = libraryClient()
     t.platform.storage.set('k', value)
     expect(getItem('k')).toEqual(expected)
   })
 
   it('swallows store failures', async () => {
-    const t = await openScreen('pages/updateApp')
+    const t = libraryClient()
     t.platform.storage.failing = true
     expect(getItem('k')).toBeUndefined()
     expect(() => acc.SetBaseConfig()).not.toThrow()
@@ -122,14 +122,14 @@ describe('base configuration', () => {
   ]
 
   it('gives the value of the lower id of two items with one code', async () => {
-    await openScreen('pages/updateApp', { baseConfig: items })
+    libraryClient(undefined, { baseConfig: items })
     expect(acc.GetBaseConfig('A')).toBe('from id 2')
     expect(acc.isSwitchOn('B')).toBe(true)
     expect(acc.GetBaseConfig('missing')).toBe('')
   })
 
   it('gives "" before the first reply and for an unreadable cache', async () => {
-    const t = await openScreen('pages/updateApp')
+    const t = libraryClient()
     expect(acc.GetBaseConfig('A')).toBe('')
     expect(acc.GetUserNameText()).toBe('')
     t.platform.storage.set(acc.keys.baseConfig, '{broken')
@@ -138,7 +138,7 @@ describe('base configuration', () => {
 
   it('replaces the cache with the reply in reply order, and keeps it when the reply is not a list', async () => {
     let reply: unknown = items
-    const t = await openScreen('pages/updateApp', { scenario: { name: 't', handlers: [list('Base_Config', () => reply)] } })
+    const t = libraryClient({ name: 't', handlers: [list('Base_Config', () => reply)] })
     acc.SetBaseConfig()
     await t.flush()
     expect(JSON.parse(String(t.platform.storage.get(acc.keys.baseConfig)))).toEqual(items)

@@ -97,11 +97,12 @@ export interface LoginReply {
   [k: string]: unknown
 }
 
-/** Sign-in request: cb(ok, reply, transport) where transport.completed says the exchange completed. */
+/** Sign-in request: cb(ok, reply, transport) where transport.completed says the exchange completed;
+ *  transport.text holds the reply's body as received (a server error page is plain text). */
 export function dologin(
   loginName: string,
   loginPass: string,
-  cb: (ok: boolean, reply: LoginReply | undefined, transport: { completed: boolean; error?: unknown }) => void,
+  cb: (ok: boolean, reply: LoginReply | undefined, transport: { completed: boolean; error?: unknown; text?: string }) => void,
 ): void {
   GetNetworkType((online) => {
     if (!online) {
@@ -122,7 +123,7 @@ export function dologin(
         (r) => {
           const reply = parseReply(r.text)
           const ok = !!reply && typeof reply === 'object' && reply.Type === 'ok'
-          cb(ok, typeof reply === 'object' ? reply : undefined, { completed: true })
+          cb(ok, typeof reply === 'object' ? reply : undefined, { completed: true, text: r.text })
         },
         (error) => cb(false, undefined, { completed: false, error }),
       )

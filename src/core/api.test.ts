@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { Api, GetGeneral } from './api'
 import { Core } from './VornelUI'
-import { openScreen } from '../testing/harness'
+import { libraryClient } from '../testing/libraryClient'
 import { decodeBody, encodeBody } from './bodyCodec'
 
 describe('request layer', () => {
   it('sends to the default path with the doubled slash and hands over a 500 body', async () => {
-    const t = await openScreen('pages/updateApp', {
-      scenario: { name: 't', handlers: [{ endpoint: 'DevApi/getCommonList', reply: () => ({ status: 500, body: { code: '1', msg: 'boom' } }) }] },
-    })
+    const t = libraryClient({ name: 't', handlers: [{ endpoint: 'DevApi/getCommonList', reply: () => ({ status: 500, body: { code: '1', msg: 'boom' } }) }] })
     let got: unknown
     Api.vlGetCommonList({ TableName: 'X' }, '', (r) => (got = r))
     await t.flush()
@@ -21,7 +19,7 @@ describe('request layer', () => {
   })
 
   it('sends nothing and calls nothing without network', async () => {
-    const t = await openScreen('pages/updateApp')
+    const t = libraryClient()
     t.platform.network.set('none')
     const before = t.platform.http.sent.length
     let calls = 0
@@ -33,7 +31,7 @@ describe('request layer', () => {
   })
 
   it('reports a transport failure to onFail', async () => {
-    const t = await openScreen('pages/updateApp')
+    const t = libraryClient()
     t.platform.http.failNext = 1
     let failed: unknown
     Api.vlCommonSave({}, '/BAction/X', () => {}, (e) => (failed = e))

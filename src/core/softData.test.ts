@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SoftData, Sys, buildRecord } from './softData'
-import { openScreen } from '../testing/harness'
+import { libraryClient } from '../testing/libraryClient'
 import { SoftJs } from './startup'
 import { keys } from './account'
 
@@ -33,7 +33,7 @@ describe('deployment record', () => {
 
 describe('start-up routine', () => {
   it('stores the address, writes the installed version and loads the base configuration', async () => {
-    const t = await openScreen('pages/updateApp')
+    const t = libraryClient()
     t.platform.storage.clear()
     t.platform.app.versionName = '1.2.3'
     SoftJs()
@@ -45,7 +45,7 @@ describe('start-up routine', () => {
   })
 
   it('without network stores the address and sends nothing', async () => {
-    const t = await openScreen('pages/updateApp')
+    const t = libraryClient()
     t.platform.storage.clear()
     t.platform.network.set('none')
     const sent = t.platform.http.sent.length

@@ -141,8 +141,59 @@ const app: AppPort = {
       versionName: String(import.meta.env.VITE_APP_VERSION_NAME || '1.0.0'),
       versionCode: Number(import.meta.env.VITE_APP_VERSION_CODE || 100),
     }),
+  os() {
+    const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+    if (/android/i.test(ua)) return 'android'
+    if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+    return 'web'
+  },
+  // A browser keeps the download in memory: it is never run, and installing it is unavailable.
+  downloadPackage({ url, timeoutMs, onState }) {
+    return new Promise((resolve, reject) => {
+      const req = new XMLHttpRequest()
+      req.open('GET', url, true)
+      req.responseType = 'blob'
+      req.timeout = timeoutMs
+      let connected = false
+      req.onreadystatechange = () => {
+        if (req.readyState === XMLHttpRequest.HEADERS_RECEIVED && !connected) {
+          connected = true
+          onState?.('connected', 0, 0)
+        }
+      }
+      req.onprogress = (e) => onState?.('receiving', e.loaded, e.lengthComputable ? e.total : 0)
+      req.onload = () => {
+        onState?.('finished', 0, 0)
+        resolve({ status: req.status, path: req.status === 200 ? URL.createObjectURL(req.response) : '' })
+      }
+      req.onerror = () => reject(new Error('package download failed'))
+      req.ontimeout = () => reject(new Error(`package download timed out after ${timeoutMs} ms`))
+      req.send()
+    })
+  },
+  install: () => Promise.reject({ code: -1, message: '当前环境不支持安装应用' }),
+  restart() {
+    window.location.reload()
+  },
+  openURL(url) {
+    // only addresses the system can take over; never script or data addresses inside the client
+    if (!/^(https?|itms-services):/i.test(url)) return
+    window.open(url, '_blank', 'noopener')
+  },
+  async lockPortrait() {
+    // most browsers lock only in full screen; a refusal is no error of the client
+    const o = (screen as any)?.orientation
+    if (o && typeof o.lock === 'function') await o.lock('portrait-primary')
+  },
+  async loadFont(family, url) {
+    if (typeof FontFace === 'undefined' || !document.fonts) return
+    const face = new FontFace(family, `url(${JSON.stringify(url)})`)
+    document.fonts.add(face)
+    await face.load()
+  },
 }
 
-export function browserPlatform(): Platform {
+/** The base facilities; further facilities register their own (see index.ts). */
+export function browserPlatform(): Pick<Platform, 'storage' | 'http' | 'network' | 'ui' | 'app'> {
   return { storage, http, network, ui, app }
 }

@@ -90,6 +90,30 @@ export interface AppPort {
   exit(): void
   /** version name and code of the installed application */
   info(): Promise<{ versionName: string; versionCode: number }>
+  /** the phone's system: "android", "ios", or another name where the client runs in a plain browser */
+  os?(): string
+  /** downloads an application package into the public download folder, reporting the download's states */
+  downloadPackage?(req: PackageDownload): Promise<{ status: number; path: string }>
+  /** installs a downloaded package; rejects with the platform's error (a plain object) where it cannot */
+  install?(path: string, opts?: { force?: boolean }): Promise<void>
+  /** restarts the client (after an installed update) */
+  restart?(): void
+  /** opens an address outside the client, where the system takes over */
+  openURL?(url: string): void
+  /** locks the screen to portrait, primary side up, where the platform can */
+  lockPortrait?(): Promise<void>
+  /** registers a font face loaded from the address under the family name */
+  loadFont?(family: string, url: string): Promise<void>
+}
+
+export type PackageDownloadState = 'connected' | 'receiving' | 'finished'
+
+export interface PackageDownload {
+  url: string
+  /** file name in the download folder */
+  fileName: string
+  timeoutMs: number
+  onState?: (state: PackageDownloadState, downloaded: number, total: number) => void
 }
 
 /** The facilities. Modules of further facilities add theirs by declaration merging:

@@ -2,6 +2,9 @@
 // stand-in, a switchable network, and a UI that records what it showed and answers dialogs.
 import type { AppPort, DownloadRequest, PackageDownload, HttpPort, HttpReply, UploadRequest, ModalOptions, ModalResult, NetworkPort, NetworkType, Platform, StoragePort, ToastOptions, UiPort } from '../platform/types'
 import type { Standin } from '../../standin/core'
+import type { FakePush } from './fakes/push'
+import type { FakeSpeech } from './fakes/speech'
+import type { FakePlugin } from './fakes/plugin'
 
 export class MemoryStorage implements StoragePort {
   data = new Map<string, string>()
@@ -223,6 +226,16 @@ export class FakeApp implements AppPort {
   openURL(url: string) {
     this.opened.push(url)
   }
+  portraitLocks = 0
+  lockPortrait() {
+    this.portraitLocks++
+    return Promise.resolve()
+  }
+  fonts: { family: string; url: string }[] = []
+  loadFont(family: string, url: string) {
+    this.fonts.push({ family, url })
+    return Promise.resolve()
+  }
 }
 
 export interface FakePlatform extends Platform {
@@ -231,6 +244,9 @@ export interface FakePlatform extends Platform {
   network: FakeNetwork
   ui: FakeUi
   app: FakeApp
+  push: FakePush
+  speech: FakeSpeech
+  plugin: FakePlugin
 }
 
 const fakeFactories: Record<string, () => unknown> = {}

@@ -53,6 +53,8 @@ export const baseConfig = [
   { ItemCode: 'SYS.UserNameText', ItemValue: '老人' },
   { ItemCode: 'SYS_UserNameText', ItemValue: '老人' },
   { ItemCode: 'SYS_UploadServiceSocation', ItemValue: '否' },
+  // sign-in offers the SMS form beside the password form
+  { ItemCode: 'SYS.WhetherSMSLogin_MEQUARD', ItemValue: '是' },
 ]
 
 export const coreHandlers: Handler[] = [

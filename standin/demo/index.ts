@@ -2,9 +2,21 @@
 // and walk through the client. Each subsystem adds its own module here.
 import type { Scenario } from '../core'
 import { coreHandlers } from './core'
+import { libraryHandlers } from './library'
+import { startupHandlers } from './startup'
+import { signinHandlers } from './signin'
+import { noticeHandlers } from './notices'
+import { shellHandlers } from './shell'
+import { uploadHandlers } from './uploads'
 
 export const demo: Scenario = {
   name: 'demo',
-  handlers: [...coreHandlers],
+  handlers: [
+    // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
+    ...signinHandlers,
+    ...noticeHandlers,
+    ...shellHandlers,
+    ...uploadHandlers,
+    ...coreHandlers, ...libraryHandlers, ...startupHandlers],
   state: () => ({}),
 }

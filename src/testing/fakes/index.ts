@@ -3,6 +3,19 @@ import { registerFake } from '../fakePlatform'
 import { FakePush } from './push'
 import { FakeSpeech } from './speech'
 import { FakePlugin } from './plugin'
+// these register themselves when loaded
+import './scanner'
+import './position'
+import './imagePicker'
+import './payment'
+import './dialler'
+import './openOutside'
+import './media'
+import './preview'
+import './device'
+import './canvas'
+import './album'
+import './crop'
 
 registerFake('push', () => new FakePush())
 registerFake('speech', () => new FakeSpeech())

@@ -1,0 +1,43 @@
+// The road from the start of the client to sign-in in this build (the update check is skipped by
+// the deployment), and the start handlers that run on the way. The upgrade panel itself is driven
+// by the entry page's component tests.
+import { test, expect, topRoute } from './fixtures'
+
+test.describe('start-up and update check', () => {
+  test('the entry route goes straight to sign-in without asking for a newer version', async ({ page, standin, baseURL }) => {
+    await page.goto(baseURL)
+    await expect.poll(() => topRoute(page)).toBe('pages/login')
+    await expect(page.getByText('正在检查新版本...')).toHaveCount(0)
+    expect(standin.sent('BAction/getCurVersion')).toEqual([])
+    // the entry page is left by relaunching: it is not kept under sign-in
+    await expect(page.locator('.q-page')).toHaveCount(1)
+  })
+
+  test('the start handler registers the icon font', async ({ page, baseURL }) => {
+    await page.goto(baseURL)
+    const loaded = () => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'iconfont' && f.status === 'loaded'))
+    await expect.poll(loaded).toBe(true)
+  })
+
+  test('a lost connection is reported, with one listener however often the client came back to the foreground', async ({ page, context, baseURL }) => {
+    // count the network-status listeners the client registers
+    await page.addInitScript(() => {
+      const w = window as unknown as { offlineListeners: number }
+      w.offlineListeners = 0
+      const add = window.addEventListener.bind(window)
+      window.addEventListener = ((type: string, ...rest: [EventListenerOrEventListenerObject, boolean | AddEventListenerOptions | undefined]) => {
+        if (type === 'offline') w.offlineListeners++
+        return add(type, ...rest)
+      }) as typeof window.addEventListener
+    })
+    await page.goto(baseURL)
+    await expect.poll(() => topRoute(page)).toBe('pages/login')
+    await page.evaluate(() => {
+      for (let i = 0; i < 4; i++) document.dispatchEvent(new Event('visibilitychange'))
+    })
+    expect(await page.evaluate(() => (window as unknown as { offlineListeners: number }).offlineListeners)).toBe(1)
+    await context.setOffline(true)
+    await expect(page.getByText('网络链接错误，请检查网络链接')).toBeVisible()
+    await context.setOffline(false)
+  })
+})

@@ -1,0 +1,208 @@
+// The growing list of the list screens: page 1 with the screen's page size; reaching the end waits,
+// grows the size by the step and loads page 1 again until every row is held; pull-down waits,
+// puts the size back, reloads, ends the indicator and shows the success text. Only the reply to the
+// newest request is applied. A copy shown as a tab of a role shell never grows.
+import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
+import { onPullDownRefresh, onReachBottom } from '../platform/lifecycle'
+import { stopPullDownRefresh } from '../platform/navigation'
+import { showToast } from './nav'
+import { debugLog } from './log'
+import { newestOnly } from './search'
+
+/** State of the list-end line: 0 more may follow, 1 loading, 2 all loaded, 3 hidden. */
+export type ListEnd = 0 | 1 | 2 | 3
+export const LIST_END = { more: 0, loading: 1, done: 2, hidden: 3 } as const
+
+export const LIST_END_TEXTS: Record<ListEnd, string> = {
+  0: '上拉加载更多',
+  1: '正在加载...',
+  2: '没有更多数据了',
+  3: '',
+}
+
+/** What a reply gives the list: its rows and, when known, the number of all matching rows. */
+export interface ListPage<Row> {
+  rows: Row[]
+  /** left out: `total` and `pagerCount` keep their values */
+  total?: number
+}
+
+/**
+ * Tells whether every row is held: "pages" when the page count is no more than the current page
+ * (1), "short" when the reply held fewer rows than asked for, or a test of its own.
+ */
+export type EndTest = 'pages' | 'short' | ((list: GrowingList<any>) => boolean)
+
+export interface GrowingListOptions<Row> {
+  /** rows asked for at the start (and after a pull-down unless `refreshSize` is given) */
+  pageSize: number
+  /** rows added at each growth; 10 by default */
+  step?: number
+  /** wait before a growth, in ms; 1000 by default */
+  growDelay?: number
+  /** wait before the pull-down reload, in ms; 1000 by default */
+  refreshDelay?: number
+  /** page size after a pull-down; `pageSize` by default */
+  refreshSize?: number
+  /** toast after the pull-down reload; "下拉刷新成功" by default, "" for none */
+  refreshText?: string
+  /** registers the pull-down handler (on routes whose registry entry allows it) */
+  pullDown?: boolean
+  /** the copy shown as a tab: reaching the end and pull-down do nothing */
+  asTab?: boolean
+  endTest?: EndTest
+  /** once all loaded, the list stays so for the life of the screen (a pull-down keeps it) */
+  endIsFinal?: boolean
+  /** the full-screen overlay is on at the start and goes off after this many ms; none when left out */
+  overlayMs?: number
+  /** texts of the list-end line by state */
+  endTexts?: Partial<Record<ListEnd, string>>
+  /**
+   * Sends the request of page 1 with the given size and hands the reply to `deliver`. An exception
+   * here is logged and the list stays as it was.
+   */
+  send(pageSize: number, deliver: (reply: unknown) => void): void
+  /** turns a reply into rows; undefined leaves the list as it is. Reads the paged reply by default. */
+  read?(reply: unknown): ListPage<Row> | undefined
+  /** rewrites each row before it is shown */
+  mapRow?(row: any): Row
+}
+
+export interface GrowingList<Row> {
+  rows: Row[]
+  pageSize: number
+  readonly pageNumber: 1
+  readonly currentPage: 1
+  total: number
+  pagerCount: number
+  loadingType: ListEnd
+  overlay: boolean
+  /** text of the list-end line; "" while it is hidden */
+  readonly endText: string
+  /** sends the request with the current page size; false when it could not be sent */
+  load(): boolean
+  /** the user reached the end of the list */
+  reachEnd(): void
+  /** pull-down refresh */
+  refresh(): void
+  /** stops the timers and drops the replies in flight (done when the component goes) */
+  dispose(): void
+}
+
+/** The paged reply `{dataReader, recordCount}`: no rows empties the list and keeps the total. */
+export function readPaged(reply: any): ListPage<any> {
+  const rows = Array.isArray(reply?.dataReader) ? reply.dataReader : []
+  if (!rows.length) return { rows: [] }
+  const n = Number(reply.recordCount)
+  return { rows, total: Number.isFinite(n) && reply.recordCount !== '' && reply.recordCount !== null ? n : rows.length }
+}
+
+/** The reply of a list query: an array of rows, anything else gives an empty list. */
+export function readArray(reply: any): ListPage<any> {
+  return { rows: Array.isArray(reply) ? reply : [] }
+}
+
+export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): GrowingList<Row> {
+  const step = opts.step ?? 10
+  const growDelay = opts.growDelay ?? 1000
+  const refreshDelay = opts.refreshDelay ?? 1000
+  const refreshText = opts.refreshText ?? '下拉刷新成功'
+  const texts = { ...LIST_END_TEXTS, ...opts.endTexts }
+  const read = opts.read ?? readPaged
+  const newest = newestOnly()
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let lastAsked = opts.pageSize
+  let disposed = false
+
+  const later = (ms: number, fn: () => void) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      if (!disposed) fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  const allHeld = (): boolean => {
+    const test = opts.endTest ?? 'pages'
+    if (test === 'pages') return list.pagerCount <= list.currentPage
+    if (test === 'short') return list.rows.length < lastAsked
+    return test(list)
+  }
+
+  function apply(reply: unknown, size: number): void {
+    const page = read(reply)
+    if (!page) return
+    lastAsked = size
+    list.rows = opts.mapRow ? page.rows.map((r) => opts.mapRow!(r)) : page.rows
+    if (page.total !== undefined) {
+      list.total = page.total
+      list.pagerCount = Math.ceil(page.total / size)
+    }
+  }
+
+  const list = reactive({
+    rows: [] as Row[],
+    pageSize: opts.pageSize,
+    pageNumber: 1 as const,
+    currentPage: 1 as const,
+    total: 0,
+    pagerCount: 1,
+    loadingType: 3 as ListEnd,
+    overlay: opts.overlayMs !== undefined,
+    get endText(): string {
+      return texts[this.loadingType]
+    },
+    load(): boolean {
+      if (disposed) return false
+      const size = list.pageSize
+      try {
+        opts.send(size, newest.start((reply: unknown) => apply(reply, size)))
+        return true
+      } catch (e) {
+        debugLog('list request not sent', e)
+        return false
+      }
+    },
+    reachEnd(): void {
+      if (opts.asTab || disposed) return
+      if (list.loadingType === 1 || list.loadingType === 2) return
+      if (allHeld()) {
+        list.loadingType = 2
+        return
+      }
+      list.loadingType = 1
+      later(growDelay, () => {
+        list.pageSize += step
+        list.load()
+        list.loadingType = 0
+      })
+    },
+    refresh(): void {
+      if (opts.asTab || disposed) return
+      later(refreshDelay, () => {
+        list.pageSize = opts.refreshSize ?? opts.pageSize
+        if (!opts.endIsFinal) list.loadingType = 3
+        list.load()
+        if (refreshText) showToast(refreshText)
+        stopPullDownRefresh()
+      })
+    },
+    dispose(): void {
+      disposed = true
+      newest.drop()
+      for (const t of timers) clearTimeout(t)
+      timers.clear()
+    },
+  }) as GrowingList<Row>
+
+  if (opts.overlayMs !== undefined) later(opts.overlayMs, () => (list.overlay = false))
+
+  if (getCurrentInstance()) {
+    if (!opts.asTab) {
+      onReachBottom(() => list.reachEnd())
+      if (opts.pullDown) onPullDownRefresh(() => list.refresh())
+    }
+    onBeforeUnmount(() => list.dispose())
+  }
+  return list
+}

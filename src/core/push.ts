@@ -1,0 +1,34 @@
+// Registers this installation's push client id with the signed-in user's account, so that the
+// server can address push messages to the device. The client id is never logged or shown.
+import { platform } from '../platform'
+import '../platform/push'
+import { Api } from './api'
+import { showToast } from './nav'
+import { debugLog } from './log'
+
+/** Saves the push client id into the user's `OtherToken`; silent when there is no id. */
+function SetPushCID(userGuid: string): void {
+  let info: Promise<{ clientid: string }>
+  try {
+    info = platform().push.clientInfo()
+  } catch {
+    debugLog('push client information not available')
+    return
+  }
+  info.then(
+    (ci) => {
+      const cid = ci && typeof ci.clientid === 'string' ? ci.clientid : ''
+      if (!cid) return
+      try {
+        Api.vlCommonSave({ formguid: 'Base_User', savetype: 1, form: { Guid: userGuid, OtherToken: cid } }, '', (reply) => {
+          if (String(reply?.code) !== '0') showToast(reply?.msg)
+        })
+      } catch {
+        debugLog('push client id not saved')
+      }
+    },
+    () => debugLog('push client information not available'),
+  )
+}
+
+export const MessagePush = { SetPushCID }

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { absoluteEditorPaths, decodeHexReferences, richText } from './richText'
+
+describe('server rich text', () => {
+  it.each([
+    ['two Chinese characters', '&#x4E2D;&#x6587;', '中文'],
+    ['upper and lower case digits', '&#x4e2d;&#X4E2D;', '中&#X4E2D;'],
+    ['five digits, beyond 16 bits', '&#x1F600;', '\u{1F600}'],
+    ['a semicolon in a style stays', '<p style="color:red;">a;b</p>', '<p style="color:red;">a;b</p>'],
+    ['a percent escape stays', 'a%41b', 'a%41b'],
+    ['a decimal reference stays', '&#20013;', '&#20013;'],
+    ['no closing semicolon stays', '&#x4E2D', '&#x4E2D'],
+    ['a code point out of range stays', '&#x110000;', '&#x110000;'],
+  ])('decoding: %s', (_n, input, out) => {
+    expect(decodeHexReferences(input)).toBe(out)
+  })
+
+  const base = 'https://srv.example/'
+  it.each([
+    ['double quote: base put before the path', false, '<img src="/UEdit/net/upload/a.png">', '<img src="https://srv.example//UEdit/net/upload/a.png">'],
+    ['double quote, path without its slash', true, '<img src="/UEdit/net/upload/a.png">', '<img src="https://srv.example/UEdit/net/upload/a.png">'],
+    ['single quote stays relative', false, "<img src='/UEdit/net/upload/a.png'>", "<img src='/UEdit/net/upload/a.png'>"],
+    ['no quote stays relative', false, 'see /UEdit/net/upload/a.png', 'see /UEdit/net/upload/a.png'],
+    ['another path stays', false, '<img src="/Upload/a.png">', '<img src="/Upload/a.png">'],
+    ['each occurrence once', false, '"/UEdit/net/upload/a" "/UEdit/net/upload/b"', '"https://srv.example//UEdit/net/upload/a" "https://srv.example//UEdit/net/upload/b"'],
+  ])('editor paths: %s', (_n, dropSlash, input, out) => {
+    expect(absoluteEditorPaths(input, base, dropSlash)).toBe(out)
+  })
+
+  it('inserted text is not searched again', () => {
+    const tricky = 'https://srv.example/"/UEdit/net/upload'
+    expect(absoluteEditorPaths('"/UEdit/net/upload/x', tricky)).toBe(`"${tricky}/UEdit/net/upload/x`)
+  })
+
+  it.each([
+    ['an encoded script', '&#x3C;script&#x3E;window.__ran=1&#x3C;/script&#x3E;<p>ok</p>'],
+    ['an onerror attribute', '<img src="x" onerror="window.__ran=1"><p>ok</p>'],
+    ['an encoded onerror', '&#x3C;img src=x onerror=window.__ran=1&#x3E;<p>ok</p>'],
+    ['a javascript: link', '<a href="javascript:window.__ran=1">ok</a>'],
+    ['an encoded javascript: link', '<a href="&#x6A;avascript:window.__ran=1">ok</a>'],
+  ])('sanitised after decoding: %s', (_n, content) => {
+    const html = richText(content)
+    expect(html).not.toMatch(/<script|onerror|javascript:/i)
+    expect(html).toContain('ok')
+  })
+
+  it('runs the rewrite after decoding and before sanitising', () => {
+    const html = richText('<img src=&#x22;/UEdit/net/upload/a.png&#x22; onerror=&#x22;x()&#x22;>', {
+      rewrite: (h) => absoluteEditorPaths(h, base),
+    })
+    expect(html).toBe('<img src="https://srv.example//UEdit/net/upload/a.png">')
+  })
+
+  it('gives "" for no content', () => {
+    expect(richText(undefined)).toBe('')
+    expect(richText(null)).toBe('')
+  })
+})

@@ -1,0 +1,65 @@
+// The send-code button of sign-in, registration and password recovery: its label, and the
+// 120-second countdown after the server accepted a request. A code may be asked for only while the
+// label reads "获取验证码", "重新发送" or "发送失败"; a tap while sending or counting down does nothing.
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+
+export const CODE_LABEL = '获取验证码'
+export const SENDING_LABEL = '发送中...'
+export const RESEND_LABEL = '重新发送'
+export const FAILED_LABEL = '发送失败'
+export const COUNTDOWN_SECONDS = 120
+
+const FREE = [CODE_LABEL, RESEND_LABEL, FAILED_LABEL]
+
+/** The code button's own test of the typed number: the digit 1 followed by exactly ten digits. */
+export const isCodePhone = (phone: unknown): boolean => /^1\d{10}$/.test(String(phone ?? ''))
+
+export function useSmsCountdown() {
+  const label = ref(CODE_LABEL)
+  const seconds = ref(COUNTDOWN_SECONDS)
+  let timer: ReturnType<typeof setInterval> | undefined
+  let before = CODE_LABEL
+
+  function stop() {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  /** Takes the button for a new request: true (label "发送中...") when it is free, false otherwise. */
+  function begin(): boolean {
+    if (!FREE.includes(label.value)) return false
+    before = label.value
+    label.value = SENDING_LABEL
+    return true
+  }
+
+  /** The server accepted the request: the label counts down from 119 once a second, then "重新发送". */
+  function accepted() {
+    stop()
+    seconds.value = COUNTDOWN_SECONDS
+    timer = setInterval(() => {
+      if (seconds.value < 1) {
+        stop()
+        label.value = RESEND_LABEL
+        return
+      }
+      seconds.value -= 1
+      label.value = `${seconds.value}秒重发`
+    }, 1000)
+  }
+
+  /** The server refused, or the request failed in transport: a new request may be sent. */
+  function failed() {
+    stop()
+    label.value = FAILED_LABEL
+  }
+
+  /** Nothing was sent (no network): the button reads as it did before the tap. */
+  function release() {
+    if (label.value === SENDING_LABEL) label.value = before
+  }
+
+  if (getCurrentInstance()) onBeforeUnmount(stop)
+
+  return { label, seconds, begin, accepted, failed, release, stop }
+}

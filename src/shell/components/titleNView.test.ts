@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { globals } from '../../core/globals'
+import titleNView from './titleNView.vue'
+import HeadNaviGation from './HeadNaviGation.vue'
+import '../../features'
+
+const back = vi.hoisted(() => vi.fn())
+vi.mock('../../platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateBack: back }))
+
+describe('titleNView', () => {
+  it.each([
+    ['Return handled: the screen decides', { onReturn: vi.fn() }, 'Return', 0],
+    ['only click handled: its handler goes back', { onClick: vi.fn() }, 'click', 0],
+    ['nothing handled: one screen back', {}, null, 1],
+  ])('%s', async (_name, listeners, event, backs) => {
+    back.mockClear()
+    const w = mount(titleNView, { props: { title: '服务记录', ...listeners } })
+    await w.find('.q-titlenview-back').trigger('click')
+    expect(w.emitted('Return') ? 'Return' : w.emitted('click') ? 'click' : null).toBe(event)
+    for (const fn of Object.values(listeners)) expect(fn).toHaveBeenCalledTimes(1)
+    expect(back).toHaveBeenCalledTimes(backs)
+  })
+
+  it('shows the glyph unless ReturnShow is no, and the right control as text or picture', async () => {
+    expect(mount(titleNView, { props: { ReturnShow: false } }).find('.q-titlenview-back').exists()).toBe(false)
+    expect(mount(titleNView).find('.q-titlenview-op').exists()).toBe(false)
+    const text = mount(titleNView, { props: { isShow: true, txt: '新增' } })
+    await text.find('.q-titlenview-op').trigger('click')
+    expect(text.find('.q-titlenview-op').text()).toBe('新增')
+    expect(text.emitted('operationClick')).toHaveLength(1)
+    const pic = mount(titleNView, { props: { imgShow: true, txt: '记录', fontcolor: '#000000' } })
+    expect(pic.find('.q-titlenview-op img').attributes('src')).toBe('/static/people.png')
+    expect(pic.find('.q-titlenview-op').text()).toBe('记录')
+  })
+
+  it('both header bars are registered for every screen', () => {
+    expect(globals.components.titleNView).toBe(titleNView)
+    expect(globals.components.HeadNaviGation).toBe(HeadNaviGation)
+    expect(mount(HeadNaviGation).text()).toBe('头部导航栏')
+  })
+})

@@ -1,0 +1,131 @@
+// The logo and background of the sign-in screen: the server's images, drawn onto hidden surfaces and
+// kept as local files (their paths under `$logoImg_home` and `$backgroundImage_home`, the server
+// paths they came from under `img_logo` and `img_backgroundimage`); the deployment's built-in
+// images where the server gives none.
+import { platform } from '../platform'
+import '../platform/canvas'
+import { Api, GetGeneral } from '../core/api'
+import { Sys } from '../core/softData'
+import { getItem, setItem } from '../core/storage'
+import { setImgSrc } from '../core/utils'
+import { debugLog } from '../core/log'
+
+export interface LoginImageView {
+  logo: string
+  background: string
+}
+
+export const IMAGE_KEYS = {
+  logoFile: '$logoImg_home',
+  backgroundFile: '$backgroundImage_home',
+  logoPath: 'img_logo',
+  backgroundPath: 'img_backgroundimage',
+}
+
+const QUALITY = 0.6
+const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || v === 'null'
+const stored = (key: string): string => {
+  const v = getItem(key)
+  return typeof v === 'string' ? v : ''
+}
+
+function builtIn(view: LoginImageView) {
+  view.background = Sys.LoginBg
+  view.logo = Sys.LoginLogo
+}
+
+function rowsOf(reply: any): any[] {
+  if (!reply || reply.Type !== 'ok') return []
+  try {
+    const rows = typeof reply.ModelJSON === 'string' ? JSON.parse(reply.ModelJSON) : reply.ModelJSON
+    return Array.isArray(rows) ? rows : []
+  } catch {
+    return []
+  }
+}
+
+interface Slot {
+  member: keyof LoginImageView
+  fileKey: string
+  pathKey: string
+  fallback: () => string
+  width: number
+  height: number
+  fileType: 'png' | 'jpg'
+}
+
+/** One image: the built-in one for an empty server path; otherwise the server's image as a new file. */
+function refresh(view: LoginImageView, slot: Slot, serverPath: unknown): void {
+  if (isEmpty(serverPath)) {
+    view[slot.member] = slot.fallback()
+    return
+  }
+  const path = String(serverPath)
+  const address = setImgSrc(path)
+  if (!address) return
+  platform()
+    .canvas.exportImage(address, { width: slot.width, height: slot.height, quality: QUALITY, fileType: slot.fileType })
+    .then(
+      (file) => {
+        setItem(slot.fileKey, file)
+        if (path !== stored(slot.pathKey)) {
+          setItem(slot.pathKey, path)
+          view[slot.member] = file
+        } else if (!view[slot.member]) {
+          view[slot.member] = file
+        }
+      },
+      // a failed fetch or export changes nothing
+      (e) => debugLog('sign-in image not refreshed', slot.member, e),
+    )
+}
+
+/** Shows the cached images at once and refreshes them from the server (or shows the built-in ones). */
+export function showLoginImages(view: LoginImageView, windowSize: { width: number; height: number }): void {
+  if (!Sys.isUseUpLogo) {
+    if (!isEmpty(Sys.LoginBg) && !isEmpty(Sys.LoginLogo)) builtIn(view)
+    return
+  }
+  const bg = stored(IMAGE_KEYS.backgroundFile)
+  const logo = stored(IMAGE_KEYS.logoFile)
+  if (bg) view.background = bg
+  if (logo) view.logo = logo
+  let body
+  try {
+    body = GetGeneral({ PageKey: 1, AppType: Sys.AppType })
+  } catch (e) {
+    debugLog('sign-in image request not built', e)
+    return
+  }
+  Api.vlGetCommonList(
+    body,
+    '/BAction/Organization_App_GETgeneral',
+    (reply) => {
+      const row = rowsOf(reply)[0]
+      if (!row || typeof row !== 'object') {
+        builtIn(view)
+        return
+      }
+      refresh(view, { member: 'logo', fileKey: IMAGE_KEYS.logoFile, pathKey: IMAGE_KEYS.logoPath, fallback: () => Sys.LoginLogo, width: 210, height: 100, fileType: 'png' }, row.img)
+      refresh(
+        view,
+        {
+          member: 'background',
+          fileKey: IMAGE_KEYS.backgroundFile,
+          pathKey: IMAGE_KEYS.backgroundPath,
+          fallback: () => Sys.LoginBg,
+          width: windowSize.width,
+          height: windowSize.height,
+          fileType: 'jpg',
+        },
+        row.backgroup,
+      )
+    },
+    (e) => {
+      debugLog('sign-in images not loaded', e)
+      // nothing cached to show: the built-in images rather than an empty screen
+      if (!view.logo) view.logo = Sys.LoginLogo
+      if (!view.background) view.background = Sys.LoginBg
+    },
+  )
+}

@@ -1,0 +1,122 @@
+// The behaviour of the notices lists: the paged lists (steward, service staff, merchant,
+// volunteer), the caregiver's list and the family doctor's list. The screens give the operations
+// the names their role uses and draw NoticeList.
+import { onBeforeUnmount, ref } from 'vue'
+import { Api } from '../core/api'
+import { openNavigateTo } from '../core/nav'
+import { debugLog } from '../core/log'
+import { useGrowingList, type GrowingList } from '../core/list'
+import { newestOnly, useSearch, type SearchText } from '../core/search'
+import { usePage } from '../platform/lifecycle'
+import { stack } from '../platform/navigation'
+import {
+  CAREGIVER_ACTION,
+  caregiverListBody,
+  detailLink,
+  doctorNoticeQuery,
+  listDate,
+  pagedNoticeQuery,
+  readCaregiverReply,
+  type NoticeRow,
+  type PagedRole,
+} from './notices'
+
+/** The first load's page size of every notices list. */
+export const NOTICE_PAGE_SIZE = 15
+
+/**
+ * True when the screen is shown as a tab of a role shell: the page it lives in is not a screen
+ * of the stack but the tab's own, which receives no end-of-list or pull-down events.
+ */
+export function isTabCopy(): boolean {
+  const page = usePage()
+  return !!page && !stack.some((p) => p.id === page.id)
+}
+
+export interface PagedNoticesScreen {
+  list: GrowingList<NoticeRow>
+  search: SearchText
+  /** builds and sends the paged query with the search text and the page size */
+  GetHeathMsg(): boolean
+  /** the user reached the end of the list */
+  loadMoreFunc(): void
+  /** opens the detail of a notice */
+  GotoinfomationC(noticeGuid: string): void
+}
+
+/** Paged list of steward, service staff, merchant and volunteer; the screen makes the first load. */
+export function usePagedNotices(role: PagedRole, opts: { overlayMs: number; detailRoute: string }): PagedNoticesScreen {
+  const search = useSearch(() => list.load())
+  const list = useGrowingList<NoticeRow>({
+    pageSize: NOTICE_PAGE_SIZE,
+    asTab: isTabCopy(),
+    endIsFinal: true,
+    overlayMs: opts.overlayMs,
+    mapRow: listDate,
+    send: (size, deliver) => Api.vlGetCommonPages(pagedNoticeQuery(role, search.text.value, size), '', deliver),
+  })
+  return {
+    list,
+    search,
+    GetHeathMsg: () => list.load(),
+    loadMoreFunc: () => list.reachEnd(),
+    GotoinfomationC: (g) => openNavigateTo(detailLink(opts.detailRoute, 'guid', g)),
+  }
+}
+
+/** The caregiver's list, asked of the server's named action; the screen makes the first load. */
+export function useCaregiverNotices() {
+  const search = useSearch(() => list.load())
+  const list = useGrowingList<NoticeRow>({
+    pageSize: NOTICE_PAGE_SIZE,
+    asTab: isTabCopy(),
+    pullDown: true,
+    endIsFinal: true,
+    overlayMs: 1000,
+    read: readCaregiverReply,
+    send: (size, deliver) => Api.vlGetCommonList(caregiverListBody(search.text.value, size), CAREGIVER_ACTION, deliver),
+  })
+  return {
+    list,
+    search,
+    loadList: () => list.load(),
+    loadMoreFunc: () => list.reachEnd(),
+    refreshFunc: () => list.refresh(),
+    /** the caregiver's search asks for 10 rows first */
+    inputting(text: unknown) {
+      list.pageSize = 10
+      search.input(text)
+    },
+    Details: (g: string) => openNavigateTo(detailLink('pages/HGZS/information/index_details', 'guid', g)),
+  }
+}
+
+/** The family doctor's list: all matching notices in one list query; the screen makes the first load. */
+export function useDoctorNotices() {
+  const noticeInfo = ref<NoticeRow[]>([])
+  const newest = newestOnly()
+  onBeforeUnmount(() => newest.drop())
+  const search = useSearch(() => getNotice())
+  function getNotice(): boolean {
+    try {
+      Api.vlGetCommonList(
+        doctorNoticeQuery(search.text.value),
+        '',
+        newest.start((reply: unknown) => {
+          noticeInfo.value = Array.isArray(reply) && reply.length ? reply : []
+        }),
+      )
+      return true
+    } catch (e) {
+      debugLog('notices request not sent', e)
+      return false
+    }
+  }
+  return {
+    noticeInfo,
+    search,
+    getNotice,
+    inputting: search.input,
+    openDetails: (g: string) => openNavigateTo(detailLink('pages/YSB/information/more', 'Guid', g)),
+  }
+}

@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import dayjs from 'dayjs'
+import { openScreen, type Opened } from '../../../../testing/harness'
+import { Sys } from '../../../../core/softData'
+import { drive, flushFake } from '../../../fakeTime'
+import { tooSoon } from '../../../feedback'
+import { demo } from '../../../../../standin/demo'
+// loaded before the clock is faked
+import './SubmitFeedback.vue'
+import './changepassword.vue'
+
+const ROUTE = 'pages/public/PersonalCenter/SubmitFeedback'
+let t: Opened
+
+afterEach(() => {
+  t?.close()
+  vi.useRealTimers()
+})
+
+const field = (i: number) => t.screen().querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('.q-feedback-row input, .q-feedback-row textarea')[i]
+async function type(i: number, value: string) {
+  field(i).value = value
+  field(i).dispatchEvent(new Event('input'))
+  await flushFake()
+}
+async function confirm() {
+  t.screen().querySelector<HTMLButtonElement>('.q-feedback-submit')!.click()
+  await t.flush()
+}
+const ago = (ms: number) => dayjs().subtract(ms, 'millisecond').format('YYYY-MM-DD HH:mm:ss')
+
+describe('feedback throttle', () => {
+  it.each([
+    ['2024-05-01 10:00:30', '2024-05-01 10:00:00', true],
+    ['2024-05-01 10:00:59', '2024-05-01 10:00:00', true],
+    ['2024-05-01 10:01:00', '2024-05-01 10:00:00', false],
+    ['2024-05-01 11:30:00', '2024-05-01 10:00:00', false],
+    ['2024-05-01 10:00:00', '', false],
+  ])('feedback at %s after the last at %j is too soon: %s', (now, last, soon) => {
+    expect(tooSoon(now, last)).toBe(soon)
+  })
+})
+
+describe('feedback screen', () => {
+  it('fills name and phone, and saves the record with the role name, then goes back after 1500 ms', async () => {
+    vi.useFakeTimers()
+    Sys.AppTypeName = ''
+    t = await drive(openScreen(ROUTE, { login: {}, below: ['pages/public/PersonalCenter/changepassword'] }))
+    Sys.AppTypeName = '商家版'
+    expect(field(0).value).toBe('张管家')
+    expect(field(1).value).toBe('13800000001')
+    const fbtime = field(2).value
+    expect(fbtime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    const lookups = t.standin.sent('DevApi/getCommonList').map((r) => r.body)
+    expect(lookups).toEqual([
+      { TableName: 'base_user', FieldList: 'AreaID,DeptID,UserTelno,id', PreKey: 'id', WhereStr: "guid='d0e0a000000000000000000000001001'", OrderStr: 'id desc' },
+      { TableName: 'yanglao_feedback', FieldList: '*', PreKey: 'id', WhereStr: "UserName='张管家'", OrderStr: 'id desc' },
+    ])
+    t.platform.ui.modals.length = 0
+    await type(3, '希望增加夜间服务')
+    t.screen().querySelector<HTMLButtonElement>('.q-feedback-submit')!.click()
+    await flushFake()
+    const saved = t.standin.sent('DevApi/commonSave')
+    expect(saved).toHaveLength(1)
+    expect(saved[0].body.formguid).toBe('yanglao_feedback')
+    expect(saved[0].body.savetype).toBe(0)
+    const form = saved[0].body.form
+    expect(Object.keys(form)).toEqual(['Guid', 'UserName', 'Phone', 'fbtime', 'AreaID', 'AppType', 'DeptID', 'fbContent', 'ReplyStatus'])
+    expect(form).toMatchObject({ UserName: '张管家', Phone: '13800000001', fbtime, AreaID: '330106', AppType: '服务商家版', DeptID: '11', fbContent: '希望增加夜间服务', ReplyStatus: 0 })
+    expect(form.Guid).toMatch(/^[0-9a-f]{32}$/)
+    expect(t.platform.ui.toastTexts).toEqual(['非常感谢您的反馈!'])
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(t.top()?.route.path).toBe(ROUTE)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(t.top()?.route.path).toBe('pages/public/PersonalCenter/changepassword')
+  })
+
+  it('asks for content first', async () => {
+    t = await openScreen(ROUTE, { login: {} })
+    await confirm()
+    expect(t.platform.ui.modals.map((m) => m.content)).toEqual(['请输入反馈内容'])
+    expect(t.standin.sent('DevApi/commonSave')).toEqual([])
+  })
+
+  it.each([
+    [30_000, true],
+    [3_600_000, false],
+  ])('with a last feedback %i ms older refuses: %s (and keeps refusing on the same screen)', async (age, refused) => {
+    const state = { feedback: [{ id: 1, UserName: '张管家', fbtime: ago(age) }] }
+    t = await openScreen(ROUTE, { login: {}, scenario: { ...demo, state: () => structuredClone(state) } })
+    await type(3, '内容')
+    await confirm()
+    await confirm()
+    const refusals = t.platform.ui.modals.filter((m) => m.content === '请勿频繁提交，请您一分钟后在提交')
+    expect(refusals).toHaveLength(refused ? 2 : 0)
+    expect(t.standin.sent('DevApi/commonSave')).toHaveLength(refused ? 0 : 1)
+  })
+
+  it('shows the server message of a refused save and stays', async () => {
+    const refusing = { endpoint: 'DevApi/commonSave', reply: () => ({ code: '1', msg: '保存失败：数据库忙' }) }
+    t = await openScreen(ROUTE, { login: {}, scenario: { ...demo, handlers: [refusing, ...demo.handlers] } })
+    await type(3, '内容')
+    await confirm()
+    expect(t.platform.ui.toastTexts).toEqual(['保存失败：数据库忙'])
+    expect(field(3).value).toBe('内容')
+  })
+})

@@ -1,0 +1,269 @@
+// Demo data of the personal centre and the screens it opens: the profile card of each role, the
+// service staff and steward records with their pickers, the feedback table, the WeChat binding and
+// the password change. Records change with the saves, so a saved profile shows on the card.
+import { md5 } from 'js-md5'
+import type { Handler, ScenarioState, StandinRequest } from '../core'
+import { action, list, ok, refuse, save } from '../kit'
+import { demoAccounts, type DemoAccount } from './core'
+import { allRolesAccount } from './signin'
+
+const accounts = (): DemoAccount[] => [...demoAccounts, allRolesAccount]
+const byGuid = (guid: unknown) => accounts().find((a) => a.guid === String(guid ?? ''))
+
+const quoted = (where: unknown, field: string): string | undefined => {
+  const m = new RegExp(`(?:^|\\W)${field}\\s*=\\s*'((?:[^']|'')*)'`, 'i').exec(String(where ?? ''))
+  return m ? m[1].replace(/''/g, "'") : undefined
+}
+const where = (req: StandinRequest) => String(req.body?.WhereStr ?? '')
+
+/** Demo identity numbers that pass the check (male 1970, female 1985, male 1992). */
+export const DEMO_ID_MALE = '330106197003150015'
+export const DEMO_ID_FEMALE = '330106198506210029'
+
+const files = (state: ScenarioState): { TaskGuid: string; FilePath: string; id: number }[] => state.libraryFiles ?? []
+/** The newest file of a group, as the server's `perimg`/`FilePath` columns give it. */
+const newestFile = (state: ScenarioState, group: unknown) =>
+  files(state)
+    .filter((f) => group && f.TaskGuid === group)
+    .sort((a, b) => b.id - a.id)[0]?.FilePath ?? ''
+
+/** The service staff record of an account (qt_ServicePersonal through ST_qt_ServicePersonal). */
+function staffRecord(state: ScenarioState, a: DemoAccount): Record<string, any> {
+  const all = (state.staffRecords ??= {}) as Record<string, Record<string, any>>
+  return (all[a.guid] ??= {
+    id: Number(a.userId),
+    Guid: a.guid,
+    UserName: a.name,
+    Sex: 0,
+    Age: 33,
+    MerchantName: '安心家政服务有限公司',
+    Organization: 'b0b0a000000000000000000000000003',
+    IDNum: '330106199209080031',
+    UserTelno: a.loginName,
+    CertificateType: '养老护理员',
+    CertificateNo: 'YL-2021-0088',
+    SAddress: '杭州市西湖区文三路100号',
+    Evaluation: 4,
+    SBigTypeName: '生活照料',
+    SBigType: '101',
+    SSmallTypeName: '助餐',
+    SSmallType: '1011',
+    PState: '正常服务',
+    ServiceTime1: '08:00',
+    ServiceTime2: '17:30',
+    SWeekend: '是',
+    SHoliday: '否',
+    SArea: '330106',
+    ServiceAreaName: '西湖区',
+    Avatar: '',
+  })
+}
+
+/** The steward record of an account (qt_CommunityHouseKeeper). */
+function stewardRecord(state: ScenarioState, a: DemoAccount): Record<string, any> {
+  const all = (state.stewardRecords ??= {}) as Record<string, Record<string, any>>
+  return (all[a.guid] ??= {
+    id: Number(a.userId),
+    Guid: a.guid,
+    Cname: a.name,
+    Csex: '0',
+    Cage: 56,
+    nation: '汉族',
+    Cnation: '1',
+    Cbirthday: '1970-03-15',
+    Ccard: DEMO_ID_MALE,
+    Cphone: a.loginName,
+    Ceducation: '大专',
+    Caddress: '杭州市西湖区曙光路12号',
+    Cjobtype: '企业职工',
+    Cserviceskill: '助老陪护',
+    Cservicetime1: '08:30',
+    Cservicetime2: '18:00',
+    Cservicearea: 11,
+    DeptName: '幸福社区',
+    PersonImg: '',
+    promocode: `SQGJ${a.userId}`,
+  })
+}
+
+/** The card of a page key (PageKey 3 to 8 of Organization_App_GETgeneral) for the asking user. */
+function card(pageKey: number, req: StandinRequest, state: ScenarioState): Record<string, any> | undefined {
+  const a = byGuid(req.body?.UserGuid)
+  if (!a) return undefined
+  switch (pageKey) {
+    case 3:
+      return {
+        Sex: '1',
+        Name: a.name,
+        PhoneNumber: a.loginName,
+        nurseType: '护理员',
+        IDCard: DEMO_ID_FEMALE,
+        NurseAddr: '杭州市西湖区古荡新村3幢',
+        deptname: a.deptName,
+        FilePath: '',
+        promocode: '',
+      }
+    case 4: {
+      const r = staffRecord(state, a)
+      return { Name: r.UserName, PhoneNumber: r.UserTelno, FilePath: newestFile(state, r.Avatar), promocode: `FWRY${a.userId}` }
+    }
+    case 5: {
+      const r = stewardRecord(state, a)
+      const photo = newestFile(state, r.PersonImg)
+      return { ...r, Name: r.Cname, PhoneNumber: r.Cphone, FilePath: photo }
+    }
+    case 6:
+      return { MerchantName: '安心家政服务有限公司', PrincipalTelno: a.loginName, FilePath: '', promocode: '' }
+    case 8:
+      return { Name: a.name, PhoneNumber: a.loginName, AutState: '2', FilePath: '' }
+    default:
+      return undefined
+  }
+}
+
+const cardHandler = (pageKey: number): Handler =>
+  action(
+    'BAction/Organization_App_GETgeneral',
+    (req, state) => {
+      const row = card(pageKey, req, state)
+      return row ? ok([row]) : ok([])
+    },
+    { PageKey: pageKey },
+  )
+
+const nations = [
+  { ID: 1, TextValue: '汉族' },
+  { ID: 2, TextValue: '回族' },
+  { ID: 3, TextValue: '满族' },
+  { ID: 4, TextValue: '壮族' },
+]
+const educations = [
+  { ID: 31, TextValue: '小学' },
+  { ID: 32, TextValue: '初中' },
+  { ID: 33, TextValue: '高中' },
+  { ID: 34, TextValue: '大专' },
+  { ID: 35, TextValue: '本科' },
+]
+const bigTypes = [
+  { ID: 101, DictionaryName: '生活照料' },
+  { ID: 102, DictionaryName: '医疗护理' },
+  { ID: 103, DictionaryName: '家政服务' },
+]
+const smallTypes = [
+  { ID: 1011, KeyValue: '助餐', TreeID: 101 },
+  { ID: 1012, KeyValue: '助浴', TreeID: 101 },
+  { ID: 1021, KeyValue: '上门护理', TreeID: 102 },
+  { ID: 1031, KeyValue: '日常保洁', TreeID: 103 },
+]
+const depts: Record<string, string> = { '11': '幸福社区服务中心', '12': '阳光社区服务中心' }
+
+function merge(kind: 'staffRecords' | 'stewardRecords', req: StandinRequest, state: ScenarioState) {
+  const form = req.body?.form ?? {}
+  const a = byGuid(form.Guid)
+  if (!a) return { code: '1', msg: '记录不存在' }
+  if (kind === 'staffRecords') Object.assign(staffRecord(state, a), form)
+  else {
+    const r = stewardRecord(state, a)
+    Object.assign(r, form)
+    if ('Cphoto' in form) r.PersonImg = form.Cphoto
+    if ('CServiceTime2' in form) r.Cservicetime2 = form.CServiceTime2
+    if ('Cnation' in form) r.nation = nations.find((n) => String(n.ID) === String(form.Cnation))?.TextValue ?? r.nation
+  }
+  return { code: '0', msg: '保存成功' }
+}
+
+const wechatAccounts = (state: ScenarioState): Record<string, string> => (state.wechatBound ??= {})
+
+export const shellHandlers: Handler[] = [
+  ...[3, 4, 5, 6, 8].map(cardHandler),
+
+  // service staff profile
+  list('ST_qt_ServicePersonal', (req, state) => {
+    const a = byGuid(quoted(where(req), 'guid'))
+    if (!a) return []
+    const r = staffRecord(state, a)
+    return [{ ...r, perimg: newestFile(state, r.Avatar) }]
+  }),
+  list('Base_DictionaryTree', () => [...bigTypes].reverse(), (req) => /preid=18/.test(where(req))),
+  list(
+    'Base_Dictionary',
+    (req) => {
+      const m = /TreeID in \(([\d,]+)\)/.exec(where(req))
+      const trees = new Set((m?.[1] ?? '').split(','))
+      return smallTypes.filter((s) => trees.has(String(s.TreeID))).reverse().map(({ ID, KeyValue }) => ({ ID, KeyValue }))
+    },
+    (req) => /ServiceSmallType/.test(where(req)),
+  ),
+  list('qt_MerchantServices', () => [{ serviceareaname: '西湖区,拱墅区,上城区', servicearea: '330106,330105,330102' }]),
+  save('qt_ServicePersonal', (req, state) => merge('staffRecords', req, state)),
+
+  // steward profile
+  list('Base_Dictionary', () => nations, (req) => /^TreeID=5$/.test(where(req))),
+  list('Base_Dictionary', () => [...educations].reverse(), (req) => /^TreeID=19$/.test(where(req))),
+  list('base_dept', (req) => {
+    const m = /^id=(\d+)$/.exec(where(req))
+    const name = m ? depts[m[1]] : undefined
+    return name ? [{ DeptName: name }] : []
+  }),
+  save('qt_CommunityHouseKeeper', (req, state) => merge('stewardRecords', req, state)),
+
+  // feedback
+  list('base_user', (req) => {
+    const a = byGuid(quoted(where(req), 'guid'))
+    return a ? [{ AreaID: '330106', DeptID: a.deptId, UserTelno: a.loginName, id: Number(a.userId) }] : []
+  }),
+  list('yanglao_feedback', (req, state) => {
+    const name = quoted(where(req), 'UserName')
+    return ((state.feedback ?? []) as any[]).filter((f) => f.UserName === name).sort((x, y) => y.id - x.id)
+  }),
+  save('yanglao_feedback', (req, state) => {
+    const rows = (state.feedback ??= []) as any[]
+    const form = req.body?.form ?? {}
+    if (!form.fbContent) return { code: '1', msg: '反馈内容不能为空' }
+    rows.push({ ...form, id: rows.length + 1 })
+    return { code: '0', msg: '保存成功' }
+  }),
+
+  // WeChat binding: openid → the Guid of the account holding it
+  action(
+    'BAction/UniApp_App_WeChatLogin',
+    (req, state) => {
+      const guid = wechatAccounts(state)[String(req.body?.Openid ?? '')]
+      const a = byGuid(guid)
+      return a ? ok([{ Guid: a.guid, LoginName: a.loginName }]) : refuse('该微信号暂未绑定账号')
+    },
+    { PageKey: 1 },
+  ),
+  action(
+    'BAction/UniApp_App_WeChatLogin',
+    (req, state) => {
+      const openid = String(req.body?.Openid ?? '')
+      const a = byGuid(req.body?.Guid)
+      if (!openid || !a) return refuse('绑定失败')
+      const bound = wechatAccounts(state)
+      if (String(req.body?.savetype) === '3') {
+        if (bound[openid] !== a.guid) return refuse('解除绑定失败')
+        delete bound[openid]
+        return ok('解除绑定成功')
+      }
+      if (String(req.body?.savetype) === '2' && bound[openid]) return refuse('该微信号已经绑定了账号')
+      bound[openid] = a.guid
+      return ok('绑定成功')
+    },
+    { PageKey: 2 },
+  ),
+
+  // password change of the signed-in user (the token names the account)
+  {
+    endpoint: 'MPlat/doUpdatePass',
+    reply: (req, state) => {
+      const m = /^demo-token-(\d+)$/.exec(String(req.body?.userToken ?? ''))
+      const a = m ? accounts().find((x) => x.userId === m[1]) : undefined
+      if (!a) return refuse('登录已失效')
+      const pass = String(req.body?.LoginPass ?? '')
+      if (!pass) return refuse('密码不能为空')
+      ;(state.passwords ??= {})[a.loginName] = md5(pass)
+      return ok('密码修改成功')
+    },
+  },
+]

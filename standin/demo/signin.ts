@@ -1,0 +1,234 @@
+// Demo data of sign-in, self-registration and password recovery: the sign-in images, the login
+// report, SMS sign-in, the account that holds every role, the registration pickers (service centres,
+// hospitals, areas), the registration and the password reset. The stand-in plays the SMS gateway:
+// it prints each text it would send on its console (not during tests) and keeps it in the state.
+import { md5 } from 'js-md5'
+import type { Handler, ScenarioState, StandinRequest } from '../core'
+import { action, list, ok, refuse } from '../kit'
+import { DEMO_DIGEST, coreHandlers, demoAccounts, describeOf, type DemoAccount } from './core'
+
+/** 13800000011 holds every system and role, so that each of the nine roles can be chosen. */
+export const allRolesAccount: DemoAccount = {
+  loginName: '13800000011',
+  userId: '1011',
+  deptId: '11',
+  corpId: '7',
+  guid: 'd0e0a000000000000000000000001011',
+  name: '林全岗',
+  deptName: '幸福社区服务中心',
+  corpName: 'Qimora示范机构',
+  systems: (
+    [
+      ['30', ['60', '32']],
+      ['25', ['32']],
+      ['6', ['9']],
+      ['7', ['9']],
+      ['28', ['4']],
+      ['24', ['15']],
+      ['21', ['14']],
+      ['38', ['124', '125', '127']],
+    ] as [string, string[]][]
+  ).map(([ID, roles]) => ({ ID, CorpRoleList: roles.map((r) => ({ ID: r })) })),
+}
+
+const accounts = (): DemoAccount[] => [...demoAccounts, allRolesAccount]
+const byLoginName = (name: unknown) => accounts().find((a) => a.loginName === String(name ?? ''))
+const byUserId = (id: unknown) => accounts().find((a) => a.userId === String(id ?? ''))
+
+const LOGIN_SMS = '您的短信登录验证码是：'
+const REGISTER_SMS = '您的注册验证码是：'
+
+const quiet = () => typeof process === 'undefined' || !!(process.env.VITEST || process.env.TEST_WORKER_INDEX)
+
+/** The SMS gateway of the demo: the texts "sent", newest last. */
+function sendSms(state: ScenarioState, phone: string, text: string): void {
+  ;(state.smsOutbox ??= []).push({ phone, text })
+  if (!quiet()) console.log(`[stand-in SMS] to ${phone}: ${text}`)
+}
+
+const codeOf = (smsContent: unknown, prefix: string): string | undefined => {
+  const s = String(smsContent ?? '')
+  return s.startsWith(prefix) ? s.slice(prefix.length) : undefined
+}
+
+const loginNameOf = (req: StandinRequest) => String(req.body?.LoginName ?? '')
+
+/** The values that sign an account in: its password digest (changed by a reset) and SMS tokens. */
+function acceptsLoginPass(state: ScenarioState, a: DemoAccount, loginPass: unknown): boolean {
+  const digest = state.passwords?.[a.loginName] ?? DEMO_DIGEST
+  return loginPass === digest || (state.smsTokens?.[a.loginName] ?? []).includes(loginPass)
+}
+
+const coreLogin = coreHandlers.find((h) => h.endpoint === 'MPlat/doLoginH5')
+
+/** The sign-in: the accounts of this module, reset passwords and SMS tokens; the rest as before. */
+const signIn: Handler = {
+  endpoint: 'MPlat/doLoginH5',
+  reply: (req, state) => {
+    const a = byLoginName(req.body?.LoginName)
+    const known = a && (a === allRolesAccount || state.passwords?.[a.loginName] || state.smsTokens?.[a.loginName])
+    if (!known) return coreLogin ? coreLogin.reply(req, state) : { Type: 'error', Describe: '用户名或密码错误', UserToken: '' }
+    if (!acceptsLoginPass(state, a, req.body?.LoginPass)) return { Type: 'error', Describe: '用户名或密码错误', UserToken: '' }
+    return { Type: 'ok', Describe: describeOf(a), UserToken: `demo-token-${a.userId}` }
+  },
+}
+
+/** The area tree below the root area 1 (IDs as the area-name lookup of the library knows them). */
+const areaRows: [id: number, preId: number, name: string][] = [
+  [110000, 1, '北京市'],
+  [330000, 1, '浙江省'],
+  [320000, 1, '江苏省'],
+  [110100, 110000, '市辖区'],
+  [110101, 110100, '东城区'],
+  [110101001, 110101, '东华门街道'],
+  [110101001001, 110101001, '多福巷社区'],
+  [330100, 330000, '杭州市'],
+  [330200, 330000, '宁波市'],
+  [330106, 330100, '西湖区'],
+  [330105, 330100, '拱墅区'],
+  [330106001, 330106, '北山街道'],
+  [330106002, 330106, '西溪街道'],
+  [330106001001, 330106001, '曙光社区'],
+  [330106001002, 330106001, '保俶社区'],
+  [330106002001, 330106002, '古荡社区'],
+  [330105001, 330105, '米市巷街道'],
+  [330105001001, 330105001, '左家新村社区'],
+  // areas without towns below them: the choice ends at the county
+  [330203, 330200, '海曙区'],
+  [320100, 320000, '南京市'],
+  [320102, 320100, '玄武区'],
+]
+
+const serviceCentres = [
+  { ID: 11, DeptName: '幸福社区服务中心', DeptType: 1, preid: 7 },
+  { ID: 12, DeptName: '阳光社区服务中心', DeptType: 1, preid: 7 },
+  { ID: 13, DeptName: '康乐居家养老服务站', DeptType: 17, preid: 7 },
+]
+
+const hospitals = [
+  { ID: 3, HName: '西湖区社区卫生服务中心' },
+  { ID: 2, HName: '市中医院' },
+  { ID: 1, HName: '市第一人民医院' },
+]
+
+const nurseRows: Record<string, { ID: number }> = {
+  d0e0a000000000000000000000001006: { ID: 606 },
+  d0e0a000000000000000000000001007: { ID: 607 },
+  d0e0a000000000000000000000001008: { ID: 608 },
+  d0e0a000000000000000000000001009: { ID: 609 },
+  d0e0a000000000000000000000001011: { ID: 611 },
+}
+
+/** The user Guid of the sign-in's staff-record query (only that form of the query is answered here). */
+const staffGuid = (req: StandinRequest) => /^Guid='([0-9a-f]{32})'$/.exec(String(req.body?.WhereStr ?? ''))?.[1]
+/** The parent area of the area picker's query. */
+const parentArea = (req: StandinRequest) => {
+  const m = /^PreID=(\d+)$/.exec(String(req.body?.WhereStr ?? ''))
+  return m ? Number(m[1]) : undefined
+}
+
+export const signinHandlers: Handler[] = [
+  signIn,
+  list('Base_User', () => [{ Types: '1', DeptName: allRolesAccount.deptName, CorpName: allRolesAccount.corpName }], (req) =>
+    new RegExp(`^ID=${allRolesAccount.userId}$`).test(String(req.body?.WhereStr ?? '')),
+  ),
+
+  // logo and background of the sign-in screen, and the login report
+  action('BAction/Organization_App_GETgeneral', () => ok([{ img: '/static/logo.png', backgroup: '/static/icon_loginbg.jpg' }]), { PageKey: 1 }),
+  action('BAction/Organization_App_GETgeneral', () => ok('登录成功'), { PageKey: 2 }),
+
+  // SMS sign-in: PageKey 4 sends the code the client drew, PageKey 5 checks the typed one
+  action(
+    'BAction/Family_App_GETgeneral',
+    (req, state) => {
+      const name = loginNameOf(req)
+      if (!byLoginName(name)) return refuse('该手机号未注册')
+      const code = codeOf(req.body?.SmsContent, LOGIN_SMS)
+      if (!code) return refuse('短信内容有误')
+      ;(state.loginCodes ??= {})[name] = code
+      sendSms(state, name, String(req.body.SmsContent))
+      return ok('短信发送成功')
+    },
+    { PageKey: 4 },
+  ),
+  action(
+    'BAction/Family_App_GETgeneral',
+    (req, state) => {
+      const a = byLoginName(req.body?.LoginName)
+      const code = codeOf(req.body?.SmsContent, LOGIN_SMS)
+      if (!a || !code || state.loginCodes?.[a.loginName] !== code) return refuse('验证码错误或已失效')
+      const token = `sms-${a.userId}-${Math.random().toString(16).slice(2, 14)}`
+      ;((state.smsTokens ??= {})[a.loginName] ??= []).push(token)
+      return ok(token)
+    },
+    { PageKey: 5 },
+  ),
+
+  // the staff record of institution users
+  list(
+    'yanglao_NurseInfo',
+    (req) => {
+      const guid = staffGuid(req)!
+      return nurseRows[guid] ? [{ ...nurseRows[guid], Guid: guid }] : []
+    },
+    (req) => staffGuid(req) !== undefined,
+  ),
+
+  // registration: the pickers, the code and the registration itself
+  list('Base_Dept', () => serviceCentres, (req) => /DeptType/.test(String(req.body?.WhereStr ?? ''))),
+  list('qt_Hospital', () => hospitals, (req) => req.body?.FieldList === 'ID,HName' && !req.body?.WhereStr),
+  list(
+    'Base_Area',
+    (req) => areaRows.filter(([, p]) => p === parentArea(req)).map(([ID, , AreaName]) => ({ ID, AreaName })),
+    (req) => parentArea(req) !== undefined,
+  ),
+  action(
+    'BAction/UniAPP_APP_APPRegister',
+    (req, state) => {
+      const name = loginNameOf(req)
+      if (byLoginName(name) || state.registered?.[name]) return refuse('该手机号已注册')
+      const code = codeOf(req.body?.SmsContent, REGISTER_SMS)
+      if (!code) return refuse('短信内容有误')
+      ;(state.registerCodes ??= {})[name] = code
+      sendSms(state, name, String(req.body.SmsContent))
+      return ok('短信发送成功')
+    },
+    { match: (req) => String(req.body?.Semd) === '1' },
+  ),
+  action(
+    'BAction/UniAPP_APP_APPRegister',
+    (req, state) => {
+      const name = loginNameOf(req)
+      if (byLoginName(name) || state.registered?.[name]) return refuse('该手机号已注册')
+      const code = codeOf(req.body?.SmsContent, REGISTER_SMS)
+      if (!code || state.registerCodes?.[name] !== code) return refuse('验证码错误')
+      ;(state.registered ??= {})[name] = req.body
+      return ok('注册成功，请等待审核')
+    },
+    { match: (req) => String(req.body?.Semd) === '0' },
+  ),
+
+  // password recovery: the server draws the code and answers with the account's UserID
+  {
+    endpoint: 'MPlat/SendSmsPass',
+    reply: (req, state) => {
+      const a = byLoginName(req.body?.phone)
+      if (!a) return refuse('该手机号未注册')
+      const code = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')
+      ;(state.resetCodes ??= {})[a.userId] = code
+      sendSms(state, a.loginName, `您的找回密码验证码是：${code}`)
+      return ok(a.userId)
+    },
+  },
+  {
+    endpoint: 'MPlat/doUpdatePassUserID',
+    reply: (req, state) => {
+      const a = byUserId(req.body?.UserID)
+      if (!a) return refuse('用户不存在')
+      if (!req.body?.telnosms || state.resetCodes?.[a.userId] !== String(req.body.telnosms)) return refuse('验证码错误')
+      ;(state.passwords ??= {})[a.loginName] = md5(String(req.body?.LoginPass ?? ''))
+      delete state.resetCodes[a.userId]
+      return ok('密码修改成功')
+    },
+  },
+]
