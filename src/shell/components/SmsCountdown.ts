@@ -2,6 +2,9 @@
 // 120-second countdown after the server accepted a request. A code may be asked for only while the
 // label reads "获取验证码", "重新发送" or "发送失败"; a tap while sending or counting down does nothing.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { Api, GetNetworkType, NO_NETWORK } from '../../core/api'
+import { showToast } from '../../core/nav'
+import { debugLog } from '../../core/log'
 
 export const CODE_LABEL = '获取验证码'
 export const SENDING_LABEL = '发送中...'
@@ -62,4 +65,44 @@ export function useSmsCountdown() {
   if (getCurrentInstance()) onBeforeUnmount(stop)
 
   return { label, seconds, begin, accepted, failed, release, stop }
+}
+
+type Countdown = ReturnType<typeof useSmsCountdown>
+
+/**
+ * The code request of sign-in and registration: the number's test, the button taken, the network
+ * tested (nothing is sent without it), then the request; the server's answer drives the button.
+ */
+export function requestCode(code: Countdown, phone: string, endpoint: string, body: () => Record<string, unknown>): void {
+  if (!isCodePhone(phone)) {
+    showToast('请正确填写手机号码')
+    return
+  }
+  if (!code.begin()) return
+  GetNetworkType((online) => {
+    if (!online) {
+      showToast(NO_NETWORK)
+      code.release()
+      return
+    }
+    try {
+      Api.vlCommonSave(
+        body(),
+        endpoint,
+        (reply) => {
+          if (reply?.Type === 'ok') {
+            showToast('验证码已发送，请注意查收')
+            code.accepted()
+          } else {
+            code.failed()
+            showToast(String(reply?.ModelJSON ?? ''))
+          }
+        },
+        () => code.failed(),
+      )
+    } catch (e) {
+      debugLog('code request not sent', e)
+      code.release()
+    }
+  })
 }
