@@ -40,15 +40,17 @@ export function configureScreens(): void {
 
 /** Gives every screen its shared objects, filters and global components; runs SoftJs once. */
 export function installClient(app: App, opts: { runStartup?: boolean } = {}): void {
+  // the library (and with it the deployment record) is loaded by the imports above
   configureScreens()
   const gp = app.config.globalProperties as any
-  gp.Sys = Sys
-  gp.VornelUI = VornelUI
-  gp.$eventHub = eventHub
+  // display filters and the other shared template members, then the global components
   for (const [name, value] of Object.entries(globals.properties)) gp[name] = value
   for (const [name, comp] of Object.entries(globals.components)) app.component(name, comp)
   if (opts.runStartup !== false && !started) {
     started = true
     SoftJs()
   }
+  gp.Sys = Sys
+  gp.VornelUI = VornelUI
+  gp.$eventHub = eventHub
 }
