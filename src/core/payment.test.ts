@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '../platform'
 import { libraryClient, settle } from '../testing/libraryClient'
 import type { Scenario } from '../../standin/core'
@@ -78,6 +78,25 @@ describe('with online payment on', () => {
     await settle()
     expect(got).toEqual([[false, '发起支付失败']])
     expect(c.payment.calls).toHaveLength(0)
+  })
+
+  it('a failed sign request answers "发起支付失败" and leaves the application key out of the debug log', async () => {
+    Sys.PAYSERVER = `${Sys.ApplicationURL}BAction/AlipaySign?payid=`
+    const c = libraryClient()
+    // a browser's failure text names the whole request address
+    c.p.http.get = (url) => Promise.reject(new Error(`request failed: GET ${url}`))
+    const logged: string[] = []
+    const spy = vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void logged.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ')))
+    const got: unknown[] = []
+    try {
+      AlipayOrWxpay('wxpay', 1, 'n', 's', (ok, v) => got.push([ok, v]))
+      await settle()
+    } finally {
+      spy.mockRestore()
+    }
+    expect(got).toEqual([[false, '发起支付失败']])
+    expect(logged.length).toBeGreaterThan(0)
+    expect(logged.join('\n')).not.toContain(encodeURIComponent(Sys.ApplicationKey))
   })
 
   it('the older path sends the GET with percent-encoded values', async () => {

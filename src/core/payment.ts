@@ -116,8 +116,9 @@ export function AlipayOrWxpay(provider: string, total: unknown, outTradeNo: unkn
     .http.get(url, appSettings.networkTimeout)
     .then(
       (r) => pay(provider, parseReply(r.text), cb),
-      (e) => {
-        debugLog('payment sign request failed', e)
+      // the failure text carries the request address with the application key: not logged
+      () => {
+        debugLog('payment sign request failed')
         cb(false, '发起支付失败')
       },
     )

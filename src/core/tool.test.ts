@@ -140,6 +140,23 @@ describe('Getstatus', () => {
     expect(c.p.ui.loading).toBeNull()
   })
 
+  it.each([
+    [[2], '执行成功'],
+    [[3], '执行失败'],
+  ])('status %j: the overlay is closed before "%s", so the toast stays on screen', async (statuses, toast) => {
+    // a browser's toast and loading overlay are one view: closing the overlay after the toast would close the toast
+    const c = libraryClient(commands(statuses))
+    const calls: string[] = []
+    const ui = c.p.ui
+    const [t, s, h] = [ui.toast.bind(ui), ui.showLoading.bind(ui), ui.hideLoading.bind(ui)]
+    ui.toast = (o) => (calls.push(`toast ${o.title}`), t(o))
+    ui.showLoading = (o) => (calls.push('show'), s(o))
+    ui.hideLoading = () => (calls.push('hide'), h())
+    TooL.Core.Getstatus(5, 1000)
+    await settle()
+    expect(calls).toEqual(['show', 'hide', `toast ${toast}`])
+  })
+
   it('five pending answers: the timeout dialog one interval after the fifth, no sixth query', async () => {
     vi.useFakeTimers()
     const c = libraryClient(commands([0, 0, 0, 0, 0, 0, 0]))

@@ -65,12 +65,13 @@ function Getstatus(id: string | number, interval: number, attempt?: number): voi
     (reply) => {
       const row = Array.isArray(reply) ? reply[0] : undefined
       const status = row ? String(row.Status) : ''
+      // the overlay ends before the toast: closing it afterwards would close the toast with it
       if (status === '2') {
+        hideLoading()
         showToast('执行成功')
-        hideLoading()
       } else if (status === '3') {
-        showToast('执行失败')
         hideLoading()
+        showToast('执行失败')
       } else {
         setTimeout(() => Getstatus(id, interval, n + 1), Number(interval) || 0)
       }

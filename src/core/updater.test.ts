@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform, resetPlatform } from '../platform'
 import { Standin, type Handler } from '../../standin/core'
 import { demo } from '../../standin/demo'
@@ -141,5 +141,20 @@ describe('Updater.checkUpgrade (update service)', () => {
     await checkUpgrade(1)
     expect(p.ui.modals).toEqual([])
     expect(p.ui.toasts).toEqual([])
+  })
+
+  it('a failed request leaves the application key out of the debug log', async () => {
+    serve(newer('Android'))
+    // a browser's failure text names the whole request address
+    p.http.get = (url) => Promise.reject(new Error(`request failed: GET ${url}`))
+    const logged: string[] = []
+    const spy = vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void logged.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ')))
+    try {
+      await checkUpgrade(1)
+    } finally {
+      spy.mockRestore()
+    }
+    expect(logged.length).toBeGreaterThan(0)
+    expect(logged.join('\n')).not.toContain(encodeURIComponent(Sys.ApplicationKey))
   })
 })

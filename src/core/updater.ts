@@ -219,8 +219,9 @@ export async function checkUpgrade(showLatest?: number | string): Promise<void> 
   try {
     const q = query({ apid: Sys.ApplicationKey, os, curVersion: Sys.Version })
     text = (await p.http.get(`${UPDATE_HOST}/Web/CheckUpdate.aspx?${q}`, appSettings.networkTimeout)).text
-  } catch (e) {
-    debugLog('update service not reached', e)
+  } catch {
+    // the failure text carries the request address with the application key: not logged
+    debugLog('update service not reached')
     return
   }
   const reply = parseReply(text)

@@ -80,8 +80,8 @@ function refresh(view: LoginImageView, slot: Slot, serverPath: unknown): void {
     )
 }
 
-/** Shows the cached images at once and refreshes them from the server (or shows the built-in ones). */
-export function showLoginImages(view: LoginImageView, windowSize: { width: number; height: number }): void {
+/** The images shown at once: the cached files, or the built-in ones when the server's are not used. */
+export function chgBg(view: LoginImageView): void {
   if (!Sys.isUseUpLogo) {
     if (!isEmpty(Sys.LoginBg) && !isEmpty(Sys.LoginLogo)) builtIn(view)
     return
@@ -90,6 +90,10 @@ export function showLoginImages(view: LoginImageView, windowSize: { width: numbe
   const logo = stored(IMAGE_KEYS.logoFile)
   if (bg) view.background = bg
   if (logo) view.logo = logo
+}
+
+/** Refreshes logo and background from the server's images. */
+export function getLoginLogo(view: LoginImageView, windowSize: { width: number; height: number }): void {
   let body
   try {
     body = GetGeneral({ PageKey: 1, AppType: Sys.AppType })
@@ -128,4 +132,10 @@ export function showLoginImages(view: LoginImageView, windowSize: { width: numbe
       if (!view.background) view.background = Sys.LoginBg
     },
   )
+}
+
+/** Shows the cached images at once and refreshes them from the server (or shows the built-in ones). */
+export function showLoginImages(view: LoginImageView, windowSize: { width: number; height: number }): void {
+  chgBg(view)
+  if (Sys.isUseUpLogo) getLoginLogo(view, windowSize)
 }

@@ -169,7 +169,7 @@ describe('paged notices lists', () => {
   })
 
   it('a login id that is no whole number sends no query and leaves the list empty', async () => {
-    await open('pages/SQGJ/information/index', { login: { corpid: '7 or 1=1' } })
+    await open('pages/SQGJ/information/index', { login: { userid: '1001 or 1=1' } })
     await wait(700)
     expect(pagesSent()).toEqual([])
     await type('春')

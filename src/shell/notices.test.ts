@@ -219,9 +219,7 @@ describe('notice requests', () => {
 
   const bad = ['', '12.5', '7 or 1=1', "7'--", '1e3']
   it.each([
-    ['corporation id', 'corpId', ['SQGJ', 'FWRY', 'YSB', 'ZYZ']],
     ['user id', 'userId', ['SQGJ', 'SJB', 'YSB', 'ZYZ']],
-    ['department id', 'deptId', ['SJB', 'YSB']],
     ['user Guid', 'userGuid', ['SQGJ', 'FWRY', 'ZYZ']],
   ] as const)('a %s of the wrong form builds no query', (_n, field, roles) => {
     for (const role of roles) {
@@ -230,6 +228,27 @@ describe('notice requests', () => {
         const build = () => (role === 'YSB' ? doctorNoticeQuery('', u) : pagedNoticeQuery(role, '', 15, u))
         expect(build, `${role} ${field}=${v}`).toThrow(LiteralError)
       }
+    }
+  })
+
+  it('the corporation and department ids are quoted texts: any value builds a query that lists only what it should', () => {
+    load(fixtures)
+    const hostile = "7' or '1'='1"
+    const b = pagedNoticeQuery('SQGJ', '', 15, { ...user, corpId: hostile })
+    expect(b.TableName).toContain("corpid='7'' or ''1''=''1'")
+    const q = `select * from (${b.TableName}) as t order by id desc`
+    expect(db.exec(inlineSubselects(q))).toEqual([])
+    // a user without a department still gets every notice that does not name one
+    // (the family doctor's code test admits a notice for another department, 19)
+    for (const [role, expected] of [
+      ['SJB', [15, 13, 10, 9, 8, 5, 3]],
+      ['YSB', [19, 10, 9, 8, 5, 3]],
+    ] as const) {
+      const u = { ...user, deptId: '' }
+      const w = role === 'YSB' ? doctorNoticeQuery('', u).WhereStr : pagedNoticeQuery(role, '', 15, u).TableName
+      expect(w).toContain("DeptID=''")
+      const sqlText = role === 'YSB' ? `select * from qt_Notice where ${w} order by id desc` : `select * from (${w}) as t order by id desc`
+      expect((db.exec(inlineSubselects(sqlText)) as { id: number }[]).map((r) => r.id), role).toEqual(expected)
     }
   })
 })

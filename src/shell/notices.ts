@@ -1,7 +1,7 @@
 // Notices of the steward, service staff, merchant, family doctor, caregiver and volunteer: the
 // filter of each role and the request bodies of the lists and details. Every value from outside
 // (the login record's ids, the search text, a notice Guid) enters query text only through the
-// literal helpers; an id of the wrong form sends no query.
+// literal helpers; a user id or Guid of the wrong form sends no query.
 import dayjs from 'dayjs'
 import { fragment, guid, int, like, sql, text, type SqlLiteral } from '../core/sql'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID } from '../core/account'
@@ -41,11 +41,12 @@ export function noticeUser(): NoticeUser {
 /** Audience codes in `NoticeType`. */
 export const NOTICE_CODES: Record<FilterRole, string> = { SQGJ: '12', FWRY: '10', SJB: ',2', YSB: '7', ZYZ: '4' }
 
-/** A numeric id as the quoted literal the filters compare with; anything but a whole number throws. */
+/** The numeric user id as the quoted literal the filters compare with; anything but a whole number throws. */
 const idText = (value: unknown): SqlLiteral => text(int(value).text)
 
 const author = fragment`AuthorID in (select userid from base_corproleuser where corproleid not in (73,12))`
-const corporation = (u: NoticeUser) => fragment`corpid=${idText(u.corpId)}`
+// the corporation and department ids are texts of the login record: quoted as they are
+const corporation = (u: NoticeUser) => fragment`corpid=${text(u.corpId)}`
 const unread = (u: NoticeUser) => fragment`Guid not in (select NoticeGuid from qt_Notice_Readed where PersonGuid=${guid(u.userGuid)})`
 const addressed = (u: NoticeUser) => fragment`Guid in (select Tguid from qt_SendNotice_user where UserID=${idText(u.userId)})`
 const roleCode = (code: string) => fragment`(NoticeType<>'99' and NoticeType like ${like(code)})`
@@ -54,7 +55,7 @@ const send0 = fragment`SendType=0`
 const send1 = fragment`SendType=1`
 const stewardDept = (u: NoticeUser) => fragment`DeptID in (select Cservicearea from qt_CommunityHouseKeeper where userid=${idText(u.userId)})`
 const volunteerDept = (u: NoticeUser) => fragment`DeptID in (select Vservicearea from qt_Volunteer where UserID=${idText(u.userId)})`
-const loginDept = (u: NoticeUser) => fragment`DeptID=${idText(u.deptId)}`
+const loginDept = (u: NoticeUser) => fragment`DeptID=${text(u.deptId)}`
 
 /** `Title` contains the search text (its quotes doubled, its wildcards bracketed). */
 export const titleContains = (search: string): SqlLiteral => fragment`Title like ${like(search)}`

@@ -23,9 +23,9 @@ export function orderedChoice(options: ListOption[], returned: string): { names:
 
 /** The end time to show after a confirmed end, or the toast that refuses it. */
 export function endTimeRule(start: string, hour: string, minute: string): { end: string } | { toast: string } {
-  const m = /^(\d{1,2}):(\d{1,2})$/.exec(start)
-  if (!start || start === START_PROMPT || !m) return { toast: '请先选择开始时间' }
-  const [sh, sm] = [Number(m[1]), Number(m[2])]
+  if (!start || start === START_PROMPT) return { toast: '请先选择开始时间' }
+  // a stored start may carry seconds ("08:30:00"): its hour and minute count
+  const [sh, sm] = start.split(':').map((x) => Number(x))
   const [eh, em] = [Number(hour), Number(minute)]
   if (eh > sh || (eh === sh && em > sm)) return { end: `${hour}:${minute}` }
   return { toast: '请选择正确的结束时间' }

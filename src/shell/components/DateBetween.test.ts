@@ -47,6 +47,19 @@ describe('DateBetween months', () => {
     expect(captions(w)).toEqual(['2024/02', '2024/03'])
   })
 
+  it.each([
+    ['2024-10-1', ['2024/10', '2024/11']],
+    ['2023年07月', ['2023/07', '2023/08']],
+    ['202403', ['2024/03', '2024/04']],
+    ['2024-1-1', ['2024/02', '2024/03']],
+    ['2024', ['2024/02', '2024/03']],
+  ])('setMonth(%s) takes the month from the last pair of digits in the text', async (textIn, shown) => {
+    const w = calendar('2024-05-10T10:00:00', { monthNumber: 2, unit: ['/', ''] })
+    ;(w.vm as any).setMonth(textIn)
+    await w.vm.$nextTick()
+    expect(captions(w)).toEqual(shown)
+  })
+
   it('draws nothing while show is off, and emits nothing before the first tap', () => {
     const w = calendar('2024-05-10T10:00:00', { show: false })
     expect(w.find('.q-db-cell').exists()).toBe(false)

@@ -403,4 +403,22 @@ describe('logo and background', () => {
     await open({ scenario: { ...demo, handlers: [reply(undefined), ...demo.handlers] } })
     expect(imgs()).toEqual([Sys.LoginBg, Sys.LoginLogo])
   })
+
+  it.each([
+    ['both built-in images set', '/static/logo.png', [Sys.LoginBg, '/static/logo.png']],
+    ['a built-in logo "null"', 'null', []],
+    ['an empty built-in logo', '', []],
+  ])('without the server images, %s: no request, cached files ignored', async (_t, logo, shown) => {
+    const saved = { use: Sys.isUseUpLogo, logo: Sys.LoginLogo }
+    Sys.isUseUpLogo = false
+    Sys.LoginLogo = logo
+    try {
+      await open({ storage: { $backgroundImage_home: 'cached-bg', $logoImg_home: 'cached-logo' } })
+      expect(imgs()).toEqual(shown)
+      expect(t!.standin.sent('BAction/Organization_App_GETgeneral').filter((r) => r.body.PageKey === 1)).toHaveLength(0)
+    } finally {
+      Sys.isUseUpLogo = saved.use
+      Sys.LoginLogo = saved.logo
+    }
+  })
 })

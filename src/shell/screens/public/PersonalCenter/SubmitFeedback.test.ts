@@ -96,6 +96,25 @@ describe('feedback screen', () => {
     expect(t.standin.sent('DevApi/commonSave')).toHaveLength(refused ? 0 : 1)
   })
 
+  it('saves the account row area as the server gives it', async () => {
+    const row = { endpoint: 'DevApi/getCommonList', match: (r: any) => r.body?.TableName === 'base_user', reply: () => [{ AreaID: 330106, UserTelno: '' }] }
+    t = await openScreen(ROUTE, { login: {}, scenario: { ...demo, handlers: [row, ...demo.handlers] } })
+    await type(3, '内容')
+    await confirm()
+    expect(t.standin.sent('DevApi/commonSave')[0].body.form).toMatchObject({ AreaID: 330106, Phone: '' })
+  })
+
+  it('a save tried without network can be sent again', async () => {
+    t = await openScreen(ROUTE, { login: {} })
+    await type(3, '内容')
+    t.platform.network.set('none')
+    await confirm()
+    expect(t.platform.ui.toastTexts).toEqual(['网络链接错误，请检查网络链接'])
+    t.platform.network.set('wifi')
+    await confirm()
+    expect(t.standin.sent('DevApi/commonSave')).toHaveLength(1)
+  })
+
   it('shows the server message of a refused save and stays', async () => {
     const refusing = { endpoint: 'DevApi/commonSave', reply: () => ({ code: '1', msg: '保存失败：数据库忙' }) }
     t = await openScreen(ROUTE, { login: {}, scenario: { ...demo, handlers: [refusing, ...demo.handlers] } })

@@ -117,6 +117,31 @@ describe('personal centre entries and card', () => {
     expect(t.platform.ui.toastTexts.filter((x) => x === '图片已经保存到您的相册~')).toHaveLength(1)
   })
 
+  it('a long press saves the code once and opens no layer, whether its context menu comes before or after', async () => {
+    vi.useFakeTimers()
+    t = await drive(openScreen(ROUTE, { edition: 'SQGJ', login: {} }))
+    const block = t.screen().querySelector<HTMLElement>('.q-centre-qr')!
+    const saved = () => ((t.platform as any).album as FakeAlbum).saved.length
+    const fire = (type: string) => block.dispatchEvent(new Event(type, { cancelable: true }))
+    for (const menuAt of [700, 500]) {
+      fire('touchstart')
+      await vi.advanceTimersByTimeAsync(menuAt)
+      fire('contextmenu')
+      await vi.advanceTimersByTimeAsync(300)
+      fire('touchend')
+      block.click()
+      await flushFake()
+    }
+    expect(saved()).toBe(2)
+    expect(document.querySelector('.q-centre-shade')).toBeNull()
+    fire('touchstart')
+    fire('touchend')
+    block.click()
+    await flushFake()
+    expect(document.querySelector('.q-centre-shade')).not.toBeNull()
+    expect(saved()).toBe(2)
+  })
+
   it('reloads the card on a truthy "fire" only, and stops listening when dropped', async () => {
     await open('FWRY')
     eventHub.$emit('fire', '')

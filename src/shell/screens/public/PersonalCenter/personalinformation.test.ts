@@ -57,6 +57,8 @@ describe('profile rules', () => {
     ['08:30', '08', '31', { end: '08:31' }],
     ['08:30', '09', '00', { end: '09:00' }],
     ['9:05', '10', '00', { end: '10:00' }],
+    ['08:30:00', '08', '31', { end: '08:31' }],
+    ['08:30:00', '08', '30', { toast: '请选择正确的结束时间' }],
   ])('start %j, end %s:%s gives %j', (start, h, m, result) => {
     expect(endTimeRule(start, h, m)).toEqual(result)
   })
@@ -116,6 +118,29 @@ describe('service staff profile', () => {
     await click(document.querySelector('.q-listpicker-ok'))
     expect(value('big')).toBe('请选择服务大类')
     expect(lists()).toHaveLength(before)
+  })
+
+  it('a small-type query without rows keeps the earlier options', async () => {
+    const none = { endpoint: 'DevApi/getCommonList', match: (r: any) => /TreeID in \(102\)$/.test(String(r.body?.WhereStr)), reply: () => [] }
+    await open('FWRY', { scenario: { ...demo, handlers: [none, ...demo.handlers] } })
+    await click(field('big'))
+    await pick('101')
+    await pick('102')
+    await click(document.querySelector('.q-listpicker-ok'))
+    expect(lists().at(-1)!.WhereStr).toMatch(/TreeID in \(102\)$/)
+    await click(field('small'))
+    expect([...document.querySelectorAll('.q-listpicker-item')].map((e) => e.getAttribute('data-value'))).toEqual(['1012', '1011'])
+  })
+
+  it('a save tried without network can be tried again', async () => {
+    await open('FWRY')
+    t.platform.network.set('none')
+    await submit()
+    expect(toasts()).toEqual(['网络链接错误，请检查网络链接'])
+    expect(saves()).toEqual([])
+    t.platform.network.set('wifi')
+    await submit()
+    expect(saves()).toHaveLength(1)
   })
 
   it('saves the staff keys in order, sends the shown area names but no SArea when the areas were not picked', async () => {
@@ -237,7 +262,7 @@ describe('steward profile', () => {
     await click(field('education'))
     await pick('0')
     await submit()
-    expect(saves()[0].form).toMatchObject({ Cnation: '3', Ceducation: '本科', Cjobtype: '自由职业' })
+    expect(saves()[0].form).toMatchObject({ Cnation: 3, Ceducation: '本科', Cjobtype: '自由职业' })
   })
 
   it('saves the picked job type', async () => {
