@@ -7,6 +7,7 @@ import { debugLog } from './log'
 import { getItem, removeItem, setItem } from './storage'
 import { Api, EncodeBase64, GetNetworkType, NO_NETWORK, parseReply } from './api'
 import { int, sql } from './sql'
+import { serverAddress } from './utils'
 
 const suffix = () => Sys.AppTypeID
 export const keys = {
@@ -85,11 +86,6 @@ export const GetCorpRoleList = (): any[] | '' => field('corprolelist')
 export const GetCorpList = (): any[] | '' => field('corplist')
 export const GetUserIP = (): string => field('userip')
 
-function serverIP(): string {
-  const v = getItem(keys.serverIP)
-  return typeof v === 'string' ? v : ''
-}
-
 export interface LoginReply {
   Type?: string
   Describe?: string
@@ -112,7 +108,7 @@ export function dologin(
     let url: string
     try {
       const body = JSON.stringify({ userToken: GetToken(), LoginName: loginName, LoginPass: loginPass })
-      url = `${serverIP()}/${Data.doLogin}?postJson=${encodeURIComponent(EncodeBase64(body))}`
+      url = `${serverAddress()}/${Data.doLogin}?postJson=${encodeURIComponent(EncodeBase64(body))}`
     } catch (e) {
       debugLog('sign-in request could not be built', e)
       return
@@ -222,7 +218,7 @@ function accountPost(path: string, body: unknown, onAnswer: (reply: any) => void
     return
   }
   platform()
-    .http.post(serverIP() + path, encoded, appSettings.networkTimeout)
+    .http.post(serverAddress() + path, encoded, appSettings.networkTimeout)
     .then(
       (r) => onAnswer(parseReply(r.text)),
       () => onFailure(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Api, GetGeneral } from './api'
+import { Api, GetGeneral, objectOf } from './api'
 import { Core } from './VornelUI'
 import { libraryClient } from '../testing/libraryClient'
 import { decodeBody, encodeBody } from './bodyCodec'
@@ -30,6 +30,21 @@ describe('request layer', () => {
     expect(t.platform.ui.toastTexts).toContain('网络链接错误，请检查网络链接')
   })
 
+  it('tells onOffline alone when there is no network, and never when there is', async () => {
+    const t = libraryClient()
+    const seen: string[] = []
+    const track = () => Api.vlCommonSave({ a: 1 }, '/BAction/X', () => seen.push('ok'), () => seen.push('fail'), () => seen.push('offline'))
+    t.platform.network.set('none')
+    track()
+    await t.flush()
+    expect(seen).toEqual(['offline'])
+    t.platform.network.set('wifi')
+    track()
+    await t.flush()
+    expect(seen).toHaveLength(2)
+    expect(seen.filter((s) => s === 'offline')).toHaveLength(1)
+  })
+
   it('reports a transport failure to onFail', async () => {
     const t = libraryClient()
     t.platform.http.failNext = 1
@@ -48,5 +63,22 @@ describe('request layer', () => {
     for (const s of ['', 'abc', 'abcd', '中', '😀', 'a\r\nb', JSON.stringify({ x: "it's 😀" })]) {
       expect(decodeBody(encodeBody(s))).toBe(s.replace(/\r\n/g, '\n'))
     }
+  })
+})
+
+describe('objectOf', () => {
+  const obj = { a: 1 }
+  it.each([
+    ['an object as it is', obj, obj],
+    ['the object of JSON text', '{"openid":"x"}', { openid: 'x' }],
+    ['a list of JSON text', '[1]', [1]],
+    ['nothing for text that is not JSON', '{bad', undefined],
+    ['nothing for JSON of a number', '5', undefined],
+    ['nothing for JSON null', 'null', undefined],
+    ['nothing for empty text', '', undefined],
+    ['nothing for a number', 5, undefined],
+    ['nothing for undefined', undefined, undefined],
+  ])('gives %s', (_name, value, expected) => {
+    expect(objectOf(value)).toEqual(expected)
   })
 })

@@ -43,6 +43,20 @@ export function parseReply(text: string): any {
   }
 }
 
+/** The object a value holds: the value itself when it is one, else the object its JSON text
+ *  holds; undefined for anything else (text that is not JSON, numbers, null). */
+export function objectOf(v: unknown): any {
+  if (typeof v === 'string') {
+    try {
+      const parsed = JSON.parse(v)
+      return parsed && typeof parsed === 'object' ? parsed : undefined
+    } catch {
+      return undefined
+    }
+  }
+  return v && typeof v === 'object' ? v : undefined
+}
+
 function safely(fn: ((v: any) => void) | undefined, v: unknown, what: string): void {
   if (!fn) return
   try {
@@ -52,11 +66,13 @@ function safely(fn: ((v: any) => void) | undefined, v: unknown, what: string): v
   }
 }
 
-/** The one sender: POST of the encoded JSON body to BaseUrlAPI followed directly by the endpoint. */
-export function vlCommonPost(body: unknown, endpoint: string, onOk?: OnOk, onFail?: OnFail): void {
+/** The one sender: POST of the encoded JSON body to BaseUrlAPI followed directly by the endpoint.
+ *  Without network it shows "网络链接错误，请检查网络链接", sends nothing and calls onOffline. */
+export function vlCommonPost(body: unknown, endpoint: string, onOk?: OnOk, onFail?: OnFail, onOffline?: () => void): void {
   GetNetworkType((ok) => {
     if (!ok) {
       platform().ui.toast({ title: NO_NETWORK, icon: 'none' })
+      safely(onOffline, undefined, endpoint)
       return
     }
     let encoded: string
@@ -77,8 +93,8 @@ export function vlCommonPost(body: unknown, endpoint: string, onOk?: OnOk, onFai
 
 const sender =
   (defaultEndpoint: string) =>
-  (body: unknown, endpoint?: string, onOk?: OnOk, onFail?: OnFail): void =>
-    vlCommonPost(body, endpoint ? endpoint : defaultEndpoint, onOk, onFail)
+  (body: unknown, endpoint?: string, onOk?: OnOk, onFail?: OnFail, onOffline?: () => void): void =>
+    vlCommonPost(body, endpoint ? endpoint : defaultEndpoint, onOk, onFail, onOffline)
 
 export const Api = {
   vlGetCommonList: sender('/DevApi/getCommonList'),

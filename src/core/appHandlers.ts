@@ -8,7 +8,7 @@ import type { PushMessage, PushPort } from '../platform/push'
 import { resolveLink } from '../platform/navigation'
 import { findRoute } from './pages'
 import { openNavigateTo } from './nav'
-import { NO_NETWORK } from './api'
+import { NO_NETWORK, objectOf } from './api'
 import { setting } from './env'
 import { debugLog } from './log'
 
@@ -18,18 +18,6 @@ export const ICON_FONT_URL = setting('VITE_ICON_FONT_URL', '/static/iconfont.ttf
 
 const isSeven = (t: unknown) => String(t) === '7'
 
-/** The sender's data: an object, or JSON text of one. */
-function dataOf(v: unknown): any {
-  if (typeof v === 'string') {
-    try {
-      const parsed = JSON.parse(v)
-      return parsed && typeof parsed === 'object' ? parsed : undefined
-    } catch {
-      return undefined
-    }
-  }
-  return v && typeof v === 'object' ? v : undefined
-}
 
 const jsonText = (v: unknown): string => {
   try {
@@ -47,23 +35,23 @@ export function onPushReceive(m: PushMessage): void {
   if (system === 'ios') {
     // the system's own push service shows its messages itself
     if (m.aps || m.type !== 'receive') return
-    const msg = dataOf(m.payload)
+    const msg = objectOf(m.payload)
     if (!msg) return
-    const data = dataOf(msg.payload)
+    const data = objectOf(msg.payload)
     const title = data?.title
     if (data && isSeven(data.type)) p.speech.speak(String(msg.content ?? ''))
     msg.title = title
     p.push.createMessage(String(msg.content ?? ''), jsonText(msg.payload), { ...msg })
     return
   }
-  const data = dataOf(m.payload)
+  const data = objectOf(m.payload)
   if (data && isSeven(data.type)) p.speech.speak(String(m.content ?? ''))
   p.push.createMessage(String(m.content ?? ''), jsonText(m.payload), { ...m })
 }
 
 /** Opens the route named by a tapped message's `url` on top. Only registry routes are opened. */
 export function onPushTap(m: PushMessage): void {
-  const data = dataOf(m?.payload)
+  const data = objectOf(m?.payload)
   const url = data?.url
   if (typeof url !== 'string' || !url) return
   // a route of the registry, never an address: a scheme or a host is refused

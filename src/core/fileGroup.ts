@@ -1,8 +1,7 @@
 // File groups: a Guid kept in a record field that groups uploaded files. The files are the
 // Base_Files rows with that TaskGuid, newest first; a file's address follows the setImgSrc rule.
 import { ref, type Ref } from 'vue'
-import { Api, NO_NETWORK, isOnline } from './api'
-import { showToast } from './nav'
+import { Api } from './api'
 import { sql, text } from './sql'
 import { debugLog } from './log'
 import { setImgSrc } from './utils'
@@ -66,11 +65,6 @@ export async function loadFiles(taskGuid: string): Promise<GroupFile[] | undefin
     debugLog('file group query not built', e)
     return undefined
   }
-  // the request layer answers nothing without network; find out first so the caller is not left waiting
-  if (!(await isOnline())) {
-    showToast(NO_NETWORK)
-    return undefined
-  }
   return new Promise((resolve) => {
     Api.vlGetCommonList(
       body,
@@ -80,6 +74,8 @@ export async function loadFiles(taskGuid: string): Promise<GroupFile[] | undefin
         debugLog('file group query failed', e)
         resolve(undefined)
       },
+      // without network the request layer shows "网络链接错误，请检查网络链接" and sends nothing
+      () => resolve(undefined),
     )
   })
 }

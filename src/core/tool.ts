@@ -28,7 +28,7 @@ function GetTabbar(cb: Callback): void {
 
 /** The files of a file group, newest first: (true, rows) for any reply with a body, (false, "数据出错") for none. */
 function getImagePath(taskGuid: string, cb: Callback): void {
-  filesOf(taskGuid, (ok, rows) => cb(ok, rows))
+  filesOf(taskGuid, cb)
 }
 
 /** Opens the code scanner; a successful scan calls back with the decoded text, a cancel or failure calls nothing. */

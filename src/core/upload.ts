@@ -7,6 +7,7 @@ import { appSettings } from './pages'
 import { debugLog } from './log'
 import { hideLoading, showLoading, showToast } from './nav'
 import { serverAddress } from './utils'
+import { parseReply } from './api'
 
 export interface UploadOptions {
   /** 1 pick images and upload them; 2 upload the file at tempFilePaths */
@@ -60,14 +61,7 @@ export function uploadOne(file: string | Blob, localPath: string, fileName: stri
     })
     .then(
       (r) => {
-        let reply: UploadReply | undefined
-        if (r.status === 200) {
-          try {
-            reply = JSON.parse(r.text)
-          } catch {
-            reply = undefined
-          }
-        }
+        const reply: UploadReply | string | undefined = r.status === 200 ? parseReply(r.text) : undefined
         // a reply that is not JSON stored nothing the caller can use
         if (r.status !== 200 || reply === undefined || reply === null || typeof reply !== 'object') {
           showToast('上传失败')

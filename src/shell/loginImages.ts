@@ -9,6 +9,7 @@ import { Sys } from '../core/softData'
 import { getItem, setItem } from '../core/storage'
 import { setImgSrc } from '../core/utils'
 import { debugLog } from '../core/log'
+import { rowsOf as modelRows } from './personalCenter'
 
 export interface LoginImageView {
   logo: string
@@ -35,13 +36,7 @@ function builtIn(view: LoginImageView) {
 }
 
 function rowsOf(reply: any): any[] {
-  if (!reply || reply.Type !== 'ok') return []
-  try {
-    const rows = typeof reply.ModelJSON === 'string' ? JSON.parse(reply.ModelJSON) : reply.ModelJSON
-    return Array.isArray(rows) ? rows : []
-  } catch {
-    return []
-  }
+  return reply && reply.Type === 'ok' ? modelRows(reply.ModelJSON) : []
 }
 
 interface Slot {

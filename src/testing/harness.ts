@@ -1,6 +1,6 @@
 // Harness of the component tests: mounts the client's page stack with fake platform facilities and
 // an in-process stand-in, opens a route, and lets the test drive it as a user would.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import '../features'
 import './fakes'
@@ -14,6 +14,7 @@ import { keys } from '../core/account'
 import { Standin, type Scenario } from '../../standin/core'
 import { demo } from '../../standin/demo'
 import { fakePlatform, type FakePlatform } from './fakePlatform'
+import { settle } from './libraryClient'
 
 const Root = defineComponent({
   setup() {
@@ -55,12 +56,7 @@ export interface Opened {
 
 let current: Opened | undefined
 
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+export { settle }
 
 /** Mounts the client and opens a route; the previous harness (if any) is closed first. */
 export async function openScreen(route: string, opts: OpenOptions = {}): Promise<Opened> {

@@ -11,6 +11,7 @@ import type { FakeScanner } from './fakes/scanner'
 import { Standin, type Scenario } from '../../standin/core'
 import { demo } from '../../standin/demo'
 import { Sys } from '../core/softData'
+import { keys } from '../core/account'
 
 export interface ClientOptions {
   /** base-configuration items to cache first */
@@ -28,8 +29,8 @@ export function libraryClient(scenario: Scenario = demo, opts: ClientOptions = {
   const p = fakePlatform(standin)
   previous = p
   setPlatform(p)
-  p.storage.set('$serverIP', Sys.ApplicationURL)
-  if (opts.baseConfig) p.storage.set(`$BaseConfig-${Sys.AppTypeID}`, JSON.stringify(opts.baseConfig))
+  p.storage.set(keys.serverIP, Sys.ApplicationURL)
+  if (opts.baseConfig) p.storage.set(keys.baseConfig, JSON.stringify(opts.baseConfig))
   for (const [k, v] of Object.entries(opts.storage ?? {})) p.storage.set(k, v)
   const extra = p as any
   return {

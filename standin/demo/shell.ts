@@ -4,10 +4,9 @@
 import { md5 } from 'js-md5'
 import type { Handler, ScenarioState, StandinRequest } from '../core'
 import { action, list, ok, refuse, save } from '../kit'
-import { demoAccounts, type DemoAccount } from './core'
-import { allRolesAccount } from './signin'
+import type { DemoAccount } from './core'
+import { accounts } from './signin'
 
-const accounts = (): DemoAccount[] => [...demoAccounts, allRolesAccount]
 const byGuid = (guid: unknown) => accounts().find((a) => a.guid === String(guid ?? ''))
 
 const quoted = (where: unknown, field: string): string | undefined => {

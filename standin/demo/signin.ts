@@ -31,7 +31,8 @@ export const allRolesAccount: DemoAccount = {
   ).map(([ID, roles]) => ({ ID, CorpRoleList: roles.map((r) => ({ ID: r })) })),
 }
 
-const accounts = (): DemoAccount[] => [...demoAccounts, allRolesAccount]
+/** Every demo account, the one with every role included. */
+export const accounts = (): DemoAccount[] => [...demoAccounts, allRolesAccount]
 const byLoginName = (name: unknown) => accounts().find((a) => a.loginName === String(name ?? ''))
 const byUserId = (id: unknown) => accounts().find((a) => a.userId === String(id ?? ''))
 

@@ -2,7 +2,7 @@
 // 120-second countdown after the server accepted a request. A code may be asked for only while the
 // label reads "获取验证码", "重新发送" or "发送失败"; a tap while sending or counting down does nothing.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { Api, GetNetworkType, NO_NETWORK } from '../../core/api'
+import { Api } from '../../core/api'
 import { showToast } from '../../core/nav'
 import { debugLog } from '../../core/log'
 
@@ -69,40 +69,40 @@ export function useSmsCountdown() {
 
 type Countdown = ReturnType<typeof useSmsCountdown>
 
+/** The number's test ("请正确填写手机号码") and the button taken; false when no request may go. */
+export function beginCode(code: Countdown, phone: string): boolean {
+  if (!isCodePhone(phone)) {
+    showToast('请正确填写手机号码')
+    return false
+  }
+  return code.begin()
+}
+
 /**
  * The code request of sign-in and registration: the number's test, the button taken, the network
  * tested (nothing is sent without it), then the request; the server's answer drives the button.
  */
 export function requestCode(code: Countdown, phone: string, endpoint: string, body: () => Record<string, unknown>): void {
-  if (!isCodePhone(phone)) {
-    showToast('请正确填写手机号码')
-    return
+  if (!beginCode(code, phone)) return
+  try {
+    Api.vlCommonSave(
+      body(),
+      endpoint,
+      (reply) => {
+        if (reply?.Type === 'ok') {
+          showToast('验证码已发送，请注意查收')
+          code.accepted()
+        } else {
+          code.failed()
+          showToast(String(reply?.ModelJSON ?? ''))
+        }
+      },
+      () => code.failed(),
+      // the request layer has shown "网络链接错误，请检查网络链接" and sent nothing
+      () => code.release(),
+    )
+  } catch (e) {
+    debugLog('code request not sent', e)
+    code.release()
   }
-  if (!code.begin()) return
-  GetNetworkType((online) => {
-    if (!online) {
-      showToast(NO_NETWORK)
-      code.release()
-      return
-    }
-    try {
-      Api.vlCommonSave(
-        body(),
-        endpoint,
-        (reply) => {
-          if (reply?.Type === 'ok') {
-            showToast('验证码已发送，请注意查收')
-            code.accepted()
-          } else {
-            code.failed()
-            showToast(String(reply?.ModelJSON ?? ''))
-          }
-        },
-        () => code.failed(),
-      )
-    } catch (e) {
-      debugLog('code request not sent', e)
-      code.release()
-    }
-  })
 }

@@ -7,8 +7,8 @@
 // handed in by the screen (`setItems`, `setmodify`) are appended at the end, which moves no entry.
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { platform } from '../../platform'
-import { getItem } from '../../core/storage'
-import { keys } from '../../core/account'
+import { parseReply } from '../../core/api'
+import { serverAddress } from '../../core/utils'
 import { appSettings } from '../../core/pages'
 import { hideLoading, showLoading, showToast } from '../../core/nav'
 import { debugLog } from '../../core/log'
@@ -90,14 +90,6 @@ export function videoFits(bytes: number, maxMegabytes: number): boolean {
   return Math.ceil(bytes / 1024) < 1024 * maxMegabytes
 }
 
-function parseJson(text: string): { ok: true; value: any } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text) }
-  } catch {
-    return { ok: false }
-  }
-}
-
 export interface Uploader {
   list: Ref<UploadEntry[]>
   /** an upload run is under way */
@@ -127,8 +119,7 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
   const list = ref<UploadEntry[]>([])
   const running = ref(false)
   // the stored address settles once, at creation, for an empty property
-  const stored = getItem(keys.serverIP)
-  const storedServer = typeof stored === 'string' ? stored : ''
+  const storedServer = serverAddress()
   const server = computed(() => (props.uploadServerUrl ? String(props.uploadServerUrl) : storedServer))
   const room = computed(() => Math.max(0, (Number(props.maxFileNumber) || 0) - list.value.length))
   const canAdd = computed(() => room.value > 0)
@@ -228,9 +219,9 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
       return
     }
     if (gone) return
-    const parsed = parseJson(reply.text)
+    // a reply that is not JSON comes back as its text, which holds neither Type nor url
+    const body = parseReply(reply.text)
     if (wayOne) {
-      const body = parsed.ok ? parsed.value : undefined
       const path = body && body.Type === 'ok' ? String(body.ModelJSON ?? '').split('|')[1] : undefined
       if (!path) {
         fail(entry, '上传失败 : ' + reply.text)
@@ -238,7 +229,6 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
       }
       markStored(entry, base + path, body)
     } else {
-      const body = parsed.ok ? parsed.value : undefined
       const path = body && typeof body === 'object' && typeof body.url === 'string' && body.url ? body.url : undefined
       if (reply.status !== 200 || !path) {
         fail(entry, '上传失败')

@@ -306,6 +306,19 @@ describe('SMS sign-in', () => {
     expect(t!.standin.sent('BAction/Family_App_GETgeneral')).toHaveLength(1)
   })
 
+  it('a quick double tap on 登录 sends one code check', async () => {
+    await open({ baseConfig: SMS_ON })
+    await type('请输入账号', '13800000001')
+    await type('请输入验证码', '000000')
+    const button = [...t!.screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '登录')!
+    button.click()
+    button.click()
+    await t!.flush()
+    expect(t!.standin.sent('BAction/Family_App_GETgeneral')).toHaveLength(1)
+    await tap('登录')
+    expect(t!.standin.sent('BAction/Family_App_GETgeneral')).toHaveLength(2)
+  })
+
   it('with the SMS form first but SMS sign-in off, no control leads to the password form', async () => {
     await open({ baseConfig: [SMS_ON[1]] })
     expect(t!.screen().querySelector('input[placeholder="请输入验证码"]')).not.toBeNull()
