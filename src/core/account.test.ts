@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { libraryClient } from '../testing/libraryClient'
+import { libraryClient } from '@/testing/libraryClient'
 import * as acc from './account'
 import { getItem } from './storage'
 import type { Scenario } from '../../standin/core'

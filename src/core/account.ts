@@ -1,6 +1,6 @@
 // Who is signed in and the server's feature switches: the login record with its getters, the
 // sign-in request, sign-out, the password calls and the base-configuration cache.
-import { platform } from '../platform'
+import { platform } from '@/platform'
 import { appSettings } from './pages'
 import { Sys } from './softData'
 import { debugLog } from './log'

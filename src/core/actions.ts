@@ -3,9 +3,9 @@
 // shows the success message and goes back or reloads after a delay. Single-flight: while one run
 // is under way a second tap does nothing. Refusal, transport failure and no network release it.
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
-import { platform } from '../platform'
-import { navigateBack, topPage, type Page } from '../platform/navigation'
-import { usePage } from '../platform/lifecycle'
+import { platform } from '@/platform'
+import { navigateBack, topPage, type Page } from '@/platform/navigation'
+import { usePage } from '@/platform/lifecycle'
 import { Api, NO_NETWORK, isOnline } from './api'
 import { appSettings } from './pages'
 import { eventHub, type EventBus } from './bus'

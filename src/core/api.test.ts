@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Api, GetGeneral, objectOf } from './api'
 import { Core } from './VornelUI'
-import { libraryClient } from '../testing/libraryClient'
+import { libraryClient } from '@/testing/libraryClient'
 import { decodeBody, encodeBody } from './bodyCodec'
 
 describe('request layer', () => {

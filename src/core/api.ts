@@ -1,6 +1,6 @@
 // The request layer: every query, save, delete and named action goes through vlCommonPost with the
 // encoded body; replies are handed back parsed, and the caller judges them.
-import { platform } from '../platform'
+import { platform } from '@/platform'
 import { appSettings } from './pages'
 import { encodeBody } from './bodyCodec'
 import { Sys } from './softData'

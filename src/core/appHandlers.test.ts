@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '../testing/harness'
+import { openScreen, type Opened } from '@/testing/harness'
 import { defineComponent, h } from 'vue'
-import { configureNavigation, stack } from '../platform/navigation'
+import { configureNavigation, stack } from '@/platform/navigation'
 import { findRoute } from './pages'
 import { loadScreen } from './screens'
-import type { PushMessage } from '../platform/push'
+import type { PushMessage } from '@/platform/push'
 import { appHandlers, ICON_FONT_FAMILY } from './appHandlers'
 
 async function launched(system: string): Promise<{ t: Opened; push: Opened['platform']['push']; speech: Opened['platform']['speech'] }> {

@@ -1,11 +1,11 @@
 // Launch, show and hide handlers of the application root: portrait lock, the icon font, the push
 // receive and tap handlers, and the one network-status listener of the run.
-import { platform } from '../platform'
-import type { NetworkPort } from '../platform/types'
-import '../platform/push'
-import '../platform/speech'
-import type { PushMessage, PushPort } from '../platform/push'
-import { resolveLink } from '../platform/navigation'
+import { platform } from '@/platform'
+import type { NetworkPort } from '@/platform/types'
+import '@/platform/push'
+import '@/platform/speech'
+import type { PushMessage, PushPort } from '@/platform/push'
+import { resolveLink } from '@/platform/navigation'
 import { findRoute } from './pages'
 import { openNavigateTo } from './nav'
 import { NO_NETWORK, objectOf } from './api'

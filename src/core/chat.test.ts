@@ -19,9 +19,9 @@ async function settle() {
 
 async function load(opts: { baseConfig?: string; storage?: Record<string, unknown>; token?: Handler['reply'] } = {}) {
   vi.resetModules()
-  const { setPlatform } = await import('../platform')
-  const { fakePlatform } = await import('../testing/fakePlatform')
-  await import('../testing/fakes')
+  const { setPlatform } = await import('@/platform')
+  const { fakePlatform } = await import('@/testing/fakePlatform')
+  await import('@/testing/fakes')
   const { Standin } = await import('../../standin/core')
   const { demo } = await import('../../standin/demo')
   const { keys } = await import('./account')

@@ -1,7 +1,7 @@
 // The chat and video-call service: a token for the user from the token service, the connection
 // through the native plugin, and chats, video calls and identity-card reading through it.
 // The service's key, secret and token are never written to the debug log nor shown.
-import { platform } from '../platform'
+import { platform } from '@/platform'
 import { appSettings } from './pages'
 import { BaseUrlAPI, parseReply } from './api'
 import { GetBaseConfig, keys } from './account'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
-import { resetPlatform, setPlatform } from '../platform'
-import { MemoryStorage } from '../testing/fakePlatform'
+import { resetPlatform, setPlatform } from '@/platform'
+import { MemoryStorage } from '@/testing/fakePlatform'
 import { globals } from './globals'
 import { filters, filtersComma, filtersDate, filtersDate2, filtersImgSrc, filtersNull, hidePhone } from './filters'
 

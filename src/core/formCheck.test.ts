@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { resetPlatform, setPlatform } from '../platform'
-import { FakeUi } from '../testing/fakePlatform'
+import { resetPlatform, setPlatform } from '@/platform'
+import { FakeUi } from '@/testing/fakePlatform'
 import { checkForm, cleanForm, dataValue, firstFailure, isBlank, type Rule } from './formCheck'
 
 afterEach(() => resetPlatform())

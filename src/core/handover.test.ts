@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { resetPlatform, setPlatform } from '../platform'
-import { MemoryStorage } from '../testing/fakePlatform'
+import { resetPlatform, setPlatform } from '@/platform'
+import { MemoryStorage } from '@/testing/fakePlatform'
 import { putHandover, readHandover, takeHandover } from './handover'
 
 afterEach(() => resetPlatform())

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { resolveLink } from '../platform/navigation'
+import { resolveLink } from '@/platform/navigation'
 import { jsonParam, link, param } from './links'
 
 describe('links', () => {

@@ -1,6 +1,6 @@
 // Links with query parameters: values are percent-encoded when written into a link, and the page
 // stack hands them to onLoad decoded. Read them with the helpers below, never decode them again.
-import type { Query } from '../platform/navigation'
+import type { Query } from '@/platform/navigation'
 
 type Param = string | number | boolean | null | undefined | object
 

@@ -3,8 +3,8 @@
 // puts the size back, reloads, ends the indicator and shows the success text. Only the reply to the
 // newest request is applied. A copy shown as a tab of a role shell never grows.
 import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
-import { onPullDownRefresh, onReachBottom } from '../platform/lifecycle'
-import { stopPullDownRefresh } from '../platform/navigation'
+import { onPullDownRefresh, onReachBottom } from '@/platform/lifecycle'
+import { stopPullDownRefresh } from '@/platform/navigation'
 import { showToast } from './nav'
 import { debugLog } from './log'
 import { newestOnly } from './search'

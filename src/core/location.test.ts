@@ -1,7 +1,7 @@
 // Area names and position: Area, GetLocation, GetAddressStr, GetAddressStrDetails, MapPoint.
 import { afterEach, describe, expect, it } from 'vitest'
-import { resetPlatform } from '../platform'
-import { libraryClient as client, settle } from '../testing/libraryClient'
+import { resetPlatform } from '@/platform'
+import { libraryClient as client, settle } from '@/testing/libraryClient'
 import { Area, GetAddressStr, GetAddressStrDetails, GetLocation, MapPoint } from './utils'
 
 afterEach(() => resetPlatform())

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { configureNavigation, navigateTo, resetStack, stack } from '../platform/navigation'
+import { configureNavigation, navigateTo, resetStack, stack } from '@/platform/navigation'
 import { openNavigateBack, openNavigateTo, openReLaunch } from './nav'
 
 const Blank = defineComponent({ render: () => h('div') })

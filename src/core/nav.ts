@@ -1,7 +1,7 @@
 // Navigation and message wrappers of the client library. Navigation never reports failures: a link
 // to a route that does not exist does nothing.
-import { platform } from '../platform'
-import { navigateBack, navigateTo, reLaunch, redirectTo } from '../platform/navigation'
+import { platform } from '@/platform'
+import { navigateBack, navigateTo, reLaunch, redirectTo } from '@/platform/navigation'
 import { debugLog } from './log'
 
 const quiet = (p: Promise<unknown>) => void p.catch((e) => debugLog('navigation failed', e))

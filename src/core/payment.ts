@@ -1,8 +1,8 @@
 // Payment prepay: the application server prepares a payment order for Alipay or WeChat Pay, the
 // platform's provider call pays it, and the server runs the caller's notify action once it is confirmed.
-import { platform } from '../platform'
-import '../platform/payment'
-import type { PayProvider } from '../platform/payment'
+import { platform } from '@/platform'
+import '@/platform/payment'
+import type { PayProvider } from '@/platform/payment'
 import { appSettings } from './pages'
 import { Sys } from './softData'
 import { EncodeBase64, parseReply } from './api'

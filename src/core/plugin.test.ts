@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openScreen } from '../testing/harness'
-import { browserPlugin, PLUGIN_UNAVAILABLE } from '../platform/plugin'
+import { openScreen } from '@/testing/harness'
+import { browserPlugin, PLUGIN_UNAVAILABLE } from '@/platform/plugin'
 import { Sys } from './softData'
 import { VornelH5Plugin, deviceCType, measure } from './plugin'
 

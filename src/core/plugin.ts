@@ -2,9 +2,9 @@
 // operation. Each operation takes (argument, on success, on failure): the two functions are
 // registered with the platform's plugin bridge for a callback id, then the operation is called by
 // its name with [callback id, argument]. The plugin later calls one of them back with one value.
-import { platform } from '../platform'
-import '../platform/plugin'
-import type { PluginCallback } from '../platform/plugin'
+import { platform } from '@/platform'
+import '@/platform/plugin'
+import type { PluginCallback } from '@/platform/plugin'
 import { Sys } from './softData'
 
 export const PLUGIN_NAME = 'VornelH5Plugin'

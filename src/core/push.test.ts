@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openScreen } from '../testing/harness'
+import { openScreen } from '@/testing/harness'
 import { demo } from '../../standin/demo'
 import { MessagePush } from './push'
 

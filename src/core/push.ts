@@ -1,7 +1,7 @@
 // Registers this installation's push client id with the signed-in user's account, so that the
 // server can address push messages to the device. The client id is never logged or shown.
-import { platform } from '../platform'
-import '../platform/push'
+import { platform } from '@/platform'
+import '@/platform/push'
 import { Api } from './api'
 import { showToast } from './nav'
 import { debugLog } from './log'

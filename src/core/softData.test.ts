@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SoftData, Sys, buildRecord } from './softData'
-import { libraryClient } from '../testing/libraryClient'
+import { libraryClient } from '@/testing/libraryClient'
 import { SoftJs } from './startup'
 import { keys } from './account'
 

@@ -1,7 +1,7 @@
 // Start-up: the routine that runs once per process start, and the bootstrap of the application.
 import type { App } from 'vue'
-import { platform } from '../platform'
-import { configureNavigation } from '../platform/navigation'
+import { platform } from '@/platform'
+import { configureNavigation } from '@/platform/navigation'
 import { Sys } from './softData'
 import { setItem } from './storage'
 import { SetBaseConfig, keys } from './account'

@@ -1,5 +1,5 @@
 // Key-value storage wrappers of the client library. Store failures are swallowed.
-import { platform } from '../platform'
+import { platform } from '@/platform'
 import { debugLog } from './log'
 
 export function setItem(key: string, value: unknown): void {

@@ -1,15 +1,15 @@
 // The tool object `TooL` every screen has beside VornelUI: the chosen role's tab-table entry, the
 // files of a file group, the code scanner, and a few operations no screen calls.
-import { TabBar } from '../shell/tabTable'
+import { TabBar } from '@/shell/tabTable'
 import { Sys } from './softData'
 import { Api } from './api'
 import { sql, int, text } from './sql'
 import { debugLog } from './log'
 import { provideGlobal } from './globals'
 import { showLoading, hideLoading, showToast } from './nav'
-import { platform } from '../platform'
+import { platform } from '@/platform'
 import { filesOf } from './fileGroup'
-import '../platform/scanner'
+import '@/platform/scanner'
 
 type Callback = (ok: boolean, value: any) => void
 

@@ -2,7 +2,7 @@
 // upgrade (download and install of the package), and `Updater`, the check against the update
 // service that the personal centre offers. Downloaded packages are only handed to the platform's
 // installer; the client never runs them itself.
-import { platform } from '../platform'
+import { platform } from '@/platform'
 import { Sys } from './softData'
 import { BaseUrlAPI, parseReply } from './api'
 import { appSettings } from './pages'

@@ -1,8 +1,8 @@
 // BaseUpload: picks images (or takes a file the caller has) and uploads each to the server's file
 // endpoint as a member of the caller's file group.
-import { platform } from '../platform'
-import '../platform/imagePicker'
-import type { ImageSource } from '../platform/imagePicker'
+import { platform } from '@/platform'
+import '@/platform/imagePicker'
+import type { ImageSource } from '@/platform/imagePicker'
 import { appSettings } from './pages'
 import { debugLog } from './log'
 import { hideLoading, showLoading, showToast } from './nav'

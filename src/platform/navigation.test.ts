@@ -4,9 +4,9 @@ import { mount } from '@vue/test-utils'
 import PageFrame from './PageFrame.vue'
 import { backKey, configureNavigation, navigateBack, navigateTo, reLaunch, redirectTo, resetStack, resolveLink, stack, startPullDownRefresh, stopPullDownRefresh, topPage } from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
-import { findRoute } from '../core/pages'
-import { EventBus, useBus } from '../core/bus'
-import { settle } from '../testing/harness'
+import { findRoute } from '@/core/pages'
+import { EventBus, useBus } from '@/core/bus'
+import { settle } from '@/testing/harness'
 
 const events: string[] = []
 let exits = 0

@@ -2,7 +2,7 @@
 // stay mounted with their state. Links are route paths, absolute ("/pages/...") or relative to the
 // folder of the top screen, with an optional query text.
 import { markRaw, shallowReactive, type Component } from 'vue'
-import type { RouteEntry } from '../core/pages'
+import type { RouteEntry } from '@/core/pages'
 
 export type Query = Record<string, string>
 type Hook = (...args: any[]) => void

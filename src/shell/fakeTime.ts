@@ -2,7 +2,7 @@
 // are due; when nothing moves it lets the clock go on by a millisecond (a zero delay set during a
 // tick counts as one), so a settle moves the clock by a few milliseconds at most.
 import { vi } from 'vitest'
-import { settle } from '../testing/harness'
+import { settle } from '@/testing/harness'
 
 const realSetTimeout = globalThis.setTimeout
 

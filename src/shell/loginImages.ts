@@ -2,13 +2,13 @@
 // kept as local files (their paths under `$logoImg_home` and `$backgroundImage_home`, the server
 // paths they came from under `img_logo` and `img_backgroundimage`); the deployment's built-in
 // images where the server gives none.
-import { platform } from '../platform'
-import '../platform/canvas'
-import { Api, GetGeneral } from '../core/api'
-import { Sys } from '../core/softData'
-import { getItem, setItem } from '../core/storage'
-import { setImgSrc } from '../core/utils'
-import { debugLog } from '../core/log'
+import { platform } from '@/platform'
+import '@/platform/canvas'
+import { Api, GetGeneral } from '@/core/api'
+import { Sys } from '@/core/softData'
+import { getItem, setItem } from '@/core/storage'
+import { setImgSrc } from '@/core/utils'
+import { debugLog } from '@/core/log'
 import { rowsOf as modelRows } from './personalCenter'
 
 export interface LoginImageView {

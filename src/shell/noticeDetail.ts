@@ -2,10 +2,10 @@
 // loads, and its content made ready for `v-html` (the only module of the notices that loads the
 // sanitiser).
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
-import { Api } from '../core/api'
-import { debugLog } from '../core/log'
-import { Sys } from '../core/softData'
-import { absoluteEditorPaths, richText } from '../core/richText'
+import { Api } from '@/core/api'
+import { debugLog } from '@/core/log'
+import { Sys } from '@/core/softData'
+import { absoluteEditorPaths, richText } from '@/core/richText'
 import { CAREGIVER_ACTION, caregiverDetailBody, noticeDetailQuery, readCaregiverReply, type NoticeRow } from './notices'
 
 /**

@@ -2,9 +2,9 @@
 // keystroke with only the newest reply applied, growth and its end, the tab copy, the caregiver's
 // action with its pull-down, and the detail screens with their rich text.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, settle, type Opened, type OpenOptions } from '../testing/harness'
-import { navigateBack } from '../platform/navigation'
-import { Sys } from '../core/softData'
+import { openScreen, settle, type Opened, type OpenOptions } from '@/testing/harness'
+import { navigateBack } from '@/platform/navigation'
+import { Sys } from '@/core/softData'
 import { demo } from '../../standin/demo'
 import { action, ok, refuse } from '../../standin/kit'
 import type { Handler, Scenario } from '../../standin/core'

@@ -2,13 +2,13 @@
 // volunteer), the caregiver's list and the family doctor's list. The screens give the operations
 // the names their role uses and draw NoticeList.
 import { onBeforeUnmount, ref } from 'vue'
-import { Api } from '../core/api'
-import { openNavigateTo } from '../core/nav'
-import { debugLog } from '../core/log'
-import { useGrowingList, type GrowingList } from '../core/list'
-import { newestOnly, useSearch, type SearchText } from '../core/search'
-import { usePage } from '../platform/lifecycle'
-import { stack } from '../platform/navigation'
+import { Api } from '@/core/api'
+import { openNavigateTo } from '@/core/nav'
+import { debugLog } from '@/core/log'
+import { useGrowingList, type GrowingList } from '@/core/list'
+import { newestOnly, useSearch, type SearchText } from '@/core/search'
+import { usePage } from '@/platform/lifecycle'
+import { stack } from '@/platform/navigation'
 import {
   CAREGIVER_ACTION,
   caregiverListBody,

@@ -3,11 +3,11 @@
 // (the login record's ids, the search text, a notice Guid) enters query text only through the
 // literal helpers; a user id or Guid of the wrong form sends no query.
 import dayjs from 'dayjs'
-import { fragment, guid, int, like, sql, text, type SqlLiteral } from '../core/sql'
-import { GetCorpID, GetDeptID, GetUserGuid, GetUserID } from '../core/account'
-import { GetGeneral, type General } from '../core/api'
-import { showToast } from '../core/nav'
-import type { ListPage } from '../core/list'
+import { fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
+import { GetCorpID, GetDeptID, GetUserGuid, GetUserID } from '@/core/account'
+import { GetGeneral, type General } from '@/core/api'
+import { showToast } from '@/core/nav'
+import type { ListPage } from '@/core/list'
 
 /** Roles whose notices list is composed on the client. */
 export type FilterRole = 'SQGJ' | 'FWRY' | 'SJB' | 'YSB' | 'ZYZ'

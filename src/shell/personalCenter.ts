@@ -1,6 +1,6 @@
 // Records and rules of the personal centre: the card request of each role, the entries each role
 // sees, and the promotion code text.
-import { Sys } from '../core/softData'
+import { Sys } from '@/core/softData'
 
 export interface CardRequest {
   PageKey: number

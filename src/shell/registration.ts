@@ -1,8 +1,8 @@
 // Self-registration: the user types and the rows each shows, the checks in field order and the
 // registration body. The screen holds the form; these functions only read it.
-import { CardID } from '../core/validators'
-import { GetCardDiscern } from '../core/utils'
-import { firstFailure, type Rule } from '../core/formCheck'
+import { CardID } from '@/core/validators'
+import { GetCardDiscern } from '@/core/utils'
+import { firstFailure, type Rule } from '@/core/formCheck'
 import type { AreaCodes } from './components/area'
 
 export const USER_TYPES = ['请选择用户类型', '志愿者', '社区管家', '医生', '商家']

@@ -1,6 +1,6 @@
 // The system and role choice of sign-in, as plain functions over the account's systems (from the
 // login record) and the deployment's lists. Keys compare by value: the number 6 and the text "6" match.
-import type { ListItem } from '../core/softData'
+import type { ListItem } from '@/core/softData'
 
 export interface AccountSystem {
   ID?: unknown

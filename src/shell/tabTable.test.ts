@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { Sys } from '../core/softData'
+import { Sys } from '@/core/softData'
 import { TabBar, tabTable, type TabEntry } from './tabTable'
 
 afterEach(() => {

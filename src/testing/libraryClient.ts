@@ -1,7 +1,7 @@
 // A fake platform answered by an in-process stand-in, for tests of library functions that need no
 // screen (use the harness's openScreen for screens).
 import { flushPromises } from '@vue/test-utils'
-import { setPlatform } from '../platform'
+import { setPlatform } from '@/platform'
 import { fakePlatform } from './fakePlatform'
 import './fakes'
 import type { FakePosition } from './fakes/position'
@@ -10,8 +10,8 @@ import type { FakePayment } from './fakes/payment'
 import type { FakeScanner } from './fakes/scanner'
 import { Standin, type Scenario } from '../../standin/core'
 import { demo } from '../../standin/demo'
-import { Sys } from '../core/softData'
-import { keys } from '../core/account'
+import { Sys } from '@/core/softData'
+import { keys } from '@/core/account'
 
 export interface ClientOptions {
   /** base-configuration items to cache first */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountWithClient } from '../../testing/harness'
+import { mountWithClient } from '@/testing/harness'
 import AreaPicker from './AreaPicker.vue'
 import type { AreaChoice } from './area'
 

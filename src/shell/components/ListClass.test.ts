@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '../../platform'
-import { mountWithClient } from '../../testing/harness'
-import { Sys } from '../../core/softData'
+import { resetPlatform } from '@/platform'
+import { mountWithClient } from '@/testing/harness'
+import { Sys } from '@/core/softData'
 import ListClass from './ListClass.vue'
 
 const tree = [

@@ -2,11 +2,11 @@
 // refreshes after a show, the service staff shell's return home, the volunteer's tab list.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onBeforeUnmount } from 'vue'
-import { openScreen, type Opened } from '../../testing/harness'
+import { openScreen, type Opened } from '@/testing/harness'
 import { drive, flushFake } from '../fakeTime'
-import { onPullDownRefresh, onShow, onUnload } from '../../platform/lifecycle'
-import { navigateBack, reLaunch, startPullDownRefresh } from '../../platform/navigation'
-import { Sys } from '../../core/softData'
+import { onPullDownRefresh, onShow, onUnload } from '@/platform/lifecycle'
+import { navigateBack, reLaunch, startPullDownRefresh } from '@/platform/navigation'
+import { Sys } from '@/core/softData'
 import { registerTabComponent } from '../tabComponents'
 import '../screens/HomePage/SQGJHomePage.vue'
 

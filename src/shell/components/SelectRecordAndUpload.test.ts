@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '../../platform'
-import { mountWithClient } from '../../testing/harness'
-import type { FakeMedia } from '../../testing/fakes/media'
-import type { MicrophonePermission } from '../../platform/media'
+import { resetPlatform } from '@/platform'
+import { mountWithClient } from '@/testing/harness'
+import type { FakeMedia } from '@/testing/fakes/media'
+import type { MicrophonePermission } from '@/platform/media'
 import SelectRecordAndUpload from './SelectRecordAndUpload.vue'
 import type { UploadEntry } from './uploadRun'
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '../../platform'
-import { mountWithClient } from '../../testing/harness'
-import { pickedFile, type FakeMedia } from '../../testing/fakes/media'
-import { Sys } from '../../core/softData'
+import { resetPlatform } from '@/platform'
+import { mountWithClient } from '@/testing/harness'
+import { pickedFile, type FakeMedia } from '@/testing/fakes/media'
+import { Sys } from '@/core/softData'
 import SelectVideoAndUpload from './SelectVideoAndUpload.vue'
 import type { UploadEntry } from './uploadRun'
 

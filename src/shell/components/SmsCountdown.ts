@@ -2,9 +2,9 @@
 // 120-second countdown after the server accepted a request. A code may be asked for only while the
 // label reads "获取验证码", "重新发送" or "发送失败"; a tap while sending or counting down does nothing.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { Api } from '../../core/api'
-import { showToast } from '../../core/nav'
-import { debugLog } from '../../core/log'
+import { Api } from '@/core/api'
+import { showToast } from '@/core/nav'
+import { debugLog } from '@/core/log'
 
 export const CODE_LABEL = '获取验证码'
 export const SENDING_LABEL = '发送中...'

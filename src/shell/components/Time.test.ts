@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountWithClient } from '../../testing/harness'
+import { mountWithClient } from '@/testing/harness'
 import Time from './Time.vue'
 
 afterEach(() => {

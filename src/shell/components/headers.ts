@@ -1,5 +1,5 @@
 // The two header bars every screen's template can use without declaring them.
-import { provideComponent } from '../../core/globals'
+import { provideComponent } from '@/core/globals'
 import titleNView from './titleNView.vue'
 import HeadNaviGation from './HeadNaviGation.vue'
 

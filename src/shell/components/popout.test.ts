@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountWithClient } from '../../testing/harness'
+import { mountWithClient } from '@/testing/harness'
 import popout from './popout.vue'
 
 const entries = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountWithClient } from '../../testing/harness'
+import { mountWithClient } from '@/testing/harness'
 import tabBar from './tabBar.vue'
 import { tabTable } from '../tabTable'
 

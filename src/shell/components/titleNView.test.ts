@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { globals } from '../../core/globals'
+import { globals } from '@/core/globals'
 import titleNView from './titleNView.vue'
 import HeadNaviGation from './HeadNaviGation.vue'
-import '../../features'
+import '@/features'
 
 const back = vi.hoisted(() => vi.fn())
-vi.mock('../../platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateBack: back }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateBack: back }))
 
 describe('titleNView', () => {
   it.each([

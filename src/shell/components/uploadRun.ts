@@ -6,13 +6,13 @@
 // addresses entries by position, so those changes are refused while one is under way. Entries
 // handed in by the screen (`setItems`, `setmodify`) are appended at the end, which moves no entry.
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
-import { platform } from '../../platform'
-import { parseReply } from '../../core/api'
-import { serverAddress } from '../../core/utils'
-import { appSettings } from '../../core/pages'
-import { hideLoading, showLoading, showToast } from '../../core/nav'
-import { debugLog } from '../../core/log'
-import { ValidateChinese } from '../../core/validators'
+import { platform } from '@/platform'
+import { parseReply } from '@/core/api'
+import { serverAddress } from '@/core/utils'
+import { appSettings } from '@/core/pages'
+import { hideLoading, showLoading, showToast } from '@/core/nav'
+import { debugLog } from '@/core/log'
+import { ValidateChinese } from '@/core/validators'
 
 export type UploadKind = 'image' | 'audio' | 'video'
 

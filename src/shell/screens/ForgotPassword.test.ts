@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '../../testing/harness'
+import { openScreen, type Opened } from '@/testing/harness'
 
 let t: Opened | undefined
 afterEach(() => {

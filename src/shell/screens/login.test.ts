@@ -1,13 +1,13 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened, type OpenOptions } from '../../testing/harness'
+import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { demo } from '../../../standin/demo'
 import { DEMO_DIGEST, describeOf, demoAccounts } from '../../../standin/demo/core'
 import type { Handler, Scenario } from '../../../standin/core'
-import { keys } from '../../core/account'
-import { Sys } from '../../core/softData'
-import type { FakeCanvas } from '../../testing/fakes/canvas'
-import type { FakeDevice } from '../../testing/fakes/device'
+import { keys } from '@/core/account'
+import { Sys } from '@/core/softData'
+import type { FakeCanvas } from '@/testing/fakes/canvas'
+import type { FakeDevice } from '@/testing/fakes/device'
 
 let t: Opened | undefined
 afterEach(() => {

@@ -1,5 +1,5 @@
 // Test fake of the photo album: records the saved pictures; `failing` makes saves fail.
-import type { AlbumPort } from '../../platform/album'
+import type { AlbumPort } from '@/platform/album'
 import { registerFake } from '../fakePlatform'
 
 export class FakeAlbum implements AlbumPort {

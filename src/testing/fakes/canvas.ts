@@ -1,6 +1,6 @@
 // Test fake of the drawing surfaces: records each export and answers with a numbered file path, or
 // fails for the sources listed in `failing`.
-import type { CanvasPort, ExportOptions } from '../../platform/canvas'
+import type { CanvasPort, ExportOptions } from '@/platform/canvas'
 import { registerFake } from '../fakePlatform'
 
 export class FakeCanvas implements CanvasPort {

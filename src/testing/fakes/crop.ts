@@ -1,6 +1,6 @@
 // Test fake of the crop view: answers each crop with the next entry of `answers` (null cancels;
 // when empty, a confirmed crop at "blob:cropped/<n>").
-import type { CropPort, CropRequest } from '../../platform/crop'
+import type { CropPort, CropRequest } from '@/platform/crop'
 import { registerFake } from '../fakePlatform'
 
 export class FakeCrop implements CropPort {

@@ -1,5 +1,5 @@
 // Test fake of the device facility: a settable identifier and window size.
-import type { DevicePort } from '../../platform/device'
+import type { DevicePort } from '@/platform/device'
 import { registerFake } from '../fakePlatform'
 
 export class FakeDevice implements DevicePort {

@@ -1,4 +1,4 @@
-import { dialable, type DiallerPort } from '../../platform/dialler'
+import { dialable, type DiallerPort } from '@/platform/dialler'
 import { registerFake } from '../fakePlatform'
 
 export class FakeDialler implements DiallerPort {

@@ -1,4 +1,4 @@
-import type { ChooseImageOptions, ImagePickerPort, PickedImage } from '../../platform/imagePicker'
+import type { ChooseImageOptions, ImagePickerPort, PickedImage } from '@/platform/imagePicker'
 import { registerFake } from '../fakePlatform'
 
 /** Answers each pick with the next entry of `answers` (a list of image names; null cancels). */

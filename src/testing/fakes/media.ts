@@ -1,4 +1,4 @@
-import type { AudioPlayer, AudioRecorder, ChooseVideoOptions, MediaPort, MicrophonePermission, PickedFile } from '../../platform/media'
+import type { AudioPlayer, AudioRecorder, ChooseVideoOptions, MediaPort, MicrophonePermission, PickedFile } from '@/platform/media'
 import { registerFake } from '../fakePlatform'
 
 let serial = 0

@@ -1,4 +1,4 @@
-import { outsideAddress, type OpenOutsidePort } from '../../platform/openOutside'
+import { outsideAddress, type OpenOutsidePort } from '@/platform/openOutside'
 import { registerFake } from '../fakePlatform'
 
 export class FakeOpenOutside implements OpenOutsidePort {

@@ -1,4 +1,4 @@
-import type { PayProvider, PaymentPort } from '../../platform/payment'
+import type { PayProvider, PaymentPort } from '@/platform/payment'
 import { registerFake } from '../fakePlatform'
 
 /** Pays with `result`, or fails with `error` when it is set. */

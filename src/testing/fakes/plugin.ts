@@ -1,6 +1,6 @@
 // Test fake of the native plugin bridge: records each call and lets the test play the plugin's
 // part by answering a call through its success or failure callback.
-import type { PluginCallback, PluginPort } from '../../platform/plugin'
+import type { PluginCallback, PluginPort } from '@/platform/plugin'
 
 export interface PluginCall {
   plugin: string

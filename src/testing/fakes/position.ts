@@ -1,4 +1,4 @@
-import type { GeocodeResult, PositionFix, PositionPort } from '../../platform/position'
+import type { GeocodeResult, PositionFix, PositionPort } from '@/platform/position'
 import { registerFake } from '../fakePlatform'
 
 /** A position facility answering from fields: `fix` (or `error`), `geocoded`, `serviceOn`. */

@@ -1,4 +1,4 @@
-import type { PreviewPort } from '../../platform/preview'
+import type { PreviewPort } from '@/platform/preview'
 import { registerFake } from '../fakePlatform'
 
 /** Records the previews shown. */

@@ -1,6 +1,6 @@
 // Test fake of the push facility: a settable client id, messages delivered by the test, and a
 // record of the local notifications created.
-import type { PushMessage, PushPort } from '../../platform/push'
+import type { PushMessage, PushPort } from '@/platform/push'
 
 export class FakePush implements PushPort {
   /** the client id the platform gives; null makes clientInfo fail */

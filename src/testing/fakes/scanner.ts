@@ -1,4 +1,4 @@
-import type { ScanResult, ScannerPort } from '../../platform/scanner'
+import type { ScanResult, ScannerPort } from '@/platform/scanner'
 import { registerFake } from '../fakePlatform'
 
 /** Answers scans from `answers` (a text scans it, null cancels); cancels when empty. */

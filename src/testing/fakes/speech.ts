@@ -1,4 +1,4 @@
-import type { SpeechPort } from '../../platform/speech'
+import type { SpeechPort } from '@/platform/speech'
 
 /** Records the texts spoken. */
 export class FakeSpeech implements SpeechPort {

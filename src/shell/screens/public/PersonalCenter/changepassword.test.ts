@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openScreen, type Opened } from '../../../../testing/harness'
-import { keys } from '../../../../core/account'
+import { openScreen, type Opened } from '@/testing/harness'
+import { keys } from '@/core/account'
 import { until } from '../../../fakeTime'
 import { checkPasswordForm } from '../../../password'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openScreen, type Opened } from '../../../../testing/harness'
+import { openScreen, type Opened } from '@/testing/harness'
 import { demo } from '../../../../../standin/demo'
 
 const ROUTE = 'pages/public/PersonalCenter/companymy'

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type OpenOptions, type Opened } from '../../../../testing/harness'
-import { eventHub } from '../../../../core/bus'
-import { Sys } from '../../../../core/softData'
-import { keys } from '../../../../core/account'
+import { openScreen, type OpenOptions, type Opened } from '@/testing/harness'
+import { eventHub } from '@/core/bus'
+import { Sys } from '@/core/softData'
+import { keys } from '@/core/account'
 import { drive, flushFake, until } from '../../../fakeTime'
-import type { FakeAlbum } from '../../../../testing/fakes/album'
-import { Updater } from '../../../../core/updater'
+import type { FakeAlbum } from '@/testing/fakes/album'
+import { Updater } from '@/core/updater'
 
 const toCanvas = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()))
 vi.mock('qrcode', () => ({ default: { toCanvas } }))
-vi.mock('../../../../core/updater', () => ({ Updater: { Core: { checkUpgrade: vi.fn() } } }))
+vi.mock('@/core/updater', () => ({ Updater: { Core: { checkUpgrade: vi.fn() } } }))
 
 const ROUTE = 'pages/public/PersonalCenter/index'
 const CARD = 'BAction/Organization_App_GETgeneral'
