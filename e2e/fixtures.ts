@@ -52,3 +52,50 @@ export async function waitForRequest(standin: Standin, endpoint: string, match: 
     await new Promise((r) => setTimeout(r, 50))
   }
 }
+
+/** The password of every demo account. */
+export const DEMO_PASSWORD = '123456'
+
+/** Deployment switches for every start of the page in this test (read by the stand-in build only). */
+export async function setDeploySwitches(page: Page, switches: Record<string, boolean>): Promise<void> {
+  await page.addInitScript((value) => localStorage.setItem('$standinDeploy', value), JSON.stringify(switches))
+}
+
+/** The address mark of the test entry for a route and its query (values percent-encoded). */
+export function openMark(route: string, query: Record<string, string | number> = {}): string {
+  const text = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+  return `#open=${route.replace(/^\/+/, '')}${text ? `?${text}` : ''}`
+}
+
+export interface SignInOptions {
+  /** the system to pick in the system dialog (accounts with several systems) */
+  system?: string
+  /** the role to pick in the role dialog (systems with several roles) */
+  role?: string
+  /** a route to open on top of the shell once signed in, with its query */
+  open?: { route: string; query?: Record<string, string | number> }
+}
+
+/** Starts the client, signs in with a demo account's password and waits for its role shell (and
+ *  for the route of `open` on top of it). */
+export async function signInAs(page: Page, phone: string, opts: SignInOptions = {}): Promise<void> {
+  await page.goto(`/${opts.open ? openMark(opts.open.route, opts.open.query) : ''}`)
+  await expect.poll(() => topRoute(page)).toBe('pages/login')
+  await screen(page).getByPlaceholder('请输入账号').fill(phone)
+  await screen(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await screen(page).getByRole('button', { name: '登录', exact: true }).click()
+  for (const choice of [opts.system, opts.role]) {
+    if (choice) await page.locator('.popout:visible').last().getByText(choice, { exact: true }).click()
+  }
+  await expect.poll(() => page.locator('.q-page').first().getAttribute('data-route')).toMatch(/^pages\/HomePage\/[A-Z]+HomePage$/)
+  if (opts.open) await expect.poll(() => topRoute(page)).toBe(opts.open.route.replace(/^\/+/, ''))
+}
+
+/** Opens a route on top of the signed-in user's shell through the test entry, and waits for it. */
+export async function openRoute(page: Page, route: string, query: Record<string, string | number> = {}): Promise<void> {
+  const mark = openMark(route, query)
+  await page.evaluate((m) => (location.hash = m), mark)
+  await expect.poll(() => topRoute(page)).toBe(route.replace(/^\/+/, ''))
+}

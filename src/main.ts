@@ -6,7 +6,22 @@ import { installClient } from '@/core/startup'
 import { appSettings } from '@/core/pages'
 import { reLaunch } from '@/platform/navigation'
 
-const app = createApp(App)
-installClient(app)
-app.mount('#app')
-void reLaunch(`/${appSettings.entryRoute}`)
+function start() {
+  const app = createApp(App)
+  installClient(app)
+  app.mount('#app')
+  void reLaunch(`/${appSettings.entryRoute}`)
+}
+
+// the stand-in build adds its test entry and demo facilities first; Vite drops this branch, and the
+// module with it, from every other build
+if (import.meta.env.MODE === 'standin') {
+  import('./demo')
+    .then(
+      (m) => m.installStandinMode(),
+      (e) => console.error('stand-in additions not loaded', e),
+    )
+    .then(start)
+} else {
+  start()
+}

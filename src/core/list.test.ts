@@ -114,6 +114,70 @@ describe('growing list', () => {
     expect(list.loadingType).toBe(2)
   })
 
+  describe('end state of a reload with a new query', () => {
+    /** A server whose number of matching rows the test changes, as a search or a tab would. */
+    function query(initial: number) {
+      const q = { total: initial, sent: [] as number[] }
+      const send = (size: number, deliver: (r: unknown) => void) => {
+        q.sent.push(size)
+        const rows = Array.from({ length: Math.min(size, q.total) }, (_, i) => ({ id: i }))
+        deliver({ dataReader: rows, recordCount: q.total })
+      }
+      return { q, send }
+    }
+
+    it.each([
+      // rows before, rows after the new query, sizes sent, end state after reaching the end twice
+      { before: 12, after: 40, sent: [15, 15, 25, 35], end: 0 },
+      { before: 12, after: 3, sent: [15, 15], end: 2 },
+    ])('all loaded with $before rows, then a query of $after rows: $sent', async ({ before, after, sent, end }) => {
+      const { q, send } = query(before)
+      const list = useGrowingList({ pageSize: 15, send })
+      list.load()
+      list.reachEnd()
+      expect(list.loadingType).toBe(2)
+      q.total = after
+      list.load()
+      expect(list.loadingType).toBe(3)
+      for (let i = 0; i < 2; i++) {
+        list.reachEnd()
+        await vi.advanceTimersByTimeAsync(1000)
+      }
+      expect(q.sent).toEqual(sent)
+      expect(list.loadingType).toBe(end)
+    })
+
+    it('a reply without rows ends the list at once, though the page count kept from before says more', async () => {
+      const { q, send } = query(30)
+      const list = useGrowingList({ pageSize: 15, send })
+      list.load()
+      q.total = 0
+      list.load()
+      expect(list.pagerCount).toBe(2)
+      for (let i = 0; i < 3; i++) {
+        list.reachEnd()
+        await vi.advanceTimersByTimeAsync(1000)
+      }
+      expect(q.sent).toEqual([15, 15])
+      expect(list.loadingType).toBe(2)
+      // rows again: the list grows again
+      q.total = 30
+      list.load()
+      list.reachEnd()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(q.sent).toEqual([15, 15, 15, 25])
+    })
+
+    it.each(['pages', 'short', () => false] as const)('an empty reply ends the list with the end test %s', (endTest) => {
+      const sent: number[] = []
+      const list = useGrowingList({ pageSize: 10, endTest, send: (n, d) => (sent.push(n), d({ dataReader: [], recordCount: 0 })) })
+      list.load()
+      list.reachEnd()
+      expect(list.loadingType).toBe(2)
+      expect(sent).toEqual([10])
+    })
+  })
+
   it('applies only the reply to the newest request', () => {
     const s = server(40)
     const list = useGrowingList({ pageSize: 15, send: s.send })

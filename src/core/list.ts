@@ -51,7 +51,11 @@ export interface GrowingListOptions<Row> {
   /** the copy shown as a tab: reaching the end and pull-down do nothing */
   asTab?: boolean
   endTest?: EndTest
-  /** once all loaded, the list stays so for the life of the screen (a pull-down keeps it) */
+  /**
+   * once all loaded, the list stays so for the life of the screen, whatever the query (a search or a
+   * pull-down keeps it). Only for the lists whose screens are meant to stop growing (the notices);
+   * without it every reload with a new query judges the end afresh.
+   */
   endIsFinal?: boolean
   /** the full-screen overlay is on at the start and goes off after this many ms; none when left out */
   overlayMs?: number
@@ -79,7 +83,10 @@ export interface GrowingList<Row> {
   overlay: boolean
   /** text of the list-end line; "" while it is hidden */
   readonly endText: string
-  /** sends the request with the current page size; false when it could not be sent */
+  /**
+   * reloads with the current page size, for a new query (search, tab, filter): unless the end is
+   * final, "all loaded" is judged afresh from the reply. False when the request could not be sent.
+   */
   load(): boolean
   /** the user reached the end of the list */
   reachEnd(): void
@@ -112,6 +119,8 @@ export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): Growin
   const newest = newestOnly()
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let lastAsked = opts.pageSize
+  // the last reply held no rows: nothing more can follow, whatever the page count kept from before
+  let lastEmpty = false
   let disposed = false
 
   const later = (ms: number, fn: () => void) => {
@@ -123,6 +132,7 @@ export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): Growin
   }
 
   const allHeld = (): boolean => {
+    if (lastEmpty) return true
     const test = opts.endTest ?? 'pages'
     if (test === 'pages') return list.pagerCount <= list.currentPage
     if (test === 'short') return list.rows.length < lastAsked
@@ -133,6 +143,7 @@ export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): Growin
     const page = read(reply)
     if (!page) return
     lastAsked = size
+    lastEmpty = page.rows.length === 0
     list.rows = opts.mapRow ? page.rows.map((r) => opts.mapRow!(r)) : page.rows
     if (page.total !== undefined) {
       list.total = page.total
@@ -153,15 +164,9 @@ export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): Growin
       return texts[this.loadingType]
     },
     load(): boolean {
-      if (disposed) return false
-      const size = list.pageSize
-      try {
-        opts.send(size, newest.start((reply: unknown) => apply(reply, size)))
-        return true
-      } catch (e) {
-        debugLog('list request not sent', e)
-        return false
-      }
+      if (!send()) return false
+      if (!opts.endIsFinal && list.loadingType === 2) list.loadingType = 3
+      return true
     },
     reachEnd(): void {
       if (opts.asTab || disposed) return
@@ -173,7 +178,7 @@ export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): Growin
       list.loadingType = 1
       later(growDelay, () => {
         list.pageSize += step
-        list.load()
+        send()
         list.loadingType = 0
       })
     },
@@ -194,6 +199,18 @@ export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): Growin
       timers.clear()
     },
   }) as GrowingList<Row>
+
+  function send(): boolean {
+    if (disposed) return false
+    const size = list.pageSize
+    try {
+      opts.send(size, newest.start((reply: unknown) => apply(reply, size)))
+      return true
+    } catch (e) {
+      debugLog('list request not sent', e)
+      return false
+    }
+  }
 
   if (opts.overlayMs !== undefined) later(opts.overlayMs, () => (list.overlay = false))
 

@@ -1,0 +1,8 @@
+// What only the stand-in build adds to the client: the test entry (a route opened by the address,
+// deployment switches of a test run). main.ts imports this module only when the build's mode is
+// "standin", so a production build carries none of it.
+import { installTestEntry } from './testEntry'
+
+export function installStandinMode(): void {
+  installTestEntry()
+}
