@@ -30,12 +30,16 @@ export function onLoad(fn: (query: Query) => void): void {
   if (page?.loaded) onBeforeMount(() => fn({ ...page.query }))
 }
 
-/** Runs after load and every time the screen becomes the top screen again. */
+/**
+ * Runs after load, every time the screen becomes the top screen again and when the app returns to
+ * the foreground with it on top. A component created while its screen is shown hears it at its mount.
+ */
 export function onShow(fn: () => void): void {
   const page = register('show', fn)
-  if (page?.loaded) onBeforeMount(fn)
+  if (page?.shown) onBeforeMount(fn)
 }
 
+/** Runs when another screen opens on top, when the screen closes and when the app goes to the background. */
 export function onHide(fn: () => void): void {
   register('hide', fn)
 }

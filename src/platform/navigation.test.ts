@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageFrame from './PageFrame.vue'
-import { backKey, configureNavigation, navigateBack, navigateTo, reLaunch, redirectTo, resetStack, resolveLink, stack, startPullDownRefresh, stopPullDownRefresh, topPage } from './navigation'
+import { backKey, configureNavigation, enterBackground, enterForeground, navigateBack, navigateTo, reLaunch, redirectTo, resetStack, resolveLink, stack, startPullDownRefresh, stopPullDownRefresh, topPage } from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
 import { findRoute } from '@/core/pages'
 import { EventBus, useBus } from '@/core/bus'
@@ -154,6 +154,40 @@ describe('page stack', () => {
     bus.$emit('fire', 2)
     expect(heard).toEqual(['A:1', 'B:1', 'A:2'])
     expect(bus.listenerCount('fire')).toBe(1)
+  })
+})
+
+describe('background and foreground', () => {
+  it('the top screen hears hide and show once each; the screens below hear nothing', async () => {
+    setup({ 'pages/login': logging('login'), 'pages/register': logging('reg') })
+    await reLaunch('/pages/login')
+    await navigateTo('/pages/register')
+    await settle()
+    events.length = 0
+    enterBackground()
+    enterBackground()
+    enterForeground()
+    enterForeground()
+    expect(events).toEqual(['reg:hide', 'reg:show'])
+    navigateBack()
+    await settle()
+    expect(events).toEqual(['reg:hide', 'reg:show', 'reg:hide', 'reg:unload', 'login:show'])
+  })
+
+  it('a screen that comes to the top in the background is shown on the return, not twice', async () => {
+    setup({ 'pages/login': logging('login'), 'pages/register': logging('reg'), 'pages/ForgotPassword': logging('fp') })
+    await reLaunch('/pages/login')
+    await navigateTo('/pages/register')
+    await settle()
+    events.length = 0
+    enterBackground()
+    // a delayed way back, and a screen opened, while the app is away
+    navigateBack()
+    await navigateTo('/pages/ForgotPassword')
+    await settle()
+    expect(events).toEqual(['reg:hide', 'reg:unload', 'fp:load:{}'])
+    enterForeground()
+    expect(events).toEqual(['reg:hide', 'reg:unload', 'fp:load:{}', 'fp:show'])
   })
 })
 

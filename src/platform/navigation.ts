@@ -26,6 +26,8 @@ export interface Page {
   component: Component
   hooks: PageHooks
   loaded: boolean
+  /** it has had its show and no hide since: the user sees it */
+  shown: boolean
   /** the pull-down indicator is showing */
   refreshing: boolean
 }
@@ -42,6 +44,8 @@ export interface ScreenResolver {
 
 let resolver: ScreenResolver | undefined
 let nextId = 1
+/** the app is in the foreground: only then is a screen shown */
+let foreground = true
 
 /** The live screens, bottom first. */
 export const stack = shallowReactive<Page[]>([])
@@ -125,13 +129,27 @@ async function build(url: string): Promise<Page | undefined> {
     component: markRaw(component),
     hooks: emptyHooks(),
     loaded: false,
+    shown: false,
     refreshing: false,
   })
 }
 
+// A screen hears show and hide in turn, never twice in a row: shown only while it is the loaded
+// top screen of an app in the foreground, hidden only when it was shown.
+function showPage(page: Page | undefined): void {
+  if (!page || !foreground || !page.loaded || page.shown || page !== topPage()) return
+  page.shown = true
+  fire(page, 'show')
+}
+
+function hidePage(page: Page | undefined): void {
+  if (!page?.shown) return
+  page.shown = false
+  fire(page, 'hide')
+}
+
 function hideTop(): void {
-  const top = topPage()
-  if (top?.loaded) fire(top, 'hide')
+  hidePage(topPage())
 }
 
 function unload(pages: Page[]): void {
@@ -177,8 +195,7 @@ export function navigateBack(delta = 1): boolean {
   hideTop()
   unload(closing)
   stack.splice(stack.length - n, n)
-  const top = topPage()
-  if (top) fire(top, 'show')
+  showPage(topPage())
   return true
 }
 
@@ -196,7 +213,25 @@ export function pageMounting(page: Page): void {
   if (page.loaded) return
   page.loaded = true
   fire(page, 'load', { ...page.query })
-  fire(page, 'show')
+  showPage(page)
+}
+
+/** The app went to the background: the top screen (with the components inside it) hears its hide. */
+export function enterBackground(): void {
+  if (!foreground) return
+  foreground = false
+  hideTop()
+}
+
+/** The app came back to the foreground: the top screen hears its show. */
+export function enterForeground(): void {
+  if (foreground) return
+  foreground = true
+  showPage(topPage())
+}
+
+export function inForeground(): boolean {
+  return foreground
 }
 
 /** Starts the pull-down refresh of the top screen, where its route allows it. */
@@ -217,7 +252,8 @@ export function stopPullDownRefresh(): void {
   top.refreshing = false
 }
 
-/** Clears the stack without lifecycle events (tests). */
+/** Clears the stack without lifecycle events, back in the foreground (tests). */
 export function resetStack(): void {
   stack.splice(0, stack.length)
+  foreground = true
 }

@@ -5,7 +5,7 @@ import { defineComponent, h, onBeforeUnmount } from 'vue'
 import { openScreen, type Opened } from '@/testing/harness'
 import { drive, flushFake } from '../fakeTime'
 import { onPullDownRefresh, onShow, onUnload } from '@/platform/lifecycle'
-import { navigateBack, reLaunch, startPullDownRefresh } from '@/platform/navigation'
+import { enterBackground, enterForeground, navigateBack, reLaunch, startPullDownRefresh } from '@/platform/navigation'
 import { Sys } from '@/core/softData'
 import { registerTabComponent } from '../tabComponents'
 import '../screens/HomePage/SQGJHomePage.vue'
@@ -186,6 +186,32 @@ describe('delayed refresh after a show', () => {
     await showAgain()
     expect(chosen()).toEqual(['首页'])
     expect(log).toEqual(['unload:fwry-home', 'destroy:fwry-home', 'create:fwry-notices', 'show:fwry-notices', 'unload:fwry-notices', 'destroy:fwry-notices', 'create:fwry-home', 'show:fwry-home'])
+    log.length = 0
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(log).toEqual(['fwry-home.getRemindPoint'])
+  })
+
+  it('a return from the background is a show: steward refresh, service staff back home; the tab hears nothing itself', async () => {
+    await open('SQGJ')
+    await vi.advanceTimersByTimeAsync(1000)
+    log.length = 0
+    enterBackground()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(log).toEqual([])
+    enterForeground()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(log).toEqual(['sqgj-home.getRemindPoint', 'sqgj-home.GetHandleOrders'])
+    t.close()
+
+    await open('FWRY')
+    await vi.advanceTimersByTimeAsync(1000)
+    await tap('information')
+    log.length = 0
+    enterBackground()
+    enterForeground()
+    await flush()
+    expect(chosen()).toEqual(['首页'])
+    expect(log).toEqual(['unload:fwry-notices', 'destroy:fwry-notices', 'create:fwry-home', 'show:fwry-home'])
     log.length = 0
     await vi.advanceTimersByTimeAsync(1000)
     expect(log).toEqual(['fwry-home.getRemindPoint'])
