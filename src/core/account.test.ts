@@ -74,7 +74,7 @@ describe('login record', () => {
   })
 
   it('removes the sign-in keys on sign-out and keeps the rest', async () => {
-    const t = libraryClient(undefined, { storage: { '$loginusers-MEQUARD': '{}', '$autoLogin-MEQUARD': true, '$Personinfo-MEQUARD': 'p', keep: 'k' } })
+    const t = libraryClient(undefined, { storage: { '$loginusers-MEQUARD': '{}', '$autoLogin-MEQUARD': true, '$Personinfo-MEQUARD': 'p', HuGongID: 607, keep: 'k' } })
     acc.doLogout()
     expect(t.platform.storage.keys().sort()).toEqual(['$serverIP', 'keep'])
   })

@@ -24,6 +24,8 @@ export const keys = {
     return `$Personinfo-${suffix()}`
   },
   serverIP: '$serverIP',
+  /** the ID of an institution user's nurse record (`yanglao_NurseInfo`), read by the shift handover */
+  huGongID: 'HuGongID',
 }
 
 export interface LoginRecord {
@@ -204,6 +206,8 @@ export function doLogout(): void {
     '$logoImg',
     '$backgroundImage',
     keys.personInfo,
+    // the next user of the phone must not send this user's nurse record
+    keys.huGongID,
   ]) {
     removeItem(k)
   }

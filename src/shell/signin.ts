@@ -1,6 +1,8 @@
 // The system and role choice of sign-in, as plain functions over the account's systems (from the
 // login record) and the deployment's lists. Keys compare by value: the number 6 and the text "6" match.
 import type { ListItem } from '@/core/softData'
+import { keys } from '@/core/account'
+import { removeItem, setItem } from '@/core/storage'
 
 export interface AccountSystem {
   ID?: unknown
@@ -76,6 +78,16 @@ export function chooseRole(accountSystems: unknown, systemKey: unknown, roles: L
 
 /** Institution roles have a staff record: the caregiver assistant and every role code holding "JG". */
 export const hasStaffRecord = (edition: string): boolean => edition === 'HGZS' || edition.includes('JG')
+
+/**
+ * Keeps the ID of the signed-in user's nurse record from the staff-record reply. A reply without
+ * such a row (or no reply) removes the ID held, which may be an earlier user's.
+ */
+export function keepNurseRecord(rows: unknown): void {
+  const id = Array.isArray(rows) ? rows[0]?.ID : undefined
+  if (id === undefined || id === null || id === '') removeItem(keys.huGongID)
+  else setItem(keys.huGongID, id)
+}
 
 /** The SMS text of both SMS requests of sign-in. */
 export const loginSms = (code: string): string => `您的短信登录验证码是：${code}`

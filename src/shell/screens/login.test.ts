@@ -202,6 +202,19 @@ describe('system and role choice', () => {
     expect(q.body).toEqual({ TableName: 'yanglao_NurseInfo', FieldList: '*', PreKey: 'id', WhereStr: "Guid='d0e0a000000000000000000000001007'", OrderStr: 'id desc' })
     expect(t!.platform.storage.get('HuGongID')).toBe(607)
   })
+
+  const noRow: Handler = { endpoint: 'DevApi/getCommonList', match: (r) => r.body?.TableName === 'yanglao_NurseInfo', reply: () => [] }
+  const failing: Handler = { endpoint: 'DevApi/getCommonList', match: (r) => r.body?.TableName === 'yanglao_NurseInfo', reply: () => ({ status: 500, body: 'Server Error', raw: true }) }
+  it.each([
+    ['a reply without rows', noRow],
+    ['a server error page', failing],
+  ])("an institution user whose staff record gives no row (%s) does not keep an earlier user's HuGongID", async (_, handler) => {
+    await open({ scenario: { ...demo, handlers: [handler, ...demo.handlers] }, storage: { HuGongID: 999 } })
+    await signIn('13800000007')
+    await onRoute('pages/HomePage/JGYSHomePage')
+    expect(t!.standin.sent('DevApi/getCommonList').some((r) => r.body.TableName === 'yanglao_NurseInfo')).toBe(true)
+    expect(t!.platform.storage.get('HuGongID')).toBeUndefined()
+  })
 })
 
 describe('automatic sign-in', () => {
