@@ -1,6 +1,37 @@
-// Records and rules of the personal centre: the card request of each role, the entries each role
-// sees, and the promotion code text.
+// Records and rules of the personal centre: the card request of each role, the card cache, the
+// entries each role sees, and the promotion code text.
 import { Sys } from '@/core/softData'
+import { objectOf } from '@/core/api'
+import { GetUserID } from '@/core/account'
+import { getItem, setItem } from '@/core/storage'
+
+/** The device key of the last profile card received. */
+export const CARD_CACHE_KEY = '$HeadPortrait'
+/** The member of the cached card naming the user (`GetUserID`) it belongs to. */
+export const CARD_OWNER = 'HeadPortraitUser'
+
+type Card = Record<string, any>
+
+/**
+ * Stores a profile card under `$HeadPortrait` as JSON text, with the user it belongs to (by default
+ * the one signed in; a reply that arrives later passes the user who asked for it).
+ */
+export function storeCard(card: Card, owner: string = GetUserID()): void {
+  setItem(CARD_CACHE_KEY, JSON.stringify({ ...card, [CARD_OWNER]: owner }))
+}
+
+/**
+ * The cached card when it belongs to the user signed in now; undefined otherwise, so that the next
+ * user of the phone never sees the previous user's name, phone and photo.
+ */
+export function cachedCard(): Card | undefined {
+  const stored = objectOf(getItem(CARD_CACHE_KEY))
+  const user = GetUserID()
+  if (!stored || !user || String(stored[CARD_OWNER] ?? '') !== user) return undefined
+  const card = { ...stored }
+  delete card[CARD_OWNER]
+  return card
+}
 
 export interface CardRequest {
   PageKey: number

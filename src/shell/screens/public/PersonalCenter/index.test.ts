@@ -6,6 +6,7 @@ import { keys } from '@/core/account'
 import { drive, flushFake, until } from '../../../fakeTime'
 import type { FakeAlbum } from '@/testing/fakes/album'
 import { Updater } from '@/core/updater'
+import { demoAccounts } from '../../../../../standin/demo/core'
 
 const toCanvas = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()))
 vi.mock('qrcode', () => ({ default: { toCanvas } }))
@@ -64,7 +65,7 @@ describe('personal centre entries and card', () => {
 
   it('draws the promotion code 1000 ms after the reply; a later load shows the cached card until its reply', async () => {
     vi.useFakeTimers()
-    const cached = { Name: '上一位', PhoneNumber: '13900000000', FilePath: 'http://x/p.png', promocode: 'OLD' }
+    const cached = { Name: '上一位', PhoneNumber: '13900000000', FilePath: 'http://x/p.png', promocode: 'OLD', HeadPortraitUser: '1001' }
     t = await drive(openScreen(ROUTE, { edition: 'SQGJ', login: {}, storage: { $HeadPortrait: JSON.stringify(cached) } }))
     expect(t.screen().querySelector('.q-centre-qr-code')!.textContent).toBe('推广码：SQGJ1001')
     await vi.advanceTimersByTimeAsync(950)
@@ -74,7 +75,7 @@ describe('personal centre entries and card', () => {
     expect(toCanvas.mock.calls[0][1]).toBe(`${Sys.ApplicationURL}baction/addlaorendengji?code=SQGJ1001`)
     expect(toCanvas.mock.calls[0][2]).toMatchObject({ errorCorrectionLevel: 'H', color: { dark: '#333333', light: '#ffffff' } })
     const stored = JSON.parse(String(t.platform.storage.get('$HeadPortrait')))
-    expect(stored).toMatchObject({ Name: '张管家', FilePath: 'static/women.png', promocode: 'SQGJ1001' })
+    expect(stored).toMatchObject({ Name: '张管家', FilePath: 'static/women.png', promocode: 'SQGJ1001', HeadPortraitUser: '1001' })
 
     t.platform.storage.set('$HeadPortrait', JSON.stringify(cached))
     t.platform.http.hold = true
@@ -87,14 +88,50 @@ describe('personal centre entries and card', () => {
     expect(t.screen().querySelector('.q-centre-name')!.textContent!.trim()).toBe('用户名：张管家')
   })
 
+  it("after one user signs out and another signs in, shows the placeholder until the new user's card comes, also when it fails", async () => {
+    const b = demoAccounts[1]
+    const nameLine = () => t.screen().querySelector('.q-centre-name')!.textContent!.trim()
+    const photo = () => t.screen().querySelector<HTMLImageElement>('.q-centre-photo')!.getAttribute('src')
+    await open('SQGJ')
+    expect(nameLine()).toBe('用户名：张管家')
+    await tap('LogOut')
+    await until(() => t.top()?.route.path === 'pages/login')
+    // the next user signs in as service staff on the same phone
+    t.platform.storage.set(keys.loginUsers, JSON.stringify({ userToken: 't2', loginname: b.loginName, username: b.name, userid: b.userId, guid: b.guid, deptid: b.deptId }))
+    Sys.Edition = 'FWRY'
+    t.platform.http.hold = true
+    await t.open('/pages/public/PersonalCenter/index')
+    await until(() => t.top()?.route.path === ROUTE)
+    expect(nameLine()).toBe('用户名：')
+    expect(t.screen().querySelector('.q-centre-phone')!.textContent!.trim()).toBe('手机号：')
+    expect(photo()).toBe('static/women.png')
+    // a card request that fails in transport leaves the placeholder
+    t.platform.http.failNext = 1
+    t.platform.http.hold = false
+    t.platform.http.release()
+    await t.flush()
+    expect(nameLine()).toBe('用户名：')
+    expect(photo()).toBe('static/women.png')
+    // its own card, once it comes, is cached as this user's and shown from the cache next time
+    eventHub.$emit('fire', true)
+    await t.flush()
+    expect(t.screen().querySelector('.q-centre-phone')!.textContent!.trim()).toBe(`手机号：${b.loginName}`)
+    expect(JSON.parse(String(t.platform.storage.get('$HeadPortrait')))).toMatchObject({ PhoneNumber: b.loginName, HeadPortraitUser: b.userId })
+    t.platform.http.hold = true
+    await t.open('/pages/public/PersonalCenter/index')
+    expect(t.screen().querySelector('.q-centre-phone')!.textContent!.trim()).toBe(`手机号：${b.loginName}`)
+    t.platform.http.hold = false
+    t.platform.http.release()
+  })
+
   it('shows no QR block for a cached card that holds a code, nor for a reply without one', async () => {
-    await open('JGJS', { storage: { $HeadPortrait: JSON.stringify({ Name: 'A', promocode: 'X' }) } })
+    await open('JGJS', { storage: { $HeadPortrait: JSON.stringify({ Name: 'A', promocode: 'X', HeadPortraitUser: '1001' }) } })
     expect(t.screen().querySelector('.q-centre-qr')).toBeNull()
     expect(t.screen().querySelector<HTMLImageElement>('.q-centre-photo')!.getAttribute('src')).toBe('static/women.png')
   })
 
   it('shows the stand-in picture for a cached card without any FilePath', async () => {
-    t = await openScreen(ROUTE, { edition: 'ZYZ', login: {}, storage: { $HeadPortrait: JSON.stringify({ Name: 'A' }) } })
+    t = await openScreen(ROUTE, { edition: 'ZYZ', login: {}, storage: { $HeadPortrait: JSON.stringify({ Name: 'A', HeadPortraitUser: '1001' }) } })
     expect(t.screen().querySelector<HTMLImageElement>('.q-centre-photo')!.getAttribute('src')).toBe('static/6td.jpg')
   })
 
