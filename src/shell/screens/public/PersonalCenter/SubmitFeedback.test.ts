@@ -42,15 +42,15 @@ describe('feedback throttle', () => {
 })
 
 describe('feedback screen', () => {
-  it('fills name and phone, and saves the record with the role name, then goes back after 1500 ms', async () => {
+  it('fills name and phone, and saves the record with the role name and the time of the tap, then goes back after 1500 ms', async () => {
     vi.useFakeTimers()
+    vi.setSystemTime(new Date(2026, 4, 1, 10, 0, 0))
     Sys.AppTypeName = ''
     t = await drive(openScreen(ROUTE, { login: {}, below: ['pages/public/PersonalCenter/changepassword'] }))
     Sys.AppTypeName = '商家版'
     expect(field(0).value).toBe('张管家')
     expect(field(1).value).toBe('13800000001')
-    const fbtime = field(2).value
-    expect(fbtime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(field(2).value).toBe('2026-05-01 10:00:00')
     const lookups = t.standin.sent('DevApi/getCommonList').map((r) => r.body)
     expect(lookups).toEqual([
       { TableName: 'base_user', FieldList: 'AreaID,DeptID,UserTelno,id', PreKey: 'id', WhereStr: "guid='d0e0a000000000000000000000001001'", OrderStr: 'id desc' },
@@ -58,6 +58,8 @@ describe('feedback screen', () => {
     ])
     t.platform.ui.modals.length = 0
     await type(3, '希望增加夜间服务')
+    await vi.advanceTimersByTimeAsync(5000)
+    const fbtime = '2026-05-01 10:00:05'
     t.screen().querySelector<HTMLButtonElement>('.q-feedback-submit')!.click()
     await flushFake()
     const saved = t.standin.sent('DevApi/commonSave')
@@ -68,6 +70,7 @@ describe('feedback screen', () => {
     expect(Object.keys(form)).toEqual(['Guid', 'UserName', 'Phone', 'fbtime', 'AreaID', 'AppType', 'DeptID', 'fbContent', 'ReplyStatus'])
     expect(form).toMatchObject({ UserName: '张管家', Phone: '13800000001', fbtime, AreaID: '330106', AppType: '服务商家版', DeptID: '11', fbContent: '希望增加夜间服务', ReplyStatus: 0 })
     expect(form.Guid).toMatch(/^[0-9a-f]{32}$/)
+    expect(field(2).value).toBe(fbtime)
     expect(t.platform.ui.toastTexts).toEqual(['非常感谢您的反馈!'])
     await vi.advanceTimersByTimeAsync(1400)
     expect(t.top()?.route.path).toBe(ROUTE)
@@ -94,6 +97,27 @@ describe('feedback screen', () => {
     const refusals = t.platform.ui.modals.filter((m) => m.content === '请勿频繁提交，请您一分钟后在提交')
     expect(refusals).toHaveLength(refused ? 2 : 0)
     expect(t.standin.sent('DevApi/commonSave')).toHaveLength(refused ? 0 : 1)
+  })
+
+  it('counts the minute from the tap: a user refused on opening may send once the minute has passed', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2026, 4, 1, 10, 0, 0))
+    const state = { feedback: [{ id: 1, UserName: '张管家', fbtime: '2026-05-01 09:59:30' }] }
+    t = await drive(openScreen(ROUTE, { login: {}, scenario: { ...demo, state: () => structuredClone(state) } }))
+    await type(3, '内容')
+    const tap = async () => {
+      t.screen().querySelector<HTMLButtonElement>('.q-feedback-submit')!.click()
+      await flushFake()
+    }
+    await tap()
+    await vi.advanceTimersByTimeAsync(29_000)
+    await tap()
+    expect(t.platform.ui.modals.map((m) => m.content)).toEqual(['请勿频繁提交，请您一分钟后在提交', '请勿频繁提交，请您一分钟后在提交'])
+    await vi.advanceTimersByTimeAsync(1_000)
+    await tap()
+    const saved = t.standin.sent('DevApi/commonSave')
+    expect(saved).toHaveLength(1)
+    expect(saved[0].body.form.fbtime).toBe('2026-05-01 10:00:30')
   })
 
   it('saves the account row area as the server gives it', async () => {
