@@ -1,16 +1,8 @@
 // The client sent to the background and brought back: the shown role shell hears a show again.
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, screen } from './fixtures'
+import { test, expect, topRoute, screen, signInAs } from './fixtures'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
-
-async function signIn(page: Page, baseURL: string, account: string) {
-  await page.goto(baseURL)
-  await expect.poll(() => topRoute(page)).toBe('pages/login')
-  await screen(page).getByPlaceholder('请输入账号').fill(account)
-  await screen(page).getByPlaceholder('请输入密码').fill('123456')
-  await screen(page).getByRole('button', { name: '登录', exact: true }).click()
-}
 
 /** The page as a phone's system would hide and show it: the visibility state and its event. */
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {
@@ -24,12 +16,12 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 const chosen = (page: Page) => screen(page).locator('.q-tabbar-item--on .q-tabbar-text')
 
 test.describe('background and back', () => {
-  test("the steward shell's delayed refresh runs again after the page was hidden and shown", async ({ page, baseURL }) => {
+  test("the steward shell's delayed refresh runs again after the page was hidden and shown", async ({ page }) => {
     const refreshes: string[] = []
     page.on('console', (m) => {
       if (m.text().includes('shell refresh')) refreshes.push(m.text())
     })
-    await signIn(page, baseURL, '13800000001')
+    await signInAs(page, '13800000001')
     await expect.poll(() => topRoute(page)).toBe('pages/HomePage/SQGJHomePage')
     await expect.poll(() => refreshes.length).toBe(1)
     expect(refreshes[0]).toContain('SQGJ homepageindex getRemindPoint,GetHandleOrders')
@@ -45,8 +37,8 @@ test.describe('background and back', () => {
     expect(refreshes).toHaveLength(2)
   })
 
-  test('the service staff shell returns to its home tab', async ({ page, baseURL }) => {
-    await signIn(page, baseURL, '13800000002')
+  test('the service staff shell returns to its home tab', async ({ page }) => {
+    await signInAs(page, '13800000002')
     await expect.poll(() => topRoute(page)).toBe('pages/HomePage/FWRYHomePage')
     await screen(page).locator('.q-tabbar-item', { hasText: '设置' }).click()
     await expect(chosen(page)).toHaveText(['设置'])
