@@ -158,12 +158,17 @@ describe('page stack', () => {
 })
 
 describe('background and foreground', () => {
-  it('the top screen hears hide and show once each; the screens below hear nothing', async () => {
-    setup({ 'pages/login': logging('login'), 'pages/register': logging('reg') })
+  /** sign-in with the registration on top, its events so far forgotten */
+  async function registerOnLogin() {
+    setup({ 'pages/login': logging('login'), 'pages/register': logging('reg'), 'pages/ForgotPassword': logging('fp') })
     await reLaunch('/pages/login')
     await navigateTo('/pages/register')
     await settle()
     events.length = 0
+  }
+
+  it('the top screen hears hide and show once each; the screens below hear nothing', async () => {
+    await registerOnLogin()
     enterBackground()
     enterBackground()
     enterForeground()
@@ -175,11 +180,7 @@ describe('background and foreground', () => {
   })
 
   it('a screen that comes to the top in the background is shown on the return, not twice', async () => {
-    setup({ 'pages/login': logging('login'), 'pages/register': logging('reg'), 'pages/ForgotPassword': logging('fp') })
-    await reLaunch('/pages/login')
-    await navigateTo('/pages/register')
-    await settle()
-    events.length = 0
+    await registerOnLogin()
     enterBackground()
     // a delayed way back, and a screen opened, while the app is away
     navigateBack()
