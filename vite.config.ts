@@ -4,7 +4,13 @@ import { fileURLToPath, URL } from 'node:url'
 
 export default defineConfig({
   plugins: [vue()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // the stand-in server, for the tests under src/
+      '@standin': fileURLToPath(new URL('./standin', import.meta.url)),
+    },
+  },
   build: { outDir: process.env.QIMORA_DIST || 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1200 },
   test: {
     environment: 'jsdom',

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { libraryClient } from '@/testing/libraryClient'
 import * as acc from './account'
 import { getItem } from './storage'
-import type { Scenario } from '../../standin/core'
-import { list } from '../../standin/kit'
+import type { Scenario } from '@standin/core'
+import { list } from '@standin/kit'
 
 const userRows = (rows: unknown[]): Scenario => ({ name: 't', handlers: [list('Base_User', () => rows)] })
 

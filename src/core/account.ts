@@ -1,48 +1,32 @@
-// Who is signed in and the server's feature switches: the login record with its getters, the
-// sign-in request, sign-out, the password calls and the base-configuration cache.
+// Who is signed in and the server's feature switches: the sign-in request and the login record it
+// writes (getters in loginRecord.ts, also exported here), sign-out, the password calls and the
+// base-configuration cache.
 import { platform } from '@/platform'
 import { appSettings } from './pages'
-import { Sys } from './softData'
 import { debugLog } from './log'
 import { getItem, removeItem, setItem } from './storage'
+import { GetToken, keys, type LoginRecord } from './loginRecord'
 import { Api, EncodeBase64, GetNetworkType, NO_NETWORK, parseReply } from './api'
 import { int, sql } from './sql'
 import { serverAddress } from './utils'
 
-const suffix = () => Sys.AppTypeID
-export const keys = {
-  get loginUsers() {
-    return `$loginusers-${suffix()}`
-  },
-  get autoLogin() {
-    return `$autoLogin-${suffix()}`
-  },
-  get baseConfig() {
-    return `$BaseConfig-${suffix()}`
-  },
-  get personInfo() {
-    return `$Personinfo-${suffix()}`
-  },
-  serverIP: '$serverIP',
-  /** the ID of an institution user's nurse record (`yanglao_NurseInfo`), read by the shift handover */
-  huGongID: 'HuGongID',
-}
-
-export interface LoginRecord {
-  userToken: string
-  loginname: string
-  loginpass: string
-  username: string
-  userid: string
-  deptid: string
-  deptname: string
-  guid: string
-  corpid: string
-  corpname: string
-  corprolelist: any[] | ''
-  corplist: any[] | ''
-  roleid: unknown[]
-}
+export {
+  keys,
+  GetUserGuid,
+  GetUserID,
+  GetUserName,
+  GetDeptID,
+  GetDeptName,
+  GetCorpID,
+  GetCorpName,
+  GetLoginName,
+  GetLoginPass,
+  GetToken,
+  GetCorpRoleList,
+  GetCorpList,
+  GetUserIP,
+  type LoginRecord,
+} from './loginRecord'
 
 /** Paths of the account service. */
 export const Data = {
@@ -55,38 +39,6 @@ export const Data = {
   delFromGuid: 'MPlat/delFromGuid',
   editFromInfo: 'MPlat/editFromInfo',
 }
-
-function record(): Partial<LoginRecord> & Record<string, unknown> {
-  const raw = getItem(keys.loginUsers)
-  if (!raw) return {}
-  if (typeof raw === 'object') return raw as Record<string, unknown>
-  try {
-    const v = JSON.parse(String(raw))
-    return v && typeof v === 'object' ? v : {}
-  } catch (e) {
-    void platform().ui.modal({ title: '', content: String(e), showCancel: false })
-    return {}
-  }
-}
-
-function field(name: string): any {
-  const v = record()[name]
-  return v === undefined || v === null ? '' : v
-}
-
-export const GetUserGuid = (): string => field('guid')
-export const GetUserID = (): string => field('userid')
-export const GetUserName = (): string => field('username')
-export const GetDeptID = (): string => field('deptid')
-export const GetDeptName = (): string => field('deptname')
-export const GetCorpID = (): string => field('corpid')
-export const GetCorpName = (): string => field('corpname')
-export const GetLoginName = (): string => field('loginname')
-export const GetLoginPass = (): string => field('loginpass')
-export const GetToken = (): string => field('userToken')
-export const GetCorpRoleList = (): any[] | '' => field('corprolelist')
-export const GetCorpList = (): any[] | '' => field('corplist')
-export const GetUserIP = (): string => field('userip')
 
 export interface LoginReply {
   Type?: string

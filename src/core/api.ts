@@ -5,7 +5,7 @@ import { appSettings } from './pages'
 import { encodeBody } from './bodyCodec'
 import { Sys } from './softData'
 import { debugLog } from './log'
-import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from './account'
+import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from './loginRecord'
 
 export type OnOk = (reply: any) => void
 export type OnFail = (error: unknown) => void

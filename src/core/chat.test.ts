@@ -1,6 +1,6 @@
 // Each test loads the chat module afresh: its key and secret are fixed at its first use in a run.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Scenario, Handler } from '../../standin/core'
+import type { Scenario, Handler } from '@standin/core'
 
 const KEY = 'rc-key-5f1e2d'
 const SECRET = 'rc-secret-9a8b7c'
@@ -22,8 +22,8 @@ async function load(opts: { baseConfig?: string; storage?: Record<string, unknow
   const { setPlatform } = await import('@/platform')
   const { fakePlatform } = await import('@/testing/fakePlatform')
   await import('@/testing/fakes')
-  const { Standin } = await import('../../standin/core')
-  const { demo } = await import('../../standin/demo')
+  const { Standin } = await import('@standin/core')
+  const { demo } = await import('@standin/demo')
   const { keys } = await import('./account')
   const scenario: Scenario = opts.token ? { name: 'chat', handlers: [{ endpoint: 'BAction/RongYunToken', reply: opts.token }, ...demo.handlers] } : demo
   const standin = new Standin(scenario)
@@ -147,7 +147,7 @@ describe('secrets', () => {
     const { p, plugin, RongCloudService } = await load({ baseConfig: config('是') })
     const { Core } = await import('./VornelUI')
     const { MessagePush } = await import('./push')
-    const { DEMO_DIGEST } = await import('../../standin/demo/core')
+    const { DEMO_DIGEST } = await import('@standin/demo/core')
     const cid = p.push.clientid!
 
     await new Promise<void>((done) =>

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { resetPlatform } from '@/platform'
 import { libraryClient, settle } from '@/testing/libraryClient'
-import { DEMO_FILE_GROUP } from '../../standin/demo/library'
+import { DEMO_FILE_GROUP } from '@standin/demo/library'
 import { Sys } from './softData'
 import { loadFiles, useFileGroup, withAddresses } from './fileGroup'
 

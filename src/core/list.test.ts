@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readArray, readPaged, useGrowingList, type GrowingListOptions } from './list'
 import { setPlatform, resetPlatform } from '@/platform'
 import { fakePlatform, type FakePlatform } from '@/testing/fakePlatform'
-import { Standin } from '../../standin/core'
+import { Standin } from '@standin/core'
 import { stack, resetStack, type Page } from '@/platform/navigation'
 
 /** A server of `total` rows answering page 1 of the asked size; replies wait until `answer()`. */

@@ -3,6 +3,7 @@ import { readdirSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import { appSettings, findRoute, routes } from './pages'
 import { screenLoaders } from './screens'
+import { openScreen } from '@/testing/harness'
 
 function screenFiles(dir: string): string[] {
   const out: string[] = []
@@ -41,6 +42,13 @@ describe('page registry', () => {
   it('has the application settings', () => {
     expect(appSettings).toMatchObject({ displayName: 'Qimora康养服务', networkTimeout: 60000, backgroundColor: '#FFFFFF' })
     expect(appSettings.titleBar.backgroundColor).toBe('#3688ff')
+  })
+
+  it('colours the system title bar of every screen with them', async () => {
+    const t = await openScreen('pages/register')
+    const bar = t.screen().querySelector<HTMLElement>('.q-titlebar')!
+    expect([bar.style.background, bar.style.color]).toEqual(['rgb(54, 136, 255)', 'rgb(255, 255, 255)'])
+    t.close()
   })
 
   it('makes every screen file under src/*/screens/ a registry route', () => {

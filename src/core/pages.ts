@@ -1,27 +1,9 @@
 // The page registry: every route of the client with its title and window flags.
 // Fixed at build time; the page stack looks routes up here by exact path.
+import type { RouteEntry } from '@/platform/navigation'
 
-export interface TitleButton {
-  text: string
-  fontSize: string
-}
-
-export interface RouteEntry {
-  /** route identifier, a path under `pages/` without a leading slash */
-  path: string
-  /** system title bar text; missing means an empty title bar */
-  title?: string
-  /** the screen draws its own header: the system title bar is hidden */
-  ownHeader?: boolean
-  /** pull-down refresh is allowed on this route */
-  pullDown?: boolean
-  /** text buttons at the right of the system title bar */
-  buttons?: TitleButton[]
-  /** a root of the application: back on it leaves the app */
-  isQuit?: boolean
-  /** drawn natively by the shell; in the web client it renders like any other screen */
-  native?: boolean
-}
+// the route record is the page stack's; the registry fills it
+export type { RouteEntry, TitleButton } from '@/platform/navigation'
 
 export const appSettings = {
   displayName: 'Qimora康养服务',

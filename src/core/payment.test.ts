@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { libraryClient, settle } from '@/testing/libraryClient'
-import type { Scenario } from '../../standin/core'
+import type { Scenario } from '@standin/core'
 import { Sys } from './softData'
 import { AlipayOrWxpay, AlipayOrWxpayNew } from './payment'
 

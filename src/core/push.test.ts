@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
-import { demo } from '../../standin/demo'
+import { demo } from '@standin/demo'
 import { MessagePush } from './push'
 
 const GUID = 'd0e0a000000000000000000000001001'

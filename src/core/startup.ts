@@ -5,7 +5,7 @@ import { configureNavigation } from '@/platform/navigation'
 import { Sys } from './softData'
 import { setItem } from './storage'
 import { SetBaseConfig, keys } from './account'
-import { findRoute } from './pages'
+import { appSettings, findRoute } from './pages'
 import { loadScreen } from './screens'
 import { debugLog } from './log'
 import { VornelUI } from './VornelUI'
@@ -35,6 +35,7 @@ export function configureScreens(): void {
     screen: loadScreen,
     exit: () => platform().app.exit(),
     log: debugLog,
+    titleBar: appSettings.titleBar,
   })
 }
 

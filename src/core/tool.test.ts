@@ -3,13 +3,11 @@ import { resetPlatform } from '@/platform'
 import { libraryClient, settle } from '@/testing/libraryClient'
 import { globals } from './globals'
 import { Sys } from './softData'
-import { TooL } from './tool'
-import { DEMO_FILE_GROUP } from '../../standin/demo/library'
-import type { Scenario } from '../../standin/core'
+import { TooL, setTabTable } from './tool'
+import { DEMO_FILE_GROUP } from '@standin/demo/library'
+import type { Scenario } from '@standin/core'
 
-vi.mock('@/shell/tabTable', () => ({
-  TabBar: () => (Sys.Edition === 'SQGJ' ? { index: { pages: 'HomePage/SQGJHomePage', showfunction: [{ text: '首页' }] } } : undefined),
-}))
+setTabTable(() => (Sys.Edition === 'SQGJ' ? { index: { pages: 'HomePage/SQGJHomePage', showfunction: [{ text: '首页' }] } } : undefined))
 
 afterEach(() => {
   Sys.Edition = ''

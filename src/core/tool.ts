@@ -1,6 +1,5 @@
 // The tool object `TooL` every screen has beside VornelUI: the chosen role's tab-table entry, the
 // files of a file group, the code scanner, and a few operations no screen calls.
-import { TabBar } from '@/shell/tabTable'
 import { Sys } from './softData'
 import { Api } from './api'
 import { sql, int, text } from './sql'
@@ -13,11 +12,22 @@ import '@/platform/scanner'
 
 type Callback = (ok: boolean, value: any) => void
 
+/** The entry of the role in `Sys.Edition`: "" when none is chosen, undefined when it has none. */
+export type TabEntryLookup = () => unknown
+
+// the tab table belongs to the shells, which hand its lookup over when they are loaded
+let tabEntry: TabEntryLookup = () => undefined
+
+/** Sets the lookup `GetTabbar` answers from (the shells' tab table). */
+export function setTabTable(lookup: TabEntryLookup): void {
+  tabEntry = lookup
+}
+
 /** (true, the tab-table entry of the chosen role) or (false, "tabbar加载失败"), at once. */
 function GetTabbar(cb: Callback): void {
   let entry: unknown
   try {
-    entry = Sys.Edition ? TabBar() : ''
+    entry = Sys.Edition ? tabEntry() : ''
   } catch (e) {
     debugLog('tab table failed', e)
     entry = ''

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { libraryClient, settle } from '@/testing/libraryClient'
-import type { Scenario } from '../../standin/core'
+import type { Scenario } from '@standin/core'
 import { Sys } from './softData'
 import { BaseUpload } from './upload'
 

@@ -2,7 +2,36 @@
 // stay mounted with their state. Links are route paths, absolute ("/pages/...") or relative to the
 // folder of the top screen, with an optional query text.
 import { markRaw, shallowReactive, type Component } from 'vue'
-import type { RouteEntry } from '@/core/pages'
+
+export interface TitleButton {
+  text: string
+  fontSize: string
+}
+
+/** A route of the page registry, as the stack needs it. */
+export interface RouteEntry {
+  /** route identifier, a path under `pages/` without a leading slash */
+  path: string
+  /** system title bar text; missing means an empty title bar */
+  title?: string
+  /** the screen draws its own header: the system title bar is hidden */
+  ownHeader?: boolean
+  /** pull-down refresh is allowed on this route */
+  pullDown?: boolean
+  /** text buttons at the right of the system title bar */
+  buttons?: TitleButton[]
+  /** a root of the application: back on it leaves the app */
+  isQuit?: boolean
+  /** drawn natively by the shell; in the web client it renders like any other screen */
+  native?: boolean
+}
+
+/** Colours and default text of the system title bar. */
+export interface TitleBarStyle {
+  backgroundColor: string
+  textColor: string
+  defaultTitle: string
+}
 
 export type Query = Record<string, string>
 type Hook = (...args: any[]) => void
@@ -40,6 +69,8 @@ export interface ScreenResolver {
   exit(): void
   /** exceptions of lifecycle handlers */
   log(...args: unknown[]): void
+  /** the application's title bar; without it the bar has no colours of its own */
+  titleBar?: TitleBarStyle
 }
 
 let resolver: ScreenResolver | undefined
@@ -52,6 +83,11 @@ export const stack = shallowReactive<Page[]>([])
 
 export function configureNavigation(r: ScreenResolver): void {
   resolver = r
+}
+
+/** The title bar style the stack was configured with. */
+export function titleBarStyle(): TitleBarStyle | undefined {
+  return resolver?.titleBar
 }
 
 export function topPage(): Page | undefined {

@@ -5,10 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, type Opened, type OpenOptions } from '@/testing/harness'
 import { navigateBack } from '@/platform/navigation'
 import { Sys } from '@/core/softData'
-import { demo } from '../../standin/demo'
-import { action, ok, refuse } from '../../standin/kit'
-import type { Handler, Scenario } from '../../standin/core'
-import { searchOf } from '../../standin/demo/notices'
+import { demo } from '@standin/demo'
+import { action, ok, refuse } from '@standin/kit'
+import type { Handler, Scenario } from '@standin/core'
+import { searchOf } from '@standin/demo/notices'
 
 const realSetTimeout = globalThis.setTimeout
 /**

@@ -1,8 +1,12 @@
-// Components of the shell that every screen's template can use.
+// What the shell gives the client when loaded: the components every screen's template can use, and
+// the tab table that `TooL.Core.GetTabbar` answers from.
 import { provideComponent } from '@/core/globals'
+import { setTabTable } from '@/core/tool'
 import tabBar from './components/tabBar.vue'
+import { TabBar } from './tabTable'
 
 provideComponent('tabBar', tabBar)
+setTabTable(TabBar)
 
 declare module 'vue' {
   interface GlobalComponents {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { Sys } from '@/core/softData'
+import { TooL } from '@/core/tool'
 import { TabBar, tabTable, type TabEntry } from './tabTable'
+import './register'
 
 afterEach(() => {
   Sys.Edition = ''
@@ -60,5 +62,15 @@ describe('tab table', () => {
   ])('gives %j no entry', (edition, expected) => {
     Sys.Edition = edition
     expect(TabBar()).toBe(expected)
+  })
+
+  it.each([
+    ['ZYZ', true],
+    ['XYZ', false],
+  ])('is what TooL.Core.GetTabbar answers from once the shell is loaded (%s)', (edition, found) => {
+    Sys.Edition = edition
+    const got: unknown[] = []
+    TooL.Core.GetTabbar((ok, entry) => got.push(ok, entry))
+    expect(got).toEqual(found ? [true, tabTable()[edition]] : [false, 'tabbar加载失败'])
   })
 })

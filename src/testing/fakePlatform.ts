@@ -1,7 +1,7 @@
 // Fakes of the platform for component tests: in-memory storage, HTTP answered by an in-process
 // stand-in, a switchable network, and a UI that records what it showed and answers dialogs.
 import type { AppPort, DownloadRequest, PackageDownload, HttpPort, HttpReply, UploadRequest, ModalOptions, ModalResult, NetworkPort, NetworkType, Platform, StoragePort, ToastOptions, UiPort } from '@/platform/types'
-import type { Standin } from '../../standin/core'
+import type { Standin } from '@standin/core'
 import type { FakePush } from './fakes/push'
 import type { FakeSpeech } from './fakes/speech'
 import type { FakePlugin } from './fakes/plugin'

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onBeforeUnmount } from 'vue'
 import { openScreen, type Opened } from '@/testing/harness'
-import { drive, flushFake } from '../fakeTime'
+import { drive, flushFake } from '@/testing/fakeTime'
 import { onPullDownRefresh, onShow, onUnload } from '@/platform/lifecycle'
 import { enterBackground, enterForeground, navigateBack, reLaunch, startPullDownRefresh } from '@/platform/navigation'
 import { Sys } from '@/core/softData'

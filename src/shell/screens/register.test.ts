@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
-import { demo } from '../../../standin/demo'
-import type { Handler } from '../../../standin/core'
+import { demo } from '@standin/demo'
+import type { Handler } from '@standin/core'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import type { FakePreview } from '@/testing/fakes/preview'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { keys } from '@/core/account'
-import { until } from '../../../fakeTime'
+import { until } from '@/testing/fakeTime'
 import { checkPasswordForm } from '../../../password'
 
 // the stored digest is MD5("123456")

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
-import { demo } from '../../../../../standin/demo'
+import { demo } from '@standin/demo'
 
 const ROUTE = 'pages/public/PersonalCenter/companymy'
 let t: Opened

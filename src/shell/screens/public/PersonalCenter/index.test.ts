@@ -3,10 +3,10 @@ import { openScreen, type OpenOptions, type Opened } from '@/testing/harness'
 import { eventHub } from '@/core/bus'
 import { Sys } from '@/core/softData'
 import { keys } from '@/core/account'
-import { drive, flushFake, until } from '../../../fakeTime'
+import { drive, flushFake, until } from '@/testing/fakeTime'
 import type { FakeAlbum } from '@/testing/fakes/album'
 import { Updater } from '@/core/updater'
-import { demoAccounts } from '../../../../../standin/demo/core'
+import { demoAccounts } from '@standin/demo/core'
 
 const toCanvas = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()))
 vi.mock('qrcode', () => ({ default: { toCanvas } }))

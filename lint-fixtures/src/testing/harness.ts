@@ -1,0 +1,7 @@
+import { Standin } from '@standin/core'
+import '@/features'
+import PageFrame from '@/platform/PageFrame.vue'
+import { installClient } from '@/core/startup'
+import { keys } from '@/core/account'
+import { escapes } from '../../standin/core' // refused
+export { Standin, PageFrame, installClient, keys, escapes }
