@@ -5,10 +5,11 @@ import { platform } from '@/platform'
 import { appSettings } from './pages'
 import { debugLog } from './log'
 import { getItem, removeItem, setItem } from './storage'
-import { GetToken, keys, type LoginRecord } from './loginRecord'
+import { GetToken, GetUserGuid, keys, type LoginRecord } from './loginRecord'
 import { Api, EncodeBase64, GetNetworkType, NO_NETWORK, parseReply } from './api'
 import { int, sql } from './sql'
 import { serverAddress } from './utils'
+import { raiseSignOut } from './session'
 
 export {
   keys,
@@ -115,6 +116,8 @@ export function loginOK(autoLogin: boolean, loginName: string, loginPass: string
       corplist,
       roleid: [],
     }
+    const before = GetUserGuid()
+    if (before && before !== rec.guid) raiseSignOut('userChange')
     setItem(keys.loginUsers, JSON.stringify(rec))
     if (autoLogin) setItem(keys.autoLogin, true)
     else removeItem(keys.autoLogin)
@@ -147,7 +150,7 @@ export function loginOK(autoLogin: boolean, loginName: string, loginPass: string
   )
 }
 
-/** Removes the sign-in keys; sends nothing. */
+/** Removes the sign-in keys and raises the sign-out signal (`onSignOut` of session.ts); sends nothing. */
 export function doLogout(): void {
   for (const k of [
     keys.autoLogin,
@@ -163,6 +166,7 @@ export function doLogout(): void {
   ]) {
     removeItem(k)
   }
+  raiseSignOut('signOut')
 }
 
 function accountPost(path: string, body: unknown, onAnswer: (reply: any) => void, onFailure: () => void): void {

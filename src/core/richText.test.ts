@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { absoluteEditorPaths, decodeHexReferences, richText } from './richText'
+import { absoluteEditorPaths, decodeHexReferences, richText, percentDecode, percentEncode } from './richText'
 
 describe('server rich text', () => {
   it.each([
@@ -54,5 +54,33 @@ describe('server rich text', () => {
   it('gives "" for no content', () => {
     expect(richText(undefined)).toBe('')
     expect(richText(null)).toBe('')
+  })
+})
+
+describe('percent-escaped texts', () => {
+  it.each(['<p>中文 a+b=c; 100%</p>', 'A-Z a_z 0.9 @*/', '"quotes" & <tags>', 'emoji 😀 and ü', ''])('the encoder escapes %j as the stored form does', (text) => {
+    expect(percentEncode(text)).toBe((globalThis as any).escape(text))
+    expect(percentDecode(percentEncode(text))).toBe(text)
+  })
+
+  it.each([
+    ['%3Cp%3E%u4E2D%u6587%3C/p%3E', '<p>中文</p>'],
+    // a reference becomes its character and loses its ";", other semicolons stay
+    ['&#x4E2D;&#x6587; a;b', '中文 a;b'],
+    ['&#x4E2D中', '中中'],
+    // references of other lengths are characters too
+    ['&#x41;&#x1F600;', 'A😀'],
+    // a "%" that starts no sequence stays; decoded text is not decoded again
+    ['100% %zz %u12 %2', '100% %zz %u12 %2'],
+    ['%2541', '%41'],
+    ['&#x25;41', '%41'],
+  ])('%j decodes to %j', (stored, shown) => {
+    expect(percentDecode(stored)).toBe(shown)
+  })
+
+  it('rich text of a percent-escaped description is decoded, rewritten and sanitised', () => {
+    const stored = percentEncode('<p>好<img src="/UEdit/net/upload/a.png" onerror="x()"><script>window.__ran=1</script></p>')
+    const html = richText(stored, { percent: true, rewrite: (h) => absoluteEditorPaths(h, 'https://srv.example/') })
+    expect(html).toBe('<p>好<img src="https://srv.example//UEdit/net/upload/a.png"></p>')
   })
 })

@@ -1,7 +1,7 @@
 // Server rich text: the one way a screen shows HTML that came from the server. The stored text is
-// decoded (hexadecimal character references), the editor's picture paths are made absolute where
-// the screen asks for it, and the result is sanitised with DOMPurify; `v-html` only ever receives
-// what `richText` returns.
+// decoded (hexadecimal character references, and for the texts stored percent-escaped the percent
+// sequences too), the editor's picture paths are made absolute where the screen asks for it, and
+// the result is sanitised with DOMPurify; `v-html` only ever receives what `richText` returns.
 import DOMPurify from 'dompurify'
 
 /** Every "&#x" + hexadecimal digits + ";" becomes its character; all other text stays as stored. */
@@ -9,6 +9,39 @@ export function decodeHexReferences(text: string): string {
   return text.replace(/&#x([0-9a-fA-F]+);/g, (whole, hex: string) => {
     const code = parseInt(hex, 16)
     return code <= 0x10ffff ? String.fromCodePoint(code) : whole
+  })
+}
+
+const KEPT = /[A-Za-z0-9@*_+\-./]/
+const hex = (n: number, width: number) => n.toString(16).toUpperCase().padStart(width, '0')
+
+/**
+ * The percent escape of stored descriptions: every character other than the ASCII letters and
+ * digits and `@*_+-./` becomes "%" and two upper-case hexadecimal digits when its code is below
+ * 256, otherwise "%u" and four (a character beyond the 16-bit range as its two UTF-16 halves).
+ */
+export function percentEncode(text: string): string {
+  let out = ''
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i]
+    const code = text.charCodeAt(i)
+    out += KEPT.test(ch) ? ch : code < 256 ? `%${hex(code, 2)}` : `%u${hex(code, 4)}`
+  }
+  return out
+}
+
+/**
+ * Decodes a text stored percent-escaped, in one pass: hexadecimal character references
+ * ("&#x" + digits + ";", or "&#x" + four digits without the ";"), "%u" + four hexadecimal digits
+ * and "%" + two. A "%" followed by anything else stays; decoded characters are not decoded again.
+ */
+export function percentDecode(text: string): string {
+  return text.replace(/&#x([0-9a-fA-F]{1,6});|&#x([0-9a-fA-F]{4})|%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (whole, ref, bare, unit, byte) => {
+    if (ref !== undefined) {
+      const code = parseInt(ref, 16)
+      return code <= 0x10ffff ? String.fromCodePoint(code) : whole
+    }
+    return String.fromCharCode(parseInt(bare ?? unit ?? byte, 16))
   })
 }
 
@@ -35,6 +68,8 @@ export function sanitizeHtml(html: string): string {
 export interface RichTextOptions {
   /** decode the hexadecimal character references first (default on) */
   decode?: boolean
+  /** the text is stored percent-escaped: decode the percent sequences with the references (`percentDecode`) */
+  percent?: boolean
   /** the screen's own path rewrite, applied after decoding and before sanitising */
   rewrite?: (html: string) => string
 }
@@ -43,7 +78,8 @@ export interface RichTextOptions {
 export function richText(content: unknown, opts: RichTextOptions = {}): string {
   if (content === null || content === undefined) return ''
   let html = String(content)
-  if (opts.decode !== false) html = decodeHexReferences(html)
+  if (opts.percent) html = percentDecode(html)
+  else if (opts.decode !== false) html = decodeHexReferences(html)
   if (opts.rewrite) html = opts.rewrite(html)
   return sanitizeHtml(html)
 }

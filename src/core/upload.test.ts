@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { libraryClient, settle } from '@/testing/libraryClient'
 import type { Scenario } from '@standin/core'
 import { Sys } from './softData'
-import { BaseUpload } from './upload'
+import { BaseUpload, uploadFile } from './upload'
 
 const GROUP = 'aa11000000000000000000000000bb22'
 const failing: Scenario = { name: 'failing upload', handlers: [{ endpoint: 'devapi/UpLoader', reply: () => ({ status: 500, body: 'Server Error', raw: true }) }] }
@@ -65,6 +65,7 @@ describe('BaseUpload', () => {
   })
 
   it('transport failure: the overlay ends, the failure text shows, no callback', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
     const c = libraryClient()
     c.p.http.failNext = 1
     let called = 0
@@ -105,5 +106,41 @@ describe('BaseUpload', () => {
     await settle()
     expect(c.p.http.uploads).toHaveLength(0)
     expect(c.imagePicker.calls).toHaveLength(0)
+  })
+})
+
+describe('uploadFile', () => {
+  const photo = new File(['x'.repeat(10)], 'head.jpg')
+
+  it('sends the fields in order and gives the status, the reply, its url and the progress', async () => {
+    const c = libraryClient()
+    const progress: number[] = []
+    const r = await uploadFile({ file: photo, fields: { taskguid: GROUP, BitFlag: '1' }, onProgress: (p) => progress.push(p) })
+    const sent = c.standin.sent('devapi/UpLoader')
+    expect(sent.map((s) => s.form)).toEqual([{ taskguid: GROUP, BitFlag: '1' }])
+    expect(Object.keys(sent[0].form!)).toEqual(['taskguid', 'BitFlag'])
+    expect(sent[0].files?.map((f) => [f.field, f.name])).toEqual([['file', 'head.jpg']])
+    expect(r).toMatchObject({ answered: true, status: 200, url: expect.stringMatching(/^\/Upload\/.+head\.jpg$/) })
+    expect(progress).toEqual([100])
+    // no overlay and no message of its own
+    expect(c.p.ui.loadingHistory).toEqual([])
+    expect(c.p.ui.toastTexts).toEqual([])
+  })
+
+  it('a refusing server is an answer with its status; a transfer that fails is no answer', async () => {
+    libraryClient(failing)
+    expect(await uploadFile({ file: photo, fields: { FilePath: 'blob:x', taskguid: GROUP } })).toEqual({
+      answered: true,
+      status: 500,
+      text: 'Server Error',
+      reply: 'Server Error',
+      url: '',
+    })
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const c = libraryClient()
+    c.p.http.failNext = 1
+    const r = await uploadFile({ file: 'blob:picked/a.jpg', fields: { FilePath: 'blob:picked/a.jpg', taskguid: GROUP } })
+    expect(r.answered).toBe(false)
+    expect(c.standin.sent('devapi/UpLoader')).toHaveLength(0)
   })
 })

@@ -101,3 +101,55 @@ export function BaseUpload(options: UploadOptions, taskGuid: string, cb: (ok: tr
     void uploadOne(file, path, nameOf(file), taskGuid, cb)
   }
 }
+
+export interface DirectUploadRequest {
+  /** the file: a picked or cropped File/Blob, or a local address (blob: or data:) */
+  file: Blob | string
+  /** file name sent with the part; the last part of the local address by default */
+  fileName?: string
+  /** text fields of the form, in the order the endpoint expects (FilePath, taskguid, BitFlag, ...) */
+  fields: Record<string, string>
+  /** path after the stored server address; "/devapi/UpLoader" by default */
+  endpoint?: string
+  /** progress of the transfer, 0..100 */
+  onProgress?: (percent: number, sent: number, total: number) => void
+}
+
+/** How a direct upload ended: the server answered (with any status), or the transfer failed. */
+export type DirectUploadResult =
+  | {
+      answered: true
+      status: number
+      /** the reply's body as received */
+      text: string
+      /** the parsed reply, or the text when it is not JSON */
+      reply: any
+      /** the stored file's server-relative path (`url` of a JSON reply), "" when the reply names none */
+      url: string
+    }
+  | { answered: false; error: unknown }
+
+/**
+ * One multipart upload of one file (field "file") to the stored server address, with no overlay
+ * and no message of its own: the caller shows what its screen says and judges the status.
+ * Never rejects.
+ */
+export async function uploadFile(req: DirectUploadRequest): Promise<DirectUploadResult> {
+  try {
+    const r = await platform().http.upload({
+      url: serverAddress() + (req.endpoint ?? UPLOAD_ENDPOINT),
+      file: req.file,
+      fieldName: 'file',
+      fileName: req.fileName ?? nameOf(req.file),
+      formData: { ...req.fields },
+      timeoutMs: appSettings.networkTimeout,
+      onProgress: req.onProgress,
+    })
+    const reply = parseReply(r.text)
+    const url = reply && typeof reply === 'object' && typeof reply.url === 'string' ? reply.url : ''
+    return { answered: true, status: r.status, text: r.text, reply, url }
+  } catch (error) {
+    debugLog('direct upload failed in transport', error)
+    return { answered: false, error }
+  }
+}

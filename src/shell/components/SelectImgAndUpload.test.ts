@@ -10,7 +10,7 @@ import { Sys } from '@/core/softData'
 import { Standin, type Scenario } from '@standin/core'
 import { demo } from '@standin/demo'
 import SelectImgAndUpload from './SelectImgAndUpload.vue'
-import type { UploadEntry } from './uploadRun'
+import { uploadsReady, type UploadEntry, type UploaderState } from './uploadRun'
 
 const GROUP = '5e1ec7000000000000000000000000a1'
 const SERVER = Sys.ApplicationURL
@@ -85,6 +85,35 @@ describe('SelectImgAndUpload', () => {
     expect(t.platform.http.uploads[0].url).toBe(`${SERVER}/devapi/UpLoader`)
     expect(list.every((e) => e.progress === 100 && !e.error)).toBe(true)
     expect(t.platform.ui.loading).toBeNull()
+  })
+
+  it('tells a screen whether a run is under way, how it ended and what is not stored yet', async () => {
+    const t = await open({}, failingOnce('b.jpg'))
+    const state = t.wrapper.vm as unknown as UploaderState
+    expect([state.running, state.outcome, state.unsent]).toEqual([false, 'none', 0])
+    expect(uploadsReady(state, '请先上传照片')).toBe(true)
+    await t.pick('a.jpg', 'b.jpg')
+    expect(state.unsent).toBe(2)
+    expect(uploadsReady(state, '请先上传照片')).toBe(false)
+    expect(t.platform.ui.toastTexts).toEqual(['请先上传照片'])
+
+    t.vm.upload()
+    expect([state.running, state.outcome]).toEqual([true, 'running'])
+    const first = state.settled()
+    await tick(1000)
+    await tick(50)
+    expect(await first).toBe('failed')
+    expect([state.running, state.outcome, state.unsent]).toEqual([false, 'failed', 1])
+
+    await tick(500)
+    t.vm.upload(1)
+    const second = state.settled()
+    await tick(1000)
+    await tick(50)
+    expect(await second).toBe('done')
+    expect([state.outcome, state.unsent]).toEqual(['done', 0])
+    expect(await state.settled()).toBe('done')
+    expect(uploadsReady(state, '请先上传照片')).toBe(true)
   })
 
   it('stops at the first failure and the retry sends that entry and the rest only', async () => {

@@ -90,10 +90,20 @@ export function videoFits(bytes: number, maxMegabytes: number): boolean {
   return Math.ceil(bytes / 1024) < 1024 * maxMegabytes
 }
 
+/** How the last run ended: none since the uploader was made, under way, every entry stored, or
+ *  stopped by a failure (or by a missing server address, or the uploader going away). */
+export type RunOutcome = 'none' | 'running' | 'done' | 'failed'
+
 export interface Uploader {
   list: Ref<UploadEntry[]>
   /** an upload run is under way */
   running: Ref<boolean>
+  /** how the last run ended */
+  outcome: Ref<RunOutcome>
+  /** entries picked and not stored yet (a save that needs them waits or refuses) */
+  unsent: Readonly<Ref<number>>
+  /** resolves how the run under way ends, or at once how the last one ended */
+  settled(): Promise<RunOutcome>
   /** the server address every upload goes to */
   server: Readonly<Ref<string>>
   /** more entries may be added (the add control is shown) */
@@ -118,6 +128,11 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
   const texts = TEXTS[kind]
   const list = ref<UploadEntry[]>([])
   const running = ref(false)
+  const outcome = ref<RunOutcome>('none')
+  // the failed entry until its failure is marked (it may still show progress 100 meanwhile)
+  const failing = ref<UploadEntry>()
+  const unsent = computed(() => list.value.filter((e) => e.progress < 100 || e === failing.value).length)
+  let waiters: ((o: RunOutcome) => void)[] = []
   // the stored address settles once, at creation, for an empty property
   const storedServer = serverAddress()
   const server = computed(() => (props.uploadServerUrl ? String(props.uploadServerUrl) : storedServer))
@@ -143,16 +158,26 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
     if (!running.value) events.change(list.value.slice())
   }
 
-  function endRun() {
+  function endRun(how: 'done' | 'failed') {
     if (overlayShown) hideLoading()
     overlayShown = false
     running.value = false
+    outcome.value = how
+    const w = waiters
+    waiters = []
+    for (const fn of w) fn(how)
+  }
+
+  function settled(): Promise<RunOutcome> {
+    if (!running.value) return Promise.resolve(outcome.value)
+    return new Promise((resolve) => waiters.push(resolve))
   }
 
   function upload(first?: unknown) {
     if (running.value || failurePending || gone) return
     const start = typeof first === 'number' && Number.isFinite(first) && first > 0 ? Math.floor(first) : 0
     running.value = true
+    outcome.value = 'running'
     if (overlay()) {
       showLoading(texts.overlay, false)
       overlayShown = true
@@ -163,12 +188,12 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
   function step(from: number) {
     for (let i = from; ; i++) {
       if (i >= list.value.length) {
-        endRun()
+        endRun('done')
         events.uploaded(list.value.slice())
         return
       }
       if (!server.value) {
-        endRun()
+        endRun('failed')
         showToast('请设置上传服务器地址')
         return
       }
@@ -181,11 +206,13 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
   }
 
   function fail(entry: UploadEntry, message: string) {
-    endRun()
+    endRun('failed')
     showToast(message)
     failurePending = true
+    failing.value = entry
     later(FAILURE_MARK_MS, () => {
       failurePending = false
+      failing.value = undefined
       entry.progress = 0
       entry.error = true
       events.uploaderror()
@@ -303,11 +330,31 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
     gone = true
     for (const t of timers) clearTimeout(t)
     timers.clear()
+    if (running.value) endRun('failed')
     if (overlayShown) hideLoading()
     overlayShown = false
   })
 
-  return { list, running, server, canAdd, room, upload, add, removeAt, clearAll, setItems, setmodify }
+  return { list, running, outcome, unsent, settled, server, canAdd, room, upload, add, removeAt, clearAll, setItems, setmodify }
+}
+
+/** What a screen sees of an uploader through its template ref (the three uploaders expose it). */
+export interface UploaderState {
+  readonly running: boolean
+  readonly outcome: RunOutcome
+  readonly unsent: number
+  settled(): Promise<RunOutcome>
+  upload(first?: number): void
+}
+
+/**
+ * True when the uploader has no run under way and holds no picked file that is not stored yet;
+ * otherwise shows the message (for example "请先上传照片") and gives false. No uploader counts as ready.
+ */
+export function uploadsReady(uploader: UploaderState | null | undefined, message: string): boolean {
+  if (!uploader || (!uploader.running && uploader.unsent === 0)) return true
+  showToast(message)
+  return false
 }
 
 /** Seconds as "MM:SS" (whole minutes and the seconds left). */
