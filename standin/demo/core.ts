@@ -1,5 +1,6 @@
 // Demo data of the framework: base configuration and the accounts.
 import type { Handler } from '../core'
+import type { DemoModule } from '../kit'
 import { list } from '../kit'
 
 /** The password of every demo account. */
@@ -73,3 +74,5 @@ export const coreHandlers: Handler[] = [
     },
   },
 ]
+
+export const core: DemoModule = { handlers: coreHandlers }

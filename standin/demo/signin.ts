@@ -4,6 +4,7 @@
 // it prints each text it would send on its console (not during tests) and keeps it in the state.
 import { md5 } from 'js-md5'
 import type { Handler, ScenarioState, StandinRequest } from '../core'
+import type { DemoModule } from '../kit'
 import { action, list, ok, refuse } from '../kit'
 import { DEMO_DIGEST, coreHandlers, demoAccounts, describeOf, type DemoAccount } from './core'
 
@@ -233,3 +234,5 @@ export const signinHandlers: Handler[] = [
     },
   },
 ]
+
+export const signin: DemoModule = { handlers: signinHandlers }
