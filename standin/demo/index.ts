@@ -10,6 +10,7 @@ import { signin } from './signin'
 import { notices } from './notices'
 import { shell } from './shell'
 import { uploads } from './uploads'
+import { people } from './people'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -20,6 +21,8 @@ export const modules: DemoModule[] = [
   core,
   library,
   startup,
+  // the people every subsystem points at: tables only
+  people,
 ]
 
 export const demo = scenarioOf('demo', modules)
