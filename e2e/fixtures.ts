@@ -1,5 +1,6 @@
 // Browser tests run the built client (QIMORA_DIST, default dist) on a stand-in server of their own
-// per worker; each test starts with a fresh scenario state and no recorded requests.
+// per worker; each test starts with fresh tables and no recorded requests, and fails when the
+// stand-in could not run one of its queries.
 import { test as base, expect, type Page } from '@playwright/test'
 import { startStandinServer } from '../standin/serve'
 import type { Standin, StandinRequest } from '../standin/core'
@@ -25,6 +26,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   standin: async ({ server }, use) => {
     server.standin.reset()
     await use(server.standin)
+    // a query the stand-in could not run (HTTP 500) fails the test with the SQL to fix; a test that
+    // provokes one on purpose empties `standin.errors` after checking it
+    expect(server.standin.errors, 'the stand-in answered HTTP 500').toEqual([])
   },
   // every test starts afresh, also one that never reads the stand-in's records
   baseURL: async ({ server, standin: _fresh }, use) => use(server.url),

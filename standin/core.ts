@@ -3,6 +3,9 @@
 // every decoded request. The same core serves the Node HTTP server and the in-process form the
 // component tests use.
 import { decodeBody } from '../src/core/bodyCodec'
+import { Database, type Functions, type Row } from './db'
+import { startRun } from './kit'
+import { tableHandlers } from './tables'
 
 export interface StandinRequest {
   method: string
@@ -36,14 +39,19 @@ export interface Handler {
   reply: (req: StandinRequest, state: ScenarioState) => unknown | StandinReply
 }
 
-/** Mutable data of one run of a scenario: tables of rows, counters, whatever the handlers keep. */
-export type ScenarioState = Record<string, any>
+/** Mutable data of one run of a scenario: its database, and counters or whatever the handlers keep. */
+export type ScenarioState = Record<string, any> & { db: Database }
 
 export interface Scenario {
   name: string
+  /** answers before the tables: named actions, special replies */
   handlers: Handler[]
-  /** fresh state for a run */
-  state?: () => ScenarioState
+  /** seed tables of a run (table or view name → rows) */
+  tables?: () => Record<string, Row[]>
+  /** functions the queries call (`dbo.name(...)` or `name(...)`) */
+  functions?: Functions
+  /** further fresh state for a run */
+  state?: () => Record<string, any>
 }
 
 export interface RawRequest {
@@ -106,17 +114,35 @@ function parseMultipart(body: Uint8Array, contentType: string): { form: Record<s
 
 export class Standin {
   readonly requests: StandinRequest[] = []
+  /** the lines of the 500 replies of this run (queries that cannot run, failed handlers) */
+  readonly errors: string[] = []
+  /** where those lines are printed */
+  log: (line: string) => void = (line) => console.error(line)
   state: ScenarioState
 
   constructor(public scenario: Scenario) {
-    this.state = scenario.state ? scenario.state() : {}
+    this.state = this.fresh()
   }
 
-  /** Starts the scenario afresh and forgets the recorded requests. */
+  private fresh(): ScenarioState {
+    startRun()
+    const db = new Database(this.scenario.tables?.() ?? {}, this.scenario.functions ?? {})
+    return { ...(this.scenario.state?.() ?? {}), db }
+  }
+
+  /** Starts the scenario afresh (fresh tables) and forgets the recorded requests. */
   reset(scenario: Scenario = this.scenario): void {
+    this.state.db.close()
     this.scenario = scenario
-    this.state = scenario.state ? scenario.state() : {}
+    this.state = this.fresh()
     this.requests.length = 0
+    this.errors.length = 0
+  }
+
+  private fail(text: string): Outcome {
+    this.errors.push(text)
+    this.log(text)
+    return { status: 500, contentType: 'text/plain; charset=utf-8', body: text }
   }
 
   handle(raw: RawRequest): Outcome {
@@ -142,9 +168,8 @@ export class Standin {
       return { status: 400, contentType: 'text/plain; charset=utf-8', body: `stand-in: the request body is not an encoded JSON body (${(e as Error).message})` }
     }
     this.requests.push(req)
-    const handler = this.scenario.handlers.find(
-      (h) => h.endpoint.toLowerCase() === req.endpoint.toLowerCase() && (!h.match || h.match(req)),
-    )
+    const answers = (h: Handler) => h.endpoint.toLowerCase() === req.endpoint.toLowerCase() && (!h.match || h.match(req))
+    const handler = this.scenario.handlers.find(answers) ?? tableHandlers.find(answers)
     if (!handler) {
       return { status: 404, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ code: '1', msg: `stand-in: no answer for ${req.endpoint}`, Type: 'error', ModelJSON: `stand-in: no answer for ${req.endpoint}` }) }
     }
@@ -152,7 +177,8 @@ export class Standin {
     try {
       out = handler.reply(req, this.state)
     } catch (e) {
-      return { status: 500, contentType: 'text/plain; charset=utf-8', body: `stand-in: handler failed: ${(e as Error).message}` }
+      const err = e as Error
+      return this.fail(err.name === 'QueryError' ? `stand-in: ${req.endpoint}: ${err.message}` : `stand-in: handler of ${req.endpoint} failed: ${err.message}`)
     }
     const reply: StandinReply = isReply(out) ? out : { body: out }
     const body = reply.raw ? String(reply.body) : JSON.stringify(reply.body ?? null)

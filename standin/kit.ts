@@ -1,5 +1,65 @@
-// Small builders for scenario handlers.
-import type { Handler, ScenarioState, StandinRequest } from './core'
+// The pieces a demo module is made of: its seed tables and handlers, dates relative to the run's
+// start, and small builders for handlers that answer what no table can.
+import type { Handler, Scenario, ScenarioState, StandinRequest } from './core'
+import type { Functions, Row } from './db'
+
+export type { Row } from './db'
+
+/**
+ * One subsystem's demo data: seed tables (table or view name → rows; a function is called at the
+ * start of each run, so its dates follow the run), handlers for named actions and special replies
+ * (they answer before the tables), and functions the queries call as `dbo.name(...)`.
+ */
+export interface DemoModule {
+  tables?: Record<string, Row[] | (() => Row[])>
+  handlers?: Handler[]
+  functions?: Functions
+}
+
+let runStart = new Date()
+
+/** Sets the day that `day` and `date` count from (the stand-in calls it when a run starts). */
+export function startRun(now: Date = new Date()): void {
+  runStart = now
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The date `offsetDays` from the run's start, "YYYY-MM-DD" (local time). */
+export function date(offsetDays = 0): string {
+  const d = new Date(runStart.getFullYear(), runStart.getMonth(), runStart.getDate() + offsetDays)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** The date-time `offsetDays` from the run's start at `time`, "YYYY-MM-DD HH:mm:ss" (local time). */
+export function day(offsetDays = 0, time = '09:00:00'): string {
+  return `${date(offsetDays)} ${time}`
+}
+
+/**
+ * A scenario of modules: their handlers in module order, and their tables loaded into a fresh
+ * database at each run (rows that two modules give for one table are put together).
+ */
+export function scenarioOf(name: string, modules: DemoModule[]): Scenario {
+  return {
+    name,
+    handlers: modules.flatMap((m) => m.handlers ?? []),
+    functions: Object.assign({}, ...modules.map((m) => m.functions ?? {})),
+    tables: () => {
+      const out: Record<string, Row[]> = {}
+      const spelt = new Map<string, string>()
+      for (const m of modules) {
+        for (const [table, seed] of Object.entries(m.tables ?? {})) {
+          const key = spelt.get(table.toLowerCase()) ?? table
+          spelt.set(table.toLowerCase(), key)
+          const rows = typeof seed === 'function' ? seed() : seed
+          ;(out[key] ??= []).push(...rows.map((r) => ({ ...r })))
+        }
+      }
+      return out
+    },
+  }
+}
 
 type Rows = unknown[] | ((req: StandinRequest, state: ScenarioState) => unknown)
 

@@ -1,6 +1,6 @@
 // Runs the stand-in server: the client's built files and the application server's endpoints on one
-// origin, on 127.0.0.1 only. Recorded requests are read at GET /__standin/requests and cleared
-// (with a fresh scenario state) by POST /__standin/reset.
+// origin, on 127.0.0.1 only. Recorded requests are read at GET /__standin/requests, a table's rows
+// at GET /__standin/table?name=, and POST /__standin/reset starts afresh (fresh tables, no records).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
@@ -71,6 +71,14 @@ export function startStandinServer(opts: StandinServerOptions = {}) {
       if (url.pathname === '/__standin/requests') {
         res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
         res.end(JSON.stringify(standin.requests))
+        return
+      }
+      if (url.pathname === '/__standin/table') {
+        // a table's rows after an action, for browser tests
+        const name = url.searchParams.get('name') ?? ''
+        const known = standin.state.db.has(name)
+        res.writeHead(known ? 200 : 404, { 'content-type': 'application/json; charset=utf-8' })
+        res.end(JSON.stringify(known ? standin.state.db.rows(name) : { error: `no table ${name}` }))
         return
       }
       if (url.pathname === '/__standin/reset' && method === 'POST') {

@@ -1,22 +1,28 @@
 // The demo scenario: sample data for every role that has screens, so that a newcomer can sign in
-// and walk through the client. Each subsystem adds its own module here.
-import type { Scenario } from '../core'
-import { coreHandlers } from './core'
-import { libraryHandlers } from './library'
-import { startupHandlers } from './startup'
-import { signinHandlers } from './signin'
-import { noticeHandlers } from './notices'
-import { shellHandlers } from './shell'
-import { uploadHandlers } from './uploads'
+// and walk through the client. Each subsystem adds its module here (`demo/<name>.ts` exporting a
+// DemoModule named after the file); handlers answer in this order, before the tables.
+import type { DemoModule } from '../kit'
+import { scenarioOf } from '../kit'
+import { core } from './core'
+import { library } from './library'
+import { startup } from './startup'
+import { signin } from './signin'
+import { notices } from './notices'
+import { shell } from './shell'
+import { uploads } from './uploads'
+import { people } from './people'
 
-export const demo: Scenario = {
-  name: 'demo',
-  handlers: [
-    // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
-    ...signinHandlers,
-    ...noticeHandlers,
-    ...shellHandlers,
-    ...uploadHandlers,
-    ...coreHandlers, ...libraryHandlers, ...startupHandlers],
-  state: () => ({}),
-}
+export const modules: DemoModule[] = [
+  // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
+  signin,
+  notices,
+  shell,
+  uploads,
+  core,
+  library,
+  startup,
+  // the people every subsystem points at: tables only
+  people,
+]
+
+export const demo = scenarioOf('demo', modules)

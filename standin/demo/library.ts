@@ -1,5 +1,6 @@
 // Demo answers of the client library: area names, file groups and their uploads, payment prepay.
 import type { Handler, ScenarioState, StandinRequest } from '../core'
+import type { DemoModule } from '../kit'
 import { action, list } from '../kit'
 
 export interface DemoFile {
@@ -66,3 +67,5 @@ export const libraryHandlers: Handler[] = [
     amount: req.body?.Amount,
   })),
 ]
+
+export const library: DemoModule = { handlers: libraryHandlers }

@@ -3,6 +3,7 @@
 // `Title like` pattern and answers that role's notices, newest first. The steward's first notice
 // holds pictures stored by the rich-text editor under /UEdit/net/upload.
 import type { Handler, StandinRequest } from '../core'
+import type { DemoModule } from '../kit'
 import { action, ok } from '../kit'
 
 export interface DemoNotice {
@@ -177,3 +178,5 @@ function picture(color: string, label: string): string {
     `<text x="160" y="100" font-size="28" text-anchor="middle" fill="#ffffff">${label}</text></svg>`
   )
 }
+
+export const notices: DemoModule = { handlers: noticeHandlers }

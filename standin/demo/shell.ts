@@ -3,6 +3,7 @@
 // the password change. Records change with the saves, so a saved profile shows on the card.
 import { md5 } from 'js-md5'
 import type { Handler, ScenarioState, StandinRequest } from '../core'
+import type { DemoModule } from '../kit'
 import { action, list, ok, refuse, save } from '../kit'
 import type { DemoAccount } from './core'
 import { accounts } from './signin'
@@ -266,3 +267,5 @@ export const shellHandlers: Handler[] = [
     },
   },
 ]
+
+export const shell: DemoModule = { handlers: shellHandlers }

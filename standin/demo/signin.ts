@@ -1,38 +1,16 @@
 // Demo data of sign-in, self-registration and password recovery: the sign-in images, the login
-// report, SMS sign-in, the account that holds every role, the registration pickers (service centres,
-// hospitals, areas), the registration and the password reset. The stand-in plays the SMS gateway:
+// report, SMS sign-in, the sign-in of the account that holds every role, the registration pickers (hospitals,
+// areas), the registration and the password reset. The stand-in plays the SMS gateway:
 // it prints each text it would send on its console (not during tests) and keeps it in the state.
 import { md5 } from 'js-md5'
 import type { Handler, ScenarioState, StandinRequest } from '../core'
+import type { DemoModule } from '../kit'
 import { action, list, ok, refuse } from '../kit'
-import { DEMO_DIGEST, coreHandlers, demoAccounts, describeOf, type DemoAccount } from './core'
+import { DEMO_DIGEST, coreHandlers, describeOf, type DemoAccount } from './core'
+import { accounts, allRolesAccount } from './people'
 
-/** 13800000011 holds every system and role, so that each of the nine roles can be chosen. */
-export const allRolesAccount: DemoAccount = {
-  loginName: '13800000011',
-  userId: '1011',
-  deptId: '11',
-  corpId: '7',
-  guid: 'd0e0a000000000000000000000001011',
-  name: '林全岗',
-  deptName: '幸福社区服务中心',
-  corpName: 'Qimora示范机构',
-  systems: (
-    [
-      ['30', ['60', '32']],
-      ['25', ['32']],
-      ['6', ['9']],
-      ['7', ['9']],
-      ['28', ['4']],
-      ['24', ['15']],
-      ['21', ['14']],
-      ['38', ['124', '125', '127']],
-    ] as [string, string[]][]
-  ).map(([ID, roles]) => ({ ID, CorpRoleList: roles.map((r) => ({ ID: r })) })),
-}
+export { accounts, allRolesAccount } from './people'
 
-/** Every demo account, the one with every role included. */
-export const accounts = (): DemoAccount[] => [...demoAccounts, allRolesAccount]
 const byLoginName = (name: unknown) => accounts().find((a) => a.loginName === String(name ?? ''))
 const byUserId = (id: unknown) => accounts().find((a) => a.userId === String(id ?? ''))
 
@@ -100,28 +78,12 @@ const areaRows: [id: number, preId: number, name: string][] = [
   [320102, 320100, '玄武区'],
 ]
 
-const serviceCentres = [
-  { ID: 11, DeptName: '幸福社区服务中心', DeptType: 1, preid: 7 },
-  { ID: 12, DeptName: '阳光社区服务中心', DeptType: 1, preid: 7 },
-  { ID: 13, DeptName: '康乐居家养老服务站', DeptType: 17, preid: 7 },
-]
-
 const hospitals = [
   { ID: 3, HName: '西湖区社区卫生服务中心' },
   { ID: 2, HName: '市中医院' },
   { ID: 1, HName: '市第一人民医院' },
 ]
 
-const nurseRows: Record<string, { ID: number }> = {
-  d0e0a000000000000000000000001006: { ID: 606 },
-  d0e0a000000000000000000000001007: { ID: 607 },
-  d0e0a000000000000000000000001008: { ID: 608 },
-  d0e0a000000000000000000000001009: { ID: 609 },
-  d0e0a000000000000000000000001011: { ID: 611 },
-}
-
-/** The user Guid of the sign-in's staff-record query (only that form of the query is answered here). */
-const staffGuid = (req: StandinRequest) => /^Guid='([0-9a-f]{32})'$/.exec(String(req.body?.WhereStr ?? ''))?.[1]
 /** The parent area of the area picker's query. */
 const parentArea = (req: StandinRequest) => {
   const m = /^PreID=(\d+)$/.exec(String(req.body?.WhereStr ?? ''))
@@ -130,9 +92,6 @@ const parentArea = (req: StandinRequest) => {
 
 export const signinHandlers: Handler[] = [
   signIn,
-  list('Base_User', () => [{ Types: '1', DeptName: allRolesAccount.deptName, CorpName: allRolesAccount.corpName }], (req) =>
-    new RegExp(`^ID=${allRolesAccount.userId}$`).test(String(req.body?.WhereStr ?? '')),
-  ),
 
   // logo and background of the sign-in screen, and the login report
   action('BAction/Organization_App_GETgeneral', () => ok([{ img: '/static/logo.png', backgroup: '/static/icon_loginbg.jpg' }]), { PageKey: 1 }),
@@ -165,18 +124,7 @@ export const signinHandlers: Handler[] = [
     { PageKey: 5 },
   ),
 
-  // the staff record of institution users
-  list(
-    'yanglao_NurseInfo',
-    (req) => {
-      const guid = staffGuid(req)!
-      return nurseRows[guid] ? [{ ...nurseRows[guid], Guid: guid }] : []
-    },
-    (req) => staffGuid(req) !== undefined,
-  ),
-
   // registration: the pickers, the code and the registration itself
-  list('Base_Dept', () => serviceCentres, (req) => /DeptType/.test(String(req.body?.WhereStr ?? ''))),
   list('qt_Hospital', () => hospitals, (req) => req.body?.FieldList === 'ID,HName' && !req.body?.WhereStr),
   list(
     'Base_Area',
@@ -233,3 +181,5 @@ export const signinHandlers: Handler[] = [
     },
   },
 ]
+
+export const signin: DemoModule = { handlers: signinHandlers }

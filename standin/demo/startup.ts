@@ -1,6 +1,7 @@
 // Demo data of start-up: the version check, the update service, the chat token service and the
 // save of the push client id.
 import type { Handler } from '../core'
+import type { DemoModule } from '../kit'
 
 /** The version the demo servers offer: the installed one, so no upgrade is offered. */
 export const DEMO_OFFERED_VERSION = '1.0.0'
@@ -31,3 +32,5 @@ export const startupHandlers: Handler[] = [
     reply: (req) => (req.body.form.Guid ? { code: '0', msg: '保存成功' } : { code: '1', msg: '用户不存在' }),
   },
 ]
+
+export const startup: DemoModule = { handlers: startupHandlers }

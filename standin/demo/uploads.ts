@@ -2,6 +2,7 @@
 // the file is stored as the "devapi/UpLoader" answer of the library stores it, under the group
 // CurGuid, and the reply names the stored path as the second "|"-separated part of ModelJSON.
 import type { Handler } from '../core'
+import type { DemoModule } from '../kit'
 import { ok, refuse } from '../kit'
 import { libraryHandlers } from './library'
 
@@ -18,3 +19,5 @@ export const uploadHandlers: Handler[] = [
     },
   },
 ]
+
+export const uploads: DemoModule = { handlers: uploadHandlers }

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { CardID } from '../../src/core/validators'
+import { Standin } from '../core'
+import { demo } from '.'
+import { DEPTS, ELDERS, STAFF } from './people'
+
+describe('the shared demo people', () => {
+  const db = () => new Standin(demo).state.db
+
+  it('gives a dozen elders with valid identity numbers, sexes 0 and 1, and both audit states', () => {
+    const elders = db().rows('qt_Personnelbase')
+    expect(elders).toHaveLength(12)
+    expect(elders.map((e) => e.Guid)).toEqual(ELDERS.map((e) => e.Guid))
+    for (const e of elders) {
+      expect(CardID(e.CardID)).toEqual([false, ''])
+      expect(e.CardID.slice(6, 14)).toBe(e.Birth.replace(/-/g, ''))
+      expect(Number(e.CardID[16]) % 2).toBe(e.Sex === 0 ? 1 : 0)
+    }
+    expect(new Set(elders.map((e) => e.AuditStatus))).toEqual(new Set(['审核通过', '未审核']))
+  })
+
+  it('selects a department and its subtree through preidstr', () => {
+    const rows = db().query(
+      "select p.Name from qt_Personnelbase p join Base_Dept d on d.ID=p.DeptID where d.ID=11 or d.preidstr like '%.11.%' order by p.ID",
+    )
+    expect(rows.map((r) => r.Name)).toEqual(['王秀英', '李建国', '张桂兰', '刘志明', '陈淑珍'])
+    expect(db().rows('Base_Dept').find((d) => d.ID === DEPTS.ward1.ID)?.preidstr).toBe('.0.7.20.')
+  })
+
+  it('has a user row and a staff record for both caregivers', () => {
+    const d = db()
+    for (const a of [STAFF.caregiver, STAFF.caregiver2]) {
+      expect(d.query(`select UserName from Base_User where Guid='${a.guid}'`)).toEqual([{ UserName: a.name }])
+      expect(d.query(`select ID from yanglao_NurseInfo where Guid='${a.guid}'`)).toHaveLength(1)
+    }
+  })
+})

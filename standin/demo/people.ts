@@ -1,0 +1,250 @@
+// The demo people every subsystem points at: the corporation and its departments, the demo accounts
+// (`Base_User`), the staff records of the institution (`yanglao_NurseInfo`), the steward and
+// volunteer records, the links of users to corporation roles, and a dozen elders
+// (`qt_Personnelbase`). Later issues add rows and columns here and import the ids below; no other
+// module keeps a second copy of these people.
+import type { DemoModule, Row } from '../kit'
+import { date, day } from '../kit'
+
+/** The demo corporation: its id as the login record holds it, and its name. */
+export const CORP_ID = '7'
+export const CORP_NAME = 'Qimora示范机构'
+
+export interface DemoAccount {
+  loginName: string
+  userId: string
+  deptId: string
+  corpId: string
+  guid: string
+  name: string
+  deptName: string
+  corpName: string
+  /** systems with their roles, as the sign-in reply lists them */
+  systems: { ID: string; CorpRoleList: { ID: string }[] }[]
+}
+
+/** The departments: id, name, type (1 service centre, 17 service station, 2 institution, 3 grid, 4 ward), parent. */
+export const DEPTS = {
+  corp: { ID: 7, DeptName: CORP_NAME, DeptType: 0, preid: 0 },
+  xingfu: { ID: 11, DeptName: '幸福社区服务中心', DeptType: 1, preid: 7 },
+  yangguang: { ID: 12, DeptName: '阳光社区服务中心', DeptType: 1, preid: 7 },
+  kangle: { ID: 13, DeptName: '康乐居家养老服务站', DeptType: 17, preid: 7 },
+  xingfuGrid: { ID: 111, DeptName: '幸福社区第一网格', DeptType: 3, preid: 11 },
+  home: { ID: 20, DeptName: 'Qimora颐养院', DeptType: 2, preid: 7 },
+  ward1: { ID: 21, DeptName: '颐养院一病区', DeptType: 4, preid: 20 },
+  ward2: { ID: 22, DeptName: '颐养院二病区', DeptType: 4, preid: 20 },
+} as const
+
+const deptName = (id: number) => Object.values(DEPTS).find((d) => d.ID === id)?.DeptName ?? ''
+
+/** The ancestors of a department, each id between two points: ".0.7.11." for the grid of 11. */
+export function preidstr(id: number): string {
+  const byId = new Map<number, { preid: number }>(Object.values(DEPTS).map((d) => [d.ID, d]))
+  const path: number[] = []
+  for (let p = byId.get(id)?.preid; p !== undefined; p = byId.get(p)?.preid) path.unshift(p)
+  return `.${path.join('.')}.`
+}
+
+const acc = (loginName: string, n: number, name: string, systems: [string, string[]][]): DemoAccount => ({
+  loginName,
+  userId: String(1000 + n),
+  deptId: String(DEPTS.xingfu.ID),
+  corpId: CORP_ID,
+  guid: `d0e0a000000000000000000000${String(1000 + n).padStart(6, '0')}`,
+  name,
+  deptName: DEPTS.xingfu.DeptName,
+  corpName: CORP_NAME,
+  systems: systems.map(([ID, roles]) => ({ ID, CorpRoleList: roles.map((r) => ({ ID: r })) })),
+})
+
+/** The demo accounts that sign in with the password (README, "Demo accounts"). */
+export const demoAccounts: DemoAccount[] = [
+  acc('13800000001', 1, '张管家', [['30', ['60']]]),
+  acc('13800000002', 2, '李师傅', [['25', ['32']]]),
+  acc('13800000003', 3, '王老板', [['6', ['9']], ['7', ['9']]]),
+  acc('13800000004', 4, '赵志愿', [['28', ['4']]]),
+  acc('13800000005', 5, '钱医生', [['24', ['15']]]),
+  acc('13800000006', 6, '孙护工', [['21', ['14']]]),
+  acc('13800000007', 7, '周医生', [['38', ['124']]]),
+  acc('13800000008', 8, '吴护士', [['38', ['125']]]),
+  acc('13800000009', 9, '郑技师', [['38', ['127']]]),
+  acc('13800000010', 10, '陈多岗', [['30', ['60']], ['25', ['32']], ['38', ['124', '125']]]),
+  // the second caregiver: the other side of a shift hand-over
+  acc('13800000012', 12, '何护工', [['21', ['14']]]),
+]
+
+/** 13800000011 holds every system and role, so that each of the nine roles can be chosen. */
+export const allRolesAccount: DemoAccount = acc('13800000011', 11, '林全岗', [
+  ['30', ['60', '32']],
+  ['25', ['32']],
+  ['6', ['9']],
+  ['7', ['9']],
+  ['28', ['4']],
+  ['24', ['15']],
+  ['21', ['14']],
+  ['38', ['124', '125', '127']],
+])
+
+/** Every demo account, the one with every role included. */
+export const accounts = (): DemoAccount[] => [...demoAccounts, allRolesAccount]
+
+const account = (loginName: string) => accounts().find((a) => a.loginName === loginName)!
+
+/** The accounts by role, for other modules' rows. */
+export const STAFF = {
+  steward: account('13800000001'),
+  serviceStaff: account('13800000002'),
+  merchant: account('13800000003'),
+  volunteer: account('13800000004'),
+  familyDoctor: account('13800000005'),
+  caregiver: account('13800000006'),
+  caregiver2: account('13800000012'),
+  doctor: account('13800000007'),
+  nurse: account('13800000008'),
+  technician: account('13800000009'),
+  multi: account('13800000010'),
+  all: allRolesAccount,
+}
+
+/** The institution staff records (`yanglao_NurseInfo`): ID, kind and ward of each account. */
+const nurses: [DemoAccount, id: number, nurseType: string, sex: number, ward: number][] = [
+  [STAFF.caregiver, 606, '护理员', 1, DEPTS.ward1.ID],
+  [STAFF.doctor, 607, '医生', 0, DEPTS.ward1.ID],
+  [STAFF.nurse, 608, '护士', 1, DEPTS.ward1.ID],
+  [STAFF.technician, 609, '技师', 0, DEPTS.ward2.ID],
+  [STAFF.all, 611, '护理员', 0, DEPTS.ward1.ID],
+  [STAFF.caregiver2, 612, '护理员', 1, DEPTS.ward1.ID],
+]
+
+/** An identity number with its check digit, for an area, a birth date and a sequence (odd: male). */
+export function idNumber(area: string, birth: string, seq: number): string {
+  const body = `${area}${birth.replace(/-/g, '')}${String(seq).padStart(3, '0')}`
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+  const sum = [...body].reduce((s, c, i) => s + Number(c) * weights[i], 0)
+  return body + '10X98765432'[sum % 11]
+}
+
+const elderGuid = (n: number) => `e1de0000000000000000000000${String(n).padStart(6, '0')}`
+
+/** The elders: name, sex (0 male, 1 female), birth date, department, audit state, stay state. */
+const elderRows: [name: string, sex: 0 | 1, birth: string, dept: number, audit: string, stay: string][] = [
+  ['王秀英', 1, '1942-03-18', DEPTS.xingfu.ID, '审核通过', ''],
+  ['李建国', 0, '1945-07-02', DEPTS.xingfu.ID, '审核通过', ''],
+  ['张桂兰', 1, '1938-11-25', DEPTS.xingfu.ID, '审核通过', ''],
+  ['刘志明', 0, '1950-01-09', DEPTS.xingfuGrid.ID, '审核通过', ''],
+  ['陈淑珍', 1, '1947-05-30', DEPTS.xingfuGrid.ID, '未审核', ''],
+  ['杨德福', 0, '1940-09-14', DEPTS.yangguang.ID, '审核通过', ''],
+  ['赵玉兰', 1, '1952-12-01', DEPTS.yangguang.ID, '未审核', ''],
+  ['黄国强', 0, '1944-04-22', DEPTS.yangguang.ID, '审核通过', ''],
+  ['周凤英', 1, '1936-08-08', DEPTS.ward1.ID, '审核通过', '在院'],
+  ['吴长山', 0, '1941-02-27', DEPTS.ward1.ID, '审核通过', '在院'],
+  ['徐美华', 1, '1946-10-16', DEPTS.ward2.ID, '审核通过', '在院'],
+  ['孙福海', 0, '1939-06-05', DEPTS.ward2.ID, '审核通过', '出院'],
+]
+
+/** The elders' Guids in the order above, for other modules' rows. */
+export const ELDERS = elderRows.map(([name], i) => ({ Guid: elderGuid(i + 1), ID: i + 1, Name: name }))
+
+/** Age in whole years on the day `on` ("YYYY-MM-DD"). */
+const ageOn = (birth: string, on: string) => {
+  const [by, bm, bd] = birth.split('-').map(Number)
+  const [y, m, d] = on.split('-').map(Number)
+  return y - by - (m < bm || (m === bm && d < bd) ? 1 : 0)
+}
+
+function elders(): Row[] {
+  return elderRows.map(([Name, Sex, Birth, DeptID, AuditStatus, OldState], i) => ({
+    ID: i + 1,
+    Guid: elderGuid(i + 1),
+    Name,
+    Sex,
+    Age: ageOn(Birth, date(0)),
+    Birth,
+    CardID: idNumber('330106', Birth, 100 + i * 2 + (Sex === 0 ? 1 : 0)),
+    OldPhone: `139000100${String(i + 1).padStart(2, '0')}`,
+    Nation: 1,
+    Marital: i % 3 === 0 ? '丧偶' : '已婚',
+    Emergency: `${Name.slice(0, 1)}家属`,
+    Phone2: `137000200${String(i + 1).padStart(2, '0')}`,
+    Province: 330000,
+    City: 330100,
+    County: 330106,
+    Towns: 330106001,
+    Village: 330106001001,
+    Address: `曙光路${10 + i}号${(i % 4) + 1}单元`,
+    longitude: Number((120.1295 + i * 0.0011).toFixed(6)),
+    latitude: Number((30.2742 + i * 0.0007).toFixed(6)),
+    PersonImg: '',
+    HouseKeeperID: DeptID === DEPTS.yangguang.ID ? null : Number(STAFF.steward.userId),
+    HuoseKeeperName: DeptID === DEPTS.yangguang.ID ? '' : STAFF.steward.name,
+    HuoseKeeperTel: DeptID === DEPTS.yangguang.ID ? '' : STAFF.steward.loginName,
+    DeptID,
+    CorpID: CORP_ID,
+    CorpRoleID: 8,
+    CreateTime: day(-30 + i, '10:00:00'),
+    AuditStatus,
+    status: 0,
+    OldState,
+    ServiceState: OldState === '出院' ? '' : '正常服务',
+    MembershipLevelID: null,
+    PreMoney: 200 + i * 50,
+  }))
+}
+
+export const people: DemoModule = {
+  tables: {
+    Base_Corp: [{ ID: Number(CORP_ID), CorpName: CORP_NAME }],
+    Base_Dept: Object.values(DEPTS).map((d) => ({ ...d, preidstr: preidstr(d.ID), CorpID: CORP_ID })),
+    Base_User: () =>
+      accounts().map((a) => ({
+        ID: Number(a.userId),
+        Guid: a.guid,
+        LoginName: a.loginName,
+        UserName: a.name,
+        UserTelno: a.loginName,
+        Types: '1',
+        DeptID: Number(a.deptId),
+        CorpID: a.corpId,
+        AreaID: '330106',
+        OtherToken: '',
+      })),
+    yanglao_NurseInfo: nurses.map(([a, ID, nurseType, Sex, DeptID]) => ({
+      ID,
+      Guid: a.guid,
+      UserID: Number(a.userId),
+      Name: a.name,
+      Sex,
+      PhoneNumber: a.loginName,
+      nurseType,
+      DeptID,
+      DeptName: deptName(DeptID),
+      CorpID: CORP_ID,
+    })),
+    // the steward's record: its service area is the department whose notices it reads
+    qt_CommunityHouseKeeper: [STAFF.steward, STAFF.multi, STAFF.all].map((a) => ({
+      ID: Number(a.userId),
+      Guid: a.guid,
+      userid: Number(a.userId),
+      Cname: a.name,
+      Cphone: a.loginName,
+      DeptID: Number(a.deptId),
+      Cservicearea: DEPTS.xingfu.ID,
+    })),
+    qt_Volunteer: [STAFF.volunteer, STAFF.all].map((a) => ({
+      ID: Number(a.userId),
+      Guid: a.guid,
+      UserID: a.userId,
+      VName: a.name,
+      VPhone: a.loginName,
+      Vservicearea: DEPTS.xingfu.ID,
+    })),
+    // links of users to corporation roles: the back office's publisher holds role 5 besides 12
+    base_corproleuser: [
+      { id: 1, userid: 9001, corproleid: 5 },
+      { id: 2, userid: 9001, corproleid: 12 },
+      { id: 3, userid: 9002, corproleid: 73 },
+      ...accounts().map((a, i) => ({ id: 10 + i, userid: Number(a.userId), corproleid: 12 })),
+    ],
+    qt_Personnelbase: elders,
+  },
+}

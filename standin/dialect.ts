@@ -1,0 +1,746 @@
+// The SQL Server forms the client's queries use, run on alasql with SQL Server's meaning. Query
+// text is tokenised once: text literals become parameters (so nothing inside a literal is ever read
+// as syntax), names are folded to lower case (SQL Server compares names without case), the server's
+// functions are renamed to the implementations below, and the select lists are read for the
+// column names the reply must carry as written. Comparisons, `+`, `IN` and `LIKE` are given SQL
+// Server's meaning in alasql itself (implicit number conversion, comparisons without case, the
+// bracket classes of LIKE).
+import alasqlModule from 'alasql'
+
+// alasql's types do not describe its compiler objects; the dialect reaches into them below
+const alasql: any = alasqlModule
+
+export type Value = string | number | boolean | null
+
+/** A query the engine refuses before running it (an unknown name, a form of no meaning). */
+export class QueryError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'QueryError'
+  }
+}
+
+// ---------------------------------------------------------------- tokens
+
+export type Token =
+  | { kind: 'str'; value: string; pre: string; raw: string }
+  | { kind: 'name'; value: string; bracketed: boolean; pre: string; raw: string }
+  | { kind: 'num'; value: string; pre: string; raw: string }
+  | { kind: 'op'; value: string; pre: string; raw: string }
+
+const OPS = ['<>', '!=', '<=', '>=', '!<', '!>', '=', '<', '>', '(', ')', ',', '.', '*', '+', '-', '/', '%', ';', '&', '|', '^', '~']
+
+export function tokenize(sql: string): Token[] {
+  const out: Token[] = []
+  let i = 0
+  let pre = ''
+  while (i < sql.length) {
+    const c = sql[i]
+    if (/\s/.test(c)) {
+      pre += c
+      i++
+      continue
+    }
+    if (c === '-' && sql[i + 1] === '-') {
+      const end = sql.indexOf('\n', i)
+      i = end < 0 ? sql.length : end
+      pre += ' '
+      continue
+    }
+    if (c === '/' && sql[i + 1] === '*') {
+      const end = sql.indexOf('*/', i + 2)
+      if (end < 0) throw new QueryError('unclosed comment')
+      i = end + 2
+      pre += ' '
+      continue
+    }
+    const start = i
+    if (c === "'" || ((c === 'N' || c === 'n') && sql[i + 1] === "'")) {
+      i += c === "'" ? 1 : 2
+      let value = ''
+      for (;;) {
+        if (i >= sql.length) throw new QueryError(`unclosed text literal at ${start}`)
+        if (sql[i] === "'") {
+          if (sql[i + 1] === "'") {
+            value += "'"
+            i += 2
+            continue
+          }
+          i++
+          break
+        }
+        value += sql[i++]
+      }
+      out.push({ kind: 'str', value, pre, raw: sql.slice(start, i) })
+    } else if (c === '[') {
+      const end = sql.indexOf(']', i + 1)
+      if (end < 0) throw new QueryError(`unclosed [name] at ${start}`)
+      i = end + 1
+      out.push({ kind: 'name', value: sql.slice(start + 1, end), bracketed: true, pre, raw: sql.slice(start, i) })
+    } else if (c === '"') {
+      const end = sql.indexOf('"', i + 1)
+      if (end < 0) throw new QueryError(`unclosed "name" at ${start}`)
+      i = end + 1
+      out.push({ kind: 'name', value: sql.slice(start + 1, end), bracketed: true, pre, raw: sql.slice(start, i) })
+    } else if (/[0-9]/.test(c) || (c === '.' && /[0-9]/.test(sql[i + 1] ?? ''))) {
+      while (i < sql.length && /[0-9.]/.test(sql[i])) i++
+      if (/[eE]/.test(sql[i] ?? '') && /[-+0-9]/.test(sql[i + 1] ?? '')) {
+        i += 2
+        while (i < sql.length && /[0-9]/.test(sql[i])) i++
+      }
+      out.push({ kind: 'num', value: sql.slice(start, i), pre, raw: sql.slice(start, i) })
+    } else if (/[\p{L}_@#]/u.test(c)) {
+      while (i < sql.length && /[\p{L}\p{N}_@#$]/u.test(sql[i])) i++
+      out.push({ kind: 'name', value: sql.slice(start, i), bracketed: false, pre, raw: sql.slice(start, i) })
+    } else {
+      const op = OPS.find((o) => sql.startsWith(o, i))
+      if (!op) throw new QueryError(`unexpected character ${JSON.stringify(c)} at ${start}`)
+      i += op.length
+      out.push({ kind: 'op', value: op, pre, raw: op })
+    }
+    pre = ''
+  }
+  return out
+}
+
+// ---------------------------------------------------------------- names
+
+/** Words of the query language; any other bare name is a table, column, alias or function. */
+export const KEYWORDS = new Set(
+  (
+    'select from where and or not in exists like escape is null as on join left right inner outer full cross apply ' +
+    'group by order asc desc having top percent distinct all case when then else end between union except intersect ' +
+    'with nolock any some over partition offset fetch next rows row only ties'
+  ).split(' '),
+)
+
+const DATE_PARTS: Record<string, string> = {
+  year: 'year', yy: 'year', yyyy: 'year',
+  quarter: 'quarter', qq: 'quarter', q: 'quarter',
+  month: 'month', mm: 'month', m: 'month',
+  dayofyear: 'dayofyear', dy: 'dayofyear', y: 'dayofyear',
+  day: 'day', dd: 'day', d: 'day',
+  week: 'week', wk: 'week', ww: 'week',
+  weekday: 'weekday', dw: 'weekday', w: 'weekday',
+  hour: 'hour', hh: 'hour',
+  minute: 'minute', mi: 'minute', n: 'minute',
+  second: 'second', ss: 'second', s: 'second',
+  millisecond: 'millisecond', ms: 'millisecond',
+}
+
+// ---------------------------------------------------------------- dates
+
+interface Parts {
+  y: number
+  mo: number
+  d: number
+  h: number
+  mi: number
+  s: number
+  ms: number
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0')
+
+/** Date-time parts of a date text ("YYYY-MM-DD", with " HH:mm[:ss[.fff]]" or "T..."), local time. */
+export function dateParts(v: unknown): Parts {
+  if (v instanceof Date) {
+    return { y: v.getFullYear(), mo: v.getMonth() + 1, d: v.getDate(), h: v.getHours(), mi: v.getMinutes(), s: v.getSeconds(), ms: v.getMilliseconds() }
+  }
+  const m = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,7}))?)?)?\s*$/.exec(String(v)) ??
+    /^\s*(\d{4})(\d{2})(\d{2})\s*$/.exec(String(v))
+  if (!m) throw new QueryError(`Conversion failed when converting date and/or time from character string: ${JSON.stringify(v)}`)
+  const p = { y: +m[1], mo: +m[2], d: +m[3], h: +(m[4] ?? 0), mi: +(m[5] ?? 0), s: +(m[6] ?? 0), ms: Math.round(Number(`0.${m[7] ?? '0'}`) * 1000) }
+  const check = new Date(p.y, p.mo - 1, p.d)
+  if (check.getMonth() !== p.mo - 1 || p.h > 23 || p.mi > 59 || p.s > 59) throw new QueryError(`Conversion failed: no such date ${JSON.stringify(v)}`)
+  return p
+}
+
+const toDate = (p: Parts) => new Date(p.y, p.mo - 1, p.d, p.h, p.mi, p.s, p.ms)
+const partsOf = (d: Date) => dateParts(d)
+
+export function formatDate(p: Parts, style: number): string {
+  const date = `${p.y}-${pad(p.mo)}-${pad(p.d)}`
+  const time = `${pad(p.h)}:${pad(p.mi)}:${pad(p.s)}`
+  switch (style) {
+    case 23:
+      return date
+    case 20:
+    case 120:
+      return `${date} ${time}`
+    case 21:
+    case 25:
+    case 121:
+      return `${date} ${time}.${pad(p.ms, 3)}`
+    case 126:
+      return `${date}T${time}.${pad(p.ms, 3)}`
+    case 8:
+    case 24:
+    case 108:
+      return time
+    case 112:
+      return `${p.y}${pad(p.mo)}${pad(p.d)}`
+    case 111:
+      return `${p.y}/${pad(p.mo)}/${pad(p.d)}`
+    case 102:
+      return `${p.y}.${pad(p.mo)}.${pad(p.d)}`
+    case 101:
+      return `${pad(p.mo)}/${pad(p.d)}/${p.y}`
+    case 103:
+      return `${pad(p.d)}/${pad(p.mo)}/${p.y}`
+    default:
+      throw new QueryError(`CONVERT style ${style} is not known to the stand-in (add it to standin/dialect.ts)`)
+  }
+}
+
+/** The stand-in's text form of a datetime value. */
+export const dateTimeText = (p: Parts) => formatDate(p, 120)
+
+const DAY_MS = 86_400_000
+/** Whole days from 1970-01-01 to the date, free of daylight-saving shifts. */
+const dayNumber = (p: Parts) => Math.floor(Date.UTC(p.y, p.mo - 1, p.d) / DAY_MS)
+
+function datePart(part: string, p: Parts): number {
+  switch (part) {
+    case 'year':
+      return p.y
+    case 'quarter':
+      return Math.floor((p.mo - 1) / 3) + 1
+    case 'month':
+      return p.mo
+    case 'day':
+      return p.d
+    case 'dayofyear':
+      return dayNumber(p) - dayNumber({ ...p, mo: 1, d: 1 }) + 1
+    case 'weekday':
+      return new Date(Date.UTC(p.y, p.mo - 1, p.d)).getUTCDay() + 1
+    case 'week': {
+      const jan1 = { ...p, mo: 1, d: 1 }
+      const offset = new Date(Date.UTC(p.y, 0, 1)).getUTCDay()
+      return Math.floor((dayNumber(p) - dayNumber(jan1) + offset) / 7) + 1
+    }
+    case 'hour':
+      return p.h
+    case 'minute':
+      return p.mi
+    case 'second':
+      return p.s
+    case 'millisecond':
+      return p.ms
+  }
+  throw new QueryError(`unknown date part ${part}`)
+}
+
+/** DATEDIFF counts the boundaries of the part crossed between the two dates, as SQL Server does. */
+function dateDiff(part: string, a: Parts, b: Parts): number {
+  const days = dayNumber(b) - dayNumber(a)
+  switch (part) {
+    case 'year':
+      return b.y - a.y
+    case 'quarter':
+      return (b.y - a.y) * 4 + datePart('quarter', b) - datePart('quarter', a)
+    case 'month':
+      return (b.y - a.y) * 12 + b.mo - a.mo
+    case 'day':
+    case 'dayofyear':
+      return days
+    case 'week':
+      // weeks begin on Sunday; 1970-01-04 was a Sunday
+      return Math.floor((dayNumber(b) - 3) / 7) - Math.floor((dayNumber(a) - 3) / 7)
+    case 'hour':
+      return days * 24 + b.h - a.h
+    case 'minute':
+      return (days * 24 + b.h - a.h) * 60 + b.mi - a.mi
+    case 'second':
+      return ((days * 24 + b.h - a.h) * 60 + b.mi - a.mi) * 60 + b.s - a.s
+    case 'millisecond':
+      return (((days * 24 + b.h - a.h) * 60 + b.mi - a.mi) * 60 + b.s - a.s) * 1000 + b.ms - a.ms
+  }
+  throw new QueryError(`unknown date part ${part}`)
+}
+
+function dateAdd(part: string, n: number, p: Parts): Parts {
+  const whole = Math.trunc(n)
+  if (part === 'year' || part === 'quarter' || part === 'month') {
+    const months = whole * (part === 'year' ? 12 : part === 'quarter' ? 3 : 1)
+    const total = p.y * 12 + (p.mo - 1) + months
+    const y = Math.floor(total / 12)
+    const mo = (total % 12) + 1
+    const last = new Date(y, mo, 0).getDate()
+    return { ...p, y, mo, d: Math.min(p.d, last) }
+  }
+  const d = toDate(p)
+  switch (part) {
+    case 'day':
+    case 'dayofyear':
+    case 'weekday':
+      d.setDate(d.getDate() + whole)
+      break
+    case 'week':
+      d.setDate(d.getDate() + whole * 7)
+      break
+    case 'hour':
+      d.setHours(d.getHours() + whole)
+      break
+    case 'minute':
+      d.setMinutes(d.getMinutes() + whole)
+      break
+    case 'second':
+      d.setSeconds(d.getSeconds() + whole)
+      break
+    case 'millisecond':
+      d.setMilliseconds(d.getMilliseconds() + whole)
+      break
+    default:
+      throw new QueryError(`unknown date part ${part}`)
+  }
+  return partsOf(d)
+}
+
+// ---------------------------------------------------------------- conversions
+
+const isNull = (v: unknown) => v === null || v === undefined
+const NUMERIC = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/
+
+function toNumber(v: unknown, type = 'int'): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'boolean') return v ? 1 : 0
+  if (NUMERIC.test(String(v))) return Number(v)
+  throw new QueryError(`Conversion failed when converting the varchar value ${JSON.stringify(v)} to data type ${type}`)
+}
+
+/** CONVERT and CAST: to a text type (with a style for dates), a number type, or a date type. */
+function convert(type: string, v: unknown, style?: unknown): Value {
+  if (isNull(v)) return null
+  const t = /^\s*(\w+)\s*(?:\(\s*(\w+)\s*(?:,\s*(\d+)\s*)?\))?\s*$/.exec(type.toLowerCase())
+  if (!t) throw new QueryError(`unknown type ${type}`)
+  const [, base, size, scale] = t
+  switch (base) {
+    case 'varchar':
+    case 'nvarchar':
+    case 'char':
+    case 'nchar':
+    case 'text':
+    case 'ntext': {
+      let s: string
+      if (!isNull(style) && typeof v !== 'number' && typeof v !== 'boolean') s = formatDate(dateParts(v), Number(style))
+      else s = typeof v === 'boolean' ? (v ? '1' : '0') : String(v)
+      const n = size === 'max' || size === undefined ? (base.endsWith('char') && size === undefined ? 30 : Infinity) : Number(size)
+      return s.slice(0, n)
+    }
+    case 'int':
+    case 'bigint':
+    case 'smallint':
+    case 'tinyint':
+      return Math.trunc(toNumber(v, base))
+    case 'bit':
+      return toNumber(v, base) ? 1 : 0
+    case 'decimal':
+    case 'numeric':
+    case 'money': {
+      const x = toNumber(v, base)
+      const digits = scale !== undefined ? Number(scale) : base === 'money' ? 4 : 0
+      return Number(x.toFixed(digits))
+    }
+    case 'float':
+    case 'real':
+      return toNumber(v, base)
+    case 'date':
+      return formatDate(dateParts(v), 23)
+    case 'datetime':
+    case 'datetime2':
+    case 'smalldatetime':
+      return dateTimeText(dateParts(v))
+    case 'uniqueidentifier':
+      return String(v)
+  }
+  throw new QueryError(`unknown type ${type}`)
+}
+
+/** Text comparison as SQL Server's default collation makes it: without case, trailing spaces ignored. */
+const foldText = (s: string) => s.replace(/ +$/, '').toLowerCase()
+
+/** `a = b` with SQL Server's meaning: NULL is unknown, a number meets a text as a number. */
+export function sqlEquals(a: unknown, b: unknown): boolean | undefined {
+  if (isNull(a) || isNull(b)) return undefined
+  if (typeof a === 'number' || typeof b === 'number') {
+    const x = typeof a === 'number' ? a : NUMERIC.test(String(a)) ? Number(a) : NaN
+    const y = typeof b === 'number' ? b : NUMERIC.test(String(b)) ? Number(b) : NaN
+    return x === y
+  }
+  if (typeof a === 'string' && typeof b === 'string') return foldText(a) === foldText(b)
+  return a === b
+}
+
+/** `a + b`: numbers add, texts join, a number and a numeric text add; NULL gives NULL. */
+export function sqlPlus(a: unknown, b: unknown): Value | undefined {
+  if (isNull(a) || isNull(b)) return undefined
+  if (typeof a === 'string' && typeof b === 'string') return a + b
+  return toNumber(a) + toNumber(b)
+}
+
+interface ValueSet {
+  texts: Set<string>
+  numbers: Set<number>
+  hasNull: boolean
+}
+
+export function valueSet(values: unknown[]): ValueSet {
+  const set: ValueSet = { texts: new Set(), numbers: new Set(), hasNull: false }
+  for (const v of values) {
+    if (isNull(v)) set.hasNull = true
+    else if (typeof v === 'number') set.numbers.add(v)
+    else {
+      const s = String(v)
+      set.texts.add(foldText(s))
+      if (NUMERIC.test(s)) set.numbers.add(Number(s))
+    }
+  }
+  return set
+}
+
+/** `x IN (...)` as SQL Server gives it; `NOT IN` is unknown as soon as the list holds a NULL. */
+export function sqlIn(x: unknown, set: ValueSet, negate: boolean): boolean | undefined {
+  if (isNull(x)) return undefined
+  let hit: boolean
+  if (typeof x === 'number') hit = set.numbers.has(x)
+  else {
+    const s = String(x)
+    hit = set.texts.has(foldText(s)) || (NUMERIC.test(s) && set.numbers.has(Number(s)))
+  }
+  if (negate) return hit ? false : set.hasNull ? undefined : true
+  return hit
+}
+
+const likeCache = new Map<string, RegExp>()
+
+/** The regular expression of a LIKE pattern: `%`, `_`, classes `[abc]`, `[a-z]`, `[^a]`, `[%]`, `[[]`. */
+export function likePattern(pattern: string, escape = ''): RegExp {
+  const key = `${escape}\u0000${pattern}`
+  const hit = likeCache.get(key)
+  if (hit) return hit
+  const re = (c: string) => c.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&')
+  const inClass = (c: string) => c.replace(/[\\^\]\-[]/g, '\\$&')
+  let out = '^'
+  for (let i = 0; i < pattern.length; i++) {
+    const c = pattern[i]
+    if (escape && c === escape && i + 1 < pattern.length) out += re(pattern[++i])
+    else if (c === '%') out += '[\\s\\S]*'
+    else if (c === '_') out += '[\\s\\S]'
+    else if (c === '[') {
+      const end = pattern.indexOf(']', i + 2)
+      if (end < 0) {
+        out += '\\['
+        continue
+      }
+      let body = pattern.slice(i + 1, end)
+      const negated = body.startsWith('^') && body.length > 1
+      if (negated) body = body.slice(1)
+      const parts: string[] = []
+      for (let j = 0; j < body.length; j++) {
+        if (body[j + 1] === '-' && j + 2 < body.length) {
+          parts.push(`${inClass(body[j])}-${inClass(body[j + 2])}`)
+          j += 2
+        } else parts.push(inClass(body[j]))
+      }
+      out += `[${negated ? '^' : ''}${parts.join('')}]`
+      i = end
+    } else out += re(c)
+  }
+  const compiled = new RegExp(`${out}$`, 'iu')
+  likeCache.set(key, compiled)
+  return compiled
+}
+
+export function sqlLike(pattern: unknown, value: unknown, escape?: unknown): boolean | undefined {
+  if (isNull(pattern) || isNull(value)) return undefined
+  return likePattern(String(pattern), isNull(escape) ? '' : String(escape)).test(String(value))
+}
+
+// ---------------------------------------------------------------- functions
+
+const str = (v: unknown) => (isNull(v) ? null : String(v))
+const nowParts = () => partsOf(new Date())
+
+/** The server's functions by upper-case name; each takes SQL values and gives one. */
+export const FUNCTIONS: Record<string, (...args: any[]) => unknown> = {
+  ISNULL: (a, b) => (isNull(a) ? b : a),
+  LEN: (s) => (isNull(s) ? null : String(s).replace(/ +$/, '').length),
+  DATALENGTH: (s) => (isNull(s) ? null : new TextEncoder().encode(String(s)).length),
+  CHARINDEX: (find, s, start = 1) => {
+    if (isNull(find) || isNull(s)) return null
+    return String(s).toLowerCase().indexOf(String(find).toLowerCase(), Math.max(Number(start) - 1, 0)) + 1
+  },
+  SUBSTRING: (s, start, len) => {
+    if (isNull(s) || isNull(start) || isNull(len)) return null
+    const from = Number(start) - 1
+    return String(s).slice(Math.max(from, 0), Math.max(from + Number(len), 0))
+  },
+  LEFT: (s, n) => (isNull(s) || isNull(n) ? null : String(s).slice(0, Math.max(Number(n), 0))),
+  RIGHT: (s, n) => (isNull(s) || isNull(n) ? null : Number(n) <= 0 ? '' : String(s).slice(-Number(n))),
+  LTRIM: (s) => str(s)?.replace(/^ +/, '') ?? null,
+  RTRIM: (s) => str(s)?.replace(/ +$/, '') ?? null,
+  UPPER: (s) => str(s)?.toUpperCase() ?? null,
+  LOWER: (s) => str(s)?.toLowerCase() ?? null,
+  REPLACE: (s, find, by) => {
+    if (isNull(s) || isNull(find) || isNull(by) || find === '') return isNull(s) ? null : s
+    return String(s).replace(new RegExp(String(find).replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&'), 'gi'), () => String(by))
+  },
+  GETDATE: () => dateTimeText(nowParts()),
+  NEWID: () => crypto.randomUUID().toUpperCase(),
+  YEAR: (d) => (isNull(d) ? null : dateParts(d).y),
+  MONTH: (d) => (isNull(d) ? null : dateParts(d).mo),
+  DAY: (d) => (isNull(d) ? null : dateParts(d).d),
+  DATEPART: (part, d) => (isNull(d) ? null : datePart(part, dateParts(d))),
+  DATEDIFF: (part, a, b) => (isNull(a) || isNull(b) ? null : dateDiff(part, dateParts(a), dateParts(b))),
+  DATEADD: (part, n, d) => (isNull(n) || isNull(d) ? null : dateTimeText(dateAdd(part, toNumber(n), dateParts(d)))),
+  CONVERT: (type, v, style) => convert(type, v, style),
+  CAST: (v, type) => convert(type, v),
+}
+
+/** Functions whose first argument is a date part word: it travels as text. */
+const PART_FIRST = new Set(['DATEPART', 'DATEDIFF', 'DATEADD', 'DATENAME'])
+
+// ---------------------------------------------------------------- alasql
+
+let installed = false
+
+/** Gives alasql SQL Server's `=`, `<>`, `+`, `IN` and `LIKE`, and registers the functions (once). */
+export function installDialect(extra: Record<string, (...args: any[]) => unknown> = {}): typeof alasql {
+  for (const [name, fn] of Object.entries(extra)) alasql.fn[`Q_${name.toUpperCase()}`] = fn
+  if (installed) return alasql
+  installed = true
+  for (const [name, fn] of Object.entries(FUNCTIONS)) alasql.fn[`Q_${name}`] = fn
+  alasql.utils.like = (pattern: unknown, value: unknown, escape?: unknown) => sqlLike(pattern, value, escape) === true
+  alasql.utils.qEq = sqlEquals
+  alasql.utils.qPlus = sqlPlus
+  alasql.utils.qSet = valueSet
+  alasql.utils.qIn = sqlIn
+  const Op = alasql.yy.Op
+  const original = Op.prototype.toJS
+  Op.prototype.toJS = function (this: any, context: string, tableid: string, defcols: unknown) {
+    if (this.allsome) return original.call(this, context, tableid, defcols)
+    const js = (e: any) => (e && typeof e.toJS === 'function' ? e.toJS(context, tableid, defcols) : String(e))
+    switch (this.op) {
+      case '=':
+        return `alasql.utils.qEq(${js(this.left)}, ${js(this.right)})`
+      case '!=':
+      case '<>':
+        return `((q) => q === undefined ? undefined : !q)(alasql.utils.qEq(${js(this.left)}, ${js(this.right)}))`
+      case '+':
+        return `alasql.utils.qPlus(${js(this.left)}, ${js(this.right)})`
+      case 'IN':
+      case 'NOT IN': {
+        const negate = this.op === 'NOT IN'
+        if (Array.isArray(this.right)) {
+          return `alasql.utils.qIn(${js(this.left)}, alasql.utils.qSet([${this.right.map(js).join(',')}]), ${negate})`
+        }
+        if (this.right instanceof alasql.yy.Select) {
+          const i = this.queriesidx
+          const rows = `alasql.utils.flatArray(this.queriesfn[${i}](params, null, ${context}))`
+          const correlated = `(this.queriesfn[${i}].query && this.queriesfn[${i}].query.isCorrelated)`
+          const cached = `(this.subqueryCache = this.subqueryCache || {}, this.subqueryCache.q${i} || (this.subqueryCache.q${i} = alasql.utils.qSet(${rows})))`
+          return `alasql.utils.qIn(${js(this.left)}, ${correlated} ? alasql.utils.qSet(${rows}) : ${cached}, ${negate})`
+        }
+        return original.call(this, context, tableid, defcols)
+      }
+    }
+    return original.call(this, context, tableid, defcols)
+  }
+  return alasql
+}
+
+// ---------------------------------------------------------------- translation
+
+export interface Translation {
+  /** the text alasql runs */
+  text: string
+  /** the text literals, in order, as parameters */
+  params: Value[]
+  /** lower-case name → the name as the query's select lists write it */
+  names: Map<string, string>
+  /** the bare names the query uses (lower case), to check against the tables */
+  used: Set<string>
+  /** the aliases the query defines (lower case) */
+  aliases: Set<string>
+}
+
+const isName = (t: Token | undefined, word?: string): boolean => !!t && t.kind === 'name' && !t.bracketed && (word === undefined || t.value.toLowerCase() === word)
+const isOp = (t: Token | undefined, op: string): boolean => !!t && t.kind === 'op' && t.value === op
+
+/** The index of the ")" that closes the "(" at `open`. */
+function closing(tokens: Token[], open: number): number {
+  let depth = 0
+  for (let i = open; i < tokens.length; i++) {
+    if (isOp(tokens[i], '(')) depth++
+    else if (isOp(tokens[i], ')') && --depth === 0) return i
+  }
+  throw new QueryError('unbalanced parentheses')
+}
+
+/** The top-level comma-separated arguments of the call whose "(" is at `open`: [from, to) ranges. */
+function argRanges(tokens: Token[], open: number, close: number): [number, number][] {
+  const out: [number, number][] = []
+  let depth = 0
+  let from = open + 1
+  for (let i = open + 1; i < close; i++) {
+    if (isOp(tokens[i], '(')) depth++
+    else if (isOp(tokens[i], ')')) depth--
+    else if (depth === 0 && isOp(tokens[i], ',')) {
+      out.push([from, i])
+      from = i + 1
+    }
+  }
+  if (from < close || out.length) out.push([from, close])
+  return out
+}
+
+const rawText = (tokens: Token[], from: number, to: number) => tokens.slice(from, to).map((t) => t.raw).join(' ')
+
+/**
+ * Turns SQL Server query text into alasql text: literals become parameters, names lower case in
+ * brackets, the server's functions the dialect's own. `functions` are the extra function names
+ * (upper case) the scenario registers.
+ */
+export function translate(sql: string, functions: ReadonlySet<string> = new Set()): Translation {
+  const tokens = tokenize(sql)
+  const params: Value[] = []
+  const names = new Map<string, string>()
+  const used = new Set<string>()
+  const aliases = new Set<string>()
+
+  // select lists: the last name of each item is the column name the reply carries
+  const depthOf: number[] = []
+  let depth = 0
+  for (const t of tokens) {
+    if (isOp(t, ')')) depth--
+    depthOf.push(depth)
+    if (isOp(t, '(')) depth++
+  }
+  const listNames: [number, string][] = []
+  tokens.forEach((t, i) => {
+    if (!isName(t, 'select')) return
+    // only the selects whose rows become the reply's rows: the outer one, derived tables, unions
+    const before = tokens[i - 1]
+    const source = i === 0 || isName(before, 'union') || isName(before, 'all') || (isOp(before, '(') && (isName(tokens[i - 2], 'from') || isName(tokens[i - 2], 'join') || i === 1))
+    if (!source) return
+    const d = depthOf[i]
+    let j = i + 1
+    let last: Token | undefined
+    const flush = () => {
+      if (last && last.kind === 'name') listNames.push([d, last.value])
+      last = undefined
+    }
+    for (; j < tokens.length && depthOf[j] >= d; j++) {
+      const u = tokens[j]
+      if (depthOf[j] === d && (isName(u, 'from') || isName(u, 'union') || isName(u, 'where'))) break
+      if (depthOf[j] === d && isOp(u, ',')) flush()
+      else if (depthOf[j] === d) last = u
+    }
+    flush()
+  })
+  listNames.sort((a, b) => a[0] - b[0]).forEach(([, n]) => {
+    if (!names.has(n.toLowerCase())) names.set(n.toLowerCase(), n)
+  })
+
+  const text = emitRange(tokens, 0, tokens.length, functions, params, used, aliases)
+  return { text, params, names, used, aliases }
+}
+
+/** Writes tokens [from, to) as alasql text. */
+function emitRange(tokens: Token[], from: number, to: number, functions: ReadonlySet<string>, params: Value[], used: Set<string>, aliases: Set<string>): string {
+  let out = ''
+  let carry = false
+  for (let i = from; i < to; i++) {
+    const t = tokens[i]
+    const prev = tokens[i - 1]
+    const next = tokens[i + 1]
+    const sp: string = t.pre || carry ? ' ' : ''
+    carry = false
+    if (t.kind === 'str') {
+      params.push(t.value)
+      out += `${sp}?`
+      continue
+    }
+    if (t.kind === 'num' || t.kind === 'op') {
+      out += sp + t.value
+      continue
+    }
+    const lower = t.value.toLowerCase()
+    if (!t.bracketed) {
+      const upper = t.value.toUpperCase()
+      if (upper === 'DBO' && isOp(next, '.')) {
+        carry = !!sp
+        i++
+        continue
+      }
+      if (upper === 'WITH' && isOp(next, '(') && isName(tokens[i + 2], 'nolock') && isOp(tokens[i + 3], ')')) {
+        carry = !!sp
+        i += 3
+        continue
+      }
+      if (upper === 'TOP' && isOp(next, '(')) {
+        const close = closing(tokens, i + 1)
+        out += `${sp}top ${emitRange(tokens, i + 2, close, functions, params, used, aliases).trim()}`
+        i = close
+        continue
+      }
+      if (isOp(next, '(') && (!KEYWORDS.has(lower) || upper in FUNCTIONS)) {
+        const close = closing(tokens, i + 1)
+        const args = argRanges(tokens, i + 1, close)
+        const arg = ([a, b]: [number, number]) => emitRange(tokens, a, b, functions, params, used, aliases).trim()
+        if (upper === 'CONVERT') {
+          if (args.length < 2) throw new QueryError('CONVERT needs a type and a value')
+          params.push(rawText(tokens, args[0][0], args[0][1]))
+          const rest = args.slice(1).map(arg)
+          out += `${sp}Q_CONVERT(?, ${rest.join(', ')})`
+          i = close
+          continue
+        }
+        if (upper === 'CAST') {
+          let asAt = -1
+          let depth = 0
+          for (let k = i + 2; k < close; k++) {
+            if (isOp(tokens[k], '(')) depth++
+            else if (isOp(tokens[k], ')')) depth--
+            else if (depth === 0 && isName(tokens[k], 'as')) asAt = k
+          }
+          if (asAt < 0) throw new QueryError('CAST needs "as type"')
+          const value = emitRange(tokens, i + 2, asAt, functions, params, used, aliases).trim()
+          params.push(rawText(tokens, asAt + 1, close))
+          out += `${sp}Q_CAST(${value}, ?)`
+          i = close
+          continue
+        }
+        if (PART_FIRST.has(upper)) {
+          const [first, ...rest] = args
+          const word = first && first[1] - first[0] === 1 ? tokens[first[0]] : undefined
+          const part = word && word.kind === 'name' ? DATE_PARTS[word.value.toLowerCase()] : word && word.kind === 'str' ? DATE_PARTS[word.value.toLowerCase()] : undefined
+          if (!part) throw new QueryError(`${upper} needs a date part first`)
+          params.push(part)
+          out += `${sp}Q_${upper}(?${rest.map((r) => `, ${arg(r)}`).join('')})`
+          i = close
+          continue
+        }
+        if (upper in FUNCTIONS || functions.has(upper)) {
+          out += `${sp}Q_${upper}(${args.map(arg).join(', ')})`
+          i = close
+          continue
+        }
+        // alasql's own: COUNT, SUM, MAX, MIN, AVG, COALESCE, ABS, ROUND, ...
+        out += `${sp}${upper}`
+        continue
+      }
+      if (KEYWORDS.has(lower)) {
+        out += `${sp}${lower}`
+        continue
+      }
+    }
+    // a name: folded to lower case, always bracketed so that words like "type" or "date" stay names
+    const defines = isName(prev, 'as') || (!!prev && (prev.kind === 'name' ? !KEYWORDS.has(prev.value.toLowerCase()) || prev.bracketed : isOp(prev, ')')) && !isOp(next, '.') && !isOp(prev, '.'))
+    if (defines && !isOp(tokens[i - 1], '.')) aliases.add(lower)
+    else used.add(lower)
+    out += `${sp}[${lower}]`
+  }
+  return out
+}
