@@ -20,6 +20,12 @@ test.describe('test entry of the stand-in build', () => {
     expect(await page.locator('.q-page').count()).toBe(2)
   })
 
+  test('the demo geocoder gives a phone at a demo home its address', async ({ page, standin }) => {
+    await signInAs(page, '13800000002')
+    const report = await waitForRequest(standin, 'BAction/Organization_App_GETgeneral', (r) => r.body?.PageKey === 2)
+    expect(report.body.Address).toBe('浙江省杭州市西湖区文三路100号')
+  })
+
   test('deployment switches of the run change the screens', async ({ page }) => {
     await setDeploySwitches(page, { DeployHideVolunteerActivityTab: true })
     await signInAs(page, '13800000004')

@@ -1,5 +1,6 @@
 // @vitest-environment node
-// A production build carries nothing of the stand-in build: no test entry, no run switches.
+// A production build carries nothing of the stand-in build: no test entry, no run switches, no
+// demo geocoder.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -24,7 +25,7 @@ async function built(mode: string): Promise<string> {
     .join('\n')
 }
 
-const MARKERS = ['#open=', '$standinDeploy', 'stand-in additions']
+const MARKERS = ['#open=', '$standinDeploy', 'stand-in additions', 'no demo home near this position']
 
 describe('stand-in additions in the built files', () => {
   it.each([

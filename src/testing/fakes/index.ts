@@ -16,6 +16,7 @@ import './device'
 import './canvas'
 import './album'
 import './crop'
+import './map'
 
 registerFake('push', () => new FakePush())
 registerFake('speech', () => new FakeSpeech())
