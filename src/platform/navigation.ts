@@ -59,6 +59,8 @@ export interface Page {
   shown: boolean
   /** the pull-down indicator is showing */
   refreshing: boolean
+  /** the title the screen set in place of its route's title */
+  title?: string
 }
 
 export interface ScreenResolver {
@@ -167,6 +169,7 @@ async function build(url: string): Promise<Page | undefined> {
     loaded: false,
     shown: false,
     refreshing: false,
+    title: undefined,
   })
 }
 
@@ -286,6 +289,11 @@ export function stopPullDownRefresh(): void {
   const top = topPage()
   if (!top || !top.refreshing) return
   top.refreshing = false
+}
+
+/** Replaces the system title bar's text of a screen (the top one by default). */
+export function setNavigationBarTitle(title: string, page: Page | undefined = topPage()): void {
+  if (page) page.title = title
 }
 
 /** Clears the stack without lifecycle events, back in the foreground (tests). */
