@@ -10,6 +10,7 @@ import { GetGuid, getGurDateStr } from '@/core/utils'
 import { guid } from '@/core/sql'
 import { deviceCType, measure } from '@/core/plugin'
 import { debugLog } from '@/core/log'
+import { link } from '@/core/links'
 
 /** The named action of latest values, sleep scores and the person lists. */
 export const HEALTH_ACTION = '/BAction/Uni_App_HealthData'
@@ -73,6 +74,13 @@ export function kindOf(value: unknown): KindCode | undefined {
   const n = Number(text)
   return isKind(n) ? n : undefined
 }
+
+/** The shared history screen of a kind: `value` is the JSON text of {title, DataType}. */
+export const recordLink = (kind: KindCode): string =>
+  link('/pages/public/HealthMonitoring/Record', { value: { title: KINDS[kind].historyTitle, DataType: kind } })
+
+/** The shared manual entry of a kind: `value` is the kind code. */
+export const manualLink = (kind: KindCode): string => link('/pages/public/HealthMonitoring/manual', { value: kind })
 
 // ---- status words ----
 

@@ -22,6 +22,8 @@ export const baseConfig = [
   { ItemCode: 'SYS_UploadServiceSocation', ItemValue: '否' },
   // sign-in offers the SMS form beside the password form
   { ItemCode: 'SYS.WhetherSMSLogin_MEQUARD', ItemValue: '是' },
+  // the health screens measure through the device plugin
+  { ItemCode: 'SYS.EquipmentMeasurement_MEQUARD', ItemValue: '是' },
 ]
 
 export const coreHandlers: Handler[] = [

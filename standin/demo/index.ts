@@ -11,6 +11,7 @@ import { notices } from './notices'
 import { shell } from './shell'
 import { uploads } from './uploads'
 import { people } from './people'
+import { health } from './health'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -18,6 +19,7 @@ export const modules: DemoModule[] = [
   notices,
   shell,
   uploads,
+  health,
   core,
   library,
   startup,

@@ -142,8 +142,33 @@ const elderRows: [name: string, sex: 0 | 1, birth: string, dept: number, audit: 
   ['孙福海', 0, '1939-06-05', DEPTS.ward2.ID, '审核通过', '出院'],
 ]
 
-/** The elders' Guids in the order above, for other modules' rows. */
-export const ELDERS = elderRows.map(([name], i) => ({ Guid: elderGuid(i + 1), ID: i + 1, Name: name }))
+/** Residents of the institution's wards besides the ward elders above: name, sex, birth, ward. They
+ *  have no steward, so the steward's lists stay as they are. */
+const residentRows: [name: string, sex: 0 | 1, birth: string, ward: number][] = [
+  ['李桂兰', 1, '1937-04-11', DEPTS.ward1.ID],
+  ['刘玉珍', 1, '1943-09-03', DEPTS.ward1.ID],
+  ['陈德华', 0, '1940-12-20', DEPTS.ward1.ID],
+  ['杨淑芬', 1, '1935-06-28', DEPTS.ward1.ID],
+  ['赵志强', 0, '1946-02-14', DEPTS.ward1.ID],
+  ['黄凤英', 1, '1939-08-19', DEPTS.ward1.ID],
+  ['周文彬', 0, '1944-10-07', DEPTS.ward1.ID],
+  ['吴美华', 1, '1941-01-25', DEPTS.ward1.ID],
+  ['徐长林', 0, '1938-03-30', DEPTS.ward1.ID],
+  ['孙丽娟', 1, '1948-07-16', DEPTS.ward1.ID],
+  ['胡永明', 0, '1936-11-02', DEPTS.ward2.ID],
+  ['朱秀珍', 1, '1942-05-21', DEPTS.ward2.ID],
+  ['高福生', 0, '1939-09-09', DEPTS.ward2.ID],
+  ['林月娥', 1, '1945-12-12', DEPTS.ward2.ID],
+  ['何国平', 0, '1937-02-06', DEPTS.ward2.ID],
+  ['郭翠兰', 1, '1943-04-27', DEPTS.ward2.ID],
+  ['马春生', 0, '1940-08-15', DEPTS.ward2.ID],
+  ['罗素琴', 1, '1946-06-01', DEPTS.ward2.ID],
+  ['梁宝山', 0, '1934-10-23', DEPTS.ward2.ID],
+]
+const allElderRows = [...elderRows, ...residentRows.map(([n, s, b, w]) => [n, s, b, w, '审核通过', '在院'] as (typeof elderRows)[number])]
+
+/** The elders' Guids in the order above (the residents after the others), for other modules' rows. */
+export const ELDERS = allElderRows.map(([name], i) => ({ Guid: elderGuid(i + 1), ID: i + 1, Name: name }))
 
 /** Age in whole years on the day `on` ("YYYY-MM-DD"). */
 const ageOn = (birth: string, on: string) => {
@@ -153,42 +178,47 @@ const ageOn = (birth: string, on: string) => {
 }
 
 function elders(): Row[] {
-  return elderRows.map(([Name, Sex, Birth, DeptID, AuditStatus, OldState], i) => ({
-    ID: i + 1,
-    Guid: elderGuid(i + 1),
-    Name,
-    Sex,
-    Age: ageOn(Birth, date(0)),
-    Birth,
-    CardID: idNumber('330106', Birth, 100 + i * 2 + (Sex === 0 ? 1 : 0)),
-    OldPhone: `139000100${String(i + 1).padStart(2, '0')}`,
-    Nation: 1,
-    Marital: i % 3 === 0 ? '丧偶' : '已婚',
-    Emergency: `${Name.slice(0, 1)}家属`,
-    Phone2: `137000200${String(i + 1).padStart(2, '0')}`,
-    Province: 330000,
-    City: 330100,
-    County: 330106,
-    Towns: 330106001,
-    Village: 330106001001,
-    Address: `曙光路${10 + i}号${(i % 4) + 1}单元`,
-    longitude: Number((120.1295 + i * 0.0011).toFixed(6)),
-    latitude: Number((30.2742 + i * 0.0007).toFixed(6)),
-    PersonImg: '',
-    HouseKeeperID: DeptID === DEPTS.yangguang.ID ? null : Number(STAFF.steward.userId),
-    HuoseKeeperName: DeptID === DEPTS.yangguang.ID ? '' : STAFF.steward.name,
-    HuoseKeeperTel: DeptID === DEPTS.yangguang.ID ? '' : STAFF.steward.loginName,
-    DeptID,
-    CorpID: CORP_ID,
-    CorpRoleID: 8,
-    CreateTime: day(-30 + i, '10:00:00'),
-    AuditStatus,
-    status: 0,
-    OldState,
-    ServiceState: OldState === '出院' ? '' : '正常服务',
-    MembershipLevelID: null,
-    PreMoney: 200 + i * 50,
-  }))
+  return allElderRows.map(([Name, Sex, Birth, DeptID, AuditStatus, OldState], i) => {
+    const steward = i < elderRows.length && DeptID !== DEPTS.yangguang.ID
+    // a resident whose address was never recorded
+    const placed = Name !== '梁宝山'
+    return {
+      ID: i + 1,
+      Guid: elderGuid(i + 1),
+      Name,
+      Sex,
+      Age: ageOn(Birth, date(0)),
+      Birth,
+      CardID: idNumber('330106', Birth, 100 + i * 2 + (Sex === 0 ? 1 : 0)),
+      OldPhone: `139000100${String(i + 1).padStart(2, '0')}`,
+      Nation: 1,
+      Marital: i % 3 === 0 ? '丧偶' : '已婚',
+      Emergency: `${Name.slice(0, 1)}家属`,
+      Phone2: `137000200${String(i + 1).padStart(2, '0')}`,
+      Province: placed ? 330000 : null,
+      City: placed ? 330100 : null,
+      County: placed ? 330106 : null,
+      Towns: placed ? 330106001 : null,
+      Village: placed ? 330106001001 : null,
+      Address: placed ? `曙光路${10 + i}号${(i % 4) + 1}单元` : '',
+      longitude: Number((120.1295 + i * 0.0011).toFixed(6)),
+      latitude: Number((30.2742 + i * 0.0007).toFixed(6)),
+      PersonImg: '',
+      HouseKeeperID: steward ? Number(STAFF.steward.userId) : null,
+      HuoseKeeperName: steward ? STAFF.steward.name : '',
+      HuoseKeeperTel: steward ? STAFF.steward.loginName : '',
+      DeptID,
+      CorpID: CORP_ID,
+      CorpRoleID: 8,
+      CreateTime: day(-30 + i, '10:00:00'),
+      AuditStatus,
+      status: 0,
+      OldState,
+      ServiceState: OldState === '出院' ? '' : '正常服务',
+      MembershipLevelID: null,
+      PreMoney: 200 + i * 50,
+    }
+  })
 }
 
 export const people: DemoModule = {
