@@ -178,7 +178,7 @@ describe('manual entry, steward and family doctor', () => {
     eventHub.$on('fire', (p) => heard.push(p), 'test')
     await set('v1', '4.2')
     await tapSave()
-    expect(forms().map((f) => [f.DataType, f.RptValue1, f.CardNo, f.DeptID])).toEqual([['102', 4.2, '7', '11']])
+    expect(forms().map((f) => [f.DataType, f.RptValue1, f.CardNo, f.DeptID])).toEqual([['102', 4.2, '7', '12']])
     expect(heard).toEqual(['保存成功'])
   })
 })

@@ -110,8 +110,8 @@ describe('health monitoring', () => {
     t.platform.plugin.succeed(JSON.stringify({ systolic: 135, diastolic: 85, pluse: 72 }))
     await flush()
     expect(saves().map((b) => [b.formguid, b.savetype, b.form.DataType, b.form.PeopleGuid, b.form.CardNo, b.form.DeptID, b.form.Source])).toEqual([
-      ['qt_HealthData', 0, '101', A.Guid, '7', '11', 2],
-      ['qt_HealthData', 0, '111', A.Guid, '7', '11', 2],
+      ['qt_HealthData', 0, '101', A.Guid, '7', '12', 2],
+      ['qt_HealthData', 0, '111', A.Guid, '7', '12', 2],
     ])
     expect(t.platform.ui.toastTexts.filter((x) => x === '保存成功')).toHaveLength(2)
     const before = healthSent().length

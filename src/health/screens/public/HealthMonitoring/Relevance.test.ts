@@ -51,7 +51,7 @@ describe('person picker', () => {
     expect(t.screen().querySelector('.q-titlebar-title')!.textContent).toBe('请选择老人')
   })
 
-  it('23 persons of the nurse grow 10, 20, 30, then all loaded; a search keeps the grown size; the pull-down puts it back', async () => {
+  it('23 persons of the nurse grow 10, 20, 30, then all loaded; a search keeps the grown size and judges its end afresh; the pull-down puts it back', async () => {
     await open('JGHS')
     expect(names()).toHaveLength(10)
     expect(endLine()).toBe('')
@@ -68,6 +68,8 @@ describe('person picker', () => {
     await type('王')
     expect(sent().at(-1)).toMatchObject({ Query: '王', PageSize: 30 })
     expect(names()).toEqual(['王秀英'])
+    // a new query judges its end afresh, so that clearing the search can grow again
+    expect(endLine()).toBe('')
     await drive(t.pullDown())
     await wait(1000)
     expect(sent().at(-1)).toMatchObject({ Query: '王', PageSize: 10 })
@@ -110,7 +112,7 @@ describe('person picker', () => {
     await flush()
     const p = healthPersons[1]!
     const stored = JSON.parse(t.platform.storage.get('$Personinfo-MEQUARD'))
-    expect(stored).toEqual({ UserGuid: p.Guid, UserID: p.userid, PersonID: String(p.ID), UserName: p.Name, DeptID: '11', CorpID: '7', FilePath: '', PersonImgGuid: p.PersonImgGuid, Area: '浙江省杭州市拱墅区米市巷街道和睦新村2号', Sex: '0' })
+    expect(stored).toEqual({ UserGuid: p.Guid, UserID: p.userid, PersonID: String(p.ID), UserName: p.Name, DeptID: '12', CorpID: '7', FilePath: '', PersonImgGuid: p.PersonImgGuid, Area: '浙江省杭州市拱墅区米市巷街道和睦新村2号', Sex: '0' })
     expect(heard.at(-1)).toBe(JSON.stringify(stored))
     expect(t.platform.ui.toastTexts.filter((x) => x === '选择客户成功')).toHaveLength(2)
     // the health screen below already shows the new person and asked for its values
