@@ -2,6 +2,15 @@
 // history titles, the status words of the server's judgement and their colours, the sleep words,
 // the chosen person kept on the device, the bodies of the health-data action, the rows a device
 // reading turns into, the save of one measurement row and the rule that applies the latest rows.
+//
+// For the other health screens:
+//   KINDS[code] (name, history title, unit), statusWord(CheckResult), isNormal(kind, word),
+//   statusColour(normal), sleepWord(score), sleepFromReply(reply), latestFromReply(reply, kinds)
+//   and applyRows(values, rows, kinds) (latest rows of the steward's and doctor's own queries);
+//   storedPerson() / storePerson(record) of `$Personinfo-MEQUARD`;
+//   healthRow(owner, DataType, values, Source) builds a row, saveHealthRow(row, hooks) saves one
+//   (code "0" success, else its msg), saveHealthRows(rows, done) reports several once;
+//   measureKind(kind, owner, onRows) measures through the plugin for the owner fixed at the tap.
 import { Api, objectOf } from '@/core/api'
 import { judgeReply, type Verdict } from '@/core/actions'
 import { keys } from '@/core/account'

@@ -21,7 +21,7 @@ import {
   statusWord,
   isNormal,
   type KindCode,
-} from './health'
+} from './measure'
 import { checksOf, manualRows, type Family } from './manual'
 import { firstFailure } from '@/core/formCheck'
 import { resolveLink } from '@/platform/navigation'
