@@ -2,42 +2,14 @@
 // keystroke with only the newest reply applied, growth and its end, the tab copy, the caregiver's
 // action with its pull-down, and the detail screens with their rich text.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, settle, type Opened, type OpenOptions } from '@/testing/harness'
+import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { drive, flush, until, wait } from '@/testing/clock'
 import { navigateBack } from '@/platform/navigation'
 import { Sys } from '@/core/softData'
 import { demo } from '@standin/demo'
 import { action, ok, refuse } from '@standin/kit'
 import type { Handler, Scenario } from '@standin/core'
 import { searchOf } from '@standin/demo/notices'
-
-const realSetTimeout = globalThis.setTimeout
-/**
- * Settles a promise while timers are fake, without moving the clock. The clock is moved without
- * running promise jobs in between, so that a zero-delay timer set by a promise job is due at once
- * (one set while an asynchronous advance runs would be put 1 ms later and never come due here).
- */
-async function drive<T>(p: Promise<T>): Promise<T> {
-  let done = false
-  p.then(
-    () => (done = true),
-    () => (done = true),
-  )
-  while (!done) {
-    vi.advanceTimersByTime(0)
-    await new Promise((r) => realSetTimeout(r, 1))
-  }
-  return p
-}
-const flush = () => drive(settle())
-/** Waits (in real time, screens load as chunks) until the test holds. */
-async function until(test: () => boolean) {
-  for (let i = 0; i < 200 && !test(); i++) await flush()
-  expect(test()).toBe(true)
-}
-const wait = async (ms: number) => {
-  vi.advanceTimersByTime(ms)
-  await flush()
-}
 
 let t: Opened
 async function open(route: string, opts: OpenOptions = {}) {

@@ -1,6 +1,6 @@
 // Driving screens while Vitest's timers are fake: settle requests and zero-delay timers without
 // moving the clock, move it by a number of ms, and wait until a test holds.
-import { expect, vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { settle } from './libraryClient'
 
 const realSetTimeout = globalThis.setTimeout
@@ -35,4 +35,19 @@ export async function wait(ms: number): Promise<void> {
 export async function until(test: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !test(); i++) await flush()
   expect(test()).toBe(true)
+}
+
+/**
+ * Fake timers for every test of the file, the debug log kept quiet, and the screen the test opened
+ * (`current()`) closed after each test.
+ */
+export function fakeClockPerTest(current: () => { close(): void } | undefined): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+  })
+  afterEach(() => {
+    current()?.close()
+    vi.useRealTimers()
+  })
 }

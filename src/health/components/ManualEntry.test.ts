@@ -1,8 +1,8 @@
 // Manual entry in its three families on the stand-in: rows per kind, the checks, the rows saved,
 // one report for a weight's two rows, single flight, and what follows a save.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
-import { drive, flush, until, wait } from '@/testing/clock'
+import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import { demo } from '../../../standin/demo'
 import { healthPersons } from '../../../standin/demo/health'
@@ -37,14 +37,7 @@ const tapSave = async () => {
 const forms = () => t.standin.sent('DevApi/commonSave').map((r) => r.body.form)
 const toasts = () => t.platform.ui.toastTexts
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('manual entry, shared screen', () => {
   it('a blood pressure: the rows, the saved row with the user\'s CardNo/DeptID, then a fresh health screen after 2000 ms', async () => {

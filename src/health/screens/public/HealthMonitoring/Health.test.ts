@@ -1,8 +1,8 @@
 // The health monitoring screen on the stand-in: the chosen person's latest values and words, the
 // sleep tile, device measuring through the fake plugin, and the links that need a person.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
-import { drive, flush, until, wait } from '@/testing/clock'
+import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import { healthPersons } from '../../../../../standin/demo/health'
 
@@ -37,14 +37,7 @@ const tap = async (el: Element) => {
 }
 const button = (name: string, text: string) => [...line(name).querySelectorAll('button')].find((b) => b.textContent === text)!
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('health monitoring', () => {
   it('first use: the placeholder and "选择客户", the prompt, units alone, nothing asked', async () => {

@@ -1,8 +1,8 @@
 // The person picker on the stand-in: the role's person list, growth to all loaded, search with
 // only the newest reply applied, the refusal, and a choice that reaches the health screen below.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
-import { drive, flush, until, wait } from '@/testing/clock'
+import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import { demo } from '../../../../../standin/demo'
 import { action, refuse } from '../../../../../standin/kit'
@@ -29,14 +29,7 @@ async function type(text: string) {
   await flush()
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('person picker', () => {
   it.each([
