@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
-import { healthPersons } from '../../../../../standin/demo/health'
+import { demo } from '@standin/demo'
+import { healthPersons } from '@standin/demo/health'
 
 const ROUTE = 'pages/public/HealthMonitoring/Health'
 const KEY = '$Personinfo-MEQUARD'
@@ -119,7 +120,6 @@ describe('health monitoring', () => {
 
   it('a refused save shows its msg; a plugin failure saves nothing', async () => {
     const refusing = { endpoint: 'DevApi/commonSave', reply: () => ({ code: '1', msg: '设备未绑定' }) }
-    const { demo } = await import('../../../../../standin/demo')
     await open({ storage: { [KEY]: record(0) }, scenario: { ...demo, handlers: [refusing, ...demo.handlers] } })
     await tap(line('测量体温').querySelector('.hm-row-data')!)
     t.platform.plugin.fail({ code: -1 })
