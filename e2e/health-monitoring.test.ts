@@ -1,9 +1,10 @@
 import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { ELDERS } from '../standin/demo/people'
 
 const HEALTH = 'pages/public/HealthMonitoring/Health'
 const PICKER = 'pages/public/HealthMonitoring/Relevance'
 const MANUAL = 'pages/public/HealthMonitoring/manual'
-const PERSON = '5e0a1c2d000000000000000000000001'
+const PERSON = ELDERS[8]!.Guid
 
 const row = (page: import('@playwright/test').Page, name: string) => screen(page).locator('.hm-row').filter({ has: page.locator('.hm-row-name', { hasText: name }) })
 
@@ -19,13 +20,13 @@ test.describe('health monitoring', () => {
     await expect(screen(page).locator('.hm-person-card')).toHaveCount(10)
     const list = await waitForRequest(standin, 'BAction/Uni_App_HealthData', (r) => r.body?.savetype === '6')
     expect(list.body).toEqual({ savetype: '6', UserGuid: 'd0e0a000000000000000000000001008', DeptID: '11', pageNumber: 1, PageSize: 10, Query: '' })
-    await screen(page).getByPlaceholder('请输入姓名').pressSequentially('王秀')
-    await expect(screen(page).locator('.hm-person-name')).toHaveText(['王秀英'])
+    await screen(page).getByPlaceholder('请输入姓名').pressSequentially('周凤')
+    await expect(screen(page).locator('.hm-person-name')).toHaveText(['周凤英'])
     await screen(page).locator('.hm-person-card').first().click()
     await expect(page.locator('.van-toast').filter({ hasText: '选择客户成功' })).toBeVisible()
     await expect.poll(() => topRoute(page)).toBe(HEALTH)
 
-    await expect(screen(page).locator('.hm-person-name')).toHaveText('王秀英')
+    await expect(screen(page).locator('.hm-person-name')).toHaveText('周凤英')
     await expect(row(page, '血压/脉率').locator('.hm-row-word')).toHaveText('正常')
     await expect(row(page, '血压/脉率').locator('.hm-row-value')).toHaveText(['128/82mmHg', '72次/分'])
     await expect(row(page, '测量血糖').locator('.hm-row-word')).toHaveText('偏高')

@@ -7,9 +7,11 @@ import { DEPTS, ELDERS, STAFF } from './people'
 describe('the shared demo people', () => {
   const db = () => new Standin(demo).state.db
 
-  it('gives a dozen elders with valid identity numbers, sexes 0 and 1, and both audit states', () => {
+  it('gives a dozen elders and 19 ward residents with valid identity numbers, sexes 0 and 1, and both audit states', () => {
     const elders = db().rows('qt_Personnelbase')
-    expect(elders).toHaveLength(12)
+    expect(elders).toHaveLength(31)
+    // the residents have no steward
+    expect(elders.slice(12).every((e) => e.HouseKeeperID === null && [DEPTS.ward1.ID, DEPTS.ward2.ID].includes(e.DeptID))).toBe(true)
     expect(elders.map((e) => e.Guid)).toEqual(ELDERS.map((e) => e.Guid))
     for (const e of elders) {
       expect(CardID(e.CardID)).toEqual([false, ''])

@@ -11,7 +11,7 @@ import type { Handler } from '@standin/core'
 const SHARED = 'pages/public/HealthMonitoring/manual'
 const STEWARD = 'pages/SQGJ/index/OldAdmini/manual'
 const DOCTOR = 'pages/YSB/index/HealthManager/Manual'
-const P = healthPersons[0]!
+const P = healthPersons()[0]!
 const stored = { '$Personinfo-MEQUARD': JSON.stringify({ UserGuid: P.Guid, UserName: P.Name, CorpID: '7', DeptID: '11' }) }
 const WORD = [{ ItemCode: 'SYS.UserNameText', ItemValue: '老人' }]
 
@@ -171,7 +171,7 @@ describe('manual entry, steward and family doctor', () => {
     eventHub.$on('fire', (p) => heard.push(p), 'test')
     await set('v1', '4.2')
     await tapSave()
-    expect(forms().map((f) => [f.DataType, f.RptValue1, f.CardNo, f.DeptID])).toEqual([['102', 4.2, '7', '12']])
+    expect(forms().map((f) => [f.DataType, f.RptValue1, f.CardNo, f.DeptID])).toEqual([['102', 4.2, '7', '21']])
     expect(heard).toEqual(['保存成功'])
   })
 })

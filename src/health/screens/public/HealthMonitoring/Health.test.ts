@@ -7,6 +7,8 @@ import { eventHub } from '@/core/bus'
 import { demo } from '@standin/demo'
 import { healthPersons } from '@standin/demo/health'
 
+const persons = healthPersons()
+
 const ROUTE = 'pages/public/HealthMonitoring/Health'
 const KEY = '$Personinfo-MEQUARD'
 const ON = [
@@ -14,10 +16,10 @@ const ON = [
   { ItemCode: 'SYS.EquipmentMeasurement_MEQUARD', ItemValue: '是' },
 ]
 const record = (i: number) => {
-  const p = healthPersons[i]!
+  const p = persons[i]!
   return JSON.stringify({ UserGuid: p.Guid, UserID: p.userid, PersonID: String(p.ID), UserName: p.Name, DeptID: p.DeptID, CorpID: p.CorpID, FilePath: p.FilePath, PersonImgGuid: p.PersonImgGuid, Area: '', Sex: p.Sex })
 }
-const [A, B] = [healthPersons[0]!, healthPersons[1]!]
+const [A, B] = [persons[0]!, persons[1]!]
 
 let t: Opened
 async function open(opts: OpenOptions = {}) {
@@ -104,8 +106,8 @@ describe('health monitoring', () => {
     t.platform.plugin.succeed(JSON.stringify({ systolic: 135, diastolic: 85, pluse: 72 }))
     await flush()
     expect(saves().map((b) => [b.formguid, b.savetype, b.form.DataType, b.form.PeopleGuid, b.form.CardNo, b.form.DeptID, b.form.Source])).toEqual([
-      ['qt_HealthData', 0, '101', A.Guid, '7', '12', 2],
-      ['qt_HealthData', 0, '111', A.Guid, '7', '12', 2],
+      ['qt_HealthData', 0, '101', A.Guid, '7', '21', 2],
+      ['qt_HealthData', 0, '111', A.Guid, '7', '21', 2],
     ])
     expect(t.platform.ui.toastTexts.filter((x) => x === '保存成功')).toHaveLength(2)
     const before = healthSent().length

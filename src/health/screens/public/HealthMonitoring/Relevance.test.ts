@@ -58,14 +58,14 @@ describe('person picker', () => {
     await drive(t.reachBottom())
     expect(endLine()).toBe('没有更多数据了')
     expect(sent()).toHaveLength(3)
-    await type('王')
-    expect(sent().at(-1)).toMatchObject({ Query: '王', PageSize: 30 })
-    expect(names()).toEqual(['王秀英'])
+    await type('凤')
+    expect(sent().at(-1)).toMatchObject({ Query: '凤', PageSize: 30 })
+    expect(names()).toEqual(['周凤英', '黄凤英'])
     // a new query judges its end afresh, so that clearing the search can grow again
     expect(endLine()).toBe('')
     await drive(t.pullDown())
     await wait(1000)
-    expect(sent().at(-1)).toMatchObject({ Query: '王', PageSize: 10 })
+    expect(sent().at(-1)).toMatchObject({ Query: '凤', PageSize: 10 })
     expect(t.platform.ui.toastTexts).toContain('下拉刷新成功')
   })
 
@@ -73,20 +73,20 @@ describe('person picker', () => {
     await open('JGHS')
     t.platform.http.hold = true
     await type('李')
-    await type('张')
+    await type('吴')
     t.platform.http.release([1, 0])
     await flush()
-    expect(names()).toEqual(['张建国'])
+    expect(names()).toEqual(['吴长山', '吴美华'])
   })
 
-  it('the address runs its parts together; a person without one reads "暂无地址"', async () => {
+  it('the address runs its parts together; a person without one reads "暂无地址"; the photo or the placeholder', async () => {
     await open('JGHS')
-    const third = cards()[2]!
-    expect(third.querySelector('.hm-person-name')!.textContent).toBe(healthPersons[2]!.Name)
-    expect(third.querySelector('.hm-person-area')!.textContent).toBe('暂无地址')
-    expect(cards()[0]!.querySelector('.hm-person-area')!.textContent).toBe('浙江省杭州市拱墅区米市巷街道和睦新村1号')
+    expect(cards()[0]!.querySelector('.hm-person-area')!.textContent).toBe('浙江省杭州市西湖区北山街道曙光社区曙光路18号1单元')
     expect(cards()[0]!.querySelector('img')!.getAttribute('src')).toMatch(/\/static\/women\.png$/)
     expect(cards()[1]!.querySelector('img')!.getAttribute('src')).toBe('/static/people.png')
+    await type('梁宝')
+    expect(names()).toEqual(['梁宝山'])
+    expect(cards()[0]!.querySelector('.hm-person-area')!.textContent).toBe('暂无地址')
   })
 
   it('a refusal shows its message and the empty view', async () => {
@@ -103,9 +103,12 @@ describe('person picker', () => {
     cards()[0]!.click()
     cards()[1]!.click()
     await flush()
-    const p = healthPersons[1]!
+    // the technician's list: the second ward
+    const p = healthPersons().filter((x) => x.DeptID === '22')[1]!
     const stored = JSON.parse(t.platform.storage.get('$Personinfo-MEQUARD'))
-    expect(stored).toEqual({ UserGuid: p.Guid, UserID: p.userid, PersonID: String(p.ID), UserName: p.Name, DeptID: '12', CorpID: '7', FilePath: '', PersonImgGuid: p.PersonImgGuid, Area: '浙江省杭州市拱墅区米市巷街道和睦新村2号', Sex: '0' })
+    const area = [p.Provincename, p.Cityname, p.Countyname, p.Townsname, p.Villagename, p.Address].join('')
+    expect(stored).toEqual({ UserGuid: p.Guid, UserID: p.userid, PersonID: String(p.ID), UserName: p.Name, DeptID: '22', CorpID: '7', FilePath: '', PersonImgGuid: '', Area: area, Sex: p.Sex })
+    expect(area).toMatch(/^浙江省杭州市西湖区.+号/)
     expect(heard.at(-1)).toBe(JSON.stringify(stored))
     expect(t.platform.ui.toastTexts.filter((x) => x === '选择客户成功')).toHaveLength(2)
     // the health screen below already shows the new person and asked for its values
