@@ -1,8 +1,8 @@
 // The demo people every subsystem points at: the corporation and its departments, the demo accounts
 // (`Base_User`), the staff records of the institution (`yanglao_NurseInfo`), the steward and
-// volunteer records, the links of users to corporation roles, and a dozen elders
-// (`qt_Personnelbase`). Later issues add rows and columns here and import the ids below; no other
-// module keeps a second copy of these people.
+// volunteer records, the links of users to corporation roles, a dozen elders and the residents of
+// the institution's wards (`qt_Personnelbase`). Later issues add rows and columns here and import
+// the ids below; no other module keeps a second copy of these people.
 import type { DemoModule, Row } from '../kit'
 import { date, day } from '../kit'
 
