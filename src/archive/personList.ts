@@ -40,3 +40,10 @@ export function rowTarget(mode: ListMode, row: Pick<PersonRow, 'Guid' | 'Name'>)
   if (mode === 3) return link('./AccountBalance', { guid: row.Guid, index: 3, name: row.Name ?? '' })
   return link('./OldInfo', { guid: row.Guid })
 }
+
+/** The paged reply: the rows replace the list and the total is `recordCount`, 0 included. */
+export function readPersonPage(reply: any): { rows: PersonRow[]; total: number } {
+  const rows = Array.isArray(reply?.dataReader) ? (reply.dataReader as PersonRow[]) : []
+  const n = Number(reply?.recordCount)
+  return { rows, total: Number.isFinite(n) && n >= 0 ? n : rows.length }
+}
