@@ -60,8 +60,6 @@ export interface PersonRow {
   PersonImg?: string
   /** server-relative path of the photo; empty without one */
   FilePath?: string
-  /** the photo path asked for with `readPerson(..., { photo: true })` */
-  PhotoPath?: string
   HouseKeeperID?: number | string
   DeptID?: number | string
   DeptName?: string
@@ -83,17 +81,14 @@ function checkedGuid(value: unknown): string {
 
 // ---- reading ---------------------------------------------------------------------------------
 
-/** The list query of one person (operation 1). `photo` also asks for the photo path as `PhotoPath`:
- *  the `FilePath` of the `Base_Files` row of the person's photo group. */
-export function personQuery(personGuid: unknown, opts: { photo?: boolean } = {}) {
-  const where = sql`Guid=${guid(checkedGuid(personGuid))}`
+/** The list query of one person (operation 1): all fields of the view, whose `FilePath` is the
+ *  photo path (the file of the person's `PersonImg` group; a photo group holds one file). */
+export function personQuery(personGuid: unknown) {
   return {
     TableName: PERSON_VIEW,
-    FieldList: opts.photo
-      ? `*,(select top 1 f.FilePath from Base_Files f where f.TaskGuid=${PERSON_VIEW}.PersonImg order by f.id desc) as PhotoPath`
-      : '*',
+    FieldList: '*',
     PreKey: 'id',
-    WhereStr: where,
+    WhereStr: sql`Guid=${guid(checkedGuid(personGuid))}`,
     OrderStr: 'id asc',
   }
 }
@@ -102,9 +97,9 @@ export function personQuery(personGuid: unknown, opts: { photo?: boolean } = {})
  * Reads one person: `found` gets the first row, or undefined when there is none (the screen stays
  * empty). Throws a LiteralError, before anything is sent, for a value that is not a Guid.
  */
-export function readPerson(personGuid: unknown, found: (row: PersonRow | undefined) => void, opts: { photo?: boolean; onFail?: OnFail } = {}): void {
-  const body = personQuery(personGuid, opts)
-  Api.vlGetCommonList(body, '', (rows) => found(Array.isArray(rows) && rows.length ? (rows[0] as PersonRow) : undefined), opts.onFail)
+export function readPerson(personGuid: unknown, found: (row: PersonRow | undefined) => void, onFail?: OnFail): void {
+  const body = personQuery(personGuid)
+  Api.vlGetCommonList(body, '', (rows) => found(Array.isArray(rows) && rows.length ? (rows[0] as PersonRow) : undefined), onFail)
 }
 
 // ---- who is listed ---------------------------------------------------------------------------
