@@ -118,6 +118,9 @@ export interface RegistrationForm {
   OwnCode: string
 }
 
+/** An area ID as the integer column holds it (the picker and the queries give text or numbers). */
+const areaId = (v: string): number | string => (/^\d{1,15}$/.test(v) ? Number(v) : v)
+
 /** The add body of the registration with a new Guid; an unset sex is left out like every unset field. */
 export function registrationBody(form: RegistrationForm, steward: Pick<StewardInfo, 'ID' | 'Cname' | 'Cphone'> | undefined, personGuid: string) {
   const person: NewPerson = {
@@ -130,7 +133,11 @@ export function registrationBody(form: RegistrationForm, steward: Pick<StewardIn
     CardID: form.CardID,
     OldPhone: form.OldPhone,
     Address: form.Address,
-    ...form.area,
+    Province: areaId(form.area.Province),
+    City: areaId(form.area.City),
+    County: areaId(form.area.County),
+    Towns: areaId(form.area.Towns),
+    Village: areaId(form.area.Village),
     longitude: form.longitude,
     latitude: form.latitude,
     OwnCode: form.OwnCode,

@@ -22,6 +22,9 @@ export const baseConfig = [
   { ItemCode: 'SYS_UploadServiceSocation', ItemValue: '否' },
   // sign-in offers the SMS form beside the password form
   { ItemCode: 'SYS.WhetherSMSLogin_MEQUARD', ItemValue: '是' },
+  // the dashboard offers the new-customer registration; the archive menu and person form show labels
+  { ItemCode: 'isOpenNewCustomers', ItemValue: '是' },
+  { ItemCode: 'SYS.CustomerLabel', ItemValue: '是' },
 ]
 
 export const coreHandlers: Handler[] = [

@@ -11,6 +11,7 @@ import { notices } from './notices'
 import { shell } from './shell'
 import { uploads } from './uploads'
 import { people } from './people'
+import { archive } from './archive'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -21,6 +22,7 @@ export const modules: DemoModule[] = [
   core,
   library,
   startup,
+  archive,
   // the people every subsystem points at: tables only
   people,
 ]
