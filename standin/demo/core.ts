@@ -24,6 +24,9 @@ export const baseConfig = [
   { ItemCode: 'SYS.WhetherSMSLogin_MEQUARD', ItemValue: '是' },
   // the health screens measure through the device plugin
   { ItemCode: 'SYS.EquipmentMeasurement_MEQUARD', ItemValue: '是' },
+  // the dashboard offers the new-customer registration; the archive menu and person form show labels
+  { ItemCode: 'isOpenNewCustomers', ItemValue: '是' },
+  { ItemCode: 'SYS.CustomerLabel', ItemValue: '是' },
 ]
 
 export const coreHandlers: Handler[] = [

@@ -24,9 +24,10 @@ const AREA_NAMES: Record<string, string> = {
 const areaName = (code: unknown) => (code === null || code === undefined ? '' : AREA_NAMES[String(code)] ?? '')
 
 /** The persons measured most in the demo: the first two ward elders, a resident with a fever. */
-export const MEASURED = { first: ELDERS[8]!, second: ELDERS[9]!, fever: ELDERS[12]! }
+const elderNamed = (name: string) => ELDERS.find((e) => e.Name === name)!
+export const MEASURED = { first: ELDERS[8]!, second: ELDERS[9]!, fever: elderNamed('李桂兰') }
 /** A ward person without any measurement or sleep report. */
-export const UNMEASURED = ELDERS[14]!
+export const UNMEASURED = elderNamed('陈德华')
 
 /** The photo paths the server keeps for persons (the first ward elder has one). */
 const PHOTOS: Record<string, string> = { [MEASURED.first.Guid]: '/static/women.png' }

@@ -12,6 +12,7 @@ import { shell } from './shell'
 import { uploads } from './uploads'
 import { people } from './people'
 import { health } from './health'
+import { archive } from './archive'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -23,6 +24,7 @@ export const modules: DemoModule[] = [
   core,
   library,
   startup,
+  archive,
   // the people every subsystem points at: tables only
   people,
 ]

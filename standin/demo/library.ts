@@ -55,7 +55,9 @@ export const libraryHandlers: Handler[] = [
   }),
   list('Base_Files', (req, state) => {
     const group = quoted(req.body?.WhereStr, 'TaskGuid')
-    return files(state)
+    // files that other modules seed as table rows (the elders' photos), then the uploads of the run
+    const seeded = state.db.has('Base_Files') ? (state.db.rows('Base_Files') as DemoFile[]) : []
+    return [...seeded, ...files(state)]
       .filter((f) => f.TaskGuid === group)
       .sort((a, b) => b.id - a.id)
       .map(({ Guid, FilePath }) => ({ Guid, FilePath }))

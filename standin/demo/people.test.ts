@@ -7,11 +7,11 @@ import { DEPTS, ELDERS, STAFF } from './people'
 describe('the shared demo people', () => {
   const db = () => new Standin(demo).state.db
 
-  it('gives a dozen elders and 19 ward residents with valid identity numbers, sexes 0 and 1, and both audit states', () => {
+  it('gives the elders of the steward and institution, 19 ward residents with valid identity numbers, sexes 0 and 1, and both audit states', () => {
     const elders = db().rows('qt_Personnelbase')
-    expect(elders).toHaveLength(31)
+    expect(elders).toHaveLength(39)
     // the residents have no steward
-    expect(elders.slice(12).every((e) => e.HouseKeeperID === null && [DEPTS.ward1.ID, DEPTS.ward2.ID].includes(e.DeptID))).toBe(true)
+    expect(elders.slice(20).every((e) => e.HouseKeeperID === null && [DEPTS.ward1.ID, DEPTS.ward2.ID].includes(e.DeptID))).toBe(true)
     expect(elders.map((e) => e.Guid)).toEqual(ELDERS.map((e) => e.Guid))
     for (const e of elders) {
       expect(CardID(e.CardID)).toEqual([false, ''])
@@ -25,7 +25,7 @@ describe('the shared demo people', () => {
     const rows = db().query(
       "select p.Name from qt_Personnelbase p join Base_Dept d on d.ID=p.DeptID where d.ID=11 or d.preidstr like '%.11.%' order by p.ID",
     )
-    expect(rows.map((r) => r.Name)).toEqual(['王秀英', '李建国', '张桂兰', '刘志明', '陈淑珍'])
+    expect(rows.map((r) => r.Name)).toEqual(['王秀英', '李建国', '张桂兰', '刘志明', '陈淑珍', '钱桂芳', '孙建华', '马秀兰', '胡德胜', "玛丽·O'Brien", '林阿婆', '曹奶奶', '钱老根'])
     expect(db().rows('Base_Dept').find((d) => d.ID === DEPTS.ward1.ID)?.preidstr).toBe('.0.7.20.')
   })
 

@@ -35,6 +35,10 @@ export const DEPTS = {
   ward2: { ID: 22, DeptName: '颐养院二病区', DeptType: 4, preid: 20 },
 } as const
 
+/** The service areas of the departments that have one (`Base_Area` IDs from the province down). */
+const XINGFU_AREA = { Province: 330000, City: 330100, County: 330106, Towns: 330106001, Village: 330106001001 }
+const deptAreas: Record<number, typeof XINGFU_AREA> = { [11]: XINGFU_AREA, [111]: XINGFU_AREA }
+
 const deptName = (id: number) => Object.values(DEPTS).find((d) => d.ID === id)?.DeptName ?? ''
 
 /** The ancestors of a department, each id between two points: ".0.7.11." for the grid of 11. */
@@ -126,10 +130,14 @@ export function idNumber(area: string, birth: string, seq: number): string {
 
 const elderGuid = (n: number) => `e1de0000000000000000000000${String(n).padStart(6, '0')}`
 
-/** The elders: name, sex (0 male, 1 female), birth date, department, audit state, stay state. */
-const elderRows: [name: string, sex: 0 | 1, birth: string, dept: number, audit: string, stay: string][] = [
-  ['王秀英', 1, '1942-03-18', DEPTS.xingfu.ID, '审核通过', ''],
-  ['李建国', 0, '1945-07-02', DEPTS.xingfu.ID, '审核通过', ''],
+/** The photo group of an elder's picture (its file is a `Base_Files` row of the archive module). */
+export const elderPhotoGroup = (n: number) => `f0a00000000000000000000000${String(n).padStart(6, '0')}`
+
+/** The elders: name, sex (0 male, 1 female), birth date, department, audit state, stay state, and
+ *  fields that differ from the rule below. */
+const elderRows: [name: string, sex: 0 | 1, birth: string, dept: number, audit: string, stay: string, other?: Row][] = [
+  ['王秀英', 1, '1942-03-18', DEPTS.xingfu.ID, '审核通过', '', { PersonImg: elderPhotoGroup(1) }],
+  ['李建国', 0, '1945-07-02', DEPTS.xingfu.ID, '审核通过', '', { PersonImg: elderPhotoGroup(2) }],
   ['张桂兰', 1, '1938-11-25', DEPTS.xingfu.ID, '审核通过', ''],
   ['刘志明', 0, '1950-01-09', DEPTS.xingfuGrid.ID, '审核通过', ''],
   ['陈淑珍', 1, '1947-05-30', DEPTS.xingfuGrid.ID, '未审核', ''],
@@ -140,6 +148,16 @@ const elderRows: [name: string, sex: 0 | 1, birth: string, dept: number, audit: 
   ['吴长山', 0, '1941-02-27', DEPTS.ward1.ID, '审核通过', '在院'],
   ['徐美华', 1, '1946-10-16', DEPTS.ward2.ID, '审核通过', '在院'],
   ['孙福海', 0, '1939-06-05', DEPTS.ward2.ID, '审核通过', '出院'],
+  // the steward's further persons: approved ones (one with a photo, one whose name holds a quote),
+  // one awaiting audit without a phone, one of another corporation and a deleted one
+  ['钱桂芳', 1, '1949-02-11', DEPTS.xingfu.ID, '审核通过', '', { PersonImg: elderPhotoGroup(15) }],
+  ['孙建华', 0, '1948-06-19', DEPTS.xingfu.ID, '审核通过', ''],
+  ['马秀兰', 1, '1951-09-03', DEPTS.xingfu.ID, '审核通过', ''],
+  ['胡德胜', 0, '1943-12-24', DEPTS.xingfu.ID, '审核通过', ''],
+  ["玛丽·O'Brien", 1, '1950-04-07', DEPTS.xingfu.ID, '审核通过', ''],
+  ['林阿婆', 1, '1937-07-21', DEPTS.xingfu.ID, '未审核', '', { OldPhone: '' }],
+  ['曹奶奶', 1, '1946-03-30', DEPTS.xingfu.ID, '未审核', '', { CorpID: '8' }],
+  ['钱老根', 0, '1935-05-15', DEPTS.xingfu.ID, '审核通过', '', { status: -1 }],
 ]
 
 /** Residents of the institution's wards besides the ward elders above: name, sex, birth, ward. They
@@ -178,7 +196,7 @@ const ageOn = (birth: string, on: string) => {
 }
 
 function elders(): Row[] {
-  return allElderRows.map(([Name, Sex, Birth, DeptID, AuditStatus, OldState], i) => {
+  return allElderRows.map(([Name, Sex, Birth, DeptID, AuditStatus, OldState, other], i) => {
     const steward = i < elderRows.length && DeptID !== DEPTS.yangguang.ID
     // a resident whose address was never recorded
     const placed = Name !== '梁宝山'
@@ -217,6 +235,7 @@ function elders(): Row[] {
       ServiceState: OldState === '出院' ? '' : '正常服务',
       MembershipLevelID: null,
       PreMoney: 200 + i * 50,
+      ...other,
     }
   })
 }
@@ -224,7 +243,7 @@ function elders(): Row[] {
 export const people: DemoModule = {
   tables: {
     Base_Corp: [{ ID: Number(CORP_ID), CorpName: CORP_NAME }],
-    Base_Dept: Object.values(DEPTS).map((d) => ({ ...d, preidstr: preidstr(d.ID), CorpID: CORP_ID })),
+    Base_Dept: Object.values(DEPTS).map((d) => ({ ...d, preidstr: preidstr(d.ID), CorpID: CORP_ID, ...deptAreas[d.ID] })),
     Base_User: () =>
       accounts().map((a) => ({
         ID: Number(a.userId),
@@ -257,6 +276,7 @@ export const people: DemoModule = {
       userid: Number(a.userId),
       Cname: a.name,
       Cphone: a.loginName,
+      PromoCode: `SQGJ${a.userId}`,
       DeptID: Number(a.deptId),
       Cservicearea: DEPTS.xingfu.ID,
     })),

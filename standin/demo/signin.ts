@@ -53,7 +53,7 @@ const signIn: Handler = {
 }
 
 /** The area tree below the root area 1 (IDs as the area-name lookup of the library knows them). */
-const areaRows: [id: number, preId: number, name: string][] = [
+export const areaRows: [id: number, preId: number, name: string][] = [
   [110000, 1, '北京市'],
   [330000, 1, '浙江省'],
   [320000, 1, '江苏省'],

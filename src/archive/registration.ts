@@ -1,0 +1,149 @@
+// The new-customer registration: the steward's row with the department's areas, the fields the
+// identity number and the card reader fill, the submit checks and the add body (column N).
+import { guid, sql } from '@/core/sql'
+import { CardID } from '@/core/validators'
+import { GetCardDiscern } from '@/core/utils'
+import { objectOf } from '@/core/api'
+import type { Rule } from '@/core/formCheck'
+import { addPersonBody, type NewPerson } from './person'
+
+export const AREA_KEYS = ['Province', 'City', 'County', 'Towns', 'Village'] as const
+export type AreaKey = (typeof AREA_KEYS)[number]
+export type AreaFields = Record<AreaKey, string>
+
+const NAME_KEYS = ['Provincename', 'Cityname', 'Countyname', 'Townsname', 'Villagename'] as const
+
+/** The sex choices before any choice, and once a choice or the identity number set the sex. */
+export const SEX_UNCHOSEN = ['请选择'] as const
+export const SEX_CHOICES = ['男', '女'] as const
+
+const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * The steward's own row (the row whose `Guid` is the user's Guid, newest first) with the five area
+ * IDs of the steward's department and their names.
+ */
+export function stewardQuery(userGuid: unknown) {
+  return {
+    TableName:
+      'qt_CommunityHouseKeeper h left join Base_Dept d on d.ID=h.DeptID' +
+      ' left join Base_Area a1 on a1.ID=d.Province left join Base_Area a2 on a2.ID=d.City' +
+      ' left join Base_Area a3 on a3.ID=d.County left join Base_Area a4 on a4.ID=d.Towns' +
+      ' left join Base_Area a5 on a5.ID=d.Village',
+    FieldList:
+      'h.ID,h.Guid,h.PromoCode,h.Cphone,h.Cname,d.Province,d.City,d.County,d.Towns,d.Village,' +
+      'a1.AreaName as Provincename,a2.AreaName as Cityname,a3.AreaName as Countyname,a4.AreaName as Townsname,a5.AreaName as Villagename',
+    PreKey: 'ID',
+    WhereStr: sql`h.Guid=${guid(userGuid)}`,
+    OrderStr: 'h.ID desc',
+  }
+}
+
+export interface StewardInfo {
+  /** the row's ID as the server gave it */
+  ID: number | string
+  Cname: string
+  Cphone: string
+  PromoCode: string
+  /** the department's area IDs, "" where a level is empty */
+  area: AreaFields
+  /** the non-empty area IDs from the province down: the picker's initial selection */
+  initial: string[]
+  /** the area names joined */
+  areaText: string
+}
+
+/** What the screen takes from the first row of the steward query; undefined without a row. */
+export function readSteward(reply: unknown): StewardInfo | undefined {
+  const row = Array.isArray(reply) ? (reply[0] as Record<string, unknown> | undefined) : undefined
+  if (!row || typeof row !== 'object') return undefined
+  const area = Object.fromEntries(AREA_KEYS.map((k) => [k, textOf(row[k])])) as AreaFields
+  const initial: string[] = []
+  for (const k of AREA_KEYS) {
+    if (!area[k] || area[k] === '0') break
+    initial.push(area[k])
+  }
+  return {
+    ID: typeof (row.ID ?? row.id) === 'number' ? Number(row.ID ?? row.id) : textOf(row.ID ?? row.id),
+    Cname: textOf(row.Cname),
+    Cphone: textOf(row.Cphone),
+    PromoCode: textOf(row.PromoCode),
+    area,
+    initial,
+    areaText: NAME_KEYS.map((k) => textOf(row[k])).join(''),
+  }
+}
+
+/** What the identity number gives when its field loses focus. */
+export type IdentityFill = { ok: false; message: string } | { ok: true; Birth: string; Age: number; sex: 0 | 1 }
+
+/** Tests the number (an empty field tests nothing); a valid one gives birth date, age and sex. */
+export function identityFill(cardId: unknown, now: Date = new Date()): IdentityFill | undefined {
+  const id = textOf(cardId).trim()
+  if (!id) return undefined
+  const [invalid, message] = CardID(id)
+  if (invalid) return { ok: false, message }
+  const r = GetCardDiscern(id.length, id, now)
+  return { ok: true, Birth: r.Birth ?? '', Age: r.Age, sex: r.Sex === '0' ? 0 : 1 }
+}
+
+/** The card reader's result: name, identity number and sex ("男" male, anything else female). */
+export function cardReaderFill(result: unknown): { Name: string; CardID: string; sex: 0 | 1 } | undefined {
+  const r = objectOf(result)
+  if (!r) return undefined
+  return { Name: textOf(r.Name), CardID: textOf(r.IDNum), sex: textOf(r.Sex) === '男' ? 0 : 1 }
+}
+
+/** The submit checks, in order. The identity number is not tested again here. */
+export const REGISTRATION_RULES: readonly Rule[] = [
+  { field: 'Name', kind: 'required', message: '请填写姓名' },
+  { field: 'OldPhone', kind: 'required', message: '请填写手机号码' },
+  { field: 'OldPhone', kind: 'mobile', message: '手机号码有误' },
+]
+
+export interface RegistrationForm {
+  /** the photo group of this visit; "" when no photo was uploaded */
+  photoGroup: string
+  Name: string
+  OldPhone: string
+  CardID: string
+  Birth?: string
+  Age?: number
+  /** 0 male, 1 female; undefined while neither a choice nor the identity number set it */
+  sex?: 0 | 1
+  area: AreaFields
+  Address: string
+  longitude?: number
+  latitude?: number
+  OwnCode: string
+}
+
+/** An area ID as the integer column holds it (the picker and the queries give text or numbers). */
+const areaId = (v: string): number | string => (/^\d{1,15}$/.test(v) ? Number(v) : v)
+
+/** The add body of the registration with a new Guid; an unset sex is left out like every unset field. */
+export function registrationBody(form: RegistrationForm, steward: Pick<StewardInfo, 'ID' | 'Cname' | 'Cphone'> | undefined, personGuid: string) {
+  const person: NewPerson = {
+    Guid: personGuid,
+    PersonImg: form.photoGroup,
+    Name: form.Name,
+    Sex: form.sex,
+    Age: form.Age,
+    Birth: form.Birth,
+    CardID: form.CardID,
+    OldPhone: form.OldPhone,
+    Address: form.Address,
+    Province: areaId(form.area.Province),
+    City: areaId(form.area.City),
+    County: areaId(form.area.County),
+    Towns: areaId(form.area.Towns),
+    Village: areaId(form.area.Village),
+    longitude: form.longitude,
+    latitude: form.latitude,
+    OwnCode: form.OwnCode,
+    HouseKeeperID: steward?.ID,
+    HuoseKeeperName: steward?.Cname,
+    HuoseKeeperTel: steward?.Cphone,
+  }
+  return addPersonBody(person, 'N')
+}
