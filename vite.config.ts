@@ -14,7 +14,7 @@ export default defineConfig({
   build: { outDir: process.env.QIMORA_DIST || 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1200 },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
     server: { deps: { inline: [/vant/] } },
   },
