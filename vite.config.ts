@@ -2,9 +2,17 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { precompressPlugin } from './scripts/precompress.ts'
+import { startPreloadPlugin } from './scripts/startPreload.ts'
+import { PACKAGED } from './src/core/packaged.ts'
+
+// what a first start opens: the entry route, then sign-in, with the packaged pictures and font
+const startPreload = startPreloadPlugin({
+  screens: ['src/core/screens/updateApp.vue', 'src/shell/screens/login.vue'],
+  files: (env) => [PACKAGED.loginBg, PACKAGED.loginLogo, env.VITE_ICON_FONT_URL || PACKAGED.iconFont],
+})
 
 export default defineConfig({
-  plugins: [vue(), precompressPlugin()],
+  plugins: [vue(), startPreload, precompressPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -72,6 +72,7 @@ const probe = `(() => {
     if (w.__firstScreen === undefined && document.querySelector('.q-page')) w.__firstScreen = performance.now()
     if (usable()) {
       w.__usable = performance.now()
+      console.debug('qimora-bench: usable')
       return
     }
     requestAnimationFrame(frame)
@@ -104,17 +105,11 @@ async function coldLoad(browser: Browser, url: string, c: Condition): Promise<Sa
   }
   cdp.on('Network.loadingFinished', (e: any) => finish(e, e.encodedDataLength))
   cdp.on('Network.loadingFailed', (e: any) => finish(e, 0))
-  const scripts: string[] = []
-  let drawn = false
-  page.on('response', (r) => {
-    const p = new URL(r.url()).pathname
-    if (/\.(js|css)$/.test(p) && !drawn) scripts.push(p)
-  })
 
-  await page.goto(url)
-  await page.waitForFunction(() => (window as any).__firstScreen !== undefined, undefined, { timeout: 60_000 })
-  drawn = true
-  await page.waitForFunction(() => (window as any).__usable !== undefined, undefined, { timeout: 60_000 })
+  // no polling from here while the page loads: the runner's page scripts would take the page's CPU
+  const usable = page.waitForEvent('console', { predicate: (m) => m.text() === 'qimora-bench: usable', timeout: 60_000 })
+  await page.goto(url, { waitUntil: 'commit' })
+  await usable
   // the server's pictures may still replace the packaged ones: wait until the network is quiet
   for (let quiet = 0; quiet < 10; ) {
     await page.waitForTimeout(100)
@@ -131,6 +126,10 @@ async function coldLoad(browser: Browser, url: string, c: Condition): Promise<Sa
   const until = toMono(Math.max(m.lcp, m.usable))
   const before = spans.filter((s) => s.start <= until).sort((a, b) => a.start - b.start)
   const zero = before[0]?.start ?? 0
+  const scripts = spans
+    .filter((s) => s.end <= toMono(m.firstScreen))
+    .map((s) => new URL(s.url).pathname)
+    .filter((p) => /\.(js|css)$/.test(p))
   const scriptBytes = scripts.reduce((sum, p) => sum + gzipSync(readFileSync(join(dist, p))).length, 0)
   return {
     ...m,
