@@ -5,9 +5,10 @@ import { precompressPlugin } from './scripts/precompress.ts'
 import { startPreloadPlugin } from './scripts/startPreload.ts'
 import { PACKAGED } from './src/core/packaged.ts'
 
-// what a first start opens: the entry route, then sign-in, with the packaged pictures and font
+// what a first start loads: the entry route, then sign-in (the stand-in build first adds its demo
+// facilities), with the packaged pictures and font
 const startPreload = startPreloadPlugin({
-  screens: ['src/core/screens/updateApp.vue', 'src/shell/screens/login.vue'],
+  screens: (mode) => [...(mode === 'standin' ? ['src/demo/index.ts'] : []), 'src/core/screens/updateApp.vue', 'src/shell/screens/login.vue'],
   files: (env) => [PACKAGED.loginBg, PACKAGED.loginLogo, env.VITE_ICON_FONT_URL || PACKAGED.iconFont],
 })
 

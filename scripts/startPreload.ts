@@ -1,6 +1,6 @@
 // Build step: names in the page what the first start needs after the entry code, so that the browser
 // fetches it beside the entry bundle instead of one wave after another: the code and styles of the
-// screens that the start opens (the entry route's chunk, and the sign-in screen's, which the entry
+// lazy modules that the start loads (the entry route's screen, and the sign-in screen, which the entry
 // route relaunches into), and the packaged pictures and font of the first drawn screen.
 // Scripts become module preloads (fetched and compiled, run only when imported); styles are preloaded
 // and applied by the screen's import as before; pictures and fonts are preloaded.
@@ -10,8 +10,8 @@ import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite'
 type OutputBundle = Record<string, { type: 'chunk' | 'asset'; fileName: string } & Record<string, any>>
 
 export interface StartPreloadOptions {
-  /** source files of the screens that the first start opens, from the project root */
-  screens: string[]
+  /** source files of the lazy modules that the first start loads (its screens), from the project root, by build mode */
+  screens: (mode: string) => string[]
   /** files that the first screen draws, as the page addresses them (from the build settings) */
   files: (env: Record<string, string>) => string[]
 }
@@ -73,7 +73,7 @@ export function startPreloadPlugin(opts: StartPreloadOptions): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return
-        const screens = opts.screens.map((s) => resolve(config.root, s))
+        const screens = opts.screens(config.mode).map((s) => resolve(config.root, s))
         const { scripts, styles } = screenFiles(ctx.bundle as OutputBundle, screens)
         return preloadTags(config.base, { scripts, styles, assets: opts.files(config.env as Record<string, string>) })
       },
