@@ -1,9 +1,19 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { precompressPlugin } from './scripts/precompress.ts'
+import { startPreloadPlugin } from './scripts/startPreload.ts'
+import { PACKAGED } from './src/core/packaged.ts'
+
+// what a first start loads: the entry route, then sign-in (the stand-in build first adds its demo
+// facilities), with the packaged pictures and font
+const startPreload = startPreloadPlugin({
+  screens: (mode) => [...(mode === 'standin' ? ['src/demo/index.ts'] : []), 'src/core/screens/updateApp.vue', 'src/shell/screens/login.vue'],
+  files: (env) => [PACKAGED.loginBg, PACKAGED.loginLogo, env.VITE_ICON_FONT_URL || PACKAGED.iconFont],
+})
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), startPreload, precompressPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -14,7 +24,7 @@ export default defineConfig({
   build: { outDir: process.env.QIMORA_DIST || 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1200 },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
     server: { deps: { inline: [/vant/] } },
   },

@@ -14,6 +14,41 @@ test.describe('cold start', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('$BaseConfig-MEQUARD'))).toContain('SYS.UserNameText')
   })
 
+  test('fetches the sign-in code compressed beside the entry code and draws the packaged pictures until the server\'s are drawn', async ({ page, baseURL }) => {
+    const order: string[] = []
+    const encodings = new Map<string, string | undefined>()
+    page.on('request', (r) => order.push(new URL(r.url()).pathname))
+    page.on('response', async (r) => {
+      const path = new URL(r.url()).pathname
+      if (/\.(js|css)$/.test(path)) encodings.set(path, (await r.allHeaders())['content-encoding'])
+    })
+    // the server's pictures (addressed after the server address, hence the doubled slash) wait
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/\/static\//, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(baseURL)
+    const login = page.locator('.q-page[data-route="pages/login"]')
+    await expect(login.locator('img.login-bg')).toHaveAttribute('src', '/static/icon_loginbg.jpg')
+    await expect(login.locator('.login-logo img')).toHaveAttribute('src', '/static/logo.png')
+    await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+    release()
+    await expect(login.locator('img.login-bg')).toHaveAttribute('src', /^data:image\/jpeg/)
+    await expect(login.locator('.login-logo img')).toHaveAttribute('src', /^data:image\/png/)
+
+    const firstCall = order.findIndex((p) => /^\/\/(DevApi|BAction)\//i.test(p))
+    const loginChunk = order.findIndex((p) => /^\/assets\/login-[\w-]+\.js$/.test(p))
+    expect(loginChunk).toBeGreaterThan(0)
+    // asked for by the page itself, before the entry code has run and sent its first request
+    expect(loginChunk).toBeLessThan(firstCall)
+    expect(order.filter((p) => p === '/static/icon_loginbg.jpg')).toHaveLength(1)
+    const entry = [...encodings.keys()].find((p) => /^\/assets\/index-[\w-]+\.js$/.test(p))!
+    expect(encodings.get(entry)).toBe('br')
+    expect(encodings.get(order[loginChunk])).toBe('br')
+  })
+
   test('at the very first start without network shows the toast and sends nothing', async ({ page, standin, baseURL }) => {
     // the phone reports no network from the first moment on
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))

@@ -34,6 +34,39 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   })
 }
 
+/** Precompressed copies that the build writes beside a file, in order of preference. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+]
+
+/** The content codings that an Accept-Encoding header allows: q above 0; "*" stands for any not named. */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const named = new Map<string, number>()
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [token, ...params] = part.trim().split(';')
+    const name = token.trim().toLowerCase()
+    if (!name) continue
+    const qParam = params.map((p) => p.trim().toLowerCase()).find((p) => p.startsWith('q='))
+    const q = qParam === undefined ? 1 : Number(qParam.slice(2))
+    named.set(name === 'x-gzip' ? 'gzip' : name, Number.isFinite(q) ? q : 0)
+  }
+  const out = new Set<string>()
+  for (const { name } of ENCODINGS) {
+    const q = named.get(name) ?? named.get('*') ?? 0
+    if (q > 0) out.add(name)
+  }
+  return out
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile()
+  } catch {
+    return false
+  }
+}
+
 async function serveFile(root: string, urlPath: string, res: ServerResponse): Promise<boolean> {
   let rel: string
   try {
@@ -44,10 +77,22 @@ async function serveFile(root: string, urlPath: string, res: ServerResponse): Pr
   const file = normalize(join(root, rel))
   if (file !== root && !file.startsWith(root + sep)) return false
   try {
-    const s = await stat(file)
-    if (!s.isFile()) return false
+    if (!(await isFile(file))) return false
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+    // the build's compressed copy that the browser accepts, as a deployment's web server sends it
+    const accepted = acceptedEncodings(res.req?.headers['accept-encoding'])
+    let copies = false
+    for (const { name, suffix } of ENCODINGS) {
+      if (!(await isFile(file + suffix))) continue
+      copies = true
+      if (!accepted.has(name)) continue
+      const data = await readFile(file + suffix)
+      res.writeHead(200, { 'content-type': type, 'content-encoding': name, 'content-length': data.length, vary: 'Accept-Encoding' })
+      res.end(data)
+      return true
+    }
     const data = await readFile(file)
-    res.writeHead(200, { 'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' })
+    res.writeHead(200, { 'content-type': type, 'content-length': data.length, ...(copies ? { vary: 'Accept-Encoding' } : {}) })
     res.end(data)
     return true
   } catch {

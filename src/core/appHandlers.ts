@@ -10,11 +10,12 @@ import { findRoute } from './pages'
 import { openNavigateTo } from './nav'
 import { NO_NETWORK, objectOf } from './api'
 import { setting } from './env'
+import { PACKAGED } from './packaged'
 import { debugLog } from './log'
 
 /** Family name that the screens' icon marks name in their styles, and the font file of the build. */
 export const ICON_FONT_FAMILY = 'iconfont'
-export const ICON_FONT_URL = setting('VITE_ICON_FONT_URL', '/static/iconfont.ttf')
+export const ICON_FONT_URL = setting('VITE_ICON_FONT_URL', PACKAGED.iconFont)
 
 const isSeven = (t: unknown) => String(t) === '7'
 

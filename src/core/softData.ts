@@ -1,6 +1,7 @@
 // The deployment configuration record: one shared, reactive record per running client.
 import { reactive } from 'vue'
 import { APP_KEY_PREFIX, CUSTOMER_ID, UPDATE_HOST, deployments, type DeploySwitches } from './deployments'
+import { PACKAGED } from './packaged'
 
 export interface ListItem {
   key: string
@@ -93,8 +94,8 @@ export function buildRecord(customerId: string = CUSTOMER_ID): SysRecord {
     cutpotos: '',
     PAYSERVER: '',
     CustomerShop: '',
-    LoginBg: '/static/icon_loginbg.jpg',
-    LoginLogo: '/static/logo.png',
+    LoginBg: PACKAGED.loginBg,
+    LoginLogo: PACKAGED.loginLogo,
     ShowUrlConfig: false,
     isUseUpLogo: true,
     ForgotPassword: true,

@@ -62,11 +62,14 @@ function refresh(view: LoginImageView, slot: Slot, serverPath: unknown): void {
     .canvas.exportImage(address, { width: slot.width, height: slot.height, quality: QUALITY, fileType: slot.fileType })
     .then(
       (file) => {
+        // the cached file of the same server path stays; the packaged placeholder gives way
+        const cached = stored(slot.fileKey)
+        const showsCached = !!cached && view[slot.member] === cached
         setItem(slot.fileKey, file)
         if (path !== stored(slot.pathKey)) {
           setItem(slot.pathKey, path)
           view[slot.member] = file
-        } else if (!view[slot.member]) {
+        } else if (!showsCached) {
           view[slot.member] = file
         }
       },
@@ -75,7 +78,11 @@ function refresh(view: LoginImageView, slot: Slot, serverPath: unknown): void {
     )
 }
 
-/** The images shown at once: the cached files, or the built-in ones when the server's are not used. */
+/**
+ * The images shown at once: the cached files, or the built-in ones when the server's are not used.
+ * Where nothing is cached yet (a first start) the built-in image stands in until the server's
+ * arrives, so that the screen is drawn complete without waiting for two requests.
+ */
 export function chgBg(view: LoginImageView): void {
   if (!Sys.isUseUpLogo) {
     if (!isEmpty(Sys.LoginBg) && !isEmpty(Sys.LoginLogo)) builtIn(view)
@@ -84,7 +91,9 @@ export function chgBg(view: LoginImageView): void {
   const bg = stored(IMAGE_KEYS.backgroundFile)
   const logo = stored(IMAGE_KEYS.logoFile)
   if (bg) view.background = bg
+  else if (!isEmpty(Sys.LoginBg)) view.background = Sys.LoginBg
   if (logo) view.logo = logo
+  else if (!isEmpty(Sys.LoginLogo)) view.logo = Sys.LoginLogo
 }
 
 /** Refreshes logo and background from the server's images. */

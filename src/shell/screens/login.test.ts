@@ -6,7 +6,7 @@ import { DEMO_DIGEST, describeOf, demoAccounts } from '@standin/demo/core'
 import type { Handler, Scenario } from '@standin/core'
 import { keys } from '@/core/account'
 import { Sys } from '@/core/softData'
-import type { FakeCanvas } from '@/testing/fakes/canvas'
+import { FakeCanvas } from '@/testing/fakes/canvas'
 import type { FakeDevice } from '@/testing/fakes/device'
 
 let t: Opened | undefined
@@ -423,6 +423,16 @@ describe('logo and background', () => {
     })
     expect(imgs()).toEqual(['cached-bg', Sys.LoginLogo])
     expect(t!.platform.storage.get('$backgroundImage_home')).toBe('_doc/canvas/1.jpg')
+  })
+
+  it.each([
+    ['a first start whose server images cannot be fetched keeps the built-in ones', {}, true, [Sys.LoginBg, Sys.LoginLogo]],
+    ['a first start shows the server images once drawn', {}, false, ['_doc/canvas/2.jpg', '_doc/canvas/1.png']],
+    ['a remembered server path without a cached file shows the new file', { img_logo: '/up/logo.png', img_backgroundimage: '/up/bg.jpg' }, false, ['_doc/canvas/2.jpg', '_doc/canvas/1.png']],
+  ])('%s', async (_name, storage, failing, shown) => {
+    if (failing) vi.spyOn(FakeCanvas.prototype, 'exportImage').mockRejectedValue(new Error('image not loaded'))
+    await open({ scenario: { ...demo, handlers: [reply({ img: '/up/logo.png', backgroup: '/up/bg.jpg' }), ...demo.handlers] }, storage })
+    expect(imgs()).toEqual(shown)
   })
 
   it('a reply without rows shows the built-in images', async () => {

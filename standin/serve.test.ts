@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { precompress } from '../scripts/precompress'
+import { acceptedEncodings, startStandinServer } from './serve'
+
+const script = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ id: i, name: '服务' + i })))}\n`
+const page = `<!doctype html><html><head><title>t</title></head><body>${'<div class="x"></div>'.repeat(60)}</body></html>`
+
+describe('static files of the stand-in', () => {
+  let server: Awaited<ReturnType<typeof startStandinServer>>
+  beforeAll(async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'qimora-dist-'))
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'index.html'), page)
+    writeFileSync(join(dist, 'assets', 'app.js'), script)
+    writeFileSync(join(dist, 'assets', 'tiny.js'), 'export {}\n')
+    writeFileSync(join(dist, 'assets', 'logo.png'), Buffer.alloc(2000, 7))
+    expect(await precompress(dist)).toEqual([join(dist, 'assets', 'app.js'), join(dist, 'index.html')])
+    server = await startStandinServer({ port: 0, dist })
+  })
+  afterAll(() => server.close())
+
+  function get(path: string, acceptEncoding?: string): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const req = request(new URL(path, server.url), { headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+  }
+  const decode = (encoding: unknown, body: Buffer) => (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString()
+
+  it.each([
+    ['br and gzip accepted: brotli', 'gzip, deflate, br, zstd', 'br'],
+    ['gzip alone', 'gzip', 'gzip'],
+    ['brotli refused by q=0', 'br;q=0, gzip;q=0.8', 'gzip'],
+    ['any coding', '*', 'br'],
+    ['nothing accepted', 'identity', undefined],
+    ['no header', undefined, undefined],
+  ])('%s', async (_name, accept, encoding) => {
+    const r = await get('/assets/app.js', accept)
+    expect(r.status).toBe(200)
+    expect(r.headers['content-encoding']).toBe(encoding)
+    expect(r.headers['content-type']).toBe('text/javascript; charset=utf-8')
+    expect(r.headers.vary).toBe('Accept-Encoding')
+    expect(Number(r.headers['content-length'])).toBe(r.body.length)
+    expect(decode(encoding, r.body)).toBe(script)
+  })
+
+  it('sends files without a compressed copy as they are, and the page for a route path compressed', async () => {
+    const tiny = await get('/assets/tiny.js', 'br, gzip')
+    expect(tiny.headers['content-encoding']).toBeUndefined()
+    expect(tiny.body.toString()).toBe('export {}\n')
+    expect((await get('/assets/logo.png', 'br, gzip')).body.length).toBe(2000)
+    const route = await get('/pages/login', 'gzip')
+    expect(route.headers['content-encoding']).toBe('gzip')
+    expect(decode('gzip', route.body)).toBe(page)
+  })
+
+  it.each([
+    ['gzip, deflate, br', ['br', 'gzip']],
+    ['GZIP;q=1.0', ['gzip']],
+    ['x-gzip', ['gzip']],
+    ['*;q=0.5, br;q=0', ['gzip']],
+    ['br;q=abc', []],
+    ['', []],
+  ])('Accept-Encoding %j allows %j', (header, codings) => {
+    expect([...acceptedEncodings(header)]).toEqual(codings)
+  })
+})
