@@ -1,0 +1,163 @@
+// The steward's dashboard: its tiles with their switches and badges, the busy state of the header,
+// the overdue reminders and the queries that feed them.
+import dayjs from 'dayjs'
+import { GetBaseConfig, GetUserGuid } from '@/core/account'
+import { objectOf } from '@/core/api'
+import { guid, sql, text } from '@/core/sql'
+import type { SwipeRow } from '@/shell/components/WorkOrderSwipeList.vue'
+import { PROCESS_STATE, SERVICE_STATE } from './workOrder'
+
+export interface Tile {
+  text: string
+  /** route opened on top, with its query text */
+  url: string
+  /** base-configuration item that must be "是" for the tile to show; always shown without one */
+  switch?: string
+  /** which badge count the tile shows */
+  badge?: 'waiting' | 'toComplete' | 'completed'
+}
+
+export const TILES: readonly Tile[] = [
+  { text: '新客注册', url: '/pages/SQGJ/index/AddCustomer/index', switch: 'isOpenNewCustomers' },
+  { text: '门店服务', url: '/pages/SQGJ/index/StoresService/StoresService', switch: 'isOpenStore' },
+  { text: '活动管理', url: '/pages/SQGJ/index/Activity/index', switch: 'isOpenActivityManager' },
+  { text: '待接单', url: '/pages/SQGJ/index/WaitingOrders/WaitingOrdersList?type=1', badge: 'waiting' },
+  { text: '待完成', url: '/pages/SQGJ/index/TobeCompleted/index', badge: 'toComplete' },
+  { text: '完成服务', url: '/pages/SQGJ/index/completeService/index', badge: 'completed' },
+  { text: '批量接单', url: '/pages/SQGJ/index/WaitingOrders/WaitingOrdersList?type=2' },
+  { text: '客户管理', url: '/pages/SQGJ/index/OldAdmini/index' },
+  { text: '服务计划', url: '/pages/SQGJ/index/ServicePlan/index' },
+  { text: '帮助下单', url: '/pages/SQGJ/index/HelpOrder/index' },
+  { text: '提成结算', url: '/pages/SQGJ/index/CommissionSettlement/index' },
+  { text: '任务提醒', url: '/pages/SQGJ/index/TaskReminder/index' },
+]
+
+/** The tiles shown: a switched tile only while its item is exactly "是". */
+export function shownTiles(config: (code: string) => string = GetBaseConfig): Tile[] {
+  return TILES.filter((t) => !t.switch || config(t.switch) === '是')
+}
+
+export type Badges = Record<NonNullable<Tile['badge']>, number>
+
+/** A count of 1 to 999 as the number, above 999 "999+", anything else no badge (""). */
+export function badgeText(count: unknown): string {
+  const n = typeof count === 'number' ? count : Number(count)
+  if (!Number.isFinite(n) || n <= 0) return ''
+  return n > 999 ? '999+' : String(n)
+}
+
+/**
+ * The badge counts of a RemindPoint reply: the first count for "待接单", the second plus the third
+ * for "待完成", the fourth for "完成服务". Undefined when the reply is no "ok" (the screen says
+ * "数据错误").
+ */
+export function badgesOf(reply: any): Badges | undefined {
+  if (!reply || typeof reply !== 'object' || reply.Type !== 'ok') return undefined
+  const rows = objectOf(reply.ModelJSON)
+  if (!Array.isArray(rows)) return undefined
+  const num = (i: number) => {
+    const n = Number(rows[i]?.num)
+    return Number.isFinite(n) ? n : 0
+  }
+  return { waiting: num(0), toComplete: num(1) + num(2), completed: num(3) }
+}
+
+/** The icon of the busy value: idle (green dot) only for 0, busy (red minus) for anything else, empty included. */
+export function busyIcon(value: unknown): 'idle' | 'busy' {
+  return value === 0 || value === '0' ? 'idle' : 'busy'
+}
+
+/** The header's busy word: "空闲" before the busy query first answers, then "(忙碌)" or "(空闲)". */
+export function busyWord(busy: boolean | undefined): string {
+  if (busy === undefined) return '空闲'
+  return busy ? '(忙碌)' : '(空闲)'
+}
+
+export interface ReminderRow extends SwipeRow {
+  Guid: string
+  Date: string
+  CcustomerName: unknown
+  xiaolei: unknown
+  OrderClass: unknown
+  UserName?: unknown
+  DoTime?: unknown
+  ContactTel?: unknown
+  ServiceTelno?: unknown
+}
+
+export const IGNORE_BUTTON = { name: '忽略', bgColor: '#ff5a5f' }
+
+/** A reminder row of a V_Order row: its date "MM/DD HH:mm" and the one swipe button "忽略". */
+export function reminderRow(row: any): ReminderRow {
+  const d = dayjs(String(row?.DoTime ?? ''))
+  return {
+    Guid: String(row?.Guid ?? ''),
+    Date: d.isValid() ? d.format('MM/DD HH:mm') : '',
+    CcustomerName: row?.CcustomerName,
+    xiaolei: row?.xiaolei,
+    OrderClass: row?.OrderClass,
+    UserName: row?.UserName,
+    DoTime: row?.DoTime,
+    ContactTel: row?.ContactTel,
+    ServiceTelno: row?.ServiceTelno,
+    btns: [IGNORE_BUTTON],
+  }
+}
+
+// ---- queries (values enter only as literals) ----
+
+const me = () => guid(GetUserGuid())
+
+export function stewardRecordQuery() {
+  return {
+    TableName: 'qt_CommunityHouseKeeper',
+    FieldList: 'Guid,DeptID,CorpID,UserID,Province,City,County,Towns,Village,State,ServiceState,LSharing',
+    PreKey: 'id',
+    WhereStr: sql`Guid=${me()}`,
+    OrderStr: 'id asc',
+    savetype: 0,
+  }
+}
+
+/** The steward's orders in service: any row means busy. */
+export function busyQuery() {
+  return {
+    TableName: sql`(select a.id from V_Order a inner join qt_VolunteeServiceMess b on a.Guid=b.Guid where a.ServiceType=2 and a.ServiceStaffGuid=${me()} and (a.ProcessState=${text(PROCESS_STATE.inService)} or (a.ProcessState=${text(PROCESS_STATE.taken)} and a.ServiceState=${text(SERVICE_STATE.inService)}))) t`,
+    FieldList: '*',
+    PreKey: 'id',
+    WhereStr: '',
+    OrderStr: 'id asc',
+  }
+}
+
+/** The five earliest overdue orders of the steward that were not dismissed. */
+export function remindersQuery(bound: string) {
+  return {
+    TableName: 'V_Order',
+    FieldList: 'Top 5 UserName,DoTime,ContactTel,CcustomerName,ServiceTelno,xiaolei,OrderClass,Guid',
+    PreKey: 'id',
+    WhereStr: sql`ServiceType=2 and isnull(IgnoreFlag,'')='' and ProcessState in (${text(PROCESS_STATE.taken)},${text(PROCESS_STATE.inService)}) and DoTime<${text(bound)} and ServiceStaffGuid=${me()}`,
+    OrderStr: 'DoTime asc',
+    savetype: 0,
+  }
+}
+
+export function bannersQuery() {
+  return {
+    TableName: 'app_banner',
+    FieldList: '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=app_banner.Image) as img',
+    PreKey: 'id',
+    WhereStr: sql`AppType=${text('社区管家版')} and State=${text('1')}`,
+    OrderStr: 'id desc',
+  }
+}
+
+export const REMIND_POINT = '/BAction/UniApp_Common_RemindPoint'
+
+/** The dismissal of one reminder. */
+export function dismissBody(orderGuid: string) {
+  return { formguid: 'qt_WorkOrder', savetype: 1, form: { Guid: orderGuid, IgnoreFlag: 1 } }
+}
+
+/** The built-in pictures shown while the server has no steward banners. */
+export const BUILT_IN_BANNERS = ['/static/tu1.jpg', '/static/tu2.jpg', '/static/tu3.jpg']
