@@ -287,7 +287,8 @@ export function GetLocation(cb: (value: PositionResult | string, ok: boolean) =>
       pos.getLocation({ geocode: true }).then(
         (fix) => {
           const result: PositionResult = { longitude: fix.longitude, latitude: fix.latitude, address: addressText(fix.address), type: fix.type }
-          debugLog('position', result)
+          // the position itself never goes to the debug log
+          debugLog('position fix taken', result.type)
           cb(result, true)
         },
         (e) => {
