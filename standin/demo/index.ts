@@ -13,6 +13,7 @@ import { uploads } from './uploads'
 import { people } from './people'
 import { health } from './health'
 import { archive } from './archive'
+import { orders } from './orders'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -25,6 +26,7 @@ export const modules: DemoModule[] = [
   library,
   startup,
   archive,
+  orders,
   // the people every subsystem points at: tables only
   people,
 ]

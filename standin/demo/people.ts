@@ -278,7 +278,18 @@ export const people: DemoModule = {
       Cphone: a.loginName,
       PromoCode: `SQGJ${a.userId}`,
       DeptID: Number(a.deptId),
+      CorpID: a.corpId,
       Cservicearea: DEPTS.xingfu.ID,
+      Province: 330000,
+      City: 330100,
+      County: 330106,
+      Towns: 330106001,
+      Village: 330106001001,
+      State: 1,
+      // 0 idle, 1 busy as stored; the all-roles account has an order in service
+      ServiceState: a === STAFF.all ? 1 : 0,
+      // the demo steward shares the position (the 60 s upload runs)
+      LSharing: a === STAFF.steward ? 1 : 0,
     })),
     qt_Volunteer: [STAFF.volunteer, STAFF.all].map((a) => ({
       ID: Number(a.userId),
