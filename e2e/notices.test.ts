@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topRoute, screen, waitForRequest } from './fixtures'
 import { demo } from '../standin/demo'
-import type { Handler } from '../standin/core'
+import type { Handler, Standin, StandinRequest } from '../standin/core'
 
 async function openNoticesTab(page: Page, baseURL: string, account = '13800000001', role = 'SQGJ', tab = '消息') {
   await page.goto(baseURL)
@@ -14,20 +14,23 @@ async function openNoticesTab(page: Page, baseURL: string, account = '1380000000
 }
 const openStewardNotices = (page: Page, baseURL: string) => openNoticesTab(page, baseURL)
 const rows = (page: Page) => screen(page).locator('.notice-row .notice-row-title')
+// the steward's dashboard, the shell's first tab, sends paged queries of its own
+const isNoticeList = (r: StandinRequest) => /qt_Notice/.test(String(r.body?.TableName ?? ''))
+const noticeLists = (standin: Standin) => standin.sent('DevApi/getCommonPages').filter(isNoticeList)
 
 test.describe('notices', () => {
   test('a steward searches the notices tab, reads a notice with pictures and comes back to the same list', async ({ page, standin, baseURL }) => {
     await openStewardNotices(page, baseURL)
     await expect(screen(page).locator('.q-headnavi-title')).toHaveText('消息')
     await expect(rows(page).first()).toHaveText('社区花园开放日活动安排')
-    const first = await waitForRequest(standin, 'DevApi/getCommonPages')
+    const first = await waitForRequest(standin, 'DevApi/getCommonPages', isNoticeList)
     expect(first.body).toMatchObject({ FieldList: '*', PreKey: 'id', WhereStr: '', OrderStr: 'id desc', pageNumber: 1, PageSize: 15 })
     expect(first.body.TableName).toMatch(/^select \* from qt_Notice where AuthorID in \(select userid from base_corproleuser where corproleid not in \(73,12\)\) and corpid='7' and /)
 
     // every keystroke searches
     await screen(page).getByPlaceholder('关键字').pressSequentially('花园')
     await expect(rows(page)).toHaveText(['社区花园开放日活动安排'])
-    const searches = standin.sent('DevApi/getCommonPages').map((r) => r.body.WhereStr)
+    const searches = noticeLists(standin).map((r) => r.body.WhereStr)
     expect(searches).toEqual(['', "Title like '%花%'", "Title like '%花园%'"])
 
     await rows(page).first().click()
@@ -45,12 +48,12 @@ test.describe('notices', () => {
     await expect.poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
     await expect.poll(() => pictures.last().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
 
-    const listRequests = standin.sent('DevApi/getCommonPages').length
+    const listRequests = noticeLists(standin).length
     await screen(page).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/HomePage/SQGJHomePage')
     await expect(screen(page).getByPlaceholder('关键字')).toHaveValue('花园')
     await expect(rows(page)).toHaveText(['社区花园开放日活动安排'])
-    expect(standin.sent('DevApi/getCommonPages')).toHaveLength(listRequests)
+    expect(noticeLists(standin)).toHaveLength(listRequests)
   })
 
   test('a hostile notice runs nothing: encoded script, onerror and a javascript: link', async ({ page, standin, baseURL }) => {
@@ -69,7 +72,7 @@ test.describe('notices', () => {
         '<a class="bad" href="javascript:window.__ran=4;alert(4)">点此查看</a><p>正文&#x4E2D;&#x6587;</p>',
     }
     const handlers: Handler[] = [
-      { endpoint: 'DevApi/getCommonPages', reply: () => ({ dataReader: [hostile], recordCount: 1 }) },
+      { endpoint: 'DevApi/getCommonPages', match: isNoticeList, reply: () => ({ dataReader: [hostile], recordCount: 1 }) },
       { endpoint: 'DevApi/getCommonList', match: (r) => r.body?.TableName === 'qt_Notice', reply: () => [hostile] },
     ]
     standin.reset({ ...demo, handlers: [...handlers, ...demo.handlers] })
