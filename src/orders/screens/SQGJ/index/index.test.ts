@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
-import { drive, flushFake } from '@/testing/fakeTime'
+import { drive, flush, wait } from '@/testing/clock'
 import type { FakePosition } from '@/testing/fakes/position'
 import { eventHub } from '@/core/bus'
 import { doLogout } from '@/core/account'
@@ -39,8 +39,7 @@ describe('dashboard', () => {
     expect(q('.sqgj-home-name')!.textContent).toBe('张管家(空闲)')
     expect(q('.sqgj-home-state')!.dataset.state).toBe('idle')
     expect(badges()).toMatchObject({ 待接单: '', 待完成: '', 完成服务: '' })
-    await vi.advanceTimersByTimeAsync(1000)
-    await flushFake()
+    await wait(1000)
     expect(badges()).toEqual({ 待接单: '3', 待完成: '999+', 完成服务: '999+', 批量接单: '', 客户管理: '', 服务计划: '', 帮助下单: '', 提成结算: '', 任务提醒: '' })
     expect(t.text()).toContain('老人1')
     expect(t.text()).toContain('12/20 01:30')
@@ -56,8 +55,7 @@ describe('dashboard', () => {
 
   it('says "数据错误" for a badge reply that is no "ok" and keeps the badges', async () => {
     await open({ counts: { Type: 'error', ModelJSON: 'x' } })
-    await vi.advanceTimersByTimeAsync(1000)
-    await flushFake()
+    await wait(1000)
     expect(t.platform.ui.toastTexts).toContain('数据错误')
     expect(badges()['待接单']).toBe('')
   })
@@ -74,7 +72,7 @@ describe('dashboard', () => {
     // a tap on the icon reloads the record: the icon follows its stored value, the word stays
     fixture().record!.ServiceState = state === 1 ? 0 : ''
     q('.sqgj-home-state')!.click()
-    await flushFake()
+    await flush()
     expect(q('.sqgj-home-state')!.dataset.state).toBe(state === 1 ? 'idle' : 'busy')
     expect(q('.sqgj-home-name')!.textContent).toBe(`张管家${word}`)
   })
@@ -84,8 +82,7 @@ describe('dashboard', () => {
     expect(q('.sqgj-home-name')!.textContent).toBe('(空闲)')
     expect(all('.sqgj-home-banner').map((i) => i.getAttribute('src'))).toEqual(['/static/tu1.jpg', '/static/tu2.jpg', '/static/tu3.jpg'])
     expect(positionUploadState().running).toBe(false)
-    await vi.advanceTimersByTimeAsync(1000)
-    await flushFake()
+    await wait(1000)
     expect(badges()['待接单']).toBe('3')
   })
 
@@ -107,33 +104,32 @@ describe('dashboard', () => {
 
   it('reloads the badges on a truthy "fire" and not on a falsy one', async () => {
     await open()
-    await vi.advanceTimersByTimeAsync(1000)
-    await flushFake()
+    await wait(1000)
     const before = sent('BAction/UniApp_Common_RemindPoint').length
     eventHub.$emit('fire', '')
     eventHub.$emit('fire', '保存成功')
-    await flushFake()
+    await flush()
     expect(sent('BAction/UniApp_Common_RemindPoint').length).toBe(before + 1)
   })
 })
 
 describe('dismissing a reminder', () => {
+  beforeEach(() => vi.useFakeTimers())
   it('asks "确定要删除吗?", saves IgnoreFlag 1 and reloads the reminders once the save has answered', async () => {
     await open({ reminders: [1, 2, 3, 4, 5, 6].map((n) => overdue(n)) })
     expect(t.text()).toContain('老人5')
     expect(t.text()).not.toContain('老人6')
     t.platform.http.hold = true
     t.wrapper.findComponent(WorkOrderSwipeList).vm.$emit('btnTap', 0, 0)
-    await t.flush()
+    await flush()
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '确定要删除吗?', content: '', showCancel: true })
     // the save is on its way; no reload while it has not answered, however long it takes
     expect(t.platform.http.heldCount).toBe(1)
-    await new Promise((r) => setTimeout(r, 80))
-    await t.flush()
+    await wait(80)
     expect(t.platform.http.heldCount).toBe(1)
     t.platform.http.hold = false
     t.platform.http.release()
-    await t.flush()
+    await flush()
     const save = sent('DevApi/commonSave', (b) => b.formguid === 'qt_WorkOrder')
     expect(save.map((r) => r.body)).toEqual([{ formguid: 'qt_WorkOrder', savetype: 1, form: { Guid: overdue(1).Guid, IgnoreFlag: 1 } }])
     expect(sent('DevApi/getCommonPages')).toHaveLength(2)
@@ -147,7 +143,7 @@ describe('dismissing a reminder', () => {
     await open({ reminders: [overdue(1)] })
     t.platform.ui.modalAnswers.push(false)
     t.wrapper.findComponent(WorkOrderSwipeList).vm.$emit('btnTap', 0, 0)
-    await t.flush()
+    await flush()
     expect(sent('DevApi/commonSave')).toHaveLength(0)
     expect(t.text()).toContain('老人1')
   })
@@ -156,10 +152,7 @@ describe('dismissing a reminder', () => {
 describe('position upload of the steward', () => {
   beforeEach(() => vi.useFakeTimers())
   const rows = () => sent('DevApi/commonSave', (b) => b.formguid === 'qt_AppUploadLocation').map((r) => r.body.form)
-  const minute = async () => {
-    await vi.advanceTimersByTimeAsync(60_000)
-    await flushFake()
-  }
+  const minute = () => wait(60_000)
   const position = () => (t.platform as any).position as FakePosition
   const FIX = { longitude: 120.1, latitude: 30.2, type: 'gcj02', address: { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', streetNum: '1号' } }
 
@@ -167,17 +160,16 @@ describe('position upload of the steward', () => {
     t = await drive(openScreen('pages/HomePage/SQGJHomePage', { edition: 'SQGJ', login: {}, scenario: scenario() }))
     const tap = async (name: string) => {
       t.screen().querySelector<HTMLElement>(`.q-tabbar-item[data-tab="${name}"]`)!.click()
-      await flushFake()
+      await flush()
     }
-    await flushFake()
+    await flush()
     for (let i = 0; i < 3; i++) {
       await tap('orderindex')
       await tap('homepageindex')
     }
-    await vi.advanceTimersByTimeAsync(59_000)
+    await wait(59_000)
     expect(rows()).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(1_000)
-    await flushFake()
+    await wait(1_000)
     expect(rows()).toHaveLength(1)
     await minute()
     expect(rows()).toHaveLength(2)
@@ -208,14 +200,14 @@ describe('position upload of the steward', () => {
     expect(rows()).toHaveLength(1)
     fixture().record!.LSharing = 0
     q('.sqgj-home-state')!.click()
-    await flushFake()
+    await flush()
     await minute()
     expect(rows()).toHaveLength(1)
     expect(positionUploadState().running).toBe(false)
 
     fixture().record!.LSharing = '1'
     q('.sqgj-home-state')!.click()
-    await flushFake()
+    await flush()
     expect(positionUploadState().running).toBe(true)
     doLogout()
     await minute()
@@ -228,7 +220,7 @@ describe('position upload of the steward', () => {
     await drive(t.open('/pages/public/PersonalCenter/changepassword'))
     await minute()
     navigateBack(1)
-    await flushFake()
+    await flush()
     expect(rows()).toHaveLength(1)
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
-import { drive, flushFake, until } from '@/testing/fakeTime'
+import { drive, flush, wait, until } from '@/testing/clock'
 import { appBus } from '@/core/bus'
 import { demo } from '@standin/demo'
 import type { Scenario } from '@standin/core'
@@ -13,10 +13,6 @@ const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('[data-row]')]
 const sizes = () => t.standin.sent(LIST).map((r) => r.body.Form.PageSize)
 const endText = () => q('.grab-pool-end')!.textContent!.trim()
-async function wait(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushFake()
-}
 
 /** IntersectionObserver of the end line, driven by the test: `see()` brings the end line into view. */
 const observers: ((entries: { isIntersecting: boolean }[]) => void)[] = []
@@ -32,7 +28,7 @@ class FakeObserver {
 }
 const see = async () => {
   for (const cb of [...observers]) cb([{ isIntersecting: true }])
-  await flushFake()
+  await flush()
 }
 
 beforeEach(() => {
@@ -100,7 +96,7 @@ describe('grab pool', () => {
     for (const v of ['客', '客户1']) {
       field.value = v
       field.dispatchEvent(new Event('input'))
-      await flushFake()
+      await flush()
     }
     expect(t.platform.http.heldCount).toBe(2)
     // the newer answer arrives first, the older one afterwards
@@ -133,10 +129,10 @@ describe('grab pool', () => {
     await openPool()
     await wait(1000)
     appBus.$emit('fire', 0)
-    await flushFake()
+    await flush()
     expect(sizes()).toHaveLength(1)
     appBus.$emit('fire', '1')
-    await flushFake()
+    await flush()
     expect(sizes()).toHaveLength(2)
   })
 
@@ -175,7 +171,7 @@ describe('order detail and grab', () => {
   it('a link whose guid is no Guid sends nothing and grabs nothing', async () => {
     await openDetail({}, "x' or 1=1 --")
     ;(q('.grab-detail-actions button') as HTMLButtonElement).click()
-    await flushFake()
+    await flush()
     expect(t.standin.requests.filter((r) => /GrabbingDetails|GrabbingOrders/.test(r.endpoint))).toHaveLength(0)
   })
 
@@ -186,9 +182,9 @@ describe('order detail and grab', () => {
     const button = q('.grab-detail-actions button') as HTMLButtonElement
     button.click()
     button.click()
-    await flushFake()
+    await flush()
     button.click()
-    await flushFake()
+    await flush()
     const grabs = t.standin.sent('BAction/UniApp_SQGJ_GrabbingOrders')
     expect(grabs).toHaveLength(1)
     expect(Object.keys(grabs[0].body)).toEqual(['ProcessState', 'SendTime', 'DoTime1', 'ServiceStaffGuid', 'ServiceTelno', 'ServiceStaff', 'Guid', 'UserID'])
@@ -206,19 +202,19 @@ describe('order detail and grab', () => {
     await openDetail({ grab: 'taken' })
     const button = q('.grab-detail-actions button') as HTMLButtonElement
     button.click()
-    await flushFake()
+    await flush()
     expect(t.platform.ui.toastTexts).toContain('该工单已被抢')
     await wait(1500)
     expect(t.top()!.route.path).toBe('pages/SQGJ/order/more')
     button.click()
-    await flushFake()
+    await flush()
     expect(t.standin.sent('BAction/UniApp_SQGJ_GrabbingOrders')).toHaveLength(2)
   })
 
   it('a grab before the phone has come carries no ServiceTelno', async () => {
     await openDetail({ phone: undefined })
     ;(q('.grab-detail-actions button') as HTMLButtonElement).click()
-    await flushFake()
+    await flush()
     expect(t.standin.sent('BAction/UniApp_SQGJ_GrabbingOrders')[0].body).not.toHaveProperty('ServiceTelno')
   })
 })
