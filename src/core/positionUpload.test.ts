@@ -143,7 +143,7 @@ describe('position upload', () => {
 describe('the sharing flag of the own record', () => {
   it.each([
     // role, LSharing of the first and of a later record, running afterwards
-    ['SQGJ', 1, 0, true],
+    ['SQGJ', 1, 0, false],
     ['FWRY', '1', 0, true],
     ['ZYZ', 1, 0, false],
     ['ZYZ', 1, '', false],

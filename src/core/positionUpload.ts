@@ -27,7 +27,7 @@ export interface UploadRule {
 }
 
 export const UPLOAD_RULES: Record<UploadRole, UploadRule> = {
-  SQGJ: { userType: '3', stopWhenSharingOff: false, keepSwitchWhenEmpty: false },
+  SQGJ: { userType: '3', stopWhenSharingOff: true, keepSwitchWhenEmpty: false },
   FWRY: { userType: '1', stopWhenSharingOff: false, keepSwitchWhenEmpty: true },
   ZYZ: { userType: '3', stopWhenSharingOff: true, keepSwitchWhenEmpty: false },
 }
