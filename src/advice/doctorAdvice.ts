@@ -1,0 +1,198 @@
+// The doctor's order (`qt_DoctorAdvice`) as the screens of the order subsystem read and write it:
+// project kinds, state words and their synonyms, the actions each state offers on the doctor's
+// detail, the filter words of the order lists, the weekday words, the frequency payload handed
+// from the frequency screen to the entry, and the order's total amount.
+
+/** The formguid of every save and delete of an order. */
+export const ADVICE_FORM = 'qt_DoctorAdvice'
+
+/** The order lists' named action (savetype 1 the doctor's list, 0 the shared and nurse's, 2 the technician's). */
+export const ADVICE_QUERY_ENDPOINT = '/BAction/VESKA_App_TheDoctorsAdviceQuery'
+
+/** Project kinds: the code of `qt_MedicalAdviceProject.ProjectType` → the order's `Type` word. */
+export const KIND_WORDS: Readonly<Record<string, string>> = {
+  '1': '药物',
+  '2': '检验',
+  '3': '看护',
+  '4': '诊疗',
+  '5': '康复',
+}
+
+/** The word of a kind code 1 to 5 (number or text); any other value comes back unchanged. */
+export function kindWord<T>(value: T): string | T {
+  const key = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : ''
+  return KIND_WORDS[key] ?? value
+}
+
+/** The word of a kind code 1 to 5, or undefined for any other value (the entry then keeps its "类型"). */
+export function kindWordOf(code: unknown): string | undefined {
+  const key = typeof code === 'number' || typeof code === 'string' ? String(code).trim() : ''
+  return KIND_WORDS[key]
+}
+
+/** Kinds of order. */
+export const ORDER_KINDS = ['长嘱', '临嘱'] as const
+export type OrderKind = (typeof ORDER_KINDS)[number]
+
+/** Task types of the entry. */
+export const TASK_TYPES = ['一般任务', '关键任务'] as const
+/** Charging flags of the entry (the edit screen offers its own pair). */
+export const ENTRY_CHARGING = ['计费', '自带'] as const
+
+/** The state words the client writes. */
+export const STATES = {
+  new: '新开',
+  submitted: '待确认',
+  confirmed: '已确认',
+  returned: '已退回',
+  voided: '已作废',
+  stopped: '已停止',
+  executed: '已执行',
+} as const
+export type AdviceState = (typeof STATES)[keyof typeof STATES]
+
+/** Words the server may report in place of a state word; read alike, never written. */
+const SYNONYMS: Readonly<Record<string, AdviceState>> = {
+  已提交: '待确认',
+  提交: '待确认',
+  确认: '已确认',
+  执行: '已执行',
+  停止: '已停止',
+  作废: '已作废',
+}
+
+/** The state word a stored state stands for: a synonym gives its state word, any other text itself. */
+export function stateOf(state: unknown): string {
+  const s = String(state ?? '').trim()
+  return SYNONYMS[s] ?? s
+}
+
+/** The entries of the doctor's action dialog. */
+export type DetailEntry = '提交' | '删除' | '修改' | '作废' | '停止' | '执行明细'
+
+const ENTRIES: Readonly<Record<string, readonly DetailEntry[]>> = {
+  新开: ['提交', '删除', '修改'],
+  待确认: ['作废'],
+  已确认: ['执行明细', '作废'],
+  已执行: ['作废', '停止', '执行明细'],
+  已停止: ['执行明细'],
+  已作废: ['执行明细'],
+}
+
+/** The doctor's detail entries for a stored state, in their order; none ("操作" hidden) for any other word. */
+export function entriesFor(state: unknown): readonly DetailEntry[] {
+  return ENTRIES[stateOf(state)] ?? []
+}
+
+/** State words of the order lists' state filter, sent to the server unchanged. */
+export const STATE_FILTERS = ['新开', '已提交', '待确认', '已确认', '停医嘱', '退回', '作废'] as const
+
+/** Weekdays of a weekly order as the entry writes them (Monday first). */
+export const ENTRY_WEEKDAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'] as const
+/** Weekdays of a weekly order as the edit screen writes them (Monday first). */
+export const EDIT_WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const
+/** Today's weekday as the execution lists send it, by `Date.getDay()` (Sunday first). */
+const DAY_WORDS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
+
+/** The weekday word of a date ("周日" … "周六"), from the phone's clock by default. */
+export function weekdayWord(now: Date = new Date()): string {
+  return DAY_WORDS[now.getDay()]
+}
+
+/** Frequency kinds. */
+export const FREQUENCY_KINDS = ['天任务', '周任务', '月任务'] as const
+export type FrequencyKind = (typeof FREQUENCY_KINDS)[number]
+/** The days of a daily frequency. */
+export const EVERY_DAY = '每天'
+
+/** The days of the month a frequency set now may name: 1 … the days of the current month. */
+export function daysOfMonth(now: Date = new Date()): number[] {
+  const n = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()
+  return Array.from({ length: n }, (_, i) => i + 1)
+}
+
+/** The "TaskCycle" payload: kind, days and time of a frequency. */
+export interface TaskCycle {
+  TaskCycle: string
+  selectDate: string
+  SelectTime: string
+}
+
+/** The event the frequency screen sends its choice on. */
+export const TASK_CYCLE_EVENT = 'TaskCycle'
+
+/** A "TaskCycle" payload read from its JSON text; undefined for anything else (empty, not JSON, not the three texts). */
+export function readTaskCycle(payload: unknown): TaskCycle | undefined {
+  if (typeof payload !== 'string' || !payload) return undefined
+  let v: any
+  try {
+    v = JSON.parse(payload)
+  } catch {
+    return undefined
+  }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined
+  const { TaskCycle, selectDate, SelectTime } = v
+  if (![TaskCycle, selectDate, SelectTime].every((x) => typeof x === 'string')) return undefined
+  return { TaskCycle, selectDate, SelectTime }
+}
+
+/** The order's frequency fields of a payload. */
+export function frequencyFields(c: TaskCycle): { FrequencyFMhz: string; FrequencyFDate: string; FrequencyFTime: string } {
+  return { FrequencyFMhz: c.TaskCycle, FrequencyFDate: c.selectDate, FrequencyFTime: c.SelectTime }
+}
+
+// ---- amounts ---------------------------------------------------------------------------------
+
+interface Decimal {
+  negative: boolean
+  digits: bigint
+  /** digits after the point */
+  scale: number
+}
+
+function decimalOf(value: unknown): Decimal | undefined {
+  if (typeof value === 'number' && !Number.isFinite(value)) return undefined
+  const s = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(s)
+  if (!m || (!m[2] && !m[3])) return undefined
+  const frac = m[3] ?? ''
+  let scale = frac.length - Number(m[4] ?? 0)
+  let digits = BigInt((m[2] || '0') + frac)
+  if (scale < 0) {
+    digits *= 10n ** BigInt(-scale)
+    scale = 0
+  }
+  return { negative: m[1] === '-' && digits !== 0n, digits, scale }
+}
+
+function decimalText(d: Decimal): string {
+  let s = d.digits.toString()
+  if (d.scale > 0) {
+    s = s.padStart(d.scale + 1, '0')
+    s = `${s.slice(0, -d.scale)}.${s.slice(-d.scale)}`.replace(/\.?0+$/, '')
+  }
+  return (d.negative && s !== '0' ? '-' : '') + s
+}
+
+/**
+ * The exact decimal product of a quantity and a unit price as text, no decimals cut
+ * ("3" × 12.5 → "37.5", "3" × "0.1" → "0.3"); an empty or non-numeric factor gives "0".
+ */
+export function totalAmountText(quantity: unknown, price: unknown): string {
+  const a = decimalOf(quantity)
+  const b = decimalOf(price)
+  if (!a || !b) return '0'
+  return decimalText({ negative: a.negative !== b.negative, digits: a.digits * b.digits, scale: a.scale + b.scale })
+}
+
+/** `TotalAmount` as the entry sends it: the exact product as a number (3 × 12.5 → 37.5; empty → 0). */
+export function totalAmount(quantity: unknown, price: unknown): number {
+  return Number(totalAmountText(quantity, price))
+}
+
+// ---- writes ----------------------------------------------------------------------------------
+
+/** The update that submits an order. */
+export function submitForm(guid: string): { Guid: string; State: '待确认' } {
+  return { Guid: guid, State: STATES.submitted }
+}
