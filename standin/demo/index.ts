@@ -14,6 +14,7 @@ import { people } from './people'
 import { health } from './health'
 import { archive } from './archive'
 import { orders } from './orders'
+import { advice } from './advice'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -27,6 +28,7 @@ export const modules: DemoModule[] = [
   startup,
   archive,
   orders,
+  advice,
   // the people every subsystem points at: tables only
   people,
 ]

@@ -120,6 +120,17 @@ const nurses: [DemoAccount, id: number, nurseType: string, sex: number, ward: nu
   [STAFF.caregiver2, 612, '护理员', 1, DEPTS.ward1.ID],
 ]
 
+/**
+ * Medical staff of the service centre (department 11) without a demo sign-in: the doctors an order
+ * names as its stopping doctor. `user` is their Base_User row's ID, null for a record without an
+ * account (never offered); one has left its post.
+ */
+export const CENTRE_DOCTORS: { ID: number; Guid: string; Name: string; JobPost: string; NurseStatus: string; user: number | null }[] = [
+  { ID: 620, Guid: 'd0e0a000000000000000000000001020', Name: '刘医生', JobPost: '主治医生', NurseStatus: '在职', user: 1020 },
+  { ID: 621, Guid: 'd0e0a000000000000000000000001021', Name: '陈医生', JobPost: '医生', NurseStatus: '在职', user: null },
+  { ID: 622, Guid: 'd0e0a000000000000000000000001022', Name: '马医生', JobPost: '医生', NurseStatus: '离职', user: 1022 },
+]
+
 /** An identity number with its check digit, for an area, a birth date and a sequence (odd: male). */
 export function idNumber(area: string, birth: string, seq: number): string {
   const body = `${area}${birth.replace(/-/g, '')}${String(seq).padStart(3, '0')}`
@@ -256,19 +267,50 @@ export const people: DemoModule = {
         CorpID: a.corpId,
         AreaID: '330106',
         OtherToken: '',
+      })).concat(
+        CENTRE_DOCTORS.filter((d) => d.user !== null).map((d) => ({
+          ID: d.user!,
+          Guid: d.Guid,
+          LoginName: '',
+          UserName: d.Name,
+          UserTelno: '',
+          Types: '1',
+          DeptID: DEPTS.xingfu.ID,
+          CorpID: CORP_ID,
+          AreaID: '330106',
+          OtherToken: '',
+        })),
+      ),
+    yanglao_NurseInfo: [
+      ...nurses.map(([a, ID, nurseType, Sex, DeptID]) => ({
+        ID,
+        Guid: a.guid,
+        UserID: Number(a.userId),
+        Name: a.name,
+        Sex,
+        PhoneNumber: a.loginName,
+        nurseType,
+        NurseStatus: '在职',
+        JobPost: nurseType === '医生' ? '主治医生' : '',
+        DeptID,
+        DeptName: deptName(DeptID),
+        CorpID: CORP_ID,
       })),
-    yanglao_NurseInfo: nurses.map(([a, ID, nurseType, Sex, DeptID]) => ({
-      ID,
-      Guid: a.guid,
-      UserID: Number(a.userId),
-      Name: a.name,
-      Sex,
-      PhoneNumber: a.loginName,
-      nurseType,
-      DeptID,
-      DeptName: deptName(DeptID),
-      CorpID: CORP_ID,
-    })),
+      ...CENTRE_DOCTORS.map((d) => ({
+        ID: d.ID,
+        Guid: d.Guid,
+        UserID: d.user,
+        Name: d.Name,
+        Sex: 0,
+        PhoneNumber: '',
+        nurseType: '医务人员',
+        NurseStatus: d.NurseStatus,
+        JobPost: d.JobPost,
+        DeptID: DEPTS.xingfu.ID,
+        DeptName: DEPTS.xingfu.DeptName,
+        CorpID: CORP_ID,
+      })),
+    ],
     // the steward's record: its service area is the department whose notices it reads
     qt_CommunityHouseKeeper: [STAFF.steward, STAFF.multi, STAFF.all].map((a) => ({
       ID: Number(a.userId),
