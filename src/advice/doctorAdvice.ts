@@ -2,6 +2,7 @@
 // project kinds, state words and their synonyms, the actions each state offers on the doctor's
 // detail, the filter words of the order lists, the weekday words, the frequency payload handed
 // from the frequency screen to the entry, and the order's total amount.
+import { objectOf } from '@/core/api'
 
 /** The formguid of every save and delete of an order. */
 export const ADVICE_FORM = 'qt_DoctorAdvice'
@@ -123,14 +124,8 @@ export const TASK_CYCLE_EVENT = 'TaskCycle'
 
 /** A "TaskCycle" payload read from its JSON text; undefined for anything else (empty, not JSON, not the three texts). */
 export function readTaskCycle(payload: unknown): TaskCycle | undefined {
-  if (typeof payload !== 'string' || !payload) return undefined
-  let v: any
-  try {
-    v = JSON.parse(payload)
-  } catch {
-    return undefined
-  }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined
+  const v = typeof payload === 'string' ? objectOf(payload) : undefined
+  if (!v || Array.isArray(v)) return undefined
   const { TaskCycle, selectDate, SelectTime } = v
   if (![TaskCycle, selectDate, SelectTime].every((x) => typeof x === 'string')) return undefined
   return { TaskCycle, selectDate, SelectTime }
