@@ -516,6 +516,12 @@ export function installDialect(extra: Record<string, (...args: any[]) => unknown
   alasql.utils.qPlus = sqlPlus
   alasql.utils.qSet = valueSet
   alasql.utils.qIn = sqlIn
+  const parse = alasql.parse
+  alasql.parse = function (this: unknown, ...args: unknown[]) {
+    const ast = parse.apply(this, args)
+    for (const st of ast?.statements ?? []) if (st instanceof alasql.yy.Select) fixSubqueries(st)
+    return ast
+  }
   const Op = alasql.yy.Op
   const original = Op.prototype.toJS
   Op.prototype.toJS = function (this: any, context: string, tableid: string, defcols: unknown) {
@@ -548,6 +554,45 @@ export function installDialect(extra: Record<string, (...args: any[]) => unknown
     return original.call(this, context, tableid, defcols)
   }
   return alasql
+}
+
+/**
+ * alasql's parser files the sub-selects of `IN (select ...)` badly when a select holds more than one
+ * sub-select: the earlier ones become children of the later one and every `IN` runs the last. This
+ * rebuilds each select's list from the sub-selects that stand at its own level, in order.
+ */
+function fixSubqueries(select: any, seen = new Set<unknown>()): void {
+  if (seen.has(select)) return
+  seen.add(select)
+  const { Select, Op, ExistsValue, Join } = alasql.yy
+  const queries: unknown[] = []
+  const own: unknown[] = []
+  const walk = (node: any, parent: any): void => {
+    if (!node || typeof node !== 'object' || seen.has(node)) return
+    if (Array.isArray(node)) return node.forEach((n) => walk(n, parent))
+    if (node instanceof Select) {
+      if (parent instanceof Op && parent.right === node && (parent.op === 'IN' || parent.op === 'NOT IN' || parent.allsome)) {
+        parent.queriesidx = queries.length
+        queries.push(node)
+      } else if (!(parent instanceof ExistsValue)) {
+        queries.push(node)
+        node.queriesidx = queries.length
+      }
+      own.push(node)
+      return
+    }
+    if (node instanceof Join) {
+      if (node.select) own.push(node.select)
+      walk(node.on, node)
+      return
+    }
+    for (const [key, value] of Object.entries(node)) if (key !== 'queries' && key !== 'exists') walk(value, node)
+  }
+  for (const key of ['columns', 'where', 'having', 'group', 'order', 'joins', 'top', 'limit', 'offset']) walk(select[key], select)
+  for (const f of [select.from ?? []].flat()) if (f instanceof Select) own.push(f)
+  for (const key of ['union', 'unionall', 'except', 'intersect']) if (select[key] instanceof Select) own.push(select[key])
+  select.queries = queries
+  for (const s of own) fixSubqueries(s, seen)
 }
 
 // ---------------------------------------------------------------- translation
