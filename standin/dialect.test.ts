@@ -98,6 +98,16 @@ describe('the tables of a run', () => {
     expect(ids(d.rows('qt_Personnelbase'))).toEqual([2, 3, 5])
   })
 
+  it('runs a view afresh wherever a query names it, so that a saved row shows in it', () => {
+    const d = new Database({ qt_Personnelbase: people(), Base_Dept: depts() }, {}, {
+      ST_Person: "select p.*, d.DeptName, case when p.Sex='0' then '男' else '女' end as Sexs from qt_Personnelbase p left join Base_Dept d on d.ID=p.Dept",
+    })
+    d.insert('qt_Personnelbase', { Guid: 'E1', Name: '王五', Sex: '0', Dept: 12 })
+    expect(d.query("select Name, DeptName, Sexs from ST_Person where Name like '%五%'")).toEqual([{ Name: '王五', DeptName: '阳光社区', Sexs: '男' }])
+    expect(d.query("select v.id from st_person v where v.DeptName='幸福社区' and v.id in (select id from ST_Person where Sexs='女')")).toEqual([{ id: 3 }])
+    expect(Object.keys(d.rows('ST_Person')[0]).sort()).toEqual(['AddTime', 'Age', 'Birthday', 'DeptName', 'Dept', 'Guid', 'id', 'Name', 'Note', 'Sex', 'Sexs'].sort())
+  })
+
   it('keeps join indexes fresh after a change', () => {
     const d = db()
     const q = 'select p.id from qt_Personnelbase p join Base_Dept d on d.ID = p.Dept where d.DeptName=\'新社区\''

@@ -642,19 +642,8 @@ function argRanges(tokens: Token[], open: number, close: number): [number, numbe
 
 const rawText = (tokens: Token[], from: number, to: number) => tokens.slice(from, to).map((t) => t.raw).join(' ')
 
-/**
- * Turns SQL Server query text into alasql text: literals become parameters, names lower case in
- * brackets, the server's functions the dialect's own. `functions` are the extra function names
- * (upper case) the scenario registers.
- */
-export function translate(sql: string, functions: ReadonlySet<string> = new Set()): Translation {
-  const tokens = tokenize(sql)
-  const params: Value[] = []
-  const names = new Map<string, string>()
-  const used = new Set<string>()
-  const aliases = new Set<string>()
-
-  // select lists: the last name of each item is the column name the reply carries
+/** The column names a query's rows carry: the last name of each item of the row-giving select lists. */
+function listNames(tokens: Token[]): [depth: number, name: string][] {
   const depthOf: number[] = []
   let depth = 0
   for (const t of tokens) {
@@ -662,7 +651,7 @@ export function translate(sql: string, functions: ReadonlySet<string> = new Set(
     depthOf.push(depth)
     if (isOp(t, '(')) depth++
   }
-  const listNames: [number, string][] = []
+  const out: [number, string][] = []
   tokens.forEach((t, i) => {
     if (!isName(t, 'select')) return
     // only the selects whose rows become the reply's rows: the outer one, derived tables, unions
@@ -670,13 +659,12 @@ export function translate(sql: string, functions: ReadonlySet<string> = new Set(
     const source = i === 0 || isName(before, 'union') || isName(before, 'all') || (isOp(before, '(') && (isName(tokens[i - 2], 'from') || isName(tokens[i - 2], 'join') || i === 1))
     if (!source) return
     const d = depthOf[i]
-    let j = i + 1
     let last: Token | undefined
     const flush = () => {
-      if (last && last.kind === 'name') listNames.push([d, last.value])
+      if (last && last.kind === 'name') out.push([d, last.value])
       last = undefined
     }
-    for (; j < tokens.length && depthOf[j] >= d; j++) {
+    for (let j = i + 1; j < tokens.length && depthOf[j] >= d; j++) {
       const u = tokens[j]
       if (depthOf[j] === d && (isName(u, 'from') || isName(u, 'union') || isName(u, 'where'))) break
       if (depthOf[j] === d && isOp(u, ',')) flush()
@@ -684,16 +672,42 @@ export function translate(sql: string, functions: ReadonlySet<string> = new Set(
     }
     flush()
   })
-  listNames.sort((a, b) => a[0] - b[0]).forEach(([, n]) => {
-    if (!names.has(n.toLowerCase())) names.set(n.toLowerCase(), n)
-  })
+  return out.sort((x, y) => x[0] - y[0])
+}
 
-  const text = emitRange(tokens, 0, tokens.length, functions, params, used, aliases)
-  return { text, params, names, used, aliases }
+interface Emit {
+  functions: ReadonlySet<string>
+  /** view name (lower case) → its query's tokens */
+  views: ReadonlyMap<string, Token[]>
+  params: Value[]
+  used: Set<string>
+  aliases: Set<string>
+  /** the views used, for the names of their columns */
+  viewsUsed: string[]
+  /** the views being written out (a view never holds itself) */
+  expanding: Set<string>
+}
+
+/**
+ * Turns SQL Server query text into alasql text: literals become parameters, names lower case in
+ * brackets, the server's functions the dialect's own, a view its query. `functions` are the extra
+ * function names (upper case) the scenario registers, `views` its views (lower-case name → SELECT).
+ */
+export function translate(sql: string, functions: ReadonlySet<string> = new Set(), views: ReadonlyMap<string, string> = new Map()): Translation {
+  const tokens = tokenize(sql)
+  const viewTokens = new Map([...views].map(([name, text]) => [name.toLowerCase(), tokenize(text)]))
+  const ctx: Emit = { functions, views: viewTokens, params: [], used: new Set(), aliases: new Set(), viewsUsed: [], expanding: new Set() }
+  const text = emitRange(tokens, 0, tokens.length, ctx)
+  const names = new Map<string, string>()
+  for (const list of [listNames(tokens), ...ctx.viewsUsed.map((v) => listNames(viewTokens.get(v)!))]) {
+    for (const [, n] of list) if (!names.has(n.toLowerCase())) names.set(n.toLowerCase(), n)
+  }
+  return { text, params: ctx.params, names, used: ctx.used, aliases: ctx.aliases }
 }
 
 /** Writes tokens [from, to) as alasql text. */
-function emitRange(tokens: Token[], from: number, to: number, functions: ReadonlySet<string>, params: Value[], used: Set<string>, aliases: Set<string>): string {
+function emitRange(tokens: Token[], from: number, to: number, ctx: Emit): string {
+  const { functions, params, used, aliases } = ctx
   let out = ''
   let carry = false
   for (let i = from; i < to; i++) {
@@ -726,14 +740,14 @@ function emitRange(tokens: Token[], from: number, to: number, functions: Readonl
       }
       if (upper === 'TOP' && isOp(next, '(')) {
         const close = closing(tokens, i + 1)
-        out += `${sp}top ${emitRange(tokens, i + 2, close, functions, params, used, aliases).trim()}`
+        out += `${sp}top ${emitRange(tokens, i + 2, close, ctx).trim()}`
         i = close
         continue
       }
       if (isOp(next, '(') && (!KEYWORDS.has(lower) || upper in FUNCTIONS)) {
         const close = closing(tokens, i + 1)
         const args = argRanges(tokens, i + 1, close)
-        const arg = ([a, b]: [number, number]) => emitRange(tokens, a, b, functions, params, used, aliases).trim()
+        const arg = ([a, b]: [number, number]) => emitRange(tokens, a, b, ctx).trim()
         if (upper === 'CONVERT') {
           if (args.length < 2) throw new QueryError('CONVERT needs a type and a value')
           params.push(rawText(tokens, args[0][0], args[0][1]))
@@ -751,7 +765,7 @@ function emitRange(tokens: Token[], from: number, to: number, functions: Readonl
             else if (depth === 0 && isName(tokens[k], 'as')) asAt = k
           }
           if (asAt < 0) throw new QueryError('CAST needs "as type"')
-          const value = emitRange(tokens, i + 2, asAt, functions, params, used, aliases).trim()
+          const value = emitRange(tokens, i + 2, asAt, ctx).trim()
           params.push(rawText(tokens, asAt + 1, close))
           out += `${sp}Q_CAST(${value}, ?)`
           i = close
@@ -780,6 +794,17 @@ function emitRange(tokens: Token[], from: number, to: number, functions: Readonl
         out += `${sp}${lower}`
         continue
       }
+    }
+    // a view where a table stands: its query as a derived table under the view's name
+    const view = ctx.views.get(lower)
+    if (view && !isOp(prev, '.') && !isOp(next, '.') && !isOp(next, '(') && !ctx.expanding.has(lower)) {
+      if (!ctx.viewsUsed.includes(lower)) ctx.viewsUsed.push(lower)
+      used.add(lower)
+      const aliased = isName(next, 'as') || (next?.kind === 'name' && (next.bracketed || !KEYWORDS.has(next.value.toLowerCase())))
+      ctx.expanding.add(lower)
+      out += `${sp}(${emitRange(view, 0, view.length, ctx).trim()})${aliased ? '' : ` [${lower}]`}`
+      ctx.expanding.delete(lower)
+      continue
     }
     // a name: folded to lower case, always bracketed so that words like "type" or "date" stay names
     const defines = isName(prev, 'as') || (!!prev && (prev.kind === 'name' ? !KEYWORDS.has(prev.value.toLowerCase()) || prev.bracketed : isOp(prev, ')')) && !isOp(next, '.') && !isOp(prev, '.'))
