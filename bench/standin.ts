@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks'
 import { encodeBody } from '../src/core/bodyCodec'
 import { Standin } from '../standin/core'
 import { scenarioOf, day } from '../standin/kit'
+import { medianMs } from './median'
 
 const N = 5000
 const scenario = scenarioOf('bench', [
@@ -62,19 +63,7 @@ const queries: [string, () => unknown][] = [
   ['count by group', () => post('DevApi/getCommonList', { TableName: 'qt_Order', FieldList: 'State, count(*) as n', PreKey: 'id', WhereStr: "1=1 group by State", OrderStr: '' })],
 ]
 
-function time(fn: () => unknown, rounds = 9): number {
-  fn()
-  const t: number[] = []
-  for (let i = 0; i < rounds; i++) {
-    const s = performance.now()
-    fn()
-    t.push(performance.now() - s)
-  }
-  t.sort((a, b) => a - b)
-  return t[Math.floor(t.length / 2)]
-}
-
-for (const [name, fn] of queries) console.log(`${name} over ${N} rows: ${time(fn).toFixed(1)} ms (median)`)
+for (const [name, fn] of queries) console.log(`${name} over ${N} rows: ${medianMs(fn, 9, 1).toFixed(1)} ms (median)`)
 const s = performance.now()
 standin.reset()
 console.log(`a fresh run (tables loaded): ${(performance.now() - s).toFixed(1)} ms`)
