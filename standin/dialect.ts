@@ -486,6 +486,17 @@ export const FUNCTIONS: Record<string, (...args: any[]) => unknown> = {
     if (isNull(s) || isNull(find) || isNull(by) || find === '') return isNull(s) ? null : s
     return String(s).replace(new RegExp(String(find).replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&'), 'gi'), () => String(by))
   },
+  COALESCE: (...values) => values.find((v) => !isNull(v)) ?? null,
+  NULLIF: (a, b) => (sqlEquals(a, b) ? null : a),
+  ABS: (x) => (isNull(x) ? null : Math.abs(toNumber(x, 'float'))),
+  FLOOR: (x) => (isNull(x) ? null : Math.floor(toNumber(x, 'float'))),
+  CEILING: (x) => (isNull(x) ? null : Math.ceil(toNumber(x, 'float'))),
+  ROUND: (x, n = 0) => {
+    if (isNull(x)) return null
+    const f = 10 ** Number(n)
+    const v = toNumber(x, 'float') * f
+    return (Math.sign(v) * Math.round(Math.abs(v))) / f
+  },
   GETDATE: () => dateTimeText(nowParts()),
   NEWID: () => crypto.randomUUID().toUpperCase(),
   YEAR: (d) => (isNull(d) ? null : dateParts(d).y),
@@ -497,6 +508,9 @@ export const FUNCTIONS: Record<string, (...args: any[]) => unknown> = {
   CONVERT: (type, v, style) => convert(type, v, style),
   CAST: (v, type) => convert(type, v),
 }
+
+/** The aggregates that alasql computes itself. */
+const AGGREGATES = new Set(['COUNT', 'SUM', 'MAX', 'MIN', 'AVG'])
 
 /** Functions whose first argument is a date part word: it travels as text. */
 const PART_FIRST = new Set(['DATEPART', 'DATEDIFF', 'DATEADD', 'DATENAME'])
@@ -722,7 +736,8 @@ function emitRange(tokens: Token[], from: number, to: number, ctx: Emit): string
       continue
     }
     if (t.kind === 'num' || t.kind === 'op') {
-      out += sp + t.value
+      // two operators never join into one of alasql's own ("->" reads object properties)
+      out += (prev?.kind === 'op' && !['(', ')', ',', '.'].includes(t.value) ? ' ' : sp) + t.value
       continue
     }
     const lower = t.value.toLowerCase()
@@ -786,7 +801,8 @@ function emitRange(tokens: Token[], from: number, to: number, ctx: Emit): string
           i = close
           continue
         }
-        // alasql's own: COUNT, SUM, MAX, MIN, AVG, COALESCE, ABS, ROUND, ...
+        // the aggregates are alasql's own; any other name (alasql's file readers among them) is refused
+        if (!AGGREGATES.has(upper)) throw new QueryError(`unknown function ${t.value} (add it to standin/dialect.ts)`)
         out += `${sp}${upper}`
         continue
       }
