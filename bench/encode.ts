@@ -1,7 +1,7 @@
 // Body encoding of a 1 MB JSON body against the platform's own TextEncoder + btoa of the same text.
 // Run: npx tsx bench/encode.ts
-import { performance } from 'node:perf_hooks'
 import { encodeBody } from '../src/core/bodyCodec'
+import { medianMs } from './median'
 
 const rows = []
 for (let i = 0; rows.length === 0 || JSON.stringify(rows).length < 1_000_000; i++) {
@@ -17,20 +17,8 @@ function native(s: string): string {
   return btoa(bin)
 }
 
-function time(fn: () => unknown, rounds = 15): number {
-  for (let i = 0; i < 3; i++) fn()
-  const t: number[] = []
-  for (let i = 0; i < rounds; i++) {
-    const s = performance.now()
-    fn()
-    t.push(performance.now() - s)
-  }
-  t.sort((a, b) => a - b)
-  return t[Math.floor(t.length / 2)]
-}
-
-const ours = time(() => encodeBody(text))
-const theirs = time(() => native(text))
+const ours = medianMs(() => encodeBody(text))
+const theirs = medianMs(() => native(text))
 console.log(`body ${(text.length / 1e6).toFixed(2)} M characters`)
 console.log(`EncodeBase64: ${ours.toFixed(1)} ms (median)`)
 console.log(`TextEncoder + btoa: ${theirs.toFixed(1)} ms (median)`)

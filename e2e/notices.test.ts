@@ -19,10 +19,12 @@ const isNoticeList = (r: StandinRequest) => /qt_Notice/.test(String(r.body?.Tabl
 const noticeLists = (standin: Standin) => standin.sent('DevApi/getCommonPages').filter(isNoticeList)
 
 test.describe('notices', () => {
-  test('a steward searches the notices tab, reads a notice with pictures and comes back to the same list', async ({ page, standin, baseURL }) => {
+  test('a steward sees the notices its filter selects, searches, reads a notice with pictures and comes back to the same list', async ({ page, standin, baseURL }) => {
     await openStewardNotices(page, baseURL)
     await expect(screen(page).locator('.q-headnavi-title')).toHaveText('消息')
-    await expect(rows(page).first()).toHaveText('社区花园开放日活动安排')
+    // the stand-in runs the filter on its tables: the steward's code, its addressed notice and its
+    // service area's notice; not the service staff's, another corporation's or a role-73 author's
+    await expect(rows(page)).toHaveText(['社区花园开放日活动安排', '关于开展老人季度健康随访的通知', '请核对本月服务记录', '本周服务中心例会', '慢病随访表填写说明', '平台系统升级公告', '春节期间值班安排'])
     const first = await waitForRequest(standin, 'DevApi/getCommonPages', isNoticeList)
     expect(first.body).toMatchObject({ FieldList: '*', PreKey: 'id', WhereStr: '', OrderStr: 'id desc', pageNumber: 1, PageSize: 15 })
     expect(first.body.TableName).toMatch(/^select \* from qt_Notice where AuthorID in \(select userid from base_corproleuser where corproleid not in \(73,12\)\) and corpid='7' and /)

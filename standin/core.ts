@@ -50,6 +50,8 @@ export interface Scenario {
   tables?: () => Record<string, Row[]>
   /** functions the queries call (`dbo.name(...)` or `name(...)`) */
   functions?: Functions
+  /** views: name → SELECT, run afresh wherever a query names the view */
+  views?: Record<string, string>
   /** further fresh state for a run */
   state?: () => Record<string, any>
 }
@@ -126,7 +128,7 @@ export class Standin {
 
   private fresh(): ScenarioState {
     startRun()
-    const db = new Database(this.scenario.tables?.() ?? {}, this.scenario.functions ?? {})
+    const db = new Database(this.scenario.tables?.() ?? {}, this.scenario.functions ?? {}, this.scenario.views ?? {})
     return { ...(this.scenario.state?.() ?? {}), db }
   }
 

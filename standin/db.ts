@@ -34,14 +34,19 @@ export class Database {
   private readonly engine: any
   private readonly tables = new Map<string, Table>()
   private readonly functions: Set<string>
+  private readonly views: Map<string, string>
   readonly id = `standin_${++nextDb}`
 
-  constructor(seed: Record<string, Row[]> = {}, functions: Functions = {}) {
+  /** `views`: view name → its SELECT (SQL Server text), run afresh wherever a query names the view. */
+  constructor(seed: Record<string, Row[]> = {}, functions: Functions = {}, views: Record<string, string> = {}) {
     const alasql = installDialect(functions)
     this.functions = new Set(Object.keys(functions).map((f) => f.toUpperCase()))
+    this.views = new Map(Object.entries(views).map(([name, text]) => [name.toLowerCase(), text]))
     this.engine = new alasql.Database(this.id)
     for (const [name, rows] of Object.entries(seed)) {
       this.create(name)
+      // the columns are the union of the seed rows' keys, known before the first row goes in
+      for (const row of rows) this.addColumns(this.table(name), row)
       for (const row of rows) this.insert(name, row)
     }
   }
@@ -57,8 +62,14 @@ export class Database {
     return [...this.tables.values()].map((t) => t.name)
   }
 
+  /** Whether a table of that name exists (views are no tables: nothing is saved into them). */
   has(name: string): boolean {
     return this.tables.has(name.toLowerCase())
+  }
+
+  /** Whether a table or view of that name exists. */
+  knows(name: string): boolean {
+    return this.has(name) || this.views.has(name.toLowerCase())
   }
 
   /** Creates an empty table (a no-op when it exists). */
@@ -99,21 +110,25 @@ export class Database {
     return out
   }
 
-  /** Copies of a table's rows. */
+  /** Copies of a table's rows (a view's: its query's rows). */
   rows(name: string): Row[] {
+    if (this.views.has(name.toLowerCase())) return this.query(`select * from [${name.replace(/]/g, '')}]`)
     const t = this.table(name)
     return t.data.map((r) => this.outward(t, r))
   }
 
-  /** Adds a row; a table with an `id` column numbers it when the row has none. Gives the row. */
+  /** Adds a row; a table with an `id` column (or none yet) numbers it when the row has none. Gives the row. */
   insert(name: string, row: Row): Row {
     if (!this.has(name)) this.create(name)
     const t = this.table(name)
+    // a table declared without rows is numbered as the server's tables are
+    const numbered = t.columns.has('id') || t.columns.size === 0
     this.addColumns(t, row)
     const inner: Row = {}
     for (const lower of t.columns.keys()) inner[lower] = null
     for (const [k, v] of Object.entries(row)) inner[k.toLowerCase()] = plain(v)
-    if (t.columns.has('id') && (inner.id === null || inner.id === '')) {
+    if (numbered && (inner.id === null || inner.id === undefined || inner.id === '')) {
+      if (!t.columns.has('id')) this.addColumns(t, { id: null })
       inner.id = t.data.reduce((m, r) => Math.max(m, Number(r.id) || 0), 0) + 1
     }
     t.data.push(inner)
@@ -166,11 +181,11 @@ export class Database {
   }
 
   private run(sql: string): Row[] {
-    const tr = translate(sql, this.functions)
+    const tr = translate(sql, this.functions, this.views)
     const tablesUsed = [...tr.used].filter((n) => this.tables.has(n)).map((n) => this.tables.get(n)!)
     if (tablesUsed.every((t) => t.columns.size > 0)) {
       for (const n of tr.used) {
-        if (this.tables.has(n) || tr.aliases.has(n)) continue
+        if (this.tables.has(n) || this.views.has(n) || tr.aliases.has(n)) continue
         if (![...this.tables.values()].some((t) => t.columns.has(n))) throw new QueryError(`unknown name ${n}`)
       }
     }

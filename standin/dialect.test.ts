@@ -36,8 +36,10 @@ describe('the SQL Server forms of the client queries', () => {
     ['DATEADD keeps the month end', "select dateadd(month, 1, '2024-01-31') as a, dateadd(day, -1, '2024-03-01') as b, DATEADD(hour, 15, AddTime) as c from qt_Personnelbase where id=1", [{ a: '2024-02-29 00:00:00', b: '2024-02-29 00:00:00', c: '2024-03-02 00:30:00' }]],
     ['DATEPART, YEAR, MONTH, DAY', "select datepart(weekday, AddTime) as w, datepart(hh, AddTime) as h, year(Birthday) as y, month(Birthday) as m, day(Birthday) as d from qt_Personnelbase where id=1", [{ w: 6, h: 9, y: 1943, m: 5, d: 6 }]],
     ['CHARINDEX, LEN, SUBSTRING, LEFT, RIGHT', "select charindex('b', 'ABC') as c, len('ab  ') as l, substring('abcdef', 0, 3) as s, substring(Name, 2, 3) as t, left(Name, 1) as le, right(Name, 2) as r from qt_Personnelbase where id=3", [{ c: 2, l: 2, s: 'ab', t: "'Br", le: 'O', r: 'en' }]],
+    ['COALESCE, NULLIF, ROUND, ABS, FLOOR, CEILING', "select coalesce(Note, null, '-') as c, nullif(Sex, '0') as n, round(2.345, 2) as r, round(-2.5, 0) as r0, abs(-3) as a, floor(2.7) as f, ceiling(2.1) as ce from qt_Personnelbase where id=1", [{ c: '-', n: null, r: 2.35, r0: -3, a: 3, f: 2, ce: 3 }]],
     ['CASE WHEN', "select case when Sex='0' then '男' when Sex='1' then '女' else '' end as SexText from qt_Personnelbase where id in (1, 2)", [{ SexText: '男' }, { SexText: '女' }]],
     ['IN (select ...), a number meeting a text', "select id from qt_Personnelbase where Dept in (select ID from Base_Dept where preid='7') and Sex in ('0')", [{ id: 1 }]],
+    ['several sub-selects in one filter, each with its own rows', "select id from qt_Personnelbase where Dept = (select max(ID) from Base_Dept) and id in (select id from qt_Personnelbase where Sex='1') and Name not in (select Name from qt_Personnelbase where Age>70)", [{ id: 2 }]],
     ['NOT IN with a NULL in the list is unknown', 'select id from qt_Personnelbase where id not in (select Note from qt_Personnelbase)', []],
     ['EXISTS, correlated', 'select p.id from qt_Personnelbase p where exists (select 1 from Base_Dept d where d.ID=p.Dept and d.DeptName like \'%阳光%\')', [{ id: 2 }]],
     ['correlated sub-select in the field list', 'select id, (select DeptName from Base_Dept where Base_Dept.ID=qt_Personnelbase.Dept) as DeptName from qt_Personnelbase where id<=3 order by id', [{ id: 1, DeptName: '幸福社区' }, { id: 2, DeptName: '阳光社区' }, { id: 3, DeptName: '幸福社区' }]],
@@ -77,6 +79,10 @@ describe('the SQL Server forms of the client queries', () => {
     ['an unknown table', 'select * from qt_Nothing', /qt_nothing/i],
     ['a syntax the engine cannot read', 'select * from qt_Personnelbase where', /SQL: select \* from qt_Personnelbase where$/],
     ['an unclosed literal', "select * from qt_Personnelbase where Name='x", /unclosed text literal/],
+    ['a function the dialect does not know, such as a file reader', "select * from CSV('/etc/passwd')", /unknown function CSV/],
+    ['JavaScript in backquotes', 'select ``process.exit()`` from qt_Personnelbase', /unexpected character/],
+    ['an object property read', 'select Name->length as n from qt_Personnelbase', /SQL: /],
+    ['a second statement', 'select id from qt_Personnelbase; drop table qt_Personnelbase', /SQL: /],
     ['a date that is none', "select datediff(day, Name, getdate()) as d from qt_Personnelbase", /Conversion failed/],
   ])('refuses %s, naming the SQL', (_what, query, message) => {
     expect(() => db().query(query)).toThrow(message)
@@ -95,6 +101,16 @@ describe('the tables of a run', () => {
     expect(d.query('select Phone from qt_Personnelbase where id=1')).toEqual([{ Phone: null }])
     expect(d.remove('qt_Personnelbase', (r) => r.Age > 80)).toBe(2)
     expect(ids(d.rows('qt_Personnelbase'))).toEqual([2, 3, 5])
+  })
+
+  it('runs a view afresh wherever a query names it, so that a saved row shows in it', () => {
+    const d = new Database({ qt_Personnelbase: people(), Base_Dept: depts() }, {}, {
+      ST_Person: "select p.*, d.DeptName, case when p.Sex='0' then '男' else '女' end as Sexs from qt_Personnelbase p left join Base_Dept d on d.ID=p.Dept",
+    })
+    d.insert('qt_Personnelbase', { Guid: 'E1', Name: '王五', Sex: '0', Dept: 12 })
+    expect(d.query("select Name, DeptName, Sexs from ST_Person where Name like '%五%'")).toEqual([{ Name: '王五', DeptName: '阳光社区', Sexs: '男' }])
+    expect(d.query("select v.id from st_person v where v.DeptName='幸福社区' and v.id in (select id from ST_Person where Sexs='女')")).toEqual([{ id: 3 }])
+    expect(Object.keys(d.rows('ST_Person')[0]).sort()).toEqual(['AddTime', 'Age', 'Birthday', 'DeptName', 'Dept', 'Guid', 'id', 'Name', 'Note', 'Sex', 'Sexs'].sort())
   })
 
   it('keeps join indexes fresh after a change', () => {

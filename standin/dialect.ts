@@ -486,6 +486,17 @@ export const FUNCTIONS: Record<string, (...args: any[]) => unknown> = {
     if (isNull(s) || isNull(find) || isNull(by) || find === '') return isNull(s) ? null : s
     return String(s).replace(new RegExp(String(find).replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&'), 'gi'), () => String(by))
   },
+  COALESCE: (...values) => values.find((v) => !isNull(v)) ?? null,
+  NULLIF: (a, b) => (sqlEquals(a, b) ? null : a),
+  ABS: (x) => (isNull(x) ? null : Math.abs(toNumber(x, 'float'))),
+  FLOOR: (x) => (isNull(x) ? null : Math.floor(toNumber(x, 'float'))),
+  CEILING: (x) => (isNull(x) ? null : Math.ceil(toNumber(x, 'float'))),
+  ROUND: (x, n = 0) => {
+    if (isNull(x)) return null
+    const f = 10 ** Number(n)
+    const v = toNumber(x, 'float') * f
+    return (Math.sign(v) * Math.round(Math.abs(v))) / f
+  },
   GETDATE: () => dateTimeText(nowParts()),
   NEWID: () => crypto.randomUUID().toUpperCase(),
   YEAR: (d) => (isNull(d) ? null : dateParts(d).y),
@@ -497,6 +508,9 @@ export const FUNCTIONS: Record<string, (...args: any[]) => unknown> = {
   CONVERT: (type, v, style) => convert(type, v, style),
   CAST: (v, type) => convert(type, v),
 }
+
+/** The aggregates that alasql computes itself. */
+const AGGREGATES = new Set(['COUNT', 'SUM', 'MAX', 'MIN', 'AVG'])
 
 /** Functions whose first argument is a date part word: it travels as text. */
 const PART_FIRST = new Set(['DATEPART', 'DATEDIFF', 'DATEADD', 'DATENAME'])
@@ -516,6 +530,12 @@ export function installDialect(extra: Record<string, (...args: any[]) => unknown
   alasql.utils.qPlus = sqlPlus
   alasql.utils.qSet = valueSet
   alasql.utils.qIn = sqlIn
+  const parse = alasql.parse
+  alasql.parse = function (this: unknown, ...args: unknown[]) {
+    const ast = parse.apply(this, args)
+    for (const st of ast?.statements ?? []) if (st instanceof alasql.yy.Select) fixSubqueries(st)
+    return ast
+  }
   const Op = alasql.yy.Op
   const original = Op.prototype.toJS
   Op.prototype.toJS = function (this: any, context: string, tableid: string, defcols: unknown) {
@@ -548,6 +568,45 @@ export function installDialect(extra: Record<string, (...args: any[]) => unknown
     return original.call(this, context, tableid, defcols)
   }
   return alasql
+}
+
+/**
+ * alasql's parser files the sub-selects of `IN (select ...)` badly when a select holds more than one
+ * sub-select: the earlier ones become children of the later one and every `IN` runs the last. This
+ * rebuilds each select's list from the sub-selects that stand at its own level, in order.
+ */
+function fixSubqueries(select: any, seen = new Set<unknown>()): void {
+  if (seen.has(select)) return
+  seen.add(select)
+  const { Select, Op, ExistsValue, Join } = alasql.yy
+  const queries: unknown[] = []
+  const own: unknown[] = []
+  const walk = (node: any, parent: any): void => {
+    if (!node || typeof node !== 'object' || seen.has(node)) return
+    if (Array.isArray(node)) return node.forEach((n) => walk(n, parent))
+    if (node instanceof Select) {
+      if (parent instanceof Op && parent.right === node && (parent.op === 'IN' || parent.op === 'NOT IN' || parent.allsome)) {
+        parent.queriesidx = queries.length
+        queries.push(node)
+      } else if (!(parent instanceof ExistsValue)) {
+        queries.push(node)
+        node.queriesidx = queries.length
+      }
+      own.push(node)
+      return
+    }
+    if (node instanceof Join) {
+      if (node.select) own.push(node.select)
+      walk(node.on, node)
+      return
+    }
+    for (const [key, value] of Object.entries(node)) if (key !== 'queries' && key !== 'exists') walk(value, node)
+  }
+  for (const key of ['columns', 'where', 'having', 'group', 'order', 'joins', 'top', 'limit', 'offset']) walk(select[key], select)
+  for (const f of [select.from ?? []].flat()) if (f instanceof Select) own.push(f)
+  for (const key of ['union', 'unionall', 'except', 'intersect']) if (select[key] instanceof Select) own.push(select[key])
+  select.queries = queries
+  for (const s of own) fixSubqueries(s, seen)
 }
 
 // ---------------------------------------------------------------- translation
@@ -597,19 +656,8 @@ function argRanges(tokens: Token[], open: number, close: number): [number, numbe
 
 const rawText = (tokens: Token[], from: number, to: number) => tokens.slice(from, to).map((t) => t.raw).join(' ')
 
-/**
- * Turns SQL Server query text into alasql text: literals become parameters, names lower case in
- * brackets, the server's functions the dialect's own. `functions` are the extra function names
- * (upper case) the scenario registers.
- */
-export function translate(sql: string, functions: ReadonlySet<string> = new Set()): Translation {
-  const tokens = tokenize(sql)
-  const params: Value[] = []
-  const names = new Map<string, string>()
-  const used = new Set<string>()
-  const aliases = new Set<string>()
-
-  // select lists: the last name of each item is the column name the reply carries
+/** The column names a query's rows carry: the last name of each item of the row-giving select lists. */
+function listNames(tokens: Token[]): [depth: number, name: string][] {
   const depthOf: number[] = []
   let depth = 0
   for (const t of tokens) {
@@ -617,7 +665,7 @@ export function translate(sql: string, functions: ReadonlySet<string> = new Set(
     depthOf.push(depth)
     if (isOp(t, '(')) depth++
   }
-  const listNames: [number, string][] = []
+  const out: [number, string][] = []
   tokens.forEach((t, i) => {
     if (!isName(t, 'select')) return
     // only the selects whose rows become the reply's rows: the outer one, derived tables, unions
@@ -625,13 +673,12 @@ export function translate(sql: string, functions: ReadonlySet<string> = new Set(
     const source = i === 0 || isName(before, 'union') || isName(before, 'all') || (isOp(before, '(') && (isName(tokens[i - 2], 'from') || isName(tokens[i - 2], 'join') || i === 1))
     if (!source) return
     const d = depthOf[i]
-    let j = i + 1
     let last: Token | undefined
     const flush = () => {
-      if (last && last.kind === 'name') listNames.push([d, last.value])
+      if (last && last.kind === 'name') out.push([d, last.value])
       last = undefined
     }
-    for (; j < tokens.length && depthOf[j] >= d; j++) {
+    for (let j = i + 1; j < tokens.length && depthOf[j] >= d; j++) {
       const u = tokens[j]
       if (depthOf[j] === d && (isName(u, 'from') || isName(u, 'union') || isName(u, 'where'))) break
       if (depthOf[j] === d && isOp(u, ',')) flush()
@@ -639,16 +686,42 @@ export function translate(sql: string, functions: ReadonlySet<string> = new Set(
     }
     flush()
   })
-  listNames.sort((a, b) => a[0] - b[0]).forEach(([, n]) => {
-    if (!names.has(n.toLowerCase())) names.set(n.toLowerCase(), n)
-  })
+  return out.sort((x, y) => x[0] - y[0])
+}
 
-  const text = emitRange(tokens, 0, tokens.length, functions, params, used, aliases)
-  return { text, params, names, used, aliases }
+interface Emit {
+  functions: ReadonlySet<string>
+  /** view name (lower case) → its query's tokens */
+  views: ReadonlyMap<string, Token[]>
+  params: Value[]
+  used: Set<string>
+  aliases: Set<string>
+  /** the views used, for the names of their columns */
+  viewsUsed: string[]
+  /** the views being written out (a view never holds itself) */
+  expanding: Set<string>
+}
+
+/**
+ * Turns SQL Server query text into alasql text: literals become parameters, names lower case in
+ * brackets, the server's functions the dialect's own, a view its query. `functions` are the extra
+ * function names (upper case) the scenario registers, `views` its views (lower-case name → SELECT).
+ */
+export function translate(sql: string, functions: ReadonlySet<string> = new Set(), views: ReadonlyMap<string, string> = new Map()): Translation {
+  const tokens = tokenize(sql)
+  const viewTokens = new Map([...views].map(([name, text]) => [name.toLowerCase(), tokenize(text)]))
+  const ctx: Emit = { functions, views: viewTokens, params: [], used: new Set(), aliases: new Set(), viewsUsed: [], expanding: new Set() }
+  const text = emitRange(tokens, 0, tokens.length, ctx)
+  const names = new Map<string, string>()
+  for (const list of [listNames(tokens), ...ctx.viewsUsed.map((v) => listNames(viewTokens.get(v)!))]) {
+    for (const [, n] of list) if (!names.has(n.toLowerCase())) names.set(n.toLowerCase(), n)
+  }
+  return { text, params: ctx.params, names, used: ctx.used, aliases: ctx.aliases }
 }
 
 /** Writes tokens [from, to) as alasql text. */
-function emitRange(tokens: Token[], from: number, to: number, functions: ReadonlySet<string>, params: Value[], used: Set<string>, aliases: Set<string>): string {
+function emitRange(tokens: Token[], from: number, to: number, ctx: Emit): string {
+  const { functions, params, used, aliases } = ctx
   let out = ''
   let carry = false
   for (let i = from; i < to; i++) {
@@ -663,7 +736,8 @@ function emitRange(tokens: Token[], from: number, to: number, functions: Readonl
       continue
     }
     if (t.kind === 'num' || t.kind === 'op') {
-      out += sp + t.value
+      // two operators never join into one of alasql's own ("->" reads object properties)
+      out += (prev?.kind === 'op' && !['(', ')', ',', '.'].includes(t.value) ? ' ' : sp) + t.value
       continue
     }
     const lower = t.value.toLowerCase()
@@ -681,14 +755,14 @@ function emitRange(tokens: Token[], from: number, to: number, functions: Readonl
       }
       if (upper === 'TOP' && isOp(next, '(')) {
         const close = closing(tokens, i + 1)
-        out += `${sp}top ${emitRange(tokens, i + 2, close, functions, params, used, aliases).trim()}`
+        out += `${sp}top ${emitRange(tokens, i + 2, close, ctx).trim()}`
         i = close
         continue
       }
       if (isOp(next, '(') && (!KEYWORDS.has(lower) || upper in FUNCTIONS)) {
         const close = closing(tokens, i + 1)
         const args = argRanges(tokens, i + 1, close)
-        const arg = ([a, b]: [number, number]) => emitRange(tokens, a, b, functions, params, used, aliases).trim()
+        const arg = ([a, b]: [number, number]) => emitRange(tokens, a, b, ctx).trim()
         if (upper === 'CONVERT') {
           if (args.length < 2) throw new QueryError('CONVERT needs a type and a value')
           params.push(rawText(tokens, args[0][0], args[0][1]))
@@ -706,7 +780,7 @@ function emitRange(tokens: Token[], from: number, to: number, functions: Readonl
             else if (depth === 0 && isName(tokens[k], 'as')) asAt = k
           }
           if (asAt < 0) throw new QueryError('CAST needs "as type"')
-          const value = emitRange(tokens, i + 2, asAt, functions, params, used, aliases).trim()
+          const value = emitRange(tokens, i + 2, asAt, ctx).trim()
           params.push(rawText(tokens, asAt + 1, close))
           out += `${sp}Q_CAST(${value}, ?)`
           i = close
@@ -727,7 +801,8 @@ function emitRange(tokens: Token[], from: number, to: number, functions: Readonl
           i = close
           continue
         }
-        // alasql's own: COUNT, SUM, MAX, MIN, AVG, COALESCE, ABS, ROUND, ...
+        // the aggregates are alasql's own; any other name (alasql's file readers among them) is refused
+        if (!AGGREGATES.has(upper)) throw new QueryError(`unknown function ${t.value} (add it to standin/dialect.ts)`)
         out += `${sp}${upper}`
         continue
       }
@@ -735,6 +810,17 @@ function emitRange(tokens: Token[], from: number, to: number, functions: Readonl
         out += `${sp}${lower}`
         continue
       }
+    }
+    // a view where a table stands: its query as a derived table under the view's name
+    const view = ctx.views.get(lower)
+    if (view && !isOp(prev, '.') && !isOp(next, '.') && !isOp(next, '(') && !ctx.expanding.has(lower)) {
+      if (!ctx.viewsUsed.includes(lower)) ctx.viewsUsed.push(lower)
+      used.add(lower)
+      const aliased = isName(next, 'as') || (next?.kind === 'name' && (next.bracketed || !KEYWORDS.has(next.value.toLowerCase())))
+      ctx.expanding.add(lower)
+      out += `${sp}(${emitRange(view, 0, view.length, ctx).trim()})${aliased ? '' : ` [${lower}]`}`
+      ctx.expanding.delete(lower)
+      continue
     }
     // a name: folded to lower case, always bracketed so that words like "type" or "date" stay names
     const defines = isName(prev, 'as') || (!!prev && (prev.kind === 'name' ? !KEYWORDS.has(prev.value.toLowerCase()) || prev.bracketed : isOp(prev, ')')) && !isOp(next, '.') && !isOp(prev, '.'))

@@ -6,12 +6,14 @@ import type { Functions, Row } from './db'
 export type { Row } from './db'
 
 /**
- * One subsystem's demo data: seed tables (table or view name → rows; a function is called at the
- * start of each run, so its dates follow the run), handlers for named actions and special replies
- * (they answer before the tables), and functions the queries call as `dbo.name(...)`.
+ * One subsystem's demo data: seed tables (table name → rows; a function is called at the start of
+ * each run, so its dates follow the run), views (name → SELECT over the tables, so that a save
+ * shows in the view), handlers for named actions and special replies (they answer before the
+ * tables), and functions the queries call as `dbo.name(...)`.
  */
 export interface DemoModule {
   tables?: Record<string, Row[] | (() => Row[])>
+  views?: Record<string, string>
   handlers?: Handler[]
   functions?: Functions
 }
@@ -45,6 +47,7 @@ export function scenarioOf(name: string, modules: DemoModule[]): Scenario {
     name,
     handlers: modules.flatMap((m) => m.handlers ?? []),
     functions: Object.assign({}, ...modules.map((m) => m.functions ?? {})),
+    views: Object.assign({}, ...modules.map((m) => m.views ?? {})),
     tables: () => {
       const out: Record<string, Row[]> = {}
       const spelt = new Map<string, string>()
@@ -64,6 +67,18 @@ export function scenarioOf(name: string, modules: DemoModule[]): Scenario {
 type Rows = unknown[] | ((req: StandinRequest, state: ScenarioState) => unknown)
 
 const tableOf = (req: StandinRequest) => String(req.body?.TableName ?? '')
+
+/** The scenario with the seed rows of some tables replaced by a test's own (names without case). */
+export function withTables(scenario: Scenario, tables: Record<string, Row[]>): Scenario {
+  return {
+    ...scenario,
+    tables: () => {
+      const replaced = new Set(Object.keys(tables).map((t) => t.toLowerCase()))
+      const kept = Object.entries(scenario.tables?.() ?? {}).filter(([t]) => !replaced.has(t.toLowerCase()))
+      return { ...Object.fromEntries(kept), ...structuredClone(tables) }
+    },
+  }
+}
 
 /** Answers list queries of one table (or view, or whole SELECT text, compared exactly). */
 export function list(tableName: string, rows: Rows, match?: (req: StandinRequest) => boolean): Handler {

@@ -76,3 +76,18 @@ describe('static files of the stand-in', () => {
     expect([...acceptedEncodings(header)]).toEqual(codings)
   })
 })
+
+describe('the tables over HTTP', () => {
+  let server: Awaited<ReturnType<typeof startStandinServer>>
+  beforeAll(async () => {
+    server = await startStandinServer({ port: 0, dist: 'no-such-dist' })
+  })
+  afterAll(() => server.close())
+
+  it("gives a table's rows after an action, 404 for a table that does not exist", async () => {
+    server.standin.state.db.insert('yanglao_feedback', { UserName: '张管家', fbContent: '好' })
+    const rows = await (await fetch(`${server.url}__standin/table?name=YANGLAO_FEEDBACK`)).json()
+    expect(rows).toEqual([{ UserName: '张管家', fbContent: '好', id: 1 }])
+    expect((await fetch(`${server.url}__standin/table?name=qt_Nothing`)).status).toBe(404)
+  })
+})

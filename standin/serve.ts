@@ -121,7 +121,7 @@ export function startStandinServer(opts: StandinServerOptions = {}) {
       if (url.pathname === '/__standin/table') {
         // a table's rows after an action, for browser tests
         const name = url.searchParams.get('name') ?? ''
-        const known = standin.state.db.has(name)
+        const known = standin.state.db.knows(name)
         res.writeHead(known ? 200 : 404, { 'content-type': 'application/json; charset=utf-8' })
         res.end(JSON.stringify(known ? standin.state.db.rows(name) : { error: `no table ${name}` }))
         return

@@ -25,7 +25,8 @@ describe('file groups', () => {
     await c.p.http.upload({ url: `${Sys.ApplicationURL}/devapi/UpLoader`, file: 'blob:x/new.jpg', fieldName: 'file', formData: { FilePath: 'blob:x/new.jpg', taskguid: DEMO_FILE_GROUP }, timeoutMs: 1000 })
     const got = loadFiles(DEMO_FILE_GROUP)
     await settle()
-    expect((await got)?.map((f) => f.FilePath.split('/').pop())).toEqual(['3_new.jpg', 'meal.jpg', 'room.jpg'])
+    // the stored name carries the new row's id, which follows every file of the demo tables
+    expect((await got)?.map((f) => f.FilePath.split('/').pop()?.replace(/^\d+_/, 'n_'))).toEqual(['n_new.jpg', 'meal.jpg', 'room.jpg'])
   })
 
   it.each([

@@ -9,7 +9,6 @@ import { Sys } from '@/core/softData'
 import { demo } from '@standin/demo'
 import { action, ok, refuse } from '@standin/kit'
 import type { Handler, Scenario } from '@standin/core'
-import { searchOf } from '@standin/demo/notices'
 
 let t: Opened
 async function open(route: string, opts: OpenOptions = {}) {
@@ -23,6 +22,13 @@ const type = async (text: string) => {
   input.value = text
   input.dispatchEvent(new Event('input'))
   await flush()
+}
+
+/** The search text of a `Title like '%...%'` condition, with quotes and wildcard brackets undone. */
+function searchOf(query: string): string {
+  const m = /Title like '((?:[^']|'')*)'/.exec(query)
+  if (!m) return ''
+  return m[1].replace(/''/g, "'").replace(/^%|%$/g, '').replace(/\[([[%_])\]/g, '$1')
 }
 
 /** `count` notices of the steward, titled "通知 n", answered page 1 of the asked size. */
@@ -213,7 +219,8 @@ describe("the caregiver's list", () => {
 
 describe("the family doctor's list", () => {
   it('one list query with the whole filter; the search and a title test at its end', async () => {
-    await open('pages/YSB/information/index')
+    // signed in as the family doctor: the notices addressed to the steward are not its own
+    await open('pages/YSB/information/index', { login: { userid: '1005', guid: 'd0e0a000000000000000000000001005', username: '钱医生', loginname: '13800000005' } })
     const sent = () => t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'qt_Notice').map((r) => r.body)
     expect(sent()[0]).toMatchObject({ TableName: 'qt_Notice', FieldList: '*', PreKey: 'ID', OrderStr: 'ID DESC' })
     expect(rowsShown()).toEqual(['家庭医生签约服务考核细则', '慢病随访表填写说明', '平台系统升级公告'])

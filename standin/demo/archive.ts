@@ -1,13 +1,11 @@
 // Demo data of the steward's customer management: the person view `ST_qt_Personnelbase` (the
 // persons of the shared people module with their area, nation, type, department and photo
 // resolved at each query, so an added person shows at once), the add of a person (refused for a
-// name that is already registered) and the face registration, with the area names, nations and
-// photos the view resolves.
+// name that is already registered) and the face registration, with the photos the view resolves.
 import type { Handler, ScenarioState, StandinRequest } from '../core'
 import type { DemoModule, Row } from '../kit'
 import { composeQuery } from '../tables'
 import { elderPhotoGroup } from './people'
-import { areaRows } from './signin'
 
 const VIEW = 'ST_qt_Personnelbase'
 const TABLE = 'qt_Personnelbase'
@@ -23,7 +21,7 @@ function refreshView(state: ScenarioState): void {
   const types = byId('qt_Personnelbase_Type')
   const depts = byId('Base_Dept')
   // seeded photos and the files uploaded during the run
-  const files = [...tableRows(state, 'Base_Files'), ...((state.libraryFiles ?? []) as Row[])]
+  const files = tableRows(state, 'Base_Files')
   const area = (id: unknown) => (id === null || id === undefined || id === '' ? null : (areas.get(key(id))?.AreaName ?? null))
   const rows = tableRows(state, TABLE).map((p) => ({
     ...p,
@@ -96,9 +94,7 @@ const photos: [elder: number, path: string][] = [
 
 export const archive: DemoModule = {
   tables: {
-    // the area names the person view and the steward's department resolve
-    Base_Area: areaRows.map(([ID, PreID, AreaName]) => ({ ID, PreID, AreaName })),
-    Base_Dictionary: ['汉族', '回族', '满族', '壮族'].map((TextValue, i) => ({ ID: i + 1, TreeID: 5, TextValue })),
+    // the area names and nations the person view resolves are the tables of library.ts and shell.ts
     Base_Files: photos.map(([n, FilePath], i) => ({ id: 9001 + i, Guid: `f0a0f000000000000000000000${String(n).padStart(6, '0')}`, TaskGuid: elderPhotoGroup(n), FilePath })),
   },
   handlers: [

@@ -2,7 +2,6 @@
 // (the accounts themselves are the shared people of people.ts).
 import type { Handler } from '../core'
 import type { DemoModule } from '../kit'
-import { list } from '../kit'
 import { demoAccounts, type DemoAccount } from './people'
 
 export { demoAccounts, type DemoAccount } from './people'
@@ -30,7 +29,6 @@ export const baseConfig = [
 ]
 
 export const coreHandlers: Handler[] = [
-  list('Base_Config', () => baseConfig),
   {
     endpoint: 'MPlat/doLoginH5',
     reply: (req) => {
@@ -41,4 +39,12 @@ export const coreHandlers: Handler[] = [
   },
 ]
 
-export const core: DemoModule = { handlers: coreHandlers }
+export const core: DemoModule = {
+  // the server answers by id descending: the first item has the highest id
+  tables: {
+    Base_Config: baseConfig.map((item, i) => ({ id: baseConfig.length - i, ...item })),
+    // the 60-second position rows of the steward, service staff and volunteer homes
+    qt_AppUploadLocation: [],
+  },
+  handlers: coreHandlers,
+}

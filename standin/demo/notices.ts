@@ -1,10 +1,12 @@
-// Demo notices for the six roles that read them. The stand-in runs no SQL: it tells the role from
-// the audience code in the client's filter, takes the search text back out of the query's
-// `Title like` pattern and answers that role's notices, newest first. The steward's first notice
+// Demo notices for the six roles that read them. The lists of steward, service staff, merchant,
+// family doctor and volunteer run their own filters on the tables below (`qt_Notice` with its
+// addressees and read marks; the corporation roles and the steward and volunteer records are the
+// shared people); the caregiver's notices come from the server's action. The steward's first notice
 // holds pictures stored by the rich-text editor under /UEdit/net/upload.
-import type { Handler, StandinRequest } from '../core'
+import type { Handler } from '../core'
 import type { DemoModule } from '../kit'
 import { action, ok } from '../kit'
+import { CORP_ID, DEPTS, STAFF } from './people'
 
 export interface DemoNotice {
   id: number
@@ -19,40 +21,34 @@ export interface DemoNotice {
   DeptID: string
   NoticeType: string
   SendType: number
-  /** the roles the notice is listed for */
-  roles: string[]
 }
 
-const ALL = ['SQGJ', 'FWRY', 'SJB', 'YSB', 'ZYZ']
 const guidOf = (id: number) => `6e07a1c2-0000-4000-8000-${String(id).padStart(12, '0')}`
 
 export const EDITOR_PICTURE = '/UEdit/net/upload/image/20240301/notice-garden.svg'
 export const EDITOR_PICTURE_2 = '/UEdit/net/upload/image/20240301/notice-route.svg'
 
-const n = (
-  code: number,
-  roles: string[],
-  Title: string,
-  AddTime: string,
-  NoticeType: string,
-  Content: string,
-  extra: Partial<DemoNotice> = {},
-): DemoNotice => ({
+const n = (code: number, Title: string, AddTime: string, NoticeType: string, Content: string, extra: Partial<DemoNotice> = {}): DemoNotice => ({
   id: 0,
   Guid: guidOf(code),
   Title,
   AddTime,
   Department: '幸福社区服务中心',
   Author: '运营管理员',
-  AuthorID: 9001,
+  AuthorID: PUBLISHER,
   Content,
-  corpid: '7',
-  DeptID: '11',
+  corpid: CORP_ID,
+  DeptID: String(DEPTS.xingfu.ID),
   NoticeType,
   SendType: 0,
-  roles,
   ...extra,
 })
+
+/** The back office's publisher (a corporation role besides 12) and a user holding role 73 only. */
+const PUBLISHER = 9001
+const ROLE_73_ONLY = 9002
+/** The steward's service area: the department of its send-1 notices. */
+const STEWARD_AREA = String(DEPTS.xingfuGrid.ID)
 
 /** `id` is the order of publication, as the server numbers its rows. */
 const numbered = (rows: DemoNotice[]): DemoNotice[] => {
@@ -63,7 +59,6 @@ const numbered = (rows: DemoNotice[]): DemoNotice[] => {
 export const demoNotices: DemoNotice[] = numbered([
   n(
     101,
-    ['SQGJ'],
     '社区花园开放日活动安排',
     '2024-03-01 09:30:00',
     '12',
@@ -71,84 +66,42 @@ export const demoNotices: DemoNotice[] = numbered([
       `<p><img src="${EDITOR_PICTURE}" alt="花园活动现场"></p>` +
       `<p style="color:#3688ff;">活动路线如下：</p><p><img src="${EDITOR_PICTURE_2}" alt="活动路线"></p>`,
   ),
-  n(102, ['SQGJ'], '关于开展老人季度健康随访的通知', '2024-02-26 14:00:00', '12,10', '<p>请各位管家在三月底前完成辖区老人的季度健康随访，并及时录入随访记录。</p>'),
-  n(103, ['SQGJ'], '本周服务中心例会', '2024-02-20 08:45:00', '12', '<p>周五下午两点在二楼会议室召开例会，请准时参加。</p>', { SendType: 1 }),
-  n(104, ['SQGJ', 'FWRY'], '春节期间值班安排', '2024-02-05 10:00:00', '12,10', '<p>春节期间值班表已发布，请按排班到岗。</p>'),
-  n(201, ['FWRY'], '上门服务着装规范', '2024-02-28 11:20:00', '10', '<p>上门服务须穿工作服、佩戴工牌，进门前出示工牌并说明来意。</p>'),
-  n(202, ['FWRY'], '服务签到须在老人家中完成', '2024-02-18 16:00:00', '10', '<p>签到时请确认定位在服务地址附近，拍照须包含服务场景。</p>'),
-  n(301, ['SJB'], '三月份服务项目价格调整说明', '2024-02-27 09:00:00', ',2', '<p>自三月一日起，部分助洁、助浴服务项目价格调整，详见附件说明。</p>'),
-  n(302, ['SJB'], '商家月度结算提醒', '2024-02-22 15:30:00', '4,2', '<p>请于每月五日前核对上月工单并确认结算金额。</p>'),
-  n(401, ['YSB'], '家庭医生签约服务考核细则', '2024-02-29 10:10:00', '7', '<p>签约服务考核按随访次数、健康评估完成率和居民满意度计分。</p>'),
-  n(402, ['YSB'], '慢病随访表填写说明', '2024-02-19 13:40:00', '7,12', '<p>高血压、糖尿病随访表须在随访当日填写完整。</p>'),
-  n(501, ['ZYZ'], '志愿者时间币兑换规则', '2024-02-25 09:15:00', '4', '<p>时间币可在礼品兑换中使用，每月一日清算上月服务时长。</p>'),
-  n(502, ['ZYZ'], '助老志愿服务招募', '2024-02-16 18:00:00', '4', '<p>本月招募陪伴就医、读报聊天志愿者，欢迎报名。</p>'),
-  n(901, ALL, '平台系统升级公告', '2024-02-10 20:00:00', '88', '<p>平台将于本周日凌晨一点至三点升级，期间暂停使用。</p>'),
+  n(102, '关于开展老人季度健康随访的通知', '2024-02-26 14:00:00', '12,10', '<p>请各位管家在三月底前完成辖区老人的季度健康随访，并及时录入随访记录。</p>'),
+  n(103, '本周服务中心例会', '2024-02-20 08:45:00', '12', '<p>周五下午两点在二楼会议室召开例会，请准时参加。</p>', { SendType: 1, DeptID: STEWARD_AREA }),
+  n(105, '请核对本月服务记录', '2024-02-24 09:00:00', '', '<p>本月服务记录已生成，请核对后在月底前确认。</p>'),
+  n(104, '春节期间值班安排', '2024-02-05 10:00:00', '12,10', '<p>春节期间值班表已发布，请按排班到岗。</p>'),
+  n(201, '上门服务着装规范', '2024-02-28 11:20:00', '10', '<p>上门服务须穿工作服、佩戴工牌，进门前出示工牌并说明来意。</p>'),
+  n(202, '服务签到须在老人家中完成', '2024-02-18 16:00:00', '10', '<p>签到时请确认定位在服务地址附近，拍照须包含服务场景。</p>'),
+  n(301, '三月份服务项目价格调整说明', '2024-02-27 09:00:00', ',2', '<p>自三月一日起，部分助洁、助浴服务项目价格调整，详见附件说明。</p>'),
+  n(302, '商家月度结算提醒', '2024-02-22 15:30:00', '4,2', '<p>请于每月五日前核对上月工单并确认结算金额。</p>'),
+  n(401, '家庭医生签约服务考核细则', '2024-02-29 10:10:00', '7', '<p>签约服务考核按随访次数、健康评估完成率和居民满意度计分。</p>'),
+  n(402, '慢病随访表填写说明', '2024-02-19 13:40:00', '7,12', '<p>高血压、糖尿病随访表须在随访当日填写完整。</p>'),
+  n(501, '志愿者时间币兑换规则', '2024-02-25 09:15:00', '4', '<p>时间币可在礼品兑换中使用，每月一日清算上月服务时长。</p>'),
+  n(502, '助老志愿服务招募', '2024-02-16 18:00:00', '4', '<p>本月招募陪伴就医、读报聊天志愿者，欢迎报名。</p>'),
+  n(901, '平台系统升级公告', '2024-02-10 20:00:00', '88', '<p>平台将于本周日凌晨一点至三点升级，期间暂停使用。</p>'),
+  // listed for no role: an author with role 73 only, another corporation
+  n(902, '内部测试公告', '2024-02-21 10:00:00', '88', '<p>测试。</p>', { AuthorID: ROLE_73_ONLY }),
+  n(903, '其他机构的通知', '2024-02-21 11:00:00', '12', '<p>其他机构。</p>', { corpid: '8' }),
 ])
+
+/** Notice 105 is addressed to the steward and the merchant; the service staff member has read 202. */
+const addressees = [STAFF.steward, STAFF.merchant].map((a, i) => ({ id: i + 1, Tguid: guidOf(105), UserID: a.userId }))
+const readMarks = [{ id: 1, NoticeGuid: guidOf(202), PersonGuid: STAFF.serviceStaff.guid }]
 
 /** The caregiver's notices, as the server's action selects them. */
 export const caregiverNotices: DemoNotice[] = numbered([
-  n(601, ['HGZS'], '护理区夜班交接要求', '2024-02-29 07:50:00', '', '<p>夜班交接须当面核对老人状况，交接记录须双方签字。</p>', { Author: '护理部' }),
-  n(602, ['HGZS'], '本周膳食调整通知', '2024-02-23 10:30:00', '', '<p>本周起早餐增加杂粮粥，糖尿病老人按特殊膳食单配餐。</p>', { Author: '膳食科' }),
-  n(603, ['HGZS'], '防跌倒培训', '2024-02-12 14:20:00', '', '<p>&#x9632;&#x8DCC;&#x5012;培训安排在周三下午，请全体护工参加。</p>', { Author: '护理部' }),
+  n(601, '护理区夜班交接要求', '2024-02-29 07:50:00', '', '<p>夜班交接须当面核对老人状况，交接记录须双方签字。</p>', { Author: '护理部' }),
+  n(602, '本周膳食调整通知', '2024-02-23 10:30:00', '', '<p>本周起早餐增加杂粮粥，糖尿病老人按特殊膳食单配餐。</p>', { Author: '膳食科' }),
+  n(603, '防跌倒培训', '2024-02-12 14:20:00', '', '<p>&#x9632;&#x8DCC;&#x5012;培训安排在周三下午，请全体护工参加。</p>', { Author: '护理部' }),
 ])
-
-/** The codes of the roles, as they stand in the filters' `NoticeType like` tests. */
-const CODES: [string, string][] = [
-  ["'%12%'", 'SQGJ'],
-  ["'%10%'", 'FWRY'],
-  ["'%,2%'", 'SJB'],
-  ["'%7%'", 'YSB'],
-  ["'%4%'", 'ZYZ'],
-]
-
-const roleOf = (query: string): string | undefined => CODES.find(([pattern]) => query.includes(`NoticeType like ${pattern}`))?.[1]
-
-/** The search text of a `Title like '%...%'` condition, with quotes and wildcard brackets undone. */
-export function searchOf(query: string): string {
-  const m = /Title like '((?:[^']|'')*)'/.exec(query)
-  if (!m) return ''
-  return m[1]
-    .replace(/''/g, "'")
-    .replace(/^%|%$/g, '')
-    .replace(/\[([[%_])\]/g, '$1')
-}
 
 const matching = (rows: DemoNotice[], search: string) =>
   rows.filter((r) => !search || r.Title.toLowerCase().includes(search.toLowerCase())).sort((a, b) => b.id - a.id)
 
-/** What the server would send: the notice's columns without the stand-in's role tag. */
-const columns = ({ roles: _roles, ...row }: DemoNotice) => ({ ...row, ID: row.id })
-
-const isNoticeSelect = (req: StandinRequest) => /^select \* from qt_Notice where /i.test(String(req.body?.TableName ?? ''))
-const isNoticeTable = (req: StandinRequest) => String(req.body?.TableName ?? '') === 'qt_Notice'
+/** The rows of the caregiver's action. */
+const columns = (row: DemoNotice) => ({ ...row, ID: row.id })
 
 export const noticeHandlers: Handler[] = [
-  {
-    // the paged lists of steward, service staff, merchant and volunteer
-    endpoint: 'DevApi/getCommonPages',
-    match: isNoticeSelect,
-    reply: (req) => {
-      const table = String(req.body.TableName)
-      const role = roleOf(table)
-      const search = searchOf(`${table} ${req.body.WhereStr ?? ''}`)
-      const all = matching(demoNotices.filter((r) => role && r.roles.includes(role)), search)
-      const size = Number(req.body.PageSize) || 10
-      const page = Number(req.body.pageNumber) || 1
-      return { dataReader: all.slice((page - 1) * size, page * size).map(columns), recordCount: all.length }
-    },
-  },
-  {
-    // a detail by Guid, or the family doctor's whole list
-    endpoint: 'DevApi/getCommonList',
-    match: isNoticeTable,
-    reply: (req) => {
-      const where = String(req.body.WhereStr ?? '')
-      const byGuid = /^Guid='([^']*)'$/.exec(where)
-      if (byGuid) return demoNotices.filter((r) => r.Guid.toLowerCase() === byGuid[1].toLowerCase()).map(columns)
-      const role = roleOf(where)
-      return matching(demoNotices.filter((r) => role && r.roles.includes(role)), searchOf(where)).map(columns)
-    },
-  },
   action(
     'BAction/HGZS_App_GETgeneral',
     (req) => {
@@ -179,4 +132,11 @@ function picture(color: string, label: string): string {
   )
 }
 
-export const notices: DemoModule = { handlers: noticeHandlers }
+export const notices: DemoModule = {
+  tables: {
+    qt_Notice: demoNotices,
+    qt_SendNotice_user: addressees,
+    qt_Notice_Readed: readMarks,
+  },
+  handlers: noticeHandlers,
+}

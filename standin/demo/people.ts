@@ -321,7 +321,8 @@ export const people: DemoModule = {
       PromoCode: `SQGJ${a.userId}`,
       DeptID: Number(a.deptId),
       CorpID: a.corpId,
-      Cservicearea: DEPTS.xingfu.ID,
+      // the service area whose notices the steward reads (a grid of its centre)
+      Cservicearea: DEPTS.xingfuGrid.ID,
       Province: 330000,
       City: 330100,
       County: 330106,

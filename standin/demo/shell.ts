@@ -7,6 +7,7 @@ import type { DemoModule } from '../kit'
 import { action, list, ok, refuse, save } from '../kit'
 import type { DemoAccount } from './core'
 import { accounts } from './signin'
+import { newestFile } from './library'
 
 const byGuid = (guid: unknown) => accounts().find((a) => a.guid === String(guid ?? ''))
 
@@ -20,13 +21,6 @@ const where = (req: StandinRequest) => String(req.body?.WhereStr ?? '')
 export const DEMO_ID_MALE = '330106197003150015'
 export const DEMO_ID_FEMALE = '330106198506210029'
 
-const files = (state: ScenarioState): { TaskGuid: string; FilePath: string; id: number }[] => state.libraryFiles ?? []
-/** The newest file of a group, as the server's `perimg`/`FilePath` columns give it. */
-const newestFile = (state: ScenarioState, group: unknown) =>
-  files(state)
-    .filter((f) => group && f.TaskGuid === group)
-    .sort((a, b) => b.id - a.id)[0]?.FilePath ?? ''
-
 /** The service staff record of an account (qt_ServicePersonal through ST_qt_ServicePersonal). */
 function staffRecord(state: ScenarioState, a: DemoAccount): Record<string, any> {
   const all = (state.staffRecords ??= {}) as Record<string, Record<string, any>>
@@ -37,7 +31,7 @@ function staffRecord(state: ScenarioState, a: DemoAccount): Record<string, any> 
     Sex: 0,
     Age: 33,
     MerchantName: '安心家政服务有限公司',
-    Organization: 'b0b0a000000000000000000000000003',
+    Organization: MERCHANT,
     IDNum: '330106199209080031',
     UserTelno: a.loginName,
     CertificateType: '养老护理员',
@@ -131,31 +125,39 @@ const cardHandler = (pageKey: number): Handler =>
     { PageKey: pageKey },
   )
 
+/** The service staff member's merchant (its `Organization`). */
+const MERCHANT = 'b0b0a000000000000000000000000003'
+
 const nations = [
   { ID: 1, TextValue: '汉族' },
   { ID: 2, TextValue: '回族' },
   { ID: 3, TextValue: '满族' },
   { ID: 4, TextValue: '壮族' },
 ]
-const educations = [
-  { ID: 31, TextValue: '小学' },
-  { ID: 32, TextValue: '初中' },
-  { ID: 33, TextValue: '高中' },
-  { ID: 34, TextValue: '大专' },
-  { ID: 35, TextValue: '本科' },
-]
+// dictionary tree 5: nations; 19: education; 101 to 103: the small service types of each big type
+const dictionary = [
+  ...nations.map((n) => ({ ...n, TreeID: 5 })),
+  ...['小学', '初中', '高中', '大专', '本科'].map((TextValue, i) => ({ ID: 31 + i, TextValue, TreeID: 19 })),
+  ...([
+    [1011, '助餐', 101],
+    [1012, '助浴', 101],
+    [1021, '上门护理', 102],
+    [1031, '日常保洁', 103],
+  ] as const).map(([ID, KeyValue, TreeID]) => ({ ID, KeyValue, TextValue: KeyValue, TreeID })),
+].map((d) => ({ IsDel: 0, KeyValue: null, ...d }))
+// the big service types below tree 18
 const bigTypes = [
-  { ID: 101, DictionaryName: '生活照料' },
-  { ID: 102, DictionaryName: '医疗护理' },
-  { ID: 103, DictionaryName: '家政服务' },
+  { ID: 101, DictionaryName: '生活照料', preid: 18, isdel: 0 },
+  { ID: 102, DictionaryName: '医疗护理', preid: 18, isdel: 0 },
+  { ID: 103, DictionaryName: '家政服务', preid: 18, isdel: 0 },
 ]
-const smallTypes = [
-  { ID: 1011, KeyValue: '助餐', TreeID: 101 },
-  { ID: 1012, KeyValue: '助浴', TreeID: 101 },
-  { ID: 1021, KeyValue: '上门护理', TreeID: 102 },
-  { ID: 1031, KeyValue: '日常保洁', TreeID: 103 },
-]
-const depts: Record<string, string> = { '11': '幸福社区服务中心', '12': '阳光社区服务中心' }
+// the merchant's service items: the big and small types its staff can be given
+const serviceItems = [
+  [101, 1011],
+  [101, 1012],
+  [102, 1021],
+  [103, 1031],
+].map(([ServiceBigType, ServiceSmallType], i) => ({ id: i + 1, MerchantGuid: MERCHANT, ServiceBigType, ServiceSmallType }))
 
 function merge(kind: 'staffRecords' | 'stewardRecords', req: StandinRequest, state: ScenarioState) {
   const form = req.body?.form ?? {}
@@ -184,43 +186,16 @@ export const shellHandlers: Handler[] = [
     const r = staffRecord(state, a)
     return [{ ...r, perimg: newestFile(state, r.Avatar) }]
   }),
-  list('Base_DictionaryTree', () => [...bigTypes].reverse(), (req) => /preid=18/.test(where(req))),
-  list(
-    'Base_Dictionary',
-    (req) => {
-      const m = /TreeID in \(([\d,]+)\)/.exec(where(req))
-      const trees = new Set((m?.[1] ?? '').split(','))
-      return smallTypes.filter((s) => trees.has(String(s.TreeID))).reverse().map(({ ID, KeyValue }) => ({ ID, KeyValue }))
-    },
-    (req) => /ServiceSmallType/.test(where(req)),
-  ),
-  list('qt_MerchantServices', () => [{ serviceareaname: '西湖区,拱墅区,上城区', servicearea: '330106,330105,330102' }]),
   save('qt_ServicePersonal', (req, state) => merge('staffRecords', req, state)),
 
   // steward profile
-  list('Base_Dictionary', () => nations, (req) => /^TreeID=5$/.test(where(req))),
-  list('Base_Dictionary', () => [...educations].reverse(), (req) => /^TreeID=19$/.test(where(req))),
-  list('base_dept', (req) => {
-    const m = /^id=(\d+)$/.exec(where(req))
-    const name = m ? depts[m[1]] : undefined
-    return name ? [{ DeptName: name }] : []
-  }),
   save('qt_CommunityHouseKeeper', (req, state) => merge('stewardRecords', req, state)),
 
-  // feedback
-  list('base_user', (req) => {
-    const a = byGuid(quoted(where(req), 'guid'))
-    return a ? [{ AreaID: '330106', DeptID: a.deptId, UserTelno: a.loginName, id: Number(a.userId) }] : []
-  }),
-  list('yanglao_feedback', (req, state) => {
-    const name = quoted(where(req), 'UserName')
-    return ((state.feedback ?? []) as any[]).filter((f) => f.UserName === name).sort((x, y) => y.id - x.id)
-  }),
+  // feedback: the server refuses an empty text
   save('yanglao_feedback', (req, state) => {
-    const rows = (state.feedback ??= []) as any[]
     const form = req.body?.form ?? {}
     if (!form.fbContent) return { code: '1', msg: '反馈内容不能为空' }
-    rows.push({ ...form, id: rows.length + 1 })
+    state.db.insert('yanglao_feedback', form)
     return { code: '0', msg: '保存成功' }
   }),
 
@@ -268,4 +243,13 @@ export const shellHandlers: Handler[] = [
   },
 ]
 
-export const shell: DemoModule = { handlers: shellHandlers }
+export const shell: DemoModule = {
+  tables: {
+    Base_Dictionary: dictionary,
+    Base_DictionaryTree: bigTypes,
+    qt_ServiceItems: serviceItems,
+    qt_MerchantServices: [{ id: 1, Guid: MERCHANT, serviceareaname: '西湖区,拱墅区,上城区', servicearea: '330106,330105,330102' }],
+    yanglao_feedback: [],
+  },
+  handlers: shellHandlers,
+}

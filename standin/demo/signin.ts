@@ -5,11 +5,12 @@
 import { md5 } from 'js-md5'
 import type { Handler, ScenarioState, StandinRequest } from '../core'
 import type { DemoModule } from '../kit'
-import { action, list, ok, refuse } from '../kit'
+import { action, ok, refuse } from '../kit'
 import { DEMO_DIGEST, coreHandlers, describeOf, type DemoAccount } from './core'
 import { accounts, allRolesAccount } from './people'
 
 export { accounts, allRolesAccount } from './people'
+export { areaRows } from './library'
 
 const byLoginName = (name: unknown) => accounts().find((a) => a.loginName === String(name ?? ''))
 const byUserId = (id: unknown) => accounts().find((a) => a.userId === String(id ?? ''))
@@ -52,43 +53,11 @@ const signIn: Handler = {
   },
 }
 
-/** The area tree below the root area 1 (IDs as the area-name lookup of the library knows them). */
-export const areaRows: [id: number, preId: number, name: string][] = [
-  [110000, 1, '北京市'],
-  [330000, 1, '浙江省'],
-  [320000, 1, '江苏省'],
-  [110100, 110000, '市辖区'],
-  [110101, 110100, '东城区'],
-  [110101001, 110101, '东华门街道'],
-  [110101001001, 110101001, '多福巷社区'],
-  [330100, 330000, '杭州市'],
-  [330200, 330000, '宁波市'],
-  [330106, 330100, '西湖区'],
-  [330105, 330100, '拱墅区'],
-  [330106001, 330106, '北山街道'],
-  [330106002, 330106, '西溪街道'],
-  [330106001001, 330106001, '曙光社区'],
-  [330106001002, 330106001, '保俶社区'],
-  [330106002001, 330106002, '古荡社区'],
-  [330105001, 330105, '米市巷街道'],
-  [330105001001, 330105001, '左家新村社区'],
-  // areas without towns below them: the choice ends at the county
-  [330203, 330200, '海曙区'],
-  [320100, 320000, '南京市'],
-  [320102, 320100, '玄武区'],
-]
-
 const hospitals = [
   { ID: 3, HName: '西湖区社区卫生服务中心' },
   { ID: 2, HName: '市中医院' },
   { ID: 1, HName: '市第一人民医院' },
 ]
-
-/** The parent area of the area picker's query. */
-const parentArea = (req: StandinRequest) => {
-  const m = /^PreID=(\d+)$/.exec(String(req.body?.WhereStr ?? ''))
-  return m ? Number(m[1]) : undefined
-}
 
 export const signinHandlers: Handler[] = [
   signIn,
@@ -125,12 +94,6 @@ export const signinHandlers: Handler[] = [
   ),
 
   // registration: the pickers, the code and the registration itself
-  list('qt_Hospital', () => hospitals, (req) => req.body?.FieldList === 'ID,HName' && !req.body?.WhereStr),
-  list(
-    'Base_Area',
-    (req) => areaRows.filter(([, p]) => p === parentArea(req)).map(([ID, , AreaName]) => ({ ID, AreaName })),
-    (req) => parentArea(req) !== undefined,
-  ),
   action(
     'BAction/UniAPP_APP_APPRegister',
     (req, state) => {
@@ -182,4 +145,4 @@ export const signinHandlers: Handler[] = [
   },
 ]
 
-export const signin: DemoModule = { handlers: signinHandlers }
+export const signin: DemoModule = { tables: { qt_Hospital: hospitals }, handlers: signinHandlers }

@@ -76,7 +76,7 @@ describe('SelectImgAndUpload', () => {
       { FilePath: 'blob:picked/a.jpg', taskguid: GROUP },
       { FilePath: 'blob:picked/b.jpg', taskguid: GROUP },
     ])
-    const stored = (t.standin.state.libraryFiles as { TaskGuid: string; FilePath: string }[]).filter((f) => f.TaskGuid === GROUP)
+    const stored = t.standin.state.db.rows('Base_Files').filter((f) => f.TaskGuid === GROUP)
     expect(stored).toHaveLength(2)
     const [list] = t.last<[UploadEntry[]]>('uploaded')!
     // the stored address ends with "/", the returned path begins with one

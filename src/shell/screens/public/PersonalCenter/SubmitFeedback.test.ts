@@ -5,6 +5,7 @@ import { Sys } from '@/core/softData'
 import { drive, flushFake } from '@/testing/fakeTime'
 import { tooSoon } from '../../../feedback'
 import { demo } from '@standin/demo'
+import { withTables } from '@standin/kit'
 // loaded before the clock is faked
 import './SubmitFeedback.vue'
 import './changepassword.vue'
@@ -89,8 +90,8 @@ describe('feedback screen', () => {
     [30_000, true],
     [3_600_000, false],
   ])('with a last feedback %i ms older refuses: %s (and keeps refusing on the same screen)', async (age, refused) => {
-    const state = { feedback: [{ id: 1, UserName: '张管家', fbtime: ago(age) }] }
-    t = await openScreen(ROUTE, { login: {}, scenario: { ...demo, state: () => structuredClone(state) } })
+    const feedback = [{ id: 1, UserName: '张管家', fbtime: ago(age) }]
+    t = await openScreen(ROUTE, { login: {}, scenario: withTables(demo, { yanglao_feedback: feedback }) })
     await type(3, '内容')
     await confirm()
     await confirm()
@@ -102,8 +103,8 @@ describe('feedback screen', () => {
   it('counts the minute from the tap: a user refused on opening may send once the minute has passed', async () => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date(2026, 4, 1, 10, 0, 0))
-    const state = { feedback: [{ id: 1, UserName: '张管家', fbtime: '2026-05-01 09:59:30' }] }
-    t = await drive(openScreen(ROUTE, { login: {}, scenario: { ...demo, state: () => structuredClone(state) } }))
+    const feedback = [{ id: 1, UserName: '张管家', fbtime: '2026-05-01 09:59:30' }]
+    t = await drive(openScreen(ROUTE, { login: {}, scenario: withTables(demo, { yanglao_feedback: feedback }) }))
     await type(3, '内容')
     const tap = async () => {
       t.screen().querySelector<HTMLButtonElement>('.q-feedback-submit')!.click()
