@@ -28,11 +28,8 @@ export function useMerchantOrders(state: '已派单' | '已接单'): OrderListSc
     mapRow: state === '已接单' ? withServiceState : undefined,
     send: (size, deliver) => Api.vlGetCommonPages(ordersQuery(state, search.text.value, size), '', deliver),
   })
-  // a new search text is a new query: the end line is judged afresh
-  const search = useSearch(() => {
-    list.loadingType = 3
-    list.load()
-  })
+  // a new search text is a new query: the list judges "all loaded" afresh
+  const search = useSearch(() => list.load())
   return {
     list,
     search,
