@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { drive, flushFake as flush, until } from '@/shell/fakeTime'
 import { appBus } from '@/core/bus'
-import type { Handler, Scenario } from '../../../../../../standin/core'
-import { action, list, ok, pages, refuse } from '../../../../../../standin/kit'
-import { demo } from '../../../../../../standin/demo'
+import type { Handler, Scenario } from '@standin/core'
+import { action, list, ok, pages, refuse } from '@standin/kit'
+import { demo } from '@standin/demo'
 
 const MERCHANT = 'd0e0a000000000000000000000001003'
 const G = (n: number) => `a5a0${String(n).padStart(28, '0')}`
