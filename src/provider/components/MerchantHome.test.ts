@@ -2,7 +2,7 @@
 // plan tiles by their two switches, the greeting and the banner after the merchant record.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
-import { drive, flushFake as flush, until } from '@/shell/fakeTime'
+import { drive, flushFake as flush, until } from '@/testing/fakeTime'
 import { Sys } from '@/core/softData'
 import type { Handler, Scenario } from '@standin/core'
 import { action, list, ok, refuse } from '@standin/kit'

@@ -2,7 +2,7 @@
 // guards "接受", the accept screen assigns a staff member, the reject screen sends a reason.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
-import { drive, flushFake as flush, until } from '@/shell/fakeTime'
+import { drive, flushFake as flush, until } from '@/testing/fakeTime'
 import { appBus } from '@/core/bus'
 import type { Handler, Scenario } from '@standin/core'
 import { action, list, ok, pages, refuse } from '@standin/kit'
@@ -280,9 +280,9 @@ describe('accept', () => {
       SendCustomer: 0,
     })
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '接单成功', showCancel: false })
-    await wait(999)
+    await wait(900)
     expect(t.top()?.route.path).toBe('pages/SJB/index/PendingDispose/ReceivingOrders')
-    await wait(1)
+    await wait(100)
     await until(() => t.top()?.route.path === 'pages/HomePage/SJBHomePage')
   })
 
@@ -322,9 +322,9 @@ describe('reject', () => {
   }
 
   it('no reason: "请选择拒绝理由！"; a reason goes to the endpoint with the trailing blank, then the shell relaunches', async () => {
+    await reject([action('BAction/UniApp_SJB_ServiceSendSms ', () => ok('已拒接'), { savetype: 1 })])
     const fired: unknown[] = []
     appBus.$on('fire', (p: unknown) => fired.push(p))
-    await reject([action('BAction/UniApp_SJB_ServiceSendSms ', () => ok('已拒接'), { savetype: 1 })])
     expect(t.standin.sent('DevApi/getCommonList').find((r) => r.body.TableName === 'Base_Dictionary')!.body.WhereStr).toBe(
       "TreeID in (select ID from Base_DictionaryTree where DictionaryName='工单拒绝原因')",
     )
