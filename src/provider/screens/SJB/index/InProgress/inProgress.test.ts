@@ -84,7 +84,7 @@ describe('in-progress list', () => {
       WhereStr: "ProcessState='已接单' and SjGuid in (select Guid from Base_User where ID=1003)  and CcustomerName like '%%'",
       PageSize: 5,
     })
-    expect(t.screen().querySelector('.q-title-view, .titleNView, header')?.textContent ?? t.text()).toContain('处理中工单')
+    expect(t.screen().querySelector('.q-titlenview-title')!.textContent).toBe('处理中工单')
     expect(states()).toEqual(['未开始', '服务中', '退回', '未开始'])
     expect(t.text()).toContain('李师傅')
 
