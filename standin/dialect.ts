@@ -516,6 +516,16 @@ export function installDialect(extra: Record<string, (...args: any[]) => unknown
   alasql.utils.qPlus = sqlPlus
   alasql.utils.qSet = valueSet
   alasql.utils.qIn = sqlIn
+  keepSiblingSubqueries(alasql)
+  // a sub-select used as a value gives one value: more rows is SQL Server's error
+  alasql.utils.qScalar = (values: unknown[]) => {
+    if (values.length > 1) throw new QueryError('Subquery returned more than 1 value. This is not permitted when the subquery is used as an expression.')
+    return values[0]
+  }
+  alasql.yy.Select.prototype.toJS = function (this: any, context: string) {
+    const outer = context === 'g' ? '(this.groupSources.get(g) || g)' : context
+    return `alasql.utils.qScalar(alasql.utils.flatArray(this.queriesfn[${this.queriesidx - 1}](this.params,null,${outer})))`
+  }
   const Op = alasql.yy.Op
   const original = Op.prototype.toJS
   Op.prototype.toJS = function (this: any, context: string, tableid: string, defcols: unknown) {
@@ -548,6 +558,38 @@ export function installDialect(extra: Record<string, (...args: any[]) => unknown
     return original.call(this, context, tableid, defcols)
   }
   return alasql
+}
+
+/** True when `target` is `node` or lies anywhere inside it. */
+function holds(node: unknown, target: unknown, seen = new Set<unknown>()): boolean {
+  if (node === target) return true
+  if (!node || typeof node !== 'object' || seen.has(node)) return false
+  seen.add(node)
+  return Object.values(node as Record<string, unknown>).some((v) => holds(v, target, seen))
+}
+
+/**
+ * The parser's rule for `x IN (select ...)` and `x NOT IN (select ...)` takes every sub-select read
+ * so far as the inner select's own, so a sub-select of the field list read before the IN would run
+ * the IN's select instead of its own. Here the inner select keeps only the sub-selects inside it;
+ * the others stay with the statement and the IN points at its own place in that list.
+ */
+function keepSiblingSubqueries(alasql: any): void {
+  const parser = alasql.parser
+  const perform = parser.performAction
+  const IN_SELECT = new Set([446, 447])
+  parser.performAction = function (this: any, ...args: any[]) {
+    const [, , , yy, rule, stack] = args
+    if (!IN_SELECT.has(rule) || !yy.queries?.length) return perform.apply(this, args)
+    const select = stack[stack.length - 2]
+    const all: unknown[] = yy.queries
+    const outside = all.filter((q) => !holds(select, q))
+    yy.queries = all.filter((q) => !outside.includes(q))
+    const out = perform.apply(this, args)
+    yy.queries = [...outside, ...yy.queries]
+    if (this.$ instanceof alasql.yy.Op) this.$.queriesidx = yy.queries.length - 1
+    return out
+  }
 }
 
 // ---------------------------------------------------------------- translation

@@ -4,13 +4,14 @@
 // moves an order through the states and writes the order's table and view alike.
 import type { ScenarioState, StandinRequest } from '../core'
 import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
+import { STAFF as PEOPLE } from './people'
 
-/** The merchant user (13800000003) and the Guid of its merchant record. */
-export const MERCHANT = { userId: '1003', guid: 'd0e0a000000000000000000000001003' }
-/** Another merchant, whose orders the demo merchant never sees. */
+/** The merchant user (13800000003); its Guid is also the Guid of its merchant record. */
+export const MERCHANT = { userId: PEOPLE.merchant.userId, guid: PEOPLE.merchant.guid }
+/** Another merchant (no demo account), whose orders the demo merchant never sees. */
 export const OTHER_MERCHANT = { userId: '1090', guid: 'd0e0a000000000000000000000001090' }
 /** The service staff account 13800000002 as one of the merchant's staff. */
-export const STAFF = { guid: 'd0e0a000000000000000000000001002', name: '李师傅', phone: '13800000002' }
+export const STAFF = { guid: PEOPLE.serviceStaff.guid, name: PEOPLE.serviceStaff.name, phone: PEOPLE.serviceStaff.loginName }
 
 const BANNER_GROUP = 'c5c00000000000000000000000000001'
 const orderGuid = (n: number) => `a5a0${String(n).padStart(28, '0')}`
@@ -66,7 +67,7 @@ function orderRow(s: OrderSeed): Row {
     ServiceState: s.serviceState ?? '',
     SjGuid: m.guid,
     MerchantGuid: m.guid,
-    UserName: accepted ? '王老板' : '',
+    UserName: accepted ? PEOPLE.merchant.name : '',
     ServiceStaff: s.staff?.name ?? '',
     ServiceTelno: s.staff?.phone ?? '',
     ServiceStaffGuid: s.staff?.guid ?? '',
