@@ -81,7 +81,7 @@ test.describe('merchant work orders', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/SJB/index/InProgress/index')
     await expect(screen(page).locator('.sjb-order')).toHaveCount(3)
     await expect(screen(page).locator('.sjb-customer', { hasText: '王秀英' })).toHaveCount(0)
-    expect(standin.db.rows('qt_WorkOrder').find((r) => r.Guid === ORDER_WANG)).toMatchObject({ ProcessState: '已完成', StartTime: '2026-01-05 09:00:00' })
+    expect(standin.state.db.rows('qt_WorkOrder').find((r: { Guid: string }) => r.Guid === ORDER_WANG)).toMatchObject({ ProcessState: '已完成', StartTime: '2026-01-05 09:00:00' })
 
     // a reject of another order
     await page.goBack()

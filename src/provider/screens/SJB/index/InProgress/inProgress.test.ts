@@ -101,6 +101,20 @@ describe('in-progress list', () => {
   })
 })
 
+describe('in-progress list on the demo tables', () => {
+  it('an order with two refund rows stays listed: the refund state is read from one row', async () => {
+    t = await drive(openScreen(LIST, { edition: 'SJB', login: { userid: '1003', guid: MERCHANT, username: '王老板' } }))
+    await wait(1000)
+    expect([...t.screen().querySelectorAll('.sjb-customer')].map((e) => e.textContent)).toEqual(['曹玉英', '许淑英', '何桂芳'])
+    expect(t.standin.errors).toEqual([])
+    // the same list with a refund sub-select of two values is refused by the server
+    const where = paged()[0].WhereStr
+    expect(() => t.standin.state.db.query(`select *,(select seller_state from qt_Refund where refund_sn=V_Order.guid) as sellerstate from V_Order where ${where}`)).toThrow(
+      /more than 1 value/,
+    )
+  })
+})
+
 describe('close', () => {
   const closeOk = action('BAction/UniApp_SJB_ServiceSendSms ', () => ok('工单已完成'), { savetype: 2 })
 
