@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, screen, signInAs, waitForRequest } from './fixtures'
 
+/** Waits until the route is the visible screen. */
+const at = (page: Page, route: string) => expect(page.locator('.q-page[data-top="true"]')).toHaveAttribute('data-route', route)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const tile = (page: Page, text: string) => screen(page).locator(`.sjb-tile[data-tile="${text}"]`)
 const ORDER_WANG = 'a5a00000000000000000000000000001'
 
 async function toHome(page: Page) {
-  await expect.poll(() => topRoute(page)).toBe('pages/HomePage/SJBHomePage')
+  await at(page, 'pages/HomePage/SJBHomePage')
   await expect(screen(page).locator('.sjb-home')).toBeVisible()
 }
 
@@ -22,18 +24,18 @@ test.describe('merchant work orders', () => {
 
     // pending list, searched by name
     await tile(page, '待处理').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/SJB/index/PendingDispose/index')
+    await at(page, 'pages/SJB/index/PendingDispose/index')
     await expect(screen(page).locator('.sjb-customer')).toHaveCount(5)
     await screen(page).locator('.sjb-orders-search input').fill('王秀')
     await expect(screen(page).locator('.sjb-customer')).toHaveText(['王秀英'])
 
     // detail and accept for 李师傅, past the nameless staff row
     await screen(page).locator('.sjb-order').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/SJB/index/PendingDispose/PendingOrders')
+    await at(page, 'pages/SJB/index/PendingDispose/PendingOrders')
     await expect(screen(page).locator('.sjb-unit')).toHaveText('面议')
     await expect(screen(page).locator('.sjb-payway')).toHaveText('未支付')
     await screen(page).getByRole('button', { name: '接受' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/SJB/index/PendingDispose/ReceivingOrders')
+    await at(page, 'pages/SJB/index/PendingDispose/ReceivingOrders')
     await screen(page).locator('.sjb-pick').click()
     await expect(page.locator('.q-listpicker-item')).toHaveText(['周阿姨', '李师傅'])
     await page.locator('.q-listpicker-item', { hasText: '李师傅' }).click()
@@ -62,13 +64,13 @@ test.describe('merchant work orders', () => {
 
     // in progress with its staff member and "未开始"; closed, it leaves the list
     await tile(page, '处理中').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/SJB/index/InProgress/index')
+    await at(page, 'pages/SJB/index/InProgress/index')
     const row = screen(page).locator('.sjb-order', { hasText: '王秀英' })
     await expect(row.locator('.sjb-staff')).toHaveText('李师傅')
     await expect(row.locator('.sjb-state')).toHaveText('未开始')
     await expect(screen(page).locator('.sjb-order')).toHaveCount(4)
     await row.click()
-    await expect.poll(() => topRoute(page)).toBe('pages/SJB/index/InProgress/OrdersInfo')
+    await at(page, 'pages/SJB/index/InProgress/OrdersInfo')
     await screen(page).locator('.sjb-range').click()
     await page.locator('.sjb-range-start').fill('2026-01-05T09:00:00')
     await page.locator('.sjb-range-finish').fill('2026-01-05T10:30:00')
@@ -78,19 +80,19 @@ test.describe('merchant work orders', () => {
     await expect(dialog(page)).toContainText('是否确定提交')
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('提交成功')).toBeVisible()
-    await expect.poll(() => topRoute(page)).toBe('pages/SJB/index/InProgress/index')
+    await at(page, 'pages/SJB/index/InProgress/index')
     await expect(screen(page).locator('.sjb-order')).toHaveCount(3)
     await expect(screen(page).locator('.sjb-customer', { hasText: '王秀英' })).toHaveCount(0)
-    expect(standin.state.db.rows('qt_WorkOrder').find((r: { Guid: string }) => r.Guid === ORDER_WANG)).toMatchObject({ ProcessState: '已完成', StartTime: '2026-01-05 09:00:00' })
+    expect(standin.state.db.rows('qt_WorkOrder').find((r: Record<string, unknown>) => r.Guid === ORDER_WANG)).toMatchObject({ ProcessState: '已完成', StartTime: '2026-01-05 09:00:00' })
 
     // a reject of another order
     await page.goBack()
     await toHome(page)
     await tile(page, '待处理').click()
-    await screen(page).locator('.sjb-order', { hasText: '李桂兰' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/SJB/index/PendingDispose/PendingOrders')
+    await screen(page).locator('.sjb-order', { hasText: '孙玉梅' }).click()
+    await at(page, 'pages/SJB/index/PendingDispose/PendingOrders')
     await screen(page).getByRole('button', { name: '拒绝' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/SJB/index/PendingDispose/RejectWork')
+    await at(page, 'pages/SJB/index/PendingDispose/RejectWork')
     await screen(page).locator('.sjb-reason').click()
     await page.locator('.van-action-sheet__item', { hasText: '超出服务范围' }).click()
     await screen(page).getByRole('button', { name: '提交' }).click()
