@@ -53,18 +53,24 @@ async function openClose(index: number) {
   await until(() => t.top()?.route.path === CLOSE)
   await flush()
 }
-async function pickRange(start: string, finish: string) {
-  t.screen().querySelector<HTMLElement>('.sjb-range')!.click()
+/** Opens the range picker at NOW, sets the hours of the start and finish wheels and confirms. */
+async function pickRange(startHour?: string, finishHour?: string) {
+  vi.setSystemTime(NOW)
+  t.screen().querySelector<HTMLElement>('.sjb-range .q-dtr')!.click()
   await flush()
-  for (const [sel, v] of [['.sjb-range-start', start], ['.sjb-range-finish', finish]]) {
-    const input = document.querySelector<HTMLInputElement>(sel)!
-    input.value = v
-    input.dispatchEvent(new Event('input'))
+  const columns = [...document.querySelectorAll('.q-dtr-sheet .van-picker-column')]
+  expect(columns).toHaveLength(12)
+  const pick = async (col: number, text: string) => {
+    ;[...columns[col].querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => e.textContent?.trim() === text)!.click()
+    await flush()
   }
-  await flush()
-  document.querySelector<HTMLElement>('.sjb-range-ok')!.click()
+  if (startHour) await pick(3, startHour)
+  if (finishHour) await pick(9, finishHour)
+  document.querySelector<HTMLElement>('.q-dtr-sheet .van-picker__confirm')!.click()
   await flush()
 }
+const rangeShown = () => t.screen().querySelector('.sjb-range-text')!.textContent!.trim()
+const NOW = new Date(2026, 0, 5, 8, 30, 15)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -121,17 +127,18 @@ describe('close', () => {
   it('checks the range in order: none chosen, start after finish; an equal start and finish are sent', async () => {
     await openList([closeOk])
     await openClose(0)
-    expect(t.screen().querySelector('.sjb-range-text')!.textContent).toBe('请选择服务时间')
+    expect(rangeShown()).toBe('请选择服务时间')
     submitButton().click()
     await flush()
     expect(t.platform.ui.toastTexts.at(-1)).toBe('请选择服务时间')
-    await pickRange('2024-05-01T10:00:00', '2024-05-01T09:00:00')
-    expect(t.screen().querySelector('.sjb-range-text')!.textContent).toBe('2024-05-01 10:00:00 - 2024-05-01 09:00:00')
+    await pickRange('10', '09')
+    expect(rangeShown()).toBe('2026-01-05 10:30:15 - 2026-01-05 09:30:15')
     submitButton().click()
     await flush()
     expect(t.platform.ui.toastTexts.at(-1)).toBe('服务开始时间不能大于服务完成时间')
     expect(t.platform.ui.modals).toHaveLength(0)
-    await pickRange('2024-05-01T10:00', '2024-05-01T10:00')
+    await pickRange('08', '08')
+    expect(rangeShown()).toBe('2026-01-05 08:30:15 - 2026-01-05 08:30:15')
     t.platform.ui.modalAnswers.push(false)
     submitButton().click()
     await flush()
@@ -143,7 +150,7 @@ describe('close', () => {
     expect(closes().map((r) => [r.endpoint, r.body])).toEqual([
       [
         'BAction/UniApp_SJB_ServiceSendSms ',
-        { savetype: 2, OrderGuid: G(1), ProcessState: '已完成', StartTime: '2024-05-01 10:00:00', FinishTime: '2024-05-01 10:00:00', SendServicePersonal: 1, SendCustomer: 1 },
+        { savetype: 2, OrderGuid: G(1), ProcessState: '已完成', StartTime: '2026-01-05 08:30:15', FinishTime: '2026-01-05 08:30:15', SendServicePersonal: 1, SendCustomer: 1 },
       ],
     ])
   })
@@ -157,7 +164,7 @@ describe('close', () => {
     appBus.$on('fire', (p: unknown) => fired.push(p))
     await openClose(index)
     expect(t.platform.storage.get('$PendingData')).toBeTruthy()
-    await pickRange('2024-05-01T09:00:00', '2024-05-01T10:30:00')
+    await pickRange('09', '10')
     submitButton().click()
     submitButton().click()
     await flush()
@@ -180,12 +187,12 @@ describe('close', () => {
     t.screen().querySelector<HTMLElement>('.sjb-phone')!.click()
     await flush()
     expect(t.platform.ui.toastTexts.at(-1)).toBe('电话号码为空!')
-    await pickRange('2024-05-01T09:00:00', '2024-05-01T10:30:00')
+    await pickRange('09', '10')
     submitButton().click()
     await flush()
     expect(t.platform.ui.toastTexts.at(-1)).toBe('工单已完成，请勿重复提交')
     expect(submitButton().disabled).toBe(false)
-    expect(t.screen().querySelector('.sjb-range-text')!.textContent).toBe('2024-05-01 09:00:00 - 2024-05-01 10:30:00')
+    expect(rangeShown()).toBe('2026-01-05 09:30:15 - 2026-01-05 10:30:15')
     await wait(1500)
     expect(t.top()?.route.path).toBe(CLOSE)
   })
