@@ -68,10 +68,8 @@ afterEach(() => {
 })
 
 describe('pending list', () => {
-  const twelve = pages('V_Order', Array.from({ length: 12 }, (_, i) => order(i + 1)))
-
-  it('12 orders: 5 under the loading view, then 10 and 15 at each end, then all loaded without a request', async () => {
-    await open('pages/SJB/index/PendingDispose/index', [twelve], { storage: { $PendingData: '{"Guid":"old"}' } })
+  it("the demo merchant's 12 orders: 5 under the loading view, then 10 and 15 at each end, then all loaded without a request", async () => {
+    await open('pages/SJB/index/PendingDispose/index', [], { storage: { $PendingData: '{"Guid":"old"}' } })
     expect(t.platform.storage.get('$PendingData')).toBeUndefined()
     expect(names()).toEqual([])
     await wait(1000)
@@ -98,6 +96,23 @@ describe('pending list', () => {
     await drive(t.reachBottom())
     await wait(1000)
     expect(paged().at(-1)!.PageSize).toBe(10)
+  })
+
+  it.each([
+    ["欧'", ["欧'阳娜"]],
+    ['王秀', ['王秀英']],
+    ["%' or '1'='1", []],
+    ['_', []],
+    ['郑美华', []],
+  ])('on the demo tables the search %j lists %j', async (search, shown) => {
+    await open('pages/SJB/index/PendingDispose/index', [])
+    await wait(1000)
+    const input = t.screen().querySelector<HTMLInputElement>('.sjb-orders-search input')!
+    input.value = search
+    input.dispatchEvent(new Event('input'))
+    await flush()
+    expect(names()).toEqual(shown)
+    expect(t.standin.errors).toEqual([])
   })
 
   it('each change of the search sends at once; only the newest reply is applied', async () => {
