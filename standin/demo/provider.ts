@@ -14,7 +14,8 @@ export const OTHER_MERCHANT = { userId: '1090', guid: 'd0e0a00000000000000000000
 export const STAFF = { guid: PEOPLE.serviceStaff.guid, name: PEOPLE.serviceStaff.name, phone: PEOPLE.serviceStaff.loginName }
 
 const BANNER_GROUP = 'c5c00000000000000000000000000001'
-const orderGuid = (n: number) => `a5a0${String(n).padStart(28, '0')}`
+/** The Guid of demo order n. */
+export const orderGuid = (n: number) => `a5a0${String(n).padStart(28, '0')}`
 
 interface OrderSeed {
   n: number

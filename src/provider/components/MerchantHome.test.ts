@@ -1,44 +1,29 @@
 // The merchant home inside the merchant's shell: badges from the counts, the "数据出错" dialog, the
 // plan tiles by their two switches, the greeting and the banner after the merchant record.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
-import { drive, flushFake as flush, until } from '@/testing/fakeTime'
+import { describe, expect, it, vi } from 'vitest'
+import type { Opened } from '@/testing/harness'
+import { until } from '@/testing/fakeTime'
 import { Sys } from '@/core/softData'
-import type { Handler, Scenario } from '@standin/core'
+import type { Handler } from '@standin/core'
 import { action, list, ok, refuse } from '@standin/kit'
-import { demo } from '@standin/demo'
+import { flushFake as flush } from '@/testing/fakeTime'
+import { onFakeClock, openAsDemo } from '@/testing/roleScreen'
+import { STAFF } from '@standin/demo/people'
 
-const MERCHANT = 'd0e0a000000000000000000000001003'
+const MERCHANT = STAFF.merchant.guid
+const openAsMerchant = (route: string, opts: Parameters<typeof openAsDemo>[3] = {}) => openAsDemo(route, STAFF.merchant, 'SJB', opts)
+
 let t: Opened
-
-function scenario(...handlers: Handler[]): Scenario {
-  return { ...demo, name: 'merchant-home', handlers: [...handlers, ...demo.handlers] }
-}
+onFakeClock(() => t)
 const counts = (nums: unknown[]) => action('BAction/UniApp_Common_RemindPoint', () => ok(nums.map((num) => ({ num }))), { savetype: 2 })
 
 async function open(handlers: Handler[], opts: { config?: Record<string, string>; name?: string } = {}) {
-  t = await drive(
-    openScreen('pages/HomePage/SJBHomePage', {
-      scenario: scenario(...handlers),
-      edition: 'SJB',
-      login: { userid: '1003', guid: MERCHANT, username: opts.name ?? '王老板' },
-      baseConfig: Object.entries(opts.config ?? {}).map(([ItemCode, ItemValue]) => ({ ItemCode, ItemValue })),
-    }),
-  )
+  t = await openAsMerchant('pages/HomePage/SJBHomePage', { handlers, ...opts })
   await until(() => !!t.screen().querySelector('.sjb-home'))
   await flush()
 }
 const tiles = () => [...t.screen().querySelectorAll('.sjb-tile')].map((e) => e.querySelector('.sjb-tile-text')!.textContent)
 const badge = (text: string) => t.screen().querySelector(`.sjb-tile[data-tile="${text}"] .sjb-tile-badge`)?.textContent ?? ''
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
 
 describe('merchant home', () => {
   it('counts [3, 0, 1, 2] badge 待处理 3 and 历史工单 3; the shell asks again 500 ms after its show', async () => {

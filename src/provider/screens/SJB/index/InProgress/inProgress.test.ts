@@ -1,16 +1,20 @@
 // The merchant's orders in progress: reloaded at every show, the service state shown, and the close
 // screen with its checks, its two dialogs and its return to the list.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
-import { drive, flushFake as flush, until } from '@/testing/fakeTime'
+import { describe, expect, it, vi } from 'vitest'
+import type { Opened } from '@/testing/harness'
+import { until } from '@/testing/fakeTime'
 import { appBus } from '@/core/bus'
 import { navigateBack } from '@/platform/navigation'
-import type { Handler, Scenario } from '@standin/core'
+import type { Handler } from '@standin/core'
 import { action, ok, pages } from '@standin/kit'
-import { demo } from '@standin/demo'
+import { flushFake as flush } from '@/testing/fakeTime'
+import { onFakeClock, openAsDemo, wait } from '@/testing/roleScreen'
+import { STAFF } from '@standin/demo/people'
+import { orderGuid } from '@standin/demo/provider'
 
-const MERCHANT = 'd0e0a000000000000000000000001003'
-const G = (n: number) => `a5a0${String(n).padStart(28, '0')}`
+const G = orderGuid
+const openAsMerchant = (route: string, opts: Parameters<typeof openAsDemo>[3] = {}) => openAsDemo(route, STAFF.merchant, 'SJB', opts)
+
 const order = (n: number, extra: Record<string, unknown> = {}) => ({
   id: n,
   Guid: G(n),
@@ -30,18 +34,12 @@ const order = (n: number, extra: Record<string, unknown> = {}) => ({
 let t: Opened
 const LIST = 'pages/SJB/index/InProgress/index'
 const CLOSE = 'pages/SJB/index/InProgress/OrdersInfo'
-const scenario = (...handlers: Handler[]): Scenario => ({ ...demo, name: 'in-progress', handlers: [...handlers, ...demo.handlers] })
 const rows = [order(1), order(2, { ServiceState: '服务中', sellerstate: '3' }), order(3, { ServiceState: '退回' }), order(4, { ServiceState: '未开始' })]
 
+onFakeClock(() => t)
 async function openList(handlers: Handler[] = []) {
-  t = await drive(
-    openScreen(LIST, { scenario: scenario(...handlers, pages('V_Order', rows)), edition: 'SJB', login: { userid: '1003', guid: MERCHANT, username: '王老板' } }),
-  )
+  t = await openAsMerchant(LIST, { handlers: [...handlers, pages('V_Order', rows)] })
   await wait(1000)
-}
-const wait = async (ms: number) => {
-  vi.advanceTimersByTime(ms)
-  await flush()
 }
 const paged = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
 const closes = () => t.standin.requests.filter((r) => r.endpoint.startsWith('BAction/UniApp_SJB_ServiceSendSms'))
@@ -72,15 +70,6 @@ async function pickRange(startHour?: string, finishHour?: string) {
 const rangeShown = () => t.screen().querySelector('.sjb-range-text')!.textContent!.trim()
 const NOW = new Date(2026, 0, 5, 8, 30, 15)
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
-
 describe('in-progress list', () => {
   it('loads at its show with the staff member and the state, and again at each return with the current size and search', async () => {
     await openList()
@@ -109,7 +98,7 @@ describe('in-progress list', () => {
 
 describe('in-progress list on the demo tables', () => {
   it('an order with two refund rows stays listed: the refund state is read from one row', async () => {
-    t = await drive(openScreen(LIST, { edition: 'SJB', login: { userid: '1003', guid: MERCHANT, username: '王老板' } }))
+    t = await openAsMerchant(LIST)
     await wait(1000)
     expect([...t.screen().querySelectorAll('.sjb-customer')].map((e) => e.textContent)).toEqual(['曹玉英', '许淑英', '何桂芳'])
     expect(t.standin.errors).toEqual([])

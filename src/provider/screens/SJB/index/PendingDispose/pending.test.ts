@@ -1,15 +1,20 @@
 // The merchant's pending orders: the list grows and searches, the detail reads the hand-over and
 // guards "接受", the accept screen assigns a staff member, the reject screen sends a reason.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
-import { drive, flushFake as flush, until } from '@/testing/fakeTime'
+import { describe, expect, it } from 'vitest'
+import type { Opened } from '@/testing/harness'
+import { drive, until } from '@/testing/fakeTime'
 import { appBus } from '@/core/bus'
-import type { Handler, Scenario } from '@standin/core'
+import type { Handler } from '@standin/core'
 import { action, list, ok, pages, refuse } from '@standin/kit'
-import { demo } from '@standin/demo'
+import { flushFake as flush } from '@/testing/fakeTime'
+import { onFakeClock, openAsDemo, wait } from '@/testing/roleScreen'
+import { STAFF } from '@standin/demo/people'
+import { orderGuid } from '@standin/demo/provider'
 
-const MERCHANT = 'd0e0a000000000000000000000001003'
-const G = (n: number) => `a5a0${String(n).padStart(28, '0')}`
+const MERCHANT = STAFF.merchant.guid
+const G = orderGuid
+const openAsMerchant = (route: string, opts: Parameters<typeof openAsDemo>[3] = {}) => openAsDemo(route, STAFF.merchant, 'SJB', opts)
+
 const order = (n: number, extra: Record<string, unknown> = {}) => ({
   id: n,
   Guid: G(n),
@@ -36,36 +41,15 @@ const order = (n: number, extra: Record<string, unknown> = {}) => ({
 })
 
 let t: Opened
-const scenario = (...handlers: Handler[]): Scenario => ({ ...demo, name: 'pending', handlers: [...handlers, ...demo.handlers] })
+onFakeClock(() => t)
 async function open(route: string, handlers: Handler[], opts: { config?: Record<string, string>; storage?: Record<string, unknown> } = {}) {
-  t = await drive(
-    openScreen(route, {
-      scenario: scenario(...handlers),
-      edition: 'SJB',
-      login: { userid: '1003', guid: MERCHANT, username: '王老板' },
-      baseConfig: Object.entries(opts.config ?? {}).map(([ItemCode, ItemValue]) => ({ ItemCode, ItemValue })),
-      storage: opts.storage,
-    }),
-  )
-}
-const wait = async (ms: number) => {
-  vi.advanceTimersByTime(ms)
-  await flush()
+  t = await openAsMerchant(route, { handlers, ...opts })
 }
 const names = () => [...t.screen().querySelectorAll('.sjb-customer')].map((e) => e.textContent)
 const paged = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
 const sms = () => t.standin.requests.filter((r) => r.endpoint.startsWith('BAction/UniApp_SJB_ServiceSendSms'))
 const button = (text: string) => [...t.screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!
 const text = (sel: string) => t.screen().querySelector(sel)?.textContent ?? ''
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
 
 describe('pending list', () => {
   it("the demo merchant's 12 orders: 5 under the loading view, then 10 and 15 at each end, then all loaded without a request", async () => {
