@@ -9,7 +9,7 @@ const ORDER = 'a5a00000000000000000000000000005'
 function standin() {
   const s = new Standin(demo)
   const post = (endpoint: string, body: unknown) => JSON.parse(s.handle({ method: 'POST', url: `//${endpoint}`, body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' }).body)
-  const order = () => ['qt_WorkOrder', 'V_Order'].map((t) => s.state.db.rows(t).find((r: { Guid: string }) => r.Guid === ORDER))
+  const order = () => ['qt_WorkOrder', 'V_Order'].map((t) => s.state.db.rows(t).find((r) => r.Guid === ORDER))
   return { s, post, order }
 }
 
