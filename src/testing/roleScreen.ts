@@ -1,8 +1,7 @@
 // Screen tests of a role: a route opened for a signed-in user on the demo scenario with the
-// test's own handlers answering first, on the fake clock that every such test runs on.
-import { afterEach, beforeEach, vi } from 'vitest'
+// test's own handlers answering first, settled on the fake clock (clock.ts).
 import { openScreen, type OpenOptions, type Opened } from './harness'
-import { drive, flushFake } from './fakeTime'
+import { drive } from './clock'
 import type { Handler, Scenario } from '@standin/core'
 import { demo } from '@standin/demo'
 import type { DemoAccount } from '@standin/demo/people'
@@ -33,22 +32,4 @@ export function openAsRole(route: string, edition: string, login: NonNullable<Op
 export function openAsDemo(route: string, account: DemoAccount, edition: string, opts: RoleOpen & { name?: string } = {}): Promise<Opened> {
   const login = { userid: account.userId, guid: account.guid, username: opts.name ?? account.name, deptid: account.deptId, corpid: account.corpId, loginname: account.loginName }
   return openAsRole(route, edition, login, opts)
-}
-
-/** Runs each test of the file on the fake clock and closes its screen afterwards. */
-export function onFakeClock(current: () => Opened | undefined): void {
-  beforeEach(() => {
-    vi.useFakeTimers()
-    vi.spyOn(console, 'debug').mockImplementation(() => {})
-  })
-  afterEach(() => {
-    current()?.close()
-    vi.useRealTimers()
-  })
-}
-
-/** Moves the fake clock and settles. */
-export async function wait(ms: number): Promise<void> {
-  vi.advanceTimersByTime(ms)
-  await flushFake()
 }

@@ -59,7 +59,7 @@ function orderRow(s: OrderSeed): Row {
   const m = s.merchant ?? MERCHANT
   const accepted = s.state !== '已派单'
   return {
-    id: s.n,
+    id: 500 + s.n,
     Guid: orderGuid(s.n),
     OrderNum: `GD${String(20240000 + s.n)}`,
     OrderClass: '服务预定',
@@ -132,7 +132,8 @@ function sendSms(req: StandinRequest, state: ScenarioState): unknown {
   const b = req.body ?? {}
   const type = String(b.savetype)
   const guid = String(b.OrderGuid ?? '').toLowerCase()
-  const order = state.db.rows('qt_WorkOrder').find((r: Row) => String(r.Guid).toLowerCase() === guid)
+  // the view is what every module's actions keep current; the table is written alongside
+  const order = state.db.rows('V_Order').find((r: Row) => String(r.Guid).toLowerCase() === guid)
   if (!order) return refuse('工单不存在')
   if (!(type in STATE_BEFORE)) return refuse('操作类型错误')
   if (order.ProcessState !== STATE_BEFORE[type]) return refuse(`工单当前状态为“${order.ProcessState}”，无法操作`)
@@ -163,7 +164,7 @@ export const provider: DemoModule = {
       { id: 1, Guid: MERCHANT.guid, MerchantName: '王老板家政服务', DeptID: '11', CorpID: '7', UserID: MERCHANT.userId, Province: '浙江省', City: '杭州市', County: '西湖区', Towns: '文新街道', Village: '幸福社区', surestate: '1' },
       { id: 2, Guid: OTHER_MERCHANT.guid, MerchantName: '安心养老服务', DeptID: '11', CorpID: '7', UserID: OTHER_MERCHANT.userId, Province: '浙江省', City: '杭州市', County: '西湖区', Towns: '文新街道', Village: '幸福社区', surestate: '1' },
     ],
-    app_banner: [{ id: 1, Guid: 'c5c10000000000000000000000000001', AppType: '服务商家版', State: '1', Image: BANNER_GROUP, Title: '' }],
+    app_banner: [{ id: 51, Guid: 'c5c10000000000000000000000000001', AppType: '服务商家版', State: '1', Image: BANNER_GROUP, Title: '' }],
     Base_Files: [{ id: 5001, Guid: 'c5c20000000000000000000000000001', TaskGuid: BANNER_GROUP, FilePath: 'static/sjb_banner.jpg' }],
     qt_ServicePersonal: [
       { id: 1, Guid: STAFF.guid, username: STAFF.name, usertelno: STAFF.phone, Organization: MERCHANT.guid },

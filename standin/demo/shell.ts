@@ -194,7 +194,8 @@ export const shellHandlers: Handler[] = [
     },
     (req) => /ServiceSmallType/.test(where(req)),
   ),
-  list('qt_MerchantServices', () => [{ serviceareaname: '西湖区,拱墅区,上城区', servicearea: '330106,330105,330102' }]),
+  // only the profile's question for its merchant's service area; other merchant queries run on the tables
+  list('qt_MerchantServices', () => [{ serviceareaname: '西湖区,拱墅区,上城区', servicearea: '330106,330105,330102' }], (req) => /servicearea/.test(String(req.body?.FieldList ?? ''))),
   save('qt_ServicePersonal', (req, state) => merge('staffRecords', req, state)),
 
   // steward profile

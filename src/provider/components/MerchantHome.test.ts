@@ -2,19 +2,18 @@
 // plan tiles by their two switches, the greeting and the banner after the merchant record.
 import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
-import { until } from '@/testing/fakeTime'
 import { Sys } from '@/core/softData'
 import type { Handler } from '@standin/core'
 import { action, list, ok, refuse } from '@standin/kit'
-import { flushFake as flush } from '@/testing/fakeTime'
-import { onFakeClock, openAsDemo } from '@/testing/roleScreen'
+import { fakeClockPerTest, flush, until } from '@/testing/clock'
+import { openAsDemo } from '@/testing/roleScreen'
 import { STAFF } from '@standin/demo/people'
 
 const MERCHANT = STAFF.merchant.guid
 const openAsMerchant = (route: string, opts: Parameters<typeof openAsDemo>[3] = {}) => openAsDemo(route, STAFF.merchant, 'SJB', opts)
 
 let t: Opened
-onFakeClock(() => t)
+fakeClockPerTest(() => t)
 const counts = (nums: unknown[]) => action('BAction/UniApp_Common_RemindPoint', () => ok(nums.map((num) => ({ num }))), { savetype: 2 })
 
 async function open(handlers: Handler[], opts: { config?: Record<string, string>; name?: string } = {}) {

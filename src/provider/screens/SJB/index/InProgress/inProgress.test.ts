@@ -2,13 +2,12 @@
 // screen with its checks, its two dialogs and its return to the list.
 import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
-import { until } from '@/testing/fakeTime'
 import { appBus } from '@/core/bus'
 import { navigateBack } from '@/platform/navigation'
 import type { Handler } from '@standin/core'
 import { action, ok, pages } from '@standin/kit'
-import { flushFake as flush } from '@/testing/fakeTime'
-import { onFakeClock, openAsDemo, wait } from '@/testing/roleScreen'
+import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { openAsDemo } from '@/testing/roleScreen'
 import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 
@@ -36,7 +35,7 @@ const LIST = 'pages/SJB/index/InProgress/index'
 const CLOSE = 'pages/SJB/index/InProgress/OrdersInfo'
 const rows = [order(1), order(2, { ServiceState: '服务中', sellerstate: '3' }), order(3, { ServiceState: '退回' }), order(4, { ServiceState: '未开始' })]
 
-onFakeClock(() => t)
+fakeClockPerTest(() => t)
 async function openList(handlers: Handler[] = []) {
   t = await openAsMerchant(LIST, { handlers: [...handlers, pages('V_Order', rows)] })
   await wait(1000)

@@ -2,12 +2,11 @@
 // guards "接受", the accept screen assigns a staff member, the reject screen sends a reason.
 import { describe, expect, it } from 'vitest'
 import type { Opened } from '@/testing/harness'
-import { drive, until } from '@/testing/fakeTime'
 import { appBus } from '@/core/bus'
 import type { Handler } from '@standin/core'
 import { action, list, ok, pages, refuse } from '@standin/kit'
-import { flushFake as flush } from '@/testing/fakeTime'
-import { onFakeClock, openAsDemo, wait } from '@/testing/roleScreen'
+import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { openAsDemo } from '@/testing/roleScreen'
 import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 
@@ -41,7 +40,7 @@ const order = (n: number, extra: Record<string, unknown> = {}) => ({
 })
 
 let t: Opened
-onFakeClock(() => t)
+fakeClockPerTest(() => t)
 async function open(route: string, handlers: Handler[], opts: { config?: Record<string, string>; storage?: Record<string, unknown> } = {}) {
   t = await openAsMerchant(route, { handlers, ...opts })
 }
