@@ -3,6 +3,7 @@
 import { guid, sql } from '@/core/sql'
 import { GetBaseConfig, GetUserGuid, GetUserID } from '@/core/account'
 import { fileAddress } from '@/core/fileGroup'
+import { badgeText } from '@/orders/dashboard'
 
 export interface Tile {
   text: string
@@ -31,13 +32,8 @@ export const TILES: readonly Tile[] = [
 /** The tiles shown now: the plan tiles by their switches, read afresh at each call. */
 export const shownTiles = (): Tile[] => TILES.filter((t) => !t.switch || GetBaseConfig(t.switch) === '是')
 
-/** The badge of a count: the number for 1 to 999, "999+" above, nothing for 0, empty or not a number. */
-export function badgeText(value: unknown): string {
-  if (value === null || value === undefined || value === '') return ''
-  const n = Number(value)
-  if (!Number.isFinite(n) || n <= 0) return ''
-  return n > 999 ? '999+' : String(value).trim()
-}
+/** The badge of a count, as the steward's home shows it: 1 to 999, "999+" above, nothing else. */
+export { badgeText }
 
 export const REMIND_POINT = '/BAction/UniApp_Common_RemindPoint'
 
