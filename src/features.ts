@@ -7,4 +7,5 @@ import '@/core/updater'
 import '@/shell/register'
 import '@/shell/webviewHandover'
 import '@/shell/components/headers'
+import '@/provider/tabs'
 export {}

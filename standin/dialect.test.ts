@@ -43,6 +43,7 @@ describe('the SQL Server forms of the client queries', () => {
     ['NOT IN with a NULL in the list is unknown', 'select id from qt_Personnelbase where id not in (select Note from qt_Personnelbase)', []],
     ['EXISTS, correlated', 'select p.id from qt_Personnelbase p where exists (select 1 from Base_Dept d where d.ID=p.Dept and d.DeptName like \'%阳光%\')', [{ id: 2 }]],
     ['correlated sub-select in the field list', 'select id, (select DeptName from Base_Dept where Base_Dept.ID=qt_Personnelbase.Dept) as DeptName from qt_Personnelbase where id<=3 order by id', [{ id: 1, DeptName: '幸福社区' }, { id: 2, DeptName: '阳光社区' }, { id: 3, DeptName: '幸福社区' }]],
+    ['a sub-select in the field list beside an IN (select ...) filter', "select id, (select top 1 DeptName from Base_Dept where Base_Dept.ID=qt_Personnelbase.Dept) as DeptName from qt_Personnelbase where Dept in (select ID from Base_Dept where preid=7) and id not in (select id from qt_Personnelbase where Age>80) order by id", [{ id: 2, DeptName: '阳光社区' }, { id: 3, DeptName: '幸福社区' }]],
     ['COUNT and SUM with GROUP BY', 'select Dept, count(*) as n, sum(Age) as total from qt_Personnelbase group by Dept order by Dept', [{ Dept: 11, n: 2, total: 155 }, { Dept: 12, n: 1, total: 67 }, { Dept: 13, n: 1, total: 90 }]],
     ['= without case, trailing spaces ignored', "select id from qt_Personnelbase where Guid='a1b2c3d4e5f60718293a4b5c6d7e8f90 '", [{ id: 1 }]],
     ['<> with NULL is unknown', "select id from qt_Personnelbase where Note<>'x'", [{ id: 3 }, { id: 4 }]],
@@ -83,6 +84,7 @@ describe('the SQL Server forms of the client queries', () => {
     ['JavaScript in backquotes', 'select ``process.exit()`` from qt_Personnelbase', /unexpected character/],
     ['an object property read', 'select Name->length as n from qt_Personnelbase', /SQL: /],
     ['a second statement', 'select id from qt_Personnelbase; drop table qt_Personnelbase', /SQL: /],
+    ['a sub-select of the field list giving two values', 'select id, (select ID from Base_Dept where preid=7) as d from qt_Personnelbase', /Subquery returned more than 1 value/],
     ['a date that is none', "select datediff(day, Name, getdate()) as d from qt_Personnelbase", /Conversion failed/],
   ])('refuses %s, naming the SQL', (_what, query, message) => {
     expect(() => db().query(query)).toThrow(message)

@@ -536,6 +536,15 @@ export function installDialect(extra: Record<string, (...args: any[]) => unknown
     for (const st of ast?.statements ?? []) if (st instanceof alasql.yy.Select) fixSubqueries(st)
     return ast
   }
+  // a sub-select used as a value gives one value: more rows is SQL Server's error
+  alasql.utils.qScalar = (values: unknown[]) => {
+    if (values.length > 1) throw new QueryError('Subquery returned more than 1 value. This is not permitted when the subquery is used as an expression.')
+    return values[0]
+  }
+  alasql.yy.Select.prototype.toJS = function (this: any, context: string) {
+    const outer = context === 'g' ? '(this.groupSources.get(g) || g)' : context
+    return `alasql.utils.qScalar(alasql.utils.flatArray(this.queriesfn[${this.queriesidx - 1}](this.params,null,${outer})))`
+  }
   const Op = alasql.yy.Op
   const original = Op.prototype.toJS
   Op.prototype.toJS = function (this: any, context: string, tableid: string, defcols: unknown) {

@@ -18,6 +18,17 @@ describe('request layer', () => {
     expect(JSON.parse(decodeBody(last.body))).toEqual({ TableName: 'X' })
   })
 
+  it('keeps a trailing blank of the endpoint text, which the stand-in receives as sent', async () => {
+    const t = libraryClient({ name: 't', handlers: [{ endpoint: 'BAction/X ', reply: () => ({ Type: 'ok' }) }, { endpoint: 'BAction/X', reply: () => ({ Type: 'no' }) }] })
+    const got: unknown[] = []
+    Api.vlCommonPost({ a: 1 }, '/BAction/X ', (r) => got.push(r))
+    Api.vlCommonPost({ a: 1 }, '/BAction/X', (r) => got.push(r))
+    await t.flush()
+    expect(t.platform.http.sent.slice(-2).map((s) => s.url)).toEqual([`${Core.BaseUrlAPI}/BAction/X%20`, `${Core.BaseUrlAPI}/BAction/X`])
+    expect(t.standin.requests.slice(-2).map((r) => r.endpoint)).toEqual(['BAction/X ', 'BAction/X'])
+    expect(got).toEqual([{ Type: 'ok' }, { Type: 'no' }])
+  })
+
   it('sends nothing and calls nothing without network', async () => {
     const t = libraryClient()
     t.platform.network.set('none')

@@ -66,6 +66,15 @@ function safely(fn: ((v: any) => void) | undefined, v: unknown, what: string): v
   }
 }
 
+/**
+ * The address of an endpoint: BaseUrlAPI directly followed by the endpoint text. Blanks at the end
+ * of the text (a few named actions are spelt with one) travel as %20, since an address parser
+ * drops them and the server would never see them.
+ */
+export function endpointAddress(endpoint: string): string {
+  return BaseUrlAPI + endpoint.replace(/ +$/, (blanks) => '%20'.repeat(blanks.length))
+}
+
 /** The one sender: POST of the encoded JSON body to BaseUrlAPI followed directly by the endpoint.
  *  Without network it shows "网络链接错误，请检查网络链接", sends nothing and calls onOffline. */
 export function vlCommonPost(body: unknown, endpoint: string, onOk?: OnOk, onFail?: OnFail, onOffline?: () => void): void {
@@ -83,7 +92,7 @@ export function vlCommonPost(body: unknown, endpoint: string, onOk?: OnOk, onFai
       return
     }
     platform()
-      .http.post(BaseUrlAPI + endpoint, encoded, appSettings.networkTimeout)
+      .http.post(endpointAddress(endpoint), encoded, appSettings.networkTimeout)
       .then(
         (r) => safely(onOk, parseReply(r.text), endpoint),
         (e) => safely(onFail, e, endpoint),

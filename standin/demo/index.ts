@@ -15,6 +15,7 @@ import { health } from './health'
 import { archive } from './archive'
 import { orders } from './orders'
 import { advice } from './advice'
+import { provider } from './provider'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -29,6 +30,7 @@ export const modules: DemoModule[] = [
   archive,
   orders,
   advice,
+  provider,
   // the people every subsystem points at: tables only
   people,
 ]

@@ -1,0 +1,189 @@
+// Demo data of the provider work orders: the merchant 13800000003 with its record, banner, staff
+// (the service staff account 13800000002 among them) and work orders pending, in progress and
+// finished; the refusal reasons; the merchant's badge counts and its one work-order action, which
+// moves an order through the states and writes the order's table and view alike.
+import type { ScenarioState, StandinRequest } from '../core'
+import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
+import { STAFF as PEOPLE } from './people'
+
+/** The merchant user (13800000003); its Guid is also the Guid of its merchant record. */
+export const MERCHANT = { userId: PEOPLE.merchant.userId, guid: PEOPLE.merchant.guid }
+/** Another merchant (no demo account), whose orders the demo merchant never sees. */
+export const OTHER_MERCHANT = { userId: '1090', guid: 'd0e0a000000000000000000000001090' }
+/** The service staff account 13800000002 as one of the merchant's staff. */
+export const STAFF = { guid: PEOPLE.serviceStaff.guid, name: PEOPLE.serviceStaff.name, phone: PEOPLE.serviceStaff.loginName }
+
+const BANNER_GROUP = 'c5c00000000000000000000000000001'
+/** The Guid of demo order n. */
+export const orderGuid = (n: number) => `a5a0${String(n).padStart(28, '0')}`
+
+interface OrderSeed {
+  n: number
+  name: string
+  state: '已派单' | '已接单' | '已完成' | '已评价'
+  merchant?: typeof MERCHANT
+  small: string
+  item?: string
+  day: number
+  urgent?: boolean
+  payType?: string
+  payStatus?: string | null
+  serviceState?: string
+  reason?: string
+  staff?: typeof STAFF | { guid: string; name: string; phone: string }
+}
+
+const SEEDS: OrderSeed[] = [
+  { n: 1, name: '王秀英', state: '已派单', small: '助洁服务', item: '居家保洁', day: 1, payType: '面议', payStatus: '未支付' },
+  { n: 2, name: '李桂兰', state: '已派单', small: '助餐服务', item: '送餐上门', day: 1, urgent: true },
+  { n: 3, name: '张玉珍', state: '已派单', small: '助浴服务', day: 2, serviceState: '退回', reason: '老人临时住院，约定出院后再上门' },
+  { n: 4, name: "欧'阳娜", state: '已派单', small: '助医服务', item: '陪同就医', day: 2 },
+  { n: 5, name: '刘淑华', state: '已派单', small: '助洁服务', day: 3 },
+  { n: 6, name: '陈凤英', state: '已派单', small: '理发服务', item: '上门理发', day: 3 },
+  { n: 7, name: '杨秀兰', state: '已派单', small: '助餐服务', day: 4 },
+  { n: 8, name: '赵桂英', state: '已派单', small: '康复护理', day: 4, urgent: true },
+  { n: 9, name: '黄玉兰', state: '已派单', small: '助洁服务', day: 5 },
+  { n: 10, name: '周淑珍', state: '已派单', small: '助浴服务', day: 5 },
+  { n: 11, name: '吴秀珍', state: '已派单', small: '陪护服务', day: 6 },
+  { n: 12, name: '孙玉梅', state: '已派单', small: '助洁服务', day: 6 },
+  { n: 13, name: '郑美华', state: '已派单', small: '助洁服务', day: 1, merchant: OTHER_MERCHANT },
+  { n: 14, name: '冯秀云', state: '已派单', small: '助餐服务', day: 2, merchant: OTHER_MERCHANT },
+  { n: 21, name: '何桂芳', state: '已接单', small: '助洁服务', day: 0, serviceState: '', staff: STAFF },
+  { n: 22, name: '许淑英', state: '已接单', small: '助餐服务', day: 1, serviceState: '服务中', staff: STAFF },
+  { n: 23, name: '曹玉英', state: '已接单', small: '助浴服务', day: 2, serviceState: '退回', reason: '上门时家中无人', staff: STAFF },
+  { n: 31, name: '邓秀芝', state: '已完成', small: '助洁服务', day: -3, serviceState: '完成', staff: STAFF },
+  { n: 32, name: '彭桂珍', state: '已评价', small: '助餐服务', day: -5, serviceState: '完成', staff: STAFF },
+]
+
+function orderRow(s: OrderSeed): Row {
+  const m = s.merchant ?? MERCHANT
+  const accepted = s.state !== '已派单'
+  return {
+    id: 500 + s.n,
+    Guid: orderGuid(s.n),
+    OrderNum: `GD${String(20240000 + s.n)}`,
+    OrderClass: '服务预定',
+    ServiceType: 2,
+    ProcessState: s.state,
+    ServiceState: s.serviceState ?? '',
+    SjGuid: m.guid,
+    MerchantGuid: m.guid,
+    UserName: accepted ? PEOPLE.merchant.name : '',
+    ServiceStaff: s.staff?.name ?? '',
+    ServiceTelno: s.staff?.phone ?? '',
+    ServiceStaffGuid: s.staff?.guid ?? '',
+    CcustomerName: s.name,
+    ContactWay: `1390000${String(1000 + s.n)}`,
+    Address: `幸福社区${s.n}号楼${s.n % 5 + 1}单元${100 + s.n}室`,
+    PersonGuid: `e5e0${String(s.n).padStart(28, '0')}`,
+    RequirementBig: '居家服务',
+    RequirementSmall: s.small,
+    xiaolei: s.small,
+    ServiceName: s.item ?? '',
+    UrgencyLevel: s.urgent ? 1 : 0,
+    OrderTime: day(-1 - (s.n % 3), '08:30:00'),
+    SendTime: day(-1 - (s.n % 3), '08:35:00'),
+    DoTime: day(s.day, `${String(8 + (s.n % 9)).padStart(2, '0')}:00:00`),
+    DoTime1: accepted ? day(s.day - 1, '10:00:00') : '',
+    StartTime: s.serviceState === '服务中' || s.serviceState === '完成' ? day(s.day, '09:00:00') : '',
+    FinishTime: s.serviceState === '完成' ? day(s.day, '10:00:00') : '',
+    ReserviceTime: s.reason ? day(s.day - 1, '15:00:00') : '',
+    ReserviceReason: s.reason ?? '',
+    test: s.payType === '面议' ? 0 : 30,
+    CycleTime: 1,
+    Charge: s.payType === '面议' ? 0 : 30,
+    PayType: s.payType ?? '余额支付',
+    PayStatus: s.payStatus === undefined ? '已支付' : s.payStatus,
+    OtherRequirement: s.n === 2 ? '老人行动不便，请提前电话联系' : '',
+    CancelReason: '',
+    JGEvaluate: s.state === '已评价' ? 5 : '',
+    EvaluContent: s.state === '已评价' ? '服务很周到' : '',
+  }
+}
+
+const orders = () => SEEDS.map(orderRow)
+
+/** The refund rows: order 2 under refund (3); order 21 with two rows, one in progress. */
+const refunds = (): Row[] => [
+  { id: 1, Guid: 'f5f00000000000000000000000000001', refund_sn: orderGuid(2), seller_state: 3 },
+  { id: 2, Guid: 'f5f00000000000000000000000000002', refund_sn: orderGuid(21), seller_state: 1 },
+  { id: 3, Guid: 'f5f00000000000000000000000000003', refund_sn: orderGuid(21), seller_state: 2 },
+]
+
+const HISTORY = ['已完成', '已评价', '已回访', '未回访', '回访不成功']
+
+/** The merchant's four counts: pending, in progress, finished, evaluated or visited back. */
+function remindCounts(req: StandinRequest, state: ScenarioState): unknown {
+  const merchant = String(req.body?.ServiceStaffGuid ?? '').toLowerCase()
+  const mine = state.db.rows('V_Order').filter((r: Row) => String(r.SjGuid).toLowerCase() === merchant)
+  const count = (test: (r: Row) => boolean) => ({ num: mine.filter(test).length })
+  return ok([
+    count((r) => r.ProcessState === '已派单'),
+    count((r) => r.ProcessState === '已接单'),
+    count((r) => r.ProcessState === '已完成'),
+    count((r) => HISTORY.slice(1).includes(r.ProcessState)),
+  ])
+}
+
+const STATE_BEFORE: Record<string, string> = { '0': '已派单', '1': '已派单', '2': '已接单' }
+
+/** The work-order action: accept and assign (0), reject (1), close (2); an order in another state is refused. */
+function sendSms(req: StandinRequest, state: ScenarioState): unknown {
+  const b = req.body ?? {}
+  const type = String(b.savetype)
+  const guid = String(b.OrderGuid ?? '').toLowerCase()
+  // the view is what every module's actions keep current; the table is written alongside
+  const order = state.db.rows('V_Order').find((r: Row) => String(r.Guid).toLowerCase() === guid)
+  if (!order) return refuse('工单不存在')
+  if (!(type in STATE_BEFORE)) return refuse('操作类型错误')
+  if (order.ProcessState !== STATE_BEFORE[type]) return refuse(`工单当前状态为“${order.ProcessState}”，无法操作`)
+  const changes: Row =
+    type === '0'
+      ? {
+          ProcessState: '已接单',
+          ServiceState: '未开始',
+          ServiceStaff: b.ServiceStaff,
+          ServiceTelno: b.ServiceTelno,
+          ServiceStaffGuid: b.ServiceStaffGuid,
+          UserName: b.UserName,
+          OtherRequirement: b.OtherRequirement,
+          DoTime1: day(0, new Date().toTimeString().slice(0, 8)),
+        }
+      : type === '1'
+        ? { ProcessState: '拒接', CancelReason: b.CancelReason, ReturnRemark: b.Reason }
+        : { ProcessState: '已完成', ServiceState: '完成', StartTime: b.StartTime, FinishTime: b.FinishTime }
+  for (const table of ['qt_WorkOrder', 'V_Order']) state.db.update(table, order.Guid, changes)
+  return ok(type === '0' ? `接单成功，已派给${b.ServiceStaff}` : type === '1' ? '已拒接' : '工单已完成')
+}
+
+const SEND_SMS = ['BAction/UniApp_SJB_ServiceSendSms', 'BAction/UniApp_SJB_ServiceSendSms ']
+
+export const provider: DemoModule = {
+  tables: {
+    qt_MerchantServices: [
+      { id: 1, Guid: MERCHANT.guid, MerchantName: '王老板家政服务', DeptID: '11', CorpID: '7', UserID: MERCHANT.userId, Province: '浙江省', City: '杭州市', County: '西湖区', Towns: '文新街道', Village: '幸福社区', surestate: '1' },
+      { id: 2, Guid: OTHER_MERCHANT.guid, MerchantName: '安心养老服务', DeptID: '11', CorpID: '7', UserID: OTHER_MERCHANT.userId, Province: '浙江省', City: '杭州市', County: '西湖区', Towns: '文新街道', Village: '幸福社区', surestate: '1' },
+    ],
+    app_banner: [{ id: 51, Guid: 'c5c10000000000000000000000000001', AppType: '服务商家版', State: '1', Image: BANNER_GROUP, Title: '' }],
+    Base_Files: [{ id: 5001, Guid: 'c5c20000000000000000000000000001', TaskGuid: BANNER_GROUP, FilePath: 'static/sjb_banner.jpg' }],
+    qt_ServicePersonal: [
+      { id: 1, Guid: STAFF.guid, username: STAFF.name, usertelno: STAFF.phone, Organization: MERCHANT.guid },
+      { id: 2, Guid: 'b5b00000000000000000000000000002', username: '', usertelno: '13900000002', Organization: MERCHANT.guid },
+      { id: 3, Guid: 'b5b00000000000000000000000000003', username: '周阿姨', usertelno: '13900000003', Organization: MERCHANT.guid },
+      { id: 4, Guid: 'b5b00000000000000000000000000004', username: '钱师傅', usertelno: '13900000004', Organization: OTHER_MERCHANT.guid },
+    ],
+    V_Order: orders,
+    qt_WorkOrder: orders,
+    qt_Refund: refunds,
+    Base_DictionaryTree: [{ ID: 501, Guid: 'd5d00000000000000000000000000501', DictionaryName: '工单拒绝原因' }],
+    Base_Dictionary: [
+      { id: 5011, TreeID: 501, KeyValue: '服务人员不足' },
+      { id: 5012, TreeID: 501, KeyValue: '超出服务范围' },
+      { id: 5013, TreeID: 501, KeyValue: '服务时间冲突' },
+    ],
+  },
+  handlers: [
+    action('BAction/UniApp_Common_RemindPoint', remindCounts, { savetype: 2 }),
+    ...SEND_SMS.map((endpoint) => action(endpoint, sendSms)),
+  ],
+}
