@@ -70,6 +70,20 @@ describe('growing list', () => {
     expect(list.loadingType).toBe(end)
   })
 
+  it.each([
+    // total rows, end state after the first reply, after one growth
+    { total: 25, first: 0, grown: 2 },
+    { total: 20, first: 2, grown: 2 },
+    { total: 0, first: 2, grown: 2 },
+    { total: 45, first: 0, grown: 0 },
+  ])('endOnReply: $total rows, each reply sets the end line (all loaded once every row is held)', async ({ total, first, grown }) => {
+    const { s, list } = make(total, { pageSize: 20, endIsFinal: false, endOnReply: true })
+    expect(list.loadingType).toBe(first)
+    await reachEnd(s, list, 1)
+    expect(list.loadingType).toBe(grown)
+    expect(list.rows.length).toBe(Math.min(total, 30))
+  })
+
   it('a tab copy never grows and never refreshes', async () => {
     const { s, list } = make(40, { asTab: true, pullDown: true })
     await reachEnd(s, list, 3)

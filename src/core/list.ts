@@ -57,6 +57,11 @@ export interface GrowingListOptions<Row> {
    * without it every reload with a new query judges the end afresh.
    */
   endIsFinal?: boolean
+  /**
+   * each reply sets the end line: 2 "all loaded" at once when every row is held, before the user
+   * reaches the end, else 0 (the lists whose page count is judged at each reply)
+   */
+  endOnReply?: boolean
   /** the full-screen overlay is on at the start and goes off after this many ms; none when left out */
   overlayMs?: number
   /** texts of the list-end line by state */
@@ -149,6 +154,7 @@ export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): Growin
       list.total = page.total
       list.pagerCount = Math.ceil(page.total / size)
     }
+    if (opts.endOnReply && !opts.asTab && list.loadingType !== 1) list.loadingType = allHeld() ? 2 : 0
   }
 
   const list = reactive({
