@@ -16,6 +16,7 @@ import { archive } from './archive'
 import { orders } from './orders'
 import { advice } from './advice'
 import { provider } from './provider'
+import { caregiver } from './caregiver'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -31,6 +32,7 @@ export const modules: DemoModule[] = [
   orders,
   advice,
   provider,
+  caregiver,
   // the people every subsystem points at: tables only
   people,
 ]

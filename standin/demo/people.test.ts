@@ -7,15 +7,16 @@ import { DEPTS, ELDERS, STAFF } from './people'
 describe('the shared demo people', () => {
   const db = () => new Standin(demo).state.db
 
-  it('gives the elders of the steward and institution, 19 ward residents with valid identity numbers, sexes 0 and 1, and both audit states', () => {
+  it('gives the elders of the steward and institution, 19 ward residents and 3 of the institution with valid identity numbers, sexes 0 and 1, and both audit states', () => {
     const elders = db().rows('qt_Personnelbase')
-    expect(elders).toHaveLength(39)
+    expect(elders).toHaveLength(42)
     // the residents have no steward
-    expect(elders.slice(20).every((e) => e.HouseKeeperID === null && [DEPTS.ward1.ID, DEPTS.ward2.ID].includes(e.DeptID))).toBe(true)
+    expect(elders.slice(20, 39).every((e) => e.HouseKeeperID === null && [DEPTS.ward1.ID, DEPTS.ward2.ID].includes(e.DeptID))).toBe(true)
+    expect(elders.slice(39).every((e) => e.HouseKeeperID === null && e.DeptID === DEPTS.home.ID)).toBe(true)
     expect(elders.map((e) => e.Guid)).toEqual(ELDERS.map((e) => e.Guid))
     for (const e of elders) {
       expect(CardID(e.CardID)).toEqual([false, ''])
-      expect(e.CardID.slice(6, 14)).toBe(e.Birth.replace(/-/g, ''))
+      expect(e.CardID.slice(6, 14)).toBe(e.Birth.slice(0, 10).replace(/-/g, ''))
       expect(Number(e.CardID[16]) % 2).toBe(e.Sex === 0 ? 1 : 0)
     }
     expect(new Set(elders.map((e) => e.AuditStatus))).toEqual(new Set(['审核通过', '未审核']))

@@ -1,7 +1,7 @@
 // The demo people every subsystem points at: the corporation and its departments, the demo accounts
 // (`Base_User`), the staff records of the institution (`yanglao_NurseInfo`), the steward and
 // volunteer records, the links of users to corporation roles, a dozen elders and the residents of
-// the institution's wards (`qt_Personnelbase`). Later issues add rows and columns here and import
+// the institution and its wards (`qt_Personnelbase`). Later issues add rows and columns here and import
 // the ids below; no other module keeps a second copy of these people.
 import type { DemoModule, Row } from '../kit'
 import { date, day } from '../kit'
@@ -173,7 +173,7 @@ const elderRows: [name: string, sex: 0 | 1, birth: string, dept: number, audit: 
 
 /** Residents of the institution's wards besides the ward elders above: name, sex, birth, ward. They
  *  have no steward, so the steward's lists stay as they are. */
-const residentRows: [name: string, sex: 0 | 1, birth: string, ward: number][] = [
+const residentRows: [name: string, sex: 0 | 1, birth: string, ward: number, other?: Row][] = [
   ['李桂兰', 1, '1937-04-11', DEPTS.ward1.ID],
   ['刘玉珍', 1, '1943-09-03', DEPTS.ward1.ID],
   ['陈德华', 0, '1940-12-20', DEPTS.ward1.ID],
@@ -193,15 +193,24 @@ const residentRows: [name: string, sex: 0 | 1, birth: string, ward: number][] = 
   ['马春生', 0, '1940-08-15', DEPTS.ward2.ID],
   ['罗素琴', 1, '1946-06-01', DEPTS.ward2.ID],
   ['梁宝山', 0, '1934-10-23', DEPTS.ward2.ID],
+  // residents of the institution in the caregiver's care (not in a ward): the server's empty birth
+  // date, a photo kept at a full address (its file is a row of the caregiver module), no city
+  ['褚秀兰', 1, '1900-01-01 00:00:00', DEPTS.home.ID],
+  ['冯永福', 0, '1943-09-03', DEPTS.home.ID, { PersonImg: elderPhotoGroup(41) }],
+  ['卫国栋', 0, '1940-12-19', DEPTS.home.ID, { City: null }],
 ]
-const allElderRows = [...elderRows, ...residentRows.map(([n, s, b, w]) => [n, s, b, w, '审核通过', '在院'] as (typeof elderRows)[number])]
+const allElderRows = [...elderRows, ...residentRows.map(([n, s, b, w, o]) => [n, s, b, w, '审核通过', '在院', o] as (typeof elderRows)[number])]
 
 /** The elders' Guids in the order above (the residents after the others), for other modules' rows. */
 export const ELDERS = allElderRows.map(([name], i) => ({ Guid: elderGuid(i + 1), ID: i + 1, Name: name }))
 
+/** The 25 elders in the care of 孙护工 (caregiver-elder mapping): the ward elders, the ward residents
+ *  but the last, and the three residents of the institution. */
+export const CAREGIVER_ELDERS = [...ELDERS.slice(8, 12), ...ELDERS.slice(20, 38), ...ELDERS.slice(39)]
+
 /** Age in whole years on the day `on` ("YYYY-MM-DD"). */
 const ageOn = (birth: string, on: string) => {
-  const [by, bm, bd] = birth.split('-').map(Number)
+  const [by, bm, bd] = birth.slice(0, 10).split('-').map(Number)
   const [y, m, d] = on.split('-').map(Number)
   return y - by - (m < bm || (m === bm && d < bd) ? 1 : 0)
 }
@@ -218,7 +227,7 @@ function elders(): Row[] {
       Sex,
       Age: ageOn(Birth, date(0)),
       Birth,
-      CardID: idNumber('330106', Birth, 100 + i * 2 + (Sex === 0 ? 1 : 0)),
+      CardID: idNumber('330106', Birth.slice(0, 10), 100 + i * 2 + (Sex === 0 ? 1 : 0)),
       OldPhone: `139000100${String(i + 1).padStart(2, '0')}`,
       Nation: 1,
       Marital: i % 3 === 0 ? '丧偶' : '已婚',

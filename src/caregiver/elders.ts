@@ -1,0 +1,124 @@
+// The elders in the caregiver's care and their read-only record: the bodies of the named actions
+// and the card's query, and how their `{Type, ModelJSON}` replies are read.
+import { Api, GetGeneral } from '@/core/api'
+import { debugLog } from '@/core/log'
+import { openNavigateTo } from '@/core/nav'
+import { link } from '@/core/links'
+import { guid, sql } from '@/core/sql'
+import type { ListPage } from '@/core/list'
+
+/** Record screens below the elder list; each is opened with the elder's `guid`. */
+export const RECORD = 'pages/HGZS/index/oldmanmessage'
+export const route = (name: string) => `/${RECORD}/${name}`
+
+/** A row of a record menu: its title and the record screen it opens. */
+export interface MenuRow {
+  title: string
+  route: string
+}
+
+/** Opens a record screen of one elder. */
+export const openRecord = (name: string, elder: string) => openNavigateTo(link(route(name), { guid: elder }))
+
+export const ACTIONS = {
+  list: '/BAction/HGZS_App_oldmanmessage',
+  basic: '/BAction/HGZS_App_oldmsg-jcxx',
+  archive: '/BAction/HGZS_App_JKDA',
+  assessment: '/BAction/HGZS_App_HLPG',
+  photos: '/BAction/HGZS_App_oldman-photo',
+  remaining: '/BAction/HGZS_App_oldman-syyy',
+  settings: '/BAction/HGZS_App_oldman-yysz',
+  records: '/BAction/HGZS_App_oldman-yyjl',
+  fees: '/BAction/HGZS_App_FYGL',
+} as const
+
+export type Row = Record<string, any>
+
+/** The list of the caregiver's elders: page 1 of `pageSize` rows whose name matches `name`. */
+export const elderListBody = (name: string, pageSize: number) => GetGeneral({ PageKey: 2, Name: name, pageNumber: 1, pageSize })
+
+/** The body of a paged record action of one elder (album, medication, fees). */
+export const personPagedBody = (personGuid: string, pageSize = 20) => GetGeneral({ PageKey: 2, PersonGuid: personGuid, pageNumber: 1, pageSize })
+
+/** The basic information of one elder. */
+export const basicInfoBody = (elder: string) => GetGeneral({ PageKey: 2, oldguid: elder, pageNumber: 1, pageSize: 10 })
+
+/** The health archive (PageKey 1 the archive, 2 sight and hearing) and the nursing assessment (1). */
+export const personBody = (pageKey: 1 | 2, personGuid: string) => GetGeneral({ PageKey: pageKey, PersonGuid: personGuid })
+
+/** The card's query of the person view. A `guid` that is no Guid throws a LiteralError: nothing is sent. */
+export function cardQuery(elder: string) {
+  return {
+    TableName: 'ST_qt_Personnelbase',
+    FieldList: 'ID,Guid,Name,Sex,Birth,Address,Provincename,Cityname,Countyname,Townsname,Villagename,FilePath',
+    PreKey: 'ID',
+    WhereStr: sql`Guid=${guid(elder)}`,
+    OrderStr: 'ID desc',
+  }
+}
+
+export type ActionReply = { ok: true; model: unknown } | { ok: false; message: string }
+
+/** A named action's reply: "ok" with the parsed ModelJSON, or the refusal with its ModelJSON text. */
+export function readAction(reply: unknown): ActionReply {
+  const r = reply as { Type?: unknown; ModelJSON?: unknown } | null
+  if (!r || typeof r !== 'object' || r.Type !== 'ok') {
+    const m = r && typeof r === 'object' ? r.ModelJSON : undefined
+    return { ok: false, message: m === undefined || m === null ? '' : typeof m === 'string' ? m : JSON.stringify(m) }
+  }
+  let model: unknown = r.ModelJSON
+  if (typeof model === 'string') {
+    try {
+      model = JSON.parse(model)
+    } catch {
+      model = undefined
+    }
+  }
+  return { ok: true, model }
+}
+
+/** The rows and count of a paged model `{dataReader, recordCount}`. */
+export function pagedOf(model: unknown): ListPage<Row> {
+  const m = model as { dataReader?: unknown; recordCount?: unknown } | null
+  const rows = Array.isArray(m?.dataReader) ? (m!.dataReader as Row[]) : []
+  const n = Number(m?.recordCount)
+  return { rows, total: m?.recordCount !== '' && m?.recordCount !== null && Number.isFinite(n) ? n : rows.length }
+}
+
+/** The first row of a paged or array model; undefined when there is none. */
+export function firstRow(model: unknown): Row | undefined {
+  const rows = Array.isArray(model) ? model : pagedOf(model).rows
+  const row = rows[0]
+  return row && typeof row === 'object' ? row : undefined
+}
+
+/**
+ * A `read` of the growing list for a paged action: the rows of an "ok" reply; a refusal leaves the
+ * list as it is, after `refused` (the elder list shows its text, the medication lists nothing).
+ */
+export const readPagedAction =
+  (refused?: (message: string) => void) =>
+  (reply: unknown): ListPage<Row> | undefined => {
+    const r = readAction(reply)
+    if (r.ok) return pagedOf(r.model)
+    refused?.(r.message)
+    return undefined
+  }
+
+/**
+ * Sends a named action of a record screen: `onOk` gets the parsed model of an "ok" reply,
+ * `onRefused` the text of any other. A body that cannot be built is logged and nothing is sent.
+ */
+export function askAction(endpoint: string, body: () => unknown, onOk: (model: unknown) => void, onRefused?: (message: string) => void): boolean {
+  try {
+    Api.vlGetCommonList(body(), endpoint, (reply: unknown) => {
+      const r = readAction(reply)
+      if (r.ok) onOk(r.model)
+      else onRefused?.(r.message)
+    })
+    return true
+  } catch (e) {
+    debugLog('record request not sent', endpoint, (e as Error)?.name)
+    return false
+  }
+}
