@@ -59,7 +59,7 @@ describe('elder list', () => {
     await wait(1000)
     expect(listBodies()).toHaveLength(2)
     // the server's empty birth date shows as sent, by the date rule
-    expect(t.text()).toContain('姓名：褚秀兰床号：104-1床生日：1900-01-01')
+    expect(t.text()).toContain('姓名：褚秀兰床号：112-1床生日：1900-01-01')
   })
 
   it('a pull-down goes back to 10 rows with its message, and the end grows again', async () => {
@@ -97,7 +97,7 @@ describe('elder list', () => {
       ['周凤英', 20],
       ['周', 20],
     ])
-    expect(names()).toEqual(['褚秀兰', '魏秀梅'])
+    expect(names()).toEqual(['朱秀珍', '褚秀兰'])
     expect(footer()).toBe('没有更多数据了')
   })
 
@@ -130,19 +130,19 @@ describe('elder card', () => {
   }
 
   it('queries the person view by the quoted Guid and shows the card with its menu', async () => {
-    const card = await cardText(16)
+    const card = await cardText(42)
     expect(t.standin.sent('DevApi/getCommonList').map((r) => r.body)).toEqual([
       {
         TableName: 'ST_qt_Personnelbase',
         FieldList: 'ID,Guid,Name,Sex,Birth,Address,Provincename,Cityname,Countyname,Townsname,Villagename,FilePath',
         PreKey: 'ID',
-        WhereStr: `Guid='${ELDERS[15].Guid}'`,
+        WhereStr: `Guid='${ELDERS[41].Guid}'`,
         OrderStr: 'ID desc',
       },
     ])
     // no city: the other names and the address join without it
-    expect(card.text).toBe('姓名：卫国栋性别：男生日：1940-12-19家庭住址：浙江省西湖区北山街道曙光社区曙光路25号4单元')
-    expect(card.photo).toBe(`${Sys.ApplicationURL}/Upload/elders/016.jpg`)
+    expect(card.text).toBe('姓名：卫国栋性别：男生日：1940-12-19家庭住址：浙江省西湖区北山街道曙光社区曙光路51号2单元')
+    expect(card.photo).toBe('/static/men.png')
     expect([...t.screen().querySelectorAll('.cg-menu-row')].map((e) => e.textContent!.replace('›', ''))).toEqual([
       '基础信息',
       '健康档案',
@@ -153,12 +153,13 @@ describe('elder card', () => {
     ])
     ;[...t.screen().querySelectorAll<HTMLElement>('.cg-menu-row')][4].click()
     await until(() => t.top()?.route.path === 'pages/HGZS/index/oldmanmessage/oldman-fygl')
-    expect(t.top()!.query).toEqual({ guid: ELDERS[15].Guid })
+    expect(t.top()!.query).toEqual({ guid: ELDERS[41].Guid })
   })
 
   it.each([
-    [13, '/static/men.png', '性别：女'],
-    [14, 'https://photos.example.org/elders/014.jpg', '性别：男'],
+    [40, '/static/men.png', '性别：女'],
+    [41, 'https://photos.example.org/elders/041.jpg', '性别：男'],
+    [1, `${Sys.ApplicationURL}/static/women.png`, '性别：女'],
   ])('elder %i shows the photo %s', async (n, photo, sex) => {
     const card = await cardText(n)
     expect(card.photo).toBe(photo)
