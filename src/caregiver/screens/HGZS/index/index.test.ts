@@ -122,6 +122,13 @@ describe('elder-management menu', () => {
     expect(pictures()).toEqual(['/static/tu1.jpg', '/static/tu1.jpg', '/static/tu1.jpg'])
   })
 
+  it('opens the health monitoring from its tile', async () => {
+    await open('pages/HGZS/index/oldmanmanage/oldmanmanage')
+    await tap('健康监测')
+    await until(() => t.top()?.route.path === 'pages/public/HealthMonitoring/Health')
+    expect(t.top()!.query).toEqual({})
+  })
+
   it('links the event tiles to the one list with ModelType 0, 1 and 2', async () => {
     Sys.DeployElderEventTiles = true
     const { menuTiles } = await import('../../../home')
