@@ -17,6 +17,7 @@ import { orders } from './orders'
 import { advice } from './advice'
 import { provider } from './provider'
 import { caregiver } from './caregiver'
+import { records } from './records'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -33,6 +34,7 @@ export const modules: DemoModule[] = [
   advice,
   provider,
   caregiver,
+  records,
   // the people every subsystem points at: tables only
   people,
 ]

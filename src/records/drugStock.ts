@@ -1,0 +1,36 @@
+// The drug-stock inquiry: the department's depots and its stock rows, narrowed by a depot and by a
+// text that the drug's name or code contains.
+import { like, sql, text } from '@/core/sql'
+import { PLEASE_CHOOSE } from '@/core/formCheck'
+
+export interface StockRow {
+  id?: number
+  DrugCode?: string
+  Name?: string
+  totalnum?: unknown
+  DepotName?: string
+  Mins?: unknown
+}
+
+/** The depots of a department. */
+export function depotQuery(deptId: string) {
+  return { TableName: 'yanglao_Stock_Warehouse', FieldList: '*', PreKey: 'id', WhereStr: sql`deptid=${text(deptId)}`, OrderStr: 'id desc' }
+}
+
+/** The depot picker's texts: "请选择" and every depot's name in reply order. */
+export function depotTexts(reply: unknown): string[] {
+  const rows = Array.isArray(reply) ? reply.filter((r) => r && typeof r === 'object') : []
+  return [PLEASE_CHOOSE, ...rows.map((r) => (r.DepotName === undefined || r.DepotName === null ? '' : String(r.DepotName)))]
+}
+
+/**
+ * The stock of a department: always its own rows; of one depot when one is chosen ("" for none);
+ * with a name or code containing the typed text when it is not blank (taken literally).
+ */
+export function stockQuery(deptId: string, depot: string, typed: string) {
+  let where = sql`deptid=${text(deptId)}`
+  if (depot) where += sql` and DepotName=${text(depot)}`
+  const q = typed.trim()
+  if (q) where += sql` and (Name like ${like(q)} or DrugCode like ${like(q)})`
+  return { TableName: 'ST_yanglao_Stock_kucun', FieldList: '*', PreKey: 'id', WhereStr: where, OrderStr: 'id desc' }
+}
