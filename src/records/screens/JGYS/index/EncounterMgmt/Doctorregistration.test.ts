@@ -1,0 +1,86 @@
+// The encounter menu and the visit registration list on the stand-in: every visit with the elder's
+// name, the one-second overlay, the footer, the links and the reload on "fire".
+import { afterAll, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { fire as firePage } from '@/platform/navigation'
+import { screenLoaders } from '@/core/screens'
+import { eventHub } from '@/core/bus'
+import { demo } from '@standin/demo'
+import { STAFF } from '@standin/demo/people'
+
+const MENU = 'pages/JGYS/index/EncounterMgmt/EncounterMgmt'
+const ROUTE = 'pages/JGYS/index/EncounterMgmt/Doctorregistration'
+const DETAIL = 'pages/JGYS/index/EncounterMgmt/Detailsofmedicalregistration'
+const doctor = STAFF.doctor
+const LOGIN = { userid: doctor.userId, username: doctor.name, guid: doctor.guid, deptid: doctor.deptId, corpid: doctor.corpId }
+
+// the visit detail may not be built yet: a blank screen stands in for it
+const stubbed = !screenLoaders[DETAIL]
+if (stubbed) screenLoaders[DETAIL] = async () => ({ default: defineComponent({ render: () => h('div', 'detail') }) })
+afterAll(() => {
+  if (stubbed) delete screenLoaders[DETAIL]
+})
+
+let t: Opened
+async function open(route = ROUTE, opts: OpenOptions = {}) {
+  t = await drive(openScreen(route, { edition: 'JGYS', login: LOGIN, ...opts }))
+  await flush()
+}
+const asked = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body)
+const lines = () => [...t.screen().querySelectorAll('.visit-line')].map((l) => [...l.children].map((c) => c.textContent).join('|'))
+const footer = () => t.screen().querySelector('.visit-footer')?.textContent
+
+fakeClockPerTest(() => t)
+
+describe('visit registration', () => {
+  it('the menu asks nothing and its first tile opens the list', async () => {
+    await open(MENU)
+    expect([...t.screen().querySelectorAll('.encounter-menu-tile')].map((e) => e.textContent)).toEqual(['就诊登记VisitGegistration', '排班查询Scheduling '])
+    expect(t.platform.http.sent).toEqual([])
+    ;(t.screen().querySelector('.encounter-menu-tile') as HTMLElement).click()
+    await until(() => t.top()!.route.path === ROUTE)
+  })
+
+  it('lists every visit newest first with the name and the date, under the overlay for one second', async () => {
+    await open()
+    expect(asked()).toEqual([
+      { TableName: 'qt_SitManage', FieldList: expect.stringMatching(/^\*,\(select .*\) as name$/), PreKey: 'id', WhereStr: '', OrderStr: 'id desc' },
+    ])
+    expect(t.platform.ui.loading).toMatchObject({ mask: true })
+    await wait(999)
+    expect(t.platform.ui.loading).not.toBeNull()
+    await wait(1)
+    expect(t.platform.ui.loading).toBeNull()
+    const rows = t.standin.state.db.rows('qt_SitManage')
+    expect(new Set(rows.map((r) => r.deptid)).size).toBeGreaterThan(2)
+    expect(lines()).toEqual(['老人姓名|就医时间', '陈德华|' + rows[4].VisitDate, '杨德福|' + rows[3].VisitDate, '刘玉珍|' + rows[2].VisitDate, '周凤英|' + rows[1].VisitDate, '李桂兰|' + rows[0].VisitDate])
+    expect(footer()).toBe('正在加载...')
+    firePage(t.top()!, 'reachBottom')
+    await flush()
+    expect(footer()).toBe('没有更多数据了')
+    expect(asked()).toHaveLength(1)
+  })
+
+  it('a line opens the detail with its guid, "新增" the form; "fire" with a payload reloads', async () => {
+    await open()
+    ;(t.screen().querySelectorAll('.visit-line')[2] as HTMLElement).click()
+    await until(() => t.top()!.route.path === DETAIL)
+    expect(t.top()!.query).toEqual({ guid: t.standin.state.db.rows('qt_SitManage')[3].Guid })
+    await open()
+    firePage(t.top()!, 'navButton', { index: 0, text: '新增' })
+    await until(() => t.top()!.route.path === 'pages/JGYS/index/EncounterMgmt/VisitGegistration')
+    eventHub.$emit('fire', '')
+    await flush()
+    expect(asked().filter((b) => b.TableName === 'qt_SitManage')).toHaveLength(1)
+    eventHub.$emit('fire', '成功')
+    await flush()
+    expect(asked().filter((b) => b.TableName === 'qt_SitManage')).toHaveLength(2)
+  })
+
+  it('an empty list or a reply that is no list shows nothing below the title bar', async () => {
+    await open(ROUTE, { scenario: { ...demo, handlers: [{ endpoint: 'DevApi/getCommonList', reply: () => ({ code: '1' }) }, ...demo.handlers] } })
+    expect(t.screen().querySelector('.visit-list')!.textContent).toBe('')
+  })
+})
