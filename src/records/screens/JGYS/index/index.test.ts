@@ -1,10 +1,9 @@
 // The institution doctor's home on the stand-in: both order lists, the cards and their links, the
 // pull-down of the stand-alone screen and the reloads of the copy in the doctor's shell.
-import { afterAll, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
-import { screenLoaders } from '@/core/screens'
+import { stubUnbuiltScreens } from '@/records/stubScreens'
 import { decodeBody } from '@/core/bodyCodec'
 import { startPullDownRefresh } from '@/platform/navigation'
 import { demo } from '@standin/demo'
@@ -15,12 +14,7 @@ const DETAIL = 'pages/JGYS/index/DoctorsAdvice/DoctorsAdvice'
 const doctor = STAFF.doctor
 const LOGIN = { userid: doctor.userId, username: doctor.name, guid: doctor.guid, deptid: doctor.deptId, corpid: doctor.corpId, loginname: doctor.loginName }
 
-// the order detail may not be built yet: a blank screen stands in for it
-const stubbed = !screenLoaders[DETAIL]
-if (stubbed) screenLoaders[DETAIL] = async () => ({ default: defineComponent({ render: () => h('div', 'detail') }) })
-afterAll(() => {
-  if (stubbed) delete screenLoaders[DETAIL]
-})
+stubUnbuiltScreens(DETAIL)
 
 let t: Opened
 async function open(route = ROUTE, opts: OpenOptions = {}) {

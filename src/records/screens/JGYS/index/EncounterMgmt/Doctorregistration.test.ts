@@ -1,11 +1,10 @@
 // The encounter menu and the visit registration list on the stand-in: every visit with the elder's
 // name, the one-second overlay, the footer, the links and the reload on "fire".
-import { afterAll, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { fire as firePage } from '@/platform/navigation'
-import { screenLoaders } from '@/core/screens'
+import { stubUnbuiltScreens } from '@/records/stubScreens'
 import { eventHub } from '@/core/bus'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
@@ -16,12 +15,7 @@ const DETAIL = 'pages/JGYS/index/EncounterMgmt/Detailsofmedicalregistration'
 const doctor = STAFF.doctor
 const LOGIN = { userid: doctor.userId, username: doctor.name, guid: doctor.guid, deptid: doctor.deptId, corpid: doctor.corpId }
 
-// the visit detail may not be built yet: a blank screen stands in for it
-const stubbed = !screenLoaders[DETAIL]
-if (stubbed) screenLoaders[DETAIL] = async () => ({ default: defineComponent({ render: () => h('div', 'detail') }) })
-afterAll(() => {
-  if (stubbed) delete screenLoaders[DETAIL]
-})
+stubUnbuiltScreens(DETAIL)
 
 let t: Opened
 async function open(route = ROUTE, opts: OpenOptions = {}) {

@@ -48,7 +48,7 @@ describe('the new-visit form', () => {
     const [elders, user] = t.standin.sent('DevApi/getCommonList').map((r) => r.body)
     expect(elders).toEqual({ TableName: 'View_qt_personnelbase_medicalrecord', FieldList: '*', PreKey: 'id', WhereStr: "deptid='11'", OrderStr: 'id desc' })
     expect(user).toEqual({ TableName: 'Base_User', FieldList: '*', PreKey: 'id', WhereStr: `Guid='${doctor.guid}'`, OrderStr: 'id desc' })
-    expect(q('.visit-form-line .visit-form-label').textContent).toBe('长者姓名')
+    expect(q('.rec-line .rec-label').textContent).toBe('长者姓名')
     expect(q('.visit-form-picker').textContent).toBe('请选择长者')
     expect(q('.visit-form-doctor').textContent).toBe('周医生')
     expect(q('.visit-form-date').textContent).toMatch(/^\d{4}-\d\d-\d\d$/)
