@@ -15,8 +15,8 @@ test.describe("the institution doctor's home", () => {
   test('the doctor sees both order lists, registers a visit and looks up drug stock by depot and by code', async ({ page, standin }) => {
     await signInAs(page, '13800000007')
     const home = screen(page)
-    await expect(home.locator('.doctor-home-returned .order-card-name')).toHaveText(['李桂兰', '陈德华'])
-    await expect(home.locator('.doctor-home-unexecuted .order-card-name')).toHaveText(['黄凤英', '周文彬', '吴美华'])
+    await expect(home.locator('.doctor-home-returned .order-card-name')).toHaveText(['李建国', '吴长山', '王秀英'])
+    await expect(home.locator('.doctor-home-unexecuted .order-card-name')).toHaveText(['王秀英', '周凤英', '徐美华'])
     await expect(home.locator('.doctor-home-returned .order-card-time').first()).toHaveText(/^\d{4}-\d\d-\d\d 08:00$/)
     const returned = await waitForRequest(standin, 'BAction/VESKA_App_Toperform', (r) => r.body.savetype === 1)
     expect(returned.body).toMatchObject({ savetype: 1, UserGuid: STAFF.doctor.guid, UserID: STAFF.doctor.userId, DeptID: '11' })

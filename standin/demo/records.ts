@@ -1,8 +1,9 @@
 // Demo data of the doctor's home, visits and drug stock: the two lists of the pending-work action
-// (returned orders mixed with rows of other kinds, unexecuted orders), the residents with beds of
+// over the doctor's orders (returned orders mixed with rows of other kinds, unexecuted orders), the residents with beds of
 // the doctor's department (one row without a name), visits of several departments, and the
 // depots and stock of the department beside those of another one.
-import { action, date, day, ok, type DemoModule, type Row } from '../kit'
+import type { ScenarioState } from '../core'
+import { action, date, ok, type DemoModule, type Row } from '../kit'
 import { DEPTS, ELDERS, STAFF } from './people'
 
 /** The doctor's department: the one of the doctor's login record. */
@@ -10,7 +11,6 @@ export const DOCTOR_DEPT = Number(STAFF.doctor.deptId)
 const OTHER_DEPT = DEPTS.yangguang.ID
 
 const elderNamed = (name: string) => ELDERS.find((e) => e.Name === name)!
-const orderGuid = (n: number) => `ad000000000000000000000000${String(n).padStart(6, '0')}`
 const visitGuid = (n: number) => `5170000000000000000000000000${String(n).padStart(4, '0')}`
 
 /** The residents offered by the doctor's forms: ward residents of the shared people, with beds. */
@@ -29,25 +29,38 @@ export const RECORD_RESIDENTS: Row[] = [
   { id: 113, PersonGuid: elderNamed('朱秀珍').Guid, Name: '朱秀珍', RoomBedName: '201-1床', deptid: OTHER_DEPT },
 ]
 
-/** Returned orders (selector 1): rows of `Type` 1 as number and text, mixed with other kinds. */
-const returnedRows = (): Row[] => [
-  { Type: 1, guid: orderGuid(4), name: '李桂兰', beginTime: day(-3, '08:00:00'), ProjectName: '雾化吸入' },
-  { Type: 2, guid: orderGuid(90), name: '刘玉珍', beginTime: day(-2, '08:30:00'), ProjectName: '血常规' },
-  { Type: '1', guid: orderGuid(12), name: '陈德华', beginTime: day(-1, '14:15:00'), ProjectName: '阿司匹林肠溶片' },
-  { guid: orderGuid(91), name: '杨淑芬', beginTime: day(-1, '09:00:00'), ProjectName: '翻身拍背' },
-  { Type: '3', guid: orderGuid(92), name: '赵志强', beginTime: day(0, '07:30:00'), ProjectName: '康复训练' },
-]
+/** The doctor's orders with the elder's and the item's names, newest first. */
+const DOCTOR_ORDERS = `select a.Guid, a.State, a.BeginTime, a.BeginDoctor, p.Name, j.ProjectName
+  from qt_DoctorAdvice a
+  left join View_qt_personnelbase_medicalrecord p on p.PersonGuid = a.PerGuid
+  left join qt_MedicalAdviceProject j on j.Guid = a.ProjectGuid
+  order by a.BeginTime desc`
 
-/** Unexecuted orders (selector 2). */
-const unexecutedRows = (): Row[] => [
-  { Guid: orderGuid(3), Name: '黄凤英', BeginTime: day(0, '08:00:00'), ProjectName: '翻身拍背' },
-  { Guid: orderGuid(11), Name: '周文彬', BeginTime: day(0, '10:30:00'), ProjectName: '胰岛素注射' },
-  { Guid: orderGuid(19), Name: '吴美华', BeginTime: day(-1, '16:00:00'), ProjectName: '康复训练' },
-]
+function doctorOrders(state: ScenarioState, userId: unknown): Row[] {
+  if (!state.db.has('qt_DoctorAdvice')) return []
+  return state.db.query(DOCTOR_ORDERS).filter((o) => String(o.BeginDoctor) === String(userId ?? ''))
+}
 
-/** The users the pending-work action answers for: the doctor and the accounts holding the role. */
-const doctors = new Set([STAFF.doctor.guid, STAFF.multi.guid, STAFF.all.guid])
-const forDoctor = (body: any, rows: () => Row[]) => ok(doctors.has(String(body?.UserGuid ?? '')) ? rows() : [])
+/**
+ * Selector 1: the orders the nurse returned, as rows of `Type` 1 (number and text in turn), mixed
+ * with the voided (`Type` 2) and stopped (no `Type`) ones, which are no returned orders.
+ */
+function returnedRows(state: ScenarioState, userId: unknown): Row[] {
+  let n = 0
+  return doctorOrders(state, userId).flatMap((o) => {
+    const row = { guid: o.Guid, name: o.Name, beginTime: o.BeginTime, ProjectName: o.ProjectName }
+    if (o.State === '已退回') return [{ Type: n++ % 2 ? '1' : 1, ...row }]
+    if (o.State === '已作废') return [{ Type: 2, ...row }]
+    if (o.State === '已停止') return [row]
+    return []
+  })
+}
+
+/** Selector 2: the confirmed orders not executed yet. */
+const unexecutedRows = (state: ScenarioState, userId: unknown): Row[] =>
+  doctorOrders(state, userId)
+    .filter((o) => o.State === '已确认')
+    .map((o) => ({ Guid: o.Guid, Name: o.Name, BeginTime: o.BeginTime, ProjectName: o.ProjectName }))
 
 /** Visits of several departments and doctors. */
 function visits(): Row[] {
@@ -99,7 +112,7 @@ export const records: DemoModule = {
     ST_yanglao_Stock_kucun: stock.map(([DrugCode, Name, totalnum, DepotName, Mins, deptid], i) => ({ id: i + 1, DrugCode, Name, totalnum, DepotName, Mins, deptid })),
   },
   handlers: [
-    action('BAction/VESKA_App_Toperform', (req) => forDoctor(req.body, returnedRows), { savetype: 1 }),
-    action('BAction/VESKA_App_Toperform', (req) => forDoctor(req.body, unexecutedRows), { savetype: 2 }),
+    action('BAction/VESKA_App_Toperform', (req, state) => ok(returnedRows(state, req.body?.UserID)), { savetype: 1 }),
+    action('BAction/VESKA_App_Toperform', (req, state) => ok(unexecutedRows(state, req.body?.UserID)), { savetype: 2 }),
   ],
 }

@@ -43,16 +43,16 @@ describe("the doctor's home", () => {
     expect(second).toEqual({ savetype: 2, UserGuid: doctor.guid, UserID: doctor.userId })
     expect(t.screen().querySelector('.q-headnavi-title')!.textContent).toBe('首页')
     expect([...t.screen().querySelectorAll('.doctor-home-tile')].map((e) => e.textContent)).toEqual(['电子病历', '医嘱管理', '健康监测', '巡诊管理', '就诊管理', '药品查询'])
-    expect(cards('doctor-home-returned').map((c) => c.split('|')[0])).toEqual(['李桂兰', '陈德华'])
-    expect(cards('doctor-home-returned')[1]).toMatch(/^陈德华\|\d{4}-\d\d-\d\d 14:15\|阿司匹林肠溶片$/)
-    expect(cards('doctor-home-unexecuted').map((c) => c.split('|')[0])).toEqual(['黄凤英', '周文彬', '吴美华'])
+    expect(cards('doctor-home-returned').map((c) => c.split('|')[0])).toEqual(['李建国', '吴长山', '王秀英'])
+    expect(cards('doctor-home-returned')[1]).toMatch(/^吴长山\|\d{4}-\d\d-\d\d 08:00\|康复训练$/)
+    expect(cards('doctor-home-unexecuted').map((c) => c.split('|')[0])).toEqual(['王秀英', '周凤英', '徐美华'])
   })
 
   it('a returned card opens the detail with its guid, an unexecuted one with its Guid', async () => {
     await open()
     ;(t.screen().querySelector('.doctor-home-returned .order-card') as HTMLElement).click()
     await until(() => t.top()!.route.path === DETAIL)
-    expect(t.top()!.query).toEqual({ guid: 'ad000000000000000000000000000004' })
+    expect(t.top()!.query).toEqual({ guid: 'ad000000000000000000000000000020' })
     await drive(openScreen(ROUTE, { edition: 'JGYS', login: LOGIN })).then((o) => (t = o))
     await flush()
     ;(t.screen().querySelectorAll('.doctor-home-unexecuted .order-card')[1] as HTMLElement).click()
@@ -106,7 +106,7 @@ describe("the doctor's home", () => {
   it("in the doctor's shell: asked at the first show and again only when the home tab is chosen again", async () => {
     await open('pages/HomePage/JGYSHomePage')
     await until(() => sent().length === 2)
-    expect(cards('doctor-home-returned')).toHaveLength(2)
+    expect(cards('doctor-home-returned')).toHaveLength(3)
     const nowtime = sent()[0].nowtime
     // the shell has no pull-down
     await pullDown()

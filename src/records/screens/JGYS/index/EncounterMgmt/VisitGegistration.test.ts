@@ -53,9 +53,12 @@ describe('the new-visit form', () => {
     expect(q('.visit-form-doctor').textContent).toBe('周医生')
     expect(q('.visit-form-date').textContent).toMatch(/^\d{4}-\d\d-\d\d$/)
     await tap(q('.visit-form-picker'))
-    const names = RECORD_RESIDENTS.filter((r) => r.deptid === 11 && r.Name).sort((a, b) => b.id - a.id).map((r) => r.Name)
+    const view = t.standin.state.db.query("select Name from View_qt_personnelbase_medicalrecord where deptid = '11' order by id desc")
+    const names = view.map((r) => r.Name).filter(Boolean)
+    expect(names.length).toBeGreaterThanOrEqual(12)
+    expect(names.length).toBe(view.length - 1)
     expect(pickerTexts()).toEqual(['请选择长者', ...names])
-    expect(names).toHaveLength(11)
+    expect(names).not.toContain('朱秀珍')
   })
 
   it('checks in field order, then saves the visit field by field, says "新增成功" and stays as it was', async () => {
