@@ -18,6 +18,7 @@ import { advice } from './advice'
 import { provider } from './provider'
 import { caregiver } from './caregiver'
 import { records } from './records'
+import { volunteer } from './volunteer'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -26,6 +27,8 @@ export const modules: DemoModule[] = [
   shell,
   uploads,
   health,
+  // before core: it answers the base configuration while its position switch is on
+  volunteer,
   core,
   library,
   startup,

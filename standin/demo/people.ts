@@ -201,6 +201,29 @@ const residentRows: [name: string, sex: 0 | 1, birth: string, ward: number, othe
 ]
 const allElderRows = [...elderRows, ...residentRows.map(([n, s, b, w, o]) => [n, s, b, w, '审核通过', '在院', o] as (typeof elderRows)[number])]
 
+/**
+ * The volunteers bound to elders (`Volunteer1`, `Volunteer2`: volunteer IDs) by elder number: the
+ * demo volunteer's twelve approved persons (one through `Volunteer2` only, one bound twice), one
+ * awaiting audit and the deleted one (22).
+ */
+const volunteerBindings: Record<number, [number | null, number | null]> = {
+  1: [1004, 1004],
+  2: [1004, null],
+  3: [1004, null],
+  4: [1004, 2001],
+  5: [1004, null],
+  6: [1004, null],
+  8: [1004, null],
+  9: [1004, null],
+  10: [1004, null],
+  11: [1004, null],
+  12: [2001, 1004],
+  13: [1004, null],
+  14: [1004, null],
+  15: [2002, null],
+  22: [1004, null],
+}
+
 /** The elders' Guids in the order above (the residents after the others), for other modules' rows. */
 export const ELDERS = allElderRows.map(([name], i) => ({ Guid: elderGuid(i + 1), ID: i + 1, Name: name }))
 
@@ -256,8 +279,82 @@ function elders(): Row[] {
       MembershipLevelID: null,
       PreMoney: 200 + i * 50,
       ...other,
+      Volunteer1: volunteerBindings[i + 1]?.[0] ?? null,
+      Volunteer2: volunteerBindings[i + 1]?.[1] ?? null,
     }
   })
+}
+
+/** The volunteer's area (the demo volunteer's banners are those of this county). */
+export const VOLUNTEER_AREA = { Province: 330000, City: 330100, County: 330106, Towns: 0, Village: '' }
+
+/** The photo group of a volunteer's picture (its file is a `Base_Files` row of the volunteer module). */
+export const volunteerPhotoGroup = (id: number) => `f0b00000000000000000000000${String(id).padStart(6, '0')}`
+
+/**
+ * The volunteers of the love ranking besides the two accounts: name, coins earned in all, service
+ * minutes, photo, and what differs. None of them signs in.
+ */
+const rankingVolunteers: [name: string, points: number, minutes: number | null, photo: boolean, other?: Row][] = [
+  ['陈爱心', 860, 1520, true],
+  ['刘热心', 420, 1235, true],
+  ['杨助老', 300, 980, false],
+  ['黄暖阳', 150, 905, true],
+  ['吴晨光', 100, 760, false],
+  ['徐春风', 95, 615, true],
+  ['孙向善', 60, 480, false],
+  ['马同行', 30, 135, true],
+  ['朱小满', 0, 61, false],
+  ['胡新人', 0, null, false],
+  // a volunteer the back office deleted, and one of another organisation: never ranked here
+  ['郭已删', 900, 3000, true, { DelFalg: '-1' }],
+  ['罗外单位', 700, 2600, true, { CorpID: '8', DeptID: 81 }],
+]
+
+/** Every volunteer record: the demo volunteer and the all-roles account first, then the ranking volunteers (IDs from 2001). */
+export function volunteers(): Row[] {
+  const own = [STAFF.volunteer, STAFF.all].map((a, i) => ({
+    ID: Number(a.userId),
+    Guid: a.guid,
+    UserID: a.userId,
+    VName: a.name,
+    VPhone: a.loginName,
+    Vservicearea: DEPTS.xingfu.ID,
+    DeptID: Number(a.deptId),
+    CorpID: a.corpId,
+    ...VOLUNTEER_AREA,
+    // the demo volunteer shares the position (the 60 s upload runs); stored as free
+    LSharing: a === STAFF.volunteer ? 1 : 0,
+    ServiceState: 0,
+    Vphoto: i === 0 ? volunteerPhotoGroup(Number(a.userId)) : '',
+    CumulativePoint: i === 0 ? 260 : 40,
+    TotalTime: i === 0 ? 1320 : 300,
+    Point: i === 0 ? 180 : 40,
+    DelFalg: '',
+  }))
+  const others = rankingVolunteers.map(([name, points, minutes, photo, other], i) => {
+    const ID = 2001 + i
+    return {
+      ID,
+      Guid: `d0e0b000000000000000000000${String(ID).padStart(6, '0')}`,
+      UserID: String(ID),
+      VName: name,
+      VPhone: `1390000${String(ID).padStart(4, '0')}`,
+      Vservicearea: DEPTS.xingfu.ID,
+      DeptID: DEPTS.xingfu.ID,
+      CorpID: CORP_ID,
+      ...VOLUNTEER_AREA,
+      LSharing: 0,
+      ServiceState: 0,
+      Vphoto: photo ? volunteerPhotoGroup(ID) : '',
+      CumulativePoint: points,
+      TotalTime: minutes,
+      Point: points,
+      DelFalg: null,
+      ...other,
+    }
+  })
+  return [...own, ...others]
 }
 
 export const people: DemoModule = {
@@ -343,14 +440,7 @@ export const people: DemoModule = {
       // the demo steward shares the position (the 60 s upload runs)
       LSharing: a === STAFF.steward ? 1 : 0,
     })),
-    qt_Volunteer: [STAFF.volunteer, STAFF.all].map((a) => ({
-      ID: Number(a.userId),
-      Guid: a.guid,
-      UserID: a.userId,
-      VName: a.name,
-      VPhone: a.loginName,
-      Vservicearea: DEPTS.xingfu.ID,
-    })),
+    qt_Volunteer: volunteers,
     // links of users to corporation roles: the back office's publisher holds role 5 besides 12
     base_corproleuser: [
       { id: 1, userid: 9001, corproleid: 5 },

@@ -1,0 +1,129 @@
+// The volunteer's own record and the love ranking: the query of the signed-in volunteer's
+// `qt_Volunteer` row, the star-level table of the user's department, and the ranking entries
+// (photo, star number, service time as text) that the home's ranking head, the ranking screen and
+// the personal centre show. Values of the login record enter query text only as literals.
+import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
+import { GetCorpID, GetDeptID, GetUserGuid } from '@/core/account'
+import { guid, sql, text } from '@/core/sql'
+import { serverAddress, setImgSrc } from '@/core/utils'
+
+/** The built-in picture of a volunteer or person without a photo. */
+export const NO_PHOTO = '/static/people.png'
+
+/** The query of the signed-in volunteer's own record (the row whose `Guid` is the user's Guid). */
+export function ownRecordQuery(userGuid: string = GetUserGuid()) {
+  return { TableName: 'qt_Volunteer', FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(userGuid)}`, OrderStr: 'id asc', savetype: 0 }
+}
+
+export interface StarLevel {
+  Starlevel: unknown
+  Level_up: unknown
+  Level_dowm: unknown
+}
+
+/** The star levels of the user's department and organisation, in ascending `Starlevel`. */
+export function starLevelQuery(deptId: string = GetDeptID(), corpId: string = GetCorpID()) {
+  return {
+    TableName: sql`select Starlevel,Level_up,Level_dowm from qt_Starlevel where DeptId=${text(deptId)} and CorpID=${text(corpId)}`,
+    FieldList: '*',
+    PreKey: 'Starlevel',
+    WhereStr: '',
+    OrderStr: 'Starlevel asc',
+  }
+}
+
+/** A number read from a stored value; empty and missing count as 0, other text as no number. */
+function numberOf(value: unknown): number {
+  if (value === undefined || value === null || value === '') return 0
+  return typeof value === 'number' ? value : Number(String(value).trim())
+}
+
+/**
+ * The star number of a `CumulativePoint`: the `Starlevel` of the last level (in the table's
+ * ascending order) whose inclusive bounds hold the value; undefined when none does.
+ */
+export function starNumber(cumulativePoint: unknown, levels: readonly StarLevel[]): number | undefined {
+  const value = numberOf(cumulativePoint)
+  if (!Number.isFinite(value)) return undefined
+  let stars: number | undefined
+  for (const level of levels) {
+    const low = numberOf(level.Level_dowm)
+    const high = numberOf(level.Level_up)
+    const n = numberOf(level.Starlevel)
+    if (low <= value && value <= high && Number.isFinite(n)) stars = n
+  }
+  return stars
+}
+
+/** Service minutes as "2小时15分": whole hours and the whole minutes left; empty, negative or no number is 0. */
+export function timeText(minutes: unknown): string {
+  const m = numberOf(minutes)
+  const total = Number.isFinite(m) && m > 0 ? m : 0
+  const hours = Math.floor(total / 60)
+  return `${hours}小时${Math.floor(total - hours * 60)}分`
+}
+
+/** A row of the ranking query (`ST_qt_Volunteer` with the photo's file path). */
+export interface RankingRow {
+  ID: unknown
+  CumulativePoint: unknown
+  totaltime: unknown
+  Vname: unknown
+  FilePath: unknown
+  [column: string]: unknown
+}
+
+export interface RankingEntry extends RankingRow {
+  /** the picture shown */
+  photo: string
+  /** undefined: no level holds the volunteer's points (the star display lights none) */
+  stars: number | undefined
+  Times: string
+}
+
+/** How a photo path becomes an address: the home's image rule, or the ranking screen's server prefix. */
+export type PhotoRule = 'image' | 'server'
+
+function photoOf(path: unknown, rule: PhotoRule): string {
+  if (path === undefined || path === null || path === '') return NO_PHOTO
+  return rule === 'image' ? (setImgSrc(path) ?? NO_PHOTO) : serverAddress() + String(path)
+}
+
+/** A ranking row completed with its photo, star number and time text. */
+export function rankingEntry(row: RankingRow, levels: readonly StarLevel[], rule: PhotoRule = 'image'): RankingEntry {
+  return { ...row, photo: photoOf(row.FilePath, rule), stars: starNumber(row.CumulativePoint, levels), Times: timeText(row.totaltime) }
+}
+
+/** The fields of a ranking query: the first `top` rows (all when left out) with the photo's path. */
+export function rankingFields(top?: number): string {
+  const fields = 'ID,CumulativePoint,totaltime,Vname,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=ST_qt_Volunteer.Vphoto) as FilePath'
+  return top === undefined ? fields : `top ${Math.trunc(top)} ${fields}`
+}
+
+/** The filter of the ranking: the user's organisation, deleted volunteers left out. */
+export function rankingFilter(corpId: string = GetCorpID()): string {
+  return sql`CorpID=${text(corpId)} and isnull(DelFalg,'')<>'-1'`
+}
+
+/** The rows of a list reply: an array, anything else none. */
+export const rowsOf = <T = any>(reply: unknown): T[] => (Array.isArray(reply) ? (reply as T[]) : [])
+
+export interface Ranking {
+  /** the ranking rows of the latest reply */
+  rows: ShallowRef<RankingRow[]>
+  /** the star-level table */
+  levels: ShallowRef<StarLevel[]>
+  /** the rows completed with the levels held now: whichever reply comes second completes them */
+  entries: ComputedRef<RankingEntry[]>
+}
+
+/**
+ * The two replies a ranking is made of, held apart, and the entries made of both. `source` gives
+ * the rows when another holder keeps them (a growing list); `rows` holds them otherwise.
+ */
+export function useRanking(rule: PhotoRule = 'image', source?: () => readonly RankingRow[]): Ranking {
+  const rows = shallowRef<RankingRow[]>([])
+  const levels = shallowRef<StarLevel[]>([])
+  const entries = computed(() => (source ? source() : rows.value).map((r) => rankingEntry(r, levels.value, rule)))
+  return { rows, levels, entries }
+}
