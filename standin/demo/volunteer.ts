@@ -2,15 +2,14 @@
 // the demo department, banners of the volunteer's county and of another area, the volunteer orders
 // (the grab pool with the volunteer's own need and another organisation's, and the orders
 // dispatched to the demo volunteer in "已派单", "已接单" and "服务中"), the service items with their
-// price rows, the notices as a table for the home's ticker, and the area test of the banners. A
-// run switch turns the position fixes of the 60 s upload on.
+// price rows, the person view's whole queries and the area test of the banners. A run switch turns
+// the position fixes of the 60 s upload on.
 import type { Handler, ScenarioState, StandinRequest } from '../core'
 import { day, type DemoModule, type Row } from '../kit'
 import { composeQuery } from '../tables'
 import { baseConfig } from './core'
 import { archive } from './archive'
 import { CORP_ID, DEPTS, STAFF, volunteerPhotoGroup, volunteers } from './people'
-import { demoNotices } from './notices'
 
 const VOLUNTEER_ID = Number(STAFF.volunteer.userId)
 
@@ -174,10 +173,6 @@ export const volunteer: DemoModule = {
     qt_OrderDispatch: dispatches,
     qt_Volunteer_ServiceItem: ITEMS.map(([ServiceName], i) => ({ ID: i + 1, Guid: itemGuid(i + 1), ServiceName, CorpID: CORP_ID })),
     qt_Volunteer_ServiceItem1: ITEMS.flatMap(([, prices], i) => prices.map(([keyvalue, ratio], j) => ({ id: (i + 1) * 10 + j, parentID: i + 1, keyvalue, ratio }))),
-    // the notices as rows, so that the home's ticker runs its filter on them
-    qt_Notice: () => demoNotices.map(({ roles: _roles, ...row }) => ({ ...row })),
-    qt_Notice_Readed: [],
-    qt_SendNotice_user: [],
     qt_AppUploadLocation: [],
   },
   handlers,
