@@ -94,9 +94,15 @@ export function headerState(record: { ServiceState?: unknown } | undefined, busy
 
 // ---- queries ----
 
-const userId = () => int(GetUserID())
+/** The signed-in user's values the queries hold. */
+export interface HomeUser {
+  userId: string
+  corpId: string
+}
+
+const homeUser = (): HomeUser => ({ userId: GetUserID(), corpId: GetCorpID() })
 /** the orders dispatched to, or grabbed by, the user */
-const mine = () => fragment`select OrderGuid from qt_OrderDispatch where UserID=${userId()}`
+const mine = (u: HomeUser) => fragment`select OrderGuid from qt_OrderDispatch where UserID=${int(u.userId)}`
 
 export function bannerQuery(codes: AreaCodes | undefined) {
   const { code, level } = bannerArea(codes)
@@ -115,12 +121,12 @@ export function noticeQuery(u: NoticeUser = noticeUser()) {
 }
 
 /** The orders open for grabbing: the organisation's volunteer orders that others published. */
-export function grabPoolQuery() {
+export function grabPoolQuery(u: HomeUser = homeUser()) {
   return {
     TableName: 'V_Order',
     FieldList: '*',
     PreKey: 'id',
-    WhereStr: sql`RobStatus=${text('是')} and ProcessState=${text('未派单')} and UserID<>${userId()} and ServiceType=${text('1')} and CorpID=${text(GetCorpID())}`,
+    WhereStr: sql`RobStatus=${text('是')} and ProcessState=${text('未派单')} and UserID<>${int(u.userId)} and ServiceType=${text('1')} and CorpID=${text(u.corpId)}`,
     OrderStr: 'id asc',
     savetype: 0,
   }
@@ -137,25 +143,25 @@ export function needNamesQuery() {
   }
 }
 
-export function hotServiceQuery() {
+export function hotServiceQuery(u: HomeUser = homeUser()) {
   return {
     TableName: 'qt_Volunteer_ServiceItem',
     FieldList:
       "top 5 *,(select top 1 ratio from qt_Volunteer_ServiceItem1 where qt_Volunteer_ServiceItem1.parentID=qt_Volunteer_ServiceItem.ID and (keyvalue is null or keyvalue='' or keyvalue='0')) as TimeCurrency",
     PreKey: 'id',
-    WhereStr: sql`CorpID=${text(GetCorpID())}`,
+    WhereStr: sql`CorpID=${text(u.corpId)}`,
     OrderStr: 'id asc',
   }
 }
 
 /** The user's orders in service: any row means busy. */
-export function busyQuery() {
-  return { TableName: 'V_Order', FieldList: 'ID', PreKey: 'id', WhereStr: sql`ProcessState=${text('服务中')} and Guid in (${mine()})`, OrderStr: 'id asc' }
+export function busyQuery(u: HomeUser = homeUser()) {
+  return { TableName: 'V_Order', FieldList: 'ID', PreKey: 'id', WhereStr: sql`ProcessState=${text('服务中')} and Guid in (${mine(u)})`, OrderStr: 'id asc' }
 }
 
 /** The badge counts: `ID` 2 the dispatched orders waiting for acceptance, `ID` 1 the orders in hand. */
-export function cornerMarkerQuery() {
-  const inHand = fragment`select 1 as ID,count(*) as SumOrders from V_Order where ProcessState in (${text('已接单')},${text('服务中')}) and Guid in (${mine()})`
-  const waiting = fragment`select 2 as ID,count(*) as SumOrders from qt_WorkOrder where ProcessState=${text('已派单')} and Guid in (${mine()})`
+export function cornerMarkerQuery(u: HomeUser = homeUser()) {
+  const inHand = fragment`select 1 as ID,count(*) as SumOrders from V_Order where ProcessState in (${text('已接单')},${text('服务中')}) and Guid in (${mine(u)})`
+  const waiting = fragment`select 2 as ID,count(*) as SumOrders from qt_WorkOrder where ProcessState=${text('已派单')} and Guid in (${mine(u)})`
   return { TableName: sql`${waiting} union all ${inHand}`, FieldList: '*', PreKey: 'ID', WhereStr: '', OrderStr: 'ID ASC' }
 }

@@ -202,26 +202,26 @@ const residentRows: [name: string, sex: 0 | 1, birth: string, ward: number, othe
 const allElderRows = [...elderRows, ...residentRows.map(([n, s, b, w, o]) => [n, s, b, w, '审核通过', '在院', o] as (typeof elderRows)[number])]
 
 /**
- * The volunteers bound to elders (`Volunteer1`, `Volunteer2`: volunteer IDs) by elder number: the
- * demo volunteer's twelve approved persons (one through `Volunteer2` only, one bound twice), one
- * awaiting audit and the deleted one (22).
+ * The volunteers bound to elders (`Volunteer1`, `Volunteer2`: volunteer IDs) by name: the demo
+ * volunteer's twelve approved persons (one through `Volunteer2` only, one bound twice), one
+ * awaiting audit and a deleted one, and a person of another volunteer.
  */
-const volunteerBindings: Record<number, [number | null, number | null]> = {
-  1: [1004, 1004],
-  2: [1004, null],
-  3: [1004, null],
-  4: [1004, 2001],
-  5: [1004, null],
-  6: [1004, null],
-  8: [1004, null],
-  9: [1004, null],
-  10: [1004, null],
-  11: [1004, null],
-  12: [2001, 1004],
-  13: [1004, null],
-  14: [1004, null],
-  15: [2002, null],
-  22: [1004, null],
+const volunteerBindings: Record<string, [number | null, number | null]> = {
+  王秀英: [1004, 1004],
+  李建国: [1004, null],
+  张桂兰: [1004, null],
+  刘志明: [1004, 2001],
+  陈淑珍: [1004, null],
+  杨德福: [1004, null],
+  黄国强: [1004, null],
+  周凤英: [1004, null],
+  吴长山: [1004, null],
+  徐美华: [1004, null],
+  孙福海: [2001, 1004],
+  钱桂芳: [1004, null],
+  孙建华: [1004, null],
+  马秀兰: [2002, null],
+  钱老根: [1004, null],
 }
 
 /** The elders' Guids in the order above (the residents after the others), for other modules' rows. */
@@ -279,8 +279,8 @@ function elders(): Row[] {
       MembershipLevelID: null,
       PreMoney: 200 + i * 50,
       ...other,
-      Volunteer1: volunteerBindings[i + 1]?.[0] ?? null,
-      Volunteer2: volunteerBindings[i + 1]?.[1] ?? null,
+      Volunteer1: volunteerBindings[Name]?.[0] ?? null,
+      Volunteer2: volunteerBindings[Name]?.[1] ?? null,
     }
   })
 }
