@@ -4,7 +4,7 @@
 // the personal centre show. Values of the login record enter query text only as literals.
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { GetCorpID, GetDeptID, GetUserGuid } from '@/core/account'
-import { guid, sql, text } from '@/core/sql'
+import { LiteralError, guid, sql, text } from '@/core/sql'
 import { serverAddress, setImgSrc } from '@/core/utils'
 
 /** The built-in picture of a volunteer or person without a photo. */
@@ -127,3 +127,9 @@ export function useRanking(rule: PhotoRule = 'image', source?: () => readonly Ra
   const entries = computed(() => (source ? source() : rows.value).map((r) => rankingEntry(r, levels.value, rule)))
   return { rows, levels, entries }
 }
+
+/**
+ * What the debug log may hear of a request that could not be built: a refused literal by its kind
+ * only, since its message holds the value (a user id, a Guid).
+ */
+export const loggable = (e: unknown): unknown => (e instanceof LiteralError ? e.name : e)

@@ -27,8 +27,6 @@ export const modules: DemoModule[] = [
   shell,
   uploads,
   health,
-  // before core: it answers the base configuration while its position switch is on
-  volunteer,
   core,
   library,
   startup,
@@ -38,6 +36,7 @@ export const modules: DemoModule[] = [
   provider,
   caregiver,
   records,
+  volunteer,
   // the people every subsystem points at: tables only
   people,
 ]

@@ -2,12 +2,11 @@
 // the demo department, banners of the volunteer's county and of another area, the volunteer orders
 // (the grab pool with the volunteer's own need and another organisation's, and the orders
 // dispatched to the demo volunteer in "已派单", "已接单" and "服务中"), the service items with their
-// price rows, the person view's whole queries and the area test of the banners. A run switch turns
-// the position fixes of the 60 s upload on.
+// price rows, the person view's whole queries and the area test of the banners. `setPositionFixes`
+// turns the position switch of a run on.
 import type { Handler, ScenarioState, StandinRequest } from '../core'
 import { day, type DemoModule, type Row } from '../kit'
 import { composeQuery } from '../tables'
-import { baseConfig } from './core'
 import { archive } from './archive'
 import { CORP_ID, DEPTS, STAFF, volunteerPhotoGroup, volunteers } from './people'
 
@@ -114,12 +113,9 @@ export function checkDeptArea(code: unknown, _level: unknown, serviceArea: unkno
   return String(code ?? '').startsWith(prefix) ? 1 : 0
 }
 
-/** State key of the run switch that makes the position switch "是" (the 60 s upload then takes fixes). */
-export const POSITION_FIXES = 'volunteerPositionFixes'
-
-/** Turns the run switch on or off: `setPositionFixes(standin.state, true)` before the client starts. */
+/** Turns the run's position switch to "是" (the 60 s upload then takes fixes) or back to "否". */
 export function setPositionFixes(state: ScenarioState, on: boolean): void {
-  state[POSITION_FIXES] = on
+  state.db.update('Base_Config', (r) => r.ItemCode === 'SYS_UploadServiceSocation', { ItemValue: on ? '是' : '否' })
 }
 
 const PERSON_VIEW = 'ST_qt_Personnelbase'
@@ -138,12 +134,6 @@ const handlers: Handler[] = [
       const page = Math.max(Number(req.body?.pageNumber) || 1, 1)
       return { dataReader: all.slice((page - 1) * size, page * size), recordCount: all.length }
     },
-  },
-  {
-    // the base configuration, with the position switch "是" while the run switch is on (the last item of a code counts)
-    endpoint: 'DevApi/getCommonList',
-    match: (req) => String(req.body?.TableName ?? '') === 'Base_Config',
-    reply: (_req, state) => (state[POSITION_FIXES] ? [...baseConfig, { ItemCode: 'SYS_UploadServiceSocation', ItemValue: '是' }] : baseConfig),
   },
 ]
 
@@ -173,7 +163,6 @@ export const volunteer: DemoModule = {
     qt_OrderDispatch: dispatches,
     qt_Volunteer_ServiceItem: ITEMS.map(([ServiceName], i) => ({ ID: i + 1, Guid: itemGuid(i + 1), ServiceName, CorpID: CORP_ID })),
     qt_Volunteer_ServiceItem1: ITEMS.flatMap(([, prices], i) => prices.map(([keyvalue, ratio], j) => ({ id: (i + 1) * 10 + j, parentID: i + 1, keyvalue, ratio }))),
-    qt_AppUploadLocation: [],
   },
   handlers,
   functions: { CheckDeptArea: checkDeptArea },

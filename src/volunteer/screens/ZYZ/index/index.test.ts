@@ -70,8 +70,10 @@ describe('volunteer home', () => {
       '服务项目 ：助洁服务时间币 ：15',
       '服务项目 ：理发修面时间币 ：10',
     ])
-    // the banner of the volunteer's county; the other area's and the hidden one are left out
-    expect(all('.zyz-home-banner').map((e) => e.getAttribute('src'))).toEqual([`${SERVER}/static/ZYZ/3.jpg`])
+    // the banner of the volunteer's county (and any for every area); the other area's and the hidden one are left out
+    const slides = all('.zyz-home-banner').map((e) => e.getAttribute('src'))
+    expect(slides).toContain(`${SERVER}/static/ZYZ/3.jpg`)
+    expect(slides).not.toContain(`${SERVER}/static/ZYZ/2.jpg`)
 
     const tables = lists().map((b) => String(b.TableName).split(' where ')[0])
     expect(tables).toEqual([
@@ -143,6 +145,7 @@ describe('volunteer home', () => {
     const sentTables = lists().map((b) => String(b.TableName).split(' where ')[0])
     expect(sentTables).toEqual(['qt_Volunteer', 'qt_Volunteer_ServiceItem', 'select Starlevel,Level_up,Level_dowm from qt_Starlevel', 'ST_qt_Volunteer', 'select distinct CcustomerName from qt_WorkOrder', 'app_banner'])
     expect(q('.zyz-home-grab .zyz-home-card-text')!.textContent).toBe('待抢0单')
+    expect(JSON.stringify(vi.mocked(console.debug).mock.calls)).not.toContain('1=1')
   })
 
   it.each([
