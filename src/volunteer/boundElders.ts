@@ -2,6 +2,7 @@
 // the bound persons (approved, not deleted, searched by name) and the detail's joined address.
 import { GetUserGuid } from '@/core/account'
 import { fragment, guid, int, like, sql, text } from '@/core/sql'
+import { joinedAddress, type AddressParts } from '@/caregiver/display'
 
 /** Hand-over key of the chosen person, from the list to the detail. */
 export const PERSON_KEY = '$ServicePersonnel'
@@ -35,19 +36,5 @@ export function boundPersonsQuery(volunteerId: unknown, search: string, pageSize
   }
 }
 
-export interface PersonAreas {
-  Provincename?: unknown
-  Cityname?: unknown
-  Countyname?: unknown
-  Townsname?: unknown
-  Villagename?: unknown
-}
-
-/** The area names from province to village, each only when not empty, without separators. */
-export function joinedAddress(p: PersonAreas | undefined): string {
-  if (!p) return ''
-  return [p.Provincename, p.Cityname, p.Countyname, p.Townsname, p.Villagename]
-    .filter((v) => v !== undefined && v !== null && v !== '')
-    .map(String)
-    .join('')
-}
+/** The area names from province to village, each only when not empty, without separators (no street address). */
+export const areaAddress = (p: AddressParts | undefined): string => (p ? joinedAddress({ ...p, Address: '' }) : '')

@@ -4,6 +4,7 @@
 import { GetCorpID, GetUserID } from '@/core/account'
 import { fragment, int, sql, text } from '@/core/sql'
 import { link } from '@/core/links'
+import type { AreaCodes } from '@/core/utils'
 import { noticeFilter, noticeUser, type NoticeUser } from '@/shell/notices'
 
 export interface Tile {
@@ -57,14 +58,6 @@ export function badgesOf(reply: unknown): Badges | undefined {
   const mine = count(1)
   const waiting = count(2)
   return mine === undefined || waiting === undefined ? undefined : { mine, waiting }
-}
-
-export interface AreaCodes {
-  Province?: unknown
-  City?: unknown
-  County?: unknown
-  Towns?: unknown
-  Village?: unknown
 }
 
 const set = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== '' && String(v).trim() !== '0'
