@@ -87,6 +87,26 @@ describe('position upload', () => {
     ])
   })
 
+  it('service staff: a failed fix, or none in time, gives its row the last fix taken; the first row of a failed fix is empty', async () => {
+    c.position.error = 'getLocation:fail timeout'
+    startPositionUpload('FWRY', '是')
+    await minutes(1)
+    c.position.error = undefined
+    await minutes(1)
+    c.position.error = 'getLocation:fail timeout'
+    await minutes(1)
+    c.position.error = undefined
+    c.position.serviceOn = false
+    await minutes(1)
+    await vi.advanceTimersByTimeAsync(FIX_WAIT_MS + 50)
+    expect(positions()).toEqual([
+      ['', '', ''],
+      [120.16, 30.27, ADDRESS],
+      [120.16, 30.27, ADDRESS],
+      [120.16, 30.27, ADDRESS],
+    ])
+  })
+
   it('with the location service off no fix comes: the row goes without a position after the wait', async () => {
     c.position.serviceOn = false
     startPositionUpload('FWRY', '是')
