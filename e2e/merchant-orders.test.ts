@@ -18,8 +18,8 @@ test.describe('merchant work orders', () => {
     await toHome(page)
     await expect(screen(page).locator('.sjb-home-name')).toHaveText('王老板')
     await expect(tile(page, '待处理').locator('.sjb-tile-badge')).toHaveText('12')
-    await expect(tile(page, '处理中').locator('.sjb-tile-badge')).toHaveText('3')
-    await expect(tile(page, '历史工单').locator('.sjb-tile-badge')).toHaveText('2')
+    await expect(tile(page, '处理中').locator('.sjb-tile-badge')).toHaveText('5')
+    await expect(tile(page, '历史工单').locator('.sjb-tile-badge')).toHaveText('4')
     await expect(screen(page).locator('.sjb-home-banner-img').first()).toHaveAttribute('src', /static\/sjb_banner\.jpg$/)
 
     // pending list, searched by name
@@ -68,7 +68,8 @@ test.describe('merchant work orders', () => {
     const row = screen(page).locator('.sjb-order', { hasText: '王秀英' })
     await expect(row.locator('.sjb-staff')).toHaveText('李师傅')
     await expect(row.locator('.sjb-state')).toHaveText('未开始')
-    await expect(screen(page).locator('.sjb-order')).toHaveCount(4)
+    // six orders in progress: the first page of five
+    await expect(screen(page).locator('.sjb-order')).toHaveCount(5)
     await row.click()
     await at(page, 'pages/SJB/index/InProgress/OrdersInfo')
     // the range picker opens on now for both ends: an equal start and finish may be sent
@@ -80,7 +81,7 @@ test.describe('merchant work orders', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('提交成功')).toBeVisible()
     await at(page, 'pages/SJB/index/InProgress/index')
-    await expect(screen(page).locator('.sjb-order')).toHaveCount(3)
+    await expect(screen(page).locator('.sjb-order')).toHaveCount(5)
     await expect(screen(page).locator('.sjb-customer', { hasText: '王秀英' })).toHaveCount(0)
     const closed = standin.state.db.rows('qt_WorkOrder').find((r: Record<string, unknown>) => r.Guid === ORDER_WANG)
     expect(closed).toMatchObject({ ProcessState: '已完成', StartTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })

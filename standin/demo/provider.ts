@@ -4,23 +4,31 @@
 // moves an order through the states and writes the order's table and view alike.
 import type { ScenarioState, StandinRequest } from '../core'
 import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
-import { STAFF as PEOPLE } from './people'
+import { ELDERS, STAFF as PEOPLE } from './people'
 
 /** The merchant user (13800000003); its Guid is also the Guid of its merchant record. */
 export const MERCHANT = { userId: PEOPLE.merchant.userId, guid: PEOPLE.merchant.guid }
+/** The other merchant's staff member (no demo account), whose orders the demo staff member never sees. */
+export const OTHER_STAFF = { guid: 'b5b00000000000000000000000000004', name: '钱师傅', phone: '13900000004' }
 /** Another merchant (no demo account), whose orders the demo merchant never sees. */
 export const OTHER_MERCHANT = { userId: '1090', guid: 'd0e0a000000000000000000000001090' }
 /** The service staff account 13800000002 as one of the merchant's staff. */
 export const STAFF = { guid: PEOPLE.serviceStaff.guid, name: PEOPLE.serviceStaff.name, phone: PEOPLE.serviceStaff.loginName }
 
 const BANNER_GROUP = 'c5c00000000000000000000000000001'
+const STAFF_BANNER_GROUP = 'c5c00000000000000000000000000002'
 /** The Guid of demo order n. */
 export const orderGuid = (n: number) => `a5a0${String(n).padStart(28, '0')}`
 
 interface OrderSeed {
   n: number
   name: string
-  state: '已派单' | '已接单' | '已完成' | '已评价'
+  state: '已派单' | '已接单' | '已完成' | '已评价' | '已回访' | '未回访'
+  orderClass?: '服务预定' | '政府服务' | '计划服务'
+  /** the served person, when it is one of the shared elders */
+  person?: string
+  grade?: number | string
+  comment?: string
   merchant?: typeof MERCHANT
   small: string
   item?: string
@@ -53,6 +61,13 @@ const SEEDS: OrderSeed[] = [
   { n: 23, name: '曹玉英', state: '已接单', small: '助浴服务', day: 2, serviceState: '退回', reason: '上门时家中无人', staff: STAFF },
   { n: 31, name: '邓秀芝', state: '已完成', small: '助洁服务', day: -3, serviceState: '完成', staff: STAFF },
   { n: 32, name: '彭桂珍', state: '已评价', small: '助餐服务', day: -5, serviceState: '完成', staff: STAFF },
+  // the service staff member's own work: to do (one a plan task) for shared elders, whose identity
+  // codes the tests make; finished orders visited back and not; another merchant's staff member's
+  { n: 15, name: ELDERS[1].Name, person: ELDERS[1].Guid, state: '已接单', small: '助洁服务', item: '居家保洁', day: 0, serviceState: '未开始', staff: STAFF, urgent: true },
+  { n: 16, name: ELDERS[3].Name, person: ELDERS[3].Guid, state: '已接单', small: '康复护理', day: 0, serviceState: '未开始', staff: STAFF, orderClass: '计划服务' },
+  { n: 17, name: '秦玉芬', state: '已接单', small: '助洁服务', day: 0, serviceState: '未开始', merchant: OTHER_MERCHANT, staff: OTHER_STAFF },
+  { n: 33, name: '蒋淑兰', state: '已回访', small: '助洁服务', day: -7, serviceState: '完成', staff: STAFF, grade: 4, comment: '', orderClass: '政府服务' },
+  { n: 34, name: '韩桂香', state: '未回访', small: '助餐服务', day: -8, serviceState: '完成', staff: STAFF },
 ]
 
 function orderRow(s: OrderSeed): Row {
@@ -62,7 +77,7 @@ function orderRow(s: OrderSeed): Row {
     id: 500 + s.n,
     Guid: orderGuid(s.n),
     OrderNum: `GD${String(20240000 + s.n)}`,
-    OrderClass: '服务预定',
+    OrderClass: s.orderClass ?? '服务预定',
     ServiceType: 2,
     ProcessState: s.state,
     ServiceState: s.serviceState ?? '',
@@ -75,7 +90,7 @@ function orderRow(s: OrderSeed): Row {
     CcustomerName: s.name,
     ContactWay: `1390000${String(1000 + s.n)}`,
     Address: `幸福社区${s.n}号楼${s.n % 5 + 1}单元${100 + s.n}室`,
-    PersonGuid: `e5e0${String(s.n).padStart(28, '0')}`,
+    PersonGuid: s.person ?? `e5e0${String(s.n).padStart(28, '0')}`,
     RequirementBig: '居家服务',
     RequirementSmall: s.small,
     xiaolei: s.small,
@@ -96,8 +111,8 @@ function orderRow(s: OrderSeed): Row {
     PayStatus: s.payStatus === undefined ? '已支付' : s.payStatus,
     OtherRequirement: s.n === 2 ? '老人行动不便，请提前电话联系' : '',
     CancelReason: '',
-    JGEvaluate: s.state === '已评价' ? 5 : '',
-    EvaluContent: s.state === '已评价' ? '服务很周到' : '',
+    JGEvaluate: s.grade ?? (s.state === '已评价' ? 5 : ''),
+    EvaluContent: s.comment ?? (s.state === '已评价' ? '服务很周到' : ''),
   }
 }
 
@@ -123,6 +138,53 @@ function remindCounts(req: StandinRequest, state: ScenarioState): unknown {
     count((r) => r.ProcessState === '已完成'),
     count((r) => HISTORY.slice(1).includes(r.ProcessState)),
   ])
+}
+
+/** The service staff member's four counts: finished, in service, reviewed, to do (the home's order). */
+function staffCounts(req: StandinRequest, state: ScenarioState): unknown {
+  const me = String(req.body?.ServiceStaffGuid ?? '').toLowerCase()
+  const mine = state.db
+    .rows('V_Order')
+    .filter((r: Row) => String(r.ServiceStaffGuid).toLowerCase() === me && ['服务预定', '政府服务', '计划服务'].includes(r.OrderClass))
+  const count = (service: string, process: string[]) => ({ num: mine.filter((r) => r.ServiceState === service && process.includes(r.ProcessState)).length })
+  return ok([count('完成', ['已完成', '已评价', '已回访']), count('服务中', ['已接单']), count('完成', ['已评价']), count('未开始', ['已接单'])])
+}
+
+/** The Guid of demo group-buying order n (the content of its pickup code). */
+export const pickupGuid = (n: number) => `a6a0${String(n).padStart(28, '0')}`
+const GROUP_PURCHASE = 'a6b00000000000000000000000000001'
+
+/** Group-buying orders: two paid, one of each other state. */
+const pickups = (): Row[] =>
+  (
+    [
+      [1, 2, '金龙鱼食用油 5L', 2],
+      [2, 2, '五常大米 10kg', 1],
+      [3, 1, '纯牛奶 24盒', 3],
+      [4, 3, '鸡蛋 30枚', 1],
+      [5, 4, '挂面 2kg', 2],
+    ] as [number, number, string, number][]
+  ).map(([n, status, goods, num]) => ({
+    ID: 600 + n,
+    Guid: pickupGuid(n),
+    OrderNum: `TG${20240600 + n}`,
+    Num: num,
+    GoodsName: goods,
+    GroupPuchaseGuid: GROUP_PURCHASE,
+    OrderStatus: status,
+    PickUpState: 0,
+  }))
+
+/** The pickup write-off: a paid order of that group purchase, once. */
+function orderConfirm(req: StandinRequest, state: ScenarioState): unknown {
+  const b = req.body ?? {}
+  const code = String(b.Guid ?? '').toLowerCase()
+  const row = state.db.rows('qv_GroupPurchaseOrder').find((r: Row) => String(r.Guid).toLowerCase() === code)
+  if (!row || String(row.GroupPuchaseGuid).toLowerCase() !== String(b.GroupPuchaseGuid ?? '').toLowerCase()) return refuse('订单不存在')
+  if (Number(row.OrderStatus) !== 2) return refuse('该订单不可核销')
+  if (Number(row.PickUpState) === 1) return refuse('该订单已核销，请勿重复核销')
+  state.db.update('qv_GroupPurchaseOrder', row.Guid, { PickUpState: 1 })
+  return ok('核销成功')
 }
 
 const STATE_BEFORE: Record<string, string> = { '0': '已派单', '1': '已派单', '2': '已接单' }
@@ -164,13 +226,26 @@ export const provider: DemoModule = {
       { id: 1, Guid: MERCHANT.guid, MerchantName: '王老板家政服务', DeptID: '11', CorpID: '7', UserID: MERCHANT.userId, Province: '浙江省', City: '杭州市', County: '西湖区', Towns: '文新街道', Village: '幸福社区', surestate: '1' },
       { id: 2, Guid: OTHER_MERCHANT.guid, MerchantName: '安心养老服务', DeptID: '11', CorpID: '7', UserID: OTHER_MERCHANT.userId, Province: '浙江省', City: '杭州市', County: '西湖区', Towns: '文新街道', Village: '幸福社区', surestate: '1' },
     ],
-    app_banner: [{ id: 51, Guid: 'c5c10000000000000000000000000001', AppType: '服务商家版', State: '1', Image: BANNER_GROUP, Title: '' }],
-    Base_Files: [{ id: 5001, Guid: 'c5c20000000000000000000000000001', TaskGuid: BANNER_GROUP, FilePath: 'static/sjb_banner.jpg' }],
+    app_banner: [
+      { id: 51, Guid: 'c5c10000000000000000000000000001', AppType: '服务商家版', State: '1', Image: BANNER_GROUP, Title: '' },
+      { id: 52, Guid: 'c5c10000000000000000000000000002', AppType: '服务人员版', State: '1', Image: STAFF_BANNER_GROUP, Title: '' },
+    ],
+    Base_Files: [
+      { id: 5001, Guid: 'c5c20000000000000000000000000001', TaskGuid: BANNER_GROUP, FilePath: 'static/sjb_banner.jpg' },
+      { id: 5002, Guid: 'c5c20000000000000000000000000002', TaskGuid: STAFF_BANNER_GROUP, FilePath: 'static/FWRY/banner.png' },
+    ],
+    // the service staff home's plan tile and write-off tile
+    Base_Config: [
+      { id: 5201, ItemCode: 'isOpenServicePlan', ItemValue: '是' },
+      { id: 5202, ItemCode: 'isOpenWriteOff', ItemValue: '是' },
+    ],
+    qv_GroupPurchaseOrder: pickups,
     qt_ServicePersonal: [
-      { id: 1, Guid: STAFF.guid, username: STAFF.name, usertelno: STAFF.phone, Organization: MERCHANT.guid },
+      // the demo staff member shares the position
+      { id: 1, Guid: STAFF.guid, username: STAFF.name, usertelno: STAFF.phone, Organization: MERCHANT.guid, ServiceState: '0', LSharing: 1 },
       { id: 2, Guid: 'b5b00000000000000000000000000002', username: '', usertelno: '13900000002', Organization: MERCHANT.guid },
       { id: 3, Guid: 'b5b00000000000000000000000000003', username: '周阿姨', usertelno: '13900000003', Organization: MERCHANT.guid },
-      { id: 4, Guid: 'b5b00000000000000000000000000004', username: '钱师傅', usertelno: '13900000004', Organization: OTHER_MERCHANT.guid },
+      { id: 4, Guid: OTHER_STAFF.guid, username: OTHER_STAFF.name, usertelno: OTHER_STAFF.phone, Organization: OTHER_MERCHANT.guid, ServiceState: '0', LSharing: 0 },
     ],
     V_Order: orders,
     qt_WorkOrder: orders,
@@ -184,6 +259,8 @@ export const provider: DemoModule = {
   },
   handlers: [
     action('BAction/UniApp_Common_RemindPoint', remindCounts, { savetype: 2 }),
+    action('BAction/UniApp_Common_RemindPoint', staffCounts, { savetype: 0 }),
+    action('BAction/UniApp_JTB_Orderconfirm', orderConfirm),
     ...SEND_SMS.map((endpoint) => action(endpoint, sendSms)),
   ],
 }

@@ -99,7 +99,7 @@ describe('in-progress list on the demo tables', () => {
   it('an order with two refund rows stays listed: the refund state is read from one row', async () => {
     t = await openAsMerchant(LIST)
     await wait(1000)
-    expect([...t.screen().querySelectorAll('.sjb-customer')].map((e) => e.textContent)).toEqual(['曹玉英', '许淑英', '何桂芳'])
+    expect([...t.screen().querySelectorAll('.sjb-customer')].map((e) => e.textContent)).toEqual(['曹玉英', '许淑英', '刘志明', '李建国', '何桂芳'])
     expect(t.standin.errors).toEqual([])
     // the same list with a refund sub-select of two values is refused by the server
     const where = paged()[0].WhereStr

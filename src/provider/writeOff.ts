@@ -1,0 +1,34 @@
+// The pickup write-off of a group-buying order: the order shown for a pickup code, the write-off
+// action's body and how its reply reads.
+import { guid, sql } from '@/core/sql'
+
+export const ORDER_CONFIRM = '/BAction/UniApp_JTB_Orderconfirm'
+
+export interface PickupOrder {
+  ID?: unknown
+  Guid?: string
+  OrderNum?: unknown
+  Num?: unknown
+  GoodsName?: unknown
+  GroupPuchaseGuid?: unknown
+}
+
+/** The order of a pickup code (throws a LiteralError for a code that is no Guid: nothing is sent). */
+export const writeOffQuery = (code: string) => ({
+  TableName: 'qv_GroupPurchaseOrder',
+  FieldList: 'ID,Guid,OrderNum,Num,GoodsName,GroupPuchaseGuid',
+  PreKey: 'id',
+  WhereStr: sql`Guid=${guid(code)}`,
+  OrderStr: 'id desc',
+})
+
+/** The write-off body: the current code and the group purchase of the order row shown for it. */
+export const writeOffBody = (code: string, row: PickupOrder) => ({ Guid: code, GroupPuchaseGuid: row.GroupPuchaseGuid ?? '' })
+
+/** undefined when the write-off went through ("ok"); else the server's text to show. */
+export function writeOffRefusal(reply: any): string | undefined {
+  if (reply && typeof reply === 'object' && reply.Type === 'ok') return undefined
+  const m = reply && typeof reply === 'object' ? reply.ModelJSON : reply
+  if (m === null || m === undefined) return ''
+  return typeof m === 'string' ? m : JSON.stringify(m)
+}
