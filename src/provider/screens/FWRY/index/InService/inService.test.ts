@@ -1,11 +1,10 @@
 // The staff member's work-order list by mode and the order's details with the identity check.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import type { FakeScanner } from '@/testing/fakes/scanner'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
-import { screenLoaders } from '@/core/screens'
+import { stubUnbuiltScreens } from '@/records/stubScreens'
 import { list } from '@standin/kit'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
@@ -15,16 +14,8 @@ const LIST = 'pages/FWRY/index/InService/index'
 const DETAILS = 'pages/FWRY/index/InService/WorkOrderDetails'
 const NEXT = ['vornel-location', 'accomplish-serve', 'order-news'].map((n) => `pages/FWRY/index/InService/${n}`)
 
-// the check-in, completion and service-record screens come with their own issue: stand-ins until then
-const added: string[] = []
-beforeAll(() => {
-  for (const path of NEXT) {
-    if (screenLoaders[path]) continue
-    screenLoaders[path] = async () => ({ default: defineComponent({ render: () => h('div', { class: 'next-stub' }) }) })
-    added.push(path)
-  }
-})
-afterAll(() => added.forEach((p) => delete screenLoaders[p]))
+// the check-in, completion and service-record screens come with their own issue: blank ones until then
+stubUnbuiltScreens(...NEXT)
 
 let t: Opened
 fakeClockPerTest(() => t)
