@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, screen, signInAs } from './fixtures'
 
 const at = (page: Page, route: string) => expect(page.locator('.q-page[data-top="true"]')).toHaveAttribute('data-route', route)
-const tile = (page: Page, text: string) => screen(page).locator(`.fwry-home-tile[data-tile="${text}"]`)
+const tile = (page: Page, text: string) => screen(page).locator(`.pv-tile[data-tile="${text}"]`)
 // the check-in screen is built with its own issue; until its file is there, the tap opens nothing
 const CHECK_IN_BUILT = existsSync('src/provider/screens/FWRY/index/InService/vornel-location.vue')
 
@@ -13,10 +13,10 @@ test.describe('service staff work orders', () => {
     await at(page, 'pages/HomePage/FWRYHomePage')
     await expect(screen(page).locator('.fwry-home-name')).toHaveText('李师傅(服务中)')
     await expect(screen(page).locator('.fwry-home-state')).toHaveAttribute('data-state', 'busy')
-    await expect(tile(page, '待办业务').locator('.fwry-home-badge')).toHaveText('2')
-    await expect(tile(page, '服务中').locator('.fwry-home-badge')).toHaveText('1')
-    await expect(tile(page, '完成服务').locator('.fwry-home-badge')).toHaveText('3')
-    await expect(tile(page, '服务点评').locator('.fwry-home-badge')).toHaveText('1')
+    await expect(tile(page, '待办业务').locator('.pv-tile-badge')).toHaveText('2')
+    await expect(tile(page, '服务中').locator('.pv-tile-badge')).toHaveText('1')
+    await expect(tile(page, '完成服务').locator('.pv-tile-badge')).toHaveText('3')
+    await expect(tile(page, '服务点评').locator('.pv-tile-badge')).toHaveText('1')
     await expect(tile(page, '服务计划')).toBeVisible()
     await expect(tile(page, '自提商品核销')).toBeVisible()
     const badges = standin.sent('BAction/UniApp_Common_RemindPoint')[0].body

@@ -21,8 +21,8 @@ async function open(handlers: Handler[], opts: { config?: Record<string, string>
   await until(() => !!t.screen().querySelector('.sjb-home'))
   await flush()
 }
-const tiles = () => [...t.screen().querySelectorAll('.sjb-tile')].map((e) => e.querySelector('.sjb-tile-text')!.textContent)
-const badge = (text: string) => t.screen().querySelector(`.sjb-tile[data-tile="${text}"] .sjb-tile-badge`)?.textContent ?? ''
+const tiles = () => [...t.screen().querySelectorAll('.pv-tile')].map((e) => e.querySelector('.pv-tile-text')!.textContent)
+const badge = (text: string) => t.screen().querySelector(`.pv-tile[data-tile="${text}"] .pv-tile-badge`)?.textContent ?? ''
 
 describe('merchant home', () => {
   it('counts [3, 0, 1, 2] badge 待处理 3 and 历史工单 3; the shell asks again 500 ms after its show', async () => {
@@ -47,7 +47,7 @@ describe('merchant home', () => {
   it('a reply that is not ok shows "数据出错" and keeps the badges', async () => {
     await open([action('BAction/UniApp_Common_RemindPoint', () => refuse('x'), { savetype: 2 })])
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '数据出错', showCancel: false })
-    expect(t.screen().querySelectorAll('.sjb-tile-badge')).toHaveLength(0)
+    expect(t.screen().querySelectorAll('.pv-tile-badge')).toHaveLength(0)
   })
 
   it.each([
@@ -91,7 +91,7 @@ describe('merchant home', () => {
 
   it('a tile opens its route on top of the shell', async () => {
     await open([counts([0, 0, 0, 0])])
-    t.screen().querySelector<HTMLElement>('.sjb-tile[data-tile="待处理"]')!.click()
+    t.screen().querySelector<HTMLElement>('.pv-tile[data-tile="待处理"]')!.click()
     await until(() => t.top()?.route.path === 'pages/SJB/index/PendingDispose/index')
   })
 })

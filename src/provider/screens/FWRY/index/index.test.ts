@@ -29,7 +29,7 @@ async function open(route = HOME, opts: RoleOpen = {}) {
 }
 const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
 const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-const badges = () => Object.fromEntries(all('.fwry-home-tile').map((e) => [e.dataset.tile, e.querySelector('.fwry-home-badge')?.textContent ?? '']))
+const badges = () => Object.fromEntries(all('.pv-tile').map((e) => [e.dataset.tile, e.querySelector('.pv-tile-badge')?.textContent ?? '']))
 const counts = (nums: unknown[]) => action('BAction/UniApp_Common_RemindPoint', () => ok(nums.map((num) => (num === undefined ? {} : { num }))), { savetype: 0 })
 const remind = () => t.standin.sent('BAction/UniApp_Common_RemindPoint')
 const rows = () => t.standin.sent('DevApi/commonSave').filter((r) => r.body?.formguid === 'qt_AppUploadLocation').map((r) => r.body.form)
@@ -84,11 +84,11 @@ describe('staff home', () => {
   ])('switches %j: %i tiles and as many drawer links; a link opens its target and closes the drawer', async (cfg, n) => {
     // the demo turns both on; a test's own configuration replaces it
     await open(HOME, { config: cfg })
-    expect(all('.fwry-home-tile')).toHaveLength(n)
+    expect(all('.pv-tile')).toHaveLength(n)
     q('.fwry-home-menu')!.click()
     await flush()
     const links = [...document.querySelectorAll<HTMLElement>('.fwry-home-drawer-link')]
-    expect(links.map((l) => l.dataset.link)).toEqual(all('.fwry-home-tile').map((e) => e.dataset.tile))
+    expect(links.map((l) => l.dataset.link)).toEqual(all('.pv-tile').map((e) => e.dataset.tile))
     links[1].click()
     await until(() => t.top()?.route.path === 'pages/FWRY/index/InService/index')
     expect(t.top()!.query).toEqual({ index: '1' })
@@ -187,7 +187,7 @@ describe('write-off jump', () => {
   const WRITE_OFF = { isOpenWriteOff: '是' }
   async function scan(code: string | null) {
     scanner().answers = [code]
-    q('.fwry-home-tile[data-tile="自提商品核销"]')!.click()
+    q('.pv-tile[data-tile="自提商品核销"]')!.click()
     await flush()
   }
   const lookups = () => t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'qv_GroupPurchaseOrder')
