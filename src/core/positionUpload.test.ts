@@ -87,7 +87,7 @@ describe('position upload', () => {
     ])
   })
 
-  it('service staff: a failed fix, or none in time, gives its row the last fix taken; the first row of a failed fix is empty', async () => {
+  it('service staff: a failed fix, or none in time, gives its row an empty position, never an older fix', async () => {
     c.position.error = 'getLocation:fail timeout'
     startPositionUpload('FWRY', '是')
     await minutes(1)
@@ -102,8 +102,8 @@ describe('position upload', () => {
     expect(positions()).toEqual([
       ['', '', ''],
       [120.16, 30.27, ADDRESS],
-      [120.16, 30.27, ADDRESS],
-      [120.16, 30.27, ADDRESS],
+      ['', '', ''],
+      ['', '', ''],
     ])
   })
 

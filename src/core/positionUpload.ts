@@ -2,8 +2,8 @@
 // homes: one timer per signed-in user, however often a home is created. Each tick saves one
 // `qt_AppUploadLocation` row with the fix taken at that tick (when the position switch
 // `SYS_UploadServiceSocation` is "是"), or with an empty position when the switch is off, the fix
-// fails or no fix comes within `FIX_WAIT_MS` (the service staff's rows then carry the last fix
-// taken, as their home always kept it). The upload stops at the sign-out signal, when
+// fails or no fix comes within `FIX_WAIT_MS`: a row never carries an older fix than its own tick's.
+// The upload stops at the sign-out signal, when
 // another user is signed in, and, for the roles whose homes say so, when the own record stops
 // sharing the position.
 import { Api } from './api'
@@ -25,14 +25,12 @@ export interface UploadRule {
   stopWhenSharingOff: boolean
   /** an empty position switch read by a home keeps the value held before */
   keepSwitchWhenEmpty: boolean
-  /** a failed fix (or none in time) saves the last fix taken instead of an empty position */
-  keepFixOnFailure: boolean
 }
 
 export const UPLOAD_RULES: Record<UploadRole, UploadRule> = {
-  SQGJ: { userType: '3', stopWhenSharingOff: true, keepSwitchWhenEmpty: false, keepFixOnFailure: false },
-  FWRY: { userType: '1', stopWhenSharingOff: false, keepSwitchWhenEmpty: true, keepFixOnFailure: true },
-  ZYZ: { userType: '3', stopWhenSharingOff: true, keepSwitchWhenEmpty: false, keepFixOnFailure: false },
+  SQGJ: { userType: '3', stopWhenSharingOff: true, keepSwitchWhenEmpty: false },
+  FWRY: { userType: '1', stopWhenSharingOff: false, keepSwitchWhenEmpty: true },
+  ZYZ: { userType: '3', stopWhenSharingOff: true, keepSwitchWhenEmpty: false },
 }
 
 /** A `qt_AppUploadLocation` row, fields in the order the server receives them. */
@@ -54,8 +52,6 @@ interface Running {
   timer: ReturnType<typeof setInterval>
   /** the tick waiting for its fix, if any: calling it drops that tick */
   dropTick?: () => void
-  /** the last fix taken (kept only for the roles whose rule keeps it) */
-  lastFix?: PositionResult
 }
 
 let running: Running | undefined
@@ -101,10 +97,7 @@ function tick(run: Running): void {
     clearTimeout(wait)
     run.dropTick = undefined
     if (running !== run || GetUserGuid() !== run.userGuid) return
-    if (UPLOAD_RULES[run.role].keepFixOnFailure) {
-      if (fix) run.lastFix = fix
-      save(run, run.lastFix)
-    } else save(run, fix)
+    save(run, fix)
   }
   const wait = setTimeout(() => finish(undefined), FIX_WAIT_MS)
   run.dropTick = () => {

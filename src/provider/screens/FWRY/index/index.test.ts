@@ -134,7 +134,7 @@ describe('position upload of the staff member', () => {
     expect(positionUploadState().running).toBe(false)
   })
 
-  it('switch "是": the first row 60 s later with its own fix, the next with the next fix; a failed fix keeps the last one', async () => {
+  it('switch "是": the first row 60 s later with its own fix, the next with the next fix; a failed fix gives an empty position', async () => {
     const debug = vi.spyOn(console, 'debug')
     await open(HOME, { config: SWITCH_ON })
     position().fix = FIX
@@ -148,7 +148,7 @@ describe('position upload of the staff member', () => {
     expect(rows().map((r) => [r.longitude, r.latitude, r.Address, r.UserType, r.UserGuid])).toEqual([
       [120.1, 30.2, '浙江省杭州市西湖区文三路1号', '1', ME.guid],
       [121.5, 31.2, '浙江省杭州市西湖区文三路1号', '1', ME.guid],
-      [121.5, 31.2, '浙江省杭州市西湖区文三路1号', '1', ME.guid],
+      ['', '', '', '1', ME.guid],
     ])
     expect(JSON.stringify(debug.mock.calls)).not.toMatch(/120\.1|121\.5|30\.2|文三路/)
   })
