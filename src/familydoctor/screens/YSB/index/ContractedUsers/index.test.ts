@@ -6,10 +6,13 @@ import { STAFF } from '@standin/demo/people'
 import { openAsDemo } from '@/testing/roleScreen'
 import { fakeClockPerTest, flush, until } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
+import { stubUnbuiltScreens } from '@/records/stubScreens'
 import { contractsQuery } from '../../../../contracts'
 
 const DOCTOR = STAFF.familyDoctor
 const ROUTE = 'pages/YSB/index/ContractedUsers/index'
+const HUB = 'pages/YSB/index/Assessment/more'
+stubUnbuiltScreens(HUB)
 let t: Opened | undefined
 fakeClockPerTest(() => t)
 
@@ -113,6 +116,9 @@ describe('contracted users', () => {
       ['InviteChats', invitation],
       ['InviteVideoCalls', invitation],
     ])
+    button(row('王秀英'), '健康评估').click()
+    await until(() => t!.top()?.route.path === HUB)
+    expect(t!.top()!.query).toEqual({ guid: person })
   })
 
   it('with the chat switch off says "未开通音视频服务" for chat and video and calls no plugin', async () => {

@@ -1,15 +1,18 @@
 // The archive-management list: the cover, the page query with the account phones, the delayed
 // search whose newest reply alone is applied, clearing, the growth and end states, the phone icon.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { pages, type Row } from '@standin/kit'
-import { STAFF } from '@standin/demo/people'
+import { ELDERS, STAFF } from '@standin/demo/people'
 import { openAsDemo } from '@/testing/roleScreen'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
+import { stubUnbuiltScreens } from '@/records/stubScreens'
 import { ARCHIVE_VIEW, archiveQuery } from '../../../../communication'
 
 const DOCTOR = STAFF.familyDoctor
 const ROUTE = 'pages/YSB/index/HealthRecordsManagement/index'
+const HUB = 'pages/YSB/index/Assessment/more'
+stubUnbuiltScreens(HUB)
 let t: Opened | undefined
 fakeClockPerTest(() => t)
 
@@ -45,12 +48,15 @@ describe('archive-management list', () => {
     expect(rows().find((r) => r.textContent!.includes('吴长山'))!.textContent).toContain('性别：男')
   })
 
-  it('dials from the phone icon without opening the row', async () => {
+  it('dials from the phone icon without opening the row; the row opens the archive hub of its person', async () => {
     await open()
     rows()[1].querySelector<HTMLElement>('.ysb-phone')!.click()
     await flush()
     expect(t!.platform.dialler.calls).toEqual(['13900010017'])
     expect(t!.top()!.route.path).toBe(ROUTE)
+    rows()[1].click()
+    await until(() => t!.top()?.route.path === HUB)
+    expect(t!.top()!.query).toEqual({ guid: ELDERS.find((e) => e.Name === "玛丽·O'Brien")!.Guid })
   })
 
   it('reloads 500 ms after each of three quick letters and applies only the newest reply', async () => {
@@ -104,5 +110,18 @@ describe('archive-management list', () => {
     await drive(t!.reachBottom())
     expect(end()).toBe('没有更多数据了')
     expect(asked()).toHaveLength(1)
+  })
+
+  it('sends nothing for a user Guid that is not one, and logs neither it nor the search', async () => {
+    const odd = "x' or '1'='1"
+    t = await openAsDemo(ROUTE, { ...DOCTOR, guid: odd }, 'YSB')
+    await wait(1000)
+    await type('王秀英')
+    await wait(500)
+    expect(t!.standin.sent('DevApi/getCommonPages')).toEqual([])
+    const logged = JSON.stringify(vi.mocked(console.debug).mock.calls.map((c) => c.map(String)))
+    expect(logged).toContain('archive query not built')
+    expect(logged).not.toContain(odd)
+    expect(logged).not.toContain('王秀英')
   })
 })
