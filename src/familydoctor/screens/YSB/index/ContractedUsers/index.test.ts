@@ -6,6 +6,7 @@ import { STAFF } from '@standin/demo/people'
 import { openAsDemo } from '@/testing/roleScreen'
 import { fakeClockPerTest, flush, until } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
+import type { FakeDialler } from '@/testing/fakes/dialler'
 import { stubUnbuiltScreens } from '@/records/stubScreens'
 import { contractsQuery } from '../../../../contracts'
 
@@ -107,7 +108,7 @@ describe('contracted users', () => {
     row('林阿婆').querySelector<HTMLElement>('.ysb-phone')!.click()
     row('王秀英').querySelector<HTMLElement>('.ysb-phone')!.click()
     await flush()
-    expect(t!.platform.dialler.calls).toEqual(['13900010001'])
+    expect((t!.platform.dialler as FakeDialler).calls).toEqual(['13900010001'])
     button(row('王秀英'), '在线对话').click()
     row('王秀英').querySelector<HTMLElement>('.ysb-video')!.click()
     const person = t!.standin.state.db.rows('qt_AssociatedDoctor').find((r) => r.Guid === row('王秀英').getAttribute('data-guid'))!.personguid

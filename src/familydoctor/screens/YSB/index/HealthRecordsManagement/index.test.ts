@@ -6,6 +6,7 @@ import { ELDERS, STAFF } from '@standin/demo/people'
 import { openAsDemo } from '@/testing/roleScreen'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
+import type { FakeDialler } from '@/testing/fakes/dialler'
 import { stubUnbuiltScreens } from '@/records/stubScreens'
 import { ARCHIVE_VIEW, archiveQuery } from '../../../../communication'
 
@@ -52,7 +53,7 @@ describe('archive-management list', () => {
     await open()
     rows()[1].querySelector<HTMLElement>('.ysb-phone')!.click()
     await flush()
-    expect(t!.platform.dialler.calls).toEqual(['13900010017'])
+    expect((t!.platform.dialler as FakeDialler).calls).toEqual(['13900010017'])
     expect(t!.top()!.route.path).toBe(ROUTE)
     rows()[1].click()
     await until(() => t!.top()?.route.path === HUB)
