@@ -18,7 +18,8 @@ function files(dir: string): string[] {
 /** The project's configuration, run with the fixture folder standing for the project's root. */
 const eslint = () => new ESLint({ cwd: fixtures, overrideConfigFile: join(root, 'eslint.config.js') })
 
-describe('import rules', () => {
+// Each case starts ESLint with the project's whole configuration, which takes seconds on a busy machine.
+describe('import rules', { timeout: 60_000 }, () => {
   const all = files(fixtures)
 
   it.each(all.map((f) => [relative(fixtures, f), f]))('refuse exactly the marked imports of %s', async (_name, file) => {

@@ -19,6 +19,7 @@ import { provider } from './provider'
 import { caregiver } from './caregiver'
 import { records } from './records'
 import { volunteer } from './volunteer'
+import { familydoctor } from './familydoctor'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -37,6 +38,7 @@ export const modules: DemoModule[] = [
   caregiver,
   records,
   volunteer,
+  familydoctor,
   // the people every subsystem points at: tables only
   people,
 ]

@@ -227,6 +227,10 @@ const volunteerBindings: Record<string, [number | null, number | null]> = {
 /** The elders' Guids in the order above (the residents after the others), for other modules' rows. */
 export const ELDERS = allElderRows.map(([name], i) => ({ Guid: elderGuid(i + 1), ID: i + 1, Name: name }))
 
+/** The elders with an account of their own (the persons' app): the first 18, their phone as the
+ *  login; 林阿婆, whose person record holds no phone, signed up with one all the same. */
+export const ELDER_USERS = ELDERS.slice(0, 18).map((e) => ({ ...e, UserID: 5000 + e.ID, Telno: `139000100${String(e.ID).padStart(2, '0')}` }))
+
 /** The 25 elders in the care of 孙护工 (caregiver-elder mapping): the ward elders, the ward residents
  *  but the last, and the three residents of the institution. */
 export const CAREGIVER_ELDERS = [...ELDERS.slice(8, 12), ...ELDERS.slice(20, 38), ...ELDERS.slice(39)]
@@ -381,6 +385,18 @@ export const people: DemoModule = {
           UserName: d.Name,
           UserTelno: '',
           Types: '1',
+          DeptID: DEPTS.xingfu.ID,
+          CorpID: CORP_ID,
+          AreaID: '330106',
+          OtherToken: '',
+        })),
+        ELDER_USERS.map((e) => ({
+          ID: e.UserID,
+          Guid: e.Guid,
+          LoginName: e.Telno,
+          UserName: e.Name,
+          UserTelno: e.Telno,
+          Types: '3',
           DeptID: DEPTS.xingfu.ID,
           CorpID: CORP_ID,
           AreaID: '330106',
