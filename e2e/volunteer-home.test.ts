@@ -56,6 +56,7 @@ test('a volunteer reads the home, calls the contact of a bound elder and scrolls
 
   // back to the home, then the whole ranking: scrolling to its end loads five more
   await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/ZYZ/index/ServiceObject/index')
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/HomePage/ZYZHomePage')
   await screen(page).getByRole('button', { name: '查看更多' }).click()
