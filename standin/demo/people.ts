@@ -198,6 +198,9 @@ const residentRows: [name: string, sex: 0 | 1, birth: string, ward: number, othe
   ['褚秀兰', 1, '1900-01-01 00:00:00', DEPTS.home.ID],
   ['冯永福', 0, '1943-09-03', DEPTS.home.ID, { PersonImg: elderPhotoGroup(41) }],
   ['卫国栋', 0, '1940-12-19', DEPTS.home.ID, { City: null }],
+  // a resident who shares a ward elder's name (the doctor's choice of elders lists both), in the
+  // institution but in neither ward, so the wards' person lists stay as they are
+  ['吴长山', 0, '1951-05-18', DEPTS.home.ID],
 ]
 const allElderRows = [...elderRows, ...residentRows.map(([n, s, b, w, o]) => [n, s, b, w, '审核通过', '在院', o] as (typeof elderRows)[number])]
 
