@@ -1,5 +1,5 @@
-// The institution doctor opens a new order from the order management, rewrites it with a template
-// as its entrustment, and submits it from the order's detail.
+// The institution doctor opens a new order from the order management of the home, rewrites it with
+// a template as its entrustment, and submits it from the order's detail.
 import { test, expect, screen, signInAs, topRoute, waitForRequest } from './fixtures'
 import { wheel } from './wheels'
 
@@ -11,13 +11,15 @@ const TEMPLATES = 'pages/JGYS/index/DoctorsAdvice/updateDoctorEntrust'
 const ORDER = 'ad000000000000000000000000000025'
 
 test('the doctor edits a new order with a template and submits it', async ({ page, standin }) => {
-  await signInAs(page, '13800000007', { open: { route: LIST } })
+  await signInAs(page, '13800000007')
+  await screen(page).getByRole('button', { name: '医嘱管理' }).click()
+  await expect.poll(() => topRoute(page)).toBe(LIST)
   const first = screen(page).locator('.advice-row').first()
   await expect(first.locator('.advice-state')).toHaveText('新开')
   await first.click()
   await expect.poll(() => topRoute(page)).toBe(DETAIL)
   await expect(screen(page).locator('[data-field="Name"]')).toContainText('李建国')
-  const read = await waitForRequest(standin, 'BAction/JGYS_App_DoctorsAdvice')
+  const read = await waitForRequest(standin, 'BAction/JGYS_App_DoctorsAdvice ')
   expect(read.body).toEqual({ savetype: 0, UserGuid: 'd0e0a000000000000000000000001007', UserID: '1007', UserName: '周医生', DeptID: '11', CorpID: '7', Guid: ORDER })
 
   const operate = screen(page).locator('.q-titlenview-op')

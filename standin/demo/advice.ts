@@ -194,7 +194,7 @@ export const advice: DemoModule = {
     qt_EntrustTemplateContent: TEMPLATES,
   },
   handlers: [
-    // one order by Guid; the action's name ends in a blank, which a browser drops from the address
+    // one order by Guid; the action's name ends in a blank (the server also answers it without)
     action('BAction/JGYS_App_DoctorsAdvice', oneOrder, { savetype: 0 }),
     action('BAction/JGYS_App_DoctorsAdvice ', oneOrder, { savetype: 0 }),
     action('BAction/JGYS_App_updateDoctorAdvice', editChoices, { savetype: 0 }),

@@ -235,8 +235,8 @@ export const ELDERS = allElderRows.map(([name], i) => ({ Guid: elderGuid(i + 1),
 export const ELDER_USERS = ELDERS.slice(0, 18).map((e) => ({ ...e, UserID: 5000 + e.ID, Telno: `139000100${String(e.ID).padStart(2, '0')}` }))
 
 /** The 25 elders in the care of 孙护工 (caregiver-elder mapping): the ward elders, the ward residents
- *  but the last, and the three residents of the institution. */
-export const CAREGIVER_ELDERS = [...ELDERS.slice(8, 12), ...ELDERS.slice(20, 38), ...ELDERS.slice(39)]
+ *  but the last, and the three residents of the institution in care (not the namesake after them). */
+export const CAREGIVER_ELDERS = [...ELDERS.slice(8, 12), ...ELDERS.slice(20, 38), ...ELDERS.slice(39, 42)]
 
 /** Age in whole years on the day `on` ("YYYY-MM-DD"). */
 const ageOn = (birth: string, on: string) => {

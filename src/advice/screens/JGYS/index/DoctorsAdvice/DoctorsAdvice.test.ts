@@ -28,7 +28,7 @@ async function open(n: number, scenario: Scenario = demo) {
   await flush()
 }
 /** The demo scenario whose read of one order answers this reply first. */
-const answering = (reply: unknown): Scenario => ({ ...demo, handlers: [action('BAction/JGYS_App_DoctorsAdvice', () => reply), ...demo.handlers] })
+const answering = (reply: unknown): Scenario => ({ ...demo, handlers: [action('BAction/JGYS_App_DoctorsAdvice ', () => reply), ...demo.handlers] })
 
 const opButton = () => t.screen().querySelector<HTMLElement>('.q-titlenview-op')
 const dialogOpen = () => [...document.querySelectorAll<HTMLElement>('.popout')].some((el) => el.style.display !== 'none')
@@ -53,10 +53,11 @@ describe('loading', () => {
     await open(ORDER.new)
     const posted = t.platform.http.sent.filter((s) => s.url.includes('JGYS_App_DoctorsAdvice'))
     expect(posted).toHaveLength(1)
-    expect(posted[0].url.endsWith('/BAction/JGYS_App_DoctorsAdvice ')).toBe(true)
-    expect(t.standin.sent('BAction/JGYS_App_DoctorsAdvice').map((r) => r.body)).toEqual([
+    expect(posted[0].url.endsWith('/BAction/JGYS_App_DoctorsAdvice%20')).toBe(true)
+    expect(t.standin.sent('BAction/JGYS_App_DoctorsAdvice ').map((r) => r.body)).toEqual([
       { savetype: 0, UserGuid: DOCTOR.guid, UserID: '1007', UserName: '周医生', DeptID: '11', CorpID: '7', Guid: orderGuid(ORDER.new) },
     ])
+    expect(t.standin.sent('BAction/JGYS_App_DoctorsAdvice')).toEqual([])
     expect(t.standin.errors).toEqual([])
   })
 
@@ -121,7 +122,7 @@ describe('loading', () => {
     startPullDownRefresh()
     await wait(2000)
     expect(t.top()!.refreshing).toBe(false)
-    expect(t.standin.sent('BAction/JGYS_App_DoctorsAdvice')).toHaveLength(1)
+    expect(t.standin.sent('BAction/JGYS_App_DoctorsAdvice ')).toHaveLength(1)
   })
 })
 

@@ -56,7 +56,7 @@ const validRow = (change: Record<string, unknown> = {}) => ({
   ...change,
 })
 /** The demo scenario whose read of one order answers this reply first. */
-const answering = (reply: unknown): Scenario => ({ ...demo, handlers: [action('BAction/JGYS_App_DoctorsAdvice', () => reply), ...demo.handlers] })
+const answering = (reply: unknown): Scenario => ({ ...demo, handlers: [action('BAction/JGYS_App_DoctorsAdvice ', () => reply), ...demo.handlers] })
 
 const rowText = (name: string) => t.screen().querySelector(`[data-row="${name}"] .advice-field-value`)!.textContent
 const choice = (label: string) => t.screen().querySelector<HTMLElement>(`[data-label="${label}"]`)!
@@ -133,7 +133,7 @@ describe('loading', () => {
       { savetype: 0, UserGuid: DOCTOR.guid, UserID: '1007', UserName: '周医生', DeptID: '11', CorpID: '7' },
     ])
     // the detail below read the order too
-    expect(t.standin.sent('BAction/JGYS_App_DoctorsAdvice').map((r) => r.body.Guid)).toEqual([orderGuid(ORDER.editWeekly), orderGuid(ORDER.editWeekly)])
+    expect(t.standin.sent('BAction/JGYS_App_DoctorsAdvice ').map((r) => r.body.Guid)).toEqual([orderGuid(ORDER.editWeekly), orderGuid(ORDER.editWeekly)])
     expect(choiceText('客户姓名')).toBe('吴长山')
     expect(rowText('bed')).toBe('301-2床')
     expect(choiceText('医嘱')).toBe('长嘱')
