@@ -90,17 +90,20 @@ describe('the list', () => {
 
   it('grows by 10 at the end a second later until the page count is 1, then says all is loaded', async () => {
     await open()
+    for (const [size, shown] of [
+      [20, 20],
+      [30, 25],
+    ]) {
+      await reachEnd()
+      expect(endLine()).toBe('正在加载...')
+      await wait(1000)
+      expect(bodies().at(-1)!.PageSize).toBe(size)
+      expect(rows()).toHaveLength(shown)
+    }
+    // the page count is 1 now: the end says so and asks nothing
     await reachEnd()
-    expect(endLine()).toBe('正在加载...')
     await wait(1000)
-    expect(bodies().map((b) => b.PageSize)).toEqual([10, 20])
-    expect(rows()).toHaveLength(20)
-    await reachEnd()
-    await wait(1000)
-    expect(rows()).toHaveLength(25)
-    await reachEnd()
-    await wait(1000)
-    expect(bodies().map((b) => b.PageSize)).toEqual([10, 20, 30])
+    expect(bodies()).toHaveLength(3)
     expect(endLine()).toBe('没有更多数据了')
   })
 
