@@ -286,8 +286,9 @@ function elders(): Row[] {
       MembershipLevelID: null,
       PreMoney: 200 + i * 50,
       ...other,
-      Volunteer1: volunteerBindings[Name]?.[0] ?? null,
-      Volunteer2: volunteerBindings[Name]?.[1] ?? null,
+      // the bindings name the elders above the residents (a resident's namesake stays unbound)
+      Volunteer1: (i < elderRows.length && volunteerBindings[Name]?.[0]) || null,
+      Volunteer2: (i < elderRows.length && volunteerBindings[Name]?.[1]) || null,
     }
   })
 }
