@@ -3,20 +3,12 @@
 // after the save shows the order as "新开".
 import { test, expect, screen, signInAs, topRoute, waitForRequest } from './fixtures'
 import type { Page } from '@playwright/test'
+import { wheel } from './wheels'
 
 const LIST = 'pages/JGYS/index/TheDoctorsAdviceQuery'
 const ENTRY = 'pages/JGYS/index/EMR/EnterMedicalOrder'
 const FREQUENCY = 'pages/JGYS/index/EMR/SetFrequency'
 
-/** Taps the entry of the open wheel sheet (rows outside the wheel's window are tapped as well). */
-async function wheel(page: Page, sheet: string, texts: string[], confirm = '.van-picker__confirm') {
-  const open = page.locator(`.${sheet}:visible`).last()
-  for (const [i, text] of texts.entries()) {
-    await open.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
-  }
-  await open.locator(confirm).click()
-  await expect(open).toBeHidden()
-}
 async function listPick(page: Page, row: string, text: string) {
   await screen(page).locator(`[data-row="${row}"]`).click()
   await page.locator('.q-listpicker:visible .q-listpicker-item', { hasText: new RegExp(`^${text}$`) }).first().click()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { daysOfMonth, entriesFor, kindWord, kindWordOf, readTaskCycle, stateOf, totalAmount, totalAmountText, weekdayWord } from './doctorAdvice'
+import { daysOfMonth, EDIT_MONTH_DAYS, EDIT_WEEKDAYS, entriesFor, joinTicked, kindWord, kindWordOf, readTaskCycle, stateOf, templateText, tickedBoxes, totalAmount, totalAmountText, weekdayWord } from './doctorAdvice'
 
 describe('kind words', () => {
   it.each([
@@ -94,5 +94,38 @@ describe('frequency', () => {
   it('names the weekday of a date as the execution lists send it', () => {
     expect(weekdayWord(new Date(2024, 0, 7))).toBe('周日')
     expect(weekdayWord(new Date(2024, 0, 10))).toBe('周三')
+  })
+})
+
+describe('the edit screen\'s frequency boxes and the template payload', () => {
+  const weekTicks = (days: unknown) => EDIT_WEEKDAYS.filter((_, i) => tickedBoxes(days).week[i])
+  const monthTicks = (days: unknown) => EDIT_MONTH_DAYS.filter((_, i) => tickedBoxes(days).month[i])
+  it.each([
+    ['周一,周三', ['周一', '周三'], []],
+    ['周日', ['周日'], []],
+    ['星期一', [], []],
+    ['每天', [], []],
+    ['1号,31号', [], ['1号', '31号']],
+    [null, [], []],
+  ])('%j ticks %j and %j', (days, week, month) => {
+    expect(weekTicks(days)).toEqual(week)
+    expect(monthTicks(days)).toEqual(month)
+  })
+
+  it('ticked boxes join in box order', () => {
+    expect(joinTicked(EDIT_WEEKDAYS, [false, false, true, false, false, false, true])).toBe('周三,周日')
+    expect(joinTicked(EDIT_WEEKDAYS, [])).toBe('')
+  })
+
+  it.each([
+    [{ Guid: 'g', Text: '低盐饮食' }, '低盐饮食'],
+    [{ Guid: 'g', Text: '' }, ''],
+    ['保存成功', undefined],
+    ['{"Guid":"g","Text":"x"}', undefined],
+    [{ Guid: 'g' }, undefined],
+    [null, undefined],
+    [['x'], undefined],
+  ])('the payload %j gives %j', (payload, text) => {
+    expect(templateText(payload)).toBe(text)
   })
 })

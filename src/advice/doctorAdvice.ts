@@ -1,8 +1,10 @@
 // The doctor's order (`qt_DoctorAdvice`) as the screens of the order subsystem read and write it:
 // project kinds, state words and their synonyms, the actions each state offers on the doctor's
 // detail, the filter words of the order lists, the weekday words, the frequency payload handed
-// from the frequency screen to the entry, and the order's total amount.
+// from the frequency screen to the entry, the order's total amount, the reads of one order and of
+// the edit screen's choice lists, the edit screen's frequency boxes and the template payload.
 import { objectOf } from '@/core/api'
+import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
 
 /** The formguid of every save and delete of an order. */
 export const ADVICE_FORM = 'qt_DoctorAdvice'
@@ -190,4 +192,77 @@ export function totalAmount(quantity: unknown, price: unknown): number {
 /** The update that submits an order. */
 export function submitForm(guid: string): { Guid: string; State: '待确认' } {
   return { Guid: guid, State: STATES.submitted }
+}
+
+/** The updates of the doctor's void and stop: the state, the stop time now and the doctor's name. */
+export function endForm(guid: string, state: '已作废' | '已停止', now: string, doctorName: string) {
+  return { Guid: guid, State: state, EndTime: now, EndDoctor: doctorName }
+}
+
+// ---- one order, and the edit screen's choice lists --------------------------------------------
+
+/** The named action that gives the rows of one order by `Guid`; the server's name ends in a blank. */
+export const ADVICE_ONE_ENDPOINT = '/BAction/JGYS_App_DoctorsAdvice '
+/** The edit screen's choice lists: the elders and the department's projects. */
+export const ADVICE_CHOICES_ENDPOINT = '/BAction/JGYS_App_updateDoctorAdvice'
+
+/** The body of the two reads: savetype 0 and the signed-in user's identity, with the fields of `extra` after them. */
+export function adviceReadBody<E extends Record<string, unknown>>(extra?: E) {
+  return { savetype: 0, UserGuid: GetUserGuid(), UserID: GetUserID(), UserName: GetUserName(), DeptID: GetDeptID(), CorpID: GetCorpID(), ...extra }
+}
+
+/** The rows of an "ok" reply whose `ModelJSON` holds an array; undefined for any other reply. */
+export function readRows(reply: any): any[] | undefined {
+  if (!reply || typeof reply !== 'object' || String(reply.Type).toLowerCase() !== 'ok') return undefined
+  const rows = objectOf(reply.ModelJSON)
+  return Array.isArray(rows) ? rows : undefined
+}
+
+/** The text of a refusal's `ModelJSON` (or of the reply itself when it is text). */
+export function replyText(reply: any): string {
+  const v = reply && typeof reply === 'object' ? reply.ModelJSON : reply
+  return v === undefined || v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v)
+}
+
+/** Charging flags of the edit screen. */
+export const EDIT_CHARGING = ['自备', '自费'] as const
+
+/** The month-day boxes of the edit screen's frequency: "1号" … "31号", whatever the month. */
+export const EDIT_MONTH_DAYS = Array.from({ length: 31 }, (_, i) => `${i + 1}号`)
+
+/** Which weekday and month-day boxes a stored `FrequencyFDate` ticks: weekday boxes for a text holding "周", month days for "号", none otherwise. */
+export function tickedBoxes(days: unknown): { week: boolean[]; month: boolean[] } {
+  const text = days === undefined || days === null ? '' : String(days)
+  const parts = text.split(',').map((p) => p.trim())
+  const week = EDIT_WEEKDAYS.map(() => false)
+  const month = EDIT_MONTH_DAYS.map(() => false)
+  if (text.includes('周')) EDIT_WEEKDAYS.forEach((w, i) => (week[i] = parts.includes(w)))
+  else if (text.includes('号')) EDIT_MONTH_DAYS.forEach((d, i) => (month[i] = parts.includes(d)))
+  return { week, month }
+}
+
+/** The ticked boxes' words in box order, joined by ",". */
+export function joinTicked(words: readonly string[], ticks: readonly boolean[]): string {
+  return words.filter((_, i) => ticks[i]).join(',')
+}
+
+/** The stored times of day as a list ("" gives none). */
+export function timesOf(times: unknown): string[] {
+  const text = times === undefined || times === null ? '' : String(times)
+  return text === '' ? [] : text.split(',')
+}
+
+// ---- entrustment templates ---------------------------------------------------------------------
+
+/** The payload of a chosen template on "fire". */
+export interface TemplateChoice {
+  Guid: string
+  Text: string
+}
+
+/** The text of a template payload {Guid, Text}; undefined for every other payload of "fire". */
+export function templateText(payload: unknown): string | undefined {
+  const v = typeof payload === 'object' ? objectOf(payload) : undefined
+  if (!v || Array.isArray(v) || typeof v.Text !== 'string') return undefined
+  return v.Text
 }

@@ -1,7 +1,10 @@
 // Demo data of the doctor's orders: the department's project catalogue, its residents with their
-// beds, the beds, and 25 orders in every state; the doctor's list action answers from them with
-// the joined names and its four filters. Saves and deletes of orders change the same table.
-import { action, day, ok, type DemoModule, type Row } from '../kit'
+// beds (two of one name), the beds, and 25 orders in every state; the doctor's list action and the
+// read of one order answer from them with the joined names, the edit screen's choices from the
+// residents and the catalogue; 25 entrustment templates in their categories. Saves and deletes of
+// orders change the same table.
+import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
+import type { ScenarioState, StandinRequest } from '../core'
 import { DEPTS, ELDERS, STAFF } from './people'
 
 const DEPT = DEPTS.xingfu.ID
@@ -35,17 +38,32 @@ export const PROJECTS = projects.map(([ProjectName, ProjectType, ProjectSpec, Pr
 
 /** The beds of the department and the residents in them (the elders of the shared people). */
 const beds = ['301-1床', '301-2床', '302-1床', '302-2床', '303-1床', '303-2床']
-const residentElders = [ELDERS[8], ELDERS[9], ELDERS[10], ELDERS[0], ELDERS[1]]
+// the last shares the second one's name; no order names the last
+const secondWu = ELDERS.filter((e) => e.Name === ELDERS[9].Name).at(-1)!
+const residentElders = [ELDERS[8], ELDERS[9], ELDERS[10], ELDERS[0], ELDERS[1], secondWu]
 export const RESIDENTS = residentElders.map((e, i) => ({ id: i + 1, PersonGuid: e.Guid, Name: e.Name, RoomBedName: beds[i], deptid: DEPT }))
+/** The residents the orders are written for (the last resident has none). */
+const ORDERED = RESIDENTS.slice(0, 5)
 
 /** The states the orders are stored in: every state word and one synonym. */
 const storedStates = ['新开', '待确认', '已确认', '已退回', '已作废', '已停止', '已执行', '提交']
+
+/**
+ * The frequency of the k-th order: daily at 08:00, except a monthly and two weekly new orders (one
+ * written by the entry, one by the edit screen), and one submitted order entered without any.
+ */
+function frequencyOf(k: number): Row {
+  if (k === 1) return {}
+  const [FrequencyFMhz, FrequencyFDate, FrequencyFTime] =
+    k === 0 ? ['月任务', '5号,20号', '09:00'] : k === 8 ? ['周任务', '星期一', '08:00'] : k === 16 ? ['周任务', '周一,周三', '08:00,16:30'] : ['天任务', '每天', '08:00']
+  return { FrequencyFMhz, FrequencyFDate, FrequencyFTime }
+}
 
 function orders(): Row[] {
   return Array.from({ length: 25 }, (_, k) => {
     const n = k + 1
     const p = PROJECTS[k % 7]
-    const r = RESIDENTS[k % RESIDENTS.length]
+    const r = ORDERED[k % ORDERED.length]
     const state = storedStates[k % storedStates.length]
     const number = String((k % 3) + 1)
     const ended = state === '已作废' || state === '已停止'
@@ -67,9 +85,7 @@ function orders(): Row[] {
       EndTime: ended ? day(-1, '17:30:00') : k % 3 === 1 ? day(10 + k, '18:00:00') : '',
       EndDoctor: ended ? STAFF.doctor.name : '',
       Entrustment: k % 4 === 0 ? '饭后服用，注意观察' : '',
-      FrequencyFMhz: '天任务',
-      FrequencyFDate: '每天',
-      FrequencyFTime: '08:00',
+      ...frequencyOf(k),
       State: state,
       ConfirmNurse: ['已确认', '已退回', '已执行'].includes(state) ? STAFF.nurse.name : '',
       Reason: state === '已退回' ? '剂量需再确认' : '',
@@ -95,14 +111,93 @@ const JOINED = `select a.*, p.Name, p.RoomBedName, p.deptid, j.ProjectName, j.Pr
 
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
+/** One order with the names the reads join: elder, bed, project, the ordering doctor and the confirming nurse. */
+const ONE_ORDER = `select a.*, p.Name, p.RoomBedName, j.ProjectName, j.ProjectSpec, j.ProjectDescUnit, j.ProjectChannel, j.ProjectPrice,
+    u.UserName, a.ConfirmNurse as nurseName
+  from qt_DoctorAdvice a
+  left join View_qt_personnelbase_medicalrecord p on p.PersonGuid = a.PerGuid
+  left join qt_MedicalAdviceProject j on j.Guid = a.ProjectGuid
+  left join Base_User u on u.ID = a.BeginDoctor`
+
+function oneOrder(req: StandinRequest, state: ScenarioState) {
+  const guid = textOf(req.body?.Guid).toLowerCase()
+  if (!guid) return refuse('缺少医嘱')
+  return ok(state.db.query(ONE_ORDER).filter((r) => textOf(r.Guid).toLowerCase() === guid))
+}
+
+/** The edit screen's choices: the department's residents and its project catalogue, in one element. */
+function editChoices(req: StandinRequest, state: ScenarioState) {
+  const dept = textOf(req.body?.DeptID)
+  const elders = state.db
+    .rows('View_qt_personnelbase_medicalrecord')
+    .filter((r) => textOf(r.deptid) === dept)
+    .map((r) => ({ Name: r.Name, Guid: r.PersonGuid, RoomBedName: r.RoomBedName }))
+  const projects = state.db
+    .rows('qt_MedicalAdviceProject')
+    .filter((r) => textOf(r.DeptID) === dept)
+    .map(({ Guid, ProjectName, ProjectType, ProjectSpec, ProjectDescUnit, ProjectChannel, ProjectPrice }) => ({ Guid, ProjectName, ProjectType, ProjectSpec, ProjectDescUnit, ProjectChannel, ProjectPrice }))
+  return ok([{ UserName: elders, MedicalAdviceProject: projects }])
+}
+
+/** Template categories: entrustment ones (`Type` 2) and a ward-round guidance one (`Type` 1), which the template screen lists too. */
+export const TEMPLATE_CATEGORIES = [
+  { id: 71, Guid: 'c7000000000000000000000000000071', DepName: '用药指导', Type: 2 },
+  { id: 72, Guid: 'c7000000000000000000000000000072', DepName: '饮食指导', Type: 2 },
+  { id: 73, Guid: 'c7000000000000000000000000000073', DepName: '康复护理', Type: 2 },
+  { id: 74, Guid: 'c7000000000000000000000000000074', DepName: '查房指导', Type: 1 },
+]
+
+/** The entrustment templates: category id (99: a category that does not exist) and text. */
+const templateTexts: [temid: number, content: string][] = [
+  [71, '饭后服用，注意观察'],
+  [71, '每日早晚各一次，温水送服'],
+  [71, '服药期间禁止饮酒'],
+  [71, '如出现皮疹立即停药并告知医生'],
+  [71, '睡前半小时服用'],
+  [71, '与其他药物间隔两小时'],
+  [71, '监测血压后再给药'],
+  [71, '按时按量，不可自行加减'],
+  [72, '低盐低脂饮食'],
+  [72, '糖尿病饮食，控制主食'],
+  [72, '多饮水，每日不少于1500毫升'],
+  [72, '软食为主，少量多餐'],
+  [72, '忌辛辣刺激食物'],
+  [73, '每日被动活动关节两次'],
+  [73, '协助翻身，每两小时一次'],
+  [73, '下床活动需有人陪同'],
+  [73, '训练前后测量心率'],
+  [73, '注意防跌倒'],
+  [74, '查房时询问睡眠情况'],
+  [74, '关注夜间体温变化'],
+  [72, "外籍长者O'Brien%_[x的饮食单独准备"],
+  [72, "外籍长者O'Brien先生_[x饮食同上"],
+  [72, "O'Brien50x份餐"],
+  [99, '家属探视后复测血压'],
+  [73, '康复训练循序渐进'],
+]
+
+const TEMPLATES = templateTexts.map(([temid, Content], i) => ({
+  id: i + 1,
+  Guid: `c8000000000000000000000000${String(i + 1).padStart(6, '0')}`,
+  Content,
+  temid,
+  AddTime: day(-60 + i, '10:00:00'),
+}))
+
 export const advice: DemoModule = {
   tables: {
     qt_MedicalAdviceProject: PROJECTS,
     View_qt_personnelbase_medicalrecord: RESIDENTS,
     ST_yanglao_Building_FloorRoomBed: beds.map((BedName, i) => ({ id: i + 1, BedName, deptid: DEPT })),
     qt_DoctorAdvice: orders,
+    qt_NumberWard: TEMPLATE_CATEGORIES,
+    qt_EntrustTemplateContent: TEMPLATES,
   },
   handlers: [
+    // one order by Guid; the action's name ends in a blank (the server also answers it without)
+    action('BAction/JGYS_App_DoctorsAdvice', oneOrder, { savetype: 0 }),
+    action('BAction/JGYS_App_DoctorsAdvice ', oneOrder, { savetype: 0 }),
+    action('BAction/JGYS_App_updateDoctorAdvice', editChoices, { savetype: 0 }),
     // the doctor's list: the department's orders, filtered by elder, bed, kind and state
     action(
       'BAction/VESKA_App_TheDoctorsAdviceQuery',

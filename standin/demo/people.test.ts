@@ -7,12 +7,14 @@ import { DEPTS, ELDERS, STAFF } from './people'
 describe('the shared demo people', () => {
   const db = () => new Standin(demo).state.db
 
-  it('gives the elders of the steward and institution, 19 ward residents and 3 of the institution with valid identity numbers, sexes 0 and 1, and both audit states', () => {
+  it('gives the elders of the steward and institution, 19 ward residents and 4 of the institution with valid identity numbers, sexes 0 and 1, and both audit states', () => {
     const elders = db().rows('qt_Personnelbase')
-    expect(elders).toHaveLength(42)
+    expect(elders).toHaveLength(43)
     // the residents have no steward
     expect(elders.slice(20, 39).every((e) => e.HouseKeeperID === null && [DEPTS.ward1.ID, DEPTS.ward2.ID].includes(e.DeptID))).toBe(true)
     expect(elders.slice(39).every((e) => e.HouseKeeperID === null && e.DeptID === DEPTS.home.ID)).toBe(true)
+    // the last is a namesake of a ward elder
+    expect(elders[42].Name).toBe(elders[9].Name)
     expect(elders.map((e) => e.Guid)).toEqual(ELDERS.map((e) => e.Guid))
     for (const e of elders) {
       expect(CardID(e.CardID)).toEqual([false, ''])

@@ -198,6 +198,9 @@ const residentRows: [name: string, sex: 0 | 1, birth: string, ward: number, othe
   ['褚秀兰', 1, '1900-01-01 00:00:00', DEPTS.home.ID],
   ['冯永福', 0, '1943-09-03', DEPTS.home.ID, { PersonImg: elderPhotoGroup(41) }],
   ['卫国栋', 0, '1940-12-19', DEPTS.home.ID, { City: null }],
+  // a resident who shares a ward elder's name (the doctor's choice of elders lists both), in the
+  // institution but in neither ward, so the wards' person lists stay as they are
+  ['吴长山', 0, '1951-05-18', DEPTS.home.ID],
 ]
 const allElderRows = [...elderRows, ...residentRows.map(([n, s, b, w, o]) => [n, s, b, w, '审核通过', '在院', o] as (typeof elderRows)[number])]
 
@@ -232,8 +235,8 @@ export const ELDERS = allElderRows.map(([name], i) => ({ Guid: elderGuid(i + 1),
 export const ELDER_USERS = ELDERS.slice(0, 18).map((e) => ({ ...e, UserID: 5000 + e.ID, Telno: `139000100${String(e.ID).padStart(2, '0')}` }))
 
 /** The 25 elders in the care of 孙护工 (caregiver-elder mapping): the ward elders, the ward residents
- *  but the last, and the three residents of the institution. */
-export const CAREGIVER_ELDERS = [...ELDERS.slice(8, 12), ...ELDERS.slice(20, 38), ...ELDERS.slice(39)]
+ *  but the last, and the three residents of the institution in care (not the namesake after them). */
+export const CAREGIVER_ELDERS = [...ELDERS.slice(8, 12), ...ELDERS.slice(20, 38), ...ELDERS.slice(39, 42)]
 
 /** Age in whole years on the day `on` ("YYYY-MM-DD"). */
 const ageOn = (birth: string, on: string) => {
@@ -283,8 +286,9 @@ function elders(): Row[] {
       MembershipLevelID: null,
       PreMoney: 200 + i * 50,
       ...other,
-      Volunteer1: volunteerBindings[Name]?.[0] ?? null,
-      Volunteer2: volunteerBindings[Name]?.[1] ?? null,
+      // the bindings name the elders above the residents (a resident's namesake stays unbound)
+      Volunteer1: (i < elderRows.length && volunteerBindings[Name]?.[0]) || null,
+      Volunteer2: (i < elderRows.length && volunteerBindings[Name]?.[1]) || null,
     }
   })
 }
