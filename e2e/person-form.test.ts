@@ -21,7 +21,7 @@ test.describe('person form', () => {
     await screen(page).getByRole('button', { name: '新增客户' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/index/OldAdmini/OldDetails')
     await expect(page.locator('.q-titlebar-title:visible')).toHaveText('基本信息')
-    await expect(field(page, '家庭地址：')).toHaveValue('浙江省杭州市西湖区北山街道')
+    await expect(field(page, '家庭地址：')).toHaveValue('浙江省杭州市西湖区北山街道曙光社区')
     await expect(field(page, '定位地址：')).toHaveValue('浙江省杭州市西湖区文三路100号')
 
     const chooser = page.waitForEvent('filechooser')

@@ -113,8 +113,8 @@ describe('person form modes', () => {
     expect(body).toBeDefined()
     if (mode === 'add') {
       expect(Object.keys(body).slice(0, 4)).toEqual(['Guid', 'Name', 'Sex', 'OldPhone'])
-      expect(body).toMatchObject({ Name: '钱阿姨', Sex: 1, Nation: 1, OldPhone: '13900000201', Address: '曙光路8号', HouseKeeperID: 1001, HuoseKeeperName: '张管家', HuoseKeeperTel: '13800000001', DeptID: '11', CorpID: '7', AuditStatus: '未审核', CorpRoleID: 8, Province: 330000, Towns: 330106001 })
-      for (const unset of ['Village', 'Marital', 'Live', 'OldType', 'Age', 'Birth', 'CardID']) expect(body).not.toHaveProperty(unset)
+      expect(body).toMatchObject({ Name: '钱阿姨', Sex: 1, Nation: 1, OldPhone: '13900000201', Address: '曙光路8号', HouseKeeperID: 1001, HuoseKeeperName: '张管家', HuoseKeeperTel: '13800000001', DeptID: '11', CorpID: '7', AuditStatus: '未审核', CorpRoleID: 8, Province: 330000, Towns: 330106001, Village: 330106001001 })
+      for (const unset of ['Marital', 'Live', 'OldType', 'Age', 'Birth', 'CardID']) expect(body).not.toHaveProperty(unset)
       expect(body.PersonImg === undefined).toBe(!photo)
     } else if (endpoint === SAVE) {
       expect(body.formguid).toBe('qt_Personnelbase')
@@ -370,7 +370,7 @@ describe('position, area and face', () => {
 
   it('add starts the area at the steward own area and sends the chosen one; edit shows the area read-only and sends none', async () => {
     await open({ index: '1' })
-    expect(input('家庭地址：').value).toBe('浙江省杭州市西湖区北山街道')
+    expect(input('家庭地址：').value).toBe('浙江省杭州市西湖区北山街道曙光社区')
     input('家庭地址：').click()
     await t!.flush()
     const option = await vi.waitFor(
