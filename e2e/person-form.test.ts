@@ -30,6 +30,9 @@ test.describe('person form', () => {
     await expect(page.getByText('上传图片成功')).toBeVisible()
     await pick(page, '性别：', '女')
     await pick(page, '民族：', '汉族')
+    // a browser has no card reader: it answers through the failure path and fills nothing
+    await screen(page).getByRole('button', { name: '拍照识别' }).click()
+    await expect(field(page, '姓名：')).toHaveValue('')
     await field(page, '姓名：').fill('钱阿姨')
     await field(page, '手机号：').fill('13900000201')
     await field(page, '家庭地址：').click()
