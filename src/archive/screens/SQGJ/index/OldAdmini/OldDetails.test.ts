@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { openSheets, pickInSheet } from '@/testing/pickers'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import type { FakePosition } from '@/testing/fakes/position'
 import { eventHub } from '@/core/bus'
@@ -60,11 +61,7 @@ async function press(text: string) {
 async function choose(label: string, text: string) {
   input(label).click()
   await t!.flush()
-  const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))!
-  ;[...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent?.trim() === text)!.click()
-  await t!.flush()
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await t!.flush()
+  await pickInSheet('person-sheet', [text])
 }
 async function addPhoto() {
   ;(t!.platform as unknown as { imagePicker: FakeImagePicker }).imagePicker.answers.push(['face.jpg'])
@@ -204,7 +201,7 @@ describe('loading a person', () => {
     const columnTexts = async (label: string) => {
       input(label).click()
       await t!.flush()
-      const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))!
+      const popup = openSheets('person-sheet').at(-1)!
       const texts = [...popup.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent?.trim())
       popup.querySelector<HTMLElement>('.van-picker__cancel')!.click()
       await t!.flush()
