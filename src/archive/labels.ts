@@ -5,7 +5,7 @@ import { Api } from '@/core/api'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
 import { useAction, type Verdict } from '@/core/actions'
 import { LiteralError, guid, sql } from '@/core/sql'
-import { debugLog } from '@/core/log'
+import { sendLogged } from '@/core/log'
 import { isPersonGuid } from './person'
 
 export const LABEL_ACTION = '/BAction/UniApp_CustomerLabel'
@@ -82,17 +82,12 @@ export function personLabelsQuery(personGuid: unknown, withTreeName = false) {
  * failure. A person Guid that is not one sends nothing.
  */
 export function loadPersonLabels(personGuid: unknown, withTreeName: boolean, apply: (rows: PersonLabel[]) => void): void {
-  let body: ReturnType<typeof personLabelsQuery>
-  try {
-    body = personLabelsQuery(personGuid, withTreeName)
-  } catch (e) {
-    debugLog('labels not asked', e instanceof Error ? e.name : 'error')
-    return
-  }
-  Api.vlGetCommonList(body, '', (reply) => {
-    if (Array.isArray(reply)) apply(reply.filter((r) => r && typeof r === 'object') as PersonLabel[])
-    else if (reply === null || reply === undefined || reply === '') apply([])
-  })
+  sendLogged('labels', () =>
+    Api.vlGetCommonList(personLabelsQuery(personGuid, withTreeName), '', (reply) => {
+      if (Array.isArray(reply)) apply(reply.filter((r) => r && typeof r === 'object') as PersonLabel[])
+      else if (reply === null || reply === undefined || reply === '') apply([])
+    }),
+  )
 }
 
 /** The user's fields of the label action, after the selector (it carries no PageKey). */
