@@ -20,19 +20,18 @@ export const SEX_CHOICES = ['男', '女'] as const
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /**
- * The steward's own row (the row whose `Guid` is the user's Guid, newest first) with the five area
- * IDs of the steward's department and their names.
+ * The steward's own row (the row whose `Guid` is the user's Guid, newest first) with five area IDs
+ * and their names: those of the steward's department (the new-customer registration) or the
+ * steward's own area (the person form).
  */
-export function stewardQuery(userGuid: unknown) {
+export function stewardQuery(userGuid: unknown, areas: 'dept' | 'own' = 'dept') {
+  const holder = areas === 'dept' ? 'd' : 'h'
+  const joins = AREA_KEYS.map((k, i) => ` left join Base_Area a${i + 1} on a${i + 1}.ID=${holder}.${k}`).join('')
+  const names = NAME_KEYS.map((n, i) => `a${i + 1}.AreaName as ${n}`).join(',')
+  const ids = AREA_KEYS.map((k) => `${holder}.${k}`).join(',')
   return {
-    TableName:
-      'qt_CommunityHouseKeeper h left join Base_Dept d on d.ID=h.DeptID' +
-      ' left join Base_Area a1 on a1.ID=d.Province left join Base_Area a2 on a2.ID=d.City' +
-      ' left join Base_Area a3 on a3.ID=d.County left join Base_Area a4 on a4.ID=d.Towns' +
-      ' left join Base_Area a5 on a5.ID=d.Village',
-    FieldList:
-      'h.ID,h.Guid,h.PromoCode,h.Cphone,h.Cname,d.Province,d.City,d.County,d.Towns,d.Village,' +
-      'a1.AreaName as Provincename,a2.AreaName as Cityname,a3.AreaName as Countyname,a4.AreaName as Townsname,a5.AreaName as Villagename',
+    TableName: `qt_CommunityHouseKeeper h${areas === 'dept' ? ' left join Base_Dept d on d.ID=h.DeptID' : ''}${joins}`,
+    FieldList: `${areas === 'dept' ? 'h.ID,h.Guid,h.PromoCode,h.Cphone,h.Cname' : 'h.ID,h.Guid,h.Cphone'},${ids},${names}`,
     PreKey: 'ID',
     WhereStr: sql`h.Guid=${guid(userGuid)}`,
     OrderStr: 'h.ID desc',

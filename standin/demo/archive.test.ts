@@ -29,3 +29,35 @@ describe('the demo person view', () => {
     expect(ask(s, 'BAction/UniApp_App_FaceRecognition', { PageKey: 3, type: 1, image: 'http://x/a.jpg', UserID: 'ad0e0000000000000000000000000009', GroupID: 'jldbft_xyswozy' })).toMatchObject({ Type: 'error' })
   })
 })
+
+describe('the demo audit, edit and labels', () => {
+  const elder = (name: string) => ELDERS.find((p) => p.Name === name)!
+  const person = (s: Standin, name: string) => s.state.db.rows('qt_Personnelbase').find((p) => p.Name === name)!
+
+  it('approves and rejects only persons awaiting audit, and refuses an edit to a phone another person holds', () => {
+    const s = new Standin(demo)
+    expect(ask(s, 'BAction/uniApp_SQGJ_OldPersonAuditApp', { guids: elder('陈淑珍').Guid, shequ: 'u' })).toMatchObject({ Type: 'ok' })
+    expect(person(s, '陈淑珍').AuditStatus).toBe('审核通过')
+    expect(ask(s, 'BAction/uniApp_SQGJ_OldPersonAuditApp', { guids: elder('陈淑珍').Guid })).toMatchObject({ Type: 'error' })
+    expect(ask(s, 'BAction/uniapp_SQGJ_OldPersonnotaduitApp', { guids: [{ Guid: elder('林阿婆').Guid }], errormsg: '' })).toEqual({ Type: 'error' })
+    expect(ask(s, 'BAction/uniapp_SQGJ_OldPersonnotaduitApp', { guids: elder('林阿婆').Guid, errormsg: '信息不全' })).toEqual({ Type: 'ok' })
+    expect(person(s, '林阿婆')).toMatchObject({ AuditStatus: '审核不通过', AuditOpinion: '信息不全' })
+    const phone = person(s, '王秀英').OldPhone
+    expect(ask(s, 'DevApi/commonSave', { formguid: 'qt_Personnelbase', savetype: 1, form: { Guid: elder('李建国').Guid, OldPhone: phone } })).toEqual({ code: '1', msg: '手机号已被客户“王秀英”使用' })
+    expect(ask(s, 'DevApi/commonSave', { formguid: 'qt_Personnelbase', savetype: 1, form: { Guid: elder('李建国').Guid, Name: '李建国', OldPhone: '13900000999' } })).toEqual({ code: '0', msg: '保存成功' })
+    expect(person(s, '李建国').OldPhone).toBe('13900000999')
+  })
+
+  it('lists every label with checked for the person, and a save makes the chosen labels the person\'s', () => {
+    const s = new Standin(demo)
+    const who = elder('王秀英').Guid
+    const list = () => JSON.parse(ask(s, 'BAction/UniApp_CustomerLabel', { savetype: 0, PersonGuid: who }).ModelJSON)
+    expect(list().map((r: any) => `${r.TreeName}:${r.Name}${r.checked ? '*' : ''}`)).toEqual(['健康状况:高血压*', '健康状况:糖尿病', '服务偏好:喜欢聊天*', '服务偏好:需要陪护', '健康状况:行动不便'])
+    const guids = list().filter((r: any) => ['高血压', '行动不便'].includes(r.Name)).map((r: any) => r.Guid)
+    expect(ask(s, 'BAction/UniApp_CustomerLabel', { savetype: 1, PersonGuid: who, LabelGuid: guids.join(',') })).toEqual({ Type: 'ok', ModelJSON: '保存成功' })
+    const held = s.state.db.rows('qv_CustomerLabelPerson').filter((a) => a.PersonGuid === who)
+    expect(held.map((a) => a.LabelName).sort()).toEqual(['行动不便', '高血压'].sort())
+    expect(new Set(held.map((a) => a.Guid)).size).toBe(2)
+    expect(ask(s, 'BAction/UniApp_CustomerLabel', { savetype: 1, PersonGuid: who, LabelGuid: '' })).toMatchObject({ Type: 'error' })
+  })
+})

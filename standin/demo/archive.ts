@@ -1,11 +1,15 @@
 // Demo data of the steward's customer management: the person view `ST_qt_Personnelbase` (the
 // persons of the shared people module with their area, nation, type, department and photo
 // resolved at each query, so an added person shows at once), the add of a person (refused for a
-// name that is already registered) and the face registration, with the photos the view resolves.
+// name that is already registered), the edit (refused for a phone that another person holds),
+// the approval and the rejection, the face registration (refused for a photo without a face),
+// the dictionaries of the person form, and the customer labels: trees, labels, the labels of
+// persons, their list and save.
 import type { Handler, ScenarioState, StandinRequest } from '../core'
 import type { DemoModule, Row } from '../kit'
+import { action, ok, refuse } from '../kit'
 import { composeQuery } from '../tables'
-import { elderPhotoGroup } from './people'
+import { ELDERS, elderPhotoGroup } from './people'
 
 const VIEW = 'ST_qt_Personnelbase'
 const TABLE = 'qt_Personnelbase'
@@ -76,13 +80,108 @@ function addPerson(req: StandinRequest, state: ScenarioState) {
   return { Type: 'ok', msg: '新增成功' }
 }
 
+/** The person whose photo shows no face: the face service refuses it. */
+export const FACELESS_ELDER = ELDERS.find((p) => p.Name === '钱桂芳')!
+
 /** The face registration: a person of the table and a photo address. */
 function registerFace(req: StandinRequest, state: ScenarioState) {
   const b = req.body ?? {}
   const known = tableRows(state, TABLE).some((p) => key(p.Guid) === key(b.UserID))
   if (String(b.GroupID) !== 'jldbft_xyswozy' || !known || !/^https?:\/\//.test(String(b.image ?? ''))) return { Type: 'error', ModelJSON: '人脸注册失败' }
+  if (key(b.UserID) === key(FACELESS_ELDER.Guid)) return { Type: 'error', ModelJSON: '未检测到人脸' }
   ;(state.faces ??= {})[String(b.UserID)] = String(b.image)
   return { Type: 'ok', ModelJSON: '人脸注册成功' }
+}
+
+/** The edit of a person: refused when the phone is held by another person (not deleted); the
+ *  generic save of the tables does the rest. */
+function editPerson(req: StandinRequest, state: ScenarioState) {
+  const form = (req.body?.form ?? {}) as Row
+  const phone = String(form.OldPhone ?? '').trim()
+  const other = phone && tableRows(state, TABLE).find((p) => key(p.Guid) !== key(form.Guid) && String(p.OldPhone ?? '').trim() === phone && String(p.status) !== '-1')
+  if (other) return { code: '1', msg: `手机号已被客户“${other.Name}”使用` }
+  return state.db.update(TABLE, String(form.Guid ?? ''), form) ? { code: '0', msg: '保存成功' } : { code: '1', msg: '客户不存在' }
+}
+
+/** The person that `guids` names (one Guid as plain text), awaiting audit. */
+const pendingPerson = (req: StandinRequest, state: ScenarioState) => {
+  const g = req.body?.guids
+  if (typeof g !== 'string') return undefined
+  return tableRows(state, TABLE).find((p) => key(p.Guid) === key(g) && p.AuditStatus === '未审核')
+}
+
+/** The approval: the person counts as approved, with the approving user and time. */
+function approvePerson(req: StandinRequest, state: ScenarioState) {
+  const p = pendingPerson(req, state)
+  if (!p) return { Type: 'error', msg: '该客户已审核或不存在' }
+  state.db.update(TABLE, String(p.Guid), { AuditStatus: '审核通过', AuditUser: String(req.body?.shequ ?? ''), AuditTime: new Date() })
+  return { Type: 'ok', msg: '审核通过' }
+}
+
+/** The rejection: the person leaves the unaudited list with the reason kept. */
+function rejectPerson(req: StandinRequest, state: ScenarioState) {
+  const p = pendingPerson(req, state)
+  if (!p) return { Type: 'error' }
+  state.db.update(TABLE, String(p.Guid), { AuditStatus: '审核不通过', AuditOpinion: String(req.body?.errormsg ?? '') })
+  return { Type: 'ok' }
+}
+
+// ---- customer labels -----------------------------------------------------------------------
+
+const TREE = (n: number) => `c1a0e000000000000000000000${String(n).padStart(6, '0')}`
+const LABEL = (n: number) => `c1ab0000000000000000000000${String(n).padStart(6, '0')}`
+const ATTACHMENT = (n: number) => `c1ad0000000000000000000000${String(n).padStart(6, '0')}`
+
+/** The label trees; two of them carry the same name and show as one group. */
+const labelTrees = [
+  { id: 1, Guid: TREE(1), Name: '健康状况' },
+  { id: 2, Guid: TREE(2), Name: '服务偏好' },
+  { id: 3, Guid: TREE(3), Name: '健康状况' },
+]
+/** The labels of the trees: tree, name, colour. */
+const labels: [tree: number, name: string, color: string][] = [
+  [1, '高血压', '#ee0a24'],
+  [1, '糖尿病', '#ff976a'],
+  [2, '喜欢聊天', '#07c160'],
+  [2, '需要陪护', '#3688ff'],
+  [3, '行动不便', '#7232dd'],
+]
+const labelRows = labels.map(([tree, Name, Color], i) => ({ id: i + 1, Guid: LABEL(i + 1), TreeGuid: TREE(tree), Name, Color }))
+/** The labels attached to elders at the start: elder, label. */
+const attached: [elder: number, label: number][] = [
+  [1, 1],
+  [1, 3],
+  [2, 2],
+  [2, 4],
+  [2, 5],
+]
+
+/** The list operation: every label of every tree, with `checked` for the person. */
+function listLabels(req: StandinRequest, state: ScenarioState) {
+  const person = String(req.body?.PersonGuid ?? '')
+  const held = new Set(tableRows(state, 'qv_CustomerLabelPerson').filter((a) => key(a.PersonGuid) === key(person)).map((a) => `${key(a.TreeGuid)}|${a.LabelName}`))
+  const rows = state.db.query('select t.Name as TreeName, l.Name, l.Guid, l.TreeGuid from qv_CustomerLabel l join qv_CustomerLabelTree t on t.Guid=l.TreeGuid order by t.id, l.id')
+  return ok(rows.map((r) => ({ TreeName: r.TreeName, Name: r.Name, Guid: r.Guid, checked: held.has(`${key(r.TreeGuid)}|${r.Name}`) })))
+}
+
+/** The save: the person's labels become the chosen ones (kept, added or taken off). */
+function saveLabels(req: StandinRequest, state: ScenarioState) {
+  const person = String(req.body?.PersonGuid ?? '')
+  if (!tableRows(state, TABLE).some((p) => key(p.Guid) === key(person))) return refuse('客户不存在')
+  const chosen = String(req.body?.LabelGuid ?? '').split(',').map(key).filter(Boolean)
+  const byGuid = new Map(tableRows(state, 'qv_CustomerLabel').map((l) => [key(l.Guid), l]))
+  if (!chosen.length || chosen.some((g) => !byGuid.has(g))) return refuse('标签不存在')
+  const wanted = chosen.map((g) => byGuid.get(g)!)
+  const mine = (a: Row) => key(a.PersonGuid) === key(person)
+  const held = tableRows(state, 'qv_CustomerLabelPerson').filter(mine)
+  const same = (a: Row, l: Row) => key(a.TreeGuid) === key(l.TreeGuid) && a.LabelName === l.Name
+  state.db.remove('qv_CustomerLabelPerson', (a) => mine(a) && !wanted.some((l) => same(a, l)))
+  for (const l of wanted) {
+    if (held.some((a) => same(a, l))) continue
+    const n = Math.max(0, ...tableRows(state, 'qv_CustomerLabelPerson').map((a) => Number(a.id) || 0)) + 101
+    state.db.insert('qv_CustomerLabelPerson', { Guid: ATTACHMENT(n), PersonGuid: person, TreeGuid: l.TreeGuid, LabelName: l.Name, Color: l.Color })
+  }
+  return ok('保存成功')
 }
 
 /** The photos of the elders that have one (`Base_Files` rows of their photo groups). */
@@ -95,11 +194,25 @@ const photos: [elder: number, path: string][] = [
 export const archive: DemoModule = {
   tables: {
     // the area names and nations the person view resolves are the tables of library.ts and shell.ts
+    // living situations (tree 13; the nations of tree 5 come with the shell's dictionary)
+    Base_Dictionary: ['独居', '与配偶同住', '与子女同住', '养老机构'].map((TextValue, i) => ({ ID: 131 + i, TreeID: 13, TextValue })),
+    qt_Personnelbase_Type: ['普通客户', '低保客户', '特困客户', '失能客户'].map((TypeName, i) => ({ ID: i + 1, TypeName })),
+    qv_CustomerLabelTree: labelTrees,
+    qv_CustomerLabel: labelRows,
+    qv_CustomerLabelPerson: attached.map(([elder, label], i) => {
+      const l = labelRows[label - 1]
+      return { id: i + 1, Guid: ATTACHMENT(i + 1), PersonGuid: ELDERS[elder - 1].Guid, TreeGuid: l.TreeGuid, LabelName: l.Name, Color: l.Color }
+    }),
     Base_Files: photos.map(([n, FilePath], i) => ({ id: 9001 + i, Guid: `f0a0f000000000000000000000${String(n).padStart(6, '0')}`, TaskGuid: elderPhotoGroup(n), FilePath })),
   },
   handlers: [
     ...viewHandlers,
     { endpoint: 'BAction/uniapp_SQGJ_CommunityAppAddsSeniors', reply: addPerson },
     { endpoint: 'BAction/UniApp_App_FaceRecognition', match: (req) => String(req.body?.PageKey) === '3', reply: registerFace },
+    { endpoint: 'DevApi/commonSave', match: (req) => String(req.body?.formguid).toLowerCase() === TABLE.toLowerCase() && String(req.body?.savetype) === '1', reply: editPerson },
+    action('BAction/uniApp_SQGJ_OldPersonAuditApp', approvePerson),
+    action('BAction/uniapp_SQGJ_OldPersonnotaduitApp', rejectPerson),
+    action('BAction/UniApp_CustomerLabel', listLabels, { savetype: 0 }),
+    action('BAction/UniApp_CustomerLabel', saveLabels, { savetype: 1 }),
   ],
 }

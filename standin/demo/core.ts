@@ -26,6 +26,8 @@ export const baseConfig = [
   // the dashboard offers the new-customer registration; the archive menu and person form show labels
   { ItemCode: 'isOpenNewCustomers', ItemValue: '是' },
   { ItemCode: 'SYS.CustomerLabel', ItemValue: '是' },
+  // the person form offers the identity-card reader (a browser answers through its failure path)
+  { ItemCode: 'CAPPCardID', ItemValue: '是' },
   // the merchant: a refused certification may not accept orders; service plan and plan task tiles
   { ItemCode: 'SYS_Seller', ItemValue: '是' },
   { ItemCode: '.Sys.isOpenPlanningTasksNew_SJB', ItemValue: '是' },

@@ -260,7 +260,10 @@ function elders(): Row[] {
       CardID: idNumber('330106', Birth.slice(0, 10), 100 + i * 2 + (Sex === 0 ? 1 : 0)),
       OldPhone: `139000100${String(i + 1).padStart(2, '0')}`,
       Nation: 1,
+      // the customer type (`qt_Personnelbase_Type`) and the living situation (a tree-13 text)
+      OldType: (i % 3) + 1,
       Marital: i % 3 === 0 ? '丧偶' : '已婚',
+      Live: i % 3 === 0 ? '独居' : '与配偶同住',
       Emergency: `${Name.slice(0, 1)}家属`,
       Phone2: `137000200${String(i + 1).padStart(2, '0')}`,
       Province: placed ? 330000 : null,

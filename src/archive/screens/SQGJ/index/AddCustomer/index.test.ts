@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { pickInSheet } from '@/testing/pickers'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import type { Handler, Scenario } from '@standin/core'
 import { demo } from '@standin/demo'
@@ -41,11 +42,7 @@ async function tapSubmit() {
 async function chooseSex(text: '男' | '女') {
   input('性别：').click()
   await t!.flush()
-  const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none')!
-  ;[...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent?.trim() === text)!.click()
-  await t!.flush()
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await t!.flush()
+  await pickInSheet('person-sheet', [text])
 }
 async function addPhoto() {
   ;(t!.platform as unknown as { imagePicker: FakeImagePicker }).imagePicker.answers.push(['face.jpg'])

@@ -1,0 +1,150 @@
+// Customer labels: the labels attached to a person (`qv_CustomerLabelPerson`), their grouping by
+// tree name, the list and save operations of the label action, and the removal of one label
+// after its question. Every Guid that enters a filter or a body is checked for its form first.
+import { Api } from '@/core/api'
+import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
+import { useAction, type Verdict } from '@/core/actions'
+import { LiteralError, guid, sql } from '@/core/sql'
+import { sendLogged } from '@/core/log'
+import { isPersonGuid } from './person'
+
+export const LABEL_ACTION = '/BAction/UniApp_CustomerLabel'
+export const LABEL_PERSON_TABLE = 'qv_CustomerLabelPerson'
+
+/** A label attached to a person. */
+export interface PersonLabel {
+  Guid: string
+  PersonGuid?: string
+  TreeGuid?: string
+  LabelName?: string
+  Color?: string
+  /** the tree's name (the label list asks for it) */
+  LabelTreeName?: string
+  [field: string]: unknown
+}
+
+/** A row of the list operation: a label of a tree, `checked` when the person holds it. */
+export interface TreeLabel {
+  TreeName?: string
+  Name?: string
+  Guid: string
+  checked?: boolean | string
+  [field: string]: unknown
+}
+
+export interface Group<T> {
+  name: string
+  items: T[]
+}
+
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+function checked(value: unknown): string {
+  if (!isPersonGuid(value)) throw new LiteralError('Guid', value)
+  return value
+}
+
+/**
+ * Groups rows by a name in reply order: a name not seen yet opens a group at the end, a later row
+ * of that name joins it. Groups keep the order in which their names first occur.
+ */
+export function groupBy<T>(rows: readonly T[], name: (row: T) => unknown): Group<T>[] {
+  const groups: Group<T>[] = []
+  const byName = new Map<string, Group<T>>()
+  for (const row of rows) {
+    const n = textOf(name(row))
+    let g = byName.get(n)
+    if (!g) {
+      g = { name: n, items: [] }
+      byName.set(n, g)
+      groups.push(g)
+    }
+    g.items.push(row)
+  }
+  return groups
+}
+
+/** The labels of a person, lowest `id` first; with the tree's name for the label list. */
+export function personLabelsQuery(personGuid: unknown, withTreeName = false) {
+  return {
+    TableName: LABEL_PERSON_TABLE,
+    FieldList: withTreeName
+      ? `*,(select top 1 t.Name from qv_CustomerLabelTree t where t.Guid=${LABEL_PERSON_TABLE}.TreeGuid) as LabelTreeName`
+      : '*',
+    PreKey: 'id',
+    WhereStr: sql`PersonGuid=${guid(checked(personGuid))}`,
+    OrderStr: 'id asc',
+  }
+}
+
+/**
+ * Loads the labels of a person; `apply` gets the rows (an empty reply gives none), nothing after a
+ * failure. A person Guid that is not one sends nothing.
+ */
+export function loadPersonLabels(personGuid: unknown, withTreeName: boolean, apply: (rows: PersonLabel[]) => void): void {
+  sendLogged('labels', () =>
+    Api.vlGetCommonList(personLabelsQuery(personGuid, withTreeName), '', (reply) => {
+      if (Array.isArray(reply)) apply(reply.filter((r) => r && typeof r === 'object') as PersonLabel[])
+      else if (reply === null || reply === undefined || reply === '') apply([])
+    }),
+  )
+}
+
+/** The user's fields of the label action, after the selector (it carries no PageKey). */
+function userFields() {
+  return { UserGuid: GetUserGuid(), UserID: GetUserID(), UserName: GetUserName(), DeptID: GetDeptID(), CorpID: GetCorpID() }
+}
+
+/** The list operation (savetype 0): every label of every tree with `checked` for the person. */
+export function labelListBody(personGuid: unknown) {
+  return { savetype: 0, ...userFields(), PersonGuid: checked(personGuid) }
+}
+
+/** The save operation (savetype 1): the chosen labels' Guids joined with ",". */
+export function labelSaveBody(personGuid: unknown, labelGuids: readonly string[]) {
+  return { savetype: 1, ...userFields(), LabelGuid: labelGuids.join(','), PersonGuid: checked(personGuid) }
+}
+
+/** The rows of the list operation's reply; undefined for any reply but Type "ok". */
+export function treeLabelsOf(reply: any): TreeLabel[] | undefined {
+  if (!reply || typeof reply !== 'object' || String(reply.Type).toLowerCase() !== 'ok') return undefined
+  let rows: unknown = reply.ModelJSON
+  if (typeof rows === 'string') {
+    try {
+      rows = JSON.parse(rows)
+    } catch {
+      return undefined
+    }
+  }
+  return Array.isArray(rows) ? (rows.filter((r) => r && typeof r === 'object') as TreeLabel[]) : undefined
+}
+
+/** A `checked` of the reply: true, or the text "true". */
+export const isChecked = (v: unknown) => v === true || String(v).toLowerCase() === 'true'
+
+/** The delete of one attachment of a label to a person. */
+export function deleteLabelBody(attachmentGuid: unknown) {
+  return { formguid: LABEL_PERSON_TABLE, guids: [{ Guid: checked(attachmentGuid) }] }
+}
+
+/** Code "0" removed the label; the reply's `msg` is shown either way. */
+function judgeRemoval(reply: any): Verdict {
+  const msg = reply && typeof reply === 'object' ? textOf(reply.msg) : ''
+  return reply && typeof reply === 'object' && String(reply.code) === '0' ? { ok: true } : { ok: false, message: msg }
+}
+
+/**
+ * The removal of a label (made in a screen's setup): the question "确定要删除该标签吗?", the form
+ * delete, the reply's `msg`, and `reload` after a removal. Single-flight: a tap while one runs
+ * does nothing.
+ */
+export function useLabelRemoval(reload: () => void) {
+  return useAction<[label: PersonLabel]>({
+    confirm: { title: '提示', content: '确定要删除该标签吗?' },
+    endpoint: '/DevApi/commonDelete',
+    body: (label) => deleteLabelBody(label.Guid),
+    judge: judgeRemoval,
+    success: (reply) => textOf(reply?.msg),
+    onDone: () => reload(),
+  })
+}

@@ -1,0 +1,30 @@
+// The photo and the home position of the person screens (the person form and the new-customer
+// registration): a photo is uploaded into a new file group of its own, and a position fix fills
+// the coordinates and the shown address. A failed upload or fix changes nothing.
+import { BaseUpload } from '@/core/upload'
+import { showToast } from '@/core/nav'
+import { GetGuid, GetLocation, setImgSrc, type PositionResult } from '@/core/utils'
+
+/** Picks one image (album or camera) and uploads it into a new group; `done` gets its address and group. */
+export function uploadPersonPhoto(done: (url: string, group: string) => void): void {
+  const group = GetGuid()
+  BaseUpload({ type: 1, index: 3, quantity: 1 }, group, (_ok, reply) => {
+    const url = setImgSrc(reply.url)
+    if (!url) return
+    done(url, group)
+    showToast('上传图片成功')
+  })
+}
+
+/** A position taker: one fix at a time; `apply` gets each fix that arrives. */
+export function positionTaker(apply: (fix: PositionResult) => void): () => void {
+  let locating = false
+  return () => {
+    if (locating) return
+    locating = true
+    GetLocation((fix, ok) => {
+      locating = false
+      if (ok && typeof fix === 'object') apply(fix as PositionResult)
+    })
+  }
+}
