@@ -7,8 +7,7 @@ import { openNavigateTo } from '@/core/nav'
 import { debugLog } from '@/core/log'
 import { useGrowingList, type GrowingList } from '@/core/list'
 import { newestOnly, useSearch, type SearchText } from '@/core/search'
-import { usePage } from '@/platform/lifecycle'
-import { stack } from '@/platform/navigation'
+import { isTabCopy } from './tabComponents'
 import {
   CAREGIVER_ACTION,
   caregiverListBody,
@@ -23,15 +22,6 @@ import {
 
 /** The first load's page size of every notices list. */
 export const NOTICE_PAGE_SIZE = 15
-
-/**
- * True when the screen is shown as a tab of a role shell: the page it lives in is not a screen
- * of the stack but the tab's own, which receives no end-of-list or pull-down events.
- */
-export function isTabCopy(): boolean {
-  const page = usePage()
-  return !!page && !stack.some((p) => p.id === page.id)
-}
 
 export interface PagedNoticesScreen {
   list: GrowingList<NoticeRow>

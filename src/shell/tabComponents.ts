@@ -2,6 +2,8 @@
 // that a subsystem registers for a tab path that names no route (the merchant's home).
 import type { Component } from 'vue'
 import { loadScreen } from '@/core/screens'
+import { usePage } from '@/platform/lifecycle'
+import { stack } from '@/platform/navigation'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -17,4 +19,13 @@ export async function loadTab(path: string): Promise<Component | undefined> {
   const own = registered[path]
   if (own) return (await own()).default
   return loadScreen(path)
+}
+
+/**
+ * True when the calling screen is shown as a tab of a role shell: the page it lives in is not a
+ * screen of the stack but the tab's own (TabHost), which receives no end-of-list or pull-down events.
+ */
+export function isTabCopy(): boolean {
+  const page = usePage()
+  return !!page && !stack.some((p) => p.id === page.id)
 }

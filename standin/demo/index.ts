@@ -20,6 +20,7 @@ import { caregiver } from './caregiver'
 import { records } from './records'
 import { volunteer } from './volunteer'
 import { familydoctor } from './familydoctor'
+import { scheduling } from './scheduling'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -39,6 +40,7 @@ export const modules: DemoModule[] = [
   records,
   volunteer,
   familydoctor,
+  scheduling,
   // the people every subsystem points at: tables only
   people,
 ]

@@ -420,7 +420,7 @@ export const people: DemoModule = {
         PhoneNumber: a.loginName,
         nurseType,
         NurseStatus: '在职',
-        JobPost: nurseType === '医生' ? '主治医生' : '',
+        JobPost: nurseType === '医生' ? '主治医生' : nurseType === '护士' ? '护士' : '',
         DeptID,
         DeptName: deptName(DeptID),
         CorpID: CORP_ID,
