@@ -8,20 +8,18 @@ import { ELDERS } from './people'
 const g = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
 const same = (a: unknown, b: unknown) => String(a ?? '').toLowerCase() === String(b ?? '').toLowerCase()
 
-/** 吴护士's staff record id (`yanglao_NurseInfo`) and 孙护工's, whose person the other records are of. */
+/** 吴护士's staff record id (`yanglao_NurseInfo`). */
 export const NURSE_ID = 608
-const OTHER_STAFF_ID = 606
 
 const byName = (name: string) => ELDERS.find((e) => e.Name === name)!
 
 /** The nurse's persons, in mapping order. */
 export const NURSE_PERSONS = [byName('周凤英'), byName('吴长山'), byName("玛丽·O'Brien")]
-/** A person of another staff member only. */
+/** A person of another staff member only (孙护工's, in the caregiver module's mapping). */
 export const OTHER_PERSON = byName('徐美华')
 
 const mapping = (): Row[] => [
   ...NURSE_PERSONS.map((p, i) => ({ id: 201 + i, Guid: g('5c4a', 201 + i), PersonGuid: p.Guid, NurseID: NURSE_ID, CreateTime: day(-40 + i, '08:00:00') })),
-  { id: 210, Guid: g('5c4a', 210), PersonGuid: OTHER_PERSON.Guid, NurseID: OTHER_STAFF_ID, CreateTime: day(-40, '08:00:00') },
 ]
 
 /** Items of the executed orders: name, quantity and amount as the server keeps them. */
