@@ -3,14 +3,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
-import { drive, flush as flushFake, until, wait } from '@/testing/clock'
+import { drive, flush, until, wait } from '@/testing/clock'
 import { stack } from '@/platform/navigation'
 import { action, ok, refuse } from '@standin/kit'
 import type { Handler } from '@standin/core'
 import { STAFF } from '@standin/demo/people'
-import { NURSE_TILES, counterBody, executionLink, readCounters, weekDay } from '../../../nurseHome'
+import { stubUnbuiltScreens } from '@/records/stubScreens'
+import { NURSE_TILES, executionLink, readCounters, weekDay } from '../../../nurseHome'
 
 const HOME = 'pages/JGHS/index/index'
+// blank screens for the targets that are not built yet, so that a tap shows the link it opened
+stubUnbuiltScreens(...NURSE_TILES.map((x) => x.target.slice(1).replace(/\?.*$/, '')))
 const SHELL = 'pages/HomePage/JGHSHomePage'
 let t: Opened
 
@@ -55,7 +58,7 @@ describe('counter request', () => {
     ['an ok reply without rows', ok([]), ['0', '0'], false],
   ])('%s shows %j', async (_, reply, shown, dialog) => {
     await open(HOME, [answer(reply)])
-    await flushFake()
+    await flush()
     expect(counts()).toEqual(shown)
     expect(t.platform.ui.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual(dialog ? [['提示', '数据出错', false]] : [])
   })
@@ -63,7 +66,7 @@ describe('counter request', () => {
   it('a refused refresh keeps the counts of the earlier reply', async () => {
     let n = 0
     await open(HOME, [action('BAction/VESKA_App_Toperform', () => (n++ ? refuse('x') : ok([{ total: 3, num: 7 }])))])
-    await flushFake()
+    await flush()
     await drive(t.pullDown())
     await wait(1000)
     expect(counters()).toHaveLength(2)
@@ -85,7 +88,7 @@ describe('counter request', () => {
     expect(counters()).toHaveLength(1)
     await wait(1000)
     expect(t.platform.ui.toastTexts).toContain('下拉刷新成功')
-    await flushFake()
+    await flush()
     expect(counters()[1]).toMatchObject({ nowtime: expect.stringMatching(/^2027-01-03 00:00:3\d$/), WeekDay: '周日' })
   })
 })
@@ -113,21 +116,23 @@ describe('tiles and boxes', () => {
   })
 
   it.each([
-    ['费用流水', 'pages/JGHS/index/CostFlow', {}],
-    ['健康监测', 'pages/public/HealthMonitoring/Health', {}],
-  ])('tile %s opens %s with no query', async (text, route, query) => {
+    ['.sc-tile', '电子病历', 'pages/public/EMR/MedicalRecord', {}],
+    ['.sc-tile', '医嘱确认', 'pages/JGHS/index/DoctorsAdvice/DoctorsAdvice', {}],
+    ['.sc-tile', '医嘱执行', 'pages/public/Orders/CarryOutListItem', { savetype: '0' }],
+    ['.sc-tile', '医嘱查询', 'pages/JGHS/index/TheDoctorsAdviceQuery/TheDoctorsAdviceQueryA', {}],
+    ['.sc-tile', '领药申请', 'pages/JGHS/index/drugApplication', {}],
+    ['.sc-tile', '护理登记', 'pages/JGHS/index/NursingRegistration', {}],
+    ['.sc-tile', '费用流水', 'pages/JGHS/index/CostFlow', {}],
+    ['.sc-tile', '排班查询', 'pages/JGHS/index/SchedulingQuery/SchedulingQuery', {}],
+    ['.sc-tile', '健康监测', 'pages/public/HealthMonitoring/Health', {}],
+    ['.sc-box', '待执行对象', 'pages/public/Orders/CarryOutListItem', { savetype: '0' }],
+    ['.sc-box', '待执行任务', 'pages/public/Orders/CarryOutListItem', { savetype: '1' }],
+  ])('%s %s opens %s with %j on top of the home', async (kind, text, route, query) => {
     await open()
-    ;[...t.screen().querySelectorAll<HTMLElement>('.sc-tile')].find((e) => e.textContent === text)!.click()
+    ;[...t.screen().querySelectorAll<HTMLElement>(kind)].find((e) => e.textContent?.includes(text))!.click()
     await until(() => t.top()?.route.path === route)
     expect(t.top()!.query).toEqual(query)
-  })
-
-  it('a tile or box whose screen is not built yet opens nothing', async () => {
-    await open()
-    for (const el of [...t.screen().querySelectorAll<HTMLElement>('.sc-tile')].filter((e) => e.textContent === '医嘱确认')) el.click()
-    t.screen().querySelector<HTMLElement>('.sc-box-tasks')!.click()
-    await flushFake()
-    expect(stack.map((p) => p.route.path)).toEqual([HOME])
+    expect(stack.map((p) => p.route.path)).toEqual([HOME, route])
   })
 })
 
@@ -138,7 +143,7 @@ describe('tab copy', () => {
     expect(counters()).toHaveLength(1)
     const choose = async (name: string) => {
       t.screen().querySelector<HTMLElement>(`.q-tabbar-item[data-tab="${name}"]`)!.click()
-      await flushFake()
+      await flush()
     }
     await choose('information')
     await until(() => !t.screen().querySelector('.sc-home'))
