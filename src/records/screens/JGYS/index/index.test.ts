@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
-import { stubUnbuiltScreens } from '@/records/stubScreens'
+import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { decodeBody } from '@/core/bodyCodec'
 import { startPullDownRefresh } from '@/platform/navigation'
 import { demo } from '@standin/demo'

@@ -8,7 +8,7 @@ import { stack } from '@/platform/navigation'
 import { action, ok, refuse } from '@standin/kit'
 import type { Handler } from '@standin/core'
 import { STAFF } from '@standin/demo/people'
-import { stubUnbuiltScreens } from '@/records/stubScreens'
+import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { NURSE_TILES, executionLink, readCounters, weekDay } from '../../../nurseHome'
 
 const HOME = 'pages/JGHS/index/index'

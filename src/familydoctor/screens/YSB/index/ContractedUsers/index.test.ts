@@ -7,7 +7,7 @@ import { openAsDemo } from '@/testing/roleScreen'
 import { fakeClockPerTest, flush, until } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
 import type { FakeDialler } from '@/testing/fakes/dialler'
-import { stubUnbuiltScreens } from '@/records/stubScreens'
+import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { contractsQuery } from '../../../../contracts'
 
 const DOCTOR = STAFF.familyDoctor

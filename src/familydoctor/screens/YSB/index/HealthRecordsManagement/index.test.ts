@@ -7,7 +7,7 @@ import { openAsDemo } from '@/testing/roleScreen'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
 import type { FakeDialler } from '@/testing/fakes/dialler'
-import { stubUnbuiltScreens } from '@/records/stubScreens'
+import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { ARCHIVE_VIEW, archiveQuery } from '../../../../communication'
 
 const DOCTOR = STAFF.familyDoctor

@@ -1,4 +1,4 @@
-// For tests: blank screens in place of the routes that the doctor's screens open and that other
+// For tests: blank screens in place of the routes that a screen opens and that other
 // work has not built yet, so that a test can see the link a tap opened. Built screens stay.
 import { afterAll } from 'vitest'
 import { defineComponent, h } from 'vue'
