@@ -4,7 +4,7 @@
 // within seven days; a saved row is judged into CheckResult as the server would, so that a reload
 // shows its word.
 import type { Handler, ScenarioState, StandinRequest } from '../core'
-import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
+import { action, date, day, ok, refuse, type DemoModule, type Row } from '../kit'
 import { DEPTS, ELDERS, people } from './people'
 
 const ENDPOINT = 'BAction/Uni_App_HealthData'
@@ -107,10 +107,53 @@ export function judge(row: Row): string {
   }
 }
 
-/** Measurement rows relative to the run's day, numbered in order, each judged. */
+type Reading = [person: string, kind: string, at: string, v1: unknown, v2?: unknown, v3?: unknown, judged?: string]
+
+/**
+ * The history of the first ward elder over 100 days, every kind: blood pressure with its three
+ * values (systolic often above 120), heart rates on both sides of 60 and 100, two readings on one
+ * day, a row the server has not judged yet, a "4", and values above the small chart maxima.
+ */
+function historyReadings(p: string): Reading[] {
+  const out: Reading[] = []
+  for (let d = -100, i = 0; d <= -8; d += 6, i++) {
+    out.push([p, '101', day(d, '08:20:00'), 118 + ((i * 7) % 34), 72 + ((i * 5) % 22), 62 + ((i * 3) % 18)])
+    if (i % 2 === 0) out.push([p, '103', day(d, '07:00:00'), [5.6, 6.2, 7.1, 12.5, 5.9, 6.8, 8.9, 6.0][(i / 2) % 8]!, '0'])
+    if (i % 3 === 0) out.push([p, '110', day(d, '10:10:00'), [36.5, 36.8, 37.5, 36.4, 36.9, 36.6][(i / 3) % 6]!])
+    if (i % 4 === 1) out.push([p, '107', day(d, '09:10:00'), [97, 88, 96, 95][((i - 1) / 4) % 4]!, 71])
+    if (i % 5 === 2) {
+      out.push([p, '105', day(d, '09:40:00'), 58 + (i % 3), 160])
+      out.push([p, '102', day(d, '08:05:00'), 4.2 + (i % 4) / 10])
+      out.push([p, '115', day(d, '08:06:00'), 280 + i * 9])
+      out.push([p, '108', day(d, '15:00:00'), 70 + (i % 9)])
+      out.push([p, '220', day(d, '15:10:00'), 24 + (i % 3)])
+    }
+  }
+  out.push(
+    [p, '111', day(-40, '08:20:00'), 66],
+    [p, '111', day(-70, '08:20:00'), 78],
+    // an oxygen the server judged "4", and a temperature not judged yet
+    [p, '107', day(-20, '21:00:00'), 87, 90, '', '4'],
+    [p, '110', day(-5, '20:00:00'), 36.9, '', '', ''],
+    // this week: blood pressure twice on one day, heart rates at the edges of the words
+    [p, '101', day(-6, '08:15:00'), 132, 86, 59],
+    [p, '111', day(-6, '08:15:00'), 59],
+    [p, '101', day(-5, '08:10:00'), 125, 80, 60],
+    [p, '111', day(-5, '08:10:00'), 60],
+    [p, '101', day(-4, '08:00:00'), 141, 90, 100],
+    [p, '111', day(-4, '08:00:00'), 100],
+    [p, '101', day(-3, '07:50:00'), 138, 88, 101],
+    [p, '111', day(-3, '07:50:00'), 101],
+    [p, '101', day(-3, '19:30:00'), 121, 78, 66],
+  )
+  return out
+}
+
+/** Measurement rows relative to the run's day, numbered in time order, each judged (unless told). */
 function healthRows(): Row[] {
   const { first: a, second: b, fever: c } = MEASURED
-  const rows: [person: string, kind: string, at: string, v1: unknown, v2?: unknown, v3?: unknown][] = [
+  const rows: Reading[] = [
+    ...historyReadings(a.Guid),
     // an older blood pressure outside the seven days, then this week's
     [a.Guid, '101', day(-10), 150, 95, 80],
     [a.Guid, '101', day(-2, '08:30:00'), 128, 82, 72],
@@ -128,9 +171,13 @@ function healthRows(): Row[] {
     // a low oxygen, judged "4"
     [b.Guid, '107', day(-1, '20:00:00'), 86, 88],
     [b.Guid, '101', day(-1, '20:05:00'), 118, 76, 66],
+    [b.Guid, '101', day(-3, '07:50:00'), 109, 70, 64],
+    [b.Guid, '101', day(-20, '08:20:00'), 112, 72, 68],
     [c.Guid, '110', day(-2, '16:00:00'), 37.8],
   ]
-  return rows.map(([PeopleGuid, DataType, AddTime, RptValue1, RptValue2 = '', RptValue3 = ''], i) => {
+  // the server numbers rows as they come in
+  const ordered = rows.map((r, i) => ({ r, i })).sort((x, y) => (x.r[2] < y.r[2] ? -1 : x.r[2] > y.r[2] ? 1 : x.i - y.i))
+  return ordered.map(({ r: [PeopleGuid, DataType, AddTime, RptValue1, RptValue2 = '', RptValue3 = '', judged] }, i) => {
     const row: Row = {
       ID: i + 1,
       Guid: `5e0a1c2dda7a00000000000000${String(i + 1).padStart(6, '0')}`,
@@ -147,17 +194,96 @@ function healthRows(): Row[] {
       DeptID: String(DEPTS.ward1.ID),
       Source: 2,
     }
-    row.CheckResult = judge(row)
+    row.CheckResult = judged ?? judge(row)
     return row
   })
 }
 
-/** Sleep reports: the JSON of `Data` holds the score. */
-const sleepReports = (): Row[] => [
-  { ID: 1, Guid: '5e0a1c2d51ee00000000000000000001', PeopleGuid: MEASURED.first.Guid, AddTime: day(-2, '07:00:00'), Data: JSON.stringify({ score: 78 }) },
-  { ID: 2, Guid: '5e0a1c2d51ee00000000000000000002', PeopleGuid: MEASURED.first.Guid, AddTime: day(-1, '07:00:00'), Data: JSON.stringify({ score: 86 }) },
-  { ID: 3, Guid: '5e0a1c2d51ee00000000000000000003', PeopleGuid: MEASURED.second.Guid, AddTime: day(-1, '07:00:00'), Data: JSON.stringify({ score: 64 }) },
-]
+/** Milliseconds of a local time `offsetDays` from the run's day. */
+function at(offsetDays: number, hours: number, minutes = 0): number {
+  const [y, m, d] = date(offsetDays).split('-').map(Number)
+  return new Date(y!, m! - 1, d!, hours, minutes).getTime()
+}
+
+interface Night {
+  /** the report's day, counted from the run's */
+  on: number
+  score: number
+  /** samples, one every two minutes from the bed time */
+  points: number
+  /** event types, one entry per event; left out: the report has no `events` */
+  events?: number[]
+  /** the report is for the day (from 13:00) */
+  dayTime?: boolean
+}
+
+/** The JSON of a report's Data: times, phases, averages, samples and irregularities. */
+function sleepData(n: Night): string {
+  const bedAt = n.dayTime ? at(n.on, 13) : at(n.on - 1, 22, 10)
+  const asleep = bedAt + 25 * 60_000
+  const total = n.dayTime ? 5400 : 27000
+  const wake = asleep + total * 1000
+  const out = wake + 15 * 60_000
+  const deep = Math.round(total * 0.3)
+  const awake = n.dayTime ? 600 : 1500
+  const points = Array.from({ length: n.points }, (_, i) => ({
+    time: bedAt + i * 120_000,
+    sleep: [0, 1, 2, 2, 3, 2, 1][i % 7],
+    // a few samples without a heart or breathing value (below one per minute)
+    heart: i % 11 === 5 ? 80 : 6200 + ((i * 37) % 900),
+    breath: i % 13 === 6 ? 0 : 1500 + ((i * 23) % 400),
+    roll: i % 9 === 0 ? 1 : 0,
+  }))
+  const data: Record<string, unknown> = {
+    score: n.score,
+    heart: 6550,
+    breath: 1620,
+    roll: Math.ceil(n.points / 9),
+    leave: n.dayTime ? 0 : 2,
+    snaplist: [
+      { start: bedAt, end: out },
+      { start: asleep, end: wake },
+      { duration: total },
+      { duration: awake },
+      { duration: total - deep - awake },
+      { duration: deep },
+    ],
+    points,
+  }
+  if (n.events) data.events = n.events.map((type, i) => ({ type, time: asleep + i * 600_000 }))
+  return JSON.stringify(data)
+}
+
+/**
+ * Sleep reports of the last weeks: the first ward elder's from 31 days ago (outside the list) to
+ * yesterday, with a day and a night report on one date, one without events, one whose Data is no
+ * JSON, reports of 300 and of 200 samples; the second ward elder's one report.
+ */
+const sleepReports = (): Row[] => {
+  const a = MEASURED.first.Guid
+  const reports: [person: string, n: Night | 'broken'][] = [
+    [a, { on: -31, score: 72, points: 120, events: [0] }],
+    [a, { on: -20, score: 91, points: 300, events: [0, 0, 0, 0, 0, 1, 4, 6] }],
+    [a, 'broken'],
+    [a, { on: -5, score: 69, points: 150 }],
+    [a, { on: -2, score: 80, points: 40, events: [2], dayTime: true }],
+    [a, { on: -2, score: 78, points: 240, events: [0, 3, 4, 5] }],
+    [a, { on: -1, score: 86, points: 200, events: [0, 0, 5, 3, 6] }],
+    [MEASURED.second.Guid, { on: -1, score: 64, points: 180, events: [2, 2] }],
+  ]
+  return reports.map(([PeopleGuid, n], i) => {
+    const on = n === 'broken' ? -10 : n.on
+    return {
+      id: i + 1,
+      Guid: `5e0a1c2d51ee${String(i + 1).padStart(20, '0')}`,
+      PeopleGuid,
+      RptDate: date(on),
+      RptType: n !== 'broken' && n.dayTime ? '1' : '2',
+      PostTime: day(on, n !== 'broken' && n.dayTime ? '16:00:00' : '07:00:00'),
+      Data: n === 'broken' ? '{"score": 75, "snaplist": [' : sleepData(n),
+    }
+  })
+}
 
 /** Calendar days from the date of a date-time text to today. */
 function daysAgo(addTime: unknown): number {
@@ -184,7 +310,7 @@ const handlers: Handler[] = [
   }, { savetype: 0 }),
   action(ENDPOINT, (req, state) => {
     const person = String(req.body?.PeopleGuid ?? '')
-    const rows = (state.db.rows('qt_HealthData_SleepReport') as Row[]).filter((s) => s.PeopleGuid === person && daysAgo(s.AddTime) <= 7).sort(byId)
+    const rows = (state.db.rows('qt_HealthData_SleepReport') as Row[]).filter((s) => s.PeopleGuid === person && daysAgo(s.PostTime) <= 7).sort((x, y) => Number(x.id) - Number(y.id))
     return rows.length ? ok(rows) : refuse('一周内无睡眠报告')
   }, { savetype: 1 }),
   action(ENDPOINT, personPage, { match: (req) => ['3', '4', '5', '6'].includes(String(req.body?.savetype)) }),
