@@ -9,7 +9,6 @@ const SLEEP = 'pages/public/HealthMonitoring/SleepReport'
 const PERSON = ELDERS[8]!.Guid
 
 const row = (page: Page, name: string) => screen(page).locator('.hm-row').filter({ has: page.locator('.hm-row-name', { hasText: name }) })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** In the open wheel sheet, taps each wheel's row (rows outside the wheel's window too), then confirms. */
 async function wheel(page: Page, sheet: string, texts: (string | undefined)[]) {

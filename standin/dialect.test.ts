@@ -48,6 +48,9 @@ describe('the SQL Server forms of the client queries', () => {
     ['= without case, trailing spaces ignored', "select id from qt_Personnelbase where Guid='a1b2c3d4e5f60718293a4b5c6d7e8f90 '", [{ id: 1 }]],
     ['<> with NULL is unknown', "select id from qt_Personnelbase where Note<>'x'", [{ id: 3 }, { id: 4 }]],
     ['dbo. functions and with (nolock)', "select id from dbo.qt_Personnelbase with (nolock) where dbo.fn_Age(Birthday) > 85", [{ id: 4 }]],
+    ['TOP with ORDER BY in a derived table', 'select a.* from (select top 2 id from qt_Personnelbase order by AddTime desc) a', [{ id: 1 }, { id: 2 }]],
+    ['DateDiff with dd and day', "select DateDiff(dd, AddTime, '2024-03-08 00:10:00') as a, DateDiff(day, AddTime, '2024-03-01 23:59:59') as b from qt_Personnelbase where id=1", [{ a: 7, b: 0 }]],
+    ['CONVERT(VARCHAR(10), date, 120) keeps the date part', "select id from qt_Personnelbase where CONVERT(VARCHAR(10),AddTime,120)>='2024-02-28' and CONVERT(VARCHAR(10),AddTime,120)<='2024-03-01' order by id", [{ id: 1 }, { id: 2 }]],
     ['a whole SELECT as the source, column names as written', 'select * from (select id as ID, Name as userName from qt_Personnelbase where Age>80) t order by ID', [{ ID: 1, userName: '张三' }, { ID: 4, userName: 'Ann' }]],
   ]
   const database = new Database({ qt_Personnelbase: people(), Base_Dept: depts() }, { fn_Age: (b: string) => 2024 - Number(String(b).slice(0, 4)) })

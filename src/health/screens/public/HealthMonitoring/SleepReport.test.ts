@@ -167,3 +167,14 @@ describe('sleep report', () => {
     expect(charts.charts.every((c) => c.shown === null)).toBe(true)
   })
 })
+
+describe('real-time monitoring', () => {
+  it('shows the fixed offline layout and asks nothing', async () => {
+    t = await drive(openScreen('pages/public/HealthMonitoring/RealTimeMonitoring', { edition: 'JGHS', login: {}, storage: { [KEY]: record() } }))
+    await flush()
+    expect(t.screen().querySelector('.hm-live-state')!.textContent!.trim()).toBe('离线')
+    expect(t.screen().querySelectorAll('.hm-live-item')).toHaveLength(2)
+    expect([...t.screen().querySelectorAll('.hm-live-line')].map((e) => e.textContent)).toEqual(['平均心率 次/分', '平均呼吸率 次/分'])
+    expect(t.standin.requests).toEqual([])
+  })
+})
