@@ -3,13 +3,14 @@
 // resolved at each query, so an added person shows at once), the add of a person (refused for a
 // name that is already registered), the edit (refused for a phone that another person holds),
 // the approval and the rejection, the face registration (refused for a photo without a face),
-// the dictionaries of the person form, and the customer labels: trees, labels, the labels of
-// persons, their list and save.
+// the dictionaries of the person form, the customer labels: trees, labels, the labels of
+// persons, their list and save, and the steward's home visits with the files of one done visit
+// (a second plan of a person at the same time is refused).
 import type { Handler, ScenarioState, StandinRequest } from '../core'
 import type { DemoModule, Row } from '../kit'
-import { action, ok, refuse } from '../kit'
+import { action, day, ok, refuse } from '../kit'
 import { composeQuery } from '../tables'
-import { ELDERS, elderPhotoGroup } from './people'
+import { DEPTS, ELDERS, STAFF, elderPhotoGroup } from './people'
 
 const VIEW = 'ST_qt_Personnelbase'
 const TABLE = 'qt_Personnelbase'
@@ -191,6 +192,102 @@ const photos: [elder: number, path: string][] = [
   [15, '/static/women.png'],
 ]
 
+// ---- home visits ---------------------------------------------------------------------------
+
+const VISIT = (n: number) => `a1517000000000000000000000${String(n).padStart(6, '0')}`
+/** The file groups of the done visit with files: recordings, videos, photos. */
+export const VISIT_GROUPS = {
+  audio: 'a1518000000000000000000000000001',
+  video: 'a1518000000000000000000000000002',
+  image: 'a1518000000000000000000000000003',
+}
+/** The done visit whose three groups hold files. */
+export const VISIT_WITH_FILES = VISIT(14)
+
+const AREA = { City: '杭州市', County: '西湖区', Community: '北山街道', Load: '曙光社区' }
+
+/**
+ * The steward's visits: elder (position in ELDERS), state, planned day and what differs. 13 plans
+ * and 4 done visits show; a plan of a ward elder (department 21), one of an elder of another centre
+ * (department 12) and one assigned to another steward do not.
+ */
+const visitRows: [elder: number, state: '未走访' | '已走访', plannedDay: number, other?: Row][] = [
+  [0, '未走访', 1],
+  [1, '未走访', 1],
+  [2, '未走访', 2],
+  [3, '未走访', 2, { DeptID: DEPTS.xingfuGrid.ID }],
+  [12, '未走访', 3],
+  [13, '未走访', 3],
+  [14, '未走访', 4, { Community: '' }],
+  [15, '未走访', 4],
+  [16, '未走访', 5],
+  [0, '未走访', 6],
+  [1, '未走访', 7],
+  [2, '未走访', 8],
+  [3, '未走访', 9, { DeptID: DEPTS.xingfuGrid.ID }],
+  [0, '已走访', -3, { VisitRemark: '老人精神不错，按时服药。', CheckAddress: '浙江省杭州市西湖区文三路100号', Addvice: VISIT_GROUPS.audio, Addvideo: VISIT_GROUPS.video, Picture: VISIT_GROUPS.image }],
+  [1, '已走访', -5, { VisitRemark: '家中取暖设备正常。', CheckAddress: '浙江省杭州市西湖区文三路100号' }],
+  [12, '已走访', -7, { VisitRemark: '', CheckAddress: '' }],
+  [15, '已走访', -9, { VisitRemark: '已提醒家属注意防滑。', CheckAddress: '浙江省杭州市西湖区文三路100号', Adrress: '' }],
+  [8, '未走访', 2, { DeptID: DEPTS.ward1.ID }],
+  [5, '未走访', 3, { DeptID: DEPTS.yangguang.ID }],
+  [0, '未走访', 4, { AssignedGuid: STAFF.multi.guid, BuildName: STAFF.multi.name, VisitPeople: STAFF.multi.name }],
+]
+
+function visits(): Row[] {
+  return visitRows.map(([elder, Staus, plannedDay, other], i) => {
+    const e = ELDERS[elder]
+    const n = i + 1
+    const street = `曙光路${10 + elder}号${(elder % 4) + 1}单元`
+    const row: Row = {
+      id: n,
+      Guid: VISIT(n),
+      PersonGuid: e.Guid,
+      Name: e.Name,
+      Telphone: `139000100${String(e.ID).padStart(2, '0')}`,
+      ...AREA,
+      Adrress: '',
+      AssignedGuid: STAFF.steward.guid,
+      BuildName: STAFF.steward.name,
+      VisitPeople: STAFF.steward.name,
+      BuildTime: day(plannedDay - 10, '08:30:00'),
+      CorpID: STAFF.steward.corpId,
+      DeptID: DEPTS.xingfu.ID,
+      PlanAffair: '例行走访，了解近况',
+      PlanvisitTime: day(plannedDay, '09:30:00'),
+      Staus,
+      VisitTime: Staus === '已走访' ? day(plannedDay, '10:05:00') : null,
+      VisitRemark: null,
+      CheckAddress: null,
+      Addvice: '',
+      Addvideo: '',
+      Picture: '',
+      ...other,
+    }
+    if (!other || !('Adrress' in other)) row.Adrress = `${row.City}${row.County}${row.Community}${row.Load}${street}`
+    return row
+  })
+}
+
+/** The files of the done visit with files; the photos are pictures the stand-in serves. */
+const visitFiles: [group: string, path: string][] = [
+  [VISIT_GROUPS.audio, '/Upload/visit/visit-talk.mp3'],
+  [VISIT_GROUPS.video, '/Upload/visit/visit-home.mp4'],
+  [VISIT_GROUPS.image, '/static/tu1.jpg'],
+  [VISIT_GROUPS.image, '/static/tu2.jpg'],
+]
+
+/** A second plan of the same person at the same time is refused. */
+function bookVisit(req: StandinRequest, state: ScenarioState) {
+  const form = (req.body?.form ?? {}) as Row
+  const twice = tableRows(state, 'qt_Visitcare').some(
+    (v) => key(v.PersonGuid) === key(form.PersonGuid) && String(v.PlanvisitTime) === String(form.PlanvisitTime) && v.Staus === '未走访',
+  )
+  if (twice) return { code: '1', msg: '该对象在此时间已有走访计划' }
+  state.db.insert('qt_Visitcare', form)
+  return { code: '0', msg: '保存成功' }
+}
+
 export const archive: DemoModule = {
   tables: {
     // the area names and nations the person view resolves are the tables of library.ts and shell.ts
@@ -203,13 +300,18 @@ export const archive: DemoModule = {
       const l = labelRows[label - 1]
       return { id: i + 1, Guid: ATTACHMENT(i + 1), PersonGuid: ELDERS[elder - 1].Guid, TreeGuid: l.TreeGuid, LabelName: l.Name, Color: l.Color }
     }),
-    Base_Files: photos.map(([n, FilePath], i) => ({ id: 9001 + i, Guid: `f0a0f000000000000000000000${String(n).padStart(6, '0')}`, TaskGuid: elderPhotoGroup(n), FilePath })),
+    Base_Files: [
+      ...photos.map(([n, FilePath], i) => ({ id: 9001 + i, Guid: `f0a0f000000000000000000000${String(n).padStart(6, '0')}`, TaskGuid: elderPhotoGroup(n), FilePath })),
+      ...visitFiles.map(([TaskGuid, FilePath], i) => ({ id: 9101 + i, Guid: `a1519000000000000000000000${String(i + 1).padStart(6, '0')}`, TaskGuid, FilePath })),
+    ],
+    qt_Visitcare: visits,
   },
   handlers: [
     ...viewHandlers,
     { endpoint: 'BAction/uniapp_SQGJ_CommunityAppAddsSeniors', reply: addPerson },
     { endpoint: 'BAction/UniApp_App_FaceRecognition', match: (req) => String(req.body?.PageKey) === '3', reply: registerFace },
     { endpoint: 'DevApi/commonSave', match: (req) => String(req.body?.formguid).toLowerCase() === TABLE.toLowerCase() && String(req.body?.savetype) === '1', reply: editPerson },
+    { endpoint: 'DevApi/commonSave', match: (req) => String(req.body?.formguid).toLowerCase() === 'qt_visitcare' && String(req.body?.savetype) === '0', reply: bookVisit },
     action('BAction/uniApp_SQGJ_OldPersonAuditApp', approvePerson),
     action('BAction/uniapp_SQGJ_OldPersonnotaduitApp', rejectPerson),
     action('BAction/UniApp_CustomerLabel', listLabels, { savetype: 0 }),

@@ -163,8 +163,9 @@ const elderRows: [name: string, sex: 0 | 1, birth: string, dept: number, audit: 
   // one awaiting audit without a phone, one of another corporation and a deleted one
   ['钱桂芳', 1, '1949-02-11', DEPTS.xingfu.ID, '审核通过', '', { PersonImg: elderPhotoGroup(15) }],
   ['孙建华', 0, '1948-06-19', DEPTS.xingfu.ID, '审核通过', ''],
-  ['马秀兰', 1, '1951-09-03', DEPTS.xingfu.ID, '审核通过', ''],
-  ['胡德胜', 0, '1943-12-24', DEPTS.xingfu.ID, '审核通过', ''],
+  // a township never recorded, and a home without street address (the visit address of each)
+  ['马秀兰', 1, '1951-09-03', DEPTS.xingfu.ID, '审核通过', '', { Towns: null }],
+  ['胡德胜', 0, '1943-12-24', DEPTS.xingfu.ID, '审核通过', '', { Address: '' }],
   ["玛丽·O'Brien", 1, '1950-04-07', DEPTS.xingfu.ID, '审核通过', ''],
   ['林阿婆', 1, '1937-07-21', DEPTS.xingfu.ID, '未审核', '', { OldPhone: '' }],
   ['曹奶奶', 1, '1946-03-30', DEPTS.xingfu.ID, '未审核', '', { CorpID: '8' }],
