@@ -38,7 +38,7 @@ describe('visit page query', () => {
   it('runs on the stand-in: own department and service area only, the time cut to minutes, a hostile search finds nothing', () => {
     const s = new Standin(demo)
     const plans = ask(s, 'DevApi/getCommonPages', visitPageBody(0, '', 50, steward))
-    expect(plans.recordCount).toBe(13)
+    expect(plans.recordCount).toBe(17)
     expect(plans.dataReader.map((r: any) => r.Name)).not.toContain('周凤英')
     expect(plans.dataReader.map((r: any) => r.Name)).not.toContain('杨德福')
     expect(plans.dataReader.every((r: any) => r.AssignedGuid === STAFF.steward.guid)).toBe(true)

@@ -202,12 +202,12 @@ export const VISIT_GROUPS = {
   image: 'a1518000000000000000000000000003',
 }
 /** The done visit whose three groups hold files. */
-export const VISIT_WITH_FILES = VISIT(14)
+export const VISIT_WITH_FILES = VISIT(18)
 
 const AREA = { City: '杭州市', County: '西湖区', Community: '北山街道', Load: '曙光社区' }
 
 /**
- * The steward's visits: elder (position in ELDERS), state, planned day and what differs. 13 plans
+ * The steward's visits: elder (position in ELDERS), state, planned day and what differs. 17 plans
  * and 4 done visits show; a plan of a ward elder (department 21), one of an elder of another centre
  * (department 12) and one assigned to another steward do not.
  */
@@ -225,6 +225,10 @@ const visitRows: [elder: number, state: '未走访' | '已走访', plannedDay: n
   [1, '未走访', 7],
   [2, '未走访', 8],
   [3, '未走访', 9, { DeptID: DEPTS.xingfuGrid.ID }],
+  [13, '未走访', 10],
+  [15, '未走访', 11],
+  [16, '未走访', 12],
+  [12, '未走访', 13],
   [0, '已走访', -3, { VisitRemark: '老人精神不错，按时服药。', CheckAddress: '浙江省杭州市西湖区文三路100号', Addvice: VISIT_GROUPS.audio, Addvideo: VISIT_GROUPS.video, Picture: VISIT_GROUPS.image }],
   [1, '已走访', -5, { VisitRemark: '家中取暖设备正常。', CheckAddress: '浙江省杭州市西湖区文三路100号' }],
   [12, '已走访', -7, { VisitRemark: '', CheckAddress: '' }],
