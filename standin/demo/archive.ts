@@ -5,7 +5,8 @@
 // the approval and the rejection, the face registration (refused for a photo without a face),
 // the dictionaries of the person form, the customer labels: trees, labels, the labels of
 // persons, their list and save, and the steward's home visits with the files of one done visit
-// (a second plan of a person at the same time is refused).
+// (a second plan of a person at the same time, and the completion of a visit no longer planned, are
+// refused).
 import type { Handler, ScenarioState, StandinRequest } from '../core'
 import type { DemoModule, Row } from '../kit'
 import { action, day, ok, refuse } from '../kit'
@@ -292,6 +293,16 @@ function bookVisit(req: StandinRequest, state: ScenarioState) {
   return { code: '0', msg: '保存成功' }
 }
 
+/** The completion: only a plan becomes a done visit (another phone may have completed it). */
+function completeVisit(req: StandinRequest, state: ScenarioState) {
+  const form = (req.body?.form ?? {}) as Row
+  const visit = tableRows(state, 'qt_Visitcare').find((v) => key(v.Guid) === key(form.Guid))
+  if (!visit) return { code: '1', msg: '走访记录不存在' }
+  if (visit.Staus !== '未走访') return { code: '1', msg: '该走访已完成' }
+  state.db.update('qt_Visitcare', String(visit.Guid), form)
+  return { code: '0', msg: '保存成功' }
+}
+
 export const archive: DemoModule = {
   tables: {
     // the area names and nations the person view resolves are the tables of library.ts and shell.ts
@@ -316,6 +327,7 @@ export const archive: DemoModule = {
     { endpoint: 'BAction/UniApp_App_FaceRecognition', match: (req) => String(req.body?.PageKey) === '3', reply: registerFace },
     { endpoint: 'DevApi/commonSave', match: (req) => String(req.body?.formguid).toLowerCase() === TABLE.toLowerCase() && String(req.body?.savetype) === '1', reply: editPerson },
     { endpoint: 'DevApi/commonSave', match: (req) => String(req.body?.formguid).toLowerCase() === 'qt_visitcare' && String(req.body?.savetype) === '0', reply: bookVisit },
+    { endpoint: 'DevApi/commonSave', match: (req) => String(req.body?.formguid).toLowerCase() === 'qt_visitcare' && String(req.body?.savetype) === '1', reply: completeVisit },
     action('BAction/uniApp_SQGJ_OldPersonAuditApp', approvePerson),
     action('BAction/uniapp_SQGJ_OldPersonnotaduitApp', rejectPerson),
     action('BAction/UniApp_CustomerLabel', listLabels, { savetype: 0 }),

@@ -137,6 +137,22 @@ describe('visit screen: a plan', () => {
     expect(saves()[0].form.Picture).toBe(uploads().at(-1)!.form?.taskguid)
   })
 
+  it.each([
+    ['no network', () => t!.platform.network.set('none'), '网络链接错误，请检查网络链接'],
+    ['a transport failure', () => (t!.platform.http.failNext = 1), '提交失败，请稍后重试'],
+    ['a refusal (completed on another phone)', () => t!.standin.state.db.update('qt_Visitcare', PLAN, { Staus: '已走访' }), '该走访已完成'],
+  ])('after %s "确认完成" can be tapped again', async (_, spoil, message) => {
+    await open(PLAN)
+    spoil()
+    await confirm()
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe(message), { timeout: 3000, interval: 50 })
+    await t!.flush()
+    const button = t!.screen().querySelector<HTMLButtonElement>('.visit-info-actions button')!
+    expect(button.disabled).toBe(false)
+    expect(button.textContent).toContain('确认完成')
+    expect(t!.top()?.route.path).toBe(ROUTE)
+  })
+
   it('a second "上传" sends only the items added since, into the same group', async () => {
     await open(PLAN)
     await pickPhotos('a.jpg')
