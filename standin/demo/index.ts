@@ -21,6 +21,7 @@ import { records } from './records'
 import { volunteer } from './volunteer'
 import { familydoctor } from './familydoctor'
 import { scheduling } from './scheduling'
+import { healtharchive } from './healtharchive'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -41,6 +42,7 @@ export const modules: DemoModule[] = [
   volunteer,
   familydoctor,
   scheduling,
+  healtharchive,
   // the people every subsystem points at: tables only
   people,
 ]

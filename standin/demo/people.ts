@@ -144,17 +144,22 @@ const elderGuid = (n: number) => `e1de0000000000000000000000${String(n).padStart
 /** The photo group of an elder's picture (its file is a `Base_Files` row of the archive module). */
 export const elderPhotoGroup = (n: number) => `f0a00000000000000000000000${String(n).padStart(6, '0')}`
 
+/** The family doctor's view of a person: kind and state of service, chronic diseases, loss of
+ *  self-care ability and disability. */
+const care = (ServiceType: string, CDisease: string, Anergy: string, Dependency: string): Row => ({ ServiceType, CDisease, Anergy, Dependency })
+
 /** The elders: name, sex (0 male, 1 female), birth date, department, audit state, stay state, and
  *  fields that differ from the rule below. */
 const elderRows: [name: string, sex: 0 | 1, birth: string, dept: number, audit: string, stay: string, other?: Row][] = [
-  ['王秀英', 1, '1942-03-18', DEPTS.xingfu.ID, '审核通过', '', { PersonImg: elderPhotoGroup(1) }],
+  ['王秀英', 1, '1942-03-18', DEPTS.xingfu.ID, '审核通过', '', { PersonImg: elderPhotoGroup(1), ...care('居家养老', '骨质疏松', '无', '无') }],
   ['李建国', 0, '1945-07-02', DEPTS.xingfu.ID, '审核通过', '', { PersonImg: elderPhotoGroup(2) }],
   ['张桂兰', 1, '1938-11-25', DEPTS.xingfu.ID, '审核通过', ''],
   ['刘志明', 0, '1950-01-09', DEPTS.xingfuGrid.ID, '审核通过', ''],
   ['陈淑珍', 1, '1947-05-30', DEPTS.xingfuGrid.ID, '未审核', ''],
-  ['杨德福', 0, '1940-09-14', DEPTS.yangguang.ID, '审核通过', ''],
-  ['赵玉兰', 1, '1952-12-01', DEPTS.yangguang.ID, '未审核', ''],
-  ['黄国强', 0, '1944-04-22', DEPTS.yangguang.ID, '审核通过', ''],
+  ['杨德福', 0, '1940-09-14', DEPTS.yangguang.ID, '审核通过', '', care('家庭医生签约', '高血压、糖尿病', '部分失能', '无')],
+  ['赵玉兰', 1, '1952-12-01', DEPTS.yangguang.ID, '未审核', '', care('家庭医生签约', '无', '无', '听力残疾')],
+  // a home whose areas were never chosen: the street address alone
+  ['黄国强', 0, '1944-04-22', DEPTS.yangguang.ID, '审核通过', '', { Province: null, City: null, County: null, Towns: null, Village: null }],
   ['周凤英', 1, '1936-08-08', DEPTS.ward1.ID, '审核通过', '在院'],
   ['吴长山', 0, '1941-02-27', DEPTS.ward1.ID, '审核通过', '在院'],
   ['徐美华', 1, '1946-10-16', DEPTS.ward2.ID, '审核通过', '在院'],

@@ -1,0 +1,245 @@
+// Demo data of the health archive: the family doctor's sign relations (`qt_AssociatedDoctor`, read
+// through the view `ST_Personnelbase_AssociatedDoctor` with the person's name, phone, photo and area
+// names), the doctor's assessment reports (`qt_Healthyestimate`, read through `ST_qt_Healthyestimate`
+// with the writer's name and the person's photo, so a saved report is listed at once) and the basic
+// check-up records (`qt_Personnel_Health`).
+import type { DemoModule, Row } from '../kit'
+import { day } from '../kit'
+import { CENTRE_DOCTORS, ELDERS, STAFF } from './people'
+
+const elder = (name: string) => ELDERS.find((e) => e.Name === name)!
+
+/** The persons of the demo family doctor (13800000005) and of the relations around them. */
+export const SIGNED = {
+  /** signed, the steward's person too, with a photo and a check-up record */
+  wang: elder('王秀英'),
+  /** signed, with three reports of the demo doctor, two of another and two check-up rows (ids 7, 12) */
+  yang: elder('杨德福'),
+  /** signed, without area names (the street address alone), no check-up record */
+  huang: elder('黄国强'),
+  /** signed, no report and no check-up record */
+  zhao: elder('赵玉兰'),
+  /** pending */
+  zhang: elder('张桂兰'),
+  /** refused */
+  liu: elder('刘志明'),
+  /** signed with another doctor */
+  li: elder('李建国'),
+}
+
+/** The doctor of the other relation and of the other reports: a centre doctor with an account. */
+export const OTHER_DOCTOR = CENTRE_DOCTORS[0]
+
+const relationGuid = (n: number) => `a55d0c00000000000000000000${String(n).padStart(6, '0')}`
+const reportGuid = (n: number) => `e5e1a700000000000000000000${String(n).padStart(6, '0')}`
+
+const doctor = STAFF.familyDoctor
+
+const relations: [n: number, person: { Guid: string }, state: string, doctorGuid: string][] = [
+  [1, SIGNED.wang, '1', doctor.guid],
+  [2, SIGNED.zhang, '0', doctor.guid],
+  [3, SIGNED.yang, '1', doctor.guid],
+  [4, SIGNED.liu, '2', doctor.guid],
+  [5, SIGNED.huang, '1', doctor.guid],
+  [6, SIGNED.li, '1', OTHER_DOCTOR.Guid],
+  [7, SIGNED.zhao, '1', doctor.guid],
+]
+
+/** The sign relations; `state` is text as the view gives it. */
+const ASSOCIATIONS: Row[] = relations.map(([n, p, state, DoctorGuid]) => ({
+  id: n,
+  Guid: relationGuid(n),
+  DoctorGuid,
+  personguid: p.Guid,
+  state,
+  CreateTime: day(-40 + n, '10:00:00'),
+}))
+
+/** The view of the relations with the person's fields resolved at each query. */
+const ASSOCIATION_VIEW = `select a.id, a.Guid, a.DoctorGuid, a.state, a.personguid, a.CreateTime, p.Name, p.Sex, p.OldPhone,
+    isnull((select top 1 f.FilePath from Base_Files f where f.TaskGuid = p.PersonImg order by f.id desc), '') as FilePath,
+    a1.AreaName as Provincename, a2.AreaName as Cityname, a3.AreaName as Countyname, a4.AreaName as Townsname,
+    a5.AreaName as Villagename, p.Address
+  from qt_AssociatedDoctor a
+  left join qt_Personnelbase p on p.Guid = a.personguid
+  left join Base_Area a1 on a1.ID = p.Province left join Base_Area a2 on a2.ID = p.City
+  left join Base_Area a3 on a3.ID = p.County left join Base_Area a4 on a4.ID = p.Towns
+  left join Base_Area a5 on a5.ID = p.Village`
+
+const report = (n: number, person: { Guid: string }, by: string, ReportTime: string, state: string, estimate: string, advice: string): Row => ({
+  id: n,
+  Guid: reportGuid(n),
+  DoctorGuid: by,
+  Oldguid: person.Guid,
+  ReportTime,
+  state,
+  estimate,
+  advice,
+  DeptID: by === doctor.guid ? doctor.deptId : '11',
+})
+
+/** Reports on 杨德福: three of the demo doctor, two of another doctor between them; one on 王秀英. */
+const REPORTS = (): Row[] => [
+  report(1, SIGNED.yang, doctor.guid, day(-60, '09:30:00'), '健康状态', '血压、血糖均在正常范围', '保持规律作息，适量运动'),
+  report(2, SIGNED.yang, OTHER_DOCTOR.Guid, day(-45, '10:00:00'), '亚健康状态', '血压偏高', '低盐饮食'),
+  report(3, SIGNED.yang, doctor.guid, day(-30, '14:15:00'), '亚健康状态', '收缩压偏高，睡眠质量一般', '减少盐的摄入，睡前避免饮用浓茶'),
+  report(4, SIGNED.yang, OTHER_DOCTOR.Guid, day(-20, '11:00:00'), '亚健康状态', '体重略增', '控制饮食'),
+  report(5, SIGNED.yang, doctor.guid, day(-7, '16:40:00'), '患病状态', '确诊原发性高血压', '遵医嘱服药，每日早晚各测一次血压'),
+  report(6, SIGNED.wang, doctor.guid, day(-14, '09:00:00'), '健康状态', '各项指标平稳', '继续保持'),
+]
+
+/** The reports with the writer's name and the person's photo path (empty without one). */
+const REPORT_VIEW = `select h.*, u.UserName as DoctorName,
+    isnull((select top 1 f.FilePath from Base_Files f where f.TaskGuid = p.PersonImg order by f.id desc), '') as FilePath
+  from qt_Healthyestimate h
+  left join Base_User u on u.Guid = h.DoctorGuid
+  left join qt_Personnelbase p on p.Guid = h.Oldguid`
+
+const NONE = {
+  // the lifestyle exposures of the doctor's edition
+  ZYB_FenChen: null,
+  ZYB_FCProtect: null,
+  ZYB_FangShe: null,
+  ZYB_FSProtect: null,
+  ZYB_WuLi: null,
+  ZYB_WLProtect: null,
+  ZYB_HuaXue: null,
+  ZYB_HXProtect: null,
+  ZYB_Other: null,
+  ZYB_OProtect: null,
+}
+
+// `guid` is the person's Guid (the row has no Guid of its own: names are compared without case)
+const checkup = (id: number, person: { Guid: string }, fields: Row): Row => ({ id, guid: person.Guid, ...NONE, ...fields })
+
+/** Check-up rows: 杨德福 has an older row (7) and the current one (12); 王秀英 one (9). */
+const CHECKUPS = (): Row[] =>
+  [
+    checkup(7, SIGNED.yang, {
+      ZZ_Details: '头晕',
+      TiWen: '36.8',
+      MaiLv: '80',
+      LeftXuaYaH: '150',
+      LeftXuaYaL: '95',
+      RightXuaYaH: '148',
+      RightXuaYaL: '92',
+      ShenGao: '170',
+      TiZhong: '75',
+      BMI: '25.9',
+      ZYB_WorkDate: '2020-03-01 00:00:00',
+      FB_BaoKuai: '无',
+    }),
+    checkup(9, SIGNED.wang, {
+      ZZ_Details: '无症状',
+      TiWen: '36.5',
+      MaiLv: '72',
+      HuXiPinLv: '16',
+      LeftXuaYaH: '120.0',
+      LeftXuaYaL: null,
+      RightXuaYaH: null,
+      RightXuaYaL: '80',
+      ShenGao: '158',
+      TiZhong: '52',
+      BMI: '20.8',
+      JKEvaluate: '基本满意',
+      ZLEvaluate: '可自理',
+      YSHabit: '荤素均衡',
+      XY_ZhaungKuang: '从不吸烟',
+      YJ_PinLv: '从不',
+      ZYB_WorkDate: '1900-01-01 00:00:00',
+      ZYB_ZhuangKuang: '无',
+      ZYB_GongZhong: '教师',
+      Hearing: '听见',
+      Kinetism: '可顺利完成',
+      Skin: '正常',
+      Sclera: '正常',
+    }),
+    checkup(12, SIGNED.yang, {
+      ZZ_Details: '头痛、头晕',
+      TiWen: '36.6',
+      MaiLv: '78',
+      HuXiPinLv: '18',
+      LeftXuaYaH: '135',
+      LeftXuaYaL: '85',
+      RightXuaYaH: null,
+      RightXuaYaL: null,
+      ShenGao: '170',
+      TiZhong: '73.5',
+      BMI: '25.4',
+      YaoWei: '92',
+      TunWei: '98',
+      YaoTun: '0.94',
+      JKEvaluate: '基本满意',
+      ZLEvaluate: '可自理',
+      RenZhi: '粗筛阴性',
+      QingGan: '粗筛阴性',
+      YSHabit: '嗜盐',
+      TY_PinLv: '每天',
+      TY_Times: '30分钟',
+      TY_KeepTimes: '5年',
+      TY_Types: '散步',
+      XY_ZhaungKuang: '已戒烟',
+      XY_Age: '20',
+      XY_Nums: '0',
+      XY_JieYan: '55',
+      YJ_PinLv: '偶尔',
+      YJ_Amount: '1两',
+      YJ_Age: '25',
+      YJ_IsJieJiu: '未戒酒',
+      YJ_IsZuiJiu: '否',
+      YJ_Types: '白酒',
+      ZYB_WorkDate: '2020-03-01 00:00:00',
+      ZYB_ZhuangKuang: '有',
+      ZYB_GongZhong: '采矿工',
+      ZYB_FenChen: '煤尘',
+      ZYB_FCProtect: '防尘口罩',
+      ZYB_FangShe: '无',
+      ZYB_FSProtect: '无',
+      ZYB_WuLi: '噪声',
+      ZYB_WLProtect: '耳塞',
+      ZYB_HuaXue: '无',
+      ZYB_HXProtect: '无',
+      ZYB_Other: '高温',
+      ZYB_OProtect: '防暑降温',
+      KQ_KouChun: '红润',
+      KQ_ChiLie: '正常',
+      KQ_YanBu: '无充血',
+      SL_LeftVision: '4.8',
+      SL_RightVision: '4.9',
+      SL_LeftCorrected: '5.0',
+      SL_RightCorrected: '5.0',
+      Hearing: '听见',
+      Kinetism: '可顺利完成',
+      Skin: '正常',
+      Sclera: '正常',
+      LinBaJie: '未触及',
+      F_TongZhuangXiong: '否',
+      F_HuXiYin: '正常',
+      F_LuoYin: '无',
+      XZ_XinLv: '78',
+      XZ_XinLvs: '齐',
+      XZ_ZaYin: '无',
+      FB_YaTong: '无',
+      FB_BaoKuai: '右上腹可触及包块',
+      FB_PiDa: '无',
+      FB_GanDa: '无',
+      FB_ZhuoYin: '无',
+      XiaZhiShuiZhong: '无',
+      ZuBeiBoDong: '触及双侧对称',
+      GangMenZhi: '未见异常',
+      RuXian: '未见异常',
+      OtherChecked: '心电图：窦性心律',
+    }),
+  ]
+
+export const healtharchive: DemoModule = {
+  tables: {
+    qt_AssociatedDoctor: ASSOCIATIONS,
+    qt_Healthyestimate: REPORTS,
+    qt_Personnel_Health: CHECKUPS,
+  },
+  views: {
+    ST_Personnelbase_AssociatedDoctor: ASSOCIATION_VIEW,
+    ST_qt_Healthyestimate: REPORT_VIEW,
+  },
+}
