@@ -1,0 +1,105 @@
+// The signed-person query on the stand-in's SQL engine, the address and sex rules, the report's
+// checks, body and judgement.
+import { describe, expect, it } from 'vitest'
+import { Standin } from '@standin/core'
+import { demo } from '@standin/demo'
+import { composeQuery } from '@standin/tables'
+import { STAFF } from '@standin/demo/people'
+import { SIGNED } from '@standin/demo/healtharchive'
+import { LiteralError } from '@/core/sql'
+import { HUB_ADDRESS, SIGNED_ADDRESS, joinParts, judgeReportSave, reportFailure, reportSaveBody, sexWord, signedQuery } from './assessment'
+
+const doctor = STAFF.familyDoctor
+
+describe('the signed-person query', () => {
+  const standin = new Standin(demo)
+  const db = standin.state.db
+  // a signed person whose name holds the quote and the three wildcard characters
+  const odd = { Guid: 'e1de00000000000000000000000a0001', ID: 9901, Name: "周'%_[婆", Sex: 1, OldPhone: '' }
+  db.insert('qt_Personnelbase', odd)
+  db.insert('qt_AssociatedDoctor', { id: 99, Guid: 'a55d0c000000000000000000000a0099', DoctorGuid: doctor.guid, personguid: odd.Guid, state: '1' })
+  const names = (search: string) => db.query(composeQuery(signedQuery(doctor.guid, search))).map((r) => r.Name)
+
+  it('lists only the signed relations ("1") of the signed-in doctor, newest relation first', () => {
+    expect(names('')).toEqual([odd.Name, SIGNED.zhao.Name, SIGNED.huang.Name, SIGNED.yang.Name, SIGNED.wang.Name])
+    expect(signedQuery(doctor.guid, '')).toEqual({
+      TableName: 'ST_Personnelbase_AssociatedDoctor',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: `DoctorGuid='${doctor.guid}' and state='1'`,
+      OrderStr: 'id desc',
+    })
+  })
+
+  it.each([
+    ["'", [odd.Name]],
+    ['%', [odd.Name]],
+    ['_', [odd.Name]],
+    ['[', [odd.Name]],
+    ["'%_[", [odd.Name]],
+    ['德', [SIGNED.yang.Name]],
+    ['建国', []],
+  ])('a name containing %j is matched literally', (search, listed) => {
+    expect(names(search)).toEqual(listed)
+  })
+
+  it('puts the search into the condition as a bracketed literal; a doctor Guid that is none sends nothing', () => {
+    expect(signedQuery(doctor.guid, "a'%_[").WhereStr).toBe(`DoctorGuid='${doctor.guid}' and state='1' and Name like '%a''[%][_][[]%'`)
+    expect(() => signedQuery("' or 1=1 --", '')).toThrow(LiteralError)
+    expect(() => signedQuery('', '')).toThrow(LiteralError)
+  })
+})
+
+describe('addresses and sex words', () => {
+  const full = { Provincename: '浙江省', Cityname: '杭州市', Countyname: '西湖区', Townsname: '北山街道', Villagename: '曙光社区', Address: '曙光路1号' }
+  it.each([
+    ['every part', full, '浙江省杭州市西湖区北山街道曙光社区曙光路1号', '杭州市西湖区北山街道曙光社区'],
+    ['no area names', { Address: '曙光路1号', Cityname: null }, '曙光路1号', ''],
+    ['a county missing', { ...full, Countyname: undefined }, '浙江省杭州市北山街道曙光社区曙光路1号', '杭州市北山街道曙光社区'],
+    ['nothing', {}, '', ''],
+  ])('%s: the list joins six parts, the hub four', (_case, row, list, hub) => {
+    expect(joinParts(row, SIGNED_ADDRESS)).toBe(list)
+    expect(joinParts(row, HUB_ADDRESS)).toBe(hub)
+  })
+
+  it.each([
+    ['0', '男'],
+    [0, '男'],
+    ['1', '女'],
+    [1, '女'],
+    ['2', '2'],
+    ['未知', '未知'],
+    [null, ''],
+    [undefined, ''],
+  ])('sex %j shows %j', (sex, word) => {
+    expect(sexWord(sex)).toBe(word)
+  })
+})
+
+describe('the report', () => {
+  it.each([
+    ['', '', '请填写健康数据评估'],
+    ['', '多运动', '请填写健康数据评估'],
+    ['正常', '', '请填写建议'],
+    [' ', ' ', undefined],
+    ['正常', '多运动', undefined],
+  ])('assessment %j and advice %j: %s', (estimate, advice, failure) => {
+    expect(reportFailure(estimate, advice)).toBe(failure)
+  })
+
+  it('sends the eight fields in the record order as an insert', () => {
+    const body = reportSaveBody({ DeptID: '11', advice: 'b', estimate: 'a', state: '健康状态', ReportTime: 't', Oldguid: 'o', DoctorGuid: 'd', Guid: 'g' })
+    expect(body).toEqual({ formguid: 'qt_Healthyestimate', savetype: '0', form: { Guid: 'g', DoctorGuid: 'd', Oldguid: 'o', ReportTime: 't', state: '健康状态', estimate: 'a', advice: 'b', DeptID: '11' } })
+    expect(Object.keys(body.form)).toEqual(['Guid', 'DoctorGuid', 'Oldguid', 'ReportTime', 'state', 'estimate', 'advice', 'DeptID'])
+  })
+
+  it.each([
+    [{ code: '0', msg: '保存成功' }, true],
+    [{ code: 0 }, true],
+    [{ code: '1', msg: '表不存在' }, false],
+    ['<html>', false],
+    [null, false],
+  ])('reply %j succeeds: %s, never with the server text', (reply, ok) => {
+    expect(judgeReportSave(reply)).toEqual(ok ? { ok: true } : { ok: false, message: '' })
+  })
+})
