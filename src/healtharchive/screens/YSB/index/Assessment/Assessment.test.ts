@@ -9,6 +9,7 @@ import { STAFF } from '@standin/demo/people'
 import { SIGNED } from '@standin/demo/healtharchive'
 import { stubUnbuiltScreens } from '@/records/stubScreens'
 import { navigateBack } from '@/platform/navigation'
+import type { FakeDialler } from '@/testing/fakes/dialler'
 
 const BASE = 'pages/YSB/index/Assessment'
 const doctor = STAFF.familyDoctor
@@ -32,6 +33,7 @@ const tap = async (el: HTMLElement) => {
 }
 const lists = (table: string) => t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === table)
 const toasts = () => t.platform.ui.toastTexts
+const calls = () => (t.platform.dialler as FakeDialler).calls
 const person = (p: { Guid: string }) => t.standin.state.db.rows('qt_Personnelbase').find((r) => r.Guid === p.Guid)!
 async function type(el: HTMLInputElement | HTMLTextAreaElement, value: string) {
   el.value = value
@@ -50,7 +52,7 @@ describe('the signed-person list', () => {
     expect(texts('.signed-address')[1]).toBe(`家庭地址：${person(SIGNED.huang).Address}`)
     expect(texts('.signed-address')[2]).toBe(`家庭地址：浙江省杭州市西湖区北山街道曙光社区${person(SIGNED.yang).Address}`)
     await tap(all('.signed-call')[2])
-    expect(t.platform.dialler.calls).toEqual([person(SIGNED.yang).OldPhone])
+    expect(calls()).toEqual([person(SIGNED.yang).OldPhone])
     await tap(all('.signed-assess')[2])
     await until(() => t.top()!.url === `${BASE}/more?guid=${SIGNED.yang.Guid}`)
     navigateBack(1)
@@ -87,7 +89,7 @@ describe('the signed-person list', () => {
     await open(`${BASE}/index`, { scenario: withTables(demo, { qt_AssociatedDoctor: [rel('1', SIGNED.zhang.Guid, 1)], qt_Personnelbase: [withoutPhone] }) })
     expect(texts('.signed-phone')).toEqual(['联系电话：'])
     await tap(q('.signed-call'))
-    expect(t.platform.dialler.calls).toEqual([])
+    expect(calls()).toEqual([])
   })
 
   it('sends nothing without a signed-in user Guid', async () => {
@@ -109,7 +111,7 @@ describe('the archive hub', () => {
     expect(text).not.toContain(p.Address)
     expect(texts('.hub-entry-title')).toEqual(['基本健康数据', '健康履历', '随访记录', '用药记录', '体检记录', '就诊记录'])
     await tap(q('.hub-call'))
-    expect(t.platform.dialler.calls).toEqual([p.Phone2])
+    expect(calls()).toEqual([p.Phone2])
     const targets = ['HealthInformation', 'HealthHistory', 'HealthFollowUpRecords', 'drugsolt', 'examinationList', 'MedicalRecords']
     for (const [i, target] of targets.entries()) {
       await tap(all('.hub-entry')[i])
