@@ -7,7 +7,7 @@ import { composeQuery } from '@standin/tables'
 import { STAFF } from '@standin/demo/people'
 import { SIGNED } from '@standin/demo/healtharchive'
 import { LiteralError } from '@/core/sql'
-import { HUB_ADDRESS, SIGNED_ADDRESS, joinParts, judgeReportSave, reportFailure, reportSaveBody, sexWord, signedQuery } from './assessment'
+import { hubAddress, judgeReportSave, reportFailure, reportSaveBody, sexWord, signedAddress, signedQuery } from './assessment'
 
 const doctor = STAFF.familyDoctor
 
@@ -57,9 +57,10 @@ describe('addresses and sex words', () => {
     ['no area names', { Address: '曙光路1号', Cityname: null }, '曙光路1号', ''],
     ['a county missing', { ...full, Countyname: undefined }, '浙江省杭州市北山街道曙光社区曙光路1号', '杭州市北山街道曙光社区'],
     ['nothing', {}, '', ''],
+    ['no row', undefined, '', ''],
   ])('%s: the list joins six parts, the hub four', (_case, row, list, hub) => {
-    expect(joinParts(row, SIGNED_ADDRESS)).toBe(list)
-    expect(joinParts(row, HUB_ADDRESS)).toBe(hub)
+    expect(signedAddress(row)).toBe(list)
+    expect(hubAddress(row)).toBe(hub)
   })
 
   it.each([

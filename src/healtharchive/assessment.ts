@@ -4,6 +4,7 @@
 // is sent with it.
 import { guid, like, sql, text } from '@/core/sql'
 import type { Verdict } from '@/core/actions'
+import { infoSex, joinedAddress, type AddressParts } from '@/caregiver/display'
 
 export const SIGN_VIEW = 'ST_Personnelbase_AssociatedDoctor'
 export const REPORT_TABLE = 'qt_Healthyestimate'
@@ -55,18 +56,13 @@ export const rowsOf = <T>(reply: unknown): T[] => (Array.isArray(reply) ? (reply
 export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** "0" 男, "1" 女, any other value as it comes. */
-export function sexWord(sex: unknown): string {
-  const s = shown(sex)
-  return s === '0' ? '男' : s === '1' ? '女' : s
-}
+export const sexWord = (sex: unknown): string => shown(infoSex(sex))
 
-/** Parts of an address joined without separators, a missing part left out. */
-export const joinParts = (row: Record<string, unknown> | undefined, fields: readonly string[]): string => fields.map((f) => shown(row?.[f])).join('')
+/** "家庭地址：" of a signed-person row: province to village and the street address, a missing part left out. */
+export const signedAddress = (row: AddressParts | undefined): string => joinedAddress(row)
 
-/** "家庭地址：" of a signed-person row: province to village and the street address. */
-export const SIGNED_ADDRESS = ['Provincename', 'Cityname', 'Countyname', 'Townsname', 'Villagename', 'Address'] as const
 /** "家庭住址：" of the archive hub: city to village, without the province and the street address. */
-export const HUB_ADDRESS = ['Cityname', 'Countyname', 'Townsname', 'Villagename'] as const
+export const hubAddress = (row: AddressParts | undefined): string => (row ? joinedAddress({ ...row, Provincename: null, Address: null }) : '')
 
 /** The persons signed with the doctor (state "1"), narrowed to a name that contains the search. */
 export function signedQuery(doctorGuid: unknown, search: string) {
