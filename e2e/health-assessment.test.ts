@@ -12,11 +12,15 @@ async function back(page: import('@playwright/test').Page) {
 }
 
 test.describe("the family doctor's health assessments", () => {
-  // the doctor home's tile "健康评估" opens the list; until that home is built the test entry opens it
   test('the doctor finds a signed person, writes a report, sees it among the reports and reads the check-up findings', async ({ page, standin }) => {
-    await signInAs(page, doctor.loginName, { open: { route: `${BASE}/index` } })
+    // the doctor home's tile "健康评估" opens the list of the doctor's nine signed persons
+    await signInAs(page, doctor.loginName)
+    expect(await topRoute(page)).toBe('pages/HomePage/YSBHomePage')
+    await screen(page).locator('.ysb-tile', { hasText: '健康评估' }).click()
+    await expect.poll(() => topRoute(page)).toBe(`${BASE}/index`)
     const list = screen(page)
-    await expect(list.locator('.signed-name')).toHaveText(['姓名：赵玉兰', '姓名：黄国强', '姓名：杨德福', '姓名：王秀英'])
+    await expect(list.locator('.signed-name')).toHaveCount(9)
+    await expect(list.locator('.signed-name').nth(4)).toHaveText('姓名：黄国强')
     await list.getByPlaceholder('请输入用户姓名').fill('杨')
     await expect(list.locator('.signed-name')).toHaveText(['姓名：杨德福'])
     const searched = standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'ST_Personnelbase_AssociatedDoctor').at(-1)!

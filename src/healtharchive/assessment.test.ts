@@ -17,11 +17,14 @@ describe('the signed-person query', () => {
   // a signed person whose name holds the quote and the three wildcard characters
   const odd = { Guid: 'e1de00000000000000000000000a0001', ID: 9901, Name: "周'%_[婆", Sex: 1, OldPhone: '' }
   db.insert('qt_Personnelbase', odd)
-  db.insert('qt_AssociatedDoctor', { id: 99, Guid: 'a55d0c000000000000000000000a0099', DoctorGuid: doctor.guid, personguid: odd.Guid, state: '1' })
+  db.insert('qt_AssociatedDoctor', { id: 99, Guid: 'a55d0c000000000000000000000a0099', DoctorGuid: doctor.guid, personguid: odd.Guid, RequestTime: null, State: '1' })
   const names = (search: string) => db.query(composeQuery(signedQuery(doctor.guid, search))).map((r) => r.Name)
 
   it('lists only the signed relations ("1") of the signed-in doctor, newest relation first', () => {
-    expect(names('')).toEqual([odd.Name, SIGNED.zhao.Name, SIGNED.huang.Name, SIGNED.yang.Name, SIGNED.wang.Name])
+    const listed = names('')
+    expect(listed).toEqual([odd.Name, "玛丽·O'Brien", '钱桂芳', '孙福海', '徐美华', SIGNED.huang.Name, SIGNED.zhao.Name, SIGNED.yang.Name, '张桂兰', SIGNED.wang.Name])
+    // the pending, the refused, and the person signed with another doctor only
+    for (const p of [SIGNED.chen, SIGNED.liu, SIGNED.sun]) expect(listed).not.toContain(p.Name)
     expect(signedQuery(doctor.guid, '')).toEqual({
       TableName: 'ST_Personnelbase_AssociatedDoctor',
       FieldList: '*',
@@ -32,13 +35,13 @@ describe('the signed-person query', () => {
   })
 
   it.each([
-    ["'", [odd.Name]],
+    ["'", [odd.Name, "玛丽·O'Brien"]],
     ['%', [odd.Name]],
     ['_', [odd.Name]],
     ['[', [odd.Name]],
     ["'%_[", [odd.Name]],
     ['德', [SIGNED.yang.Name]],
-    ['建国', []],
+    ['建华', []],
   ])('a name containing %j is matched literally', (search, listed) => {
     expect(names(search)).toEqual(listed)
   })

@@ -11,7 +11,7 @@ const g = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - pre
 const DOCTOR = STAFF.familyDoctor
 
 /** The doctor's persons (index into ELDERS) with the state of their request; 林阿婆 has neither photo
- *  nor phone, and her request carries no time. */
+ *  nor phone, and her request carries no time; 黄国强, signed, lives where no area was ever chosen. */
 const REQUESTS: [elder: number, state: '0' | '1' | '2'][] = [
   [0, '1'],
   [1, '0'],
@@ -20,8 +20,8 @@ const REQUESTS: [elder: number, state: '0' | '1' | '2'][] = [
   [4, '0'],
   [5, '1'],
   [6, '1'],
-  [7, '2'],
-  [8, '1'],
+  [7, '1'],
+  [8, '2'],
   [9, '0'],
   [10, '1'],
   [11, '1'],

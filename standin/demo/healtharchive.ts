@@ -1,15 +1,14 @@
-// Demo data of the health archive: the family doctor's sign relations (`qt_AssociatedDoctor`, read
-// through the view `ST_Personnelbase_AssociatedDoctor` with the person's name, phone, photo and area
-// names), the doctor's assessment reports (`qt_Healthyestimate`, read through `ST_qt_Healthyestimate`
-// with the writer's name and the person's photo, so a saved report is listed at once) and the basic
-// check-up records (`qt_Personnel_Health`).
+// Demo data of the health archive: the doctor's assessment reports (`qt_Healthyestimate`, read
+// through `ST_qt_Healthyestimate` with the writer's name and the person's photo, so a saved report is
+// listed at once) and the basic check-up records (`qt_Personnel_Health`). The sign relations and their
+// view belong to the family doctor's module; this one adds a relation of another doctor only.
 import type { DemoModule, Row } from '../kit'
 import { day } from '../kit'
 import { CENTRE_DOCTORS, ELDERS, STAFF } from './people'
 
 const elder = (name: string) => ELDERS.find((e) => e.Name === name)!
 
-/** The persons of the demo family doctor (13800000005) and of the relations around them. */
+/** Persons around the demo family doctor (13800000005), with their state in the doctor's relations. */
 export const SIGNED = {
   /** signed, the steward's person too, with a photo and a check-up record */
   wang: elder('王秀英'),
@@ -20,51 +19,25 @@ export const SIGNED = {
   /** signed, no report and no check-up record */
   zhao: elder('赵玉兰'),
   /** pending */
-  zhang: elder('张桂兰'),
+  chen: elder('陈淑珍'),
   /** refused */
   liu: elder('刘志明'),
-  /** signed with another doctor */
-  li: elder('李建国'),
+  /** no relation with the demo doctor; signed with another doctor */
+  sun: elder('孙建华'),
 }
 
 /** The doctor of the other relation and of the other reports: a centre doctor with an account. */
 export const OTHER_DOCTOR = CENTRE_DOCTORS[0]
 
-const relationGuid = (n: number) => `a55d0c00000000000000000000${String(n).padStart(6, '0')}`
-const reportGuid = (n: number) => `e5e1a700000000000000000000${String(n).padStart(6, '0')}`
+const g = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
+const reportGuid = (n: number) => g('e5e1a7', n)
 
 const doctor = STAFF.familyDoctor
 
-const relations: [n: number, person: { Guid: string }, state: string, doctorGuid: string][] = [
-  [1, SIGNED.wang, '1', doctor.guid],
-  [2, SIGNED.zhang, '0', doctor.guid],
-  [3, SIGNED.yang, '1', doctor.guid],
-  [4, SIGNED.liu, '2', doctor.guid],
-  [5, SIGNED.huang, '1', doctor.guid],
-  [6, SIGNED.li, '1', OTHER_DOCTOR.Guid],
-  [7, SIGNED.zhao, '1', doctor.guid],
+/** The relation of another doctor, which the demo doctor's lists never show. */
+const OTHER_RELATIONS: Row[] = [
+  { id: 101, Guid: g('a5e1a0', 1), DoctorGuid: OTHER_DOCTOR.Guid, personguid: SIGNED.sun.Guid, RequestTime: null, State: '1' },
 ]
-
-/** The sign relations; `state` is text as the view gives it. */
-const ASSOCIATIONS: Row[] = relations.map(([n, p, state, DoctorGuid]) => ({
-  id: n,
-  Guid: relationGuid(n),
-  DoctorGuid,
-  personguid: p.Guid,
-  state,
-  CreateTime: day(-40 + n, '10:00:00'),
-}))
-
-/** The view of the relations with the person's fields resolved at each query. */
-const ASSOCIATION_VIEW = `select a.id, a.Guid, a.DoctorGuid, a.state, a.personguid, a.CreateTime, p.Name, p.Sex, p.OldPhone,
-    isnull((select top 1 f.FilePath from Base_Files f where f.TaskGuid = p.PersonImg order by f.id desc), '') as FilePath,
-    a1.AreaName as Provincename, a2.AreaName as Cityname, a3.AreaName as Countyname, a4.AreaName as Townsname,
-    a5.AreaName as Villagename, p.Address
-  from qt_AssociatedDoctor a
-  left join qt_Personnelbase p on p.Guid = a.personguid
-  left join Base_Area a1 on a1.ID = p.Province left join Base_Area a2 on a2.ID = p.City
-  left join Base_Area a3 on a3.ID = p.County left join Base_Area a4 on a4.ID = p.Towns
-  left join Base_Area a5 on a5.ID = p.Village`
 
 const report = (n: number, person: { Guid: string }, by: string, ReportTime: string, state: string, estimate: string, advice: string): Row => ({
   id: n,
@@ -234,12 +207,11 @@ const CHECKUPS = (): Row[] =>
 
 export const healtharchive: DemoModule = {
   tables: {
-    qt_AssociatedDoctor: ASSOCIATIONS,
+    qt_AssociatedDoctor: OTHER_RELATIONS,
     qt_Healthyestimate: REPORTS,
     qt_Personnel_Health: CHECKUPS,
   },
   views: {
-    ST_Personnelbase_AssociatedDoctor: ASSOCIATION_VIEW,
     ST_qt_Healthyestimate: REPORT_VIEW,
   },
 }

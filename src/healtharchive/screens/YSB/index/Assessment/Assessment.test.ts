@@ -44,20 +44,27 @@ async function type(el: HTMLInputElement | HTMLTextAreaElement, value: string) {
 describe('the signed-person list', () => {
   it('shows the signed persons of the doctor with photo, sex, phone and joined address; the buttons open hub and reports', async () => {
     await open(`${BASE}/index`)
-    expect(texts('.signed-name')).toEqual(['姓名：赵玉兰', '姓名：黄国强', '姓名：杨德福', '姓名：王秀英'])
-    expect(texts('.signed-sex')).toEqual(['性别：女', '性别：男', '性别：男', '性别：女'])
+    // the family doctor's nine signed relations, newest first (the pending, the refused and another
+    // doctor's relation left out)
+    const NAMES = ["玛丽·O'Brien", '钱桂芳', '孙福海', '徐美华', '黄国强', '赵玉兰', '杨德福', '张桂兰', '王秀英']
+    expect(texts('.signed-name')).toEqual(NAMES.map((n) => `姓名：${n}`))
+    expect(texts('.signed-sex')).toEqual(['女', '女', '男', '女', '男', '女', '男', '女', '女'].map((s) => `性别：${s}`))
     const photos = all('.signed-photo').map((i) => (i as HTMLImageElement).getAttribute('src'))
-    expect(photos.slice(0, 3)).toEqual(['/static/mansphoto.png', '/static/mansphoto.png', '/static/mansphoto.png'])
-    expect(photos[3]).toMatch(/^http.*\/static\/women\.png$/)
-    expect(texts('.signed-address')[1]).toBe(`家庭地址：${person(SIGNED.huang).Address}`)
-    expect(texts('.signed-address')[2]).toBe(`家庭地址：浙江省杭州市西湖区北山街道曙光社区${person(SIGNED.yang).Address}`)
-    await tap(all('.signed-call')[2])
+    const withPhoto = [1, 8]
+    for (const [i, src] of photos.entries()) {
+      if (withPhoto.includes(i)) expect(src).toMatch(/^http.*\/static\/women\.png$/)
+      else expect(src).toBe('/static/mansphoto.png')
+    }
+    const at = (p: { Name: string }) => NAMES.indexOf(p.Name)
+    expect(texts('.signed-address')[at(SIGNED.huang)]).toBe(`家庭地址：${person(SIGNED.huang).Address}`)
+    expect(texts('.signed-address')[at(SIGNED.yang)]).toBe(`家庭地址：浙江省杭州市西湖区北山街道曙光社区${person(SIGNED.yang).Address}`)
+    await tap(all('.signed-call')[at(SIGNED.yang)])
     expect(calls()).toEqual([person(SIGNED.yang).OldPhone])
-    await tap(all('.signed-assess')[2])
+    await tap(all('.signed-assess')[at(SIGNED.yang)])
     await until(() => t.top()!.url === `${BASE}/more?guid=${SIGNED.yang.Guid}`)
     navigateBack(1)
     await flush()
-    await tap(all('.signed-records')[0])
+    await tap(all('.signed-records')[at(SIGNED.zhao)])
     await until(() => t.top()!.url === `${BASE}/EvaluationRecord?guid=${SIGNED.zhao.Guid}`)
   })
 
@@ -76,17 +83,17 @@ describe('the signed-person list', () => {
     expect(texts('.signed-name')).toEqual(['姓名：黄国强'])
     t.platform.http.hold = false
     await type(box, '')
-    expect(texts('.signed-name')).toHaveLength(4)
+    expect(texts('.signed-name')).toHaveLength(9)
     expect(lists('ST_Personnelbase_AssociatedDoctor').at(-1)!.body.WhereStr).toBe(`DoctorGuid='${doctor.guid}' and state='1'`)
   })
 
   it('a doctor with only pending and refused relations sees the empty view; an empty phone is not dialled', async () => {
-    const rel = (state: string, personguid: string, id: number) => ({ id, Guid: `a55d0c0000000000000000000000000${id}`, DoctorGuid: doctor.guid, personguid, state })
-    await open(`${BASE}/index`, { scenario: withTables(demo, { qt_AssociatedDoctor: [rel('0', SIGNED.zhang.Guid, 1), rel('2', SIGNED.liu.Guid, 2)] }) })
+    const rel = (State: string, personguid: string, id: number) => ({ id, Guid: `a55d0c0000000000000000000000000${id}`, DoctorGuid: doctor.guid, personguid, RequestTime: null, State })
+    await open(`${BASE}/index`, { scenario: withTables(demo, { qt_AssociatedDoctor: [rel('0', SIGNED.chen.Guid, 1), rel('2', SIGNED.liu.Guid, 2)] }) })
     expect(all('.signed-row')).toHaveLength(0)
     expect(t.text()).toContain('抱歉，暂无任何数据')
-    const withoutPhone = { ...person(SIGNED.zhang), OldPhone: '' }
-    await open(`${BASE}/index`, { scenario: withTables(demo, { qt_AssociatedDoctor: [rel('1', SIGNED.zhang.Guid, 1)], qt_Personnelbase: [withoutPhone] }) })
+    const withoutPhone = { ...person(SIGNED.chen), OldPhone: '' }
+    await open(`${BASE}/index`, { scenario: withTables(demo, { qt_AssociatedDoctor: [rel('1', SIGNED.chen.Guid, 1)], qt_Personnelbase: [withoutPhone] }) })
     expect(texts('.signed-phone')).toEqual(['联系电话：'])
     await tap(q('.signed-call'))
     expect(calls()).toEqual([])
