@@ -7,7 +7,7 @@ import { withTables } from '@standin/kit'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
 import { SIGNED } from '@standin/demo/healtharchive'
-import { stubUnbuiltScreens } from '@/records/stubScreens'
+import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { navigateBack } from '@/platform/navigation'
 import type { FakeDialler } from '@/testing/fakes/dialler'
 
