@@ -5,7 +5,7 @@ import { GetUserGuid } from '@/core/account'
 import { getGurDateStr } from '@/core/utils'
 import { ValidateNum } from '@/core/validators'
 import { Sys } from '@/core/softData'
-import { guid, like, list, sql, LiteralError } from '@/core/sql'
+import { guid, like, list, sql } from '@/core/sql'
 
 export const SIGNIN = '/BAction/UniApp_FWRY_Signin'
 export const COMPLETE = '/BAction/UniApp_FWRY_CompleteService'
@@ -23,17 +23,6 @@ const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 export function orderGuidOf(value: unknown): string {
   guid(value)
   return String(value).trim()
-}
-
-/** Whether a link's `guid` is an order Guid. */
-export function isOrderGuid(value: unknown): boolean {
-  try {
-    orderGuidOf(value)
-    return true
-  } catch (e) {
-    if (e instanceof LiteralError) return false
-    throw e
-  }
 }
 
 export interface CheckIn {

@@ -102,6 +102,7 @@ describe('completion', () => {
     expect(r.body).toMatchObject({ OrderGuid: IN_SERVICE, ServiceBack: '', ServiceSecord: '', ServiceVideo: '', ServiceLocation: ADDRESS })
     expect(r.body.ServicePicture).toMatch(/^[0-9a-f]{32}$/)
     if (input) expect(r.body.Charge).toBe('120.5')
+    expect(t.standin.state.db.rows('qt_WorkOrder').find((o) => o.Guid === IN_SERVICE)).toMatchObject({ ServiceState: '完成', ProcessState: '已完成', Charge: input ? '120.5' : 30 })
   })
 
   it('checks in order; uploads under way, an unsent recording or video refuse; then sends with the three groups', async () => {
