@@ -83,6 +83,10 @@ export function useEvidenceGroup() {
   }
   return {
     uploader: uploader as Ref<(UploaderState & { clearAllImgs?(): void }) | undefined>,
+    /** a function template ref: holds the uploader component (undefined once it is gone) */
+    bind(el: unknown) {
+      uploader.value = (el ?? undefined) as (UploaderState & { clearAllImgs?(): void }) | undefined
+    },
     group,
     entries,
     note,
@@ -117,6 +121,8 @@ export function usePhotoEvidence() {
     },
   }
 }
+
+export type PhotoEvidence = ReturnType<typeof usePhotoEvidence>
 
 /** Recordings or videos: uploaded on the screen's button, which makes the group first (also when
  *  the uploader is empty: "请添加录音" / "请添加视频"); a run through the list says "上传成功". */
