@@ -1,11 +1,8 @@
-import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, screen, signInAs } from './fixtures'
 
 const at = (page: Page, route: string) => expect(page.locator('.q-page[data-top="true"]')).toHaveAttribute('data-route', route)
 const tile = (page: Page, text: string) => screen(page).locator(`.pv-tile[data-tile="${text}"]`)
-// the check-in screen is built with its own issue; until its file is there, the tap opens nothing
-const CHECK_IN_BUILT = existsSync('src/provider/screens/FWRY/index/InService/vornel-location.vue')
 
 test.describe('service staff work orders', () => {
   test('the home shows the work state and badges; 待办业务 is searched and an order opened for check-in', async ({ page, standin }) => {
@@ -40,10 +37,6 @@ test.describe('service staff work orders', () => {
     await expect(screen(page).getByText('服务项目：助洁服务- 居家保洁')).toBeVisible()
     await screen(page).getByRole('button', { name: '我要处理' }).click()
     // without the identity switch the check-in screen opens at once
-    if (CHECK_IN_BUILT) await at(page, 'pages/FWRY/index/InService/vornel-location')
-    else {
-      await page.waitForTimeout(300)
-      await at(page, 'pages/FWRY/index/InService/WorkOrderDetails')
-    }
+    await at(page, 'pages/FWRY/index/InService/vornel-location')
   })
 })

@@ -1,7 +1,9 @@
 // Demo data of the provider work orders: the merchant 13800000003 with its record, banner, staff
 // (the service staff account 13800000002 among them) and work orders pending, in progress and
-// finished; the refusal reasons; the merchant's badge counts and its one work-order action, which
-// moves an order through the states and writes the order's table and view alike.
+// finished (one with the photos, recording and video of its service record); the refusal reasons;
+// the merchant's badge counts and its one work-order action; the staff member's check-in and
+// completion. The actions move an order through the states and write the order's table and view
+// alike; an order in another state is refused.
 import type { ScenarioState, StandinRequest } from '../core'
 import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
 import { ELDERS, STAFF as PEOPLE } from './people'
@@ -70,6 +72,34 @@ const SEEDS: OrderSeed[] = [
   { n: 34, name: '韩桂香', state: '未回访', small: '助餐服务', day: -8, serviceState: '完成', staff: STAFF },
 ]
 
+/** The file groups of the finished order 31: check-in photos, service photos, recordings, videos. */
+export const RECORD_GROUPS = {
+  ServicePictureSign: 'c5c30000000000000000000000000001',
+  ServicePicture: 'c5c30000000000000000000000000002',
+  ServiceSecord: 'c5c30000000000000000000000000003',
+  ServiceVideo: 'c5c30000000000000000000000000004',
+}
+
+/** What the check-in and the completion left on order 31. */
+const RECORD: Row = {
+  ...RECORD_GROUPS,
+  ServiceSceneBack: '老人在家，已说明服务内容',
+  ServiceLocationSign: '浙江省杭州市西湖区文三路100号',
+  ServiceLocation: '浙江省杭州市西湖区文三路100号',
+  ServiceBack: '已完成全屋保洁，老人满意',
+}
+
+const recordFiles = (): Row[] =>
+  (
+    [
+      [5101, RECORD_GROUPS.ServicePictureSign, 'static/FWRY/tu1.png'],
+      [5102, RECORD_GROUPS.ServicePicture, 'static/FWRY/tu2.png'],
+      [5103, RECORD_GROUPS.ServicePicture, 'static/FWRY/tu3.png'],
+      [5104, RECORD_GROUPS.ServiceSecord, '/Upload/demo/服务录音.mp3'],
+      [5105, RECORD_GROUPS.ServiceVideo, '/Upload/demo/service.mp4'],
+    ] as [number, string, string][]
+  ).map(([id, TaskGuid, FilePath]) => ({ id, Guid: `c5c4${String(id).padStart(28, '0')}`, TaskGuid, FilePath }))
+
 function orderRow(s: OrderSeed): Row {
   const m = s.merchant ?? MERCHANT
   const accepted = s.state !== '已派单'
@@ -113,6 +143,15 @@ function orderRow(s: OrderSeed): Row {
     CancelReason: '',
     JGEvaluate: s.grade ?? (s.state === '已评价' ? 5 : ''),
     EvaluContent: s.comment ?? (s.state === '已评价' ? '服务很周到' : ''),
+    ServiceSceneBack: '',
+    ServiceLocationSign: '',
+    ServicePictureSign: '',
+    ServiceLocation: '',
+    ServicePicture: '',
+    ServiceSecord: '',
+    ServiceVideo: '',
+    ServiceBack: '',
+    ...(s.n === 31 ? RECORD : {}),
   }
 }
 
@@ -187,6 +226,9 @@ function orderConfirm(req: StandinRequest, state: ScenarioState): unknown {
   return ok('核销成功')
 }
 
+/** The current local time as the server writes it. */
+const now = () => day(0, new Date().toTimeString().slice(0, 8))
+
 const STATE_BEFORE: Record<string, string> = { '0': '已派单', '1': '已派单', '2': '已接单' }
 
 /** The work-order action: accept and assign (0), reject (1), close (2); an order in another state is refused. */
@@ -209,13 +251,64 @@ function sendSms(req: StandinRequest, state: ScenarioState): unknown {
           ServiceStaffGuid: b.ServiceStaffGuid,
           UserName: b.UserName,
           OtherRequirement: b.OtherRequirement,
-          DoTime1: day(0, new Date().toTimeString().slice(0, 8)),
+          DoTime1: now(),
         }
       : type === '1'
         ? { ProcessState: '拒接', CancelReason: b.CancelReason, ReturnRemark: b.Reason }
         : { ProcessState: '已完成', ServiceState: '完成', StartTime: b.StartTime, FinishTime: b.FinishTime }
   for (const table of ['qt_WorkOrder', 'V_Order']) state.db.update(table, order.Guid, changes)
   return ok(type === '0' ? `接单成功，已派给${b.ServiceStaff}` : type === '1' ? '已拒接' : '工单已完成')
+}
+
+const refusal = (message: string) => ({ ...refuse(message), msg: message })
+
+/** The staff member's order of a request, when it is in the state the step needs. */
+function staffOrder(state: ScenarioState, orderGuid: unknown, serviceState: string): Row | string {
+  const g = String(orderGuid ?? '').toLowerCase()
+  const order = state.db.rows('V_Order').find((r: Row) => String(r.Guid).toLowerCase() === g)
+  if (!order) return '工单不存在'
+  if (order.ProcessState !== '已接单' || order.ServiceState !== serviceState) return `工单当前状态为“${order.ProcessState}/${order.ServiceState || '未开始'}”，无法操作`
+  return order
+}
+
+/** Check-in: an order to do goes into service with the place, the photo group and the feedback. */
+function signin(req: StandinRequest, state: ScenarioState): unknown {
+  const b = req.body ?? {}
+  const order = staffOrder(state, b.Guid, '未开始')
+  if (typeof order === 'string') return refuse(order)
+  const changes: Row = {
+    ServiceState: '服务中',
+    StartTime: b.StartTime,
+    ReserviceTime: b.ReserviceTime,
+    ServiceLocationSign: b.ServiceLocationSign,
+    ServicePictureSign: b.ServicePictureSign,
+    ServiceSceneBack: b.ServiceSceneBack,
+  }
+  for (const table of ['qt_WorkOrder', 'V_Order']) state.db.update(table, order.Guid, changes)
+  return ok('签到成功')
+}
+
+/** Completion: an order in service ends ("完成", "已完成", now) with its evidence; the second form
+ *  also sets the agreed amount. */
+function complete(negotiatedCharge: boolean) {
+  return (req: StandinRequest, state: ScenarioState): unknown => {
+    const b = req.body ?? {}
+    const order = staffOrder(state, b.OrderGuid, '服务中')
+    if (typeof order === 'string') return refusal(order)
+    const changes: Row = {
+      ServiceState: '完成',
+      ProcessState: '已完成',
+      FinishTime: now(),
+      ServiceBack: b.ServiceBack,
+      ServiceSecord: b.ServiceSecord,
+      ServiceVideo: b.ServiceVideo,
+      ServicePicture: b.ServicePicture,
+      ServiceLocation: b.ServiceLocation,
+      ...(negotiatedCharge ? { Charge: b.Charge } : {}),
+    }
+    for (const table of ['qt_WorkOrder', 'V_Order']) state.db.update(table, order.Guid, changes)
+    return ok('服务已完成')
+  }
 }
 
 const SEND_SMS = ['BAction/UniApp_SJB_ServiceSendSms', 'BAction/UniApp_SJB_ServiceSendSms ']
@@ -233,6 +326,7 @@ export const provider: DemoModule = {
     Base_Files: [
       { id: 5001, Guid: 'c5c20000000000000000000000000001', TaskGuid: BANNER_GROUP, FilePath: 'static/sjb_banner.jpg' },
       { id: 5002, Guid: 'c5c20000000000000000000000000002', TaskGuid: STAFF_BANNER_GROUP, FilePath: 'static/FWRY/banner.png' },
+      ...recordFiles(),
     ],
     // the service staff home's plan tile and write-off tile
     Base_Config: [
@@ -261,6 +355,9 @@ export const provider: DemoModule = {
     action('BAction/UniApp_Common_RemindPoint', remindCounts, { savetype: 2 }),
     action('BAction/UniApp_Common_RemindPoint', staffCounts, { savetype: 0 }),
     action('BAction/UniApp_JTB_Orderconfirm', orderConfirm),
+    action('BAction/UniApp_FWRY_Signin', signin, { savetype: 0 }),
+    action('BAction/UniApp_FWRY_CompleteService', complete(false)),
+    action('BAction/UniApp_FWRY_CompleteService2', complete(true)),
     ...SEND_SMS.map((endpoint) => action(endpoint, sendSms)),
   ],
 }

@@ -4,7 +4,6 @@ import type { Opened } from '@/testing/harness'
 import type { FakeScanner } from '@/testing/fakes/scanner'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
-import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { list } from '@standin/kit'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
@@ -13,9 +12,6 @@ const ME = STAFF.serviceStaff
 const LIST = 'pages/FWRY/index/InService/index'
 const DETAILS = 'pages/FWRY/index/InService/WorkOrderDetails'
 const NEXT = ['vornel-location', 'accomplish-serve', 'order-news'].map((n) => `pages/FWRY/index/InService/${n}`)
-
-// the check-in, completion and service-record screens come with their own issue: blank ones until then
-stubUnbuiltScreens(...NEXT)
 
 let t: Opened
 fakeClockPerTest(() => t)
