@@ -50,6 +50,11 @@ export interface GrowingListOptions<Row> {
   pullDown?: boolean
   /** the copy shown as a tab: reaching the end and pull-down do nothing */
   asTab?: boolean
+  /**
+   * the page's end-of-list and pull-down events reach this list only while this is true: one of
+   * several lists of a screen, each under its own tab, grows only while its tab is shown
+   */
+  active?: () => boolean
   endTest?: EndTest
   /**
    * once all loaded, the list stays so for the life of the screen, whatever the query (a search or a
@@ -222,8 +227,14 @@ export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): Growin
 
   if (getCurrentInstance()) {
     if (!opts.asTab) {
-      onReachBottom(() => list.reachEnd())
-      if (opts.pullDown) onPullDownRefresh(() => list.refresh())
+      const shown = () => !opts.active || opts.active()
+      onReachBottom(() => {
+        if (shown()) list.reachEnd()
+      })
+      if (opts.pullDown)
+        onPullDownRefresh(() => {
+          if (shown()) list.refresh()
+        })
     }
     onBeforeUnmount(() => list.dispose())
   }
