@@ -2,9 +2,13 @@
 // `qt_WorkOrder` change them), six overdue orders of the demo steward, an order in service of the
 // all-roles account with its service record, the grab pool of twelve orders with their details and
 // the steward's commission items, the steward banners with their files, and the badge counts.
+// The road of an order: twelve single waiting orders and two waiting batches of three for the demo
+// steward, the rejection reasons, three further orders taken and not started, and six further
+// orders in service of the all-roles account (persons of one name among them); acceptance, both
+// rejections, the start and the completion move them and write the service record.
 import type { Handler, ScenarioState, StandinRequest } from '../core'
 import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
-import { ELDERS, STAFF } from './people'
+import { ELDERS, NAMESAKE, STAFF, accounts } from './people'
 
 const orderGuid = (kind: number, n: number) => `0d0e${String(kind).padStart(2, '0')}${String(n).padStart(26, '0')}`
 
@@ -14,6 +18,16 @@ export const OVERDUE = [1, 2, 3, 4, 5, 6].map((n) => orderGuid(1, n))
 export const POOL = Array.from({ length: 12 }, (_, i) => orderGuid(2, i + 1))
 /** The all-roles account's order in service (that steward shows as busy). */
 export const IN_SERVICE = orderGuid(3, 1)
+/** The demo steward's single waiting orders. */
+export const WAITING = Array.from({ length: 12 }, (_, i) => orderGuid(4, i + 1))
+/** The demo steward's waiting batches, three orders of one person each. */
+export const BATCHES = [1, 2].map((n) => `ba7c0000000000000000000000000${String(n).padStart(3, '0')}`)
+export const BATCH_ORDERS = BATCHES.map((_, b) => [1, 2, 3].map((n) => orderGuid(5, b * 3 + n)))
+/** Further orders of the demo steward taken and not started: the last is asked for tomorrow. */
+export const NOT_STARTED = [1, 2, 3].map((n) => orderGuid(6, n))
+/** Further orders in service of the all-roles account: its first elder, her namesake and another. */
+export const SERVING = Array.from({ length: 6 }, (_, i) => orderGuid(7, i + 1))
+const SERVING_PERSONS = [ELDERS[0], NAMESAKE, ELDERS[1], ELDERS[0], NAMESAKE, ELDERS[0]]
 
 const ITEMS = [
   { small: '1011', name: '助餐', price: 30 },
@@ -61,6 +75,12 @@ function order(Guid: string, i: number, extra: Row): Row {
     UserTelno: '',
     IgnoreFlag: null,
     RobStatus: '否',
+    batchGuid: '',
+    ReturnRemark2: '',
+    CancelReason: null,
+    Reason: null,
+    RejectTime: null,
+    FinishTime: null,
     CommissionType: '0',
     rate_money: null,
     ...extra,
@@ -89,8 +109,58 @@ function workOrders(): Row[] {
       DoTime: day(0, '08:00:00'),
       DoTime1: day(-1),
     }),
+    ...WAITING.map((g, i) => order(g, i + 1, { ...served, ProcessState: '已派单', OrderTime: day(-1, `${String(8 + (i % 10)).padStart(2, '0')}:${String(5 * i).padStart(2, '0')}:00`) })),
+    ...BATCH_ORDERS.flatMap((guids, b) =>
+      guids.map((g, k) =>
+        order(g, b * 3 + k, {
+          ...served,
+          ...personOf(ELDERS[2 + b]),
+          ProcessState: '已派单',
+          batchGuid: BATCHES[b],
+          ReturnRemark2: b === 0 ? '三项服务同日完成' : '',
+          UrgencyLevel: b,
+          OrderTime: day(-1, '07:30:00'),
+          DoTime: day(2 + b, '09:00:00'),
+        }),
+      ),
+    ),
+    ...NOT_STARTED.map((g, i) => order(g, i + 2, { ...served, ProcessState: '已接单', DoTime: i < 2 ? day(-1 - i, '15:00:00') : day(1, '10:00:00'), DoTime1: day(-3) })),
+    ...SERVING.map((g, i) =>
+      order(g, i, {
+        ...personOf(SERVING_PERSONS[i]),
+        ServiceStaff: STAFF.all.name,
+        ServiceStaffGuid: STAFF.all.guid,
+        ServiceTelno: STAFF.all.loginName,
+        UserName: STAFF.all.name,
+        UserTelno: STAFF.all.loginName,
+        ProcessState: '已接单',
+        ServiceState: '服务中',
+        DoTime: day(0, '08:30:00'),
+        DoTime1: day(-1),
+      }),
+    ),
   ]
   return rows.map((r, i) => ({ ...r, id: i + 1 }))
+}
+
+const personOf = (p: { Guid: string; Name: string }) => ({ PersonGuid: p.Guid, CcustomerName: p.Name })
+
+/** The service records of the orders in service: started this morning. */
+function serviceRecords(): Row[] {
+  return [IN_SERVICE, ...SERVING].map((Guid, i) => ({
+    id: i + 1,
+    Guid,
+    StartTime: day(0, `08:${String(5 + i * 3).padStart(2, '0')}:00`),
+    MPosition: '浙江省杭州市西湖区文三路100号',
+    ServicePic: '',
+    NFeedback: '',
+    EndTime: null,
+    ServicePosition: null,
+    ScenePic: null,
+    Recording: null,
+    Video: null,
+    ServiceBack: null,
+  }))
 }
 
 const BANNER_FILES = ['b4a1000000000000000000000000b001', 'b4a1000000000000000000000000b002']
@@ -102,7 +172,150 @@ function pool(state: ScenarioState): Row[] {
   return db(state).query("select * from V_Order where RobStatus='是' and ProcessState='未派单' and ServiceType=2 order by OrderTime desc, id desc")
 }
 
+const pad2 = (n: number) => String(n).padStart(2, '0')
+const nowText = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+}
+const blank = (v: unknown) => v === null || v === undefined || String(v) === ''
+const same = (a: unknown, b: unknown) => String(a ?? '').toLowerCase() === String(b ?? '').toLowerCase()
+
+/** The account whose user ID the list body names. */
+const guidOfUser = (userId: unknown) => accounts().find((a) => a.userId === String(userId ?? ''))?.guid ?? ''
+
+const isWaiting = (r: Row) => r.ServiceType === 2 && r.ProcessState === '已派单'
+const notStartedYet = (r: Row) => r.ProcessState === '已接单' && (blank(r.ServiceState) || r.ServiceState === '未开始')
+const inService = (r: Row) => r.ServiceState === '服务中' && ['已接单', '服务中'].includes(String(r.ProcessState))
+
+/** The orders of one steward, of one kind, whose person's name holds the search text. */
+function stewardOrders(state: ScenarioState, userId: unknown, kind: (r: Row) => boolean, search: string): Row[] {
+  const me = guidOfUser(userId)
+  return db(state)
+    .rows('V_Order')
+    .filter((r: Row) => me && same(r.ServiceStaffGuid, me) && kind(r) && String(r.CcustomerName ?? '').includes(search))
+    .sort((a: Row, b: Row) => a.id - b.id)
+}
+
+const pick = (r: Row, fields: string[]) => Object.fromEntries(fields.map((f) => [f, r[f] ?? '']))
+
+/** The entries of one list mode (0 single waiting orders, 1 waiting batches, 3 not started, 4 in service). */
+function listEntries(state: ScenarioState, mode: string, userId: unknown, search: string): Row[] {
+  const item = (r: Row) => ({ ...r, smallType: r.xiaolei })
+  if (mode === '0') {
+    return stewardOrders(state, userId, (r) => isWaiting(r) && blank(r.batchGuid), search)
+      .sort((a, b) => String(b.OrderTime).localeCompare(String(a.OrderTime)) || b.id - a.id)
+      .map((r) => pick(item(r), ['Guid', 'OrderNum', 'OrderTime', 'DoTime', 'CcustomerName', 'ContactWay', 'Address', 'smallType', 'UrgencyLevel', 'ProcessState', 'OtherRequirement', 'batchGuid']))
+  }
+  if (mode === '1') {
+    const batches = new Map<string, Row[]>()
+    for (const r of stewardOrders(state, userId, (r) => isWaiting(r) && !blank(r.batchGuid), search)) {
+      const key = String(r.batchGuid).toLowerCase()
+      batches.set(key, [...(batches.get(key) ?? []), r])
+    }
+    return [...batches.values()].map((orders) => {
+      const first = orders[0]
+      return {
+        ...pick(first, ['Guid', 'batchGuid', 'OrderTime', 'DoTime', 'CcustomerName', 'ContactWay', 'Address', 'UrgencyLevel', 'ProcessState', 'ReturnRemark2']),
+        // the item names each after a separator; the list drops the first character
+        StuList: orders.map((o) => `,${o.xiaolei || '其他'}`).join(''),
+        Charge: orders.reduce((sum, o) => sum + Number(o.Charge || 0), 0),
+      }
+    })
+  }
+  if (mode === '3') {
+    return stewardOrders(state, userId, notStartedYet, search)
+      .sort((a, b) => String(a.DoTime).localeCompare(String(b.DoTime)))
+      .map((r) => pick(item(r), ['Guid', 'OrderNum', 'DoTime', 'CcustomerName', 'Address', 'smallType', 'UserName', 'UserTelno', 'ContactTel']))
+  }
+  const records = new Map(db(state).rows('qt_VolunteeServiceMess').map((m: Row) => [String(m.Guid).toLowerCase(), m]))
+  return stewardOrders(state, userId, inService, search).map((r) => ({
+    ...pick(r, ['Guid', 'PersonGuid', 'OrderNum', 'DoTime', 'CcustomerName', 'Address', 'xiaolei', 'UserName', 'UserTelno', 'ContactTel']),
+    StartTime: records.get(String(r.Guid).toLowerCase())?.StartTime ?? '',
+  }))
+}
+
+const orderRow = (state: ScenarioState, guid: unknown): Row | undefined => db(state).rows('V_Order').find((r: Row) => same(r.Guid, guid))
+
 const handlers: Handler[] = [
+  // the steward's waiting orders, batches, orders not started and orders in service
+  action('BAction/UniApp_SQGJ_GetOrderList', (req, state) => {
+    const b = where(req)
+    const form = b.Form ?? {}
+    const rows = listEntries(state, String(b.saveType), b.UserID, String(form.InputVal ?? ''))
+    const size = Math.max(1, Number(form.PageSize) || 5)
+    return { code: 0, Dates: JSON.stringify({ dataReader: rows.slice(0, size), recordCount: rows.length }) }
+  }, { match: (req) => ['0', '1', '3', '4'].includes(String(req.body?.saveType)) }),
+
+  // acceptance of one waiting order (savetype 0) or of the listed orders of a batch (savetype 1)
+  action('BAction/SQGJ_APP_ServiceBatch ', (req, state) => {
+    const b = where(req)
+    const single = String(b.savetype) === '0'
+    const guids = single ? [String(b.Guid ?? '')] : String(b.OrderGuidStr ?? '').split(',').filter(Boolean)
+    const orders = guids.map((g) => orderRow(state, g))
+    const fits = (o: Row | undefined) => !!o && isWaiting(o) && (single ? blank(o.batchGuid) : same(o.batchGuid, b.batchGuid))
+    if (!orders.length || !orders.every(fits)) return refuse('该工单已被处理，请刷新后重试')
+    for (const g of guids) db(state).update('V_Order', g, { ProcessState: '已接单', DoTime1: nowText() })
+    return ok(single ? '接单成功' : `成功接单${guids.length}条`)
+  }),
+
+  // a single rejection: the snapshot save rejects an order still waiting
+  {
+    endpoint: 'DevApi/commonSave',
+    match: (req) => String(req.body?.formguid).toLowerCase() === 'qt_workorder_snapshot',
+    reply: (req, state) => {
+      const form = req.body?.form ?? {}
+      const o = orderRow(state, form.guid)
+      if (String(req.body?.savetype) !== '1' || !o || !isWaiting(o)) return { code: '1', msg: '工单已处理，无法拒绝' }
+      const changes = { ProcessState: form.ProcessState, CancelReason: form.CancelReason, Reason: form.Reason, RejectTime: form.RejectTime }
+      db(state).update('V_Order', String(o.Guid), changes)
+      db(state).insert('qt_workorder_snapshot', { Guid: o.Guid, ...changes })
+      return { code: '0', msg: '保存成功' }
+    },
+  },
+
+  // a batch rejection: every order of a batch still waiting
+  action('BAction/SQGJ_APP_BatchOrderRejection ', (req, state) => {
+    const b = where(req)
+    const orders = db(state).rows('V_Order').filter((r: Row) => same(r.batchGuid, b.batchGuid) && !blank(b.batchGuid))
+    if (!orders.length || !orders.every(isWaiting)) return refuse('该批次工单已处理，无法拒绝')
+    for (const o of orders) {
+      db(state).update('V_Order', String(o.Guid), { ProcessState: b.ProcessState, CancelReason: b.CancelReason, Reason: b.Reason, RejectTime: b.RejectTime })
+    }
+    return ok(`已拒绝${orders.length}条工单`)
+  }),
+
+  // the start (savetype 0) writes the service record's first half; the completion (savetype 1) its second
+  action('BAction/SQGJ_APP_ProcessingWorkOrder', (req, state) => {
+    const b = where(req)
+    if (String(b.savetype) === '0') {
+      const o = orderRow(state, b.ServiceGuid)
+      if (!o || !notStartedYet(o)) return refuse('工单状态已变更，无法开始服务')
+      db(state).update('V_Order', String(o.Guid), { ServiceState: b.ServiceState, DoTime1: b.DoTime1, vstarttime: b.StartTime })
+      db(state).remove('qt_VolunteeServiceMess', String(o.Guid))
+      db(state).insert('qt_VolunteeServiceMess', {
+        id: null,
+        Guid: o.Guid,
+        StartTime: b.StartTime,
+        MPosition: b.MPosition,
+        ServicePic: b.ServicePic,
+        NFeedback: b.NFeedback,
+        slat: b.slat,
+        slog: b.slog,
+        ServiceStaffGuid: b.ServiceStaffGuid,
+      })
+      return ok('开始服务成功')
+    }
+    const guids = (Array.isArray(b.Form) ? b.Form : []).map((f: Row) => String(f?.Guid ?? ''))
+    const orders = guids.map((g: string) => orderRow(state, g))
+    if (!orders.length || !orders.every((o: Row | undefined) => o && inService(o))) return refuse('工单不在服务中，无法完成')
+    for (const o of orders as Row[]) {
+      db(state).update('V_Order', String(o.Guid), { ServiceState: b.ServiceState, ProcessState: '已完成', FinishTime: b.FinishTime, vendtime: b.EndTime })
+      const record = { EndTime: b.EndTime, ServicePosition: b.ServicePosition, ScenePic: b.ScenePic, Recording: b.Recording, Video: b.Video, ServiceBack: b.ServiceBack, elat: b.elat, elog: b.elog }
+      if (!db(state).update('qt_VolunteeServiceMess', String(o.Guid), record)) db(state).insert('qt_VolunteeServiceMess', { id: null, Guid: o.Guid, ...record })
+    }
+    return ok(`服务完成${orders.length}条`)
+  }),
+
   // the four counts of the dashboard's badges: waiting, not started, in service, completed
   action('BAction/UniApp_Common_RemindPoint', () => ok([{ num: 4 }, { num: 5 }, { num: 1 }, { num: 1280 }]), { savetype: 1 }),
 
@@ -160,7 +373,11 @@ const handlers: Handler[] = [
 export const orders: DemoModule = {
   tables: {
     V_Order: workOrders,
-    qt_VolunteeServiceMess: () => [{ id: 1, Guid: IN_SERVICE, StartTime: day(0, '08:05:00'), EndTime: null }],
+    qt_VolunteeServiceMess: serviceRecords,
+    qt_workorder_snapshot: [],
+    // the rejection reasons: the entries of the dictionary tree "工单拒绝原因"
+    Base_DictionaryTree: [{ ID: 401, DictionaryName: '工单拒绝原因', PreID: 0, IsDel: 0 }],
+    Base_Dictionary: ['时间冲突', '距离太远', '服务项目不熟悉', '身体不适'].map((KeyValue, i) => ({ ID: 4011 + i, TreeID: 401, KeyValue, TextValue: KeyValue })),
     qt_OrderDispatch: [{ id: 1, OrderGuid: IN_SERVICE, UserID: STAFF.all.userId }],
     qt_HouseKeeper_ServiceItem: [
       { id: 1, servicesmallclass: '1011', Amount: 5 },

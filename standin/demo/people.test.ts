@@ -2,19 +2,22 @@ import { describe, expect, it } from 'vitest'
 import { CardID } from '../../src/core/validators'
 import { Standin } from '../core'
 import { demo } from '.'
-import { DEPTS, ELDERS, STAFF } from './people'
+import { DEPTS, ELDERS, NAMESAKE, STAFF } from './people'
 
 describe('the shared demo people', () => {
   const db = () => new Standin(demo).state.db
 
   it('gives the elders of the steward and institution, 19 ward residents and 4 of the institution with valid identity numbers, sexes 0 and 1, and both audit states', () => {
     const elders = db().rows('qt_Personnelbase')
-    expect(elders).toHaveLength(43)
+    expect(elders).toHaveLength(44)
     // the residents have no steward
     expect(elders.slice(20, 39).every((e) => e.HouseKeeperID === null && [DEPTS.ward1.ID, DEPTS.ward2.ID].includes(e.DeptID))).toBe(true)
-    expect(elders.slice(39).every((e) => e.HouseKeeperID === null && e.DeptID === DEPTS.home.ID)).toBe(true)
-    // the last is a namesake of a ward elder
+    expect(elders.slice(39, 43).every((e) => e.HouseKeeperID === null && e.DeptID === DEPTS.home.ID)).toBe(true)
+    // a namesake of a ward elder
     expect(elders[42].Name).toBe(elders[9].Name)
+    // the last one shares the first one's name and belongs to the all-roles account's steward
+    expect([elders[43].Name, elders[43].HouseKeeperID, elders[43].Guid === NAMESAKE.Guid]).toEqual([elders[0].Name, Number(STAFF.all.userId), true])
+    expect(elders[43].Guid).not.toBe(elders[0].Guid)
     expect(elders.map((e) => e.Guid)).toEqual(ELDERS.map((e) => e.Guid))
     for (const e of elders) {
       expect(CardID(e.CardID)).toEqual([false, ''])

@@ -208,7 +208,12 @@ const residentRows: [name: string, sex: 0 | 1, birth: string, ward: number, othe
   // institution but in neither ward, so the wards' person lists stay as they are
   ['吴长山', 0, '1951-05-18', DEPTS.home.ID],
 ]
-const allElderRows = [...elderRows, ...residentRows.map(([n, s, b, w, o]) => [n, s, b, w, '审核通过', '在院', o] as (typeof elderRows)[number])]
+/** Persons of the all-roles account's steward, after the residents: one shares her name with the
+ *  first elder (the steward's order screens tell two persons of one name apart). */
+const allRolesRows: (typeof elderRows)[number][] = [
+  ['王秀英', 1, '1944-02-06', DEPTS.kangle.ID, '审核通过', '', { HouseKeeperID: Number(STAFF.all.userId), HuoseKeeperName: STAFF.all.name, HuoseKeeperTel: STAFF.all.loginName }],
+]
+const allElderRows = [...elderRows, ...residentRows.map(([n, s, b, w, o]) => [n, s, b, w, '审核通过', '在院', o] as (typeof elderRows)[number]), ...allRolesRows]
 
 /**
  * The volunteers bound to elders (`Volunteer1`, `Volunteer2`: volunteer IDs) by name: the demo
@@ -243,6 +248,9 @@ export const ELDER_USERS = ELDERS.slice(0, 18).map((e) => ({ ...e, UserID: 5000 
 /** The 25 elders in the care of 孙护工 (caregiver-elder mapping): the ward elders, the ward residents
  *  but the last, and the three residents of the institution in care (not the namesake after them). */
 export const CAREGIVER_ELDERS = [...ELDERS.slice(8, 12), ...ELDERS.slice(20, 38), ...ELDERS.slice(39, 42)]
+
+/** The person who shares the first elder's name (a person of the all-roles account's steward). */
+export const NAMESAKE = ELDERS[elderRows.length + residentRows.length]!
 
 /** Age in whole years on the day `on` ("YYYY-MM-DD"). */
 const ageOn = (birth: string, on: string) => {
