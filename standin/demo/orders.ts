@@ -45,7 +45,8 @@ function order(Guid: string, i: number, extra: Row): Row {
   return {
     id: 0,
     Guid,
-    OrderNum: `GD${Guid.slice(-6)}`,
+    // the kind and the number: unique over all demo orders
+    OrderNum: `GD${Guid.slice(4, 6)}${Guid.slice(-4)}`,
     ServiceType: 2,
     OrderClass: i % 2 ? '服务预定' : '政府服务',
     ProcessState: '未派单',
