@@ -5,7 +5,7 @@ import { Api } from '@/core/api'
 import { keys } from '@/core/account'
 import { setItem } from '@/core/storage'
 import { getGurDateStr } from '@/core/utils'
-import { OVERDUE, POOL } from '@standin/demo/orders'
+import { OVERDUE, POOL, SERVING } from '@standin/demo/orders'
 import { STAFF } from '@standin/demo/people'
 import { bannersQuery, busyQuery, dismissBody, remindersQuery, stewardRecordQuery } from './dashboard'
 import { commissionItemQuery, detailBody, GRAB, GRAB_DETAIL, grabBody, stewardPhoneQuery } from './grabbing'
@@ -30,7 +30,8 @@ describe('dashboard queries on the demo tables', () => {
     expect(record).toMatchObject({ Guid: STAFF.steward.guid, ServiceState: 0, LSharing: 1 })
     expect(await ask('vlGetCommonList', busyQuery())).toEqual([])
     signIn(STAFF.all)
-    expect((await ask('vlGetCommonList', busyQuery())).length).toBe(1)
+    // its order in service and those of its persons
+    expect((await ask('vlGetCommonList', busyQuery())).length).toBe(1 + SERVING.length)
     expect(c.standin.errors).toEqual([])
   })
 

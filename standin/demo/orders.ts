@@ -23,7 +23,8 @@ export const WAITING = Array.from({ length: 12 }, (_, i) => orderGuid(4, i + 1))
 /** The demo steward's waiting batches, three orders of one person each. */
 export const BATCHES = [1, 2].map((n) => `ba7c0000000000000000000000000${String(n).padStart(3, '0')}`)
 export const BATCH_ORDERS = BATCHES.map((_, b) => [1, 2, 3].map((n) => orderGuid(5, b * 3 + n)))
-/** Further orders of the demo steward taken and not started: the last is asked for tomorrow. */
+/** Further orders of the demo steward taken and not started: the last is asked for tomorrow, the
+ *  other two were asked for earlier and are no longer reminded of. */
 export const NOT_STARTED = [1, 2, 3].map((n) => orderGuid(6, n))
 /** Further orders in service of the all-roles account: its first elder, her namesake and another. */
 export const SERVING = Array.from({ length: 6 }, (_, i) => orderGuid(7, i + 1))
@@ -125,7 +126,10 @@ function workOrders(): Row[] {
         }),
       ),
     ),
-    ...NOT_STARTED.map((g, i) => order(g, i + 2, { ...served, ProcessState: '已接单', DoTime: i < 2 ? day(-1 - i, '15:00:00') : day(1, '10:00:00'), DoTime1: day(-3) })),
+    // the two whose time has passed were dropped from the dashboard's reminders before
+    ...NOT_STARTED.map((g, i) =>
+      order(g, i + 2, { ...served, ProcessState: '已接单', DoTime: i < 2 ? day(-1 - i, '15:00:00') : day(1, '10:00:00'), DoTime1: day(-3), IgnoreFlag: i < 2 ? 1 : null }),
+    ),
     ...SERVING.map((g, i) =>
       order(g, i, {
         ...personOf(SERVING_PERSONS[i]),

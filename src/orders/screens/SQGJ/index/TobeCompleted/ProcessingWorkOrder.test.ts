@@ -177,7 +177,7 @@ describe('completing services', () => {
     })
     expect(t.platform.ui.toastTexts.at(-1)).toBe('服务完成3条')
     expect(fired).toEqual(['1'])
-    expect(HERS.map((g) => t.standin.state.db.rows('V_Order').find((r: any) => r.Guid === g).ProcessState)).toEqual(['已完成', '已完成', '已完成'])
+    expect(HERS.map((g) => t.standin.state.db.rows('V_Order').find((r: any) => r.Guid === g)?.ProcessState)).toEqual(['已完成', '已完成', '已完成'])
     await wait(1000)
     await until(() => t.top()!.route.path === INDEX)
   })
