@@ -1,11 +1,12 @@
-// Demo data of the steward's orders: the work orders (the rows of `V_Order`; saves on
-// `qt_WorkOrder` change them), six overdue orders of the demo steward, an order in service of the
+// Demo data of the steward's orders: the work orders (the rows of `qt_WorkOrder` and of its view
+// `V_Order`, changed together), six overdue orders of the demo steward, an order in service of the
 // all-roles account with its service record, the grab pool of twelve orders with their details and
 // the steward's commission items, the steward banners with their files, and the badge counts.
 // The road of an order: twelve single waiting orders and two waiting batches of three for the demo
-// steward, the rejection reasons, three further orders taken and not started, and six further
-// orders in service of the all-roles account (persons of one name among them); acceptance, both
-// rejections, the start and the completion move them and write the service record.
+// steward, three further orders taken and not started, and six further orders in service of the
+// all-roles account (persons of one name among them); acceptance, both rejections (their reasons
+// are the provider module's dictionary), the start and the completion move them and write the
+// service record.
 import type { Handler, ScenarioState, StandinRequest } from '../core'
 import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
 import { ELDERS, NAMESAKE, STAFF, accounts } from './people'
@@ -173,6 +174,12 @@ const BANNER_FILES = ['b4a1000000000000000000000000b001', 'b4a100000000000000000
 const where = (req: StandinRequest) => req.body ?? {}
 const db = (state: ScenarioState) => state.db
 
+/** Changes a work order in its table and in the view the lists read; gives the count of the view. */
+function changeOrder(state: ScenarioState, guid: string, changes: Row): number {
+  db(state).update('qt_WorkOrder', guid, changes)
+  return db(state).update('V_Order', guid, changes)
+}
+
 function pool(state: ScenarioState): Row[] {
   return db(state).query("select * from V_Order where RobStatus='是' and ProcessState='未派单' and ServiceType=2 order by OrderTime desc, id desc")
 }
@@ -259,7 +266,7 @@ const handlers: Handler[] = [
     const orders = guids.map((g) => orderRow(state, g))
     const fits = (o: Row | undefined) => !!o && isWaiting(o) && (single ? blank(o.batchGuid) : same(o.batchGuid, b.batchGuid))
     if (!orders.length || !orders.every(fits)) return refuse('该工单已被处理，请刷新后重试')
-    for (const g of guids) db(state).update('V_Order', g, { ProcessState: '已接单', DoTime1: nowText() })
+    for (const g of guids) changeOrder(state, g, { ProcessState: '已接单', DoTime1: nowText() })
     return ok(single ? '接单成功' : `成功接单${guids.length}条`)
   }),
 
@@ -272,7 +279,7 @@ const handlers: Handler[] = [
       const o = orderRow(state, form.guid)
       if (String(req.body?.savetype) !== '1' || !o || !isWaiting(o)) return { code: '1', msg: '工单已处理，无法拒绝' }
       const changes = { ProcessState: form.ProcessState, CancelReason: form.CancelReason, Reason: form.Reason, RejectTime: form.RejectTime }
-      db(state).update('V_Order', String(o.Guid), changes)
+      changeOrder(state, String(o.Guid), changes)
       db(state).insert('qt_workorder_snapshot', { Guid: o.Guid, ...changes })
       return { code: '0', msg: '保存成功' }
     },
@@ -284,7 +291,7 @@ const handlers: Handler[] = [
     const orders = db(state).rows('V_Order').filter((r: Row) => same(r.batchGuid, b.batchGuid) && !blank(b.batchGuid))
     if (!orders.length || !orders.every(isWaiting)) return refuse('该批次工单已处理，无法拒绝')
     for (const o of orders) {
-      db(state).update('V_Order', String(o.Guid), { ProcessState: b.ProcessState, CancelReason: b.CancelReason, Reason: b.Reason, RejectTime: b.RejectTime })
+      changeOrder(state, String(o.Guid), { ProcessState: b.ProcessState, CancelReason: b.CancelReason, Reason: b.Reason, RejectTime: b.RejectTime })
     }
     return ok(`已拒绝${orders.length}条工单`)
   }),
@@ -295,7 +302,7 @@ const handlers: Handler[] = [
     if (String(b.savetype) === '0') {
       const o = orderRow(state, b.ServiceGuid)
       if (!o || !notStartedYet(o)) return refuse('工单状态已变更，无法开始服务')
-      db(state).update('V_Order', String(o.Guid), { ServiceState: b.ServiceState, DoTime1: b.DoTime1, vstarttime: b.StartTime })
+      changeOrder(state, String(o.Guid), { ServiceState: b.ServiceState, DoTime1: b.DoTime1, vstarttime: b.StartTime })
       db(state).remove('qt_VolunteeServiceMess', String(o.Guid))
       db(state).insert('qt_VolunteeServiceMess', {
         id: null,
@@ -314,7 +321,7 @@ const handlers: Handler[] = [
     const orders = guids.map((g: string) => orderRow(state, g))
     if (!orders.length || !orders.every((o: Row | undefined) => o && inService(o))) return refuse('工单不在服务中，无法完成')
     for (const o of orders as Row[]) {
-      db(state).update('V_Order', String(o.Guid), { ServiceState: b.ServiceState, ProcessState: '已完成', FinishTime: b.FinishTime, vendtime: b.EndTime })
+      changeOrder(state, String(o.Guid), { ServiceState: b.ServiceState, ProcessState: '已完成', FinishTime: b.FinishTime, vendtime: b.EndTime })
       const record = { EndTime: b.EndTime, ServicePosition: b.ServicePosition, ScenePic: b.ScenePic, Recording: b.Recording, Video: b.Video, ServiceBack: b.ServiceBack, elat: b.elat, elog: b.elog }
       if (!db(state).update('qt_VolunteeServiceMess', String(o.Guid), record)) db(state).insert('qt_VolunteeServiceMess', { id: null, Guid: o.Guid, ...record })
     }
@@ -346,7 +353,7 @@ const handlers: Handler[] = [
     const b = where(req)
     const open = pool(state).some((r) => r.Guid === b.Guid)
     if (!open) return refuse('该工单已被抢，请选择其他工单')
-    db(state).update('V_Order', String(b.Guid), {
+    changeOrder(state, String(b.Guid), {
       ProcessState: '已接单',
       RobStatus: '否',
       SendTime: b.SendTime,
@@ -369,7 +376,7 @@ const handlers: Handler[] = [
       const form = { ...(req.body?.form ?? {}) }
       const guid = String(form.Guid ?? '')
       delete form.Guid
-      const n = String(req.body?.savetype) === '1' && guid ? db(state).update('V_Order', guid, form) : 0
+      const n = String(req.body?.savetype) === '1' && guid ? changeOrder(state, guid, form) : 0
       return n ? { code: '0', msg: '保存成功' } : { code: '1', msg: '工单不存在' }
     },
   },
@@ -377,13 +384,11 @@ const handlers: Handler[] = [
 
 export const orders: DemoModule = {
   tables: {
+    // the view and its table hold the same rows; every change goes to both
     V_Order: workOrders,
+    qt_WorkOrder: workOrders,
     qt_VolunteeServiceMess: serviceRecords,
     qt_workorder_snapshot: [],
-    // the rejection reasons: the entries of the dictionary tree "工单拒绝原因"
-    Base_DictionaryTree: [{ ID: 401, DictionaryName: '工单拒绝原因', PreID: 0, IsDel: 0 }],
-    Base_Dictionary: ['时间冲突', '距离太远', '服务项目不熟悉', '身体不适'].map((KeyValue, i) => ({ ID: 4011 + i, TreeID: 401, KeyValue, TextValue: KeyValue })),
-    qt_OrderDispatch: [{ id: 1, OrderGuid: IN_SERVICE, UserID: STAFF.all.userId }],
     qt_HouseKeeper_ServiceItem: [
       { id: 1, servicesmallclass: '1011', Amount: 5 },
       { id: 2, servicesmallclass: '1012', Amount: 8 },

@@ -44,7 +44,7 @@ const button = (name: string) => [...t.screen().querySelectorAll<HTMLButtonEleme
 const main = () => q('.processing-actions button') as HTMLButtonElement
 const sent = () => t.standin.sent(ACTION)
 const photoUploads = () => t.platform.http.uploads.length
-const filesOf = (group: string) => ((t.standin.state.libraryFiles ?? []) as { TaskGuid: string }[]).filter((f) => f.TaskGuid === group)
+const filesOf = (group: string) => t.standin.state.db.rows('Base_Files').filter((f: any) => f.TaskGuid === group)
 async function addPhoto() {
   ;(t.platform.imagePicker as FakeImagePicker).answers.push(['site.jpg'])
   q('.q-img-uploader .q-up-add')!.click()

@@ -5,7 +5,8 @@ import { BATCHES, BATCH_ORDERS, WAITING } from '@standin/demo/orders'
 
 const ROUTE = 'pages/SQGJ/index/WaitingOrders/RejectWork'
 const BATCH = 'BAction/SQGJ_APP_BatchOrderRejection '
-const REASONS = ['身体不适', '服务项目不熟悉', '距离太远', '时间冲突']
+// the shared dictionary of the demo, newest entry first
+const REASONS = ['服务时间冲突', '超出服务范围', '服务人员不足']
 let t: Opened
 fakeClockPerTest(() => t)
 
@@ -42,10 +43,10 @@ describe('rejection', () => {
     })
     await choose(1)
     expect(t.platform.ui.sheets[0]).toEqual({ itemList: REASONS, title: '请选择拒绝理由' })
-    expect((q('.reject-work-reason') as HTMLInputElement).value).toBe('服务项目不熟悉')
+    expect((q('.reject-work-reason') as HTMLInputElement).value).toBe('超出服务范围')
     // a cancelled sheet keeps the choice
     await choose(-1)
-    expect((q('.reject-work-reason') as HTMLInputElement).value).toBe('服务项目不熟悉')
+    expect((q('.reject-work-reason') as HTMLInputElement).value).toBe('超出服务范围')
   })
 
   it.each([
@@ -69,7 +70,7 @@ describe('rejection', () => {
     await flush()
     expect(t.platform.ui.modals[0]).toMatchObject({ title: '提示', content: '是否确定提交' })
     const [save] = saves()
-    expect(save.body).toEqual({ formguid: 'qt_workorder_snapshot', savetype: 1, form: { guid: WAITING[2], ProcessState: '拒接', CancelReason: '身体不适', Reason: '', RejectTime: expect.stringMatching(TIME) } })
+    expect(save.body).toEqual({ formguid: 'qt_workorder_snapshot', savetype: 1, form: { guid: WAITING[2], ProcessState: '拒接', CancelReason: '服务时间冲突', Reason: '', RejectTime: expect.stringMatching(TIME) } })
     expect(Object.keys(save.body.form)).toEqual(['guid', 'ProcessState', 'CancelReason', 'Reason', 'RejectTime'])
     expect(t.platform.ui.toastTexts).toEqual(['提交成功'])
     expect(order(WAITING[2]).ProcessState).toBe('拒接')
@@ -92,14 +93,14 @@ describe('rejection', () => {
 
   it('batch: "温馨提示" question, the blank-ended action with its fields in order, the dialog, then the batch list', async () => {
     await open(`Guid=${BATCH_ORDERS[1][0]}&&batchGuid=${BATCHES[1]}&&type=2`)
-    await choose(3)
+    await choose(2)
     await further('当天另有安排')
     submit()
     await flush()
     expect(t.platform.ui.modals[0]).toMatchObject({ title: '温馨提示', content: '是否确定提交' })
     const [sent] = t.standin.sent(BATCH)
     expect(Object.keys(sent.body)).toEqual(['savetype', 'ProcessState', 'CancelReason', 'Reason', 'RejectTime', 'batchGuid', 'Guid'])
-    expect(sent.body).toMatchObject({ savetype: 0, ProcessState: '拒接', CancelReason: '时间冲突', Reason: '当天另有安排', batchGuid: BATCHES[1], Guid: BATCH_ORDERS[1][0] })
+    expect(sent.body).toMatchObject({ savetype: 0, ProcessState: '拒接', CancelReason: '服务人员不足', Reason: '当天另有安排', batchGuid: BATCHES[1], Guid: BATCH_ORDERS[1][0] })
     expect(t.platform.ui.modals[1]).toMatchObject({ title: '提示', content: '已拒绝3条工单', showCancel: false })
     expect(BATCH_ORDERS[1].map((g) => order(g).ProcessState)).toEqual(['拒接', '拒接', '拒接'])
     await wait(1000)
