@@ -79,13 +79,19 @@ describe('rejection', () => {
     expect(t.top()!.query).toEqual({ type: '1' })
   })
 
-  it('single: a refusal toasts its msg and stays, the button usable again', async () => {
+  it('single: without network nothing is sent; a refusal toasts its msg and stays; the button is usable again after both', async () => {
     await open(`Guid=${WAITING[3]}&&batchGuid=&&type=1`)
     t.standin.state.db.update('V_Order', WAITING[3], { ProcessState: '已接单' })
     await choose(2)
+    t.platform.network.set('none')
     submit()
     await flush()
-    expect(t.platform.ui.toastTexts).toEqual(['工单已处理，无法拒绝'])
+    expect(saves()).toHaveLength(0)
+    expect((q('.reject-work-actions button') as HTMLButtonElement).disabled).toBe(false)
+    t.platform.network.set('wifi')
+    submit()
+    await flush()
+    expect(t.platform.ui.toastTexts).toEqual(['网络链接错误，请检查网络链接', '工单已处理，无法拒绝'])
     await wait(1500)
     expect(t.top()!.route.path).toBe(ROUTE)
     expect((q('.reject-work-actions button') as HTMLButtonElement).disabled).toBe(false)
