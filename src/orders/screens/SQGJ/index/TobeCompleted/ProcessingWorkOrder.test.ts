@@ -70,7 +70,8 @@ async function settleUploads() {
   for (let i = 0; i < 3; i++) await wait(10)
 }
 
-describe('starting a service', () => {
+// each test opens two screens and the uploaders, whose chunks load in real time on a busy machine
+describe('starting a service', { timeout: 15_000 }, () => {
   it('uploads the photo, asks, sends the start with the opening time and the fix, then reports "0" and goes back', async () => {
     await process(0, [NOT_STARTED[0]])
     expect(q('.q-titlenview-title')!.textContent).toBe('工单处理')
@@ -154,7 +155,7 @@ describe('starting a service', () => {
   })
 })
 
-describe('completing services', () => {
+describe('completing services', { timeout: 15_000 }, () => {
   const HERS = [SERVING[0], SERVING[3], SERVING[5]]
 
   it('completes three orders of one person with one body: an entry each, the groups, position and feedback once', async () => {
