@@ -94,7 +94,7 @@ function workOrders(): Row[] {
   const steward = STAFF.steward
   const served = { ServiceStaff: steward.name, ServiceStaffGuid: steward.guid, ServiceTelno: steward.loginName, UserName: steward.name, UserTelno: steward.loginName }
   const rows: Row[] = [
-    ...OVERDUE.map((g, i) => order(g, i, { ...served, ProcessState: '已接单', DoTime: day(-6 + i, `0${8 + i}:30:00`), DoTime1: day(-8) })),
+    ...OVERDUE.map((g, i) => order(g, i, { ...served, ProcessState: '已接单', DoTime: day(-6 + i, `${String(8 + i).padStart(2, '0')}:30:00`), DoTime1: day(-8) })),
     ...POOL.map((g, i) =>
       order(g, i + 6, {
         RobStatus: '是',
