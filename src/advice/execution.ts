@@ -7,7 +7,7 @@ import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/cor
 import { getGurDateStr } from '@/core/utils'
 import { readPaged, type ListPage } from '@/core/list'
 import { Sys } from '@/core/softData'
-import { weekdayWord } from './doctorAdvice'
+import { adviceReadBody, weekdayWord } from './doctorAdvice'
 
 export const PERSONS_ENDPOINT = '/BAction/JGJS_App_CarryOutListItem'
 export const TASKS_ENDPOINT = '/BAction/JGJS_App_Orders'
@@ -77,15 +77,14 @@ export function personsBody(pageSize: number, query: string, code: RoleCode, now
   return { UserID: GetUserID(), pageNumber: 1, PageSize: pageSize, Query: query, SaveType: code, WeekDay: weekdayWord(now) }
 }
 
+/** The five identity fields of the login record. */
+const identity = () => ({ UserGuid: GetUserGuid(), UserID: GetUserID(), UserName: GetUserName(), DeptID: GetDeptID(), CorpID: GetCorpID() })
+
 /** One person's tasks of a tab; the role code as the link gave it. */
 export function tasksBody(code: string, pageSize: number, personGuid: string, tab: TaskTab) {
   return {
     SaveType: code,
-    UserGuid: GetUserGuid(),
-    UserID: GetUserID(),
-    UserName: GetUserName(),
-    DeptID: GetDeptID(),
-    CorpID: GetCorpID(),
+    ...identity(),
     pageNumber: 1,
     PageSize: pageSize,
     Guid: personGuid,
@@ -96,11 +95,7 @@ export function tasksBody(code: string, pageSize: number, personGuid: string, ta
 /** The execution of one task, now, by the signed-in role's kind of executor. */
 export function executeBody(taskGuid: string, edition: string = Sys.Edition) {
   return {
-    UserGuid: GetUserGuid(),
-    UserID: GetUserID(),
-    UserName: GetUserName(),
-    DeptID: GetDeptID(),
-    CorpID: GetCorpID(),
+    ...identity(),
     Guid: taskGuid,
     SaveType: 0,
     ExecutionStatus: '1',
@@ -116,17 +111,7 @@ export function countsBody(nowtime: string, now: Date = new Date()) {
 
 /** The technician's messages of a keyword. */
 export function messagesBody(pageSize: number, keyword: string) {
-  return {
-    savetype: 0,
-    UserGuid: GetUserGuid(),
-    UserID: GetUserID(),
-    UserName: GetUserName(),
-    DeptID: GetDeptID(),
-    CorpID: GetCorpID(),
-    pageNumber: 1,
-    PageSize: pageSize,
-    inputName: keyword,
-  }
+  return adviceReadBody({ pageNumber: 1, PageSize: pageSize, inputName: keyword })
 }
 
 const isOk = (reply: any) => !!reply && typeof reply === 'object' && reply.Type === 'ok'

@@ -38,7 +38,7 @@ describe("one person's tasks", () => {
     expect(tasks().map((e) => e.querySelector('.carry-task-head')!.textContent)).toEqual(['雾化吸入长嘱剂量用法', '雾化吸入长嘱剂量用法'])
     expect(tasks()[0].querySelector('.carry-task-dose')!.textContent).toBe('2次')
     await tab('今日已执行')
-    expect(t.screen().querySelector('.advice-loading-cover')).not.toBeNull()
+    expect(t.screen().querySelector('.advice-cover')).not.toBeNull()
     expect(taskBodies().at(-1)).toMatchObject({ Status: 1, PageSize: 10 })
     await wait(1000)
     expect(tasks().map((e) => e.querySelector('.carry-task-doer')!.textContent)).toEqual(['执行理疗师：郑技师'])
