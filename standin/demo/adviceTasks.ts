@@ -1,6 +1,6 @@
 // Demo data of the daily execution of orders: the tasks of the confirmed and executed demo orders
 // for the technician (郑技师) and the nurse (吴护士), due today, done today and overdue, counted
-// from the run's start; the records of the tasks done. The server's side of the execution lists:
+// from the run's start. The server's side of the execution lists:
 // the persons with tasks today and their counts, one person's tasks by tab, the execution (which
 // marks the task done and writes its record, and refuses a task already done), the technician
 // home's counts and the technician's order messages with a keyword.
@@ -36,14 +36,17 @@ const taskRows: [role: Role, order: number, elder: number, offset: number, time:
   [1, 19, 0, 0, '08:30:00', '08:35:00'],
   [1, 3, 10, 0, '14:00:00'],
   [1, 3, 10, -2, '14:00:00'],
-  // nurse: 吴长山 胰岛素注射, 李建国 阿司匹林肠溶片 (no photo), 徐美华 血常规
+  // nurse: 吴长山 胰岛素注射, 李建国 阿司匹林肠溶片 (no photo), 徐美华 血常规; seven still to do today
   [0, 7, 9, 0, '07:30:00'],
+  [0, 7, 9, 0, '12:00:00'],
   [0, 7, 9, 0, '17:30:00'],
   [0, 7, 9, 0, '06:30:00', '06:40:00'],
-  [0, 15, 1, 0, '20:00:00'],
   [0, 15, 1, 0, '08:00:00', '08:10:00'],
+  [0, 15, 1, 0, '12:00:00'],
+  [0, 15, 1, 0, '20:00:00'],
   [0, 15, 1, -1, '20:00:00'],
   [0, 23, 10, 0, '09:00:00'],
+  [0, 23, 10, 0, '15:00:00'],
 ]
 
 const executor = (role: Role) => (role === 1 ? STAFF.technician : STAFF.nurse)
@@ -64,23 +67,8 @@ function tasks(): Row[] {
   }))
 }
 
-/** The records of the tasks done in the seed. */
-function records(): Row[] {
-  return tasks()
-    .filter((t) => t.ExecutionStatus === 1)
-    .map((t, i) => ({
-      ID: i + 1,
-      DoctorAdviceGuid: t.DoctorAdviceGuid,
-      qt_DoctorAdvicePerformguid: t.Guid,
-      PersonGuid: t.PersonGuid,
-      DoMenGuid: t.DoMenGuid,
-      DoTime: t.DoTime,
-      DoctorOrderType: t.DoctorOrderType,
-      ProjectName: '',
-      Number: '',
-      TotalAmount: '',
-    }))
-}
+/** A new record's Guid, numbered after the rows there are. */
+const newGuid = (state: ScenarioState) => `ae10${String(state.db.rows('qt_DoctorAdviceRecord').length + 1).padStart(28, '0')}`
 
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const same = (a: unknown, b: unknown) => textOf(a).toLowerCase() === textOf(b).toLowerCase()
@@ -180,9 +168,8 @@ function execute(req: StandinRequest, state: ScenarioState) {
   const doTime = textOf(b.DoTime)
   const kind = textOf(b.DoctorOrderType)
   state.db.update('qt_DoctorAdvicePerform', task.Guid, { ExecutionStatus: Number(b.ExecutionStatus) === 1 ? 1 : 0, DoMenGuid: textOf(b.UserGuid), DoTime: doTime, DoctorOrderType: kind })
-  const ids = state.db.rows('qt_DoctorAdviceRecord').map((r) => Number(r.ID) || 0)
   state.db.insert('qt_DoctorAdviceRecord', {
-    ID: Math.max(0, ...ids) + 1,
+    Guid: newGuid(state),
     DoctorAdviceGuid: task.DoctorAdviceGuid,
     qt_DoctorAdvicePerformguid: task.Guid,
     PersonGuid: task.PersonGuid,
@@ -226,7 +213,8 @@ function messages(req: StandinRequest, state: ScenarioState) {
 export const adviceTasks: DemoModule = {
   tables: {
     qt_DoctorAdvicePerform: tasks,
-    qt_DoctorAdviceRecord: records,
+    // the records of the seed are the nurse's cost flow's (scheduling module); an execution adds one
+    qt_DoctorAdviceRecord: [],
   },
   handlers: [
     action('BAction/JGJS_App_CarryOutListItem', persons),

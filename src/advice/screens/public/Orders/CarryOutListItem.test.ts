@@ -35,10 +35,10 @@ describe('persons with tasks today', () => {
   it("sends exactly the list's fields with the technician's code, covers the screen for a second, then shows the cards", async () => {
     await open()
     expect(bodies()).toEqual([{ UserID: STAFF.technician.userId, pageNumber: 1, PageSize: 10, Query: '', SaveType: 1, WeekDay: expect.stringMatching(/^周[日一二三四五六]$/) }])
-    expect(t.screen().querySelector('.advice-cover')).not.toBeNull()
+    expect(t.screen().querySelector('.q-loading-cover')).not.toBeNull()
     expect(names()).toEqual([])
     await wait(1000)
-    expect(t.screen().querySelector('.advice-cover')).toBeNull()
+    expect(t.screen().querySelector('.q-loading-cover')).toBeNull()
     expect(t.screen().querySelector('input')!.placeholder).toBe('请输入客户姓名')
     const cards = [...t.screen().querySelectorAll('.carry-person')]
     expect(cards.map((c) => c.querySelector('.carry-person-counts')!.textContent)).toEqual(['今日任务：3待执行：2', '今日任务：2待执行：1', '今日任务：1待执行：1'])
