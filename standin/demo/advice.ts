@@ -2,10 +2,11 @@
 // beds (two of one name), the beds, and 25 orders in every state; the doctor's list action and the
 // read of one order answer from them with the joined names, the edit screen's choices from the
 // residents and the catalogue; 25 entrustment templates in their categories. Saves and deletes of
-// orders change the same table.
+// orders change the same table. The daily execution's tasks and actions come from `adviceTasks.ts`.
 import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
 import type { ScenarioState, StandinRequest } from '../core'
 import { DEPTS, ELDERS, STAFF } from './people'
+import { adviceTasks } from './adviceTasks'
 
 const DEPT = DEPTS.xingfu.ID
 
@@ -192,8 +193,10 @@ export const advice: DemoModule = {
     qt_DoctorAdvice: orders,
     qt_NumberWard: TEMPLATE_CATEGORIES,
     qt_EntrustTemplateContent: TEMPLATES,
+    ...adviceTasks.tables,
   },
   handlers: [
+    ...adviceTasks.handlers!,
     // one order by Guid; the action's name ends in a blank (the server also answers it without)
     action('BAction/JGYS_App_DoctorsAdvice', oneOrder, { savetype: 0 }),
     action('BAction/JGYS_App_DoctorsAdvice ', oneOrder, { savetype: 0 }),
