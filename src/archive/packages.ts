@@ -105,7 +105,7 @@ export function itemCells(item: PackageItem): [string, string, string, string] {
 /** The validity rule: empty or the server's empty date is "无限期", any other value "YYYY-MM-DD". */
 export function filtersA(value: unknown): string {
   const s = value === null || value === undefined ? '' : String(value).trim()
-  if (!s || /^1900-0?1-0?1/.test(s) || /^0?1\/0?1\/1900/.test(s)) return '无限期'
+  if (!s || /^1900[-/]0?1[-/]0?1(\D|$)/.test(s) || /^0?1\/0?1\/1900/.test(s)) return '无限期'
   const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(s)
   return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : s.slice(0, 10)
 }
