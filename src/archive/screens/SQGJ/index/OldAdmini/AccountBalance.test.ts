@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { FakePayment } from '@/testing/fakes/payment'
 import { openScreen, type Opened } from '@/testing/harness'
 import { Sys } from '@/core/softData'
 import { demo } from '@standin/demo'
@@ -11,6 +12,7 @@ const PREPAY = 'CMP/PrePayInfo'
 const ALIPAY_ON = [{ ItemCode: 'SYS.WhetherAlipay', ItemValue: '否' }]
 
 let t: Opened | undefined
+const payment = () => t!.platform.payment as FakePayment
 afterEach(() => {
   Sys.isOpenOnlinePayment = false
   t?.close()
@@ -88,7 +90,7 @@ describe('account balance', () => {
     Sys.isOpenOnlinePayment = true
     await recharge(amount, 'alipay')
     expect(button().disabled).toBe(true)
-    await vi.waitFor(() => expect(t!.platform.payment.calls).toHaveLength(1), { timeout: 2000, interval: 20 })
+    await vi.waitFor(() => expect(payment().calls).toHaveLength(1), { timeout: 2000, interval: 20 })
     const body = t!.standin.sent(PREPAY)[0].body
     expect(body).toMatchObject({ PayType: 'alipay', Amount: cents, OrderNum: '0', OrderGuid: '0', OrderName: '充值', UserGuid: p.Guid, NotifyUrl: '/BAction/UniApp_General_OnlineRecharge' })
     expect(Object.keys(body.OrderJson)).toEqual(['PersonGuid', 'UserID', 'RechargeNum'])
@@ -107,9 +109,9 @@ describe('account balance', () => {
     expect(t!.standin.sent(PREPAY)).toHaveLength(0)
     expect(button().disabled).toBe(false)
     Sys.isOpenOnlinePayment = true
-    t!.platform.payment.error = 'requestPayment:fail cancel'
+    payment().error = 'requestPayment:fail cancel'
     await recharge('10', 'alipay')
-    await vi.waitFor(() => expect(t!.platform.payment.calls).toHaveLength(1), { timeout: 2000, interval: 20 })
+    await vi.waitFor(() => expect(payment().calls).toHaveLength(1), { timeout: 2000, interval: 20 })
     await t!.flush()
     expect(button().disabled).toBe(false)
     expect(personReads()).toHaveLength(1)

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { FakePayment } from '@/testing/fakes/payment'
 import { openScreen, type Opened } from '@/testing/harness'
 import { pickInSheet } from '@/testing/pickers'
 import { Sys } from '@/core/softData'
@@ -10,6 +11,7 @@ const BIND = 'BAction/UniApp_SQGJ_bindMemberCard'
 const STORE = [{ ItemCode: 'isOpenStore', ItemValue: '是' }]
 
 let t: Opened | undefined
+const payment = () => t!.platform.payment as FakePayment
 afterEach(() => {
   Sys.isOpenOnlinePayment = false
   t?.close()
@@ -152,7 +154,7 @@ describe('member card binding', () => {
     Sys.isOpenOnlinePayment = true
     await submit()
     await submit()
-    await vi.waitFor(() => expect(t!.platform.payment.calls).toHaveLength(1), { timeout: 2000, interval: 20 })
+    await vi.waitFor(() => expect(payment().calls).toHaveLength(1), { timeout: 2000, interval: 20 })
     const prepay = t!.standin.sent('CMP/PrePayInfo')
     expect(prepay).toHaveLength(1)
     expect(prepay[0].body).toMatchObject({ PayType: 'alipay', Amount: 1999, OrderGuid: 'ca4d0000000000000000000000000002', OrderName: '会员办卡', UserGuid: 'd0e0a000000000000000000000001001', NotifyUrl: '/BAction/UniApp_SQGJ_bindMemberCard' })
