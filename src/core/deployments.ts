@@ -25,6 +25,8 @@ export interface DeploymentEntry extends DeploySwitches {
   IndexUrl?: string
   isUseUpLogo?: boolean
   ShowUrlConfig?: boolean
+  /** the payment password a newly bound member card starts with (six digits); never shown or logged */
+  InitialCardPassword?: string
 }
 
 /** "origin" stands for the address the client itself was served from (the stand-in server). */
@@ -38,6 +40,7 @@ export const deployments: Record<string, DeploymentEntry> = {
   PLOVENTA: {
     baseUrl: serverAddress('VITE_SERVER_URL', 'https://ploventa.qimora-care.cn/'),
     DeploySkipUpdateCheck: setting('VITE_SKIP_UPDATE_CHECK', 'true') === 'true',
+    InitialCardPassword: setting('VITE_INITIAL_CARD_PASSWORD', '730125'),
   },
 }
 

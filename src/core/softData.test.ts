@@ -56,3 +56,12 @@ describe('start-up routine', () => {
     expect(t.platform.ui.toastTexts).toEqual(['网络链接错误，请检查网络链接'])
   })
 })
+
+describe('initial card password', () => {
+  it('comes from the deployment entry, never from the shared record', async () => {
+    const { initialCardPassword } = await import('./softData')
+    expect(initialCardPassword('PLOVENTA')).toMatch(/^\d{6}$/)
+    expect(initialCardPassword('NOBODY')).toBe('')
+    expect(JSON.stringify(buildRecord('PLOVENTA'))).not.toContain(initialCardPassword('PLOVENTA'))
+  })
+})

@@ -126,5 +126,11 @@ export function SoftData(): SysRecord {
   return record
 }
 
+/** The initial payment password of a new member card in this deployment ("" when it has none).
+ *  Kept out of the shared record, which screens may show. */
+export function initialCardPassword(customerId: string = CUSTOMER_ID): string {
+  return deployments[customerId]?.InitialCardPassword ?? ''
+}
+
 /** Shorthand used by screens: the same record as SoftData(). */
 export const Sys: SysRecord = SoftData()

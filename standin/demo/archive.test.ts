@@ -61,3 +61,32 @@ describe('the demo audit, edit and labels', () => {
     expect(ask(s, 'BAction/UniApp_CustomerLabel', { savetype: 1, PersonGuid: who, LabelGuid: '' })).toMatchObject({ Type: 'error' })
   })
 })
+
+describe('the demo member cards', () => {
+  const card = (n: number) => `ca4d0000000000000000000000${String(n).padStart(6, '0')}`
+  const bind = (s: Standin, guids: string, person: string, extra: Record<string, unknown> = {}) =>
+    ask(s, 'BAction/UniApp_SQGJ_bindMemberCard', { Guids: guids, PersonGuid: person, PassWord: '730125', Rank: 1, OpeningAmount: 100, DonationAmount: 10, CorpID: '7', PayWay: '现金充值', bindCardTime: '2026-01-02 03:04:05', ...extra })
+  const elder = (name: string) => ELDERS.find((p) => p.Name === name)!.Guid
+
+  it('binds a free card: the person gets the rank, the amounts and a recharge movement', () => {
+    const s = new Standin(demo)
+    expect(bind(s, card(1), elder('王秀英'))).toEqual({ Type: 'ok', ModelJSON: '办卡成功' })
+    const p = s.state.db.rows('qt_Personnelbase').find((r) => r.Guid === elder('王秀英'))!
+    expect([p.MembershipLevelID, p.PreMoney]).toEqual([1, 310])
+    expect(s.state.db.rows('qt_Personnelbase_Money').filter((m) => m.PersonGuid === elder('王秀英') && m.Remark === '会员办卡充值')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a bound card', card(7), '王秀英', {}, '会员卡VIP0100不可办理'],
+    ['a group card', card(4), '王秀英', {}, '会员卡GRP0001不可办理'],
+    ['a person with an individual card', card(1), '李建国', {}, '李建国已办理会员卡'],
+    ['another corporation', card(6), '王秀英', {}, '会员卡EXT0001不可办理'],
+    ['no six-digit password', card(1), '王秀英', { PassWord: '' }, '初始密码不正确'],
+  ])('refuses %s', (_, guids, name, extra, message) => {
+    expect(bind(new Standin(demo), guids, elder(name), extra)).toEqual({ Type: 'error', ModelJSON: message })
+  })
+
+  it('a person with only a group card may be bound', () => {
+    expect(bind(new Standin(demo), card(2), elder('张桂兰'))).toMatchObject({ Type: 'ok' })
+  })
+})

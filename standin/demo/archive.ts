@@ -11,7 +11,7 @@ import type { Handler, ScenarioState, StandinRequest } from '../core'
 import type { DemoModule, Row } from '../kit'
 import { action, day, ok, refuse } from '../kit'
 import { composeQuery } from '../tables'
-import { DEPTS, ELDERS, STAFF, elderPhotoGroup } from './people'
+import { CORP_ID, DEPTS, ELDERS, STAFF, elderPhotoGroup } from './people'
 
 const VIEW = 'ST_qt_Personnelbase'
 const TABLE = 'qt_Personnelbase'
@@ -303,6 +303,141 @@ function completeVisit(req: StandinRequest, state: ScenarioState) {
   return { code: '0', msg: '保存成功' }
 }
 
+// ---- membership: member cards, ranks, balances, movements and service packages ----------------
+
+const CARD = (n: number) => `ca4d0000000000000000000000${String(n).padStart(6, '0')}`
+const RANK = (n: number) => `ca4e0000000000000000000000${String(n).padStart(6, '0')}`
+const COMBO = (n: number) => `c0b00000000000000000000000${String(n).padStart(6, '0')}`
+const COMBO_ITEM = (n: number) => `c0b10000000000000000000000${String(n).padStart(6, '0')}`
+const PLAN = (n: number) => `c0b20000000000000000000000${String(n).padStart(6, '0')}`
+const MOVEMENT = (n: number) => `c0b30000000000000000000000${String(n).padStart(6, '0')}`
+const elder = (name: string) => ELDERS.find((p) => p.Name === name)!
+
+/** The elders of the membership rows: one with an individual card, one with only a group card. */
+export const MEMBER_ELDERS = { withCard: elder('李建国'), groupOnly: elder('张桂兰'), packages: elder('王秀英') }
+
+/** The ranks of the corporation (one without a donation amount) and one of another corporation. */
+const ranks = [
+  { ID: 1, Guid: RANK(1), RankName: '普通会员', CorpID: CORP_ID, OpenMoney: 100, DonationAmount: 10, Integral: 100, PackageID: 1, Discount: 95 },
+  { ID: 2, Guid: RANK(2), RankName: '银卡会员', CorpID: CORP_ID, OpenMoney: 19.99, DonationAmount: '', Integral: 50, PackageID: 2, Discount: 90 },
+  { ID: 3, Guid: RANK(3), RankName: '金卡会员', CorpID: CORP_ID, OpenMoney: 500, DonationAmount: 50, Integral: 500, PackageID: 3, Discount: 85 },
+  { ID: 4, Guid: RANK(4), RankName: '外单位会员', CorpID: '8', OpenMoney: 80, DonationAmount: 0, Integral: 0, PackageID: null, Discount: 100 },
+]
+/** The cards: free ones, and ones never offered (a group card, a disabled one, another
+ *  corporation's, a bound one); the bound cards of the two membership elders. */
+const cards: [logic: string, state: string, groups: string | null, holder: string | null, corp: string, rank: number | null][] = [
+  ['VIP0001', '1', null, null, CORP_ID, null],
+  ['VIP0002', '1', '0', null, CORP_ID, 2],
+  ['VIP0003', '1', '', null, CORP_ID, null],
+  ['GRP0001', '1', '1', null, CORP_ID, null],
+  ['VIP0009', '0', null, null, CORP_ID, null],
+  ['EXT0001', '1', null, null, '8', null],
+  ['VIP0100', '1', null, MEMBER_ELDERS.withCard.Guid, CORP_ID, 1],
+  ['GRP0100', '1', '1', MEMBER_ELDERS.groupOnly.Guid, CORP_ID, 1],
+]
+
+/** The movements of the packages elder's account: two recharges and a payment. */
+const movements = () => [
+  { id: 1, Guid: MOVEMENT(1), PersonGuid: MEMBER_ELDERS.packages.Guid, CreateTime: day(-20, '10:12:30'), Remark: '账户充值', RechargeMoney: 100, PayWay: '现金充值' },
+  { id: 2, Guid: MOVEMENT(2), PersonGuid: MEMBER_ELDERS.packages.Guid, CreateTime: day(-5, '15:40:05'), Remark: '在线充值', RechargeMoney: 50, PayWay: '支付宝' },
+  { id: 3, Guid: MOVEMENT(3), PersonGuid: MEMBER_ELDERS.packages.Guid, CreateTime: day(-2, '09:00:00'), Remark: '服务消费', RechargeMoney: -30, PayWay: '余额支付' },
+  { id: 4, Guid: MOVEMENT(4), PersonGuid: MEMBER_ELDERS.withCard.Guid, CreateTime: day(-40, '11:00:00'), Remark: '会员办卡充值', RechargeMoney: 110, PayWay: '现金充值' },
+]
+
+/** The package definitions: one with plan tasks, two without. */
+const packageDefinitions = [
+  { ID: 1, Guid: COMBO(901), ComName: '居家照护套餐', SetTask: 1, TimeLimit: 12 },
+  { ID: 2, Guid: COMBO(902), ComName: '助餐套餐', SetTask: 0, TimeLimit: 12 },
+  { ID: 3, Guid: COMBO(903), ComName: '旧版套餐', SetTask: 0, TimeLimit: 6 },
+]
+/** The bound packages: two active ones and an inactive one of the packages elder, and the same
+ *  definition bound to the card elder. */
+const boundPackages = () => [
+  { ID: 1, Guid: COMBO(1), PersonGuid: MEMBER_ELDERS.packages.Guid, PersonName: MEMBER_ELDERS.packages.Name, ComboID: 1, ComboName: '居家照护套餐', Status: '1', StartTime: day(-30, '00:00:00'), EndTime: '1900-01-01 00:00:00' },
+  { ID: 2, Guid: COMBO(2), PersonGuid: MEMBER_ELDERS.packages.Guid, PersonName: MEMBER_ELDERS.packages.Name, ComboID: 2, ComboName: '助餐套餐', Status: '1', StartTime: '', EndTime: day(335, '00:00:00') },
+  { ID: 3, Guid: COMBO(3), PersonGuid: MEMBER_ELDERS.packages.Guid, PersonName: MEMBER_ELDERS.packages.Name, ComboID: 3, ComboName: '旧版套餐', Status: '0', StartTime: day(-400, '00:00:00'), EndTime: day(-35, '00:00:00') },
+  { ID: 4, Guid: COMBO(4), PersonGuid: MEMBER_ELDERS.withCard.Guid, PersonName: MEMBER_ELDERS.withCard.Name, ComboID: 1, ComboName: '居家照护套餐', Status: '1', StartTime: day(-60, '00:00:00'), EndTime: day(300, '00:00:00') },
+]
+/** The items of the bound packages: package, service big and small type, total, left. */
+const items: [combo: number, big: number, small: number, smallName: string, total: number | null, left: number][] = [
+  [1, 101, 1011, '助餐', 10, 3],
+  [1, 102, 1021, '上门护理', null, 2],
+  [2, 101, 1012, '助浴', 5, 5],
+  [4, 101, 1011, '助餐', 8, 8],
+]
+const comboItems = items.map(([combo, big, small, smallName, total, left], i) => {
+  const c = boundPackages().find((b) => b.ID === combo)!
+  return { ID: i + 1, Guid: COMBO_ITEM(i + 1), PersonGuid: c.PersonGuid, ComID: c.ComboID, ComBoGuid: c.Guid, ComName: c.ComboName, ServiceBig: big, ServiceBigName: '', ServiceSmall: small, ServiceSmallName: smallName, ServiceNum: total, TotNum: left }
+})
+
+/** The plans of the care definition: the card elder's first, so that a lookup without the elder
+ *  finds the wrong one. Old model (a view of its own rows) and new model (plans and items). */
+const oldPlans = [MEMBER_ELDERS.withCard, MEMBER_ELDERS.packages].map((e, i) => ({
+  ID: 11 + i, Guid: PLAN(11 + i), PersonGuid: e.Guid, OldGuid: e.Guid, CGuid: STAFF.steward.guid, ServiceType: '2', ComID: 1, ComGuid: COMBO(901), PackageID: 1, Name: e.Name, OldPhone: '',
+}))
+const newPlans = [MEMBER_ELDERS.withCard, MEMBER_ELDERS.packages].map((e, i) => ({
+  ID: 21 + i, Guid: PLAN(21 + i), PersonGuid: e.Guid, PackGuid: COMBO(e === MEMBER_ELDERS.packages ? 1 : 4), PackageID: 1,
+}))
+const newPlanItems = newPlans.map((p, i) => ({
+  ID: 31 + i, Guid: PLAN(31 + i), PlanGuid: p.Guid, PersonGuid: p.PersonGuid, CGuid: STAFF.steward.guid, ServiceGuid: null, MerGuid: null,
+  ComItemsGuid: COMBO_ITEM(p.PersonGuid === MEMBER_ELDERS.packages.Guid ? 1 : 4), ServiceSmallName: '助餐', DoFrequency: '周任务', DoData: '1', DoTime: '10:00', TaskType: '定时任务', Remind: 'APP', Status: '0',
+}))
+
+const money = (v: unknown) => (v === null || v === undefined || v === '' ? 0 : Number(v) || 0)
+
+/** The bind action: a free card of the corporation goes to an own person without an individual
+ *  card; the person gets the rank and the opening and donation amounts, booked as a movement. */
+function bindCard(req: StandinRequest, state: ScenarioState) {
+  const b = (req.body ?? {}) as Row
+  const card = tableRows(state, 'qt_Personnelbase_OldCard').find((c) => key(c.Guid) === key(b.Guids))
+  const person = tableRows(state, TABLE).find((p) => key(p.Guid) === key(b.PersonGuid) && String(p.status) !== '-1')
+  if (!card || !person) return refuse('会员卡或会员不存在')
+  if (!/^\d{6}$/.test(String(b.PassWord ?? ''))) return refuse('初始密码不正确')
+  if (card.PersonGuid || String(card.CardState) !== '1' || String(card.Groups ?? '') === '1' || String(card.CorpID) !== String(b.CorpID)) return refuse(`会员卡${card.LogicCard}不可办理`)
+  const held = tableRows(state, 'qt_Personnelbase_OldCard').some((c) => key(c.PersonGuid) === key(person.Guid) && String(c.Groups ?? '') !== '1')
+  if (held) return refuse(`${person.Name}已办理会员卡`)
+  state.db.update('qt_Personnelbase_OldCard', String(card.Guid), { PersonGuid: person.Guid, Rank: b.Rank ?? null })
+  const amount = money(b.OpeningAmount) + money(b.DonationAmount)
+  state.db.update(TABLE, String(person.Guid), { MembershipLevelID: b.Rank ?? null, PreMoney: money(person.PreMoney) + amount })
+  const n = Math.max(0, ...tableRows(state, 'qt_Personnelbase_Money').map((m) => Number(m.id) || 0)) + 1
+  state.db.insert('qt_Personnelbase_Money', { Guid: MOVEMENT(100 + n), PersonGuid: person.Guid, CreateTime: String(b.bindCardTime ?? ''), Remark: '会员办卡充值', RechargeMoney: amount, PayWay: String(b.PayWay ?? '') })
+  return ok('办卡成功')
+}
+
+const membership: DemoModule = {
+  tables: {
+    // the card screen shows the package line; the balance screen offers Alipay (online payment
+    // itself is off in the build, so a recharge ends at the prepay step)
+    Base_Config: [
+      { id: 3101, ItemCode: 'isOpenStore', ItemValue: '是' },
+      { id: 3102, ItemCode: 'SYS.WhetherAlipay', ItemValue: '是' },
+    ],
+    qt_MemberPackage: [
+      { ID: 1, PackageName: '基础权益套餐' },
+      { ID: 2, PackageName: '银卡权益套餐' },
+      { ID: 3, PackageName: '金卡权益套餐' },
+    ],
+    qt_Personnelbase_OldCard_Rank: ranks,
+    qt_Personnelbase_OldCard: cards.map(([LogicCard, CardState, Groups, PersonGuid, CorpID, Rank], i) => ({
+      ID: i + 1, Guid: CARD(i + 1), PhysicalCard: `P${LogicCard}`, LogicCard, Rank, CardState, Groups, PersonGuid, CorpID, Balance: 0,
+    })),
+    qt_Personnelbase_Money: movements,
+    qt_ServiceCom: packageDefinitions,
+    qt_ServiceCom_Items: [
+      { ID: 1, ComID: 1, ServiceSmallType: 1011, PayType: '次' },
+      { ID: 2, ComID: 1, ServiceSmallType: 1021, PayType: '次' },
+      { ID: 3, ComID: 2, ServiceSmallType: 1011, PayType: '次' },
+      { ID: 4, ComID: 2, ServiceSmallType: 1012, PayType: '' },
+    ],
+    qt_Personnelbase_OldCard_Combo: boundPackages,
+    qt_Personnelbase_OldCard_ServiceSmall: comboItems,
+    ST_qt_ServicePersonalPlan: oldPlans,
+    qt_ServicePersonalPlan: newPlans,
+    qt_ServicePersonalPlan_Item: newPlanItems,
+  },
+  handlers: [action('BAction/UniApp_SQGJ_bindMemberCard', bindCard)],
+}
+
 export const archive: DemoModule = {
   tables: {
     // the area names and nations the person view resolves are the tables of library.ts and shell.ts
@@ -320,6 +455,7 @@ export const archive: DemoModule = {
       ...visitFiles.map(([TaskGuid, FilePath], i) => ({ id: 9101 + i, Guid: `a1519000000000000000000000${String(i + 1).padStart(6, '0')}`, TaskGuid, FilePath })),
     ],
     qt_Visitcare: visits,
+    ...membership.tables,
   },
   handlers: [
     ...viewHandlers,
@@ -332,5 +468,6 @@ export const archive: DemoModule = {
     action('BAction/uniapp_SQGJ_OldPersonnotaduitApp', rejectPerson),
     action('BAction/UniApp_CustomerLabel', listLabels, { savetype: 0 }),
     action('BAction/UniApp_CustomerLabel', saveLabels, { savetype: 1 }),
+    ...membership.handlers!,
   ],
 }

@@ -152,7 +152,7 @@ const care = (ServiceType: string, CDisease: string, Anergy: string, Dependency:
  *  fields that differ from the rule below. */
 const elderRows: [name: string, sex: 0 | 1, birth: string, dept: number, audit: string, stay: string, other?: Row][] = [
   ['王秀英', 1, '1942-03-18', DEPTS.xingfu.ID, '审核通过', '', { PersonImg: elderPhotoGroup(1), ...care('居家养老', '骨质疏松', '无', '无') }],
-  ['李建国', 0, '1945-07-02', DEPTS.xingfu.ID, '审核通过', '', { PersonImg: elderPhotoGroup(2) }],
+  ['李建国', 0, '1945-07-02', DEPTS.xingfu.ID, '审核通过', '', { PersonImg: elderPhotoGroup(2), MembershipLevelID: 1 }],
   ['张桂兰', 1, '1938-11-25', DEPTS.xingfu.ID, '审核通过', ''],
   ['刘志明', 0, '1950-01-09', DEPTS.xingfuGrid.ID, '审核通过', ''],
   ['陈淑珍', 1, '1947-05-30', DEPTS.xingfuGrid.ID, '未审核', ''],
