@@ -11,6 +11,7 @@ import { DOCTOR_PERSONS } from '@standin/demo/health'
 import { STAFF } from '@standin/demo/people'
 import { encodeBody } from '@/core/bodyCodec'
 import { alarmsQuery } from '@/health/alarms'
+import type { FakeDialler } from '@/testing/fakes/dialler'
 
 const ROUTE = 'pages/YSB/index/EarlyWarningInformation/index'
 const DOCTOR = STAFF.familyDoctor
@@ -66,7 +67,7 @@ describe('the alarm list and detail', () => {
     const kinds = entries().map((e) => e.querySelector('.ha-kind')!.textContent)
     expect(kinds).toContain('跌倒告警')
     expect(kinds.filter((k) => k === '')).toHaveLength(1)
-    await tap(t.screen().querySelector('.ha-person-field')!)
+    await tap(t.screen().querySelector('.hd-person-field')!)
     await tap([...document.querySelectorAll<HTMLElement>('.q-listpicker-item')].find((i) => i.textContent === W.Name)!)
     expect(entries()).toHaveLength(4)
     expect(pages().at(-1)!.WhereStr).toContain(`OlderGuid = '${W.Guid}'`)
@@ -92,9 +93,9 @@ describe('the alarm list and detail', () => {
     t.platform.ui.modalAnswers = [false]
     await tap(detail.querySelector('.ha-detail-call')!)
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: `是否拨打${first.Phone}`, cancelText: '否', confirmText: '是' })
-    expect(t.platform.dialler.calls).toEqual([])
+    expect((t.platform.dialler as unknown as FakeDialler).calls).toEqual([])
     t.platform.ui.modalAnswers = [true]
     await tap(detail.querySelector('.ha-detail-call')!)
-    expect(t.platform.dialler.calls).toEqual([first.Phone])
+    expect((t.platform.dialler as unknown as FakeDialler).calls).toEqual([first.Phone])
   })
 })
