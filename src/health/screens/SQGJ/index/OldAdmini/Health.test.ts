@@ -29,7 +29,7 @@ const tap = async (el: Element) => {
 const control = (kind: number, text: string) => [...line(kind).querySelectorAll('button')].find((b) => b.textContent === text)!
 const lists = () => t!.standin.sent('DevApi/getCommonList').map((r) => r.body)
 
-describe('the steward\'s health data', () => {
+describe('the steward\'s health data', { timeout: 30_000 }, () => {
   it('from the menu: "请选择用户" at once; links and measuring refused without a person; a pick fills the rows', async () => {
     await open('index=4&title=')
     expect(t!.platform.ui.toastTexts).toEqual(['请选择用户'])

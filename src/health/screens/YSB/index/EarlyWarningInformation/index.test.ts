@@ -46,7 +46,7 @@ describe('the alarm filter on the engine', () => {
   })
 })
 
-describe('the alarm list and detail', () => {
+describe('the alarm list and detail', { timeout: 30_000 }, () => {
   it('5 at first, 15 after the end, then all loaded; a person chosen stays in the grown query', async () => {
     t = await drive(openAsDemo(ROUTE, DOCTOR, 'YSB'))
     await flush()

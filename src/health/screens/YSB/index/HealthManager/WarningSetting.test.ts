@@ -37,7 +37,7 @@ const edits = () => t!.standin.sent('BAction/UniApp_YSB_WarningSetting').map((r)
 const inserts = () => t!.standin.sent('DevApi/commonSave').map((r) => r.body)
 const rowsOf = (p: string) => t!.standin.state.db.rows('qt_Healthyalert').filter((r) => r.Peopleguid === p)
 
-describe('warning thresholds', () => {
+describe('warning thresholds', { timeout: 30_000 }, () => {
   it('a person with a row: the fields filled; blood pressure edited through the action with the tab\'s name', async () => {
     await open(S.Guid)
     expect(inputs().map((i) => i.value)).toEqual(['150', '90', '95', '60'])

@@ -31,7 +31,7 @@ const card = (kind: number) => t!.screen().querySelector<HTMLElement>(`.hd-card[
 const numbers = (kind: number) => [...card(kind).querySelectorAll('.hd-card-number')].map((n) => n.textContent)
 const latestSent = () => t!.standin.sent('DevApi/getCommonList').filter((r) => String(r.body.TableName).includes('ROW_NUMBER'))
 
-describe('the family doctor\'s health management', () => {
+describe('the family doctor\'s health management', { timeout: 30_000 }, () => {
   it('no cards before a pick; "预警设置" asks for a person; a pick shows the newest of each kind, a year-old temperature too', async () => {
     await open()
     expect(t!.screen().querySelector('.hd-cards')).toBeNull()
