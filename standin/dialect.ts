@@ -768,6 +768,12 @@ function emitRange(tokens: Token[], from: number, to: number, ctx: Emit): string
         i = close
         continue
       }
+      if (upper === 'ROW_NUMBER' && isOp(next, '(') && isOp(tokens[i + 2], ')') && isName(tokens[i + 3], 'over') && isOp(tokens[i + 4], '(')) {
+        const close = closing(tokens, i + 4)
+        out += `${sp}${rowNumber(tokens, i, i + 5, close, ctx)}`
+        i = close
+        continue
+      }
       if (isOp(next, '(') && (!KEYWORDS.has(lower) || upper in FUNCTIONS)) {
         const close = closing(tokens, i + 1)
         const args = argRanges(tokens, i + 1, close)
@@ -838,4 +844,60 @@ function emitRange(tokens: Token[], from: number, to: number, ctx: Emit): string
     out += `${sp}[${lower}]`
   }
   return out
+}
+
+/**
+ * `ROW_NUMBER() OVER (PARTITION BY a, b ORDER BY c DESC)` as one more than the count of the rows of
+ * the same table in the same partition that sort before this one (alasql numbers the rows of a
+ * partition in input order, whatever the ORDER BY). The select must read one table (not a view);
+ * rows that tie on every order key get the same number.
+ */
+function rowNumber(tokens: Token[], at: number, from: number, close: number, ctx: Emit): string {
+  // the table of the select this item belongs to: the first FROM at this depth after the item
+  let depth = 0
+  let fromAt = -1
+  for (let k = close + 1; k < tokens.length; k++) {
+    if (isOp(tokens[k], '(')) depth++
+    else if (isOp(tokens[k], ')')) {
+      if (--depth < 0) break
+    } else if (depth === 0 && isName(tokens[k], 'from')) {
+      fromAt = k
+      break
+    }
+  }
+  const table = tokens[fromAt + 1]
+  if (fromAt < 0 || !table || table.kind !== 'name' || ctx.views.has(table.value.toLowerCase())) throw new QueryError('ROW_NUMBER() OVER needs a select from one table')
+  let alias = table.value.toLowerCase()
+  const after = tokens[fromAt + 2]
+  if (isName(after, 'as') && tokens[fromAt + 3]?.kind === 'name') alias = tokens[fromAt + 3]!.value.toLowerCase()
+  else if (after?.kind === 'name' && (after.bracketed || !KEYWORDS.has(after.value.toLowerCase()))) alias = after.value.toLowerCase()
+  // PARTITION BY keys, ORDER BY keys with their direction
+  const partition: string[] = []
+  const order: { col: string; desc: boolean }[] = []
+  let mode: 'none' | 'partition' | 'order' = 'none'
+  for (let k = from; k < close; k++) {
+    const t = tokens[k]
+    if (isName(t, 'partition') && isName(tokens[k + 1], 'by')) {
+      mode = 'partition'
+      k++
+    } else if (isName(t, 'order') && isName(tokens[k + 1], 'by')) {
+      mode = 'order'
+      k++
+    } else if (isOp(t, ',') || isOp(t, '.')) continue
+    else if (t.kind === 'name' && isOp(tokens[k + 1], '.')) continue
+    else if (mode === 'order' && (isName(t, 'desc') || isName(t, 'asc'))) order[order.length - 1]!.desc = isName(t, 'desc')
+    else if (t.kind === 'name' && mode === 'partition') partition.push(t.value.toLowerCase())
+    else if (t.kind === 'name' && mode === 'order') order.push({ col: t.value.toLowerCase(), desc: false })
+    else throw new QueryError(`ROW_NUMBER() OVER: cannot read ${t.raw}`)
+  }
+  if (!order.length) throw new QueryError('ROW_NUMBER() OVER needs ORDER BY')
+  for (const c of [...partition, ...order.map((o) => o.col)]) ctx.used.add(c)
+  ctx.used.add(table.value.toLowerCase())
+  const r = (c: string) => `[__rn].[${c}]`
+  const o = (c: string) => `[${alias}].[${c}]`
+  const same = partition.map((c) => `${r(c)} = ${o(c)}`)
+  const before = order.map((key, n) => [...order.slice(0, n).map((p) => `${r(p.col)} = ${o(p.col)}`), `${r(key.col)} ${key.desc ? '>' : '<'} ${o(key.col)}`].join(' and '))
+  const where = [...same, `(${before.map((b) => `(${b})`).join(' or ')})`].join(' and ')
+  void at
+  return `((select count(*) from [${table.value.toLowerCase()}] [__rn] where ${where}) + 1)`
 }

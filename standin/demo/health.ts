@@ -5,6 +5,7 @@
 // shows its word.
 import type { Handler, ScenarioState, StandinRequest } from '../core'
 import { action, date, day, ok, refuse, type DemoModule, type Row } from '../kit'
+import { composeQuery } from '../tables'
 import { DEPTS, ELDERS, people } from './people'
 
 const ENDPOINT = 'BAction/Uni_App_HealthData'
@@ -26,6 +27,8 @@ const areaName = (code: unknown) => (code === null || code === undefined ? '' : 
 /** The persons measured most in the demo: the first two ward elders, a resident with a fever. */
 const elderNamed = (name: string) => ELDERS.find((e) => e.Name === name)!
 export const MEASURED = { first: ELDERS[8]!, second: ELDERS[9]!, fever: elderNamed('李桂兰') }
+/** The steward's (and family doctor's) measured person, and a contracted person with only a weight. */
+export const DOCTOR_PERSONS = { steward: ELDERS[0]!, weightOnly: ELDERS[2]! }
 /** A ward person without any measurement or sleep report. */
 export const UNMEASURED = elderNamed('陈德华')
 
@@ -152,6 +155,7 @@ function historyReadings(p: string): Reading[] {
 /** Measurement rows relative to the run's day, numbered in time order, each judged (unless told). */
 function healthRows(): Row[] {
   const { first: a, second: b, fever: c } = MEASURED
+  const { steward: S, weightOnly: W } = DOCTOR_PERSONS
   const rows: Reading[] = [
     ...historyReadings(a.Guid),
     // an older blood pressure outside the seven days, then this week's
@@ -174,6 +178,16 @@ function healthRows(): Row[] {
     [b.Guid, '101', day(-3, '07:50:00'), 109, 70, 64],
     [b.Guid, '101', day(-20, '08:20:00'), 112, 72, 68],
     [c.Guid, '110', day(-2, '16:00:00'), 37.8],
+    // the steward's and the family doctor's person: a blood pressure eight days old, fresh rows,
+    // a temperature a year old
+    [S.Guid, '101', day(-8, '08:00:00'), 136, 84, 75],
+    [S.Guid, '111', day(-8, '08:00:00'), 75],
+    [S.Guid, '110', day(-365, '09:00:00'), 36.7],
+    [S.Guid, '107', day(-1, '09:30:00'), 96, 72],
+    [S.Guid, '103', day(0, '07:30:00'), 7.2, '0'],
+    [S.Guid, '105', day(-2, '10:00:00'), 61.5, 158],
+    // a contracted person with only a weight
+    [W.Guid, '105', day(-3, '10:00:00'), 55, 160],
   ]
   // the server numbers rows as they come in
   const ordered = rows.map((r, i) => ({ r, i })).sort((x, y) => (x.r[2] < y.r[2] ? -1 : x.r[2] > y.r[2] ? 1 : x.i - y.i))
@@ -196,7 +210,28 @@ function healthRows(): Row[] {
     }
     row.CheckResult = judged ?? judge(row)
     return row
-  })
+  }).concat(lateRows(ordered.length))
+}
+
+/** A blood sugar of yesterday evening entered after today's: the highest ID, not the newest time. */
+function lateRows(count: number): Row[] {
+  const row: Row = {
+    ID: count + 1,
+    Guid: `5e0a1c2dda7a00000000000000${String(count + 1).padStart(6, '0')}`,
+    PeopleGuid: DOCTOR_PERSONS.steward.Guid,
+    DataType: '103',
+    RptValue1: 5.5,
+    RptValue2: '2',
+    RptValue3: '',
+    AddTime: day(-1, '21:00:00'),
+    CheckResult: '0',
+    CheckAlarm: 1,
+    DeviceID: 0,
+    CardNo: '7',
+    DeptID: String(DEPTS.xingfu.ID),
+    Source: 1,
+  }
+  return [row]
 }
 
 /** Milliseconds of a local time `offsetDays` from the run's day. */
@@ -303,7 +338,96 @@ function latestRows(state: ScenarioState, person: string): Row[] {
   return [...newest.values()].sort(byId)
 }
 
+/** The threshold fields of each kind the edit action updates. */
+const THRESHOLD_FIELDS: Record<string, string[]> = {
+  血压: ['HeightPressureTop', 'HeightPressureLow', 'LowPressureTop', 'LowPressureLow'],
+  血糖: ['SugarBeforeTop', 'SugarBeforeLow', 'SugarOneTop', 'SugarOneLow', 'SugarTwoTop', 'SugarTwoLow'],
+  体温: ['TemperatureTop', 'TemperatureLow'],
+  体重: ['WeightTop', 'WeightLow'],
+  尿酸: ['UricAcidTop', 'UricAcidLow'],
+  血脂: ['BloodTop', 'BloodLow'],
+  心率: ['PulseRateTop', 'PulseRateLow'],
+}
+
+/** The thresholds of the steward's person; the contracted person with only a weight has none. */
+const thresholds = (): Row[] => [
+  {
+    id: 1,
+    Guid: 'a1e47000000000000000000000000001',
+    Peopleguid: DOCTOR_PERSONS.steward.Guid,
+    HeightPressureTop: 150, HeightPressureLow: 90, LowPressureTop: 95, LowPressureLow: 60,
+    SugarBeforeTop: 7, SugarBeforeLow: 3.9, SugarOneTop: 11, SugarOneLow: 4, SugarTwoTop: 10, SugarTwoLow: 4,
+    TemperatureTop: 37.5, TemperatureLow: 35.5, WeightTop: 90, WeightLow: 40,
+    UricAcidTop: 416, UricAcidLow: 150, BloodTop: 5.2, BloodLow: 2.8, PulseRateTop: 100, PulseRateLow: 55,
+  },
+]
+
+/** The edit action: the kind named by `Type` is written into the person's row. */
+function editThresholds(req: StandinRequest, state: ScenarioState) {
+  const fields = THRESHOLD_FIELDS[String(req.body?.Type ?? '')]
+  const person = String(req.body?.Peopleguid ?? '').toLowerCase()
+  if (!fields) return refuse('预警类别有误')
+  const changes = Object.fromEntries(fields.map((f) => [f, req.body?.[f]]))
+  const n = state.db.update('qt_Healthyalert', (r: Row) => String(r.Peopleguid ?? '').toLowerCase() === person, changes)
+  return n ? ok('修改成功') : refuse('未找到预警设置')
+}
+
+const g = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
+
+/**
+ * Alarms of the doctor's persons: twelve unread ones of contracted persons with every kind ("7" is
+ * no kind of the list) and every state, three read ones, and one of a person whose contract waits.
+ */
+const alarms = (): Row[] => {
+  const [a, w] = [DOCTOR_PERSONS.steward, DOCTOR_PERSONS.weightOnly]
+  const other = ELDERS[5]!
+  const pending = ELDERS[1]!
+  const states = ['0', '1', '2', null]
+  const unread: Row[] = Array.from({ length: 12 }, (_, i) => {
+    const p = [a, w, other][i % 3]!
+    return {
+      OlderGuid: p.Guid,
+      Name: p.Name,
+      EventType: String(i % 8),
+      State: states[i % 4],
+      DoctorReadFlag: i % 2 ? 0 : null,
+      AlarmTime: day(-12 + i, `${String(8 + (i % 10)).padStart(2, '0')}:15:00`),
+      Phone: `1390001${String(1000 + i)}`,
+      AlarmContent: `${p.Name}的第${i + 1}条预警`,
+    }
+  })
+  const read: Row[] = [0, 1, 2].map((i) => ({ OlderGuid: a.Guid, Name: a.Name, EventType: '1', State: '2', DoctorReadFlag: 1, AlarmTime: day(-20 + i), Phone: '13900011999', AlarmContent: '已读的预警' }))
+  const uncontracted: Row = { OlderGuid: pending.Guid, Name: pending.Name, EventType: '2', State: '0', DoctorReadFlag: null, AlarmTime: day(0, '07:00:00'), Phone: '13900012000', AlarmContent: '待签约用户的预警' }
+  // numbered in time order, as the server stores them
+  return [...read, ...unread, uncontracted].map((r, i) => ({ id: i + 1, Guid: g('a1a7', i + 1), ...r }))
+}
+
+/** The read mark of the doctor: OlderGuid names the alarm. */
+function markRead(req: StandinRequest, state: ScenarioState) {
+  const alarm = String(req.body?.OlderGuid ?? '').toLowerCase()
+  const n = state.db.update('qt_AlarmInfo', (r: Row) => String(r.Guid ?? '').toLowerCase() === alarm, { DoctorReadFlag: 1 })
+  return n ? ok('已读') : refuse('预警不存在')
+}
+
+/** The sub-selects of the doctor's person list that the engine cannot correlate with a view. */
+const PERSON_FIELDS = /^\*\s*,\s*\(select DeptID from qt_Personnelbase where guid = personguid\) DeptID\s*,\s*\(select CorpID from qt_Personnelbase where guid = personguid\) CorpID$/i
+
+/** The doctor's contracted persons with each person's DeptID and CorpID, as the server answers them. */
+const contractedWithDept: Handler = {
+  endpoint: 'DevApi/getCommonList',
+  match: (req) => String(req.body?.TableName ?? '').trim().toLowerCase() === 'st_personnelbase_associateddoctor' && PERSON_FIELDS.test(String(req.body?.FieldList ?? '').trim()),
+  reply: (req, state) => {
+    const rows = state.db.query(composeQuery({ ...req.body, FieldList: '*' }))
+    const persons = new Map((state.db.rows('qt_Personnelbase') as Row[]).map((p) => [String(p.Guid).toLowerCase(), p]))
+    return rows.map((r) => {
+      const p = persons.get(String(r.personguid ?? '').toLowerCase())
+      return { ...r, DeptID: p?.DeptID ?? null, CorpID: p?.CorpID ?? null }
+    })
+  },
+}
+
 const handlers: Handler[] = [
+  contractedWithDept,
   action(ENDPOINT, (req, state) => {
     const rows = latestRows(state, String(req.body?.PeopleGuid ?? ''))
     return rows.length ? ok(rows) : refuse('7天之内无健康数据')
@@ -314,6 +438,8 @@ const handlers: Handler[] = [
     return rows.length ? ok(rows) : refuse('一周内无睡眠报告')
   }, { savetype: 1 }),
   action(ENDPOINT, personPage, { match: (req) => ['3', '4', '5', '6'].includes(String(req.body?.savetype)) }),
+  action('BAction/UniApp_YSB_WarningSetting', editThresholds),
+  action('BAction/UniApp_YSB_WarningInformation', markRead, { savetype: 2 }),
   // a measurement row is stored with the server's judgement
   {
     endpoint: 'DevApi/commonSave',
@@ -331,6 +457,8 @@ export const health: DemoModule = {
   tables: {
     qt_HealthData: healthRows,
     qt_HealthData_SleepReport: sleepReports,
+    qt_Healthyalert: thresholds,
+    qt_AlarmInfo: alarms,
   },
   handlers,
 }

@@ -158,8 +158,9 @@ const elderRows: [name: string, sex: 0 | 1, birth: string, dept: number, audit: 
   ['陈淑珍', 1, '1947-05-30', DEPTS.xingfuGrid.ID, '未审核', ''],
   ['杨德福', 0, '1940-09-14', DEPTS.yangguang.ID, '审核通过', '', care('家庭医生签约', '高血压、糖尿病', '部分失能', '无')],
   ['赵玉兰', 1, '1952-12-01', DEPTS.yangguang.ID, '未审核', '', care('家庭医生签约', '无', '无', '听力残疾')],
-  // a home whose areas were never chosen: the street address alone
-  ['黄国强', 0, '1944-04-22', DEPTS.yangguang.ID, '审核通过', '', { Province: null, City: null, County: null, Towns: null, Village: null }],
+  // a home whose areas were never chosen: the street address alone; a person of another steward
+  // (the steward record of 13800000010)
+  ['黄国强', 0, '1944-04-22', DEPTS.yangguang.ID, '审核通过', '', { Province: null, City: null, County: null, Towns: null, Village: null, HouseKeeperID: 10, HuoseKeeperName: '陈多岗', HuoseKeeperTel: '13800000010' }],
   ['周凤英', 1, '1936-08-08', DEPTS.ward1.ID, '审核通过', '在院'],
   ['吴长山', 0, '1941-02-27', DEPTS.ward1.ID, '审核通过', '在院'],
   ['徐美华', 1, '1946-10-16', DEPTS.ward2.ID, '审核通过', '在院'],
