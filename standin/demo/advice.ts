@@ -13,8 +13,8 @@ const DEPT = DEPTS.xingfu.ID
 const projectGuid = (n: number) => `a9000000000000000000000000${String(n).padStart(6, '0')}`
 const orderGuid = (n: number) => `ad000000000000000000000000${String(n).padStart(6, '0')}`
 
-/** The catalogue: every kind, one at 12.5, two entries of one name (other specification and price). */
-const projects: [name: string, type: number, spec: string, unit: string, channel: string, price: number, dept: number][] = [
+/** The catalogue: every kind, one at 12.5, two entries of one name (other strength and price). */
+const projects: [name: string, type: number, strength: string, unit: string, channel: string, price: number, dept: number][] = [
   ['阿司匹林肠溶片', 1, '100mg*30片', '片', '口服', 12.5, DEPT],
   ['血常规', 2, '一次', '次', '静脉采血', 25, DEPT],
   ['翻身拍背', 3, '每次15分钟', '次', '外用', 10, DEPT],

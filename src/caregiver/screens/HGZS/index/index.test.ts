@@ -8,7 +8,7 @@ import { Sys } from '@/core/softData'
 import { demo } from '@standin/demo'
 import { list } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
-import { HOME_TILES, bannerItems, bannerQuery, homeTarget } from '../../../home'
+import { HOME_TILES, bannerItems, bannerQuery, homeTarget } from '@/caregiver/home'
 
 const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
 let t: Opened
@@ -131,7 +131,7 @@ describe('elder-management menu', () => {
 
   it('links the event tiles to the one list with ModelType 0, 1 and 2', async () => {
     Sys.DeployElderEventTiles = true
-    const { menuTiles } = await import('../../../home')
+    const { menuTiles } = await import('@/caregiver/home')
     expect(menuTiles().filter((m) => m.target.includes('Elderly')).map((m) => m.target)).toEqual(
       [
         [0, '长者事件'],

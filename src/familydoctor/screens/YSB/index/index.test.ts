@@ -8,7 +8,7 @@ import { fakeClockPerTest, flush, until } from '@/testing/clock'
 import { navigateBack } from '@/platform/navigation'
 import type { Opened } from '@/testing/harness'
 import { badgeText } from '@/orders/dashboard'
-import { TILES, badgePoints, bannerQuery, remindBody } from '../../../home'
+import { TILES, badgePoints, bannerQuery, remindBody } from '@/familydoctor/home'
 
 const DOCTOR = STAFF.familyDoctor
 const HOME = 'pages/YSB/index/index'

@@ -11,7 +11,7 @@ import { withTables } from '@standin/kit'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
 import { NURSE_PERSONS } from '@standin/demo/scheduling'
-import { costFlowQuery } from '../../../costFlow'
+import { costFlowQuery } from '@/scheduling/costFlow'
 
 const ROUTE = 'pages/JGHS/index/CostFlow'
 let t: Opened

@@ -9,7 +9,7 @@ import { action, ok, refuse } from '@standin/kit'
 import type { Handler } from '@standin/core'
 import { STAFF } from '@standin/demo/people'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
-import { NURSE_TILES, executionLink, readCounters, weekDay } from '../../../nurseHome'
+import { NURSE_TILES, executionLink, readCounters, weekDay } from '@/scheduling/nurseHome'
 
 const HOME = 'pages/JGHS/index/index'
 // blank screens for the targets that are not built yet, so that a tap shows the link it opened

@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { openScreen, type Opened } from '@/testing/harness'
 import { Sys } from '@/core/softData'
 import { drive, flushFake } from '@/testing/fakeTime'
-import { tooSoon } from '../../../feedback'
+import { tooSoon } from '@/shell/feedback'
 import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
 // loaded before the clock is faked

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { keys } from '@/core/account'
 import { until } from '@/testing/fakeTime'
-import { checkPasswordForm } from '../../../password'
+import { checkPasswordForm } from '@/shell/password'
 
 // the stored digest is MD5("123456")
 const STORED = 'e10adc3949ba59abbe56e057f20f883e'

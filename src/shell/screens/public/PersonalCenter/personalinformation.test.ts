@@ -8,7 +8,7 @@ import { DEMO_ID_FEMALE } from '@standin/demo/shell'
 import type { FakeCrop } from '@/testing/fakes/crop'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { drive, flushFake, until } from '@/testing/fakeTime'
-import { endTimeRule, orderedChoice } from '../../../profile'
+import { endTimeRule, orderedChoice } from '@/shell/profile'
 import './personalinformation.vue'
 import './index.vue'
 

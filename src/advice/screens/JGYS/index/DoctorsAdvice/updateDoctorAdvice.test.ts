@@ -189,7 +189,7 @@ describe('changes', () => {
     await choose('客户姓名', '徐美华')
     expect(rowText('bed')).toBe(RESIDENTS[2].RoomBedName)
     await choose('医嘱名称', '胰岛素注射')
-    expect([rowText('type'), rowText('spec'), rowText('unit'), rowText('channel'), rowText('price')]).toEqual(['药物', '10ml:400单位', '单位', '皮下注射', '0.1'])
+    expect([rowText('type'), rowText('strength'), rowText('unit'), rowText('channel'), rowText('price')]).toEqual(['药物', '10ml:400单位', '单位', '皮下注射', '0.1'])
     expect(rowText('total')).toBe('0.2')
     await typeQuantity('3')
     expect(rowText('total')).toBe('0.3')

@@ -8,7 +8,7 @@ import { fakeClockPerTest, flush, until } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
 import type { FakeDialler } from '@/testing/fakes/dialler'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
-import { contractsQuery } from '../../../../contracts'
+import { contractsQuery } from '@/familydoctor/contracts'
 
 const DOCTOR = STAFF.familyDoctor
 const ROUTE = 'pages/YSB/index/ContractedUsers/index'

@@ -8,7 +8,7 @@ import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
 import type { FakeDialler } from '@/testing/fakes/dialler'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
-import { ARCHIVE_VIEW, archiveQuery } from '../../../../communication'
+import { ARCHIVE_VIEW, archiveQuery } from '@/familydoctor/communication'
 
 const DOCTOR = STAFF.familyDoctor
 const ROUTE = 'pages/YSB/index/HealthRecordsManagement/index'
