@@ -45,7 +45,7 @@ const DONE: Done[] = [
 ]
 
 const start = (d: Done) => day(-d.n, `0${8 + (d.n % 2)}:00:00`)
-const end = (d: Done) => day(-d.n, `${10 + (d.n % 3)}:30:15`)
+const end = (d: Done) => day(-d.n, `${String(9 + (d.n % 2)).padStart(2, '0')}:30:15`)
 
 function workOrder(d: Done): Row {
   const elder = ELDERS[(d.n - 1) % 6]
