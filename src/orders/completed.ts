@@ -1,8 +1,8 @@
 // The steward's completed orders: the paged query of the completed list (the orders dispatched to
 // the signed-in user whose service is done), the query of one order, and the texts of its rows and
 // of the read-only detail.
-import dayjs from 'dayjs'
 import { GetUserID } from '@/core/account'
+import { filtersDate2 } from '@/core/filters'
 import { fragment, guid, int, like, list, sql, text } from '@/core/sql'
 import { PROCESS_STATE, SERVICE_STATE, evaluationWord, urgencyWord } from './workOrder'
 
@@ -55,14 +55,6 @@ const shown = (v: unknown): string => (v === null || v === undefined ? '' : Stri
 /** The service item of a row: `xiaolei`, or the dictionary's `xiaolei2` when it is empty. */
 export const rowItem = (row: Record<string, unknown>): string => shown(row.xiaolei) || shown(row.xiaolei2)
 
-/** A time as "YYYY-MM-DD HH:mm:ss"; blank when empty or unreadable. */
-export function timeText(value: unknown): string {
-  const s = shown(value).trim()
-  if (!s) return ''
-  const d = dayjs(s.replace('T', ' ').slice(0, 19))
-  return d.isValid() ? d.format('YYYY-MM-DD HH:mm:ss') : ''
-}
-
 export interface OrderDetail {
   OrderNum: string
   CcustomerName: string
@@ -89,7 +81,7 @@ export function orderDetail(row: Record<string, unknown> | undefined): OrderDeta
     CcustomerName: shown(r.CcustomerName),
     ContactWay: shown(r.ContactWay),
     Address: shown(r.Address),
-    DoTime: timeText(r.DoTime),
+    DoTime: filtersDate2(r.DoTime),
     UrgencyLevel: row ? urgencyWord(r.UrgencyLevel) : '',
     xiaolei: shown(r.xiaolei),
     OtherRequirement: shown(r.OtherRequirement),

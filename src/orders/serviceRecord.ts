@@ -1,12 +1,12 @@
 // The service record of an order (`qt_VolunteeServiceMess`, written by the start and completion of
 // the service) and the order's timeline: their queries, the newest file of a media group and the
 // duration text.
-import dayjs from 'dayjs'
 import { Api } from '@/core/api'
 import { fileAddress } from '@/core/fileGroup'
+import { filtersDate2 } from '@/core/filters'
 import { debugLog } from '@/core/log'
 import { guid, sql } from '@/core/sql'
-import { timeText } from './completed'
+import { readLocalDate } from '@/core/utils'
 
 export const SERVICE_DETAILS = './ServiceDetails'
 export const ORDER_FLOW_CHART = './OrderFlowChart'
@@ -62,12 +62,7 @@ const DAY = 86_400_000
 const HOUR = 3_600_000
 const MINUTE = 60_000
 
-function readTime(value: unknown): number | undefined {
-  const s = value === null || value === undefined ? '' : String(value).trim()
-  if (!s) return undefined
-  const d = dayjs(s.replace('T', ' '))
-  return d.isValid() ? d.valueOf() : undefined
-}
+const readTime = (value: unknown): number | undefined => readLocalDate(value)?.getTime()
 
 /**
  * "服务时长": days, hours, minutes and seconds between the start and the end, as
@@ -90,9 +85,9 @@ export function durationText(start: unknown, end: unknown): string {
 export function timelineSteps(order: Record<string, unknown> | undefined): { label: string; time: string }[] {
   const o = order ?? {}
   return [
-    { label: '下 单', time: timeText(o.OrderTime) },
-    { label: '订单分配', time: timeText(o.SendTime) },
-    { label: '社区管家接单', time: timeText(o.DoTime1) },
-    { label: '已完成', time: timeText(o.FinishTime) },
+    { label: '下 单', time: filtersDate2(o.OrderTime) },
+    { label: '订单分配', time: filtersDate2(o.SendTime) },
+    { label: '社区管家接单', time: filtersDate2(o.DoTime1) },
+    { label: '已完成', time: filtersDate2(o.FinishTime) },
   ]
 }

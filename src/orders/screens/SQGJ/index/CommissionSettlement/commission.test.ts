@@ -26,7 +26,7 @@ const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
 const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
 const button = (name: string) => all('.sqgj-bd-button').find((b) => b.textContent === name)
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
-const demoBill = (n: number) => t.standin.state.db.rows('qt_MonthlyBill').find((b: any) => b.Guid === bill(n))
+const demoBill = (n: number) => t.standin.state.db.rows('qt_MonthlyBill').find((b: any) => b.Guid === bill(n))!
 
 /** opens the detail of a demo bill as the list hands it over */
 async function openBill(n: number, opts: OpenOptions = {}) {
