@@ -2,24 +2,22 @@
 // list, growth by 10, the hand-over to the detail with its figures and order entries, and the
 // steward's answer: only for a sent bill, one save per tap whatever is tapped meanwhile, no buttons
 // after the save, the list opened anew on top a second later; a refusal's message as a toast.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
-import { drive, flush, until, wait } from '@/testing/clock'
+import { describe, expect, it } from 'vitest'
+import type { Opened } from '@/testing/harness'
+import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
+import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { stack } from '@/platform/navigation'
-import { demo } from '@standin/demo'
-import { withTables } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { REFUSING_BILL, bill } from '@standin/demo/ordersCompleted'
 
 const LIST = 'pages/SQGJ/index/CommissionSettlement/index'
 const DETAIL = 'pages/SQGJ/index/CommissionSettlement/SettleDetail'
 const S = STAFF.steward
-const LOGIN = { userid: S.userId, username: S.name, guid: S.guid, deptid: S.deptId, corpid: S.corpId, loginname: S.loginName }
 
 let t: Opened
-async function open(route: string, opts: OpenOptions = {}) {
-  t = await drive(openScreen(route, { edition: 'SQGJ', login: LOGIN, ...opts }))
-  await until(() => t.top()!.route.path === route)
+async function open(route: string, opts: RoleOpen = {}) {
+  t = await openAsDemo(route, STAFF.steward, 'SQGJ', opts)
+  await until(() => t.top()!.route.path === route.split('?')[0])
   await flush()
 }
 const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
@@ -29,7 +27,7 @@ const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const demoBill = (n: number) => t.standin.state.db.rows('qt_MonthlyBill').find((b: any) => b.Guid === bill(n))!
 
 /** opens the detail of a demo bill as the list hands it over */
-async function openBill(n: number, opts: OpenOptions = {}) {
+async function openBill(n: number, opts: RoleOpen = {}) {
   await open(LIST, opts)
   await wait(1000)
   all('.sqgj-bill').find((b) => b.textContent!.includes(String(demoBill(n).BillCodeTime)))!.click()
@@ -37,15 +35,7 @@ async function openBill(n: number, opts: OpenOptions = {}) {
   await flush()
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+fakeClockPerTest(() => t)
 
 describe('bills list', () => {
   it('sums the settled totals and the open commissions, shows each commission with two decimals or 0', async () => {
@@ -63,7 +53,7 @@ describe('bills list', () => {
   })
 
   it('without bills: both sums 0 and the empty view', async () => {
-    await open(LIST, { scenario: withTables(demo, { qt_MonthlyBill: [] }) })
+    await open(LIST, { tables: { qt_MonthlyBill: [] } })
     await wait(1000)
     expect(q('.sqgj-bills-sums')!.textContent).toBe('已结算金额：0 元待结算金额：0 元')
     expect(q('.van-empty')!.textContent).toContain('抱歉，暂无任何数据')
@@ -71,7 +61,7 @@ describe('bills list', () => {
 
   it('grows by 10 beyond the first ten bills', async () => {
     const many = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, Guid: bill(50 + i), UserID: S.guid, BillCodeTime: `2026-0${(i % 9) + 1}-01 02:00:00`, Amount: 10, Account: 100, Deduct: 0, Statue: '已生成' }))
-    await open(LIST, { scenario: withTables(demo, { qt_MonthlyBill: many }) })
+    await open(LIST, { tables: { qt_MonthlyBill: many } })
     await wait(1000)
     expect(all('.sqgj-bill')).toHaveLength(10)
     await drive(t.reachBottom())

@@ -2,25 +2,22 @@
 // growth by 10 until all rows are held, the end mark judged afresh after a wider search, the stars
 // of a row; the read-only detail with its words, cut times and dialler; the service record with
 // its newest photos, all recordings and the video section; the timeline.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
-import { drive, flush, until, wait } from '@/testing/clock'
-import type { FakeDialler } from '@/testing/fakes/dialler'
-import { demo } from '@standin/demo'
-import { withTables } from '@standin/kit'
+import { describe, expect, it } from 'vitest'
+import type { Opened } from '@/testing/harness'
 import { STAFF } from '@standin/demo/people'
+import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
+import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import type { FakeDialler } from '@/testing/fakes/dialler'
 import { DONE_PLAN, doneOrder, photoGroup, recordingGroup, videoGroup } from '@standin/demo/ordersCompleted'
 
 const LIST = 'pages/SQGJ/index/completeService/index'
 const DETAIL = 'pages/SQGJ/index/completeService/order_details'
 const SERVICE = 'pages/SQGJ/index/completeService/ServiceDetails'
 const FLOW = 'pages/SQGJ/index/completeService/OrderFlowChart'
-const S = STAFF.steward
-const LOGIN = { userid: S.userId, username: S.name, guid: S.guid, deptid: S.deptId, corpid: S.corpId, loginname: S.loginName }
 
 let t: Opened
-async function open(route: string, opts: OpenOptions = {}) {
-  t = await drive(openScreen(route, { edition: 'SQGJ', login: LOGIN, ...opts }))
+async function open(route: string, opts: RoleOpen = {}) {
+  t = await openAsDemo(route, STAFF.steward, 'SQGJ', opts)
   await until(() => t.top()!.route.path === route.split('?')[0])
   await flush()
 }
@@ -54,18 +51,10 @@ function tables(n: number) {
     xiaolei: '助餐',
     JGEvaluate: 0,
   }))
-  return withTables(demo, { V_Order: rows, qt_OrderDispatch: rows.map((r) => ({ id: r.id, OrderGuid: r.Guid, UserID: 1001 })) })
+  return { tables: { V_Order: rows, qt_OrderDispatch: rows.map((r) => ({ id: r.id, OrderGuid: r.Guid, UserID: 1001 })) } }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+fakeClockPerTest(() => t)
 
 describe('completed list', () => {
   it('shows the cover for a second, then the plan\'s orders; a hostile search is sent as literals and narrows nothing wrongly', async () => {
@@ -109,7 +98,7 @@ describe('completed list', () => {
     [10, [10], '没有更多数据了'],
     [11, [10, 20], '没有更多数据了'],
   ])('%i orders: page sizes %j, then all reached', async (n, sizes, end) => {
-    await open(LIST, { scenario: tables(n) })
+    await open(LIST, tables(n))
     await wait(1000)
     for (let i = 1; i < sizes.length; i++) {
       await reachEnd()
@@ -121,7 +110,7 @@ describe('completed list', () => {
   })
 
   it('judges the end mark again after a search widens the list', async () => {
-    await open(LIST, { scenario: tables(15) })
+    await open(LIST, tables(15))
     await wait(1000)
     await type('甲')
     await reachEnd()
