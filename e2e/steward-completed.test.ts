@@ -41,8 +41,10 @@ test('a steward looks back on a completed order and its service, then confirms a
   expect(flow.body.WhereStr).toBe(`Guid='${doneOrder(1)}'`)
 
   // back to the shell, then the bills
-  for (let i = 0; i < 3; i++) await page.goBack()
-  await expect.poll(() => topRoute(page)).toBe('pages/HomePage/SQGJHomePage')
+  for (const below of ['pages/SQGJ/index/completeService/order_details', 'pages/SQGJ/index/completeService/index', 'pages/HomePage/SQGJHomePage']) {
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(below)
+  }
   await screen(page).locator('.sqgj-home-tile[data-tile="提成结算"]').click()
   await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/index/CommissionSettlement/index')
   await expect(screen(page).locator('[data-sum="settled"]')).toHaveText('已结算金额：2500.50 元')
