@@ -131,7 +131,7 @@ describe('person form modes', () => {
     if (back) await onTop(BELOW)
     else await stays()
     expect(t!.platform.ui.loading).toBeNull()
-  }, 20_000)
+  })
 
   it('"不同意" asks for a reason in its own dialog and sends the rejection, an empty reason too', async () => {
     const who = elder('陈淑珍')
