@@ -25,7 +25,7 @@ export interface StandinRequest {
 
 export interface StandinReply {
   status?: number
-  /** a value to send as JSON, or a raw text with `raw: true` */
+  /** a value to send as JSON, a raw text with `raw: true`, or the bytes of a file */
   body: unknown
   raw?: boolean
   contentType?: string
@@ -67,6 +67,8 @@ export interface Outcome {
   status: number
   contentType: string
   body: string
+  /** the bytes of a file answered by the scenario (a picture, a recording, a video); `body` is then "" */
+  bytes?: Uint8Array
 }
 
 export function isReply(v: unknown): v is StandinReply {
@@ -183,6 +185,9 @@ export class Standin {
       return this.fail(err.name === 'QueryError' ? `stand-in: ${req.endpoint}: ${err.message}` : `stand-in: handler of ${req.endpoint} failed: ${err.message}`)
     }
     const reply: StandinReply = isReply(out) ? out : { body: out }
+    if (reply.body instanceof Uint8Array) {
+      return { status: reply.status ?? 200, contentType: reply.contentType ?? 'application/octet-stream', body: '', bytes: reply.body }
+    }
     const body = reply.raw ? String(reply.body) : JSON.stringify(reply.body ?? null)
     return { status: reply.status ?? 200, contentType: reply.contentType ?? (reply.raw ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'), body }
   }

@@ -133,8 +133,8 @@ export function startStandinServer(opts: StandinServerOptions = {}) {
         return
       }
       const isApi = /^\/+(devapi|baction|mplat|cmp|api)\//i.test(url.pathname)
-      // pictures of the rich-text editor are the server's files, answered by the scenario
-      const isEditorFile = /^\/+uedit\//i.test(req.url ?? '')
+      // pictures of the rich-text editor and uploaded files are the server's files, answered by the scenario
+      const isEditorFile = /^\/+(uedit|upload)\//i.test(req.url ?? '')
       if (!isApi && !isEditorFile && method === 'GET') {
         if (await serveFile(root, url.pathname, res)) return
         if (!extname(url.pathname) && (await serveFile(root, '/index.html', res))) return
@@ -145,7 +145,7 @@ export function startStandinServer(opts: StandinServerOptions = {}) {
       const body = method === 'GET' ? Buffer.alloc(0) : await readBody(req)
       const out = standin.handle({ method, url: req.url ?? '/', body: new Uint8Array(body), contentType: req.headers['content-type'] })
       res.writeHead(out.status, { 'content-type': out.contentType, 'access-control-allow-origin': '*' })
-      res.end(out.body)
+      res.end(out.bytes ?? out.body)
     } catch (e) {
       res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' })
       res.end(`stand-in: ${(e as Error).message}`)

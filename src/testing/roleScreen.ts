@@ -4,6 +4,7 @@ import { openScreen, type OpenOptions, type Opened } from './harness'
 import { drive } from './clock'
 import type { Handler, Scenario } from '@standin/core'
 import { demo } from '@standin/demo'
+import { withTables, type Row } from '@standin/kit'
 import type { DemoAccount } from '@standin/demo/people'
 
 export interface RoleOpen {
@@ -12,11 +13,14 @@ export interface RoleOpen {
   /** base-configuration items by code */
   config?: Record<string, string>
   storage?: Record<string, unknown>
+  /** tables whose seed rows the test replaces */
+  tables?: Record<string, Row[]>
 }
 
 /** Opens a route as the user of `login` in the role `edition`, under the fake clock. */
 export function openAsRole(route: string, edition: string, login: NonNullable<OpenOptions['login']>, opts: RoleOpen = {}): Promise<Opened> {
-  const scenario: Scenario = { ...demo, name: `${edition} screen`, handlers: [...(opts.handlers ?? []), ...demo.handlers] }
+  const base = opts.tables ? withTables(demo, opts.tables) : demo
+  const scenario: Scenario = { ...base, name: `${edition} screen`, handlers: [...(opts.handlers ?? []), ...base.handlers] }
   return drive(
     openScreen(route, {
       scenario,

@@ -14,6 +14,7 @@ import { people } from './people'
 import { health } from './health'
 import { archive } from './archive'
 import { orders } from './orders'
+import { ordersCompleted } from './ordersCompleted'
 import { advice } from './advice'
 import { provider } from './provider'
 import { caregiver } from './caregiver'
@@ -35,6 +36,7 @@ export const modules: DemoModule[] = [
   startup,
   archive,
   orders,
+  ordersCompleted,
   advice,
   provider,
   caregiver,

@@ -1,0 +1,96 @@
+// The steward's completed orders: the paged query of the completed list (the orders dispatched to
+// the signed-in user whose service is done), the query of one order, and the texts of its rows and
+// of the read-only detail.
+import { GetUserID } from '@/core/account'
+import { filtersDate2 } from '@/core/filters'
+import { fragment, guid, int, like, list, sql, text } from '@/core/sql'
+import { PROCESS_STATE, SERVICE_STATE, evaluationWord, urgencyWord } from './workOrder'
+
+export const COMPLETED_LIST = '/pages/SQGJ/index/completeService/index'
+export const ORDER_DETAILS = '/pages/SQGJ/index/completeService/order_details'
+
+/** the process states of a completed order */
+export const COMPLETED_STATES = [PROCESS_STATE.completed, PROCESS_STATE.visited, PROCESS_STATE.evaluated] as const
+
+export const COMPLETED_FIELDS = '*,(SELECT textvalue FROM Base_Dictionary where id=RequirementSmall AND treeid=RequirementBig)xiaolei2'
+
+/**
+ * The filter of the completed list: the orders dispatched to the user (qt_OrderDispatch), steward
+ * orders whose service is "完成" in one of the three completed states, of one plan when a PlanGuid
+ * is given, whose customer name contains the search text.
+ */
+export function completedWhere(userId: string, planGuid: string, search: string): string {
+  const plan = planGuid ? fragment` and PlanGuid=${text(planGuid)}` : fragment``
+  const named = search ? fragment` and CcustomerName like ${like(search)}` : fragment``
+  return sql`Guid in (select OrderGuid from qt_OrderDispatch where UserID=${int(userId)}) and ServiceType=${text('2')} and ServiceState=${text(SERVICE_STATE.done)} and ProcessState in (${list(COMPLETED_STATES)})${plan}${named}`
+}
+
+/** Page 1 of the completed list with the given size. */
+export function completedQuery(opts: { planGuid: string; search: string; pageSize: number; userId?: string }) {
+  return {
+    TableName: 'V_Order',
+    FieldList: COMPLETED_FIELDS,
+    PreKey: 'ID',
+    WhereStr: completedWhere(opts.userId ?? GetUserID(), opts.planGuid, opts.search),
+    OrderStr: 'ID DESC',
+    pageNumber: 1,
+    PageSize: opts.pageSize,
+  }
+}
+
+/** The query of one order by its Guid; a text that is no Guid throws (nothing is sent). */
+export function orderQuery(orderGuid: string) {
+  return { TableName: 'V_Order', FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(orderGuid)}`, OrderStr: 'id desc' }
+}
+
+/** Gold stars of a row: as many as the evaluation when it is set and not 0 (at most five), else none ("暂无评价"). */
+export function starCount(value: unknown): number {
+  const s = value === null || value === undefined ? '' : String(value).trim()
+  if (!/^\d+$/.test(s)) return 0
+  return Math.min(Number(s), 5)
+}
+
+const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** The service item of a row: `xiaolei`, or the dictionary's `xiaolei2` when it is empty. */
+export const rowItem = (row: Record<string, unknown>): string => shown(row.xiaolei) || shown(row.xiaolei2)
+
+export interface OrderDetail {
+  OrderNum: string
+  CcustomerName: string
+  ContactWay: string
+  Address: string
+  DoTime: string
+  UrgencyLevel: string
+  xiaolei: string
+  OtherRequirement: string
+  vstarttime: string
+  FinishTime: string
+  ProcessState: string
+  PayType: string
+  Charge: string
+  JGEvaluate: string
+  ReturnRemark: string
+}
+
+/** The detail's fields of an order row: urgency and evaluation as words, the two times cut to 19 characters. */
+export function orderDetail(row: Record<string, unknown> | undefined): OrderDetail {
+  const r = row ?? {}
+  return {
+    OrderNum: shown(r.OrderNum),
+    CcustomerName: shown(r.CcustomerName),
+    ContactWay: shown(r.ContactWay),
+    Address: shown(r.Address),
+    DoTime: filtersDate2(r.DoTime),
+    UrgencyLevel: row ? urgencyWord(r.UrgencyLevel) : '',
+    xiaolei: shown(r.xiaolei),
+    OtherRequirement: shown(r.OtherRequirement),
+    vstarttime: shown(r.vstarttime).slice(0, 19),
+    FinishTime: shown(r.FinishTime).slice(0, 19),
+    ProcessState: shown(r.ProcessState),
+    PayType: shown(r.PayType),
+    Charge: shown(r.Charge),
+    JGEvaluate: row ? evaluationWord(r.JGEvaluate) : '',
+    ReturnRemark: shown(r.ReturnRemark),
+  }
+}
