@@ -33,7 +33,18 @@ async function detail(pack: number, comboId: number, baseConfig: { ItemCode: str
 }
 const cells = () => [...t!.screen().querySelectorAll('.package-item')].map((r) => [...r.querySelectorAll('td')].map((c) => c.textContent))
 async function tap(which: 'plan' | 'records') {
-  t!.screen().querySelector<HTMLElement>(`[data-link="${which}"]`)!.click()
+  // the entries are drawn once the package's loads have answered
+  const entry = await vi.waitFor(
+    () => {
+      const found = t!.screen().querySelector<HTMLElement>(`[data-link="${which}"]`)
+      if (!found) throw new Error(`no ${which} entry yet`)
+      return found
+    },
+    { timeout: 5000, interval: 20 },
+  )
+  // the link is recorded, not followed: a target screen that loads late would cover the next test's
+  vi.mocked(openNavigateTo).mockImplementationOnce(() => {})
+  entry.click()
   await t!.flush()
 }
 const opened = () => vi.mocked(openNavigateTo).mock.calls.map((c) => c[0])
