@@ -19,7 +19,7 @@ test.describe('merchant work orders', () => {
     await expect(screen(page).locator('.sjb-home-name')).toHaveText('王老板')
     await expect(tile(page, '待处理').locator('.pv-tile-badge')).toHaveText('12')
     await expect(tile(page, '处理中').locator('.pv-tile-badge')).toHaveText('5')
-    await expect(tile(page, '历史工单').locator('.pv-tile-badge')).toHaveText('4')
+    await expect(tile(page, '历史工单').locator('.pv-tile-badge')).toHaveText('26')
     await expect(screen(page).locator('.sjb-home-banner-img').first()).toHaveAttribute('src', /static\/sjb_banner\.jpg$/)
 
     // pending list, searched by name

@@ -17,6 +17,7 @@ import { orders } from './orders'
 import { ordersCompleted } from './ordersCompleted'
 import { advice } from './advice'
 import { provider } from './provider'
+import { providerHistory } from './providerHistory'
 import { caregiver } from './caregiver'
 import { records } from './records'
 import { volunteer } from './volunteer'
@@ -39,6 +40,7 @@ export const modules: DemoModule[] = [
   ordersCompleted,
   advice,
   provider,
+  providerHistory,
   caregiver,
   records,
   volunteer,

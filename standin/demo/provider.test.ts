@@ -17,7 +17,7 @@ describe('the merchant demo', () => {
   it("counts the merchant's orders by state for the badges", () => {
     const { post } = standin()
     const reply = post('BAction/UniApp_Common_RemindPoint', { savetype: 2, ServiceStaffGuid: MERCHANT.guid, UserID: MERCHANT.userId })
-    expect(JSON.parse(reply.ModelJSON)).toEqual([{ num: 12 }, { num: 5 }, { num: 1 }, { num: 3 }])
+    expect(JSON.parse(reply.ModelJSON)).toEqual([{ num: 12 }, { num: 5 }, { num: 9 }, { num: 17 }])
   })
 
   it('accepts into both the table and the view, then refuses a second accept and closes', () => {

@@ -1,0 +1,134 @@
+// The merchant's finished orders: the paged history query, how a history row and the order's
+// details read (evaluation and urgency words, the service item, the other wishes), and the four
+// stages of the order's flow chart. The order and work-order queries by Guid are the steward's
+// (`orderQuery`, `workOrderQuery`): a `guid` that is no Guid throws there, so nothing is sent.
+import { GetUserGuid } from '@/core/account'
+import { fragment, guid, like, list, sql } from '@/core/sql'
+import { evaluationWord } from '@/orders/workOrder'
+import { COMPLETED_FIELDS } from '@/orders/completed'
+import { minuteText, serviceText, urgencyText, type MerchantOrder } from './merchantOrders'
+
+/** The process states of a finished order: finished, evaluated, visited back. */
+export const HISTORY_STATES = ['已完成', '已评价', '已回访'] as const
+
+export const HISTORY_PAGE_SIZE = 10
+
+/**
+ * Page 1 of the merchant's finished orders with the given size, newest first, with the small
+ * type's dictionary text as `xiaolei2`; the customer name contains the search text (kept literal).
+ */
+export function historyQuery(search: string, pageSize: number, merchantGuid: string = GetUserGuid()) {
+  const named = search ? fragment`and CcustomerName like ${like(search)}` : fragment``
+  return {
+    TableName: 'V_Order',
+    FieldList: COMPLETED_FIELDS,
+    PreKey: 'id',
+    WhereStr: sql`ProcessState in (${list(HISTORY_STATES)}) and SjGuid = ${guid(merchantGuid)} ${named}`,
+    OrderStr: 'id desc',
+    pageNumber: 1,
+    PageSize: pageSize,
+  }
+}
+
+export type OrderRow = Record<string, unknown>
+
+const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+const EVALUATION_COLOURS: Record<string, string> = {
+  非常差: '#ee0a24',
+  差: '#ff976a',
+  一般: '#1989fa',
+  好: '#07c160',
+  非常好: '#07c160',
+  未评价: '#999999',
+}
+
+/** The evaluation word of `JGEvaluate` (compared as a number) with its colour on the list. */
+export function evaluation(value: unknown): { word: string; colour: string } {
+  const word = evaluationWord(value)
+  return { word, colour: EVALUATION_COLOURS[word] }
+}
+
+/** The class label: blue for "服务预定", green for any other class. */
+export const classColour = (orderClass: unknown): string => (shown(orderClass) === '服务预定' ? '#1989fa' : '#07c160')
+
+/** "服务项目" of a list row: `xiaolei` and "- ServiceName" when there is one; `xiaolei2` alone when `xiaolei` is empty. */
+export function listItem(row: OrderRow): { category: string; item: string } {
+  if (!shown(row.xiaolei)) return { category: shown(row.xiaolei2), item: '' }
+  return serviceText(row as MerchantOrder)
+}
+
+/** One row of the history list as shown. */
+export function historyLine(row: OrderRow) {
+  return {
+    Guid: shown(row.Guid),
+    OrderClass: shown(row.OrderClass),
+    classColour: classColour(row.OrderClass),
+    ServiceStaff: shown(row.ServiceStaff),
+    evaluation: evaluation(row.JGEvaluate),
+    OrderTime: minuteText(row.OrderTime),
+    Address: shown(row.Address),
+    CcustomerName: shown(row.CcustomerName),
+    ContactWay: shown(row.ContactWay),
+    service: listItem(row),
+  }
+}
+
+export type HistoryLine = ReturnType<typeof historyLine>
+
+/** "其他需求": the wish text, a slash and the small type's name; "无" without a wish. */
+export function otherRequirement(row: OrderRow): string {
+  const wish = shown(row.OtherRequirement)
+  return wish ? `${wish}/${shown(row.xiaolei)}` : '无'
+}
+
+export interface OrderDetails {
+  OrderNum: string
+  CcustomerName: string
+  ContactWay: string
+  Address: string
+  DoTime: string
+  UrgencyLevel: string
+  service: { category: string; item: string }
+  OtherRequirement: string
+  Charge: string
+  ServiceStaff: string
+  ServiceTelno: string
+  FinishTime: string
+  ProcessState: string
+  JGEvaluate: string
+  ReturnRemark: string
+}
+
+/** The details of an order row; every field blank without a row. */
+export function orderDetails(row: OrderRow | undefined): OrderDetails {
+  const r = row ?? {}
+  return {
+    OrderNum: shown(r.OrderNum),
+    CcustomerName: shown(r.CcustomerName),
+    ContactWay: shown(r.ContactWay),
+    Address: shown(r.Address),
+    DoTime: minuteText(r.DoTime),
+    UrgencyLevel: row ? urgencyText(r.UrgencyLevel) : '',
+    service: serviceText(r as MerchantOrder),
+    OtherRequirement: row ? otherRequirement(r) : '',
+    Charge: shown(r.Charge),
+    ServiceStaff: shown(r.ServiceStaff),
+    ServiceTelno: shown(r.ServiceTelno),
+    FinishTime: minuteText(r.FinishTime),
+    ProcessState: shown(r.ProcessState),
+    JGEvaluate: row ? evaluation(r.JGEvaluate).word : '',
+    ReturnRemark: shown(r.ReturnRemark),
+  }
+}
+
+/** The four stages of the flow chart, each with the first 19 characters of its time (blank when empty). */
+export function flowStages(order: OrderRow | undefined): { label: string; time: string }[] {
+  const o = order ?? {}
+  return [
+    { label: '下 单', time: shown(o.OrderTime).slice(0, 19) },
+    { label: '订单分配', time: shown(o.SendTime).slice(0, 19) },
+    { label: '服务人员接单', time: shown(o.DoTime1).slice(0, 19) },
+    { label: '已完成', time: shown(o.FinishTime).slice(0, 19) },
+  ]
+}
