@@ -3,6 +3,8 @@
 // stages of the order's flow chart. The order and work-order queries by Guid are the steward's
 // (`orderQuery`, `workOrderQuery`): a `guid` that is no Guid throws there, so nothing is sent.
 import { GetUserGuid } from '@/core/account'
+import { Api } from '@/core/api'
+import { debugLog } from '@/core/log'
 import { fragment, guid, like, list, sql } from '@/core/sql'
 import { evaluationWord } from '@/orders/workOrder'
 import { COMPLETED_FIELDS } from '@/orders/completed'
@@ -31,6 +33,22 @@ export function historyQuery(search: string, pageSize: number, merchantGuid: str
 }
 
 export type OrderRow = Record<string, unknown>
+
+/**
+ * Sends the list query that `build` makes and hands its first row to `apply`. A body that cannot
+ * be built (a `guid` that is no Guid) is logged and sends nothing; no row, a failed transport and
+ * no network change nothing.
+ */
+export function readFirstRow(what: string, build: () => Record<string, unknown>, apply: (row: OrderRow) => void): void {
+  try {
+    Api.vlGetCommonList(build(), '', (reply) => {
+      const row: unknown = Array.isArray(reply) ? reply[0] : undefined
+      if (row && typeof row === 'object') apply(row as OrderRow)
+    })
+  } catch (e) {
+    debugLog(`${what} not read`, e instanceof Error ? e.name : 'error')
+  }
+}
 
 const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 

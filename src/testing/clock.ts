@@ -51,3 +51,18 @@ export function fakeClockPerTest(current: () => { close(): void } | undefined): 
     vi.useRealTimers()
   })
 }
+
+/** Types into the screen's first input (a search bar) as a user does, and settles. */
+export async function typeInto(screen: HTMLElement, text: string): Promise<void> {
+  const input = screen.querySelector<HTMLInputElement>('input')
+  if (!input) throw new Error('the screen has no input')
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await flush()
+}
+
+/** Reaches the end of the screen's list and lets the list's one-second growth run. */
+export async function reachEndAndGrow(opened: { reachBottom(): Promise<void> }, ms = 1000): Promise<void> {
+  await drive(opened.reachBottom())
+  await wait(ms)
+}

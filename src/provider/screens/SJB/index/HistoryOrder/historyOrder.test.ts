@@ -9,7 +9,7 @@ import { link } from '@/core/links'
 import { TooL } from '@/core/tool'
 import { Sys } from '@/core/softData'
 import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
-import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { drive, fakeClockPerTest, flush, reachEndAndGrow, typeInto, until, wait } from '@/testing/clock'
 import type { FakeDialler } from '@/testing/fakes/dialler'
 import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
@@ -44,16 +44,8 @@ function tap(el: HTMLElement) {
   el.click()
   return vi.mocked(openNavigateTo).mock.calls.at(-1)?.[0]
 }
-async function type(text: string) {
-  const input = t.screen().querySelector<HTMLInputElement>('input')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
-async function reachEnd() {
-  await drive(t.reachBottom())
-  await wait(1000)
-}
+const type = (text: string) => typeInto(t.screen(), text)
+const reachEnd = () => reachEndAndGrow(t)
 
 describe('history list', () => {
   it('lists only the finished orders of this merchant, grows 10, 20, 30 and stays all loaded, also after a search', async () => {
