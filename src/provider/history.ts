@@ -54,7 +54,7 @@ const shown = (v: unknown): string => (v === null || v === undefined ? '' : Stri
 
 const EVALUATION_COLOURS: Record<string, string> = {
   非常差: '#ee0a24',
-  差: '#ff976a',
+  差: '#ffb400',
   一般: '#1989fa',
   好: '#07c160',
   非常好: '#07c160',
