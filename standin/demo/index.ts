@@ -20,6 +20,7 @@ import { provider } from './provider'
 import { caregiver } from './caregiver'
 import { records } from './records'
 import { volunteer } from './volunteer'
+import { volunteerOrders } from './volunteerOrders'
 import { familydoctor } from './familydoctor'
 import { scheduling } from './scheduling'
 import { healtharchive } from './healtharchive'
@@ -42,6 +43,7 @@ export const modules: DemoModule[] = [
   caregiver,
   records,
   volunteer,
+  volunteerOrders,
   familydoctor,
   scheduling,
   healtharchive,
