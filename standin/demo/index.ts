@@ -36,6 +36,8 @@ export const modules: DemoModule[] = [
   library,
   startup,
   archive,
+  // before the orders' work-order saves: the volunteer's reject names its order by a lower-case guid
+  volunteerOrders,
   orders,
   ordersCompleted,
   advice,
@@ -43,7 +45,6 @@ export const modules: DemoModule[] = [
   caregiver,
   records,
   volunteer,
-  volunteerOrders,
   familydoctor,
   scheduling,
   healtharchive,
