@@ -48,7 +48,7 @@ interface Seed {
 }
 
 const SEEDS: Seed[] = [
-  { n: 20, state: '未派单', name: '郑别类', item: 1, itemName: '陪同就医', serviceType: 2, rob: true },
+  { n: 20, state: '未派单', name: '郑别类', item: 1, itemName: '陪同就医', serviceType: 3, rob: true },
   { n: 21, state: '已派单', name: '冯无项', item: 99, itemName: '', dispatched: true, extra: { Ponit: '', AdditionalExc: '', CycleTime: '' } },
   { n: 22, state: '已派单', name: '蒋有音', item: 2, itemName: '读报聊天', dispatched: true, extra: { fwxqRecord: needRecordings, UrgencyLevel: '', AdditionalExc: '', OtherRequirement: '请带上老花镜' } },
   { n: 23, state: '已派单', name: '', item: 3, itemName: '代购代办', dispatched: true, extra: { UrgencyLevel: 2 } },
