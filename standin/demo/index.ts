@@ -21,6 +21,7 @@ import { providerHistory } from './providerHistory'
 import { caregiver } from './caregiver'
 import { records } from './records'
 import { volunteer } from './volunteer'
+import { volunteerOrders } from './volunteerOrders'
 import { familydoctor } from './familydoctor'
 import { scheduling } from './scheduling'
 import { healtharchive } from './healtharchive'
@@ -36,6 +37,8 @@ export const modules: DemoModule[] = [
   library,
   startup,
   archive,
+  // before the orders' work-order saves: the volunteer's reject names its order by a lower-case guid
+  volunteerOrders,
   orders,
   ordersCompleted,
   advice,

@@ -50,11 +50,12 @@ describe('volunteer home', () => {
     await open()
     expect(header()).toBe('赵志愿(忙碌)')
     expect(icon()).toBe('busy')
-    expect(badges()).toEqual({ 我的工单: '2', 待接单: '2', 服务对象: '', 兑换记录: '' })
+    expect(badges()).toEqual({ 我的工单: '3', 待接单: '5', 服务对象: '', 兑换记录: '' })
     expect(texts('.zyz-home-notice')).toEqual(['平台系统升级公告', '助老志愿服务招募', '商家月度结算提醒', '志愿者时间币兑换规则'])
     // three needs of others in the pool: the volunteer's own and another organisation's left out
     expect(q('.zyz-home-grab .zyz-home-card-text')!.textContent).toBe('待抢3单')
-    expect(texts('.zyz-home-need-line')).toHaveLength(9)
+    // the ticker holds the first ten names of the needs
+    expect(texts('.zyz-home-need-line')).toHaveLength(10)
     expect(
       all('.zyz-home-rank').map((r) => [r.querySelector('.zyz-home-rank-name')!.textContent, r.querySelector<HTMLElement>('.zyz-stars')!.dataset.stars, r.querySelector('.zyz-home-rank-time')!.textContent]),
     ).toEqual([

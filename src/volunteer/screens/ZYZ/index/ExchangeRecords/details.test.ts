@@ -1,0 +1,65 @@
+// The served orders and their read-only details on the demo tables: the history's tap, the title
+// by `type`, the photo groups that fold, the earliest recording, the video built at its first
+// opening, the duration and the flow-chart times.
+import { describe, expect, it } from 'vitest'
+import { openScreen, type Opened } from '@/testing/harness'
+import { drive, fakeClockPerTest, flush, until } from '@/testing/clock'
+import { day } from '@standin/kit'
+import { STAFF } from '@standin/demo/people'
+import { VOLUNTEER_ORDERS, finishedGroups } from '@standin/demo/volunteerOrders'
+
+const V = STAFF.volunteer
+const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId }
+const DIR = 'pages/ZYZ/index/ExchangeRecords'
+
+let t: Opened
+fakeClockPerTest(() => t)
+async function open(route: string) {
+  t = await drive(openScreen(route, { edition: 'ZYZ', login: LOGIN }))
+  await until(() => t.top()!.route.path === route.split('?')[0])
+  await flush()
+}
+const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
+
+describe('order details', { timeout: 20_000 }, () => {
+  it('the history lists the served orders and opens the detail titled "服务记录详情"', async () => {
+    await open('pages/ZYZ/index/HistoricalWork/index')
+    const rows = [...t.screen().querySelectorAll<HTMLElement>('[data-row]')]
+    expect(rows.map((r) => r.textContent!.includes('魏已毕'))).toEqual([true, false])
+    rows[0].click()
+    await until(() => t.top()!.route.path === `${DIR}/ServiceExcahngeDetails`)
+    await flush()
+    expect(t.top()!.query).toMatchObject({ guid: VOLUNTEER_ORDERS.finished, type: '1' })
+    expect(q('.q-titlenview-title')!.textContent).toBe('服务记录详情')
+    expect(t.text()).toContain('服务需求：陪同就医')
+    expect(t.text()).toContain('客户评价：服务很好')
+  })
+
+  it('the execution detail folds its photos, plays the earliest recording, builds the video at its first opening and shows the duration', async () => {
+    await open(`${DIR}/ServiceDetails?guid=${VOLUNTEER_ORDERS.finished}`)
+    expect(q('[data-field="duration"]')!.textContent).toBe('服务时长：1 天 2 时 3 分 4 秒 ')
+    expect(t.text()).toContain(`开始服务时间：${day(-3, '08:00:00')}`)
+    const sign = q('[data-section="sign"] div') as HTMLElement
+    expect(sign.style.display).toBe('none')
+    q('[data-section="sign"] [role="button"]')!.click()
+    await flush()
+    expect(sign.style.display).toBe('')
+    expect(sign.querySelectorAll('img')).toHaveLength(2)
+    const recordings = t.standin.state.db.rows('Base_Files').filter((f: any) => f.TaskGuid === finishedGroups(25).recording)
+    expect(q('audio')!.getAttribute('src')).toContain(recordings[0].FilePath)
+    expect(q('video')).toBeNull()
+    q('[data-section="video"] [role="button"]')!.click()
+    await flush()
+    expect(q('video')!.getAttribute('src')).toContain('/Upload/service/video-1.webm')
+  })
+
+  it('the flow chart shows the first 19 characters of each time; a malformed guid asks nothing', async () => {
+    await open(`${DIR}/OrderFlowChart?guid=${VOLUNTEER_ORDERS.finished}`)
+    const steps = [...t.screen().querySelectorAll('[data-step]')].map((s) => s.textContent)
+    expect(steps).toEqual([`下 单${day(-8, '15:00:00')}`, `订单分配${day(-4, '08:00:00')}`, `志愿者接单${day(-4, '09:15:00')}`, `已完成${day(-2, '10:03:04')}`])
+    const before = t.standin.requests.length
+    await open(`${DIR}/OrderFlowChart?guid=x'--`)
+    expect(t.standin.requests.length).toBeLessThanOrEqual(before)
+    expect([...t.screen().querySelectorAll('[data-step]')].map((s) => s.textContent)).toEqual(['下 单', '订单分配', '志愿者接单', '已完成'])
+  })
+})
