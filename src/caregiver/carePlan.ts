@@ -3,6 +3,8 @@
 // lines of the medication settings and the service-count text of the personalised record.
 import { GetGeneral } from '@/core/api'
 import { GetUserGuid } from '@/core/loginRecord'
+import { link } from '@/core/links'
+import { openNavigateTo } from '@/core/nav'
 import { guid, int, sql, text } from '@/core/sql'
 
 export type Row = Record<string, any>
@@ -17,6 +19,9 @@ export const PLAN_ACTIONS = {
   save: '/BAction/UniApp_editNursingStatus',
   personalSave: '/BAction/UniApp_HGZS_GXHeditNursingStatus',
 } as const
+
+/** Opens the attention notes of an elder (both plans). */
+export const openAttentionNotes = (personGuid: unknown) => openNavigateTo(link(`${PLAN_DIR}/PointsForAttention`, { Guid: personGuid as string }))
 
 /** The signed-in caregiver's staff record (its `id`), newest first. */
 export function nurseIdQuery() {
