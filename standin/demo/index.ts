@@ -19,6 +19,7 @@ import { advice } from './advice'
 import { provider } from './provider'
 import { providerHistory } from './providerHistory'
 import { caregiver } from './caregiver'
+import { carePlan } from './carePlan'
 import { records } from './records'
 import { volunteer } from './volunteer'
 import { volunteerOrders } from './volunteerOrders'
@@ -45,6 +46,7 @@ export const modules: DemoModule[] = [
   provider,
   providerHistory,
   caregiver,
+  carePlan,
   records,
   volunteer,
   familydoctor,
