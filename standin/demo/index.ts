@@ -26,6 +26,7 @@ import { volunteerOrders } from './volunteerOrders'
 import { familydoctor } from './familydoctor'
 import { scheduling } from './scheduling'
 import { healtharchive } from './healtharchive'
+import { servicePlans } from './servicePlans'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -52,6 +53,8 @@ export const modules: DemoModule[] = [
   familydoctor,
   scheduling,
   healtharchive,
+  // after the modules whose whole queries over the person view answer first
+  servicePlans,
   // the people every subsystem points at: tables only
   people,
 ]
