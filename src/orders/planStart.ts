@@ -1,0 +1,124 @@
+// What the two plan details share: the link's three values (the Guids checked), the person card,
+// the service position of the last successful fix, the scene photos' file group (one for every
+// attempt of the screen), and the start: checks in order, the photos' upload, then the screen's
+// own confirm-then-act, run once per upload report and never while one runs.
+import { reactive, ref, type Ref } from 'vue'
+import { Api } from '@/core/api'
+import { sendLogged } from '@/core/log'
+import { param } from '@/core/links'
+import { hideLoading, showLoading, showToast } from '@/core/nav'
+import { getItem } from '@/core/storage'
+import { keys } from '@/core/account'
+import { GetGuid, GetLocation, type PositionResult } from '@/core/utils'
+import type { Action } from '@/core/actions'
+import type { Query } from '@/platform/navigation'
+import { NO_SERVICE_POSITION, busySave, personQuery, startCheck, type PlanParams, type Row, type ServicePosition } from './servicePlans'
+
+const GUID = /^([0-9a-fA-F]{32}|[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12})$/
+
+/** The link's values; a PlanGuid or OldGuid that is no Guid counts as missing. */
+export function planParams(query: Query | undefined): PlanParams {
+  const g = (name: string) => {
+    const v = param(query, name).trim()
+    return GUID.test(v) ? v : ''
+  }
+  return { PlanGuid: g('PlanGuid'), OldGuid: g('OldGuid'), PackageID: param(query, 'PackageID') }
+}
+
+export interface PlanStart {
+  params: PlanParams
+  person: Ref<Row>
+  position: ServicePosition
+  group: Ref<string>
+  photoCount: Ref<number>
+  feedback: Ref<string>
+  uploadServerUrl: Ref<string>
+  /** takes the query's values and sends the person load */
+  load(query: Query | undefined): void
+  locate(): void
+  /** the submit: checks, then the upload; the action runs on the upload's report */
+  submit(chosen: number): void
+  uploaded(): void
+  uploadFailed(): void
+  /** marks the steward busy; its answer is not read */
+  markBusy(): void
+}
+
+export function usePlanStart(o: {
+  /** the old model's fix shows "定位中..." and a failure toast; the new model's is silent */
+  loudFix: boolean
+  action: () => Action<[]>
+  /** starts the upload of the photos not yet stored */
+  upload: () => void
+  /** no further start (after a success) */
+  blocked?: () => boolean
+}): PlanStart {
+  const params = reactive<PlanParams>({ PlanGuid: '', OldGuid: '', PackageID: '' })
+  const person = ref<Row>({})
+  const position = reactive<ServicePosition>({ ...NO_SERVICE_POSITION })
+  const group = ref('')
+  const photoCount = ref(0)
+  const feedback = ref('')
+  const uploadServerUrl = ref('')
+  // the start waits for the report of the upload it asked for
+  let awaiting = false
+
+  function locate() {
+    if (o.loudFix) showLoading('定位中...')
+    GetLocation((value, ok) => {
+      if (o.loudFix) hideLoading()
+      if (!ok || typeof value !== 'object') {
+        if (o.loudFix) showToast('定位失败')
+        return
+      }
+      const fix = value as PositionResult
+      position.address = fix.address
+      position.latitude = fix.latitude
+      position.longitude = fix.longitude
+    })
+  }
+
+  return {
+    params,
+    person,
+    position,
+    group,
+    photoCount,
+    feedback,
+    uploadServerUrl,
+    load(query) {
+      uploadServerUrl.value = String(getItem(keys.serverIP) ?? '')
+      Object.assign(params, planParams(query))
+      sendLogged('plan person', () =>
+        Api.vlGetCommonList(personQuery(params.OldGuid), '', (rows: unknown) => {
+          person.value = (Array.isArray(rows) && rows[0]) || {}
+        }),
+      )
+      locate()
+    },
+    locate,
+    submit(chosen) {
+      if (o.action().busy.value || o.blocked?.()) return
+      const failure = startCheck(position, chosen, photoCount.value)
+      if (failure) {
+        showToast(failure)
+        return
+      }
+      if (!group.value) group.value = GetGuid()
+      awaiting = true
+      o.upload()
+    },
+    uploaded() {
+      if (!awaiting) return
+      awaiting = false
+      void o.action().run()
+    },
+    uploadFailed() {
+      awaiting = false
+      showToast('上传过程遇到错误')
+    },
+    markBusy() {
+      sendLogged('steward busy', () => Api.vlCommonSave(busySave(), ''))
+    },
+  }
+}
