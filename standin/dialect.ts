@@ -382,18 +382,20 @@ export function sqlPlus(a: unknown, b: unknown): Value | undefined {
 interface ValueSet {
   texts: Set<string>
   numbers: Set<number>
+  /** the numeric texts of the list as numbers, which only a number meets as numbers */
+  numericTexts: Set<number>
   hasNull: boolean
 }
 
 export function valueSet(values: unknown[]): ValueSet {
-  const set: ValueSet = { texts: new Set(), numbers: new Set(), hasNull: false }
+  const set: ValueSet = { texts: new Set(), numbers: new Set(), numericTexts: new Set(), hasNull: false }
   for (const v of values) {
     if (isNull(v)) set.hasNull = true
     else if (typeof v === 'number') set.numbers.add(v)
     else {
       const s = String(v)
       set.texts.add(foldText(s))
-      if (NUMERIC.test(s)) set.numbers.add(Number(s))
+      if (NUMERIC.test(s)) set.numericTexts.add(Number(s))
     }
   }
   return set
@@ -403,7 +405,8 @@ export function valueSet(values: unknown[]): ValueSet {
 export function sqlIn(x: unknown, set: ValueSet, negate: boolean): boolean | undefined {
   if (isNull(x)) return undefined
   let hit: boolean
-  if (typeof x === 'number') hit = set.numbers.has(x)
+  // a text meets a text as text ('5' is not in ('05')); a number meets a numeric text as a number
+  if (typeof x === 'number') hit = set.numbers.has(x) || set.numericTexts.has(x)
   else {
     const s = String(x)
     hit = set.texts.has(foldText(s)) || (NUMERIC.test(s) && set.numbers.has(Number(s)))
