@@ -6,13 +6,13 @@ import { reactive, ref, type Ref } from 'vue'
 import { Api } from '@/core/api'
 import { sendLogged } from '@/core/log'
 import { param } from '@/core/links'
-import { hideLoading, showLoading, showToast } from '@/core/nav'
+import { hideLoading, showLoading, showModal, showToast } from '@/core/nav'
 import { getItem } from '@/core/storage'
 import { keys } from '@/core/account'
 import { GetGuid, GetLocation, type PositionResult } from '@/core/utils'
-import type { Action } from '@/core/actions'
+import { useAction, type Action, type Verdict } from '@/core/actions'
 import type { Query } from '@/platform/navigation'
-import { NO_SERVICE_POSITION, busySave, personQuery, startCheck, type PlanParams, type Row, type ServicePosition } from './servicePlans'
+import { NO_SERVICE_POSITION, busySave, personQuery, shown, startCheck, type PlanParams, type Row, type ServicePosition } from './servicePlans'
 
 const GUID = /^([0-9a-fA-F]{32}|[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12})$/
 
@@ -42,6 +42,9 @@ export interface PlanStart {
   uploadFailed(): void
   /** marks the steward busy; its answer is not read */
   markBusy(): void
+  /** the uploader's list changed */
+  setPhotos(count: number): void
+  setFeedback(text: string): void
 }
 
 export function usePlanStart(o: {
@@ -120,5 +123,47 @@ export function usePlanStart(o: {
     markBusy() {
       sendLogged('steward busy', () => Api.vlCommonSave(busySave(), ''))
     },
+    setPhotos(count) {
+      photoCount.value = count
+    },
+    setFeedback(text) {
+      feedback.value = text
+    },
   }
+}
+
+/** A set with the value added or taken out: the ticks of a check list. */
+export function toggled<T>(set: ReadonlySet<T>, value: T, on: boolean): Set<T> {
+  const next = new Set(set)
+  if (on) next.add(value)
+  else next.delete(value)
+  return next
+}
+
+/** A refusal of a start shows the server's text in the dialog. */
+function judgeStart(reply: any): Verdict {
+  if (reply && String(reply.Type).toLowerCase() === 'ok') return { ok: true }
+  showModal(shown(reply?.ModelJSON))
+  return { ok: false, message: '' }
+}
+
+/**
+ * The start of a plan detail: asked first; on "ok" the steward is marked busy and the server's text
+ * shown in the dialog, and `after` runs 1000 ms later. Single-flight, released on refusal,
+ * transport failure and no network.
+ */
+export function useStartAction(o: { endpoint: string; body: () => unknown; plan: PlanStart; done?: () => void; after: () => void }): Action<[]> {
+  return useAction({
+    confirm: { title: '温馨提示', content: '是否确定开始服务' },
+    endpoint: o.endpoint,
+    body: o.body,
+    judge: judgeStart,
+    onDone: (reply) => {
+      o.done?.()
+      o.plan.markBusy()
+      showModal(shown(reply?.ModelJSON))
+    },
+    delay: 1000,
+    after: o.after,
+  })
 }
