@@ -15,6 +15,7 @@ import { health } from './health'
 import { archive } from './archive'
 import { orders } from './orders'
 import { ordersCompleted } from './ordersCompleted'
+import { ordering } from './ordering'
 import { advice } from './advice'
 import { provider } from './provider'
 import { providerHistory } from './providerHistory'
@@ -43,6 +44,7 @@ export const modules: DemoModule[] = [
   volunteerOrders,
   orders,
   ordersCompleted,
+  ordering,
   advice,
   provider,
   providerHistory,

@@ -242,9 +242,17 @@ const volunteerBindings: Record<string, [number | null, number | null]> = {
 /** The elders' Guids in the order above (the residents after the others), for other modules' rows. */
 export const ELDERS = allElderRows.map(([name], i) => ({ Guid: elderGuid(i + 1), ID: i + 1, Name: name }))
 
-/** The elders with an account of their own (the persons' app): the first 18, their phone as the
- *  login; 林阿婆, whose person record holds no phone, signed up with one all the same. */
-export const ELDER_USERS = ELDERS.slice(0, 18).map((e) => ({ ...e, UserID: 5000 + e.ID, Telno: `139000100${String(e.ID).padStart(2, '0')}` }))
+/** The demo steward's person without a user account of his own (the order screens send his user ID empty). */
+export const NO_ACCOUNT_ELDER = ELDERS.find((e) => e.Name === '孙建华')!
+
+/** The demo steward's person whose service ended (left the institution): the order screens' person picker never offers him. */
+export const NOT_IN_SERVICE_ELDER = ELDERS.find((e) => e.Name === '孙福海')!
+
+/** The elders with an account of their own (the persons' app): the first 18 but one, their phone as
+ *  the login; 林阿婆, whose person record holds no phone, signed up with one all the same. */
+export const ELDER_USERS = ELDERS.slice(0, 18)
+  .filter((e) => e !== NO_ACCOUNT_ELDER)
+  .map((e) => ({ ...e, UserID: 5000 + e.ID, Telno: `139000100${String(e.ID).padStart(2, '0')}` }))
 
 /** The 25 elders in the care of 孙护工 (caregiver-elder mapping): the ward elders, the ward residents
  *  but the last, and the three residents of the institution in care (not the namesake after them). */
