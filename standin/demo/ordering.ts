@@ -3,8 +3,9 @@
 // refused when the elder's balance does not cover the total), earlier own orders and bookings of
 // merchants' services (`OrderType` 1, one "未处理") of the demo steward with their money-flow rows,
 // and eleven goods orders across the state pairs with the goods and their photos.
-import type { ScenarioState } from '../core'
+import type { ScenarioState, StandinRequest } from '../core'
 import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
+import { composeQuery } from '../tables'
 import { CORP_ID, ELDERS, STAFF, accounts } from './people'
 
 const hex = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
@@ -271,6 +272,26 @@ function butlerOrder(body: Row, state: ScenarioState) {
   return { code: '0', msg: '下单成功', OrderGuid: orderGuid }
 }
 
+/**
+ * The work-order detail asks for every column and three derived ones, two of which the view also
+ * holds. The server's reply names such a column twice and the later value is the one read, which
+ * the engine here does not do: the derived values are put in after the query.
+ */
+const detailWithCommission = {
+  endpoint: 'DevApi/getCommonList',
+  match: (req: StandinRequest) => String(req.body?.TableName ?? '').toLowerCase() === 'v_order' && /\) as integral,/i.test(String(req.body?.FieldList ?? '')),
+  reply: (req: StandinRequest, state: ScenarioState) => {
+    const rows = state.db.query(composeQuery({ ...req.body, FieldList: '*' }))
+    const items = state.db.rows('qt_HouseKeeper_ServiceItem')
+    const water = state.db.rows('qt_OrderWater')
+    return rows.map((o: Row) => {
+      const item = items.find((i: Row) => String(i.id ?? i.ID) === String(o.RequirementBig ?? ''))
+      const flow = water.find((w: Row) => same(w.OrderGuid, o.Guid))
+      return { ...o, integral: item?.Amount ?? null, CommissionType: item?.CommissionType ?? null, rate_money: flow ? (flow.Rate_Money ?? flow.rate_money ?? null) : null }
+    })
+  },
+}
+
 export const ordering: DemoModule = {
   tables: {
     qt_HouseKeeper_ServiceItem: OWN_ITEMS.map(({ ID, ...rest }) => ({ id: ID, ...rest })),
@@ -282,6 +303,7 @@ export const ordering: DemoModule = {
     Base_Files: files,
   },
   handlers: [
+    detailWithCommission,
     action('BAction/SQGJ_APP_GetSmallType', (req, state) => {
       const corp = String(req.body?.CorpID ?? '')
       const rows = state.db
