@@ -117,13 +117,8 @@ export const nameLabel = (word: string): string => (word ? `${word}姓名` : '�
 /** A goods photo's address: the server base (ending in "/") and the path without its first character. */
 export const goodsPhotoAddress = (base: string, filePath: unknown): string => `${base}${String(filePath ?? '').slice(1)}`
 
-export const goodsOrderDetailQuery = (orderGuid: string) => ({
-  TableName: 'qt_Orders',
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(orderGuid)}`,
-  OrderStr: 'id desc',
-})
+/** The goods order of its detail: the query of the success page. */
+export { goodsOrderQuery as goodsOrderDetailQuery } from './orderSuccess'
 
 export const goodsPhotosQuery = (goodsGuid: unknown) => ({
   TableName: 'Base_Files',
