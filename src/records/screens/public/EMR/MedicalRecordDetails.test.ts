@@ -9,6 +9,9 @@ import * as nav from '@/core/nav'
 import { eventHub } from '@/core/bus'
 import { fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { openAsDemo } from '@/testing/roleScreen'
+import { PullRefresh } from 'vant'
+import { action, ok } from '@standin/kit'
+import type { Handler } from '@standin/core'
 import { STAFF, type DemoAccount } from '@standin/demo/people'
 import { RECORD_ELDER, TEXT_ROUNDS_ELDER } from '@standin/demo/medicalRecord'
 
@@ -18,8 +21,8 @@ const A = (name: string) => `BAction/${name}`
 let t: Opened
 fakeClockPerTest(() => t)
 
-async function open(account: DemoAccount = STAFF.doctor, edition = 'JGYS', personguid = RECORD_ELDER.Guid) {
-  t = await openAsDemo(`${ROUTE}?personguid=${personguid}`, account, edition)
+async function open(account: DemoAccount = STAFF.doctor, edition = 'JGYS', personguid = RECORD_ELDER.Guid, handlers: Handler[] = []) {
+  t = await openAsDemo(`${ROUTE}?personguid=${personguid}`, account, edition, { handlers })
   await flush()
 }
 const bodies = (action: string) => t.platform.http.sent.filter((r) => r.url.endsWith(`/${A(action)}`)).map((r) => JSON.parse(decodeBody(r.body)))
@@ -210,5 +213,37 @@ describe('the medical-record viewer', () => {
       ['CourseOfDisease', 'VisitRegistration', 'SeeADoctor', 'InspectionAndRegistration', 'EnterMedicalOrder'].map((r) => `/pages/JGYS/index/EMR/${r}?personguid=${RECORD_ELDER.Guid}`),
     )
     expect(document.querySelector<HTMLElement>('.emr-drawer')!.style.display).not.toBe('none')
+  })
+
+  it.each([
+    [5, '没有更多数据了'],
+    [0, ''],
+  ])('an advice tab holding %i advices shows its marker after the second and asks nothing at the end', async (n, shown) => {
+    const rows = Array.from({ length: n }, (_, i) => ({ Guid: `g${i}`, DoctorOrder: '长嘱', ProjectName: `项目${i}` }))
+    await open(STAFF.doctor, 'JGYS', RECORD_ELDER.Guid, [action(A('JGJS_App_MedicalRrecord_DoctorsAdvice'), () => ok({ dataReader: rows, recordCount: n }))])
+    await wait(1000)
+    await tapTab('医嘱')
+    await wait(1000)
+    expect(marker(6)).toBe(shown)
+    await reachEnd(6)
+    await reachEnd(6)
+    expect(bodies('JGJS_App_MedicalRrecord_DoctorsAdvice')).toHaveLength(1)
+  })
+
+  it('a pull-down inside a tab hides its marker, reloads and closes 300 ms later; an "ok" without a list shows the empty picture', async () => {
+    await open(STAFF.doctor, 'JGYS', RECORD_ELDER.Guid, [action(A('JGJS_App_MedicalRrecord_DailyCondition'), () => ok({ dataReader: null, recordCount: 0 }))])
+    await wait(1000)
+    const control = t.wrapper.findAllComponents(PullRefresh)[0]
+    control.vm.$emit('update:modelValue', true)
+    control.vm.$emit('refresh')
+    await flush()
+    expect(bodies('JGJS_App_MedicalRrecord_BeHospitalized')).toHaveLength(2)
+    expect(control.props('modelValue')).toBe(true)
+    await wait(300)
+    expect(control.props('modelValue')).toBe(false)
+    expect(q('.emr-no-list')).toBeNull()
+    await tapTab('病情记录')
+    expect(page(2).querySelector('.emr-columns')!.textContent).toBe('记录时间记录医生')
+    expect(page(0).querySelector('.emr-no-list')).not.toBeNull()
   })
 })
