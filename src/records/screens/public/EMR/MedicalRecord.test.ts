@@ -5,9 +5,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { type Opened } from '@/testing/harness'
 import { decodeBody } from '@/core/bodyCodec'
-import { fire, startPullDownRefresh } from '@/platform/navigation'
+import { startPullDownRefresh } from '@/platform/navigation'
 import * as nav from '@/core/nav'
-import { fakeClockPerTest, flush, wait } from '@/testing/clock'
+import { drive, fakeClockPerTest, flush, typeInto, wait } from '@/testing/clock'
 import { openAsDemo } from '@/testing/roleScreen'
 import { action, ok } from '@standin/kit'
 import { STAFF, type DemoAccount } from '@standin/demo/people'
@@ -27,16 +27,8 @@ const bodies = () => t.platform.http.sent.filter((r) => r.url.endsWith(`/${ACTIO
 const cards = () => [...t.screen().querySelectorAll<HTMLElement>('.emr-person')]
 const names = () => cards().map((c) => c.querySelector('.emr-person-name')!.textContent)
 const endText = () => t.screen().querySelector('.emr-persons-end')?.textContent ?? ''
-async function reachEnd() {
-  fire(t.top()!, 'reachBottom')
-  await flush()
-}
-async function type(text: string) {
-  const input = t.screen().querySelector<HTMLInputElement>('input[type="search"]')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const reachEnd = () => drive(t.reachBottom())
+const type = (text: string) => typeInto(t.screen(), text)
 
 describe('the medical-record person list', () => {
   it.each([
