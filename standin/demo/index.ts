@@ -22,6 +22,7 @@ import { providerHistory } from './providerHistory'
 import { caregiver } from './caregiver'
 import { carePlan } from './carePlan'
 import { records } from './records'
+import { medicalRecord } from './medicalRecord'
 import { volunteer } from './volunteer'
 import { volunteerOrders } from './volunteerOrders'
 import { familydoctor } from './familydoctor'
@@ -51,6 +52,7 @@ export const modules: DemoModule[] = [
   caregiver,
   carePlan,
   records,
+  medicalRecord,
   volunteer,
   familydoctor,
   scheduling,

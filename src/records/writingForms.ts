@@ -1,0 +1,186 @@
+// The doctor's three writing forms of a medical record: the daily course of disease, a visit and an
+// examination. Each inserts one new record of the elder under a new Guid; the course and visit
+// forms refuse only empty texts (a text of blanks passes), the examination form checks nothing.
+import { guid, sql } from '@/core/sql'
+import type { Rule } from '@/core/formCheck'
+import { Api } from '@/core/api'
+import { sendLogged } from '@/core/log'
+import { GetUserGuid } from '@/core/loginRecord'
+import { personGuidOf } from '@/records/medicalRecord'
+import { rowsOf, userQuery } from '@/records/visits'
+
+export const SAVE_ENDPOINT = '/DevApi/commonSave'
+
+/** The elder of the visit form, with the bed of the residents view. */
+export function elderQuery(personGuid: string) {
+  return {
+    TableName: 'qt_Personnelbase',
+    FieldList: '*,(select top 1 v.RoomBedName from View_qt_personnelbase_medicalrecord v where v.PersonGuid=qt_Personnelbase.Guid) as RoomBedName',
+    PreKey: 'id',
+    WhereStr: sql`Guid=${guid(personGuid)}`,
+    OrderStr: 'id desc',
+  }
+}
+
+/** Asks for the signed-in user's name; `onName` gets it ("" when the account is not found). */
+export function loadDoctorName(onName: (name: string) => void): void {
+  sendLogged('user account', () =>
+    Api.vlGetCommonList(userQuery(GetUserGuid()), '', (reply) => {
+      const name = rowsOf(reply)[0]?.UserName
+      onName(name === undefined || name === null ? '' : String(name))
+    }),
+  )
+}
+
+/** Only the empty text is empty here: `required` would refuse blanks too. */
+const filled = (field: string, message: string): Rule => ({ field, kind: 'custom', test: (v) => v !== undefined && v !== null && String(v) !== '', message })
+
+export const COURSE_SECTIONS = [
+  { title: '一般情况', field: 'Generally', placeholder: '请输入一般情况', message: '一般情况不能为空' },
+  { title: '病情变化', field: 'DiseaseChange', placeholder: '请输入病情变化', message: '病情变化不能为空' },
+  { title: '检查结果', field: 'CheckResult', placeholder: '请输入检查结果', message: '检查结果不能为空' },
+  { title: '治疗情况', field: 'Treatment', placeholder: '请输入治疗情况', message: '治疗情况不能为空' },
+] as const
+
+export const COURSE_RULES: readonly Rule[] = COURSE_SECTIONS.map((s) => filled(s.field, s.message))
+
+export const SEE_DOCTOR_RULES: readonly Rule[] = [filled('Symptom', '症状不能为空'), filled('Diagnosis', '诊断不能为空'), filled('Suggest', '建议不能为空')]
+
+export interface CourseForm {
+  Generally: string
+  DiseaseChange: string
+  CheckResult: string
+  Treatment: string
+}
+
+export function courseSaveBody(newGuid: string, f: CourseForm, recordTime: string, doctor: string, personGuid: string) {
+  return {
+    formguid: 'qt_MedicalRrecordDailyRecord',
+    savetype: 0,
+    form: {
+      Guid: newGuid,
+      Generally: f.Generally,
+      DiseaseChange: f.DiseaseChange,
+      CheckResult: f.CheckResult,
+      Treatment: f.Treatment,
+      RecordTime: recordTime,
+      RecordDoc: doctor,
+      PersonGuid: personGuidOf(personGuid),
+    },
+  }
+}
+
+export interface SeeDoctorForm {
+  Symptom: string
+  Diagnosis: string
+  Suggest: string
+}
+
+export function seeDoctorSaveBody(newGuid: string, f: SeeDoctorForm, visitDate: string, userId: string, personGuid: string, doctor: string) {
+  return {
+    formguid: 'qt_SitManage',
+    savetype: 0,
+    form: {
+      Guid: newGuid,
+      VisitDate: visitDate,
+      Symptom: f.Symptom,
+      Diagnosis: f.Diagnosis,
+      Suggest: f.Suggest,
+      VisitDocterID: userId,
+      PerGuid: personGuidOf(personGuid),
+      VisitDocter: doctor,
+    },
+  }
+}
+
+/** The boxes of the examination form in their order; a heading opens a group. */
+export const EXAM_BOXES: readonly { field: keyof ExamForm; label: string; placeholder?: string; multi?: boolean; heading?: string }[] = [
+  { field: 'Registrationtime', label: '登记时间：' },
+  { field: 'RegisTrant', label: '登记人：' },
+  { field: 'CheckUpHospital', label: '体检医院：', placeholder: '请输入体检医院' },
+  { field: 'Remark', label: '体检结果', placeholder: '请输入体检结果', multi: true },
+  { field: 'Stature', label: '身高( cm )：', placeholder: '请输入身高', heading: '基本体征' },
+  { field: 'Weight', label: '体重( kg )：', placeholder: '请输入体重' },
+  { field: 'Animalheat', label: '体温( ℃ )：', placeholder: '请输入体温' },
+  { field: 'Highpressure', label: '高压(mmHg)：', placeholder: '请输入高压', heading: '血压—血氧信息' },
+  { field: 'Lowtension', label: '低压(mmHg)：', placeholder: '请输入低压' },
+  { field: 'Pulse', label: '脉搏(次/分)：', placeholder: '请输入脉搏' },
+  { field: 'Bloodoxygen', label: '血氧值( % )：', placeholder: '请输入血氧值' },
+  { field: 'Glu', label: '空腹血糖(mmmol/L)：', placeholder: '请输入空腹血糖', heading: '血糖信息' },
+  { field: 'Postprandial', label: '餐后血糖(mmmol/L)：', placeholder: '请输入餐后血糖' },
+  { field: 'Tch', label: '总胆固醇(mmmol/L)：', placeholder: '请输入总胆固醇', heading: '血脂信息' },
+  { field: 'Hdlc', label: '高密度脂蛋白胆固醇(mmmol/L)：', placeholder: '请输入高密度脂蛋白胆固醇' },
+  { field: 'Triglyceride', label: '甘油三脂(mmmol/L)：', placeholder: '请输入甘油三脂' },
+  { field: 'Ldlc', label: '低密度脂蛋白胆固醇(mmmol/L)：', placeholder: '请输入低密度脂蛋白胆固醇' },
+  { field: 'UA', label: '尿酸(mmmol/L)：', placeholder: '请输入尿酸' },
+  { field: 'Heartrate', label: '心率(次/分)：', placeholder: '请输入心率', heading: '心电信息' },
+  { field: 'Qrs', label: 'qrs期间', placeholder: '请输入qrs期间', multi: true },
+  { field: 'Rr', label: 'rr期间', placeholder: '请输入rr期间', multi: true },
+  { field: 'Tdar', label: '医生分析结果', placeholder: '请输入医生分析结果', multi: true },
+  { field: 'Gpnotation', label: '全科医生批注', placeholder: '请输入全科医生批注', multi: true },
+]
+
+export interface ExamForm {
+  Registrationtime: string
+  RegisTrant: string
+  CheckUpHospital: string
+  Remark: string
+  Stature: string
+  Weight: string
+  Animalheat: string
+  Highpressure: string
+  Lowtension: string
+  Pulse: string
+  Bloodoxygen: string
+  Glu: string
+  Postprandial: string
+  Tch: string
+  Hdlc: string
+  Triglyceride: string
+  Ldlc: string
+  UA: string
+  Qrs: string
+  Gpnotation: string
+  Rr: string
+  Tdar: string
+  Heartrate: string
+}
+
+export const emptyExam = (): ExamForm => Object.fromEntries(EXAM_BOXES.map((b) => [b.field, ''])) as unknown as ExamForm
+
+/** The examination record, every measurement as typed, in the server's field order. */
+export function examSaveBody(newGuid: string, f: ExamForm, userId: string, personGuid: string) {
+  return {
+    formguid: 'yanglao_PersonInfo_Exam',
+    savetype: 0,
+    form: {
+      Guid: newGuid,
+      Registrationtime: f.Registrationtime,
+      RegisTrant: f.RegisTrant,
+      CheckUpHospital: f.CheckUpHospital,
+      Remark: f.Remark,
+      Stature: f.Stature,
+      Weight: f.Weight,
+      Animalheat: f.Animalheat,
+      Highpressure: f.Highpressure,
+      Lowtension: f.Lowtension,
+      Pulse: f.Pulse,
+      Bloodoxygen: f.Bloodoxygen,
+      Glu: f.Glu,
+      Postprandial: f.Postprandial,
+      Tch: f.Tch,
+      Hdlc: f.Hdlc,
+      Triglyceride: f.Triglyceride,
+      Ldlc: f.Ldlc,
+      UA: f.UA,
+      Qrs: f.Qrs,
+      Gpnotation: f.Gpnotation,
+      Rr: f.Rr,
+      Tdar: f.Tdar,
+      Heartrate: f.Heartrate,
+      CheckUpTime: f.Registrationtime,
+      RegistrationID: userId,
+      PersonGuid: personGuidOf(personGuid),
+    },
+  }
+}
