@@ -16,6 +16,7 @@ import { archive } from './archive'
 import { orders } from './orders'
 import { ordersCompleted } from './ordersCompleted'
 import { advice } from './advice'
+import { adviceConfirm } from './adviceConfirm'
 import { provider } from './provider'
 import { providerHistory } from './providerHistory'
 import { caregiver } from './caregiver'
@@ -44,6 +45,7 @@ export const modules: DemoModule[] = [
   orders,
   ordersCompleted,
   advice,
+  adviceConfirm,
   provider,
   providerHistory,
   caregiver,
