@@ -61,6 +61,8 @@ describe('orders waiting for the nurse', () => {
     expect(lines(rows()[1])).toEqual(['徐美华302-1床待确认', '雾化吸入临嘱剂量用法', `${String(order.BeginTime).slice(0, 10)}至3次吸入`])
     // the server's empty stop date stands as its date on this list
     expect(lines(rows()[0])[2]).toMatch(/^\d{4}-\d\d-\d\d至1900-01-01\d次外用$/)
+    // one page holds them all: the end line says so before the end is reached
+    expect(t.screen().querySelector('.advice-end')!.textContent).toBe('没有更多数据了')
   })
 
   it('searches at every keystroke from ten rows again; only the newest reply applies; none left shows the bare empty view', async () => {
@@ -84,6 +86,7 @@ describe('orders waiting for the nurse', () => {
   it('grows by ten to 25 rows and then is all loaded; typing puts the size back to ten', async () => {
     await open([many(25)])
     await wait(1000)
+    expect(t.screen().querySelector('.advice-end')).toBeNull()
     await reachEnd()
     await reachEnd()
     expect(rows()).toHaveLength(25)
