@@ -3,7 +3,8 @@
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
 import { objectOf } from '@/core/api'
 import { readPaged, type ListPage } from '@/core/list'
-import { dataValue } from '@/core/formCheck'
+import { dataValue, PLEASE_CHOOSE } from '@/core/formCheck'
+import { ORDER_KINDS, STATE_FILTERS } from './doctorAdvice'
 
 /** One row of the order lists. */
 export interface AdviceRow {
@@ -59,4 +60,49 @@ export function addNames(seen: string[], rows: readonly { Name?: unknown }[]): v
     const name = r.Name === undefined || r.Name === null ? '' : String(r.Name)
     if (name && !seen.includes(name)) seen.push(name)
   }
+}
+
+// ---- the order queries of the technician, the nurse and the shared copy ----------------------
+
+/** What the three copies of the order query differ in. */
+export interface QueryCopy {
+  /** savetype of the order query */
+  savetype: 0 | 2
+  /** the dialog after a refused query */
+  failText: string
+  /** a date on the server's empty day "1900-01-01" shows as a blank */
+  blankEmptyDay: boolean
+  /** no query is sent while the customer name is empty */
+  needsName: boolean
+}
+
+export const QUERY_COPIES = {
+  technician: { savetype: 2, failText: '暂无数据', blankEmptyDay: true, needsName: false },
+  nurse: { savetype: 0, failText: '数据出错', blankEmptyDay: false, needsName: false },
+  shared: { savetype: 0, failText: '暂无数据', blankEmptyDay: false, needsName: true },
+} as const satisfies Record<string, QueryCopy>
+
+/** The beds of the user's department. */
+export const BEDS_ENDPOINT = '/BAction/JGJS_App_TheOldMansName'
+
+export function bedsBody(deptId: string) {
+  return { savetype: 0, DeptID: deptId }
+}
+
+/** The bed names of an "ok" reply (`SeatNumber` of its first element, in reply order); undefined for any other reply. */
+export function readBeds(reply: any): string[] | undefined {
+  if (!reply || typeof reply !== 'object' || String(reply.Type).toLowerCase() !== 'ok') return undefined
+  const model = objectOf(reply.ModelJSON)
+  const seats = Array.isArray(model) && model[0] && Array.isArray(model[0].SeatNumber) ? model[0].SeatNumber : []
+  return seats.filter((s: any) => s && s.BedName !== undefined && s.BedName !== null).map((s: any) => String(s.BedName))
+}
+
+/** The kind and state pickers of the queries; entry 0 is no filter. */
+export const KIND_CHOICES: readonly string[] = [PLEASE_CHOOSE, ...ORDER_KINDS]
+export const STATE_CHOICES: readonly string[] = ['请选择医嘱', ...STATE_FILTERS]
+export const BED_NONE = '请选择床位号'
+
+/** The filter of a picker: "" for entry 0, else the entry's text. */
+export function choiceFilter(options: readonly string[], index: number): string {
+  return index > 0 ? (options[index] ?? '') : ''
 }

@@ -266,3 +266,28 @@ export function templateText(payload: unknown): string | undefined {
   if (!v || Array.isArray(v) || typeof v.Text !== 'string') return undefined
   return v.Text
 }
+
+// ---- the lines of one order ----------------------------------------------------------------------
+
+/** The labelled lines of an order's detail, in their order (the doctor's detail adds two). */
+export const ORDER_LINES: readonly (readonly [label: string, field: string])[] = [
+  ['客户姓名：', 'Name'],
+  ['床位号：', 'RoomBedName'],
+  ['医嘱：', 'DoctorOrder'],
+  ['医嘱名称：', 'ProjectName'],
+  ['状态：', 'State'],
+  ['类型：', 'Type'],
+  ['规格：', 'ProjectSpec'],
+  ['剂量单位：', 'ProjectDescUnit'],
+  ['开嘱日期：', 'BeginTime'],
+  ['给药途径：', 'ProjectChannel'],
+  ['执行频率：', 'FrequencyFDate'],
+  ['执行时间：', 'FrequencyFTime'],
+  ['计费标志：', 'Charging'],
+  ['单价：', 'ProjectPrice'],
+  ['数量：', 'Number'],
+  ['金额：', 'TotalAmount'],
+  ['停嘱日期：', 'EndTime'],
+  ['停嘱医生：', 'UserName'],
+  ['嘱托：', 'Entrustment'],
+]

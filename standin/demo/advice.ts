@@ -83,7 +83,8 @@ function orders(): Row[] {
       Number: number,
       TotalAmount: Number((Number(number) * p.ProjectPrice).toFixed(4)),
       EndDate: k % 3 === 1 ? day(10 + k, '18:00:00') : '',
-      EndTime: ended ? day(-1, '17:30:00') : k % 3 === 1 ? day(10 + k, '18:00:00') : '',
+      // the last order carries the server's empty date, as a stored NULL stop time comes back
+      EndTime: ended ? day(-1, '17:30:00') : k % 3 === 1 ? day(10 + k, '18:00:00') : k === 23 ? EMPTY_DATE : '',
       EndDoctor: ended ? STAFF.doctor.name : '',
       Entrustment: k % 4 === 0 ? '饭后服用，注意观察' : '',
       ...frequencyOf(k),
@@ -94,6 +95,9 @@ function orders(): Row[] {
     }
   })
 }
+
+/** The server's empty date. */
+const EMPTY_DATE = '1900-01-01 00:00:00.000'
 
 /** The stored states each filter word of the lists selects. */
 const STATE_FILTER: Record<string, string[]> = {
@@ -120,10 +124,43 @@ const ONE_ORDER = `select a.*, p.Name, p.RoomBedName, j.ProjectName, j.ProjectSp
   left join qt_MedicalAdviceProject j on j.Guid = a.ProjectGuid
   left join Base_User u on u.ID = a.BeginDoctor`
 
+/**
+ * The department's orders filtered by the four filters of the order lists, a page of them with the
+ * count: the elder's name matched whole (the doctor picks a name) or as a part of it (a typed name).
+ */
+export function pagedOrders(req: StandinRequest, state: ScenarioState, name: 'whole' | 'part') {
+  const b = req.body ?? {}
+  const person = textOf(b.PersonName)
+  const bed = textOf(b.BedName)
+  const kind = textOf(b.DoctorsAdvice)
+  const status = textOf(b.Status)
+  const states = status ? (STATE_FILTER[status] ?? [status]) : []
+  const all = state.db.query(JOINED).filter(
+    (r) =>
+      textOf(r.deptid) === textOf(b.DeptID) &&
+      (!person || (name === 'whole' ? r.Name === person : textOf(r.Name).includes(person))) &&
+      (!bed || textOf(r.RoomBedName).includes(bed)) &&
+      (!kind || r.DoctorOrder === kind) &&
+      (!states.length || states.includes(textOf(r.State))),
+  )
+  const size = Math.max(Number(b.PageSize) || 10, 1)
+  const page = Math.max(Number(b.pageNumber) || 1, 1)
+  return ok({ dataReader: all.slice((page - 1) * size, page * size), recordCount: all.length })
+}
+
+/** The rows of one order with the names the reads join. */
+export function orderRows(state: ScenarioState, guid: unknown) {
+  const g = textOf(guid).toLowerCase()
+  return state.db.query(ONE_ORDER).filter((r) => textOf(r.Guid).toLowerCase() === g)
+}
+
+/** The department's orders with the names the lists join, newest first. */
+export const joinedOrders = (state: ScenarioState) => state.db.query(JOINED)
+
 function oneOrder(req: StandinRequest, state: ScenarioState) {
   const guid = textOf(req.body?.Guid).toLowerCase()
   if (!guid) return refuse('缺少医嘱')
-  return ok(state.db.query(ONE_ORDER).filter((r) => textOf(r.Guid).toLowerCase() === guid))
+  return ok(orderRows(state, guid))
 }
 
 /** The edit screen's choices: the department's residents and its project catalogue, in one element. */
@@ -201,29 +238,7 @@ export const advice: DemoModule = {
     action('BAction/JGYS_App_DoctorsAdvice', oneOrder, { savetype: 0 }),
     action('BAction/JGYS_App_DoctorsAdvice ', oneOrder, { savetype: 0 }),
     action('BAction/JGYS_App_updateDoctorAdvice', editChoices, { savetype: 0 }),
-    // the doctor's list: the department's orders, filtered by elder, bed, kind and state
-    action(
-      'BAction/VESKA_App_TheDoctorsAdviceQuery',
-      (req, state) => {
-        const b = req.body ?? {}
-        const person = textOf(b.PersonName)
-        const bed = textOf(b.BedName)
-        const kind = textOf(b.DoctorsAdvice)
-        const status = textOf(b.Status)
-        const states = status ? (STATE_FILTER[status] ?? [status]) : []
-        const all = state.db.query(JOINED).filter(
-          (r) =>
-            textOf(r.deptid) === textOf(b.DeptID) &&
-            (!person || r.Name === person) &&
-            (!bed || textOf(r.RoomBedName).includes(bed)) &&
-            (!kind || r.DoctorOrder === kind) &&
-            (!states.length || states.includes(textOf(r.State))),
-        )
-        const size = Math.max(Number(b.PageSize) || 10, 1)
-        const page = Math.max(Number(b.pageNumber) || 1, 1)
-        return ok({ dataReader: all.slice((page - 1) * size, page * size), recordCount: all.length })
-      },
-      { savetype: 1 },
-    ),
+    // the doctor's list: the department's orders, filtered by elder (a name of the list), bed, kind and state
+    action('BAction/VESKA_App_TheDoctorsAdviceQuery', (req, state) => pagedOrders(req, state, 'whole'), { savetype: 1 }),
   ],
 }

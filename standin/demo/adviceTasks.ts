@@ -90,7 +90,8 @@ function joinedTasks(state: ScenarioState): Row[] {
 
 const today = () => date(0)
 const dueToday = (t: Row) => textOf(t.PerformTime).slice(0, 10) === today()
-const pending = (t: Row) => Number(t.ExecutionStatus) !== 1
+// 0 pending, 1 done; a task in any other state is neither due nor done
+const pending = (t: Row) => Number(t.ExecutionStatus) === 0
 const doneToday = (t: Row) => !pending(t) && textOf(t.DoTime).slice(0, 10) === today()
 const overdue = (t: Row) => pending(t) && textOf(t.PerformTime).slice(0, 10) < today()
 const byTime = (a: Row, b: Row) => textOf(a.PerformTime).localeCompare(textOf(b.PerformTime))

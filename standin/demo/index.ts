@@ -17,6 +17,7 @@ import { orders } from './orders'
 import { ordersCompleted } from './ordersCompleted'
 import { ordering } from './ordering'
 import { advice } from './advice'
+import { adviceConfirm } from './adviceConfirm'
 import { provider } from './provider'
 import { providerHistory } from './providerHistory'
 import { caregiver } from './caregiver'
@@ -47,6 +48,7 @@ export const modules: DemoModule[] = [
   ordersCompleted,
   ordering,
   advice,
+  adviceConfirm,
   provider,
   providerHistory,
   caregiver,
