@@ -1,20 +1,8 @@
-import type { Page } from '@playwright/test'
 import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
 import { STAFF } from '../standin/demo/people'
+import { swipeLeft } from './touch'
 
 const SHELL = 'pages/HomePage/YSBHomePage'
-
-/** Swipes a row to the left with a finger, far enough to show its buttons. */
-async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
-  const box = (await row.boundingBox())!
-  const y = Math.round(box.y + box.height / 2)
-  const from = Math.round(box.x + box.width - 20)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 15; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - i * 15, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 test('the family doctor reads the badges, approves a sign request and marks a chat contact read', async ({ page, standin }) => {
   await signInAs(page, STAFF.familyDoctor.loginName)

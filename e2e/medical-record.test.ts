@@ -1,21 +1,9 @@
-import type { Page } from '@playwright/test'
 import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
 import { STAFF } from '../standin/demo/people'
 import { RECORD_ELDER } from '../standin/demo/medicalRecord'
+import { swipeLeft } from './touch'
 
 const VIEWER = 'pages/public/EMR/MedicalRecordDetails'
-
-/** Swipes the shown tab page to the left with a finger. */
-async function swipeLeft(page: Page) {
-  const box = (await screen(page).locator('.van-tabs__content').boundingBox())!
-  const y = Math.round(box.y + 200)
-  const from = Math.round(box.x + box.width - 30)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - i * 20, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 test('the doctor finds a record, filters its long-term advices and writes a course record that the condition tab shows', async ({ page, standin }) => {
   await signInAs(page, STAFF.doctor.loginName)
@@ -35,7 +23,7 @@ test('the doctor finds a record, filters its long-term advices and writes a cour
   await expect(viewer.getByText('疾病名称1：')).toBeVisible()
   // swipe from the admission to the advice page
   for (const title of ['首次记录', '病情记录', '巡诊记录', '就诊记录', '检验记录', '医嘱']) {
-    await swipeLeft(page)
+    await swipeLeft(page, screen(page).locator('.van-tabs__content'), { fromTop: 200, inset: 30, steps: 12, stride: 20 })
     await expect(viewer.locator('.van-tab--active')).toHaveText(title)
   }
   await expect(viewer.locator('.emr-advice')).toHaveCount(5)
