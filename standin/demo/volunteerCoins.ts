@@ -8,6 +8,7 @@
 // gift (creates the record, debits the balance and the stock).
 import type { Handler, ScenarioState, StandinRequest } from '../core'
 import { action, date, day, ok, refuse, type DemoModule, type Row } from '../kit'
+import { composeQuery } from '../tables'
 import { CORP_ID, STAFF, volunteers } from './people'
 
 const V = STAFF.volunteer
@@ -142,7 +143,6 @@ const EMPTY_DATE = '1900-01-01 00:00:00'
 
 function gifts(): Row[] {
   return GIFTS.map((g) => ({
-    id: 960 + g.n,
     ID: 960 + g.n,
     Guid: giftGuid(g.n),
     GiftName: g.name,
@@ -303,7 +303,24 @@ function editorPicture(): string {
   )
 }
 
+/**
+ * The service items and gifts are keyed by `ID` as the server spells it; a query whose sub-select
+ * reads a table keyed `id` (the price rows, the files) would otherwise answer the key in that spelling.
+ */
+const KEYED_BY_ID = ['qt_volunteer_serviceitem', 'qt_volunteer_gift']
+const spelledId: Handler = {
+  endpoint: 'DevApi/getCommonList',
+  match: (req) => KEYED_BY_ID.includes(String(req.body?.TableName ?? '').toLowerCase()),
+  reply: (req, state) =>
+    state.db.query(composeQuery(req.body)).map((r: Row) => {
+      if (!('id' in r) || 'ID' in r) return r
+      const { id, ...rest } = r
+      return { ID: id, ...rest }
+    }),
+}
+
 const handlers: Handler[] = [
+  spelledId,
   action('BAction/UniApp_ZYZ_ExchangeSever', publish),
   action('BAction/UniApp_ZYZ_CancelSever', cancel),
   action('BAction/UniApp_ZYZ_GiftExchange', exchange),
