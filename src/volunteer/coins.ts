@@ -8,13 +8,14 @@ import { GetCorpID, GetDeptID, GetDeptName, GetUserGuid, GetUserID, GetUserName 
 import { fragment, guid, int, like, sql, text } from '@/core/sql'
 import { getTimeFormate, setImgSrc } from '@/core/utils'
 import type { Rule } from '@/core/formCheck'
+import { ROUTES as ORDER_ROUTES } from '@/volunteer/orders'
 
 export const ROUTES = {
-  shell: '/pages/HomePage/ZYZHomePage',
+  shell: ORDER_ROUTES.shell,
   records: '/pages/ZYZ/index/ExchangeRecords/index',
   evaluation: '/pages/ZYZ/index/ExchangeRecords/ServiceEvaluation',
   giftExchangeDetail: '/pages/ZYZ/index/ExchangeRecords/GiftExchangeDetail',
-  needDetail: '/pages/ZYZ/index/ExchangeRecords/ServiceExcahngeDetails',
+  needDetail: ORDER_ROUTES.detail,
   gift: '/pages/ZYZ/Gift/more',
   consignee: '/pages/ZYZ/Gift/Consignee',
   giftRecords: '/pages/ZYZ/Gift/moree',

@@ -22,8 +22,8 @@ async function open(route: string, below: string[] = [], login: typeof LOGIN | u
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('[data-row]')]
 const field = (name: string) => t.screen().querySelector(`[data-field="${name}"]`)!.textContent
 const press = (name: string) => [...t.screen().querySelectorAll('button')].find((b) => b.textContent!.trim() === name)!.click()
-const balance = () => t.standin.state.db.rows('qt_Volunteer').find((r: any) => r.Guid === V.guid).Point
-const giftRow = (guid: string) => t.standin.state.db.rows('qt_Volunteer_Gift').find((r: any) => r.Guid === guid)
+const balance = () => t.standin.state.db.rows('qt_Volunteer').find((r: any) => r.Guid === V.guid)!.Point
+const giftRow = (guid: string) => t.standin.state.db.rows('qt_Volunteer_Gift').find((r: any) => r.Guid === guid)!
 
 describe('gift catalogue', { timeout: 20_000 }, () => {
   it('lists the gifts in use inside their window or without one; a quote in the search stays text', async () => {

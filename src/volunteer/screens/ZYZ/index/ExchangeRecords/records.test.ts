@@ -30,7 +30,7 @@ const tabTo = async (name: string) => {
 }
 const buttonsOf = (row: HTMLElement) => [...row.querySelectorAll('button')].map((b) => b.textContent!.trim())
 const rowOf = (num: string) => rows().find((r) => r.textContent!.includes(num))!
-const balance = () => t.standin.state.db.rows('qt_Volunteer').find((r: any) => r.Guid === V.guid).Point
+const balance = () => t.standin.state.db.rows('qt_Volunteer').find((r: any) => r.Guid === V.guid)!.Point
 async function grow() {
   await reachEndAndGrow(t)
   await flush()
@@ -74,7 +74,7 @@ describe('exchange records', { timeout: 30_000 }, () => {
 
   it('a cancel asks, sends once however often tapped, refunds once and reloads', async () => {
     await open(`${DIR}/index`)
-    const need = t.standin.state.db.rows('V_Order').find((r: any) => r.Guid === NEEDS_OF.open)
+    const need = t.standin.state.db.rows('V_Order').find((r: any) => r.Guid === NEEDS_OF.open)!
     const before = balance()
     const cancelOf = () => [...rowOf(need.OrderNum).querySelectorAll('button')].find((b) => b.textContent!.trim() === '取消')!
     t.platform.ui.modalAnswers.push(false)
@@ -97,7 +97,7 @@ describe('exchange records', { timeout: 30_000 }, () => {
 
   it('a need the server has cancelled meanwhile is refused with its message and refunds nothing', async () => {
     await open(`${DIR}/index`)
-    const need = t.standin.state.db.rows('V_Order').find((r: any) => r.Guid === NEEDS_OF.inService)
+    const need = t.standin.state.db.rows('V_Order').find((r: any) => r.Guid === NEEDS_OF.inService)!
     t.standin.state.db.update('V_Order', NEEDS_OF.inService, { ProcessState: '已取消' })
     const before = balance()
     ;[...rowOf(need.OrderNum).querySelectorAll('button')].find((b) => b.textContent!.trim() === '取消')!.click()
@@ -109,7 +109,7 @@ describe('exchange records', { timeout: 30_000 }, () => {
 
   it('"评价" opens the evaluation with the need\'s guid', async () => {
     await open(`${DIR}/index`)
-    const need = t.standin.state.db.rows('V_Order').find((r: any) => r.Guid === NEEDS_OF.finished)
+    const need = t.standin.state.db.rows('V_Order').find((r: any) => r.Guid === NEEDS_OF.finished)!
     ;[...rowOf(need.OrderNum).querySelectorAll('button')].find((b) => b.textContent!.trim() === '评价')!.click()
     await until(() => t.top()!.route.path === `${DIR}/ServiceEvaluation`)
     expect(t.top()!.query).toEqual({ guid: NEEDS_OF.finished })

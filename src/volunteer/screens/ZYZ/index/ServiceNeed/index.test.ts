@@ -31,7 +31,7 @@ async function type(cls: string, value: string) {
   el.dispatchEvent(new Event('input'))
   await flush()
 }
-const balance = () => t.standin.state.db.rows('qt_Volunteer').find((r: any) => r.Guid === V.guid).Point
+const balance = () => t.standin.state.db.rows('qt_Volunteer').find((r: any) => r.Guid === V.guid)!.Point
 const publish = () => [...t.screen().querySelectorAll('button')].find((b) => b.textContent!.trim() === '发 布')!.click()
 
 describe('service need', { timeout: 30_000 }, () => {
