@@ -26,6 +26,7 @@ import { records } from './records'
 import { medicalRecord } from './medicalRecord'
 import { volunteer } from './volunteer'
 import { volunteerOrders } from './volunteerOrders'
+import { volunteerCoins } from './volunteerCoins'
 import { familydoctor } from './familydoctor'
 import { scheduling } from './scheduling'
 import { healtharchive } from './healtharchive'
@@ -56,6 +57,7 @@ export const modules: DemoModule[] = [
   records,
   medicalRecord,
   volunteer,
+  volunteerCoins,
   familydoctor,
   scheduling,
   healtharchive,

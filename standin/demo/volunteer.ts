@@ -14,7 +14,7 @@ const VOLUNTEER_ID = Number(STAFF.volunteer.userId)
 
 /** The volunteer view: the records with the sign-in name and the area name. */
 function volunteerView(): Row[] {
-  return volunteers().map((v) => ({ ...v, LoginName: v.VPhone, AreaName: '西湖区' }))
+  return volunteers().map((v) => ({ ...v, LoginName: v.Vphone, AreaName: '西湖区' }))
 }
 
 /** Photo files of the volunteers that have a photo group (the demo serves the client's own picture). */
