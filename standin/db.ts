@@ -191,10 +191,12 @@ export class Database {
     }
     const result = this.engine.exec(tr.text, tr.params)
     const rows: Row[] = Array.isArray(result) ? result : []
-    // the spelling of each reply column: the select list, the tables of the query, any table
+    // the spelling of each reply column: the select list, the tables of the query (the outer
+    // query's first, so that a sub-select's table never respells the rows' own columns), any table
     const spell = new Map<string, string>()
     const learn = (t: Table) => t.columns.forEach((name, lower) => spell.has(lower) || spell.set(lower, name))
-    tablesUsed.forEach(learn)
+    const depth = (t: Table) => tr.sourceDepth.get(t.name.toLowerCase()) ?? Infinity
+    ;[...tablesUsed].sort((a, b) => depth(a) - depth(b)).forEach(learn)
     this.tables.forEach(learn)
     return rows.map((r) => {
       const out: Row = {}

@@ -66,6 +66,11 @@ describe('the SQL Server forms of the client queries', () => {
     expect(Object.keys(row)).toEqual(['id', 'Guid', 'Name', 'Sex', 'Age', 'Dept', 'Note', 'Birthday', 'AddTime'])
   })
 
+  it('spells the columns of a select * as the outer table does, not as a sub-select\'s table', () => {
+    const rows = db().query('select *, (select top 1 Name from qt_Personnelbase where qt_Personnelbase.Dept=Base_Dept.ID) as Oldest from Base_Dept order by ID')
+    expect(rows[0]).toEqual({ ID: 11, DeptName: '幸福社区', preid: 7, Oldest: '张三' })
+  })
+
   it('finds exactly the row holding a hostile search text built by the literal helpers', () => {
     const hostile = "O'Brien%_[x"
     const d = new Database({

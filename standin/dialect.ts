@@ -634,6 +634,8 @@ export interface Translation {
   used: Set<string>
   /** the aliases the query defines (lower case) */
   aliases: Set<string>
+  /** each table read after FROM or JOIN (lower case) → its least depth of parentheses */
+  sourceDepth: Map<string, number>
 }
 
 const isName = (t: Token | undefined, word?: string): boolean => !!t && t.kind === 'name' && !t.bracketed && (word === undefined || t.value.toLowerCase() === word)
@@ -728,7 +730,24 @@ export function translate(sql: string, functions: ReadonlySet<string> = new Set(
   for (const list of [listNames(tokens), ...ctx.viewsUsed.map((v) => listNames(viewTokens.get(v)!))]) {
     for (const [, n] of list) if (!names.has(n.toLowerCase())) names.set(n.toLowerCase(), n)
   }
-  return { text, params: ctx.params, names, used: ctx.used, aliases: ctx.aliases }
+  return { text, params: ctx.params, names, used: ctx.used, aliases: ctx.aliases, sourceDepth: sourceDepths(tokens) }
+}
+
+/** How deep in parentheses each table after FROM or JOIN is read: the outer query's are 0. */
+function sourceDepths(tokens: Token[]): Map<string, number> {
+  const out = new Map<string, number>()
+  let depth = 0
+  tokens.forEach((t, k) => {
+    if (isOp(t, '(')) depth++
+    else if (isOp(t, ')')) depth--
+    else if (t.kind === 'name') {
+      const before = isOp(tokens[k - 1], '.') && isName(tokens[k - 2], 'dbo') ? tokens[k - 3] : tokens[k - 1]
+      if (!isName(before, 'from') && !isName(before, 'join')) return
+      const lower = t.value.toLowerCase()
+      if (!out.has(lower) || out.get(lower)! > depth) out.set(lower, depth)
+    }
+  })
+  return out
 }
 
 /** Writes tokens [from, to) as alasql text. */
