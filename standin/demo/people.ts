@@ -167,7 +167,7 @@ const elderRows: [name: string, sex: 0 | 1, birth: string, dept: number, audit: 
   ['孙福海', 0, '1939-06-05', DEPTS.ward2.ID, '审核通过', '出院'],
   // the steward's further persons: approved ones (one with a photo, one whose name holds a quote),
   // one awaiting audit without a phone, one of another corporation and a deleted one
-  ['钱桂芳', 1, '1949-02-11', DEPTS.xingfu.ID, '审核通过', '', { PersonImg: elderPhotoGroup(15) }],
+  ['钱桂芳', 1, '1949-02-11', DEPTS.xingfu.ID, '审核通过', '', { PersonImg: elderPhotoGroup(15), MembershipLevelID: 3 }],
   ['孙建华', 0, '1948-06-19', DEPTS.xingfu.ID, '审核通过', ''],
   // a township never recorded, and a home without street address (the visit address of each)
   ['马秀兰', 1, '1951-09-03', DEPTS.xingfu.ID, '审核通过', '', { Towns: null }],
@@ -394,7 +394,8 @@ export function volunteers(): Row[] {
 export const people: DemoModule = {
   tables: {
     Base_Corp: [{ ID: Number(CORP_ID), CorpName: CORP_NAME }],
-    Base_Dept: Object.values(DEPTS).map((d) => ({ ...d, preidstr: preidstr(d.ID), CorpID: CORP_ID, ...deptAreas[d.ID] })),
+    // DeptCode 1 marks a department that is no outlet of the store screens (the institution)
+    Base_Dept: Object.values(DEPTS).map((d) => ({ ...d, preidstr: preidstr(d.ID), CorpID: CORP_ID, DeptCode: d.ID === DEPTS.home.ID ? 1 : null, ...deptAreas[d.ID] })),
     Base_User: () =>
       accounts().map((a) => ({
         ID: Number(a.userId),
