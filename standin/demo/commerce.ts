@@ -147,9 +147,9 @@ const packageDetails = details.map(([PackageID, GoodsName, Num, Company, SetType
 
 /** Uses of 李建国: the haircut once this month and once last month, the visit once this week. */
 const uses = () => [
-  { id: 1, Guid: USE(1), PackageDetailID: 1, MemberGuid: STORE_MEMBERS.one.Guid, Num: 1, CreateTime: day(0, '08:00:00') },
-  { id: 2, Guid: USE(2), PackageDetailID: 1, MemberGuid: STORE_MEMBERS.one.Guid, Num: 1, CreateTime: day(-45, '08:00:00') },
-  { id: 3, Guid: USE(3), PackageDetailID: 2, MemberGuid: STORE_MEMBERS.one.Guid, Num: 1, CreateTime: day(0, '08:10:00') },
+  { ID: 1, Guid: USE(1), PackageDetailID: 1, MemberGuid: STORE_MEMBERS.one.Guid, Num: 1, CreateTime: day(0, '08:00:00') },
+  { ID: 2, Guid: USE(2), PackageDetailID: 1, MemberGuid: STORE_MEMBERS.one.Guid, Num: 1, CreateTime: day(-45, '08:00:00') },
+  { ID: 3, Guid: USE(3), PackageDetailID: 2, MemberGuid: STORE_MEMBERS.one.Guid, Num: 1, CreateTime: day(0, '08:10:00') },
 ]
 
 const key = (v: unknown) => String(v ?? '').trim().toLowerCase()
