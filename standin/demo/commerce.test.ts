@@ -19,9 +19,9 @@ const steward = STAFF.steward
 describe('the store queries on the demo tables', () => {
   it('finds the member with the rank factor, the cards and the packages of each kind', () => {
     const s = new Standin(demo)
-    expect(list(s, newOrderMemberQuery(STORE_MEMBERS.gold.Guid))[0]).toMatchObject({ Name: '钱桂芳', Discount: 0.85, Sexs: '女' })
+    expect(list(s, newOrderMemberQuery(STORE_MEMBERS.gold.Guid))[0]).toMatchObject({ Name: '杨德福', Discount: 0.85, Sexs: '男' })
     expect(list(s, newOrderMemberQuery(STORE_MEMBERS.none.Guid))[0].Discount ?? null).toBeNull()
-    expect(list(s, memberCardQuery(STORE_MEMBERS.gold.Guid))[0]).toMatchObject({ RankName: '金卡会员', FilePath: expect.any(String) })
+    expect(list(s, memberCardQuery(STORE_MEMBERS.gold.Guid))[0]).toMatchObject({ RankName: '金卡会员' })
     const names = (rows: any[], f: string) => rows.map((r) => r[f])
     expect(names(list(s, benefitPackagesQuery(STORE_MEMBERS.one.Guid)), 'PackageName')).toEqual(['助老基础权益'])
     expect(names(list(s, benefitPackagesQuery(STORE_MEMBERS.gold.Guid)), 'PackageName')).toEqual(['金卡康养权益', '金卡出行权益'])
@@ -42,7 +42,7 @@ describe('the store queries on the demo tables', () => {
   it('gives the member orders of a state, the own in-service orders and the outlets', () => {
     const s = new Standin(demo)
     expect(list(s, memberOrdersQuery(STORE_MEMBERS.one.Guid, '0')).map((r: any) => r.PayStatus)).toEqual(['0', '1'])
-    expect(list(s, ownInServiceQuery(steward.guid)).map((r: any) => r.PersonName)).toEqual(['钱桂芳', '李建国'])
+    expect(list(s, ownInServiceQuery(steward.guid)).map((r: any) => r.PersonName)).toEqual(['杨德福', '李建国'])
     const outlets = list(s, outletsQuery(steward.corpId)).map((r: any) => r.DeptName)
     expect(outlets).toEqual(['幸福社区第一网格', '颐养院二病区', '颐养院一病区', '康乐居家养老服务站', '阳光社区服务中心', '幸福社区服务中心'])
   })
@@ -106,7 +106,7 @@ describe('the store queries on the demo tables', () => {
     const all = search({})
     expect(all.dataReader).toHaveLength(10)
     expect(all.recordCount).toBeGreaterThan(20)
-    expect(search({ Antistop: '13900010013' }).dataReader.map((r: any) => r.Name)).toEqual(['钱桂芳'])
+    expect(search({ Antistop: '13900010006' }).dataReader.map((r: any) => r.Name)).toEqual(['杨德福'])
     expect(search({ Guid: `'${STORE_MEMBERS.gold.Guid}','${STORE_MEMBERS.none.Guid}'` }).recordCount).toBe(2)
   })
 })

@@ -156,7 +156,8 @@ const elderRows: [name: string, sex: 0 | 1, birth: string, dept: number, audit: 
   ['张桂兰', 1, '1938-11-25', DEPTS.xingfu.ID, '审核通过', ''],
   ['刘志明', 0, '1950-01-09', DEPTS.xingfuGrid.ID, '审核通过', ''],
   ['陈淑珍', 1, '1947-05-30', DEPTS.xingfuGrid.ID, '未审核', ''],
-  ['杨德福', 0, '1940-09-14', DEPTS.yangguang.ID, '审核通过', '', care('家庭医生签约', '高血压、糖尿病', '部分失能', '无')],
+  // a gold member (rank 3) of the store screens
+  ['杨德福', 0, '1940-09-14', DEPTS.yangguang.ID, '审核通过', '', { ...care('家庭医生签约', '高血压、糖尿病', '部分失能', '无'), MembershipLevelID: 3 }],
   ['赵玉兰', 1, '1952-12-01', DEPTS.yangguang.ID, '未审核', '', care('家庭医生签约', '无', '无', '听力残疾')],
   // a home whose areas were never chosen: the street address alone; a person of another steward
   // (the steward record of 13800000010)
@@ -167,7 +168,7 @@ const elderRows: [name: string, sex: 0 | 1, birth: string, dept: number, audit: 
   ['孙福海', 0, '1939-06-05', DEPTS.ward2.ID, '审核通过', '出院'],
   // the steward's further persons: approved ones (one with a photo, one whose name holds a quote),
   // one awaiting audit without a phone, one of another corporation and a deleted one
-  ['钱桂芳', 1, '1949-02-11', DEPTS.xingfu.ID, '审核通过', '', { PersonImg: elderPhotoGroup(15), MembershipLevelID: 3 }],
+  ['钱桂芳', 1, '1949-02-11', DEPTS.xingfu.ID, '审核通过', '', { PersonImg: elderPhotoGroup(15) }],
   ['孙建华', 0, '1948-06-19', DEPTS.xingfu.ID, '审核通过', ''],
   // a township never recorded, and a home without street address (the visit address of each)
   ['马秀兰', 1, '1951-09-03', DEPTS.xingfu.ID, '审核通过', '', { Towns: null }],

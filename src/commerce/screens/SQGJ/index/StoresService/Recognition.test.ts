@@ -44,7 +44,7 @@ describe('the member lookup', () => {
     expect(t!.screen().textContent).toContain('抱歉，暂无任何数据')
     appBus.$emit('fire', faces)
     await until(() => names().length === 1)
-    expect(names()).toEqual(['钱桂芳'])
+    expect(names()).toEqual(['杨德福'])
     appBus.$emit('fire', "'1' or '1'='1'")
     await type('139')
     await until(() => names().length === 10)

@@ -15,7 +15,7 @@ let t: Opened | undefined
 fakeClockPerTest(() => t)
 const open = async (m: { Guid: string }, handlers = [] as ReturnType<typeof action>[]) => {
   t = await openAsDemo(`${NEW}?guid=${m.Guid}`, STAFF.steward, 'SQGJ', { handlers })
-  await until(() => (t!.screen().textContent ?? '').includes('姓名：' + (m === STORE_MEMBERS.gold ? '钱桂芳' : '李建国')))
+  await until(() => (t!.screen().textContent ?? '').includes('姓名：' + (m === STORE_MEMBERS.gold ? '杨德福' : '李建国')))
 }
 const text = () => t!.screen().textContent ?? ''
 const total = (k: string) => t!.screen().querySelector(`[data-total="${k}"]`)?.textContent
@@ -44,7 +44,7 @@ describe('a new store order', () => {
     expect(t!.platform.ui.loadingHistory).toContain('提交中...')
     const body = t!.standin.sent(ORDER)[0].body
     expect(Object.keys(body)).toEqual(['PageKey', 'UserGuid', 'UserID', 'UserName', 'DeptID', 'CorpID', 'PersonGuid', 'OrderNum', 'PersonName', 'ServiceData', 'OrderStatus'])
-    expect(body).toMatchObject({ PageKey: 1, PersonGuid: STORE_MEMBERS.gold.Guid, PersonName: '钱桂芳', OrderStatus: 1, UserGuid: STAFF.steward.guid })
+    expect(body).toMatchObject({ PageKey: 1, PersonGuid: STORE_MEMBERS.gold.Guid, PersonName: '杨德福', OrderStatus: 1, UserGuid: STAFF.steward.guid })
     expect(body.OrderNum).toMatch(/^MD\d{17}$/)
     expect(body.ServiceData).toEqual([
       { GoodsGuid: STORE_ITEM(1), ServiceName: '助餐服务', ServiceBigType: '生活照料', ServiceSmallType: '助餐', Quantity: 3, price: 12.5, money: 37.5, IsDiscount: '1', Discount: 0.85, DiscountAmount: 5.625 },
