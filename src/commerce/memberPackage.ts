@@ -91,18 +91,25 @@ export function useOrderNumber(now: Date = new Date(), random: () => number = Ma
   return `MD${stamp}${r}`
 }
 
-const steward = () => ({ UserGuid: GetUserGuid(), UserName: GetUserName(), UserID: GetUserID(), DeptID: GetDeptID(), CorpID: GetCorpID() })
+/** The head both use bodies share: the signed-in steward, the order number and the member. */
+const head = (member: PackageMember, orderNum: string) => ({
+  UserGuid: GetUserGuid(),
+  UserName: GetUserName(),
+  UserID: GetUserID(),
+  DeptID: GetDeptID(),
+  CorpID: GetCorpID(),
+  OrderNum: orderNum,
+  PersonName: member.Name,
+  PersonPhone: member.OldPhone,
+  PersonCardID: member.CardID,
+  MembershipLevel: member.RankName,
+  MembershipLevelID: member.RankID,
+  PersonGuid: member.Guid,
+})
 
 export function benefitUseBody(member: PackageMember, packId: string, item: Item, orderNum: string = useOrderNumber()) {
   return {
-    ...steward(),
-    OrderNum: orderNum,
-    PersonName: member.Name,
-    PersonPhone: member.OldPhone,
-    PersonCardID: member.CardID,
-    MembershipLevel: member.RankName,
-    MembershipLevelID: member.RankID,
-    PersonGuid: member.Guid,
+    ...head(member, orderNum),
     CardNo: '',
     Address: '',
     DeptName: GetDeptName(),
@@ -122,14 +129,7 @@ export function benefitUseBody(member: PackageMember, packId: string, item: Item
 
 export function packageUseBody(member: PackageMember, item: Item, orderNum: string = useOrderNumber()) {
   return {
-    ...steward(),
-    OrderNum: orderNum,
-    PersonName: member.Name,
-    PersonPhone: member.OldPhone,
-    PersonCardID: member.CardID,
-    MembershipLevel: member.RankName,
-    MembershipLevelID: member.RankID,
-    PersonGuid: member.Guid,
+    ...head(member, orderNum),
     DeptName: GetDeptName(),
     GoodsID: item.GoodsID,
     ClassificationSmall: item.ServiceSmallName,
