@@ -18,9 +18,9 @@ const CARD = (n: number) => id('c0c6', n)
 const elder = (name: string) => ELDERS.find((p) => p.Name === name)!
 
 /** The members of the store rows: rank 95 with one benefit package and one bound package (李建国),
- *  rank 85 with two benefit packages and no bound one (杨德福), no rank and no package (孙建华), two
+ *  rank 85 with two benefit packages and no bound one (杨德福), no rank and no package (黄国强), two
  *  bound packages (王秀英). */
-export const STORE_MEMBERS = { one: elder('李建国'), gold: elder('杨德福'), none: elder('孙建华'), twoBound: elder('王秀英') }
+export const STORE_MEMBERS = { one: elder('李建国'), gold: elder('杨德福'), none: elder('黄国强'), twoBound: elder('王秀英') }
 
 /** Another steward, who serves or places some orders. */
 const OTHER = { guid: STAFF.multi.guid, name: STAFF.multi.name }
@@ -180,7 +180,7 @@ function memberSearch(req: StandinRequest, state: ScenarioState) {
   return ok({ dataReader: page, recordCount: rows.length })
 }
 
-/** The face library's answer: 杨德福 above 80 twice, 孙建华 at exactly 80, and an id that is no Guid. */
+/** The face library's answer: 杨德福 above 80 twice, 黄国强 at exactly 80, and an id that is no Guid. */
 export const FACE_REPLY = {
   error_code: 0,
   result: {
