@@ -31,6 +31,7 @@ import { familydoctor } from './familydoctor'
 import { scheduling } from './scheduling'
 import { healtharchive } from './healtharchive'
 import { servicePlans } from './servicePlans'
+import { commerce } from './commerce'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -63,6 +64,7 @@ export const modules: DemoModule[] = [
   healtharchive,
   // after the modules whose whole queries over the person view answer first
   servicePlans,
+  commerce,
   // the people every subsystem points at: tables only
   people,
 ]

@@ -156,7 +156,8 @@ const elderRows: [name: string, sex: 0 | 1, birth: string, dept: number, audit: 
   ['张桂兰', 1, '1938-11-25', DEPTS.xingfu.ID, '审核通过', ''],
   ['刘志明', 0, '1950-01-09', DEPTS.xingfuGrid.ID, '审核通过', ''],
   ['陈淑珍', 1, '1947-05-30', DEPTS.xingfuGrid.ID, '未审核', ''],
-  ['杨德福', 0, '1940-09-14', DEPTS.yangguang.ID, '审核通过', '', care('家庭医生签约', '高血压、糖尿病', '部分失能', '无')],
+  // a gold member (rank 3) of the store screens
+  ['杨德福', 0, '1940-09-14', DEPTS.yangguang.ID, '审核通过', '', { ...care('家庭医生签约', '高血压、糖尿病', '部分失能', '无'), MembershipLevelID: 3 }],
   ['赵玉兰', 1, '1952-12-01', DEPTS.yangguang.ID, '未审核', '', care('家庭医生签约', '无', '无', '听力残疾')],
   // a home whose areas were never chosen: the street address alone; a person of another steward
   // (the steward record of 13800000010)
@@ -396,7 +397,8 @@ export function volunteers(): Row[] {
 export const people: DemoModule = {
   tables: {
     Base_Corp: [{ ID: Number(CORP_ID), CorpName: CORP_NAME }],
-    Base_Dept: Object.values(DEPTS).map((d) => ({ ...d, preidstr: preidstr(d.ID), CorpID: CORP_ID, ...deptAreas[d.ID] })),
+    // DeptCode 1 marks a department that is no outlet of the store screens (the institution)
+    Base_Dept: Object.values(DEPTS).map((d) => ({ ...d, preidstr: preidstr(d.ID), CorpID: CORP_ID, DeptCode: d.ID === DEPTS.home.ID ? 1 : null, ...deptAreas[d.ID] })),
     Base_User: () =>
       accounts().map((a) => ({
         ID: Number(a.userId),

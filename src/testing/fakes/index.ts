@@ -17,6 +17,7 @@ import './canvas'
 import './album'
 import './crop'
 import './map'
+import './cameraPreview'
 
 registerFake('push', () => new FakePush())
 registerFake('speech', () => new FakeSpeech())
