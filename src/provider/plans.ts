@@ -93,10 +93,10 @@ export const sexWord = (sex: unknown): string => (str(sex) === '0' ? '男' : str
 export const periodText = (timeLimit: unknown): string => (str(timeLimit) === '次' ? '次' : `${str(timeLimit)}任务`)
 
 /** Used over bought: (ServiceNum − TotNum) + "/" + ServiceNum. */
-export const usedText = (item: { ServiceNum?: unknown; TotNum?: unknown }): string => `${num(item.ServiceNum) - num(item.TotNum)}/${str(item.ServiceNum)}`
+export const usedText = (item: Record<string, unknown>): string => `${num(item.ServiceNum) - num(item.TotNum)}/${str(item.ServiceNum)}`
 
 /** Used over bought, then the count left: "7/12(剩余5次)". */
-export const countsText = (item: { ServiceNum?: unknown; TotNum?: unknown }): string => `${usedText(item)}(剩余${str(item.TotNum)}次)`
+export const countsText = (item: Record<string, unknown>): string => `${usedText(item)}(剩余${str(item.TotNum)}次)`
 
 /** The item is marked as served: true, 1, "1" or "true". */
 export const served = (v: unknown): boolean => v === true || str(v) === '1' || str(v).toLowerCase() === 'true'

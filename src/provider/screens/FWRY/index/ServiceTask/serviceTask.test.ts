@@ -122,7 +122,6 @@ describe('staff task list', () => {
 })
 
 const picker = () => (t.platform as any).imagePicker as FakeImagePicker
-const position = () => (t.platform as any).position as FakePosition
 const starts = () => t.standin.sent('BAction/UniApp_FWRY_EServerPlan')
 const uploads = () => t.standin.sent('devapi/UpLoader')
 const ADDRESS = '北京市北京市东城区东长安街1号'
@@ -173,6 +172,10 @@ describe('starting a plan task', () => {
     await press()
     expect(toasts().at(-1)).toBe('至少上传一张图片')
     expect(uploads()).toHaveLength(0)
+    // five pictures are the most the uploader takes
+    await pick('1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg', '6.jpg')
+    expect(all('.q-img-cell:not(.q-up-add)')).toHaveLength(5)
+    expect(q('.q-up-add')).toBeNull()
   })
 
   it('a declined start and an upload failure keep the one file group; the confirmed start sends the body and the list replaces the screen', async () => {
