@@ -227,18 +227,15 @@ function startPlan(req: StandinRequest, state: ScenarioState): unknown {
   return ok('开始服务成功')
 }
 
-// the archive's answer of the person view writes the view's rows afresh from the person table;
-// these queries read the view inside their own SELECT
+// the archive's answer of the person view writes the view's rows afresh from the person table
+// (the other queries that read the view inside their own SELECT are answered by the service plans'
+// module, demo/servicePlans.ts)
 const PERSON_VIEW = 'ST_qt_Personnelbase'
 const viewAnswer = archive.handlers?.find((h) => h.endpoint === 'DevApi/getCommonList' && h.match?.({ body: { TableName: PERSON_VIEW } } as StandinRequest))
-const readsPlans = (req: StandinRequest) => {
-  const t = String(req.body?.TableName ?? '')
-  return t === 'ST_qt_Personnelbase_OldCard_Combo' || /^select .*(qt_ServicePersonalPlan_Item|qt_Personnelbase_OldCard_ServiceSmall)/is.test(t.trim())
-}
+const merchantItems = (req: StandinRequest) => /^SELECT S\.\*,P\.Name/.test(String(req.body?.TableName ?? ''))
 function run(req: StandinRequest, state: ScenarioState): Row[] {
   viewAnswer?.reply({ ...req, body: { TableName: PERSON_VIEW, FieldList: 'ID', PreKey: 'ID', WhereStr: '1=0', OrderStr: '' } }, state)
-  const table = String(req.body?.TableName ?? '')
-  return state.db.query(composeQuery(/^SELECT S\.\*,P\.Name/.test(table) ? { ...req.body, TableName: itemsOfPlans(table, state) } : req.body))
+  return state.db.query(composeQuery({ ...req.body, TableName: itemsOfPlans(String(req.body.TableName), state) }))
 }
 
 /** The end of the parenthesis opened at `open`, quoted text skipped; -1 when it never closes. */
@@ -271,25 +268,15 @@ function itemsOfPlans(table: string, state: ScenarioState): string {
 }
 
 const handlers: Handler[] = [
-  { endpoint: 'DevApi/getCommonList', match: readsPlans, reply: run },
-  {
-    endpoint: 'DevApi/getCommonPages',
-    match: readsPlans,
-    reply: (req, state) => {
-      const all = run(req, state)
-      const size = Math.max(Number(req.body?.PageSize) || 10, 1)
-      const page = Math.max(Number(req.body?.pageNumber) || 1, 1)
-      return { dataReader: all.slice((page - 1) * size, page * size), recordCount: all.length }
-    },
-  },
+  { endpoint: 'DevApi/getCommonList', match: merchantItems, reply: run },
   action('BAction/UniApp_FWRY_EServerPlan', startPlan),
 ]
 
 export const providerPlans: DemoModule = {
   tables: {
     qt_ServiceCom: () => [COM_WITH_END, COM_WITHOUT_END].map((ID) => ({ ID, Guid: hex('c0c4', ID), ComName: COM_NAMES[ID], SetTask: 1, EndTime: comEnd(ID) })),
-    qt_Personnelbase_OldCard_Combo: packages,
-    // the view of the bound packages, seeded with the rows of this module's packages
+    // the view of the bound packages, seeded with this module's packages alone, so that the
+    // steward's package screens of these elders stay as they are
     ST_qt_Personnelbase_OldCard_Combo: packages,
     qt_Personnelbase_OldCard_ServiceSmall: items,
     qt_ServicePersonalPlan: plans,
