@@ -20,6 +20,7 @@ import { advice } from './advice'
 import { adviceConfirm } from './adviceConfirm'
 import { provider } from './provider'
 import { providerHistory } from './providerHistory'
+import { providerPlans } from './providerPlans'
 import { caregiver } from './caregiver'
 import { carePlan } from './carePlan'
 import { records } from './records'
@@ -53,6 +54,7 @@ export const modules: DemoModule[] = [
   adviceConfirm,
   provider,
   providerHistory,
+  providerPlans,
   caregiver,
   carePlan,
   records,
