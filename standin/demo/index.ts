@@ -22,6 +22,7 @@ import { provider } from './provider'
 import { providerHistory } from './providerHistory'
 import { caregiver } from './caregiver'
 import { carePlan } from './carePlan'
+import { handover } from './handover'
 import { records } from './records'
 import { medicalRecord } from './medicalRecord'
 import { volunteer } from './volunteer'
@@ -53,6 +54,7 @@ export const modules: DemoModule[] = [
   providerHistory,
   caregiver,
   carePlan,
+  handover,
   records,
   medicalRecord,
   volunteer,
