@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { drive, flushFake } from '@/testing/fakeTime'
+import { screenQuery } from '@/testing/screenQuery'
 import { openNavigateTo } from '@/core/nav'
 import { eventHub } from '@/core/bus'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
@@ -17,18 +18,9 @@ vi.mock('@/core/nav', async (importOriginal) => {
 const ROUTE = 'pages/HGZS/index/ShiftChange/ShiftChange'
 const login = (a: typeof STAFF.caregiver) => ({ userid: a.userId, guid: a.guid, username: a.name, loginname: a.loginName })
 let t: Opened
+const { $, $$, tap, wait } = screenQuery(() => t)
 const open = async (who = STAFF.caregiver) => {
   t = await drive(openScreen(ROUTE, { login: login(who), edition: 'HGZS' }))
-}
-const wait = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushFake()
-}
-const $ = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-const tap = async (el: HTMLElement | null | undefined) => {
-  el!.click()
-  await flushFake()
 }
 const bodies = () => $$('.cg-hand-body')
 const marks = () => $$('.cg-hand-row .cg-hand-mark').map((m) => m.getAttribute('aria-checked') === 'true')

@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { drive, flushFake } from '@/testing/fakeTime'
+import { screenQuery } from '@/testing/screenQuery'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { eventHub } from '@/core/bus'
 import { link } from '@/core/links'
@@ -13,19 +14,10 @@ import { HANDOVER, HANDOVER_PHOTOS } from '@standin/demo/handover'
 const DIR = 'pages/HGZS/index/ShiftChange'
 const login = (a: typeof STAFF.caregiver) => ({ userid: a.userId, guid: a.guid, username: a.name, loginname: a.loginName })
 let t: Opened
+const { $, $$, tap, wait } = screenQuery(() => t)
 const open = async (n: number, who = n === 5 ? STAFF.caregiver : STAFF.caregiver2) => {
   const person = n === 5 ? HANDOVER.main.Guid : HANDOVER.second.Guid
   t = await drive(openScreen(link(`${DIR}/Succession`, { val: { Guid: HANDOVER.transfer(n), PersonGuid: person, PersonName: 'x' } }), { login: login(who), edition: 'HGZS', below: [`${DIR}/ShiftChange`] }))
-}
-const wait = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushFake()
-}
-const $ = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-const tap = async (el: HTMLElement | null | undefined) => {
-  el!.click()
-  await flushFake()
 }
 const labels = (cls: string) => $$(`.${cls}`).map((l) => l.textContent)
 const tick = async (cls: string, i: number) => tap($$(`.${cls} .cg-tick`)[i])

@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { drive, flushFake } from '@/testing/fakeTime'
+import { screenQuery } from '@/testing/screenQuery'
 import { pickInSheet } from '@/testing/pickers'
 import { link } from '@/core/links'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
@@ -14,6 +15,7 @@ const DIR = 'pages/HGZS/index/ShiftChange'
 const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName, deptid: '21' }
 const elder = (i: number) => ({ PersonGuid: CAREGIVER_ELDERS[i].Guid, Name: CAREGIVER_ELDERS[i].Name, beddt: `20${i}-1床` })
 let t: Opened
+const { $, $$, tap } = screenQuery(() => t)
 /** refuse the save of this elder once */
 let refuseFor = ''
 const refusing: Handler = {
@@ -26,12 +28,6 @@ const refusing: Handler = {
 }
 const open = async (route: string) => {
   t = await drive(openScreen(route, { login: caregiver, edition: 'HGZS', below: [`${DIR}/ShiftChange`], scenario: { ...demo, handlers: [refusing, ...demo.handlers] } }))
-}
-const $ = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-const tap = async (el: HTMLElement | null | undefined) => {
-  el!.click()
-  await flushFake()
 }
 const choose = async (name: string) => {
   await tap($('.advice-choice'))
