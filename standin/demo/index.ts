@@ -23,6 +23,7 @@ import { providerHistory } from './providerHistory'
 import { providerPlans } from './providerPlans'
 import { caregiver } from './caregiver'
 import { carePlan } from './carePlan'
+import { handover } from './handover'
 import { records } from './records'
 import { medicalRecord } from './medicalRecord'
 import { volunteer } from './volunteer'
@@ -57,6 +58,7 @@ export const modules: DemoModule[] = [
   providerPlans,
   caregiver,
   carePlan,
+  handover,
   records,
   medicalRecord,
   volunteer,

@@ -312,6 +312,8 @@ function elders(): Row[] {
       ServiceState: OldState === '出院' ? '' : '正常服务',
       MembershipLevelID: null,
       PreMoney: 200 + i * 50,
+      // the residents eat the institution's standard recipe (`yanglao_FoodRecipes` id 1)
+      FoodRecipesID: OldState === '在院' ? 1 : null,
       ...other,
       // the bindings name the elders above the residents (a resident's namesake stays unbound)
       Volunteer1: (i < elderRows.length && volunteerBindings[Name]?.[0]) || null,

@@ -1,0 +1,91 @@
+// The hand-over form of one elder or of a batch: the successors offered by the server, one
+// successor and one note for every elder, the checks of "提交", and one hand-over row per elder,
+// inserted one after another. Each run inserts only the elders not yet handed over, so a retry
+// after a refusal sends the rest; after the last one "提交成功" and back, and nothing more is sent.
+import { computed, ref } from 'vue'
+import { platform } from '@/platform'
+import { usePage } from '@/platform/lifecycle'
+import { navigateBack, topPage } from '@/platform/navigation'
+import { Api } from '@/core/api'
+import { judgeReply, useAction } from '@/core/actions'
+import { debugLog } from '@/core/log'
+import { showToast } from '@/core/nav'
+import { readAction } from '@/caregiver/elders'
+import { SHIFT_ACTION, handOverForm, successorsBody, type HandElder, type Row, type Successor } from '@/caregiver/shiftChange'
+
+export const NO_SUCCESSOR = '请选择护工'
+
+export function useHandOver(elders: () => HandElder[]) {
+  const page = usePage()
+  const successors = ref<Successor[]>([])
+  /** the picker's entry: 0 is "请选择护工", i the successor i − 1 */
+  const choice = ref(0)
+  const options = computed(() => [NO_SUCCESSOR, ...successors.value.map((s) => s.Name)])
+  const notes = ref('')
+  const working = ref(false)
+  /** the elders not handed over yet; undefined until the first run */
+  let left: HandElder[] | undefined
+  let finished = false
+  let refusal = ''
+
+  function loadSuccessors() {
+    try {
+      Api.vlGetCommonList(successorsBody(), SHIFT_ACTION, (reply: unknown) => {
+        const r = readAction(reply)
+        const rows = r.ok && Array.isArray(r.model) ? (r.model as Row[]) : []
+        successors.value = rows.filter((x) => x && typeof x === 'object').map((x) => ({ Name: String(x.Name ?? ''), nurseinfoguid: String(x.nurseinfoguid ?? '') }))
+        if (choice.value >= options.value.length) choice.value = 0
+      })
+    } catch (e) {
+      debugLog('successors not asked', (e as Error)?.name)
+    }
+  }
+
+  const save = useAction<[HandElder, Successor]>({
+    endpoint: '/DevApi/commonSave',
+    body: (elder, successor) => ({ formguid: 'yanglao_Transfer', savetype: 0, form: handOverForm(elder, successor, notes.value) }),
+    // the refusal is shown in a dialog, not as a toast
+    judge: (reply) => {
+      const v = judgeReply(reply)
+      refusal = v.ok ? '' : v.message
+      return v.ok ? v : { ok: false, message: '' }
+    },
+  })
+
+  const tell = (content: string) => platform().ui.modal({ title: '提示', content, showCancel: false })
+
+  /** "提交": the checks, then one row per elder left; a refusal stops with its message. */
+  async function submit() {
+    if (working.value || finished) return
+    const successor = choice.value > 0 ? successors.value[choice.value - 1] : undefined
+    if (!successor) {
+      showToast('请选择护工名称')
+      return
+    }
+    if (notes.value === '') {
+      showToast('请填写注意事项')
+      return
+    }
+    left ??= elders().slice()
+    if (!left.length) return
+    working.value = true
+    try {
+      while (left.length) {
+        const outcome = await save.run(left[0], successor)
+        if (outcome === 'refused') {
+          await tell(refusal)
+          return
+        }
+        if (outcome !== 'done') return
+        left.shift()
+      }
+      finished = true
+      await tell('提交成功')
+      if (!page || topPage() === page) navigateBack(1)
+    } finally {
+      working.value = false
+    }
+  }
+
+  return { successors, choice, options, notes, working, loadSuccessors, submit }
+}

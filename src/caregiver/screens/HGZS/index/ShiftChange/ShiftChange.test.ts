@@ -1,0 +1,143 @@
+// The shift change: 20 elders growing by 10, the check list's marks as the batch (body taps in
+// order, select-all "m/m"), one open panel with its items, "交班" opening without toggling, the
+// batch opening only with marks, and the take-over tab with its "fire" reload.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { openScreen, type Opened } from '@/testing/harness'
+import { drive, flushFake } from '@/testing/fakeTime'
+import { screenQuery } from '@/testing/screenQuery'
+import { openNavigateTo } from '@/core/nav'
+import { eventHub } from '@/core/bus'
+import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
+import { HANDOVER } from '@standin/demo/handover'
+
+vi.mock('@/core/nav', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/nav')>()
+  return { ...real, openNavigateTo: vi.fn() }
+})
+
+const ROUTE = 'pages/HGZS/index/ShiftChange/ShiftChange'
+const login = (a: typeof STAFF.caregiver) => ({ userid: a.userId, guid: a.guid, username: a.name, loginname: a.loginName })
+let t: Opened
+const { $, $$, tap, wait } = screenQuery(() => t)
+const open = async (who = STAFF.caregiver) => {
+  t = await drive(openScreen(ROUTE, { login: login(who), edition: 'HGZS' }))
+}
+const bodies = () => $$('.cg-hand-body')
+const marks = () => $$('.cg-hand-row .cg-hand-mark').map((m) => m.getAttribute('aria-checked') === 'true')
+const opened = () => vi.mocked(openNavigateTo).mock.calls.map((c) => c[0])
+const query = (url: string, name: string) => new URLSearchParams(url.split('?')[1]).get(name)
+const sent = (pageKey: number) => t.standin.sent('BAction/UniApp_HGZS_ShiftChange').filter((r) => r.body.PageKey === pageKey)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.mocked(openNavigateTo).mockClear()
+})
+afterEach(() => {
+  t?.close()
+  vi.useRealTimers()
+})
+
+describe('hand-over tab', () => {
+  it('asks for 20 elders, grows by 10 at each end until all 25 are held; the footer shows after 1 s', async () => {
+    await open()
+    expect(Object.keys(sent(2)[0].body)).toEqual(['PageKey', 'UserGuid', 'UserID', 'UserName', 'DeptID', 'CorpID', 'pageNumber', 'pageSize'])
+    expect(sent(2)[0].body).toMatchObject({ PageKey: 2, pageNumber: 1, pageSize: 20, UserGuid: STAFF.caregiver.guid })
+    expect($$('.cg-hand-name').map((e) => e.textContent)).toEqual(CAREGIVER_ELDERS.slice(0, 20).map((e) => e.Name))
+    expect($('.cg-hand-footer')).toBeNull()
+    await wait(1000)
+    expect($('.cg-hand-all-text')!.textContent).toBe('全选 ')
+    await drive(t.reachBottom())
+    await wait(1000)
+    expect(sent(2).map((r) => r.body.pageSize)).toEqual([20, 30])
+    expect(bodies()).toHaveLength(25)
+    await drive(t.reachBottom())
+    await wait(1000)
+    expect(sent(2)).toHaveLength(2)
+  })
+
+  it('body taps mark elders in order and open one panel at a time; a second tap unmarks and closes', async () => {
+    await open()
+    await tap(bodies()[0])
+    expect(sent(1).at(-1)!.body).toMatchObject({ PageKey: 1, PersonGuid: CAREGIVER_ELDERS[0].Guid })
+    expect($$('.cg-hand-panel')).toHaveLength(1)
+    await tap(bodies()[1])
+    await tap(bodies()[2])
+    expect($$('.cg-hand-panel')).toHaveLength(1)
+    expect($$('.cg-hand-row')[2].classList.contains('is-open')).toBe(true)
+    await tap(bodies()[0])
+    expect(marks().slice(0, 4)).toEqual([false, true, true, false])
+    expect($$('.cg-hand-row')[0].classList.contains('is-open')).toBe(true)
+    // a tap on the mark alone marks too
+    await tap($$('.cg-hand-row .cg-hand-mark')[4])
+    await wait(1000)
+    expect($('.cg-hand-all-text')!.textContent).toBe('全选 3/20')
+    await tap($('.cg-hand-batch'))
+    const batch = opened().at(-1)!
+    expect(batch.split('?')[0]).toBe('/pages/HGZS/index/ShiftChange/allShift')
+    expect(JSON.parse(query(batch, 'alldate')!).map((e: { Name: string }) => e.Name)).toEqual([1, 2, 4].map((i) => CAREGIVER_ELDERS[i].Name))
+    expect(JSON.parse(query(batch, 'alldate')!)[0]).toEqual({ PersonGuid: CAREGIVER_ELDERS[1].Guid, Name: CAREGIVER_ELDERS[1].Name, beddt: expect.any(String) })
+    // the open row's body closes its panel
+    await tap(bodies()[0])
+    expect($$('.cg-hand-panel')).toHaveLength(0)
+  })
+
+  it('select-all marks every row ("m/m") and unmarks them again; with none marked "批量交班" opens nothing', async () => {
+    await open()
+    await wait(1000)
+    await tap($('.cg-hand-all'))
+    expect(marks().every(Boolean)).toBe(true)
+    expect($('.cg-hand-all-text')!.textContent).toBe('全选 20/20')
+    await tap($('.cg-hand-all'))
+    expect(marks().some(Boolean)).toBe(false)
+    expect($('.cg-hand-all-text')!.textContent).toBe('全选 ')
+    await tap($('.cg-hand-batch'))
+    expect(opened()).toEqual([])
+  })
+
+  it('the panel lists the items of the elder tapped last; "交班" opens the single hand-over without toggling the row', async () => {
+    await open()
+    await tap(bodies()[15])
+    const lines = $$('.cg-hand-item').map((l) => l.textContent)
+    expect(lines).toContain('07:30口腔清洁天任务未完成')
+    expect(lines).toContain('08:00测量体温天任务已完成')
+    await tap($('.cg-hand-one'))
+    expect(marks()[15]).toBe(true)
+    expect($$('.cg-hand-panel')).toHaveLength(1)
+    const one = opened().at(-1)!
+    expect(one.split('?')[0]).toBe('/pages/HGZS/index/ShiftChange/oneShift')
+    expect(JSON.parse(query(one, 'Value')!)).toEqual({ PersonGuid: CAREGIVER_ELDERS[15].Guid, Name: CAREGIVER_ELDERS[15].Name, beddt: expect.any(String) })
+  })
+
+  it('a caregiver without elders sees the empty state', async () => {
+    await open(STAFF.all)
+    expect(t.text()).toContain('抱歉，没有搜索到任何数据')
+    expect(bodies()).toHaveLength(0)
+  })
+})
+
+describe('take-over tab', () => {
+  it('lists today’s untaken hand-overs to the user; a row opens the take-over; "fire" reloads it', async () => {
+    await open()
+    await tap($$('.cg-segment button')[1])
+    const q = t.standin.sent('DevApi/getCommonList').find((r) => r.body.TableName === 'yanglao_Transfer')!
+    expect(q.body).toMatchObject({ FieldList: '*', PreKey: 'id', OrderStr: 'id desc' })
+    expect($$('.cg-take-row').map((r) => r.textContent)).toEqual([`${HANDOVER.main.Name}101-1床未完成未接班早餐吃得少，午餐留意›`])
+    await tap($('.cg-take-row'))
+    const url = opened().at(-1)!
+    expect(url.split('?')[0]).toBe('/pages/HGZS/index/ShiftChange/Succession')
+    expect(JSON.parse(query(url, 'val')!)).toMatchObject({ Guid: HANDOVER.transfer(5), PersonGuid: HANDOVER.main.Guid })
+
+    t.standin.state.db.update('yanglao_Transfer', HANDOVER.transfer(5), { isTake: 1 })
+    eventHub.$emit('fire', '')
+    await flushFake()
+    expect($$('.cg-take-row')).toHaveLength(1)
+    eventHub.$emit('fire', '.')
+    await flushFake()
+    expect($$('.cg-take-row')).toHaveLength(0)
+    expect(t.text()).toContain('抱歉，没有搜索到任何数据')
+
+    // back to "交班": the elders reload, the marks stay
+    await tap($$('.cg-segment button')[0])
+    expect(sent(2)).toHaveLength(2)
+  })
+})
