@@ -26,6 +26,7 @@ import { carePlan } from './carePlan'
 import { handover } from './handover'
 import { records } from './records'
 import { medicalRecord } from './medicalRecord'
+import { wardRounds } from './wardRounds'
 import { volunteer } from './volunteer'
 import { volunteerOrders } from './volunteerOrders'
 import { volunteerCoins } from './volunteerCoins'
@@ -61,6 +62,7 @@ export const modules: DemoModule[] = [
   handover,
   records,
   medicalRecord,
+  wardRounds,
   volunteer,
   volunteerCoins,
   familydoctor,
