@@ -2,8 +2,8 @@
 // without the trailing blank of its name, which a browser drops): the department's residents with
 // their latest round (more than a page), the form's elder list (ten residents, one fewer than the
 // picker offers), the stored guidance of a round; the guidance catalogue (categories of `Type` 1
-// and their items, one category without items); 40 rounds of one resident; a visit registration
-// with a time; and the round save, which the list, the history and the medical record then show.
+// and their items, one category without items); 40 rounds of one resident; and the round save,
+// which the list, the history and the medical record then show.
 import type { ScenarioState, StandinRequest } from '../core'
 import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
 import { CENTRE_DOCTORS, ELDERS, STAFF } from './people'
@@ -74,22 +74,6 @@ const historyRounds = (): Row[] =>
     TemContent: '',
     TemGuid: k === 0 ? `${ROUND_ITEMS[0].Guid},${ROUND_ITEMS[3].Guid}` : k % 7 === 3 ? ROUND_ITEMS[5].Guid : '',
   }))
-
-/** A visit registration written with its time. */
-const visitRows = (): Row[] => [
-  {
-    id: 50,
-    Guid: '51700000000000000000000000000050',
-    deptid: DOCTOR_DEPT,
-    VisitDate: day(-1, '15:20:00'),
-    Symptom: '胸闷两天',
-    Diagnosis: '冠心病稳定期',
-    Suggest: '避免劳累，按时服药',
-    VisitDocterID: STAFF.doctor.userId,
-    PerGuid: HISTORY_ELDER.PersonGuid,
-    VisitDocter: STAFF.doctor.name,
-  },
-]
 
 // ---- the round action ------------------------------------------------------------------------------
 
@@ -196,7 +180,6 @@ export const wardRounds: DemoModule = {
     qt_NumberWard: ROUND_CATEGORIES,
     View_qt_HealthRelation: ROUND_ITEMS,
     qt_Patrol: historyRounds,
-    qt_SitManage: visitRows,
   },
   handlers: [
     ...roundAction('BAction/JGYS_App_ItinerantManage '),
