@@ -1,6 +1,6 @@
 // The department elder picker: one request for the department's residents when created, single
 // and multiple choice, "确定" and the close icon, "暂无选项" without residents.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { mountWithClient } from '@/testing/harness'
 import { keys } from '@/core/account'
@@ -19,7 +19,11 @@ function open(props: Record<string, unknown>, rows = residents) {
 }
 const item = (value: string) => document.querySelector<HTMLElement>(`.lazy-picker-item[data-value="${value}"]`)!
 
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
+})
 afterEach(() => {
+  vi.restoreAllMocks()
   resetPlatform()
   document.body.innerHTML = ''
 })
