@@ -1,9 +1,15 @@
 // The guidance entries of an editable round form: the catalogue's categories asked once, entries
-// added and removed, and for each entry its category's items, asked when a category is chosen.
+// added and removed, and for each entry its category's items, asked when a category is chosen;
+// and the save of both editable round forms.
 import { computed, reactive, ref } from 'vue'
 import { Api } from '@/core/api'
 import { sendLogged } from '@/core/log'
+import { useAction } from '@/core/actions'
 import {
+  ROUND_SAVE_ACTION,
+  judgeRoundSave,
+  roundSaveBody,
+  type Vitals,
   CATEGORY_PROMPT,
   applyItems,
   categoriesQuery,
@@ -52,3 +58,21 @@ export function useGuidance() {
 }
 
 export type Guidance = ReturnType<typeof useGuidance>
+
+/**
+ * The save of a round form: the form's checks, the overlay "提交中...", one request at a time;
+ * "保存成功", "fire" with "成功" and back after a second. A resident that is no Guid sends nothing.
+ */
+export function useRoundSave(o: { check: () => boolean; vitals: Vitals; resident: () => string; checkDate: () => string; guidance: Guidance }) {
+  return useAction({
+    check: o.check,
+    endpoint: ROUND_SAVE_ACTION,
+    body: () => roundSaveBody(o.vitals, o.resident(), o.checkDate(), o.guidance.entries),
+    loading: '提交中...',
+    judge: judgeRoundSave,
+    success: '保存成功',
+    emit: { name: 'fire', payload: '成功' },
+    after: 'back',
+    delay: 1000,
+  })
+}
