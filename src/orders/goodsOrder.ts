@@ -7,7 +7,7 @@ import { jsonParam } from '@/core/links'
 import { guid, sql } from '@/core/sql'
 import type { Query } from '@/platform/navigation'
 import { cents } from './commission'
-import { yuanNumber } from './ownOrder'
+import { personDetailQuery, yuanNumber } from './ownOrder'
 import { isGuidText } from './booking'
 
 export const DEBIT_ACTION = '/BAction/UniApp_General_BalancePayment'
@@ -47,13 +47,8 @@ export const goodsQuery = (goodsGuid: string) => ({
   OrderStr: 'id desc',
 })
 
-export const buyerQuery = (personGuid: string) => ({
-  TableName: 'ST_qt_Personnelbase',
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(personGuid)}`,
-  OrderStr: 'id desc',
-})
+/** The chosen elder's record, whose area names make the delivery address. */
+export const buyerQuery = personDetailQuery
 
 /** The accepted payment words of a goods `PayType` code. */
 export function payWordsOf(code: unknown): string {

@@ -9,6 +9,7 @@ import type { ScenarioState } from '../core'
 import { action, day, type DemoModule, type Row } from '../kit'
 import { ELDERS } from './people'
 import { MERCHANT } from './provider'
+import { picture } from './ordering'
 
 const hex = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
 
@@ -256,13 +257,6 @@ function saveGoodsOrder(form: Row, state: ScenarioState) {
   return { code: '0', msg: '保存成功' }
 }
 
-function picture(label: string, colour: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">` +
-    `<rect width="320" height="240" fill="${colour}"/>` +
-    `<text x="160" y="130" font-size="28" text-anchor="middle" fill="#ffffff">${label}</text></svg>`
-  )
-}
 const PICTURES = [...files().map((f) => String(f.FilePath)), '/UEdit/net/upload/intro.svg', '/UEdit/net/upload/oats-detail.svg']
 
 export const booking: DemoModule = {

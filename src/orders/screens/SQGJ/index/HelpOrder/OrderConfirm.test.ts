@@ -209,7 +209,7 @@ describe('goods order', () => {
     expect(saves()[0]).toEqual(saves()[1])
     expect(Object.keys(form)).toEqual(['Guid', 'OrderNum', 'Handlers', 'CorpID', 'DeptID', 'Name', 'Phone', 'Address', 'PersonGuid', 'GoodsGuid', 'GoodsName', 'ServiceGuid', 'Price', 'Num', 'Freight', 'Money', 'PayType', 'PayState', 'OrderState', 'describe', 'AddTime'])
     expect(form).toMatchObject({ OrderNum: number, Handlers: STAFF.steward.userId, Money: 30, Freight: 5, PayType: '余额支付', PayState: 2, OrderState: 1, ServiceGuid: BOOKING_MERCHANTS[0] })
-    expect(t.standin.state.db.rows('qt_Personnelbase').find((p: any) => p.Guid === ELDERS[0].Guid).PreMoney).toBe(170)
+    expect(t.standin.state.db.rows('qt_Personnelbase').find((p: any) => p.Guid === ELDERS[0].Guid)!.PreMoney).toBe(170)
     expect(toasts().at(-1)).toBe('下单成功')
     await wait(1500)
     await until(() => t.top()!.route.path === PAY)
