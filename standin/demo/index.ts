@@ -16,6 +16,7 @@ import { archive } from './archive'
 import { orders } from './orders'
 import { ordersCompleted } from './ordersCompleted'
 import { ordering } from './ordering'
+import { booking } from './booking'
 import { advice } from './advice'
 import { adviceConfirm } from './adviceConfirm'
 import { provider } from './provider'
@@ -52,6 +53,7 @@ export const modules: DemoModule[] = [
   orders,
   ordersCompleted,
   ordering,
+  booking,
   advice,
   adviceConfirm,
   provider,

@@ -207,7 +207,8 @@ function files(): Row[] {
   ]
 }
 
-function picture(label: string, colour: string): string {
+/** A demo picture: a coloured panel with its label, served where a file's path points. */
+export function picture(label: string, colour: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">` +
     `<rect width="320" height="240" fill="${colour}"/>` +
