@@ -21,6 +21,7 @@ import { adviceConfirm } from './adviceConfirm'
 import { provider } from './provider'
 import { providerHistory } from './providerHistory'
 import { providerPlans } from './providerPlans'
+import { providerStaff } from './providerStaff'
 import { caregiver } from './caregiver'
 import { carePlan } from './carePlan'
 import { handover } from './handover'
@@ -56,6 +57,7 @@ export const modules: DemoModule[] = [
   provider,
   providerHistory,
   providerPlans,
+  providerStaff,
   caregiver,
   carePlan,
   handover,
