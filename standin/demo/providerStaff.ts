@@ -61,7 +61,7 @@ const items = (): Row[] => [
 const FAMILY = '赵钱孙周吴郑冯陈褚卫蒋沈韩杨朱秦尤'
 const GIVEN = ['秀兰', '建国', '丽华', '志强', '桂芳', '海燕', '国庆', '红梅', '文杰', '玉兰', '明辉', '春花', '立新', '淑珍', '永刚', '小燕', '德明']
 
-/** The 17 further staff members of the merchant (ids 5 to 21, newest last). */
+/** The 17 further staff members of the merchant (ids 5 to 21, newest last); the second serves all three areas. */
 export const MORE_STAFF = GIVEN.map((given, i) => {
   const sex = i % 2
   const birth = `${1965 + i}-0${(i % 9) + 1}-1${i % 9}`
@@ -80,13 +80,14 @@ export const MORE_STAFF = GIVEN.map((given, i) => {
     SBigTypeName: BIG_TYPES.home.DictionaryName,
     SSmallType: String(SMALL_TYPES.clean.ID),
     SSmallTypeName: SMALL_TYPES.clean.TextValue,
-    PState: i % 5 === 4 ? '' : '正常服务',
+    PState: i % 4 === 3 ? '' : '正常服务',
     ServiceTime1: i % 3 === 2 ? '' : '08:00',
     ServiceTime2: i % 3 === 2 ? '' : '17:30',
     SWeekend: i % 2 ? '否' : '是',
     SHoliday: '否',
-    SArea: i % 4 === 3 ? '' : '330106',
-    ServiceAreaName: i % 4 === 3 ? '' : '西湖区',
+    // none, one, or all three of the merchant's areas
+    SArea: i % 4 === 3 ? '' : i % 4 === 1 ? '330106,330105,330106001' : '330106',
+    ServiceAreaName: i % 4 === 3 ? '' : i % 4 === 1 ? '西湖区,拱墅区,北山街道' : '西湖区',
     Avatar: '',
     AutState: '2',
     Organization: MERCHANT.guid,
