@@ -160,6 +160,11 @@ describe('item form', () => {
   it('refuses a second item of an offered small type before asking; a new big type clears the small type', async () => {
     await open(FORM)
     await flush()
+    // no big type yet: the small-type picker has no entries
+    await click(t.screen().querySelector('[data-field="small"]'))
+    expect([...document.querySelectorAll('.q-listpicker-item')]).toEqual([])
+    expect(document.querySelector('.q-listpicker-empty')?.textContent).toBe('暂无选项')
+    await click(document.querySelector('.q-listpicker-cancel'))
     await choose('big', BIG_TYPES.home.ID)
     await choose('small', SMALL_TYPES.clean.TextValue)
     await choose('big', BIG_TYPES.medical.ID)
