@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, signInAs, waitForRequest } from './fixtures'
+import { MORE_STAFF } from '../standin/demo/providerStaff'
 
 /** Waits until the route is the visible screen. */
 const at = (page: Page, route: string) => expect(page.locator('.q-page[data-top="true"]')).toHaveAttribute('data-route', route)
@@ -37,7 +38,7 @@ test.describe('merchant work orders', () => {
     await screen(page).getByRole('button', { name: '接受' }).click()
     await at(page, 'pages/SJB/index/PendingDispose/ReceivingOrders')
     await screen(page).locator('.sjb-pick').click()
-    await expect(page.locator('.q-listpicker-item')).toHaveText(['周阿姨', '李师傅'])
+    await expect(page.locator('.q-listpicker-item')).toHaveText([...MORE_STAFF.map((s) => s.UserName).reverse(), '周阿姨', '李师傅'])
     await page.locator('.q-listpicker-item', { hasText: '李师傅' }).click()
     await expect(screen(page).locator('.sjb-staff-phone')).toHaveText('13800000002')
     await screen(page).getByRole('button', { name: '提交' }).click()

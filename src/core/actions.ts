@@ -21,8 +21,8 @@ type Dyn<T, A extends unknown[]> = T | ((...args: A) => T)
 export interface ActionOptions<A extends unknown[] = []> {
   /** runs first; false stops without a request (a form check that showed its own toast) */
   check?: (...args: A) => boolean
-  /** the question asked first; a refusal stops. Text, or title and text (title "提示" by default) */
-  confirm?: Dyn<string | { title?: string; content: string } | undefined, A>
+  /** the question asked first; a refusal stops. Text, or title and text (title "提示" by default), and the buttons' words */
+  confirm?: Dyn<string | { title?: string; content: string; confirmText?: string; cancelText?: string } | undefined, A>
   /** the endpoint of the request (vlCommonPost), e.g. "/DevApi/commonSave" or "/BAction/X" */
   endpoint: Dyn<string, A>
   /** the body; may throw (a LiteralError): nothing is sent and the action is released */
@@ -113,7 +113,8 @@ export function useAction<A extends unknown[] = []>(opts: ActionOptions<A>): Act
       const question = typeof opts.confirm === 'function' ? opts.confirm(...args) : opts.confirm
       if (question) {
         const q = typeof question === 'string' ? { content: question } : question
-        const answer = await platform().ui.modal({ title: q.title ?? '提示', content: q.content, showCancel: true })
+        const words = typeof question === 'string' ? {} : { ...(question.confirmText ? { confirmText: question.confirmText } : {}), ...(question.cancelText ? { cancelText: question.cancelText } : {}) }
+        const answer = await platform().ui.modal({ title: q.title ?? '提示', content: q.content, showCancel: true, ...words })
         if (!answer.confirm) return release('cancelled')
       }
       let body: unknown

@@ -22,6 +22,7 @@ import { adviceConfirm } from './adviceConfirm'
 import { provider } from './provider'
 import { providerHistory } from './providerHistory'
 import { providerPlans } from './providerPlans'
+import { providerStaff } from './providerStaff'
 import { caregiver } from './caregiver'
 import { carePlan } from './carePlan'
 import { handover } from './handover'
@@ -59,6 +60,7 @@ export const modules: DemoModule[] = [
   provider,
   providerHistory,
   providerPlans,
+  providerStaff,
   caregiver,
   carePlan,
   handover,

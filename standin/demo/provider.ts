@@ -17,6 +17,33 @@ export const OTHER_MERCHANT = { userId: '1090', guid: 'd0e0a00000000000000000000
 /** The service staff account 13800000002 as one of the merchant's staff. */
 export const STAFF = { guid: PEOPLE.serviceStaff.guid, name: PEOPLE.serviceStaff.name, phone: PEOPLE.serviceStaff.loginName }
 
+/** The business record of the demo merchant: its address areas (\`Base_Area\`), nature (tree 17),
+ *  hours, service areas (IDs and names by position), rating and photo group. */
+const MERCHANT_RECORD = {
+  Province: 330000,
+  City: 330100,
+  County: 330106,
+  Towns: 330106001,
+  Village: 330106001001,
+  AreaID: 330106,
+  Address: '文三路100号',
+  Nature: 5171,
+  Principal: '王老板',
+  PrincipalTelno: '13800000003',
+  SState: '正常服务',
+  BusinessTime1: '08:00',
+  BusinessTime2: '18:00',
+  Weekend: '',
+  Holiday: '是',
+  Telephone: '0571-88886666',
+  servicearea: '330106,330105,330106001',
+  ServiceAreaName: '西湖区,拱墅区,北山街道',
+  Evaluation: 3,
+  ServiceDetail: '专业居家保洁、康复护理与夜间陪护',
+  MerchantPhoto: 'c5c50000000000000000000000000001',
+}
+export const MERCHANT_PHOTO = MERCHANT_RECORD.MerchantPhoto
+
 const BANNER_GROUP = 'c5c00000000000000000000000000001'
 const STAFF_BANNER_GROUP = 'c5c00000000000000000000000000002'
 /** The Guid of demo order n. */
@@ -316,7 +343,7 @@ const SEND_SMS = ['BAction/UniApp_SJB_ServiceSendSms', 'BAction/UniApp_SJB_Servi
 export const provider: DemoModule = {
   tables: {
     qt_MerchantServices: [
-      { id: 1, Guid: MERCHANT.guid, MerchantName: '王老板家政服务', DeptID: '11', CorpID: '7', UserID: MERCHANT.userId, Province: '浙江省', City: '杭州市', County: '西湖区', Towns: '文新街道', Village: '幸福社区', surestate: '1' },
+      { id: 1, Guid: MERCHANT.guid, MerchantName: '王老板家政服务', DeptID: '11', CorpID: '7', UserID: MERCHANT.userId, surestate: '1', ...MERCHANT_RECORD },
       { id: 2, Guid: OTHER_MERCHANT.guid, MerchantName: '安心养老服务', DeptID: '11', CorpID: '7', UserID: OTHER_MERCHANT.userId, Province: '浙江省', City: '杭州市', County: '西湖区', Towns: '文新街道', Village: '幸福社区', surestate: '1' },
     ],
     app_banner: [
@@ -336,10 +363,10 @@ export const provider: DemoModule = {
     qv_GroupPurchaseOrder: pickups,
     qt_ServicePersonal: [
       // the demo staff member shares the position
-      { id: 1, Guid: STAFF.guid, username: STAFF.name, usertelno: STAFF.phone, Organization: MERCHANT.guid, ServiceState: '0', LSharing: 1 },
-      { id: 2, Guid: 'b5b00000000000000000000000000002', username: '', usertelno: '13900000002', Organization: MERCHANT.guid },
-      { id: 3, Guid: 'b5b00000000000000000000000000003', username: '周阿姨', usertelno: '13900000003', Organization: MERCHANT.guid },
-      { id: 4, Guid: OTHER_STAFF.guid, username: OTHER_STAFF.name, usertelno: OTHER_STAFF.phone, Organization: OTHER_MERCHANT.guid, ServiceState: '0', LSharing: 0 },
+      { id: 1, Guid: STAFF.guid, UserName: STAFF.name, UserTelno: STAFF.phone, Organization: MERCHANT.guid, ServiceState: '0', LSharing: 1 },
+      { id: 2, Guid: 'b5b00000000000000000000000000002', UserName: '', UserTelno: '13900000002', Organization: MERCHANT.guid },
+      { id: 3, Guid: 'b5b00000000000000000000000000003', UserName: '周阿姨', UserTelno: '13900000003', Sex: 1, Age: 52, Organization: MERCHANT.guid },
+      { id: 4, Guid: OTHER_STAFF.guid, UserName: OTHER_STAFF.name, UserTelno: OTHER_STAFF.phone, Organization: OTHER_MERCHANT.guid, ServiceState: '0', LSharing: 0 },
     ],
     V_Order: orders,
     qt_WorkOrder: orders,

@@ -180,13 +180,16 @@ export const shellHandlers: Handler[] = [
   ...[3, 4, 5, 6, 8].map(cardHandler),
 
   // service staff profile
-  list('ST_qt_ServicePersonal', (req, state) => {
-    const a = byGuid(quoted(where(req), 'guid'))
-    if (!a) return []
-    const r = staffRecord(state, a)
-    return [{ ...r, perimg: newestFile(state, r.Avatar) }]
-  }),
-  save('qt_ServicePersonal', (req, state) => merge('staffRecords', req, state)),
+  // (the records of the demo accounts only: other staff members are rows of the staff table)
+  list(
+    'ST_qt_ServicePersonal',
+    (req, state) => {
+      const r = staffRecord(state, byGuid(quoted(where(req), 'guid'))!)
+      return [{ ...r, perimg: newestFile(state, r.Avatar) }]
+    },
+    (req) => !!byGuid(quoted(where(req), 'guid')),
+  ),
+  { ...save('qt_ServicePersonal', (req, state) => merge('staffRecords', req, state)), match: (req) => req.body?.formguid === 'qt_ServicePersonal' && !!byGuid(req.body?.form?.Guid) },
 
   // steward profile
   save('qt_CommunityHouseKeeper', (req, state) => merge('stewardRecords', req, state)),
