@@ -2,7 +2,7 @@
 // dialect.ts). Names are kept in lower case inside the engine, as SQL Server compares them without
 // case; replies carry the column names as the query's select list writes them, else as the seed
 // rows spell them.
-import { installDialect, QueryError, translate, type Value } from './dialect'
+import { ALIAS_COPY, installDialect, QueryError, translate, type Value } from './dialect'
 
 export type Row = Record<string, any>
 export type RowTest = (row: Row) => boolean
@@ -181,7 +181,9 @@ export class Database {
   }
 
   private run(sql: string): Row[] {
-    const tr = translate(sql, this.functions, this.views)
+    const columns = new Set<string>()
+    for (const t of this.tables.values()) for (const c of t.columns.keys()) columns.add(c)
+    const tr = translate(sql, this.functions, this.views, columns)
     const tablesUsed = [...tr.used].filter((n) => this.tables.has(n)).map((n) => this.tables.get(n)!)
     if (tablesUsed.every((t) => t.columns.size > 0)) {
       for (const n of tr.used) {
@@ -198,9 +200,12 @@ export class Database {
     const depth = (t: Table) => tr.sourceDepth.get(t.name.toLowerCase()) ?? Infinity
     ;[...tablesUsed].sort((a, b) => depth(a) - depth(b)).forEach(learn)
     this.tables.forEach(learn)
+    const spelt = (k: string) => tr.names.get(k) ?? spell.get(k) ?? k
     return rows.map((r) => {
       const out: Row = {}
-      for (const [k, v] of Object.entries(r)) out[tr.names.get(k) ?? spell.get(k) ?? k] = v === undefined ? null : v
+      for (const [k, v] of Object.entries(r)) if (!k.endsWith(ALIAS_COPY)) out[spelt(k)] = v === undefined ? null : v
+      // an alias beside a star of the same name: the alias's value, as SQL Server gives it
+      for (const [k, v] of Object.entries(r)) if (k.endsWith(ALIAS_COPY)) out[spelt(k.slice(0, -ALIAS_COPY.length))] = v === undefined ? null : v
       return out
     })
   }

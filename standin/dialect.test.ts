@@ -71,6 +71,11 @@ describe('the SQL Server forms of the client queries', () => {
     expect(rows[0]).toEqual({ ID: 11, DeptName: '幸福社区', preid: 7, Oldest: '张三' })
   })
 
+  it('gives a column the select list names after a select * its own value, even where the table has one of that name', () => {
+    const rows = db().query("select *, (select top 1 DeptName from Base_Dept where Base_Dept.ID=qt_Personnelbase.Dept) as Note, 'x' as Sex from qt_Personnelbase where id<=2 order by id")
+    expect(rows.map((r) => [r.id, r.Note, r.Sex])).toEqual([[1, '幸福社区', 'x'], [2, '阳光社区', 'x']])
+  })
+
   it('finds exactly the row holding a hostile search text built by the literal helpers', () => {
     const hostile = "O'Brien%_[x"
     const d = new Database({

@@ -714,6 +714,53 @@ interface Emit {
   viewsUsed: string[]
   /** the views being written out (a view never holds itself) */
   expanding: Set<string>
+  /** the column names of the scenario's tables (lower case), to find aliases that clash with a star */
+  columns: ReadonlySet<string>
+  /** per token list: alias token → the range of its expression, for aliases written twice */
+  shadows: WeakMap<Token[], Map<number, [number, number]>>
+}
+
+/**
+ * The suffix of the second copy of a select item whose alias is also a column of a `*` of the same
+ * list ("*, (select …) as IsService" on a table holding IsService). The engine lets the star's
+ * column win over the alias; SQL Server's reply gives the alias, so the reply rows take the copy.
+ */
+export const ALIAS_COPY = '#alias'
+
+/** The select items of `tokens` that need a second copy under `ALIAS_COPY`: alias index → expression range. */
+function starClashes(tokens: Token[], columns: ReadonlySet<string>): Map<number, [number, number]> {
+  const out = new Map<number, [number, number]>()
+  if (!columns.size) return out
+  tokens.forEach((t, i) => {
+    if (!isName(t, 'select')) return
+    const items: [number, number][] = []
+    let depth = 0
+    let from = i + 1
+    let j = i + 1
+    for (; j < tokens.length; j++) {
+      const u = tokens[j]
+      if (isOp(u, '(')) depth++
+      else if (isOp(u, ')')) {
+        if (depth === 0) break
+        depth--
+      } else if (depth === 0 && (isName(u, 'from') || isName(u, 'union') || isName(u, 'where'))) break
+      else if (depth === 0 && isOp(u, ',')) {
+        items.push([from, j])
+        from = j + 1
+      }
+    }
+    items.push([from, j])
+    const star = items.some(([a, b]) => (b - a === 1 && isOp(tokens[a], '*')) || (b - a === 3 && isOp(tokens[a + 1], '.') && isOp(tokens[a + 2], '*')))
+    if (!star) return
+    // the first item may follow TOP or DISTINCT; the clashing items come after the star in practice
+    for (const [a, b] of items.slice(1)) {
+      const name = tokens[b - 1]
+      if (b - a < 2 || name.kind !== 'name' || !columns.has(name.value.toLowerCase())) continue
+      if (isName(tokens[b - 2], 'as')) out.set(b - 1, [a, b - 2])
+      else if (isOp(tokens[b - 2], ')')) out.set(b - 1, [a, b - 1])
+    }
+  })
+  return out
 }
 
 /**
@@ -721,10 +768,15 @@ interface Emit {
  * brackets, the server's functions the dialect's own, a view its query. `functions` are the extra
  * function names (upper case) the scenario registers, `views` its views (lower-case name → SELECT).
  */
-export function translate(sql: string, functions: ReadonlySet<string> = new Set(), views: ReadonlyMap<string, string> = new Map()): Translation {
+export function translate(
+  sql: string,
+  functions: ReadonlySet<string> = new Set(),
+  views: ReadonlyMap<string, string> = new Map(),
+  columns: ReadonlySet<string> = new Set(),
+): Translation {
   const tokens = tokenize(sql)
   const viewTokens = new Map([...views].map(([name, text]) => [name.toLowerCase(), tokenize(text)]))
-  const ctx: Emit = { functions, views: viewTokens, params: [], used: new Set(), aliases: new Set(), viewsUsed: [], expanding: new Set() }
+  const ctx: Emit = { functions, views: viewTokens, params: [], used: new Set(), aliases: new Set(), viewsUsed: [], expanding: new Set(), columns, shadows: new WeakMap() }
   const text = emitRange(tokens, 0, tokens.length, ctx)
   const names = new Map<string, string>()
   for (const list of [listNames(tokens), ...ctx.viewsUsed.map((v) => listNames(viewTokens.get(v)!))]) {
@@ -864,6 +916,9 @@ function emitRange(tokens: Token[], from: number, to: number, ctx: Emit): string
     if (defines && !isOp(tokens[i - 1], '.')) aliases.add(lower)
     else used.add(lower)
     out += `${sp}[${lower}]`
+    if (!ctx.shadows.has(tokens)) ctx.shadows.set(tokens, starClashes(tokens, ctx.columns))
+    const copy = ctx.shadows.get(tokens)!.get(i)
+    if (copy) out += `, ${emitRange(tokens, copy[0], copy[1], ctx).trim()} as [${lower}${ALIAS_COPY}]`
   }
   return out
 }

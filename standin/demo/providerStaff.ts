@@ -118,7 +118,8 @@ function addAccount(req: StandinRequest, state: ScenarioState): unknown {
 export const providerStaff: DemoModule = {
   tables: {
     Base_DictionaryTree: [
-      ...Object.values(BIG_TYPES).map((t) => ({ ...t, PreID: 18, IsDel: 0 })),
+      // after the three types every subsystem's demo lists first
+      ...Object.values(BIG_TYPES).map((t, i) => ({ ...t, PreID: 18, IsDel: 0, OrderNum: 4 + i })),
       { ID: 5810, DictionaryName: '计费方式', PreID: 0, IsDel: 0 },
     ],
     Base_Dictionary: [

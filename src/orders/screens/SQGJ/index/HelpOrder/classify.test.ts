@@ -7,6 +7,7 @@ import { openAsDemo } from '@/testing/roleScreen'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { STAFF } from '@standin/demo/people'
 import { GOODS_CATEGORY } from '@standin/demo/booking'
+import { BIG_TYPES } from '@standin/demo/providerStaff'
 
 const CLASSIFY = 'pages/SQGJ/index/HelpOrder/classify'
 const LIST = 'pages/SQGJ/index/HelpOrder/ListDisplay'
@@ -38,7 +39,7 @@ describe('category browser', () => {
     await open(`${CLASSIFY}?type=1&&index=0`)
     expect(t.top()!.title).toBe('服务预约')
     expect(lists()[0]).toEqual({ TableName: 'Base_DictionaryTree', FieldList: 'ID,DictionaryName AS BigContenName', PreKey: 'id', WhereStr: "PreID='18' and IsDel='0'", OrderStr: 'OrderNum asc' })
-    expect(all('.q-lc-cate').map((e) => e.textContent!.trim())).toEqual(['生活照料', '医疗护理', '家政服务'])
+    expect(all('.q-lc-cate').map((e) => e.textContent!.trim())).toEqual(['生活照料', '医疗护理', '家政服务', ...Object.values(BIG_TYPES).map((b) => b.DictionaryName)])
     // 助洁, 陪诊, 上门理发 carry order numbers; 助餐 and 助浴 have none; the deleted one is absent
     expect(smallNames()).toEqual(['助洁', '陪诊', '上门理发', '助餐', '助浴'])
     const pics = all('.q-lc-pic').map((e) => e.getAttribute('src'))
