@@ -41,6 +41,13 @@ export function wholeId(value: unknown): unknown {
   return value
 }
 
+/** A record's numeric key `ID`, whichever case the reply spells it in (the server compares names without case). */
+export function idOf(row: Row | undefined): unknown {
+  if (!row) return undefined
+  const key = Object.keys(row).find((k) => k.toLowerCase() === 'id')
+  return key === undefined ? undefined : row[key]
+}
+
 // ---- queries ----
 
 /** The signed-in volunteer's `ID` (request 1 of the tab and of my activities). */
@@ -254,7 +261,7 @@ export const detailLink = (row: Row): string => pairLink(ROUTES.detail, { guid: 
 
 /** The registration of the volunteer for an activity. */
 export function signUpBody(volunteerId: unknown, activity: Row) {
-  return { VolID: wholeId(volunteerId), ActID: wholeId(activity.ID), CorpID: GetCorpID(), DeptID: GetDeptID(), applyname: GetUserName() }
+  return { VolID: wholeId(volunteerId), ActID: wholeId(idOf(activity)), CorpID: GetCorpID(), DeptID: GetDeptID(), applyname: GetUserName() }
 }
 
 /** The cancellation of a registration: the participation marked cancelled. */
@@ -278,7 +285,7 @@ export interface SignInput {
  * needed) a LiteralError stops the request.
  */
 export function signBody(kind: SignKind, { activity, volunteer, participation, now }: SignInput) {
-  const ActID = wholeId(activity.ID)
+  const ActID = wholeId(idOf(activity))
   if (kind === 'free') {
     if (!volunteer) throw new LiteralError('volunteer', undefined)
     return {
@@ -290,7 +297,7 @@ export function signBody(kind: SignKind, { activity, volunteer, participation, n
       addtime: now,
       applytype: '自己签到',
       applyname: GetUserName(),
-      personguid: wholeId(volunteer.ID),
+      personguid: wholeId(idOf(volunteer)),
     }
   }
   if (!participation || blank(participation.Guid)) throw new LiteralError('participation', undefined)
@@ -337,7 +344,7 @@ export function useVolunteerRows(what: string, listQuery: (volunteerId: unknown,
     const mine = ++newest
     send(volunteerIdQuery, (reply) => {
       if (mine !== newest) return
-      const id = rowsOf(reply)[0]?.ID
+      const id = idOf(rowsOf(reply)[0])
       volunteerId.value = blank(id) ? undefined : id
       if (blank(id)) {
         rows.value = []
