@@ -47,7 +47,7 @@ describe('the activities tab', { timeout: 30_000 }, () => {
     expect(row(ACTIVITY_NAMES[1]).querySelector('img')!.getAttribute('src')).toBe(`${Sys.ApplicationURL}/static/ZYZ/1.jpg`)
     expect(row(ACTIVITY_NAMES[3]).querySelector('img')!.getAttribute('src')).toBe('/static/nopic.jpg')
     expect(label(ACTIVITY_NAMES[8]).tagName).toBe('BUTTON')
-    expect(label(ACTIVITY_NAMES[7]).className).toContain('zyz-act-red')
+    expect(label(ACTIVITY_NAMES[7]).className).toContain('zyz-red')
     expect(label(ACTIVITY_NAMES[7]).textContent).toBe('报名已取消')
     expect(row(ACTIVITY_NAMES[1]).textContent).toMatch(/开始时间： \d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
   })
