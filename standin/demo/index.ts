@@ -32,6 +32,7 @@ import { wardRounds } from './wardRounds'
 import { volunteer } from './volunteer'
 import { volunteerOrders } from './volunteerOrders'
 import { volunteerCoins } from './volunteerCoins'
+import { volunteerActivities } from './volunteerActivities'
 import { familydoctor } from './familydoctor'
 import { scheduling } from './scheduling'
 import { healtharchive } from './healtharchive'
@@ -69,6 +70,7 @@ export const modules: DemoModule[] = [
   wardRounds,
   volunteer,
   volunteerCoins,
+  volunteerActivities,
   familydoctor,
   scheduling,
   healtharchive,
