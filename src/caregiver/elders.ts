@@ -122,3 +122,34 @@ export function askAction(endpoint: string, body: () => unknown, onOk: (model: u
     return false
   }
 }
+
+/** An elder of the caregiver's registers (accidents, visits, outings): the record with its bed. */
+export interface BedElder extends Row {
+  Guid: string
+  Name: string
+  BedName: string
+}
+
+/**
+ * The caregiver's elders with the bed of their newest bed row (`BedName`, the `RoomBedName` of the
+ * highest `id`), newest record first. The user's Guid enters as a Guid literal: a login without one
+ * throws a LiteralError and nothing is sent.
+ */
+export function bedEldersQuery(userGuid: string) {
+  return {
+    TableName: 'qt_personnelbase',
+    FieldList:
+      '*,(select top 1 RoomBedName from yanglao_PersonInfo_BedType where yanglao_PersonInfo_BedType.PersonGuid=qt_personnelbase.Guid order by yanglao_PersonInfo_BedType.id desc) as BedName',
+    PreKey: 'ID',
+    WhereStr: sql`Guid in (select PersonGuid from yanglao_Nursing_Person_Mapping where NurseID in (select ID from yanglao_NurseInfo where Guid=${guid(userGuid)}))`,
+    OrderStr: 'ID desc',
+  }
+}
+
+/** The rows of the elders reply that have a bed, in reply order; none for any other reply. */
+export function eldersWithBed(reply: unknown): BedElder[] {
+  if (!Array.isArray(reply)) return []
+  return reply
+    .filter((r) => r && typeof r === 'object' && r.BedName !== undefined && r.BedName !== null && String(r.BedName) !== '')
+    .map((r) => ({ ...r, Guid: String(r.Guid ?? ''), Name: String(r.Name ?? ''), BedName: String(r.BedName) }))
+}

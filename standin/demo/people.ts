@@ -447,6 +447,8 @@ export const people: DemoModule = {
         Name: a.name,
         Sex,
         PhoneNumber: a.loginName,
+        // the staff member's identity number (an escort of an elder's outing)
+        IDCard: idNumber('330106', `198${ID % 10}-06-15`, 200 + (ID % 100)),
         nurseType,
         NurseStatus: '在职',
         JobPost: nurseType === '医生' ? '主治医生' : nurseType === '护士' ? '护士' : '',

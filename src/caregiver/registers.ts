@@ -1,0 +1,88 @@
+// What the caregiver's three registers (accidents, doctor visits, outings) share: the elders with a
+// bed of the forms' pickers, the refusal dialog of their saves, the filled-in test of their checks
+// and the lists' growing and pull-down rules.
+import { onBeforeUnmount, ref } from 'vue'
+import { platform } from '@/platform'
+import { onLoad, onPullDownRefresh } from '@/platform/lifecycle'
+import { stopPullDownRefresh } from '@/platform/navigation'
+import { Api } from '@/core/api'
+import { judgeReply, type Verdict } from '@/core/actions'
+import { useGrowingList, type GrowingList } from '@/core/list'
+import { GetUserGuid } from '@/core/loginRecord'
+import { sendLogged } from '@/core/log'
+import { showToast } from '@/core/nav'
+import { useSearch } from '@/core/search'
+import { bedEldersQuery, eldersWithBed, readPagedAction, type BedElder, type Row } from './elders'
+
+export const REGISTER_DIR = 'pages/HGZS/index/oldmanmanage'
+
+/** The caregiver's elders with a bed, asked for once by `load` and kept in reply order. */
+export function useBedElders() {
+  const elders = ref<BedElder[]>([])
+  function load() {
+    sendLogged('elders with a bed', () => Api.vlGetCommonList(bedEldersQuery(GetUserGuid()), '', (reply: unknown) => (elders.value = eldersWithBed(reply))))
+  }
+  return { elders, load }
+}
+
+/** A text the user typed is there: anything but the empty text (blanks pass, as the server takes them). */
+export const filled = (value: unknown) => value !== undefined && value !== null && String(value) !== ''
+
+/** A check that the field is filled in, with its toast. */
+export const mustFill = (field: string, message: string) => ({ field, message, kind: 'custom' as const, test: filled })
+
+/** The one-button dialog "提示" with a refused save's `msg`. */
+export function refusalInDialog(reply: unknown): Verdict {
+  const verdict = judgeReply(reply)
+  if (verdict.ok) return verdict
+  void platform().ui.modal({ title: '提示', content: verdict.message, showCancel: false })
+  return { ok: false, message: '' }
+}
+
+/** The toast after a save that failed in transport; the form is usable again for a retry. */
+export const SAVE_FAILED = '提交失败，请重试'
+
+const PAGE_SIZE = 20
+
+/**
+ * The paged list of a register, loaded when the screen loads: page 1 of 20 rows, 10 more at each
+ * end, all loaded as soon as a reply's page count is 1 or less. Each change of the search text goes
+ * back to 20 rows; only the reply to the newest request is shown. `body` gets the search text
+ * (undefined until the user first types) and the page size. With `pullDownSize` a pull-down reloads
+ * with that many rows.
+ */
+export function useRegisterList(endpoint: string, body: (search: string | undefined, pageSize: number) => unknown, opts: { pullDownSize?: number } = {}) {
+  let typed = false
+  const search = useSearch(() => {
+    typed = true
+    list.pageSize = PAGE_SIZE
+    list.load()
+  })
+  const list: GrowingList<Row> = useGrowingList<Row>({
+    pageSize: PAGE_SIZE,
+    step: 10,
+    refreshSize: opts.pullDownSize,
+    pullDown: opts.pullDownSize !== undefined,
+    overlayMs: 1000,
+    endOnReply: true,
+    read: readPagedAction((message) => showToast(message)),
+    send: (size, deliver) => Api.vlGetCommonList(body(typed ? search.text.value : undefined, size), endpoint, deliver),
+  })
+  onLoad(() => list.load())
+  return { list, search }
+}
+
+/** Pull-down that keeps the page size: after 1000 ms the list reloads as it is, with the message, and the indicator ends. */
+export function usePullDownKeepingSize(list: GrowingList<Row>) {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  onPullDownRefresh(() => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      list.load()
+      showToast('下拉刷新成功')
+      stopPullDownRefresh()
+    }, 1000)
+    timers.add(t)
+  })
+  onBeforeUnmount(() => timers.forEach(clearTimeout))
+}
