@@ -129,7 +129,8 @@ describe('accident form', () => {
     expect(uploads().map((u) => u.formData!.taskguid)).toEqual([group, group])
     expect(saves().map((b) => b.form.Photo)).toEqual([group])
     const sent = t.platform.http.sent.map((s) => s.url)
-    expect(sent.findIndex((u) => u.endsWith('/DevApi/commonSave'))).toBeGreaterThan(sent.findLastIndex((u) => u.endsWith('/devapi/UpLoader')))
+    const lastUpload = sent.map((u) => u.endsWith('/devapi/UpLoader')).lastIndexOf(true)
+    expect(sent.findIndex((u) => u.endsWith('/DevApi/commonSave'))).toBeGreaterThan(lastUpload)
   })
 
   it('a failed photo stops the submit; nothing is saved until every photo is stored', async () => {
