@@ -26,6 +26,7 @@ import { providerStaff } from './providerStaff'
 import { caregiver } from './caregiver'
 import { carePlan } from './carePlan'
 import { handover } from './handover'
+import { elderEvents } from './elderEvents'
 import { records } from './records'
 import { medicalRecord } from './medicalRecord'
 import { wardRounds } from './wardRounds'
@@ -65,6 +66,7 @@ export const modules: DemoModule[] = [
   caregiver,
   carePlan,
   handover,
+  elderEvents,
   records,
   medicalRecord,
   wardRounds,
