@@ -28,7 +28,8 @@ export interface Register {
   relaunch: { ModelType: number; Title: string }
 }
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** A stored value as text: "" for a missing one. */
+export const plain = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const REGISTERS: Record<RegisterKey, Register> = {
   events: {
@@ -38,7 +39,7 @@ export const REGISTERS: Record<RegisterKey, Register> = {
     dateColumn: 'CreateTime',
     form: `${DIR}/ElderlyEventsRecord`,
     headings: ['日期', '记录人'],
-    columns: (r) => [filtersDate(r.CreateTime), shown(r.Registrant)],
+    columns: (r) => [filtersDate(r.CreateTime), plain(r.Registrant)],
     relaunch: { ModelType: 0, Title: '长者事件' },
   },
   activities: {
@@ -48,7 +49,7 @@ export const REGISTERS: Record<RegisterKey, Register> = {
     dateColumn: 'ActiveTime',
     form: `${DIR}/ElderlyActiveRecord`,
     headings: ['活动时间', '活动地点'],
-    columns: (r) => [filtersDate(r.ActiveTime), shown(r.ActivePlace)],
+    columns: (r) => [filtersDate(r.ActiveTime), plain(r.ActivePlace)],
     relaunch: { ModelType: 1, Title: '活动记录' },
   },
   visits: {
@@ -59,7 +60,7 @@ export const REGISTERS: Record<RegisterKey, Register> = {
     form: `${DIR}/ElderlyVisitRecord`,
     // the heading says "记录人": the registrar is shown, not the visitor
     headings: ['日期', '记录人'],
-    columns: (r) => [shown(r.VisitTime), shown(r.Registrant)],
+    columns: (r) => [plain(r.VisitTime), plain(r.Registrant)],
     relaunch: { ModelType: 2, Title: '探视来访' },
   },
 }
@@ -149,7 +150,7 @@ export function joinedElders(elders: readonly OfferedElder[], values: string): {
 /** The relation words (dictionary tree 118), lowest id first. */
 export const relationQuery = () => ({ TableName: 'Base_Dictionary', FieldList: '*', PreKey: 'id', WhereStr: sql`TreeID=${int(118)}`, OrderStr: 'id asc' })
 
-export const relationWords = (reply: unknown): string[] => rowsOf(reply).map((r) => shown(r.KeyValue))
+export const relationWords = (reply: unknown): string[] => rowsOf(reply).map((r) => plain(r.KeyValue))
 
 export const ACTIVITY_TYPES = ['精神疏导', '交流互动', '康复活动'] as const
 
@@ -157,7 +158,7 @@ export const ACTIVITY_TYPES = ['精神疏导', '交流互动', '康复活动'] a
 export const activityFilesQuery = (group: string) => ({ TableName: 'base_files', FieldList: 'id,FilePath', PreKey: 'id', WhereStr: sql`TaskGuid=${text(group)}`, OrderStr: 'id desc' })
 
 /** A picture's address: the deployment's server address followed by the stored path. */
-export const activityPictures = (reply: unknown, base: string): string[] => rowsOf(reply).map((r) => base + shown(r.FilePath))
+export const activityPictures = (reply: unknown, base: string): string[] => rowsOf(reply).map((r) => base + plain(r.FilePath))
 
 // forms -----------------------------------------------------------------------------------------
 
@@ -165,7 +166,7 @@ export const EVENT_DATE_PROMPT = '请选择具体时间'
 export const VISIT_TIME_PROMPT = '请选择来访时间'
 export const ACTIVE_TIME_PROMPT = '请选择活动时间'
 
-const set = (prompt: string) => (v: unknown) => !!shown(v).trim() && shown(v) !== prompt
+const set = (prompt: string) => (v: unknown) => !!plain(v).trim() && plain(v) !== prompt
 
 export interface EventForm {
   CreateTime: string

@@ -2,7 +2,8 @@
 // text (blocking touches on the visitor form only), "新增成功" and the relaunch of the list that
 // then shows the new row; the pickers (elders of the department, relation words after the elders,
 // several elders in list order); pictures going up before the save; Type 1 read-only with the
-// activity's pictures; a save offline or failing in transport releasing the button.
+// activity's pictures; a save offline or failing in transport releasing the button; and the three
+// walked from the elder-management menu, each saved, found in its relaunched list and opened.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { drive, flushFake, until } from '@/testing/fakeTime'
@@ -48,12 +49,44 @@ const relaunched = async (ModelType: string, Title: string) => {
   expect(t.top()!.query).toEqual({ ModelType, Title })
   await wait(1000)
 }
+const atRoute = (route: string) => until(() => t.top()?.route.path === route)
+const MENU = 'pages/HGZS/index/oldmanmanage/oldmanmanage'
+/** From the menu's tile to the list, then to a new form. */
+const addFrom = async (tile: string, form: string) => {
+  ;[...$$('.cg-tile')].find((e) => e.textContent?.includes(tile))!.click()
+  await atRoute(`${DIR}/index`)
+  await wait(1000)
+  await tap($('.q-titlenview-op'))
+  await atRoute(`${DIR}/${form}`)
+}
+/** After "提交": "新增成功", the relaunched list under its title, the new row first, opened as its record. */
+const savedAndOpened = async (form: string, title: string, first: string[]) => {
+  await wait(1000)
+  await until(() => t.platform.ui.toastTexts.includes('新增成功'))
+  await wait(1000)
+  await atRoute(`${DIR}/index`)
+  await wait(1000)
+  expect($('.q-titlenview-title')!.textContent).toBe(title)
+  const row = $$('.cg-reg-row')[0]
+  expect([...row.querySelectorAll('.cg-reg-col')].map((c) => c.textContent)).toEqual(first)
+  await tap(row)
+  await atRoute(`${DIR}/${form}`)
+  await flushFake()
+  expect($('.cg-regf-submit')).toBeNull()
+}
+const backToMenu = async () => {
+  await drive(t.open(`/${DIR}/index?ModelType=0&Title=x`))
+  await tap($('.q-titlenview-back'))
+  await atRoute(MENU)
+  t.platform.ui.toasts.length = 0
+}
 const firstRow = () => [...$$('.cg-reg-row')[0].querySelectorAll('.cg-reg-col')].map((c) => c.textContent)
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   t?.close()
   vi.useRealTimers()
+  Sys.DeployElderEventTiles = false
 })
 
 describe('the event form', () => {
@@ -291,5 +324,57 @@ describe('the activity form', () => {
     expect(value('ActiveType')).toBe('请选择')
     expect(lists('base_files')).toEqual([])
     expect($$('.cg-regf-picture')).toHaveLength(0)
+  })
+})
+
+describe('from the menu with the elder-event tiles on (the configured build has them off)', () => {
+  it('an event, a visit and an activity with a picture are saved, listed and shown from the menu', async () => {
+    Sys.DeployElderEventTiles = true
+    t = await drive(openScreen(MENU, { login: caregiver, edition: 'HGZS' }))
+    const today = new Date()
+    const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+  
+    await addFrom('长者事件', 'ElderlyEventsRecord')
+    await fill('Incident', '起夜时头晕')
+    await fill('Follow', '已通知值班医生')
+    await tap($('.cg-regf-submit'))
+    await savedAndOpened('ElderlyEventsRecord', '长者事件', [todayText, STAFF.caregiver.name])
+    expect([value('Incident'), value('Follow')]).toEqual(['起夜时头晕', '已通知值班医生'])
+    await backToMenu()
+  
+    await addFrom('探访记录', 'ElderlyVisitRecord')
+    await fill('Visitor', '钱小红')
+    await fill('ViPhone', '13900030001')
+    await tap($('.cg-regf-elder'))
+    await pickElders('钱桂芳')
+    await tap($('.cg-regf-wheel'))
+    await pickInSheet('cg-regf-wheel-sheet', ['子女'], { flush: flushFake })
+    await fill('VisitCause', '送药')
+    const visitTime = $('.q-dtf')!.textContent!
+    await tap($('.cg-regf-submit'))
+    await savedAndOpened('ElderlyVisitRecord', '探视来访', [visitTime, STAFF.caregiver.name])
+    expect(['Visitor', 'ViPhone', 'OldName', 'Relation', 'VisitCause'].map(value)).toEqual(['钱小红', '13900030001', '钱桂芳', '子女', '送药'])
+    await backToMenu()
+  
+    await addFrom('活动记录', 'ElderlyActiveRecord')
+    for (const [n, v] of [
+      ['ActiveName', '书法课'],
+      ['ActiveTheme', '写福字'],
+      ['ActivePlace', '三楼书画室'],
+      ['Telephone', '0571-88001234'],
+      ['ActiveContent', '每人写两个福字'],
+    ]) await fill(n, v)
+    await tap($('.cg-regf-elders'))
+    await pickElders('孙建华', '王秀英')
+    sheet().querySelector<HTMLElement>('.q-listpicker-ok')!.click()
+    ;((t.platform as any).imagePicker as FakeImagePicker).answers.push(['fu.jpg'])
+    await tap($('.q-up-add'))
+    await tap($('.cg-regf-submit'))
+    await savedAndOpened('ElderlyActiveRecord', '活动记录', [todayText, '三楼书画室'])
+    expect(value('JoinOlder')).toBe('王秀英,孙建华')
+    await until(() => $$('.cg-regf-picture').length === 1)
+    const stored = t.standin.state.db.rows('Base_Files').at(-1)!
+    expect($('.cg-regf-picture')!.getAttribute('src')).toBe(Sys.ApplicationURL + stored.FilePath)
+    expect(t.standin.state.db.rows('yanglao_ActiveRecord').at(-1)).toMatchObject({ ActiveName: '书法课', ActiveImg: stored.TaskGuid })
   })
 })
