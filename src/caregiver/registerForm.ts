@@ -8,7 +8,7 @@ import { param } from '@/core/links'
 import { openReLaunch } from '@/core/nav'
 import { debugLog } from '@/core/log'
 import type { Query } from '@/platform/navigation'
-import { recordQuery, relaunchLink, type Register } from './registers'
+import { recordQuery, relaunchLink, type Register } from './elderRegisters'
 
 export interface RegisterFormOptions {
   /** the loading text blocks touches (the visitor form) */

@@ -23,7 +23,7 @@ import {
   visitSaveBody,
   type ActivityForm,
   type VisitForm,
-} from './registers'
+} from './elderRegisters'
 
 const db = () => new Standin(demo).state.db
 const run = (q: { TableName: string; FieldList: string; WhereStr: string; OrderStr: string }) =>
