@@ -27,6 +27,7 @@ import { caregiver } from './caregiver'
 import { carePlan } from './carePlan'
 import { handover } from './handover'
 import { incidents } from './incidents'
+import { elderEvents } from './elderEvents'
 import { records } from './records'
 import { medicalRecord } from './medicalRecord'
 import { wardRounds } from './wardRounds'
@@ -67,6 +68,7 @@ export const modules: DemoModule[] = [
   carePlan,
   handover,
   incidents,
+  elderEvents,
   records,
   medicalRecord,
   wardRounds,

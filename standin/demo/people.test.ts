@@ -9,7 +9,12 @@ describe('the shared demo people', () => {
 
   it('gives the elders of the steward and institution, 19 ward residents and 4 of the institution with valid identity numbers, sexes 0 and 1, and both audit states', () => {
     const elders = db().rows('qt_Personnelbase')
-    expect(elders).toHaveLength(44)
+    expect(elders).toHaveLength(46)
+    // two persons of the service centre the caregiver's registers never offer: discharged, nameless
+    expect(elders.slice(44).map((e) => [e.Name, e.OldState, e.DeptID])).toEqual([
+      ['蒋月娥', '出院', DEPTS.xingfu.ID],
+      ['', '', DEPTS.xingfu.ID],
+    ])
     // the residents have no steward
     expect(elders.slice(20, 39).every((e) => e.HouseKeeperID === null && [DEPTS.ward1.ID, DEPTS.ward2.ID].includes(e.DeptID))).toBe(true)
     expect(elders.slice(39, 43).every((e) => e.HouseKeeperID === null && e.DeptID === DEPTS.home.ID)).toBe(true)
@@ -31,7 +36,7 @@ describe('the shared demo people', () => {
     const rows = db().query(
       "select p.Name from qt_Personnelbase p join Base_Dept d on d.ID=p.DeptID where d.ID=11 or d.preidstr like '%.11.%' order by p.ID",
     )
-    expect(rows.map((r) => r.Name)).toEqual(['王秀英', '李建国', '张桂兰', '刘志明', '陈淑珍', '钱桂芳', '孙建华', '马秀兰', '胡德胜', "玛丽·O'Brien", '林阿婆', '曹奶奶', '钱老根'])
+    expect(rows.map((r) => r.Name)).toEqual(['王秀英', '李建国', '张桂兰', '刘志明', '陈淑珍', '钱桂芳', '孙建华', '马秀兰', '胡德胜', "玛丽·O'Brien", '林阿婆', '曹奶奶', '钱老根', '蒋月娥', ''])
     expect(db().rows('Base_Dept').find((d) => d.ID === DEPTS.ward1.ID)?.preidstr).toBe('.0.7.20.')
   })
 

@@ -215,7 +215,18 @@ const residentRows: [name: string, sex: 0 | 1, birth: string, ward: number, othe
 const allRolesRows: (typeof elderRows)[number][] = [
   ['王秀英', 1, '1944-02-06', DEPTS.kangle.ID, '审核通过', '', { HouseKeeperID: Number(STAFF.all.userId), HuoseKeeperName: STAFF.all.name, HuoseKeeperTel: STAFF.all.loginName }],
 ]
-const allElderRows = [...elderRows, ...residentRows.map(([n, s, b, w, o]) => [n, s, b, w, '审核通过', '在院', o] as (typeof elderRows)[number]), ...allRolesRows]
+/** Persons of the service centre that the caregiver's registers never offer: one discharged, one
+ *  recorded without a name. */
+const unofferedRows: (typeof elderRows)[number][] = [
+  ['蒋月娥', 1, '1941-05-06', DEPTS.xingfu.ID, '审核通过', '出院'],
+  ['', 0, '1945-01-01', DEPTS.xingfu.ID, '审核通过', ''],
+]
+const allElderRows = [
+  ...elderRows,
+  ...residentRows.map(([n, s, b, w, o]) => [n, s, b, w, '审核通过', '在院', o] as (typeof elderRows)[number]),
+  ...allRolesRows,
+  ...unofferedRows,
+]
 
 /**
  * The volunteers bound to elders (`Volunteer1`, `Volunteer2`: volunteer IDs) by name: the demo
