@@ -38,6 +38,7 @@ import { scheduling } from './scheduling'
 import { healtharchive } from './healtharchive'
 import { servicePlans } from './servicePlans'
 import { commerce } from './commerce'
+import { merchantCommerce } from './merchantCommerce'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -77,6 +78,7 @@ export const modules: DemoModule[] = [
   // after the modules whose whole queries over the person view answer first
   servicePlans,
   commerce,
+  merchantCommerce,
   // the people every subsystem points at: tables only
   people,
 ]
