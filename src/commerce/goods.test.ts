@@ -126,7 +126,7 @@ describe('description', () => {
     expect(el.textContent).toBe('少糖<b>加量</b>;&#x597D; "新"')
   })
   it('a stored description decodes its references and percent sequences, keeps semicolons and places the editor pictures under the server', () => {
-    const stored = demo.tables().qt_Commodity.find((r) => r.Guid === goodsGuid(1))!.Describe as string
+    const stored = demo.tables!().qt_Commodity.find((r) => r.Guid === goodsGuid(1))!.Describe as string
     const el = shown(stored)
     expect(el.textContent).toBe('全麦&坚果;低糖好')
     expect(el.querySelector('img')!.getAttribute('src')).toBe('https://care.example.org/UEdit/net/upload/oats.svg')
