@@ -56,6 +56,8 @@ export const modules: DemoModule[] = [
   orders,
   ordersCompleted,
   ordering,
+  // before the ordering demo's goods-order save, which inserts every save it gets
+  merchantCommerce,
   booking,
   advice,
   adviceConfirm,
@@ -78,7 +80,6 @@ export const modules: DemoModule[] = [
   // after the modules whose whole queries over the person view answer first
   servicePlans,
   commerce,
-  merchantCommerce,
   // the people every subsystem points at: tables only
   people,
 ]

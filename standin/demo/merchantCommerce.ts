@@ -1,6 +1,6 @@
 // Demo data of the merchant's goods and goods orders: 25 listed goods of the demo merchant over the
 // four tabs (waiting for review, on sale, off the shelf 3 and 4, stock 5 of 5 and 6 of 5) with a
-// deleted one and one in another review state, the big and small types it may sell, the selling
+// deleted one and one in another review state, the small types it may sell with their commission, the selling
 // units, its corporation's review setting 1, carousel and display pictures, the file removal
 // action; goods orders of the merchant in every row state, one without freight, one in state 6,
 // and the carriers.
@@ -27,29 +27,15 @@ export const UNITS = [
   { ID: 66012, TextValue: '按件', KeyValue: '件' },
   { ID: 66013, TextValue: '按瓶', KeyValue: '瓶' },
 ]
-/** The merchant's big types (PreID 2) with its small types and their commission. */
-export const BIG_TYPES = [
-  { ID: 21, ClassName: '营养食品', PreID: 2 },
-  { ID: 22, ClassName: '康复辅具', PreID: 2 },
-  // not a merchant's big type, though the merchant holds an item of it
-  { ID: 31, ClassName: '服务耗材', PreID: 3 },
-  // a big type of another merchant alone
-  { ID: 23, ClassName: '护理用品', PreID: 2 },
-]
-export const SMALL_TYPES = [
-  { ID: 211, ClassName: '冲调饮品' },
-  { ID: 212, ClassName: '保健食品' },
-  { ID: 221, ClassName: '助行器具' },
-  { ID: 222, ClassName: '康复训练' },
-  { ID: 231, ClassName: '护理垫' },
-  { ID: 311, ClassName: '一次性手套' },
-]
+/** What the merchant may sell: small types of the goods types and categories of the ordering demo
+ *  (21 食品饮料: 211 营养食品, 212 冲调饮品; 22 康复辅具: 221 助行器具; 31 is no merchant's big
+ *  type, 23 belongs to another merchant alone). */
 const ITEMS: [id: number, merchant: string, big: number, small: number, commission: number][] = [
   [1, MERCHANT, 21, 211, 0.05],
   [2, MERCHANT, 21, 212, 0.08],
   [3, MERCHANT, 22, 221, 0.06],
   [4, MERCHANT, 22, 222, 0.1],
-  [5, MERCHANT, 31, 311, 0.02],
+  [5, MERCHANT, 31, 231, 0.02],
   [6, 'd0e0a000000000000000000000001090', 23, 231, 0.04],
 ]
 
@@ -98,7 +84,7 @@ function goods(): Row[] {
     const n = i + 1
     const food = n % 2 === 1
     return {
-      id: 100 + n,
+      id: 1100 + n,
       Guid: goodsGuid(n),
       Business: MERCHANT,
       Name,
@@ -201,6 +187,12 @@ function goodsOrders(): Row[] {
   })
 }
 
+/** An update of one goods order: the fields given, on the row whose Guid the form names. */
+function updateOrder(req: StandinRequest, state: ScenarioState) {
+  const { Guid, ...changes } = (req.body?.form ?? {}) as Row
+  return Guid && state.db.update('qt_Orders', String(Guid), changes) ? { code: '0', msg: '保存成功' } : { code: '1', msg: '订单不存在' }
+}
+
 /** Removes the stored files named by `FilesList` (Guids of `Base_Files` rows). */
 function deleteFiles(req: StandinRequest, state: ScenarioState) {
   const list = req.body?.FilesList
@@ -231,8 +223,6 @@ export const merchantCommerce: DemoModule = {
   tables: {
     qt_Commodity: goods,
     qt_Orders: goodsOrders,
-    qt_GoodsType: BIG_TYPES,
-    qt_Category: SMALL_TYPES,
     qt_ServiceGoodsItem: ITEMS.map(([ID, ServiceGuid, BigID, SmallID, Commission]) => ({ ID, ServiceGuid, BigID, SmallID, Commission })),
     qt_Setting: [{ ID: 1, CorpID: CORP_ID, Setting: 1 }],
     Base_DictionaryTree: [{ ID: UNIT_TREE, Guid: 'd6d00000000000000000000000006601', DictionaryName: '商品规格' }],
@@ -245,6 +235,8 @@ export const merchantCommerce: DemoModule = {
   },
   handlers: [
     action('BAction/UniApp_App_DeleteFiles', deleteFiles),
+    // the merchant's order updates (shipping, completion) change the row they name
+    { endpoint: 'DevApi/commonSave', match: (req) => req.body?.formguid === 'qt_Orders' && String(req.body?.savetype) === '1', reply: updateOrder },
     ...PICTURES.map(([path, label, colour]) => ({
       endpoint: path,
       reply: () => ({ body: picture(label, colour), raw: true, contentType: 'image/svg+xml' }),

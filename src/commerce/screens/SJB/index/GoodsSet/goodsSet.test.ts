@@ -127,8 +127,8 @@ describe('goods list', () => {
 
 describe('goods editor, add mode', () => {
   const fill = async () => {
-    await pick('BigType', '营养食品')
-    await pick('SmallType', '保健食品')
+    await pick('BigType', '食品饮料')
+    await pick('SmallType', '冲调饮品')
     await type('Name', '芝麻核桃粉<b>')
     await type('Price', '0')
     await pick('Specifications', '按瓶')
@@ -148,9 +148,9 @@ describe('goods editor, add mode', () => {
     expect(toasts()).toContain('请先选择商品大类')
     await tap(q('[data-field="BigType"]'))
     const sheet = [...document.querySelectorAll('.goods-sheet')].at(-1)!
-    expect([...sheet.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent!.trim())).toEqual(['请选择', '营养食品', '康复辅具'])
-    await pickInSheet('goods-sheet', ['营养食品'], { flush })
-    await pick('SmallType', '冲调饮品')
+    expect([...sheet.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent!.trim())).toEqual(['请选择', '食品饮料', '康复辅具'])
+    await pickInSheet('goods-sheet', ['食品饮料'], { flush })
+    await pick('SmallType', '营养食品')
     await pick('BigType', '康复辅具')
     expect(q('[data-field="SmallType"] .goods-choice')!.textContent).toBe('请选择')
     await type('Name', 'x')
@@ -266,7 +266,7 @@ describe('goods editor, modify mode', () => {
     await until(() => all('[data-field="LPhoto"] .q-img-pic').length === 2)
     expect(t.top()!.title).toBe('商品修改')
     const choice = (f: string) => q(`[data-field="${f}"] .goods-choice`)!.textContent
-    expect([choice('BigType'), choice('SmallType'), choice('Specifications')]).toEqual(['营养食品', '冲调饮品', '按件'])
+    expect([choice('BigType'), choice('SmallType'), choice('Specifications')]).toEqual(['食品饮料', '营养食品', '按件'])
     expect((q('[data-field="Name"] input') as HTMLInputElement).value).toBe('全麦核桃燕麦片')
     expect(q('.goods-describe')!.textContent).toBe('全麦&坚果;低糖好')
     expect(q('.goods-note')!.textContent).toBe('(无法修改需要修改请到平台进行修改)')
