@@ -54,7 +54,7 @@ describe('goods orders', () => {
     // a row waiting to be shipped opens nothing; its button opens only the shipping screen
     await tap(pending)
     expect(vi.mocked(openNavigateTo)).not.toHaveBeenCalled()
-    await tap(pending.querySelector('.goods-order-action'))
+    await tap(pending.querySelector<HTMLElement>('.goods-order-action'))
     expect(vi.mocked(openNavigateTo).mock.calls.map((c) => c[0])).toEqual([`./OrderSend?guid=${goodsOrderGuid(16)}`])
     await tap(row(15))
     expect(vi.mocked(openNavigateTo).mock.calls.at(-1)![0]).toBe(`./commodity_details?guid=${goodsOrderGuid(15)}&&OrderStatus=`)
@@ -94,7 +94,7 @@ describe('goods orders', () => {
     await open('GoodsOrder')
     await wait(1000)
     t.standin.state.db.remove('qt_Orders', goodsOrderGuid(7))
-    await tap(row(7).querySelector('.goods-order-action'))
+    await tap(row(7).querySelector<HTMLElement>('.goods-order-action'))
     expect(t.platform.ui.toastTexts.at(-1)).toBe('确认收货失败')
   })
 })

@@ -14,6 +14,7 @@ import { OTHER_MERCHANT } from '@standin/demo/provider'
 import { CAROUSEL_FILES, goodsCarousel, goodsGuid } from '@standin/demo/merchantCommerce'
 import type { Handler } from '@standin/core'
 import { navigateBack } from '@/platform/navigation'
+import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 
 vi.mock('@/core/nav', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/nav')>()
@@ -32,6 +33,7 @@ async function open(route: string, opts: Parameters<typeof openAsDemo>[3] = {}) 
   await until(() => t.top()!.route.path === route.split('?')[0])
   await flush()
 }
+const picker = () => (t.platform as any).imagePicker as FakeImagePicker
 const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
 const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
 const texts = (sel: string) => all(sel).map((e) => e.textContent?.trim())
@@ -137,7 +139,7 @@ describe('goods editor, add mode', () => {
     await tap(all('[data-field="PayType"] .van-checkbox')[1])
   }
   const addCarousel = async (name = 'front.jpg') => {
-    t.platform.imagePicker.answers.push([name])
+    picker().answers.push([name])
     await tap(q('[data-field="LPhoto"] .q-up-add'))
   }
 
@@ -183,7 +185,7 @@ describe('goods editor, add mode', () => {
     expect(toasts().at(-1)).toBe('请选择图片')
     expect(saves()).toEqual([])
     await addCarousel()
-    t.platform.imagePicker.answers.push(['show.jpg'])
+    picker().answers.push(['show.jpg'])
     await tap(q('.goods-add-picture'))
     expect(q('.goods-display')!.getAttribute('src')).toBe('blob:picked/show.jpg')
     await tap(button('保 存'))
@@ -226,7 +228,7 @@ describe('goods editor, add mode', () => {
     await type('AlarmNum', '2')
     await tap(all('[data-field="PayType"] .van-checkbox')[0])
     await addCarousel()
-    t.platform.imagePicker.answers.push(['broken.jpg'])
+    picker().answers.push(['broken.jpg'])
     await tap(q('.goods-add-picture'))
     await tap(button('保 存'))
     await uploadsRun()
@@ -234,7 +236,7 @@ describe('goods editor, add mode', () => {
     expect(saves()).toEqual([])
     expect(t.platform.ui.loading).toBeNull()
     // a second try with another picture saves, waiting for review
-    t.platform.imagePicker.answers.push(['fine.jpg'])
+    picker().answers.push(['fine.jpg'])
     await tap(q('.goods-add-picture'))
     await tap(button('保 存'))
     await uploadsRun()
