@@ -61,7 +61,7 @@ describe('goods orders', () => {
     expect(row(15).querySelector('.goods-order-action')).toBeNull()
 
     // a tab change covers again and starts at 10 rows
-    await tap(all('.goods-orders-tab')[2])
+    await tap(all('.tab-strip-tab')[2])
     expect(q('.q-loading-cover')).not.toBeNull()
     await wait(1000)
     expect(t.standin.sent('DevApi/getCommonPages').at(-1)!.body).toMatchObject({ PageSize: 10 })

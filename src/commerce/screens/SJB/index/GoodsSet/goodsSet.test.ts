@@ -86,25 +86,25 @@ describe('goods list', () => {
     expect(row(3).querySelector('img')).toBeNull()
 
     // a tab change starts at 10 rows again and judges the end afresh
-    await tap(all('.goods-tab')[1])
+    await tap(all('.tab-strip-tab')[1])
     expect(pages().at(-1)!.PageSize).toBe(10)
     expect(all('.goods-row')).toHaveLength(10)
     await reachEndAndGrow(t)
     expect(pages().at(-1)!.PageSize).toBe(20)
     expect(all('.goods-row').length).toBeGreaterThan(10)
 
-    await tap(all('.goods-tab')[2])
+    await tap(all('.tab-strip-tab')[2])
     await typeInto(t.screen(), '粉')
     expect(texts('.goods-row-name span:first-child')).toEqual(['高钙中老年奶粉'])
     expect(pages().at(-1)!.WhereStr).toMatch(/ and Num<=AlarmNum and Name like '%粉%'$/)
-    await tap(all('.goods-tab')[3])
+    await tap(all('.tab-strip-tab')[3])
     expect(texts('.goods-row-name span:first-child').sort()).toEqual([])
 
     // the editor opens on the header's button and on a row; showing again selects all goods without search
     vi.mocked(openNavigateTo).mockImplementation(() => {})
     await tap(q('.q-titlenview-op'))
     expect(q('.q-titlenview-op')!.textContent).toBe('新增')
-    await tap(all('.goods-tab')[0])
+    await tap(all('.tab-strip-tab')[0])
     await typeInto(t.screen(), '')
     await tap(all('.goods-row')[0])
     expect(vi.mocked(openNavigateTo).mock.calls.map((c) => c[0])).toEqual(['./UpdateGoods', `./UpdateGoods?guid=${goodsGuid(25)}`])
@@ -112,7 +112,7 @@ describe('goods list', () => {
 
   it('every show selects "全部商品" and drops the search text', async () => {
     await open(LIST)
-    await tap(all('.goods-tab')[3])
+    await tap(all('.tab-strip-tab')[3])
     await typeInto(t.screen(), '拐杖')
     expect(texts('.goods-row-name span:first-child')).toEqual(['四脚拐杖'])
     await drive(t.open(`/${EDITOR}`))
@@ -120,7 +120,7 @@ describe('goods list', () => {
     navigateBack(1)
     await flush()
     await until(() => t.top()!.route.path === LIST)
-    expect(all('.goods-tab')[0].classList.contains('is-active')).toBe(true)
+    expect(all('.tab-strip-tab')[0].classList.contains('is-active')).toBe(true)
     expect((t.screen().querySelector('input') as HTMLInputElement).value).toBe('')
     expect(pages().at(-1)!.WhereStr).not.toMatch(/like/)
     expect(all('.goods-row')).toHaveLength(10)
