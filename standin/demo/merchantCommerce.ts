@@ -10,6 +10,7 @@ import { CORP_ID, ELDERS, STAFF } from './people'
 
 const hex = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
 const MERCHANT = STAFF.merchant.guid
+const OTHER_STEWARD = '1098'
 
 /** The goods of the demo merchant by their number (1 to 27). */
 export const goodsGuid = (n: number) => hex('9c0d', n)
@@ -89,8 +90,9 @@ function goods(): Row[] {
       Business: MERCHANT,
       Name,
       BigType: food ? 21 : 22,
-      SmallType: food ? 211 : 221,
-      CategoryRate: food ? 0.05 : 0.06,
+      // not the small type whose goods the steward's ordering demo counts
+      SmallType: food ? 212 : 221,
+      CategoryRate: food ? 0.08 : 0.06,
       Price: 12.5 + n,
       Specifications: UNITS[n % 3].ID,
       Num,
@@ -155,7 +157,8 @@ function goodsOrders(): Row[] {
       id: 300 + i + 1,
       Guid: goodsOrderGuid(i + 1),
       OrderNum: `SP${day(-16 + i, '').replace(/\D/g, '')}${701 + i}`,
-      Handlers: STAFF.steward.userId,
+      // a steward without a demo sign-in, so that the demo steward's own goods records keep theirs
+      Handlers: OTHER_STEWARD,
       CorpID: CORP_ID,
       DeptID: STAFF.steward.deptId,
       Name: elder.Name,

@@ -268,7 +268,7 @@ describe('goods editor, modify mode', () => {
     await until(() => all('[data-field="LPhoto"] .q-img-pic').length === 2)
     expect(t.top()!.title).toBe('商品修改')
     const choice = (f: string) => q(`[data-field="${f}"] .goods-choice`)!.textContent
-    expect([choice('BigType'), choice('SmallType'), choice('Specifications')]).toEqual(['食品饮料', '营养食品', '按件'])
+    expect([choice('BigType'), choice('SmallType'), choice('Specifications')]).toEqual(['食品饮料', '冲调饮品', '按件'])
     expect((q('[data-field="Name"] input') as HTMLInputElement).value).toBe('全麦核桃燕麦片')
     expect(q('.goods-describe')!.textContent).toBe('全麦&坚果;低糖好')
     expect(q('.goods-note')!.textContent).toBe('(无法修改需要修改请到平台进行修改)')
@@ -282,7 +282,7 @@ describe('goods editor, modify mode', () => {
     const body = saves()[0]
     expect(body.savetype).toBe(1)
     expect(body.form).not.toHaveProperty('Describe')
-    expect(body.form).toMatchObject({ Guid: goodsGuid(1), Price: '19.9', CategoryRate: '0.05', LPhoto: goodsCarousel(1), SmallType: '211' })
+    expect(body.form).toMatchObject({ Guid: goodsGuid(1), Price: '19.9', CategoryRate: '0.08', LPhoto: goodsCarousel(1), SmallType: '212' })
     // no stored picture was uploaded again
     expect(t.platform.http.uploads).toEqual([])
   })
