@@ -40,6 +40,7 @@ import { scheduling } from './scheduling'
 import { healtharchive } from './healtharchive'
 import { servicePlans } from './servicePlans'
 import { commerce } from './commerce'
+import { merchantCommerce } from './merchantCommerce'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -57,6 +58,8 @@ export const modules: DemoModule[] = [
   orders,
   ordersCompleted,
   ordering,
+  // before the ordering demo's goods-order save, which inserts every save it gets
+  merchantCommerce,
   booking,
   advice,
   adviceConfirm,
