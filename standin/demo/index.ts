@@ -28,6 +28,7 @@ import { carePlan } from './carePlan'
 import { handover } from './handover'
 import { incidents } from './incidents'
 import { elderEvents } from './elderEvents'
+import { meals } from './meals'
 import { records } from './records'
 import { medicalRecord } from './medicalRecord'
 import { wardRounds } from './wardRounds'
@@ -72,6 +73,7 @@ export const modules: DemoModule[] = [
   handover,
   incidents,
   elderEvents,
+  meals,
   records,
   medicalRecord,
   wardRounds,
