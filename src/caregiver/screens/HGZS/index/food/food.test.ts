@@ -57,7 +57,7 @@ describe('elder list', () => {
 
   it('"点 餐" opens the menu with the elder', async () => {
     await open(`${DIR}/food`)
-    await tap(rowOf(MEALS.free.Name).querySelector('button'))
+    await tap(rowOf(MEALS.free.Name).querySelector<HTMLElement>('button'))
     await until(() => t.top()!.route.path === `${DIR}/orderweb`)
     expect(t.top()!.query).toEqual({ guid: MEALS.free.Guid, name: MEALS.free.Name })
   })
@@ -65,20 +65,20 @@ describe('elder list', () => {
   it('"取 消": the question, the cancel with the order guid, "修改成功" and the list reloaded; a refusal says "出错"', async () => {
     await open(`${DIR}/food`)
     t.platform.ui.modalAnswers.push(false)
-    await tap(rowOf(MEALS.open.Name).querySelector('button'))
+    await tap(rowOf(MEALS.open.Name).querySelector<HTMLElement>('button'))
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '确定取消订餐吗', showCancel: true })
     expect(sent('BAction/UniApp_HGZS_food').filter((b) => b.PageKey === 3)).toEqual([])
 
-    await tap(rowOf(MEALS.open.Name).querySelector('button'))
+    await tap(rowOf(MEALS.open.Name).querySelector<HTMLElement>('button'))
     expect(sent('BAction/UniApp_HGZS_food').filter((b) => b.PageKey === 3)).toEqual([expect.objectContaining({ PageKey: 3, Guid: MEALS.order(5) })])
     expect(t.platform.ui.toastTexts.at(-1)).toBe('修改成功')
-    expect(rowOf(MEALS.open.Name).querySelector('button')!.textContent).toBe('点 餐')
+    expect(rowOf(MEALS.open.Name).querySelector<HTMLElement>('button')!.textContent).toBe('点 餐')
     expect(sent('BAction/UniApp_HGZS_food').filter((b) => b.PageKey === 2)).toHaveLength(2)
   })
 
   it('a refused cancel says "出错" and reloads nothing', async () => {
     await open(`${DIR}/food`, { handlers: [action('BAction/UniApp_HGZS_food', () => refuse('不可取消'), { PageKey: 3 })] })
-    await tap(rowOf(MEALS.open.Name).querySelector('button'))
+    await tap(rowOf(MEALS.open.Name).querySelector<HTMLElement>('button'))
     expect(t.platform.ui.toastTexts.at(-1)).toBe('出错')
     expect(sent('BAction/UniApp_HGZS_food').filter((b) => b.PageKey === 2)).toHaveLength(1)
   })
@@ -235,9 +235,9 @@ describe('confirmation', () => {
     expect($('.cg-cart-date')!.textContent).toBe(date(1))
     expect(texts('.cg-cart-total')).toEqual(['合计 :￥22.4'])
     const [first] = $$('.cg-cart-card')
-    await tap(first.querySelector('.van-stepper__minus'))
-    await tap(first.querySelector('.van-stepper__minus'))
-    await tap(first.querySelector('.van-stepper__minus'))
+    await tap(first.querySelector<HTMLElement>('.van-stepper__minus'))
+    await tap(first.querySelector<HTMLElement>('.van-stepper__minus'))
+    await tap(first.querySelector<HTMLElement>('.van-stepper__minus'))
     expect((first.querySelector('.van-stepper__input') as HTMLInputElement).value).toBe('1')
     expect(texts('.cg-cart-total')).toEqual(['合计 :￥15.8'])
     expect(sent('BAction/UniApp_HGZS_foodfrom')).toEqual([expect.objectContaining({ PageKey: 1, UserGuid: MEALS.free.Guid })])
