@@ -10,15 +10,21 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOr
 
 describe('titleNView', () => {
   it.each([
-    ['Return handled: the screen decides', { onReturn: vi.fn() }, 'Return', 0],
-    ['only click handled: its handler goes back', { onClick: vi.fn() }, 'click', 0],
-    ['nothing handled: one screen back', {}, null, 1],
-  ])('%s', async (_name, listeners, event, backs) => {
+    ['Return handled: the screen decides', { onReturn: vi.fn() }, 0],
+    ['only click handled: its handler goes back', { onClick: vi.fn() }, 0],
+    ['both handled: Return wins', { onReturn: vi.fn(), onClick: vi.fn() }, 0],
+    ['nothing handled: one screen back', {}, 1],
+  ])('%s', async (_name, listeners: Record<string, ReturnType<typeof vi.fn>>, backs) => {
     back.mockClear()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const w = mount(titleNView, { props: { title: '服务记录', ...listeners } })
     await w.find('.q-titlenview-back').trigger('click')
-    expect(w.emitted('Return') ? 'Return' : w.emitted('click') ? 'click' : null).toBe(event)
-    for (const fn of Object.values(listeners)) expect(fn).toHaveBeenCalledTimes(1)
+    expect(warn).not.toHaveBeenCalled()
+    warn.mockRestore()
+    if (listeners.onReturn) {
+      expect(listeners.onReturn).toHaveBeenCalledTimes(1)
+      if (listeners.onClick) expect(listeners.onClick).not.toHaveBeenCalled()
+    } else for (const fn of Object.values(listeners)) expect(fn).toHaveBeenCalledTimes(1)
     expect(back).toHaveBeenCalledTimes(backs)
   })
 
