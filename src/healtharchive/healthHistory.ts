@@ -20,7 +20,8 @@ export const ALLERGY = '药物过敏史'
 export const DISABILITY = '有无残疾'
 
 /** Where the menu's entries lead: the history list and the allergy and disability view, as links
- *  relative to the menu's folder. */
+ *  relative to the menu's folder. A further menu (the contracted users' pages of the family doctor)
+ *  hands `HealthHistoryMenu` its own; its view is `AllergyAndDisability` on a route of its own. */
 export interface MenuTargets {
   list: string
   view: string
