@@ -3,12 +3,13 @@
 // named actions, the entry queries, and the lines a row or an entry shows by its own kind.
 // Values from links are sent as body values or, in a condition, as literals: an entry Guid or a
 // person Guid that is not one throws a LiteralError, so nothing is sent with it.
-import { objectOf } from '@/core/api'
+import { Api, objectOf } from '@/core/api'
 import { setting } from '@/core/env'
 import { filtersDate } from '@/core/filters'
 import { link } from '@/core/links'
+import { debugLog } from '@/core/log'
 import { guid, sql, text } from '@/core/sql'
-import { shown } from './assessment'
+import { rowsOf, shown } from './assessment'
 
 export const HISTORY_TABLE = 'qt_Personnel_MedicalRecords'
 export const HISTORY_ENDPOINT = '/BAction/YHJK_App_HealthRecords'
@@ -166,6 +167,16 @@ export function pastLines(row: HistoryRow): Line[] {
 /** The entries of one Guid. */
 export function entryQuery(entryGuid: unknown) {
   return { TableName: HISTORY_TABLE, FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(entryGuid)}`, OrderStr: 'id desc' }
+}
+
+/** Asks for the entries of one Guid and hands over the rows of the reply; a Guid that is not one
+ *  asks nothing. */
+export function readEntries(entryGuid: string, deliver: (rows: HistoryRow[]) => void): void {
+  try {
+    Api.vlGetCommonList(entryQuery(entryGuid), '', (reply) => deliver(rowsOf<HistoryRow>(reply)))
+  } catch (e) {
+    debugLog('health history entry not asked', e instanceof Error ? e.name : 'error')
+  }
 }
 
 /** The person's entries of one kind. */

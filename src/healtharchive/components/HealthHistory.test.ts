@@ -56,7 +56,7 @@ const tap = async (el: HTMLElement) => {
   el.click()
   await flush()
 }
-const rowLines = () => all('.hh-list-row').map((r) => [...r.querySelectorAll('.hh-list-line')].map((l) => l.textContent))
+const rowLines = () => all('.hh-row').map((r) => [...r.querySelectorAll('.hh-row-line')].map((l) => l.textContent))
 const detailLines = () => texts('.hh-detail-line')
 const sent = (endpoint: string) => t.standin.sent(endpoint)
 const urls = () => t.platform.http.sent.map((s) => s.url)
@@ -91,7 +91,7 @@ describe.each(EDITIONS)('the history list, $name edition', (ed) => {
     expect(urls().at(-1)).toMatch(/\/BAction\/YHJK_App_HealthRecords$/)
     // the reply is in, yet the cover hides it until the second is over
     expect(covered()).toBe(true)
-    expect(all('.hh-list-row')).toHaveLength(0)
+    expect(all('.hh-row')).toHaveLength(0)
     expect(t.text()).not.toContain('抱歉，暂无任何数据')
     expect(t.screen().querySelector('.hh-list-logo')).toBeNull()
     await wait(999)
@@ -104,7 +104,7 @@ describe.each(EDITIONS)('the history list, $name edition', (ed) => {
       ['疾病名称：骨质疏松', '时间：'],
       [`疾病名称：高血压`, `时间：${String(t.standin.state.db.rows('qt_Personnel_MedicalRecords')[0].ConfirmTime).slice(0, 10)}`],
     ])
-    await tap(all('.hh-list-row')[1])
+    await tap(all('.hh-row')[1])
     await until(() => t.top()!.url === `${ed.detail}?Guid=${entryGuid(HISTORY.noTime)}`)
     await until(() => detailLines()[0] === '疾病名称：骨质疏松')
     expect(detailLines()).toEqual(['疾病名称：骨质疏松', '时间：', '医院：西湖区社区卫生服务中心', '备注：'])
@@ -151,7 +151,7 @@ describe('the list and detail lines of each kind', () => {
     await wait(1000)
     expect(t.screen().querySelector('.q-titlenview-title')!.textContent).toBe(kind)
     expect(rowLines()).toEqual(rows)
-    await tap(all('.hh-list-row')[0])
+    await tap(all('.hh-row')[0])
     await until(() => t.top()!.route.path === DOCTOR.detail && detailLines()[0] !== '名称：')
     expect(detailLines()).toEqual(detail)
     expect(sent('DevApi/getCommonList').at(-1)!.body).toEqual({
@@ -179,7 +179,7 @@ describe('the list and detail lines of each kind', () => {
   ])('%s leaves the list empty', async (_, reply) => {
     await open(DOCTOR, `${DOCTOR.list}?type=${encodeURIComponent('疾病')}&guid=${WANG}`, [action('BAction/YHJK_App_HealthRecords', () => reply)])
     await wait(1000)
-    expect(all('.hh-list-row')).toHaveLength(0)
+    expect(all('.hh-row')).toHaveLength(0)
     expect(t.text()).toContain('抱歉，暂无任何数据')
   })
 })
@@ -241,7 +241,7 @@ describe.each(EDITIONS)('the allergy and disability view, $name edition', (ed) =
 describe('the history by person and kind, and its card', () => {
   const PAST = 'pages/YSB/index/Assessment/HealthHistoryPast'
   const pastOf = (kind: string, person = WANG) => `${PAST}?title=${encodeURIComponent('过往病史')}&RecordsType=${encodeURIComponent(kind)}&guid=${encodeURIComponent(person)}`
-  const lines = () => all('.hh-past-row').map((r) => [...r.querySelectorAll('.hh-past-line')].map((l) => l.textContent))
+  const lines = () => all('.hh-row').map((r) => [...r.querySelectorAll('.hh-row-line')].map((l) => l.textContent))
 
   it('takes its title, asks by literals and lists the kind word, the name and the first ten characters of the time', async () => {
     await open(DOCTOR, pastOf('疾病'))
@@ -254,7 +254,7 @@ describe('the history by person and kind, and its card', () => {
       OrderStr: 'id desc',
     })
     expect(lines()).toEqual([['疾病：慢性胃炎', '时间：1900-01-01'], ['疾病：骨质疏松', '时间：'], ['疾病：高血压', expect.stringMatching(/^时间：\d{4}-\d{2}-\d{2}$/)]])
-    await tap(all('.hh-past-row')[0])
+    await tap(all('.hh-row')[0])
     await until(() => t.top()!.url === `pages/YSB/index/Assessment/HealthHistoryPastJK?guid=${entryGuid(HISTORY.emptyDate)}`)
     await until(() => texts('.hh-card-line').length > 0)
     expect(t.screen().querySelector('.q-titlebar-title')!.textContent).toBe('详情')
