@@ -39,6 +39,7 @@ import { volunteerActivities } from './volunteerActivities'
 import { familydoctor } from './familydoctor'
 import { scheduling } from './scheduling'
 import { healtharchive } from './healtharchive'
+import { healthHistory } from './healthHistory'
 import { servicePlans } from './servicePlans'
 import { commerce } from './commerce'
 import { merchantCommerce } from './merchantCommerce'
@@ -83,6 +84,7 @@ export const modules: DemoModule[] = [
   familydoctor,
   scheduling,
   healtharchive,
+  healthHistory,
   // after the modules whose whole queries over the person view answer first
   servicePlans,
   commerce,
