@@ -1,9 +1,9 @@
 // 个人信息 on the demo tables: the opening requests and the photo queries, the labels once options
 // and record are there, the saved form (pickers untouched and chosen), the direct uploads with
 // their new groups, a failed upload, and the save refused while an upload runs.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
-import { drive, flush, until, wait } from '@/testing/clock'
+import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { Sys } from '@/core/softData'
 import { STAFF, VOLUNTEER_PROFILE, volunteerPhotoGroup } from '@standin/demo/people'
@@ -42,14 +42,7 @@ async function upload(photo: string, name: string) {
   await tap(q(`[data-photo="${photo}"]`))
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('volunteer profile', () => {
   it('asks for nations, education levels, the record, then the files of each photo group it holds; shows the record with its labels', async () => {

@@ -1,9 +1,9 @@
 // 我的时间币 on the demo tables: the three opening requests, the head and the ledger, a transfer from
 // the minimum check to the reloaded ledger, the recipient of an account typed after a found one,
 // and one transfer for a double confirmation, released again by a refusal.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
-import { drive, flush, until, wait } from '@/testing/clock'
+import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { STAFF } from '@standin/demo/people'
 
 const ROUTE = 'pages/ZYZ/my/Time'
@@ -43,14 +43,7 @@ async function setAmount(n: number) {
 }
 const confirm = () => tap('.zyz-time-ok')
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('time coins', () => {
   it('sends the setting, own record and ledger queries in order; shows the head, the balance and the ledger, times cut to 19 characters', async () => {
