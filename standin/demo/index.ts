@@ -36,6 +36,7 @@ import { volunteer } from './volunteer'
 import { volunteerOrders } from './volunteerOrders'
 import { volunteerCoins } from './volunteerCoins'
 import { volunteerActivities } from './volunteerActivities'
+import { volunteerCentre } from './volunteerCentre'
 import { familydoctor } from './familydoctor'
 import { scheduling } from './scheduling'
 import { healtharchive } from './healtharchive'
@@ -81,6 +82,7 @@ export const modules: DemoModule[] = [
   volunteer,
   volunteerCoins,
   volunteerActivities,
+  volunteerCentre,
   familydoctor,
   scheduling,
   healtharchive,

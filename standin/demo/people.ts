@@ -359,6 +359,29 @@ const rankingVolunteers: [name: string, points: number, minutes: number | null, 
   ['罗外单位', 700, 2600, true, { CorpID: '8', DeptID: 81 }],
 ]
 
+/**
+ * The demo volunteer's profile: identity data, nation and education as dictionary ids (trees 5 and
+ * 19 of the shell's dictionary), two document photo groups with a file each (files in the volunteer
+ * centre's module) and no skill certificate yet; verified.
+ */
+export const VOLUNTEER_PROFILE = {
+  Vsex: 1,
+  Vage: '41',
+  Vbirthday: '1985-06-21',
+  Vcard: '330106198506210029',
+  Vnation: 1,
+  Veducation: 34,
+  Vjobtype: '企业职工',
+  Vserviceskill: '陪同就医、读报聊天',
+  CardImg1: 'f0b10000000000000000000000001004',
+  CardImg2: 'f0b20000000000000000000000001004',
+  SkillCert: null,
+  State: 1,
+}
+
+/** The ranking volunteers that hold a volunteer account (`Base_User` with `Types` 4): 陈爱心 and 刘热心. */
+export const VOLUNTEER_ACCOUNT_IDS = [2001, 2002]
+
 /** Every volunteer record: the demo volunteer and the all-roles account first, then the ranking volunteers (IDs from 2001). */
 export function volunteers(): Row[] {
   const own = [STAFF.volunteer, STAFF.all].map((a, i) => ({
@@ -376,6 +399,7 @@ export function volunteers(): Row[] {
     LSharing: a === STAFF.volunteer ? 1 : 0,
     ServiceState: 0,
     Vphoto: i === 0 ? volunteerPhotoGroup(Number(a.userId)) : '',
+    ...(i === 0 ? VOLUNTEER_PROFILE : {}),
     CumulativePoint: i === 0 ? 260 : 40,
     TotalTime: i === 0 ? 1320 : 300,
     Point: i === 0 ? 180 : 40,
@@ -419,7 +443,8 @@ export const people: DemoModule = {
         LoginName: a.loginName,
         UserName: a.name,
         UserTelno: a.loginName,
-        Types: '1',
+        // the demo volunteer's is a volunteer account
+        Types: a === STAFF.volunteer ? '4' : '1',
         DeptID: Number(a.deptId),
         CorpID: a.corpId,
         AreaID: '330106',
@@ -437,6 +462,21 @@ export const people: DemoModule = {
           AreaID: '330106',
           OtherToken: '',
         })),
+        // volunteer accounts of two ranking volunteers: their login name is their phone
+        volunteers()
+          .filter((v) => VOLUNTEER_ACCOUNT_IDS.includes(Number(v.ID)))
+          .map((v) => ({
+            ID: Number(v.ID),
+            Guid: v.Guid,
+            LoginName: v.Vphone,
+            UserName: v.Vname,
+            UserTelno: v.Vphone,
+            Types: '4',
+            DeptID: DEPTS.xingfu.ID,
+            CorpID: CORP_ID,
+            AreaID: '330106',
+            OtherToken: '',
+          })),
         ELDER_USERS.map((e) => ({
           ID: e.UserID,
           Guid: e.Guid,
