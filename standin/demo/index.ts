@@ -38,6 +38,7 @@ import { volunteerCoins } from './volunteerCoins'
 import { volunteerActivities } from './volunteerActivities'
 import { volunteerCentre } from './volunteerCentre'
 import { familydoctor } from './familydoctor'
+import { followUps } from './followUps'
 import { scheduling } from './scheduling'
 import { healtharchive } from './healtharchive'
 import { healthHistory } from './healthHistory'
@@ -84,6 +85,7 @@ export const modules: DemoModule[] = [
   volunteerActivities,
   volunteerCentre,
   familydoctor,
+  followUps,
   scheduling,
   healtharchive,
   healthHistory,
