@@ -148,10 +148,30 @@ export const elderPhotoGroup = (n: number) => `f0a00000000000000000000000${Strin
  *  self-care ability and disability. */
 const care = (ServiceType: string, CDisease: string, Anergy: string, Dependency: string): Row => ({ ServiceType, CDisease, Anergy, Dependency })
 
+/** The base health record of the family doctor's archive pages: blood type and education as
+ *  dictionary IDs (trees 57 and 19), the others as texts. */
+const healthRecord: Row = {
+  BloodType: 5701,
+  Education: 33,
+  YUnit: '杭州市第一纺织厂（退休）',
+  Resident: '户籍',
+  rh: '阳性',
+  Occupation: '无职业',
+  mdcexpense: '城镇职工基本医疗保险',
+  expshistory: '无',
+  allergydrug: '青霉素',
+  Disability: '无',
+  exhaustair: '油烟机',
+  drinkingwater: '自来水',
+  lavatory: '卫生厕所',
+  poultrycorral: '无',
+  fueltype: '天然气',
+}
+
 /** The elders: name, sex (0 male, 1 female), birth date, department, audit state, stay state, and
  *  fields that differ from the rule below. */
 const elderRows: [name: string, sex: 0 | 1, birth: string, dept: number, audit: string, stay: string, other?: Row][] = [
-  ['王秀英', 1, '1942-03-18', DEPTS.xingfu.ID, '审核通过', '', { PersonImg: elderPhotoGroup(1), ...care('居家养老', '骨质疏松', '无', '无') }],
+  ['王秀英', 1, '1942-03-18', DEPTS.xingfu.ID, '审核通过', '', { PersonImg: elderPhotoGroup(1), ...care('居家养老', '骨质疏松', '无', '无'), ...healthRecord }],
   ['李建国', 0, '1945-07-02', DEPTS.xingfu.ID, '审核通过', '', { PersonImg: elderPhotoGroup(2), MembershipLevelID: 1 }],
   ['张桂兰', 1, '1938-11-25', DEPTS.xingfu.ID, '审核通过', ''],
   ['刘志明', 0, '1950-01-09', DEPTS.xingfuGrid.ID, '审核通过', ''],
