@@ -4,6 +4,7 @@
 import { guid, int, sql } from '@/core/sql'
 import { link } from '@/core/links'
 import { PLEASE_CHOOSE } from '@/core/formCheck'
+import { MENU_ENTRIES, type MenuTargets } from '@/healtharchive/healthHistory'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -121,16 +122,8 @@ export const oldInfoTypeQuery = (tree: number) => ({
   OrderStr: 'id desc',
 })
 
-/** The six history kinds of the edit form's second panel (the menu adds the allergy and disability pages). */
-export const HISTORY_KINDS = [
-  { text: '既往史', icon: 'icon-jws.png', type: '疾病' },
-  { text: '手术史', icon: 'icon-sss.png', type: '手术' },
-  { text: '外伤史', icon: 'icon-wss.png', type: '外伤' },
-  { text: '输血史', icon: 'icon-sys.png', type: '输血' },
-  { text: '家族史', icon: 'icon-jzs.png', type: '家族史' },
-  { text: '遗传病史', icon: 'icon-ycbs.png', type: '遗传病史' },
-] as const
+/** Where the history entries of the contracted person's pages lead: both screens beside them. */
+export const CONTRACTED_TARGETS: MenuTargets = { list: './HealthHistoryList', view: './Allergy_Disability_History' }
 
-export const HISTORY_LIST = '/pages/YSB/index/ContractedUsers/HealthHistoryList'
-export const historyLink = (type: string, personGuid: string) => link(HISTORY_LIST, { type, guid: personGuid })
-export const archivePicture = (file: string) => `/static/PerfectArchives/${file}`
+/** The six history kinds of the edit form (the menu adds the allergy and disability pages). */
+export const HISTORY_KINDS = MENU_ENTRIES.filter((e) => e.target === 'list')

@@ -156,6 +156,32 @@ describe('the edit form', () => {
     expect(label('Nation')).toBe('请选择')
     expect(document.querySelectorAll('.ysb-wheel-Nation .van-picker-column__item')).toHaveLength(1)
     t!.screen().querySelectorAll<HTMLElement>('.ysb-edit-history')[1].click()
-    expect(vi.mocked(openNavigateTo)).toHaveBeenCalledWith(`/pages/YSB/index/ContractedUsers/HealthHistoryList?type=${encodeURIComponent('手术')}&guid=${unknown}`)
+    expect(vi.mocked(openNavigateTo)).toHaveBeenCalledWith(`./HealthHistoryList?type=${encodeURIComponent('手术')}&guid=${unknown}`)
+    expect($$('.ysb-edit-history img')[1].getAttribute('src')).toBe('/static/PerfectArchives/icon-sss.png')
+  })
+})
+
+describe('the health-history menu and the allergy and disability page', () => {
+  it('lists eight kinds with their pictures; each opens beside the menu with the kind and the guid; nothing is asked', async () => {
+    await open(`${DIR}/HealthRecords?guid=${WANG.Guid}`)
+    expect($$('.hh-menu-entry').map((e) => e.textContent!.trim())).toEqual(['既往史', '手术史', '外伤史', '输血史', '家族史', '遗传病史', '药物过敏史', '有无残疾'])
+    expect($$('.hh-menu-icon')[6].getAttribute('src')).toBe('/static/PerfectArchives/icon-ywgms.png')
+    for (const b of $$('.hh-menu-entry')) b.click()
+    const urls = vi.mocked(openNavigateTo).mock.calls.map(([u]) => decodeURIComponent(u))
+    expect(urls[0]).toBe(`./HealthHistoryList?type=疾病&guid=${WANG.Guid}`)
+    expect(urls.slice(6)).toEqual([`./Allergy_Disability_History?type=药物过敏史&guid=${WANG.Guid}`, `./Allergy_Disability_History?type=有无残疾&guid=${WANG.Guid}`])
+    expect(t!.standin.requests.filter((r) => !/getBaseConfig|Base_Config/i.test(r.endpoint))).toEqual([])
+  })
+
+  const page = (kind: string) => `${DIR}/Allergy_Disability_History?type=${encodeURIComponent(kind)}&guid=${WANG.Guid}`
+  it.each<[string, unknown, string[]]>([
+    ['药物过敏史', 0, ['青霉素', '正常']],
+    ['有无残疾', 1, ['残疾证号：33010619420318002X44', '肢体残疾四级']],
+    ['其他', '', []],
+  ])('%s: asks with exactly savetype and UserGuid and shows its lines under the kind', async (kind, savetype, shown) => {
+    await open(page(kind))
+    expect($('.q-titlenview-title')!.textContent).toBe(kind)
+    expect(t!.standin.sent('BAction/YHJK_App_AllergyHistory ').map((r) => r.body)).toEqual([{ savetype, UserGuid: WANG.Guid }])
+    expect($$('.hh-view-line').map((l) => l.textContent)).toEqual(shown)
   })
 })
