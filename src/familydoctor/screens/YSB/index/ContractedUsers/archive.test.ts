@@ -25,7 +25,7 @@ let t: Opened | undefined
 fakeClockPerTest(() => t)
 
 const WANG = ELDERS[0]
-const persons = (change: (r: Row) => Row = (r) => r) => (demo.tables().qt_Personnelbase as Row[]).map((r) => change({ ...r }))
+const persons = (change: (r: Row) => Row = (r) => r) => (demo.tables!().qt_Personnelbase as Row[]).map((r) => change({ ...r }))
 
 async function open(route: string, tables?: Record<string, Row[]>) {
   vi.mocked(openNavigateTo).mockClear()

@@ -20,7 +20,7 @@ const ROUTE = 'pages/YSB/index/FollowManagement/FollowUpRecords'
 let t: Opened | undefined
 fakeClockPerTest(() => t)
 
-const signedRelations = () => (demo.tables().qt_AssociatedDoctor as Row[]).map((r) => ({ ...r }))
+const signedRelations = () => (demo.tables!().qt_AssociatedDoctor as Row[]).map((r) => ({ ...r }))
 
 async function open(query: string, opts: Parameters<typeof openAsDemo>[3] = {}) {
   t = await openAsDemo(`${ROUTE}?${query}`, DOCTOR, 'YSB', opts)
