@@ -66,6 +66,15 @@ const choosePerson = async (name: string) => {
 const submit = () => tap($('.ysb-visit-submit'))
 const images = () => (t!.platform as any).imagePicker as FakeImagePicker
 const year = () => String(new Date().getFullYear())
+/** Both dates (the next one a year later), medication, guidance, class and way. */
+async function fillRequired() {
+  await pickDate('date')
+  await pickDate('next', String(Number(year()) + 1))
+  await fill('Drug', '无')
+  await fill('Advice', '观察')
+  await pickWheel('VisitClass', '控制满意')
+  await pickWheel('VisitWay', '电话随访')
+}
 
 describe('submit checks', () => {
   const ok: VisitInput = { mode: '2', personGuid: 'p', visitDate: '2026-05-01 09:00:00', nextDate: '2026-06-01 09:00:00', way: '电话随访', visitClass: '控制满意', drug: '药', advice: '导' }
@@ -191,13 +200,12 @@ describe('adding a visit', () => {
     await open(`Guid=${ELDERS[5].Guid}&&type=3`)
     await tap($('.ysb-visit-upload'))
     expect(toasts()).toEqual(['请选择图片'])
-    await pickDate('date')
-    await pickDate('next', String(Number(year()) + 1))
-    await fill('Drug', '无')
-    await fill('Advice', '观察')
-    await pickWheel('VisitClass', '控制满意')
-    await pickWheel('VisitWay', '电话随访')
+    await fillRequired()
+    // a second tap while the first submit runs sends nothing more
+    $('.ysb-visit-submit')!.click()
     await submit()
+    expect(t!.platform.ui.modals).toHaveLength(1)
+    expect(saves()).toHaveLength(1)
     expect(saves()[0].form.SPhoto).toMatch(/^[0-9a-f]{32}$/)
     expect(saves()[0].form).not.toHaveProperty('Symptom')
     expect(t!.platform.http.uploads).toEqual([])
@@ -205,12 +213,7 @@ describe('adding a visit', () => {
 
   it('"提交" uploads the waiting images into a new group first; a failed upload saves nothing', async () => {
     await open(`Guid=${ELDERS[5].Guid}&&type=3`)
-    await pickDate('date')
-    await pickDate('next', String(Number(year()) + 1))
-    await fill('Drug', '无')
-    await fill('Advice', '观察')
-    await pickWheel('VisitClass', '控制满意')
-    await pickWheel('VisitWay', '电话随访')
+    await fillRequired()
     images().answers.push(['a.jpg', 'b.jpg'])
     await tap($('.q-up-add'))
     t!.platform.http.failNext = 1
