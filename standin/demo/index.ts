@@ -39,6 +39,7 @@ import { volunteerActivities } from './volunteerActivities'
 import { volunteerCentre } from './volunteerCentre'
 import { familydoctor } from './familydoctor'
 import { scheduling } from './scheduling'
+import { rosters } from './rosters'
 import { healtharchive } from './healtharchive'
 import { healthHistory } from './healthHistory'
 import { servicePlans } from './servicePlans'
@@ -85,6 +86,7 @@ export const modules: DemoModule[] = [
   volunteerCentre,
   familydoctor,
   scheduling,
+  rosters,
   healtharchive,
   healthHistory,
   // after the modules whose whole queries over the person view answer first
