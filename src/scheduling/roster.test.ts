@@ -72,7 +72,7 @@ beforeEach(() => Object.assign(login, NURSE, { deptid: '11' }))
 describe('nurse’s roster list', () => {
   it.each([
     ['no filter: the nurses of the own ward and department, newest first', {}, [8, 5, 3, 2, 1]],
-    ['own-only', { own: 1 }, [1]],
+    ['own-only', { own: 1 as const }, [1]],
     ['a name with wildcard characters and a quote matches itself', { name: "%_[O'" }, [8, 2]],
     ['a name of staff who left finds nothing', { name: '离职' }, []],
     ['a name part', { name: '百' }, [8, 3, 2]],
@@ -126,7 +126,7 @@ describe('caregiver’s roster', () => {
     const q = caregiverListQuery(none, 50, '2026-12-02', false)
     expect(q).toMatchObject({ PreKey: 'id', OrderStr: 'id desc', WorkDate: '2026-12-02', PageSize: 50 })
     expect(ids(run(q))).toEqual([8, 6, 5, 3, 2, 1])
-    expect(ids(run(caregiverListQuery({ ...none, own: 1 }, 50, '', false)))).toEqual([6])
+    expect(ids(run(caregiverListQuery({ ...none, own: 1 as const }, 50, '', false)))).toEqual([6])
   })
 
   it('list with the switch on: the alternative table, without the own-department condition', () => {

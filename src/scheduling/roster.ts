@@ -62,24 +62,28 @@ export interface RosterCopy {
 
 const comma = (v: unknown) => filtersComma(v as string)
 
+/** The shared copy's settings; the role copies differ where they say. */
+const SHARED_COPY: RosterCopy = {
+  key: 'shared',
+  ownHeading: '我的排班',
+  moreOnlyWithRows: false,
+  dayFilterLabel: '值班班次',
+  listShiftLabel: '班次选择',
+  namePlaceholder: '请输入内容',
+  shiftWords: SHIFT_WORDS,
+  showShift: comma,
+  dayHeads: ['时间', '姓名', '班次'],
+  listHeads: ['姓名', '部门', '时段', '日期'],
+  start: 'none',
+  dept: { name: 'DeptName', value: 'ID', skipNameless: false },
+  // shown only for the caregiver's role (see substituteRouteOf)
+  substitute: SUBSTITUTE_ROUTES.shared,
+}
+
 export const ROSTER_COPIES: Record<CopyKey, RosterCopy> = {
-  shared: {
-    key: 'shared',
-    ownHeading: '我的排班',
-    moreOnlyWithRows: false,
-    dayFilterLabel: '值班班次',
-    listShiftLabel: '班次选择',
-    namePlaceholder: '请输入内容',
-    shiftWords: SHIFT_WORDS,
-    showShift: comma,
-    dayHeads: ['时间', '姓名', '班次'],
-    listHeads: ['姓名', '部门', '时段', '日期'],
-    start: 'none',
-    dept: { name: 'DeptName', value: 'ID', skipNameless: false },
-    // shown only for the caregiver's role (see substituteRouteOf)
-    substitute: SUBSTITUTE_ROUTES.shared,
-  },
+  shared: SHARED_COPY,
   doctor: {
+    ...SHARED_COPY,
     key: 'doctor',
     ownHeading: '当天值班列表',
     moreOnlyWithRows: true,
@@ -92,38 +96,16 @@ export const ROSTER_COPIES: Record<CopyKey, RosterCopy> = {
     listHeads: ['日期', '部门', '姓名', '时段'],
     start: 'cover',
     dept: { name: 'deptname', value: 'DepartmentID', skipNameless: true },
-    substitute: SUBSTITUTE_ROUTES.shared,
   },
   nurse: {
+    ...SHARED_COPY,
     key: 'nurse',
-    ownHeading: '我的排班',
-    moreOnlyWithRows: false,
-    dayFilterLabel: '值班班次',
-    listShiftLabel: '班次选择',
     namePlaceholder: '请输入姓名',
-    shiftWords: SHIFT_WORDS,
-    showShift: comma,
-    dayHeads: ['时间', '姓名', '班次'],
-    listHeads: ['姓名', '部门', '时段', '日期'],
     start: 'blank',
     dept: { name: 'deptname', value: 'DepartmentID', skipNameless: false },
     substitute: null,
   },
-  caregiver: {
-    key: 'caregiver',
-    ownHeading: '我的排班',
-    moreOnlyWithRows: false,
-    dayFilterLabel: '值班班次',
-    listShiftLabel: '班次选择',
-    namePlaceholder: '请输入内容',
-    shiftWords: SHIFT_WORDS,
-    showShift: comma,
-    dayHeads: null,
-    listHeads: null,
-    start: 'cover',
-    dept: { name: 'DeptName', value: 'ID', skipNameless: false },
-    substitute: SUBSTITUTE_ROUTES.caregiver,
-  },
+  caregiver: { ...SHARED_COPY, key: 'caregiver', dayHeads: null, listHeads: null, start: 'cover', substitute: SUBSTITUTE_ROUTES.caregiver },
 }
 
 /** The substitute route a copy shows its button for, given the role chosen at sign-in. */
