@@ -40,6 +40,7 @@ import { volunteerCentre } from './volunteerCentre'
 import { familydoctor } from './familydoctor'
 import { followUps } from './followUps'
 import { scheduling } from './scheduling'
+import { rosters } from './rosters'
 import { healtharchive } from './healtharchive'
 import { healthHistory } from './healthHistory'
 import { servicePlans } from './servicePlans'
@@ -87,6 +88,7 @@ export const modules: DemoModule[] = [
   familydoctor,
   followUps,
   scheduling,
+  rosters,
   healtharchive,
   healthHistory,
   // after the modules whose whole queries over the person view answer first

@@ -131,6 +131,20 @@ export const CENTRE_DOCTORS: { ID: number; Guid: string; Name: string; JobPost: 
   { ID: 622, Guid: 'd0e0a000000000000000000000001022', Name: '马医生', JobPost: '医生', NurseStatus: '离职', user: 1022 },
 ]
 
+/**
+ * Colleagues of the institution's wards without a demo sign-in, for the duty rosters: nurses and
+ * caregiving staff of both wards, one name with a quote, one that has left its post.
+ */
+export const WARD_COLLEAGUES: { ID: number; Guid: string; Name: string; JobPost: string; nurseType: string; NurseStatus: string; ward: number }[] = [
+  { ID: 630, Guid: 'd0e0a000000000000000000000001030', Name: '冯护士', JobPost: '护士', nurseType: '护士', NurseStatus: '在职', ward: DEPTS.ward1.ID },
+  { ID: 631, Guid: 'd0e0a000000000000000000000001031', Name: "O'Neil护士", JobPost: '护士', nurseType: '护士', NurseStatus: '在职', ward: DEPTS.ward1.ID },
+  { ID: 632, Guid: 'd0e0a000000000000000000000001032', Name: '卫护士', JobPost: '护士', nurseType: '护士', NurseStatus: '离职', ward: DEPTS.ward1.ID },
+  { ID: 633, Guid: 'd0e0a000000000000000000000001033', Name: '杨护士', JobPost: '护士', nurseType: '护士', NurseStatus: '在职', ward: DEPTS.ward2.ID },
+  { ID: 634, Guid: 'd0e0a000000000000000000000001034', Name: '蒋护工', JobPost: '', nurseType: '护理人员', NurseStatus: '在职', ward: DEPTS.ward1.ID },
+  { ID: 635, Guid: 'd0e0a000000000000000000000001035', Name: '韩护工', JobPost: '', nurseType: '护理人员', NurseStatus: '在职', ward: DEPTS.ward1.ID },
+  { ID: 636, Guid: 'd0e0a000000000000000000000001036', Name: '秦护工', JobPost: '', nurseType: '护理人员', NurseStatus: '在职', ward: DEPTS.ward2.ID },
+]
+
 /** An identity number with its check digit, for an area, a birth date and a sequence (odd: male). */
 export function idNumber(area: string, birth: string, seq: number): string {
   const body = `${area}${birth.replace(/-/g, '')}${String(seq).padStart(3, '0')}`
@@ -524,7 +538,25 @@ export const people: DemoModule = {
         NurseStatus: '在职',
         JobPost: nurseType === '医生' ? '主治医生' : nurseType === '护士' ? '护士' : '',
         DeptID,
+        DepartmentID: DeptID,
+        deptid: DeptID,
         DeptName: deptName(DeptID),
+        CorpID: CORP_ID,
+      })),
+      ...WARD_COLLEAGUES.map((c) => ({
+        ID: c.ID,
+        Guid: c.Guid,
+        UserID: null,
+        Name: c.Name,
+        Sex: 1,
+        PhoneNumber: '',
+        nurseType: c.nurseType,
+        NurseStatus: c.NurseStatus,
+        JobPost: c.JobPost,
+        DeptID: c.ward,
+        DepartmentID: c.ward,
+        deptid: c.ward,
+        DeptName: deptName(c.ward),
         CorpID: CORP_ID,
       })),
       ...CENTRE_DOCTORS.map((d) => ({
@@ -538,6 +570,8 @@ export const people: DemoModule = {
         NurseStatus: d.NurseStatus,
         JobPost: d.JobPost,
         DeptID: DEPTS.xingfu.ID,
+        DepartmentID: DEPTS.xingfu.ID,
+        deptid: DEPTS.xingfu.ID,
         DeptName: DEPTS.xingfu.DeptName,
         CorpID: CORP_ID,
       })),
