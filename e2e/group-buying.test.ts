@@ -19,7 +19,7 @@ test('the steward buys three bags of rice for an elder in a group offer and pays
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/index`)
 
   // the catalogue: pseudo-categories first, hot offers by their sort number
-  await expect(screen(page).locator('.q-lc-cate')).toHaveText(['热门商品', '八折优惠', '康复辅具', '日用百货', '营养保健', '粮油副食'])
+  await expect(screen(page).locator('.q-lc-cate')).toHaveText(['热门商品', '八折优惠', '日用百货', '营养保健', '粮油副食', '团购专区', '护理用品', '康复辅具', '食品饮料'])
   await expect(screen(page).locator('.q-lc-name')).toHaveCount(6)
   await screen(page).locator('.q-lc-card', { hasText: '五常大米 5kg' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/CommodityDetails`)

@@ -49,7 +49,7 @@ describe('the catalogue on the demo tables', () => {
     expect(list(s, catalogueQuery('', HOT, ''))).toEqual([])
     expect(() => catalogueQuery("111 or 1=1", HOT, '')).toThrow()
     expect(() => catalogueQuery(outlet, '61; drop', '')).toThrow()
-    expect(list(s, categoriesQuery()).map((c) => c.BigContenName)).toEqual(['康复辅具', '日用百货', '营养保健', '粮油副食'])
+    expect(list(s, categoriesQuery()).map((c) => c.BigContenName)).toEqual(['日用百货', '营养保健', '粮油副食', '团购专区', '护理用品', '康复辅具', '食品饮料'])
   })
 
   it('counts every order of an offer, cancelled ones included, and reads its pictures newest first', () => {

@@ -35,11 +35,13 @@ export const HOSTILE_REMARKS =
   '%3Cimg src=x onerror=window.__hostile=1%3E<p>%u9632%u6ED1%u6A61%u80F6%u5E95%uFF0C%u94DD%u5408%u91D1%u6746%u8EAB</p>' +
   '%3Cscript%3Ewindow.__hostile=2%3C/script%3E<a href="javascript:window.__hostile=3">%u5B89%u5168%u8BF4%u660E</a>'
 
+/** Goods types beside those of the ordering module (whose "康复辅具" 22 the walking stick shares);
+ *  outside the goods browser of the ordering screens, as its "团购专区" is. */
+const REHABILITATION = 22
 const categories = [
-  { ID: 61, Guid: id('c0d8', 61), ClassName: '粮油副食' },
-  { ID: 62, Guid: id('c0d8', 62), ClassName: '营养保健' },
-  { ID: 63, Guid: id('c0d8', 63), ClassName: '日用百货' },
-  { ID: 64, Guid: id('c0d8', 64), ClassName: '康复辅具' },
+  { ID: 61, Guid: id('c0d8', 61), ClassName: '粮油副食', PreID: 3, OrderNum: 2 },
+  { ID: 62, Guid: id('c0d8', 62), ClassName: '营养保健', PreID: 3, OrderNum: 3 },
+  { ID: 63, Guid: id('c0d8', 63), ClassName: '日用百货', PreID: 3, OrderNum: 4 },
 ]
 
 /** Goods: number, name, category, retail price, unit, pictures, description. */
@@ -49,7 +51,7 @@ const goods: [n: number, name: string, type: number, retail: number | null, unit
   [3, '深海鱼油软胶囊', 62, 40, '瓶', 1, '<p>每日两粒</p>'],
   [4, '老花镜', 63, 35, '副', 1, ''],
   [5, '电热毯', 63, 99, '条', 1, '<p>双人双控</p>'],
-  [6, '防滑拐杖', 64, null, '根', 0, HOSTILE_REMARKS],
+  [6, '防滑拐杖', REHABILITATION, null, '根', 0, HOSTILE_REMARKS],
   [7, '洗衣液 2kg', 63, 30, '桶', 1, ''],
   [8, '花生油 5L', 61, 90, '桶', 1, ''],
 ]

@@ -16,7 +16,7 @@ const cate = (text: string) => [...t!.screen().querySelectorAll<HTMLElement>('.q
 const itemQueries = () => t!.standin.sent('DevApi/getCommonList').filter((r) => String(r.body.TableName).includes('qv_GroupPurchase g'))
 const open = async (query: string, storage?: Record<string, unknown>) => {
   t = await openAsDemo(`${CATALOGUE}${query}`, STAFF.steward, 'SQGJ', { storage })
-  await until(() => t!.screen().querySelectorAll('.q-lc-cate').length === 6)
+  await until(() => t!.screen().querySelectorAll('.q-lc-cate').length === 9)
   await wait(800)
 }
 
