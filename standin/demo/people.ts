@@ -225,6 +225,7 @@ const allRolesRows: (typeof elderRows)[number][] = [
 const unofferedRows: (typeof elderRows)[number][] = [
   ['蒋月娥', 1, '1941-05-06', DEPTS.xingfu.ID, '审核通过', '出院'],
   ['', 0, '1945-01-01', DEPTS.xingfu.ID, '审核通过', ''],
+]
 /** MD5 of "123456" as the server keeps a pay password: upper-case hexadecimal. */
 export const PAY_PASSWORD_DIGEST = 'E10ADC3949BA59ABBE56E057F20F883E'
 /** The group-buying elders of the steward's service area, after the persons above: pay passwords

@@ -30,6 +30,7 @@ const choose = async (name: string) => {
 }
 const submit = () => [...t!.screen().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === '提交订单')!
 const created = () => t!.standin.sent(ACTION)
+const oldPhone = (g: string) => t!.standin.state.db.rows('qt_Personnelbase').find((p) => p.Guid === g)!.OldPhone
 
 describe('the order confirmation', () => {
   it('keeps the offer for the detail, prices 3 × 12.5 both ways and sends one create for a double tap', async () => {
@@ -48,7 +49,7 @@ describe('the order confirmation', () => {
     await until(() => created().length === 1)
     expect(t!.platform.ui.modals[0]).toMatchObject({ title: '温馨提示', content: '是否确定提交', showCancel: true })
     expect(t!.platform.ui.loadingHistory).toEqual(['订单提交中，请稍等'])
-    expect(created()[0].body).toMatchObject({ Money: '45.50', Freight: '8.00', GoodsMoney: '37.50', ReceivingGoods: 2, Phone: '13900010045', ReceivingPersonName: '郑秀梅', Address: '浙江省杭州市西湖区曙光路88号3单元', PersonGuid: BUYERS.paying.Guid })
+    expect(created()[0].body).toMatchObject({ Money: '45.50', Freight: '8.00', GoodsMoney: '37.50', ReceivingGoods: 2, Phone: oldPhone(BUYERS.paying.Guid), ReceivingPersonPhone: '13900010045', ReceivingPersonName: '郑秀梅', Address: '浙江省杭州市西湖区曙光路88号3单元', PersonGuid: BUYERS.paying.Guid })
     await until(() => t!.platform.ui.toastTexts.includes('下单成功'))
     submit().click()
     await wait(1000)
