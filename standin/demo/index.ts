@@ -46,6 +46,7 @@ import { healthHistory } from './healthHistory'
 import { servicePlans } from './servicePlans'
 import { commerce } from './commerce'
 import { merchantCommerce } from './merchantCommerce'
+import { groupBuying } from './groupBuying'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -94,6 +95,7 @@ export const modules: DemoModule[] = [
   // after the modules whose whole queries over the person view answer first
   servicePlans,
   commerce,
+  groupBuying,
   // the people every subsystem points at: tables only
   people,
 ]

@@ -38,6 +38,11 @@ export const DEPTS = {
 /** The service areas of the departments that have one (`Base_Area` IDs from the province down). */
 const XINGFU_AREA = { Province: 330000, City: 330100, County: 330106, Towns: 330106001, Village: 330106001001 }
 const deptAreas: Record<number, typeof XINGFU_AREA> = { [11]: XINGFU_AREA, [111]: XINGFU_AREA }
+/** The outlets' own rows of the store screens: the `Base_Area` row of the address and the phone. */
+const outletFields: Record<number, { AreaID: number; DeptPhone: string; ServiceAreaName: string }> = {
+  [11]: { AreaID: 330106001001, DeptPhone: '0571-88861100', ServiceAreaName: '曙光社区' },
+  [111]: { AreaID: 330106001001, DeptPhone: '0571-88861111', ServiceAreaName: '曙光社区' },
+}
 
 const deptName = (id: number) => Object.values(DEPTS).find((d) => d.ID === id)?.DeptName ?? ''
 
@@ -255,11 +260,23 @@ const unofferedRows: (typeof elderRows)[number][] = [
   ['蒋月娥', 1, '1941-05-06', DEPTS.xingfu.ID, '审核通过', '出院'],
   ['', 0, '1945-01-01', DEPTS.xingfu.ID, '审核通过', ''],
 ]
+/** MD5 of "123456" as the server keeps a pay password: upper-case hexadecimal. */
+export const PAY_PASSWORD_DIGEST = 'E10ADC3949BA59ABBE56E057F20F883E'
+/** The group-buying elders of the steward's service area, after the persons above: pay passwords
+ *  as the server keeps them (one stored in lower case never matches), one without, a balance too
+ *  small for an order, an empty balance, and a person whose origin (`source` 3) group buying leaves out. */
+const groupBuyingRows: (typeof elderRows)[number][] = [
+  ['郑秀梅', 1, '1947-08-12', DEPTS.xingfuGrid.ID, '审核通过', '', { PayPassword: PAY_PASSWORD_DIGEST, PreMoney: 200, source: 1 }],
+  ['冯德顺', 0, '1942-01-30', DEPTS.xingfuGrid.ID, '审核通过', '', { PayPassword: PAY_PASSWORD_DIGEST.toLowerCase(), PreMoney: 25 }],
+  ['蒋桂香', 1, '1949-11-03', DEPTS.xingfuGrid.ID, '审核通过', '', { PayPassword: '', PreMoney: null }],
+  ['韩志刚', 0, '1944-05-17', DEPTS.xingfuGrid.ID, '审核通过', '', { PayPassword: PAY_PASSWORD_DIGEST, PreMoney: 500, source: 3 }],
+]
 const allElderRows = [
   ...elderRows,
   ...residentRows.map(([n, s, b, w, o]) => [n, s, b, w, '审核通过', '在院', o] as (typeof elderRows)[number]),
   ...allRolesRows,
   ...unofferedRows,
+  ...groupBuyingRows,
 ]
 
 /**
@@ -469,7 +486,7 @@ export const people: DemoModule = {
   tables: {
     Base_Corp: [{ ID: Number(CORP_ID), CorpName: CORP_NAME }],
     // DeptCode 1 marks a department that is no outlet of the store screens (the institution)
-    Base_Dept: Object.values(DEPTS).map((d) => ({ ...d, preidstr: preidstr(d.ID), CorpID: CORP_ID, DeptCode: d.ID === DEPTS.home.ID ? 1 : null, ...deptAreas[d.ID] })),
+    Base_Dept: Object.values(DEPTS).map((d) => ({ ...d, preidstr: preidstr(d.ID), CorpID: CORP_ID, DeptCode: d.ID === DEPTS.home.ID ? 1 : null, ...deptAreas[d.ID], ...outletFields[d.ID] })),
     Base_User: () =>
       accounts().map((a) => ({
         ID: Number(a.userId),
