@@ -41,6 +41,7 @@ import { familydoctor } from './familydoctor'
 import { scheduling } from './scheduling'
 import { healtharchive } from './healtharchive'
 import { healthHistory } from './healthHistory'
+import { examinations } from './examinations'
 import { servicePlans } from './servicePlans'
 import { commerce } from './commerce'
 import { merchantCommerce } from './merchantCommerce'
@@ -87,6 +88,7 @@ export const modules: DemoModule[] = [
   scheduling,
   healtharchive,
   healthHistory,
+  examinations,
   // after the modules whose whole queries over the person view answer first
   servicePlans,
   commerce,
