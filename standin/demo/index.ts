@@ -43,6 +43,7 @@ import { scheduling } from './scheduling'
 import { rosters } from './rosters'
 import { healtharchive } from './healtharchive'
 import { healthHistory } from './healthHistory'
+import { examinations } from './examinations'
 import { servicePlans } from './servicePlans'
 import { commerce } from './commerce'
 import { merchantCommerce } from './merchantCommerce'
@@ -92,6 +93,7 @@ export const modules: DemoModule[] = [
   rosters,
   healtharchive,
   healthHistory,
+  examinations,
   // after the modules whose whole queries over the person view answer first
   servicePlans,
   commerce,
