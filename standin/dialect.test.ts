@@ -54,6 +54,8 @@ describe('the SQL Server forms of the client queries', () => {
     ['TOP with ORDER BY in a derived table', 'select a.* from (select top 2 id from qt_Personnelbase order by AddTime desc) a', [{ id: 1 }, { id: 2 }]],
     ['DateDiff with dd and day', "select DateDiff(dd, AddTime, '2024-03-08 00:10:00') as a, DateDiff(day, AddTime, '2024-03-01 23:59:59') as b from qt_Personnelbase where id=1", [{ a: 7, b: 0 }]],
     ['CONVERT(VARCHAR(10), date, 120) keeps the date part', "select id from qt_Personnelbase where CONVERT(VARCHAR(10),AddTime,120)>='2024-02-28' and CONVERT(VARCHAR(10),AddTime,120)<='2024-03-01' order by id", [{ id: 1 }, { id: 2 }]],
+    ['STRING_AGG in a correlated sub-select: the values joined, NULL for none', "select ID, (select string_agg(Name, ',') from qt_Personnelbase where qt_Personnelbase.Dept=Base_Dept.ID) as names from Base_Dept order by ID", [{ ID: 11, names: "张三,O'Brien" }, { ID: 12, names: '李四' }]],
+    ['STRING_AGG leaves NULLs out', "select string_agg(Note, '|') as n from qt_Personnelbase", [{ n: 'x|y|' }]],
     ['a whole SELECT as the source, column names as written', 'select * from (select id as ID, Name as userName from qt_Personnelbase where Age>80) t order by ID', [{ ID: 1, userName: '张三' }, { ID: 4, userName: 'Ann' }]],
   ]
   const database = new Database({ qt_Personnelbase: people(), Base_Dept: depts() }, { fn_Age: (b: string) => 2024 - Number(String(b).slice(0, 4)) })

@@ -512,6 +512,12 @@ export const FUNCTIONS: Record<string, (...args: any[]) => unknown> = {
   CAST: (v, type) => convert(type, v),
 }
 
+/** STRING_AGG over the values that alasql's ARRAY collected: NULLs are left out. */
+function joinValues(values: unknown, separator: unknown): string | null {
+  const kept = (Array.isArray(values) ? values : []).filter((v) => !isNull(v))
+  return kept.length ? kept.map(String).join(isNull(separator) ? '' : String(separator)) : null
+}
+
 /** The aggregates that alasql computes itself. */
 const AGGREGATES = new Set(['COUNT', 'SUM', 'MAX', 'MIN', 'AVG'])
 
@@ -528,6 +534,7 @@ export function installDialect(extra: Record<string, (...args: any[]) => unknown
   if (installed) return alasql
   installed = true
   for (const [name, fn] of Object.entries(FUNCTIONS)) alasql.fn[`Q_${name}`] = fn
+  alasql.fn.Q_JOIN_VALUES = joinValues
   alasql.utils.like = (pattern: unknown, value: unknown, escape?: unknown) => sqlLike(pattern, value, escape) === true
   alasql.utils.qEq = sqlEquals
   alasql.utils.qPlus = sqlPlus
@@ -882,6 +889,13 @@ function emitRange(tokens: Token[], from: number, to: number, ctx: Emit): string
           if (!part) throw new QueryError(`${upper} needs a date part first`)
           params.push(part)
           out += `${sp}Q_${upper}(?${rest.map((r) => `, ${arg(r)}`).join('')})`
+          i = close
+          continue
+        }
+        if (upper === 'STRING_AGG') {
+          // the values of the group joined by the separator, in the order the rows come; NULL without values
+          if (args.length !== 2) throw new QueryError('STRING_AGG needs a value and a separator')
+          out += `${sp}Q_JOIN_VALUES(ARRAY(${arg(args[0])}), ${arg(args[1])})`
           i = close
           continue
         }
