@@ -73,6 +73,14 @@ describe('the SQL Server forms of the client queries', () => {
     expect(rows[0]).toEqual({ ID: 11, DeptName: '幸福社区', preid: 7, Oldest: '张三' })
   })
 
+  it('spells the columns of a view\'s star as its main table does, not as the table of its sub-select', () => {
+    const d = new Database({ a: [{ id: 1, Guid: 'x', D: 'g' }], b: [{ ID: 5, Guid: 'g', Name: 'n' }] }, {}, { v: 'select c.*, (select top 1 d.Name from b d where d.Guid = c.D) as X from a c' })
+    for (const q of ['select * from v', 'select * from (select *, (select top 1 Name from b where b.Guid = v.D) as N from v) t']) {
+      expect(Object.keys(d.query(q)[0])).toEqual(expect.arrayContaining(['id', 'Guid', 'D', 'X']))
+      expect(Object.keys(d.query(q)[0])).not.toContain('ID')
+    }
+  })
+
   it('gives a column the select list names after a select * its own value, even where the table has one of that name', () => {
     const rows = db().query("select *, (select top 1 DeptName from Base_Dept where Base_Dept.ID=qt_Personnelbase.Dept) as Note, 'x' as Sex from qt_Personnelbase where id<=2 order by id")
     expect(rows.map((r) => [r.id, r.Note, r.Sex])).toEqual([[1, '幸福社区', 'x'], [2, '阳光社区', 'x']])

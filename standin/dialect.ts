@@ -789,13 +789,16 @@ export function translate(
   for (const list of [listNames(tokens), ...ctx.viewsUsed.map((v) => listNames(viewTokens.get(v)!))]) {
     for (const [, n] of list) if (!names.has(n.toLowerCase())) names.set(n.toLowerCase(), n)
   }
-  return { text, params: ctx.params, names, used: ctx.used, aliases: ctx.aliases, sourceDepth: sourceDepths(tokens) }
+  return { text, params: ctx.params, names, used: ctx.used, aliases: ctx.aliases, sourceDepth: sourceDepths(tokens, viewTokens) }
 }
 
-/** How deep in parentheses each table after FROM or JOIN is read: the outer query's are 0. */
-function sourceDepths(tokens: Token[]): Map<string, number> {
-  const out = new Map<string, number>()
-  let depth = 0
+/**
+ * How deep in parentheses each table after FROM or JOIN is read: the outer query's are 0. A view
+ * read there counts with its own tables at its depth, so that the view's main table spells the
+ * rows' columns rather than a table of one of its sub-selects.
+ */
+function sourceDepths(tokens: Token[], views: ReadonlyMap<string, Token[]> = new Map(), base = 0, out = new Map<string, number>(), open = new Set<string>()): Map<string, number> {
+  let depth = base
   tokens.forEach((t, k) => {
     if (isOp(t, '(')) depth++
     else if (isOp(t, ')')) depth--
@@ -804,6 +807,12 @@ function sourceDepths(tokens: Token[]): Map<string, number> {
       if (!isName(before, 'from') && !isName(before, 'join')) return
       const lower = t.value.toLowerCase()
       if (!out.has(lower) || out.get(lower)! > depth) out.set(lower, depth)
+      const view = views.get(lower)
+      if (view && !open.has(lower)) {
+        open.add(lower)
+        sourceDepths(view, views, depth, out, open)
+        open.delete(lower)
+      }
     }
   })
   return out
