@@ -7,6 +7,7 @@ import { COUNSEL_PICTURES, counselGuid } from '@standin/demo/consultations'
 import { openAsDemo } from '@/testing/roleScreen'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
+import type { FakePreview } from '@/testing/fakes/preview'
 import { setImgSrc } from '@/core/utils'
 import { counselDetail, counselListQuery, counselStateWord, flagWord, howLongWords } from '@/familydoctor/consultations'
 
@@ -113,7 +114,7 @@ describe('consultation detail', () => {
     expect(pics[1]).toBe('https://files.example.org/counsel/ct-2.jpg')
     expect(pics[0]).toMatch(/^https?:\/\/.+\/Upload\/counsel\/report-1\.jpg$/)
     t!.screen().querySelectorAll<HTMLElement>('.ysb-consult-picture')[1].click()
-    expect(t!.platform.preview.shown.at(-1)).toEqual({ urls: ['https://files.example.org/counsel/ct-2.jpg'], current: 0 })
+    expect((t!.platform.preview as unknown as FakePreview).shown.at(-1)).toEqual({ urls: ['https://files.example.org/counsel/ct-2.jpg'], current: 0 })
 
     button('发送')!.click()
     await flush()

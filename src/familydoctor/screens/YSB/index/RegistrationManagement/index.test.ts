@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { STAFF } from '@standin/demo/people'
 import { appointmentGuid, doctorGuid } from '@standin/demo/consultations'
 import { openAsDemo } from '@/testing/roleScreen'
-import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { pickInSheet } from '@/testing/pickers'
@@ -21,7 +21,6 @@ let t: Opened | undefined
 fakeClockPerTest(() => t)
 
 const rows = () => [...t!.screen().querySelectorAll<HTMLElement>('.ysb-registration')]
-const row = (name: string) => rows().find((r) => r.textContent!.includes(`姓名：${name}`))!
 const buttons = (r: HTMLElement) => [...r.querySelectorAll('button')].map((b) => b.textContent!.trim())
 const button = (root: HTMLElement, text: string) => [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === text)!
 const saves = () => t!.standin.sent('DevApi/commonSave').map((r) => r.body)
