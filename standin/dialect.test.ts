@@ -54,6 +54,8 @@ describe('the SQL Server forms of the client queries', () => {
     ['TOP with ORDER BY in a derived table', 'select a.* from (select top 2 id from qt_Personnelbase order by AddTime desc) a', [{ id: 1 }, { id: 2 }]],
     ['DateDiff with dd and day', "select DateDiff(dd, AddTime, '2024-03-08 00:10:00') as a, DateDiff(day, AddTime, '2024-03-01 23:59:59') as b from qt_Personnelbase where id=1", [{ a: 7, b: 0 }]],
     ['CONVERT(VARCHAR(10), date, 120) keeps the date part', "select id from qt_Personnelbase where CONVERT(VARCHAR(10),AddTime,120)>='2024-02-28' and CONVERT(VARCHAR(10),AddTime,120)<='2024-03-01' order by id", [{ id: 1 }, { id: 2 }]],
+    ['STRING_AGG in a correlated sub-select: the values joined, NULL for none', "select ID, (select string_agg(Name, ',') from qt_Personnelbase where qt_Personnelbase.Dept=Base_Dept.ID) as names from Base_Dept order by ID", [{ ID: 11, names: "张三,O'Brien" }, { ID: 12, names: '李四' }]],
+    ['STRING_AGG leaves NULLs out', "select string_agg(Note, '|') as n from qt_Personnelbase", [{ n: 'x|y|' }]],
     ['a whole SELECT as the source, column names as written', 'select * from (select id as ID, Name as userName from qt_Personnelbase where Age>80) t order by ID', [{ ID: 1, userName: '张三' }, { ID: 4, userName: 'Ann' }]],
   ]
   const database = new Database({ qt_Personnelbase: people(), Base_Dept: depts() }, { fn_Age: (b: string) => 2024 - Number(String(b).slice(0, 4)) })
@@ -69,6 +71,14 @@ describe('the SQL Server forms of the client queries', () => {
   it('spells the columns of a select * as the outer table does, not as a sub-select\'s table', () => {
     const rows = db().query('select *, (select top 1 Name from qt_Personnelbase where qt_Personnelbase.Dept=Base_Dept.ID) as Oldest from Base_Dept order by ID')
     expect(rows[0]).toEqual({ ID: 11, DeptName: '幸福社区', preid: 7, Oldest: '张三' })
+  })
+
+  it('spells the columns of a view\'s star as its main table does, not as the table of its sub-select', () => {
+    const d = new Database({ a: [{ id: 1, Guid: 'x', D: 'g' }], b: [{ ID: 5, Guid: 'g', Name: 'n' }] }, {}, { v: 'select c.*, (select top 1 d.Name from b d where d.Guid = c.D) as X from a c' })
+    for (const q of ['select * from v', 'select * from (select *, (select top 1 Name from b where b.Guid = v.D) as N from v) t']) {
+      expect(Object.keys(d.query(q)[0])).toEqual(expect.arrayContaining(['id', 'Guid', 'D', 'X']))
+      expect(Object.keys(d.query(q)[0])).not.toContain('ID')
+    }
   })
 
   it('gives a column the select list names after a select * its own value, even where the table has one of that name', () => {

@@ -512,6 +512,12 @@ export const FUNCTIONS: Record<string, (...args: any[]) => unknown> = {
   CAST: (v, type) => convert(type, v),
 }
 
+/** STRING_AGG over the values that alasql's ARRAY collected: NULLs are left out. */
+function joinValues(values: unknown, separator: unknown): string | null {
+  const kept = (Array.isArray(values) ? values : []).filter((v) => !isNull(v))
+  return kept.length ? kept.map(String).join(isNull(separator) ? '' : String(separator)) : null
+}
+
 /** The aggregates that alasql computes itself. */
 const AGGREGATES = new Set(['COUNT', 'SUM', 'MAX', 'MIN', 'AVG'])
 
@@ -528,6 +534,7 @@ export function installDialect(extra: Record<string, (...args: any[]) => unknown
   if (installed) return alasql
   installed = true
   for (const [name, fn] of Object.entries(FUNCTIONS)) alasql.fn[`Q_${name}`] = fn
+  alasql.fn.Q_JOIN_VALUES = joinValues
   alasql.utils.like = (pattern: unknown, value: unknown, escape?: unknown) => sqlLike(pattern, value, escape) === true
   alasql.utils.qEq = sqlEquals
   alasql.utils.qPlus = sqlPlus
@@ -782,13 +789,16 @@ export function translate(
   for (const list of [listNames(tokens), ...ctx.viewsUsed.map((v) => listNames(viewTokens.get(v)!))]) {
     for (const [, n] of list) if (!names.has(n.toLowerCase())) names.set(n.toLowerCase(), n)
   }
-  return { text, params: ctx.params, names, used: ctx.used, aliases: ctx.aliases, sourceDepth: sourceDepths(tokens) }
+  return { text, params: ctx.params, names, used: ctx.used, aliases: ctx.aliases, sourceDepth: sourceDepths(tokens, viewTokens) }
 }
 
-/** How deep in parentheses each table after FROM or JOIN is read: the outer query's are 0. */
-function sourceDepths(tokens: Token[]): Map<string, number> {
-  const out = new Map<string, number>()
-  let depth = 0
+/**
+ * How deep in parentheses each table after FROM or JOIN is read: the outer query's are 0. A view
+ * read there counts with its own tables at its depth, so that the view's main table spells the
+ * rows' columns rather than a table of one of its sub-selects.
+ */
+function sourceDepths(tokens: Token[], views: ReadonlyMap<string, Token[]> = new Map(), base = 0, out = new Map<string, number>(), open = new Set<string>()): Map<string, number> {
+  let depth = base
   tokens.forEach((t, k) => {
     if (isOp(t, '(')) depth++
     else if (isOp(t, ')')) depth--
@@ -797,6 +807,12 @@ function sourceDepths(tokens: Token[]): Map<string, number> {
       if (!isName(before, 'from') && !isName(before, 'join')) return
       const lower = t.value.toLowerCase()
       if (!out.has(lower) || out.get(lower)! > depth) out.set(lower, depth)
+      const view = views.get(lower)
+      if (view && !open.has(lower)) {
+        open.add(lower)
+        sourceDepths(view, views, depth, out, open)
+        open.delete(lower)
+      }
     }
   })
   return out
@@ -882,6 +898,13 @@ function emitRange(tokens: Token[], from: number, to: number, ctx: Emit): string
           if (!part) throw new QueryError(`${upper} needs a date part first`)
           params.push(part)
           out += `${sp}Q_${upper}(?${rest.map((r) => `, ${arg(r)}`).join('')})`
+          i = close
+          continue
+        }
+        if (upper === 'STRING_AGG') {
+          // the values of the group joined by the separator, in the order the rows come; NULL without values
+          if (args.length !== 2) throw new QueryError('STRING_AGG needs a value and a separator')
+          out += `${sp}Q_JOIN_VALUES(ARRAY(${arg(args[0])}), ${arg(args[1])})`
           i = close
           continue
         }

@@ -39,6 +39,7 @@ import { volunteerActivities } from './volunteerActivities'
 import { volunteerCentre } from './volunteerCentre'
 import { familydoctor } from './familydoctor'
 import { followUps } from './followUps'
+import { consultations } from './consultations'
 import { scheduling } from './scheduling'
 import { rosters } from './rosters'
 import { healtharchive } from './healtharchive'
@@ -55,6 +56,8 @@ export const modules: DemoModule[] = [
   notices,
   shell,
   uploads,
+  // before the library's upload answer: a head photo named "upload-500" is refused with HTTP 500
+  consultations,
   health,
   core,
   library,

@@ -1,0 +1,81 @@
+// The family doctor's own record (`qt_Doctor`, read through `ST_qt_Doctor`): the record query with
+// the licence picture, the option queries of the hospital and department pickers, the options
+// themselves and the words of the head area.
+import { GetCorpID, GetUserGuid } from '@/core/account'
+import { guid, int, sql } from '@/core/sql'
+import type { ListOption } from '@/shell/profile'
+
+export const DOCTOR_VIEW = 'ST_qt_Doctor'
+export const DOCTOR_FORM = 'qt_Doctor'
+export const RANKS = ['主治医生', '专家'] as const
+
+const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+/** The signed-in doctor's record with the path of its licence picture as `XYZZIMG`. */
+export const doctorQuery = (doctorGuid: string = GetUserGuid()) => ({
+  TableName: DOCTOR_VIEW,
+  FieldList:
+    '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=(select top 1 XYZZ from qt_Doctor where qt_Doctor.Guid=ST_qt_Doctor.Guid) order by Base_Files.id desc) as XYZZIMG',
+  PreKey: 'ID',
+  WhereStr: sql`Guid=${guid(doctorGuid)}`,
+  OrderStr: 'ID DESC',
+})
+
+export const hospitalOptionsQuery = (corpId: string = GetCorpID()) => ({
+  TableName: 'qt_Hospital',
+  FieldList: 'ID,Guid,HName',
+  PreKey: 'ID',
+  WhereStr: sql`CorpID=${int(corpId)}`,
+  OrderStr: 'ID DESC',
+})
+
+export const firstLevelQuery = (corpId: string = GetCorpID()) => ({
+  TableName: 'qt_onemedical',
+  FieldList: 'ID,Guid,Name',
+  PreKey: 'ID',
+  WhereStr: sql`CorpID=${int(corpId)}`,
+  OrderStr: 'ID DESC',
+})
+
+/** The second-level departments of a hospital and a first-level department; throws when either is no number. */
+export const secondLevelQuery = (hospital: unknown, first: unknown) => ({
+  TableName: 'qt_Department',
+  FieldList: 'ID,Guid,DName',
+  PreKey: 'ID',
+  WhereStr: sql`DHospital=${int(hospital)} and DFirst=${int(first)}`,
+  OrderStr: 'ID DESC',
+})
+
+/** One option per row in reply order: the row's JSON text as value, its name as label; a reply that is no list gives none. */
+export function optionsOf(reply: unknown, name: 'HName' | 'Name' | 'DName'): ListOption[] {
+  if (!Array.isArray(reply)) return []
+  return reply.map((r) => ({ value: JSON.stringify(r), label: textOf(r?.[name]) }))
+}
+
+/** The row behind an option's value, or undefined. */
+export function rowOf(value: string): Record<string, unknown> | undefined {
+  try {
+    const r = JSON.parse(value)
+    return r && typeof r === 'object' ? r : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export const SEX_OPTIONS: ListOption[] = [
+  { value: '0', label: '男' },
+  { value: '1', label: '女' },
+]
+export const RANK_OPTIONS: ListOption[] = RANKS.map((r) => ({ value: r, label: r }))
+
+/** "男" / "女" for "0" / "1"; any other value unchanged. */
+export function sexWord(v: unknown): string {
+  const t = textOf(v)
+  return t === '0' ? '男' : t === '1' ? '女' : t
+}
+
+/** The count of answered consultations; "0" when it is not above 0 or missing. */
+export function answeredCount(v: unknown): string {
+  const n = Number(v)
+  return v !== null && v !== undefined && v !== '' && Number.isFinite(n) && n > 0 ? textOf(v) : '0'
+}

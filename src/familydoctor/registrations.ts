@@ -1,0 +1,162 @@
+// Registrations with the family doctor (`qt_Appointment`, read through `ST_qt_Appointmen`) and their
+// referral to a doctor of another hospital: the list query, the state words and colours, the accept,
+// the referral form's parameters, its hospital and doctor queries, its checks and its body.
+import { GetCorpID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
+import { getGurDateStr, getTimeFormate } from '@/core/utils'
+import { guid, int, like, sql, text } from '@/core/sql'
+import { link } from '@/core/links'
+
+export const APPOINTMENT_VIEW = 'ST_qt_Appointmen'
+export const APPOINTMENT_FORM = 'qt_Appointment'
+export const REFERRAL = '/BAction/UniAPP_YSB_Referral'
+
+const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+/** One page of the doctor's registrations; the name test stands even for an empty text. */
+export function registrationsQuery(search: string, pageSize: number, doctorGuid: string = GetUserGuid()) {
+  return {
+    TableName: APPOINTMENT_VIEW,
+    FieldList: '*',
+    PreKey: 'id',
+    WhereStr: sql`ADoctor=${guid(doctorGuid)} and OldName like ${like(search)}`,
+    OrderStr: 'id desc',
+    pageNumber: 1,
+    PageSize: pageSize,
+  }
+}
+
+export type StateColour = 'red' | 'blue' | 'grey' | ''
+
+/** The word and colour of a registration's state: 0 or none pending, 1 accepted, 2 referred. */
+export function registrationState(state: unknown): { word: string; colour: StateColour } {
+  const t = textOf(state)
+  if (t === '' || t === '0') return { word: '待处理', colour: 'red' }
+  if (t === '1') return { word: '已接收', colour: 'blue' }
+  if (t === '2') return { word: '已转诊', colour: 'grey' }
+  return { word: t, colour: '' }
+}
+
+export interface RegistrationRow {
+  Guid: string
+  ID: string
+  PersonGuid: string
+  OldName: string
+  date: string
+  ATimes: string
+  word: string
+  colour: StateColour
+  ARemark: string
+  AFirst: string
+  ASecond: string
+}
+
+export function registrationRow(r: any): RegistrationRow {
+  const s = registrationState(r?.State ?? r?.state)
+  return {
+    Guid: textOf(r?.Guid),
+    ID: textOf(r?.ID ?? r?.id),
+    PersonGuid: textOf(r?.PersonGuid),
+    OldName: textOf(r?.OldName),
+    date: getTimeFormate(r?.ADate) ?? '',
+    ATimes: textOf(r?.ATimes),
+    word: s.word,
+    colour: s.colour,
+    ARemark: textOf(r?.ARemark),
+    AFirst: textOf(r?.AFirst),
+    ASecond: textOf(r?.ASecond),
+  }
+}
+
+export const acceptBody = (registrationGuid: string) => ({
+  formguid: APPOINTMENT_FORM,
+  savetype: 1,
+  form: { guid: registrationGuid, StateTime: getGurDateStr(), state: 1 },
+})
+
+export const archiveLink = (row: RegistrationRow) => link('../Assessment/more', { guid: row.PersonGuid })
+
+export const referralLink = (row: RegistrationRow) =>
+  link('./Referral', { guid: row.Guid, id: row.ID, personGuid: row.PersonGuid, AFirst: row.AFirst, ASecond: row.ASecond })
+
+export interface ReferralParams {
+  guid: string
+  id: string
+  personGuid: string
+  AFirst: string
+  ASecond: string
+}
+
+const isGuid = (v: string) => {
+  try {
+    guid(v)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** The form's parameters; not valid when `id`, `guid` or `personGuid` is missing or malformed. */
+export function referralParams(query: Record<string, unknown>): { params: ReferralParams; valid: boolean } {
+  const params: ReferralParams = {
+    guid: textOf(query.guid),
+    id: textOf(query.id),
+    personGuid: textOf(query.personGuid),
+    AFirst: textOf(query.AFirst),
+    ASecond: textOf(query.ASecond),
+  }
+  const valid = isGuid(params.guid) && isGuid(params.personGuid) && /^\d{1,18}$/.test(params.id)
+  return { params, valid }
+}
+
+export const hospitalsQuery = () => ({ TableName: 'qt_Hospital', FieldList: 'id,hname,corpid,deptid', PreKey: 'ID', WhereStr: '', OrderStr: 'ID desc' })
+
+/** The certified doctors of a hospital, the signed-in doctor left out. */
+export const doctorsQuery = (hospitalId: unknown, self: string = GetUserGuid()) => ({
+  TableName: 'qt_Doctor',
+  FieldList: 'id,guid,doctorName,YTel',
+  PreKey: 'id',
+  WhereStr: sql`yhospital=${int(hospitalId)} and Guid<>${guid(self)} and AutState=${text('2')}`,
+  OrderStr: 'id asc',
+})
+
+export interface ReferralChoice {
+  hospital?: { id: unknown }
+  doctor?: { guid: unknown }
+  /** "选择时间" until a value is confirmed, then "YYYY-MM-DD HH:mm:00" */
+  date: string
+  /** "0" morning, "1" afternoon, "" none */
+  half: string
+  remark: string
+}
+
+export const DATE_PROMPT = '选择时间'
+
+/** The first failing check's toast, or "" when the form may be sent. */
+export function referralCheck(c: ReferralChoice): string {
+  if (!c.hospital) return '请选择医院'
+  if (!c.doctor) return '请选择医生'
+  if (c.date === DATE_PROMPT || !c.date) return '请选择预约日期'
+  if (c.half !== '0' && c.half !== '1') return '请选择时间段'
+  return ''
+}
+
+/** "YYYY-MM-DD HH:mm" of the picker as the referral sends it. */
+export const referralDate = (minute: string) => `${minute}:00`
+
+export function referralBody(p: ReferralParams, c: ReferralChoice) {
+  return {
+    Guid: p.guid,
+    AHospital: c.hospital?.id,
+    ADate: c.date,
+    ADoctor: textOf(c.doctor?.guid),
+    ATime: c.half,
+    ARemark: c.remark,
+    CorpID: GetCorpID(),
+    UserID: GetUserID(),
+    UserName: GetUserName(),
+    PreID: p.id,
+    PersonGuid: p.personGuid,
+    AFirst: p.AFirst,
+    ASecond: p.ASecond,
+  }
+}
