@@ -178,4 +178,4 @@ for (const { c, samples } of results) {
   if (verbose) for (const line of samples[0].timeline) console.log(`      ${line}`)
 }
 const first = results[0].samples[0]
-console.log(`loaded before the first screen: ${first.scriptFiles} JS/CSS files, ${(first.scriptBytes / 1024).toFixed(1)} KB gzip (limit 150 KB)`)
+console.log(`loaded before the first screen: ${first.scriptFiles} JS/CSS files, ${(first.scriptBytes / 1024).toFixed(1)} KB gzip (limit 160 KB)`)
