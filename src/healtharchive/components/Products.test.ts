@@ -3,7 +3,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
-import { navigateBack } from '@/platform/navigation'
 import { eventHub } from '@/core/bus'
 import { save as saveReply } from '@standin/kit'
 import { demo } from '@standin/demo'
