@@ -55,10 +55,10 @@ async function choose(text: string) {
 describe('the medication-record menu', () => {
   it('opens the medications and the health products with the Guid it received', async () => {
     await open(`${DOCTOR}/drugsolt?guid=${P.shared.Guid}`)
-    expect(texts('.drug-menu-title')).toEqual(['服用药物明细', '使用养身用品明细'])
+    expect(texts('.hh-menu-text')).toEqual(['服用药物明细', '使用养身用品明细'])
     expect(t.standin.requests).toHaveLength(0)
     for (const [i, target] of ['drugList', 'keeplist'].entries()) {
-      await tap(all('.drug-menu-entry')[i])
+      await tap(all('.hh-menu-entry')[i])
       await until(() => t.top()!.url === `${DOCTOR}/${target}?guid=${P.shared.Guid}`)
       navigateBack(1)
       await flush()
