@@ -1,9 +1,14 @@
-// A person's medications (`qt_Drug`): the list query with its name search, the detail query with
+// A person's medications (`qt_Drug`) and the reads that the medication and health-product screens
+// share. The medications: the list query with its name search, the detail query with
 // the course text, the course choices (dictionary tree 73), the three pickers of the add form and
 // its save. Both editions read and write the same rows. Every value enters a condition as a
 // literal; a Guid that is not one throws a LiteralError, so nothing is sent with it.
+import { ref, type Ref } from 'vue'
+import { Api } from '@/core/api'
+import { debugLog } from '@/core/log'
+import { newestOnly } from '@/core/search'
 import { guid, int, like, sql } from '@/core/sql'
-import { shown } from './assessment'
+import { rowsOf, shown } from './assessment'
 
 export const DRUG_TABLE = 'qt_Drug'
 
@@ -117,5 +122,45 @@ export function drugSaveBody(f: DrugForm, personGuid: string, newGuid: string) {
       DOldGuid: personGuid,
       guid: newGuid,
     },
+  }
+}
+
+// The reads of the medication and health-product screens: a list that shows only the reply to its
+// newest request (a late reply to an earlier search text is dropped), and the first row of a
+// detail query. A query that cannot be built (a Guid that is none) sends nothing: the list empties.
+export interface RecordList<T> {
+  rows: Ref<T[]>
+  /** asks for the list that `build` describes; its reply replaces the rows unless a newer load was started */
+  load(build: () => object): void
+}
+
+export function useRecordList<T>(what: string): RecordList<T> {
+  const rows = ref([]) as Ref<T[]>
+  const newest = newestOnly()
+  function load(build: () => object) {
+    let body: object
+    try {
+      body = build()
+    } catch (e) {
+      debugLog(`${what} not asked`, e instanceof Error ? e.name : 'error')
+      newest.drop()
+      rows.value = []
+      return
+    }
+    try {
+      Api.vlGetCommonList(body, '', newest.start((reply: unknown) => (rows.value = rowsOf<T>(reply))))
+    } catch (e) {
+      debugLog(`${what} not asked`, e instanceof Error ? e.name : 'error')
+    }
+  }
+  return { rows, load }
+}
+
+/** Asks once for a record; `apply` gets the reply's first row, or undefined for none. */
+export function readFirst<T>(what: string, build: () => object, apply: (row: T | undefined) => void): void {
+  try {
+    Api.vlGetCommonList(build(), '', (reply: unknown) => apply(rowsOf<T>(reply)[0]))
+  } catch (e) {
+    debugLog(`${what} not asked`, e instanceof Error ? e.name : 'error')
   }
 }
