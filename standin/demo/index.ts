@@ -45,6 +45,7 @@ import { rosters } from './rosters'
 import { healtharchive } from './healtharchive'
 import { healthHistory } from './healthHistory'
 import { examinations } from './examinations'
+import { medications } from './medications'
 import { servicePlans } from './servicePlans'
 import { commerce } from './commerce'
 import { merchantCommerce } from './merchantCommerce'
@@ -97,6 +98,7 @@ export const modules: DemoModule[] = [
   healtharchive,
   healthHistory,
   examinations,
+  medications,
   // after the modules whose whole queries over the person view answer first
   servicePlans,
   commerce,

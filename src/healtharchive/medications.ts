@@ -1,0 +1,166 @@
+// A person's medications (`qt_Drug`) and the reads that the medication and health-product screens
+// share. The medications: the list query with its name search, the detail query with
+// the course text, the course choices (dictionary tree 73), the three pickers of the add form and
+// its save. Both editions read and write the same rows. Every value enters a condition as a
+// literal; a Guid that is not one throws a LiteralError, so nothing is sent with it.
+import { ref, type Ref } from 'vue'
+import { Api } from '@/core/api'
+import { debugLog } from '@/core/log'
+import { newestOnly } from '@/core/search'
+import { guid, int, like, sql } from '@/core/sql'
+import { rowsOf, shown } from './assessment'
+
+export const DRUG_TABLE = 'qt_Drug'
+
+/** The dictionary tree of the courses of treatment. */
+export const COURSE_TREE = 73
+
+/** Two spaced characters line up with four-character labels: seven no-break spaces between them. */
+export const spaced = (a: string, b: string): string => `${a}${'\u00a0'.repeat(7)}${b}：`
+
+export interface DrugRow {
+  id?: number
+  Guid?: string
+  DOldGuid?: string
+  DrugName?: string
+  Effect?: string
+  STime?: string | null
+  ETime?: string | null
+  Dose?: string
+  UseWay?: string
+  UseWay1?: string
+  Course?: string | number
+  DCourse?: string | null
+  [field: string]: unknown
+}
+
+/** The person's medications, oldest first, narrowed to a name that contains the search text. */
+export function drugListQuery(personGuid: unknown, search: string) {
+  let where = sql`DOldGuid=${guid(personGuid)}`
+  if (search) where += sql` and DrugName like ${like(search)}`
+  return { TableName: DRUG_TABLE, FieldList: '*', PreKey: 'id', WhereStr: where, OrderStr: 'id asc' }
+}
+
+/** All fields and the course's text as `DCourse` (blank when `Course` names no dictionary row). */
+export const DRUG_FIELDS = `*,(select top 1 TextValue from Base_Dictionary where Base_Dictionary.ID=${DRUG_TABLE}.Course) as DCourse`
+
+/** One medication by its Guid. */
+export function drugDetailQuery(recordGuid: unknown) {
+  return { TableName: DRUG_TABLE, FieldList: DRUG_FIELDS, PreKey: 'id', WhereStr: sql`Guid=${guid(recordGuid)}`, OrderStr: 'id asc' }
+}
+
+/** The course choices, in dictionary order. */
+export function courseQuery() {
+  return { TableName: 'Base_Dictionary', FieldList: '*', PreKey: 'id', WhereStr: sql`TreeID=${int(COURSE_TREE)}`, OrderStr: 'id asc' }
+}
+
+/** The date part of a stored date ("YYYY-MM-DD HH:mm:ss"), blank when missing. */
+export const dayOf = (v: unknown): string => shown(v).slice(0, 10)
+
+/** "服用方法：" of the detail: the way, " / ", the frequency unit; blank without a record. */
+export const useWayText = (r: DrugRow | undefined): string => (r ? `${shown(r.UseWay)} / ${shown(r.UseWay1)}` : '')
+
+/** The detail's rows; "用药提醒：" stands with an empty value. */
+export function drugDetailRows(r: DrugRow | undefined): { label: string; value: string }[] {
+  return [
+    { label: spaced('药', '名'), value: shown(r?.DrugName) },
+    { label: spaced('作', '用'), value: shown(r?.Effect) },
+    { label: '开始日期：', value: dayOf(r?.STime) },
+    { label: '停用日期：', value: dayOf(r?.ETime) },
+    { label: '用药剂量：', value: shown(r?.Dose) },
+    { label: '服用方法：', value: useWayText(r) },
+    { label: '服用疗程：', value: shown(r?.DCourse) },
+    { label: '用药提醒：', value: '' },
+  ]
+}
+
+/** A picker entry: the text shown and the value it sets ("请选择" sets none). */
+export interface Choice {
+  text: string
+  value: string | number
+}
+
+export const WAYS: readonly Choice[] = [
+  { text: '请选择', value: '' },
+  { text: '口服', value: '口服' },
+  { text: '外服', value: '外服' },
+]
+
+export const UNITS: readonly Choice[] = ['次/天', '次/周', '次/月'].map((t) => ({ text: t, value: t }))
+
+/** "请选择", then each dictionary row's text; a row sets its `ID` as the server sent it. */
+export function courseChoices(rows: readonly { ID?: unknown; TextValue?: unknown }[]): Choice[] {
+  return [{ text: '请选择', value: '' }, ...rows.map((r) => ({ text: shown(r.TextValue), value: (r.ID ?? '') as string | number }))]
+}
+
+export interface DrugForm {
+  DrugName: string
+  Effect: string
+  /** "" until a date is chosen */
+  STime: string
+  ETime: string
+  Dose: string
+  UseWay: string | number
+  UseWay1: string | number
+  Course: string | number
+}
+
+/** A new medication of the person, with a Guid of its own; fields in the record's order. */
+export function drugSaveBody(f: DrugForm, personGuid: string, newGuid: string) {
+  return {
+    formguid: DRUG_TABLE,
+    savetype: 0,
+    form: {
+      DrugName: f.DrugName,
+      Effect: f.Effect,
+      STime: f.STime,
+      ETime: f.ETime,
+      Dose: f.Dose,
+      UseWay: f.UseWay,
+      UseWay1: f.UseWay1,
+      Course: f.Course,
+      DOldGuid: personGuid,
+      guid: newGuid,
+    },
+  }
+}
+
+// The reads of the medication and health-product screens: a list that shows only the reply to its
+// newest request (a late reply to an earlier search text is dropped), and the first row of a
+// detail query. A query that cannot be built (a Guid that is none) sends nothing: the list empties.
+export interface RecordList<T> {
+  rows: Ref<T[]>
+  /** asks for the list that `build` describes; its reply replaces the rows unless a newer load was started */
+  load(build: () => object): void
+}
+
+export function useRecordList<T>(what: string): RecordList<T> {
+  const rows = ref([]) as Ref<T[]>
+  const newest = newestOnly()
+  function load(build: () => object) {
+    let body: object
+    try {
+      body = build()
+    } catch (e) {
+      debugLog(`${what} not asked`, e instanceof Error ? e.name : 'error')
+      newest.drop()
+      rows.value = []
+      return
+    }
+    try {
+      Api.vlGetCommonList(body, '', newest.start((reply: unknown) => (rows.value = rowsOf<T>(reply))))
+    } catch (e) {
+      debugLog(`${what} not asked`, e instanceof Error ? e.name : 'error')
+    }
+  }
+  return { rows, load }
+}
+
+/** Asks once for a record; `apply` gets the reply's first row, or undefined for none. */
+export function readFirst<T>(what: string, build: () => object, apply: (row: T | undefined) => void): void {
+  try {
+    Api.vlGetCommonList(build(), '', (reply: unknown) => apply(rowsOf<T>(reply)[0]))
+  } catch (e) {
+    debugLog(`${what} not asked`, e instanceof Error ? e.name : 'error')
+  }
+}
