@@ -18,7 +18,8 @@ export const visitGuid = (n: number) => g('c0a5', n)
 export const PHOTO_GROUPS = { twoPhotos: g('f0e8', 1), onePhoto: g('f0e8', 2), visitPhotos: g('f0e8', 3) }
 
 /** The doctor's own record: hospital and department of the doctor's forms. */
-export const DOCTOR_RECORD = { DoctorName: doctor.name, YHospitalName: '西湖区社区卫生服务中心', YFirsts: '全科' }
+// as the doctor view of the consultations module gives it (the view answers in place of the table)
+export const DOCTOR_RECORD = { DoctorName: doctor.name, YHospitalName: '西湖区人民医院', YFirsts: '内科' }
 
 const DOCTORS: Row[] = [
   { id: 1, Guid: OTHER_DOCTOR.Guid, DoctorName: OTHER_DOCTOR.Name, YHospitalName: '杭州市第一人民医院', YFirsts: '心内科' },

@@ -128,7 +128,7 @@ describe("the doctor's add form", () => {
   it('sends the eleven fields in order, unpicked dates empty, the doctor\'s hospital and no group without "上传"; then "fire" and back after 800 ms', async () => {
     await open(`${DOCTOR}/addexamination?guid=${yang}`, { ...AS_DOCTOR, below: [`${DOCTOR}/examinationList?guid=${yang}`] })
     expect(lists('ST_qt_Doctor')[0].body).toEqual({ TableName: 'ST_qt_Doctor', FieldList: '*', PreKey: 'id', WhereStr: `Guid='${STAFF.familyDoctor.guid}'`, OrderStr: 'id asc' })
-    expect(screens.t.text()).toContain('体检医院：西湖区社区卫生服务中心')
+    expect(screens.t.text()).toContain(`体检医院：${DOCTOR_RECORD.YHospitalName}`)
     expect(texts('.ha-form-label')).toEqual(['体检时间：', '体检医院：', '下次体检时间：', `备${NB.repeat(6)}注：`, '体检项目：', `体${NB}${NB}检${NB}${NB}值：`, '体检结果：', '分析结果：'])
     expect(texts('.q-dtf')).toEqual(['请选择时间', '请选择时间'])
     await type(q('[name=PType]'), '血压')
@@ -137,7 +137,7 @@ describe("the doctor's add form", () => {
     expect(screens.t.platform.ui.loadingHistory).toContain('保存中...')
     const body = adds()[0].body
     expect(Object.keys(body)).toEqual(['CheckUpTime', 'CheckUpHospital', 'OOldGuid', 'Remark', 'NextTime', 'Picture', 'Guid', 'PType', 'NormalRange', 'PResult', 'Analyze'])
-    expect(body).toMatchObject({ CheckUpTime: '', CheckUpHospital: '西湖区社区卫生服务中心', OOldGuid: yang, Remark: '', NextTime: '', Picture: '', PType: '血压', NormalRange: '130/85', PResult: '', Analyze: '' })
+    expect(body).toMatchObject({ CheckUpTime: '', CheckUpHospital: DOCTOR_RECORD.YHospitalName, OOldGuid: yang, Remark: '', NextTime: '', Picture: '', PType: '血压', NormalRange: '130/85', PResult: '', Analyze: '' })
     expect(body.Guid).toMatch(/^[0-9a-f]{32}$/)
     expect(toasts()).toContain('保存成功')
     // the list below heard "fire" and lists the new examination
@@ -240,8 +240,8 @@ describe("the steward's add form", () => {
     expect(lists('ST_qt_Doctor')).toHaveLength(0)
     await tap(q('.exam-pick'))
     const items = () => [...document.querySelectorAll<HTMLElement>('.q-listpicker-item')]
-    expect(items().map((e) => e.textContent?.trim())).toEqual(['请选择', '西湖区社区卫生服务中心', '浙江省中医院', '杭州市第一人民医院'])
-    await tap(items()[2])
+    expect(items().map((e) => e.textContent?.trim())).toEqual(['请选择', '滨江区中心医院', '西湖区人民医院', '西湖区社区卫生服务中心', '浙江省中医院', '杭州市第一人民医院'])
+    await tap(items()[4])
     expect(q('.exam-pick').textContent).toBe('浙江省中医院')
     await tap(q('.exam-pick'))
     await tap(items()[0])
