@@ -49,6 +49,7 @@ import { servicePlans } from './servicePlans'
 import { commerce } from './commerce'
 import { merchantCommerce } from './merchantCommerce'
 import { groupBuying } from './groupBuying'
+import { writeOff } from './writeOff'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -73,6 +74,8 @@ export const modules: DemoModule[] = [
   booking,
   advice,
   adviceConfirm,
+  // before the staff's write-off: the steward's orders carry a goods state that it changes
+  writeOff,
   provider,
   providerHistory,
   providerPlans,

@@ -17,9 +17,9 @@ async function open(code: string, opts: RoleOpen = {}) {
   await flush()
 }
 const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
-const heading = () => q('.fwry-writeoff-heading').textContent
-const action = () => q('.fwry-writeoff-action')
-const box = () => [...t.screen().querySelectorAll('.fwry-writeoff-box p')].map((p) => p.textContent)
+const heading = () => q('.writeoff-heading').textContent
+const action = () => q('.writeoff-action')
+const box = () => [...t.screen().querySelectorAll('.writeoff-box p')].map((p) => p.textContent)
 const confirms = () => t.standin.sent('BAction/UniApp_JTB_Orderconfirm').map((r) => r.body)
 const lookups = () => t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'qv_GroupPurchaseOrder')
 const scanner = () => (t.platform as any).scanner as FakeScanner
@@ -114,7 +114,7 @@ describe('pickup write-off', () => {
 
   it('"返回首页" replaces the screen with the staff shell', async () => {
     await open(pickupGuid(1))
-    q('.fwry-writeoff-home').click()
+    q('.writeoff-home').click()
     await until(() => t.top()?.route.path === 'pages/HomePage/FWRYHomePage')
     expect(document.querySelectorAll('.q-page')).toHaveLength(1)
   })

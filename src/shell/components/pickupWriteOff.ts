@@ -1,5 +1,5 @@
-// The pickup write-off of a group-buying order: the order shown for a pickup code, the write-off
-// action's body and how its reply reads.
+// The pickup write-off of a group-buying order, shared by the service staff and the steward at the
+// outlet: the order shown for a pickup code, the write-off action's body and how its reply reads.
 import { guid, sql } from '@/core/sql'
 
 export const ORDER_CONFIRM = '/BAction/UniApp_JTB_Orderconfirm'
