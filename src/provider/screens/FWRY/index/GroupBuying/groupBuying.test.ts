@@ -36,6 +36,8 @@ describe('pickup write-off', () => {
     await flush()
     expect(confirms()).toEqual([{ Guid: pickupGuid(1), GroupPuchaseGuid: GROUP }])
     expect(t.platform.ui.toastTexts).toEqual(['核销完成'])
+    // the staff's write-off shows no loading text
+    expect(t.platform.ui.loadingHistory).toEqual([])
     expect([heading(), action().textContent]).toEqual(['核销成功！', '继续核销'])
     expect(t.standin.state.db.rows('qv_GroupPurchaseOrder').find((r) => r.Guid === pickupGuid(1))!.PickUpState).toBe(1)
 
