@@ -62,7 +62,7 @@ export const offerGridQuery = () => ({
     'from qv_GroupPurchase g left join qv_JXC_Goods j on j.Guid=g.GoodsGuid)',
   FieldList: 'ID,Guid,GoodsName,GroupPrice,ActivityStatus,GoodsTypeID,imgsrc',
   PreKey: 'ID',
-  WhereStr: sql`(ActivityStatus=${int(1)} or ActivityStatus=${int(2)})`,
+  WhereStr: '(ActivityStatus=1 or ActivityStatus=2)',
   OrderStr: 'ID desc',
 })
 
