@@ -49,7 +49,7 @@ import { servicePlans } from './servicePlans'
 import { commerce } from './commerce'
 import { merchantCommerce } from './merchantCommerce'
 import { groupBuying } from './groupBuying'
-import { writeOff } from './writeOff'
+import { writeOff, writeOffActions } from './writeOff'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -75,7 +75,7 @@ export const modules: DemoModule[] = [
   advice,
   adviceConfirm,
   // before the staff's write-off: the steward's orders carry a goods state that it changes
-  writeOff,
+  writeOffActions,
   provider,
   providerHistory,
   providerPlans,
@@ -104,6 +104,7 @@ export const modules: DemoModule[] = [
   servicePlans,
   commerce,
   groupBuying,
+  writeOff,
   // the people every subsystem points at: tables only
   people,
 ]

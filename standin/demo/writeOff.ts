@@ -116,6 +116,11 @@ function confirmOrder(req: StandinRequest, state: ScenarioState) {
 
 export const writeOff: DemoModule = {
   tables: { qv_GroupPurchaseOrder: orders },
+}
+
+/** The actions, answering before the staff's write-off (whose orders have no goods state); the
+ *  rows above stay after the other modules' orders. */
+export const writeOffActions: DemoModule = {
   handlers: [
     action('BAction/UniApp_JTB_OrderCancel', cancelOrder),
     action('BAction/UniApp_JTB_Orderconfirm', confirmOrder, { match: stewardOrder }),

@@ -22,6 +22,16 @@ export const writeOffQuery = (code: string) => ({
   OrderStr: 'id desc',
 })
 
+/** A scanned text in Guid form: the only text a query or the write-off receives. */
+export function isPickupCode(code: string): boolean {
+  try {
+    guid(code)
+    return true
+  } catch {
+    return false
+  }
+}
+
 /** The write-off body: the current code and the group purchase of the order row shown for it. */
 export const writeOffBody = (code: string, row: PickupOrder) => ({ Guid: code, GroupPuchaseGuid: row.GroupPuchaseGuid ?? '' })
 

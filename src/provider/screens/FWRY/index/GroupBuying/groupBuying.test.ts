@@ -74,7 +74,7 @@ describe('pickup write-off', () => {
     expect(heading()).toBe('请确认核销！')
   })
 
-  it('a scanned code without an order clears the order shown; the button then sends nothing and says "订单有误"', async () => {
+  it("a scanned code without an order clears the order shown; the write-off then shows the server's answer", async () => {
     await open(pickupGuid(1))
     action().click()
     await flush()
@@ -84,8 +84,9 @@ describe('pickup write-off', () => {
     expect(box()).toEqual(['订单号：', '商品名称：', '商品数量：x '])
     action().click()
     await flush()
-    expect(confirms()).toHaveLength(1)
-    expect(t.platform.ui.toastTexts.at(-1)).toBe('订单有误')
+    expect(confirms()).toEqual([{ Guid: pickupGuid(1), GroupPuchaseGuid: GROUP }, { Guid: 'a6a0000000000000000000000000dead', GroupPuchaseGuid: '' }])
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('订单不存在')
+    expect(heading()).toBe('请确认核销！')
   })
 
   it('a code that is no Guid asks for no order and writes nothing off', async () => {
