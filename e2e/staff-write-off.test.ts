@@ -30,14 +30,14 @@ test.describe('pickup write-off', () => {
     await at(page, 'pages/FWRY/index/GroupBuying/index')
     const lookup = standin.sent('DevApi/getCommonList').find((r) => r.body.TableName === 'qv_GroupPurchaseOrder')!.body
     expect(lookup).toEqual({ TableName: 'qv_GroupPurchaseOrder', FieldList: 'ID,Guid,OrderStatus', PreKey: 'id', WhereStr: `Guid='${PAID}'`, OrderStr: 'id desc' })
-    await expect(screen(page).locator('.fwry-writeoff-heading')).toHaveText('请确认核销！')
+    await expect(screen(page).locator('.writeoff-heading')).toHaveText('请确认核销！')
     await expect(screen(page).getByText('订单号：TG20240601')).toBeVisible()
     await expect(screen(page).getByText('商品名称：金龙鱼食用油 5L')).toBeVisible()
     await expect(screen(page).getByText('商品数量：x 2')).toBeVisible()
 
     await screen(page).getByRole('button', { name: '确认核销' }).click()
     await expect(page.getByText('核销完成')).toBeVisible()
-    await expect(screen(page).locator('.fwry-writeoff-heading')).toHaveText('核销成功！')
+    await expect(screen(page).locator('.writeoff-heading')).toHaveText('核销成功！')
     expect(standin.sent('BAction/UniApp_JTB_Orderconfirm').map((r) => r.body)).toEqual([{ Guid: PAID, GroupPuchaseGuid: 'a6b00000000000000000000000000001' }])
     expect(standin.state.db.rows('qv_GroupPurchaseOrder').find((r: Record<string, unknown>) => r.Guid === PAID)).toMatchObject({ PickUpState: 1 })
 
@@ -46,7 +46,7 @@ test.describe('pickup write-off', () => {
     await expect(screen(page).getByRole('button', { name: '确认核销' })).toBeVisible()
     await screen(page).getByRole('button', { name: '确认核销' }).click()
     await expect(page.getByText('该订单已核销，请勿重复核销')).toBeVisible()
-    await expect(screen(page).locator('.fwry-writeoff-heading')).toHaveText('请确认核销！')
+    await expect(screen(page).locator('.writeoff-heading')).toHaveText('请确认核销！')
 
     await screen(page).getByRole('button', { name: '返回首页' }).click()
     // the write-off screen is replaced: the shell below and the new one

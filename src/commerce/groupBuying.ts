@@ -39,7 +39,7 @@ export function storedOutlet(): string {
 }
 
 /** The outlet inside a query: NULL when none is stored (nothing matches), else a whole number. */
-const outletLiteral = (deptId: string): SqlLiteral => (deptId === '' ? fragment`NULL` : int(deptId))
+export const outletLiteral = (deptId: string): SqlLiteral => (deptId === '' ? fragment`NULL` : int(deptId))
 
 // ---- catalogue -----------------------------------------------------------------------------------
 

@@ -50,6 +50,7 @@ import { servicePlans } from './servicePlans'
 import { commerce } from './commerce'
 import { merchantCommerce } from './merchantCommerce'
 import { groupBuying } from './groupBuying'
+import { writeOff, writeOffActions } from './writeOff'
 
 export const modules: DemoModule[] = [
   // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
@@ -74,6 +75,8 @@ export const modules: DemoModule[] = [
   booking,
   advice,
   adviceConfirm,
+  // before the staff's write-off: the steward's orders carry a goods state that it changes
+  writeOffActions,
   provider,
   providerHistory,
   providerPlans,
@@ -103,6 +106,7 @@ export const modules: DemoModule[] = [
   servicePlans,
   commerce,
   groupBuying,
+  writeOff,
   // the people every subsystem points at: tables only
   people,
 ]

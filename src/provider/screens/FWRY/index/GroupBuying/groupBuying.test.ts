@@ -17,9 +17,9 @@ async function open(code: string, opts: RoleOpen = {}) {
   await flush()
 }
 const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
-const heading = () => q('.fwry-writeoff-heading').textContent
-const action = () => q('.fwry-writeoff-action')
-const box = () => [...t.screen().querySelectorAll('.fwry-writeoff-box p')].map((p) => p.textContent)
+const heading = () => q('.writeoff-heading').textContent
+const action = () => q('.writeoff-action')
+const box = () => [...t.screen().querySelectorAll('.writeoff-box p')].map((p) => p.textContent)
 const confirms = () => t.standin.sent('BAction/UniApp_JTB_Orderconfirm').map((r) => r.body)
 const lookups = () => t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'qv_GroupPurchaseOrder')
 const scanner = () => (t.platform as any).scanner as FakeScanner
@@ -36,6 +36,8 @@ describe('pickup write-off', () => {
     await flush()
     expect(confirms()).toEqual([{ Guid: pickupGuid(1), GroupPuchaseGuid: GROUP }])
     expect(t.platform.ui.toastTexts).toEqual(['核销完成'])
+    // the staff's write-off shows no loading text
+    expect(t.platform.ui.loadingHistory).toEqual([])
     expect([heading(), action().textContent]).toEqual(['核销成功！', '继续核销'])
     expect(t.standin.state.db.rows('qv_GroupPurchaseOrder').find((r) => r.Guid === pickupGuid(1))!.PickUpState).toBe(1)
 
@@ -72,7 +74,7 @@ describe('pickup write-off', () => {
     expect(heading()).toBe('请确认核销！')
   })
 
-  it('a scanned code without an order clears the order shown; the button then sends nothing and says "订单有误"', async () => {
+  it("a scanned code without an order clears the order shown; the write-off then shows the server's answer", async () => {
     await open(pickupGuid(1))
     action().click()
     await flush()
@@ -82,8 +84,9 @@ describe('pickup write-off', () => {
     expect(box()).toEqual(['订单号：', '商品名称：', '商品数量：x '])
     action().click()
     await flush()
-    expect(confirms()).toHaveLength(1)
-    expect(t.platform.ui.toastTexts.at(-1)).toBe('订单有误')
+    expect(confirms()).toEqual([{ Guid: pickupGuid(1), GroupPuchaseGuid: GROUP }, { Guid: 'a6a0000000000000000000000000dead', GroupPuchaseGuid: '' }])
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('订单不存在')
+    expect(heading()).toBe('请确认核销！')
   })
 
   it('a code that is no Guid asks for no order and writes nothing off', async () => {
@@ -114,7 +117,7 @@ describe('pickup write-off', () => {
 
   it('"返回首页" replaces the screen with the staff shell', async () => {
     await open(pickupGuid(1))
-    q('.fwry-writeoff-home').click()
+    q('.writeoff-home').click()
     await until(() => t.top()?.route.path === 'pages/HomePage/FWRYHomePage')
     expect(document.querySelectorAll('.q-page')).toHaveLength(1)
   })

@@ -1,5 +1,5 @@
-// The pickup write-off of a group-buying order: the order shown for a pickup code, the write-off
-// action's body and how its reply reads.
+// The pickup write-off of a group-buying order, shared by the service staff and the steward at the
+// outlet: the order shown for a pickup code, the write-off action's body and how its reply reads.
 import { guid, sql } from '@/core/sql'
 
 export const ORDER_CONFIRM = '/BAction/UniApp_JTB_Orderconfirm'
@@ -21,6 +21,16 @@ export const writeOffQuery = (code: string) => ({
   WhereStr: sql`Guid=${guid(code)}`,
   OrderStr: 'id desc',
 })
+
+/** A scanned text in Guid form: the only text a query or the write-off receives. */
+export function isPickupCode(code: string): boolean {
+  try {
+    guid(code)
+    return true
+  } catch {
+    return false
+  }
+}
 
 /** The write-off body: the current code and the group purchase of the order row shown for it. */
 export const writeOffBody = (code: string, row: PickupOrder) => ({ Guid: code, GroupPuchaseGuid: row.GroupPuchaseGuid ?? '' })
