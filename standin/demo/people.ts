@@ -115,9 +115,12 @@ export const STAFF = {
   all: allRolesAccount,
 }
 
-/** The institution staff records (`yanglao_NurseInfo`): ID, kind and ward of each account. */
+/**
+ * The institution staff records (`yanglao_NurseInfo`): ID, kind and ward of each account. The
+ * caregiver's kind is the word of caregiving staff that the substitute application looks for.
+ */
 const nurses: [DemoAccount, id: number, nurseType: string, sex: number, ward: number][] = [
-  [STAFF.caregiver, 606, '护理员', 1, DEPTS.ward1.ID],
+  [STAFF.caregiver, 606, '护理人员', 1, DEPTS.ward1.ID],
   [STAFF.doctor, 607, '医生', 0, DEPTS.ward1.ID],
   [STAFF.nurse, 608, '护士', 1, DEPTS.ward1.ID],
   [STAFF.technician, 609, '技师', 0, DEPTS.ward2.ID],
@@ -148,6 +151,17 @@ export const WARD_COLLEAGUES: { ID: number; Guid: string; Name: string; JobPost:
   { ID: 634, Guid: 'd0e0a000000000000000000000001034', Name: '蒋护工', JobPost: '', nurseType: '护理人员', NurseStatus: '在职', ward: DEPTS.ward1.ID },
   { ID: 635, Guid: 'd0e0a000000000000000000000001035', Name: '韩护工', JobPost: '', nurseType: '护理人员', NurseStatus: '在职', ward: DEPTS.ward1.ID },
   { ID: 636, Guid: 'd0e0a000000000000000000000001036', Name: '秦护工', JobPost: '', nurseType: '护理人员', NurseStatus: '在职', ward: DEPTS.ward2.ID },
+]
+
+/**
+ * The demo caregiver's on-duty caregiving colleagues of her department (the login's department in
+ * `deptid`, her ward in `DeptID`), without a demo sign-in: the substitutes she can ask for. Two
+ * share a name; the second of them works a shift of today (`standin/demo/substitutes.ts`).
+ */
+export const SUBSTITUTE_COLLEAGUES: { ID: number; Guid: string; Name: string }[] = [
+  { ID: 640, Guid: 'd0e0a000000000000000000000001040', Name: '宋护工' },
+  { ID: 641, Guid: 'd0e0a000000000000000000000001041', Name: '宋护工' },
+  { ID: 642, Guid: 'd0e0a000000000000000000000001042', Name: '朱护工' },
 ]
 
 /** An identity number with its check digit, for an area, a birth date and a sequence (odd: male). */
@@ -556,9 +570,26 @@ export const people: DemoModule = {
         JobPost: nurseType === '医生' ? '主治医生' : nurseType === '护士' ? '护士' : '',
         DeptID,
         DepartmentID: DeptID,
-        deptid: DeptID,
         DeptName: deptName(DeptID),
         CorpID: CORP_ID,
+        // the department of the account's sign-in
+        deptid: Number(a.deptId),
+      })),
+      ...SUBSTITUTE_COLLEAGUES.map((c) => ({
+        ID: c.ID,
+        Guid: c.Guid,
+        UserID: null,
+        Name: c.Name,
+        Sex: 1,
+        PhoneNumber: '',
+        nurseType: '护理人员',
+        NurseStatus: '在职',
+        JobPost: '',
+        DeptID: DEPTS.ward1.ID,
+        DepartmentID: DEPTS.ward1.ID,
+        DeptName: DEPTS.ward1.DeptName,
+        CorpID: CORP_ID,
+        deptid: Number(STAFF.caregiver.deptId),
       })),
       ...WARD_COLLEAGUES.map((c) => ({
         ID: c.ID,
