@@ -4,12 +4,18 @@ import { date } from '../standin/kit'
 import { LEADERS, EVENING } from '../standin/demo/substitutes'
 import { SUBSTITUTE_COLLEAGUES } from '../standin/demo/people'
 
-const ROUTE = 'pages/HGZS/index/SchedulingQuery/ToApplyForASubstitute'
-const ROW = 'a77a0000000000000000000000000042'
+const DIR = 'pages/HGZS/index/SchedulingQuery'
 
-test('孙护工 asks for a substitute for her evening shift: reason, leader, colleague, "提交", the application saved', async ({ page, standin }) => {
+test("孙护工 asks from her roster for a substitute for today's shift: reason, leader, colleague, 提交, back on the roster", async ({ page, standin }) => {
   const workdate = `${date(0)} 00:00:00`
-  await signInAs(page, '13800000006', { open: { route: ROUTE, query: { guid: ROW, woktime: EVENING.woktime, banciid: EVENING.banciid, workdate } } })
+  const own = standin.state.db.rows('yanglao_HuGong_Arrange').find((r) => r.NurseID === 606 && r.WorkDate === workdate)!
+  expect(own).toMatchObject({ BanciID: `${EVENING.banciid}_晚班(${EVENING.woktime})`, WorkTime: EVENING.woktime })
+  const ROW = String(own.Guid)
+  await signInAs(page, '13800000006')
+  await screen(page).locator('.cg-tile', { hasText: '排班查询' }).click()
+  await expect.poll(() => topRoute(page)).toBe(`${DIR}/SchedulingQuery`)
+  await screen(page).locator('.sq-own', { hasText: own.BanciID as string }).getByRole('button', { name: '申请替班' }).click()
+  await expect.poll(() => topRoute(page)).toBe(`${DIR}/ToApplyForASubstitute`)
   await expect(screen(page).locator('.sc-substitute-shift')).toHaveValue('2(16:00-24:00)')
   await screen(page).getByPlaceholder('请描述你的原因').fill('家中老人住院')
   await screen(page).locator('.advice-choice', { hasText: '审核领导' }).click()
@@ -43,6 +49,6 @@ test('孙护工 asks for a substitute for her evening shift: reason, leader, col
     },
   })
   await done.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/HomePage/HGZSHomePage')
+  await expect.poll(() => topRoute(page)).toBe(`${DIR}/SchedulingQuery`)
   expect(standin.state.db.rows('yanglao_ReplaceScheduling')).toEqual([expect.objectContaining({ replac: 606, replaced: zhu.ID, HuGongArrange: ROW, shenpi: 0, Guid: expect.stringMatching(/^[0-9a-f]{32}$/) })])
 })

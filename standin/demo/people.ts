@@ -155,7 +155,7 @@ export const WARD_COLLEAGUES: { ID: number; Guid: string; Name: string; JobPost:
 
 /**
  * The demo caregiver's on-duty caregiving colleagues of her department (the login's department in
- * `deptid`, her ward in `DeptID`), without a demo sign-in: the substitutes she can ask for. Two
+ * `DeptID`, her ward in `DepartmentID`), without a demo sign-in: the substitutes she can ask for. Two
  * share a name; the second of them works a shift of today (`standin/demo/substitutes.ts`).
  */
 export const SUBSTITUTE_COLLEAGUES: { ID: number; Guid: string; Name: string }[] = [
@@ -556,7 +556,8 @@ export const people: DemoModule = {
         })),
       ),
     yanglao_NurseInfo: [
-      ...nurses.map(([a, ID, nurseType, Sex, DeptID]) => ({
+      // DeptID (deptid) is the department of the account's sign-in, DepartmentID the ward
+      ...nurses.map(([a, ID, nurseType, Sex, ward]) => ({
         ID,
         Guid: a.guid,
         UserID: Number(a.userId),
@@ -568,12 +569,10 @@ export const people: DemoModule = {
         nurseType,
         NurseStatus: '在职',
         JobPost: nurseType === '医生' ? '主治医生' : nurseType === '护士' ? '护士' : '',
-        DeptID,
-        DepartmentID: DeptID,
-        DeptName: deptName(DeptID),
+        DeptID: Number(a.deptId),
+        DepartmentID: ward,
+        DeptName: deptName(ward),
         CorpID: CORP_ID,
-        // the department of the account's sign-in
-        deptid: Number(a.deptId),
       })),
       ...SUBSTITUTE_COLLEAGUES.map((c) => ({
         ID: c.ID,
@@ -585,11 +584,10 @@ export const people: DemoModule = {
         nurseType: '护理人员',
         NurseStatus: '在职',
         JobPost: '',
-        DeptID: DEPTS.ward1.ID,
+        DeptID: Number(STAFF.caregiver.deptId),
         DepartmentID: DEPTS.ward1.ID,
         DeptName: DEPTS.ward1.DeptName,
         CorpID: CORP_ID,
-        deptid: Number(STAFF.caregiver.deptId),
       })),
       ...WARD_COLLEAGUES.map((c) => ({
         ID: c.ID,

@@ -35,7 +35,7 @@ function leadersAndCandidates(req: StandinRequest, state: ScenarioState) {
   const staff = state.db.rows('yanglao_NurseInfo')
   const me = staff.find((n) => same(n.ID, req.body?.NurseID))
   const candidates = me
-    ? staff.filter((n) => n.NurseStatus === '在职' && same(n.nurseType, me.nurseType) && same(n.deptid, me.deptid) && !same(n.ID, me.ID))
+    ? staff.filter((n) => n.NurseStatus === '在职' && same(n.nurseType, me.nurseType) && same(n.DeptID, me.DeptID) && !same(n.ID, me.ID))
     : []
   return ok([
     {

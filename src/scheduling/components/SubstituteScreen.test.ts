@@ -4,7 +4,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, type Opened } from '@/testing/harness'
 import { openSheets } from '@/testing/pickers'
-import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { link } from '@/core/links'
 import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
@@ -20,7 +19,6 @@ const ROUTES: Record<SubstituteCopy, string> = {
   nurse: 'pages/JGHS/index/SchedulingQuery/ToApplyForASubstitute',
 }
 const ROSTER = 'pages/HGZS/index/SchedulingQuery/SchedulingQuery'
-stubUnbuiltScreens(ROSTER)
 
 const [song1, song2, zhu] = SUBSTITUTE_COLLEAGUES
 const ROW_GUID = 'a77a0000000000000000000000000042'
@@ -319,7 +317,7 @@ it('values of the link are shown as text, saved as received, and enter the check
   expect(saves()[0].form).toMatchObject({ starttime: odd.workdate, endtime: odd.workdate, banci: "2' or '1'='1(<b>16:00</b>)" })
 
   // a staff ID that is no number: nothing is sent and the log holds neither ID nor name
-  const strange = [{ ...demo.tables!().yanglao_NurseInfo.find((n) => n.ID === 606)! }, { ID: "9' or 1=1", Guid: 'd0e0a000000000000000000000009999', Name: '怪护工', nurseType: '护理人员', NurseStatus: '在职', deptid: 11 }]
+  const strange = [{ ...demo.tables!().yanglao_NurseInfo.find((n) => n.ID === 606)! }, { ID: "9' or 1=1", Guid: 'd0e0a000000000000000000000009999', Name: '怪护工', nurseType: '护理人员', NurseStatus: '在职', DeptID: 11 }]
   await open('caregiver', { scenario: withTables(demo, { yanglao_NurseInfo: strange }) })
   await typeReason('x')
   await pick(0, 1)
