@@ -158,11 +158,11 @@ export const WARD_COLLEAGUES: { ID: number; Guid: string; Name: string; JobPost:
  * `DeptID`, her ward in `DepartmentID`), without a demo sign-in: the substitutes she can ask for. Two
  * share a name; the second of them works a shift of today (`standin/demo/substitutes.ts`).
  */
-export const SUBSTITUTE_COLLEAGUES: { ID: number; Guid: string; Name: string }[] = [
+export const SUBSTITUTE_COLLEAGUES: ((typeof WARD_COLLEAGUES)[number] & { dept: number })[] = [
   { ID: 640, Guid: 'd0e0a000000000000000000000001040', Name: '宋护工' },
   { ID: 641, Guid: 'd0e0a000000000000000000000001041', Name: '宋护工' },
   { ID: 642, Guid: 'd0e0a000000000000000000000001042', Name: '朱护工' },
-]
+].map((c) => ({ ...c, JobPost: '', nurseType: '护理人员', NurseStatus: '在职', ward: DEPTS.ward1.ID, dept: Number(STAFF.caregiver.deptId) }))
 
 /** An identity number with its check digit, for an area, a birth date and a sequence (odd: male). */
 export function idNumber(area: string, birth: string, seq: number): string {
@@ -574,22 +574,8 @@ export const people: DemoModule = {
         DeptName: deptName(ward),
         CorpID: CORP_ID,
       })),
-      ...SUBSTITUTE_COLLEAGUES.map((c) => ({
-        ID: c.ID,
-        Guid: c.Guid,
-        UserID: null,
-        Name: c.Name,
-        Sex: 1,
-        PhoneNumber: '',
-        nurseType: '护理人员',
-        NurseStatus: '在职',
-        JobPost: '',
-        DeptID: Number(STAFF.caregiver.deptId),
-        DepartmentID: DEPTS.ward1.ID,
-        DeptName: DEPTS.ward1.DeptName,
-        CorpID: CORP_ID,
-      })),
-      ...WARD_COLLEAGUES.map((c) => ({
+      // DeptID (the same column as deptid) is the department, DepartmentID the ward
+      ...[...WARD_COLLEAGUES, ...SUBSTITUTE_COLLEAGUES].map((c: (typeof WARD_COLLEAGUES)[number] & { dept?: number }) => ({
         ID: c.ID,
         Guid: c.Guid,
         UserID: null,
@@ -599,9 +585,8 @@ export const people: DemoModule = {
         nurseType: c.nurseType,
         NurseStatus: c.NurseStatus,
         JobPost: c.JobPost,
-        DeptID: c.ward,
+        DeptID: c.dept ?? c.ward,
         DepartmentID: c.ward,
-        deptid: c.ward,
         DeptName: deptName(c.ward),
         CorpID: CORP_ID,
       })),
