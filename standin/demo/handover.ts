@@ -193,6 +193,9 @@ function elderItems(req: StandinRequest, state: ScenarioState) {
   return ok(rows)
 }
 
+/** The kinds of caregiving staff records. */
+const CAREGIVING = new Set(['护理员', '护理人员'])
+
 /** PageKey 3: the caregivers in post of the user's ward, the user left out. */
 function successors(req: StandinRequest, state: ScenarioState) {
   const me = nurseOfUser(req, state)
@@ -200,7 +203,7 @@ function successors(req: StandinRequest, state: ScenarioState) {
   return ok(
     state.db
       .rows('yanglao_NurseInfo')
-      .filter((n) => n.nurseType === '护理员' && n.NurseStatus === '在职' && same(n.DeptID, me.DeptID) && !same(n.Guid, me.Guid))
+      .filter((n) => CAREGIVING.has(String(n.nurseType)) && n.NurseStatus === '在职' && same(n.DeptID, me.DeptID) && !same(n.Guid, me.Guid))
       .map((n) => ({ Name: n.Name, nurseinfoguid: n.Guid })),
   )
 }

@@ -42,6 +42,7 @@ import { followUps } from './followUps'
 import { consultations } from './consultations'
 import { scheduling } from './scheduling'
 import { rosters } from './rosters'
+import { substitutes } from './substitutes'
 import { healtharchive } from './healtharchive'
 import { healthHistory } from './healthHistory'
 import { examinations } from './examinations'
@@ -98,6 +99,7 @@ export const modules: DemoModule[] = [
   followUps,
   scheduling,
   rosters,
+  substitutes,
   healtharchive,
   healthHistory,
   examinations,

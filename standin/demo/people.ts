@@ -115,9 +115,12 @@ export const STAFF = {
   all: allRolesAccount,
 }
 
-/** The institution staff records (`yanglao_NurseInfo`): ID, kind and ward of each account. */
+/**
+ * The institution staff records (`yanglao_NurseInfo`): ID, kind and ward of each account. The
+ * caregiver's kind is the word of caregiving staff that the substitute application looks for.
+ */
 const nurses: [DemoAccount, id: number, nurseType: string, sex: number, ward: number][] = [
-  [STAFF.caregiver, 606, '护理员', 1, DEPTS.ward1.ID],
+  [STAFF.caregiver, 606, '护理人员', 1, DEPTS.ward1.ID],
   [STAFF.doctor, 607, '医生', 0, DEPTS.ward1.ID],
   [STAFF.nurse, 608, '护士', 1, DEPTS.ward1.ID],
   [STAFF.technician, 609, '技师', 0, DEPTS.ward2.ID],
@@ -149,6 +152,17 @@ export const WARD_COLLEAGUES: { ID: number; Guid: string; Name: string; JobPost:
   { ID: 635, Guid: 'd0e0a000000000000000000000001035', Name: '韩护工', JobPost: '', nurseType: '护理人员', NurseStatus: '在职', ward: DEPTS.ward1.ID },
   { ID: 636, Guid: 'd0e0a000000000000000000000001036', Name: '秦护工', JobPost: '', nurseType: '护理人员', NurseStatus: '在职', ward: DEPTS.ward2.ID },
 ]
+
+/**
+ * The demo caregiver's on-duty caregiving colleagues of her department (the login's department in
+ * `DeptID`, her ward in `DepartmentID`), without a demo sign-in: the substitutes she can ask for. Two
+ * share a name; the second of them works a shift of today (`standin/demo/substitutes.ts`).
+ */
+export const SUBSTITUTE_COLLEAGUES: ((typeof WARD_COLLEAGUES)[number] & { dept: number })[] = [
+  { ID: 640, Guid: 'd0e0a000000000000000000000001040', Name: '宋护工' },
+  { ID: 641, Guid: 'd0e0a000000000000000000000001041', Name: '宋护工' },
+  { ID: 642, Guid: 'd0e0a000000000000000000000001042', Name: '朱护工' },
+].map((c) => ({ ...c, JobPost: '', nurseType: '护理人员', NurseStatus: '在职', ward: DEPTS.ward1.ID, dept: Number(STAFF.caregiver.deptId) }))
 
 /** An identity number with its check digit, for an area, a birth date and a sequence (odd: male). */
 export function idNumber(area: string, birth: string, seq: number): string {
@@ -542,7 +556,8 @@ export const people: DemoModule = {
         })),
       ),
     yanglao_NurseInfo: [
-      ...nurses.map(([a, ID, nurseType, Sex, DeptID]) => ({
+      // DeptID (deptid) is the department of the account's sign-in, DepartmentID the ward
+      ...nurses.map(([a, ID, nurseType, Sex, ward]) => ({
         ID,
         Guid: a.guid,
         UserID: Number(a.userId),
@@ -554,13 +569,13 @@ export const people: DemoModule = {
         nurseType,
         NurseStatus: '在职',
         JobPost: nurseType === '医生' ? '主治医生' : nurseType === '护士' ? '护士' : '',
-        DeptID,
-        DepartmentID: DeptID,
-        deptid: DeptID,
-        DeptName: deptName(DeptID),
+        DeptID: Number(a.deptId),
+        DepartmentID: ward,
+        DeptName: deptName(ward),
         CorpID: CORP_ID,
       })),
-      ...WARD_COLLEAGUES.map((c) => ({
+      // DeptID (the same column as deptid) is the department, DepartmentID the ward
+      ...[...WARD_COLLEAGUES, ...SUBSTITUTE_COLLEAGUES].map((c: (typeof WARD_COLLEAGUES)[number] & { dept?: number }) => ({
         ID: c.ID,
         Guid: c.Guid,
         UserID: null,
@@ -570,9 +585,8 @@ export const people: DemoModule = {
         nurseType: c.nurseType,
         NurseStatus: c.NurseStatus,
         JobPost: c.JobPost,
-        DeptID: c.ward,
+        DeptID: c.dept ?? c.ward,
         DepartmentID: c.ward,
-        deptid: c.ward,
         DeptName: deptName(c.ward),
         CorpID: CORP_ID,
       })),
