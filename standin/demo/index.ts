@@ -42,6 +42,7 @@ import { followUps } from './followUps'
 import { consultations } from './consultations'
 import { scheduling } from './scheduling'
 import { rosters } from './rosters'
+import { nursingRegisters } from './nursingRegisters'
 import { healtharchive } from './healtharchive'
 import { healthHistory } from './healthHistory'
 import { examinations } from './examinations'
@@ -94,6 +95,7 @@ export const modules: DemoModule[] = [
   followUps,
   scheduling,
   rosters,
+  nursingRegisters,
   healtharchive,
   healthHistory,
   examinations,
