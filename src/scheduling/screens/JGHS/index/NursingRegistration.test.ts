@@ -27,7 +27,7 @@ const typeIn = async (name: string, value: string) => {
   await flush()
 }
 const choosePerson = async (name: string) => {
-  await tap('.sc-reg-person')
+  await tap('.sc-reg-person .cg-form-pick')
   const item = [...openSheets('q-listpicker').at(-1)!.querySelectorAll<HTMLElement>('.q-listpicker-item')].find((e) => e.textContent?.trim() === name)!
   item.click()
   await flush()

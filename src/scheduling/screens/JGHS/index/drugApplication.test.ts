@@ -28,7 +28,7 @@ const typeIn = async (sel: string, value: string) => {
 }
 /** Opens the screen's picker and taps the entry at the position. */
 const choose = async (sel: string, position: number) => {
-  await tap(sel)
+  await tap(`${sel} .cg-form-pick`)
   openSheets('q-listpicker').at(-1)!.querySelector<HTMLElement>(`.q-listpicker-item[data-value="${position}"]`)!.click()
   await flush()
 }
@@ -66,7 +66,7 @@ describe('drug application list', () => {
     await choose('.sc-drugs-state', 2)
     await drive(t.pullDown())
     expect($<HTMLInputElement>('.sc-drugs-name')!.value).toBe('')
-    expect($('.sc-drugs-state')!.textContent!.trim()).toBe('')
+    expect($('.sc-drugs-state .cg-form-pick')!.textContent!.replace('›', '').trim()).toBe('')
     await wait(1000)
     expect(lists()[3].WhereStr).toBe('')
     expect(toasts()).toContain('下拉刷新成功')
@@ -154,7 +154,7 @@ describe('new drug application', () => {
     t = await openAsDemo(FORM, STAFF.nurse, 'JGHS')
     expect($('.sc-apply-save')).toBeNull()
     await wait(200)
-    expect($('.sc-apply-drug')!.textContent!.trim()).toBe('请选择')
+    expect($('.sc-apply-drug .cg-form-pick')!.textContent).toBe('请选择›')
     expect($('.sc-apply-user')!.textContent).toBe(`领用人：${STAFF.nurse.name}`)
     expect($('.sc-apply-unit')!.textContent).toBe('规格：')
     await fill(stockIndex('HS902'), '5')
@@ -220,6 +220,7 @@ describe('new drug application', () => {
   })
 
   it.each(['transport failure', 'no network'])('is released after a %s', async (how) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
     await open()
     await wait(200)
     await fill(stockIndex('HS901'), '1')
