@@ -22,9 +22,9 @@ export const REFUSED_DRUG = { code: 'HS903', msg: '该药品已停用，暂不�
 
 /** The nurse's stock: three drugs; the second has 5 left, the third is refused on save. */
 export const NURSE_STOCK: Row[] = [
-  { id: 501, DrugCode: 'HS901', Name: '碘伏消毒液', Unit: '500ml/瓶', avgPrice: '12.50', totalnum: 40, DepotID: NURSE_DEPOT.id, DepotName: NURSE_DEPOT.DepotName, deptid: NURSE_DEPT },
-  { id: 502, DrugCode: 'HS902', Name: '医用棉签', Unit: '100支/包', avgPrice: '3.8', totalnum: 5, DepotID: NURSE_DEPOT.id, DepotName: NURSE_DEPOT.DepotName, deptid: NURSE_DEPT },
-  { id: 503, DrugCode: REFUSED_DRUG.code, Name: '红霉素软膏', Unit: '10g/支', avgPrice: 6, totalnum: 12, DepotID: NURSE_DEPOT.id, DepotName: NURSE_DEPOT.DepotName, deptid: NURSE_DEPT },
+  { id: 501, DrugCode: 'HS901', Name: '碘伏消毒液', Unit: '500ml/瓶', avgPrice: '12.50', totalnum: 40, Mins: '5瓶', DepotID: NURSE_DEPOT.id, DepotName: NURSE_DEPOT.DepotName, deptid: NURSE_DEPT },
+  { id: 502, DrugCode: 'HS902', Name: '医用棉签', Unit: '100支/包', avgPrice: '3.8', totalnum: 5, Mins: '10包', DepotID: NURSE_DEPOT.id, DepotName: NURSE_DEPOT.DepotName, deptid: NURSE_DEPT },
+  { id: 503, DrugCode: REFUSED_DRUG.code, Name: '红霉素软膏', Unit: '10g/支', avgPrice: 6, totalnum: 12, Mins: '5支', DepotID: NURSE_DEPOT.id, DepotName: NURSE_DEPOT.DepotName, deptid: NURSE_DEPT },
 ]
 
 const [FENGYING, CHANGSHAN, MARY] = NURSE_PERSONS
@@ -68,7 +68,7 @@ const applications = (): Row[] =>
     }
   })
 
-/** Beds, the bed records and the ward of the nurse's persons. */
+/** The bed records and the ward of the nurse's persons. */
 const BEDS = [FENGYING, CHANGSHAN, MARY].map((p, i) => ({ p, bed: `2${String(i + 1).padStart(2, '0')}-1床`, id: 7001 + i }))
 
 /** The residents' nursing levels; 周凤英 has two rows, of which the first counts. */
@@ -127,7 +127,8 @@ export const nursingRegisters: DemoModule = {
     yanglao_UserDrug: applications,
     ST_yanglao_Stock_kucun: NURSE_STOCK,
     yanglao_Stock_Warehouse: [NURSE_DEPOT],
-    yanglao_PersonInfo_BedType: BEDS.map(({ p, bed, id }) => ({ id, PersonGuid: p.Guid, RoomBedName: bed })),
+    // 玛丽's bed (周凤英 and 吴长山 have theirs in the caregiver's module)
+    yanglao_PersonInfo_BedType: [{ id: BEDS[2].id, PersonGuid: MARY.Guid, RoomBedName: BEDS[2].bed }],
     yanglao_Building_FloorRoomBed: BEDS.map(({ p, bed, id }) => ({ ID: id, PersonGuid: p.Guid, BedName: bed, WardRoomID: 7100 })),
     qt_NumberWardRoom: BEDS.map(({ id }, i) => ({ ID: 7300 + i, WardRoomID: id, RegionalName: '颐养院一病区' })),
     // 玛丽 lives in the nurse's department too (the others are residents of the doctor's module)
