@@ -59,7 +59,7 @@ test.describe("the institution doctor's home", () => {
     await screen(page).getByRole('button', { name: '药品查询' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/JGYS/index/DrugInquiry')
     const drugs = screen(page)
-    await expect(drugs.locator('.drug-row')).toHaveCount(7)
+    await expect(drugs.locator('.drug-row')).toHaveCount(10)
     await drugs.locator('.drug-inquiry-picker').click()
     await page.locator('.q-listpicker-item:visible', { hasText: '中药库' }).click()
     await drugs.getByRole('button', { name: '查 询' }).click()

@@ -43,6 +43,7 @@ import { consultations } from './consultations'
 import { scheduling } from './scheduling'
 import { rosters } from './rosters'
 import { substitutes } from './substitutes'
+import { nursingRegisters } from './nursingRegisters'
 import { healtharchive } from './healtharchive'
 import { healthHistory } from './healthHistory'
 import { examinations } from './examinations'
@@ -100,6 +101,7 @@ export const modules: DemoModule[] = [
   scheduling,
   rosters,
   substitutes,
+  nursingRegisters,
   healtharchive,
   healthHistory,
   examinations,

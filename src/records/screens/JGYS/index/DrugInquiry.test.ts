@@ -42,13 +42,14 @@ describe('the drug-stock inquiry', () => {
     expect(stockAsked()).toEqual(["deptid='11'"])
     expect(q('.drug-inquiry-picker').textContent).toBe('请选择')
     expect(q('.drug-inquiry-name').getAttribute('placeholder')).toBe('请输入内容药品名称')
-    expect(shown()).toHaveLength(7)
-    const first = q('.drug-row')
+    expect(shown()).toHaveLength(10)
+    // the nurse station's three drugs come first, then the doctor's depots
+    const first = document.querySelectorAll<HTMLElement>('.q-page[data-top="true"] .drug-row')[3]
     expect(first.textContent).toContain('复方丹参片')
     expect(first.querySelector('.drug-row-count')!.textContent).toBe('0')
     expect(first.querySelector('.drug-row-mins')!.textContent).toBe('5盒')
     await tap(q('.drug-inquiry-picker'))
-    expect([...document.querySelectorAll('.q-listpicker-item')].map((e) => e.textContent)).toEqual(['请选择', '中药库', '西药库'])
+    expect([...document.querySelectorAll('.q-listpicker-item')].map((e) => e.textContent)).toEqual(['请选择', '护理站药柜', '中药库', '西药库'])
   })
 
   it('a depot narrows only at "查 询"; "请选择" afterwards searches every depot of the department', async () => {
@@ -98,7 +99,7 @@ describe('the drug-stock inquiry', () => {
     t.platform.http.release()
     await flush()
     expect(stockAsked().at(-1)).toBe("deptid='11'")
-    expect(shown()).toHaveLength(7)
+    expect(shown()).toHaveLength(10)
     expect((q('.drug-inquiry-name') as HTMLInputElement).value).toBe('板蓝根')
   })
 })
