@@ -48,6 +48,7 @@ import { examinations } from './examinations'
 import { servicePlans } from './servicePlans'
 import { commerce } from './commerce'
 import { merchantCommerce } from './merchantCommerce'
+import { stewardCommerce } from './stewardCommerce'
 import { groupBuying } from './groupBuying'
 
 export const modules: DemoModule[] = [
@@ -101,6 +102,7 @@ export const modules: DemoModule[] = [
   servicePlans,
   commerce,
   groupBuying,
+  stewardCommerce,
   // the people every subsystem points at: tables only
   people,
 ]
