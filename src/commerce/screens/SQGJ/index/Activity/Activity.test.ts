@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openAsDemo } from '@/testing/roleScreen'
-import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import type { Opened } from '@/testing/harness'
 import { appBus, eventHub } from '@/core/bus'
