@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { Standin } from '@standin/core'
 import { demo } from '@standin/demo'
-import { DEPTS } from '@standin/demo/people'
+import { ACTIVITY_PERSON_NAMES, DEPTS } from '@standin/demo/people'
 import { date } from '@standin/kit'
 import { firstFailure } from '@/core/formCheck'
 import {
@@ -49,7 +49,7 @@ describe('the elders the visitor and activity forms offer', () => {
   })
 
   it('of a department at the bottom are its own; a department of no elder offers none', () => {
-    expect(run(offeredEldersQuery(String(DEPTS.xingfuGrid.ID), 'visits')).map((e) => e.Name)).toEqual(['韩志刚', '蒋桂香', '冯德顺', '郑秀梅', '刘志明'])
+    expect(run(offeredEldersQuery(String(DEPTS.xingfuGrid.ID), 'visits')).map((e) => e.Name)).toEqual([...ACTIVITY_PERSON_NAMES].reverse().concat(['韩志刚', '蒋桂香', '冯德顺', '郑秀梅', '刘志明']))
     expect(run(offeredEldersQuery('999', 'visits'))).toEqual([])
   })
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { encodeBody } from '../../src/core/bodyCodec'
 import { Standin } from '../core'
 import { demo } from '.'
-import { DEPTS, STAFF } from './people'
+import { ACTIVITY_PERSON_NAMES, DEPTS, STAFF } from './people'
 import { BUYERS, GROUP_ORDER, OFFER } from './groupBuying'
 import {
   DISCOUNT,
@@ -65,7 +65,7 @@ describe('the confirmation on the demo tables', () => {
   const s = new Standin(demo)
   it('offers the approved elders of the steward\'s service area and reads the outlet phone', () => {
     const elders = list(s, eldersQuery(STAFF.steward.userId)).map((e) => e.Name)
-    expect(elders).toEqual(['韩志刚', '蒋桂香', '冯德顺', '郑秀梅', '刘志明'])
+    expect(elders).toEqual([...ACTIVITY_PERSON_NAMES].reverse().concat(['韩志刚', '蒋桂香', '冯德顺', '郑秀梅', '刘志明']))
     expect(list(s, confirmOfferQuery(OFFER(1), outlet))[0]).toMatchObject({ DeptPhone: '0571-88861111', GoodsUnit: '袋', Filepath: expect.stringContaining('goods-1-') })
     expect(list(s, confirmOfferQuery(OFFER(1), ''))[0].DeptPhone ?? null).toBeNull()
   })

@@ -51,6 +51,7 @@ import { medications } from './medications'
 import { servicePlans } from './servicePlans'
 import { commerce } from './commerce'
 import { merchantCommerce } from './merchantCommerce'
+import { stewardCommerce } from './stewardCommerce'
 import { groupBuying } from './groupBuying'
 import { writeOff, writeOffActions } from './writeOff'
 
@@ -111,6 +112,7 @@ export const modules: DemoModule[] = [
   commerce,
   groupBuying,
   writeOff,
+  stewardCommerce,
   // the people every subsystem points at: tables only
   people,
 ]

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { CardID } from '../../src/core/validators'
 import { Standin } from '../core'
 import { demo } from '.'
-import { DEPTS, ELDERS, NAMESAKE, STAFF } from './people'
+import { ACTIVITY_PERSON_NAMES, DEPTS, ELDERS, NAMESAKE, STAFF } from './people'
 
 describe('the shared demo people', () => {
   const db = () => new Standin(demo).state.db
 
   it('gives the elders of the steward and institution, 19 ward residents and 4 of the institution with valid identity numbers, sexes 0 and 1, and both audit states', () => {
     const elders = db().rows('qt_Personnelbase')
-    expect(elders).toHaveLength(50)
+    expect(elders).toHaveLength(50 + ACTIVITY_PERSON_NAMES.length)
     // two persons of the service centre the caregiver's registers never offer: discharged, nameless
     expect(elders.slice(44, 46).map((e) => [e.Name, e.OldState, e.DeptID])).toEqual([
       ['蒋月娥', '出院', DEPTS.xingfu.ID],
@@ -20,7 +20,7 @@ describe('the shared demo people', () => {
     expect(elders.slice(39, 43).every((e) => e.HouseKeeperID === null && e.DeptID === DEPTS.home.ID)).toBe(true)
     // a namesake of a ward elder
     expect(elders[42].Name).toBe(elders[9].Name)
-    // the group-buying elders of the steward's service area come last
+    // the group-buying elders of the steward's service area come last, then the activity persons
     expect(elders.slice(46).every((e) => e.DeptID === DEPTS.xingfuGrid.ID && e.AuditStatus === '审核通过')).toBe(true)
     // the one after the residents shares the first one's name and belongs to the all-roles account's steward
     expect([elders[43].Name, elders[43].HouseKeeperID, elders[43].Guid === NAMESAKE.Guid]).toEqual([elders[0].Name, Number(STAFF.all.userId), true])
@@ -38,7 +38,7 @@ describe('the shared demo people', () => {
     const rows = db().query(
       "select p.Name from qt_Personnelbase p join Base_Dept d on d.ID=p.DeptID where d.ID=11 or d.preidstr like '%.11.%' order by p.ID",
     )
-    expect(rows.map((r) => r.Name)).toEqual(['王秀英', '李建国', '张桂兰', '刘志明', '陈淑珍', '钱桂芳', '孙建华', '马秀兰', '胡德胜', "玛丽·O'Brien", '林阿婆', '曹奶奶', '钱老根', '蒋月娥', '', '郑秀梅', '冯德顺', '蒋桂香', '韩志刚'])
+    expect(rows.map((r) => r.Name)).toEqual(['王秀英', '李建国', '张桂兰', '刘志明', '陈淑珍', '钱桂芳', '孙建华', '马秀兰', '胡德胜', "玛丽·O'Brien", '林阿婆', '曹奶奶', '钱老根', '蒋月娥', '', '郑秀梅', '冯德顺', '蒋桂香', '韩志刚', ...ACTIVITY_PERSON_NAMES])
     expect(db().rows('Base_Dept').find((d) => d.ID === DEPTS.ward1.ID)?.preidstr).toBe('.0.7.20.')
   })
 

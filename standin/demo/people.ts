@@ -285,12 +285,20 @@ const groupBuyingRows: (typeof elderRows)[number][] = [
   ['蒋桂香', 1, '1949-11-03', DEPTS.xingfuGrid.ID, '审核通过', '', { PayPassword: '', PreMoney: null }],
   ['韩志刚', 0, '1944-05-17', DEPTS.xingfuGrid.ID, '审核通过', '', { PayPassword: PAY_PASSWORD_DIGEST, PreMoney: 500, source: 3 }],
 ]
+/** More persons of the steward's service area, whom the activity screens sign up and sign in;
+ *  they come after all the others. */
+export const ACTIVITY_PERSON_NAMES = [
+  '沈桂英', '何振华', '吕淑兰', '施国平', '张翠花', '孔德明', '曹秀云', '严宝林',
+  '华玉珍', '金文斌', '魏凤兰', '陶永生', '姜丽华', '戚长海', '谢月琴',
+]
+const activityRows: (typeof elderRows)[number][] = ACTIVITY_PERSON_NAMES.map((name, i) => [name, (i % 2 ? 0 : 1) as 0 | 1, `194${i % 10}-0${(i % 9) + 1}-1${i % 10}`, DEPTS.xingfuGrid.ID, '审核通过', ''])
 const allElderRows = [
   ...elderRows,
   ...residentRows.map(([n, s, b, w, o]) => [n, s, b, w, '审核通过', '在院', o] as (typeof elderRows)[number]),
   ...allRolesRows,
   ...unofferedRows,
   ...groupBuyingRows,
+  ...activityRows,
 ]
 
 /**

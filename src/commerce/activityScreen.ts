@@ -1,0 +1,72 @@
+// The common frame of the activity screens: the 1 s loading cover, the activity read by the
+// query's Guid (its first row; without one nothing more loads), then a growing list of page 1
+// that the search text and the end of the list reload.
+import { ref, type Ref } from 'vue'
+import { onLoad } from '@/platform/lifecycle'
+import { Api } from '@/core/api'
+import { useGrowingList, type GrowingList } from '@/core/list'
+import { sendLogged } from '@/core/log'
+import { param } from '@/core/links'
+
+export interface ActivityScreenOptions<A> {
+  /** for the debug log */
+  name: string
+  pageSize: number
+  /** the activity query of a Guid (throws on a malformed one: nothing is asked) */
+  activity: (guid: string) => unknown
+  /** the values the screen keeps of the activity's row */
+  pick: (row: Record<string, any>) => A
+  /** the list's paged query for the activity, the search text and the page size */
+  list: (act: A, query: string, size: number) => unknown
+  /** after the activity arrived, before the list loads */
+  onActivity?: (act: A) => void
+}
+
+export interface ActivityScreen<A> {
+  cover: Ref<boolean>
+  act: Ref<A | null>
+  Query: Ref<string>
+  list: GrowingList<Record<string, any>>
+  /** the search box's change: keeps the text and reloads */
+  inputting(value: unknown): void
+  /** the cover for one second (again) */
+  coverFor1s(): void
+}
+
+export function useActivityScreen<A>(opts: ActivityScreenOptions<A>): ActivityScreen<A> {
+  const cover = ref(true)
+  const act = ref(null) as Ref<A | null>
+  const Query = ref('')
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const list = useGrowingList<Record<string, any>>({
+    pageSize: opts.pageSize,
+    step: 10,
+    growDelay: 1000,
+    endTest: 'pages',
+    send: (size, deliver) => {
+      if (act.value) Api.vlGetCommonPages(opts.list(act.value, Query.value, size), '', deliver)
+    },
+  })
+  function coverFor1s() {
+    cover.value = true
+    clearTimeout(timer)
+    timer = setTimeout(() => (cover.value = false), 1000)
+  }
+  onLoad((query) => {
+    coverFor1s()
+    sendLogged(opts.name, () =>
+      Api.vlGetCommonList(opts.activity(param(query, 'Guid')), '', (rows: any) => {
+        const row = Array.isArray(rows) ? rows[0] : undefined
+        if (!row) return
+        act.value = opts.pick(row)
+        opts.onActivity?.(act.value)
+        list.load()
+      }),
+    )
+  })
+  function inputting(value: unknown) {
+    Query.value = value == null ? '' : String(value)
+    list.load()
+  }
+  return { cover, act, Query, list, inputting, coverFor1s }
+}
