@@ -58,6 +58,8 @@ describe('nursing registration list', () => {
     t.screen().querySelectorAll<HTMLElement>('.sc-regs-row')[1].click()
     await until(() => t.top()!.route.path === DETAIL)
     expect(t.top()!.query).toEqual({ guid: row.Guid })
+    // the detail asks for its record after opening: its reply can come late on a busy machine
+    await until(() => t.text().includes('老人姓名：吴长山'))
     expect(t.text()).toContain('老人姓名：吴长山')
     navigateBack(1)
     await until(() => t.top()!.route.path === LIST)
