@@ -241,7 +241,7 @@ const examRows = (): Row[] =>
 
 // ---- advices ----------------------------------------------------------------------------------------
 
-const ADVICE_ITEMS: [name: string, spec: string, unit: string, channel: string, price: number][] = [
+const ADVICE_ITEMS: [name: string, strength: string, unit: string, channel: string, price: number][] = [
   ['硝苯地平缓释片', '10mg*30片', '片', '口服', 1.2],
   ['二甲双胍片', '0.5g*20片', '片', '口服', 0.8],
   ['血常规', '次', '次', '静脉采血', 25],
