@@ -10,6 +10,7 @@ import { STAFF } from '@standin/demo/people'
 import { RECORD_ELDER } from '@standin/demo/medicalRecord'
 import { RECORD_RESIDENTS } from '@standin/demo/records'
 import type { Handler } from '@standin/core'
+import { screenQuery } from '@/testing/screenQuery'
 
 const EMR = 'pages/JGYS/index/EMR'
 const doctor = STAFF.doctor
@@ -23,7 +24,7 @@ async function open(screen: string, handlers: Handler[] = [], personguid = RECOR
   await drive(t.open(`/${EMR}/${screen}?personguid=${personguid}`))
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
+const { get: q } = screenQuery(() => t)
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const lists = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body)
 const toasts = () => t.platform.ui.toastTexts
