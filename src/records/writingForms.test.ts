@@ -24,7 +24,7 @@ async function open(screen: string, handlers: Handler[] = [], personguid = RECOR
   await drive(t.open(`/${EMR}/${screen}?personguid=${personguid}`))
   await flush()
 }
-const { get: q } = screenQuery(() => t)
+const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const lists = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body)
 const toasts = () => t.platform.ui.toastTexts
@@ -32,10 +32,6 @@ async function type(name: string, value: string) {
   const box = t.screen().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)!
   box.value = value
   box.dispatchEvent(new Event('input'))
-  await flush()
-}
-async function tap(sel: string) {
-  q(sel).click()
   await flush()
 }
 const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/

@@ -1,7 +1,7 @@
 // Finding and tapping on the visible screen of a component test: `$` and `$$` query the screen the
 // test opened, `get` is `$` for an element the test knows is there, `texts` reads the trimmed texts
-// of the matches, `button` finds a button by its text, `tap` clicks and settles, `wait` moves the
-// fake clock and settles.
+// of the matches, `button` finds a button by its text, `tap` clicks (an element or a selector's
+// first match) and settles, `wait` moves the fake clock and settles.
 //
 //   const { $, $$, tap, wait } = screenQuery(() => t)
 //   const { $: q, $$: all, texts } = screenQuery(() => t!, { settle: flush })   // a file's own names
@@ -33,8 +33,9 @@ export function screenQuery(current: () => Opened, opts: ScreenQueryOptions = {}
   const texts = (sel: string) => $$(sel).map((e) => e.textContent?.trim())
   /** the first button of the screen whose trimmed text is `text` */
   const button = (text: string) => buttonIn(root(), text)
-  const tap = async (el: Element | null | undefined) => {
-    ;(el as HTMLElement).click()
+  /** clicks an element, or the first match of a selector, and settles */
+  const tap = async (target: Element | string | null | undefined) => {
+    ;((typeof target === 'string' ? $(target) : target) as HTMLElement).click()
     await settle()
   }
   const wait = async (ms: number) => {

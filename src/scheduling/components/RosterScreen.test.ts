@@ -23,8 +23,7 @@ afterEach(() => {
 })
 
 const open = (copy: CopyKey, who: DemoAccount, edition: string, handlers: Handler[] = []) => openAsDemo(ROSTER_ROUTES[copy], who, edition, { handlers })
-const { $, $$, tap } = screenQuery(() => t, { settle: flush })
-const texts = (sel: string) => $$(sel).map((e) => e.textContent!.trim())
+const { $, $$, texts, tap } = screenQuery(() => t, { settle: flush })
 const tab = (i: number) => tap($$('.sq-seg-item')[i])
 const type = async (sel: string, value: string) => {
   const input = $(`${sel} input`) as HTMLInputElement

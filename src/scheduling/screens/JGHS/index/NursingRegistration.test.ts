@@ -16,11 +16,7 @@ const DETAIL = 'pages/JGHS/index/NursingRegistrationInfo'
 const FORM = 'pages/JGHS/index/addNursingRegistration'
 let t: Opened
 
-const { $ } = screenQuery(() => t)
-const tap = async (sel: string) => {
-  $(sel)!.click()
-  await flush()
-}
+const { $, tap } = screenQuery(() => t, { settle: flush })
 const typeIn = async (name: string, value: string) => {
   const input = $<HTMLInputElement>(`[name="${name}"]`)!
   input.value = value

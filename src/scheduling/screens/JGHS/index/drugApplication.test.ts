@@ -16,11 +16,7 @@ const DETAIL = 'pages/JGHS/index/drugApplicationList'
 const FORM = 'pages/JGHS/index/Applicationfordrugcollection'
 let t: Opened
 
-const { $ } = screenQuery(() => t)
-const tap = async (sel: string) => {
-  $(sel)!.click()
-  await flush()
-}
+const { $, tap } = screenQuery(() => t, { settle: flush })
 const typeIn = async (sel: string, value: string) => {
   const input = $<HTMLInputElement>(sel)!
   input.value = value

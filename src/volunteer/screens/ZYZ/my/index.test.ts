@@ -28,11 +28,7 @@ async function open(opts: OpenOptions = {}) {
   await until(() => !!t.screen().querySelector('.zyz-my'))
   await flush()
 }
-const { get: q } = screenQuery(() => t)
-const tap = async (sel: string) => {
-  q(sel).click()
-  await flush()
-}
+const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const stars = () => [q('.zyz-my-stars').dataset.stars, q('.zyz-my-stars').querySelectorAll('.van-rate__item').length]
 const figures = () => ['served', 'time', 'coins'].map((f) => q(`[data-figure="${f}"] b`).textContent)
 const cached = () => JSON.parse(String(t.platform.storage.get(CARD_CACHE_KEY)))

@@ -24,11 +24,7 @@ async function open(route: string, guid: string, opts: RoleOpen = {}) {
   t = await openAsDemo(`${route}?guid=${encodeURIComponent(guid)}`, ME, 'FWRY', opts)
   await flush()
 }
-const { get: q, button } = screenQuery(() => t)
-const tap = async (sel: string) => {
-  q(sel).click()
-  await flush()
-}
+const { get: q, button, tap } = screenQuery(() => t, { settle: flush })
 const press = async (text: string) => {
   button(text).click()
   await flush()
