@@ -3,14 +3,18 @@ import App from './App.vue'
 import './styles.css'
 import './features'
 import { installClient } from '@/core/startup'
-import { appSettings } from '@/core/pages'
+import { appSettings, loadRouteMap } from '@/core/pages'
+import { debugLog } from '@/core/log'
 import { reLaunch } from '@/platform/navigation'
+import { afterFirstScreen } from '@/platform/afterStart'
 
 function start() {
   const app = createApp(App)
   installClient(app)
   app.mount('#app')
   void reLaunch(`/${appSettings.entryRoute}`)
+  // the routes of the role screens: fetched beside the first screen's own work, not before it
+  afterFirstScreen(() => loadRouteMap().catch((e) => debugLog('route map not loaded yet', e)))
 }
 
 // the stand-in build adds its test entry and demo facilities first; Vite drops this branch, and the
