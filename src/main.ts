@@ -6,15 +6,19 @@ import { installClient } from '@/core/startup'
 import { appSettings, loadRouteMap } from '@/core/pages'
 import { debugLog } from '@/core/log'
 import { reLaunch } from '@/platform/navigation'
-import { afterFirstScreen } from '@/platform/afterStart'
+import { afterFirstScreen, fetchLaterFonts } from '@/platform/afterStart'
 
 function start() {
   const app = createApp(App)
   installClient(app)
   app.mount('#app')
   void reLaunch(`/${appSettings.entryRoute}`)
-  // the routes of the role screens: fetched beside the first screen's own work, not before it
-  afterFirstScreen(() => loadRouteMap().catch((e) => debugLog('route map not loaded yet', e)))
+  // the routes of the role screens and the icons of their screens: fetched once the first screen
+  // is in, never before it
+  afterFirstScreen(() => {
+    loadRouteMap().catch((e) => debugLog('route map not loaded yet', e))
+    fetchLaterFonts()
+  })
 }
 
 // the stand-in build adds its test entry and demo facilities first; Vite drops this branch, and the
