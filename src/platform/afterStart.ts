@@ -26,10 +26,15 @@ function preloadsDone(): Promise<void> {
 
 const idle = () => new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)))
 
+/** a preload that never reports holds the work back no longer than this */
+const PRELOAD_WAIT_MS = 10_000
+
 let firstScreenIn: Promise<void> | undefined
 
 export function afterFirstScreen(fn: () => void): void {
-  firstScreenIn ??= pageLoaded().then(preloadsDone).then(idle)
+  firstScreenIn ??= pageLoaded()
+    .then(() => Promise.race([preloadsDone(), new Promise<void>((resolve) => setTimeout(resolve, PRELOAD_WAIT_MS))]))
+    .then(idle)
   void firstScreenIn.then(fn)
 }
 
@@ -38,7 +43,10 @@ export function fetchLaterFonts(): void {
   const names = document.querySelector<HTMLMetaElement>(`meta[name="${LATER_FONTS}"]`)?.content.split(/\s+/).filter(Boolean) ?? []
   for (const href of names) {
     const link = document.createElement('link')
-    Object.assign(link, { rel: 'prefetch', as: 'font', href, crossOrigin: 'anonymous' })
+    link.rel = 'prefetch'
+    link.setAttribute('as', 'font')
+    link.crossOrigin = 'anonymous'
+    link.href = href
     document.head.appendChild(link)
   }
 }
