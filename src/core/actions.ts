@@ -55,13 +55,13 @@ export interface ActionOptions<A extends unknown[] = []> {
   onDone?: (reply: any) => void
   /**
    * Asks the server whether the write whose reply was lost arrived: true, false, undefined (could
-   * not ask) or `{ reply }` (arrived, go on with this reply). Given the body as it is now and what
+   * not ask) or `{ reply }` (arrived, go on with this reply). Given the body that was lost and what
    * `before` read. Default for an insert through /DevApi/commonSave: the row by `form.Guid`. A
    * write without a check keeps the old way after a transport failure: `'failed'`, `failed` shown.
    */
   verify?: (body: any, mark: unknown) => Promise<Arrival>
-  /** reads the state the write changes, once per intent before its first send (for a verify of a
-   *  named action without an id, e.g. the newest order id); its result is verify's `mark` */
+  /** reads the state the write changes, right before each send (for a verify of a named action
+   *  without an id, e.g. the newest order id); its result is verify's `mark` */
   before?: (...args: A) => Promise<unknown>
   /** a refusal keeps the identities (default: a refusal is definite and they are forgotten) */
   keepOnRefusal?: boolean
@@ -174,7 +174,7 @@ export function useAction<A extends unknown[] = []>(opts: ActionOptions<A>): Act
       if (checked) {
         result = await intent.send('write', endpoint, () => body, {
           judge,
-          verify: verify ? (mark) => verify(body, mark) : undefined,
+          verify,
           before: opts.before ? () => opts.before!(...args) : undefined,
         })
       } else {

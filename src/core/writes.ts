@@ -135,11 +135,12 @@ const toast = (title: string) => platform().ui.toast({ title, icon: 'none' })
 
 export interface StepOptions {
   judge: (reply: any) => Verdict
-  /** asks whether this step's write arrived, after its reply was lost; `mark` is what `before` read.
-   *  Left out for an insert through /DevApi/commonSave: the row by `form.Guid`. */
-  verify?: (mark: unknown) => Promise<Arrival>
-  /** reads the state the write changes, once per intent before its first send (a named action
-   *  without an id: the newest order, the ledger); what it gives is handed to verify */
+  /** asks whether this step's write arrived, after its reply was lost: given the body that was
+   *  lost and what `before` read. Left out for an insert through /DevApi/commonSave: the row by
+   *  `form.Guid`. */
+  verify?: (lostBody: any, mark: unknown) => Promise<Arrival>
+  /** reads the state the write changes, right before each send (a named action without an id:
+   *  the newest order, the ledger); what it gives is handed to verify */
   before?: () => Promise<unknown>
 }
 
@@ -157,7 +158,8 @@ export const ARRIVED_REPLY = Object.freeze({ code: '0', Type: 'ok', msg: '', Mod
  */
 export class WriteIntent {
   private ids = new Map<string, unknown>()
-  private lostSteps = new Set<string>()
+  /** the steps whose reply was lost, with the body that was sent */
+  private lostSteps = new Map<string, unknown>()
   private marks = new Map<string, unknown>()
   /** called whenever `unknown` changes (useAction mirrors it into a ref) */
   onChange?: (unknown: boolean) => void
@@ -185,23 +187,24 @@ export class WriteIntent {
     this.setLost(undefined)
   }
 
-  private setLost(step: string | undefined, lost = false): void {
+  private setLost(step: string | undefined, lostBody?: unknown): void {
     const was = this.unknown
     if (step === undefined) this.lostSteps.clear()
-    else if (lost) this.lostSteps.add(step)
+    else if (lostBody !== undefined) this.lostSteps.set(step, lostBody)
     else this.lostSteps.delete(step)
     if (was !== this.unknown) this.onChange?.(this.unknown)
   }
 
   /**
-   * Sends one step of the intent, or first asks whether its lost write arrived. `build` makes the
-   * body (read the identities through `id` in it); it may throw, and then nothing is sent and the
-   * error is rethrown. Tells the user OUTCOME_UNKNOWN after a lost reply and after a failed check.
+   * Sends one step of the intent, or first asks whether its lost write arrived (with the body that
+   * was lost; when it did not arrive, the body built now is sent, same identities, edits included).
+   * `build` makes the body (read the identities through `id` in it); it may throw, and then nothing
+   * is sent and the error is rethrown. Tells the user OUTCOME_UNKNOWN after a lost reply and after a failed check.
    */
   async send(step: string, endpoint: string, build: () => unknown, opts: StepOptions): Promise<StepResult> {
     const body = build()
     JSON.stringify(body)
-    const verify = opts.verify ?? (() => insertCheck(endpoint, body)?.() ?? Promise.resolve(undefined))
+    const verify = opts.verify ?? ((lost: unknown) => insertCheck(endpoint, lost)?.() ?? Promise.resolve(undefined))
     if (this.lostSteps.has(step)) {
       if (!(await isOnline())) {
         toast(NO_NETWORK)
@@ -209,7 +212,7 @@ export class WriteIntent {
       }
       let arrival: Arrival
       try {
-        arrival = await verify(this.marks.get(step))
+        arrival = await verify(this.lostSteps.get(step), this.marks.get(step))
       } catch (e) {
         debugLog('arrival check failed', endpoint, e)
         arrival = undefined
@@ -219,10 +222,11 @@ export class WriteIntent {
         return { kind: 'unknown' }
       }
       if (arrival !== false) {
-        this.setLost(step, false)
+        this.setLost(step)
         return { kind: 'ok', reply: typeof arrival === 'object' ? arrival.reply : ARRIVED_REPLY, arrived: true }
       }
-    } else if (opts.before && !this.marks.has(step)) {
+    }
+    if (opts.before) {
       if (!(await isOnline())) {
         toast(NO_NETWORK)
         return { kind: 'offline' }
@@ -232,11 +236,11 @@ export class WriteIntent {
     const sent = await sendWrite(endpoint, body, { judge: opts.judge })
     if (sent.kind === 'lost') {
       debugLog('write reply lost', endpoint, sent.error)
-      this.setLost(step, true)
+      this.setLost(step, body ?? null)
       toast(OUTCOME_UNKNOWN)
       return { kind: 'unknown' }
     }
-    this.setLost(step, false)
+    this.setLost(step)
     if (sent.kind === 'ok') return { kind: 'ok', reply: sent.reply, arrived: false }
     return sent
   }
