@@ -96,7 +96,7 @@ describe('the tables over HTTP', () => {
     server.standin.state.db.create('qt_LoseTest')
     server.standin.loseReply('DevApi/commonSave')
     const body = encodeBody(JSON.stringify({ formguid: 'qt_LoseTest', savetype: 0, form: { Guid: 'f0000000000000000000000000000001', Text: '丢了回复' } }))
-    await expect(fetch(`${server.url}/DevApi/commonSave`, { method: 'POST', body })).rejects.toThrow()
+    await expect(fetch(`${server.url}/DevApi/commonSave`, { method: 'POST', body }).then((r) => r.text())).rejects.toThrow()
     expect(server.standin.state.db.rows('qt_LoseTest').map((r) => r.Text)).toEqual(['丢了回复'])
     const again = await (await fetch(`${server.url}/DevApi/commonSave`, { method: 'POST', body })).json()
     expect(again.code).toBe('1')

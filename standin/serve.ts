@@ -146,8 +146,10 @@ export function startStandinServer(opts: StandinServerOptions = {}) {
       const body = method === 'GET' ? Buffer.alloc(0) : await readBody(req)
       const out = standin.handle({ method, url: req.url ?? '/', body: new Uint8Array(body), contentType: req.headers['content-type'] })
       if (out.lost) {
-        // stored, then the connection drops without a reply
-        req.socket.destroy()
+        // stored, then the connection drops in the middle of the reply: a connection closed before
+        // any byte of a reply is one the browser may send again by itself, a torn reply it never does
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': 4096 })
+        res.write('{"code":', () => res.socket?.destroy())
         return
       }
       res.writeHead(out.status, { 'content-type': out.contentType, 'access-control-allow-origin': '*' })
