@@ -15,6 +15,7 @@ import { STAFF } from '@standin/demo/people'
 import { SIGNED } from '@standin/demo/healtharchive'
 import { DOCTOR_RECORD, PHOTO_GROUPS, examGuid, visitGuid } from '@standin/demo/examinations'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { screenQuery } from '@/testing/screenQuery'
 
 const DOCTOR = 'pages/YSB/index/Assessment'
 const STEWARD = 'pages/SQGJ/index/OldAdmini'
@@ -27,12 +28,7 @@ const NB = '\u00a0'
 function archiveScreens() {
   let t: Opened
   fakeClockPerTest(() => t)
-  const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-  const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
-  const tap = async (el: HTMLElement) => {
-    el.click()
-    await flush()
-  }
+  const { $$: all, get: q, tap } = screenQuery(() => t, { settle: flush })
   return {
     get t() {
       return t
