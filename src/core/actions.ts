@@ -11,7 +11,7 @@ import { usePage } from '@/platform/lifecycle'
 import { NO_NETWORK, isOnline } from './api'
 import { eventHub, type EventBus } from './bus'
 import { debugLog } from './log'
-import { WriteIntent, insertCheck, sendWrite, type Arrival, type StepResult, type Verdict } from './writes'
+import { REPLY_LOST, WriteIntent, insertCheck, sendWrite, type Arrival, type StepResult, type Verdict } from './writes'
 
 /** `'unknown'`: the request left the phone and no usable reply came (the user was told), or the
  *  check whether it arrived could not be made; the next run asks the server first. */
@@ -41,7 +41,7 @@ export interface ActionOptions<A extends unknown[] = []> {
   success?: string | ((reply: any) => string | undefined)
   /** toast after a refusal that carries no text of its own */
   refused?: string
-  /** toast after a transport failure (none by default: the overlay just ends) */
+  /** toast after a transport failure of a write without a check (default REPLY_LOST) */
   failed?: string
   /** emitted right after success, e.g. { name: "fire", payload: "保存成功" } */
   emit?: { name: string; payload?: unknown | ((reply: any) => unknown); bus?: EventBus }
@@ -57,7 +57,8 @@ export interface ActionOptions<A extends unknown[] = []> {
    * Asks the server whether the write whose reply was lost arrived: true, false, undefined (could
    * not ask) or `{ reply }` (arrived, go on with this reply). Given the body that was lost and what
    * `before` read. Default for an insert through /DevApi/commonSave: the row by `form.Guid`. A
-   * write without a check keeps the old way after a transport failure: `'failed'`, `failed` shown.
+   * write without a check keeps the old way after a transport failure: `'failed'`, `failed` (or
+   * REPLY_LOST) shown.
    */
   verify?: (body: any, mark: unknown) => Promise<Arrival>
   /** reads the state the write changes, right before each send (for a verify of a named action
@@ -183,7 +184,8 @@ export function useAction<A extends unknown[] = []>(opts: ActionOptions<A>): Act
         if (sent.kind === 'lost') {
           if (opts.loading) platform().ui.hideLoading()
           debugLog('action failed in transport', endpoint, sent.error)
-          if (opts.failed) toast(opts.failed)
+          // the user is always told: the write may or may not have been kept
+          toast(opts.failed || REPLY_LOST)
           return release('failed')
         }
         result = sent.kind === 'ok' ? { ...sent, arrived: false } : sent

@@ -16,6 +16,10 @@ import { debugLog } from './log'
 /** Told after a lost reply, and again when the server could not be asked whether it arrived. */
 export const OUTCOME_UNKNOWN = '网络异常，无法确认是否提交成功，再次点击将先向服务器核实'
 
+/** Told after a lost reply of a write that is safe to send again as it is (an update or delete by
+ *  Guid), where the screen names no failure text of its own. */
+export const REPLY_LOST = '网络异常，无法确认是否提交成功，请稍后再试'
+
 export type Verdict = { ok: true } | { ok: false; message: string }
 
 /** What became of one write. */
