@@ -6,8 +6,6 @@ import { Api } from '@/core/api'
 import { appBus, eventHub, useBus, type EventBus } from '@/core/bus'
 import { putHandover, takeHandover } from '@/core/handover'
 import type { ListPage } from '@/core/list'
-import { guid, list, sql } from '@/core/sql'
-import { readRows } from '@/core/writes'
 
 /** The steward's paged order list (sent with vlGetCommonPages). */
 export const ORDER_LIST = '/BAction/UniApp_SQGJ_GetOrderList'
@@ -168,34 +166,3 @@ export function onOrdersChanged(fn: (payload: unknown) => void): void {
   useBus('fire', fn, appBus)
 }
 
-/**
- * Whether a state change whose reply was lost reached these work orders: true when every one of
- * them stands as `reached` says, false when one does not, undefined when they could not be read
- * (or none was named). The state changes of work orders carry no id of their own: the orders'
- * states are what they change.
- */
-export async function ordersReached(guids: readonly string[], reached: (row: Record<string, any>) => boolean): Promise<boolean | undefined> {
-  if (!guids.length) return undefined
-  let where: string
-  try {
-    where = sql`Guid in (${list(guids, guid)})`
-  } catch {
-    return undefined
-  }
-  const rows = await readRows({ TableName: 'V_Order', FieldList: '*', PreKey: 'id', WhereStr: where, OrderStr: 'id desc' })
-  if (!rows) return undefined
-  return rows.length === guids.length && rows.every(reached)
-}
-
-/** The same for the orders of a batch. */
-export async function batchReached(batchGuid: string, reached: (row: Record<string, any>) => boolean): Promise<boolean | undefined> {
-  let where: string
-  try {
-    where = sql`batchGuid=${guid(batchGuid)}`
-  } catch {
-    return undefined
-  }
-  const rows = await readRows({ TableName: 'V_Order', FieldList: '*', PreKey: 'id', WhereStr: where, OrderStr: 'id desc' })
-  if (!rows) return undefined
-  return rows.length > 0 && rows.every(reached)
-}
