@@ -132,7 +132,7 @@ export function startStandinServer(opts: StandinServerOptions = {}) {
         res.end()
         return
       }
-      const isApi = /^\/+(devapi|baction|mplat|cmp|api)\//i.test(url.pathname)
+      const isApi = /^\/+(devapi|baction|mplat|cmp|api|web|appmanage)\//i.test(url.pathname)
       // pictures of the rich-text editor and uploaded files are the server's files, answered by the scenario
       const isEditorFile = /^\/+(uedit|upload)\//i.test(req.url ?? '')
       if (!isApi && !isEditorFile && method === 'GET') {
