@@ -4,7 +4,7 @@
 // an uncaught error, receives an HTTP status of 400 or more, asks a host other than 127.0.0.1, or
 // shows a picture that does not draw. A test that provokes one of these on purpose says so with
 // `provokes(signal, pattern)`.
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { startStandinServer } from '../standin/serve'
 import type { Standin, StandinRequest } from '../standin/core'
 
@@ -172,4 +172,12 @@ export async function openRoute(page: Page, route: string, query: Record<string,
   const mark = openMark(route, query)
   await page.evaluate((m) => (location.hash = m), mark)
   await expect.poll(() => topRoute(page)).toBe(route.replace(/^\/+/, ''))
+}
+
+/** Waits until each picture of the locator has loaded and drawn (a width of its own), not only been addressed. */
+export async function expectDrawn(pictures: Locator): Promise<void> {
+  await expect(pictures.first()).toBeVisible()
+  for (const img of await pictures.all()) {
+    await expect.poll(() => img.evaluate((e: HTMLImageElement) => (e.complete ? e.naturalWidth : -1))).toBeGreaterThan(0)
+  }
 }

@@ -127,13 +127,15 @@ export class Standin {
   /** where those lines are printed */
   log: (line: string) => void = (line) => console.error(line)
   state: ScenarioState
+  /** the stand-in's own origin, for the rows that hold whole addresses (set by the HTTP server) */
+  origin?: string
 
   constructor(public scenario: Scenario) {
     this.state = this.fresh()
   }
 
   private fresh(): ScenarioState {
-    startRun()
+    startRun(new Date(), this.origin)
     const db = new Database(this.scenario.tables?.() ?? {}, this.scenario.functions ?? {}, this.scenario.views ?? {})
     return { ...(this.scenario.state?.() ?? {}), db }
   }

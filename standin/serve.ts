@@ -155,6 +155,9 @@ export function startStandinServer(opts: StandinServerOptions = {}) {
     server.listen(opts.port ?? 0, '127.0.0.1', () => {
       const addr = server.address()
       const port = typeof addr === 'object' && addr ? addr.port : opts.port
+      // the rows that hold whole addresses name this server
+      standin.origin = `http://127.0.0.1:${port}`
+      standin.reset()
       resolveStart({ url: `http://127.0.0.1:${port}/`, standin, close: () => new Promise((r) => server.close(() => r())) })
     })
   })
