@@ -50,7 +50,7 @@ function watchSignals(context: BrowserContext, origin: string) {
 }
 
 /** The pictures of the visible screen and of the overlays above it that finished loading without drawing. */
-async function brokenPictures(page: Page): Promise<string[]> {
+export async function visibleBrokenPictures(page: Page): Promise<string[]> {
   const visibleImages = () =>
     [...document.images].filter((img) => {
       const screen = img.closest('.q-page')
@@ -68,7 +68,7 @@ async function brokenPictures(page: Page): Promise<string[]> {
 async function expectNoSignals(context: BrowserContext, lines: { signal: Signal; text: string }[]): Promise<void> {
   for (const page of context.pages()) {
     if (page.isClosed()) continue
-    for (const src of await brokenPictures(page).catch(() => [] as string[])) lines.push({ signal: 'broken picture', text: src })
+    for (const src of await visibleBrokenPictures(page).catch(() => [] as string[])) lines.push({ signal: 'broken picture', text: src })
   }
   const failures = lines.filter((l) => !allowed.some((a) => a.signal === l.signal && a.pattern.test(l.text))).map((l) => `${l.signal}: ${l.text}`)
   expect(failures, 'the pages of the test gave these signals').toEqual([])
