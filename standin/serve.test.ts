@@ -100,7 +100,7 @@ describe('files and runs over HTTP', () => {
   })
   afterAll(() => server.close())
 
-  const upload = (bytes: Uint8Array, type: string) => {
+  const upload = (bytes: Uint8Array<ArrayBuffer>, type: string) => {
     const form = new FormData()
     form.append('taskguid', 'f11e0000000000000000000000000099')
     form.append('file', new Blob([bytes], { type }), '照片.png')
