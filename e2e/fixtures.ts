@@ -29,6 +29,13 @@ export function provokes(signal: Signal, pattern: RegExp = /./): void {
   base.info().annotations.push({ type: 'provokes', description: `${signal} ${pattern}` })
 }
 
+/** The stand-in handles and stores the next matching request, then tears its reply (once); the
+ *  browser reports the torn reply as a console error, which the test expects. */
+export function loseReply(standin: Standin, endpoint: string, match?: (req: StandinRequest) => boolean): void {
+  provokes('console error', /ERR_CONTENT_LENGTH_MISMATCH|ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/)
+  standin.loseReply(endpoint, match)
+}
+
 function watchSignals(context: BrowserContext, origin: string) {
   const lines: { signal: Signal; text: string }[] = []
   const watch = (page: Page) => {
