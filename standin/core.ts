@@ -69,6 +69,9 @@ export interface Outcome {
   body: string
   /** the bytes of a file answered by the scenario (a picture, a recording, a video); `body` is then "" */
   bytes?: Uint8Array
+  /** the request was handled (and what it wrote is stored) but its reply is to be lost: the HTTP
+   *  server drops the connection, the in-process transport fails the call */
+  lost?: boolean
 }
 
 export function isReply(v: unknown): v is StandinReply {
@@ -123,6 +126,7 @@ export class Standin {
   /** where those lines are printed */
   log: (line: string) => void = (line) => console.error(line)
   state: ScenarioState
+  private losses: { endpoint: string; match?: (req: StandinRequest) => boolean }[] = []
 
   constructor(public scenario: Scenario) {
     this.state = this.fresh()
@@ -141,6 +145,18 @@ export class Standin {
     this.state = this.fresh()
     this.requests.length = 0
     this.errors.length = 0
+    this.losses.length = 0
+  }
+
+  /** The next request to the endpoint (compared without case) that passes the test is handled as
+   *  ever, so what it writes is stored, and then its reply is lost: once. */
+  loseReply(endpoint: string, match?: (req: StandinRequest) => boolean): void {
+    this.losses.push({ endpoint: endpointOf(endpoint), match })
+  }
+
+  /** Whether a lose-reply rule is still waiting for its request. */
+  get losing(): boolean {
+    return this.losses.length > 0
   }
 
   private fail(text: string): Outcome {
@@ -150,6 +166,18 @@ export class Standin {
   }
 
   handle(raw: RawRequest): Outcome {
+    const before = this.requests.length
+    const out = this.answer(raw)
+    // a body that could not be read is never recorded, and never loses its reply
+    if (this.requests.length === before) return out
+    const req = this.requests[this.requests.length - 1]
+    const i = this.losses.findIndex((l) => l.endpoint.toLowerCase() === req.endpoint.toLowerCase() && (!l.match || l.match(req)))
+    if (i < 0) return out
+    this.losses.splice(i, 1)
+    return { ...out, lost: true }
+  }
+
+  private answer(raw: RawRequest): Outcome {
     // a path that begins with "//" is a path here, not an address without scheme
     const absolute = /^[a-z][a-z0-9+.-]*:\/\//i.test(raw.url)
     const u = new URL(absolute ? raw.url : `http://standin.local${raw.url.startsWith('/') ? '' : '/'}${raw.url}`)

@@ -7,6 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { precompress } from '../scripts/precompress'
 import { acceptedEncodings, startStandinServer } from './serve'
+import { encodeBody } from '../src/core/bodyCodec'
 
 const script = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ id: i, name: '服务' + i })))}\n`
 const page = `<!doctype html><html><head><title>t</title></head><body>${'<div class="x"></div>'.repeat(60)}</body></html>`
@@ -89,5 +90,15 @@ describe('the tables over HTTP', () => {
     const rows = await (await fetch(`${server.url}__standin/table?name=YANGLAO_FEEDBACK`)).json()
     expect(rows).toEqual([{ UserName: '张管家', fbContent: '好', id: 1 }])
     expect((await fetch(`${server.url}__standin/table?name=qt_Nothing`)).status).toBe(404)
+  })
+
+  it('drops the connection of a request whose reply it was told to lose, after storing the write', async () => {
+    server.standin.state.db.create('qt_LoseTest')
+    server.standin.loseReply('DevApi/commonSave')
+    const body = encodeBody(JSON.stringify({ formguid: 'qt_LoseTest', savetype: 0, form: { Guid: 'f0000000000000000000000000000001', Text: '丢了回复' } }))
+    await expect(fetch(`${server.url}/DevApi/commonSave`, { method: 'POST', body }).then((r) => r.text())).rejects.toThrow()
+    expect(server.standin.state.db.rows('qt_LoseTest').map((r) => r.Text)).toEqual(['丢了回复'])
+    const again = await (await fetch(`${server.url}/DevApi/commonSave`, { method: 'POST', body })).json()
+    expect(again.code).toBe('1')
   })
 })

@@ -1,6 +1,7 @@
 // Runs the stand-in server: the client's built files and the application server's endpoints on one
 // origin, on 127.0.0.1 only. Recorded requests are read at GET /__standin/requests, a table's rows
 // at GET /__standin/table?name=, and POST /__standin/reset starts afresh (fresh tables, no records).
+// A reply the stand-in was told to lose (`standin.loseReply`) ends in a dropped connection.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
@@ -144,6 +145,13 @@ export function startStandinServer(opts: StandinServerOptions = {}) {
       }
       const body = method === 'GET' ? Buffer.alloc(0) : await readBody(req)
       const out = standin.handle({ method, url: req.url ?? '/', body: new Uint8Array(body), contentType: req.headers['content-type'] })
+      if (out.lost) {
+        // stored, then the connection drops in the middle of the reply: a connection closed before
+        // any byte of a reply is one the browser may send again by itself, a torn reply it never does
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': 4096 })
+        res.write('{"code":', () => res.socket?.destroy())
+        return
+      }
       res.writeHead(out.status, { 'content-type': out.contentType, 'access-control-allow-origin': '*' })
       res.end(out.bytes ?? out.body)
     } catch (e) {

@@ -14,6 +14,8 @@ import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
 import { SIGNED } from '@standin/demo/healtharchive'
 import { DOCTOR_RECORD, PHOTO_GROUPS, examGuid, visitGuid } from '@standin/demo/examinations'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { screenQuery } from '@/testing/screenQuery'
 
 const DOCTOR = 'pages/YSB/index/Assessment'
 const STEWARD = 'pages/SQGJ/index/OldAdmini'
@@ -26,12 +28,7 @@ const NB = '\u00a0'
 function archiveScreens() {
   let t: Opened
   fakeClockPerTest(() => t)
-  const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-  const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
-  const tap = async (el: HTMLElement) => {
-    el.click()
-    await flush()
-  }
+  const { $$: all, get: q, tap } = screenQuery(() => t, { settle: flush })
   return {
     get t() {
       return t
@@ -405,7 +402,7 @@ describe("the doctor's visit form", () => {
     expect(toasts().at(-1)).toBe('保存失败')
     screens.t.platform.http.failNext = 1
     await tap(saveButton()!)
-    expect(toasts().at(-1)).toBe('保存失败')
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
     ;(screens.t.platform.imagePicker as FakeImagePicker).answers.push(['x.jpg'])
     await tap(q('.q-up-add'))
     await tap(saveButton()!)

@@ -12,6 +12,8 @@ import { withTables } from '@standin/kit'
 import type { Scenario } from '@standin/core'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import { FAMILY_ELDER, ONE_RELATIVE_ELDER } from '@standin/demo/incidents'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/HGZS/index/oldmanmanage'
 const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
@@ -19,16 +21,7 @@ let t: Opened
 const open = async (route: string, opts: { scenario?: Scenario; below?: string[] } = {}) => {
   t = await drive(openScreen(`${DIR}/${route}`, { login: caregiver, edition: 'HGZS', below: opts.below ?? [`${DIR}/oldmanmanage`], scenario: opts.scenario ?? demo }))
 }
-const wait = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushFake()
-}
-const $ = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-const tap = async (el: HTMLElement | null | undefined) => {
-  el!.click()
-  await flushFake()
-}
+const { $, $$, tap, wait } = screenQuery(() => t)
 const field = (name: string) => t.screen().querySelector(`[name="${name}"]`) as HTMLInputElement
 async function enter(name: string, text: string) {
   const box = field(name)
@@ -241,7 +234,7 @@ describe('outing form', () => {
     refusing = false
     t.platform.http.failNext = 1
     await tap($('.cg-form-submit'))
-    expect(t.platform.ui.toastTexts.at(-1)).toBe('提交失败，请重试')
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
     await tap($('.cg-form-submit'))
     expect(outings()).toHaveLength(4)
   })
