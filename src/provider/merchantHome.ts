@@ -3,7 +3,6 @@
 import { guid, sql } from '@/core/sql'
 import { GetBaseConfig, GetUserGuid, GetUserID } from '@/core/account'
 import { fileAddress } from '@/core/fileGroup'
-import { badgeText } from '@/orders/dashboard'
 
 export interface Tile {
   text: string
@@ -33,7 +32,6 @@ export const TILES: readonly Tile[] = [
 export const shownTiles = (): Tile[] => TILES.filter((t) => !t.switch || GetBaseConfig(t.switch) === '是')
 
 /** The badge of a count, as the steward's home shows it: 1 to 999, "999+" above, nothing else. */
-export { badgeText }
 
 export const REMIND_POINT = '/BAction/UniApp_Common_RemindPoint'
 

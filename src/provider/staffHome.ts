@@ -4,9 +4,7 @@
 import { GetBaseConfig, GetUserGuid, GetUserID } from '@/core/account'
 import { objectOf } from '@/core/api'
 import { guid, sql } from '@/core/sql'
-import { badgeText } from '@/orders/dashboard'
 
-export { badgeText }
 
 export interface StaffTile {
   text: string
