@@ -6,7 +6,7 @@ import { BIG_TYPES, SMALL_TYPES } from '../standin/demo/providerStaff'
 
 const DIR = 'pages/SJB/index/'
 const M = STAFF.merchant.guid
-const tile = (page: Page, text: string) => screen(page).locator(`.pv-tile[data-tile="${text}"]`)
+const tile = (page: Page, text: string) => screen(page).locator(`.q-tile[data-tile="${text}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const picker = (page: Page) => page.locator('.q-listpicker:visible')
 const at = (page: Page, route: string) => expect.poll(() => topRoute(page)).toBe(route)

@@ -20,7 +20,7 @@ const at = (page: Page, route: string) => expect(screen(page).locator('xpath=.')
 const press = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true }).click()
 
 async function openOrder(page: Page, tile: string, button: string) {
-  await screen(page).locator(`.pv-tile[data-tile="${tile}"]`).click()
+  await screen(page).locator(`.q-tile[data-tile="${tile}"]`).click()
   await at(page, 'pages/FWRY/index/InService/index')
   await screen(page).locator('.fwry-order', { hasText: '李建国' }).click()
   await at(page, 'pages/FWRY/index/InService/WorkOrderDetails')
