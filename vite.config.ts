@@ -3,17 +3,19 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { precompressPlugin } from './scripts/precompress.ts'
 import { startPreloadPlugin } from './scripts/startPreload.ts'
+import { iconFontPlugin } from './scripts/iconFont.ts'
 import { PACKAGED } from './src/core/packaged.ts'
 
 // what a first start loads: the entry route, then sign-in (the stand-in build first adds its demo
 // facilities), with the packaged pictures and font
+const startScreens = (mode: string) => [...(mode === 'standin' ? ['src/demo/index.ts'] : []), 'src/core/screens/updateApp.vue', 'src/shell/screens/login.vue']
 const startPreload = startPreloadPlugin({
-  screens: (mode) => [...(mode === 'standin' ? ['src/demo/index.ts'] : []), 'src/core/screens/updateApp.vue', 'src/shell/screens/login.vue'],
+  screens: startScreens,
   files: (env) => [PACKAGED.loginBg, PACKAGED.loginLogo, env.VITE_ICON_FONT_URL || PACKAGED.iconFont],
 })
 
 export default defineConfig({
-  plugins: [vue(), startPreload, precompressPlugin()],
+  plugins: [vue(), startPreload, iconFontPlugin({ screens: startScreens }), precompressPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

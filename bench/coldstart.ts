@@ -178,4 +178,7 @@ for (const { c, samples } of results) {
   if (verbose) for (const line of samples[0].timeline) console.log(`      ${line}`)
 }
 const first = results[0].samples[0]
-console.log(`loaded before the first screen: ${first.scriptFiles} JS/CSS files, ${(first.scriptBytes / 1024).toFixed(1)} KB gzip (limit 160 KB)`)
+const phone = results[0].samples
+const ms = (f: (s: Sample) => number) => median(phone.map(f)).toFixed(0)
+console.log(`loaded before the first screen: ${first.scriptFiles} JS/CSS files, ${(first.scriptBytes / 1024).toFixed(1)} KB gzip (goal: at most 105 KB)`)
+console.log(`on the phone network: median LCP ${ms((s) => s.lcp)} ms, "登录" usable ${ms((s) => s.usable)} ms (goal: at most 1200 ms each)`)

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, topRoute, screen, signInAs, waitForRequest, tapBack as back } from './fixtures'
 import { pullDown } from './touch'
 import { wheel } from './wheels'
 
@@ -11,7 +11,6 @@ async function pick(page: Page, row: string, entry: string) {
   await screen(page).locator(`${row} .cg-form-pick`).click()
   await page.locator('.q-listpicker:visible .q-listpicker-item', { hasText: new RegExp(`^${entry}$`) }).click()
 }
-const back = (page: Page) => screen(page).locator('.q-titlenview-back, .q-titlebar-back').first().click()
 
 test.describe('caregiver registers', () => {
   test('the caregiver registers a doctor visit, an outing with a family escort and an accident with a photo, and reads a plan', async ({ page, standin }) => {

@@ -1,14 +1,10 @@
-import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, topRoute, screen, signInAs, waitForRequest, goBack } from './fixtures'
 import { ELDERS, STAFF } from '../standin/demo/people'
 
 const visitSaves = (standin: import('../standin/core').Standin) => standin.sent('DevApi/commonSave').filter((r) => r.body.formguid === 'qt_SitManage')
 
 async function back(page: import('@playwright/test').Page, times: number) {
-  for (let i = 0; i < times; i++) {
-    const before = await topRoute(page)
-    await screen(page).locator('.q-titlebar-back').click()
-    await expect.poll(() => topRoute(page)).not.toBe(before)
-  }
+  for (let i = 0; i < times; i++) await goBack(page)
 }
 
 test.describe("the institution doctor's home", () => {

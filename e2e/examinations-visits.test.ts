@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs'
-import type { Page } from '@playwright/test'
-import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, topRoute, screen, signInAs, waitForRequest, tapBack as back } from './fixtures'
 import { wheel } from './wheels'
 import { STAFF } from '../standin/demo/people'
 import { SIGNED } from '../standin/demo/healtharchive'
@@ -9,7 +8,6 @@ import { DOCTOR_RECORD } from '../standin/demo/examinations'
 const BASE = 'pages/YSB/index/Assessment'
 const person = SIGNED.yang.Guid
 const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: readFileSync('public/static/people.png') })
-const back = (page: Page) => screen(page).locator('.q-titlenview-back, .q-titlebar-back').first().click()
 
 test.describe("the family doctor's examinations and visits", () => {
   test('from the hub: adds an examination with two uploaded photos and reads it, then adds a visit and views it', async ({ page, standin }) => {

@@ -1,11 +1,9 @@
-import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, topRoute, screen, signInAs, waitForRequest, dialog, tapBack as back } from './fixtures'
 import { STAFF } from '../standin/demo/people'
 import { counselGuid, appointmentGuid } from '../standin/demo/consultations'
 
 const SHELL = 'pages/HomePage/YSBHomePage'
 const DOCTOR = STAFF.familyDoctor
-const dialog = (page: import('@playwright/test').Page) => page.locator('.van-dialog:visible')
-const back = (page: import('@playwright/test').Page) => page.locator('.q-page[data-top="true"] .q-titlebar-back').click()
 // a small PNG picture for the head photo
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEklEQVR4nGP4z8AARAwM/xkYAAUeAf8hBvCJAAAAAElFTkSuQmCC', 'base64')
 

@@ -46,6 +46,44 @@ export function screen(page: Page) {
   return page.locator('.q-page[data-top="true"]')
 }
 
+/** Expects the visible screen to be the route's (waiting for it as an assertion does). */
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect(screen(page)).toHaveAttribute('data-route', route)
+}
+
+/** The visible screen's button whose accessible name is exactly `name`. */
+export function button(page: Page, name: string) {
+  return screen(page).getByRole('button', { name, exact: true })
+}
+
+/** Clicks the visible screen's button named exactly `name`. */
+export async function press(page: Page, name: string): Promise<void> {
+  await button(page, name).click()
+}
+
+/** The dialog on view. */
+export function dialog(page: Page) {
+  return page.locator('.van-dialog:visible')
+}
+
+/** Expects the dialog on view to hold `text` and confirms it with "确定". */
+export async function confirmDialog(page: Page, text: string): Promise<void> {
+  await expect(dialog(page)).toContainText(text)
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+}
+
+/** Taps the back arrow of the visible screen (the system title bar's or the screen's own header's). */
+export async function tapBack(page: Page): Promise<void> {
+  await screen(page).locator('.q-titlenview-back, .q-titlebar-back').first().click()
+}
+
+/** Taps the back arrow and waits until another screen is on top. */
+export async function goBack(page: Page): Promise<void> {
+  const before = await topRoute(page)
+  await tapBack(page)
+  await expect.poll(() => topRoute(page)).not.toBe(before)
+}
+
 /** Waits until the stand-in has seen a request to the endpoint matching the test, and returns it. */
 export async function waitForRequest(standin: Standin, endpoint: string, match: (r: StandinRequest) => boolean = () => true, timeoutMs = 10_000): Promise<StandinRequest> {
   const end = Date.now() + timeoutMs

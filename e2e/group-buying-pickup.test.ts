@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, openRoute, screen, signInAs } from './fixtures'
+import { test, expect, openRoute, screen, signInAs, expectRoute as at } from './fixtures'
 import { chromiumPath } from '../scripts/chromium'
 import { qrVideo } from './fakeCamera'
 import { STAFF } from '../standin/demo/people'
@@ -18,7 +17,6 @@ test.use({
   permissions: ['camera'],
 })
 
-const at = (page: Page, route: string) => expect(page.locator('.q-page[data-top="true"]')).toHaveAttribute('data-route', route)
 
 test('the steward shows a paid order\'s pickup code, writes it off at the outlet and sees the new state', async ({ page, standin }) => {
   await signInAs(page, STAFF.steward.loginName)

@@ -1,15 +1,10 @@
-import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, topRoute, screen, signInAs, waitForRequest, goBack as back } from './fixtures'
 import { STAFF } from '../standin/demo/people'
 import { SIGNED } from '../standin/demo/healtharchive'
 
 const BASE = 'pages/YSB/index/Assessment'
 const doctor = STAFF.familyDoctor
 
-async function back(page: import('@playwright/test').Page) {
-  const before = await topRoute(page)
-  await screen(page).locator('.q-titlebar-back, .q-titlenview-back').first().click()
-  await expect.poll(() => topRoute(page)).not.toBe(before)
-}
 
 test.describe("the family doctor's health assessments", () => {
   test('the doctor finds a signed person, writes a report, sees it among the reports and reads the check-up findings', async ({ page, standin }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, topRoute, screen, signInAs, waitForRequest, tapBack as back } from './fixtures'
 import { STAFF } from '../standin/demo/people'
 import { DOCTOR_PERSONS } from '../standin/demo/health'
 
@@ -7,7 +7,6 @@ const SHELL = 'pages/HomePage/YSBHomePage'
 const MANAGER = 'pages/YSB/index/HealthManager/index'
 const S = DOCTOR_PERSONS.steward
 
-const back = (page: Page) => page.locator('.q-page[data-top="true"] .q-titlebar-back').click()
 const card = (page: Page, kind: number) => screen(page).locator(`.hd-card[data-kind="${kind}"]`)
 
 test('the family doctor types a blood pressure in, sets a threshold and opens an alarm', async ({ page, standin }) => {

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, screen, signInAs, openRoute, waitForRequest } from './fixtures'
+import { test, expect, topRoute, screen, signInAs, openRoute, waitForRequest, goBack as back } from './fixtures'
 import { STAFF } from '../standin/demo/people'
 import { SIGNED } from '../standin/demo/healtharchive'
 
 const WANG = SIGNED.wang.Guid
 
-async function back(page: Page) {
-  const before = await topRoute(page)
-  await screen(page).locator('.q-titlebar-back, .q-titlenview-back').first().click()
-  await expect.poll(() => topRoute(page)).not.toBe(before)
-}
 
 /** The origins of the page's requests: the client's own alone, so no outside logo is asked for. */
 function requestOrigins(page: Page): Set<string> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, screen, signInAs, topRoute, waitForRequest } from './fixtures'
+import { test, expect, screen, signInAs, waitForRequest, expectRoute as at, button, dialog } from './fixtures'
 import { wheel } from './wheels'
 import { STAFF, idNumber } from '../standin/demo/people'
 import { BIG_TYPES, SMALL_TYPES } from '../standin/demo/providerStaff'
@@ -7,10 +7,7 @@ import { BIG_TYPES, SMALL_TYPES } from '../standin/demo/providerStaff'
 const DIR = 'pages/SJB/index/'
 const M = STAFF.merchant.guid
 const tile = (page: Page, text: string) => screen(page).locator(`.q-tile[data-tile="${text}"]`)
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const picker = (page: Page) => page.locator('.q-listpicker:visible')
-const at = (page: Page, route: string) => expect.poll(() => topRoute(page)).toBe(route)
-const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true })
 const pick = (page: Page, field: string) => screen(page).locator(`[data-field="${field}"]`).click()
 const entry = (page: Page, text: string) => picker(page).locator('.q-listpicker-item', { hasText: new RegExp(`^${text}$`) })
 

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, screen, signInAs, waitForRequest, expectRoute as at, dialog } from './fixtures'
 import { MORE_STAFF } from '../standin/demo/providerStaff'
 
 /** Waits until the route is the visible screen. */
-const at = (page: Page, route: string) => expect(page.locator('.q-page[data-top="true"]')).toHaveAttribute('data-route', route)
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const tile = (page: Page, text: string) => screen(page).locator(`.q-tile[data-tile="${text}"]`)
 const ORDER_WANG = 'a5a00000000000000000000000000001'
 

@@ -1,7 +1,6 @@
-import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, topRoute, screen, signInAs, waitForRequest, tapBack as back } from './fixtures'
 
 const SHELL = 'pages/HomePage/JGHSHomePage'
-const back = (page: import('@playwright/test').Page) => page.locator('.q-page[data-top="true"] .q-titlebar-back').click()
 
 test.describe('nurse registers', () => {
   test('the nurse applies for a drug and registers a resident’s vital signs', async ({ page, standin }) => {

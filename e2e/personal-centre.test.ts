@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, screen, waitForRequest } from './fixtures'
+import { test, expect, topRoute, screen, waitForRequest, dialog } from './fixtures'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
@@ -17,7 +17,6 @@ async function openCentre(page: Page, baseURL: string) {
   await expect(screen(page).locator('.q-centre-name')).toHaveText(/用户名：张管家/)
 }
 const entry = (page: Page, text: string) => screen(page).locator('.q-centre-entry', { hasText: text })
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 test.describe('personal centre', () => {
   test('the steward edits the profile and sees the card refreshed', async ({ page, standin, baseURL }) => {

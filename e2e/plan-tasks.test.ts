@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, screen, signInAs, topRoute, waitForRequest } from './fixtures'
+import { test, expect, screen, signInAs, topRoute, waitForRequest, dialog } from './fixtures'
 import { chromiumPath } from '../scripts/chromium'
 import { STAFF } from '../standin/demo/people'
 import { PLAN_PERSONS, STAFF_TASKS, planPackage } from '../standin/demo/providerPlans'
@@ -14,7 +14,6 @@ test.use({
   launchOptions: { executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] },
 })
 
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const tile = (page: Page, text: string) => screen(page).locator(`.q-tile[data-tile="${text}"]`)
 
 test("service staff starts today's daily plan task with position and photo; the work order holds the photo", async ({ page, standin }) => {

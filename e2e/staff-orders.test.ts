@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, screen, signInAs } from './fixtures'
+import { test, expect, screen, signInAs, expectRoute as at } from './fixtures'
 
-const at = (page: Page, route: string) => expect(page.locator('.q-page[data-top="true"]')).toHaveAttribute('data-route', route)
 const tile = (page: Page, text: string) => screen(page).locator(`.q-tile[data-tile="${text}"]`)
 
 test.describe('service staff work orders', () => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, screen, signInAs, waitForRequest, expectRoute as at, press } from './fixtures'
 import { chromiumPath } from '../scripts/chromium'
 
 const ORDER = 'a5a00000000000000000000000000015'
@@ -16,8 +16,6 @@ test.use({
   },
 })
 
-const at = (page: Page, route: string) => expect(screen(page).locator('xpath=.')).toHaveAttribute('data-route', route)
-const press = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true }).click()
 
 async function openOrder(page: Page, tile: string, button: string) {
   await screen(page).locator(`.q-tile[data-tile="${tile}"]`).click()

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, screen, signInAs } from './fixtures'
+import { test, expect, screen, signInAs, expectRoute as at } from './fixtures'
 import { chromiumPath } from '../scripts/chromium'
 import { qrVideo } from './fakeCamera'
 
@@ -20,7 +19,6 @@ test.use({
   permissions: ['camera'],
 })
 
-const at = (page: Page, route: string) => expect(page.locator('.q-page[data-top="true"]')).toHaveAttribute('data-route', route)
 
 test.describe('pickup write-off', () => {
   test('the staff member scans a paid pickup code from the home, writes it off, and a second scan of it is refused', async ({ page, standin }) => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, topRoute, screen, signInAs, waitForRequest, confirmDialog as confirm } from './fixtures'
 import type { Standin, StandinRequest } from '../standin/core'
 import { BATCHES, BATCH_ORDERS, NOT_STARTED, OVERDUE, SERVING, WAITING } from '../standin/demo/orders'
 import { ELDERS, STAFF } from '../standin/demo/people'
@@ -13,11 +13,6 @@ const PROCESSING = 'pages/SQGJ/index/TobeCompleted/ProcessingWorkOrder'
 const HOME_ADDRESS = '浙江省杭州市西湖区文三路100号'
 
 const tile = (page: Page, name: string) => screen(page).locator(`.q-tile[data-tile="${name}"]`)
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
-async function confirm(page: Page, text: string) {
-  await expect(dialog(page)).toContainText(text)
-  await dialog(page).getByRole('button', { name: '确定' }).click()
-}
 async function addPhoto(page: Page) {
   const chooser = page.waitForEvent('filechooser')
   await screen(page).locator('.q-img-uploader .q-up-add').click()

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, screen, signInAs, waitForRequest, expectRoute as at } from './fixtures'
 import type { Standin } from '../standin/core'
 
 const ACT_ID = 1901
-const at = (page: Page, route: string) => expect(screen(page).locator('xpath=.')).toHaveAttribute('data-route', route)
 const row = (page: Page, name: string) => screen(page).locator('[data-row]', { hasText: name })
 async function confirm(page: Page, question: string) {
   const box = screen(page).locator('.zyz-act-confirm')

@@ -1,13 +1,10 @@
 import { readFileSync } from 'node:fs'
-import type { Page } from '@playwright/test'
-import { test, expect, screen, signInAs, topRoute, waitForRequest } from './fixtures'
+import { test, expect, screen, signInAs, waitForRequest, expectRoute as at, tapBack as back } from './fixtures'
 import type { Standin } from '../standin/core'
 
 const VOLUNTEER_GUID = 'd0e0a000000000000000000000001004'
 const CHEN_GUID = 'd0e0b000000000000000000000002001'
-const at = (page: Page, route: string) => expect.poll(() => topRoute(page)).toBe(route)
 const record = (standin: Standin, guid: string) => standin.state.db.rows('qt_Volunteer').find((r) => r.Guid === guid)!
-const back = (page: Page) => screen(page).locator('.q-titlebar-back').click()
 
 test.describe('volunteer centre', () => {
   test('我的: card with stars and masked phone → profile with a nation and a head photo, saved → time coins given to another volunteer, in the ledger → sign-out keeps the card', async ({ page, standin }) => {

@@ -1,16 +1,8 @@
-import type { Page } from '@playwright/test'
-import { test, expect, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, screen, signInAs, waitForRequest, expectRoute as at, press, confirmDialog as confirm } from './fixtures'
 import { wheel } from './wheels'
 import type { Standin } from '../standin/core'
 
 const VOLUNTEER_GUID = 'd0e0a000000000000000000000001004'
-const at = (page: Page, route: string) => expect(screen(page).locator('xpath=.')).toHaveAttribute('data-route', route)
-const press = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true }).click()
-async function confirm(page: Page, question: string) {
-  const box = page.locator('.van-dialog')
-  await expect(box).toContainText(question)
-  await box.getByRole('button', { name: '确定' }).click()
-}
 const balance = (standin: Standin): number => standin.state.db.rows('qt_Volunteer').find((r) => r.Guid === VOLUNTEER_GUID)!.Point as number
 
 test.describe('volunteer time coins', () => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, openRoute, screen, signInAs, waitForRequest, expectRoute as at, press, confirmDialog as confirm } from './fixtures'
 
 const POOL_ORDER = '0d0f0900000000000000000000000001'
 const WAITING_ORDER = '0d0f0900000000000000000000000006'
@@ -9,13 +9,6 @@ const ADDRESS = '浙江省杭州市西湖区文三路100号'
 // the phone stands at the first demo home, whose address the stand-in build's geocoder knows
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
-const at = (page: Page, route: string) => expect(screen(page).locator('xpath=.')).toHaveAttribute('data-route', route)
-const press = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true }).click()
-async function confirm(page: Page, question: string) {
-  const box = page.locator('.van-dialog')
-  await expect(box).toContainText(question)
-  await box.getByRole('button', { name: '确定' }).click()
-}
 async function photograph(page: Page, name: string) {
   const chooser = page.waitForEvent('filechooser')
   await screen(page).locator('.q-img-uploader .q-up-add').click()

@@ -7,7 +7,7 @@
 import { extname, resolve } from 'node:path'
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite'
 
-type OutputBundle = Record<string, { type: 'chunk' | 'asset'; fileName: string } & Record<string, any>>
+export type OutputBundle = Record<string, { type: 'chunk' | 'asset'; fileName: string } & Record<string, any>>
 
 export interface StartPreloadOptions {
   /** source files of the lazy modules that the first start loads (its screens), from the project root, by build mode */

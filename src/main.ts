@@ -3,14 +3,22 @@ import App from './App.vue'
 import './styles.css'
 import './features'
 import { installClient } from '@/core/startup'
-import { appSettings } from '@/core/pages'
+import { appSettings, loadRouteMap } from '@/core/pages'
+import { debugLog } from '@/core/log'
 import { reLaunch } from '@/platform/navigation'
+import { afterFirstScreen, fetchLaterFonts } from '@/platform/afterStart'
 
 function start() {
   const app = createApp(App)
   installClient(app)
   app.mount('#app')
   void reLaunch(`/${appSettings.entryRoute}`)
+  // the routes of the role screens and the icons of their screens: fetched once the first screen
+  // is in, never before it
+  afterFirstScreen(() => {
+    loadRouteMap().catch((e) => debugLog('route map not loaded yet', e))
+    fetchLaterFonts()
+  })
 }
 
 // the stand-in build adds its test entry and demo facilities first; Vite drops this branch, and the

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { defineComponent, h } from 'vue'
 import { configureNavigation, stack } from '@/platform/navigation'
-import { findRoute } from './pages'
+import { lookupRoute } from './pages'
 import { loadScreen } from './screens'
 import type { PushMessage } from '@/platform/push'
 import { appHandlers, ICON_FONT_FAMILY } from './appHandlers'
@@ -75,7 +75,7 @@ describe('push tap', () => {
     const l = await launched('android')
     // load the target screens' code first, so that a wrong navigation would show within a flush
     await Promise.all(['pages/register', 'pages/ForgotPassword'].map(loadScreen))
-    configureNavigation({ route: findRoute, screen: async (path) => (await loadScreen(path)) ?? Placeholder, exit: () => {}, log: () => {} })
+    configureNavigation({ route: lookupRoute, screen: async (path) => (await loadScreen(path)) ?? Placeholder, exit: () => {}, log: () => {} })
     return l
   }
 

@@ -6,7 +6,7 @@ import '@/platform/push'
 import '@/platform/speech'
 import type { PushMessage, PushPort } from '@/platform/push'
 import { resolveLink } from '@/platform/navigation'
-import { findRoute } from './pages'
+import { lookupRoute } from './pages'
 import { openNavigateTo } from './nav'
 import { NO_NETWORK, objectOf } from './api'
 import { setting } from './env'
@@ -57,11 +57,14 @@ export function onPushTap(m: PushMessage): void {
   if (typeof url !== 'string' || !url) return
   // a route of the registry, never an address: a scheme or a host is refused
   const link = /^[a-z][a-z0-9+.-]*:|^\/\//i.test(url.trim()) ? undefined : resolveLink(url.trim())
-  if (!link || !findRoute(link.path)) {
+  if (!link) {
     debugLog('push message names no route of the client')
     return
   }
-  openNavigateTo(`/${link.path}${link.queryText ? `?${link.queryText}` : ''}`)
+  void lookupRoute(link.path).then((route) => {
+    if (!route) debugLog('push message names no route of the client')
+    else openNavigateTo(`/${link.path}${link.queryText ? `?${link.queryText}` : ''}`)
+  })
 }
 
 // Per platform instance, so that a run (or a test with its own platform) installs each once.

@@ -147,7 +147,7 @@ describe('secrets', () => {
     const { p, plugin, RongCloudService } = await load({ baseConfig: config('是') })
     const { Core } = await import('./VornelUI')
     const { MessagePush } = await import('./push')
-    const { DEMO_DIGEST } = await import('@standin/demo/core')
+    const { DEMO_DIGEST } = await import('@standin/demo/configAndLogin')
     const cid = p.push.clientid!
 
     await new Promise<void>((done) =>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { readdirSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
-import { appSettings, findRoute, routes } from './pages'
-import { screenLoaders } from './screens'
+import { appSettings, findRoute, lookupRoute, startRoutes } from './pages'
+import { routes, screenLoaders } from './routeMap'
 import { openScreen } from '@/testing/harness'
 
 function screenFiles(dir: string): string[] {
@@ -35,8 +35,15 @@ describe('page registry', () => {
     ['pages/HomePage/FWRYHomePage', 'FWRYH-主页'],
     ['pages/FWRY/index/InService/index', undefined],
     ['pages/login', '登录'],
-  ])('keeps the title of %s', (path, title) => {
-    expect(findRoute(path)?.title).toBe(title)
+  ])('keeps the title of %s', async (path, title) => {
+    expect((await lookupRoute(path))?.title).toBe(title)
+  })
+
+  it('finds the start routes without the route map, and every route with it', async () => {
+    expect(startRoutes.map((r) => r.path)).toEqual([appSettings.entryRoute, 'pages/login'])
+    expect(startRoutes.every((r) => findRoute(r.path) === r)).toBe(true)
+    expect(await lookupRoute('pages/nowhere')).toBeUndefined()
+    expect(routes.every((r) => findRoute(r.path) === r)).toBe(true)
   })
 
   it('has the application settings', () => {
@@ -64,7 +71,8 @@ describe('page registry', () => {
         }
       })
     expect(files.length).toBeGreaterThan(0)
-    expect(files.filter((f) => !findRoute(f))).toEqual([])
+    const known = new Set(routes.map((r) => r.path))
+    expect(files.filter((f) => !known.has(f))).toEqual([])
     expect(Object.keys(screenLoaders).sort()).toEqual([...files].sort())
   })
 })

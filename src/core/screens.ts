@@ -1,18 +1,28 @@
 // Screens by route: every `src/<subsystem>/screens/**.vue` file is the screen of the route
-// `pages/<path below screens/>`, each its own lazy chunk.
+// `pages/<path below screens/>`, each its own lazy chunk. The start knows the screens of its own
+// routes; the route map (routeMap.ts) knows them all.
 import type { Component } from 'vue'
+import { loadRouteMap, routeMapLoaded } from './pages'
 
-const files = import.meta.glob<{ default: Component }>('../*/screens/**/*.vue')
+export type ScreenLoader = () => Promise<{ default: Component }>
 
-/** route path → loader of its screen */
-export const screenLoaders: Record<string, () => Promise<{ default: Component }>> = {}
-for (const [file, load] of Object.entries(files)) {
-  const m = /^(?:\.\.\/[^/]+|\.)\/screens\/(.+)\.vue$/.exec(file)
-  if (m) screenLoaders[`pages/${m[1]}`] = load
+/** route path → loader, from the files of an `import.meta.glob` over `screens/` folders */
+export function screenRoutes(files: Record<string, () => Promise<unknown>>): Record<string, ScreenLoader> {
+  const out: Record<string, ScreenLoader> = {}
+  for (const [file, load] of Object.entries(files)) {
+    const m = /^(?:\.\.\/[^/]+|\.)\/screens\/(.+)\.vue$/.exec(file)
+    if (m) out[`pages/${m[1]}`] = load as ScreenLoader
+  }
+  return out
 }
 
+// the screens of the start routes (pages.ts), for a first start before the route map is in
+const startScreens = screenRoutes(import.meta.glob(['./screens/updateApp.vue', '../shell/screens/login.vue']))
+
 export async function loadScreen(path: string): Promise<Component | undefined> {
-  const load = screenLoaders[path]
+  let map = routeMapLoaded()
+  if (!map && !startScreens[path]) map = await loadRouteMap().catch(() => undefined)
+  const load = map?.screenLoaders[path] ?? startScreens[path]
   if (!load) return undefined
   return (await load()).default
 }

@@ -5,7 +5,7 @@ import { configureNavigation } from '@/platform/navigation'
 import { Sys } from './softData'
 import { setItem } from './storage'
 import { SetBaseConfig, keys } from './account'
-import { appSettings, findRoute } from './pages'
+import { appSettings, lookupRoute } from './pages'
 import { loadScreen } from './screens'
 import { debugLog } from './log'
 import { VornelUI } from './VornelUI'
@@ -31,7 +31,7 @@ export function SoftJs(): void {
 /** Wires the page stack to the registry and the screens. */
 export function configureScreens(): void {
   configureNavigation({
-    route: findRoute,
+    route: lookupRoute,
     screen: loadScreen,
     exit: () => platform().app.exit(),
     log: debugLog,

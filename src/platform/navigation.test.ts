@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import PageFrame from './PageFrame.vue'
 import { backKey, configureNavigation, enterBackground, enterForeground, navigateBack, navigateTo, reLaunch, redirectTo, resetStack, resolveLink, stack, startPullDownRefresh, stopPullDownRefresh, topPage } from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
-import { findRoute } from '@/core/pages'
+import { lookupRoute } from '@/core/pages'
 import { EventBus, useBus } from '@/core/bus'
 import { settle } from '@/testing/harness'
 
@@ -34,7 +34,7 @@ function setup(map: Record<string, Component>) {
   exits = 0
   Object.keys(screens).forEach((k) => delete screens[k])
   Object.assign(screens, map)
-  configureNavigation({ route: findRoute, screen: async (p) => screens[p], exit: () => exits++, log: () => {} })
+  configureNavigation({ route: lookupRoute, screen: async (p) => screens[p], exit: () => exits++, log: () => {} })
   resetStack()
   const Root = defineComponent(() => () => stack.map((p, i) => h(PageFrame, { key: p.id, page: p, top: i === stack.length - 1, depth: i })))
   mounted = mount(Root, { attachTo: document.body })

@@ -64,7 +64,8 @@ export interface Page {
 }
 
 export interface ScreenResolver {
-  route(path: string): RouteEntry | undefined
+  /** the registry entry of a route path; undefined for an unknown route */
+  route(path: string): RouteEntry | undefined | Promise<RouteEntry | undefined>
   /** loads the screen of a route; undefined when the route has no screen */
   screen(path: string): Promise<Component | undefined>
   /** called when back is pressed on a quit-mark route */
@@ -155,7 +156,7 @@ export function fire(page: Page, name: keyof PageHooks, ...args: unknown[]): voi
 async function build(url: string): Promise<Page | undefined> {
   if (!resolver) throw new Error('navigation is not configured')
   const { path, query, queryText } = resolveLink(url, topPage()?.route.path)
-  const route = resolver.route(path)
+  const route = await resolver.route(path)
   if (!route) return undefined
   const component = await resolver.screen(path)
   if (!component) return undefined

@@ -10,6 +10,7 @@ import { STAFF } from '@standin/demo/people'
 import { RECORD_ELDER } from '@standin/demo/medicalRecord'
 import { RECORD_RESIDENTS } from '@standin/demo/records'
 import type { Handler } from '@standin/core'
+import { screenQuery } from '@/testing/screenQuery'
 
 const EMR = 'pages/JGYS/index/EMR'
 const doctor = STAFF.doctor
@@ -23,7 +24,7 @@ async function open(screen: string, handlers: Handler[] = [], personguid = RECOR
   await drive(t.open(`/${EMR}/${screen}?personguid=${personguid}`))
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
+const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const lists = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body)
 const toasts = () => t.platform.ui.toastTexts
@@ -31,10 +32,6 @@ async function type(name: string, value: string) {
   const box = t.screen().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)!
   box.value = value
   box.dispatchEvent(new Event('input'))
-  await flush()
-}
-async function tap(sel: string) {
-  q(sel).click()
   await flush()
 }
 const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/

@@ -1,6 +1,7 @@
 // The behaviour of the notices lists: the paged lists (steward, service staff, merchant,
-// volunteer), the caregiver's list and the family doctor's list. The screens give the operations
-// the names their role uses and draw NoticeList.
+// volunteer), the caregiver's list and the family doctor's list. Each composable names its
+// operations for what they do (`load`, `loadMore`, `openDetail`, ...); the screens give them the
+// names their role uses and draw NoticeList.
 import { onBeforeUnmount, ref } from 'vue'
 import { Api } from '@/core/api'
 import { openNavigateTo } from '@/core/nav'
@@ -27,11 +28,11 @@ export interface PagedNoticesScreen {
   list: GrowingList<NoticeRow>
   search: SearchText
   /** builds and sends the paged query with the search text and the page size */
-  GetHeathMsg(): boolean
+  load(): boolean
   /** the user reached the end of the list */
-  loadMoreFunc(): void
+  loadMore(): void
   /** opens the detail of a notice */
-  GotoinfomationC(noticeGuid: string): void
+  openDetail(noticeGuid: string): void
 }
 
 /** Paged list of steward, service staff, merchant and volunteer; the screen makes the first load. */
@@ -48,9 +49,9 @@ export function usePagedNotices(role: PagedRole, opts: { overlayMs: number; deta
   return {
     list,
     search,
-    GetHeathMsg: () => list.load(),
-    loadMoreFunc: () => list.reachEnd(),
-    GotoinfomationC: (g) => openNavigateTo(detailLink(opts.detailRoute, 'guid', g)),
+    load: () => list.load(),
+    loadMore: () => list.reachEnd(),
+    openDetail: (g) => openNavigateTo(detailLink(opts.detailRoute, 'guid', g)),
   }
 }
 
@@ -69,31 +70,31 @@ export function useCaregiverNotices() {
   return {
     list,
     search,
-    loadList: () => list.load(),
-    loadMoreFunc: () => list.reachEnd(),
-    refreshFunc: () => list.refresh(),
+    load: () => list.load(),
+    loadMore: () => list.reachEnd(),
+    refresh: () => list.refresh(),
     /** the caregiver's search asks for 10 rows first */
-    inputting(text: unknown) {
+    input(text: unknown) {
       list.pageSize = 10
       search.input(text)
     },
-    Details: (g: string) => openNavigateTo(detailLink('pages/HGZS/information/index_details', 'guid', g)),
+    openDetail: (g: string) => openNavigateTo(detailLink('pages/HGZS/information/index_details', 'guid', g)),
   }
 }
 
 /** The family doctor's list: all matching notices in one list query; the screen makes the first load. */
 export function useDoctorNotices() {
-  const noticeInfo = ref<NoticeRow[]>([])
+  const rows = ref<NoticeRow[]>([])
   const newest = newestOnly()
   onBeforeUnmount(() => newest.drop())
-  const search = useSearch(() => getNotice())
-  function getNotice(): boolean {
+  const search = useSearch(() => load())
+  function load(): boolean {
     try {
       Api.vlGetCommonList(
         doctorNoticeQuery(search.text.value),
         '',
         newest.start((reply: unknown) => {
-          noticeInfo.value = Array.isArray(reply) && reply.length ? reply : []
+          rows.value = Array.isArray(reply) && reply.length ? reply : []
         }),
       )
       return true
@@ -103,10 +104,10 @@ export function useDoctorNotices() {
     }
   }
   return {
-    noticeInfo,
+    rows,
     search,
-    getNotice,
-    inputting: search.input,
-    openDetails: (g: string) => openNavigateTo(detailLink('pages/YSB/information/more', 'Guid', g)),
+    load,
+    input: search.input,
+    openDetail: (g: string) => openNavigateTo(detailLink('pages/YSB/information/more', 'Guid', g)),
   }
 }

@@ -3,7 +3,7 @@
 // DemoModule named after the file); handlers answer in this order, before the tables.
 import type { DemoModule } from '../kit'
 import { scenarioOf } from '../kit'
-import { core } from './core'
+import { configAndLogin } from './configAndLogin'
 import { library } from './library'
 import { startup } from './startup'
 import { signin } from './signin'
@@ -64,7 +64,7 @@ export const modules: DemoModule[] = [
   // before the library's upload answer: a head photo named "upload-500" is refused with HTTP 500
   consultations,
   health,
-  core,
+  configAndLogin,
   library,
   startup,
   archive,

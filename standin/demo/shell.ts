@@ -5,7 +5,7 @@ import { md5 } from 'js-md5'
 import type { Handler, ScenarioState, StandinRequest } from '../core'
 import type { DemoModule } from '../kit'
 import { action, list, ok, refuse, save } from '../kit'
-import type { DemoAccount } from './core'
+import type { DemoAccount } from './people'
 import { accounts } from './signin'
 import { newestFile } from './library'
 

@@ -11,6 +11,7 @@ import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import { CARE_ITEMS } from '@standin/demo/carePlan'
 import { demo } from '@standin/demo'
 import type { Handler } from '@standin/core'
+import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/HGZS/index/PlanOfCare'
 const PLAN = `${DIR}/PlanOfCare`
@@ -27,16 +28,7 @@ const open = async (route: string) => {
   t = await drive(openScreen(route, { login: caregiver, edition: 'HGZS', below: [PLAN], scenario: { ...demo, handlers: [...refusing, ...demo.handlers] } }))
 }
 const openStandard = () => open(link(`${DIR}/execution`, { data: { PersonGuid: MAIN.Guid, BedName: '旧床位', PersonName: MAIN.Name } }))
-const wait = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushFake()
-}
-const $ = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-const tap = async (el: HTMLElement | null | undefined) => {
-  el!.click()
-  await flushFake()
-}
+const { $, $$, tap, wait } = screenQuery(() => t)
 const tick = (line: HTMLElement) => line.querySelector<HTMLElement>('.cg-tick')!
 const checked = (line: HTMLElement) => tick(line).getAttribute('aria-checked') === 'true'
 const saves = (endpoint = 'BAction/UniApp_editNursingStatus') => t.standin.sent(endpoint).map((r) => r.body)

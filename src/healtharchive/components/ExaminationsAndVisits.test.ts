@@ -14,6 +14,7 @@ import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
 import { SIGNED } from '@standin/demo/healtharchive'
 import { DOCTOR_RECORD, PHOTO_GROUPS, examGuid, visitGuid } from '@standin/demo/examinations'
+import { screenQuery } from '@/testing/screenQuery'
 
 const DOCTOR = 'pages/YSB/index/Assessment'
 const STEWARD = 'pages/SQGJ/index/OldAdmini'
@@ -26,12 +27,7 @@ const NB = '\u00a0'
 function archiveScreens() {
   let t: Opened
   fakeClockPerTest(() => t)
-  const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-  const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
-  const tap = async (el: HTMLElement) => {
-    el.click()
-    await flush()
-  }
+  const { $$: all, get: q, tap } = screenQuery(() => t, { settle: flush })
   return {
     get t() {
       return t

@@ -11,6 +11,7 @@ import type { Handler } from '@standin/core'
 import { STAFF } from '@standin/demo/people'
 import { SIGNED } from '@standin/demo/healtharchive'
 import { HISTORY, entryGuid } from '@standin/demo/healthHistory'
+import { screenQuery } from '@/testing/screenQuery'
 
 const EDITIONS = [
   {
@@ -50,12 +51,8 @@ async function open(ed: Edition, url: string, handlers: Handler[] = []) {
 }
 fakeClockPerTest(() => t)
 
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
+const { $$: all, tap } = screenQuery(() => t, { settle: flush })
 const texts = (sel: string) => all(sel).map((e) => e.textContent)
-const tap = async (el: HTMLElement) => {
-  el.click()
-  await flush()
-}
 const rowLines = () => all('.hh-row').map((r) => [...r.querySelectorAll('.hh-row-line')].map((l) => l.textContent))
 const detailLines = () => texts('.hh-detail-line')
 const sent = (endpoint: string) => t.standin.sent(endpoint)

@@ -26,9 +26,7 @@ async function open(route: string, opts: OpenOptions = {}) {
 }
 fakeClockPerTest(() => t)
 
-const { $, $$: all, tap } = screenQuery(() => t)
-const q = (sel: string) => $(sel)!
-const texts = (sel: string) => all(sel).map((e) => e.textContent?.trim())
+const { $$: all, get: q, texts, tap } = screenQuery(() => t)
 /** Sets a field's text as typing does. */
 async function type(el: HTMLElement, value: string) {
   Object.assign(el, { value }).dispatchEvent(new Event('input'))

@@ -11,6 +11,7 @@ import type { Handler } from '@standin/core'
 import { action, ok, refuse } from '@standin/kit'
 import { STAFF, type DemoAccount } from '@standin/demo/people'
 import { ROSTER_ROUTES, type CopyKey } from '@/scheduling/roster'
+import { screenQuery } from '@/testing/screenQuery'
 
 let t: Opened
 
@@ -22,13 +23,7 @@ afterEach(() => {
 })
 
 const open = (copy: CopyKey, who: DemoAccount, edition: string, handlers: Handler[] = []) => openAsDemo(ROSTER_ROUTES[copy], who, edition, { handlers })
-const $ = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-const texts = (sel: string) => $$(sel).map((e) => e.textContent!.trim())
-const tap = async (el: HTMLElement | null) => {
-  el!.click()
-  await flush()
-}
+const { $, $$, texts, tap } = screenQuery(() => t, { settle: flush })
 const tab = (i: number) => tap($$('.sq-seg-item')[i])
 const type = async (sel: string, value: string) => {
   const input = $(`${sel} input`) as HTMLInputElement

@@ -12,6 +12,7 @@ import { STAFF, SUBSTITUTE_COLLEAGUES } from '@standin/demo/people'
 import { BUSY_COLLEAGUE, EVENING, LEADERS } from '@standin/demo/substitutes'
 import { date } from '@standin/kit'
 import { MESSAGES, type SubstituteCopy } from '@/scheduling/substitute'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTES: Record<SubstituteCopy, string> = {
   caregiver: 'pages/HGZS/index/SchedulingQuery/ToApplyForASubstitute',
@@ -39,12 +40,7 @@ async function open(copy: SubstituteCopy, opts: { handlers?: Handler[]; scenario
   await settle()
 }
 
-const $ = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-const tap = async (el: HTMLElement | null) => {
-  el!.click()
-  await settle()
-}
+const { $, $$, tap } = screenQuery(() => t, { settle })
 const rows = () => $$('.advice-choice')
 const shown = () => $$('.advice-choice-value').map((e) => e.textContent)
 /** the entries of the open wheel */

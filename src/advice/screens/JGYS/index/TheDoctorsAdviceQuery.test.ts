@@ -9,6 +9,7 @@ import { demo } from '@standin/demo'
 import { action } from '@standin/kit'
 import type { Scenario } from '@standin/core'
 import { openNavigateTo } from '@/core/nav'
+import { screenQuery } from '@/testing/screenQuery'
 
 // the detail screen comes with another change: the links are read where they are opened
 vi.mock('@/core/nav', async (importOriginal) => {
@@ -22,14 +23,11 @@ export const DOCTOR = { userid: '1007', guid: 'd0e0a000000000000000000000001007'
 const WORD = [{ ItemCode: 'SYS.UserNameText', ItemValue: '老人' }]
 
 let t: Opened
+const { wait } = screenQuery(() => t)
 async function open(opts: OpenOptions = {}) {
   vi.useFakeTimers()
   t = await drive(openScreen(ROUTE, { login: DOCTOR, edition: 'JGYS', baseConfig: WORD, ...opts }))
   await until(() => !!t.screen().querySelector('.advice-query'))
-  await flushFake()
-}
-const wait = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
   await flushFake()
 }
 const bodies = () => t.standin.sent(ACTION).map((r) => r.body)

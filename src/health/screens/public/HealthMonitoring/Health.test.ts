@@ -6,6 +6,7 @@ import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import { demo } from '@standin/demo'
 import { healthPersons } from '@standin/demo/health'
+import { screenQuery } from '@/testing/screenQuery'
 
 const persons = healthPersons()
 
@@ -22,6 +23,7 @@ const record = (i: number) => {
 const [A, B] = [persons[0]!, persons[1]!]
 
 let t: Opened
+const { tap } = screenQuery(() => t, { settle: flush })
 async function open(opts: OpenOptions = {}) {
   t = await drive(openScreen(ROUTE, { edition: 'JGHS', login: {}, baseConfig: ON, ...opts }))
   await flush()
@@ -34,10 +36,6 @@ const shown = (name: string) => {
 }
 const healthSent = () => t.standin.sent('BAction/Uni_App_HealthData').map((r) => r.body)
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
-const tap = async (el: Element) => {
-  ;(el as HTMLElement).click()
-  await flush()
-}
 const button = (name: string, text: string) => [...line(name).querySelectorAll('button')].find((b) => b.textContent === text)!
 
 fakeClockPerTest(() => t)

@@ -8,6 +8,7 @@ import { pickInSheet } from '@/testing/pickers'
 import { recordCharts, type RecordedChart } from '@/health/chartRecorder'
 import { healthPersons } from '@standin/demo/health'
 import { date } from '@standin/kit'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/public/HealthMonitoring/SleepReport'
 const KEY = '$Personinfo-MEQUARD'
@@ -24,13 +25,9 @@ async function open(person = record()) {
   t = await drive(openScreen(ROUTE, { edition: 'JGHS', login: {}, storage: person ? { [KEY]: person } : {} }))
   await flush()
 }
-const $ = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
+const { get: $, tap } = screenQuery(() => t, { settle: flush })
 const label = () => $('.hm-sleep-label').textContent
 const fetches = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body.TableName as string).filter((q) => q.startsWith('select * '))
-const tap = async (sel: string) => {
-  $(sel).click()
-  await flush()
-}
 const toasts = () => t.platform.ui.toastTexts
 const heartChart = () => charts.charts[2]!.shown as any
 async function pickDate(d: string) {

@@ -10,6 +10,7 @@ import WorkOrderSwipeList from '@/shell/components/WorkOrderSwipeList.vue'
 import { demo } from '@standin/demo'
 import type { Scenario } from '@standin/core'
 import { ordersFixture, ordersHandlers, STEWARD_GUID, type OrdersFixture } from '@/orders/testScenario'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/SQGJ/index/index'
 let t: Opened
@@ -19,8 +20,7 @@ async function open(over: Partial<OrdersFixture> = {}, opts: OpenOptions = {}) {
   t = await drive(openScreen(ROUTE, { edition: 'SQGJ', login: {}, scenario: scenario(over), ...opts }))
 }
 const fixture = (): OrdersFixture => t.standin.state.orders
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
+const { $: q, $$: all } = screenQuery(() => t)
 const badges = () => Object.fromEntries(all('.q-tile').map((e) => [e.dataset.tile, e.querySelector('.van-badge')?.textContent ?? '']))
 const sent = (endpoint: string, test: (b: any) => boolean = () => true) => t.standin.sent(endpoint).filter((r) => test(r.body))
 const overdue = (n: number, day = 20) => ({ Guid: `0b0c0d000000000000000000000000${String(n).padStart(2, '0')}`, DoTime: `2026-12-${day} 0${n}:30:00`, CcustomerName: `老人${n}`, xiaolei: '助浴', OrderClass: '服务预定', UserName: '张管家', ContactTel: '139', ServiceTelno: '138' })

@@ -5,11 +5,12 @@ import { appBus } from '@/core/bus'
 import { demo } from '@standin/demo'
 import type { Scenario } from '@standin/core'
 import { ordersFixture, ordersHandlers, poolOrder, STEWARD_GUID, type OrdersFixture } from '@/orders/testScenario'
+import { screenQuery } from '@/testing/screenQuery'
 
 let t: Opened
 const scenario = (over: Partial<OrdersFixture> = {}): Scenario => ({ ...demo, name: 'orders', handlers: [...ordersHandlers(() => ordersFixture(over)), ...demo.handlers] })
 const LIST = 'BAction/UniApp_SQGJ_GetOrderList'
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
+const { $: q } = screenQuery(() => t)
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('[data-row]')]
 const sizes = () => t.standin.sent(LIST).map((r) => r.body.Form.PageSize)
 const endText = () => q('.grab-pool-end')!.textContent!.trim()

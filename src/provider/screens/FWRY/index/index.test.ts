@@ -13,6 +13,7 @@ import { positionUploadState, stopPositionUpload } from '@/core/positionUpload'
 import { action, list, ok, refuse } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { pickupGuid } from '@standin/demo/provider'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ME = STAFF.serviceStaff
 const HOME = 'pages/FWRY/index/index'
@@ -27,8 +28,7 @@ async function open(route = HOME, opts: RoleOpen = {}) {
   await until(() => !!t.screen().querySelector('.fwry-home'))
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
+const { $: q, $$: all } = screenQuery(() => t)
 const badges = () => Object.fromEntries(all('.q-tile').map((e) => [e.dataset.tile, e.querySelector('.van-badge')?.textContent ?? '']))
 const counts = (nums: unknown[]) => action('BAction/UniApp_Common_RemindPoint', () => ok(nums.map((num) => (num === undefined ? {} : { num }))), { savetype: 0 })
 const remind = () => t.standin.sent('BAction/UniApp_Common_RemindPoint')

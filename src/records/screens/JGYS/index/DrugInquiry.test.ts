@@ -5,6 +5,7 @@ import { openScreen, type Opened } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { startPullDownRefresh } from '@/platform/navigation'
 import { STAFF } from '@standin/demo/people'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/JGYS/index/DrugInquiry'
 const doctor = STAFF.doctor
@@ -15,13 +16,9 @@ async function open() {
   t = await drive(openScreen(ROUTE, { edition: 'JGYS', login: LOGIN }))
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
+const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const stockAsked = () => t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'ST_yanglao_Stock_kucun').map((r) => r.body.WhereStr)
 const shown = () => [...t.screen().querySelectorAll('.drug-row')].map((r) => `${r.querySelector('.drug-row-code')!.textContent}@${r.querySelector('.drug-row-depot')!.textContent}`)
-const tap = async (el: HTMLElement) => {
-  el.click()
-  await flush()
-}
 async function depot(text: string) {
   await tap(q('.drug-inquiry-picker'))
   await tap([...document.querySelectorAll<HTMLElement>('.q-listpicker-item')].find((e) => e.textContent === text)!)

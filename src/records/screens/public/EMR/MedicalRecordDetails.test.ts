@@ -14,6 +14,7 @@ import { action, ok } from '@standin/kit'
 import type { Handler } from '@standin/core'
 import { STAFF, type DemoAccount } from '@standin/demo/people'
 import { RECORD_ELDER, TEXT_ROUNDS_ELDER } from '@standin/demo/medicalRecord'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/public/EMR/MedicalRecordDetails'
 const A = (name: string) => `BAction/${name}`
@@ -26,7 +27,7 @@ async function open(account: DemoAccount = STAFF.doctor, edition = 'JGYS', perso
   await flush()
 }
 const bodies = (action: string) => t.platform.http.sent.filter((r) => r.url.endsWith(`/${A(action)}`)).map((r) => JSON.parse(decodeBody(r.body)))
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
+const { $: q } = screenQuery(() => t)
 const page = (tab: number) => q(`.emr-page[data-tab="${tab}"]`)!
 const marker = (tab: number) => page(tab).querySelector('.emr-marker')!.textContent
 const lines = (el: Element) => [...el.querySelectorAll('.emr-line')].map((l) => l.textContent)

@@ -9,17 +9,14 @@ import { openSheets } from '@/testing/pickers'
 import { navigateBack, stack } from '@/platform/navigation'
 import { STAFF } from '@standin/demo/people'
 import { NURSE_PERSONS } from '@standin/demo/scheduling'
+import { screenQuery } from '@/testing/screenQuery'
 
 const LIST = 'pages/JGHS/index/NursingRegistration'
 const DETAIL = 'pages/JGHS/index/NursingRegistrationInfo'
 const FORM = 'pages/JGHS/index/addNursingRegistration'
 let t: Opened
 
-const $ = <E extends Element = HTMLElement>(sel: string) => t.screen().querySelector<E>(sel)
-const tap = async (sel: string) => {
-  $(sel)!.click()
-  await flush()
-}
+const { $, tap } = screenQuery(() => t, { settle: flush })
 const typeIn = async (name: string, value: string) => {
   const input = $<HTMLInputElement>(`[name="${name}"]`)!
   input.value = value

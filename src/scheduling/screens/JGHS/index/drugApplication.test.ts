@@ -9,17 +9,14 @@ import { openSheets } from '@/testing/pickers'
 import { stack } from '@/platform/navigation'
 import { STAFF } from '@standin/demo/people'
 import { NURSE_STOCK, REFUSED_DRUG, applicationGuid } from '@standin/demo/nursingRegisters'
+import { screenQuery } from '@/testing/screenQuery'
 
 const LIST = 'pages/JGHS/index/drugApplication'
 const DETAIL = 'pages/JGHS/index/drugApplicationList'
 const FORM = 'pages/JGHS/index/Applicationfordrugcollection'
 let t: Opened
 
-const $ = <E extends Element = HTMLElement>(sel: string) => t.screen().querySelector<E>(sel)
-const tap = async (sel: string) => {
-  $(sel)!.click()
-  await flush()
-}
+const { $, tap } = screenQuery(() => t, { settle: flush })
 const typeIn = async (sel: string, value: string) => {
   const input = $<HTMLInputElement>(sel)!
   input.value = value

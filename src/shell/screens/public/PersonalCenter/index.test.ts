@@ -6,7 +6,7 @@ import { keys } from '@/core/account'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import type { FakeAlbum } from '@/testing/fakes/album'
 import { Updater } from '@/core/updater'
-import { demoAccounts } from '@standin/demo/core'
+import { demoAccounts } from '@standin/demo/configAndLogin'
 
 const toCanvas = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()))
 vi.mock('qrcode', () => ({ default: { toCanvas } }))

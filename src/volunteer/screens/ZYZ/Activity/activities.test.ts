@@ -10,6 +10,7 @@ import { eventHub } from '@/core/bus'
 import { Sys } from '@/core/softData'
 import { STAFF } from '@standin/demo/people'
 import { ACTIVITIES_OF, ACTIVITY_NAMES, activityGuid, participationGuid } from '@standin/demo/volunteerActivities'
+import { screenQuery } from '@/testing/screenQuery'
 
 const V = STAFF.volunteer
 const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId }
@@ -23,7 +24,7 @@ async function open(route: string, below: string[] = [], login: typeof LOGIN = L
   await until(() => t.top()!.route.path === route.split('?')[0])
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
+const { $: q } = screenQuery(() => t)
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('[data-row]')]
 const row = (name: string) => rows().find((r) => r.textContent!.includes(name))!
 const label = (name: string) => row(name).querySelector('[data-label]')!

@@ -9,6 +9,7 @@ import { doLogout } from '@/core/account'
 import { Sys } from '@/core/softData'
 import { positionUploadState, stopPositionUpload } from '@/core/positionUpload'
 import { STAFF } from '@standin/demo/people'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/ZYZ/index/index'
 const SHELL = 'pages/HomePage/ZYZHomePage'
@@ -22,9 +23,7 @@ async function open(opts: OpenOptions = {}, route = ROUTE) {
   await until(() => !!t.screen().querySelector('.zyz-home'))
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-const texts = (sel: string) => all(sel).map((e) => e.textContent?.trim())
+const { $: q, $$: all, texts } = screenQuery(() => t)
 const lists = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body)
 const header = () => q('.q-home-title')!.textContent
 const icon = () => q('.q-home-state')!.dataset.state

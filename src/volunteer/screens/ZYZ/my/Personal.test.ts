@@ -7,6 +7,7 @@ import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { Sys } from '@/core/softData'
 import { STAFF, VOLUNTEER_PROFILE, volunteerPhotoGroup } from '@standin/demo/people'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/ZYZ/my/Personal'
 const BELOW = 'pages/ZYZ/my/RegistrationAgreement'
@@ -21,11 +22,7 @@ async function open() {
   await until(() => !!t.screen().querySelector('.zyz-profile') && t.standin.sent('DevApi/getCommonList').length >= 6)
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
-const tap = async (el: HTMLElement) => {
-  el.click()
-  await flush()
-}
+const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const value = (name: string) => (q(`input[name="${name}"]`) as HTMLInputElement).value
 const lists = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body)
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)

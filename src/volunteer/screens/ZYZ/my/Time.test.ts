@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { STAFF } from '@standin/demo/people'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/ZYZ/my/Time'
 const V = STAFF.volunteer
@@ -17,11 +18,7 @@ async function open() {
   await until(() => !!t.screen().querySelector('.zyz-time') && t.standin.requests.length >= 3)
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
-const tap = async (sel: string) => {
-  q(sel).click()
-  await flush()
-}
+const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const lines = () => [...t.screen().querySelectorAll('[data-row]')].map((r) => [...r.querySelectorAll('span')].map((s) => s.textContent))
 const lists = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body)
 const transfers = () => t.standin.sent('BAction/UniApp_ZYZ_FreeTimeCurrency').map((r) => r.body)

@@ -11,6 +11,7 @@ import { CARD_CACHE_KEY } from '@/shell/personalCenter'
 import { action, refuse } from '@standin/kit'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
+import { screenQuery } from '@/testing/screenQuery'
 
 vi.mock('@/core/nav', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/nav')>()
@@ -27,11 +28,7 @@ async function open(opts: OpenOptions = {}) {
   await until(() => !!t.screen().querySelector('.zyz-my'))
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
-const tap = async (sel: string) => {
-  q(sel).click()
-  await flush()
-}
+const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const stars = () => [q('.zyz-my-stars').dataset.stars, q('.zyz-my-stars').querySelectorAll('.van-rate__item').length]
 const figures = () => ['served', 'time', 'coins'].map((f) => q(`[data-figure="${f}"] b`).textContent)
 const cached = () => JSON.parse(String(t.platform.storage.get(CARD_CACHE_KEY)))

@@ -10,6 +10,7 @@ import { navigateBack } from '@/platform/navigation'
 import { openNavigateTo } from '@/core/nav'
 import { PROJECTS, RESIDENTS } from '@standin/demo/advice'
 import { demo } from '@standin/demo'
+import { screenQuery } from '@/testing/screenQuery'
 
 vi.mock('@/core/nav', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/nav')>()
@@ -23,14 +24,11 @@ const ELDER = RESIDENTS[0]
 const NOW = new Date(2024, 4, 20, 9, 30, 15)
 
 let t: Opened
+const { wait } = screenQuery(() => t)
 async function open(query: string, opts: OpenOptions = {}) {
   vi.useFakeTimers({ now: NOW })
   t = await drive(openScreen(`${ROUTE}?${query}`, { login: DOCTOR, edition: 'JGYS', baseConfig: [{ ItemCode: 'SYS.UserNameText', ItemValue: '老人' }], below: [LIST], ...opts }))
   await until(() => t.top()?.route.path === ROUTE && !!t.screen().querySelector('.entry'))
-  await flushFake()
-}
-const wait = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
   await flushFake()
 }
 const row = (name: string) => t.screen().querySelector<HTMLElement>(`[data-row="${name}"]`)

@@ -7,6 +7,7 @@ import { drive, flushFake, until } from '@/testing/fakeTime'
 import { Sys } from '@/core/softData'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import { CARE_ITEMS } from '@standin/demo/carePlan'
+import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/HGZS/index/PlanOfCare'
 const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
@@ -14,16 +15,7 @@ let t: Opened
 const open = async (route: string) => {
   t = await drive(openScreen(route, { login: caregiver, edition: 'HGZS' }))
 }
-const wait = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushFake()
-}
-const $ = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-const tap = async (el: HTMLElement | null | undefined) => {
-  el!.click()
-  await flushFake()
-}
+const { $, $$, tap, wait } = screenQuery(() => t)
 const lines = () => $$('.cg-gxh-item')
 const ticked = () => lines().map((l) => l.querySelector('.cg-tick')!.getAttribute('aria-checked') === 'true')
 const allBox = () => $('.cg-all')!.getAttribute('aria-checked') === 'true'

@@ -10,6 +10,7 @@ import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import { CARE_ITEMS } from '@standin/demo/carePlan'
 import { demo } from '@standin/demo'
 import type { Handler } from '@standin/core'
+import { screenQuery } from '@/testing/screenQuery'
 
 vi.mock('@/core/nav', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/nav')>()
@@ -22,16 +23,7 @@ let t: Opened
 const open = async (route = ROUTE, handlers: Handler[] = []) => {
   t = await drive(openScreen(route, { login: caregiver, edition: 'HGZS', scenario: { ...demo, handlers: [...handlers, ...demo.handlers] } }))
 }
-const wait = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushFake()
-}
-const $ = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-const tap = async (el: HTMLElement | null | undefined) => {
-  el!.click()
-  await flushFake()
-}
+const { $, $$, tap, wait } = screenQuery(() => t)
 const titles = () => $$('.cg-plan-title')
 const itemNames = () => $$('.cg-plan-item').map((r) => r.children[1].textContent)
 const listSent = (savetype: number) => t.standin.sent('BAction/UniApp_PlanOfCareList').filter((r) => r.body.savetype === savetype)

@@ -16,13 +16,12 @@ import { MEALS } from '@standin/demo/meals'
 
 const DIR = 'pages/HGZS/index/food'
 let t: Opened
-const { $, $$, tap, wait } = screenQuery(() => t)
+const { $, $$, texts, tap, wait } = screenQuery(() => t)
 const open = async (route: string, opts: RoleOpen = {}) => {
   t = await openAsDemo(route, STAFF.caregiver, 'HGZS', opts)
   await flushFake()
 }
 const sent = (endpoint: string) => t.standin.sent(endpoint).map((r) => r.body)
-const texts = (sel: string) => $$(sel).map((e) => e.textContent?.trim())
 const rowOf = (name: string) => $$('.cg-food-row').find((r) => r.textContent?.includes(name))!
 
 beforeEach(() => vi.useFakeTimers())

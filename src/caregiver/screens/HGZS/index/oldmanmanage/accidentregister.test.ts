@@ -10,6 +10,7 @@ import { demo } from '@standin/demo'
 import { action, refuse, withTables } from '@standin/kit'
 import type { Scenario } from '@standin/core'
 import { STAFF } from '@standin/demo/people'
+import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/HGZS/index/oldmanmanage'
 const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
@@ -17,16 +18,7 @@ let t: Opened
 const open = async (route: string, scenario: Scenario = demo) => {
   t = await drive(openScreen(`${DIR}/${route}`, { login: caregiver, edition: 'HGZS', below: [`${DIR}/oldmanmanage`], scenario }))
 }
-const wait = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushFake()
-}
-const $ = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-const tap = async (el: HTMLElement | null | undefined) => {
-  el!.click()
-  await flushFake()
-}
+const { $, $$, tap, wait } = screenQuery(() => t)
 async function pick(row: string, entry: string) {
   await tap($(`${row} .cg-form-pick`))
   const item = [...openSheets('q-listpicker').at(-1)!.querySelectorAll<HTMLElement>('.q-listpicker-item')].find((el) => el.textContent?.trim() === entry)

@@ -10,6 +10,7 @@ import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
 import type { Scenario } from '@standin/core'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
+import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/HGZS/index/oldmanmanage'
 const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
@@ -17,16 +18,7 @@ let t: Opened
 const open = async (route: string, opts: { scenario?: Scenario; below?: string[] } = {}) => {
   t = await drive(openScreen(`${DIR}/${route}`, { login: caregiver, edition: 'HGZS', below: opts.below ?? [`${DIR}/oldmanmanage`], scenario: opts.scenario ?? demo }))
 }
-const wait = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushFake()
-}
-const $ = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-const tap = async (el: HTMLElement | null | undefined) => {
-  el!.click()
-  await flushFake()
-}
+const { $, $$, tap, wait } = screenQuery(() => t)
 const sheetItems = () => [...openSheets('q-listpicker').at(-1)!.querySelectorAll<HTMLElement>('.q-listpicker-item')]
 async function enter(name: string, text: string) {
   const box = t.screen().querySelector(`[name="${name}"]`) as HTMLInputElement | HTMLTextAreaElement

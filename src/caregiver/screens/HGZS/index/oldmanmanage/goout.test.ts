@@ -12,6 +12,7 @@ import { withTables } from '@standin/kit'
 import type { Scenario } from '@standin/core'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import { FAMILY_ELDER, ONE_RELATIVE_ELDER } from '@standin/demo/incidents'
+import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/HGZS/index/oldmanmanage'
 const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
@@ -19,16 +20,7 @@ let t: Opened
 const open = async (route: string, opts: { scenario?: Scenario; below?: string[] } = {}) => {
   t = await drive(openScreen(`${DIR}/${route}`, { login: caregiver, edition: 'HGZS', below: opts.below ?? [`${DIR}/oldmanmanage`], scenario: opts.scenario ?? demo }))
 }
-const wait = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushFake()
-}
-const $ = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-const tap = async (el: HTMLElement | null | undefined) => {
-  el!.click()
-  await flushFake()
-}
+const { $, $$, tap, wait } = screenQuery(() => t)
 const field = (name: string) => t.screen().querySelector(`[name="${name}"]`) as HTMLInputElement
 async function enter(name: string, text: string) {
   const box = field(name)

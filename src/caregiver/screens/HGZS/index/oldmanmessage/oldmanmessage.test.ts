@@ -7,15 +7,13 @@ import { Sys } from '@/core/softData'
 import { demo } from '@standin/demo'
 import { action, refuse } from '@standin/kit'
 import { CAREGIVER_ELDERS, ELDERS, STAFF } from '@standin/demo/people'
+import { screenQuery } from '@/testing/screenQuery'
 
 const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
 let t: Opened
+const { wait } = screenQuery(() => t)
 const open = async (route: string, opts: Parameters<typeof openScreen>[1] = {}) => {
   t = await drive(openScreen(route, { login: caregiver, edition: 'HGZS', ...opts }))
-}
-const wait = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushFake()
 }
 const names = () => [...t.screen().querySelectorAll('.cg-elder')].map((e) => e.querySelector('p')!.textContent!.replace('姓名：', ''))
 const footer = () => t.screen().querySelector('.cg-list-end')?.textContent ?? ''

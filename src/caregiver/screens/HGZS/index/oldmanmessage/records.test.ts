@@ -9,10 +9,12 @@ import { action, ok, refuse } from '@standin/kit'
 import type { Handler } from '@standin/core'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import type { FakePreview } from '@/testing/fakes/preview'
+import { screenQuery } from '@/testing/screenQuery'
 
 const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
 const MAIN = CAREGIVER_ELDERS[0].Guid
 let t: Opened
+const { wait } = screenQuery(() => t)
 const open = async (name: string, elder = MAIN, ...handlers: Handler[]) => {
   t = await drive(
     openScreen(`pages/HGZS/index/oldmanmessage/${name}?guid=${elder}`, {
@@ -21,10 +23,6 @@ const open = async (name: string, elder = MAIN, ...handlers: Handler[]) => {
       scenario: handlers.length ? { ...demo, handlers: [...handlers, ...demo.handlers] } : demo,
     }),
   )
-  await flushFake()
-}
-const wait = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
   await flushFake()
 }
 const lines = () => [...t.screen().querySelectorAll('.cg-line')].map((e) => e.textContent)

@@ -9,6 +9,7 @@ import { openAsDemo } from '@/testing/roleScreen'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { STAFF } from '@standin/demo/people'
 import { goodsOrderGuid } from '@standin/demo/merchantCommerce'
+import { screenQuery } from '@/testing/screenQuery'
 
 vi.mock('@/core/nav', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/nav')>()
@@ -26,12 +27,7 @@ async function open(route: string) {
   await until(() => t.top()!.route.path === ROOT + route.split('?')[0])
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-const tap = async (el: HTMLElement | undefined | null) => {
-  el!.click()
-  await flush()
-}
+const { $: q, $$: all, tap } = screenQuery(() => t, { settle: flush })
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const order = (n: number) => t.standin.state.db.rows('qt_Orders').find((r) => r.Guid === goodsOrderGuid(n))!
 const row = (n: number) => q(`[data-guid="${goodsOrderGuid(n)}"]`)!

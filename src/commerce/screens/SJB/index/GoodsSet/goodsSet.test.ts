@@ -15,6 +15,7 @@ import { CAROUSEL_FILES, goodsCarousel, goodsGuid } from '@standin/demo/merchant
 import type { Handler } from '@standin/core'
 import { navigateBack } from '@/platform/navigation'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
+import { screenQuery } from '@/testing/screenQuery'
 
 vi.mock('@/core/nav', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/nav')>()
@@ -34,17 +35,10 @@ async function open(route: string, opts: Parameters<typeof openAsDemo>[3] = {}) 
   await flush()
 }
 const picker = () => (t.platform as any).imagePicker as FakeImagePicker
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-const texts = (sel: string) => all(sel).map((e) => e.textContent?.trim())
-const tap = async (el: HTMLElement | undefined | null) => {
-  el!.click()
-  await flush()
-}
+const { $: q, $$: all, texts, button, tap } = screenQuery(() => t, { settle: flush })
 const pages = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const toasts = () => t.platform.ui.toastTexts
-const button = (text: string) => all('button').find((b) => b.textContent?.trim() === text)
 const type = async (field: string, value: string) => {
   const input = q(`[data-field="${field}"] input, [data-field="${field}"] textarea`) as HTMLInputElement
   input.value = value

@@ -11,10 +11,11 @@ import { PICKUP_ORDER } from '@standin/demo/writeOff'
 
 vi.mock('@/commerce/pickupCode', () => ({ pickupCodeImage: vi.fn(async (text: string) => `data:image/jpeg;base64,${text}`) }))
 import { pickupCodeImage } from '@/commerce/pickupCode'
+import { screenQuery } from '@/testing/screenQuery'
 
 let t: Opened
 fakeClockPerTest(() => t)
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
+const { $: q } = screenQuery(() => t)
 const buttons = () => [...t.screen().querySelectorAll<HTMLElement>('.gb-detail-button')].map((b) => b.textContent!.trim())
 const button = (text: string) => [...t.screen().querySelectorAll<HTMLElement>('.gb-detail-button')].find((b) => b.textContent!.trim() === text)!
 const header = () => [q('.gb-detail-word')?.textContent, q('.gb-detail-line')?.textContent, q('.gb-detail-box')?.textContent?.trim()]

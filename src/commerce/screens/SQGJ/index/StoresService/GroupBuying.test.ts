@@ -8,12 +8,13 @@ import { fakeClockPerTest, flush, until } from '@/testing/clock'
 import { openAsDemo } from '@/testing/roleScreen'
 import { STAFF } from '@standin/demo/people'
 import { PICKUP_ORDER } from '@standin/demo/writeOff'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/SQGJ/index/StoresService/GroupBuying'
 let t: Opened
 fakeClockPerTest(() => t)
 
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
+const { get: q } = screenQuery(() => t)
 const state = () => [q('.writeoff-heading').textContent, q('.writeoff-action').textContent]
 const box = () => [...t.screen().querySelectorAll('.writeoff-box p')].map((p) => p.textContent)
 const confirms = () => t.standin.sent('BAction/UniApp_JTB_Orderconfirm').map((r) => r.body.Guid)

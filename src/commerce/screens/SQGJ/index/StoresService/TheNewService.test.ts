@@ -6,6 +6,7 @@ import { eventHub } from '@/core/bus'
 import { action } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { STORE_ITEM, STORE_MEMBERS } from '@standin/demo/commerce'
+import { screenQuery } from '@/testing/screenQuery'
 
 const NEW = 'pages/SQGJ/index/StoresService/TheNewService'
 const PICKER = 'pages/SQGJ/index/StoresService/ServicesAvailable'
@@ -19,7 +20,7 @@ const open = async (m: { Guid: string }, handlers = [] as ReturnType<typeof acti
 }
 const text = () => t!.screen().textContent ?? ''
 const total = (k: string) => t!.screen().querySelector(`[data-total="${k}"]`)?.textContent
-const button = (label: string) => [...t!.screen().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === label)!
+const { button } = screenQuery(() => t!)
 const pick = async (...n: number[]) => {
   const rows = t!.standin.state.db.rows('qt_StoreServiceItems')
   eventHub.$emit('fire', JSON.stringify(n.map((i) => rows.find((r) => r.Guid === STORE_ITEM(i)))))

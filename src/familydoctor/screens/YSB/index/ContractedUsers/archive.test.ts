@@ -13,6 +13,7 @@ import { pickInSheet } from '@/testing/pickers'
 import type { Opened } from '@/testing/harness'
 import { openNavigateTo } from '@/core/nav'
 import { OCCUPATIONS, oldInfoTypeQuery, personRecordQuery } from '@/familydoctor/personRecord'
+import { screenQuery } from '@/testing/screenQuery'
 
 vi.mock('@/core/nav', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/nav')>()
@@ -33,8 +34,7 @@ async function open(route: string, tables?: Record<string, Row[]>) {
   await flush()
   return t
 }
-const $ = (sel: string) => t!.screen().querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...t!.screen().querySelectorAll<HTMLElement>(sel)]
+const { $, $$ } = screenQuery(() => t!)
 const lines = () => $$('.ysb-hub-pair span, .ysb-hub-line').map((e) => e.textContent)
 const lists = () => t!.standin.sent('DevApi/getCommonList').map((r) => r.body)
 const writes = () => [...t!.standin.sent('DevApi/commonSave'), ...t!.standin.sent('DevApi/commonDelete')]

@@ -9,6 +9,7 @@ import type { Opened } from '@/testing/harness'
 import type { FakeDialler } from '@/testing/fakes/dialler'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { contractsQuery } from '@/familydoctor/contracts'
+import { buttonIn as button } from '@/testing/screenQuery'
 
 const DOCTOR = STAFF.familyDoctor
 const ROUTE = 'pages/YSB/index/ContractedUsers/index'
@@ -24,7 +25,6 @@ async function open(chat = '是') {
 }
 const rows = () => [...t!.screen().querySelectorAll<HTMLElement>('.ysb-contract')]
 const row = (name: string) => rows().find((r) => r.textContent!.includes(`姓名：${name}`))!
-const button = (r: HTMLElement, text: string) => [...r.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === text)!
 const lists = () => t!.standin.sent('DevApi/getCommonList').map((r) => r.body)
 const saves = () => t!.standin.sent('DevApi/commonSave').map((r) => r.body)
 async function type(text: string) {

@@ -14,6 +14,7 @@ import { openSheets, pickInSheet } from '@/testing/pickers'
 import type { Opened } from '@/testing/harness'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { dictionaryQuery, submitFailure, type VisitInput } from '@/familydoctor/followUps'
+import { screenQuery } from '@/testing/screenQuery'
 
 const DOCTOR = STAFF.familyDoctor
 const ROUTE = 'pages/YSB/index/FollowManagement/FollowUpRecords'
@@ -27,12 +28,7 @@ async function open(query: string, opts: Parameters<typeof openAsDemo>[3] = {}) 
   await flush()
   return t
 }
-const $ = (sel: string) => t!.screen().querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...t!.screen().querySelectorAll<HTMLElement>(sel)]
-const tap = async (el: HTMLElement | null) => {
-  el!.click()
-  await flush()
-}
+const { $, $$, tap } = screenQuery(() => t!, { settle: flush })
 const fill = async (name: string, value: string) => {
   const el = $(`[name=${name}]`) as HTMLInputElement
   el.value = value

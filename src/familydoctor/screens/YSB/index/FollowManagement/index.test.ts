@@ -10,6 +10,7 @@ import type { Opened } from '@/testing/harness'
 import { eventHub } from '@/core/bus'
 import { stack } from '@/platform/navigation'
 import { visitListQuery } from '@/familydoctor/followUps'
+import { buttonIn as button, screenQuery } from '@/testing/screenQuery'
 
 const DOCTOR = STAFF.familyDoctor
 const MANAGEMENT = 'pages/YSB/index/FollowManagement/index'
@@ -23,11 +24,10 @@ async function open(route: string) {
   await flush()
   return t
 }
-const $ = (sel: string) => t!.screen().querySelector<HTMLElement>(sel)
+const { $ } = screenQuery(() => t!)
 const rows = () => [...t!.screen().querySelectorAll<HTMLElement>('.ysb-follow-row')]
 const pages = () => t!.standin.sent('DevApi/getCommonPages').map((r) => r.body)
 const end = () => $('.ysb-follow-end')!.textContent
-const button = (r: HTMLElement, text: string) => [...r.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === text)!
 const bottom = () => drive(t!.reachBottom())
 const at = (route: string) => until(() => t!.top()?.route.path === route)
 async function type(text: string) {

@@ -10,6 +10,7 @@ import type { Opened } from '@/testing/harness'
 import type { FakePreview } from '@/testing/fakes/preview'
 import { setImgSrc } from '@/core/utils'
 import { counselDetail, counselListQuery, counselStateWord, flagWord, howLongWords } from '@/familydoctor/consultations'
+import { screenQuery } from '@/testing/screenQuery'
 
 const DOCTOR = STAFF.familyDoctor
 const LIST = 'pages/YSB/index/HealthConsultation/index'
@@ -20,7 +21,7 @@ fakeClockPerTest(() => t)
 const rows = () => [...t!.screen().querySelectorAll<HTMLElement>('.ysb-counsel')]
 const pages = () => t!.standin.sent('DevApi/getCommonPages').map((r) => r.body)
 const saves = () => t!.standin.sent('DevApi/commonSave').map((r) => r.body)
-const button = (text: string) => [...t!.screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === text)
+const { button } = screenQuery(() => t!)
 async function type(text: string) {
   const input = t!.screen().querySelector<HTMLInputElement>('input[placeholder="请输入咨询主题/咨询人"]')!
   input.value = text

@@ -11,6 +11,7 @@ import type { Opened } from '@/testing/harness'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { pickInSheet } from '@/testing/pickers'
 import { referralCheck, referralParams, registrationState, registrationsQuery } from '@/familydoctor/registrations'
+import { buttonIn as button } from '@/testing/screenQuery'
 
 const DOCTOR = STAFF.familyDoctor
 const LIST = 'pages/YSB/index/RegistrationManagement/index'
@@ -22,7 +23,6 @@ fakeClockPerTest(() => t)
 
 const rows = () => [...t!.screen().querySelectorAll<HTMLElement>('.ysb-registration')]
 const buttons = (r: HTMLElement) => [...r.querySelectorAll('button')].map((b) => b.textContent!.trim())
-const button = (root: HTMLElement, text: string) => [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === text)!
 const saves = () => t!.standin.sent('DevApi/commonSave').map((r) => r.body)
 const referrals = () => t!.standin.sent('BAction/UniAPP_YSB_Referral').map((r) => r.body)
 

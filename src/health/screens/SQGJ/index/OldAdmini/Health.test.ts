@@ -8,11 +8,13 @@ import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { DOCTOR_PERSONS } from '@standin/demo/health'
 import { STAFF } from '@standin/demo/people'
 import { navigateBack } from '@/platform/navigation'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/SQGJ/index/OldAdmini/Health'
 const S = DOCTOR_PERSONS.steward
 stubUnbuiltScreens('pages/SQGJ/index/OldAdmini/addexamination')
 let t: Opened | undefined
+const { tap } = screenQuery(() => t!, { settle: flush })
 fakeClockPerTest(() => t)
 
 async function open(query: string, measuring = '是') {
@@ -22,10 +24,6 @@ async function open(query: string, measuring = '是') {
 }
 const line = (kind: number) => t!.screen().querySelector<HTMLElement>(`.hm-row[data-kind="${kind}"]`)!
 const shown = (kind: number) => ({ word: line(kind).querySelector('.hm-row-word')!.textContent, values: [...line(kind).querySelectorAll('.hm-row-value')].map((v) => v.textContent) })
-const tap = async (el: Element) => {
-  ;(el as HTMLElement).click()
-  await flush()
-}
 const control = (kind: number, text: string) => [...line(kind).querySelectorAll('button')].find((b) => b.textContent === text)!
 const lists = () => t!.standin.sent('DevApi/getCommonList').map((r) => r.body)
 

@@ -12,17 +12,15 @@ import { STAFF } from '@standin/demo/people'
 import { encodeBody } from '@/core/bodyCodec'
 import { alarmsQuery } from '@/health/alarms'
 import type { FakeDialler } from '@/testing/fakes/dialler'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/YSB/index/EarlyWarningInformation/index'
 const DOCTOR = STAFF.familyDoctor
 const W = DOCTOR_PERSONS.weightOnly
 let t: Opened | undefined
+const { tap } = screenQuery(() => t!, { settle: flush })
 fakeClockPerTest(() => t)
 
-const tap = async (el: Element) => {
-  ;(el as HTMLElement).click()
-  await flush()
-}
 const entries = () => [...t!.screen().querySelectorAll<HTMLElement>('.ha-row')]
 const pages = () => t!.standin.sent('DevApi/getCommonPages').map((r) => r.body)
 const end = () => t!.screen().querySelector('.ha-end')?.textContent ?? ''

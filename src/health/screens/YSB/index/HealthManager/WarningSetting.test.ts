@@ -8,20 +8,18 @@ import type { Opened } from '@/testing/harness'
 import { DOCTOR_PERSONS } from '@standin/demo/health'
 import { STAFF } from '@standin/demo/people'
 import type { Handler } from '@standin/core'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/YSB/index/HealthManager/WarningSetting'
 const [S, W] = [DOCTOR_PERSONS.steward, DOCTOR_PERSONS.weightOnly]
 let t: Opened | undefined
+const { tap } = screenQuery(() => t!, { settle: flush })
 fakeClockPerTest(() => t)
 
 async function open(person: string, handlers: Handler[] = []) {
   t = await drive(openAsDemo(`${ROUTE}?oldGuid=${person}`, STAFF.familyDoctor, 'YSB', { handlers }))
   await flush()
   return t
-}
-const tap = async (el: Element) => {
-  ;(el as HTMLElement).click()
-  await flush()
 }
 const tab = (name: string) => tap([...t!.screen().querySelectorAll('.hw-tab')].find((b) => b.textContent!.trim() === name)!)
 const inputs = () => [...t!.screen().querySelectorAll<HTMLInputElement>('.hw-input')]

@@ -8,20 +8,18 @@ import type { Opened } from '@/testing/harness'
 import { eventHub } from '@/core/bus'
 import { DOCTOR_PERSONS } from '@standin/demo/health'
 import { STAFF } from '@standin/demo/people'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/YSB/index/HealthManager/index'
 const [S, W] = [DOCTOR_PERSONS.steward, DOCTOR_PERSONS.weightOnly]
 let t: Opened | undefined
+const { tap } = screenQuery(() => t!, { settle: flush })
 fakeClockPerTest(() => t)
 
 async function open() {
   t = await drive(openAsDemo(ROUTE, STAFF.familyDoctor, 'YSB'))
   await flush()
   return t
-}
-const tap = async (el: Element) => {
-  ;(el as HTMLElement).click()
-  await flush()
 }
 async function pick(name: string) {
   await tap(t!.screen().querySelector('.hd-person-field')!)

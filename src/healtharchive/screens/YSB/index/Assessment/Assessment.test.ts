@@ -10,6 +10,7 @@ import { SIGNED } from '@standin/demo/healtharchive'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { navigateBack } from '@/platform/navigation'
 import type { FakeDialler } from '@/testing/fakes/dialler'
+import { screenQuery } from '@/testing/screenQuery'
 
 const BASE = 'pages/YSB/index/Assessment'
 const doctor = STAFF.familyDoctor
@@ -24,13 +25,7 @@ async function open(route: string, opts: OpenOptions = {}) {
 }
 fakeClockPerTest(() => t)
 
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
-const texts = (sel: string) => all(sel).map((e) => e.textContent?.trim())
-const tap = async (el: HTMLElement) => {
-  el.click()
-  await flush()
-}
+const { $$: all, get: q, texts, tap } = screenQuery(() => t, { settle: flush })
 const lists = (table: string) => t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === table)
 const toasts = () => t.platform.ui.toastTexts
 const calls = () => (t.platform.dialler as FakeDialler).calls

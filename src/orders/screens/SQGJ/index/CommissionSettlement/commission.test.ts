@@ -9,6 +9,7 @@ import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { stack } from '@/platform/navigation'
 import { STAFF } from '@standin/demo/people'
 import { REFUSING_BILL, bill } from '@standin/demo/ordersCompleted'
+import { screenQuery } from '@/testing/screenQuery'
 
 const LIST = 'pages/SQGJ/index/CommissionSettlement/index'
 const DETAIL = 'pages/SQGJ/index/CommissionSettlement/SettleDetail'
@@ -20,8 +21,7 @@ async function open(route: string, opts: RoleOpen = {}) {
   await until(() => t.top()!.route.path === route.split('?')[0])
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
+const { $: q, $$: all } = screenQuery(() => t)
 const button = (name: string) => all('.sqgj-bd-button').find((b) => b.textContent === name)
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const demoBill = (n: number) => t.standin.state.db.rows('qt_MonthlyBill').find((b: any) => b.Guid === bill(n))!

@@ -12,6 +12,7 @@ import { Sys } from '@/core/softData'
 import { navigateBack } from '@/platform/navigation'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { BOOKING_GOODS, BOOKING_MERCHANTS } from '@standin/demo/booking'
+import { screenQuery } from '@/testing/screenQuery'
 
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
 const DETAIL = 'pages/SQGJ/index/HelpOrder/CommodityDetails'
@@ -25,7 +26,7 @@ stubUnbuiltScreens(PAY)
 let t: Opened
 fakeClockPerTest(() => t)
 
-const q = <T extends HTMLElement = HTMLElement>(sel: string) => t.screen().querySelector<T>(sel)
+const { $: q } = screenQuery(() => t)
 const toasts = () => t.platform.ui.toastTexts
 const lists = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body)
 

@@ -10,6 +10,7 @@ import { pickInSheet } from '@/testing/pickers'
 import { eventHub } from '@/core/bus'
 import { stack } from '@/platform/navigation'
 import { ELDERS, STAFF } from '@standin/demo/people'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ORDER = 'pages/SQGJ/index/HelpOrder/PlaceOrder'
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
@@ -26,8 +27,7 @@ async function open() {
   await until(() => t.top()!.route.path === ORDER)
   await flush()
 }
-const q = <T extends HTMLElement = HTMLElement>(sel: string) => t.screen().querySelector<T>(sel)
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
+const { $: q, $$: all } = screenQuery(() => t)
 const orders = () => t.standin.sent('BAction/SQGJ_APP_ButlerOrder').map((r) => r.body)
 const toasts = () => t.platform.ui.toastTexts
 

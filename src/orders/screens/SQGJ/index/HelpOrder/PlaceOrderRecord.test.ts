@@ -9,6 +9,7 @@ import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { Sys } from '@/core/softData'
 import { STAFF } from '@standin/demo/people'
 import { BOOKINGS, GOODS, GOODS_ORDERS, OWN_ORDER_ROWS } from '@standin/demo/ordering'
+import { screenQuery } from '@/testing/screenQuery'
 
 const RECORDS = 'pages/SQGJ/index/HelpOrder/PlaceOrderRecord'
 const DETAIL = 'pages/SQGJ/index/HelpOrder/OrderDetail'
@@ -22,8 +23,7 @@ async function open(route: string, opts: RoleOpen = {}) {
   await until(() => t.top()!.route.path === route.split('?')[0])
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
+const { $: q, $$: all } = screenQuery(() => t)
 const pages = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
 async function search(text: string) {
   const input = q('.van-search input') as HTMLInputElement

@@ -10,6 +10,7 @@ import { eventHub } from '@/core/bus'
 import { Sys } from '@/core/softData'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { BOOKING_MERCHANTS, SERVICE_TYPES } from '@standin/demo/booking'
+import { screenQuery } from '@/testing/screenQuery'
 
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
 const PICKER = 'pages/SQGJ/index/HelpOrder/SelectMerchant'
@@ -19,8 +20,7 @@ const ELDER = ELDERS.find((e) => e.Name === '李建国')!
 let t: Opened
 fakeClockPerTest(() => t)
 
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
+const { $: q, $$: all } = screenQuery(() => t)
 const items = () => t.standin.sent('BAction/JTB_App_GETListData').map((r) => r.body)
 
 async function openPicker(personGuid: string, tables?: Record<string, any[]>) {

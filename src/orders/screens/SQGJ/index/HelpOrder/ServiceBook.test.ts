@@ -11,6 +11,7 @@ import { eventHub } from '@/core/bus'
 import { stack } from '@/platform/navigation'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { BOOKING_MERCHANTS, PACKAGE_ELDER, SERVICE_TYPES } from '@standin/demo/booking'
+import { screenQuery } from '@/testing/screenQuery'
 
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
 const BOOK = 'pages/SQGJ/index/HelpOrder/ServiceBook'
@@ -29,8 +30,7 @@ async function open(config: Record<string, string> = {}) {
   await until(() => t.top()!.route.path === BOOK)
   await flush()
 }
-const q = <T extends HTMLElement = HTMLElement>(sel: string) => t.screen().querySelector<T>(sel)
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
+const { $: q, $$: all } = screenQuery(() => t)
 const bookings = () => t.standin.sent('BAction/SQGJ_APP_HelpMerchatOrder').map((r) => r.body)
 const lookups = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body).filter((b) => b.TableName === 'qt_Personnelbase_OldCard_ServiceSmall')
 const toasts = () => t.platform.ui.toastTexts

@@ -8,6 +8,7 @@ import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { STAFF } from '@standin/demo/people'
 import { GOODS_CATEGORY } from '@standin/demo/booking'
 import { BIG_TYPES } from '@standin/demo/providerStaff'
+import { screenQuery } from '@/testing/screenQuery'
 
 const CLASSIFY = 'pages/SQGJ/index/HelpOrder/classify'
 const LIST = 'pages/SQGJ/index/HelpOrder/ListDisplay'
@@ -21,8 +22,7 @@ async function open(route: string) {
   await flush()
   await wait(800)
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
+const { $: q, $$: all } = screenQuery(() => t)
 const lists = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body)
 const smallNames = () => all('.q-lc-name').map((e) => e.textContent)
 

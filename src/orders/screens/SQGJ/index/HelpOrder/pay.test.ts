@@ -8,6 +8,7 @@ import { drive, fakeClockPerTest, flush, until } from '@/testing/clock'
 import { stack } from '@/platform/navigation'
 import { STAFF } from '@standin/demo/people'
 import { BOOKINGS, GOODS_ORDERS, OWN_ORDER } from '@standin/demo/ordering'
+import { screenQuery } from '@/testing/screenQuery'
 
 const PAY = 'pages/SQGJ/index/HelpOrder/pay'
 
@@ -19,7 +20,7 @@ async function open(query: string) {
   await until(() => t.top()!.route.path === PAY)
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
+const { $: q } = screenQuery(() => t)
 const cards = () => [...t.screen().querySelectorAll<HTMLElement>('.sqgj-paid-card')].map((c) => c.textContent)
 const headline = () => q('.sqgj-paid-headline')!.textContent
 const lists = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body)

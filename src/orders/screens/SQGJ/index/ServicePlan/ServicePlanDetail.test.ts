@@ -8,6 +8,7 @@ import { navigateBack } from '@/platform/navigation'
 import { NEW_ITEMS, NEW_PLANS, OLD_PLANS, PLAN_ELDERS, SWITCH } from '@standin/demo/servicePlans'
 import { STAFF } from '@standin/demo/people'
 import { date } from '@standin/kit'
+import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/SQGJ/index/ServicePlan'
 const OLD = `${DIR}/ServicePlanDetail`
@@ -29,7 +30,7 @@ async function detail(route: string, planGuid: string, elder: { Guid: string }, 
   await until(() => t.top()!.route.path === route)
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
+const { $: q } = screenQuery(() => t)
 const items = () => [...t.screen().querySelectorAll<HTMLElement>('[data-item]')]
 const itemTexts = () => items().map((i) => [...i.querySelectorAll('span')].map((s) => s.textContent!.trim()).join('|'))
 async function tickItem(n: number, on = true) {

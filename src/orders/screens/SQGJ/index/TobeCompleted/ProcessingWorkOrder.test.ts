@@ -10,6 +10,7 @@ import { getGurDateStr } from '@/core/utils'
 import { Sys } from '@/core/softData'
 import { NOT_STARTED, SERVING } from '@standin/demo/orders'
 import { STAFF } from '@standin/demo/people'
+import { screenQuery } from '@/testing/screenQuery'
 
 const INDEX = 'pages/SQGJ/index/TobeCompleted/index'
 const ROUTE = 'pages/SQGJ/index/TobeCompleted/ProcessingWorkOrder'
@@ -39,8 +40,7 @@ async function process(type: 0 | 1, guids: string[], opts: { login?: Record<stri
   await until(() => t.top()!.route.path === ROUTE)
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const button = (name: string) => [...t.screen().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent!.trim() === name)!
+const { $: q, button } = screenQuery(() => t)
 const main = () => q('.processing-actions button') as HTMLButtonElement
 const sent = () => t.standin.sent(ACTION)
 const photoUploads = () => t.platform.http.uploads.length

@@ -5,6 +5,7 @@ import { appBus } from '@/core/bus'
 import { getItem } from '@/core/storage'
 import { IN_SERVICE, NOT_STARTED, SERVING } from '@standin/demo/orders'
 import { ELDERS, NAMESAKE, STAFF } from '@standin/demo/people'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/SQGJ/index/TobeCompleted/index'
 const LIST = 'BAction/UniApp_SQGJ_GetOrderList'
@@ -16,8 +17,7 @@ async function open(query = '', login: Record<string, string> = {}) {
   t = await drive(openScreen(`${ROUTE}${query}`, { edition: 'SQGJ', login, storage: { $OrdersProcessing: '{"Guid":"left over"}' } }))
   await wait(1000)
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
+const { $: q, $$: all } = screenQuery(() => t)
 const sizes = (mode: number) => t.standin.sent(LIST).filter((r) => r.body.saveType === mode).map((r) => r.body.Form.PageSize)
 const tab = (name: string) => all('.to-complete-tab').find((b) => b.textContent!.trim() === name)!
 const heads = () => all('.to-complete-group-head').map((h) => `${h.textContent!.replace(/[▲▼]/, '').trim()}${h.getAttribute('aria-expanded') === 'true' ? '+' : ''}`)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { BATCHES, BATCH_ORDERS, WAITING } from '@standin/demo/orders'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/SQGJ/index/WaitingOrders/RejectWork'
 const BATCH = 'BAction/SQGJ_APP_BatchOrderRejection '
@@ -14,7 +15,7 @@ async function open(query: string) {
   t = await drive(openScreen(`${ROUTE}?${query}`, { edition: 'SQGJ', login: {} }))
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
+const { get: q } = screenQuery(() => t)
 const submit = () => q('.reject-work-actions button').click()
 const saves = () => t.standin.sent('DevApi/commonSave').filter((r) => r.body.formguid === 'qt_workorder_snapshot')
 async function choose(index: number) {

@@ -4,6 +4,7 @@ import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import { getItem } from '@/core/storage'
 import { STAFF } from '@standin/demo/people'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/SQGJ/index/WaitingOrders/WaitingOrdersList'
 const LIST = 'BAction/UniApp_SQGJ_GetOrderList'
@@ -13,7 +14,7 @@ fakeClockPerTest(() => t)
 async function open(type: string) {
   t = await drive(openScreen(`${ROUTE}?type=${type}`, { edition: 'SQGJ', login: {} }))
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
+const { $: q } = screenQuery(() => t)
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('[data-row]')]
 const sizes = () => t.standin.sent(LIST).map((r) => r.body.Form.PageSize)
 const endText = () => q('.waiting-list-end')?.textContent?.trim()

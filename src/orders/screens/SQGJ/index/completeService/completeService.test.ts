@@ -9,6 +9,7 @@ import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { FakeDialler } from '@/testing/fakes/dialler'
 import { DONE_PLAN, doneOrder, photoGroup, recordingGroup, videoGroup } from '@standin/demo/ordersCompleted'
+import { screenQuery } from '@/testing/screenQuery'
 
 const LIST = 'pages/SQGJ/index/completeService/index'
 const DETAIL = 'pages/SQGJ/index/completeService/order_details'
@@ -21,8 +22,7 @@ async function open(route: string, opts: RoleOpen = {}) {
   await until(() => t.top()!.route.path === route.split('?')[0])
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
+const { $: q, $$: all } = screenQuery(() => t)
 const pages = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
 async function type(text: string) {
   const input = t.screen().querySelector<HTMLInputElement>('input')!

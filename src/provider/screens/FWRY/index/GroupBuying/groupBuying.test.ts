@@ -7,6 +7,7 @@ import { fakeClockPerTest, flush, until } from '@/testing/clock'
 import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
 import { STAFF } from '@standin/demo/people'
 import { pickupGuid } from '@standin/demo/provider'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/FWRY/index/GroupBuying/index'
 let t: Opened
@@ -16,7 +17,7 @@ async function open(code: string, opts: RoleOpen = {}) {
   t = await openAsDemo(`${ROUTE}?guid=${encodeURIComponent(code)}`, STAFF.serviceStaff, 'FWRY', opts)
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
+const { get: q } = screenQuery(() => t)
 const heading = () => q('.writeoff-heading').textContent
 const action = () => q('.writeoff-action')
 const box = () => [...t.screen().querySelectorAll('.writeoff-box p')].map((p) => p.textContent)

@@ -9,6 +9,7 @@ import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
 import { appBus } from '@/core/bus'
 import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ME = STAFF.serviceStaff
 const CHECK_IN = 'pages/FWRY/index/InService/vornel-location'
@@ -23,12 +24,7 @@ async function open(route: string, guid: string, opts: RoleOpen = {}) {
   t = await openAsDemo(`${route}?guid=${encodeURIComponent(guid)}`, ME, 'FWRY', opts)
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
-const tap = async (sel: string) => {
-  q(sel).click()
-  await flush()
-}
-const button = (text: string) => [...t.screen().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === text)!
+const { get: q, button, tap } = screenQuery(() => t, { settle: flush })
 const press = async (text: string) => {
   button(text).click()
   await flush()

@@ -11,6 +11,7 @@ import { Sys } from '@/core/softData'
 import { list } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ME = STAFF.serviceStaff
 const FOLDER = 'pages/FWRY/index/InService'
@@ -33,11 +34,7 @@ async function open(guid = IN_SERVICE, opts: RoleOpen = {}) {
 const order = (over: Record<string, unknown>) =>
   list('V_Order', [{ Guid: IN_SERVICE, UserName: '王老板', ServiceStaff: '李师傅', StartTime: '2026-12-30 09:00:00.000', OrderClass: '服务预定', test: 30, CycleTime: 2, Address: '幸福路1号', Charge: 60, PayType: '余额支付', ...over }])
 
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
-const tap = async (sel: string) => {
-  q(sel).click()
-  await flush()
-}
+const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const press = async (text: string) => {
   ;[...t.screen().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === text)!.click()
   await flush()

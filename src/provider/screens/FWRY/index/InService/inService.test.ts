@@ -7,6 +7,7 @@ import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
 import { list } from '@standin/kit'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ME = STAFF.serviceStaff
 const LIST = 'pages/FWRY/index/InService/index'
@@ -20,8 +21,7 @@ async function open(route: string, opts: RoleOpen = {}) {
   t = await openAsDemo(route, ME, 'FWRY', opts)
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
+const { $: q, $$: all } = screenQuery(() => t)
 const queries = () => t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'V_Order').map((r) => r.body)
 /** the customer of each row, from the line that names it */
 const customers = () =>

@@ -7,6 +7,7 @@ import { Sys } from '@/core/softData'
 import { list } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { RECORD_GROUPS, orderGuid } from '@standin/demo/provider'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ME = STAFF.serviceStaff
 const RECORD = 'pages/FWRY/index/InService/order-news'
@@ -20,7 +21,7 @@ async function open(route: string, opts: RoleOpen = {}) {
   await flush()
   await flush()
 }
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
+const { $$: all } = screenQuery(() => t)
 const text = (sel: string) => t.screen().querySelector(sel)!.textContent
 const fileQueries = () => t.standin.sent('DevApi/getCommonList').filter((r) => /base_files/i.test(r.body.TableName))
 const row = (over: Record<string, unknown>) =>

@@ -5,6 +5,7 @@ import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
 import { list } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ME = STAFF.serviceStaff
 const REVIEWS = 'pages/FWRY/index/ServiceReview/index'
@@ -17,7 +18,7 @@ async function open(route: string, opts: RoleOpen = {}) {
   await flush()
   await flush()
 }
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
+const { $$: all } = screenQuery(() => t)
 
 describe('review list', () => {
   const reviews = () => t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'V_Order')

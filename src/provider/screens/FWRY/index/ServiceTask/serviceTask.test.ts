@@ -16,6 +16,7 @@ import { date } from '@standin/kit'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { STAFF_TASKS, planOf } from '@standin/demo/providerPlans'
 import { dayText, shiftDay } from '@/provider/plans'
+import { screenQuery } from '@/testing/screenQuery'
 
 vi.mock('@/core/nav', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/nav')>()
@@ -35,12 +36,7 @@ async function open(route: string, opts: RoleOpen = {}) {
   await until(() => t.top()!.route.path === route.split('?')[0])
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-const tap = async (el: HTMLElement | null) => {
-  el!.click()
-  await flush()
-}
+const { $: q, $$: all, tap } = screenQuery(() => t, { settle: flush })
 const byText = (sel: string, text: string) => all(sel).find((e) => e.textContent?.trim() === text)!
 const lists = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body)
 const taskQueries = () => lists().filter((b) => String(b.TableName).startsWith('SELECT * FROM(SELECT *'))

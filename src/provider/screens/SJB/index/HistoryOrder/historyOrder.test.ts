@@ -14,6 +14,7 @@ import type { FakeDialler } from '@/testing/fakes/dialler'
 import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import { BARE_ORDER, NAMELESS_ORDER, QUOTED_NAME, RECORD_GROUPS, RECORD_ORDER, REJECTED_ORDER, SERVING_ORDER, WISH_ORDER, historyOrder } from '@standin/demo/providerHistory'
+import { screenQuery } from '@/testing/screenQuery'
 
 vi.mock('@/core/nav', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/nav')>()
@@ -34,8 +35,7 @@ async function open(route: string, opts: RoleOpen = {}) {
   await until(() => t.top()!.route.path === route.split('?')[0])
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
+const { $: q, $$: all } = screenQuery(() => t)
 const pages = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
 const lists = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body)
 /** Taps and records the link instead of following it. */

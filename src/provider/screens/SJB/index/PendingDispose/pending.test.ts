@@ -9,6 +9,7 @@ import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openAsDemo } from '@/testing/roleScreen'
 import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
+import { screenQuery } from '@/testing/screenQuery'
 
 const MERCHANT = STAFF.merchant.guid
 const G = orderGuid
@@ -47,7 +48,7 @@ async function open(route: string, handlers: Handler[], opts: { config?: Record<
 const names = () => [...t.screen().querySelectorAll('.sjb-customer')].map((e) => e.textContent)
 const paged = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
 const sms = () => t.standin.requests.filter((r) => r.endpoint.startsWith('BAction/UniApp_SJB_ServiceSendSms'))
-const button = (text: string) => [...t.screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!
+const { button } = screenQuery(() => t)
 const text = (sel: string) => t.screen().querySelector(sel)?.textContent ?? ''
 
 describe('pending list', () => {

@@ -9,6 +9,7 @@ import { openAsDemo } from '@/testing/roleScreen'
 import { STAFF } from '@standin/demo/people'
 import { BIG_TYPES, SMALL_TYPES, itemGuid } from '@standin/demo/providerStaff'
 import { ITEM_RULES, settleCharge, storedContents, typedContents } from '@/provider/serviceItems'
+import { screenQuery } from '@/testing/screenQuery'
 
 const LIST = 'pages/SJB/index/ServiceItems/index'
 const FORM = 'pages/SJB/index/ServiceItems/UpdateItem'
@@ -76,7 +77,7 @@ async function click(el: Element | null | undefined) {
   ;(el as HTMLElement).click()
   await flush()
 }
-const button = (text: string) => [...t.screen().querySelectorAll('button')].find((b) => b.textContent === text)
+const { button } = screenQuery(() => t)
 /** taps a field and, in its picker, the entry of that label (or of that value, for a number) */
 async function choose(field: string, entry: string | number) {
   await click(t.screen().querySelector(`[data-field="${field}"]`))

@@ -11,6 +11,7 @@ import { day } from '@standin/kit'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { PLAN_PERSONS, planPackage } from '@standin/demo/providerPlans'
 import { dayText, shiftDay } from '@/provider/plans'
+import { screenQuery } from '@/testing/screenQuery'
 
 vi.mock('@/core/nav', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/nav')>()
@@ -30,14 +31,8 @@ async function open(route: string) {
   await until(() => t.top()!.route.path === route.split('?')[0])
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
-const all = (sel: string) => [...t.screen().querySelectorAll<HTMLElement>(sel)]
-const texts = (sel: string) => all(sel).map((e) => e.textContent?.trim())
+const { $: q, $$: all, texts, tap } = screenQuery(() => t, { settle: flush })
 const pages = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
-const tap = async (el: HTMLElement | undefined | null) => {
-  el!.click()
-  await flush()
-}
 
 describe('service plans', () => {
   it('25 packages grow 10, 20, 30 (25 shown), then no more; each row reads its person and package', async () => {

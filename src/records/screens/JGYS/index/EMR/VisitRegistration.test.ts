@@ -8,6 +8,7 @@ import { withTables } from '@standin/kit'
 import { demo } from '@standin/demo'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { ROUND_ITEMS } from '@standin/demo/wardRounds'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/JGYS/index/EMR/VisitRegistration'
 const SAVE = 'BAction/UniApp_App_Public_addPatorlTemplate'
@@ -22,15 +23,11 @@ async function open(personGuid: string, opts: OpenOptions = {}) {
   t = await drive(openScreen(`${ROUTE}?personguid=${encodeURIComponent(personGuid)}`, { edition: 'JGYS', login: LOGIN, below: ['pages/JGYS/index/index'], ...opts }))
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
+const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const input = (name: string) => t.screen().querySelector<HTMLInputElement>(`[name="${name}"]`)!
 async function type(name: string, value: string) {
   input(name).value = value
   input(name).dispatchEvent(new Event('input'))
-  await flush()
-}
-async function tap(el: HTMLElement) {
-  el.click()
   await flush()
 }
 const saves = () => t.standin.sent(SAVE).map((r) => r.body)

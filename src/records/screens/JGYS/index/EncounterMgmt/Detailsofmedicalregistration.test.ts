@@ -7,6 +7,7 @@ import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { HISTORY_ELDER } from '@standin/demo/wardRounds'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/JGYS/index/EncounterMgmt/Detailsofmedicalregistration'
 const VISIT = '51700000000000000000000000000050'
@@ -32,7 +33,7 @@ async function open(guid: string) {
   t = await drive(openScreen(`${ROUTE}?guid=${encodeURIComponent(guid)}`, { edition: 'JGYS', login: LOGIN, scenario: withTables(demo, { qt_SitManage: [registration] }) }))
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
+const { get: q } = screenQuery(() => t)
 const boxes = () => [...t.screen().querySelectorAll<HTMLTextAreaElement>('textarea')].map((b) => [b.name, b.value, b.readOnly])
 
 fakeClockPerTest(() => t)

@@ -7,6 +7,7 @@ import { eventHub } from '@/core/bus'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
 import { RECORD_RESIDENTS } from '@standin/demo/records'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/JGYS/index/EncounterMgmt/VisitGegistration'
 const doctor = STAFF.doctor
@@ -19,13 +20,9 @@ async function open(opts: OpenOptions = {}) {
   t = await drive(openScreen(ROUTE, { edition: 'JGYS', login: LOGIN, baseConfig: word('老人'), ...opts }))
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
+const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const toasts = () => t.platform.ui.toastTexts
-const tap = async (el: HTMLElement) => {
-  el.click()
-  await flush()
-}
 const pickerTexts = () => [...document.querySelectorAll('.q-listpicker-item')].map((e) => e.textContent)
 async function choose(text: string) {
   await tap(q('.visit-form-picker'))

@@ -8,6 +8,7 @@ import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { HISTORY_ELDER, LISTED_ELDERS, ROUND_CATEGORIES, ROUND_ITEMS, UNLISTED_ELDER } from '@standin/demo/wardRounds'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/JGYS/index/ItinerantManage/AddViewItinerantManage'
 const doctor = STAFF.doctor
@@ -21,13 +22,9 @@ async function open(query: string, opts: OpenOptions = {}) {
   t = await drive(openScreen(`${ROUTE}?${query}`, { edition: 'JGYS', login: LOGIN, baseConfig: word('老人'), below: ['pages/JGYS/index/index'], ...opts }))
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
+const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const toasts = () => t.platform.ui.toastTexts
 const saves = () => t.standin.sent(SAVE).map((r) => r.body)
-async function tap(el: HTMLElement) {
-  el.click()
-  await flush()
-}
 async function pick(personGuid: string) {
   await tap(q('.round-resident'))
   await tap(document.querySelector<HTMLElement>(`.lazy-picker-item[data-value="${personGuid}"]`)!)

@@ -8,6 +8,7 @@ import { setImgSrc } from '@/core/utils'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
 import { HISTORY_ELDER } from '@standin/demo/wardRounds'
+import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/JGYS/index/ItinerantManage/ItinerantManage'
 const ACTION = 'BAction/JGYS_App_ItinerantManage'
@@ -19,7 +20,7 @@ async function open(opts: OpenOptions = {}) {
   t = await drive(openScreen(ROUTE, { edition: 'JGYS', login: LOGIN, ...opts }))
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)!
+const { get: q } = screenQuery(() => t)
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('.round-list-row')]
 const asked = () => t.standin.sent(ACTION).map((r) => [r.body.Name, r.body.pageSize])
 /** The department's named residents (each once) in the view. */

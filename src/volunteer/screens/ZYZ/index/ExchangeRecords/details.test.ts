@@ -7,6 +7,7 @@ import { drive, fakeClockPerTest, flush, until } from '@/testing/clock'
 import { day } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { VOLUNTEER_ORDERS, finishedGroups } from '@standin/demo/volunteerOrders'
+import { screenQuery } from '@/testing/screenQuery'
 
 const V = STAFF.volunteer
 const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId }
@@ -19,7 +20,7 @@ async function open(route: string) {
   await until(() => t.top()!.route.path === route.split('?')[0])
   await flush()
 }
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
+const { $: q } = screenQuery(() => t)
 
 describe('order details', { timeout: 20_000 }, () => {
   it('the history lists the served orders and opens the detail titled "服务记录详情"', async () => {

@@ -8,6 +8,7 @@ import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { getGurDateStr } from '@/core/utils'
 import { STAFF } from '@standin/demo/people'
 import { VOLUNTEER_ORDERS } from '@standin/demo/volunteerOrders'
+import { screenQuery } from '@/testing/screenQuery'
 
 const LIST = 'pages/ZYZ/index/MyOrders/index'
 const ROUTE = 'pages/ZYZ/index/MyOrders/ProcessingWorkOrder'
@@ -26,7 +27,7 @@ async function openList() {
 }
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('[data-row]')]
 const row = (name: string) => rows().find((r) => r.textContent!.includes(name))!
-const q = (sel: string) => t.screen().querySelector<HTMLElement>(sel)
+const { $: q } = screenQuery(() => t)
 const main = () => q('.zyz-actions button') as HTMLButtonElement
 const sent = () => t.standin.sent(ACTION)
 

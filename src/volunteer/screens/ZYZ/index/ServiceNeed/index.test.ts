@@ -9,6 +9,7 @@ import { STAFF } from '@standin/demo/people'
 import { action, refuse } from '@standin/kit'
 import { openAsDemo } from '@/testing/roleScreen'
 import { CHEAP_ITEM, UNPRICED_ITEM } from '@standin/demo/volunteerCoins'
+import { screenQuery } from '@/testing/screenQuery'
 
 const V = STAFF.volunteer
 const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId, deptname: V.deptName }
@@ -21,7 +22,7 @@ async function open(query = '', below: string[] = []) {
   await until(() => t.top()!.route.path === ROUTE)
   await flush()
 }
-const q = <T extends HTMLElement = HTMLElement>(sel: string) => t.screen().querySelector<T>(sel)!
+const { get: q } = screenQuery(() => t)
 const total = () => q('[data-field="total"]').textContent
 const plus = (cls: string) => q(`.${cls} .van-stepper__plus`).click()
 const input = (cls: string) => q<HTMLInputElement>(`.${cls} input, .${cls} textarea`)

@@ -1,5 +1,5 @@
-// Demo data of the framework: base configuration and the password sign-in of the demo accounts
-// (the accounts themselves are the shared people of people.ts).
+// Demo data of the base configuration (the server's `Base_Config` switches) and the password
+// sign-in of the demo accounts (the accounts themselves are the shared people of people.ts).
 import type { Handler } from '../core'
 import type { DemoModule } from '../kit'
 import { demoAccounts, type DemoAccount } from './people'
@@ -34,7 +34,7 @@ export const baseConfig = [
   { ItemCode: 'Sys.isOpenPlanningTasksNew_SJB', ItemValue: '是' },
 ]
 
-export const coreHandlers: Handler[] = [
+export const passwordLoginHandlers: Handler[] = [
   {
     endpoint: 'MPlat/doLoginH5',
     reply: (req) => {
@@ -45,12 +45,12 @@ export const coreHandlers: Handler[] = [
   },
 ]
 
-export const core: DemoModule = {
+export const configAndLogin: DemoModule = {
   // the server answers by id descending: the first item has the highest id
   tables: {
     Base_Config: baseConfig.map((item, i) => ({ id: baseConfig.length - i, ...item })),
     // the 60-second position rows of the steward, service staff and volunteer homes
     qt_AppUploadLocation: [],
   },
-  handlers: coreHandlers,
+  handlers: passwordLoginHandlers,
 }
