@@ -1,4 +1,4 @@
-import { test, expect, screen, signInAs, waitForRequest, expectRoute as at, press, confirmDialog as confirm } from './fixtures'
+import { test, expect, screen, signInAs, waitForRequest, expectRoute as at, press, provokes, confirmDialog as confirm } from './fixtures'
 import { wheel } from './wheels'
 import type { Standin } from '../standin/core'
 
@@ -101,6 +101,8 @@ test.describe('volunteer time coins', () => {
     await at(page, 'pages/ZYZ/Gift/Consignee')
     await expect(screen(page).locator('[data-field="total"]')).toHaveText('合计（免运费）：15时间币')
 
+    // the torn reply is a failed resource to the browser
+    provokes('console error', /Failed to load resource.*BAction\/UniApp_ZYZ_GiftExchange/)
     standin.loseReply('BAction/UniApp_ZYZ_GiftExchange')
     await press(page, '立即兑换')
     await confirm(page, '是否确认兑换')
