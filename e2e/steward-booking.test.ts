@@ -163,7 +163,7 @@ test('a goods order whose debit reply is lost: the steward is told, the order is
   await expect(form.locator('[data-field="address"] textarea')).toHaveValue('杭州市西湖区北山街道曙光社区曙光路11号2单元')
   await form.locator('[data-pay="余额支付"]').click()
 
-  standin.loseReply('BAction/UniApp_General_BalancePayment')
+  loseReply(standin, 'BAction/UniApp_General_BalancePayment')
   await form.getByRole('button', { name: '订单结算' }).click()
   await expect(page.getByText('网络异常，无法确认是否提交成功，再次点击将先向服务器核实').first()).toBeVisible()
   expect(balance()).toBe(70)
