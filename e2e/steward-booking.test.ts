@@ -1,4 +1,4 @@
-import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, topRoute, screen, signInAs, waitForRequest, loseReply } from './fixtures'
 import { ELDERS, STAFF } from '../standin/demo/people'
 import { BOOKING_MERCHANTS, SERVICE_TYPES } from '../standin/demo/booking'
 
@@ -8,7 +8,7 @@ const PERSON = ELDERS.find((e) => e.Name === '李建国')!
 
 async function openHubCard(page: import('@playwright/test').Page, card: number) {
   await signInAs(page, STAFF.steward.loginName)
-  await screen(page).locator('.sqgj-home-tile[data-tile="帮助下单"]').click()
+  await screen(page).locator('.q-tile[data-tile="帮助下单"]').click()
   await expect.poll(() => topRoute(page)).toBe(HUB)
   await screen(page).locator(`[data-card="${card}"]`).getByRole('button', { name: '下单', exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe(ROUTE('classify'))
@@ -133,7 +133,7 @@ test('a booking whose reply is lost after the server stored it: the steward is t
   const balance = () => Number(standin.state.db.rows('qt_Personnelbase').find((p) => p.Guid === PERSON.Guid)!.PreMoney)
   standin.state.db.update('qt_Personnelbase', PERSON.Guid, { PreMoney: 250 })
   const form = await fillBooking(page)
-  standin.loseReply('BAction/SQGJ_APP_HelpMerchatOrder')
+  loseReply(standin, 'BAction/SQGJ_APP_HelpMerchatOrder')
   await form.getByRole('button', { name: '立即预约' }).click()
   await expect(page.getByText('网络异常，无法确认是否提交成功，再次点击将先向服务器核实')).toBeVisible()
   expect(balance()).toBe(200)

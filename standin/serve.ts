@@ -133,7 +133,7 @@ export function startStandinServer(opts: StandinServerOptions = {}) {
         res.end()
         return
       }
-      const isApi = /^\/+(devapi|baction|mplat|cmp|api)\//i.test(url.pathname)
+      const isApi = /^\/+(devapi|baction|mplat|cmp|api|web|appmanage)\//i.test(url.pathname)
       // pictures of the rich-text editor and uploaded files are the server's files, answered by the scenario
       const isEditorFile = /^\/+(uedit|upload)\//i.test(req.url ?? '')
       if (!isApi && !isEditorFile && method === 'GET') {
@@ -163,6 +163,9 @@ export function startStandinServer(opts: StandinServerOptions = {}) {
     server.listen(opts.port ?? 0, '127.0.0.1', () => {
       const addr = server.address()
       const port = typeof addr === 'object' && addr ? addr.port : opts.port
+      // the rows that hold whole addresses name this server
+      standin.origin = `http://127.0.0.1:${port}`
+      standin.reset()
       resolveStart({ url: `http://127.0.0.1:${port}/`, standin, close: () => new Promise((r) => server.close(() => r())) })
     })
   })

@@ -137,7 +137,7 @@ describe('the new-visit form', () => {
     expect(toasts()).toEqual(['新增成功', '新增成功'])
   })
 
-  it('a refused save shows its msg and may be tapped again; a transport failure releases it; "取 消" says "保存取消"', async () => {
+  it('a refused save shows its msg and may be tapped again; a transport failure says the outcome is not known and releases it; "取 消" says "保存取消"', async () => {
     const refusing = { endpoint: 'DevApi/commonSave', reply: () => ({ code: '1', msg: '该老人今日已登记' }) }
     await open({ scenario: { ...demo, handlers: [refusing, ...demo.handlers] } })
     await choose('黄凤英')
