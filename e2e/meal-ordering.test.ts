@@ -1,4 +1,4 @@
-import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, topRoute, screen, signInAs, waitForRequest, loseReply } from './fixtures'
 import { wheel } from './wheels'
 import { MEALS } from '../standin/demo/meals'
 
@@ -65,7 +65,7 @@ test('a meal order whose reply is lost after the server stored it: the caregiver
   const elder = MEALS.free
   const ofElder = (table: string) => standin.state.db.rows(table).filter((r) => r.Name === elder.Guid || r.PersonGuid === elder.Guid)
   await signInAs(page, '13800000006')
-  await screen(page).locator('.cg-tile', { hasText: '点餐' }).click()
+  await screen(page).locator('.q-tile', { hasText: '点餐' }).click()
   await screen(page).locator('.cg-food-row', { hasText: elder.Name }).getByRole('button', { name: '点 餐' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/orderweb`)
   await screen(page).locator('.cg-menu-date .q-dtf').click()
@@ -75,7 +75,7 @@ test('a meal order whose reply is lost after the server stored it: the caregiver
   await screen(page).getByRole('button', { name: '提交菜单' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/formfood`)
 
-  standin.loseReply('DevApi/commonSave', (r) => r.body?.formguid === 'yanglao_FoodOrder')
+  loseReply(standin, 'DevApi/commonSave', (r) => r.body?.formguid === 'yanglao_FoodOrder')
   const submit = screen(page).getByRole('button', { name: '提交', exact: true })
   await submit.click()
   await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
