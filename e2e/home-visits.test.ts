@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, expectDrawn, topRoute, screen, signInAs, waitForRequest } from './fixtures'
 import { wheel } from './wheels'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
 test('the steward books a home visit, completes it on site with the position and a photo, and finds it among the done visits', async ({ page, standin }) => {
   await signInAs(page, '13800000001')
-  await screen(page).locator('.sqgj-home-tile[data-tile="客户管理"]').click()
+  await screen(page).locator('.q-tile[data-tile="客户管理"]').click()
   await screen(page).getByRole('button', { name: '走访记录' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/index/OldAdmini/VisitRecord')
   await expect(screen(page).locator('.visit-row')).toHaveCount(10)
@@ -68,5 +68,7 @@ test('the steward books a home visit, completes it on site with the position and
   const stored = standin.state.db.rows('Base_Files').filter((f) => f.TaskGuid === upload.form?.taskguid)
   expect(stored).toHaveLength(1)
   await expect(photo).toHaveAttribute('src', new RegExp(`${String(stored[0].FilePath).replace(/[.]/g, '\\.')}$`))
+  // the stand-in serves the uploaded bytes back: the photo draws
+  await expectDrawn(photo)
   await expect(screen(page).locator('.visit-info-position')).toContainText('浙江省杭州市西湖区文三路100号')
 })

@@ -8,13 +8,24 @@ const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart
 test.describe('nurse roster', () => {
   test('the nurse opens the roster from the home, picks another day, and lists only her own shifts', async ({ page, standin }) => {
     await signInAs(page, '13800000008')
-    await screen(page).locator('.sc-tile', { hasText: '排班查询' }).click()
+    await screen(page).locator('.q-tile', { hasText: '排班查询' }).click()
     await expect.poll(() => topRoute(page)).toBe(ROUTE)
     await expect(screen(page).locator('.sq-heading')).toHaveText('我的排班')
     await expect(screen(page).locator('.sq-own')).toHaveCount(1)
     await expect(screen(page).locator('.sq-substitute')).toHaveCount(0)
     await expect(screen(page).locator('.sq-day-table th')).toHaveText(['时间', '姓名', '班次'])
-    await expect(screen(page).locator('.sq-day-table .sq-row')).toHaveCount(10)
+    const dayRows = screen(page).locator('.sq-day-table .sq-row')
+    await expect(dayRows).toHaveCount(10)
+    // the end of the screen brings the rest of the day's roster
+    const body = screen(page).locator('.q-page-body')
+    await expect
+      .poll(async () => {
+        await body.evaluate((el) => el.scrollTo(0, 0))
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return dayRows.count()
+      })
+      .toBeGreaterThan(10)
+    await expect(screen(page).locator('.sq-end-line')).not.toHaveText('正在加载...')
 
     // tomorrow is her day of rest
     const now = new Date()

@@ -25,6 +25,7 @@ export const contactsBody = (group: Group) => ({ savetype: group.savetype, Docto
 
 export interface Contact {
   title: string
+  /** the photo's address; empty for a contact without one */
   photo: string
   /** the chat id: `Guid`, for relatives `RelatedGuid` */
   chatId: string
@@ -41,7 +42,8 @@ export function contactsOf(group: Group, reply: unknown): Contact[] | undefined 
   if (!Array.isArray(rows)) return []
   return rows.map((r: any) => ({
     title: textOf(r?.Name),
-    photo: group.relatives ? textOf(r?.FilePath) : Sys.ApplicationURL + textOf(r?.FilePath),
+    // a person without a photo gets no picture rather than the server's base address
+    photo: group.relatives || !textOf(r?.FilePath) ? textOf(r?.FilePath) : Sys.ApplicationURL + textOf(r?.FilePath),
     chatId: textOf(group.relatives ? r?.RelatedGuid : r?.Guid),
   }))
 }
