@@ -9,7 +9,7 @@ vi.mock('./api', () => ({
 const { useSearchedRows } = await import('./searchedRows')
 
 const query = (search: string) => {
-  if (search.includes('!')) throw new LiteralError('not a literal')
+  if (search.includes('!')) throw new LiteralError('text', search)
   return { WhereStr: search }
 }
 
