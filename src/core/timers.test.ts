@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import { PAGE_KEY } from '@/platform/lifecycle'
+import { fire, type Page } from '@/platform/navigation'
 import { useTimers, type Timers } from './timers'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-function screenWithTimers(): { timers: Timers; unmount: () => void } {
+function screenWithTimers(): { timers: Timers; unmount: () => void; close: () => void } {
+  const page = { hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], navButton: [] } } as unknown as Page
   let timers!: Timers
   const w = mount(
     defineComponent({
@@ -15,8 +18,9 @@ function screenWithTimers(): { timers: Timers; unmount: () => void } {
         return () => h('div')
       },
     }),
+    { global: { provide: { [PAGE_KEY as symbol]: page } } },
   )
-  return { timers, unmount: () => w.unmount() }
+  return { timers, unmount: () => w.unmount(), close: () => fire(page, 'unload') }
 }
 
 describe('useTimers', () => {
@@ -69,6 +73,16 @@ describe('useTimers', () => {
     vi.advanceTimersByTime(5000)
     expect(log).toEqual([])
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('ends when its page closes, before the screen is taken down', () => {
+    const { timers, close } = screenWithTimers()
+    const log: string[] = []
+    timers.later(100, () => log.push('later'))
+    close()
+    vi.advanceTimersByTime(100)
+    expect(log).toEqual([])
+    expect(timers.alive()).toBe(false)
   })
 
   it('stops a timer whose callback ends the set from running the others due at the same moment', () => {

@@ -1,7 +1,8 @@
 // Timers bound to the life of a screen (or of a component inside it): every timer still waiting
-// when the component goes is cleared, and nothing is scheduled or run after that. A set made
-// outside a component lives until its owner calls `end()`.
+// when its page closes or the component goes is cleared, and nothing is scheduled or run after
+// that. A set made outside a component lives until its owner calls `end()`.
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { onUnload } from '@/platform/lifecycle'
 
 /** Cancels one timer; doing it again, or after it ran, does nothing. */
 export type Cancel = () => void
@@ -13,7 +14,7 @@ export interface Timers {
   every(ms: number, fn: () => void): Cancel
   /** cancels every timer still waiting; the set stays usable */
   clear(): void
-  /** clears the set for good: later and every schedule nothing afterwards (done at unmount) */
+  /** clears the set for good: later and every schedule nothing afterwards (done at the page's close and at unmount) */
   end(): void
   /** false once the set has ended (the component is gone) */
   alive(): boolean
@@ -64,6 +65,10 @@ export function useTimers(): Timers {
     },
     alive: () => !ended,
   }
-  if (getCurrentInstance()) onBeforeUnmount(timers.end)
+  if (getCurrentInstance()) {
+    // the page's close comes first: its timers must not run before the screen is taken down
+    onUnload(timers.end)
+    onBeforeUnmount(timers.end)
+  }
   return timers
 }
