@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, topRoute, screen, signInAs, waitForRequest, tapBack as back } from './fixtures'
+import { test, expect, expectDrawn, topRoute, screen, signInAs, waitForRequest, tapBack as back } from './fixtures'
 import { wheel } from './wheels'
 import { STAFF } from '../standin/demo/people'
 import { SIGNED } from '../standin/demo/healtharchive'
@@ -64,6 +64,8 @@ test.describe("the family doctor's examinations and visits", () => {
     await expect(screen(page).locator('.exam-detail-photo')).toHaveCount(2)
     const stored = standin.state.db.rows('Base_Files').filter((f) => f.TaskGuid === group)
     expect(await screen(page).locator('.exam-detail-photo').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(stored.map((f) => expect.stringMatching(new RegExp(`${f.FilePath}$`))))
+    // the uploaded photos come back from the server and draw
+    await expectDrawn(screen(page).locator('.exam-detail-photo'))
 
     // back to the hub: 就诊记录 → 新增, both dates, save; the list shows it first and opens its view
     await back(page)

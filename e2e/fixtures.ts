@@ -1,7 +1,10 @@
 // Browser tests run the built client (QIMORA_DIST, default dist) on a stand-in server of their own
 // per worker; each test starts with fresh tables and no recorded requests, and fails when the
-// stand-in could not run one of its queries.
-import { test as base, expect, type Page } from '@playwright/test'
+// stand-in could not run one of its queries, when a page of the test logs a console error, throws
+// an uncaught error, receives an HTTP status of 400 or more, asks a host other than 127.0.0.1, or
+// shows a picture that does not draw. A test that provokes one of these on purpose says so with
+// `provokes(signal, pattern)`.
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { startStandinServer } from '../standin/serve'
 import type { Standin, StandinRequest } from '../standin/core'
 
@@ -11,6 +14,71 @@ interface WorkerFixtures {
 interface TestFixtures {
   standin: Standin
   baseURL: string
+  pageSignals: void
+}
+
+/** What a page did that a sound run never does. */
+export type Signal = 'console error' | 'page error' | 'http error' | 'outside request' | 'broken picture'
+
+let allowed: { signal: Signal; pattern: RegExp }[] = []
+
+/** Says that this test provokes a signal on purpose: lines of that signal matching the pattern are
+ *  not failures (an upload the server refuses with HTTP 500, say). */
+export function provokes(signal: Signal, pattern: RegExp = /./): void {
+  allowed.push({ signal, pattern })
+  base.info().annotations.push({ type: 'provokes', description: `${signal} ${pattern}` })
+}
+
+/** The stand-in handles and stores the next matching request, then tears its reply (once); the
+ *  browser reports the torn reply as a console error, which the test expects. */
+export function loseReply(standin: Standin, endpoint: string, match?: (req: StandinRequest) => boolean): void {
+  provokes('console error', /ERR_CONTENT_LENGTH_MISMATCH|ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/)
+  standin.loseReply(endpoint, match)
+}
+
+function watchSignals(context: BrowserContext, origin: string) {
+  const lines: { signal: Signal; text: string }[] = []
+  const watch = (page: Page) => {
+    page.on('console', (m) => {
+      if (m.type() === 'error') lines.push({ signal: 'console error', text: `${m.text()} (${m.location().url})` })
+    })
+    page.on('pageerror', (e) => lines.push({ signal: 'page error', text: e.stack ?? e.message }))
+    page.on('response', (r) => {
+      if (r.status() >= 400) lines.push({ signal: 'http error', text: `${r.status()} ${r.request().method()} ${r.url()}` })
+    })
+    page.on('request', (r) => {
+      const url = r.url()
+      if (/^(https?|wss?):/i.test(url) && !url.startsWith(`${origin}/`)) lines.push({ signal: 'outside request', text: url })
+    })
+  }
+  context.pages().forEach(watch)
+  context.on('page', watch)
+  return lines
+}
+
+/** The pictures of the visible screen and of the overlays above it that finished loading without drawing. */
+export async function visibleBrokenPictures(page: Page): Promise<string[]> {
+  const visibleImages = () =>
+    [...document.images].filter((img) => {
+      const screen = img.closest('.q-page')
+      return (!screen || screen.getAttribute('data-top') === 'true') && img.getAttribute('src')
+    })
+  // pictures still on their way get their time; no fixed wait
+  await page.waitForFunction(`(${visibleImages.toString()})().every((img) => img.complete)`, null, { timeout: 3000 }).catch(() => undefined)
+  return page.evaluate(
+    `(${visibleImages.toString()})().filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src)` +
+      `.concat([...document.querySelectorAll('.van-image__error')].filter((e) => e.getClientRects().length && (!e.closest('.q-page') || e.closest('.q-page').getAttribute('data-top') === 'true')).map((e) => 'the picture of ' + (e.parentElement?.outerHTML.slice(0, 120) ?? '')))`,
+  )
+}
+
+/** Fails the test on the signals its pages gave (less those it provokes on purpose). */
+async function expectNoSignals(context: BrowserContext, lines: { signal: Signal; text: string }[]): Promise<void> {
+  for (const page of context.pages()) {
+    if (page.isClosed()) continue
+    for (const src of await visibleBrokenPictures(page).catch(() => [] as string[])) lines.push({ signal: 'broken picture', text: src })
+  }
+  const failures = lines.filter((l) => !allowed.some((a) => a.signal === l.signal && a.pattern.test(l.text))).map((l) => `${l.signal}: ${l.text}`)
+  expect(failures, 'the pages of the test gave these signals').toEqual([])
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -32,6 +100,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   // every test starts afresh, also one that never reads the stand-in's records
   baseURL: async ({ server, standin: _fresh }, use) => use(server.url),
+  pageSignals: [
+    async ({ context, page: _page, server }, use) => {
+      allowed = []
+      const lines = watchSignals(context, server.url.replace(/\/$/, ''))
+      await use()
+      await expectNoSignals(context, lines)
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }
@@ -140,4 +217,12 @@ export async function openRoute(page: Page, route: string, query: Record<string,
   const mark = openMark(route, query)
   await page.evaluate((m) => (location.hash = m), mark)
   await expect.poll(() => topRoute(page)).toBe(route.replace(/^\/+/, ''))
+}
+
+/** Waits until each picture of the locator has loaded and drawn (a width of its own), not only been addressed. */
+export async function expectDrawn(pictures: Locator): Promise<void> {
+  await expect(pictures.first()).toBeVisible()
+  for (const img of await pictures.all()) {
+    await expect.poll(() => img.evaluate((e: HTMLImageElement) => (e.complete ? e.naturalWidth : -1))).toBeGreaterThan(0)
+  }
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, screen, signInAs, topRoute, waitForRequest } from './fixtures'
+import { test, expect, openRoute, provokes, screen, signInAs, topRoute, waitForRequest } from './fixtures'
 import { STAFF } from '../standin/demo/people'
 import { BUYERS, OFFER } from '../standin/demo/groupBuying'
 
@@ -70,6 +70,8 @@ test('the steward buys three bags of rice for an elder in a group offer and pays
 })
 
 test('a description whose escapes make markup shows its text and runs nothing', async ({ page }) => {
+  // the hostile picture points nowhere: it stays broken, its handler never runs
+  provokes('broken picture', /\/x$/)
   await signInAs(page, STAFF.steward.loginName)
   await openRoute(page, `${DIR}/CommodityDetails`, { GoodsID: OFFER(6) })
   await expect(screen(page).locator('.gb-detail-description')).toContainText('防滑橡胶底，铝合金杆身')

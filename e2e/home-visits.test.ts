@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, expectDrawn, topRoute, screen, signInAs, waitForRequest } from './fixtures'
 import { wheel } from './wheels'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -68,5 +68,7 @@ test('the steward books a home visit, completes it on site with the position and
   const stored = standin.state.db.rows('Base_Files').filter((f) => f.TaskGuid === upload.form?.taskguid)
   expect(stored).toHaveLength(1)
   await expect(photo).toHaveAttribute('src', new RegExp(`${String(stored[0].FilePath).replace(/[.]/g, '\\.')}$`))
+  // the stand-in serves the uploaded bytes back: the photo draws
+  await expectDrawn(photo)
   await expect(screen(page).locator('.visit-info-position')).toContainText('浙江省杭州市西湖区文三路100号')
 })

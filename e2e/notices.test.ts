@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, screen, waitForRequest } from './fixtures'
+import { test, expect, provokes, topRoute, screen, waitForRequest } from './fixtures'
 import { demo } from '../standin/demo'
 import type { Handler, Standin, StandinRequest } from '../standin/core'
 
@@ -59,6 +59,10 @@ test.describe('notices', () => {
   })
 
   test('a hostile notice runs nothing: encoded script, onerror and a javascript: link', async ({ page, standin, baseURL }) => {
+    // the hostile pictures point nowhere: they stay broken, their handlers never run
+    provokes('broken picture', /\/x$|none\.png$/)
+    provokes('http error', /none\.png$/)
+    provokes('console error', /none\.png\)$/)
     const G = '6e07a1c2-0000-4000-8000-0000000bad01'
     const hostile = {
       id: 99,

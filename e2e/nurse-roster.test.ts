@@ -14,7 +14,18 @@ test.describe('nurse roster', () => {
     await expect(screen(page).locator('.sq-own')).toHaveCount(1)
     await expect(screen(page).locator('.sq-substitute')).toHaveCount(0)
     await expect(screen(page).locator('.sq-day-table th')).toHaveText(['时间', '姓名', '班次'])
-    await expect(screen(page).locator('.sq-day-table .sq-row')).toHaveCount(10)
+    const dayRows = screen(page).locator('.sq-day-table .sq-row')
+    await expect(dayRows).toHaveCount(10)
+    // the end of the screen brings the rest of the day's roster
+    const body = screen(page).locator('.q-page-body')
+    await expect
+      .poll(async () => {
+        await body.evaluate((el) => el.scrollTo(0, 0))
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return dayRows.count()
+      })
+      .toBeGreaterThan(10)
+    await expect(screen(page).locator('.sq-end-line')).not.toHaveText('正在加载...')
 
     // tomorrow is her day of rest
     const now = new Date()

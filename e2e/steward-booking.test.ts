@@ -1,4 +1,4 @@
-import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, topRoute, screen, signInAs, waitForRequest, loseReply } from './fixtures'
 import { ELDERS, STAFF } from '../standin/demo/people'
 import { BOOKING_MERCHANTS, SERVICE_TYPES } from '../standin/demo/booking'
 
@@ -21,7 +21,8 @@ async function pickPerson(page: import('@playwright/test').Page, back: string) {
   await expect.poll(() => topRoute(page)).toBe(ROUTE(back))
 }
 
-test('a steward books a merchant\'s service for an elder through the category browser and lands on the success page', async ({ page, standin }) => {
+/** The walk to a filled booking of the cleaning service of 康乐居家服务 for 李建国, paid from the balance. */
+async function fillBooking(page: import('@playwright/test').Page) {
   await openHubCard(page, 1)
   await expect(screen(page).locator('.q-lc-cate.is-current')).toHaveText('生活照料')
   await screen(page).locator('.q-lc-card', { hasText: '助洁' }).click()
@@ -41,6 +42,11 @@ test('a steward books a merchant\'s service for an elder through the category br
   await expect(form.locator('[data-field="amount"] input')).toHaveValue('50.00')
 
   await form.locator('[data-pay="余额支付"]').click()
+  return form
+}
+
+test('a steward books a merchant\'s service for an elder through the category browser and lands on the success page', async ({ page, standin }) => {
+  const form = await fillBooking(page)
   await form.getByRole('button', { name: '立即预约' }).click()
   await expect(page.getByText('下单成功', { exact: true }).first()).toBeVisible()
   const sent = await waitForRequest(standin, 'BAction/SQGJ_APP_HelpMerchatOrder')
@@ -121,4 +127,22 @@ test('a steward buys goods for an elder: the merchant\'s introduction runs nothi
   expect(order.OrderNum).toMatch(/^FW\d{14}\d{1,4}$/)
   await expect(screen(page).locator('.sqgj-paid-headline')).toHaveText('恭喜您，支付成功!')
   await expect(screen(page).locator('.sqgj-paid-card')).toContainText('支付金额：30 元您的支付方式：余额支付')
+})
+
+test('a booking whose reply is lost after the server stored it: the steward is told, and the next tap places no second order', async ({ page, standin }) => {
+  const balance = () => Number(standin.state.db.rows('qt_Personnelbase').find((p) => p.Guid === PERSON.Guid)!.PreMoney)
+  standin.state.db.update('qt_Personnelbase', PERSON.Guid, { PreMoney: 250 })
+  const form = await fillBooking(page)
+  loseReply(standin, 'BAction/SQGJ_APP_HelpMerchatOrder')
+  await form.getByRole('button', { name: '立即预约' }).click()
+  await expect(page.getByText('网络异常，无法确认是否提交成功，再次点击将先向服务器核实')).toBeVisible()
+  expect(balance()).toBe(200)
+  await expect(form.getByRole('button', { name: '立即预约' })).toBeEnabled()
+
+  await form.getByRole('button', { name: '立即预约' }).click()
+  await expect(page.getByText('下单成功', { exact: true }).first()).toBeVisible()
+  await expect.poll(() => topRoute(page)).toBe(ROUTE('pay'))
+  await expect(screen(page).locator('.sqgj-paid-card')).toContainText('支付金额：50.00 元您的支付方式：余额支付')
+  expect(standin.sent('BAction/SQGJ_APP_HelpMerchatOrder')).toHaveLength(1)
+  expect(balance()).toBe(200)
 })

@@ -1,7 +1,10 @@
 // The road from the start of the client to sign-in in this build (the update check is skipped by
-// the deployment), and the start handlers that run on the way. The upgrade panel itself is driven
-// by the entry page's component tests.
-import { test, expect, topRoute } from './fixtures'
+// the deployment), the start handlers that run on the way, and "检查更新" of the personal centre
+// against the stand-in's update service. The upgrade panel itself is driven by the entry page's
+// component tests.
+import { test, expect, screen, signInAs, topRoute, waitForRequest } from './fixtures'
+import { STAFF } from '../standin/demo/people'
+import { offerNewerVersion } from '../standin/demo/updateService'
 
 test.describe('start-up and update check', () => {
   test('the entry route goes straight to sign-in without asking for a newer version', async ({ page, standin, baseURL }) => {
@@ -39,5 +42,29 @@ test.describe('start-up and update check', () => {
     await context.setOffline(true)
     await expect(page.getByText('网络链接错误，请检查网络链接')).toBeVisible()
     await context.setOffline(false)
+  })
+
+  test('"检查更新" asks the stand-in and says the installed version is the newest; a newer one offered shows its dialog', async ({ page, standin, baseURL }) => {
+    await signInAs(page, STAFF.steward.loginName)
+    await screen(page).locator('.q-tabbar-item', { hasText: '个人中心' }).click()
+    const check = screen(page).locator('.q-centre-entry', { hasText: '检查更新' })
+    await check.click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('提示')
+    await expect(dialog).toContainText('已经是最新版本:1.0.0')
+    const asked = await waitForRequest(standin, 'Web/CheckUpdate.aspx')
+    expect(asked.query).toEqual({ apid: expect.stringMatching(/^QMRAPP-MEQUARD-/), os: 'iOS', curVersion: '1.0.0' })
+    // the request went to the origin the client was served from
+    expect(baseURL).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(dialog).toHaveCount(0)
+
+    offerNewerVersion(standin.state, '1.1.0')
+    await check.click()
+    await expect(dialog).toContainText('发现新版本')
+    await expect(dialog).toContainText('1.1.0 版本更新：')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toHaveCount(0)
+    expect(standin.sent('Web/CheckUpdate.aspx')).toHaveLength(2)
   })
 })

@@ -20,7 +20,8 @@ export interface StandinRequest {
   text: string
   /** a multipart upload: its text fields and file names */
   form?: Record<string, string>
-  files?: { field: string; name: string; size: number; type: string }[]
+  /** a multipart upload's files; `bytes` (not enumerable, so records stay small) holds the content */
+  files?: { field: string; name: string; size: number; type: string; bytes?: Uint8Array }[]
 }
 
 export interface StandinReply {
@@ -32,7 +33,8 @@ export interface StandinReply {
 }
 
 export interface Handler {
-  /** the endpoint it answers, compared without case (the server's routing ignores case) */
+  /** the endpoint it answers, compared without case (the server's routing ignores case); one that
+   *  ends in "/*" answers every endpoint below that folder */
   endpoint: string
   /** further test on the request; the first handler whose endpoint and test match answers */
   match?: (req: StandinRequest) => boolean
@@ -69,6 +71,9 @@ export interface Outcome {
   body: string
   /** the bytes of a file answered by the scenario (a picture, a recording, a video); `body` is then "" */
   bytes?: Uint8Array
+  /** the request was handled (and what it wrote is stored) but its reply is to be lost: the HTTP
+   *  server drops the connection, the in-process transport fails the call */
+  lost?: boolean
 }
 
 export function isReply(v: unknown): v is StandinReply {
@@ -108,7 +113,9 @@ function parseMultipart(body: Uint8Array, contentType: string): { form: Record<s
     const utf8 = (s: string) => new TextDecoder().decode(Uint8Array.from(s, (c) => c.charCodeAt(0)))
     if (filename !== undefined) {
       const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1] ?? ''
-      files.push({ field: utf8(name), name: utf8(filename), size: content.length, type })
+      const file = { field: utf8(name), name: utf8(filename), size: content.length, type }
+      Object.defineProperty(file, 'bytes', { value: Uint8Array.from(content, (c) => c.charCodeAt(0)), enumerable: false })
+      files.push(file)
     } else {
       form[utf8(name)] = utf8(content)
     }
@@ -123,13 +130,16 @@ export class Standin {
   /** where those lines are printed */
   log: (line: string) => void = (line) => console.error(line)
   state: ScenarioState
+  private losses: { endpoint: string; match?: (req: StandinRequest) => boolean }[] = []
+  /** the stand-in's own origin, for the rows that hold whole addresses (set by the HTTP server) */
+  origin?: string
 
   constructor(public scenario: Scenario) {
     this.state = this.fresh()
   }
 
   private fresh(): ScenarioState {
-    startRun()
+    startRun(new Date(), this.origin)
     const db = new Database(this.scenario.tables?.() ?? {}, this.scenario.functions ?? {}, this.scenario.views ?? {})
     return { ...(this.scenario.state?.() ?? {}), db }
   }
@@ -141,6 +151,18 @@ export class Standin {
     this.state = this.fresh()
     this.requests.length = 0
     this.errors.length = 0
+    this.losses.length = 0
+  }
+
+  /** The next request to the endpoint (compared without case) that passes the test is handled as
+   *  ever, so what it writes is stored, and then its reply is lost: once. */
+  loseReply(endpoint: string, match?: (req: StandinRequest) => boolean): void {
+    this.losses.push({ endpoint: endpointOf(endpoint), match })
+  }
+
+  /** Whether a lose-reply rule is still waiting for its request. */
+  get losing(): boolean {
+    return this.losses.length > 0
   }
 
   private fail(text: string): Outcome {
@@ -150,6 +172,18 @@ export class Standin {
   }
 
   handle(raw: RawRequest): Outcome {
+    const before = this.requests.length
+    const out = this.answer(raw)
+    // a body that could not be read is never recorded, and never loses its reply
+    if (this.requests.length === before) return out
+    const req = this.requests[this.requests.length - 1]
+    const i = this.losses.findIndex((l) => l.endpoint.toLowerCase() === req.endpoint.toLowerCase() && (!l.match || l.match(req)))
+    if (i < 0) return out
+    this.losses.splice(i, 1)
+    return { ...out, lost: true }
+  }
+
+  private answer(raw: RawRequest): Outcome {
     // a path that begins with "//" is a path here, not an address without scheme
     const absolute = /^[a-z][a-z0-9+.-]*:\/\//i.test(raw.url)
     const u = new URL(absolute ? raw.url : `http://standin.local${raw.url.startsWith('/') ? '' : '/'}${raw.url}`)
@@ -172,7 +206,9 @@ export class Standin {
       return { status: 400, contentType: 'text/plain; charset=utf-8', body: `stand-in: the request body is not an encoded JSON body (${(e as Error).message})` }
     }
     this.requests.push(req)
-    const answers = (h: Handler) => h.endpoint.toLowerCase() === req.endpoint.toLowerCase() && (!h.match || h.match(req))
+    const endpoint = req.endpoint.toLowerCase()
+    const fits = (e: string) => (e.endsWith('/*') ? endpoint.startsWith(e.slice(0, -1)) : e === endpoint)
+    const answers = (h: Handler) => fits(h.endpoint.toLowerCase()) && (!h.match || h.match(req))
     const handler = this.scenario.handlers.find(answers) ?? tableHandlers.find(answers)
     if (!handler) {
       return { status: 404, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ code: '1', msg: `stand-in: no answer for ${req.endpoint}`, Type: 'error', ModelJSON: `stand-in: no answer for ${req.endpoint}` }) }

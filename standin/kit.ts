@@ -5,6 +5,9 @@ import type { Functions, Row } from './db'
 
 export type { Row } from './db'
 
+/** The origin of `npm start`; a server on another port names its own when a run starts. */
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:5180'
+
 /**
  * One subsystem's demo data: seed tables (table name → rows; a function is called at the start of
  * each run, so its dates follow the run), views (name → SELECT over the tables, so that a save
@@ -19,10 +22,18 @@ export interface DemoModule {
 }
 
 let runStart = new Date()
+let runOrigin = DEFAULT_ORIGIN
 
-/** Sets the day that `day` and `date` count from (the stand-in calls it when a run starts). */
-export function startRun(now: Date = new Date()): void {
+/** Sets the day that `day` and `date` count from, and the stand-in's own origin (the stand-in calls
+ *  it when a run starts). */
+export function startRun(now: Date = new Date(), origin: string = DEFAULT_ORIGIN): void {
   runStart = now
+  runOrigin = origin.replace(/\/+$/, '')
+}
+
+/** A full address on the stand-in itself (for the rows that hold whole addresses, not paths). */
+export function ownAddress(path: string): string {
+  return `${runOrigin}/${path.replace(/^\/+/, '')}`
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

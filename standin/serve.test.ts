@@ -7,6 +7,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { precompress } from '../scripts/precompress'
 import { acceptedEncodings, startStandinServer } from './serve'
+import { encodeBody } from '../src/core/bodyCodec'
+import { offerNewerVersion } from './demo/updateService'
 
 const script = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ id: i, name: '服务' + i })))}\n`
 const page = `<!doctype html><html><head><title>t</title></head><body>${'<div class="x"></div>'.repeat(60)}</body></html>`
@@ -89,5 +91,67 @@ describe('the tables over HTTP', () => {
     const rows = await (await fetch(`${server.url}__standin/table?name=YANGLAO_FEEDBACK`)).json()
     expect(rows).toEqual([{ UserName: '张管家', fbContent: '好', id: 1 }])
     expect((await fetch(`${server.url}__standin/table?name=qt_Nothing`)).status).toBe(404)
+  })
+
+  it('drops the connection of a request whose reply it was told to lose, after storing the write', async () => {
+    server.standin.state.db.create('qt_LoseTest')
+    server.standin.loseReply('DevApi/commonSave')
+    const body = encodeBody(JSON.stringify({ formguid: 'qt_LoseTest', savetype: 0, form: { Guid: 'f0000000000000000000000000000001', Text: '丢了回复' } }))
+    await expect(fetch(`${server.url}/DevApi/commonSave`, { method: 'POST', body }).then((r) => r.text())).rejects.toThrow()
+    expect(server.standin.state.db.rows('qt_LoseTest').map((r) => r.Text)).toEqual(['丢了回复'])
+    const again = await (await fetch(`${server.url}/DevApi/commonSave`, { method: 'POST', body })).json()
+    expect(again.code).toBe('1')
+  })
+})
+
+describe('files and runs over HTTP', () => {
+  let server: Awaited<ReturnType<typeof startStandinServer>>
+  beforeAll(async () => {
+    server = await startStandinServer({ port: 0, dist: 'no-such-dist' })
+  })
+  afterAll(() => server.close())
+
+  const upload = (bytes: Uint8Array<ArrayBuffer>, type: string) => {
+    const form = new FormData()
+    form.append('taskguid', 'f11e0000000000000000000000000099')
+    form.append('file', new Blob([bytes], { type }), '照片.png')
+    return fetch(`${server.url}devapi/UpLoader`, { method: 'POST', body: form })
+  }
+
+  it.each([
+    ['Upload/banner/steward-month.jpg', 'image/png'],
+    // the client's doubled slash after the base address
+    ['/Upload/doctor/head.jpg', 'image/png'],
+    ['Upload/shop/oats.svg', 'image/svg+xml'],
+  ])('draws %s, a picture the tables name, as %s', async (path, type) => {
+    const res = await fetch(`${server.url}${path}`)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, type])
+    const bytes = new Uint8Array(await res.arrayBuffer())
+    if (type === 'image/png') expect([...bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47])
+    else expect(new TextDecoder().decode(bytes)).toMatch(/^<svg /)
+  })
+
+  it('answers 404 for a file no table names and nobody uploaded', async () => {
+    expect((await fetch(`${server.url}Upload/banner/nothing.jpg`)).status).toBe(404)
+  })
+
+  it('serves an upload back at its address with its bytes and type, and forgets it on reset; reset restores every table', async () => {
+    const seed = Object.fromEntries(server.standin.state.db.names().map((t) => [t, server.standin.state.db.rows(t)]))
+    const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 37) % 256)
+    const reply = await (await upload(bytes, 'image/png')).json()
+    const back = await fetch(new URL(reply.url, server.url))
+    expect([back.status, back.headers.get('content-type')]).toEqual([200, 'image/png'])
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes)
+    expect((await fetch(`${server.url}__standin/reset`, { method: 'POST' })).status).toBe(204)
+    expect((await fetch(new URL(reply.url, server.url))).status).toBe(404)
+    const now = Object.fromEntries(server.standin.state.db.names().map((t) => [t, server.standin.state.db.rows(t)]))
+    expect(now).toEqual(seed)
+  })
+
+  it('answers the update service: the installed version is the newest unless a newer one is offered', async () => {
+    const ask = async () => (await fetch(`${server.url}Web/CheckUpdate.aspx?apid=QMRAPP-MEQUARD-PLOVENTA&os=iOS&curVersion=1.0.0`)).json()
+    expect((await ask()).iOS).toMatchObject({ version: '1.0.0' })
+    offerNewerVersion(server.standin.state, '1.1.0')
+    expect((await ask()).iOS).toMatchObject({ version: '1.1.0', title: '发现新版本' })
   })
 })

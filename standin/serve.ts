@@ -1,6 +1,7 @@
 // Runs the stand-in server: the client's built files and the application server's endpoints on one
 // origin, on 127.0.0.1 only. Recorded requests are read at GET /__standin/requests, a table's rows
 // at GET /__standin/table?name=, and POST /__standin/reset starts afresh (fresh tables, no records).
+// A reply the stand-in was told to lose (`standin.loseReply`) ends in a dropped connection.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
@@ -132,7 +133,7 @@ export function startStandinServer(opts: StandinServerOptions = {}) {
         res.end()
         return
       }
-      const isApi = /^\/+(devapi|baction|mplat|cmp|api)\//i.test(url.pathname)
+      const isApi = /^\/+(devapi|baction|mplat|cmp|api|web|appmanage)\//i.test(url.pathname)
       // pictures of the rich-text editor and uploaded files are the server's files, answered by the scenario
       const isEditorFile = /^\/+(uedit|upload)\//i.test(req.url ?? '')
       if (!isApi && !isEditorFile && method === 'GET') {
@@ -144,6 +145,13 @@ export function startStandinServer(opts: StandinServerOptions = {}) {
       }
       const body = method === 'GET' ? Buffer.alloc(0) : await readBody(req)
       const out = standin.handle({ method, url: req.url ?? '/', body: new Uint8Array(body), contentType: req.headers['content-type'] })
+      if (out.lost) {
+        // stored, then the connection drops in the middle of the reply: a connection closed before
+        // any byte of a reply is one the browser may send again by itself, a torn reply it never does
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': 4096 })
+        res.write('{"code":', () => res.socket?.destroy())
+        return
+      }
       res.writeHead(out.status, { 'content-type': out.contentType, 'access-control-allow-origin': '*' })
       res.end(out.bytes ?? out.body)
     } catch (e) {
@@ -155,6 +163,9 @@ export function startStandinServer(opts: StandinServerOptions = {}) {
     server.listen(opts.port ?? 0, '127.0.0.1', () => {
       const addr = server.address()
       const port = typeof addr === 'object' && addr ? addr.port : opts.port
+      // the rows that hold whole addresses name this server
+      standin.origin = `http://127.0.0.1:${port}`
+      standin.reset()
       resolveStart({ url: `http://127.0.0.1:${port}/`, standin, close: () => new Promise((r) => server.close(() => r())) })
     })
   })

@@ -59,6 +59,29 @@ describe('the generic data endpoints on the tables', () => {
     expect(post('DevApi/commonDelete', { formguid: 'qt_Thing', guids: [{ Guid: 'nope' }] }).body.code).toBe('1')
   })
 
+  it('refuses a second insert of a Guid the table holds, as a primary key does', () => {
+    const { post, s } = standin()
+    const again = post('DevApi/commonSave', { formguid: 'qt_Thing', savetype: 0, form: { Guid: 'G1', Title: '又一条' } }).body
+    expect(again.code).toBe('1')
+    expect(again.msg).toMatch(/PRIMARY KEY/)
+    expect(s.state.db.rows('qt_Thing')).toHaveLength(2)
+  })
+
+  it('loses the reply of the next matching request once, after handling and storing it', () => {
+    const { post, s } = standin()
+    s.loseReply('DevApi/commonSave', (r) => r.body?.form?.Title === '丢回复')
+    const send = (Guid: string, Title: string) =>
+      s.handle({ method: 'POST', url: '//DevApi/commonSave', body: encodeBody(JSON.stringify({ formguid: 'qt_Thing', savetype: 0, form: { Guid, Title } })), contentType: 'text/plain' })
+    expect(send('g4', '照常').lost).toBeUndefined()
+    expect(send('g5', '丢回复').lost).toBe(true)
+    expect(send('g6', '丢回复').lost).toBeUndefined()
+    expect(s.state.db.rows('qt_Thing').map((r) => r.Guid)).toEqual(['g1', 'g2', 'g4', 'g5', 'g6'])
+    s.loseReply('DevApi/commonSave')
+    s.reset()
+    expect(s.losing).toBe(false)
+    expect(post('BAction/Thing_Count', {}).body).toEqual(ok(2))
+  })
+
   it('lets a handler answer before the tables', () => {
     const { post } = standin()
     expect(post('DevApi/getCommonList', { TableName: 'qt_Special', FieldList: '*', PreKey: 'id', WhereStr: '', OrderStr: '' }).body).toEqual([{ special: true }])

@@ -56,6 +56,11 @@ export const tableHandlers: Handler[] = [
       if (!state.db.has(table)) throw new QueryError(`no table ${table} in the stand-in (a demo module's tables add it)`)
       const type = String(req.body?.savetype)
       if (type === '0') {
+        // the Guid is the table's key: a second insert of it is refused as the database refuses it
+        const key = String(form.Guid ?? form.guid ?? '')
+        if (key && state.db.rows(table).some((r) => String(r.Guid ?? r.guid ?? '').toLowerCase() === key.toLowerCase())) {
+          return refused(`违反了 PRIMARY KEY 约束，不能在对象 ${table} 中插入重复键，重复键值为 (${key})`)
+        }
         state.db.insert(table, form)
         return saved
       }

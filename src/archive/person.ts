@@ -98,9 +98,9 @@ export function personQuery(personGuid: unknown) {
  * Reads one person: `found` gets the first row, or undefined when there is none (the screen stays
  * empty). Throws a LiteralError, before anything is sent, for a value that is not a Guid.
  */
-export function readPerson(personGuid: unknown, found: (row: PersonRow | undefined) => void, onFail?: OnFail): void {
+export function readPerson(personGuid: unknown, found: (row: PersonRow | undefined) => void, onFail?: OnFail, onOffline?: () => void): void {
   const body = personQuery(personGuid)
-  Api.vlGetCommonList(body, '', (rows) => found(Array.isArray(rows) && rows.length ? (rows[0] as PersonRow) : undefined), onFail)
+  Api.vlGetCommonList(body, '', (rows) => found(Array.isArray(rows) && rows.length ? (rows[0] as PersonRow) : undefined), onFail, onOffline)
 }
 
 // ---- who is listed ---------------------------------------------------------------------------

@@ -1,7 +1,9 @@
 // The hand-over form of one elder or of a batch: the successors offered by the server, one
 // successor and one note for every elder, the checks of "提交", and one hand-over row per elder,
 // inserted one after another. Each run inserts only the elders not yet handed over, so a retry
-// after a refusal sends the rest; after the last one "提交成功" and back, and nothing more is sent.
+// after a refusal sends the rest; once the first elder went, the successor and the notes are
+// locked, so the rest go to the same successor with the same notes. After the last one "提交成功"
+// and back, and nothing more is sent.
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { usePage } from '@/platform/lifecycle'
@@ -25,6 +27,12 @@ export function useHandOver(elders: () => HandElder[]) {
   const working = ref(false)
   /** the elders not handed over yet; undefined until the first run */
   let left: HandElder[] | undefined
+  /** the PersonGuids of the elders handed over, in their order */
+  const went = ref<string[]>([])
+  /** successor and notes cannot change once an elder went */
+  const locked = computed(() => went.value.length > 0)
+  /** the successor and notes the first elder went with */
+  let committed: { successor: Successor; notes: string } | undefined
   let finished = false
   let refusal = ''
 
@@ -41,9 +49,9 @@ export function useHandOver(elders: () => HandElder[]) {
     }
   }
 
-  const save = useAction<[HandElder, Successor]>({
+  const save = useAction<[HandElder, Successor, string]>({
     endpoint: '/DevApi/commonSave',
-    body: (elder, successor) => ({ formguid: 'yanglao_Transfer', savetype: 0, form: handOverForm(elder, successor, notes.value) }),
+    body: (elder, successor, text) => ({ formguid: 'yanglao_Transfer', savetype: 0, form: handOverForm(elder, successor, text) }),
     // the refusal is shown in a dialog, not as a toast
     judge: (reply) => {
       const v = judgeReply(reply)
@@ -57,12 +65,13 @@ export function useHandOver(elders: () => HandElder[]) {
   /** "提交": the checks, then one row per elder left; a refusal stops with its message. */
   async function submit() {
     if (working.value || finished) return
-    const successor = choice.value > 0 ? successors.value[choice.value - 1] : undefined
+    const successor = committed?.successor ?? (choice.value > 0 ? successors.value[choice.value - 1] : undefined)
     if (!successor) {
       showToast('请选择护工名称')
       return
     }
-    if (notes.value === '') {
+    const text = committed?.notes ?? notes.value
+    if (text === '') {
       showToast('请填写注意事项')
       return
     }
@@ -71,13 +80,14 @@ export function useHandOver(elders: () => HandElder[]) {
     working.value = true
     try {
       while (left.length) {
-        const outcome = await save.run(left[0], successor)
+        const outcome = await save.run(left[0], successor, text)
         if (outcome === 'refused') {
           await tell(refusal)
           return
         }
         if (outcome !== 'done') return
-        left.shift()
+        committed ??= { successor, notes: text }
+        went.value = [...went.value, left.shift()!.PersonGuid]
       }
       finished = true
       await tell('提交成功')
@@ -87,5 +97,5 @@ export function useHandOver(elders: () => HandElder[]) {
     }
   }
 
-  return { successors, choice, options, notes, working, loadSuccessors, submit }
+  return { successors, choice, options, notes, working, went, locked, loadSuccessors, submit }
 }

@@ -95,8 +95,8 @@ describe('queries on the stand-in', () => {
   it('finds the open items of the row’s elder with their catalogue names, and this week’s menu of its recipe', () => {
     const open = run(openItemsQuery(HANDOVER.transfer(5)))
     expect(open.every((r) => String(r.PersonGuid) === HANDOVER.main.Guid && String(r.IsExecute) !== '1')).toBe(true)
-    // the care plan's own items of the elder carry no catalogue link
-    expect(open.map((r) => r.CategoryItemName)).toEqual(['足部护理', '修剪指甲', '床单更换', '协助如厕', '口腔清洁', null, null])
+    // the care plan's own items of the elder are named through their catalogue entry too
+    expect(open.map((r) => r.CategoryItemName)).toEqual(['足部护理', '修剪指甲', '床单更换', '协助如厕', '口腔清洁', '散步陪护', '晨间护理'])
     const meals = run(mealsQuery(HANDOVER.transfer(5)))
     expect(meals.length).toBe(14)
     expect(new Set(meals.map((r) => r.fguid))).toEqual(new Set([1]))

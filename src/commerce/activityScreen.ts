@@ -1,7 +1,7 @@
 // The common frame of the activity screens: the 1 s loading cover, the activity read by the
 // query's Guid (its first row; without one nothing more loads), then a growing list of page 1
 // that the search text and the end of the list reload.
-import { ref, type Ref } from 'vue'
+import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { onLoad } from '@/platform/lifecycle'
 import { Api } from '@/core/api'
 import { useGrowingList, type GrowingList } from '@/core/list'
@@ -52,6 +52,7 @@ export function useActivityScreen<A>(opts: ActivityScreenOptions<A>): ActivitySc
     clearTimeout(timer)
     timer = setTimeout(() => (cover.value = false), 1000)
   }
+  onBeforeUnmount(() => clearTimeout(timer))
   onLoad((query) => {
     coverFor1s()
     sendLogged(opts.name, () =>

@@ -118,6 +118,7 @@ describe('the confirmation', () => {
     ['pickup without an elder', { elder: undefined }, '请输入提货人'],
     ['pickup with an empty name', { elder: { Name: '' } }, '请输入提货人'],
     ['pickup without a contact', { contact: '' }, '请输入联系方式'],
+    ['the offer not arrived', { offer: {} }, '商品信息尚未加载，请稍后再试'],
     ['express without a default address', { way: '1' as const, express: undefined }, '该老人信息不足'],
     ['express with an empty box', { way: '1' as const, expressAddress: '' }, '该老人信息不足'],
     ['express without the consignee phone', { way: '1' as const, express: { Consignee: '郑秀梅', Phone: '' } }, '该老人信息不足'],

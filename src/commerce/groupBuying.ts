@@ -279,9 +279,13 @@ export interface ConfirmState {
   user: { id: string; name: string; guid: string }
 }
 
+export const OFFER_NOT_LOADED = '商品信息尚未加载，请稍后再试'
+
 /** The first failing check of "提交订单", or undefined. */
 export function submitRefusal(s: ConfirmState): string | undefined {
   if (s.deptId === '') return '网点信息有误,请重新选择网点'
+  // the order carries the offer's goods and prices
+  if (blank(s.offer.Guid)) return OFFER_NOT_LOADED
   if (s.way === '0') {
     if (!s.elder || blank(s.elder.Name)) return '请输入提货人'
     if (blank(s.contact)) return '请输入联系方式'

@@ -2,19 +2,23 @@
 // shows the loading overlay and the button's loading state, sends one request, judges the reply,
 // shows the success message and goes back or reloads after a delay. Single-flight: while one run
 // is under way a second tap does nothing. Refusal, transport failure and no network release it.
+// The identities a body carries (`action.id('Guid', GetGuid)`) are kept until a definite answer;
+// after a lost reply the next run first asks the server whether the write arrived (writes.ts).
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { navigateBack, topPage, type Page } from '@/platform/navigation'
 import { usePage } from '@/platform/lifecycle'
-import { Api, NO_NETWORK, isOnline } from './api'
-import { appSettings } from './pages'
+import { NO_NETWORK, isOnline } from './api'
 import { eventHub, type EventBus } from './bus'
 import { debugLog } from './log'
+import { REPLY_LOST, WriteIntent, insertCheck, sendWrite, type Arrival, type StepResult, type Verdict } from './writes'
 
-export type Outcome = 'done' | 'refused' | 'failed' | 'offline' | 'cancelled' | 'busy' | 'invalid'
+/** `'unknown'`: the request left the phone and no usable reply came (the user was told), or the
+ *  check whether it arrived could not be made; the next run asks the server first. */
+export type Outcome = 'done' | 'refused' | 'failed' | 'offline' | 'cancelled' | 'busy' | 'invalid' | 'unknown'
 
 /** The judgement of a reply: ok, or refused with the text to show ("" shows the refusal text of the options). */
-export type Verdict = { ok: true } | { ok: false; message: string }
+export type { Verdict }
 
 type Dyn<T, A extends unknown[]> = T | ((...args: A) => T)
 
@@ -37,7 +41,7 @@ export interface ActionOptions<A extends unknown[] = []> {
   success?: string | ((reply: any) => string | undefined)
   /** toast after a refusal that carries no text of its own */
   refused?: string
-  /** toast after a transport failure (none by default: the overlay just ends) */
+  /** toast after a transport failure of a write without a check (default REPLY_LOST) */
   failed?: string
   /** emitted right after success, e.g. { name: "fire", payload: "保存成功" } */
   emit?: { name: string; payload?: unknown | ((reply: any) => unknown); bus?: EventBus }
@@ -49,12 +53,39 @@ export interface ActionOptions<A extends unknown[] = []> {
   delay?: number
   /** called with the reply after success, before the delay */
   onDone?: (reply: any) => void
+  /**
+   * Asks the server whether the write whose reply was lost arrived: true, false, undefined (could
+   * not ask) or `{ reply }` (arrived, go on with this reply). Given the body that was lost and what
+   * `before` read. Default for an insert through /DevApi/commonSave: the row by `form.Guid`. A
+   * write without a check keeps the old way after a transport failure: `'failed'`, `failed` (or
+   * REPLY_LOST) shown.
+   */
+  verify?: (body: any, mark: unknown) => Promise<Arrival>
+  /** reads the state the write changes, right before each send (for a verify of a named action
+   *  without an id, e.g. the newest order id); its result is verify's `mark` */
+  before?: (...args: A) => Promise<unknown>
+  /** a refusal keeps the identities (default: a refusal is definite and they are forgotten) */
+  keepOnRefusal?: boolean
+  /** after one success every further run sends nothing and resolves 'done': a finished screen stays finished */
+  once?: boolean
 }
 
 export interface Action<A extends unknown[]> {
   /** true while a run is under way: the button's loading state */
   busy: Ref<boolean>
+  /** true after a lost reply until the server has told whether the write arrived: bind it to lock
+   *  what must not change before the check (a debit taken) */
+  unknown: Ref<boolean>
+  /** true once a run succeeded with `once` */
+  finished: Ref<boolean>
   run(...args: A): Promise<Outcome>
+  /** The identity of that name for the current intent (made once, kept until success or refusal):
+   *  `body: () => ({ ..., form: { Guid: save.id('Guid', GetGuid), ... } })` */
+  id<T>(name: string, make: () => T): T
+  /** Drops the identities and any unknown outcome: the next run is a new intent. */
+  forget(): void
+  /** The intent the action keeps, for a screen that also sends a step of its own. */
+  intent: WriteIntent
 }
 
 /** Default judgement of the server's two reply forms: {Type:"ok"|..., ModelJSON} of named actions,
@@ -79,6 +110,11 @@ const toast = (title: string) => platform().ui.toast({ title, icon: 'none' })
  *  (a late reply then shows its message but neither goes back nor reloads). */
 export function useAction<A extends unknown[] = []>(opts: ActionOptions<A>): Action<A> {
   const busy = ref(false)
+  const unknown = ref(false)
+  const finished = ref(false)
+  const intent = new WriteIntent()
+  intent.onChange = (v) => (unknown.value = v)
+  const judge = opts.judge ?? judgeReply
   const page: Page | undefined = usePage()
   let alive = true
   const timers = new Map<ReturnType<typeof setTimeout>, () => void>()
@@ -103,6 +139,7 @@ export function useAction<A extends unknown[] = []>(opts: ActionOptions<A>): Act
 
   async function run(...args: A): Promise<Outcome> {
     if (busy.value) return 'busy'
+    if (finished.value) return 'done'
     busy.value = true
     const release = (o: Outcome): Outcome => {
       busy.value = false
@@ -131,35 +168,40 @@ export function useAction<A extends unknown[] = []>(opts: ActionOptions<A>): Act
         toast(NO_NETWORK)
         return release('offline')
       }
+      const verify = opts.verify
+      const checked = verify !== undefined || insertCheck(endpoint, body) !== undefined
       if (opts.loading) platform().ui.showLoading({ title: opts.loading, mask: opts.mask !== false })
-      const reply = await new Promise<{ ok: true; reply: any } | { ok: false; error: unknown }>((resolve) => {
-        // should no callback come at all (the network went away meanwhile), release after the time-out
-        const watchdog = setTimeout(() => resolve({ ok: false, error: new Error('no answer') }), appSettings.networkTimeout + 5000)
-        Api.vlCommonPost(
-          body,
-          endpoint,
-          (r) => {
-            clearTimeout(watchdog)
-            resolve({ ok: true, reply: r })
-          },
-          (e) => {
-            clearTimeout(watchdog)
-            resolve({ ok: false, error: e })
-          },
-        )
-      })
-      if (opts.loading) platform().ui.hideLoading()
-      if (!reply.ok) {
-        debugLog('action failed in transport', endpoint, reply.error)
-        if (opts.failed) toast(opts.failed)
-        return release('failed')
+      let result: StepResult
+      if (checked) {
+        result = await intent.send('write', endpoint, () => body, {
+          judge,
+          verify,
+          before: opts.before ? () => opts.before!(...args) : undefined,
+        })
+      } else {
+        // no way to ask the server: a transport failure is reported as before, the identities stay
+        const sent = await sendWrite(endpoint, body, { judge, textIsLost: false })
+        if (sent.kind === 'lost') {
+          if (opts.loading) platform().ui.hideLoading()
+          debugLog('action failed in transport', endpoint, sent.error)
+          // the user is always told: the write may or may not have been kept
+          toast(opts.failed || REPLY_LOST)
+          return release('failed')
+        }
+        result = sent.kind === 'ok' ? { ...sent, arrived: false } : sent
       }
-      const verdict = (opts.judge ?? judgeReply)(reply.reply)
-      if (!verdict.ok) {
-        const text = verdict.message || opts.refused
+      if (opts.loading) platform().ui.hideLoading()
+      if (result.kind === 'offline') return release('offline')
+      if (result.kind === 'unknown') return release('unknown')
+      if (result.kind === 'refused') {
+        if (!opts.keepOnRefusal) intent.forget()
+        const text = result.message || opts.refused
         if (text) toast(text)
         return release('refused')
       }
+      intent.forget()
+      if (opts.once) finished.value = true
+      const reply = { reply: result.reply }
       const message = typeof opts.success === 'function' ? opts.success(reply.reply) : opts.success
       if (message) toast(message)
       if (opts.emit) {
@@ -185,5 +227,5 @@ export function useAction<A extends unknown[] = []>(opts: ActionOptions<A>): Act
     }
   }
 
-  return { busy, run }
+  return { busy, unknown, finished, run, id: (name, make) => intent.id(name, make), forget: () => intent.forget(), intent }
 }

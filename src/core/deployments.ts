@@ -48,5 +48,5 @@ export const deployments: Record<string, DeploymentEntry> = {
 export const CUSTOMER_ID = setting('VITE_CUSTOMER_ID', 'PLOVENTA')
 /** Seven characters (six capitals and a hyphen) that begin every application key. */
 export const APP_KEY_PREFIX = setting('VITE_APP_KEY_PREFIX', 'QMRAPP-')
-/** Host of the update service. */
-export const UPDATE_HOST = setting('VITE_UPDATE_HOST', 'https://update.qimora-care.cn')
+/** Host of the update service, without a closing "/" (`origin`: the address the client is served from). */
+export const UPDATE_HOST = serverAddress('VITE_UPDATE_HOST', 'https://update.qimora-care.cn').replace(/\/+$/, '')

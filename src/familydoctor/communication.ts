@@ -26,6 +26,7 @@ export const contactsBody = (group: Group) => ({ savetype: group.savetype, Docto
 
 export interface Contact {
   title: string
+  /** the photo's address; empty for a contact without one */
   photo: string
   /** the chat id: `Guid`, for relatives `RelatedGuid` */
   chatId: string
@@ -40,7 +41,8 @@ export function contactsOf(group: Group, reply: unknown): Contact[] | undefined 
   if (!Array.isArray(rows)) return []
   return rows.map((r: any) => ({
     title: asText(r?.Name),
-    photo: group.relatives ? asText(r?.FilePath) : Sys.ApplicationURL + asText(r?.FilePath),
+    // a person without a photo gets no picture rather than the server's base address
+    photo: group.relatives || !asText(r?.FilePath) ? asText(r?.FilePath) : Sys.ApplicationURL + asText(r?.FilePath),
     chatId: asText(group.relatives ? r?.RelatedGuid : r?.Guid),
   }))
 }

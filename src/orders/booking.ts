@@ -4,6 +4,7 @@
 // picker's rows, the merchant's rating, and the booking's amount (in whole cents), checks and body.
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
 import { objectOf } from '@/core/api'
+import { readRows, type Arrival } from '@/core/writes'
 import { jsonParam } from '@/core/links'
 import { readPaged, type ListPage } from '@/core/list'
 import { guid, int, like, sql, text } from '@/core/sql'
@@ -307,3 +308,32 @@ export const bookingBody = (f: BookingForm) => ({
   ServiceItemGuid: f.serviceItemGuid,
   items: f.SmallName,
 })
+
+// ---- whether a booking whose reply was lost arrived ----
+// The booking names no record of its own: the server adds a work order. Before the first send the
+// screen reads the person's newest work order; after a lost reply a work order of the booking's
+// person, category and time beyond that one is the booking, and its Guid leads to the success page.
+
+const workOrdersOf = (personGuid: string) => sql`PersonGuid=${guid(personGuid)}`
+
+/** The id of the person's newest work order (0 for none), or undefined when it could not be read. */
+export async function newestWorkOrder(f: BookingForm): Promise<number | undefined> {
+  const rows = await readRows({ TableName: 'qt_WorkOrder', FieldList: 'id', PreKey: 'id', WhereStr: workOrdersOf(f.personGuid), OrderStr: 'id desc' })
+  if (!rows) return undefined
+  const id = Number(rows[0]?.id ?? 0)
+  return Number.isSafeInteger(id) ? id : undefined
+}
+
+/** Whether the booking of this body reached the server, with its OrderGuid as the reply. */
+export async function bookingArrived(body: ReturnType<typeof bookingBody>, newest: unknown): Promise<Arrival> {
+  const beyond = typeof newest === 'number' ? sql` and id>${int(newest)}` : ''
+  const rows = await readRows({
+    TableName: 'qt_WorkOrder',
+    FieldList: 'id,Guid',
+    PreKey: 'id',
+    WhereStr: workOrdersOf(body.PersonGuid) + sql` and RequirementSmall=${int(body.RequirementSmall)} and DoTime=${text(body.Dotime)}` + beyond,
+    OrderStr: 'id desc',
+  })
+  if (!rows) return undefined
+  return rows.length ? { reply: { code: '0', OrderGuid: rows[0].Guid } } : false
+}

@@ -33,6 +33,15 @@ export function yuanOf(c: number): string {
   return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
 }
 
+/** `percent` per cent of the amount `charge`, worked in cents, with two decimals ("1.52" for 15 % of
+ *  10.10); "" for an unreadable amount or percentage. */
+export function percentOf(charge: unknown, percent: unknown): string {
+  const c = cents(charge)
+  const p = Number(percent)
+  if (c === undefined || !Number.isFinite(p)) return ''
+  return yuanOf(Math.round((c * p) / 100))
+}
+
 /** A sum as shown: two decimals, or 0 when empty, unreadable or zero. */
 export function money(value: unknown): string {
   const c = cents(value)

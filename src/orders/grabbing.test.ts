@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { chargeText, itemCommission, poolEnd, recordedCommission, type DetailRow } from './grabbing'
+import { commissionOf } from './orderRecords'
 
 describe('commission preview', () => {
   const preview = (row: DetailRow, item?: { Amount: unknown }) => recordedCommission(row) ?? itemCommission(row, item)
@@ -9,7 +10,20 @@ describe('commission preview', () => {
     ['empty rate, percentage type as number', { rate_money: '', CommissionType: 0, Charge: '99' }, { Amount: '5' }, '4.95'],
     ['no rate, fixed amount', { CommissionType: '1', Charge: 150 }, { Amount: 8 }, '8元'],
     ['no item', { CommissionType: '0', Charge: 150 }, undefined, ''],
+    ['15 % of 10.10 in cents, as the order detail works it', { CommissionType: '0', Charge: 10.1 }, { Amount: 15 }, '1.52'],
   ])('%s', (_, row, item, shown) => expect(preview(row as DetailRow, item)).toBe(shown))
+})
+
+describe('one commission rule for the grab preview and the order detail', () => {
+  it.each([
+    [10.1, 15],
+    ['99', '5'],
+    [150, 10],
+    ['0.07', 50],
+    [1.005, 100],
+  ])('%j at %j per cent gives the same text', (Charge, Amount) => {
+    expect(itemCommission({ CommissionType: '0', Charge }, { Amount })).toBe(commissionOf({ CommissionType: '0', Charge, integral: Amount }))
+  })
 })
 
 describe('detail texts and pool end', () => {

@@ -6,6 +6,7 @@ import { guid, sql, text } from '@/core/sql'
 import type { GrowingList, ListEnd } from '@/core/list'
 import { asText } from '@/core/text'
 import { PROCESS_STATE } from './workOrder'
+import { percentOf } from './commission'
 
 export interface PoolRow {
   Guid: string
@@ -91,16 +92,13 @@ export function recordedCommission(row: DetailRow): string | undefined {
 
 /**
  * The preview from the steward's service item: with `CommissionType` 0 the percentage `Amount` of
- * `Charge` with two decimals ("15.00"), otherwise the fixed `Amount` followed by "元"; "" without an
+ * `Charge` with two decimals, worked in cents ("15.00"), otherwise the fixed `Amount` followed by "元"; "" without an
  * item.
  */
 export function itemCommission(row: DetailRow, item: { Amount?: unknown } | undefined): string {
   if (!item) return ''
   const type = row.CommissionType
-  if (type === 0 || type === '0') {
-    const value = (Number(item.Amount) * Number(row.Charge)) / 100
-    return Number.isFinite(value) ? value.toFixed(2) : ''
-  }
+  if (type === 0 || type === '0') return percentOf(row.Charge, item.Amount)
   return `${item.Amount ?? ''}元`
 }
 

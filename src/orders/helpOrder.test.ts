@@ -103,6 +103,15 @@ describe('own order', () => {
     expect(totalOf(rows)).toBe(total)
   })
 
+  it.each([
+    ['19.9 in three rows', [19.9, 19.9, 19.9], 59.7],
+    ['0.1 and 0.2', [0.1, 0.2], 0.3],
+    ['19.99 and 0.01', [19.99, 0.01], 20],
+  ])('the total of %s carries no binary tail', (_what, charges, total) => {
+    const rows = charges.map((Charge) => ({ ...newRow(), SmallType: '代购药品', test: Charge, Charge }))
+    expect(totalOf(rows)).toBe(total)
+  })
+
   it('a removed row leaves the total; equal names take the later item', () => {
     const rows = rowsOf(['助餐配送', 2], ['居家保洁', 1])
     rows.splice(1, 1)

@@ -3,7 +3,7 @@
 // work order's detail (fee text and commission).
 import { GetUserID } from '@/core/account'
 import { fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
-import { cents, yuanOf } from './commission'
+import { percentOf } from './commission'
 
 export const RECORDS = '/pages/SQGJ/index/HelpOrder/PlaceOrderRecord'
 export const ORDER_DETAIL = '/pages/SQGJ/index/HelpOrder/OrderDetail'
@@ -102,11 +102,7 @@ const plain = (n: number) => String(Number(n.toFixed(10)))
 export function commissionOf(row: { rate_money?: unknown; CommissionType?: unknown; integral?: unknown; Charge?: unknown; CycleTime?: unknown }): string {
   if (present(row.rate_money) && Number(row.rate_money) !== 0) return String(row.rate_money)
   const integral = Number(row.integral ?? 0)
-  if (String(row.CommissionType ?? '').trim() === '0') {
-    const charge = cents(row.Charge ?? 0)
-    if (charge === undefined || !Number.isFinite(integral)) return ''
-    return yuanOf(Math.round((charge * integral) / 100))
-  }
+  if (String(row.CommissionType ?? '').trim() === '0') return percentOf(row.Charge ?? 0, integral)
   const value = (integral * Number(row.CycleTime ?? 0)) / 100
   return Number.isFinite(value) ? plain(value) : ''
 }

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { encodeBody } from '@/core/bodyCodec'
 import { LiteralError } from '@/core/sql'
 import { Standin } from '@standin/core'
-import { date } from '@standin/kit'
+import { date, ownAddress } from '@standin/kit'
 import { demo } from '@standin/demo'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { PACKAGE_COUNT, STAFF_TASKS, planTask } from '@standin/demo/providerPlans'
@@ -98,7 +98,7 @@ describe('merchant items on the engine', () => {
   it("25 packages of this merchant's plans, newest first, narrowed by a quoted name; a user id that is no number sends nothing", () => {
     const mine = pages(packagesQuery('', 30, STAFF.merchant.userId))
     expect(mine.recordCount).toBe(PACKAGE_COUNT)
-    expect(mine.dataReader[0]).toMatchObject({ PersonName: '冯永福', FilePath: 'https://photos.example.org/elders/041.jpg' })
+    expect(mine.dataReader[0]).toMatchObject({ PersonName: '冯永福', FilePath: ownAddress('/Upload/elders/041.jpg') })
     expect(pages(packagesQuery("玛丽·O'Brien", 10, STAFF.merchant.userId)).recordCount).toBe(1)
     expect(() => packagesQuery('', 10, '1003 or 1=1')).toThrow(LiteralError)
   })

@@ -57,7 +57,8 @@ export class StandinHttp implements HttpPort {
           return
         }
         const out = this.standin.handle({ method, url, body, contentType: 'text/plain' })
-        resolve({ status: out.status, text: out.body })
+        if (out.lost) reject(new Error('request failed: the connection was reset'))
+        else resolve({ status: out.status, text: out.body })
       }
       if (this.hold) this.held.push(run)
       else setTimeout(run, 0)

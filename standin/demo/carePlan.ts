@@ -13,8 +13,14 @@ const ITEMS = 'yanglao_PersonInfo_NursingItemsDetail'
 const MAIN = CAREGIVER_ELDERS[0]
 const SECOND = CAREGIVER_ELDERS[1]
 
+/** The catalogue entries of the care items, so that a list that names an item by its catalogue entry shows it. */
+const CATEGORIES = ['晨间护理', '协助进餐', '翻身拍背', '洗澡', '理发', '测量血压', '散步陪护'].map((Name, i) => ({ ID: 911 + i, Name }))
+const categoryOf = (name: string) => CATEGORIES.find((c) => c.Name === name)!.ID
+
 /** The care items: six of the main resident (every frequency, open and executed), two of each other resident. */
-const items = (): Row[] => {
+const items = (): Row[] => rawItems().map((r) => ({ ...r, CategoryItemID: categoryOf(String(r.Name)) }))
+
+const rawItems = (): Row[] => {
   const main: Row[] = [
     { Name: '晨间护理', DoFrequency: '天任务', dodatetime: '07:00', CostEndDate: day(-1, '00:00:00'), DoNumber: 5, AlreadyExecuted: 3, IsPersonal: 0 },
     { Name: '协助进餐', DoFrequency: '天任务', dodatetime: '11:30', CostEndDate: date(0), DoNumber: 3, AlreadyExecuted: 0, IsPersonal: 1 },
@@ -227,6 +233,7 @@ const LIST = 'BAction/UniApp_PlanOfCareList'
 export const carePlan: DemoModule = {
   tables: {
     [ITEMS]: items,
+    yanglao_CategoryItems: CATEGORIES,
     yanglao_FoodWeekMenu: menus,
     yanglao_WorkOrder: workOrders,
     yanglao_DrugDictionaries: DRUGS,

@@ -3,7 +3,7 @@
 // the record actions from their own tables: basic information, health archive, nursing assessment,
 // album, medication and fees. 周凤英 holds the long lists (25 photos, 25 medication records, 35 fees).
 import type { ScenarioState, StandinRequest } from '../core'
-import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
+import { action, day, ok, ownAddress, refuse, type DemoModule, type Row } from '../kit'
 import { CAREGIVER_ELDERS, STAFF, elderPhotoGroup } from './people'
 
 const g = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
@@ -30,7 +30,7 @@ const beds = (): Row[] => [
 const BANNER_FILES = [1, 2, 3, 4].map((n) => ({ id: 8000 + n, Guid: g('f11e8', n), TaskGuid: g('ba11e', n), FilePath: `/Upload/banner/caregiver-${n}.jpg` }))
 
 /** 冯永福's photo, kept at a full address. */
-const FULL_ADDRESS_PHOTO = { id: 8101, Guid: g('f11e81', 1), TaskGuid: elderPhotoGroup(41), FilePath: 'https://photos.example.org/elders/041.jpg' }
+const fullAddressPhoto = () => ({ id: 8101, Guid: g('f11e81', 1), TaskGuid: elderPhotoGroup(41), FilePath: ownAddress('/Upload/elders/041.jpg') })
 
 /** Two caregiver banners (one meant for two editions), one of another edition, one unpublished. */
 const banners: Row[] = [
@@ -236,7 +236,7 @@ export const caregiver: DemoModule = {
     yanglao_Nursing_Person_Mapping: mapping,
     yanglao_PersonInfo_BedType: beds,
     App_Banner: banners,
-    Base_Files: [...BANNER_FILES, FULL_ADDRESS_PHOTO],
+    Base_Files: () => [...BANNER_FILES, fullAddressPhoto()],
     yanglao_PersonInfo_Basic: basics,
     yanglao_HealthArchives: archives,
     yanglao_SightHearing: senses,

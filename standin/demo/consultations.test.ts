@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { encodeBody } from '../../src/core/bodyCodec'
 import { Standin } from '../core'
+import { ownAddress } from '../kit'
 import { demo } from '.'
 import { STAFF } from './people'
 import { counselDetailQuery, counselListQuery } from '../../src/familydoctor/consultations'
@@ -30,7 +31,7 @@ describe('the consultations demo', () => {
     const quoted = post('DevApi/getCommonPages', counselListQuery("咳嗽'夜", 10, DOCTOR.guid))
     expect(quoted.dataReader.map((r: any) => r.Symptom)).toEqual(["咳嗽'夜间加重", "咳嗽'夜间加重"])
     const detail = post('DevApi/getCommonList', counselDetailQuery(counselGuid(1)))
-    expect(detail[0]).toMatchObject({ DoctorName: DOCTOR.name, imgs: '/Upload/counsel/report-1.jpg,https://files.example.org/counsel/ct-2.jpg' })
+    expect(detail[0]).toMatchObject({ DoctorName: DOCTOR.name, imgs: `/Upload/counsel/report-1.jpg,${ownAddress('/Upload/counsel/ct-2.jpg')}` })
     expect(post('DevApi/getCommonList', counselDetailQuery(counselGuid(3)))[0].imgs).toBeNull()
   })
 

@@ -7,7 +7,7 @@
 // registration referred, or refuses one already handled; a head photo named "upload-500" is answered
 // with HTTP 500. Saves change the tables through the generic save.
 import type { ScenarioState, StandinRequest } from '../core'
-import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
+import { action, day, ok, ownAddress, refuse, type DemoModule, type Row } from '../kit'
 import { CORP_ID, ELDERS, STAFF } from './people'
 
 const g = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
@@ -19,9 +19,9 @@ export const COUNSEL_NO_PICTURES = g('c0f11e', 2)
 const LICENCE = g('c0f11e', 3)
 const HEAD = g('c0f11e', 4)
 
-const FILES: Row[] = [
+const files = (): Row[] => [
   { id: 9301, Guid: g('c0f', 1), TaskGuid: COUNSEL_PICTURES, FilePath: '/Upload/counsel/report-1.jpg' },
-  { id: 9302, Guid: g('c0f', 2), TaskGuid: COUNSEL_PICTURES, FilePath: 'https://files.example.org/counsel/ct-2.jpg' },
+  { id: 9302, Guid: g('c0f', 2), TaskGuid: COUNSEL_PICTURES, FilePath: ownAddress('/Upload/counsel/ct-2.jpg') },
   { id: 9303, Guid: g('c0f', 3), TaskGuid: LICENCE, FilePath: '/Upload/doctor/licence.jpg' },
   { id: 9304, Guid: g('c0f', 4), TaskGuid: HEAD, FilePath: '/Upload/doctor/head.jpg' },
 ]
@@ -191,7 +191,7 @@ export const consultations: DemoModule = {
     qt_Doctor: doctors,
     qt_onemedical: FIRST_LEVELS,
     qt_Department: SECOND_LEVELS,
-    Base_Files: FILES,
+    Base_Files: files,
   },
   views: {
     ST_qt_Counsel: `select c.*, (select top 1 d.DoctorName from qt_Doctor d where d.Guid = c.DorGuid) as DoctorName from qt_Counsel c`,

@@ -56,6 +56,6 @@ describe('the family doctor demo', () => {
     const group = (savetype: number) => JSON.parse(post('BAction/UniApp_YSB_OnlineCommunication', { savetype, DoctorGuid: DOCTOR.guid }).ModelJSON)
     expect(group(0).length).toBe(9)
     expect(group(1)).toEqual([])
-    expect(group(2)[0].FilePath).toMatch(/^https:\/\//)
+    expect(group(2)[0].FilePath).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/Upload\//)
   })
 })

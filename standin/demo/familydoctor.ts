@@ -4,7 +4,7 @@
 // three groups (the unsigned group empty, relatives' photos at full addresses). The doctor's answers
 // change the relation table through the generic save.
 import type { ScenarioState, StandinRequest } from '../core'
-import { action, day, ok, type DemoModule, type Row } from '../kit'
+import { action, day, ok, ownAddress, type DemoModule, type Row } from '../kit'
 import { ELDERS, STAFF } from './people'
 
 const g = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
@@ -50,19 +50,21 @@ const banners: Row[] = [
   { id: 14, Guid: g('ba1', 4), Title: '未发布', AppType: '医生版', State: 0, Image: BANNER_FILES[0].TaskGuid, BannerNumber: 9 },
 ]
 
-/** Relatives of signed persons who chat with the doctor; their photos are full addresses. */
-const RELATIVES = [
-  { Name: '王秀英女儿', FilePath: 'https://photos.example.org/relatives/01.jpg', RelatedGuid: g('7e1a', 1) },
-  { Name: '张桂兰儿子', FilePath: 'https://photos.example.org/relatives/02.jpg', RelatedGuid: g('7e1a', 2) },
-  { Name: '杨德福老伴', FilePath: 'https://photos.example.org/relatives/03.jpg', RelatedGuid: g('7e1a', 3) },
+/** Relatives of signed persons who chat with the doctor; their photos are full addresses (files of
+ *  the relatives' own groups). */
+const relatives = () => [
+  { Name: '王秀英女儿', FilePath: ownAddress('/Upload/relatives/01.jpg'), RelatedGuid: g('7e1a', 1) },
+  { Name: '张桂兰儿子', FilePath: ownAddress('/Upload/relatives/02.jpg'), RelatedGuid: g('7e1a', 2) },
+  { Name: '杨德福老伴', FilePath: ownAddress('/Upload/relatives/03.jpg'), RelatedGuid: g('7e1a', 3) },
 ]
+const relativePhotos = () => relatives().map((r, i) => ({ id: 9351 + i, Guid: g('f11e7e', i + 1), TaskGuid: r.RelatedGuid, FilePath: r.FilePath }))
 
 const quoted = (v: unknown) => `'${String(v ?? '').replace(/'/g, "''")}'`
 
 /** The chat contacts of one group of the doctor: signed persons, unsigned ones (none), relatives. */
 function contacts(req: StandinRequest, state: ScenarioState) {
   const type = String(req.body?.savetype)
-  if (type === '2') return ok(RELATIVES)
+  if (type === '2') return ok(relatives())
   if (type === '1') return ok([])
   const rows = state.db.query(
     `select Name, FilePath, personguid as Guid from ST_Personnelbase_AssociatedDoctor where DoctorGuid=${quoted(req.body?.DoctorGuid)} and State='1' order by id desc`,
@@ -74,7 +76,7 @@ export const familydoctor: DemoModule = {
   tables: {
     qt_AssociatedDoctor: relations,
     App_Banner: banners,
-    Base_Files: BANNER_FILES,
+    Base_Files: () => [...BANNER_FILES, ...relativePhotos()],
     // chats and video calls are open on the demo server (tests switch it off themselves)
     Base_Config: [{ id: 100, ItemCode: 'SYS_isOpenRongCloud', ItemValue: '是' }],
   },

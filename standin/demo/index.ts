@@ -6,6 +6,8 @@ import { scenarioOf } from '../kit'
 import { configAndLogin } from './configAndLogin'
 import { library } from './library'
 import { startup } from './startup'
+import { updateService } from './updateService'
+import { files } from './files'
 import { signin } from './signin'
 import { notices } from './notices'
 import { shell } from './shell'
@@ -67,6 +69,7 @@ export const modules: DemoModule[] = [
   configAndLogin,
   library,
   startup,
+  updateService,
   archive,
   // before the orders' work-order saves: the volunteer's reject names its order by a lower-case guid
   volunteerOrders,
@@ -115,6 +118,8 @@ export const modules: DemoModule[] = [
   stewardCommerce,
   // the people every subsystem points at: tables only
   people,
+  // last: the files no module serves itself (uploads of the run, pictures the tables name)
+  files,
 ]
 
 export const demo = scenarioOf('demo', modules)

@@ -3,6 +3,7 @@
 import type { Handler, ScenarioState, StandinRequest } from '../core'
 import type { DemoModule, Row } from '../kit'
 import { action } from '../kit'
+import { keepUpload } from '../uploadStore'
 
 /** A demo file group with two photos (newest has the higher id). */
 export const DEMO_FILE_GROUP = 'f11e0000000000000000000000000001'
@@ -62,6 +63,7 @@ function upload(req: StandinRequest, state: ScenarioState) {
   const safeName = file.name.replace(/[^\w.-]/g, '_') || 'file'
   const url = `/Upload/${new Date().toISOString().slice(0, 10).replace(/-/g, '')}/${id}_${safeName}`
   state.db.insert('Base_Files', { id, Guid: `f11e${String(id).padStart(28, '0')}`, FilePath: url, TaskGuid: req.form?.taskguid ?? '' })
+  keepUpload(state, url, file)
   return { url, name: file.name, size: file.size }
 }
 

@@ -1,9 +1,9 @@
-// Demo data of start-up: the version check, the update service, the chat token service and the
+// Demo data of start-up: the version check, the chat token service and the
 // save of the push client id.
 import type { Handler } from '../core'
 import type { DemoModule } from '../kit'
 
-/** The version the demo servers offer: the installed one, so no upgrade is offered. */
+/** The version the application server offers: the installed one, so no upgrade is offered. */
 export const DEMO_OFFERED_VERSION = '1.0.0'
 
 const entry = (os: string) => ({
@@ -17,10 +17,6 @@ export const startupHandlers: Handler[] = [
   {
     endpoint: 'BAction/getCurVersion',
     reply: () => ({ code: '200', Android: entry('Android'), iOS: entry('iOS') }),
-  },
-  {
-    endpoint: 'Web/CheckUpdate.aspx',
-    reply: (req) => (req.query.apid ? { appid: req.query.apid, Android: entry('Android'), iOS: entry('iOS') } : { appid: '' }),
   },
   {
     endpoint: 'BAction/RongYunToken',

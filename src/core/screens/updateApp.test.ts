@@ -39,7 +39,7 @@ describe('entry page', () => {
     Sys.DeploySkipUpdateCheck = true
     const t = await openScreen('pages/updateApp', { scenario: withVersionReply(offer('Android', {})) })
     // the sign-in screen's code may still be loading
-    await vi.waitFor(() => expect(route(t)).toBe('pages/login'))
+    await vi.waitFor(() => expect(route(t)).toBe('pages/login'), { timeout: 5000 })
     expect(t.standin.sent('BAction/getCurVersion')).toEqual([])
     expect(t.platform.http.sent.filter((s) => s.url.includes('getCurVersion'))).toEqual([])
     expect(t.platform.ui.loadingHistory).not.toContain('正在检查新版本...')

@@ -14,6 +14,7 @@ import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
 import { SIGNED } from '@standin/demo/healtharchive'
 import { DOCTOR_RECORD, PHOTO_GROUPS, examGuid, visitGuid } from '@standin/demo/examinations'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { screenQuery } from '@/testing/screenQuery'
 
 const DOCTOR = 'pages/YSB/index/Assessment'
@@ -401,7 +402,7 @@ describe("the doctor's visit form", () => {
     expect(toasts().at(-1)).toBe('保存失败')
     screens.t.platform.http.failNext = 1
     await tap(saveButton()!)
-    expect(toasts().at(-1)).toBe('保存失败')
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
     ;(screens.t.platform.imagePicker as FakeImagePicker).answers.push(['x.jpg'])
     await tap(q('.q-up-add'))
     await tap(saveButton()!)

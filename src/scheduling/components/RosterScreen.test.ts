@@ -99,7 +99,7 @@ describe('the four copies', () => {
   it.each([
     ['shared', STAFF.technician, 'JGJS', [refuseAll('BAction/JGJS_App_CalendarData'), refuseAll('BAction/JGJS_APP_Scheduling_List')], ['暂无排班数据', '暂无数据', '暂无列表数据', '暂无部门数据'], [], ['请选择部门']],
     ['doctor', STAFF.doctor, 'JGYS', [refuseAll('BAction/JGYS_App_SchedulingQuery')], [], ['当天值班列表数据出错', '日历数据出错', '列表数据出错'], null],
-    ['nurse', STAFF.nurse, 'JGHS', [refuseAll('BAction/JGHS_App_SchedulingQuery'), noRows], ['我的排班数据出错'], ['暂无数据'], ['请选择部门']],
+    ['nurse', STAFF.nurse, 'JGHS', [refuseAll('BAction/JGHS_App_SchedulingQuery'), noRows], ['我的排班数据出错', '日历数据出错'], ['暂无数据'], ['请选择部门']],
     ['caregiver', STAFF.caregiver, 'HGZS', [refuseAll('BAction/HGZS_App_SchedulingQuery'), noRows], ['列表暂无数据', '部门暂无数据'], [], ['请选择部门']],
   ] as const)('%s: failure messages', async (copy, who, edition, handlers, dialogs, toastTexts, entries) => {
     t = await open(copy, who, edition, [...handlers])
@@ -166,6 +166,23 @@ describe('growth, tabs and refresh', () => {
     expect(t.text()).toContain('抱歉，暂无任何数据')
     await drive(t.reachBottom())
     expect(endLine()).toBe('没有更多数据了')
+  })
+
+  it.each([
+    { name: 'shared', copy: 'shared' as CopyKey, who: STAFF.technician, edition: 'JGJS' },
+    { name: 'doctor', copy: 'doctor' as CopyKey, who: STAFF.doctor, edition: 'JGYS' },
+    { name: 'nurse', copy: 'nurse' as CopyKey, who: STAFF.nurse, edition: 'JGHS' },
+    { name: 'caregiver', copy: 'caregiver' as CopyKey, who: STAFF.caregiver, edition: 'HGZS' },
+  ])('$name: the calendar grows past the first 10 rows of the day', async ({ copy, who, edition }) => {
+    t = await open(copy, who, edition)
+    await wait(1000)
+    await flush()
+    expect($$('.sq-day-table .sq-row')).toHaveLength(10)
+    await drive(t.reachBottom())
+    expect(endLine()).toBe('正在加载...')
+    await wait(1000)
+    await flush()
+    expect($$('.sq-day-table .sq-row').length).toBeGreaterThan(10)
   })
 
   it('a refresh on "列表" clears the filters of both tabs and keeps the own-only flag; on "日历" it keeps the day filters', async () => {

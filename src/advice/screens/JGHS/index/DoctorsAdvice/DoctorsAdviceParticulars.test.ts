@@ -144,3 +144,21 @@ describe('the decision', () => {
     expect(decisions()).toHaveLength(2)
   })
 })
+
+describe('an order read without an answer', () => {
+  it('says so with "重新加载", which asks again and shows the order and its decisions', async () => {
+    t = await openAsDemo(BELOW, nurse, 'JGHS', { name: '吴护士' })
+    await flush()
+    t.platform.http.failNext = 1
+    await drive(t.open(`/${ROUTE}?guid=${orderGuid(ORDER.waiting)}`))
+    await until(() => t.top()?.route.path === ROUTE)
+    await flush()
+    expect(t.text()).toContain('数据加载失败')
+    expect(t.screen().querySelector('.advice-decision')).toBeNull()
+    t.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
+    await flush()
+    expect(t.text()).not.toContain('数据加载失败')
+    expect(lines()[0]).toEqual(['客户姓名：', '徐美华'])
+    expect(button('提交')).toBeTruthy()
+  })
+})

@@ -141,6 +141,26 @@ describe('new-customer registration', () => {
     await backOnMenu()
   })
 
+  it('a steward row that did not arrive stops the submit with its message; the next tap asks again, then it is sent with the steward', async () => {
+    let failed = false
+    const failOnce: Handler = {
+      endpoint: 'DevApi/getCommonList',
+      match: (req) => !failed && String(req.body?.TableName ?? '').startsWith('qt_CommunityHouseKeeper'),
+      reply: () => {
+        failed = true
+        return { status: 500, body: 'busy', raw: true }
+      },
+    }
+    await open(withHandlers(failOnce))
+    await type('姓名：', '钱阿姨')
+    await type('手机号码：', '13900000201')
+    await tapSubmit()
+    expect(toasts().at(-1)).toBe('管家信息尚未加载，请稍后再试')
+    expect(adds()).toHaveLength(0)
+    await tapSubmit()
+    expect(adds()[0]).toMatchObject({ Name: '钱阿姨', HouseKeeperID: 1001, HuoseKeeperName: '张管家', HuoseKeeperTel: '13800000001', OwnCode: 'SQGJ1001' })
+  })
+
   it('a refused add shows the server text and keeps the form; a new submit has a new Guid; a second tap sends nothing', async () => {
     await open()
     await type('姓名：', '王秀英')

@@ -3,6 +3,7 @@ import { openScreen, type Opened } from '@/testing/harness'
 import { pickInSheet } from '@/testing/pickers'
 import { eventHub } from '@/core/bus'
 import { ELDERS, STAFF } from '@standin/demo/people'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const ROUTE = 'pages/SQGJ/index/OldAdmini/AddVisitRecord'
 const LIST = 'pages/SQGJ/index/OldAdmini/VisitRecord'
@@ -127,7 +128,7 @@ describe('visit booking', () => {
     expect(field('visit-book-affair').querySelector('textarea')!.value).toBe('复访')
     t!.platform.http.failNext = 1
     await book()
-    await vi.waitFor(() => expect(toasts().at(-1)).toBe('预约失败，请稍后重试'), { timeout: 2000, interval: 20 })
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN), { timeout: 2000, interval: 20 })
     const button = field('visit-book-submit') as HTMLButtonElement
     expect(button.textContent).toContain('立即预约')
     expect(button.disabled).toBe(false)

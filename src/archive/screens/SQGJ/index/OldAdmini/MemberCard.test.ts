@@ -4,6 +4,8 @@ import { openScreen, type Opened } from '@/testing/harness'
 import { pickInSheet } from '@/testing/pickers'
 import { Sys } from '@/core/softData'
 import { ELDERS } from '@standin/demo/people'
+import { demo } from '@standin/demo'
+import type { Handler } from '@standin/core'
 
 const ROUTE = 'pages/SQGJ/index/OldAdmini/MemberCard'
 const MENU = 'pages/SQGJ/index/OldAdmini/index'
@@ -107,6 +109,31 @@ describe('member card binding', () => {
     expect(JSON.stringify(debug.mock.calls)).not.toContain('730125')
     const card = t!.standin.state.db.rows('qt_Personnelbase_OldCard').find((c) => c.LogicCard === 'VIP0001')!
     expect(card.PersonGuid).toBe(guidOf('王秀英'))
+  })
+
+  it('ranks that did not arrive stop the binding with a message; the tap asks again and the next binds with the rank', async () => {
+    let failed = false
+    const failOnce: Handler = {
+      endpoint: 'DevApi/getCommonList',
+      match: (req) => !failed && String(req.body?.TableName) === 'qt_Personnelbase_OldCard_Rank',
+      reply: () => {
+        failed = true
+        return { status: 500, body: 'busy', raw: true }
+      },
+    }
+    t = await openScreen(`${ROUTE}?index=6&title=`, { login: {}, baseConfig: STORE, below: [MENU], scenario: { ...demo, handlers: [failOnce, ...demo.handlers] } })
+    await vi.waitFor(() => expect(failed).toBe(true), { timeout: 3000, interval: 20 })
+    await t.flush()
+    await pick('person', '王秀英')
+    await pick('card', 'VIP0001')
+    await pay('cash')
+    await submit()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('会员等级尚未加载，请稍后再试')
+    expect(binds()).toHaveLength(0)
+    await vi.waitFor(() => expect(value('rank')).not.toBe(''), { timeout: 3000, interval: 20 })
+    await submit()
+    await vi.waitFor(() => expect(binds()).toHaveLength(1), { timeout: 2000, interval: 20 })
+    expect(binds()[0].body.Rank).not.toBeUndefined()
   })
 
   it('a refusal keeps the choices and lets the steward try again', async () => {

@@ -281,6 +281,39 @@ describe('submit checks', () => {
   })
 })
 
+describe('reads the saves need', () => {
+  /** answers the first read of a table with a server error, then lets the tables answer */
+  const failOnce = (table: string): Handler => {
+    let done = false
+    return {
+      endpoint: 'DevApi/getCommonList',
+      match: (req) => !done && String(req.body?.TableName ?? '').startsWith(table),
+      reply: () => {
+        done = true
+        return { status: 500, body: 'busy', raw: true }
+      },
+    }
+  }
+  it.each<{ what: string; query: Record<string, string>; table: string; message: string; endpoint: string }>([
+    { what: 'the steward row of an add', query: { index: '1' }, table: 'qt_CommunityHouseKeeper', message: '管家信息尚未加载，请稍后再试', endpoint: ADD },
+    { what: 'the person of an edit', query: { guid: elder('张桂兰').Guid, index: '0' }, table: 'ST_qt_Personnelbase', message: '老人信息尚未加载，请稍后再试', endpoint: SAVE },
+  ])('$what that did not arrive stops the save with its message and is asked again', async ({ query, table, message, endpoint }) => {
+    await open(query, { scenario: withHandlers(failOnce(table)) })
+    const asked = () => t!.standin.sent('DevApi/getCommonList').filter((r) => String(r.body?.TableName).startsWith(table)).length
+    expect(asked()).toBe(1)
+    if (endpoint === ADD) await fillNew()
+    else await type('姓名：', '张桂兰')
+    await press('提交')
+    expect(toasts().at(-1)).toBe(message)
+    expect(sent(endpoint)).toHaveLength(0)
+    expect(asked()).toBe(2)
+    await press('提交')
+    const body = sent(endpoint)[0]
+    if (endpoint === ADD) expect(body).toMatchObject({ Name: '钱阿姨', HouseKeeperID: 1001, HuoseKeeperTel: '13800000001' })
+    else expect(body.form).toMatchObject({ Name: '张桂兰', OldPhone: row(elder('张桂兰').Guid).OldPhone })
+  })
+})
+
 describe('identity number and card reader', () => {
   it.each([
     ['18 digits', '330106194501010011', '1945-01-01', '男'],

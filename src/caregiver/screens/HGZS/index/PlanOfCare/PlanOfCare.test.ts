@@ -106,6 +106,25 @@ describe('by elder', () => {
     expect(itemNames()).toEqual(['晨间护理', '翻身拍背', '洗澡', '理发'])
   })
 
+  it('"完成" tapped again after the success and before the reload came sends nothing', async () => {
+    await open()
+    await tap(titles()[0])
+    const done = $$('.cg-plan-item')[1].querySelector<HTMLElement>('.cg-done')!
+    t.platform.http.hold = true
+    await tap(done)
+    // the completion's answer; the reload of the elder's items waits
+    t.platform.http.release()
+    await flushFake()
+    expect(t.platform.ui.toastTexts).toContain('执行成功')
+    expect(t.platform.http.heldCount).toBe(1)
+    await tap(done)
+    t.platform.http.hold = false
+    t.platform.http.release()
+    await flushFake()
+    expect(t.standin.sent('BAction/Executioncomplete')).toHaveLength(1)
+    expect(itemNames()).toEqual(['晨间护理', '翻身拍背', '洗澡', '理发'])
+  })
+
   it('opens the execution record with the open elder and the notes with its Guid; "fire" reloads the open elder', async () => {
     await open()
     await tap(titles()[0])

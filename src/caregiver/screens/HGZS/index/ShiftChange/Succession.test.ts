@@ -40,7 +40,7 @@ describe('loading', () => {
     expect(lists.map((b) => String(b.TableName).split(' ')[0])).toEqual(expect.arrayContaining(['yanglao_PersonInfo_NursingItemsDetail', 'select', 'yanglao_Transfer', 'yanglao_DrugSetMess']))
     expect(lists.find((b) => b.TableName === 'yanglao_PersonInfo_NursingItemsDetail')!.WhereStr).toContain(`Guid='${HANDOVER.transfer(5)}'`)
     // the weekly and monthly items of another day, the executed one and the care plan's monthly item are left out
-    expect(labels('cg-succ-item')).toEqual(['修剪指甲  15:00', '协助如厕  10:00', '口腔清洁  07:30', '  07:30'])
+    expect(labels('cg-succ-item')).toEqual(['修剪指甲  15:00', '协助如厕  10:00', '口腔清洁  07:30', '晨间护理  07:30'])
     expect(labels('cg-succ-meal').map((l) => l!.slice(0, 2))).toEqual(['午餐', '早餐'])
     expect(labels('cg-succ-dose')).toEqual(['中 维生素C片 饭前 1天 1次 10粒', '早 硝苯地平缓释片 饭后 1天 2次 2粒', '晚 硝苯地平缓释片 饭后 1天 2次 1粒'])
     expect(($('.cg-succ-notes') as HTMLTextAreaElement).value).toBe('早餐吃得少，午餐留意')

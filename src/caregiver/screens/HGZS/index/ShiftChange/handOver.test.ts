@@ -140,6 +140,21 @@ describe('batch hand-over', () => {
     expect(saves()).toHaveLength(4)
   })
 
+  it('after a refusal the elders that went are marked and the rest go with the same successor and note, whatever is typed since', async () => {
+    refuseFor = CAREGIVER_ELDERS[6].Guid
+    await open(link(`${DIR}/allShift`, { alldate: JSON.stringify([elder(5), elder(6), elder(7)]) }))
+    await choose('何护工')
+    await type('统一交班')
+    await tap($('.cg-handover-submit'))
+    expect($$('.cg-handover-went').map((e) => e.closest('.cg-handover-elder')!.querySelector('.cg-handover-name')!.firstChild!.textContent!.trim())).toEqual([CAREGIVER_ELDERS[5].Name])
+    expect($$('.cg-handover-text').every((e) => (e as HTMLTextAreaElement).readOnly)).toBe(true)
+    await tap($('.advice-choice'))
+    expect([...document.querySelectorAll<HTMLElement>('.advice-choice-sheet')].every((e) => e.style.display === 'none')).toBe(true)
+    await type('另一条注意事项')
+    await tap($('.cg-handover-submit'))
+    for (const i of [6, 7]) expect(rowsOf(CAREGIVER_ELDERS[i].Guid).map((r) => [r.TakeNurse, r.Attentions])).toEqual([['何护工', '统一交班']])
+  })
+
   it('an empty batch shows no elder and sends nothing', async () => {
     await open(`${DIR}/allShift`)
     expect($$('.cg-handover-name')).toHaveLength(0)

@@ -10,6 +10,7 @@ import { demo } from '@standin/demo'
 import { action, refuse, withTables } from '@standin/kit'
 import type { Scenario } from '@standin/core'
 import { STAFF } from '@standin/demo/people'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/HGZS/index/oldmanmanage'
@@ -175,7 +176,7 @@ describe('accident form', () => {
     t.platform.http.failNext = 1
     await tap($('.cg-form-submit'))
     expect(t.platform.ui.loading).toBeNull()
-    expect(t.platform.ui.toastTexts.at(-1)).toBe('提交失败，请重试')
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
     expect(records()).toEqual([])
     // a double tap of the retry saves once
     $('.cg-form-submit')!.click()

@@ -10,6 +10,7 @@ import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
 import type { Scenario } from '@standin/core'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/HGZS/index/oldmanmanage'
@@ -185,7 +186,7 @@ describe('visit form', () => {
     await fill()
     t.platform.http.failNext = 1
     await tap($('.cg-form-submit'))
-    expect(t.platform.ui.toastTexts.at(-1)).toBe('提交失败，请重试')
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
     $('.cg-form-submit')!.click()
     $('.cg-form-submit')!.click()
     await flushFake()

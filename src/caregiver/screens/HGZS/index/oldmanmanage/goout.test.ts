@@ -12,6 +12,7 @@ import { withTables } from '@standin/kit'
 import type { Scenario } from '@standin/core'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import { FAMILY_ELDER, ONE_RELATIVE_ELDER } from '@standin/demo/incidents'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/HGZS/index/oldmanmanage'
@@ -233,7 +234,7 @@ describe('outing form', () => {
     refusing = false
     t.platform.http.failNext = 1
     await tap($('.cg-form-submit'))
-    expect(t.platform.ui.toastTexts.at(-1)).toBe('提交失败，请重试')
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
     await tap($('.cg-form-submit'))
     expect(outings()).toHaveLength(4)
   })

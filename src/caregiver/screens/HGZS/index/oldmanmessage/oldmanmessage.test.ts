@@ -5,7 +5,7 @@ import { openScreen, type Opened } from '@/testing/harness'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { Sys } from '@/core/softData'
 import { demo } from '@standin/demo'
-import { action, refuse } from '@standin/kit'
+import { action, ownAddress, refuse } from '@standin/kit'
 import { CAREGIVER_ELDERS, ELDERS, STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
 
@@ -156,7 +156,7 @@ describe('elder card', () => {
 
   it.each([
     [40, '/static/men.png', '性别：女'],
-    [41, 'https://photos.example.org/elders/041.jpg', '性别：男'],
+    [41, ownAddress('/Upload/elders/041.jpg'), '性别：男'],
     [1, `${Sys.ApplicationURL}/static/women.png`, '性别：女'],
   ])('elder %i shows the photo %s', async (n, photo, sex) => {
     const card = await cardText(n)

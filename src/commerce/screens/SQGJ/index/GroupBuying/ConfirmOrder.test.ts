@@ -59,6 +59,30 @@ describe('the order confirmation', () => {
     expect(t!.top()!.query).toMatchObject({ Money: '45.50', UserGuid: BUYERS.paying.Guid, ReceivingGoods: '2' })
   })
 
+  it('a pickup order waits for the outlet row of the elder; a lost one leaves no elder to order for', async () => {
+    await open(1)
+    t!.platform.http.hold = true
+    await choose('郑秀梅')
+    submit().click()
+    await flush()
+    expect(t!.platform.ui.toastTexts.at(-1)).toBe('提货网点尚未加载，请稍后再试')
+    expect(t!.platform.ui.modals).toEqual([])
+    t!.platform.http.hold = false
+    t!.platform.http.release()
+    await flush()
+    submit().click()
+    await until(() => created().length === 1)
+    expect(created()[0].body.ReceivingAddress).toBe('浙江省杭州市西湖区北山街道曙光社区幸福社区第一网格')
+
+    await open(1)
+    t!.platform.http.failNext = 1
+    await choose('郑秀梅')
+    submit().click()
+    await flush()
+    expect(t!.platform.ui.toastTexts.at(-1)).toBe('请输入提货人')
+    expect(created()).toEqual([])
+  })
+
   it('refuses a source 3 elder for pickup and an elder without a default address for express', async () => {
     await open(1)
     await choose('韩志刚')

@@ -82,6 +82,51 @@ describe('the outlet pickup write-off', () => {
     expect(t.platform.ui.toastTexts.at(-1)).toBe('订单有误')
   })
 
+  it('a lookup without an answer says so and "确认核销" asks again; without network likewise once it is back', async () => {
+    await open(PICKUP_ORDER(1))
+    await tap()
+    const asked = () => t.standin.sent('DevApi/getCommonList').length
+    const before = asked()
+    t.platform.http.failNext = 1
+    scanner().answers = [PICKUP_ORDER(3)]
+    await tap()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('网络请求超时')
+    expect(box()[1]).toBe('商品名称：')
+    await tap()
+    expect(asked()).toBe(before + 1)
+    expect(box()[1]).toBe('商品名称：防滑拐杖')
+    expect(confirms()).toEqual([PICKUP_ORDER(1)])
+    await tap()
+    expect(confirms()).toEqual([PICKUP_ORDER(1), PICKUP_ORDER(3)])
+
+    t.platform.network.set('none')
+    scanner().answers = [PICKUP_ORDER(4)]
+    await tap()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('网络链接错误，请检查网络链接')
+    t.platform.network.set('wifi')
+    await tap()
+    expect(box()[0]).toBe(`订单号：${row(4).OrderNum}`)
+    expect(confirms()).toHaveLength(2)
+  })
+
+  it('a late reply for an earlier code fills nothing once another was scanned', async () => {
+    await open(PICKUP_ORDER(1))
+    await tap()
+    t.platform.http.hold = true
+    scanner().answers = [PICKUP_ORDER(3), PICKUP_ORDER(4)]
+    // two taps before the scanner answers: code 3, then code 4
+    q('.writeoff-action').click()
+    q('.writeoff-action').click()
+    await flush()
+    expect(t.platform.http.heldCount).toBe(2)
+    t.platform.http.release([1, 0])
+    t.platform.http.hold = false
+    await flush()
+    expect(box()[0]).toBe(`订单号：${row(4).OrderNum}`)
+    await tap()
+    expect(confirms()).toEqual([PICKUP_ORDER(1), PICKUP_ORDER(4)])
+  })
+
   it('"返回首页" replaces the screen with the steward\'s shell', async () => {
     await open(PICKUP_ORDER(1))
     q('.writeoff-home').click()

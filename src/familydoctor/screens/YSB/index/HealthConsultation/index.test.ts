@@ -2,6 +2,7 @@
 // growth by 10 after 500 ms to all 25 and the end, the detail's flags, words, dates and pictures by
 // the address rule, the answer with its check and question, the close, and one save per run.
 import { describe, expect, it } from 'vitest'
+import { ownAddress } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { COUNSEL_PICTURES, counselGuid } from '@standin/demo/consultations'
 import { openAsDemo } from '@/testing/roleScreen'
@@ -112,10 +113,10 @@ describe('consultation detail', () => {
     expect(t!.text()).toContain('持续了多久：不到一周')
     expect(t!.text()).toContain('治疗期间：2019-05-06至2019-05-20')
     const pics = [...t!.screen().querySelectorAll<HTMLImageElement>('.ysb-consult-picture')].map((i) => i.getAttribute('src'))
-    expect(pics[1]).toBe('https://files.example.org/counsel/ct-2.jpg')
+    expect(pics[1]).toBe(ownAddress('/Upload/counsel/ct-2.jpg'))
     expect(pics[0]).toMatch(/^https?:\/\/.+\/Upload\/counsel\/report-1\.jpg$/)
     t!.screen().querySelectorAll<HTMLElement>('.ysb-consult-picture')[1].click()
-    expect((t!.platform.preview as unknown as FakePreview).shown.at(-1)).toEqual({ urls: ['https://files.example.org/counsel/ct-2.jpg'], current: 0 })
+    expect((t!.platform.preview as unknown as FakePreview).shown.at(-1)).toEqual({ urls: [ownAddress('/Upload/counsel/ct-2.jpg')], current: 0 })
 
     button('发送')!.click()
     await flush()

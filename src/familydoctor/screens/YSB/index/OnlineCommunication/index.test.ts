@@ -1,7 +1,7 @@
 // Online communication: the three group requests, groups that open on their own, the photo rule
 // per group, chats, and the swipe buttons acting on one contact of one group, on the screen only.
 import { describe, expect, it, vi } from 'vitest'
-import { action, ok, refuse } from '@standin/kit'
+import { action, ok, ownAddress, refuse } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { openAsDemo } from '@/testing/roleScreen'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
@@ -40,12 +40,16 @@ describe('online communication', () => {
     expect(group('未签约用户').textContent).toContain('暂无数据')
     await toggle('签约用户')
     expect(contacts('签约用户')).toHaveLength(9)
-    expect(contacts('签约用户').every((c) => c.querySelector('img')!.getAttribute('src')!.startsWith(Sys.ApplicationURL))).toBe(true)
+    // a photo is the server's path after the base address; a person without one shows no picture
+    const photos = contacts('签约用户').map((c) => c.querySelector('img')?.getAttribute('src') ?? null)
+    expect(photos.filter((src) => src !== null).length).toBeGreaterThan(0)
+    expect(photos.filter((src) => src !== null).every((src) => src!.startsWith(Sys.ApplicationURL) && src !== Sys.ApplicationURL)).toBe(true)
+    expect(photos).toContain(null)
     await toggle('未签约用户')
     expect(group('未签约用户').querySelector('.ysb-group-body')).toBeNull()
     expect(contacts('签约用户')).toHaveLength(9)
     await toggle('用户亲属')
-    expect(contacts('用户亲属')[0].querySelector('img')!.getAttribute('src')).toBe('https://photos.example.org/relatives/01.jpg')
+    expect(contacts('用户亲属')[0].querySelector('img')!.getAttribute('src')).toBe(ownAddress('/Upload/relatives/01.jpg'))
   })
 
   it('opens the chat of a relative with its own name and chat id', async () => {

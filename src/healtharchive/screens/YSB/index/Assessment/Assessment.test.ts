@@ -10,6 +10,7 @@ import { SIGNED } from '@standin/demo/healtharchive'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { navigateBack } from '@/platform/navigation'
 import type { FakeDialler } from '@/testing/fakes/dialler'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { screenQuery } from '@/testing/screenQuery'
 
 const BASE = 'pages/YSB/index/Assessment'
@@ -214,7 +215,7 @@ describe('the report form', () => {
     refusing.handle = handle
     t.platform.http.failNext = 1
     await tap(button())
-    expect(toasts().at(-1)).toBe('保存失败')
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
     expect(button().disabled).toBe(false)
     t.platform.network.set('none')
     await tap(button())

@@ -8,6 +8,7 @@ import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { stack } from '@/platform/navigation'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { BOOKING_MERCHANTS, PACKAGE_ELDER, SERVICE_TYPES } from '@standin/demo/booking'
@@ -209,8 +210,10 @@ describe('service booking', () => {
     expect(toasts().at(-1)).toMatch(/^余额不足/)
     expect(t.platform.ui.loading).toBeNull()
     expect(q<HTMLButtonElement>('.sqgj-book-submit')!.disabled).toBe(false)
-    t.platform.http.failNext = 1
+    // the read before the booking and the booking itself fail in transport
+    t.platform.http.failNext = 2
     await submit()
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
     expect(t.platform.ui.loading).toBeNull()
     expect(q<HTMLButtonElement>('.sqgj-book-submit')!.disabled).toBe(false)
     t.platform.network.set('none')
@@ -219,5 +222,72 @@ describe('service booking', () => {
     expect(q<HTMLButtonElement>('.sqgj-book-submit')!.disabled).toBe(false)
     expect(bookings()).toHaveLength(1)
     expect(t.top()!.route.path).toBe(BOOK)
+  })
+
+  describe('a booking whose reply is lost', () => {
+    const balance = () => Number(t.standin.state.db.rows('qt_Personnelbase').find((p: any) => p.Guid === PACKAGE_ELDER.Guid)!.PreMoney)
+    let seeded = 0
+    const ordersOf = () => t.standin.state.db.rows('qt_WorkOrder').filter((r: any) => r.id > seeded)
+    async function ready() {
+      await open()
+      seeded = Math.max(...t.standin.state.db.rows('qt_WorkOrder').map((r: any) => Number(r.id)))
+      t.standin.state.db.update('qt_Personnelbase', PACKAGE_ELDER.Guid, { PreMoney: 250 })
+      await person()
+      await merchant()
+      await pay('余额支付')
+    }
+
+    it('stored, then lost: the user is told; the next tap finds the work order, charges nothing more and opens its success page', async () => {
+      await ready()
+      t.standin.loseReply('BAction/SQGJ_APP_HelpMerchatOrder')
+      await submit()
+      expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+      expect(q<HTMLButtonElement>('.sqgj-book-submit')!.disabled).toBe(false)
+      expect(t.top()!.route.path).toBe(BOOK)
+      expect(balance()).toBe(200)
+      await submit()
+      expect(toasts().at(-1)).toBe('下单成功')
+      expect(bookings()).toHaveLength(1)
+      expect(balance()).toBe(200)
+      expect(ordersOf()).toHaveLength(1)
+      await wait(1000)
+      await until(() => t.top()!.route.path === PAY)
+      expect(t.top()!.query).toEqual({ guid: ordersOf()[0].Guid, type: '1' })
+    })
+
+    it('lost before the server got it: the next tap books once, with the requirement typed meanwhile', async () => {
+      await ready()
+      // the read before the booking answers, the booking itself never reaches the server
+      const real = t.platform.http.post.bind(t.platform.http)
+      let failed = false
+      t.platform.http.post = (url, body, ms) => {
+        if (!failed && url.includes('HelpMerchatOrder')) {
+          failed = true
+          return Promise.reject(new Error('connection refused'))
+        }
+        return real(url, body, ms)
+      }
+      await submit()
+      expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+      const need = q<HTMLInputElement>('[data-field="requirement"] input')!
+      need.value = '下午来'
+      need.dispatchEvent(new Event('input'))
+      await submit()
+      expect(toasts().at(-1)).toBe('下单成功')
+      expect(bookings().map((b) => b.OtherRequirement)).toEqual(['下午来'])
+      expect(ordersOf()).toHaveLength(1)
+      expect(balance()).toBe(200)
+    })
+
+    it('when the server cannot be asked, nothing is sent and the user is told again', async () => {
+      await ready()
+      t.standin.loseReply('BAction/SQGJ_APP_HelpMerchatOrder')
+      await submit()
+      t.platform.http.failNext = 1
+      await submit()
+      expect(toasts().slice(-2)).toEqual([OUTCOME_UNKNOWN, OUTCOME_UNKNOWN])
+      expect(bookings()).toHaveLength(1)
+      expect(balance()).toBe(200)
+    })
   })
 })

@@ -8,6 +8,7 @@ import type { FakeMap } from '@/testing/fakes/map'
 import { appBus } from '@/core/bus'
 import { getGurDateStr } from '@/core/utils'
 import { Sys } from '@/core/softData'
+import { navigateBack } from '@/platform/navigation'
 import { NOT_STARTED, SERVING } from '@standin/demo/orders'
 import { STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
@@ -204,6 +205,43 @@ describe('completing services', { timeout: 15_000 }, () => {
     expect(body.Recording).toMatch(GUID)
     expect(body.Video).toBe('')
     expect(filesOf(body.Recording)).toHaveLength(1)
+  })
+
+  it('a recording picked after an upload is unsent: "请点击上传录音" until it is uploaded, then the group holds both', async () => {
+    await process(1, [SERVING[1]], { login: ALL })
+    await addPhoto()
+    await addRecording()
+    button('上传录音').click()
+    await flush()
+    await settleUploads()
+    await addRecording()
+    await tapMain()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('请点击上传录音')
+    expect(sent()).toHaveLength(0)
+    button('上传录音').click()
+    await flush()
+    await settleUploads()
+    await tapMain()
+    const body = sent()[0].body
+    expect(filesOf(body.Recording)).toHaveLength(2)
+  })
+
+  it('a completion that went through sends nothing more when the screen is shown again', async () => {
+    await process(1, [SERVING[2]], { login: ALL })
+    await addPhoto()
+    await tapMain()
+    expect(sent()).toHaveLength(1)
+    // another screen on top before the delay ends: the finished screen stays below
+    await drive(t.open(`/${INDEX}`))
+    await wait(1000)
+    navigateBack(1)
+    await until(() => t.top()!.route.path === ROUTE)
+    await flush()
+    main().click()
+    await flush()
+    await settleUploads()
+    expect(sent()).toHaveLength(1)
+    expect(t.platform.ui.modals.filter((m) => m.content === '是否确定完成服务')).toHaveLength(1)
   })
 
   it('the media buttons: nothing to upload says so; videos not uploaded stop it with "请点击上传视频"', async () => {

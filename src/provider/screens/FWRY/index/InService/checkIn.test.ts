@@ -7,6 +7,7 @@ import type { FakePosition } from '@/testing/fakes/position'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
 import { appBus } from '@/core/bus'
+import { navigateBack } from '@/platform/navigation'
 import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
@@ -82,6 +83,11 @@ describe('check-in', () => {
     const row = t.standin.state.db.rows('V_Order').find((r) => r.Guid === TODO)!
     expect(row).toMatchObject({ ServiceState: '服务中', ServicePictureSign: group, ServiceLocationSign: ADDRESS })
     appBus.$off('fire', 'test')
+    // back on the check-in left below the shell: it sends nothing more
+    navigateBack(1)
+    await until(() => t.top()?.route.path === CHECK_IN)
+    await press('开始服务')
+    expect(signins()).toHaveLength(1)
   })
 
   it.each([
@@ -185,6 +191,10 @@ describe('return', () => {
     expect(t.top()!.route.path).toBe(RETURN)
     await wait(1)
     await until(() => t.top()?.route.path === SHELL)
+    navigateBack(1)
+    await until(() => t.top()?.route.path === RETURN)
+    await press('提交')
+    expect(t.standin.sent('DevApi/commonSave')).toHaveLength(1)
   })
 
   it('a refusal shows its msg and stays', async () => {

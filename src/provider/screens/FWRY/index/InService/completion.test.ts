@@ -204,3 +204,24 @@ describe('completion', () => {
     expect(t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'V_Order')).toHaveLength(0)
   })
 })
+
+describe('an order that did not arrive', () => {
+  it('stops the completion with a message and is asked again; a negotiated order then sends its amount', async () => {
+    Sys.DeployNegotiatedCharge = true
+    let failed = false
+    const negotiatedOrder = order({ PayType: '面议' })
+    const failOnce = { ...negotiatedOrder, match: (req: any) => !failed && negotiatedOrder.match!(req), reply: () => ((failed = true), { status: 500, body: 'busy', raw: true }) }
+    await open(IN_SERVICE, { handlers: [failOnce, negotiatedOrder] })
+    expect(t.screen().querySelector('.fwry-amount')).toBeNull()
+    await tap('.fwry-locate')
+    await photograph()
+    await runUploads()
+    await press('确认完成')
+    expect(toasts().at(-1)).toBe('工单信息尚未加载，请稍后再试')
+    expect(sent()).toHaveLength(0)
+    expect(t.screen().querySelector('.fwry-amount')).not.toBeNull()
+    await type('.fwry-amount', '80')
+    await press('确认完成')
+    expect(sent().map((r) => [r.endpoint, r.body.Charge])).toEqual([['BAction/UniApp_FWRY_CompleteService2', '80']])
+  })
+})

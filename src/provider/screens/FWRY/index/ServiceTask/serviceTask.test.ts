@@ -12,7 +12,7 @@ import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
 import { pickInSheet } from '@/testing/pickers'
 import { openNavigateTo } from '@/core/nav'
 import { stack } from '@/platform/navigation'
-import { date } from '@standin/kit'
+import { date, ownAddress } from '@standin/kit'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { STAFF_TASKS, planOf } from '@standin/demo/providerPlans'
 import { dayText, shiftDay } from '@/provider/plans'
@@ -64,7 +64,7 @@ describe('staff task list', () => {
     expect(shownTasks()).toEqual([STAFF_TASKS.sunday, STAFF_TASKS.wednesday])
     expect(all('.pv-plan-part').filter((p, i) => i % 3 === 0).map((p) => p.textContent)).toEqual(['星期天', '星期三'])
     // the photo kept at a full address stays as it is
-    expect(all('.pv-plan-photo')[1].getAttribute('src')).toBe('https://photos.example.org/elders/041.jpg')
+    expect(all('.pv-plan-photo')[1].getAttribute('src')).toBe(ownAddress('/Upload/elders/041.jpg'))
 
     await tap(byText('.pv-plans-tag', '月任务'))
     expect(q('.pv-plans-days')).toBeNull()

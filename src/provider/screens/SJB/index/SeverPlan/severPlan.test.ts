@@ -7,7 +7,7 @@ import { openNavigateTo } from '@/core/nav'
 import { openAsDemo } from '@/testing/roleScreen'
 import { drive, fakeClockPerTest, flush, reachEndAndGrow, typeInto, until, wait } from '@/testing/clock'
 import { pickInSheet } from '@/testing/pickers'
-import { day } from '@standin/kit'
+import { day, ownAddress } from '@standin/kit'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { PLAN_PERSONS, planPackage } from '@standin/demo/providerPlans'
 import { dayText, shiftDay } from '@/provider/plans'
@@ -42,7 +42,7 @@ describe('service plans', () => {
     expect(all('.sjb-plan')).toHaveLength(10)
     const newest = all('.sjb-plan')[0]
     expect(newest.querySelector('.sjb-plan-name')!.textContent).toBe('冯永福')
-    expect(newest.querySelector('img')!.getAttribute('src')).toBe('https://photos.example.org/elders/041.jpg')
+    expect(newest.querySelector('img')!.getAttribute('src')).toBe(ownAddress('/Upload/elders/041.jpg'))
     expect(newest.textContent).toContain('服务套餐：居家照护套餐')
     expect(newest.textContent).toContain('手机：13900010041')
     await reachEndAndGrow(t)

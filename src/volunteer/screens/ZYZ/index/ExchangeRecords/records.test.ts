@@ -58,6 +58,23 @@ describe('exchange records', { timeout: 30_000 }, () => {
     expect(rows().map((r) => r.querySelector('[data-field="status"]')!.textContent)).toEqual(['待发放', '取消兑换', '已兑换', '待发放', '取消兑换', '已兑换', '待发放'])
   })
 
+  it('a search that ends the list, then cleared: the needs grow past 5 again', async () => {
+    await open(`${DIR}/index`)
+    const box = t.screen().querySelector<HTMLInputElement>('.van-search input')!
+    box.value = '陪同就医'
+    box.dispatchEvent(new Event('input'))
+    await flush()
+    expect(rows().length).toBeLessThan(5)
+    await drive(t.reachBottom())
+    expect(end()).toBe('没有更多数据了')
+    box.value = ''
+    box.dispatchEvent(new Event('input'))
+    await flush()
+    expect(rows()).toHaveLength(5)
+    await grow()
+    expect(rows()).toHaveLength(10)
+  })
+
   it('buttons by state, "其他" for a need without item, and "-" before its coins', async () => {
     await open(`${DIR}/index`)
     await grow()

@@ -6,6 +6,7 @@ import { openScreen, type Opened } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { getGurDateStr } from '@/core/utils'
+import { navigateBack } from '@/platform/navigation'
 import { STAFF } from '@standin/demo/people'
 import { VOLUNTEER_ORDERS } from '@standin/demo/volunteerOrders'
 import { screenQuery } from '@/testing/screenQuery'
@@ -134,5 +135,45 @@ describe('finishing an order', { timeout: 20_000 }, () => {
     const body = sent()[0].body
     expect(body).toMatchObject({ savetype: 1, ProcessState: '已完成', paystatus: '已支付', Video: '', Point: 19, VolunteerGuid: V.guid })
     expect(t.standin.state.db.rows('Base_Files').filter((f: any) => f.TaskGuid === body.Recording)).toHaveLength(1)
+  })
+
+  it('a recording picked after an upload stops the finish; after a finish the screen left below sends nothing more', async () => {
+    await openList()
+    await openOrder('孙向善')
+    await addPhoto()
+    const record = async () => {
+      q('.q-list-uploader .q-up-add')!.click()
+      await flush()
+      for (const step of ['开始录音', '停止录音', '使用录音']) {
+        ;[...t.screen().querySelectorAll<HTMLButtonElement>('.q-recorder button')].find((b) => b.textContent === step)!.click()
+        await flush()
+      }
+    }
+    const uploadRecordings = async () => {
+      ;[...t.screen().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === '上传录音')!.click()
+      await flush()
+      await wait(1000)
+      for (let i = 0; i < 3; i++) await wait(10)
+    }
+    await record()
+    await uploadRecordings()
+    await record()
+    main().click()
+    await flush()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('请先上传录音')
+    await uploadRecordings()
+    main().click()
+    await flush()
+    expect(sent()).toHaveLength(1)
+    expect(t.standin.state.db.rows('Base_Files').filter((f: any) => f.TaskGuid === sent()[0].body.Recording)).toHaveLength(2)
+    await wait(1000)
+    await until(() => t.top()!.route.path === LIST)
+    navigateBack(1)
+    await until(() => t.top()!.route.path === ROUTE)
+    await flush()
+    main().click()
+    await flush()
+    expect(sent()).toHaveLength(1)
+    expect(t.platform.ui.modals.filter((m) => m.title === '温馨提示')).toHaveLength(1)
   })
 })

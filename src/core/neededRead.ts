@@ -1,0 +1,48 @@
+// A read that a write depends on: the write asks `ready()` before it is sent. Until the read has
+// answered with its value, `ready()` shows the screen's message (for example "…尚未加载，请稍后再试")
+// and gives false; a read that failed (no answer, no network, no row) is asked again at that tap.
+// Only the answer to the newest asking applies.
+import { ref, type Ref } from 'vue'
+import { showToast } from './nav'
+import { debugLog } from './log'
+
+export type ReadState = 'idle' | 'waiting' | 'arrived' | 'failed'
+
+/**
+ * `ask(deliver, failed)` sends the read; the screen's reply callback hands the value to `deliver`
+ * (undefined when the reply holds none) and passes `failed` as the failure and offline callbacks.
+ */
+export function useNeededRead<T>(ask: (deliver: (value: T | undefined) => void, failed: () => void) => void, message: string) {
+  const value = ref<T>() as Ref<T | undefined>
+  const state = ref<ReadState>('idle')
+  let seq = 0
+
+  function load() {
+    const mine = ++seq
+    state.value = 'waiting'
+    const failed = () => {
+      if (mine === seq) state.value = 'failed'
+    }
+    try {
+      ask((v) => {
+        if (mine !== seq) return
+        if (v === undefined) return failed()
+        value.value = v
+        state.value = 'arrived'
+      }, failed)
+    } catch (e) {
+      debugLog('needed read not asked', e instanceof Error ? e.name : 'error')
+      failed()
+    }
+  }
+
+  /** true once the value arrived; otherwise the message, and a failed read is asked again */
+  function ready(): boolean {
+    if (state.value === 'arrived') return true
+    showToast(message)
+    if (state.value !== 'waiting') load()
+    return false
+  }
+
+  return { value, state, load, ready }
+}

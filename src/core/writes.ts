@@ -1,0 +1,251 @@
+// Writes whose reply may be lost. A write's identity (its Guid, its order number, whatever the body
+// carries to name it) is made once per user intent and kept until a definite answer: the server
+// accepted it, or refused it. When the request left the phone but no usable reply came back (a
+// transport failure, the time-out, a reply that is no JSON), the outcome is unknown: the user is
+// told, and before anything is sent again the client asks the server whether the write arrived
+// (the row by its Guid; for a named action without an id, the state it changes). Arrived: go on as
+// after a success, without sending. Absent: send again with the same identity. The question itself
+// failing: tell the user again and send nothing. No network (nothing left the phone) stays as the
+// request layer has it: nothing sent, its message, nothing unknown.
+import { platform } from '@/platform'
+import { Api, NO_NETWORK, isOnline } from './api'
+import { appSettings } from './pages'
+import { guid, sql } from './sql'
+import { debugLog } from './log'
+
+/** Told after a lost reply, and again when the server could not be asked whether it arrived. */
+export const OUTCOME_UNKNOWN = '网络异常，无法确认是否提交成功，再次点击将先向服务器核实'
+
+/** Told after a lost reply of a write that is safe to send again as it is (an update or delete by
+ *  Guid), where the screen names no failure text of its own. */
+export const REPLY_LOST = '网络异常，无法确认是否提交成功，请稍后再试'
+
+export type Verdict = { ok: true } | { ok: false; message: string }
+
+/** What became of one write. */
+export type Sent =
+  | { kind: 'ok'; reply: any }
+  /** the server answered no: a definite answer */
+  | { kind: 'refused'; reply: any; message: string }
+  /** it left the phone and no usable answer came: it may or may not have been stored */
+  | { kind: 'lost'; error: unknown }
+  /** nothing left the phone (the request layer showed "网络链接错误，请检查网络链接") */
+  | { kind: 'offline' }
+
+/**
+ * The answer to "did it arrive?": true or false, undefined when the question could not be asked
+ * or answered, or `{ reply }` for arrived with the reply the screen goes on with (a named action's
+ * result found on the server, e.g. `{ OrderGuid }`).
+ */
+export type Arrival = boolean | undefined | { reply: any }
+
+export interface SendOptions {
+  /** judges the reply (the caller's judge; the default of useAction is judgeReply) */
+  judge: (reply: any) => Verdict
+  /** a reply that is no JSON counts as lost rather than refused (default true) */
+  textIsLost?: boolean
+}
+
+/** Sends one write and tells ok, refused, lost and offline apart; never rejects. Throws only when
+ *  the body cannot be encoded (nothing is sent then). */
+export function sendWrite(endpoint: string, body: unknown, opts: SendOptions): Promise<Sent> {
+  JSON.stringify(body)
+  return new Promise<Sent>((resolve) => {
+    // should no callback come at all, the reply counts as lost after the time-out
+    const watchdog = setTimeout(() => resolve({ kind: 'lost', error: new Error('no answer') }), appSettings.networkTimeout + 5000)
+    const done = (s: Sent) => {
+      clearTimeout(watchdog)
+      resolve(s)
+    }
+    Api.vlCommonPost(
+      body,
+      endpoint,
+      (reply) => {
+        let verdict: Verdict
+        try {
+          verdict = opts.judge(reply)
+        } catch (e) {
+          debugLog('reply not judged', endpoint, e)
+          verdict = { ok: false, message: '' }
+        }
+        if (verdict.ok) done({ kind: 'ok', reply })
+        else if (opts.textIsLost !== false && typeof reply === 'string') done({ kind: 'lost', error: new Error('the reply is no JSON') })
+        else done({ kind: 'refused', reply, message: verdict.message })
+      },
+      (error) => done({ kind: 'lost', error }),
+      () => done({ kind: 'offline' }),
+    )
+  })
+}
+
+/** Rows of a list query, or undefined when they could not be read (no network, transport
+ *  failure, a reply that is no list). Without network nothing is sent and nothing is shown. */
+export async function readRows(query: Record<string, unknown>): Promise<Record<string, any>[] | undefined> {
+  if (!(await isOnline())) return undefined
+  return new Promise((resolve) => {
+    const watchdog = setTimeout(() => resolve(undefined), appSettings.networkTimeout + 5000)
+    try {
+      Api.vlGetCommonList(
+        query,
+        '',
+        (reply) => {
+          clearTimeout(watchdog)
+          resolve(Array.isArray(reply) ? reply : undefined)
+        },
+        () => {
+          clearTimeout(watchdog)
+          resolve(undefined)
+        },
+        () => {
+          clearTimeout(watchdog)
+          resolve(undefined)
+        },
+      )
+    } catch (e) {
+      clearTimeout(watchdog)
+      debugLog('rows not read', e)
+      resolve(undefined)
+    }
+  })
+}
+
+const TABLE = /^[A-Za-z_][A-Za-z0-9_]*$/
+
+/** Whether the table holds the row of that Guid: true, false, or undefined when the question could
+ *  not be asked (no network, transport failure, a table name or Guid of the wrong form). */
+export async function arrivedByGuid(table: string, rowGuid: string): Promise<boolean | undefined> {
+  if (!TABLE.test(table)) return undefined
+  let where: string
+  try {
+    where = sql`Guid=${guid(rowGuid)}`
+  } catch {
+    return undefined
+  }
+  const rows = await readRows({ TableName: table, FieldList: 'Guid', PreKey: 'id', WhereStr: where, OrderStr: 'id desc' })
+  return rows === undefined ? undefined : rows.length > 0
+}
+
+/** The arrival check of an insert through /DevApi/commonSave (`savetype` 0 with `formguid` and
+ *  `form.Guid`): the row by its Guid. Undefined for any other body, which has no check of its own. */
+export function insertCheck(endpoint: string, body: any): (() => Promise<boolean | undefined>) | undefined {
+  if (!/^\/*DevApi\/commonSave$/i.test(endpoint) || !body || typeof body !== 'object') return undefined
+  if (String(body.savetype) !== '0' || typeof body.formguid !== 'string') return undefined
+  const rowGuid = body.form && typeof body.form === 'object' ? body.form.Guid : undefined
+  if (typeof rowGuid !== 'string' || !rowGuid) return undefined
+  return () => arrivedByGuid(body.formguid, rowGuid)
+}
+
+const toast = (title: string) => platform().ui.toast({ title, icon: 'none' })
+
+export interface StepOptions {
+  judge: (reply: any) => Verdict
+  /** asks whether this step's write arrived, after its reply was lost: given the body that was
+   *  lost and what `before` read. Left out for an insert through /DevApi/commonSave: the row by
+   *  `form.Guid`. */
+  verify?: (lostBody: any, mark: unknown) => Promise<Arrival>
+  /** reads the state the write changes, right before each send (a named action without an id:
+   *  the newest order, the ledger); what it gives is handed to verify */
+  before?: () => Promise<unknown>
+}
+
+/** What a guarded step gives: ok (sent and accepted, or found on the server), refused, unknown
+ *  (lost, or the check could not be made; the user was told), offline (nothing sent). */
+export type StepResult = { kind: 'ok'; reply: any; arrived: boolean } | { kind: 'refused'; reply: any; message: string } | { kind: 'unknown' } | { kind: 'offline' }
+
+/** The reply a write found on the server goes on with, when its check gives no reply of its own. */
+export const ARRIVED_REPLY = Object.freeze({ code: '0', Type: 'ok', msg: '', ModelJSON: '' })
+
+/**
+ * One user intent to write: the identities it carries, and per step whether an earlier reply was
+ * lost. Make one per intent (a form, an order); `forget()` after a definite end of the whole
+ * intent (success, refusal) so that the next intent gets fresh identities.
+ */
+export class WriteIntent {
+  private ids = new Map<string, unknown>()
+  /** the steps whose reply was lost, with the body that was sent */
+  private lostSteps = new Map<string, unknown>()
+  private marks = new Map<string, unknown>()
+  /** called whenever `unknown` changes (useAction mirrors it into a ref) */
+  onChange?: (unknown: boolean) => void
+
+  /** The identity of that name: made on first use, then the same until `forget()`. */
+  id<T>(name: string, make: () => T): T {
+    if (!this.ids.has(name)) this.ids.set(name, make())
+    return this.ids.get(name) as T
+  }
+
+  /** Whether a step's reply was lost and its check has not answered yet. */
+  get unknown(): boolean {
+    return this.lostSteps.size > 0
+  }
+
+  /** Whether that step's reply was lost and awaits its check. */
+  isLost(step = 'write'): boolean {
+    return this.lostSteps.has(step)
+  }
+
+  /** Ends the intent: identities, lost steps and marks are dropped. */
+  forget(): void {
+    this.ids.clear()
+    this.marks.clear()
+    this.setLost(undefined)
+  }
+
+  private setLost(step: string | undefined, lostBody?: unknown): void {
+    const was = this.unknown
+    if (step === undefined) this.lostSteps.clear()
+    else if (lostBody !== undefined) this.lostSteps.set(step, lostBody)
+    else this.lostSteps.delete(step)
+    if (was !== this.unknown) this.onChange?.(this.unknown)
+  }
+
+  /**
+   * Sends one step of the intent, or first asks whether its lost write arrived (with the body that
+   * was lost; when it did not arrive, the body built now is sent, same identities, edits included).
+   * `build` makes the body (read the identities through `id` in it); it may throw, and then nothing
+   * is sent and the error is rethrown. Tells the user OUTCOME_UNKNOWN after a lost reply and after a failed check.
+   */
+  async send(step: string, endpoint: string, build: () => unknown, opts: StepOptions): Promise<StepResult> {
+    const body = build()
+    JSON.stringify(body)
+    const verify = opts.verify ?? ((lost: unknown) => insertCheck(endpoint, lost)?.() ?? Promise.resolve(undefined))
+    if (this.lostSteps.has(step)) {
+      if (!(await isOnline())) {
+        toast(NO_NETWORK)
+        return { kind: 'offline' }
+      }
+      let arrival: Arrival
+      try {
+        arrival = await verify(this.lostSteps.get(step), this.marks.get(step))
+      } catch (e) {
+        debugLog('arrival check failed', endpoint, e)
+        arrival = undefined
+      }
+      if (arrival === undefined) {
+        toast(OUTCOME_UNKNOWN)
+        return { kind: 'unknown' }
+      }
+      if (arrival !== false) {
+        this.setLost(step)
+        return { kind: 'ok', reply: typeof arrival === 'object' ? arrival.reply : ARRIVED_REPLY, arrived: true }
+      }
+    }
+    if (opts.before) {
+      if (!(await isOnline())) {
+        toast(NO_NETWORK)
+        return { kind: 'offline' }
+      }
+      this.marks.set(step, await opts.before().catch(() => undefined))
+    }
+    const sent = await sendWrite(endpoint, body, { judge: opts.judge })
+    if (sent.kind === 'lost') {
+      debugLog('write reply lost', endpoint, sent.error)
+      this.setLost(step, body ?? null)
+      toast(OUTCOME_UNKNOWN)
+      return { kind: 'unknown' }
+    }
+    this.setLost(step)
+    if (sent.kind === 'ok') return { kind: 'ok', reply: sent.reply, arrived: false }
+    return sent
+  }
+}
