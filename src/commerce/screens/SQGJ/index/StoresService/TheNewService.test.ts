@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { openAsDemo } from '@/testing/roleScreen'
-import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
 import { eventHub } from '@/core/bus'
+import { navigateBack, stack } from '@/platform/navigation'
 import { action } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { STORE_ITEM, STORE_MEMBERS } from '@standin/demo/commerce'
@@ -107,6 +108,19 @@ describe('the item picker', () => {
     expect(JSON.parse(String(got))).toEqual([{ Guid: STORE_ITEM(3), ServiceName: '理发/修面', ServiceBigType: '生活照料', ServiceSmallType: '理发/修面', Price: 20, IsDiscount: '0' }])
     expect(t!.platform.ui.toastTexts).toEqual(['选择成功'])
     await wait(800)
+  })
+
+  it('a picker closed before its 800 ms are over closes nothing more', async () => {
+    t = await openAsDemo(`${NEW}?guid=${STORE_MEMBERS.gold.Guid}`, STAFF.steward, 'SQGJ')
+    await drive(t.open(`/${NEW}?guid=${STORE_MEMBERS.gold.Guid}`))
+    await drive(t.open(`/${PICKER}`))
+    await until(() => t!.top()?.route.path === PICKER && t!.screen().querySelectorAll('.store-item').length === 10)
+    button('确定').click()
+    await flush()
+    expect(t!.platform.ui.toastTexts).toEqual(['选择成功'])
+    navigateBack(1)
+    await wait(1000)
+    expect(stack.map((p) => p.route.path)).toEqual([NEW, NEW])
   })
 })
 
