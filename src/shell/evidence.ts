@@ -135,8 +135,8 @@ export interface EvidenceToasts {
   /** a photo run stopped at a failure */
   photosFailed?: string
   /** the upload button of a kind with nothing picked */
-  noRecording: string
-  noVideo: string
+  noRecording?: string
+  noVideo?: string
   recordingsUploaded?: string
   videosUploaded?: string
   recordingsFailed?: string
