@@ -5,6 +5,7 @@ import { GetCorpID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
 import { getGurDateStr, getTimeFormate } from '@/core/utils'
 import { guid, int, like, sql, text } from '@/core/sql'
 import { link } from '@/core/links'
+import { readRows, type Arrival } from '@/core/writes'
 
 export const APPOINTMENT_VIEW = 'ST_qt_Appointmen'
 export const APPOINTMENT_FORM = 'qt_Appointment'
@@ -159,4 +160,10 @@ export function referralBody(p: ReferralParams, c: ReferralChoice) {
     AFirst: p.AFirst,
     ASecond: p.ASecond,
   }
+}
+
+/** A referral whose reply was lost arrived when its registration is in the referred state (2). */
+export async function referralArrived(lost: { Guid?: unknown }): Promise<Arrival> {
+  const rows = await readRows({ TableName: APPOINTMENT_FORM, FieldList: 'Guid,State', PreKey: 'id', WhereStr: sql`Guid=${guid(lost.Guid)}`, OrderStr: 'id desc' })
+  return rows === undefined ? undefined : String(rows[0]?.State ?? '') === '2'
 }
