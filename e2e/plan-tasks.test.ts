@@ -29,7 +29,7 @@ test("service staff starts today's daily plan task with position and photo; the 
   const start = screen(page)
   await expect(start.locator('[data-field="name"] .fwry-value')).toHaveText('王秀英')
   await expect(start.locator('[data-field="ComName"] .fwry-value')).toHaveText('居家照护套餐')
-  await expect(start.locator('.fwry-address')).toHaveText(ADDRESS)
+  await expect(start.locator('[data-position]')).toHaveText(ADDRESS)
 
   const chooser = page.waitForEvent('filechooser')
   await start.locator('.q-up-add').click()
