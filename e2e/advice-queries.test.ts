@@ -53,7 +53,7 @@ test("the technician filters the order query and reads an order's newest executi
 
 test('the nurse confirms a submitted order from the home', async ({ page, standin }) => {
   await signInAs(page, '13800000008')
-  await screen(page).locator('.sc-tile', { hasText: '医嘱确认' }).click()
+  await screen(page).locator('.q-tile', { hasText: '医嘱确认' }).click()
   await expect.poll(() => topRoute(page)).toBe(WAITING)
   const list = screen(page)
   await expect(list.locator('.advice-row')).toHaveCount(6)

@@ -5,7 +5,7 @@ const DIR = 'pages/HGZS/index/PlanOfCare'
 
 test('the caregiver completes an item, records an elder’s execution with a photo, then completes a batch by time', async ({ page, standin }) => {
   await signInAs(page, '13800000006')
-  await screen(page).locator('.cg-tile', { hasText: '护理计划及执行' }).click()
+  await screen(page).locator('.q-tile', { hasText: '护理计划及执行' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/PlanOfCare`)
   await expect(screen(page).locator('.cg-plan-title')).toHaveCount(10)
 

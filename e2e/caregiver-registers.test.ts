@@ -16,11 +16,11 @@ test.describe('caregiver registers', () => {
   test('the caregiver registers a doctor visit, an outing with a family escort and an accident with a photo, and reads a plan', async ({ page, standin }) => {
     test.setTimeout(90_000)
     await signInAs(page, '13800000006')
-    await screen(page).locator('.cg-tile', { hasText: '老人管理' }).click()
+    await screen(page).locator('.q-tile', { hasText: '老人管理' }).click()
     await expect.poll(() => topRoute(page)).toBe(`${DIR}/oldmanmanage`)
 
     // a doctor visit, listed at once
-    await screen(page).locator('.cg-tile', { hasText: '就医登记' }).click()
+    await screen(page).locator('.q-tile', { hasText: '就医登记' }).click()
     await expect.poll(() => topRoute(page)).toBe(`${DIR}/doctorregister`)
     await expect(screen(page).locator('.cg-register-row')).toHaveCount(4)
     await screen(page).getByRole('button', { name: '新增' }).click()
@@ -49,7 +49,7 @@ test.describe('caregiver registers', () => {
 
     // an outing with a family escort, shown after a pull-down
     await expect.poll(() => topRoute(page)).toBe(`${DIR}/oldmanmanage`)
-    await screen(page).locator('.cg-tile', { hasText: '外出登记' }).click()
+    await screen(page).locator('.q-tile', { hasText: '外出登记' }).click()
     await expect.poll(() => topRoute(page)).toBe(`${DIR}/goout`)
     await expect(screen(page).locator('.cg-register-row')).toHaveCount(3)
     await screen(page).getByRole('button', { name: '新增' }).click()
@@ -90,7 +90,7 @@ test.describe('caregiver registers', () => {
 
     // the accident form: a plan first, then the record with a photo
     await expect.poll(() => topRoute(page)).toBe(`${DIR}/oldmanmanage`)
-    await screen(page).locator('.cg-tile', { hasText: '事故登记' }).click()
+    await screen(page).locator('.q-tile', { hasText: '事故登记' }).click()
     await expect.poll(() => topRoute(page)).toBe(`${DIR}/accidentregister`)
     await screen(page).getByRole('button', { name: '查询预处理' }).click()
     await expect.poll(() => topRoute(page)).toBe(`${DIR}/queryprocessing`)

@@ -8,11 +8,11 @@ const DIR = 'pages/HGZS/index/oldmanmanage/Elderly'
 test('孙护工 registers a visit and an activity with two elders and a picture, then opens each saved record', async ({ page, standin }) => {
   await setDeploySwitches(page, { DeployElderEventTiles: true })
   await signInAs(page, '13800000006')
-  await screen(page).locator('.cg-tile', { hasText: '老人管理' }).click()
+  await screen(page).locator('.q-tile', { hasText: '老人管理' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/HGZS/index/oldmanmanage/oldmanmanage')
 
   // a visitor of 钱桂芳, her daughter
-  await screen(page).locator('.cg-tile', { hasText: '探访记录' }).click()
+  await screen(page).locator('.q-tile', { hasText: '探访记录' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/index`)
   await expect(screen(page).locator('.q-titlenview-title')).toHaveText('探访记录')
   await expect(screen(page).locator('.cg-reg-row')).toHaveCount(4)
@@ -44,7 +44,7 @@ test('孙护工 registers a visit and an activity with two elders and a picture,
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/index`)
   await screen(page).locator('.q-titlenview-back').click()
   await expect.poll(() => topRoute(page)).toBe('pages/HGZS/index/oldmanmanage/oldmanmanage')
-  await screen(page).locator('.cg-tile', { hasText: '活动记录' }).click()
+  await screen(page).locator('.q-tile', { hasText: '活动记录' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/index`)
   await screen(page).getByRole('button', { name: '新增' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/ElderlyActiveRecord`)

@@ -12,7 +12,7 @@ test('the family doctor answers a question, accepts and refers registrations, an
   const home = screen(page)
 
   // a state-0 question answered
-  await home.locator('.ysb-tile', { hasText: '健康咨询' }).click()
+  await home.locator('.q-tile', { hasText: '健康咨询' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/YSB/index/HealthConsultation/index')
   const question = screen(page).locator(`.ysb-counsel[data-guid="${counselGuid(26)}"]`)
   await expect(question).toContainText('回复状态：未回复')
@@ -31,7 +31,7 @@ test('the family doctor answers a question, accepts and refers registrations, an
   await expect.poll(() => topRoute(page)).toBe(SHELL)
 
   // a pending registration accepted, another opened for referral
-  await home.locator('.ysb-tile', { hasText: '挂号管理' }).click()
+  await home.locator('.q-tile', { hasText: '挂号管理' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/YSB/index/RegistrationManagement/index')
   const first = screen(page).locator(`.ysb-registration[data-guid="${appointmentGuid(1)}"]`)
   await expect(first).toContainText('处理状态：待处理')

@@ -8,13 +8,13 @@ test('the family doctor reads the badges, approves a sign request and marks a ch
   await signInAs(page, STAFF.familyDoctor.loginName)
   expect(await topRoute(page)).toBe(SHELL)
   const home = screen(page)
-  await expect(home.locator('.ysb-home-title')).toHaveText(STAFF.familyDoctor.name)
-  await expect(home.locator('.ysb-tile-badge')).toHaveText(['3', '1', '999+'])
-  await expect(home.locator('.ysb-tile[data-tile="健康咨询"] .ysb-tile-badge')).toHaveText('999+')
-  await expect(home.locator('.ysb-home-banner')).toHaveCount(3)
+  await expect(home.locator('.q-home-title')).toHaveText(STAFF.familyDoctor.name)
+  await expect(home.locator('.q-tile .van-badge')).toHaveText(['3', '1', '999+'])
+  await expect(home.locator('.q-tile[data-tile="健康咨询"] .van-badge')).toHaveText('999+')
+  await expect(home.locator('.q-banner-slide')).toHaveCount(3)
 
   // the contracted users: a pending request approved
-  await home.locator('.ysb-tile', { hasText: '签约用户' }).click()
+  await home.locator('.q-tile', { hasText: '签约用户' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/YSB/index/ContractedUsers/index')
   const row = screen(page).locator('.ysb-contract', { hasText: '姓名：李建国' })
   await expect(row).toContainText('审核状态：待审核')

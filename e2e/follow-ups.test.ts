@@ -9,7 +9,7 @@ const DOCTOR = STAFF.familyDoctor
 
 test('the family doctor adds a follow-up visit with a photo, edits it and deletes it', async ({ page, standin }) => {
   await signInAs(page, DOCTOR.loginName)
-  await screen(page).locator('.ysb-tile', { hasText: '随访管理' }).click()
+  await screen(page).locator('.q-tile', { hasText: '随访管理' }).click()
   await expect.poll(() => topRoute(page)).toBe(LIST)
   await expect(screen(page).locator('.ysb-follow-row')).toHaveCount(10)
 

@@ -12,7 +12,7 @@ async function typeDigits(page: Page, digits: string) {
 
 test('the steward buys three bags of rice for an elder in a group offer and pays them from her balance', async ({ page, standin }) => {
   await signInAs(page, STAFF.steward.loginName)
-  await screen(page).locator('.sqgj-home-tile[data-tile="门店服务"]').click()
+  await screen(page).locator('.q-tile[data-tile="门店服务"]').click()
   await screen(page).locator('.store-hub-tile', { hasText: '团购' }).first().click()
   await expect(page.locator('.store-tag-on')).toHaveText('幸福社区第一网格')
   await page.locator('.store-tags-confirm').click()

@@ -11,7 +11,7 @@ test.describe("the family doctor's health assessments", () => {
     // the doctor home's tile "健康评估" opens the list of the doctor's nine signed persons
     await signInAs(page, doctor.loginName)
     expect(await topRoute(page)).toBe('pages/HomePage/YSBHomePage')
-    await screen(page).locator('.ysb-tile', { hasText: '健康评估' }).click()
+    await screen(page).locator('.q-tile', { hasText: '健康评估' }).click()
     await expect.poll(() => topRoute(page)).toBe(`${BASE}/index`)
     const list = screen(page)
     await expect(list.locator('.signed-name')).toHaveCount(9)

@@ -12,7 +12,7 @@ const card = (page: Page, kind: number) => screen(page).locator(`.hd-card[data-k
 test('the family doctor types a blood pressure in, sets a threshold and opens an alarm', async ({ page, standin }) => {
   await signInAs(page, STAFF.familyDoctor.loginName)
   expect(await topRoute(page)).toBe(SHELL)
-  await screen(page).locator('.ysb-tile', { hasText: '健康管理' }).click()
+  await screen(page).locator('.q-tile', { hasText: '健康管理' }).click()
   await expect.poll(() => topRoute(page)).toBe(MANAGER)
   await screen(page).locator('.hd-person-field').click()
   await page.locator('.q-listpicker-item', { hasText: S.Name }).click()
@@ -50,7 +50,7 @@ test('the family doctor types a blood pressure in, sets a threshold and opens an
   await expect.poll(() => topRoute(page)).toBe(MANAGER)
   await back(page)
   await expect.poll(() => topRoute(page)).toBe(SHELL)
-  await screen(page).locator('.ysb-tile', { hasText: '预警信息' }).click()
+  await screen(page).locator('.q-tile', { hasText: '预警信息' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/YSB/index/EarlyWarningInformation/index')
   await expect(screen(page).locator('.ha-row')).toHaveCount(5)
   const first = screen(page).locator('.ha-row').first()

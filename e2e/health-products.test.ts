@@ -47,7 +47,7 @@ test.describe("a person's health products", () => {
     const phone = await page.context().browser()!.newContext({ baseURL, viewport: { width: 412, height: 823 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
     const doctor = await phone.newPage()
     await signInAs(doctor, STAFF.familyDoctor.loginName)
-    await screen(doctor).locator('.ysb-tile', { hasText: '健康评估' }).click()
+    await screen(doctor).locator('.q-tile', { hasText: '健康评估' }).click()
     await expect.poll(() => topRoute(doctor)).toBe(`${DOCTOR}/index`)
     await screen(doctor).locator('.signed-row', { hasText: wang.Name }).getByRole('button', { name: '健康评估' }).click()
     await expect.poll(() => topRoute(doctor)).toBe(`${DOCTOR}/more`)

@@ -6,7 +6,7 @@ test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions:
 
 test('the steward books a home visit, completes it on site with the position and a photo, and finds it among the done visits', async ({ page, standin }) => {
   await signInAs(page, '13800000001')
-  await screen(page).locator('.sqgj-home-tile[data-tile="客户管理"]').click()
+  await screen(page).locator('.q-tile[data-tile="客户管理"]').click()
   await screen(page).getByRole('button', { name: '走访记录' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/index/OldAdmini/VisitRecord')
   await expect(screen(page).locator('.visit-row')).toHaveCount(10)

@@ -7,7 +7,7 @@ const DIR = 'pages/HGZS/index/food'
 test('孙护工 orders two dishes for an elder, the order goes before the charge and the lines; the open order is read and cancelled', async ({ page, standin }) => {
   const elder = MEALS.free
   await signInAs(page, '13800000006')
-  await screen(page).locator('.cg-tile', { hasText: '点餐' }).click()
+  await screen(page).locator('.q-tile', { hasText: '点餐' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/food`)
   const row = screen(page).locator('.cg-food-row', { hasText: elder.Name })
   await expect(row.getByRole('button')).toHaveText('点 餐')

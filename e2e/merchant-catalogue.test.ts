@@ -6,7 +6,7 @@ import { BIG_TYPES, SMALL_TYPES } from '../standin/demo/providerStaff'
 
 const DIR = 'pages/SJB/index/'
 const M = STAFF.merchant.guid
-const tile = (page: Page, text: string) => screen(page).locator(`.pv-tile[data-tile="${text}"]`)
+const tile = (page: Page, text: string) => screen(page).locator(`.q-tile[data-tile="${text}"]`)
 const picker = (page: Page) => page.locator('.q-listpicker:visible')
 const pick = (page: Page, field: string) => screen(page).locator(`[data-field="${field}"]`).click()
 const entry = (page: Page, text: string) => picker(page).locator('.q-listpicker-item', { hasText: new RegExp(`^${text}$`) })

@@ -5,7 +5,7 @@ import { wheel } from './wheels'
 import { STAFF } from '../standin/demo/people'
 import { goodsGuid, goodsOrderGuid } from '../standin/demo/merchantCommerce'
 
-const tile = (page: Page, text: string) => screen(page).locator(`.pv-tile[data-tile="${text}"]`)
+const tile = (page: Page, text: string) => screen(page).locator(`.q-tile[data-tile="${text}"]`)
 const confirmDialog = async (page: Page, text: string) => {
   const ask = page.locator('.van-dialog:visible')
   await expect(ask).toContainText(text)

@@ -6,7 +6,7 @@ const ROUTE = 'pages/SJB/index/HistoryOrder/'
 
 test("a merchant looks back on a finished order: details, flow chart and the staff member's service record", async ({ page, standin }) => {
   await signInAs(page, STAFF.merchant.loginName)
-  await screen(page).locator('.pv-tile[data-tile="历史工单"]').click()
+  await screen(page).locator('.q-tile[data-tile="历史工单"]').click()
   await expect.poll(() => topRoute(page)).toBe(`${ROUTE}index`)
   const rows = screen(page).locator('.sjb-history-row')
   await expect(rows).toHaveCount(10)

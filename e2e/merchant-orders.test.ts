@@ -3,7 +3,7 @@ import { test, expect, screen, signInAs, waitForRequest, expectRoute as at, dial
 import { MORE_STAFF } from '../standin/demo/providerStaff'
 
 /** Waits until the route is the visible screen. */
-const tile = (page: Page, text: string) => screen(page).locator(`.pv-tile[data-tile="${text}"]`)
+const tile = (page: Page, text: string) => screen(page).locator(`.q-tile[data-tile="${text}"]`)
 const ORDER_WANG = 'a5a00000000000000000000000000001'
 
 async function toHome(page: Page) {
@@ -16,10 +16,10 @@ test.describe('merchant work orders', () => {
     await signInAs(page, '13800000003')
     await toHome(page)
     await expect(screen(page).locator('.sjb-home-name')).toHaveText('王老板')
-    await expect(tile(page, '待处理').locator('.pv-tile-badge')).toHaveText('12')
-    await expect(tile(page, '处理中').locator('.pv-tile-badge')).toHaveText('5')
-    await expect(tile(page, '历史工单').locator('.pv-tile-badge')).toHaveText('26')
-    await expect(screen(page).locator('.sjb-home-banner-img').first()).toHaveAttribute('src', /static\/sjb_banner\.jpg$/)
+    await expect(tile(page, '待处理').locator('.van-badge')).toHaveText('12')
+    await expect(tile(page, '处理中').locator('.van-badge')).toHaveText('5')
+    await expect(tile(page, '历史工单').locator('.van-badge')).toHaveText('26')
+    await expect(screen(page).locator('.q-banner-img').first()).toHaveAttribute('src', /static\/sjb_banner\.jpg$/)
 
     // pending list, searched by name
     await tile(page, '待处理').click()
@@ -99,7 +99,7 @@ test.describe('merchant work orders', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('提交成功')).toBeVisible()
     await toHome(page)
-    await expect(tile(page, '待处理').locator('.pv-tile-badge')).toHaveText('10')
+    await expect(tile(page, '待处理').locator('.van-badge')).toHaveText('10')
 
     const sent = standin.requests.filter((r) => r.endpoint.startsWith('BAction/UniApp_SJB_ServiceSendSms')).map((r) => [r.endpoint, r.body.savetype])
     expect(sent).toEqual([

@@ -7,7 +7,7 @@ test.describe('nurse registers', () => {
     await signInAs(page, '13800000008')
 
     // drug application: the list, the form, "申 请", the new row and its detail
-    await screen(page).locator('.sc-tile', { hasText: '领药申请' }).click()
+    await screen(page).locator('.q-tile', { hasText: '领药申请' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/JGHS/index/drugApplication')
     await expect(screen(page).locator('.sc-drugs-row')).toHaveCount(5)
     await screen(page).getByRole('button', { name: '领药申请' }).click()
@@ -40,7 +40,7 @@ test.describe('nurse registers', () => {
     await expect.poll(() => topRoute(page)).toBe(SHELL)
 
     // nursing registration: the form with a resident and 80 / 120, "保 存", the detail
-    await screen(page).locator('.sc-tile', { hasText: '护理登记' }).click()
+    await screen(page).locator('.q-tile', { hasText: '护理登记' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/JGHS/index/NursingRegistration')
     await expect(screen(page).locator('.sc-regs-row')).toHaveCount(3)
     await screen(page).getByRole('button', { name: '新增' }).click()

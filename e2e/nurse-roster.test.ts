@@ -8,7 +8,7 @@ const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart
 test.describe('nurse roster', () => {
   test('the nurse opens the roster from the home, picks another day, and lists only her own shifts', async ({ page, standin }) => {
     await signInAs(page, '13800000008')
-    await screen(page).locator('.sc-tile', { hasText: '排班查询' }).click()
+    await screen(page).locator('.q-tile', { hasText: '排班查询' }).click()
     await expect.poll(() => topRoute(page)).toBe(ROUTE)
     await expect(screen(page).locator('.sq-heading')).toHaveText('我的排班')
     await expect(screen(page).locator('.sq-own')).toHaveCount(1)

@@ -13,7 +13,7 @@ test.describe('nurse work', () => {
     expect(counter.body).toMatchObject({ savetype: 0, UserID: '1008', WeekDay: expect.stringMatching(/^周[日一二三四五六]$/) })
 
     // the cost flow lists the nurse's 15 records, 10 at first, and narrows to the name typed
-    await screen(page).locator('.sc-tile', { hasText: '费用流水' }).click()
+    await screen(page).locator('.q-tile', { hasText: '费用流水' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/JGHS/index/CostFlow')
     await expect(screen(page).locator('.sc-cost-row')).toHaveCount(10)
     await expect(screen(page).locator('.sc-cost-row').first()).toContainText("玛丽·O'Brien")

@@ -14,7 +14,7 @@ test.use({
   launchOptions: { executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] },
 })
 
-const tile = (page: Page, text: string) => screen(page).locator(`.pv-tile[data-tile="${text}"]`)
+const tile = (page: Page, text: string) => screen(page).locator(`.q-tile[data-tile="${text}"]`)
 
 test("service staff starts today's daily plan task with position and photo; the work order holds the photo", async ({ page, standin }) => {
   await signInAs(page, STAFF.serviceStaff.loginName)

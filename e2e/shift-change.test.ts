@@ -9,7 +9,7 @@ const DIR = 'pages/HGZS/index/ShiftChange'
 test('孙护工 hands an elder over to 林全岗 with a note; 林全岗 takes it over with a photo and the list empties', async ({ page, standin }) => {
   const elder = HANDOVER.main
   await signInAs(page, '13800000006')
-  await screen(page).locator('.cg-tile', { hasText: '交接班' }).click()
+  await screen(page).locator('.q-tile', { hasText: '交接班' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/ShiftChange`)
   await expect(screen(page).locator('.cg-hand-body')).toHaveCount(20)
   await screen(page).locator('.cg-hand-body', { hasText: elder.Name }).click()
@@ -31,7 +31,7 @@ test('孙护工 hands an elder over to 林全岗 with a note; 林全岗 takes it
   // the successor signs in as caregiver
   await page.evaluate(() => localStorage.clear())
   await signInAs(page, '13800000011', { system: '养老机构App' })
-  await screen(page).locator('.cg-tile', { hasText: '交接班' }).click()
+  await screen(page).locator('.q-tile', { hasText: '交接班' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/ShiftChange`)
   await screen(page).getByRole('button', { name: '接班' }).click()
   const rows = screen(page).locator('.cg-take-row')

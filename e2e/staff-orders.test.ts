@@ -1,18 +1,18 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, signInAs, expectRoute as at } from './fixtures'
 
-const tile = (page: Page, text: string) => screen(page).locator(`.pv-tile[data-tile="${text}"]`)
+const tile = (page: Page, text: string) => screen(page).locator(`.q-tile[data-tile="${text}"]`)
 
 test.describe('service staff work orders', () => {
   test('the home shows the work state and badges; 待办业务 is searched and an order opened for check-in', async ({ page, standin }) => {
     await signInAs(page, '13800000002')
     await at(page, 'pages/HomePage/FWRYHomePage')
-    await expect(screen(page).locator('.fwry-home-name')).toHaveText('李师傅(服务中)')
-    await expect(screen(page).locator('.fwry-home-state')).toHaveAttribute('data-state', 'busy')
-    await expect(tile(page, '待办业务').locator('.pv-tile-badge')).toHaveText('2')
-    await expect(tile(page, '服务中').locator('.pv-tile-badge')).toHaveText('1')
-    await expect(tile(page, '完成服务').locator('.pv-tile-badge')).toHaveText('3')
-    await expect(tile(page, '服务点评').locator('.pv-tile-badge')).toHaveText('1')
+    await expect(screen(page).locator('.q-home-title')).toHaveText('李师傅(服务中)')
+    await expect(screen(page).locator('.q-home-state')).toHaveAttribute('data-state', 'busy')
+    await expect(tile(page, '待办业务').locator('.van-badge')).toHaveText('2')
+    await expect(tile(page, '服务中').locator('.van-badge')).toHaveText('1')
+    await expect(tile(page, '完成服务').locator('.van-badge')).toHaveText('3')
+    await expect(tile(page, '服务点评').locator('.van-badge')).toHaveText('1')
     await expect(tile(page, '服务计划')).toBeVisible()
     await expect(tile(page, '自提商品核销')).toBeVisible()
     const badges = standin.sent('BAction/UniApp_Common_RemindPoint')[0].body

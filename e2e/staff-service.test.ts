@@ -18,7 +18,7 @@ test.use({
 
 
 async function openOrder(page: Page, tile: string, button: string) {
-  await screen(page).locator(`.pv-tile[data-tile="${tile}"]`).click()
+  await screen(page).locator(`.q-tile[data-tile="${tile}"]`).click()
   await at(page, 'pages/FWRY/index/InService/index')
   await screen(page).locator('.fwry-order', { hasText: '李建国' }).click()
   await at(page, 'pages/FWRY/index/InService/WorkOrderDetails')

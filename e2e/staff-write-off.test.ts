@@ -24,7 +24,7 @@ test.describe('pickup write-off', () => {
   test('the staff member scans a paid pickup code from the home, writes it off, and a second scan of it is refused', async ({ page, standin }) => {
     await signInAs(page, '13800000002')
     await at(page, 'pages/HomePage/FWRYHomePage')
-    await screen(page).locator('.pv-tile[data-tile="自提商品核销"]').click()
+    await screen(page).locator('.q-tile[data-tile="自提商品核销"]').click()
     await at(page, 'pages/FWRY/index/GroupBuying/index')
     const lookup = standin.sent('DevApi/getCommonList').find((r) => r.body.TableName === 'qv_GroupPurchaseOrder')!.body
     expect(lookup).toEqual({ TableName: 'qv_GroupPurchaseOrder', FieldList: 'ID,Guid,OrderStatus', PreKey: 'id', WhereStr: `Guid='${PAID}'`, OrderStr: 'id desc' })

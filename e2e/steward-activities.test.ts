@@ -6,7 +6,7 @@ const DIR = 'pages/SQGJ/index/Activity'
 
 test('a steward signs two persons up, signs one in and out, and cancels a sign-up', async ({ page, standin }) => {
   await signInAs(page, STAFF.steward.loginName)
-  await screen(page).locator('.sqgj-home-tile[data-tile="活动管理"]').click()
+  await screen(page).locator('.q-tile[data-tile="活动管理"]').click()
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/index`)
   await screen(page).getByRole('tab', { name: '报名中' }).click()
   const hike = screen(page).locator(`.act-card[data-guid="${ACTIVITIES.open.Guid}"]`)

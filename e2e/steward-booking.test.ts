@@ -8,7 +8,7 @@ const PERSON = ELDERS.find((e) => e.Name === '李建国')!
 
 async function openHubCard(page: import('@playwright/test').Page, card: number) {
   await signInAs(page, STAFF.steward.loginName)
-  await screen(page).locator('.sqgj-home-tile[data-tile="帮助下单"]').click()
+  await screen(page).locator('.q-tile[data-tile="帮助下单"]').click()
   await expect.poll(() => topRoute(page)).toBe(HUB)
   await screen(page).locator(`[data-card="${card}"]`).getByRole('button', { name: '下单', exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe(ROUTE('classify'))

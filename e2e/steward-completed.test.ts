@@ -4,7 +4,7 @@ import { bill, doneOrder } from '../standin/demo/ordersCompleted'
 
 test('a steward looks back on a completed order and its service, then confirms a commission bill', async ({ page, standin }) => {
   await signInAs(page, STAFF.steward.loginName)
-  await screen(page).locator('.sqgj-home-tile[data-tile="完成服务"]').click()
+  await screen(page).locator('.q-tile[data-tile="完成服务"]').click()
   await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/index/completeService/index')
   const rows = screen(page).locator('.sqgj-done-row')
   await expect(rows).toHaveCount(10)
@@ -45,7 +45,7 @@ test('a steward looks back on a completed order and its service, then confirms a
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(below)
   }
-  await screen(page).locator('.sqgj-home-tile[data-tile="提成结算"]').click()
+  await screen(page).locator('.q-tile[data-tile="提成结算"]').click()
   await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/index/CommissionSettlement/index')
   await expect(screen(page).locator('[data-sum="settled"]')).toHaveText('已结算金额：2500.50 元')
   const sent = screen(page).locator('.sqgj-bill', { hasText: '提成金额100.00' })

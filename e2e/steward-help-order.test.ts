@@ -7,7 +7,7 @@ const PERSON = ELDERS.find((e) => e.Name === '李建国')!
 
 test('a steward orders two own services for an elder, lands on the success page, then finds the order in the records', async ({ page, standin }) => {
   await signInAs(page, STAFF.steward.loginName)
-  await screen(page).locator('.sqgj-home-tile[data-tile="帮助下单"]').click()
+  await screen(page).locator('.q-tile[data-tile="帮助下单"]').click()
   await expect.poll(() => topRoute(page)).toBe(HUB)
   await screen(page).locator('[data-card="0"]').getByRole('button', { name: '下单', exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/index/HelpOrder/PlaceOrder')
@@ -73,7 +73,7 @@ test('a steward orders two own services for an elder, lands on the success page,
   await expect(page.locator('.q-page')).toHaveCount(2)
 
   // the records of own orders list it first; its detail
-  await screen(page).locator('.sqgj-home-tile[data-tile="帮助下单"]').click()
+  await screen(page).locator('.q-tile[data-tile="帮助下单"]').click()
   await expect.poll(() => topRoute(page)).toBe(HUB)
   await screen(page).locator('[data-card="0"]').getByRole('button', { name: '下单记录' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/index/HelpOrder/PlaceOrderRecord')

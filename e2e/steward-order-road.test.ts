@@ -12,7 +12,7 @@ const TO_COMPLETE = 'pages/SQGJ/index/TobeCompleted/index'
 const PROCESSING = 'pages/SQGJ/index/TobeCompleted/ProcessingWorkOrder'
 const HOME_ADDRESS = '浙江省杭州市西湖区文三路100号'
 
-const tile = (page: Page, name: string) => screen(page).locator(`.sqgj-home-tile[data-tile="${name}"]`)
+const tile = (page: Page, name: string) => screen(page).locator(`.q-tile[data-tile="${name}"]`)
 async function addPhoto(page: Page) {
   const chooser = page.waitForEvent('filechooser')
   await screen(page).locator('.q-img-uploader .q-up-add').click()

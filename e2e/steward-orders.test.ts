@@ -3,7 +3,7 @@ import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixt
 import { OVERDUE, POOL } from '../standin/demo/orders'
 import { STAFF } from '../standin/demo/people'
 
-const badge = (page: Page, tile: string) => screen(page).locator(`.sqgj-home-tile[data-tile="${tile}"] .sqgj-home-badge`)
+const badge = (page: Page, tile: string) => screen(page).locator(`.q-tile[data-tile="${tile}"] .van-badge`)
 
 /** Drags a reminder row to the left with the mouse, as far as its buttons. */
 async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
@@ -19,12 +19,12 @@ async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
 test('a steward reads the dashboard, ignores a reminder, searches the pool and grabs an order', async ({ page, standin }) => {
   await signInAs(page, STAFF.steward.loginName)
   const home = screen(page)
-  await expect(home.locator('.sqgj-home-name')).toHaveText('张管家(空闲)')
-  await expect(home.locator('.sqgj-home-tile').first()).toHaveAttribute('data-tile', '新客注册')
+  await expect(home.locator('.q-home-title')).toHaveText('张管家(空闲)')
+  await expect(home.locator('.q-tile').first()).toHaveAttribute('data-tile', '新客注册')
   await expect(badge(page, '待接单')).toHaveText('4')
   await expect(badge(page, '待完成')).toHaveText('6')
   await expect(badge(page, '完成服务')).toHaveText('999+')
-  await expect(home.locator('.sqgj-home-banner')).toHaveCount(2)
+  await expect(home.locator('.q-banner-img')).toHaveCount(2)
 
   // five of the six overdue orders remind; the first is swiped and ignored
   const rows = home.locator('.q-swipe-row')
@@ -68,6 +68,6 @@ test('a steward reads the dashboard, ignores a reminder, searches the pool and g
   // the pool alone; its arrow goes back to the shell
   await screen(page).getByRole('button', { name: '返回' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/HomePage/SQGJHomePage')
-  await expect(screen(page).locator('.sqgj-home-name')).toHaveText('张管家(空闲)')
+  await expect(screen(page).locator('.q-home-title')).toHaveText('张管家(空闲)')
   expect(standin.errors).toEqual([])
 })

@@ -12,7 +12,7 @@ const DIR = 'pages/SQGJ/index/ServicePlan'
 // the phone stands at the first demo home
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
-const tile = (page: Page, name: string) => screen(page).locator(`.sqgj-home-tile[data-tile="${name}"]`)
+const tile = (page: Page, name: string) => screen(page).locator(`.q-tile[data-tile="${name}"]`)
 
 test('a steward starts a service from a plan, then follows a weekly task reminder to its plan', async ({ page, standin }) => {
   await signInAs(page, STAFF.steward.loginName)

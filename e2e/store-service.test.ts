@@ -16,7 +16,7 @@ const phoneOf = (m: { ID: number }) => `139000100${String(m.ID).padStart(2, '0')
 
 async function toHub(page: Page) {
   await signInAs(page, STAFF.steward.loginName)
-  await screen(page).locator('.sqgj-home-tile[data-tile="门店服务"]').click()
+  await screen(page).locator('.q-tile[data-tile="门店服务"]').click()
   await expect.poll(() => topRoute(page)).toBe(HUB)
 }
 async function lookUp(page: Page, tile: string, m: { ID: number; Guid: string }) {

@@ -12,7 +12,7 @@ test("孙护工 asks from her roster for a substitute for today's shift: reason,
   expect(own).toMatchObject({ BanciID: `${EVENING.banciid}_晚班(${EVENING.woktime})`, WorkTime: EVENING.woktime })
   const ROW = String(own.Guid)
   await signInAs(page, '13800000006')
-  await screen(page).locator('.cg-tile', { hasText: '排班查询' }).click()
+  await screen(page).locator('.q-tile', { hasText: '排班查询' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/SchedulingQuery`)
   await screen(page).locator('.sq-own', { hasText: own.BanciID as string }).getByRole('button', { name: '申请替班' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/ToApplyForASubstitute`)

@@ -8,6 +8,7 @@ import { getGurDateStr } from '@/core/utils'
 import { readPaged, type ListPage } from '@/core/list'
 import { Sys } from '@/core/softData'
 import { adviceReadBody, weekdayWord } from './doctorAdvice'
+import type { HomeTile } from '@/shell/homeTiles'
 
 export const PERSONS_ENDPOINT = '/BAction/JGJS_App_CarryOutListItem'
 export const TASKS_ENDPOINT = '/BAction/JGJS_App_Orders'
@@ -133,30 +134,19 @@ export function readCounts(reply: any): { total: number; num: number } | undefin
   return { total: count(first.total), num: count(first.num) }
 }
 
-/** A value shown as text ("" for none). */
-export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 // ---- the technician's home and advice menu ------------------------------------------------------
 
-export interface TechTile {
-  title: string
-  picture: string
-  /** absolute route, so that it opens from inside the role shell too */
-  url: string
-  /** the menu's small second line */
-  caption?: string
-}
-
-export const HOME_TILES: readonly TechTile[] = [
-  { title: '电子病历', picture: '/static/sq6.png', url: '/pages/public/EMR/MedicalRecord?AppType=JGJS' },
-  { title: '医嘱管理', picture: '/static/icon_ys.png', url: '/pages/JGJS/index/doctorsadvice/DoctorsAdvice' },
-  { title: '健康监测', picture: '/static/icon_jk.png', url: '/pages/public/HealthMonitoring/Health' },
-  { title: '排班查询', picture: '/static/sq1.png', url: '/pages/public/SchedulingQuery/SchedulingQuery' },
+// links are absolute routes, so that they open from inside the role shell too
+export const HOME_TILES: readonly HomeTile[] = [
+  { text: '电子病历', picture: '/static/sq6.png', link: '/pages/public/EMR/MedicalRecord?AppType=JGJS' },
+  { text: '医嘱管理', picture: '/static/icon_ys.png', link: '/pages/JGJS/index/doctorsadvice/DoctorsAdvice' },
+  { text: '健康监测', picture: '/static/icon_jk.png', link: '/pages/public/HealthMonitoring/Health' },
+  { text: '排班查询', picture: '/static/sq1.png', link: '/pages/public/SchedulingQuery/SchedulingQuery' },
 ]
 
-export const MENU_TILES: readonly TechTile[] = [
-  { title: '医嘱执行', caption: 'Orders', picture: '/static/icon_sh.png', url: EXECUTION_LIST },
-  { title: '医嘱查询', caption: 'Inquire ', picture: '/static/icon_gl.png', url: '/pages/JGJS/index/doctorsadvice/TheDoctorsAdviceQuery' },
+export const MENU_TILES: readonly HomeTile[] = [
+  { text: '医嘱执行', caption: 'Orders', picture: '/static/icon_sh.png', link: EXECUTION_LIST },
+  { text: '医嘱查询', caption: 'Inquire ', picture: '/static/icon_gl.png', link: '/pages/JGJS/index/doctorsadvice/TheDoctorsAdviceQuery' },
 ]
 
 export const HOME_BANNER = ['/static/tu1.jpg', '/static/tu2.jpg', '/static/tu3.jpg'] as const

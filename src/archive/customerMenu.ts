@@ -10,7 +10,7 @@ export interface MenuTile {
 }
 
 export const MENU_TILES: readonly MenuTile[] = [
-  { text: '服务对象', route: './ServiceObjectList', title: '服务对象列表', icon: 'friends-o', color: '#3688ff' },
+  { text: '服务对象', route: './ServiceObjectList', title: '服务对象列表', icon: 'friends-o', color: 'var(--q-brand)' },
   { text: '新增客户', route: './OldDetails', title: '', icon: 'add-o', color: '#2bc48a' },
   { text: '未审核', route: './ServiceObjectList', title: '未审核对象列表', icon: 'todo-list-o', color: '#ff976a' },
   { text: '充值管理', route: './ServiceObjectList', title: '充值对象列表', icon: 'balance-o', color: '#ee0a24' },

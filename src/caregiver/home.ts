@@ -4,6 +4,7 @@ import { Sys } from '@/core/softData'
 import { like, sql } from '@/core/sql'
 import { link } from '@/core/links'
 import { setImgSrc } from '@/core/utils'
+import type { HomeTile } from '@/shell/homeTiles'
 
 export interface Tile {
   title: string
@@ -12,6 +13,13 @@ export interface Tile {
   /** small type under the title (menu tiles) */
   caption?: string
 }
+
+/** The cards' tints, in turn. */
+const TINTS = ['#e8f2ff', '#fff3e6', '#eaf8ef', '#fdeff2', '#f1edff', '#e9f7fb']
+
+/** The tiles as the tile grid draws them: tinted cards in turn. */
+export const gridTiles = (tiles: readonly Tile[]): HomeTile[] =>
+  tiles.map((t, i) => ({ text: t.title, picture: t.picture, caption: t.caption, tint: TINTS[i % TINTS.length] }))
 
 export interface CarouselItem {
   src: string

@@ -20,7 +20,7 @@ export interface Tile {
 const tile = (text: string, path: string, icon: string, color: string, badgeRow?: number): Tile => ({ text, path, openType: 'navigate', icon, color, badgeRow })
 
 export const TILES: readonly Tile[] = [
-  tile('签约用户', '/pages/YSB/index/ContractedUsers/index', 'user-o', '#3688ff', 1),
+  tile('签约用户', '/pages/YSB/index/ContractedUsers/index', 'user-o', 'var(--q-brand)', 1),
   tile('随访管理', '/pages/YSB/index/FollowManagement/index', 'friends-o', '#20c997'),
   tile('健康评估', '/pages/YSB/index/Assessment/index', 'like-o', '#fa5252'),
   tile('挂号管理', '/pages/YSB/index/RegistrationManagement/index', 'certificate', '#845ef7', 2),

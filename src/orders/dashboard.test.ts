@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, badgesOf, busyIcon, busyWord, reminderRow, shownTiles } from './dashboard'
+import { badgesOf, busyIcon, busyWord, reminderRow, shownTiles } from './dashboard'
 
 describe('badges', () => {
-  it.each([
-    [0, ''],
-    [-3, ''],
-    [1, '1'],
-    [999, '999'],
-    [1000, '999+'],
-    [12000, '999+'],
-    [undefined, ''],
-    ['abc', ''],
-  ])('count %j shows %j', (n, shown) => expect(badgeText(n)).toBe(shown))
-
   it('reads the four counts: the first, the second plus the third, the fourth', () => {
     const reply = { Type: 'ok', ModelJSON: JSON.stringify([{ num: 3 }, { num: 4 }, { num: 5 }, { num: 1200 }]) }
     expect(badgesOf(reply)).toEqual({ waiting: 3, toComplete: 9, completed: 1200 })

@@ -39,13 +39,6 @@ export function shownTiles(config: (code: string) => string = GetBaseConfig): Ti
 
 export type Badges = Record<NonNullable<Tile['badge']>, number>
 
-/** A count of 1 to 999 as the number, above 999 "999+", anything else no badge (""). */
-export function badgeText(count: unknown): string {
-  const n = typeof count === 'number' ? count : Number(count)
-  if (!Number.isFinite(n) || n <= 0) return ''
-  return n > 999 ? '999+' : String(n)
-}
-
 /**
  * The badge counts of a RemindPoint reply: the first count for "待接单", the second plus the third
  * for "待完成", the fourth for "完成服务". Undefined when the reply is no "ok" (the screen says

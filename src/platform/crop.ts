@@ -55,7 +55,7 @@ async function browserCrop(req: CropRequest): Promise<string | null> {
     const bar = document.createElement('div')
     bar.style.cssText = 'display:flex;background:#111'
     const cancel = button('取消', '#ffffff')
-    const confirm = button('确定', '#3688ff')
+    const confirm = button('确定', 'var(--q-brand)')
     bar.append(cancel, confirm)
     root.append(stage, bar)
     document.body.appendChild(root)

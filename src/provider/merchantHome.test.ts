@@ -1,24 +1,12 @@
 // The merchant home's badge values, count reading and banner addresses.
 import { describe, expect, it } from 'vitest'
-import { TILES, badgeText, readBanner, readCounts, tileValue } from './merchantHome'
+import { TILES, readBanner, readCounts, tileValue } from './merchantHome'
+import { badgeText } from '@/shell/homeTiles'
 import { setItem } from '@/core/storage'
 import { keys } from '@/core/account'
 import { libraryClient } from '@/testing/libraryClient'
 
 describe('badges', () => {
-  it.each([
-    [3, '3'],
-    ['999', '999'],
-    [1000, '999+'],
-    [0, ''],
-    ['', ''],
-    ['x', ''],
-    [null, ''],
-    [-2, ''],
-  ])('a count of %j shows %j', (value, shown) => {
-    expect(badgeText(value)).toBe(shown)
-  })
-
   it('counts [3, 0, 1, 2] give 待处理 3, 处理中 none, 历史工单 3', () => {
     const counts = readCounts({ Type: 'ok', ModelJSON: JSON.stringify([{ num: 3 }, { num: 0 }, { num: 1 }, { num: 2 }]) })!
     expect(TILES.slice(0, 4).map((t) => badgeText(tileValue(t, counts)))).toEqual(['3', '', '3', ''])

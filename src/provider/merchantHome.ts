@@ -3,7 +3,6 @@
 import { guid, sql } from '@/core/sql'
 import { GetBaseConfig, GetUserGuid, GetUserID } from '@/core/account'
 import { fileAddress } from '@/core/fileGroup'
-import { badgeText } from '@/orders/dashboard'
 
 export interface Tile {
   text: string
@@ -18,7 +17,7 @@ export interface Tile {
 
 export const TILES: readonly Tile[] = [
   { text: '待处理', route: '/pages/SJB/index/PendingDispose/index', icon: 'underway-o', color: '#ff9f43', counts: [1] },
-  { text: '处理中', route: '/pages/SJB/index/InProgress/index', icon: 'clock-o', color: '#3688ff', counts: [2] },
+  { text: '处理中', route: '/pages/SJB/index/InProgress/index', icon: 'clock-o', color: 'var(--q-brand)', counts: [2] },
   { text: '历史工单', route: '/pages/SJB/index/HistoryOrder/index', icon: 'description', color: '#20c997', counts: [3, 4] },
   { text: '服务项目', route: '/pages/SJB/index/ServiceItems/index', icon: 'todo-list-o', color: '#845ef7', counts: [] },
   { text: '商家信息', route: '/pages/SJB/index/ServicePersonal/BusinessInfo', icon: 'idcard', color: '#f06595', counts: [] },
@@ -33,7 +32,6 @@ export const TILES: readonly Tile[] = [
 export const shownTiles = (): Tile[] => TILES.filter((t) => !t.switch || GetBaseConfig(t.switch) === '是')
 
 /** The badge of a count, as the steward's home shows it: 1 to 999, "999+" above, nothing else. */
-export { badgeText }
 
 export const REMIND_POINT = '/BAction/UniApp_Common_RemindPoint'
 

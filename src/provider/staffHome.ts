@@ -4,9 +4,7 @@
 import { GetBaseConfig, GetUserGuid, GetUserID } from '@/core/account'
 import { objectOf } from '@/core/api'
 import { guid, sql } from '@/core/sql'
-import { badgeText } from '@/orders/dashboard'
 
-export { badgeText }
 
 export interface StaffTile {
   text: string
@@ -27,7 +25,7 @@ export const WRITE_OFF_ROUTE = '/pages/FWRY/index/GroupBuying/index'
 
 export const STAFF_TILES: readonly StaffTile[] = [
   { text: '待办业务', url: '/pages/FWRY/index/InService/index?index=0', icon: 'todo-list-o', color: '#ff9f43', element: 3 },
-  { text: '服务中', url: '/pages/FWRY/index/InService/index?index=1', icon: 'clock-o', color: '#3688ff', element: 1 },
+  { text: '服务中', url: '/pages/FWRY/index/InService/index?index=1', icon: 'clock-o', color: 'var(--q-brand)', element: 1 },
   { text: '完成服务', url: '/pages/FWRY/index/InService/index?index=2', icon: 'passed', color: '#20c997', element: 0 },
   { text: '服务点评', url: '/pages/FWRY/index/InService/index?index=3', icon: 'comment-o', color: '#f06595', element: 2 },
   { text: '服务计划', url: '/pages/FWRY/index/ServiceTask/index', icon: 'calendar-o', color: '#845ef7', switch: 'isOpenServicePlan' },

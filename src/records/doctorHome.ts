@@ -4,24 +4,23 @@ import dayjs from 'dayjs'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/loginRecord'
 import { readLocalDate } from '@/core/utils'
 import { link } from '@/core/links'
+import { asText } from '@/core/text'
+import type { HomeTile } from '@/shell/homeTiles'
 
 export const PENDING_ACTION = '/BAction/VESKA_App_Toperform'
 
-export interface HomeTile {
-  text: string
-  image: string
-  url: string
-}
-
 /** The six tiles; absolute routes, so that they open from inside the role shell too. */
 export const HOME_TILES: readonly HomeTile[] = [
-  { text: '电子病历', image: '/static/sq6.png', url: '/pages/public/EMR/MedicalRecord?AppType=JGYS' },
-  { text: '医嘱管理', image: '/static/icon_ys.png', url: '/pages/JGYS/index/TheDoctorsAdviceQuery' },
-  { text: '健康监测', image: '/static/icon_jk.png', url: '/pages/public/HealthMonitoring/Health' },
-  { text: '巡诊管理', image: '/static/sq3.png', url: '/pages/JGYS/index/ItinerantManage/ItinerantManage' },
-  { text: '就诊管理', image: '/static/sq1.png', url: '/pages/JGYS/index/EncounterMgmt/EncounterMgmt' },
-  { text: '药品查询', image: '/static/sq4.png', url: '/pages/JGYS/index/DrugInquiry' },
+  { text: '电子病历', picture: '/static/sq6.png', link: '/pages/public/EMR/MedicalRecord?AppType=JGYS' },
+  { text: '医嘱管理', picture: '/static/icon_ys.png', link: '/pages/JGYS/index/TheDoctorsAdviceQuery' },
+  { text: '健康监测', picture: '/static/icon_jk.png', link: '/pages/public/HealthMonitoring/Health' },
+  { text: '巡诊管理', picture: '/static/sq3.png', link: '/pages/JGYS/index/ItinerantManage/ItinerantManage' },
+  { text: '就诊管理', picture: '/static/sq1.png', link: '/pages/JGYS/index/EncounterMgmt/EncounterMgmt' },
+  { text: '药品查询', picture: '/static/sq4.png', link: '/pages/JGYS/index/DrugInquiry' },
 ]
+
+/** The three slides of the doctor's menus: the same picture, leading nowhere. */
+export const DOCTOR_BANNER = ['/static/JGYS/tu2.jpg', '/static/JGYS/tu2.jpg', '/static/JGYS/tu2.jpg']
 
 /** One card of either list: the order's Guid, the name, the begin time and the item's name. */
 export interface OrderCard {
@@ -40,8 +39,6 @@ export function returnedBody(nowtime: string) {
 export function unexecutedBody() {
   return { savetype: 2, UserGuid: GetUserGuid(), UserID: GetUserID() }
 }
-
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The rows of a reply `{Type: "ok", ModelJSON: "[...]"}`; undefined when it is refused or holds no array. */
 export function replyRows(reply: any): any[] | undefined {
@@ -62,15 +59,15 @@ export function returnedOrders(reply: any): OrderCard[] | undefined {
   const rows = replyRows(reply)
   if (!rows) return undefined
   return rows
-    .filter((r) => textOf(r.Type).trim() === '1')
-    .map((r) => ({ guid: textOf(r.guid), name: textOf(r.name), beginTime: textOf(r.beginTime), projectName: textOf(r.ProjectName) }))
+    .filter((r) => asText(r.Type).trim() === '1')
+    .map((r) => ({ guid: asText(r.guid), name: asText(r.name), beginTime: asText(r.beginTime), projectName: asText(r.ProjectName) }))
 }
 
 /** The unexecuted orders of a reply, every row in reply order. */
 export function unexecutedOrders(reply: any): OrderCard[] | undefined {
   const rows = replyRows(reply)
   if (!rows) return undefined
-  return rows.map((r) => ({ guid: textOf(r.Guid), name: textOf(r.Name), beginTime: textOf(r.BeginTime), projectName: textOf(r.ProjectName) }))
+  return rows.map((r) => ({ guid: asText(r.Guid), name: asText(r.Name), beginTime: asText(r.BeginTime), projectName: asText(r.ProjectName) }))
 }
 
 /** A begin time as "YYYY-MM-DD HH:mm" in local time; "" for an empty value or no date. */

@@ -21,7 +21,7 @@ export const EXECUTION_LIST = '/pages/public/Orders/CarryOutListItem'
 export const executionLink = (savetype: number) => link(EXECUTION_LIST, { savetype })
 
 export const NURSE_TILES: readonly NurseTile[] = [
-  { text: '电子病历', icon: 'idcard', colour: '#3688ff', target: '/pages/public/EMR/MedicalRecord' },
+  { text: '电子病历', icon: 'idcard', colour: 'var(--q-brand)', target: '/pages/public/EMR/MedicalRecord' },
   { text: '医嘱确认', icon: 'manager-o', colour: '#34c38f', target: '/pages/JGHS/index/DoctorsAdvice/DoctorsAdvice' },
   { text: '医嘱执行', icon: 'medal-o', colour: '#f1b44c', target: executionLink(0) },
   { text: '医嘱查询', icon: 'search', colour: '#50a5f1', target: '/pages/JGHS/index/TheDoctorsAdviceQuery/TheDoctorsAdviceQueryA' },

@@ -4,25 +4,13 @@
 import { describe, expect, it } from 'vitest'
 import { Database } from '@standin/db'
 import { composeQuery } from '@standin/tables'
-import { badgeText, badgesOf, bannerArea, bannerQuery, busyQuery, cornerMarkerQuery, grabPoolQuery, headerState, hotServiceQuery, noticeQuery, orderLink, type HomeUser } from './home'
+import { badgesOf, bannerArea, bannerQuery, busyQuery, cornerMarkerQuery, grabPoolQuery, headerState, hotServiceQuery, noticeQuery, orderLink, type HomeUser } from './home'
 import { rankingFields, rankingFilter, starLevelQuery } from './volunteer'
 import { checkDeptArea } from '@standin/demo/volunteer'
 
 const me: HomeUser = { userId: '1004', corpId: '7' }
 
 describe('home rules', () => {
-  it.each([
-    [0, ''],
-    [-1, ''],
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-    ['12', '12'],
-    [null, ''],
-  ])('badge of %j: %j', (count, text) => {
-    expect(badgeText(count)).toBe(text)
-  })
-
   it.each([
     ['Province and County set, City empty', { Province: '330000', City: '', County: '330106' }, { code: '330106', level: 3 }],
     ['none set', { Province: '0', City: '', County: null, Towns: 0, Village: undefined }, { code: '1', level: 1 }],

@@ -34,13 +34,6 @@ export const orderLink = (itemGuid: unknown): string => link(LINKS.serviceNeed, 
 /** The built-in slides, shown while no banner of the volunteer's area is known. */
 export const BUILT_IN_SLIDES = ['/static/ZYZ/1.jpg', '/static/ZYZ/2.jpg', '/static/ZYZ/3.jpg', '/static/ZYZ/4.jpg']
 
-/** A badge: nothing for 0 or less, the count up to 99, "99+" above. */
-export function badgeText(count: unknown): string {
-  const n = Number(count)
-  if (!Number.isFinite(n) || n <= 0) return ''
-  return n > 99 ? '99+' : String(Math.trunc(n))
-}
-
 export interface Badges {
   mine: number
   waiting: number

@@ -21,8 +21,8 @@ async function open(handlers: Handler[], opts: { config?: Record<string, string>
   await until(() => !!t.screen().querySelector('.sjb-home'))
   await flush()
 }
-const tiles = () => [...t.screen().querySelectorAll('.pv-tile')].map((e) => e.querySelector('.pv-tile-text')!.textContent)
-const badge = (text: string) => t.screen().querySelector(`.pv-tile[data-tile="${text}"] .pv-tile-badge`)?.textContent ?? ''
+const tiles = () => [...t.screen().querySelectorAll('.q-tile')].map((e) => e.querySelector('.q-tile-title')!.textContent)
+const badge = (text: string) => t.screen().querySelector(`.q-tile[data-tile="${text}"] .van-badge`)?.textContent ?? ''
 
 describe('merchant home', () => {
   it('counts [3, 0, 1, 2] badge 待处理 3 and 历史工单 3; the shell asks again 500 ms after its show', async () => {
@@ -47,7 +47,7 @@ describe('merchant home', () => {
   it('a reply that is not ok shows "数据出错" and keeps the badges', async () => {
     await open([action('BAction/UniApp_Common_RemindPoint', () => refuse('x'), { savetype: 2 })])
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '数据出错', showCancel: false })
-    expect(t.screen().querySelectorAll('.pv-tile-badge')).toHaveLength(0)
+    expect(t.screen().querySelectorAll('.q-tile .van-badge')).toHaveLength(0)
   })
 
   it.each([
@@ -64,7 +64,7 @@ describe('merchant home', () => {
   it('a user without a name is greeted "商家服务"; no merchant record keeps the built-in banner and asks for none', async () => {
     await open([counts([0, 0, 0, 0]), list('qt_MerchantServices', [])], { name: '' })
     expect(t.screen().querySelector('.sjb-home-name')!.textContent).toBe('商家服务')
-    const srcs = [...t.screen().querySelectorAll<HTMLImageElement>('.sjb-home-banner-img')].map((i) => i.getAttribute('src'))
+    const srcs = [...t.screen().querySelectorAll<HTMLImageElement>('.q-banner-img')].map((i) => i.getAttribute('src'))
     expect(srcs).toEqual(['/static/tu1.jpg', '/static/tu2.jpg', '/static/tu3.jpg'])
     expect(t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'app_banner')).toHaveLength(0)
   })
@@ -85,13 +85,13 @@ describe('merchant home', () => {
       WhereStr: "AppType='服务商家版' and State='1'",
       OrderStr: 'id asc',
     })
-    const srcs = [...t.screen().querySelectorAll<HTMLImageElement>('.sjb-home-banner-img')].map((i) => i.getAttribute('src'))
+    const srcs = [...t.screen().querySelectorAll<HTMLImageElement>('.q-banner-img')].map((i) => i.getAttribute('src'))
     expect(srcs).toEqual([`${Sys.ApplicationURL}upload/b1.jpg`, 'https://cdn.example.org/b2.jpg'])
   })
 
   it('a tile opens its route on top of the shell', async () => {
     await open([counts([0, 0, 0, 0])])
-    t.screen().querySelector<HTMLElement>('.pv-tile[data-tile="待处理"]')!.click()
+    t.screen().querySelector<HTMLElement>('.q-tile[data-tile="待处理"]')!.click()
     await until(() => t.top()?.route.path === 'pages/SJB/index/PendingDispose/index')
   })
 })

@@ -20,7 +20,7 @@ async function open(route = 'pages/JGJS/index/index', handlers: Handler[] = []) 
   await flush()
 }
 const counts = () => [...t.screen().querySelectorAll('.tech-home-count-value')].map((e) => e.textContent)
-const tap = (text: string) => [...t.screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes(text))!.click()
+const tap = (text: string) => [...t.screen().querySelectorAll<HTMLElement>('button, .q-tile')].find((b) => b.textContent?.includes(text))!.click()
 
 describe("the technician's home", () => {
   it("asks today's counts with the time of building and shows them under the user's name", async () => {
@@ -28,7 +28,7 @@ describe("the technician's home", () => {
     const [body] = t.standin.sent(COUNTS).map((r) => r.body)
     expect(body).toEqual({ savetype: 0, UserGuid: tech.guid, UserID: tech.userId, nowtime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), WeekDay: expect.stringMatching(/^周[日一二三四五六]$/) })
     expect(t.screen().querySelector('.q-headnavi-title')!.textContent).toBe('郑技师')
-    expect([...t.screen().querySelectorAll('.tech-tile-title')].map((e) => e.textContent)).toEqual(['电子病历', '医嘱管理', '健康监测', '排班查询'])
+    expect([...t.screen().querySelectorAll('.q-tile-title')].map((e) => e.textContent)).toEqual(['电子病历', '医嘱管理', '健康监测', '排班查询'])
     expect(t.text()).toContain('今日任务查询')
     // 周凤英 2, 王秀英 1, 徐美华 1 still to do today
     expect(counts()).toEqual(['3', '4'])
@@ -51,7 +51,7 @@ describe("the technician's home", () => {
     tap('医嘱管理')
     await until(() => t.top()!.route.path === 'pages/JGJS/index/doctorsadvice/DoctorsAdvice')
     await flush()
-    expect([...t.screen().querySelectorAll('.tech-tile')].map((e) => e.textContent)).toEqual(['医嘱执行Orders', '医嘱查询Inquire '])
+    expect([...t.screen().querySelectorAll('.q-tile')].map((e) => e.textContent)).toEqual(['医嘱执行Orders', '医嘱查询Inquire '])
     tap('医嘱执行')
     await until(() => t.top()!.route.path === 'pages/public/Orders/CarryOutListItem')
     expect(t.top()!.query).toEqual({ savetype: '1' })

@@ -15,10 +15,10 @@ let t: Opened
 const open = async (route: string, opts: Parameters<typeof openScreen>[1] = {}) => {
   t = await drive(openScreen(route, { login: caregiver, edition: 'HGZS', ...opts }))
 }
-const pictures = () => [...t.screen().querySelectorAll<HTMLImageElement>('.cg-carousel-img')].map((i) => i.getAttribute('src'))
-const tiles = () => [...t.screen().querySelectorAll('.cg-tile')].map((e) => [e.querySelector('.cg-tile-title')!.textContent, e.querySelector('.cg-tile-caption')?.textContent])
+const pictures = () => [...t.screen().querySelectorAll<HTMLImageElement>('.q-banner-img')].map((i) => i.getAttribute('src'))
+const tiles = () => [...t.screen().querySelectorAll('.q-tile')].map((e) => [e.querySelector('.q-tile-title')!.textContent, e.querySelector('.q-tile-caption')?.textContent])
 const tap = async (title: string) => {
-  ;[...t.screen().querySelectorAll<HTMLElement>('.cg-tile')].find((e) => e.textContent?.includes(title))!.click()
+  ;[...t.screen().querySelectorAll<HTMLElement>('.q-tile')].find((e) => e.textContent?.includes(title))!.click()
   await flushFake()
 }
 

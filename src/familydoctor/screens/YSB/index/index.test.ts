@@ -7,7 +7,7 @@ import { openAsDemo } from '@/testing/roleScreen'
 import { fakeClockPerTest, flush, until } from '@/testing/clock'
 import { navigateBack } from '@/platform/navigation'
 import type { Opened } from '@/testing/harness'
-import { badgeText } from '@/orders/dashboard'
+import { badgeText } from '@/shell/homeTiles'
 import { TILES, badgePoints, bannerQuery, remindBody } from '@/familydoctor/home'
 
 const DOCTOR = STAFF.familyDoctor
@@ -24,8 +24,8 @@ const open = async (route = HOME, opts: Parameters<typeof openAsDemo>[3] = {}) =
   return t
 }
 const badges = () =>
-  Object.fromEntries([...t!.screen().querySelectorAll('.ysb-tile')].map((e) => [e.getAttribute('data-tile'), e.querySelector('.ysb-tile-badge')?.textContent ?? null]))
-const pictures = () => [...t!.screen().querySelectorAll('.ysb-home-banner')].map((e) => e.querySelector('img')?.getAttribute('src')?.replace(/^.*(?=\/(Upload|static)\/)/, '') ?? null)
+  Object.fromEntries([...t!.screen().querySelectorAll('.q-tile')].map((e) => [e.getAttribute('data-tile'), e.querySelector('.van-badge')?.textContent ?? null]))
+const pictures = () => [...t!.screen().querySelectorAll('.q-banner-slide')].map((e) => e.querySelector('img')?.getAttribute('src')?.replace(/^.*(?=\/(Upload|static)\/)/, '') ?? null)
 const homeLoads = () => [t!.standin.sent('BAction/UniApp_Common_RemindPoint').length, t!.standin.sent('DevApi/getCommonList').filter((r) => r.body?.TableName === 'App_Banner').length]
 
 describe('badge values', () => {
@@ -59,13 +59,13 @@ describe('doctor home', () => {
     expect(badges()).toEqual({ 签约用户: '3', 随访管理: null, 健康评估: null, 挂号管理: '1', 健康档案管理: null, 健康管理: null, 健康咨询: '999+', 预警信息: null, 在线交流: null })
     // the banner whose group holds no file is an item without a picture
     expect(pictures()).toEqual(['/Upload/banner/doctor-1.jpg', '/Upload/banner/doctor-2.jpg', null])
-    expect(t!.screen().querySelector('.ysb-home-title')!.textContent).toBe(DOCTOR.name)
+    expect(t!.screen().querySelector('.q-home-title')!.textContent).toBe(DOCTOR.name)
   })
 
   it('keeps tu2, tu1, tu3 without banners, says "医生" without a name, and leaves the badges of three rows only', async () => {
     await open(HOME, { name: '', handlers: [list('App_Banner', []), badgeReply([7, 8, 9])] })
     expect(pictures()).toEqual(['/static/tu2.jpg', '/static/tu1.jpg', '/static/tu3.jpg'])
-    expect(t!.screen().querySelector('.ysb-home-title')!.textContent).toBe('医生')
+    expect(t!.screen().querySelector('.q-home-title')!.textContent).toBe('医生')
     expect(Object.values(badges()).filter(Boolean)).toEqual(['7', '8', '9'])
     expect(badges()['预警信息']).toBeNull()
   })
@@ -87,7 +87,7 @@ describe('doctor home', () => {
     expect(homeLoads()).toEqual([2, 2])
 
     // the drawer lists the nine entries and opens a target without closing
-    t!.screen().querySelector<HTMLElement>('.ysb-home-menu')!.click()
+    t!.screen().querySelector<HTMLElement>('.q-home-menu')!.click()
     await flush()
     const entries = [...document.querySelectorAll('.ysb-drawer-entry')].map((e) => e.textContent!.trim())
     expect(entries).toEqual(TILES.map((x) => x.text))

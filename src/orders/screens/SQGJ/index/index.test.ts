@@ -21,7 +21,7 @@ async function open(over: Partial<OrdersFixture> = {}, opts: OpenOptions = {}) {
 }
 const fixture = (): OrdersFixture => t.standin.state.orders
 const { $: q, $$: all } = screenQuery(() => t)
-const badges = () => Object.fromEntries(all('.sqgj-home-tile').map((e) => [e.dataset.tile, e.querySelector('.sqgj-home-badge')?.textContent ?? '']))
+const badges = () => Object.fromEntries(all('.q-tile').map((e) => [e.dataset.tile, e.querySelector('.van-badge')?.textContent ?? '']))
 const sent = (endpoint: string, test: (b: any) => boolean = () => true) => t.standin.sent(endpoint).filter((r) => test(r.body))
 const overdue = (n: number, day = 20) => ({ Guid: `0b0c0d000000000000000000000000${String(n).padStart(2, '0')}`, DoTime: `2026-12-${day} 0${n}:30:00`, CcustomerName: `老人${n}`, xiaolei: '助浴', OrderClass: '服务预定', UserName: '张管家', ContactTel: '139', ServiceTelno: '138' })
 
@@ -36,8 +36,8 @@ describe('dashboard', () => {
 
   it('shows the name with the busy word, the badges a second later and the overdue reminders; sends its queries', async () => {
     await open({ reminders: [overdue(1), overdue(2)] })
-    expect(q('.sqgj-home-name')!.textContent).toBe('张管家(空闲)')
-    expect(q('.sqgj-home-state')!.dataset.state).toBe('idle')
+    expect(q('.q-home-title')!.textContent).toBe('张管家(空闲)')
+    expect(q('.q-home-state')!.dataset.state).toBe('idle')
     expect(badges()).toMatchObject({ 待接单: '', 待完成: '', 完成服务: '' })
     await wait(1000)
     expect(badges()).toEqual({ 待接单: '3', 待完成: '999+', 完成服务: '999+', 批量接单: '', 客户管理: '', 服务计划: '', 帮助下单: '', 提成结算: '', 任务提醒: '' })
@@ -67,20 +67,20 @@ describe('dashboard', () => {
     ['', false, 'idle', '(空闲)'],
   ])('record ServiceState %j with busy %s: after both answers the %s sign and %s', async (state, busy, icon, word) => {
     await open({ record: { Guid: STEWARD_GUID, ServiceState: state, LSharing: 0 }, busy })
-    expect(q('.sqgj-home-name')!.textContent).toBe(`张管家${word}`)
-    expect(q('.sqgj-home-state')!.dataset.state).toBe(icon)
+    expect(q('.q-home-title')!.textContent).toBe(`张管家${word}`)
+    expect(q('.q-home-state')!.dataset.state).toBe(icon)
     // a tap on the icon reloads the record: the icon follows its stored value, the word stays
     fixture().record!.ServiceState = state === 1 ? 0 : ''
-    q('.sqgj-home-state')!.click()
+    q('.q-home-state')!.click()
     await flush()
-    expect(q('.sqgj-home-state')!.dataset.state).toBe(state === 1 ? 'idle' : 'busy')
-    expect(q('.sqgj-home-name')!.textContent).toBe(`张管家${word}`)
+    expect(q('.q-home-state')!.dataset.state).toBe(state === 1 ? 'idle' : 'busy')
+    expect(q('.q-home-title')!.textContent).toBe(`张管家${word}`)
   })
 
   it('without a steward record: no name, the built-in pictures, no upload; the tiles and badges still work', async () => {
     await open({ record: undefined, banners: [{ id: 1, img: '/Upload/b1.jpg' }] })
-    expect(q('.sqgj-home-name')!.textContent).toBe('(空闲)')
-    expect(all('.sqgj-home-banner').map((i) => i.getAttribute('src'))).toEqual(['/static/tu1.jpg', '/static/tu2.jpg', '/static/tu3.jpg'])
+    expect(q('.q-home-title')!.textContent).toBe('(空闲)')
+    expect(all('.q-banner-img').map((i) => i.getAttribute('src'))).toEqual(['/static/tu1.jpg', '/static/tu2.jpg', '/static/tu3.jpg'])
     expect(positionUploadState().running).toBe(false)
     await wait(1000)
     expect(badges()['待接单']).toBe('3')
@@ -88,7 +88,7 @@ describe('dashboard', () => {
 
   it('shows the banners of the server in their order once the record has come', async () => {
     await open({ banners: [{ id: 2, img: '/Upload/b2.jpg' }, { id: 1, img: 'http://cdn.example/b1.jpg' }] })
-    const srcs = all('.sqgj-home-banner').map((i) => i.getAttribute('src'))
+    const srcs = all('.q-banner-img').map((i) => i.getAttribute('src'))
     expect(srcs).toHaveLength(2)
     expect(srcs[0]).toMatch(/\/Upload\/b2\.jpg$/)
     expect(srcs[1]).toBe('http://cdn.example/b1.jpg')
@@ -99,7 +99,7 @@ describe('dashboard', () => {
     [{}, '待接单'],
   ])('switches %j: the grid starts with %s; a tile opens its screen', async (cfg, first) => {
     await open({}, { baseConfig: Object.entries(cfg).map(([ItemCode, ItemValue]) => ({ ItemCode, ItemValue })) })
-    expect(all('.sqgj-home-tile')[0].dataset.tile).toBe(first)
+    expect(all('.q-tile')[0].dataset.tile).toBe(first)
   })
 
   it('reloads the badges on a truthy "fire" and not on a falsy one', async () => {
@@ -199,14 +199,14 @@ describe('position upload of the steward', () => {
     await minute()
     expect(rows()).toHaveLength(1)
     fixture().record!.LSharing = 0
-    q('.sqgj-home-state')!.click()
+    q('.q-home-state')!.click()
     await flush()
     await minute()
     expect(rows()).toHaveLength(1)
     expect(positionUploadState().running).toBe(false)
 
     fixture().record!.LSharing = '1'
-    q('.sqgj-home-state')!.click()
+    q('.q-home-state')!.click()
     await flush()
     expect(positionUploadState().running).toBe(true)
     doLogout()

@@ -29,7 +29,7 @@ async function open(route = HOME, opts: RoleOpen = {}) {
   await flush()
 }
 const { $: q, $$: all } = screenQuery(() => t)
-const badges = () => Object.fromEntries(all('.pv-tile').map((e) => [e.dataset.tile, e.querySelector('.pv-tile-badge')?.textContent ?? '']))
+const badges = () => Object.fromEntries(all('.q-tile').map((e) => [e.dataset.tile, e.querySelector('.van-badge')?.textContent ?? '']))
 const counts = (nums: unknown[]) => action('BAction/UniApp_Common_RemindPoint', () => ok(nums.map((num) => (num === undefined ? {} : { num }))), { savetype: 0 })
 const remind = () => t.standin.sent('BAction/UniApp_Common_RemindPoint')
 const rows = () => t.standin.sent('DevApi/commonSave').filter((r) => r.body?.formguid === 'qt_AppUploadLocation').map((r) => r.body.form)
@@ -40,8 +40,8 @@ const FIX = { longitude: 120.1, latitude: 30.2, type: 'gcj02', address: { provin
 describe('staff home', () => {
   it('demo: name with the work state, badges from elements 3, 1, 0, 2, its three requests and the banner of the merchant', async () => {
     await open()
-    expect(q('.fwry-home-name')!.textContent).toBe('李师傅(服务中)')
-    expect(q('.fwry-home-state')!.dataset.state).toBe('busy')
+    expect(q('.q-home-title')!.textContent).toBe('李师傅(服务中)')
+    expect(q('.q-home-state')!.dataset.state).toBe('busy')
     expect(badges()).toEqual({ 待办业务: '2', 服务中: '1', 完成服务: '3', 服务点评: '1' })
     expect(remind().map((r) => r.body)).toEqual([{ savetype: 0, ServiceStaffGuid: ME.guid, UserID: ME.userId }])
     const lists = t.standin.sent('DevApi/getCommonList').map((r) => r.body)
@@ -55,7 +55,7 @@ describe('staff home', () => {
     })
     expect(lists.find((b) => b.TableName === 'qt_MerchantServices')!.WhereStr).toBe(`Guid in (select Organization from qt_ServicePersonal where guid='${ME.guid}')`)
     // the staff edition's banners in id order (the first is the one the steward's demo seeds)
-    expect(all('.fwry-home-banner').map((i) => i.getAttribute('src'))).toEqual([expect.stringMatching(/\/Upload\/banner\/steward-month\.jpg$/), expect.stringMatching(/static\/FWRY\/banner\.png$/)])
+    expect(all('.q-banner-img').map((i) => i.getAttribute('src'))).toEqual([expect.stringMatching(/\/Upload\/banner\/steward-month\.jpg$/), expect.stringMatching(/static\/FWRY\/banner\.png$/)])
     expect(t.standin.errors).toEqual([])
   })
 
@@ -66,15 +66,15 @@ describe('staff home', () => {
   ])('counts %j: badges %j, "%s", %s mark', async (nums, shown, word, mark) => {
     await open(HOME, { handlers: [counts(nums)] })
     expect(badges()).toMatchObject(shown)
-    expect(q('.fwry-home-name')!.textContent).toBe(`李师傅(${word})`)
-    expect(q('.fwry-home-state')!.dataset.state).toBe(mark)
+    expect(q('.q-home-title')!.textContent).toBe(`李师傅(${word})`)
+    expect(q('.q-home-state')!.dataset.state).toBe(mark)
   })
 
   it('a reply that is no "ok" says "暂无数据" and keeps the badges and the state; before the record the name is empty', async () => {
     await open(HOME, { handlers: [action('BAction/UniApp_Common_RemindPoint', () => refuse('x'), { savetype: 0 }), list('qt_ServicePersonal', [])] })
     expect(t.platform.ui.toastTexts).toContain('暂无数据')
-    expect(q('.fwry-home-name')!.textContent).toBe('(空闲)')
-    expect(q('.fwry-home-state')!.dataset.state).toBe('idle')
+    expect(q('.q-home-title')!.textContent).toBe('(空闲)')
+    expect(q('.q-home-state')!.dataset.state).toBe('idle')
     expect(Object.values(badges()).every((b) => b === '')).toBe(true)
   })
 
@@ -84,11 +84,11 @@ describe('staff home', () => {
   ])('switches %j: %i tiles and as many drawer links; a link opens its target and closes the drawer', async (cfg, n) => {
     // the demo turns both on; a test's own configuration replaces it
     await open(HOME, { config: cfg })
-    expect(all('.pv-tile')).toHaveLength(n)
-    q('.fwry-home-menu')!.click()
+    expect(all('.q-tile')).toHaveLength(n)
+    q('.q-home-menu')!.click()
     await flush()
     const links = [...document.querySelectorAll<HTMLElement>('.fwry-home-drawer-link')]
-    expect(links.map((l) => l.dataset.link)).toEqual(all('.pv-tile').map((e) => e.dataset.tile))
+    expect(links.map((l) => l.dataset.link)).toEqual(all('.q-tile').map((e) => e.dataset.tile))
     links[1].click()
     await until(() => t.top()?.route.path === 'pages/FWRY/index/InService/index')
     expect(t.top()!.query).toEqual({ index: '1' })
@@ -96,7 +96,7 @@ describe('staff home', () => {
 
   it('without a merchant record the four built-in pictures stay and no banner query goes', async () => {
     await open(HOME, { handlers: [list('qt_MerchantServices', [])] })
-    expect(all('.fwry-home-banner').map((i) => i.getAttribute('src'))).toEqual(['/static/FWRY/tu1.png', '/static/FWRY/tu2.png', '/static/FWRY/tu3.png', '/static/FWRY/tu4.png'])
+    expect(all('.q-banner-img').map((i) => i.getAttribute('src'))).toEqual(['/static/FWRY/tu1.png', '/static/FWRY/tu2.png', '/static/FWRY/tu3.png', '/static/FWRY/tu4.png'])
     expect(t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'App_Banner')).toHaveLength(0)
   })
 
@@ -187,7 +187,7 @@ describe('write-off jump', () => {
   const WRITE_OFF = { isOpenWriteOff: '是' }
   async function scan(code: string | null) {
     scanner().answers = [code]
-    q('.pv-tile[data-tile="自提商品核销"]')!.click()
+    q('.q-tile[data-tile="自提商品核销"]')!.click()
     await flush()
   }
   const lookups = () => t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'qv_GroupPurchaseOrder')

@@ -96,7 +96,7 @@ describe('counter request', () => {
 describe('tiles and boxes', () => {
   it('lists the nine tiles in order with their targets', async () => {
     await open()
-    expect([...t.screen().querySelectorAll('.sc-tile-text')].map((e) => e.textContent)).toEqual(NURSE_TILES.map((x) => x.text))
+    expect([...t.screen().querySelectorAll('.q-tile-title')].map((e) => e.textContent)).toEqual(NURSE_TILES.map((x) => x.text))
     expect(NURSE_TILES.map((x) => [x.text, x.target])).toEqual([
       ['电子病历', '/pages/public/EMR/MedicalRecord'],
       ['医嘱确认', '/pages/JGHS/index/DoctorsAdvice/DoctorsAdvice'],
@@ -111,20 +111,20 @@ describe('tiles and boxes', () => {
     expect([0, 1].map(executionLink)).toEqual(['/pages/public/Orders/CarryOutListItem?savetype=0', '/pages/public/Orders/CarryOutListItem?savetype=1'])
     expect(t.screen().querySelector('.q-headnavi-title')!.textContent).toBe('首页')
     expect(t.text()).toContain('今日任务查询')
-    const slides = [...t.screen().querySelectorAll<HTMLImageElement>('.cg-carousel-img')].map((i) => i.getAttribute('src'))
+    const slides = [...t.screen().querySelectorAll<HTMLImageElement>('.q-banner-img')].map((i) => i.getAttribute('src'))
     expect(slides).toEqual(['/static/tu1.jpg', '/static/tu1.jpg', '/static/tu1.jpg'])
   })
 
   it.each([
-    ['.sc-tile', '电子病历', 'pages/public/EMR/MedicalRecord', {}],
-    ['.sc-tile', '医嘱确认', 'pages/JGHS/index/DoctorsAdvice/DoctorsAdvice', {}],
-    ['.sc-tile', '医嘱执行', 'pages/public/Orders/CarryOutListItem', { savetype: '0' }],
-    ['.sc-tile', '医嘱查询', 'pages/JGHS/index/TheDoctorsAdviceQuery/TheDoctorsAdviceQueryA', {}],
-    ['.sc-tile', '领药申请', 'pages/JGHS/index/drugApplication', {}],
-    ['.sc-tile', '护理登记', 'pages/JGHS/index/NursingRegistration', {}],
-    ['.sc-tile', '费用流水', 'pages/JGHS/index/CostFlow', {}],
-    ['.sc-tile', '排班查询', 'pages/JGHS/index/SchedulingQuery/SchedulingQuery', {}],
-    ['.sc-tile', '健康监测', 'pages/public/HealthMonitoring/Health', {}],
+    ['.q-tile', '电子病历', 'pages/public/EMR/MedicalRecord', {}],
+    ['.q-tile', '医嘱确认', 'pages/JGHS/index/DoctorsAdvice/DoctorsAdvice', {}],
+    ['.q-tile', '医嘱执行', 'pages/public/Orders/CarryOutListItem', { savetype: '0' }],
+    ['.q-tile', '医嘱查询', 'pages/JGHS/index/TheDoctorsAdviceQuery/TheDoctorsAdviceQueryA', {}],
+    ['.q-tile', '领药申请', 'pages/JGHS/index/drugApplication', {}],
+    ['.q-tile', '护理登记', 'pages/JGHS/index/NursingRegistration', {}],
+    ['.q-tile', '费用流水', 'pages/JGHS/index/CostFlow', {}],
+    ['.q-tile', '排班查询', 'pages/JGHS/index/SchedulingQuery/SchedulingQuery', {}],
+    ['.q-tile', '健康监测', 'pages/public/HealthMonitoring/Health', {}],
     ['.sc-box', '待执行对象', 'pages/public/Orders/CarryOutListItem', { savetype: '0' }],
     ['.sc-box', '待执行任务', 'pages/public/Orders/CarryOutListItem', { savetype: '1' }],
   ])('%s %s opens %s with %j on top of the home', async (kind, text, route, query) => {

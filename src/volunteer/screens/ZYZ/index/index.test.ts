@@ -25,11 +25,11 @@ async function open(opts: OpenOptions = {}, route = ROUTE) {
 }
 const { $: q, $$: all, texts } = screenQuery(() => t)
 const lists = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body)
-const header = () => q('.zyz-home-name')!.textContent
-const icon = () => q('.zyz-home-state')!.dataset.state
-const badges = () => Object.fromEntries(all('.zyz-home-tile').map((e) => [e.dataset.tile, e.querySelector('.zyz-home-badge')?.textContent ?? '']))
+const header = () => q('.q-home-title')!.textContent
+const icon = () => q('.q-home-state')!.dataset.state
+const badges = () => Object.fromEntries(all('.q-tile').map((e) => [e.dataset.tile, e.querySelector('.van-badge')?.textContent ?? '']))
 const tapIcon = async () => {
-  q('.zyz-home-state')!.click()
+  q('.q-home-state')!.click()
   await flush()
 }
 
@@ -71,7 +71,7 @@ describe('volunteer home', () => {
       '服务项目 ：理发修面时间币 ：10',
     ])
     // the banner of the volunteer's county (and any for every area); the other area's and the hidden one are left out
-    const slides = all('.zyz-home-banner').map((e) => e.getAttribute('src'))
+    const slides = all('.q-banner-img').map((e) => e.getAttribute('src'))
     expect(slides).toContain(`${SERVER}/static/ZYZ/3.jpg`)
     expect(slides).not.toContain(`${SERVER}/static/ZYZ/2.jpg`)
 
@@ -133,7 +133,7 @@ describe('volunteer home', () => {
     const s = STAFF.steward
     await open({ login: { userid: s.userId, username: s.name, guid: s.guid, deptid: s.deptId, corpid: s.corpId } })
     expect([header(), icon()]).toEqual(['(空闲)', 'free'])
-    expect(all('.zyz-home-banner').map((e) => e.getAttribute('src'))).toEqual(['/static/ZYZ/1.jpg', '/static/ZYZ/2.jpg', '/static/ZYZ/3.jpg', '/static/ZYZ/4.jpg'])
+    expect(all('.q-banner-img').map((e) => e.getAttribute('src'))).toEqual(['/static/ZYZ/1.jpg', '/static/ZYZ/2.jpg', '/static/ZYZ/3.jpg', '/static/ZYZ/4.jpg'])
     expect(lists().some((b) => b.TableName === 'app_banner')).toBe(false)
     expect(positionUploadState().running).toBe(false)
     expect(badges()).toEqual({ 我的工单: '', 待接单: '', 服务对象: '', 兑换记录: '' })
@@ -149,7 +149,7 @@ describe('volunteer home', () => {
   })
 
   it.each([
-    ['服务对象', '.zyz-home-tile[data-tile="服务对象"]', 'pages/ZYZ/index/ServiceObject/index', {}],
+    ['服务对象', '.q-tile[data-tile="服务对象"]', 'pages/ZYZ/index/ServiceObject/index', {}],
     ['查看更多', '.zyz-home-link', 'pages/ZYZ/index/RankingList/index', {}],
     ['更 多', '.zyz-home-more', 'pages/ZYZ/index/Information/index', {}],
     ['a notice line', '.zyz-home-notice', 'pages/ZYZ/index/Information/more', { guid: '6e07a1c2-0000-4000-8000-000000000901' }],
@@ -175,7 +175,7 @@ describe('position upload of the volunteer', () => {
     for (let i = 0; i < 3; i++) {
       await tab('Gift')
       await tab('homepageindex')
-      await until(() => !!q('.zyz-home-state'))
+      await until(() => !!q('.q-home-state'))
     }
     await tapIcon()
     await wait(59_000)

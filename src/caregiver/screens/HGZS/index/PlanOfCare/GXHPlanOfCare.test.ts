@@ -81,7 +81,7 @@ describe('personalised plan', () => {
 
   it('the home tile opens it; the chosen items are recorded with their counts and the plan shows the new counts', async () => {
     await open('pages/HGZS/index/index')
-    await tap($$('.cg-tile').find((e) => e.textContent?.includes('护理计划及执行')))
+    await tap($$('.q-tile').find((e) => e.textContent?.includes('护理计划及执行')))
     await until(() => t.top()!.route.path === `${DIR}/GXHPlanOfCare`)
     await flushFake()
     await tap($$('.cg-plan-title')[0])

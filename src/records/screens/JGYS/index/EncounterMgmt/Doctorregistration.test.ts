@@ -31,9 +31,9 @@ fakeClockPerTest(() => t)
 describe('visit registration', () => {
   it('the menu asks nothing and its first tile opens the list', async () => {
     await open(MENU)
-    expect([...t.screen().querySelectorAll('.encounter-menu-tile')].map((e) => e.textContent)).toEqual(['就诊登记VisitGegistration', '排班查询Scheduling '])
+    expect([...t.screen().querySelectorAll('.q-tile')].map((e) => e.textContent)).toEqual(['就诊登记VisitGegistration', '排班查询Scheduling '])
     expect(t.platform.http.sent).toEqual([])
-    ;(t.screen().querySelector('.encounter-menu-tile') as HTMLElement).click()
+    ;(t.screen().querySelector('.q-tile') as HTMLElement).click()
     await until(() => t.top()!.route.path === ROUTE)
   })
 

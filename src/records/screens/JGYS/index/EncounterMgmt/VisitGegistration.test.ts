@@ -8,6 +8,7 @@ import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
 import { RECORD_RESIDENTS } from '@standin/demo/records'
 import { screenQuery } from '@/testing/screenQuery'
+import { REPLY_LOST } from '@/core/writes'
 
 const ROUTE = 'pages/JGYS/index/EncounterMgmt/VisitGegistration'
 const doctor = STAFF.doctor
@@ -136,7 +137,7 @@ describe('the new-visit form', () => {
     expect(toasts()).toEqual(['新增成功', '新增成功'])
   })
 
-  it('a refused save shows its msg and may be tapped again; a transport failure releases it; "取 消" says "保存取消"', async () => {
+  it('a refused save shows its msg and may be tapped again; a transport failure says the outcome is not known and releases it; "取 消" says "保存取消"', async () => {
     const refusing = { endpoint: 'DevApi/commonSave', reply: () => ({ code: '1', msg: '该老人今日已登记' }) }
     await open({ scenario: { ...demo, handlers: [refusing, ...demo.handlers] } })
     await choose('黄凤英')
@@ -148,7 +149,7 @@ describe('the new-visit form', () => {
     await save()
     await save()
     await tap(q('.visit-form-cancel'))
-    expect(toasts()).toEqual(['该老人今日已登记', '该老人今日已登记', '保存取消'])
+    expect(toasts()).toEqual(['该老人今日已登记', REPLY_LOST, '该老人今日已登记', '保存取消'])
     expect(t.platform.http.sent.filter((r) => r.url.endsWith('/DevApi/commonSave'))).toHaveLength(3)
     expect(t.screen().querySelector<HTMLTextAreaElement>('textarea[name="Symptom"]')!.value).toBe('a')
   })

@@ -53,7 +53,7 @@ const atRoute = (route: string) => until(() => t.top()?.route.path === route)
 const MENU = 'pages/HGZS/index/oldmanmanage/oldmanmanage'
 /** From the menu's tile to the list, then to a new form. */
 const addFrom = async (tile: string, form: string) => {
-  ;[...$$('.cg-tile')].find((e) => e.textContent?.includes(tile))!.click()
+  ;[...$$('.q-tile')].find((e) => e.textContent?.includes(tile))!.click()
   await atRoute(`${DIR}/index`)
   await wait(1000)
   await tap($('.q-titlenview-op'))
