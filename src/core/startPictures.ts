@@ -8,6 +8,8 @@ for (const href of [PACKAGED.loginBg, PACKAGED.loginLogo]) {
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
+  // the browser would otherwise hold the second one back while the start code loads
+  link.fetchPriority = 'high'
   link.href = href
   document.head.appendChild(link)
 }
