@@ -4,7 +4,7 @@ import { GetUserGuid } from '@/core/loginRecord'
 import { fragment, guid, int, like, list, sql, type SqlLiteral } from '@/core/sql'
 import { CardID } from '@/core/validators'
 import { GetCardDiscern } from '@/core/utils'
-import { orderedChoice, type ListOption } from '@/shell/profile'
+import { orderedChoice, type ListOption, type WorkChoice } from '@/shell/profile'
 
 export const STAFF_PAGE_SIZE = 15
 export const SERVICE_STATES = ['正常服务', '停止服务']
@@ -97,7 +97,7 @@ export function areaEntries(names: unknown, ids: unknown, only?: unknown): ListO
   return out
 }
 
-export type ChoiceKind = 'sex' | 'big' | 'small' | 'area' | 'state' | 'weekend' | 'holiday'
+export type ChoiceKind = WorkChoice
 
 /**
  * The record fields a choice sets: a multiple choice gives the names and the IDs of the chosen

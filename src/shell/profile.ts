@@ -8,6 +8,9 @@ export interface ListOption {
   label: string
 }
 
+/** The choices of the staff work fields. */
+export type WorkChoice = 'sex' | 'big' | 'small' | 'area' | 'state' | 'weekend' | 'holiday'
+
 export const JOB_TYPES = ['企业职工', '在校学生', '退休人员', '其他']
 export const SERVICE_STATES = ['停止服务', '正常服务']
 export const YES_NO = ['是', '否']
