@@ -4,7 +4,9 @@ import { GetUserGuid } from '@/core/loginRecord'
 import { fragment, guid, int, like, list, sql, type SqlLiteral } from '@/core/sql'
 import { CardID } from '@/core/validators'
 import { GetCardDiscern } from '@/core/utils'
-import { orderedChoice, type ListOption, type WorkChoice } from '@/shell/profile'
+import { choiceFields, type ListOption, type WorkChoice } from '@/shell/profile'
+
+export { choiceFields }
 
 export const STAFF_PAGE_SIZE = 15
 export const SERVICE_STATES = ['正常服务', '停止服务']
@@ -99,32 +101,6 @@ export function areaEntries(names: unknown, ids: unknown, only?: unknown): ListO
 
 export type ChoiceKind = WorkChoice
 
-/**
- * The record fields a choice sets: a multiple choice gives the names and the IDs of the chosen
- * entries in list order, a single one its word (the sex is the screen's own matter).
- */
-export function choiceFields(kind: ChoiceKind, value: string, options: { big: ListOption[]; small: ListOption[]; area: ListOption[] }): Record<string, string> {
-  const many = (list: ListOption[], names: string, ids: string) => {
-    const c = orderedChoice(list, value)
-    return { [names]: c.names, [ids]: c.ids }
-  }
-  switch (kind) {
-    case 'big':
-      return many(options.big, 'SBigTypeName', 'SBigType')
-    case 'small':
-      return many(options.small, 'SSmallTypeName', 'SSmallType')
-    case 'area':
-      return many(options.area, 'ServiceAreaName', 'SArea')
-    case 'state':
-      return { PState: value }
-    case 'weekend':
-      return { SWeekend: value }
-    case 'holiday':
-      return { SHoliday: value }
-    default:
-      return {}
-  }
-}
 
 export const stateWord = (v: unknown) => (str(v) === '正常服务' || str(v) === '0' ? '正常服务' : '停止服务')
 

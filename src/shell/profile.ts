@@ -24,6 +24,33 @@ export function orderedChoice(options: ListOption[], returned: string): { names:
   return { names: picked.map((o) => o.label).join(','), ids: picked.map((o) => o.value).join(',') }
 }
 
+/**
+ * The record fields a choice sets: a multiple choice gives the names and the IDs of the chosen
+ * entries in list order, a single one its word (the sex is the screen's own matter).
+ */
+export function choiceFields(kind: WorkChoice, value: string, options: { big: ListOption[]; small: ListOption[]; area: ListOption[] }): Record<string, string> {
+  const many = (list: ListOption[], names: string, ids: string) => {
+    const c = orderedChoice(list, value)
+    return { [names]: c.names, [ids]: c.ids }
+  }
+  switch (kind) {
+    case 'big':
+      return many(options.big, 'SBigTypeName', 'SBigType')
+    case 'small':
+      return many(options.small, 'SSmallTypeName', 'SSmallType')
+    case 'area':
+      return many(options.area, 'ServiceAreaName', 'SArea')
+    case 'state':
+      return { PState: value }
+    case 'weekend':
+      return { SWeekend: value }
+    case 'holiday':
+      return { SHoliday: value }
+    default:
+      return {}
+  }
+}
+
 /** The end time to show after a confirmed end, or the toast that refuses it. */
 export function endTimeRule(start: string, hour: string, minute: string): { end: string } | { toast: string } {
   if (!start || start === START_PROMPT) return { toast: '请先选择开始时间' }

@@ -14,8 +14,8 @@ import {
   JOB_TYPES,
   START_PROMPT,
   areaOptions,
+  choiceFields,
   identityOf,
-  orderedChoice,
   sexCode,
   sexWord,
   type ListOption,
@@ -232,36 +232,10 @@ export function useProfileForm() {
     }
   }
 
-  /** a choice of the staff work fields: the names and ids in option order, or the chosen word */
+  /** a choice of the staff work fields; a big-type choice asks for its small types */
   function workPicked(kind: WorkChoice, value: string) {
-    const many = (list: ListOption[], names: string, ids: string) => {
-      const c = orderedChoice(list, value)
-      v[names] = c.names
-      v[ids] = c.ids
-      return c.ids
-    }
-    switch (kind) {
-      case 'big': {
-        const ids = many(options.big, 'SBigTypeName', 'SBigType')
-        if (ids) loadSmallTypes(ids)
-        break
-      }
-      case 'small':
-        many(options.small, 'SSmallTypeName', 'SSmallType')
-        break
-      case 'area':
-        many(options.area, 'ServiceAreaName', 'SArea')
-        break
-      case 'state':
-        v.PState = value
-        break
-      case 'weekend':
-        v.SWeekend = value
-        break
-      case 'holiday':
-        v.SHoliday = value
-        break
-    }
+    Object.assign(v, choiceFields(kind, value, options))
+    if (kind === 'big' && v.SBigType) loadSmallTypes(v.SBigType)
   }
 
   /** a choice of the screen's own pickers: the steward's nation and education, the job type */
