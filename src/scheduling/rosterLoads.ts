@@ -42,11 +42,6 @@ export function useRosterLoads(copy: RosterCopy) {
   const nowtime = ref(getTimeFormate(getGurDateStr()) ?? '')
   const tab = ref<0 | 1>(0)
 
-  interface Paging {
-    pageSize: number
-    total: number
-    pageCount: number
-  }
   const paging = () => reactive<Paging>({ pageSize: 10, total: 0, pageCount: 1 })
   const own = paging()
   const day = paging()
