@@ -4,18 +4,24 @@ import { fileURLToPath, URL } from 'node:url'
 import { precompressPlugin } from './scripts/precompress.ts'
 import { startPreloadPlugin } from './scripts/startPreload.ts'
 import { iconFontPlugin } from './scripts/iconFont.ts'
+import { startChunk } from './scripts/startChunk.ts'
 import { PACKAGED } from './src/core/packaged.ts'
 
 // what a first start loads: the entry route, then sign-in (the stand-in build first adds its demo
 // facilities), with the packaged pictures and font
 const startScreens = (mode: string) => [...(mode === 'standin' ? ['src/demo/index.ts'] : []), 'src/core/screens/updateApp.vue', 'src/shell/screens/login.vue']
+// the start screens' code in one chunk (the stand-in additions stay apart: they run before the screens)
+const start = startChunk({
+  screens: () => ['src/core/screens/updateApp.vue', 'src/shell/screens/login.vue'],
+  apart: (mode) => (mode === 'standin' ? ['src/demo/index.ts'] : []),
+})
 const startPreload = startPreloadPlugin({
   screens: startScreens,
   files: (env) => [PACKAGED.loginBg, PACKAGED.loginLogo, env.VITE_ICON_FONT_URL || PACKAGED.iconFont],
 })
 
 export default defineConfig({
-  plugins: [vue(), startPreload, iconFontPlugin({ screens: startScreens }), precompressPlugin()],
+  plugins: [vue(), start.plugin, startPreload, iconFontPlugin({ screens: startScreens }), precompressPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -23,7 +29,12 @@ export default defineConfig({
       '@standin': fileURLToPath(new URL('./standin', import.meta.url)),
     },
   },
-  build: { outDir: process.env.QIMORA_DIST || 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1200 },
+  build: {
+    outDir: process.env.QIMORA_DIST || 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: { output: { codeSplitting: { groups: [start.group] } } },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],

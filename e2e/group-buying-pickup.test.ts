@@ -1,4 +1,4 @@
-import { test, expect, openRoute, screen, signInAs, expectRoute as at } from './fixtures'
+import { test, expect, openRoute, screen, signInAs, expectRoute as at, waitForRequest } from './fixtures'
 import { chromiumPath } from '../scripts/chromium'
 import { qrVideo } from './fakeCamera'
 import { STAFF } from '../standin/demo/people'
@@ -34,7 +34,8 @@ test('the steward shows a paid order\'s pickup code, writes it off at the outlet
   await at(page, `${DIR}/OrderDetailsCode`)
   await expect(screen(page).locator('.gb-code-number')).toHaveText('提货号：650001')
   await expect(screen(page).locator('.gb-code-image')).toHaveAttribute('src', /^data:image\/jpeg;base64,/)
-  const code = standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'qv_GroupPurchaseOrder').at(-1)!.body
+  // the code screen's own read of the order (the order list reads the same view beside it)
+  const code = (await waitForRequest(standin, 'DevApi/getCommonList', (r) => r.body.TableName === 'qv_GroupPurchaseOrder' && String(r.body.WhereStr).includes(ORDER))).body
   expect(code.WhereStr).toBe(`Guid='${ORDER}'`)
 
   // the hub's pickup tile reads the code with the camera

@@ -1,4 +1,14 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { test, expect, topRoute, waitForRequest } from './fixtures'
+
+const dist = process.env.QIMORA_DIST || 'dist'
+/** the built script that holds the sign-in screen (its button's class), whichever chunk the build put it in */
+const signInScript = () => {
+  const files = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js') && readFileSync(join(dist, 'assets', f), 'utf8').includes('login-submit'))
+  expect(files).toHaveLength(1)
+  return `/assets/${files[0]}`
+}
 
 // sign-in asks for the position when it loads; a refused one would show its own toast over the ones tested here
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } })
@@ -39,13 +49,15 @@ test.describe('cold start', () => {
     await expect(login.locator('.login-logo img')).toHaveAttribute('src', /^data:image\/png/)
 
     const firstCall = order.findIndex((p) => /^\/\/(DevApi|BAction)\//i.test(p))
-    const loginChunk = order.findIndex((p) => /^\/assets\/login-[\w-]+\.js$/.test(p))
+    const loginChunk = order.indexOf(signInScript())
     expect(loginChunk).toBeGreaterThan(0)
     // asked for by the page itself, before the entry code has run and sent its first request
     expect(loginChunk).toBeLessThan(firstCall)
     expect(order.filter((p) => p === '/static/icon_loginbg.jpg')).toHaveLength(1)
-    const entry = [...encodings.keys()].find((p) => /^\/assets\/index-[\w-]+\.js$/.test(p))!
-    expect(encodings.get(entry)).toBe('br')
+    // every script of the page (the entry code among them) comes compressed
+    const entry = await page.evaluate(() => [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((s) => new URL(s.src).pathname))
+    expect(entry.length).toBeGreaterThan(0)
+    for (const p of entry) expect(encodings.get(p)).toBe('br')
     expect(encodings.get(order[loginChunk])).toBe('br')
   })
 

@@ -2,7 +2,7 @@
 // the deployment), the start handlers that run on the way, and "检查更新" of the personal centre
 // against the stand-in's update service. The upgrade panel itself is driven by the entry page's
 // component tests.
-import { test, expect, screen, signInAs, topRoute, waitForRequest } from './fixtures'
+import { test, expect, screen, signInAs, topRoute, waitForRequest, provokes } from './fixtures'
 import { STAFF } from '../standin/demo/people'
 import { offerNewerVersion } from '../standin/demo/updateService'
 
@@ -23,6 +23,8 @@ test.describe('start-up and update check', () => {
   })
 
   test('a lost connection is reported, with one listener however often the client came back to the foreground', async ({ page, context, baseURL }) => {
+    // loads that start while the connection is down (the route map and icons fetched after the first screen) fail on purpose
+    provokes('console error', /ERR_INTERNET_DISCONNECTED/)
     // count the network-status listeners the client registers
     await page.addInitScript(() => {
       const w = window as unknown as { offlineListeners: number }

@@ -1,4 +1,4 @@
-import { test, expect, screen, signInAs, waitForRequest, expectRoute as at, press, confirmDialog as confirm } from './fixtures'
+import { test, expect, screen, signInAs, waitForRequest, expectRoute as at, press, provokes, confirmDialog as confirm } from './fixtures'
 import { wheel } from './wheels'
 import type { Standin } from '../standin/core'
 
@@ -87,5 +87,34 @@ test.describe('volunteer time coins', () => {
     await at(page, 'pages/ZYZ/Gift/ExchangeRecordDetails')
     await expect(screen(page)).toContainText('兑换时间币：60')
     await expect(screen(page)).toContainText('是否需要发货：发货商品')
+  })
+
+  test('a gift exchange whose reply is lost after the server stored it: the volunteer is told, and the next tap exchanges nothing more', async ({ page, standin }) => {
+    await signInAs(page, '13800000004')
+    const start = balance(standin)
+    const records = () => standin.state.db.rows('qt_Volunteer_Gift_Point').filter((r) => r.VolunteerGuid === VOLUNTEER_GUID).length
+    const held = records()
+    await screen(page).locator('.q-tabbar-item', { hasText: '礼品兑换' }).click()
+    await screen(page).locator('[data-row]', { hasText: '毛巾套装' }).click()
+    await at(page, 'pages/ZYZ/Gift/more')
+    await press(page, '立即兑换')
+    await at(page, 'pages/ZYZ/Gift/Consignee')
+    await expect(screen(page).locator('[data-field="total"]')).toHaveText('合计（免运费）：15时间币')
+
+    // the torn reply is a failed resource to the browser
+    provokes('console error', /Failed to load resource.*BAction\/UniApp_ZYZ_GiftExchange/)
+    standin.loseReply('BAction/UniApp_ZYZ_GiftExchange')
+    await press(page, '立即兑换')
+    await confirm(page, '是否确认兑换')
+    await expect(page.getByText('网络异常，无法确认是否提交成功，再次点击将先向服务器核实')).toBeVisible()
+    await at(page, 'pages/ZYZ/Gift/Consignee')
+    await expect(screen(page).locator('.zyz-consignee-name input')).toHaveAttribute('readonly', '')
+    expect([balance(standin), records()]).toEqual([start - 15, held + 1])
+
+    await press(page, '立即兑换')
+    await confirm(page, '是否确认兑换')
+    await at(page, 'pages/HomePage/ZYZHomePage')
+    expect(standin.sent('BAction/UniApp_ZYZ_GiftExchange')).toHaveLength(1)
+    expect([balance(standin), records()]).toEqual([start - 15, held + 1])
   })
 })

@@ -14,7 +14,7 @@ import subsetFont from 'subset-font'
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig, Rollup } from 'vite'
 
 type PluginContext = Rollup.PluginContext
-import { screenFiles, type OutputBundle } from './startPreload.ts'
+import { pageFiles, screenFiles, type OutputBundle } from './startPreload.ts'
 import { LATER_FONTS } from '../src/platform/afterStart.ts'
 
 export const ICON_FAMILY = 'vant-icon'
@@ -119,7 +119,7 @@ export function iconFontPlugin(opts: IconFontOptions): Plugin {
         const { glyphs, font } = readIconSheet(readFileSync(sheetPath, 'utf8'))
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const screens = opts.screens(config.mode).map((s) => resolve(config.root, s))
-        const startFiles = new Set([...chunks.filter((c) => c.isEntry).map((c) => c.fileName), ...screenFiles(bundle, screens).scripts])
+        const startFiles = new Set([...pageFiles(bundle).scripts, ...screenFiles(bundle, screens).scripts])
         const parts = splitGlyphs(
           glyphs,
           chunks.filter((c) => startFiles.has(c.fileName)).map((c) => c.code as string),

@@ -30,6 +30,22 @@ describe('start preload', () => {
     })
   })
 
+  it('leaves out what the page loads already: a group chunk that the entry imports, and its styles', () => {
+    const grouped = Object.fromEntries(
+      [
+        chunk('assets/index.js', { isEntry: true, imports: ['assets/start.js'] }),
+        chunk('assets/start.js', { imports: ['assets/runtime.js'], moduleIds: ['/p/src/main.ts', '/p/src/core/screens/updateApp.vue', '/p/src/shell/screens/login.vue'], viteMetadata: css('assets/start.css') }),
+        chunk('assets/runtime.js'),
+        chunk('assets/demo.js', { imports: ['assets/start.js', 'assets/geo.js'], moduleIds: ['/p/src/demo/index.ts'], viteMetadata: css('assets/start.css', 'assets/demo.css') }),
+        chunk('assets/geo.js'),
+      ].map((c) => [c.fileName, c]),
+    )
+    expect(screenFiles(grouped, ['/p/src/demo/index.ts', '/p/src/core/screens/updateApp.vue', '/p/src/shell/screens/login.vue'])).toEqual({
+      scripts: ['assets/geo.js', 'assets/demo.js'],
+      styles: ['assets/demo.css'],
+    })
+  })
+
   it('refuses a screen that the build has no chunk for', () => {
     expect(() => screenFiles(bundle, ['/p/src/shell/screens/gone.vue'])).toThrow(/no chunk/)
   })

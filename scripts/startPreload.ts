@@ -19,13 +19,32 @@ export interface StartPreloadOptions {
 const FONTS: Record<string, string> = { '.ttf': 'font/ttf', '.otf': 'font/otf', '.woff': 'font/woff', '.woff2': 'font/woff2' }
 const PICTURES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.svg', '.webp', '.avif'])
 
-/** The chunks and style sheets that the screens' chunks need, besides the entry chunk, in load order. */
+/** What the page loads by itself: the entry chunks and what they import statically, with their styles. */
+export function pageFiles(bundle: OutputBundle): { scripts: Set<string>; styles: Set<string> } {
+  const byFile = new Map(Object.values(bundle).filter((c) => c.type === 'chunk').map((c) => [c.fileName, c]))
+  const scripts = new Set<string>()
+  const styles = new Set<string>()
+  const visit = (chunk: Record<string, any>) => {
+    if (scripts.has(chunk.fileName)) return
+    scripts.add(chunk.fileName)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+    for (const dep of chunk.imports ?? []) {
+      const c = byFile.get(dep)
+      if (c) visit(c)
+    }
+  }
+  for (const c of byFile.values()) if (c.isEntry) visit(c)
+  return { scripts, styles }
+}
+
+/** The chunks and style sheets that the screens' chunks need, besides what the page loads already (the entry chunks and their static imports), in load order. */
 export function screenFiles(bundle: OutputBundle, screenIds: string[]): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const scripts: string[] = []
   const styles: string[] = []
-  const seen = new Set<string>()
+  const inPage = pageFiles(bundle)
+  const seen = new Set<string>(inPage.scripts)
   const visit = (chunk: Record<string, any>) => {
     if (seen.has(chunk.fileName)) return
     seen.add(chunk.fileName)
@@ -34,7 +53,7 @@ export function screenFiles(bundle: OutputBundle, screenIds: string[]): { script
       if (c) visit(c)
     }
     for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css)
-    if (!chunk.isEntry) scripts.push(chunk.fileName)
+    scripts.push(chunk.fileName)
   }
   for (const id of screenIds) {
     // the chunk that holds the screen's module (its own, or a group that the build put it in)
@@ -42,9 +61,7 @@ export function screenFiles(bundle: OutputBundle, screenIds: string[]): { script
     if (!chunk) throw new Error(`start preload: no chunk for ${id}`)
     visit(chunk)
   }
-  // the entry's own styles are in the page already
-  const entryCss = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
-  return { scripts, styles: styles.filter((s) => !entryCss.has(s)) }
+  return { scripts, styles: styles.filter((s) => !inPage.styles.has(s)) }
 }
 
 export function preloadTags(base: string, files: { scripts: string[]; styles: string[]; assets: string[] }): HtmlTagDescriptor[] {

@@ -13,11 +13,12 @@ function start() {
   installClient(app)
   app.mount('#app')
   void reLaunch(`/${appSettings.entryRoute}`)
-  // the routes of the role screens and the icons of their screens: fetched once the first screen
-  // is in, never before it
+  // the routes of the role screens, the icons of their screens and the dialog widget (sign-in's
+  // first prompt): fetched once the first screen is in, never before it
   afterFirstScreen(() => {
     loadRouteMap().catch((e) => debugLog('route map not loaded yet', e))
     fetchLaterFonts()
+    import('@/platform/dialog').catch((e) => debugLog('dialog not loaded yet', e))
   })
 }
 

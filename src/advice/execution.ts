@@ -134,9 +134,6 @@ export function readCounts(reply: any): { total: number; num: number } | undefin
   return { total: count(first.total), num: count(first.num) }
 }
 
-/** A value shown as text ("" for none). */
-export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 // ---- the technician's home and advice menu ------------------------------------------------------
 
 // links are absolute routes, so that they open from inside the role shell too

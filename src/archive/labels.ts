@@ -6,6 +6,7 @@ import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/cor
 import { useAction, type Verdict } from '@/core/actions'
 import { LiteralError, guid, sql } from '@/core/sql'
 import { sendLogged } from '@/core/log'
+import { asText } from '@/core/text'
 import { isPersonGuid } from './person'
 
 export const LABEL_ACTION = '/BAction/UniApp_CustomerLabel'
@@ -37,8 +38,6 @@ export interface Group<T> {
   items: T[]
 }
 
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 function checked(value: unknown): string {
   if (!isPersonGuid(value)) throw new LiteralError('Guid', value)
   return value
@@ -52,7 +51,7 @@ export function groupBy<T>(rows: readonly T[], name: (row: T) => unknown): Group
   const groups: Group<T>[] = []
   const byName = new Map<string, Group<T>>()
   for (const row of rows) {
-    const n = textOf(name(row))
+    const n = asText(name(row))
     let g = byName.get(n)
     if (!g) {
       g = { name: n, items: [] }
@@ -129,7 +128,7 @@ export function deleteLabelBody(attachmentGuid: unknown) {
 
 /** Code "0" removed the label; the reply's `msg` is shown either way. */
 function judgeRemoval(reply: any): Verdict {
-  const msg = reply && typeof reply === 'object' ? textOf(reply.msg) : ''
+  const msg = reply && typeof reply === 'object' ? asText(reply.msg) : ''
   return reply && typeof reply === 'object' && String(reply.code) === '0' ? { ok: true } : { ok: false, message: msg }
 }
 
@@ -144,7 +143,7 @@ export function useLabelRemoval(reload: () => void) {
     endpoint: '/DevApi/commonDelete',
     body: (label) => deleteLabelBody(label.Guid),
     judge: judgeRemoval,
-    success: (reply) => textOf(reply?.msg),
+    success: (reply) => asText(reply?.msg),
     onDone: () => reload(),
   })
 }

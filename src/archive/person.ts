@@ -8,6 +8,7 @@ import { GetCorpID, GetDeptID, GetUserGuid, GetUserID } from '@/core/account'
 import { GetCurDate, getGurDateStr } from '@/core/utils'
 import { LiteralError, fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
 import type { Verdict } from '@/core/actions'
+import { asText } from '@/core/text'
 
 export const PERSON_TABLE = 'qt_Personnelbase'
 export const PERSON_VIEW = 'ST_qt_Personnelbase'
@@ -134,17 +135,15 @@ export function personSearch(search: string): SqlLiteral {
 
 // ---- shown values ----------------------------------------------------------------------------
 
-const nameOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The five area names joined without separators (an absent name counts as empty), then `Address`. */
 export function fullAddress(row: Partial<PersonRow> | undefined): string {
   if (!row) return ''
-  return [row.Provincename, row.Cityname, row.Countyname, row.Townsname, row.Villagename, row.Address].map(nameOf).join('')
+  return [row.Provincename, row.Cityname, row.Countyname, row.Townsname, row.Villagename, row.Address].map(asText).join('')
 }
 
 /** "0" male, "1" female; anything else shows nothing. */
 export function sexText(sex: unknown): string {
-  const s = nameOf(sex).trim()
+  const s = asText(sex).trim()
   return s === '0' ? '男' : s === '1' ? '女' : ''
 }
 

@@ -7,6 +7,7 @@ import { sendLogged } from '@/core/log'
 import { GetUserName } from '@/core/account'
 import { GetCardDiscern } from '@/core/utils'
 import { PLEASE_CHOOSE, type Rule } from '@/core/formCheck'
+import { asText } from '@/core/text'
 import type { Query } from '@/platform/navigation'
 import { addPersonBody, editPersonBody, isPersonGuid, type NewPerson, type PersonRow } from './person'
 import { AREA_KEYS, type AreaFields, type StewardInfo } from './registration'
@@ -89,14 +90,12 @@ export function emptyForm(deptName = ''): PersonForm {
   }
 }
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The server's empty date: 1900-01-01 in any of its text forms. */
-export const isEmptyDate = (v: unknown) => /^1900[-/.]0?1[-/.]0?1(\D|$)/.test(textOf(v).trim())
+export const isEmptyDate = (v: unknown) => /^1900[-/.]0?1[-/.]0?1(\D|$)/.test(asText(v).trim())
 
 /** The stored birth date as the form shows it: its first ten characters, blank for the empty date. */
 export function birthShown(v: unknown): string {
-  return isEmptyDate(v) ? '' : textOf(v).slice(0, 10)
+  return isEmptyDate(v) ? '' : asText(v).slice(0, 10)
 }
 
 /** Coordinates that place the home: both given and numeric, not the empty point 0,0. */
@@ -104,35 +103,35 @@ export function hasCoordinates(row: { longitude?: unknown; latitude?: unknown } 
   if (!row) return false
   const lng = Number(row.longitude)
   const lat = Number(row.latitude)
-  const given = (v: unknown) => v !== undefined && v !== null && textOf(v).trim() !== ''
+  const given = (v: unknown) => v !== undefined && v !== null && asText(v).trim() !== ''
   return given(row.longitude) && given(row.latitude) && Number.isFinite(lng) && Number.isFinite(lat) && !(lng === 0 && lat === 0)
 }
 
 /** What the first row of the person query puts into the form. */
 export function fillFromPerson(form: PersonForm, row: PersonRow): void {
-  form.Name = textOf(row.Name)
-  const sex = textOf(row.Sex).trim()
+  form.Name = asText(row.Name)
+  const sex = asText(row.Sex).trim()
   form.sexIndex = sex === '0' ? 1 : sex === '1' ? 2 : 0
-  form.Age = textOf(row.Age)
+  form.Age = asText(row.Age)
   form.Nation = row.Nation === undefined || row.Nation === null || row.Nation === '' ? null : row.Nation
-  form.nationText = textOf(row.NationName) || PLEASE_CHOOSE
+  form.nationText = asText(row.NationName) || PLEASE_CHOOSE
   form.OldType = row.OldType === undefined || row.OldType === null || row.OldType === '' ? null : row.OldType
-  form.oldTypeText = textOf(row.OldTypeName) || PLEASE_CHOOSE
-  form.Marital = textOf(row.Marital) || PLEASE_CHOOSE
-  form.Live = textOf(row.Live) || PLEASE_CHOOSE
-  form.DeptName = textOf(row.DeptName) || form.DeptName
+  form.oldTypeText = asText(row.OldTypeName) || PLEASE_CHOOSE
+  form.Marital = asText(row.Marital) || PLEASE_CHOOSE
+  form.Live = asText(row.Live) || PLEASE_CHOOSE
+  form.DeptName = asText(row.DeptName) || form.DeptName
   form.Birth = birthShown(row.Birth)
-  form.CardID = textOf(row.CardID)
-  form.OldPhone = textOf(row.OldPhone)
-  form.Emergency = textOf(row.Emergency)
-  form.Phone2 = textOf(row.Phone2)
+  form.CardID = asText(row.CardID)
+  form.OldPhone = asText(row.OldPhone)
+  form.Emergency = asText(row.Emergency)
+  form.Phone2 = asText(row.Phone2)
   form.DeptID = (row.DeptID as number | string | undefined) ?? null
-  form.PersonImg = textOf(row.PersonImg)
-  form.Address = textOf(row.Address)
-  for (const k of AREA_KEYS) form.area[k] = textOf(row[k])
+  form.PersonImg = asText(row.PersonImg)
+  form.Address = asText(row.Address)
+  for (const k of AREA_KEYS) form.area[k] = asText(row[k])
   form.longitude = (row.longitude as number | string | undefined) ?? null
   form.latitude = (row.latitude as number | string | undefined) ?? null
-  form.areaText = [row.Provincename, row.Cityname, row.Countyname, row.Townsname, row.Villagename].map(textOf).join('')
+  form.areaText = [row.Provincename, row.Cityname, row.Countyname, row.Townsname, row.Villagename].map(asText).join('')
 }
 
 /** In add mode the area starts at the steward's own area. */
@@ -154,7 +153,7 @@ export const TYPES_QUERY = { TableName: 'qt_Personnelbase_Type', FieldList: 'ID,
 /** The choices of a reply: none for an empty reply, else the rows after a leading "请选择" when asked. */
 export function choicesOf(reply: unknown, textField: string, leading: boolean): Choice[] {
   if (!Array.isArray(reply) || !reply.length) return []
-  const rows = reply.filter((r) => r && typeof r === 'object').map((r) => ({ ID: r.ID as number | string, text: textOf(r[textField]) }))
+  const rows = reply.filter((r) => r && typeof r === 'object').map((r) => ({ ID: r.ID as number | string, text: asText(r[textField]) }))
   return leading ? [NONE, ...rows] : rows
 }
 
@@ -204,7 +203,7 @@ export function applyPick(form: PersonForm, kind: PickKind | '', i: number, choi
 
 /** What the identity field gives on losing focus: exactly 18 characters give birth, age and sex. */
 export function identityOnBlur(cardId: unknown, now: Date = new Date()): { Birth: string; Age: number; sexIndex: 1 | 2 } | undefined {
-  const id = textOf(cardId)
+  const id = asText(cardId)
   if (id.length !== 18) return undefined
   const r = GetCardDiscern(18, id, now)
   return { Birth: r.Birth ?? '', Age: r.Age, sexIndex: r.Sex === '0' ? 1 : 2 }
@@ -231,8 +230,8 @@ export interface CardFill {
 export function cardFill(result: unknown, now: Date = new Date()): CardFill | undefined {
   const r = objectOf(result)
   if (!r) return undefined
-  const out: CardFill = { Name: textOf(r.Name), sexIndex: textOf(r.Sex) === '男' ? 1 : 2, CardID: textOf(r.IDNum), Address: textOf(r.Address) }
-  const b = /^(\d{4})(\d{2})(\d{2})$/.exec(textOf(r.Birth).trim())
+  const out: CardFill = { Name: asText(r.Name), sexIndex: asText(r.Sex) === '男' ? 1 : 2, CardID: asText(r.IDNum), Address: asText(r.Address) }
+  const b = /^(\d{4})(\d{2})(\d{2})$/.exec(asText(r.Birth).trim())
   if (b) {
     out.Birth = `${b[1]}-${b[2]}-${b[3]}`
     out.Age = ageOn(Number(b[1]), Number(b[2]), Number(b[3]), now)
@@ -258,7 +257,7 @@ export function applyCard(form: PersonForm, r: CardFill): void {
 export const PERSON_RULES: readonly Rule[] = [
   { field: 'Name', kind: 'required', message: '请填写姓名' },
   { field: 'sexIndex', kind: 'custom', test: (v) => v === 1 || v === 2, message: '请选择性别' },
-  { field: 'Nation', kind: 'custom', test: (v) => v !== null && v !== undefined && textOf(v).trim() !== '' && String(v) !== '-1', message: '请选择民族' },
+  { field: 'Nation', kind: 'custom', test: (v) => v !== null && v !== undefined && asText(v).trim() !== '' && String(v) !== '-1', message: '请选择民族' },
   { field: 'OldPhone', kind: 'required', message: '请填写手机号' },
   { field: 'Address', kind: 'required', message: '请选择家庭地址' },
   { field: 'CardID', kind: 'idcard', optional: true, message: '身份证号码有误' },
@@ -267,7 +266,7 @@ export const PERSON_RULES: readonly Rule[] = [
 /** A picker's text as saved: null while it shows "请选择". */
 const chosenText = (v: string): string | null => (v.trim() === PLEASE_CHOOSE || !v.trim() ? null : v)
 const numberOr = (v: unknown) => (typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : v)
-const ageValue = (v: string | number) => (textOf(v).trim() === '' ? null : numberOr(textOf(v).trim()))
+const ageValue = (v: string | number) => (asText(v).trim() === '' ? null : numberOr(asText(v).trim()))
 
 /** The person's fields of the form, as both saves send them. */
 function savedFields(form: PersonForm, photoGroup: string) {

@@ -5,6 +5,7 @@ import { CardID } from '@/core/validators'
 import { GetCardDiscern } from '@/core/utils'
 import { objectOf } from '@/core/api'
 import type { Rule } from '@/core/formCheck'
+import { asText } from '@/core/text'
 import { addPersonBody, type NewPerson } from './person'
 
 export const AREA_KEYS = ['Province', 'City', 'County', 'Towns', 'Village'] as const
@@ -16,8 +17,6 @@ const NAME_KEYS = ['Provincename', 'Cityname', 'Countyname', 'Townsname', 'Villa
 /** The sex choices before any choice, and once a choice or the identity number set the sex. */
 export const SEX_UNCHOSEN = ['请选择'] as const
 export const SEX_CHOICES = ['男', '女'] as const
-
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /**
  * The steward's own row (the row whose `Guid` is the user's Guid, newest first) with five area IDs
@@ -56,20 +55,20 @@ export interface StewardInfo {
 export function readSteward(reply: unknown): StewardInfo | undefined {
   const row = Array.isArray(reply) ? (reply[0] as Record<string, unknown> | undefined) : undefined
   if (!row || typeof row !== 'object') return undefined
-  const area = Object.fromEntries(AREA_KEYS.map((k) => [k, textOf(row[k])])) as AreaFields
+  const area = Object.fromEntries(AREA_KEYS.map((k) => [k, asText(row[k])])) as AreaFields
   const initial: string[] = []
   for (const k of AREA_KEYS) {
     if (!area[k] || area[k] === '0') break
     initial.push(area[k])
   }
   return {
-    ID: typeof (row.ID ?? row.id) === 'number' ? Number(row.ID ?? row.id) : textOf(row.ID ?? row.id),
-    Cname: textOf(row.Cname),
-    Cphone: textOf(row.Cphone),
-    PromoCode: textOf(row.PromoCode),
+    ID: typeof (row.ID ?? row.id) === 'number' ? Number(row.ID ?? row.id) : asText(row.ID ?? row.id),
+    Cname: asText(row.Cname),
+    Cphone: asText(row.Cphone),
+    PromoCode: asText(row.PromoCode),
     area,
     initial,
-    areaText: NAME_KEYS.map((k) => textOf(row[k])).join(''),
+    areaText: NAME_KEYS.map((k) => asText(row[k])).join(''),
   }
 }
 
@@ -78,7 +77,7 @@ export type IdentityFill = { ok: false; message: string } | { ok: true; Birth: s
 
 /** Tests the number (an empty field tests nothing); a valid one gives birth date, age and sex. */
 export function identityFill(cardId: unknown, now: Date = new Date()): IdentityFill | undefined {
-  const id = textOf(cardId).trim()
+  const id = asText(cardId).trim()
   if (!id) return undefined
   const [invalid, message] = CardID(id)
   if (invalid) return { ok: false, message }
@@ -90,7 +89,7 @@ export function identityFill(cardId: unknown, now: Date = new Date()): IdentityF
 export function cardReaderFill(result: unknown): { Name: string; CardID: string; sex: 0 | 1 } | undefined {
   const r = objectOf(result)
   if (!r) return undefined
-  return { Name: textOf(r.Name), CardID: textOf(r.IDNum), sex: textOf(r.Sex) === '男' ? 0 : 1 }
+  return { Name: asText(r.Name), CardID: asText(r.IDNum), sex: asText(r.Sex) === '男' ? 0 : 1 }
 }
 
 /** The submit checks, in order. The identity number is not tested again here. */

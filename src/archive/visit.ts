@@ -4,6 +4,7 @@
 // as a literal, and a value without its form (a visit Guid that is not one) throws a LiteralError
 // before anything is sent.
 import { fragment, guid, like, sql, text, type SqlLiteral } from '@/core/sql'
+import { asText } from '@/core/text'
 import { PERSON_VIEW, ownPersons, type PersonRow } from './person'
 
 export const VISIT_TABLE = 'qt_Visitcare'
@@ -60,8 +61,6 @@ export interface VisitUser {
   userId: string
 }
 
-const nameOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /**
  * The visits of the signed-in steward shown on a tab: assigned to the user, of the user's department
  * or of the user's service area, in the tab's state, and whose name contains the search text.
@@ -87,12 +86,12 @@ export function visitPageBody(tab: VisitTab, search: string, pageSize: number, u
 /** The four area names of a visit joined without separators (an absent name counts as empty). */
 export function visitArea(row: Partial<VisitRow> | undefined): string {
   if (!row) return ''
-  return [row.City, row.County, row.Community, row.Load].map(nameOf).join('')
+  return [row.City, row.County, row.Community, row.Load].map(asText).join('')
 }
 
 /** The address a visit shows: its `Adrress`, or the four area names when that is empty. */
 export function visitAddress(row: Partial<VisitRow> | undefined): string {
-  return nameOf(row?.Adrress) || visitArea(row)
+  return asText(row?.Adrress) || visitArea(row)
 }
 
 // ---- booking ---------------------------------------------------------------------------------
@@ -105,8 +104,8 @@ export function bookingPersonsQuery(userGuid: unknown) {
 /** The visit address of a person: city, county, township and village names joined without
  *  separators (a missing name counts as empty), then the street address when there is one. */
 export function bookingAddress(person: Partial<PersonRow>): string {
-  const area = [person.Cityname, person.Countyname, person.Townsname, person.Villagename].map(nameOf).join('')
-  const street = nameOf(person.Address)
+  const area = [person.Cityname, person.Countyname, person.Townsname, person.Villagename].map(asText).join('')
+  const street = asText(person.Address)
   return street ? area + street : area
 }
 
@@ -120,15 +119,15 @@ export interface Booker {
 export function bookingForm(person: Partial<PersonRow>, planTime: string, affair: string, booker: Booker, visitGuid: string, now: string) {
   return {
     Adrress: bookingAddress(person),
-    PersonGuid: nameOf(person.Guid),
+    PersonGuid: asText(person.Guid),
     AssignedGuid: booker.guid,
-    Name: nameOf(person.Name),
-    City: nameOf(person.Cityname),
-    County: nameOf(person.Countyname),
-    Community: nameOf(person.Townsname),
-    Load: nameOf(person.Villagename),
+    Name: asText(person.Name),
+    City: asText(person.Cityname),
+    County: asText(person.Countyname),
+    Community: asText(person.Townsname),
+    Load: asText(person.Villagename),
     BuildTime: now,
-    Telphone: nameOf(person.OldPhone),
+    Telphone: asText(person.OldPhone),
     BuildName: booker.name,
     VisitPeople: booker.name,
     CorpID: booker.corpId,

@@ -3,8 +3,8 @@
 import { GetGeneral } from '@/core/api'
 import type { Rule } from '@/core/formCheck'
 import { sql, text } from '@/core/sql'
+import { asText } from '@/core/text'
 import type { Line } from './record'
-import { asSent } from './record'
 import { mustFill } from './registers'
 import type { Row } from './elders'
 
@@ -41,8 +41,8 @@ export function accidentSaveBody(a: AccidentInput) {
       Time: a.Time,
       Nursing: a.Nursing,
       NursingID: '',
-      Type: asSent(a.type?.LName),
-      Grade: asSent(a.type?.Grade),
+      Type: asText(a.type?.LName),
+      Grade: asText(a.type?.Grade),
       Reason: a.Reason,
       Describe: a.Describe,
       Photo: a.Photo,
@@ -68,18 +68,18 @@ export const planBody = (planGuid: string) => GetGeneral({ PageKey: 2, pageNumbe
 
 /** The four lines of a plan in the list. */
 export const planRowLines = (row: Row): Line[] => [
-  { label: '类型名称:', value: asSent(row.LName) },
-  { label: '事故类型等级', value: asSent(row.Grade) },
-  { label: '处理预案', value: asSent(row.Handle) },
-  { label: '联系人', value: asSent(row.Name) },
+  { label: '类型名称:', value: asText(row.LName) },
+  { label: '事故类型等级', value: asText(row.Grade) },
+  { label: '处理预案', value: asText(row.Handle) },
+  { label: '联系人', value: asText(row.Name) },
 ]
 
 /** The six lines of the plan detail; labels alone without a row. */
 export const planLines = (row: Row | undefined): Line[] => [
-  { label: '类型名称', value: asSent(row?.LName) },
-  { label: '类型描述', value: asSent(row?.Describe) },
-  { label: '事故等级', value: asSent(row?.Grade) },
-  { label: '处理预案', value: asSent(row?.Handle) },
-  { label: '联系人', value: asSent(row?.Name) },
-  { label: '联系人电话', value: asSent(row?.Phone) },
+  { label: '类型名称', value: asText(row?.LName) },
+  { label: '类型描述', value: asText(row?.Describe) },
+  { label: '事故等级', value: asText(row?.Grade) },
+  { label: '处理预案', value: asText(row?.Handle) },
+  { label: '联系人', value: asText(row?.Name) },
+  { label: '联系人电话', value: asText(row?.Phone) },
 ]

@@ -5,6 +5,7 @@ import { guid, ident, int, like, sql, text } from '@/core/sql'
 import { cleanForm, type Rule } from '@/core/formCheck'
 import { link } from '@/core/links'
 import { filtersDate } from '@/core/filters'
+import { asText } from '@/core/text'
 import { orderedChoice, type ListOption } from '@/shell/profile'
 
 export const LIST_ROUTE = 'pages/HGZS/index/oldmanmanage/Elderly/index'
@@ -28,9 +29,6 @@ export interface Register {
   relaunch: { ModelType: number; Title: string }
 }
 
-/** A stored value as text: "" for a missing one. */
-export const plain = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export const REGISTERS: Record<RegisterKey, Register> = {
   events: {
     key: 'events',
@@ -39,7 +37,7 @@ export const REGISTERS: Record<RegisterKey, Register> = {
     dateColumn: 'CreateTime',
     form: `${DIR}/ElderlyEventsRecord`,
     headings: ['日期', '记录人'],
-    columns: (r) => [filtersDate(r.CreateTime), plain(r.Registrant)],
+    columns: (r) => [filtersDate(r.CreateTime), asText(r.Registrant)],
     relaunch: { ModelType: 0, Title: '长者事件' },
   },
   activities: {
@@ -49,7 +47,7 @@ export const REGISTERS: Record<RegisterKey, Register> = {
     dateColumn: 'ActiveTime',
     form: `${DIR}/ElderlyActiveRecord`,
     headings: ['活动时间', '活动地点'],
-    columns: (r) => [filtersDate(r.ActiveTime), plain(r.ActivePlace)],
+    columns: (r) => [filtersDate(r.ActiveTime), asText(r.ActivePlace)],
     relaunch: { ModelType: 1, Title: '活动记录' },
   },
   visits: {
@@ -60,7 +58,7 @@ export const REGISTERS: Record<RegisterKey, Register> = {
     form: `${DIR}/ElderlyVisitRecord`,
     // the heading says "记录人": the registrar is shown, not the visitor
     headings: ['日期', '记录人'],
-    columns: (r) => [plain(r.VisitTime), plain(r.Registrant)],
+    columns: (r) => [asText(r.VisitTime), asText(r.Registrant)],
     relaunch: { ModelType: 2, Title: '探视来访' },
   },
 }
@@ -150,7 +148,7 @@ export function joinedElders(elders: readonly OfferedElder[], values: string): {
 /** The relation words (dictionary tree 118), lowest id first. */
 export const relationQuery = () => ({ TableName: 'Base_Dictionary', FieldList: '*', PreKey: 'id', WhereStr: sql`TreeID=${int(118)}`, OrderStr: 'id asc' })
 
-export const relationWords = (reply: unknown): string[] => rowsOf(reply).map((r) => plain(r.KeyValue))
+export const relationWords = (reply: unknown): string[] => rowsOf(reply).map((r) => asText(r.KeyValue))
 
 export const ACTIVITY_TYPES = ['精神疏导', '交流互动', '康复活动'] as const
 
@@ -158,7 +156,7 @@ export const ACTIVITY_TYPES = ['精神疏导', '交流互动', '康复活动'] a
 export const activityFilesQuery = (group: string) => ({ TableName: 'base_files', FieldList: 'id,FilePath', PreKey: 'id', WhereStr: sql`TaskGuid=${text(group)}`, OrderStr: 'id desc' })
 
 /** A picture's address: the deployment's server address followed by the stored path. */
-export const activityPictures = (reply: unknown, base: string): string[] => rowsOf(reply).map((r) => base + plain(r.FilePath))
+export const activityPictures = (reply: unknown, base: string): string[] => rowsOf(reply).map((r) => base + asText(r.FilePath))
 
 // forms -----------------------------------------------------------------------------------------
 
@@ -166,7 +164,7 @@ export const EVENT_DATE_PROMPT = '请选择具体时间'
 export const VISIT_TIME_PROMPT = '请选择来访时间'
 export const ACTIVE_TIME_PROMPT = '请选择活动时间'
 
-const set = (prompt: string) => (v: unknown) => !!plain(v).trim() && plain(v) !== prompt
+const set = (prompt: string) => (v: unknown) => !!asText(v).trim() && asText(v) !== prompt
 
 export interface EventForm {
   CreateTime: string

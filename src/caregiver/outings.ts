@@ -8,8 +8,8 @@ import { GetDeptID, GetUserID } from '@/core/loginRecord'
 import { sendLogged } from '@/core/log'
 import { showToast } from '@/core/nav'
 import { newestOnly } from '@/core/search'
+import { asText } from '@/core/text'
 import type { Line } from './record'
-import { asSent } from './record'
 import { filled, mustFill } from './registers'
 import { readAction, type BedElder, type Row } from './elders'
 
@@ -28,8 +28,8 @@ export const escortsBody = (personGuid: string, type: EscortType) => GetGeneral(
 
 /** The phone and identity number a candidate fills in: a family member's, a caregiver's; nothing for "其他". */
 export function escortFill(type: EscortType, candidate: Row): { phone: string; card: string } | undefined {
-  if (type === 0) return { phone: asSent(candidate.ContactTelno), card: asSent(candidate.CardID) }
-  if (type === 1) return { phone: asSent(candidate.PhoneNumber), card: asSent(candidate.IDCard) }
+  if (type === 0) return { phone: asText(candidate.ContactTelno), card: asText(candidate.CardID) }
+  if (type === 1) return { phone: asText(candidate.PhoneNumber), card: asText(candidate.IDCard) }
   return undefined
 }
 
@@ -116,7 +116,7 @@ export function outingSaveBody(o: OutingInput) {
     PlanTime: o.PlanTime,
     OutCause: o.OutCause,
   }
-  if (o.escort) form.EscortName = asSent(o.escort.Name)
+  if (o.escort) form.EscortName = asText(o.escort.Name)
   Object.assign(form, { EscortPhone: o.EscortPhone, EscortType: ESCORT_TYPES[o.type], EscortIdcard: o.EscortIdcard, Type: '0' })
   return { formguid: 'yanglao_GoBack_Register', savetype: 0, form }
 }
@@ -129,7 +129,7 @@ export const OUTING_RULES: Rule[] = [
   mustFill('PlanTime', '请选择返回时间'),
   mustFill('OutCause', '请填写外出原因'),
   // without a candidate there is no chosen escort, and the record leaves the name out
-  { field: 'escort', kind: 'custom', message: '请填写陪同人员姓名', test: (escort?: Row) => !escort || filled(asSent(escort.Name)) },
+  { field: 'escort', kind: 'custom', message: '请填写陪同人员姓名', test: (escort?: Row) => !escort || filled(asText(escort.Name)) },
   mustFill('EscortPhone', '请填写陪同人员电话'),
 ]
 

@@ -2,10 +2,7 @@
 // elders (10, 10 more at each end until all are held), one open elder at a time with its items,
 // where a reply for an elder who is no longer open is dropped, and the "fire" reload of an elder's
 // items after an execution record was saved.
-import { onBeforeUnmount, ref } from 'vue'
-import { onPullDownRefresh } from '@/platform/lifecycle'
-import { stopPullDownRefresh } from '@/platform/navigation'
-import { showToast } from '@/core/nav'
+import { ref } from 'vue'
 import { Api } from '@/core/api'
 import { useBus } from '@/core/bus'
 import { useGrowingList, type ListPage } from '@/core/list'
@@ -103,18 +100,4 @@ export function usePlanElders(opts: PlanEldersOptions) {
   })
 
   return { list, openGuid, start, loadElders, loadItems, toggle }
-}
-
-/** Pull-down: reloads at once (keeping the page size) and one second later shows its message and ends. */
-export function usePlanPullDown(reload: () => void) {
-  onPullDownRefresh(() => {
-    reload()
-    const t = setTimeout(() => {
-      showToast('下拉刷新成功')
-      stopPullDownRefresh()
-    }, 1000)
-    timers.add(t)
-  })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  onBeforeUnmount(() => timers.forEach(clearTimeout))
 }

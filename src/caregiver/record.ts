@@ -2,6 +2,7 @@
 // label, field and how the value is shown; and the lines of the medication and fee lists.
 import { dateText, infoSex, joinedAddress, pictureAddress, trialDate } from './display'
 import type { Row } from './elders'
+import { asText } from '@/core/text'
 
 export interface Line {
   label: string
@@ -9,9 +10,6 @@ export interface Line {
   /** address of a picture shown in place of the value ("" for none) */
   picture?: string
 }
-
-/** A value as the server sent it; nothing for a missing one. */
-export const asSent = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 type Show = 'date' | 'sex' | 'picture' | 'address' | 'trial'
 
@@ -62,10 +60,10 @@ export function basicLines(row: Row | undefined): Line[] {
     if (show === 'picture') return { label, value: '', picture: row ? pictureAddress(v) : '' }
     if (!row) return { label, value: '' }
     if (show === 'date') return { label, value: dateText(v) }
-    if (show === 'sex') return { label, value: asSent(infoSex(v)) }
+    if (show === 'sex') return { label, value: asText(infoSex(v)) }
     if (show === 'address') return { label, value: joinedAddress(row) }
-    if (show === 'trial') return { label, value: asSent(trialDate(v)) }
-    return { label, value: asSent(v) }
+    if (show === 'trial') return { label, value: asText(trialDate(v)) }
+    return { label, value: asText(v) }
   })
 }
 
@@ -100,7 +98,7 @@ export function archiveLines(archive: Row | undefined, senses: Row | undefined):
   return ARCHIVE.map(([label, key, field, unit]) => {
     const row = key === 1 ? archive : senses
     if (field === 'imgsrc') return { label, value: '', picture: pictureAddress(row?.imgsrc) }
-    return { label, value: asSent(row?.[field]) + (unit ?? '') }
+    return { label, value: asText(row?.[field]) + (unit ?? '') }
   })
 }
 
@@ -117,40 +115,40 @@ const ASSESSMENT: [label: string, field: string][] = [
 
 /** The 8 lines of the nursing assessment, all as sent. */
 export function assessmentLines(row: Row | undefined): Line[] {
-  return ASSESSMENT.map(([label, field]) => ({ label, value: asSent(row?.[field]) }))
+  return ASSESSMENT.map(([label, field]) => ({ label, value: asText(row?.[field]) }))
 }
 
 /** Lines of one row of the remaining drugs. */
 export const remainingLines = (r: Row): Line[] => [
-  { label: '药品名称:', value: asSent(r.yaoming) },
-  { label: '剩余用量', value: asSent(r.Surplus) },
-  { label: '最小规格', value: asSent(r.Min) },
-  { label: '状态', value: asSent(r.Status) },
+  { label: '药品名称:', value: asText(r.yaoming) },
+  { label: '剩余用量', value: asText(r.Surplus) },
+  { label: '最小规格', value: asText(r.Min) },
+  { label: '状态', value: asText(r.Status) },
 ]
 
 /** Lines of one row of the medication settings. */
 export const settingLines = (r: Row): Line[] => [
-  { label: '药品名称:', value: asSent(r.drugname) },
-  { label: '类次(次-天)', value: `${asSent(r.Frequency1)}天${asSent(r.Frequency2)}次` },
-  { label: '最小规格', value: asSent(r.Min) },
-  { label: '时间和数量', value: asSent(r.Time) + asSent(r.Num) },
-  { label: '类型', value: asSent(r.Type) },
+  { label: '药品名称:', value: asText(r.drugname) },
+  { label: '类次(次-天)', value: `${asText(r.Frequency1)}天${asText(r.Frequency2)}次` },
+  { label: '最小规格', value: asText(r.Min) },
+  { label: '时间和数量', value: asText(r.Time) + asText(r.Num) },
+  { label: '类型', value: asText(r.Type) },
 ]
 
 /** Lines of one row of the medication records. */
 export const takenLines = (r: Row): Line[] => [
-  { label: '药品名称:', value: asSent(r.drugname) },
+  { label: '药品名称:', value: asText(r.drugname) },
   { label: '吃药时间', value: dateText(r.time) },
-  { label: '早中晚', value: asSent(r.Etime) },
-  { label: '登记人', value: asSent(r.Register) },
-  { label: '服用数量', value: asSent(r.EatNum) + asSent(r.Company) },
+  { label: '早中晚', value: asText(r.Etime) },
+  { label: '登记人', value: asText(r.Register) },
+  { label: '服用数量', value: asText(r.EatNum) + asText(r.Company) },
 ]
 
 /** Lines of one fee row. */
 export const feeLines = (r: Row): Line[] => [
-  { label: '费用时间:', value: asSent(r.CollectTime) },
-  { label: '状态', value: asSent(r.RemarkType) },
-  { label: '金额', value: asSent(r.Moneys) },
-  { label: '收费员', value: asSent(r.CollectPerson) },
-  { label: '类别名称', value: asSent(r.Remark) },
+  { label: '费用时间:', value: asText(r.CollectTime) },
+  { label: '状态', value: asText(r.RemarkType) },
+  { label: '金额', value: asText(r.Moneys) },
+  { label: '收费员', value: asText(r.CollectPerson) },
+  { label: '类别名称', value: asText(r.Remark) },
 ]

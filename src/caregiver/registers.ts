@@ -1,10 +1,9 @@
 // What the caregiver's three registers (accidents, doctor visits, outings) share: the elders with a
 // bed of the forms' pickers, the refusal dialog of their saves, the filled-in test of their checks
 // and the lists' growing and pull-down rules.
-import { onBeforeUnmount, ref } from 'vue'
+import { ref } from 'vue'
 import { platform } from '@/platform'
-import { onLoad, onPullDownRefresh } from '@/platform/lifecycle'
-import { stopPullDownRefresh } from '@/platform/navigation'
+import { onLoad } from '@/platform/lifecycle'
 import { Api } from '@/core/api'
 import { judgeReply, type Verdict } from '@/core/actions'
 import { useGrowingList, type GrowingList } from '@/core/list'
@@ -70,19 +69,4 @@ export function useRegisterList(endpoint: string, body: (search: string | undefi
   })
   onLoad(() => list.load())
   return { list, search }
-}
-
-/** Pull-down that keeps the page size: after 1000 ms the list reloads as it is, with the message, and the indicator ends. */
-export function usePullDownKeepingSize(list: GrowingList<Row>) {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  onPullDownRefresh(() => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      list.load()
-      showToast('下拉刷新成功')
-      stopPullDownRefresh()
-    }, 1000)
-    timers.add(t)
-  })
-  onBeforeUnmount(() => timers.forEach(clearTimeout))
 }

@@ -5,6 +5,7 @@ import { GetGeneral } from '@/core/api'
 import { GetDeptID, GetUserGuid, GetUserName } from '@/core/loginRecord'
 import { GetGuid, getGurDateStr } from '@/core/utils'
 import { fragment, guid, list, sql, text } from '@/core/sql'
+import { asText } from '@/core/text'
 import type { Row } from '@/caregiver/carePlan'
 
 export type { Row }
@@ -81,8 +82,6 @@ export function field(row: Row | undefined, name: string): unknown {
   return key === undefined ? undefined : row[key]
 }
 
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 // --- the take-over form -------------------------------------------------------------------------
 
 /** The elder of the hand-over row, as a sub-select. */
@@ -120,8 +119,8 @@ const WEEK_CHARS = ['日', '一', '二', '三', '四', '五', '六']
 
 /** Whether an open care item is due today: every daily one, a weekly one on its weekday ("周一"), a monthly one on its day ("5号"). */
 export function dueToday(item: Row, now: Date = new Date()): boolean {
-  const frequency = textOf(field(item, 'DoFrequency'))
-  const doTime = textOf(field(item, 'DoTime'))
+  const frequency = asText(field(item, 'DoFrequency'))
+  const doTime = asText(field(item, 'DoTime'))
   if (frequency === '天任务') return true
   if (frequency === '周任务') return doTime === `周${WEEK_CHARS[now.getDay()]}`
   if (frequency === '月任务') return doTime === `${now.getDate()}号`
@@ -138,7 +137,7 @@ export function dueChoices(rows: unknown, now: Date = new Date()): Choice[] {
   if (!Array.isArray(rows)) return []
   return rows
     .filter((r): r is Row => !!r && typeof r === 'object' && dueToday(r, now))
-    .map((r) => ({ label: `${textOf(field(r, 'CategoryItemName'))}  ${textOf(field(r, 'Dodatetime'))}`, value: textOf(field(r, 'Guid')) }))
+    .map((r) => ({ label: `${asText(field(r, 'CategoryItemName'))}  ${asText(field(r, 'Dodatetime'))}`, value: asText(field(r, 'Guid')) }))
 }
 
 const MEAL_DAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
@@ -148,8 +147,8 @@ export function mealChoices(rows: unknown, now: Date = new Date()): Choice[] {
   if (!Array.isArray(rows)) return []
   const today = MEAL_DAYS[now.getDay()]
   return rows
-    .filter((r): r is Row => !!r && typeof r === 'object' && textOf(field(r, 'Week')) === today)
-    .map((r) => ({ label: `${textOf(field(r, 'MealType'))}  ${textOf(field(r, 'Food'))}`, value: textOf(field(r, 'MealType')) }))
+    .filter((r): r is Row => !!r && typeof r === 'object' && asText(field(r, 'Week')) === today)
+    .map((r) => ({ label: `${asText(field(r, 'MealType'))}  ${asText(field(r, 'Food'))}`, value: asText(field(r, 'MealType')) }))
 }
 
 const DOSE_TIMES = ['早', '中', '晚']
@@ -163,11 +162,11 @@ export function doseChoices(rows: unknown): Choice[] {
   const out: Choice[] = []
   for (const s of rows) {
     if (!s || typeof s !== 'object') continue
-    const counts = textOf(field(s, 'Num')).split(',')
-    for (const part of textOf(field(s, 'Time')).split(',')) {
+    const counts = asText(field(s, 'Num')).split(',')
+    for (const part of asText(field(s, 'Time')).split(',')) {
       const at = DOSE_TIMES.indexOf(part)
       if (at < 0) continue
-      const label = [part, textOf(field(s, 'DrugName')), textOf(field(s, 'Meal')), `${textOf(field(s, 'Frequency1'))}天`, `${textOf(field(s, 'Frequency2'))}次`, `${(counts[at] ?? '').trim()}粒`].join(' ')
+      const label = [part, asText(field(s, 'DrugName')), asText(field(s, 'Meal')), `${asText(field(s, 'Frequency1'))}天`, `${asText(field(s, 'Frequency2'))}次`, `${(counts[at] ?? '').trim()}粒`].join(' ')
       out.push({ label, value: part })
     }
   }

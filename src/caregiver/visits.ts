@@ -3,8 +3,8 @@
 import { GetGeneral } from '@/core/api'
 import type { Rule } from '@/core/formCheck'
 import { guid, sql } from '@/core/sql'
+import { asText } from '@/core/text'
 import type { Line } from './record'
-import { asSent } from './record'
 import { mustFill } from './registers'
 import type { BedElder, Row } from './elders'
 
@@ -69,10 +69,10 @@ export function visitDetailQuery(visitGuid: string) {
 
 /** The six lines of a visit; labels alone without a row. */
 export const visitLines = (row: Row | undefined): Line[] => [
-  { label: '老人姓名', value: asSent(row?.name) },
-  { label: '就医时间', value: asSent(row?.MedicalTime) },
-  { label: '医师', value: asSent(row?.VisitingStaff) },
-  { label: '就医地点', value: asSent(row?.AHospital) },
-  { label: '诊断结果', value: asSent(row?.Principal) },
-  { label: '医嘱', value: asSent(row?.MedicalOrders) },
+  { label: '老人姓名', value: asText(row?.name) },
+  { label: '就医时间', value: asText(row?.MedicalTime) },
+  { label: '医师', value: asText(row?.VisitingStaff) },
+  { label: '就医地点', value: asText(row?.AHospital) },
+  { label: '诊断结果', value: asText(row?.Principal) },
+  { label: '医嘱', value: asText(row?.MedicalOrders) },
 ]

@@ -5,13 +5,12 @@
 import { GetUserGuid } from '@/core/account'
 import { fragment, guid, int, like, sql, text } from '@/core/sql'
 import { percentEncode } from '@/core/richText'
+import { asText } from '@/core/text'
 
 export const GOODS_TABLE = 'qt_Commodity'
 export const DELETE_FILES = '/BAction/UniApp_App_DeleteFiles'
 export const GOODS_PAGE_SIZE = 10
 export const UNIT_DICTIONARY = '商品规格'
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export interface Goods {
   Guid: string
@@ -34,9 +33,9 @@ const TAB_CONDITIONS = [fragment``, fragment` and published=2`, fragment` and Nu
 
 /** The word after a goods' name, first match wins: not reviewed, on sale, off the shelf, none. */
 export function goodsStatus(row: { State?: unknown; published?: unknown }): string {
-  if (str(row.State) === '0') return '未审核'
-  if (str(row.published) === '2') return '出售中'
-  if (str(row.published) !== '1') return '已下架'
+  if (asText(row.State) === '0') return '未审核'
+  if (asText(row.published) === '2') return '出售中'
+  if (asText(row.published) !== '1') return '已下架'
   return ''
 }
 
@@ -120,7 +119,7 @@ export const reviewSettingQuery = (merchant: string = GetUserGuid()) => ({
 })
 
 /** `Setting` 1 of the first row: new goods wait for review. */
-export const reviewRequired = (rows: unknown): boolean => Array.isArray(rows) && rows.length > 0 && str(rows[0]?.Setting) === '1'
+export const reviewRequired = (rows: unknown): boolean => Array.isArray(rows) && rows.length > 0 && asText(rows[0]?.Setting) === '1'
 
 // ---- the editor's form ---------------------------------------------------------------------------
 
@@ -162,7 +161,7 @@ export function payTypeOf(online: boolean, onDelivery: boolean): string {
 
 /** The boxes a stored `PayType` ticks. */
 export function payBoxes(payType: unknown): { online: boolean; onDelivery: boolean } {
-  const p = str(payType)
+  const p = asText(payType)
   return { online: p === '0' || p === '2', onDelivery: p === '1' || p === '2' }
 }
 
@@ -170,14 +169,14 @@ const notBelowZero = (v: string) => v.trim() !== '' && Number.isFinite(Number(v)
 
 /** The save's checks in order; the first failure's toast, or undefined when the form may be saved. */
 export function goodsFormFailure(f: GoodsForm): string | undefined {
-  if (!str(f.BigType)) return '请选择商品大类'
-  if (!str(f.SmallType)) return '请选择商品小类'
-  if (!str(f.Name).trim()) return '请填写商品名称'
-  if (!notBelowZero(str(f.Price))) return '请检测商品价格'
-  if (!str(f.Specifications)) return '请选择商品规格'
-  if (!notBelowZero(str(f.Num))) return '请检测商品库存'
-  if (!notBelowZero(str(f.AlarmNum))) return '请检测商品预警值'
-  if (!str(f.PayType)) return '请选择支付设置'
+  if (!asText(f.BigType)) return '请选择商品大类'
+  if (!asText(f.SmallType)) return '请选择商品小类'
+  if (!asText(f.Name).trim()) return '请填写商品名称'
+  if (!notBelowZero(asText(f.Price))) return '请检测商品价格'
+  if (!asText(f.Specifications)) return '请选择商品规格'
+  if (!notBelowZero(asText(f.Num))) return '请检测商品库存'
+  if (!notBelowZero(asText(f.AlarmNum))) return '请检测商品预警值'
+  if (!asText(f.PayType)) return '请选择支付设置'
   return undefined
 }
 
@@ -242,7 +241,7 @@ export const SHELF_ACTIONS: Record<'off' | 'on' | 'delete', ShelfAction> = {
 
 /** The shelf buttons a goods' `published` offers: take off while on sale, delete and put on while off the shelf. */
 export function shelfButtons(published: unknown): ShelfAction[] {
-  const p = str(published)
+  const p = asText(published)
   if (p === '2') return [SHELF_ACTIONS.off]
   if (p === '3' || p === '4') return [SHELF_ACTIONS.delete, SHELF_ACTIONS.on]
   return []

@@ -11,6 +11,7 @@ import { fragment, guid, int, like, sql, type SqlLiteral } from '@/core/sql'
 import { getItem, setItem } from '@/core/storage'
 import { link } from '@/core/links'
 import { MD5 } from '@/core/utils'
+import { asText } from '@/core/text'
 
 export const GROUP_ORDER_ACTION = '/BAction/Uniapp_JTB_GroupPurchaseOrder'
 export const HUB_ROUTE = '/pages/SQGJ/index/StoresService/StoresService'
@@ -23,7 +24,6 @@ export const FALLBACK_PICTURE = '/static/6td.jpg'
 type Row = Record<string, any>
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 // ---- outlet --------------------------------------------------------------------------------------
 
@@ -66,7 +66,7 @@ export function categoryEntries(rows: unknown): Category[] {
   return [
     { ID: HOT, Guid: '', BigContenName: '热门商品' },
     { ID: DISCOUNT, Guid: '', BigContenName: '八折优惠' },
-    ...rows.map((r: Row) => ({ ID: r.ID, Guid: shown(r.Guid), BigContenName: shown(r.BigContenName) })),
+    ...rows.map((r: Row) => ({ ID: r.ID, Guid: asText(r.Guid), BigContenName: asText(r.BigContenName) })),
   ]
 }
 
@@ -99,7 +99,7 @@ export function catalogueQuery(deptId: string, category: unknown, search: string
 
 // ---- item detail ---------------------------------------------------------------------------------
 
-export const detailLink = (offerGuid: unknown) => link('./CommodityDetails', { GoodsID: shown(offerGuid) })
+export const detailLink = (offerGuid: unknown) => link('./CommodityDetails', { GoodsID: asText(offerGuid) })
 
 export const offerQuery = (offerGuid: string) => ({
   TableName:
@@ -123,8 +123,8 @@ const FORMAT = 'YYYY-MM-DD HH:mm:ss'
 
 /** The offer window: from the start date at 00:00 to EndTime plus one day (NaN for a text that is no date). */
 export function offerWindow(offer: Row): { start: number; end: number } {
-  const s = dayjs(shown(offer.StartTime))
-  const e = dayjs(shown(offer.EndTime))
+  const s = dayjs(asText(offer.StartTime))
+  const e = dayjs(asText(offer.EndTime))
   return { start: s.isValid() ? s.startOf('day').valueOf() : NaN, end: e.isValid() ? e.add(1, 'day').valueOf() : NaN }
 }
 
@@ -155,8 +155,8 @@ export function withWindowTexts(offer: Row, now: number): Row {
   return {
     ...offer,
     NowTime: dayjs(now).format(FORMAT),
-    EndTime: Number.isFinite(end) ? dayjs(end).format(FORMAT) : shown(offer.EndTime),
-    StartTime: Number.isFinite(start) ? dayjs(start).format('YYYY-MM-DD') : shown(offer.StartTime),
+    EndTime: Number.isFinite(end) ? dayjs(end).format(FORMAT) : asText(offer.EndTime),
+    StartTime: Number.isFinite(start) ? dayjs(start).format('YYYY-MM-DD') : asText(offer.StartTime),
   }
 }
 
@@ -173,7 +173,7 @@ export const QUANTITY_REFUSED = '购买数量必须大于0'
 
 /** A quantity as the screens accept it: a whole number of at least 1, else undefined. */
 export function wholeQuantity(v: unknown): number | undefined {
-  const s = typeof v === 'number' ? String(v) : shown(v).trim()
+  const s = typeof v === 'number' ? String(v) : asText(v).trim()
   if (!/^\d{1,6}$/.test(s)) return undefined
   const n = Number(s)
   return n >= 1 ? n : undefined
@@ -235,7 +235,7 @@ export const bindingQuery = (offerGuid: string) => ({
 /** The outlet address: the non-empty area names, province to village, then the outlet's name. */
 export function serviceAddress(row: Row): string {
   return ['ShengName', 'ShiName', 'XianName', 'XiangName', 'ChunName', 'DeptName']
-    .map((k) => shown(row[k]))
+    .map((k) => asText(row[k]))
     .filter((v) => v !== '')
     .join('')
 }
@@ -308,33 +308,33 @@ export function createBody(s: ConfirmState): Row {
     OrderType: '1',
     UserID: s.user.id,
     CreateUserName: s.user.name,
-    GroupPuchaseGuid: shown(o.Guid),
+    GroupPuchaseGuid: asText(o.Guid),
     GroupPuchaseName: o.GroupNum ?? '',
-    PersonName: shown(e.Name),
-    Phone: pickup ? s.contact : shown(e.OldPhone),
-    GoodsName: shown(o.GoodsName),
+    PersonName: asText(e.Name),
+    Phone: pickup ? s.contact : asText(e.OldPhone),
+    GoodsName: asText(o.GoodsName),
     Num: s.buyNum,
     GroupPrice: o.GroupPrice ?? '',
     Money: pickup ? sums.GoodsMoney : sums.Money,
-    SelfRaising: pickup ? shown(o.PickUpTime) : '',
+    SelfRaising: pickup ? asText(o.PickUpTime) : '',
     Remarks: s.note,
     Age: e.Age ?? '',
     Freight: pickup ? 0 : sums.Freight,
     ReceivingGoods: pickup ? 1 : 2,
-    DoTime: pickup ? shown(o.PickUpTime) : '',
+    DoTime: pickup ? asText(o.PickUpTime) : '',
   }
   if (pickup && !blank(e.ServiceAddress)) body.ReceivingAddress = String(e.ServiceAddress)
   Object.assign(body, {
-    ReceivingPersonName: pickup ? shown(e.Name) : shown(x.Consignee),
-    ReceivingPersonPhone: pickup ? s.contact : shown(x.Phone),
+    ReceivingPersonName: pickup ? asText(e.Name) : asText(x.Consignee),
+    ReceivingPersonPhone: pickup ? s.contact : asText(x.Phone),
     GoodsMoney: sums.GoodsMoney,
-    PersonGuid: shown(e.Guid),
+    PersonGuid: asText(e.Guid),
     Address: pickup ? '' : s.expressAddress,
     CreateUserGuid: s.user.guid,
     DeptID: s.deptId,
-    GoodsGuid: shown(o.GoodsGuid),
-    MembetActivitiesGuid: activity ? shown(s.binding!.MembetActivitiesGuid) : '',
-    MembetActivitiesName: activity ? shown(s.binding!.MembetActivitiesName) : '',
+    GoodsGuid: asText(o.GoodsGuid),
+    MembetActivitiesGuid: activity ? asText(s.binding!.MembetActivitiesGuid) : '',
+    MembetActivitiesName: activity ? asText(s.binding!.MembetActivitiesName) : '',
   })
   return body
 }
@@ -342,12 +342,12 @@ export function createBody(s: ConfirmState): Row {
 /** The payment screen with the six values of the create reply. */
 export const payLink = (reply: Row) =>
   link('./SumitOrder', {
-    OrderGuid: shown(reply?.OrderGuid),
-    Money: shown(reply?.Money),
-    OrderNum: shown(reply?.OrderNum),
-    GoodsName: shown(reply?.GoodsName),
-    UserGuid: shown(reply?.UserGuid),
-    ReceivingGoods: shown(reply?.ReceivingGoods),
+    OrderGuid: asText(reply?.OrderGuid),
+    Money: asText(reply?.Money),
+    OrderNum: asText(reply?.OrderNum),
+    GoodsName: asText(reply?.GoodsName),
+    UserGuid: asText(reply?.UserGuid),
+    ReceivingGoods: asText(reply?.ReceivingGoods),
   })
 
 // ---- balance payment -----------------------------------------------------------------------------
@@ -387,7 +387,7 @@ export function passwordMatches(digits: string, stored: unknown): boolean {
 
 /** Characters 4 to 7 of the phone number replaced by "****". */
 export function maskedPhone(phone: unknown): string {
-  const s = shown(phone)
+  const s = asText(phone)
   if (s.length <= 3) return s
   return `${s.slice(0, 3)}****${s.slice(7)}`
 }
@@ -406,7 +406,7 @@ export const payBody = (q: PayValues, order: Row) => ({
   PayType: 3,
   Money: centsText(serverCents(order.Money)),
   OrderGuid: q.OrderGuid,
-  PersonGuid: shown(order.PersonGuid),
+  PersonGuid: asText(order.PersonGuid),
   OrderNum: q.OrderNum,
   ReceivingGoods: q.ReceivingGoods,
 })

@@ -5,14 +5,14 @@
 import dayjs from 'dayjs'
 import { guid, int, like, sql } from '@/core/sql'
 import { link } from '@/core/links'
+import { asText } from '@/core/text'
 import { detailLink, outletLiteral } from '@/commerce/groupBuying'
 
 export const ORDER_CANCEL = '/BAction/UniApp_JTB_OrderCancel'
 export { ORDER_CONFIRM } from '@/shell/components/pickupWriteOff'
 
 type Row = Record<string, any>
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const blank = (v: unknown) => shown(v).trim() === ''
+const blank = (v: unknown) => asText(v).trim() === ''
 
 export const TABS = ['未完成订单', '已完成订单'] as const
 export type Tab = 0 | 1
@@ -76,7 +76,7 @@ export const codeQuery = (orderGuid: string) => ({
 
 // ---- states --------------------------------------------------------------------------------------
 
-const cancelled = (o: Row) => shown(o.OrderStatus) === '4'
+const cancelled = (o: Row) => asText(o.OrderStatus) === '4'
 
 const SEND: Record<string, { list: string; line: string; box: string }> = {
   '1': { list: '备货中', line: '请在指定时间进行提货', box: '商品正在备货中' },
@@ -88,13 +88,13 @@ const SEND: Record<string, { list: string; line: string; box: string }> = {
 /** The word of a row of the list. */
 export function listWord(o: Row): string {
   if (cancelled(o)) return '已取消'
-  return SEND[shown(o.SendStatus)]?.list ?? shown(o.SendStatus)
+  return SEND[asText(o.SendStatus)]?.list ?? asText(o.SendStatus)
 }
 
 /** A store-pickup order in stock whose pickup minute has passed (strictly) at `now`. */
 export function readyForPickup(o: Row, now: number): boolean {
-  if (shown(o.SendStatus) !== '1' || shown(o.ReceivingGoods) !== '1' || blank(o.DoTime)) return false
-  const at = dayjs(shown(o.DoTime))
+  if (asText(o.SendStatus) !== '1' || asText(o.ReceivingGoods) !== '1' || blank(o.DoTime)) return false
+  const at = dayjs(asText(o.DoTime))
   if (!at.isValid()) return false
   return dayjs(now).startOf('minute').valueOf() > at.startOf('minute').valueOf()
 }
@@ -109,7 +109,7 @@ export interface Header {
 /** The detail's state header at `now`. */
 export function detailHeader(o: Row, now: number): Header {
   if (cancelled(o)) return { word: '已取消', line: '交易已取消，感谢您的购买', box: '交易已经取消', cancelled: true }
-  const s = shown(o.SendStatus)
+  const s = asText(o.SendStatus)
   const words = SEND[s]
   if (!words) return { word: s, line: s, box: s, cancelled: false }
   if (readyForPickup(o, now)) return { word: '待提货', line: words.line, box: '商品已经可以提货', cancelled: false }
@@ -121,8 +121,8 @@ export const BUTTON_TEXTS: Record<Button, string> = { cancel: '取消订单', re
 
 /** The bottom buttons of the detail, left to right. */
 export function detailButtons(o: Row): Button[] {
-  const send = shown(o.SendStatus)
-  const way = shown(o.ReceivingGoods)
+  const send = asText(o.SendStatus)
+  const way = asText(o.ReceivingGoods)
   const out: Button[] = []
   if (!cancelled(o)) {
     if (send === '1') out.push('cancel')
@@ -134,21 +134,21 @@ export function detailButtons(o: Row): Button[] {
 }
 
 /** Shows the logistics block: an express order past stocking. */
-export const showsLogistics = (o: Row) => shown(o.ReceivingGoods) === '2' && shown(o.SendStatus) !== '1'
+export const showsLogistics = (o: Row) => asText(o.ReceivingGoods) === '2' && asText(o.SendStatus) !== '1'
 
 /** The address shown: the outlet's for store pickup, the delivery address for express. */
-export const shownAddress = (o: Row) => (shown(o.ReceivingGoods) === '2' ? shown(o.Address) : shown(o.ReceivingAddress))
+export const shownAddress = (o: Row) => (asText(o.ReceivingGoods) === '2' ? asText(o.Address) : asText(o.ReceivingAddress))
 
 /** The pickup number: the last six characters of OrderNum (a shorter one whole, none without). */
 export function pickupNumber(orderNum: unknown): string {
-  const s = shown(orderNum)
+  const s = asText(orderNum)
   return s.length <= 6 ? s : s.slice(-6)
 }
 
 /** A date-time as "YYYY-MM-DD HH:mm" (or the given form); blank for an empty or unreadable value. */
 export function timeText(v: unknown, format = 'YYYY-MM-DD HH:mm'): string {
   if (blank(v)) return ''
-  const d = dayjs(shown(v))
+  const d = dayjs(asText(v))
   return d.isValid() ? d.format(format) : ''
 }
 
@@ -162,16 +162,16 @@ export interface Who {
 
 /** The cancel body: the order and its amount, the signed-in user and their corporation and department. */
 export const cancelBody = (o: Row, who: Who) => ({
-  Guid: shown(o.Guid),
+  Guid: asText(o.Guid),
   PersonGuid: who.userGuid,
   GoodsMoney: o.Money ?? '',
   CorpID: who.corpId,
   DeptID: who.deptId,
 })
 
-export const receiptBody = (o: Row) => ({ Guid: shown(o.Guid), GroupPuchaseGuid: shown(o.GroupPuchaseGuid) })
+export const receiptBody = (o: Row) => ({ Guid: asText(o.Guid), GroupPuchaseGuid: asText(o.GroupPuchaseGuid) })
 
-export const orderLink = (orderGuid: unknown) => link('./OrderDetails', { guid: shown(orderGuid) })
-export const codeLink = (orderGuid: unknown) => link('./OrderDetailsCode', { OrderGuid: shown(orderGuid) })
+export const orderLink = (orderGuid: unknown) => link('./OrderDetails', { guid: asText(orderGuid) })
+export const codeLink = (orderGuid: unknown) => link('./OrderDetailsCode', { OrderGuid: asText(orderGuid) })
 export const againLink = (offerGuid: unknown) => detailLink(offerGuid)
 

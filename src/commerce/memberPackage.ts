@@ -107,9 +107,16 @@ const head = (member: PackageMember, orderNum: string) => ({
   PersonGuid: member.Guid,
 })
 
-export function benefitUseBody(member: PackageMember, packId: string, item: Item, orderNum: string = useOrderNumber()) {
+/** The identities of one use: its order number and Guid, made once per use and kept across attempts. */
+export interface UseIds {
+  orderNum: string
+  orderGuid: string
+}
+const freshIds = (): UseIds => ({ orderNum: useOrderNumber(), orderGuid: GetGuid() })
+
+export function benefitUseBody(member: PackageMember, packId: string, item: Item, ids: UseIds = freshIds()) {
   return {
-    ...head(member, orderNum),
+    ...head(member, ids.orderNum),
     CardNo: '',
     Address: '',
     DeptName: GetDeptName(),
@@ -123,13 +130,13 @@ export function benefitUseBody(member: PackageMember, packId: string, item: Item
     GoodsID: item.GoodsID,
     GoodsName: item.GoodsName,
     Num: String(item.SetType ?? '') === '4' ? item.Num : 1,
-    OrderGuid: GetGuid(),
+    OrderGuid: ids.orderGuid,
   }
 }
 
-export function packageUseBody(member: PackageMember, item: Item, orderNum: string = useOrderNumber()) {
+export function packageUseBody(member: PackageMember, item: Item, ids: UseIds = freshIds()) {
   return {
-    ...head(member, orderNum),
+    ...head(member, ids.orderNum),
     DeptName: GetDeptName(),
     GoodsID: item.GoodsID,
     ClassificationSmall: item.ServiceSmallName,
@@ -137,7 +144,7 @@ export function packageUseBody(member: PackageMember, item: Item, orderNum: stri
     ClassificationBig: item.ServiceBigName,
     ClassificationBigID: item.ServiceBig,
     Num: 1,
-    OrderGuid: GetGuid(),
+    OrderGuid: ids.orderGuid,
     ComItemsGuid: item.Guid,
   }
 }

@@ -172,8 +172,8 @@ const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 export const storeOrderNumber = (now: Date = new Date()) =>
   `MD${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}${pad(now.getMilliseconds(), 3)}`
 
-export const newOrderBody = (memberGuid: string, name: string, lines: OrderLine[], orderStatus: 0 | 1, now: Date = new Date()) =>
-  GetGeneral({ PageKey: 1, PersonGuid: memberGuid, OrderNum: storeOrderNumber(now), PersonName: name, ServiceData: lines, OrderStatus: orderStatus })
+export const newOrderBody = (memberGuid: string, name: string, lines: OrderLine[], orderStatus: 0 | 1, orderNum: string = storeOrderNumber()) =>
+  GetGeneral({ PageKey: 1, PersonGuid: memberGuid, OrderNum: orderNum, PersonName: name, ServiceData: lines, OrderStatus: orderStatus })
 
 // ---- member card and order lists ------------------------------------------------------------------
 

@@ -1,8 +1,7 @@
 // The display filters every template can use: hidePhone(x), filtersDate(x), ... A screen that
 // defines its own function of the same name uses its own (names of <script setup> come first).
-import dayjs from 'dayjs'
 import { provideGlobal } from './globals'
-import { readLocalDate, setImgSrc } from './utils'
+import { localDateText, readLocalDate, setImgSrc } from './utils'
 
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 
@@ -27,13 +26,13 @@ export function filtersComma(value: unknown): string {
 /** The value read as a local date or date-time, as "YYYY-MM-DD"; nothing for an empty value or no date. */
 export function filtersDate(value: unknown): string {
   const d = readLocalDate(value)
-  return d ? dayjs(d).format('YYYY-MM-DD') : ''
+  return d ? localDateText(d) : ''
 }
 
 /** The value read as a local date or date-time, as "YYYY-MM-DD HH:mm:ss"; nothing for an empty value or no date. */
 export function filtersDate2(value: unknown): string {
   const d = readLocalDate(value)
-  return d ? dayjs(d).format('YYYY-MM-DD HH:mm:ss') : ''
+  return d ? localDateText(d, true) : ''
 }
 
 /** The address of a stored path: null for an empty value, the value when it holds "http", else the stored server address followed by it. */

@@ -4,10 +4,10 @@
 // newest request is applied. A copy shown as a tab of a role shell never grows.
 import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
 import { onPullDownRefresh, onReachBottom } from '@/platform/lifecycle'
-import { stopPullDownRefresh } from '@/platform/navigation'
-import { showToast } from './nav'
 import { debugLog } from './log'
+import { endPullDown } from './pullDown'
 import { newestOnly } from './search'
+import { useTimers } from './timers'
 
 /** State of the list-end line: 0 more may follow, 1 loading, 2 all loaded, 3 hidden. */
 export type ListEnd = 0 | 1 | 2 | 3
@@ -127,19 +127,13 @@ export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): Growin
   const texts = { ...LIST_END_TEXTS, ...opts.endTexts }
   const read = opts.read ?? readPaged
   const newest = newestOnly()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = useTimers()
   let lastAsked = opts.pageSize
   // the last reply held no rows: nothing more can follow, whatever the page count kept from before
   let lastEmpty = false
   let disposed = false
 
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (!disposed) fn()
-    }, ms)
-    timers.add(t)
-  }
+  const later = timers.later
 
   const allHeld = (): boolean => {
     if (lastEmpty) return true
@@ -199,15 +193,13 @@ export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): Growin
         list.pageSize = opts.refreshSize ?? opts.pageSize
         if (!opts.endIsFinal) list.loadingType = 3
         list.load()
-        if (refreshText) showToast(refreshText)
-        stopPullDownRefresh()
+        endPullDown(refreshText)
       })
     },
     dispose(): void {
       disposed = true
       newest.drop()
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
+      timers.end()
     },
   }) as GrowingList<Row>
 

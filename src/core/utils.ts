@@ -1,7 +1,6 @@
 // Utilities of the client library: identifiers, random codes, the date texts sent to the server,
 // resident identity numbers, digests, base64, stored paths into addresses and a few text helpers.
-import { md5 } from 'js-md5'
-import dayjs from 'dayjs'
+import { md5 } from './md5'
 import { getItem } from './storage'
 import { platform } from '@/platform'
 import '@/platform/position'
@@ -47,9 +46,17 @@ export function RndNum(n: number): string {
   return out
 }
 
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A date as local "YYYY-MM-DD", with " HH:mm:ss" after it when `withTime`. */
+export function localDateText(d: Date, withTime = false): string {
+  const day = `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return withTime ? `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` : day
+}
+
 /** Now as "YYYY-MM-DD HH:mm:ss", local time: the form of every time sent to the server. */
 export function getGurDateStr(): string {
-  return dayjs().format('YYYY-MM-DD HH:mm:ss')
+  return localDateText(new Date(), true)
 }
 
 const LOCAL_TEXT = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3})\d*)?)?)?$/
@@ -85,7 +92,7 @@ export function readLocalDate(value: unknown): Date | undefined {
 /** The date text "YYYY-MM-DD" of a date value; undefined for an empty value or a text that is no date. */
 export function getTimeFormate(date: unknown): string | undefined {
   const d = readLocalDate(date)
-  return d ? dayjs(d).format('YYYY-MM-DD') : undefined
+  return d ? localDateText(d) : undefined
 }
 
 /** Now formatted by the token rules: the first run of "y" gives that many last digits of the

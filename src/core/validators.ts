@@ -1,10 +1,9 @@
 // Input checks of the client library. Each answers a truth value; CardID answers (invalid, message).
-
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { asText } from './text'
 
 /** A mainland mobile number: 11 digits beginning with 1 and a second digit 3 to 9. */
 export function IsMobile(text: unknown): boolean {
-  return /^1[3-9]\d{9}$/.test(str(text).trim())
+  return /^1[3-9]\d{9}$/.test(asText(text).trim())
 }
 
 /** Same rule as IsMobile. */
@@ -33,7 +32,7 @@ export function cardCheckDigit(first17: string): string {
 /** The resident identity-number check: [true, message] when invalid, [false, ""] when valid.
  *  18 digits (the last may be X) with region, birth date and check digit; 15 digits with region and birth date. */
 export function CardID(idNumber: unknown): [boolean, string] {
-  const id = str(idNumber).trim().toUpperCase()
+  const id = asText(idNumber).trim().toUpperCase()
   if (!id) return [true, '请输入身份证号']
   if (!/^\d{17}[\dX]$/.test(id) && !/^\d{15}$/.test(id)) return [true, '身份证号长度或格式错误']
   if (!REGIONS.has(Number(id.slice(0, 2)))) return [true, '身份证号地区编码错误']
@@ -56,7 +55,7 @@ export function ValidateNull(value: unknown): boolean {
  *  1 a whole number greater than 0 (a quantity), 2 a whole number 0 or more,
  *  3 an amount 0 or more with at most two decimals, any other mode a number 0 or more. */
 export function ValidateNum(value: unknown, mode?: number | string): boolean {
-  const s = str(value).trim()
+  const s = asText(value).trim()
   switch (Number(mode)) {
     case 1:
       return !/^[1-9]\d*$/.test(s)
@@ -72,7 +71,7 @@ export function ValidateNum(value: unknown, mode?: number | string): boolean {
 /** True when the value is NOT a number of the second kind: 1 a whole number (may be negative),
  *  2 a decimal number (may be negative), any other mode a number with at most two decimals (may be negative). */
 export function ValidateNumord(value: unknown, mode?: number | string): boolean {
-  const s = str(value).trim()
+  const s = asText(value).trim()
   switch (Number(mode)) {
     case 1:
       return !/^-?\d+$/.test(s)
@@ -85,27 +84,27 @@ export function ValidateNumord(value: unknown, mode?: number | string): boolean 
 
 /** True when the text holds Chinese characters. */
 export function ValidateChinese(text: unknown): boolean {
-  return /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff]/.test(str(text))
+  return /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff]/.test(asText(text))
 }
 
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/
 
 export function IsEmail(text: unknown): boolean {
-  return EMAIL.test(str(text).trim())
+  return EMAIL.test(asText(text).trim())
 }
 
 export const ValidateEmail = IsEmail
 
 /** A fixed-line number (area code optional, extension optional) or a mobile number. */
 export function IsPhone(text: unknown): boolean {
-  const s = str(text).trim()
+  const s = asText(text).trim()
   return IsMobile(s) || /^(0\d{2,3}-?)?[1-9]\d{6,7}(-\d{1,6})?$/.test(s)
 }
 
 /** An absolute http or https address. */
 export function IsURL(text: unknown): boolean {
   try {
-    const u = new URL(str(text).trim())
+    const u = new URL(asText(text).trim())
     return u.protocol === 'http:' || u.protocol === 'https:'
   } catch {
     return false
@@ -113,20 +112,20 @@ export function IsURL(text: unknown): boolean {
 }
 
 export function ValidateLowerCase(text: unknown): boolean {
-  return /^[a-z]+$/.test(str(text))
+  return /^[a-z]+$/.test(asText(text))
 }
 
 export function ValidateUpperCase(text: unknown): boolean {
-  return /^[A-Z]+$/.test(str(text))
+  return /^[A-Z]+$/.test(asText(text))
 }
 
 export function ValidatAlphabets(text: unknown): boolean {
-  return /^[A-Za-z]+$/.test(str(text))
+  return /^[A-Za-z]+$/.test(asText(text))
 }
 
 /** A person's name: 2 to 20 Chinese characters (with the middle dot of transcribed names) or letters and blanks. */
 export function ValidateName(text: unknown): boolean {
-  const s = str(text).trim()
+  const s = asText(text).trim()
   return /^[\u3400-\u9fff·]{2,20}$/.test(s) || /^[A-Za-z][A-Za-z .'-]{1,39}$/.test(s)
 }
 

@@ -4,6 +4,7 @@ import { GetUserGuid } from '@/core/account'
 import { objectOf } from '@/core/api'
 import { Sys } from '@/core/softData'
 import { fragment, guid, like, sql } from '@/core/sql'
+import { asText } from '@/core/text'
 
 export const ONLINE_COMMUNICATION = '/BAction/UniApp_YSB_OnlineCommunication'
 
@@ -33,18 +34,16 @@ export interface Contact {
   unread?: number
 }
 
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 /** The contacts of a group's reply in reply order; undefined for a reply that is no "ok". */
 export function contactsOf(group: Group, reply: unknown): Contact[] | undefined {
   if (!reply || typeof reply !== 'object' || (reply as { Type?: unknown }).Type !== 'ok') return undefined
   const rows = objectOf((reply as { ModelJSON?: unknown }).ModelJSON)
   if (!Array.isArray(rows)) return []
   return rows.map((r: any) => ({
-    title: textOf(r?.Name),
+    title: asText(r?.Name),
     // a person without a photo gets no picture rather than the server's base address
-    photo: group.relatives || !textOf(r?.FilePath) ? textOf(r?.FilePath) : Sys.ApplicationURL + textOf(r?.FilePath),
-    chatId: textOf(group.relatives ? r?.RelatedGuid : r?.Guid),
+    photo: group.relatives || !asText(r?.FilePath) ? asText(r?.FilePath) : Sys.ApplicationURL + asText(r?.FilePath),
+    chatId: asText(group.relatives ? r?.RelatedGuid : r?.Guid),
   }))
 }
 

@@ -4,6 +4,7 @@
 import { GetUserGuid } from '@/core/account'
 import { getGurDateStr, setImgSrc } from '@/core/utils'
 import { fragment, guid, like, sql } from '@/core/sql'
+import { asText } from '@/core/text'
 
 export const COUNSEL_VIEW = 'ST_qt_Counsel'
 export const COUNSEL_FORM = 'qt_Counsel'
@@ -13,11 +14,9 @@ const PERSON_NAME = '(select top 1 Name from qt_Personnelbase where qt_Personnel
 /** the paths of the pictures of the question's file group, joined with "," */
 const PICTURES = "(select string_agg(FilePath, ',') from Base_Files where Base_Files.TaskGuid=ST_qt_Counsel.Photos) as imgs"
 
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 /** The word of a listed state: 0 open, 4 answered, 3 and 5 closed. */
 export function counselStateWord(state: unknown): string {
-  switch (textOf(state)) {
+  switch (asText(state)) {
     case '0':
       return '未回复'
     case '4':
@@ -26,7 +25,7 @@ export function counselStateWord(state: unknown): string {
     case '5':
       return '已关闭'
     default:
-      return textOf(state)
+      return asText(state)
   }
 }
 
@@ -39,7 +38,7 @@ const HOW_LONG: Record<string, string> = { '0': '不到一周', '1': '1周~1个�
 
 /** The words of a duration code; any other value unchanged. */
 export function howLongWords(v: unknown): string {
-  const t = textOf(v)
+  const t = asText(v)
   return HOW_LONG[t] ?? t
 }
 
@@ -96,37 +95,37 @@ export interface CounselDetail {
 }
 
 /** the date part of a date-time: the text before its first blank */
-const datePart = (v: unknown) => textOf(v).split(' ')[0]
+const datePart = (v: unknown) => asText(v).split(' ')[0]
 
 /** The detail as the screen shows it: flags and duration in words, dates cut, picture addresses. */
 export function counselDetail(row: any): CounselDetail {
   const r = row && typeof row === 'object' ? row : {}
-  const imgs = textOf(r.imgs)
+  const imgs = asText(r.imgs)
   return {
-    state: textOf(r.State ?? r.state),
-    personname: textOf(r.personname),
-    PersonGuid: textOf(r.PersonGuid),
-    CounselTime: textOf(r.CounselTime),
-    DoctorName: textOf(r.DoctorName),
-    Symptom: textOf(r.Symptom),
+    state: asText(r.State ?? r.state),
+    personname: asText(r.personname),
+    PersonGuid: asText(r.PersonGuid),
+    CounselTime: asText(r.CounselTime),
+    DoctorName: asText(r.DoctorName),
+    Symptom: asText(r.Symptom),
     Howlong: howLongWords(r.Howlong),
     IfConsult: flagWord(r.IfConsult),
-    CHospital: textOf(r.CHospital),
-    CDepartment: textOf(r.CDepartment),
+    CHospital: asText(r.CHospital),
+    CDepartment: asText(r.CDepartment),
     IfPicture: flagWord(r.IfPicture),
     // a stored full address stays as it is; a path goes after the server address
     pictures: imgs ? imgs.split(',').filter((p) => p !== '').map((p) => setImgSrc(p) ?? '') : [],
     IfDrug: flagWord(r.IfDrug),
-    DrugName: textOf(r.DrugName),
-    UseExplain: textOf(r.UseExplain),
+    DrugName: asText(r.DrugName),
+    UseExplain: asText(r.UseExplain),
     IfCure: flagWord(r.IfCure),
-    CureDescribe: textOf(r.CureDescribe),
+    CureDescribe: asText(r.CureDescribe),
     StartTime: datePart(r.StartTime),
     EndTime: datePart(r.EndTime),
-    Narrate: textOf(r.Narrate),
-    WhatHelp: textOf(r.WhatHelp),
-    AnswerTime: textOf(r.AnswerTime),
-    Answer: textOf(r.Answer),
+    Narrate: asText(r.Narrate),
+    WhatHelp: asText(r.WhatHelp),
+    AnswerTime: asText(r.AnswerTime),
+    Answer: asText(r.Answer),
   }
 }
 

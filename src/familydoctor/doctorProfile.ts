@@ -3,13 +3,12 @@
 // themselves and the words of the head area.
 import { GetCorpID, GetUserGuid } from '@/core/account'
 import { guid, int, sql } from '@/core/sql'
+import { asText } from '@/core/text'
 import type { ListOption } from '@/shell/profile'
 
 export const DOCTOR_VIEW = 'ST_qt_Doctor'
 export const DOCTOR_FORM = 'qt_Doctor'
 export const RANKS = ['主治医生', '专家'] as const
-
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The signed-in doctor's record with the path of its licence picture as `XYZZIMG`. */
 export const doctorQuery = (doctorGuid: string = GetUserGuid()) => ({
@@ -49,7 +48,7 @@ export const secondLevelQuery = (hospital: unknown, first: unknown) => ({
 /** One option per row in reply order: the row's JSON text as value, its name as label; a reply that is no list gives none. */
 export function optionsOf(reply: unknown, name: 'HName' | 'Name' | 'DName'): ListOption[] {
   if (!Array.isArray(reply)) return []
-  return reply.map((r) => ({ value: JSON.stringify(r), label: textOf(r?.[name]) }))
+  return reply.map((r) => ({ value: JSON.stringify(r), label: asText(r?.[name]) }))
 }
 
 /** The row behind an option's value, or undefined. */
@@ -70,12 +69,12 @@ export const RANK_OPTIONS: ListOption[] = RANKS.map((r) => ({ value: r, label: r
 
 /** "男" / "女" for "0" / "1"; any other value unchanged. */
 export function sexWord(v: unknown): string {
-  const t = textOf(v)
+  const t = asText(v)
   return t === '0' ? '男' : t === '1' ? '女' : t
 }
 
 /** The count of answered consultations; "0" when it is not above 0 or missing. */
 export function answeredCount(v: unknown): string {
   const n = Number(v)
-  return v !== null && v !== undefined && v !== '' && Number.isFinite(n) && n > 0 ? textOf(v) : '0'
+  return v !== null && v !== undefined && v !== '' && Number.isFinite(n) && n > 0 ? asText(v) : '0'
 }

@@ -4,6 +4,7 @@
 import { GetUserGuid } from '@/core/account'
 import { fragment, guid, like, sql, type SqlLiteral } from '@/core/sql'
 import { PLEASE_CHOOSE } from '@/core/formCheck'
+import { asText } from '@/core/text'
 
 export const VISIT_TABLE = 'qt_Healthyvisit'
 export const FORM_ROUTE = '/pages/YSB/index/FollowManagement/FollowUpRecords'
@@ -36,11 +37,9 @@ export type RatingField = (typeof RATINGS)[number]['field']
 /** The form's link: "Guid=<guid>&&type=<mode>" (the empty pair between them is ignored). */
 export const formLink = (visitOrPerson: string, mode: FormMode) => `${FORM_ROUTE}?Guid=${encodeURIComponent(visitOrPerson)}&&type=${mode}`
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** A server date-time as "YYYY-MM-DD HH:mm:ss" (milliseconds and a "T" dropped); "" for none. */
 export function dateTimeText(v: unknown): string {
-  const s = text(v).trim().replace('T', ' ')
+  const s = asText(v).trim().replace('T', ' ')
   if (!s) return ''
   if (/^\d{4}-\d{2}-\d{2}$/.test(s)) return `${s} 00:00:00`
   return s.slice(0, 19)
@@ -49,12 +48,12 @@ export function dateTimeText(v: unknown): string {
 /** The visit date as lists and the view show it: the date alone at midnight. */
 export function shownVisitDate(v: unknown): string {
   const s = dateTimeText(v)
-  return text(v).includes('00:00:00') ? s.slice(0, 10) : s
+  return asText(v).includes('00:00:00') ? s.slice(0, 10) : s
 }
 
 /** The next date held by the form: "" when the record carries the server's empty date or none. */
 export function heldNextDate(v: unknown): string {
-  const s = text(v)
+  const s = asText(v)
   return s > EMPTY_DATE ? dateTimeText(s) : ''
 }
 
@@ -100,7 +99,7 @@ export const photoPathsQuery = (group: unknown) => ({
 /** The texts of a dictionary reply; undefined for a reply without rows. */
 export function dictionaryTexts(reply: unknown): string[] | undefined {
   if (!Array.isArray(reply) || !reply.length) return undefined
-  return reply.map((r) => text(r?.TextValue))
+  return reply.map((r) => asText(r?.TextValue))
 }
 
 export interface PersonChoice {
@@ -116,9 +115,9 @@ export function personChoices(reply: unknown): PersonChoice[] {
   if (!Array.isArray(reply)) return []
   const out: PersonChoice[] = []
   reply.forEach((r, position) => {
-    const name = text(r?.Name)
+    const name = asText(r?.Name)
     if (!name) return
-    out.push({ label: name, value: String(position), position, PersonGuid: text(r?.PersonGuid ?? r?.personguid) })
+    out.push({ label: name, value: String(position), position, PersonGuid: asText(r?.PersonGuid ?? r?.personguid) })
   })
   return out
 }
@@ -247,4 +246,3 @@ export function visitForm(v: VisitValues, who: Saver, key: { Guid: string; Perso
   }
 }
 
-export const textOf = text

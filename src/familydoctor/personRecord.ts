@@ -4,9 +4,8 @@
 import { guid, int, sql } from '@/core/sql'
 import { link } from '@/core/links'
 import { PLEASE_CHOOSE } from '@/core/formCheck'
+import { asText } from '@/core/text'
 import { MENU_ENTRIES, type MenuTargets } from '@/healtharchive/healthHistory'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The hub's six entries; "基本健康数据" opens the latest check-up (`index` 0). */
 export const HUB_ENTRIES = [
@@ -34,7 +33,7 @@ export const personRecordQuery = (personGuid: unknown) => ({
 
 /** The date part of the birth; blank for none or the server's empty date. */
 export function birthText(birth: unknown): string {
-  const d = text(birth).slice(0, 10)
+  const d = asText(birth).slice(0, 10)
   return d === '1900-01-01' ? '' : d
 }
 
@@ -80,7 +79,7 @@ export function baseValue(row: Record<string, unknown> | undefined, field: strin
   if (!row) return ''
   if (field === 'Sex') return baseSex(row.Sex)
   if (field === 'Birth') return birthText(row.Birth)
-  return text(row[field])
+  return asText(row[field])
 }
 
 export const OCCUPATIONS = [

@@ -5,12 +5,12 @@ import { GetCorpID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
 import { getGurDateStr, getTimeFormate } from '@/core/utils'
 import { guid, int, like, sql, text } from '@/core/sql'
 import { link } from '@/core/links'
+import { readRows, type Arrival } from '@/core/writes'
+import { asText } from '@/core/text'
 
 export const APPOINTMENT_VIEW = 'ST_qt_Appointmen'
 export const APPOINTMENT_FORM = 'qt_Appointment'
 export const REFERRAL = '/BAction/UniAPP_YSB_Referral'
-
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** One page of the doctor's registrations; the name test stands even for an empty text. */
 export function registrationsQuery(search: string, pageSize: number, doctorGuid: string = GetUserGuid()) {
@@ -29,7 +29,7 @@ export type StateColour = 'red' | 'blue' | 'grey' | ''
 
 /** The word and colour of a registration's state: 0 or none pending, 1 accepted, 2 referred. */
 export function registrationState(state: unknown): { word: string; colour: StateColour } {
-  const t = textOf(state)
+  const t = asText(state)
   if (t === '' || t === '0') return { word: '待处理', colour: 'red' }
   if (t === '1') return { word: '已接收', colour: 'blue' }
   if (t === '2') return { word: '已转诊', colour: 'grey' }
@@ -53,17 +53,17 @@ export interface RegistrationRow {
 export function registrationRow(r: any): RegistrationRow {
   const s = registrationState(r?.State ?? r?.state)
   return {
-    Guid: textOf(r?.Guid),
-    ID: textOf(r?.ID ?? r?.id),
-    PersonGuid: textOf(r?.PersonGuid),
-    OldName: textOf(r?.OldName),
+    Guid: asText(r?.Guid),
+    ID: asText(r?.ID ?? r?.id),
+    PersonGuid: asText(r?.PersonGuid),
+    OldName: asText(r?.OldName),
     date: getTimeFormate(r?.ADate) ?? '',
-    ATimes: textOf(r?.ATimes),
+    ATimes: asText(r?.ATimes),
     word: s.word,
     colour: s.colour,
-    ARemark: textOf(r?.ARemark),
-    AFirst: textOf(r?.AFirst),
-    ASecond: textOf(r?.ASecond),
+    ARemark: asText(r?.ARemark),
+    AFirst: asText(r?.AFirst),
+    ASecond: asText(r?.ASecond),
   }
 }
 
@@ -98,11 +98,11 @@ const isGuid = (v: string) => {
 /** The form's parameters; not valid when `id`, `guid` or `personGuid` is missing or malformed. */
 export function referralParams(query: Record<string, unknown>): { params: ReferralParams; valid: boolean } {
   const params: ReferralParams = {
-    guid: textOf(query.guid),
-    id: textOf(query.id),
-    personGuid: textOf(query.personGuid),
-    AFirst: textOf(query.AFirst),
-    ASecond: textOf(query.ASecond),
+    guid: asText(query.guid),
+    id: asText(query.id),
+    personGuid: asText(query.personGuid),
+    AFirst: asText(query.AFirst),
+    ASecond: asText(query.ASecond),
   }
   const valid = isGuid(params.guid) && isGuid(params.personGuid) && /^\d{1,18}$/.test(params.id)
   return { params, valid }
@@ -148,7 +148,7 @@ export function referralBody(p: ReferralParams, c: ReferralChoice) {
     Guid: p.guid,
     AHospital: c.hospital?.id,
     ADate: c.date,
-    ADoctor: textOf(c.doctor?.guid),
+    ADoctor: asText(c.doctor?.guid),
     ATime: c.half,
     ARemark: c.remark,
     CorpID: GetCorpID(),
@@ -159,4 +159,10 @@ export function referralBody(p: ReferralParams, c: ReferralChoice) {
     AFirst: p.AFirst,
     ASecond: p.ASecond,
   }
+}
+
+/** A referral whose reply was lost arrived when its registration is in the referred state (2). */
+export async function referralArrived(lost: { Guid?: unknown }): Promise<Arrival> {
+  const rows = await readRows({ TableName: APPOINTMENT_FORM, FieldList: 'Guid,State', PreKey: 'id', WhereStr: sql`Guid=${guid(lost.Guid)}`, OrderStr: 'id desc' })
+  return rows === undefined ? undefined : String(rows[0]?.State ?? '') === '2'
 }

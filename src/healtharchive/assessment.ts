@@ -4,6 +4,7 @@
 // is sent with it.
 import { guid, like, sql, text } from '@/core/sql'
 import type { Verdict } from '@/core/actions'
+import { asText } from '@/core/text'
 import { infoSex, joinedAddress, type AddressParts } from '@/caregiver/display'
 
 export const SIGN_VIEW = 'ST_Personnelbase_AssociatedDoctor'
@@ -52,11 +53,8 @@ export interface ReportRow {
 /** The rows of a list reply; anything but a list gives none. */
 export const rowsOf = <T>(reply: unknown): T[] => (Array.isArray(reply) ? (reply.filter((r) => r && typeof r === 'object') as T[]) : [])
 
-/** A value as display text: missing shows blank. */
-export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** "0" 男, "1" 女, any other value as it comes. */
-export const sexWord = (sex: unknown): string => shown(infoSex(sex))
+export const sexWord = (sex: unknown): string => asText(infoSex(sex))
 
 /** "家庭地址：" of a signed-person row: province to village and the street address, a missing part left out. */
 export const signedAddress = (row: AddressParts | undefined): string => joinedAddress(row)

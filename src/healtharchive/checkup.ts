@@ -4,7 +4,7 @@
 // family doctor's and the steward's editions differ in the lifestyle box and the employment date.
 import { guid, sql } from '@/core/sql'
 import { getTimeFormate } from '@/core/utils'
-import { shown } from './assessment'
+import { asText } from '@/core/text'
 
 export const CHECKUP_TABLE = 'qt_Personnel_Health'
 
@@ -34,15 +34,15 @@ const SP = '\u2003'
 
 /** One side's pressure: upper "/" lower as stored; a missing half blank, both missing blank. */
 export function bloodPressure(upper: unknown, lower: unknown): string {
-  const h = shown(upper)
-  const l = shown(lower)
+  const h = asText(upper)
+  const l = asText(lower)
   return h === '' && l === '' ? '' : `${h}/${l}`
 }
 
 /** "从业时间：": the doctor's edition shows the first ten characters of the stored text, the
  *  steward's the stored date written as "YYYY-MM-DD" (a text that is no date as stored). */
 export function workDate(value: unknown, edition: Edition): string {
-  const s = shown(value)
+  const s = asText(value)
   if (s === '') return ''
   if (edition === 'doctor') return s.slice(0, 10)
   return getTimeFormate(s) ?? s
@@ -166,5 +166,5 @@ export const FINDINGS: Box = {
 /** A line's value on a record (blank without a record, for headings and for missing values). */
 export function lineValue(line: Line, record: CheckupRecord | undefined, edition: Edition): string {
   if (!record || !line.field) return ''
-  return line.value ? line.value(record, edition) : shown(record[line.field])
+  return line.value ? line.value(record, edition) : asText(record[line.field])
 }

@@ -3,7 +3,7 @@
 // display rules of the screens. Guids from links and the corporation ID enter a condition only as
 // checked literals; one that is not of its form throws a LiteralError, so nothing is sent with it.
 import { guid, int, like, sql } from '@/core/sql'
-import { shown } from './assessment'
+import { asText } from '@/core/text'
 import type { Edition } from './checkup'
 
 export type { Edition } from './checkup'
@@ -85,7 +85,7 @@ export function hospitalsQuery(corpId: unknown) {
 }
 
 /** The entries of the steward's hospital picker: "请选择" first, then the names. */
-export const hospitalEntries = (rows: { HName?: unknown }[]): string[] => [NO_HOSPITAL, ...rows.map((r) => shown(r.HName))]
+export const hospitalEntries = (rows: { HName?: unknown }[]): string[] => [NO_HOSPITAL, ...rows.map((r) => asText(r.HName))]
 
 /** The hospital text of a picked entry: the prompt stands for none. */
 export const pickedHospital = (entry: string): string => (entry === NO_HOSPITAL ? '' : entry)
@@ -142,4 +142,4 @@ export function itemsQuery(examGuid: unknown) {
 }
 
 /** The doctor's detail shows the first 10 characters of the item name. */
-export const shortItemName = (name: unknown): string => [...shown(name)].slice(0, 10).join('')
+export const shortItemName = (name: unknown): string => [...asText(name)].slice(0, 10).join('')

@@ -9,7 +9,8 @@ import { filtersDate } from '@/core/filters'
 import { link } from '@/core/links'
 import { debugLog } from '@/core/log'
 import { guid, sql, text } from '@/core/sql'
-import { rowsOf, shown } from './assessment'
+import { asText } from '@/core/text'
+import { rowsOf } from './assessment'
 
 export const HISTORY_TABLE = 'qt_Personnel_MedicalRecords'
 export const HISTORY_ENDPOINT = '/BAction/YHJK_App_HealthRecords'
@@ -108,8 +109,8 @@ export interface Line {
 
 type Layout = 'transfusion' | 'family' | 'other'
 const layoutOf = (kind: string): Layout => (kind === '输血' ? 'transfusion' : kind === '家族史' ? 'family' : 'other')
-const kindOf = (row: HistoryRow | undefined) => shown(row?.RecordsType)
-const value = (row: HistoryRow | undefined, field: keyof HistoryRow) => shown(row?.[field])
+const kindOf = (row: HistoryRow | undefined) => asText(row?.RecordsType)
+const value = (row: HistoryRow | undefined, field: keyof HistoryRow) => asText(row?.[field])
 /** "时间：": the date of the entry, nothing when empty (the server's empty date shows as it is). */
 const time = (row: HistoryRow | undefined): Line => ({ label: '时间：', value: filtersDate(row?.ConfirmTime) })
 
@@ -205,4 +206,4 @@ export interface DisabilityRow {
 }
 
 /** One allergy line: its text, "正常" when that is empty. */
-export const allergyText = (row: AllergyRow): string => shown(row.TextValue) || '正常'
+export const allergyText = (row: AllergyRow): string => asText(row.TextValue) || '正常'

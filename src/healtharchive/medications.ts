@@ -8,7 +8,8 @@ import { Api } from '@/core/api'
 import { debugLog } from '@/core/log'
 import { newestOnly } from '@/core/search'
 import { guid, int, like, sql } from '@/core/sql'
-import { rowsOf, shown } from './assessment'
+import { asText } from '@/core/text'
+import { rowsOf } from './assessment'
 
 export const DRUG_TABLE = 'qt_Drug'
 
@@ -55,21 +56,21 @@ export function courseQuery() {
 }
 
 /** The date part of a stored date ("YYYY-MM-DD HH:mm:ss"), blank when missing. */
-export const dayOf = (v: unknown): string => shown(v).slice(0, 10)
+export const dayOf = (v: unknown): string => asText(v).slice(0, 10)
 
 /** "服用方法：" of the detail: the way, " / ", the frequency unit; blank without a record. */
-export const useWayText = (r: DrugRow | undefined): string => (r ? `${shown(r.UseWay)} / ${shown(r.UseWay1)}` : '')
+export const useWayText = (r: DrugRow | undefined): string => (r ? `${asText(r.UseWay)} / ${asText(r.UseWay1)}` : '')
 
 /** The detail's rows; "用药提醒：" stands with an empty value. */
 export function drugDetailRows(r: DrugRow | undefined): { label: string; value: string }[] {
   return [
-    { label: spaced('药', '名'), value: shown(r?.DrugName) },
-    { label: spaced('作', '用'), value: shown(r?.Effect) },
+    { label: spaced('药', '名'), value: asText(r?.DrugName) },
+    { label: spaced('作', '用'), value: asText(r?.Effect) },
     { label: '开始日期：', value: dayOf(r?.STime) },
     { label: '停用日期：', value: dayOf(r?.ETime) },
-    { label: '用药剂量：', value: shown(r?.Dose) },
+    { label: '用药剂量：', value: asText(r?.Dose) },
     { label: '服用方法：', value: useWayText(r) },
-    { label: '服用疗程：', value: shown(r?.DCourse) },
+    { label: '服用疗程：', value: asText(r?.DCourse) },
     { label: '用药提醒：', value: '' },
   ]
 }
@@ -90,7 +91,7 @@ export const UNITS: readonly Choice[] = ['次/天', '次/周', '次/月'].map((t
 
 /** "请选择", then each dictionary row's text; a row sets its `ID` as the server sent it. */
 export function courseChoices(rows: readonly { ID?: unknown; TextValue?: unknown }[]): Choice[] {
-  return [{ text: '请选择', value: '' }, ...rows.map((r) => ({ text: shown(r.TextValue), value: (r.ID ?? '') as string | number }))]
+  return [{ text: '请选择', value: '' }, ...rows.map((r) => ({ text: asText(r.TextValue), value: (r.ID ?? '') as string | number }))]
 }
 
 export interface DrugForm {

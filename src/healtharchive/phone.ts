@@ -3,10 +3,10 @@
 import { platform } from '@/platform'
 import '@/platform/dialler'
 import { debugLog } from '@/core/log'
-import { shown } from './assessment'
+import { asText } from '@/core/text'
 
 export function dialIfAny(phoneNumber: unknown): void {
-  const n = shown(phoneNumber)
+  const n = asText(phoneNumber)
   if (!n) return
   platform()
     .dialler.call(n)

@@ -4,7 +4,7 @@
 // a Guid that is not one throws a LiteralError, so nothing is sent with it.
 import type { Rule } from '@/core/formCheck'
 import { guid, like, sql } from '@/core/sql'
-import { shown } from './assessment'
+import { asText } from '@/core/text'
 import type { Edition } from './checkup'
 import { spaced } from './medications'
 
@@ -58,7 +58,7 @@ const DETAIL_ROWS: Record<Edition, [string, Field][]> = {
 }
 
 export function productDetailRows(edition: Edition, r: ProductRow | undefined): { label: string; value: string }[] {
-  return DETAIL_ROWS[edition].map(([label, field]) => ({ label, value: shown(r?.[field]) }))
+  return DETAIL_ROWS[edition].map(([label, field]) => ({ label, value: asText(r?.[field]) }))
 }
 
 /** The form's inputs of each edition in their order; `area` marks a text area of several lines. */
@@ -86,7 +86,7 @@ export type ProductForm = Record<Field, string>
 export const emptyProduct = (): ProductForm => ({ HName: '', BuyWay: '', Spend: '', Question: '', HEffect: '', HFeature: '' })
 
 // only the empty text fails: a text of blanks is a value
-const filled = (field: Field, message: string): Rule => ({ field, kind: 'custom', test: (v) => shown(v) !== '', message })
+const filled = (field: Field, message: string): Rule => ({ field, kind: 'custom', test: (v) => asText(v) !== '', message })
 
 /** The doctor's checks, in order; the steward's form checks nothing. */
 export const PRODUCT_RULES: Record<Edition, Rule[]> = {

@@ -8,6 +8,7 @@ import { readRows, type Arrival } from '@/core/writes'
 import { jsonParam } from '@/core/links'
 import { readPaged, type ListPage } from '@/core/list'
 import { guid, int, like, sql, text } from '@/core/sql'
+import { asText } from '@/core/text'
 import type { Query } from '@/platform/navigation'
 import { cents, yuanOf } from './commission'
 
@@ -31,7 +32,6 @@ export function payWays(packageOffered: boolean) {
 
 const isWhole = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v)) || (typeof v === 'string' && /^\d{1,18}$/.test(v))
 export const isGuidText = (v: unknown): v is string => typeof v === 'string' && /^[0-9a-fA-F]{32}$/.test(v)
-const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 // ---- category browser ----
 
@@ -78,7 +78,7 @@ export interface Category {
 
 export const categoryOf = (row: Record<string, unknown>, type: Branch): Category => ({
   SmallID: row.ID as string | number,
-  SmallName: plain(row.SmallName),
+  SmallName: asText(row.SmallName),
   BigID: row.TreeID === undefined || row.TreeID === null ? undefined : (row.TreeID as string | number),
   Type: type,
 })
@@ -89,7 +89,7 @@ export function readCategory(query: Query | undefined): Category | undefined {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined
   if (!isWhole(v.SmallID)) return undefined
   if (v.BigID !== undefined && v.BigID !== null && v.BigID !== '' && !isWhole(v.BigID)) return undefined
-  return { SmallID: v.SmallID as string | number, SmallName: plain(v.SmallName), BigID: isWhole(v.BigID) ? (v.BigID as string | number) : undefined, Type: plain(v.Type) }
+  return { SmallID: v.SmallID as string | number, SmallName: asText(v.SmallName), BigID: isWhole(v.BigID) ? (v.BigID as string | number) : undefined, Type: asText(v.Type) }
 }
 
 // ---- the list action (goods: savetype 1, service items: savetype 0) ----
@@ -171,12 +171,12 @@ export interface MerchantItem {
 }
 
 export const merchantItemOf = (row: Record<string, unknown>): MerchantItem => ({
-  Name: plain(row.MerchantName),
+  Name: asText(row.MerchantName),
   Price: row.Price ?? '',
-  MerchantGuid: plain(row.MerchantGuid),
-  Billing: plain(row.Billing),
-  ServiceName: plain(row.ServiceName),
-  ServiceItemGuid: plain(row.Guid),
+  MerchantGuid: asText(row.MerchantGuid),
+  Billing: asText(row.Billing),
+  ServiceName: asText(row.ServiceName),
+  ServiceItemGuid: asText(row.Guid),
 })
 
 /** The price with two decimals, "" without one. */
@@ -192,7 +192,7 @@ export function readMerchantItem(payload: unknown): MerchantItem | undefined {
   const r = v as Record<string, unknown>
   if (!isGuidText(r.MerchantGuid) || !isGuidText(r.ServiceItemGuid) || typeof r.Name !== 'string') return undefined
   if (r.Price !== '' && r.Price !== null && r.Price !== undefined && cents(r.Price) === undefined) return undefined
-  return { Name: r.Name, Price: r.Price ?? '', MerchantGuid: r.MerchantGuid, Billing: plain(r.Billing), ServiceName: plain(r.ServiceName), ServiceItemGuid: r.ServiceItemGuid }
+  return { Name: r.Name, Price: r.Price ?? '', MerchantGuid: r.MerchantGuid, Billing: asText(r.Billing), ServiceName: asText(r.ServiceName), ServiceItemGuid: r.ServiceItemGuid }
 }
 
 /** Stars of a rating, to the nearest whole number with halves upward; 0 when there is none. */

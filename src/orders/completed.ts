@@ -4,6 +4,7 @@
 import { GetUserID } from '@/core/account'
 import { filtersDate2 } from '@/core/filters'
 import { fragment, guid, int, like, list, sql, text } from '@/core/sql'
+import { asText } from '@/core/text'
 import { PROCESS_STATE, SERVICE_STATE, evaluationWord, urgencyWord } from './workOrder'
 
 export const COMPLETED_LIST = '/pages/SQGJ/index/completeService/index'
@@ -50,10 +51,8 @@ export function starCount(value: unknown): number {
   return Math.min(Number(s), 5)
 }
 
-const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 /** The service item of a row: `xiaolei`, or the dictionary's `xiaolei2` when it is empty. */
-export const rowItem = (row: Record<string, unknown>): string => shown(row.xiaolei) || shown(row.xiaolei2)
+export const rowItem = (row: Record<string, unknown>): string => asText(row.xiaolei) || asText(row.xiaolei2)
 
 export interface OrderDetail {
   OrderNum: string
@@ -77,20 +76,20 @@ export interface OrderDetail {
 export function orderDetail(row: Record<string, unknown> | undefined): OrderDetail {
   const r = row ?? {}
   return {
-    OrderNum: shown(r.OrderNum),
-    CcustomerName: shown(r.CcustomerName),
-    ContactWay: shown(r.ContactWay),
-    Address: shown(r.Address),
+    OrderNum: asText(r.OrderNum),
+    CcustomerName: asText(r.CcustomerName),
+    ContactWay: asText(r.ContactWay),
+    Address: asText(r.Address),
     DoTime: filtersDate2(r.DoTime),
     UrgencyLevel: row ? urgencyWord(r.UrgencyLevel) : '',
-    xiaolei: shown(r.xiaolei),
-    OtherRequirement: shown(r.OtherRequirement),
-    vstarttime: shown(r.vstarttime).slice(0, 19),
-    FinishTime: shown(r.FinishTime).slice(0, 19),
-    ProcessState: shown(r.ProcessState),
-    PayType: shown(r.PayType),
-    Charge: shown(r.Charge),
+    xiaolei: asText(r.xiaolei),
+    OtherRequirement: asText(r.OtherRequirement),
+    vstarttime: asText(r.vstarttime).slice(0, 19),
+    FinishTime: asText(r.FinishTime).slice(0, 19),
+    ProcessState: asText(r.ProcessState),
+    PayType: asText(r.PayType),
+    Charge: asText(r.Charge),
     JGEvaluate: row ? evaluationWord(r.JGEvaluate) : '',
-    ReturnRemark: shown(r.ReturnRemark),
+    ReturnRemark: asText(r.ReturnRemark),
   }
 }

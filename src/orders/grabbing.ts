@@ -4,6 +4,7 @@ import { GetUserGuid, GetUserID, GetUserName } from '@/core/account'
 import { getGurDateStr } from '@/core/utils'
 import { guid, sql, text } from '@/core/sql'
 import type { GrowingList, ListEnd } from '@/core/list'
+import { asText } from '@/core/text'
 import { PROCESS_STATE } from './workOrder'
 import { percentOf } from './commission'
 
@@ -103,8 +104,7 @@ export function itemCommission(row: DetailRow, item: { Amount?: unknown } | unde
 
 /** "2*50=100元": count, unit price and charge as the server sends them. */
 export function chargeText(row: DetailRow): string {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return `${t(row.CycleTime)}*${t(row.test)}=${t(row.Charge)}元`
+  return `${asText(row.CycleTime)}*${asText(row.test)}=${asText(row.Charge)}元`
 }
 
 /** The grab, fields in the order the server reads them; no `ServiceTelno` before the phone has come. */

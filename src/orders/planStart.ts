@@ -11,8 +11,9 @@ import { getItem } from '@/core/storage'
 import { keys } from '@/core/account'
 import { GetGuid, GetLocation, type PositionResult } from '@/core/utils'
 import { useAction, type Action, type Verdict } from '@/core/actions'
+import { asText } from '@/core/text'
 import type { Query } from '@/platform/navigation'
-import { NO_SERVICE_POSITION, busySave, personQuery, shown, startCheck, type PlanParams, type Row, type ServicePosition } from './servicePlans'
+import { NO_SERVICE_POSITION, busySave, personQuery, startCheck, type PlanParams, type Row, type ServicePosition } from './servicePlans'
 
 const GUID = /^([0-9a-fA-F]{32}|[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12})$/
 
@@ -143,7 +144,7 @@ export function toggled<T>(set: ReadonlySet<T>, value: T, on: boolean): Set<T> {
 /** A refusal of a start shows the server's text in the dialog. */
 function judgeStart(reply: any): Verdict {
   if (reply && String(reply.Type).toLowerCase() === 'ok') return { ok: true }
-  showModal(shown(reply?.ModelJSON))
+  showModal(asText(reply?.ModelJSON))
   return { ok: false, message: '' }
 }
 
@@ -161,7 +162,7 @@ export function useStartAction(o: { endpoint: string; body: () => unknown; plan:
     onDone: (reply) => {
       o.done?.()
       o.plan.markBusy()
-      showModal(shown(reply?.ModelJSON))
+      showModal(asText(reply?.ModelJSON))
     },
     delay: 1000,
     after: o.after,

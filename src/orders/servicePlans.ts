@@ -4,6 +4,7 @@
 import { GetBaseConfig, GetUserGuid, GetUserID } from '@/core/account'
 import { filtersDate } from '@/core/filters'
 import { fragment, guid, like, list, sql, text, type SqlLiteral } from '@/core/sql'
+import { asText } from '@/core/text'
 import { pairLink } from './waiting'
 
 export const PLAN_MODEL_SWITCH = 'Sys.isOpenPlanningTasksNew_SQGJ'
@@ -87,12 +88,12 @@ export function planListQuery(o: { newModel: boolean; tab: 0 | 1; search: string
 
 /** The address shown on a plan row: `toadress`, or the composed full address when it is empty. */
 export function planAddress(row: Row): string {
-  return shown(row.toadress) || shown(row.fulladdress)
+  return asText(row.toadress) || asText(row.fulladdress)
 }
 
 /** The photo of a row: the server address joined with its path, or the default person picture. */
 export function photoAddress(path: unknown, applicationUrl: string): string {
-  const p = shown(path)
+  const p = asText(path)
   if (!p) return DEFAULT_PERSON_PICTURE
   if (p.includes('http')) return p
   return applicationUrl.replace(/\/+$/, '') + '/' + p.replace(/^\/+/, '')
@@ -101,7 +102,7 @@ export function photoAddress(path: unknown, applicationUrl: string): string {
 /** The plan detail of the model with the plan, the person and the package, joined with "&&". */
 export function planDetailLink(newModel: boolean, prefix: '.' | '../ServicePlan', params: { PlanGuid: unknown; OldGuid: unknown; PackageID: unknown }): string {
   const target = `${prefix}/${newModel ? 'NewServicePlanDetail' : 'ServicePlanDetail'}`
-  return pairLink(target, { PlanGuid: shown(params.PlanGuid), OldGuid: shown(params.OldGuid), PackageID: shown(params.PackageID) })
+  return pairLink(target, { PlanGuid: asText(params.PlanGuid), OldGuid: asText(params.OldGuid), PackageID: asText(params.PackageID) })
 }
 
 // ---- plan details ----
@@ -158,12 +159,12 @@ export function oldItemsQuery(planGuid: string) {
 
 /** Old-model items as the screen keeps them: no count taken as 0, no frequency shown "非定时". */
 export function oldItem(row: Row): Row {
-  const freq = shown(row.DoFrequency)
+  const freq = asText(row.DoFrequency)
   return { ...row, RunNerber: row.RunNerber ?? 0, DoFrequency: freq || '非定时' }
 }
 
 /** The check-box value of an old-model item: big type "-" small type. */
-export const oldItemValue = (row: Row): string => `${shown(row.ServiceBigType)}-${shown(row.ServiceSmallType)}`
+export const oldItemValue = (row: Row): string => `${asText(row.ServiceBigType)}-${asText(row.ServiceSmallType)}`
 
 const count = (v: unknown): number => {
   const n = Number(v === null || v === undefined || v === '' ? 0 : v)
@@ -175,19 +176,19 @@ export function countText(row: Row, withLeft = true): string {
   const total = count(row.ServiceNum)
   const left = count(row.TotNum)
   const head = `${total - left}/${total}`
-  return withLeft ? `${head}(剩余${left}${shown(row.tt)})` : head
+  return withLeft ? `${head}(剩余${left}${asText(row.tt)})` : head
 }
 
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
 
 /** The day of a new-model task: "周一".."周日" for a weekly one, "15号" for a monthly one, else as stored. */
 export function dayText(frequency: unknown, data: unknown): string {
-  const d = shown(data)
-  if (shown(frequency) === '周任务') {
+  const d = asText(data)
+  if (asText(frequency) === '周任务') {
     const n = Number(d)
     return /^[1-7]$/.test(d.trim()) ? WEEKDAYS[n - 1] : d
   }
-  if (shown(frequency) === '月任务') return `${d}号`
+  if (asText(frequency) === '月任务') return `${d}号`
   return d
 }
 
@@ -338,7 +339,3 @@ export function taskListQuery(kind: TaskKind, newModel: boolean, search: string,
 
 /** The red text on the right of a task row: the day text (new model) or the count text (old model). */
 export const taskMark = (row: Row, newModel: boolean): string => (newModel ? dayText(row.DoFrequency, row.DoData) : countText(row, false))
-
-export function shown(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
-}

@@ -1,8 +1,6 @@
 import type { AppPort, HttpPort, HttpReply, NetworkPort, NetworkType, Platform, StoragePort, UiPort } from './types'
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import { showChoiceSheet } from './actionSheet'
 
 // Values keep their type: each is kept as JSON text.
 const storage: StoragePort = {
@@ -114,21 +112,30 @@ const ui: UiPort = {
     const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
     showToast({ message: title, type, duration, forbidClick: mask, position, wordBreak: 'break-word' })
   },
-  modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-    const opts = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
-    const shown = showCancel ? showConfirmDialog(opts) : showDialog(opts)
-    return shown.then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
-  },
+  // the dialog and the choice sheet load with their widgets on first use; a module that cannot load
+  // counts as dismissed
+  modal: (opts) =>
+    import('./dialog').then(
+      (m) => m.showModal(opts),
+      (e) => {
+        console.error('dialog not loaded', e)
+        return { confirm: false, cancel: true }
+      },
+    ),
   showLoading({ title, mask = false }) {
     showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
   },
   hideLoading() {
     closeToast()
   },
-  actionSheet: (opts) => showChoiceSheet(opts.itemList, opts.title),
+  actionSheet: (opts) =>
+    import('./actionSheet').then(
+      (m) => m.showChoiceSheet(opts.itemList, opts.title),
+      (e) => {
+        console.error('choice sheet not loaded', e)
+        return -1
+      },
+    ),
 }
 
 const app: AppPort = {

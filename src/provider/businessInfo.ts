@@ -2,6 +2,7 @@
 // the nature picker's position and the saved form.
 import { GetUserGuid } from '@/core/loginRecord'
 import { guid, sql } from '@/core/sql'
+import { asText } from '@/core/text'
 
 export const NO_NATURE = '请选择商家性质'
 
@@ -28,20 +29,18 @@ export function businessQuery(userGuid: string = GetUserGuid()) {
   }
 }
 
-const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 /** Province, city, town and village names and the street address, run together. */
-export const composedAddress = (row: Record<string, unknown>): string => ['pname', 'cname', 'tname', 'vname', 'Address'].map((k) => str(row[k])).join('')
+export const composedAddress = (row: Record<string, unknown>): string => ['pname', 'cname', 'tname', 'vname', 'Address'].map((k) => asText(row[k])).join('')
 
 /** The picker position of the record's nature: its place in the list plus 1, or 0 when none matches. */
 export function naturePosition(natures: { ID?: unknown }[], nature: unknown): number {
   if (nature === null || nature === undefined || nature === '') return 0
-  const i = natures.findIndex((n) => str(n.ID) === str(nature))
+  const i = natures.findIndex((n) => asText(n.ID) === asText(nature))
   return i + 1
 }
 
 /** "是" when the stored word is "是", otherwise "否". */
-export const yesNo = (v: unknown): '是' | '否' => (str(v) === '是' ? '是' : '否')
+export const yesNo = (v: unknown): '是' | '否' => (asText(v) === '是' ? '是' : '否')
 
 export interface BusinessValues {
   BusinessTime1: string

@@ -6,6 +6,7 @@ import { GetUserGuid } from '@/core/account'
 import { Api } from '@/core/api'
 import { debugLog } from '@/core/log'
 import { fragment, guid, like, list, sql } from '@/core/sql'
+import { asText } from '@/core/text'
 import { evaluationWord } from '@/orders/workOrder'
 import { COMPLETED_FIELDS } from '@/orders/completed'
 import { minuteText, serviceText, urgencyText, type MerchantOrder } from './merchantOrders'
@@ -50,8 +51,6 @@ export function readFirstRow(what: string, build: () => Record<string, unknown>,
   }
 }
 
-const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 const EVALUATION_COLOURS: Record<string, string> = {
   非常差: '#ee0a24',
   差: '#ffb400',
@@ -68,26 +67,26 @@ export function evaluation(value: unknown): { word: string; colour: string } {
 }
 
 /** The class label: blue for "服务预定", green for any other class. */
-export const classColour = (orderClass: unknown): string => (shown(orderClass) === '服务预定' ? '#1989fa' : '#07c160')
+export const classColour = (orderClass: unknown): string => (asText(orderClass) === '服务预定' ? '#1989fa' : '#07c160')
 
 /** "服务项目" of a list row: `xiaolei` and "- ServiceName" when there is one; `xiaolei2` alone when `xiaolei` is empty. */
 export function listItem(row: OrderRow): { category: string; item: string } {
-  if (!shown(row.xiaolei)) return { category: shown(row.xiaolei2), item: '' }
+  if (!asText(row.xiaolei)) return { category: asText(row.xiaolei2), item: '' }
   return serviceText(row as MerchantOrder)
 }
 
 /** One row of the history list as shown. */
 export function historyLine(row: OrderRow) {
   return {
-    Guid: shown(row.Guid),
-    OrderClass: shown(row.OrderClass),
+    Guid: asText(row.Guid),
+    OrderClass: asText(row.OrderClass),
     classColour: classColour(row.OrderClass),
-    ServiceStaff: shown(row.ServiceStaff),
+    ServiceStaff: asText(row.ServiceStaff),
     evaluation: evaluation(row.JGEvaluate),
     OrderTime: minuteText(row.OrderTime),
-    Address: shown(row.Address),
-    CcustomerName: shown(row.CcustomerName),
-    ContactWay: shown(row.ContactWay),
+    Address: asText(row.Address),
+    CcustomerName: asText(row.CcustomerName),
+    ContactWay: asText(row.ContactWay),
     service: listItem(row),
   }
 }
@@ -96,8 +95,8 @@ export type HistoryLine = ReturnType<typeof historyLine>
 
 /** "其他需求": the wish text, a slash and the small type's name; "无" without a wish. */
 export function otherRequirement(row: OrderRow): string {
-  const wish = shown(row.OtherRequirement)
-  return wish ? `${wish}/${shown(row.xiaolei)}` : '无'
+  const wish = asText(row.OtherRequirement)
+  return wish ? `${wish}/${asText(row.xiaolei)}` : '无'
 }
 
 export interface OrderDetails {
@@ -122,21 +121,21 @@ export interface OrderDetails {
 export function orderDetails(row: OrderRow | undefined): OrderDetails {
   const r = row ?? {}
   return {
-    OrderNum: shown(r.OrderNum),
-    CcustomerName: shown(r.CcustomerName),
-    ContactWay: shown(r.ContactWay),
-    Address: shown(r.Address),
+    OrderNum: asText(r.OrderNum),
+    CcustomerName: asText(r.CcustomerName),
+    ContactWay: asText(r.ContactWay),
+    Address: asText(r.Address),
     DoTime: minuteText(r.DoTime),
     UrgencyLevel: row ? urgencyText(r.UrgencyLevel) : '',
     service: serviceText(r as MerchantOrder),
     OtherRequirement: row ? otherRequirement(r) : '',
-    Charge: shown(r.Charge),
-    ServiceStaff: shown(r.ServiceStaff),
-    ServiceTelno: shown(r.ServiceTelno),
+    Charge: asText(r.Charge),
+    ServiceStaff: asText(r.ServiceStaff),
+    ServiceTelno: asText(r.ServiceTelno),
     FinishTime: minuteText(r.FinishTime),
-    ProcessState: shown(r.ProcessState),
+    ProcessState: asText(r.ProcessState),
     JGEvaluate: row ? evaluation(r.JGEvaluate).word : '',
-    ReturnRemark: shown(r.ReturnRemark),
+    ReturnRemark: asText(r.ReturnRemark),
   }
 }
 
@@ -144,9 +143,9 @@ export function orderDetails(row: OrderRow | undefined): OrderDetails {
 export function flowStages(order: OrderRow | undefined): { label: string; time: string }[] {
   const o = order ?? {}
   return [
-    { label: '下 单', time: shown(o.OrderTime).slice(0, 19) },
-    { label: '订单分配', time: shown(o.SendTime).slice(0, 19) },
-    { label: '服务人员接单', time: shown(o.DoTime1).slice(0, 19) },
-    { label: '已完成', time: shown(o.FinishTime).slice(0, 19) },
+    { label: '下 单', time: asText(o.OrderTime).slice(0, 19) },
+    { label: '订单分配', time: asText(o.SendTime).slice(0, 19) },
+    { label: '服务人员接单', time: asText(o.DoTime1).slice(0, 19) },
+    { label: '已完成', time: asText(o.FinishTime).slice(0, 19) },
   ]
 }

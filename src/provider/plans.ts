@@ -5,8 +5,8 @@
 // user id of another form, or a day that is no "YYYY-MM-DD" date, throws there and nothing is sent.
 import { GetCorpID, GetDeptID, GetDeptName, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
 import { LiteralError, fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
+import { asText } from '@/core/text'
 
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 const num = (v: unknown): number => {
   const n = Number(v)
   return v === null || v === undefined || v === '' || !Number.isFinite(n) ? 0 : n
@@ -35,7 +35,7 @@ export function shiftDay(day: string, delta: number): string {
 
 /** A checked "YYYY-MM-DD" literal. */
 export function dayLiteral(day: unknown): SqlLiteral {
-  const s = str(day)
+  const s = asText(day)
   if (!dateOf(s)) throw new LiteralError('day', day)
   return text(s)
 }
@@ -87,19 +87,19 @@ export const packageItemsQuery = (comboGuid: string) => ({
 })
 
 /** "男" for "0", "女" for "1", any other value as stored. */
-export const sexWord = (sex: unknown): string => (str(sex) === '0' ? '男' : str(sex) === '1' ? '女' : str(sex))
+export const sexWord = (sex: unknown): string => (asText(sex) === '0' ? '男' : asText(sex) === '1' ? '女' : asText(sex))
 
 /** The period of a package item: "次" alone, else the period word + "任务". */
-export const periodText = (timeLimit: unknown): string => (str(timeLimit) === '次' ? '次' : `${str(timeLimit)}任务`)
+export const periodText = (timeLimit: unknown): string => (asText(timeLimit) === '次' ? '次' : `${asText(timeLimit)}任务`)
 
 /** Used over bought: (ServiceNum − TotNum) + "/" + ServiceNum. */
-export const usedText = (item: Record<string, unknown>): string => `${num(item.ServiceNum) - num(item.TotNum)}/${str(item.ServiceNum)}`
+export const usedText = (item: Record<string, unknown>): string => `${num(item.ServiceNum) - num(item.TotNum)}/${asText(item.ServiceNum)}`
 
 /** Used over bought, then the count left: "7/12(剩余5次)". */
-export const countsText = (item: Record<string, unknown>): string => `${usedText(item)}(剩余${str(item.TotNum)}次)`
+export const countsText = (item: Record<string, unknown>): string => `${usedText(item)}(剩余${asText(item.TotNum)}次)`
 
 /** The item is marked as served: true, 1, "1" or "true". */
-export const served = (v: unknown): boolean => v === true || str(v) === '1' || str(v).toLowerCase() === 'true'
+export const served = (v: unknown): boolean => v === true || asText(v) === '1' || asText(v).toLowerCase() === 'true'
 
 // ---- planned-task lists ----------------------------------------------------------------------
 
@@ -114,21 +114,21 @@ export const PLAN_TAGS: { text: string; value: PlanType }[] = [
 const WEEKDAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期天']
 
 /** The weekday word of "1" (Monday) to "7" (Sunday); any other value as stored. */
-export const weekdayWord = (v: unknown): string => (/^[1-7]$/.test(str(v)) ? WEEKDAYS[Number(v) - 1] : str(v))
+export const weekdayWord = (v: unknown): string => (/^[1-7]$/.test(asText(v)) ? WEEKDAYS[Number(v) - 1] : asText(v))
 
 /** Today's year and month as "YYYY年MM月", then the day of the month, then "日". */
-export const monthDayText = (v: unknown, today: Date = new Date()): string => `${today.getFullYear()}年${two(today.getMonth() + 1)}月${str(v)}日`
+export const monthDayText = (v: unknown, today: Date = new Date()): string => `${today.getFullYear()}年${two(today.getMonth() + 1)}月${asText(v)}日`
 
 /** The when-text of a row in the list under a tag. */
 export function whenText(tag: PlanType, doData: unknown, today: Date = new Date()): string {
   if (tag === '1') return weekdayWord(doData)
   if (tag === '2') return monthDayText(doData, today)
-  return str(doData)
+  return asText(doData)
 }
 
 /** The when-text of a task by its own kind (the start screen). */
 export function taskWhenText(frequency: unknown, doData: unknown, today: Date = new Date()): string {
-  const f = str(frequency)
+  const f = asText(frequency)
   return whenText(f === '周任务' ? '1' : f === '月任务' ? '2' : '0', doData, today)
 }
 
@@ -197,7 +197,7 @@ export const startTaskQuery = (planGuid: string) => ({
 
 /** The package end as "YYYY-MM-DD"; blank for none and for the server's empty date 1900-01-01. */
 export function endDay(v: unknown): string {
-  const d = str(v).slice(0, 10)
+  const d = asText(v).slice(0, 10)
   return d === '1900-01-01' ? '' : d
 }
 

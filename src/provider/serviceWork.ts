@@ -6,6 +6,7 @@ import { getGurDateStr } from '@/core/utils'
 import { ValidateNum } from '@/core/validators'
 import { Sys } from '@/core/softData'
 import { guid, like, list, sql } from '@/core/sql'
+import { asText } from '@/core/text'
 
 export const SIGNIN = '/BAction/UniApp_FWRY_Signin'
 export const COMPLETE = '/BAction/UniApp_FWRY_CompleteService'
@@ -15,8 +16,6 @@ export const STAFF_SHELL = '/pages/HomePage/FWRYHomePage'
 export const STAFF_SHELL_FROM_RETURN = '../../../HomePage/FWRYHomePage'
 /** Map centre and marker before the first fix. */
 export const MAP_START = { longitude: 116.39742, latitude: 39.909 }
-
-const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The order's Guid as it may be sent: 32 hexadecimal digits (with or without dashes); a
  *  LiteralError for anything else, so that nothing is sent. */
@@ -81,7 +80,7 @@ export function completion(c: Completion, charge?: string): { endpoint: string; 
 
 /** Negotiated mode: the deployment asks for the agreed amount and the order is paid "面议". */
 export function negotiated(order: { PayType?: unknown } | undefined, deployed: boolean = Sys.DeployNegotiatedCharge): boolean {
-  return deployed && str(order?.PayType) === '面议'
+  return deployed && asText(order?.PayType) === '面议'
 }
 
 /** An amount in yuan with at most two decimals. */
@@ -90,7 +89,7 @@ export const isAmount = (v: unknown): boolean => !ValidateNum(v, 3)
 /** A completion's reply: Type exactly "ok" succeeds; otherwise its `msg` is the message. */
 export function judgeCompletion(reply: any): { ok: true } | { ok: false; message: string } {
   if (reply && typeof reply === 'object' && reply.Type === 'ok') return { ok: true }
-  return { ok: false, message: str(reply && typeof reply === 'object' ? reply.msg : '') }
+  return { ok: false, message: asText(reply && typeof reply === 'object' ? reply.msg : '') }
 }
 
 /** The service record's query of the work order itself. */
@@ -105,7 +104,7 @@ export const recordQuery = (orderGuid: string) => ({
 const TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/
 
 function secondsOf(v: unknown): number | undefined {
-  const m = TIME.exec(str(v).trim())
+  const m = TIME.exec(asText(v).trim())
   if (!m) return undefined
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
   return Date.UTC(y, mo - 1, d, h, mi, s) / 1000

@@ -4,6 +4,7 @@
 import { GetUserGuid } from '@/core/account'
 import { DecodeBase64 } from '@/core/utils'
 import { fragment, guid, like, list, sql, type SqlLiteral } from '@/core/sql'
+import { asText } from '@/core/text'
 
 export type Mode = 0 | 1 | 2 | 3
 
@@ -69,10 +70,8 @@ export function evaluationWord(grade: unknown): string {
 /** The urgency word: "0" (or 0) "一般", any other value, empty included, "紧急". */
 export const urgencyWord = (level: unknown): string => (level !== null && level !== undefined && String(level) === '0' ? '一般' : '紧急')
 
-const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 /** A server time as "YYYY-MM-DD HH:mm:ss": its first 19 characters; blank when absent. */
-export const time19 = (v: unknown): string => str(v).slice(0, 19)
+export const time19 = (v: unknown): string => asText(v).slice(0, 19)
 
 export interface StaffOrderRow {
   Guid: string
@@ -90,28 +89,28 @@ export interface StaffOrderRow {
 
 /** The texts of a list row in a mode. */
 export function staffOrderRow(r: any, mode: Mode): StaffOrderRow {
-  const line1 = `服务项目：${str(r.ServiceName)}${str(r.xiaolei)}`
-  const customer = `客户名称：${str(r.CcustomerName)}`
-  const address = `客户地址：${str(r.Address)}`
+  const line1 = `服务项目：${asText(r.ServiceName)}${asText(r.xiaolei)}`
+  const customer = `客户名称：${asText(r.CcustomerName)}`
+  const address = `客户地址：${asText(r.Address)}`
   const lines: Record<Mode, [string, string, string]> = {
     0: [`服务时间：${time19(r.DoTime)}`, customer, address],
-    1: [`服务商家：${str(r.MerchantName) || str(r.MerchantName1)}`, customer, address],
+    1: [`服务商家：${asText(r.MerchantName) || asText(r.MerchantName1)}`, customer, address],
     2: [customer, `开始时间：${time19(r.StartTime)}`, `结束时间：${time19(r.FinishTime)}`],
-    3: [`服务商家：${str(r.UserName)}`, customer, address],
+    3: [`服务商家：${asText(r.UserName)}`, customer, address],
   }
   const [line2, line3, line4] = lines[mode]
-  const result = mode === 0 ? str(r.ServiceState) : mode === 1 ? '' : evaluationWord(r.JGEvaluate)
-  const orderClass = mode >= 2 ? str(r.OrderClass) : ''
+  const result = mode === 0 ? asText(r.ServiceState) : mode === 1 ? '' : evaluationWord(r.JGEvaluate)
+  const orderClass = mode >= 2 ? asText(r.OrderClass) : ''
   return {
-    Guid: str(r.Guid),
-    ServiceName: str(r.ServiceName),
+    Guid: asText(r.Guid),
+    ServiceName: asText(r.ServiceName),
     line1,
     line2,
     line3,
     line4,
     result,
     orderClass,
-    classColor: str(r.OrderClass) === '服务预定' ? '#3687FF' : '#00DD00',
+    classColor: asText(r.OrderClass) === '服务预定' ? '#3687FF' : '#00DD00',
   }
 }
 
@@ -126,7 +125,7 @@ export interface PreparedOrder extends Record<string, unknown> {
 /** The first detail row prepared for display: times cut to 19 characters, urgency and evaluation words. */
 export function prepareOrder(row: any): PreparedOrder {
   const evaluation = evaluationWord(row.JGEvaluate)
-  const content = str(row.EvaluContent)
+  const content = asText(row.EvaluContent)
   return {
     ...row,
     DoTime: time19(row.DoTime),
@@ -143,9 +142,9 @@ export function prepareOrder(row: any): PreparedOrder {
  * match. The decoded text stays here: it is never shown or logged.
  */
 export function identityMatches(scanned: unknown, personGuid: unknown): boolean {
-  const person = str(personGuid).trim()
+  const person = asText(personGuid).trim()
   if (!person) return false
-  const decoded = DecodeBase64(str(scanned))
+  const decoded = DecodeBase64(asText(scanned))
   return decoded !== '' && decoded.includes(person)
 }
 

@@ -4,6 +4,7 @@ import { GetUserGuid } from '@/core/loginRecord'
 import { fragment, guid, int, like, list, sql, type SqlLiteral } from '@/core/sql'
 import { CardID } from '@/core/validators'
 import { GetCardDiscern } from '@/core/utils'
+import { asText } from '@/core/text'
 import { choiceFields, type ListOption, type WorkChoice } from '@/shell/profile'
 
 export { choiceFields }
@@ -15,8 +16,6 @@ export const SEXES = ['男', '女']
 export const START_PROMPT = '开始时间'
 export const END_PROMPT = '结束时间'
 export const ADD_ACCOUNT = '/BAction/UniAPP_SJB_addServicePersonal'
-
-const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 // ---------------------------------------------------------------- the list
 
@@ -87,9 +86,9 @@ export const merchantAreasQuery = (merchant: string) => ({
 
 /** The merchant's areas (names and IDs paired by position), those of `only` alone when given. */
 export function areaEntries(names: unknown, ids: unknown, only?: unknown): ListOption[] {
-  const n = str(names).split(',')
-  const v = str(ids).split(',')
-  const kept = only === undefined ? undefined : new Set(str(only).split(',').filter((x) => x !== ''))
+  const n = asText(names).split(',')
+  const v = asText(ids).split(',')
+  const kept = only === undefined ? undefined : new Set(asText(only).split(',').filter((x) => x !== ''))
   const out: ListOption[] = []
   for (let i = 0; i < Math.min(n.length, v.length); i++) {
     if (v[i] === '' && n[i] === '') continue
@@ -102,10 +101,10 @@ export function areaEntries(names: unknown, ids: unknown, only?: unknown): ListO
 export type ChoiceKind = WorkChoice
 
 
-export const stateWord = (v: unknown) => (str(v) === '正常服务' || str(v) === '0' ? '正常服务' : '停止服务')
+export const stateWord = (v: unknown) => (asText(v) === '正常服务' || asText(v) === '0' ? '正常服务' : '停止服务')
 
 /** A mobile number as these screens take it: 1, then 3, 5, 7 or 8, then nine digits. */
-export const isStaffMobile = (v: unknown) => /^1[3578]\d{9}$/.test(str(v))
+export const isStaffMobile = (v: unknown) => /^1[3578]\d{9}$/.test(asText(v))
 export const PHONE_MESSAGE = '请输入正确的手机号码'
 
 export interface DetailValues {
@@ -172,7 +171,7 @@ export interface TypePair {
 }
 
 export const typePairs = (rows: any[]): TypePair[] =>
-  rows.map((r) => ({ big: str(r.ServiceBigType), bigName: str(r.servicebigtypes), small: str(r.ServiceSmallType), smallName: str(r.servicesmalltypes) }))
+  rows.map((r) => ({ big: asText(r.ServiceBigType), bigName: asText(r.servicebigtypes), small: asText(r.ServiceSmallType), smallName: asText(r.servicesmalltypes) }))
 
 /** Entries in the given order, later entries of an equal label left out. */
 function firstOfEachLabel(entries: ListOption[]): ListOption[] {
@@ -203,17 +202,17 @@ export type AddCheck = { ok: true; sex: number; age: number } | { ok: false; mes
 export function checkNewStaff(v: AddValues, now: Date = new Date()): AddCheck {
   const toast = (message: string): AddCheck => ({ ok: false, message, dialog: false })
   const dialog = (message: string): AddCheck => ({ ok: false, message, dialog: true })
-  const id = str(v.IDNum)
-  if (!str(v.UserName)) return toast('请输入服务人员名称')
+  const id = asText(v.IDNum)
+  if (!asText(v.UserName)) return toast('请输入服务人员名称')
   if (!id) return toast('请输入身份证号')
-  if (!str(v.UserTelno)) return toast('请输入手机号码')
+  if (!asText(v.UserTelno)) return toast('请输入手机号码')
   if (CardID(id)[0]) return toast('请输入正确的身份证号')
   const card = GetCardDiscern(id.length, id, now)
   if (card.Age < 0) return toast('请输入正确的出生年份')
-  const [, month, day] = str(card.Birth).split('-').map(Number)
+  const [, month, day] = asText(card.Birth).split('-').map(Number)
   if (month > 12) return dialog('请输入正确的出生月份')
   if (day > 31) return dialog('请输入正确的出生日期')
-  if (str(v.UserTelno).length !== 11 || !isStaffMobile(v.UserTelno)) return dialog(PHONE_MESSAGE)
+  if (asText(v.UserTelno).length !== 11 || !isStaffMobile(v.UserTelno)) return dialog(PHONE_MESSAGE)
   return { ok: true, sex: card.Sex === '0' ? 0 : 1, age: card.Age }
 }
 

@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/loginRecord'
 import { readLocalDate } from '@/core/utils'
 import { link } from '@/core/links'
+import { asText } from '@/core/text'
 import type { HomeTile } from '@/shell/homeTiles'
 
 export const PENDING_ACTION = '/BAction/VESKA_App_Toperform'
@@ -39,8 +40,6 @@ export function unexecutedBody() {
   return { savetype: 2, UserGuid: GetUserGuid(), UserID: GetUserID() }
 }
 
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The rows of a reply `{Type: "ok", ModelJSON: "[...]"}`; undefined when it is refused or holds no array. */
 export function replyRows(reply: any): any[] | undefined {
   if (!reply || typeof reply !== 'object' || String(reply.Type) !== 'ok') return undefined
@@ -60,15 +59,15 @@ export function returnedOrders(reply: any): OrderCard[] | undefined {
   const rows = replyRows(reply)
   if (!rows) return undefined
   return rows
-    .filter((r) => textOf(r.Type).trim() === '1')
-    .map((r) => ({ guid: textOf(r.guid), name: textOf(r.name), beginTime: textOf(r.beginTime), projectName: textOf(r.ProjectName) }))
+    .filter((r) => asText(r.Type).trim() === '1')
+    .map((r) => ({ guid: asText(r.guid), name: asText(r.name), beginTime: asText(r.beginTime), projectName: asText(r.ProjectName) }))
 }
 
 /** The unexecuted orders of a reply, every row in reply order. */
 export function unexecutedOrders(reply: any): OrderCard[] | undefined {
   const rows = replyRows(reply)
   if (!rows) return undefined
-  return rows.map((r) => ({ guid: textOf(r.Guid), name: textOf(r.Name), beginTime: textOf(r.BeginTime), projectName: textOf(r.ProjectName) }))
+  return rows.map((r) => ({ guid: asText(r.Guid), name: asText(r.Name), beginTime: asText(r.BeginTime), projectName: asText(r.ProjectName) }))
 }
 
 /** A begin time as "YYYY-MM-DD HH:mm" in local time; "" for an empty value or no date. */

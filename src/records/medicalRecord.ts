@@ -9,6 +9,7 @@ import { readLocalDate, setImgSrc } from '@/core/utils'
 import { guid } from '@/core/sql'
 import { link } from '@/core/links'
 import type { ListPage } from '@/core/list'
+import { asText } from '@/core/text'
 
 export const RECORD_ACTION = '/BAction/UniApp_MedicalRecord'
 
@@ -25,8 +26,6 @@ export interface PersonRow {
   FilePath?: string
   [field: string]: unknown
 }
-
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /**
  * The body of the person list for the role of `edition`; undefined for any other role, which
@@ -96,7 +95,7 @@ export function pagedOf(model: unknown, textRows = false): ListPage<any> | undef
 
 /** A person row with its photo turned into a full address. */
 function withPhoto<T extends PersonRow>(row: T): T {
-  const FilePath = textOf(row.FilePath)
+  const FilePath = asText(row.FilePath)
   return FilePath ? { ...row, FilePath: setImgSrc(FilePath) ?? '' } : row
 }
 
@@ -120,23 +119,23 @@ export const FEMALE_SIGN = '\ue619'
 
 /** The list card's picture: the photo, else the picture of the sex; none for another code. */
 export function listPicture(row: PersonRow): string {
-  if (textOf(row.FilePath)) return textOf(row.FilePath)
-  const sex = textOf(row.Sex)
+  if (asText(row.FilePath)) return asText(row.FilePath)
+  const sex = asText(row.Sex)
   return sex === '1' ? '/static/women.png' : sex === '0' ? '/static/men.png' : ''
 }
 
 /** The list card's sex sign; none for a code other than "0" and "1". */
 export function listSign(sex: unknown): string {
-  const s = textOf(sex)
+  const s = asText(sex)
   return s === '0' ? MALE_SIGN : s === '1' ? FEMALE_SIGN : ''
 }
 
 /** The viewer's header picture: the photo, else men's for "0" and women's for any other code. */
 export function headerPicture(row: PersonRow): string {
-  return textOf(row.FilePath) || (textOf(row.Sex) === '0' ? '/static/men.png' : '/static/women.png')
+  return asText(row.FilePath) || (asText(row.Sex) === '0' ? '/static/men.png' : '/static/women.png')
 }
 
-export const headerSign = (sex: unknown): string => (textOf(sex) === '0' ? MALE_SIGN : FEMALE_SIGN)
+export const headerSign = (sex: unknown): string => (asText(sex) === '0' ? MALE_SIGN : FEMALE_SIGN)
 
 /** The viewer of one elder's record. */
 export const viewerLink = (personGuid: string) => link('/pages/public/EMR/MedicalRecordDetails', { personguid: personGuid })
@@ -203,25 +202,25 @@ export function guidanceOf(temList: unknown): { DepName: string; ProjectTitle: s
       return []
     }
   }
-  return objectRows(list).map((e) => ({ DepName: textOf(e.DepName), ProjectTitle: textOf(e.ProjectTitle), Content: textOf(e.Content) }))
+  return objectRows(list).map((e) => ({ DepName: asText(e.DepName), ProjectTitle: asText(e.ProjectTitle), Content: asText(e.Content) }))
 }
 
 /** The diagnoses of an admission: every part between "&", empty parts kept; none for an empty value. */
 export function diagnoses(codes: unknown): string[] {
-  const s = textOf(codes)
+  const s = asText(codes)
   return s ? s.split('&') : []
 }
 
 /** A date value as "YYYY-MM-DD" (the server's empty date stays as it is); a text that is no date as sent. */
 export function asDate(value: unknown): string {
   const d = readLocalDate(value)
-  return d ? dayjs(d).format('YYYY-MM-DD') : textOf(value)
+  return d ? dayjs(d).format('YYYY-MM-DD') : asText(value)
 }
 
 /** A date value as "YYYY-MM-DD HH:mm:ss"; a text that is no date as sent. */
 export function asDateTime(value: unknown): string {
   const d = readLocalDate(value)
-  return d ? dayjs(d).format('YYYY-MM-DD HH:mm:ss') : textOf(value)
+  return d ? dayjs(d).format('YYYY-MM-DD HH:mm:ss') : asText(value)
 }
 
 /** The server's empty date, in any of its text forms. */
@@ -232,7 +231,7 @@ export function isEmptyDate(value: unknown): boolean {
 
 /** The doctor who stopped an advice: named only for an advice with a real end time. */
 export function stoppingDoctor(row: { EndTime?: unknown; EndDoctorName?: unknown }): string {
-  return readLocalDate(row.EndTime) && !isEmptyDate(row.EndTime) ? textOf(row.EndDoctorName) : ''
+  return readLocalDate(row.EndTime) && !isEmptyDate(row.EndTime) ? asText(row.EndDoctorName) : ''
 }
 
 // ---- the writing menu -----------------------------------------------------------------------------
@@ -253,8 +252,8 @@ export interface RecordLine {
   value: (row: any) => string
 }
 
-const field = (name: string, unit = '') => (row: any) => textOf(row[name]) + unit
-const pair = (a: string, b: string, unit: string) => (row: any) => `${textOf(row[a])}/${textOf(row[b])}${unit}`
+const field = (name: string, unit = '') => (row: any) => asText(row[name]) + unit
+const pair = (a: string, b: string, unit: string) => (row: any) => `${asText(row[a])}/${asText(row[b])}${unit}`
 const line = (label: string, value: (row: any) => string): RecordLine => ({ label, value })
 
 /** The column titles, summary values and labelled lines of the block tabs (condition, round, visit, examination). */
@@ -347,7 +346,7 @@ export const ADVICE_LINES: readonly RecordLine[] = [
 
 /** The lines of the admission record: headings (bold) and labelled values, from the first admission row. */
 export function admissionLines(row: any): ({ heading: string } | { label: string; value: string })[] {
-  const v = (name: string, unit = '') => textOf(row[name]) + unit
+  const v = (name: string, unit = '') => asText(row[name]) + unit
   return [
     { heading: '基本信息' },
     { label: '主诉：', value: v('Complaint') },

@@ -10,6 +10,7 @@ import { GetGeneral } from '@/core/api'
 import { GetUserID } from '@/core/loginRecord'
 import { setImgSrc } from '@/core/utils'
 import { link } from '@/core/links'
+import { asText } from '@/core/text'
 import { asDate, okModel, pagedOf, personGuidOf } from '@/records/medicalRecord'
 import { rowsOf } from '@/records/visits'
 
@@ -22,11 +23,9 @@ export const ROUND_SAVE_ACTION = '/BAction/UniApp_App_Public_addPatorlTemplate'
 export const FORM_ROUTE = '/pages/JGYS/index/ItinerantManage/AddViewItinerantManage'
 export const HISTORY_ROUTE = '/pages/JGYS/index/ItinerantManage/ItinerantRecord'
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 export const newRoundLink = () => link(FORM_ROUTE, { type: 1 })
-export const historyLink = (perGuid: unknown) => link(HISTORY_ROUTE, { PerGuid: textOf(perGuid) })
-export const roundLink = (roundGuid: unknown) => link(FORM_ROUTE, { Guid: textOf(roundGuid), type: 2 })
+export const historyLink = (perGuid: unknown) => link(HISTORY_ROUTE, { PerGuid: asText(perGuid) })
+export const roundLink = (roundGuid: unknown) => link(FORM_ROUTE, { Guid: asText(roundGuid), type: 2 })
 
 
 // ---- the elder list and the picker's residents ---------------------------------------------------
@@ -45,8 +44,8 @@ export function readElders(reply: unknown): Elder[] | undefined {
   const ok = okModel(reply)
   if (!ok || !Array.isArray(ok.model)) return undefined
   return rowsOf(ok.model)
-    .filter((r) => textOf(r.Name) !== '')
-    .map((r) => ({ Guid: textOf(r.Guid), Name: textOf(r.Name), RoomBedName: textOf(r.RoomBedName) }))
+    .filter((r) => asText(r.Name) !== '')
+    .map((r) => ({ Guid: asText(r.Guid), Name: asText(r.Name), RoomBedName: asText(r.RoomBedName) }))
 }
 
 /**
@@ -55,10 +54,10 @@ export function readElders(reply: unknown): Elder[] | undefined {
  */
 export function residentOf(value: string, elders: readonly Elder[], pickerRow?: { PersonGuid?: unknown; Name?: unknown; RoomBedName?: unknown }): Elder | undefined {
   if (!value) return undefined
-  const same = (g: unknown) => textOf(g).toLowerCase() === value.toLowerCase()
+  const same = (g: unknown) => asText(g).toLowerCase() === value.toLowerCase()
   const listed = elders.find((e) => same(e.Guid))
   if (listed) return listed
-  if (pickerRow && same(pickerRow.PersonGuid)) return { Guid: textOf(pickerRow.PersonGuid), Name: textOf(pickerRow.Name), RoomBedName: textOf(pickerRow.RoomBedName) }
+  if (pickerRow && same(pickerRow.PersonGuid)) return { Guid: asText(pickerRow.PersonGuid), Name: asText(pickerRow.Name), RoomBedName: asText(pickerRow.RoomBedName) }
   return undefined
 }
 
@@ -104,8 +103,8 @@ export function newEntry(): GuidanceEntry {
   return { key: ++nextKey, category: 0, itemTexts: [ITEM_PROMPT], item: 0, items: [], HealthRelationGuid: '', TemContent: '', asked: 0 }
 }
 
-export const readCategories = (reply: unknown): Category[] => rowsOf(reply).map((r) => ({ Guid: textOf(r.Guid), DepName: textOf(r.DepName) }))
-export const readItems = (reply: unknown): Item[] => rowsOf(reply).map((r) => ({ Guid: textOf(r.Guid), ProjectTitle: textOf(r.ProjectTitle), Content: textOf(r.Content) }))
+export const readCategories = (reply: unknown): Category[] => rowsOf(reply).map((r) => ({ Guid: asText(r.Guid), DepName: asText(r.DepName) }))
+export const readItems = (reply: unknown): Item[] => rowsOf(reply).map((r) => ({ Guid: asText(r.Guid), ProjectTitle: asText(r.ProjectTitle), Content: asText(r.Content) }))
 
 /**
  * A category chosen in an entry: the item is reset and its text and Guid cleared. Gives the token
@@ -173,7 +172,7 @@ export interface StoredGuidance {
 export function readStoredGuidance(reply: unknown): StoredGuidance[] | undefined {
   const ok = okModel(reply)
   if (!ok || !Array.isArray(ok.model)) return undefined
-  return rowsOf(ok.model).map((r) => ({ DepName: textOf(r.DepName), ProjectTitle: textOf(r.ProjectTitle), Content: textOf(r.Content) }))
+  return rowsOf(ok.model).map((r) => ({ DepName: asText(r.DepName), ProjectTitle: asText(r.ProjectTitle), Content: asText(r.Content) }))
 }
 
 // ---- saving a round ----------------------------------------------------------------------------
@@ -207,7 +206,7 @@ export const emptyVitals = (): Vitals => ({
 })
 
 /** Only the empty value is missing: a vital value travels as typed. */
-const typed = (field: string, message: string): Rule => ({ field, kind: 'custom', test: (v) => textOf(v) !== '', message })
+const typed = (field: string, message: string): Rule => ({ field, kind: 'custom', test: (v) => asText(v) !== '', message })
 
 /** The checks of the new-round form, in order: the resident, then the four blood-pressure values. */
 export function newRoundRules(word: string): Rule[] {
@@ -266,7 +265,7 @@ export function personQuery(personGuid: unknown) {
   return { TableName: 'qt_Personnelbase', FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(personGuid)}`, OrderStr: 'id desc' }
 }
 
-export const sexWord = (sex: unknown): string => (textOf(sex).trim() === '0' ? '男' : '女')
+export const sexWord = (sex: unknown): string => (asText(sex).trim() === '0' ? '男' : '女')
 
 export function visitQuery(visitGuid: unknown) {
   return {
@@ -296,11 +295,11 @@ export const roundListBody = (name: string, size: number) => GetGeneral({ savety
 export function readRoundList(reply: unknown): ListPage<RoundListRow> | undefined {
   const paged = pagedOf(okModel(reply)?.model)
   if (!paged) return undefined
-  return { rows: paged.rows.map((r) => (textOf(r.FilePath) ? { ...r, FilePath: setImgSrc(r.FilePath) ?? '' } : r)) }
+  return { rows: paged.rows.map((r) => (asText(r.FilePath) ? { ...r, FilePath: setImgSrc(r.FilePath) ?? '' } : r)) }
 }
 
 /** The photo of a round-list row, else the picture of its sex word. */
-export const roundListPicture = (row: RoundListRow): string => textOf(row.FilePath) || (textOf(row.Sex) === '男' ? '/static/men.png' : '/static/women.png')
+export const roundListPicture = (row: RoundListRow): string => asText(row.FilePath) || (asText(row.Sex) === '男' ? '/static/men.png' : '/static/women.png')
 
 export function historyQuery(perGuid: unknown, size: number) {
   return {

@@ -2,6 +2,7 @@
 // registration by its Guid, the department's residents with their nursing level, and the save of
 // a new registration.
 import { LiteralError, guid, int, sql, type SqlLiteral } from '@/core/sql'
+import { asText } from '@/core/text'
 
 export interface Registration {
   id?: unknown
@@ -114,16 +115,12 @@ export const DETAIL_LINES: readonly { label: string; value: (r: Registration) =>
   { label: '体温：', value: (r) => r.BodyTemperature, unit: ' ℃' },
   { label: '呼吸：', value: (r) => r.Breathing, unit: ' 次/分' },
   { label: '脉搏：', value: (r) => r.Pulse, unit: ' 次/分' },
-  { label: '血压：', value: (r) => `${textOf(r.BloodPressureLow)}/${textOf(r.BloodPressure)}`, unit: ' mmHg' },
+  { label: '血压：', value: (r) => `${asText(r.BloodPressureLow)}/${asText(r.BloodPressure)}`, unit: ' mmHg' },
   { label: '血氧饱和度：', value: (r) => r.Oxygen, unit: ' %' },
   { label: '意识：', value: (r) => r.Mentality },
   { label: '皮肤情况：', value: (r) => r.Skin },
   { label: '输液情况：', value: (r) => r.Infusion },
 ]
-
-export function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 export const REGISTRATION_LIST = '/pages/JGHS/index/NursingRegistration'
 export const REGISTRATION_FORM = '/pages/JGHS/index/addNursingRegistration'

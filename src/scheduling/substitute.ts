@@ -13,6 +13,7 @@ import { showToast } from '@/core/nav'
 import { getGurDateStr, getTimeFormate } from '@/core/utils'
 import { GetDeptID, GetUserID, GetUserName } from '@/core/loginRecord'
 import { int, like, sql, text } from '@/core/sql'
+import { asText } from '@/core/text'
 import { readAction } from '@/caregiver/elders'
 
 export type SubstituteCopy = 'caregiver' | 'shared' | 'nurse'
@@ -143,7 +144,6 @@ export interface Candidate {
 
 type Row = Record<string, unknown>
 const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object') : [])
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export type LeaderReply = { ok: true; leaders: string[]; candidates: Candidate[] } | { ok: false }
 
@@ -156,8 +156,8 @@ export function readLeaderReply(reply: unknown, copy: SubstituteCopy): LeaderRep
   const field = COPIES[copy].candidateText
   return {
     ok: true,
-    leaders: rowsOf(first.ExamineLead).map((l) => textOf(l.Name)),
-    candidates: rowsOf(first.ASubstitutePerson).map((p) => ({ text: textOf(p[field]), id: p.NurseID })),
+    leaders: rowsOf(first.ExamineLead).map((l) => asText(l.Name)),
+    candidates: rowsOf(first.ASubstitutePerson).map((p) => ({ text: asText(p[field]), id: p.NurseID })),
   }
 }
 
@@ -257,7 +257,7 @@ export function useSubstituteForm(copy: SubstituteCopy) {
     send('colleagues', () =>
       Api.vlGetCommonList(colleaguesQuery(GetUserID(), GetDeptID()), '', (reply: unknown) => {
         const rows = rowsOf(reply)
-        setCandidates(rows.map((r) => ({ text: textOf(r.Name), id: r.ID })))
+        setCandidates(rows.map((r) => ({ text: asText(r.Name), id: r.ID })))
         if (!rows.length) {
           void tell(MESSAGES.noRecord)
           return
@@ -316,7 +316,7 @@ export function useSubstituteForm(copy: SubstituteCopy) {
     // the refusal's text goes into a dialog, not a toast
     judge: (reply) => {
       const v = judgeReply(reply)
-      refusal = v.ok ? '' : textOf(reply && typeof reply === 'object' ? (reply as Row).msg : '')
+      refusal = v.ok ? '' : asText(reply && typeof reply === 'object' ? (reply as Row).msg : '')
       return v.ok ? v : { ok: false, message: '' }
     },
   })

@@ -6,6 +6,7 @@ import { Api } from '@/core/api'
 import { debugLog } from '@/core/log'
 import { Sys } from '@/core/softData'
 import { absoluteEditorPaths, richText } from '@/core/richText'
+import { useTimers } from '@/core/timers'
 import { CAREGIVER_ACTION, caregiverDetailBody, noticeDetailQuery, readCaregiverReply, type NoticeRow } from './notices'
 
 /**
@@ -27,7 +28,7 @@ export function useNoticeDetail(kind: DetailKind) {
   const overlay = ref(kind === 'caregiver')
   let alive = true
   onBeforeUnmount(() => (alive = false))
-  if (kind === 'caregiver') setTimeout(() => (overlay.value = false), 1000)
+  if (kind === 'caregiver') useTimers().later(1000, () => (overlay.value = false))
 
   function show(row: NoticeRow | undefined): void {
     if (!alive || !row) return

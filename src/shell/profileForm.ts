@@ -7,6 +7,7 @@ import { GetUserGuid } from '@/core/account'
 import { showModal } from '@/core/nav'
 import { setImgSrc } from '@/core/utils'
 import { debugLog } from '@/core/log'
+import { asText } from '@/core/text'
 import { fragment, ident, int, list, sql, text } from '@/core/sql'
 import { rowsOf } from '@/shell/personalCenter'
 import {
@@ -29,9 +30,8 @@ export interface DictionaryEntry {
   TextValue: string
 }
 
-const str = (x: unknown) => (x === undefined || x === null ? '' : String(x))
 /** the row's value, or undefined when the row lacks the field */
-const from = (row: Record<string, any>, key: string) => (key in row ? str(row[key]) : undefined)
+const from = (row: Record<string, any>, key: string) => (key in row ? asText(row[key]) : undefined)
 
 function query(body: Record<string, unknown>, cb: (rows: any[]) => void, endpoint = '') {
   Api.vlGetCommonList(body, endpoint, (reply) => cb(Array.isArray(reply) ? reply : []))
@@ -94,13 +94,13 @@ export function useProfileForm() {
             v.Sex = sexCode(shown.sex)
           }
           shown.evaluation = Number(row.Evaluation) || 0
-          photoGroup.value = str(row.Avatar)
-          headPath.value = str(row.perimg)
-          merchant.value = str(row.Organization)
-          if (str(row.ServiceTime1)) start.value = str(row.ServiceTime1)
-          if (str(row.ServiceTime2)) end.value = str(row.ServiceTime2)
-          idText.value = str(row.IDNum)
-          loadSmallTypes(str(v.SBigType))
+          photoGroup.value = asText(row.Avatar)
+          headPath.value = asText(row.perimg)
+          merchant.value = asText(row.Organization)
+          if (asText(row.ServiceTime1)) start.value = asText(row.ServiceTime1)
+          if (asText(row.ServiceTime2)) end.value = asText(row.ServiceTime2)
+          idText.value = asText(row.IDNum)
+          loadSmallTypes(asText(v.SBigType))
           loadAreas()
           loadBigTypes()
         },
@@ -126,7 +126,7 @@ export function useProfileForm() {
           OrderStr: 'id desc',
         },
         (rows) => {
-          if (rows.length) options.big = rows.map((r) => ({ value: str(r.ID), label: str(r.DictionaryName) }))
+          if (rows.length) options.big = rows.map((r) => ({ value: asText(r.ID), label: asText(r.DictionaryName) }))
         },
       )
     } catch (e) {
@@ -147,7 +147,7 @@ export function useProfileForm() {
           OrderStr: 'id desc',
         },
         (rows) => {
-          if (rows.length) options.small = rows.map((r) => ({ value: str(r.ID), label: str(r.KeyValue) }))
+          if (rows.length) options.small = rows.map((r) => ({ value: asText(r.ID), label: asText(r.KeyValue) }))
         },
       )
     } catch (e) {
@@ -183,15 +183,15 @@ export function useProfileForm() {
           shown.sex = sexWord(row.Csex)
           v.Csex = sexCode(shown.sex)
         }
-        shown.nation = str(row.nation)
-        shown.education = str(row.Ceducation)
-        shown.dept = str(row.DeptName)
-        photoGroup.value = str(row.PersonImg)
-        headPath.value = str(row.FilePath)
-        start.value = str(row.Cservicetime1)
-        end.value = str(row.Cservicetime2)
-        jobIndex.value = Math.max(0, JOB_TYPES.indexOf(str(row.Cjobtype)))
-        idText.value = str(row.Ccard)
+        shown.nation = asText(row.nation)
+        shown.education = asText(row.Ceducation)
+        shown.dept = asText(row.DeptName)
+        photoGroup.value = asText(row.PersonImg)
+        headPath.value = asText(row.FilePath)
+        start.value = asText(row.Cservicetime1)
+        end.value = asText(row.Cservicetime2)
+        jobIndex.value = Math.max(0, JOB_TYPES.indexOf(asText(row.Cjobtype)))
+        idText.value = asText(row.Ccard)
         loadDictionary(5, 'id asc', nations)
         loadDictionary(19, 'id desc', educations)
         loadDept(row.Cservicearea)
@@ -204,7 +204,7 @@ export function useProfileForm() {
   function loadDictionary(tree: number, order: string, into: typeof nations) {
     try {
       query({ TableName: 'Base_Dictionary', FieldList: 'ID,TextValue', PreKey: 'id', WhereStr: sql`TreeID=${int(tree)}`, OrderStr: order }, (rows) => {
-        if (rows.length) into.value = rows.map((r) => ({ ID: r.ID, TextValue: str(r.TextValue) }))
+        if (rows.length) into.value = rows.map((r) => ({ ID: r.ID, TextValue: asText(r.TextValue) }))
       })
     } catch (e) {
       debugLog('dictionary query not built', e)
@@ -214,7 +214,7 @@ export function useProfileForm() {
   function loadDept(area: unknown) {
     try {
       query({ TableName: 'base_dept', FieldList: 'DeptName', PreKey: 'id', WhereStr: sql`id=${int(area)}`, OrderStr: 'id desc' }, (rows) => {
-        if (rows[0]) shown.dept = str(rows[0].DeptName)
+        if (rows[0]) shown.dept = asText(rows[0].DeptName)
       })
     } catch (e) {
       debugLog('department query not built', e)
@@ -241,7 +241,7 @@ export function useProfileForm() {
   /** a choice of the screen's own pickers: the steward's nation and education, the job type */
   function ownPicked(kind: 'nation' | 'education' | 'job', value: string) {
     if (kind === 'nation') {
-      const n = nations.value.find((x) => str(x.ID) === value)
+      const n = nations.value.find((x) => asText(x.ID) === value)
       if (n) {
         shown.nation = n.TextValue
         v.Cnation = n.ID

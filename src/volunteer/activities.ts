@@ -11,6 +11,7 @@ import { Api } from '@/core/api'
 import { debugLog } from '@/core/log'
 import { openNavigateTo, showToast } from '@/core/nav'
 import { getGurDateStr } from '@/core/utils'
+import { asText } from '@/core/text'
 import { pairLink } from '@/orders/waiting'
 import { loggable } from '@/volunteer/volunteer'
 
@@ -29,11 +30,10 @@ export const NO_COVER = '/static/nopic.jpg'
 export type Row = Record<string, any>
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
-export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const flag = (v: unknown) => shown(v).trim() === '1'
+const flag = (v: unknown) => asText(v).trim() === '1'
 /** A count of the list query; empty counts as 0. */
-const count = (v: unknown) => (blank(v) ? 0 : Number(shown(v).trim()))
-const statusOf = (v: unknown) => shown(v).trim()
+const count = (v: unknown) => (blank(v) ? 0 : Number(asText(v).trim()))
+const statusOf = (v: unknown) => asText(v).trim()
 
 /** A record id sent in a body: a whole number, else a LiteralError (nothing is sent). */
 export function wholeId(value: unknown): unknown {
@@ -172,7 +172,7 @@ const TAB_LINES: Line[] = [
 ]
 
 /** "0" in `ifneedreg`: no registration needed. */
-export const needsNoRegistration = (row: Row): boolean => shown(row.ifneedreg).trim() === '0'
+export const needsNoRegistration = (row: Row): boolean => asText(row.ifneedreg).trim() === '0'
 
 /** The label of a row of the activities tab. */
 export function activityLabel(row: Row): string {
@@ -192,8 +192,8 @@ export function myJoinLabel(row: Row): string {
   if (phase === 'running' && s === '1') return '签退'
   if (s === '2') {
     const granted = statusOf(row.pointstatus)
-    if (granted === '0') return `已签退，待发放时间币数量：${shown(row.actualgetpoint)}`
-    if (granted === '1') return `已签退，已发放时间币数量：${shown(row.actualgetpoint)}`
+    if (granted === '0') return `已签退，待发放时间币数量：${asText(row.actualgetpoint)}`
+    if (granted === '1') return `已签退，已发放时间币数量：${asText(row.actualgetpoint)}`
   }
   return ''
 }
@@ -206,7 +206,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A stored date and time as "YYYY-MM-DD HH:mm:ss"; empty or unreadable text stays as it is. */
 export function dateTime(value: unknown): string {
-  const s = shown(value).trim()
+  const s = asText(value).trim()
   if (!s) return ''
   const d = parseTime(s)
   if (!d) return s
@@ -215,7 +215,7 @@ export function dateTime(value: unknown): string {
 
 /** A stored local time ("YYYY-MM-DD HH:mm:ss", "YYYY/MM/DD HH:mm", "YYYY-MM-DDTHH:mm:ss"...) as a Date. */
 export function parseTime(value: unknown): Date | undefined {
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(shown(value).trim())
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(asText(value).trim())
   if (!m) return undefined
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
   return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
@@ -225,13 +225,13 @@ export function parseTime(value: unknown): Date | undefined {
 export const datePart = (value: unknown): string => dateTime(value).slice(0, 10)
 
 /** A row's cover: the server base URL followed by `picsrc`, or the built-in picture. */
-export const coverOf = (picsrc: unknown, base: string): string => (blank(picsrc) ? NO_COVER : base + shown(picsrc))
+export const coverOf = (picsrc: unknown, base: string): string => (blank(picsrc) ? NO_COVER : base + asText(picsrc))
 
 const NBSP2 = '\u00a0\u00a0'
 
 /** The lines of the confirmation dialog of a row and its label. */
 export function confirmLines(label: string, row: Row): string[] {
-  return [`确认${label}`, `报${NBSP2}名${NBSP2}人：${shown(row.Actname)}`, `开始时间：${dateTime(row.Actstartime)}`, `活动地点：${shown(row.Actaddress)}`]
+  return [`确认${label}`, `报${NBSP2}名${NBSP2}人：${asText(row.Actname)}`, `开始时间：${dateTime(row.Actstartime)}`, `活动地点：${asText(row.Actaddress)}`]
 }
 
 /**
@@ -249,15 +249,15 @@ export function signOutTooEarly(start: unknown, now: Date = new Date()): boolean
 /** The coins a sign-out sends: the participation's `actualgetpoint` when it holds one, else the activity's `getpoint`. */
 export function signOutCoins(participation: Row | undefined, activity: Row | undefined): string {
   const own = participation?.actualgetpoint
-  return blank(own) ? shown(activity?.getpoint) : shown(own)
+  return blank(own) ? asText(activity?.getpoint) : asText(own)
 }
 
 /** The link of the sign-in screen, its pairs joined by "&&". */
 export function signInLink(row: Row, volunteerId: unknown, label: string, coins: unknown): string {
-  return pairLink(ROUTES.signIn, { guid: shown(row.Guid), VolID: shown(volunteerId), actualgetpoint: shown(coins), type: label })
+  return pairLink(ROUTES.signIn, { guid: asText(row.Guid), VolID: asText(volunteerId), actualgetpoint: asText(coins), type: label })
 }
 
-export const detailLink = (row: Row): string => pairLink(ROUTES.detail, { guid: shown(row.Guid) })
+export const detailLink = (row: Row): string => pairLink(ROUTES.detail, { guid: asText(row.Guid) })
 
 /** The registration of the volunteer for an activity. */
 export function signUpBody(volunteerId: unknown, activity: Row) {
@@ -266,7 +266,7 @@ export function signUpBody(volunteerId: unknown, activity: Row) {
 
 /** The cancellation of a registration: the participation marked cancelled. */
 export function cancelBody(participationGuid: unknown) {
-  return { formguid: 'qt_Public_Activities1', savetype: 1, form: { deleteFlag: '1', Guid: shown(participationGuid) } }
+  return { formguid: 'qt_Public_Activities1', savetype: 1, form: { deleteFlag: '1', Guid: asText(participationGuid) } }
 }
 
 export type SignKind = 'free' | 'registered' | 'out'
@@ -301,8 +301,8 @@ export function signBody(kind: SignKind, { activity, volunteer, participation, n
     }
   }
   if (!participation || blank(participation.Guid)) throw new LiteralError('participation', undefined)
-  if (kind === 'registered') return { zhuangtai: '已报名签到', ActID, signintime: now, personguid: shown(participation.Guid) }
-  return { zhuangtai: '签退', ActID, signouttime: now, actualgetpoint: signOutCoins(participation, activity), personguid: shown(participation.Guid) }
+  if (kind === 'registered') return { zhuangtai: '已报名签到', ActID, signintime: now, personguid: asText(participation.Guid) }
+  return { zhuangtai: '签退', ActID, signouttime: now, actualgetpoint: signOutCoins(participation, activity), personguid: asText(participation.Guid) }
 }
 
 export type SignButton = '签 到' | '签 退' | ''

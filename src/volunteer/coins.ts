@@ -8,6 +8,7 @@ import { GetCorpID, GetDeptID, GetDeptName, GetUserGuid, GetUserID, GetUserName 
 import { fragment, guid, int, like, sql, text } from '@/core/sql'
 import { getTimeFormate, setImgSrc } from '@/core/utils'
 import type { Rule } from '@/core/formCheck'
+import { asText } from '@/core/text'
 import { ROUTES as ORDER_ROUTES } from '@/volunteer/orders'
 
 export const ROUTES = {
@@ -33,7 +34,6 @@ export const NO_GIFT_PICTURE = '/static/nopic.jpg'
 export type Row = Record<string, any>
 
 const blank = (v: unknown) => v === undefined || v === null || String(v) === ''
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** A number of a stored value; empty, missing or not a number count as 0. */
 export function numberOf(v: unknown): number {
@@ -47,7 +47,7 @@ export const coins = (n: number): number => Math.round(parseFloat((n * 100).toPr
 
 /** A count of the number boxes and steppers: a whole number at least `min`, else undefined. */
 export function wholeAtLeast(v: unknown, min: number): number | undefined {
-  const s = typeof v === 'number' ? String(v) : shown(v).trim()
+  const s = typeof v === 'number' ? String(v) : asText(v).trim()
   if (!/^\d{1,9}$/.test(s)) return undefined
   const n = Number(s)
   return n >= min ? n : undefined
@@ -104,7 +104,7 @@ export interface NeedForm {
 }
 
 /** Only the empty text is empty here: blanks are a value. */
-const filled = (v: unknown) => shown(v) !== ''
+const filled = (v: unknown) => asText(v) !== ''
 
 /** The publish checks in their order; the first failure's message is the toast. */
 export const NEED_RULES: Rule[] = [
@@ -152,14 +152,14 @@ export function needBody({ form, orderNum, publisherGuid, duration, tip }: NeedI
 /** The states in which a need is over: it can no longer be cancelled (the return-visit states follow the service). */
 export const FINAL_NEED_STATES = ['已完成', '已评价', '已取消', '已回访', '未回访', '回访不成功']
 
-export const isFinalNeed = (state: unknown): boolean => FINAL_NEED_STATES.includes(shown(state))
+export const isFinalNeed = (state: unknown): boolean => FINAL_NEED_STATES.includes(asText(state))
 
 export type NeedButton = '查看' | '评价' | '取消'
 
 /** The buttons of a need: "查看" always, "评价" once finished, "取消" while it is open. */
 export function needButtons(state: unknown): NeedButton[] {
   const out: NeedButton[] = ['查看']
-  if (shown(state) === '已完成') out.push('评价')
+  if (asText(state) === '已完成') out.push('评价')
   if (!isFinalNeed(state)) out.push('取消')
   return out
 }
@@ -169,7 +169,7 @@ export const needRow = (row: Row): Row => ({ ...row, xiaolei: blank(row?.xiaolei
 
 /** The word of a gift exchange's `State`: 0 "待发放", 2 "取消兑换", anything else "已兑换". */
 export function givingStatus(state: unknown): string {
-  const s = shown(state).trim()
+  const s = asText(state).trim()
   if (s === '0') return '待发放'
   if (s === '2') return '取消兑换'
   return '已兑换'
@@ -180,12 +180,12 @@ export const giftExchangeRow = (row: Row): Row => ({ ...row, GivingStatus: givin
 
 /** The shipping word of the exchange-record detail: 1 "发货商品", 0 "不需要发货商品", else blank. */
 export function shippingWord(isSend: unknown): string {
-  const s = shown(isSend).trim()
+  const s = asText(isSend).trim()
   return s === '1' ? '发货商品' : s === '0' ? '不需要发货商品' : ''
 }
 
 /** The shipping word of the gift record detail: 0 "不需要发货商品", anything else "发货商品". */
-export const recordShippingWord = (isSend: unknown): string => (shown(isSend).trim() === '0' ? '不需要发货商品' : '发货商品')
+export const recordShippingWord = (isSend: unknown): string => (asText(isSend).trim() === '0' ? '不需要发货商品' : '发货商品')
 
 /** The needs the user published, newest first, found by order number or item name. */
 export function needsQuery(search: string, pageSize: number, userGuid: string = GetUserGuid()) {
@@ -218,7 +218,7 @@ export function giftExchangesQuery(search: string, pageSize: number, userGuid: s
 
 /** The cancel of a need: the server refunds its coins to the user. */
 export function cancelBody(row: Row) {
-  return { WorkOrderGuid: shown(row.Guid), Point: row.Ponit ?? '', VolunteerGuid: GetUserGuid(), DeptID: GetDeptID(), CorpID: GetCorpID() }
+  return { WorkOrderGuid: asText(row.Guid), Point: row.Ponit ?? '', VolunteerGuid: GetUserGuid(), DeptID: GetDeptID(), CorpID: GetCorpID() }
 }
 
 export const RATINGS = [

@@ -4,6 +4,7 @@
 // chart. The user id enters query text only as a whole number, Guids as Guids, names as literals.
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
 import { fragment, guid, int, like, sql, text } from '@/core/sql'
+import { asText } from '@/core/text'
 
 export const ROUTES = {
   grabPool: '/pages/ZYZ/index/OrderGrabbing/index',
@@ -32,7 +33,6 @@ export const PROCESS = '/BAction/UniApp_JTB_ProcessingWorkOrder '
 export type Order = Record<string, any>
 
 const blank = (v: unknown) => v === undefined || v === null || String(v) === ''
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** A link's Guid has the form of one (a malformed one is never sent). */
 export function isGuid(value: unknown): boolean {
@@ -163,7 +163,7 @@ export function grabBody(orderGuid: string, volunteerPhone: unknown, now: string
     SendTime: now,
     DoTime1: now,
     ServiceStaffGuid: GetUserGuid(),
-    ServiceTelno: shown(volunteerPhone),
+    ServiceTelno: asText(volunteerPhone),
     ServiceStaff: GetUserName(),
     Guid: orderGuid,
     UserID: GetUserID(),
@@ -199,14 +199,14 @@ export interface ProcessInput {
 export function startBody({ order, opened, chosen, fix, feedback, photoGroup }: ProcessInput) {
   return {
     savetype: 0,
-    ServiceStaffGuid: shown(order.ServiceStaffGuid),
-    Guid: shown(order.Guid),
+    ServiceStaffGuid: asText(order.ServiceStaffGuid),
+    Guid: asText(order.Guid),
     StartTime: opened,
     MPosition: fix.address,
     ServicePic: photoGroup,
     NFeedback: feedback,
-    Vphone: shown(order.UserTelno),
-    VName: shown(order.UserName),
+    Vphone: asText(order.UserTelno),
+    VName: asText(order.UserName),
     ServicePosition: '',
     ScenePic: '',
     ServiceBack: '',
@@ -231,14 +231,14 @@ export function startBody({ order, opened, chosen, fix, feedback, photoGroup }: 
 export function finishBody({ order, opened, chosen, fix, feedback, photoGroup, recordingGroup = '', videoGroup = '' }: ProcessInput) {
   return {
     savetype: 1,
-    ServiceStaffGuid: shown(order.ServiceStaffGuid),
-    Guid: shown(order.Guid),
+    ServiceStaffGuid: asText(order.ServiceStaffGuid),
+    Guid: asText(order.Guid),
     EndTime: opened,
     ServicePosition: fix.address,
     ScenePic: photoGroup,
     ServiceBack: feedback,
-    Vphone: shown(order.UserTelno),
-    VName: shown(order.UserName),
+    Vphone: asText(order.UserTelno),
+    VName: asText(order.UserName),
     Recording: recordingGroup,
     Video: videoGroup,
     ProcessState: '已完成',

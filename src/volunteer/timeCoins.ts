@@ -5,6 +5,7 @@ import { shallowRef, ref, type Ref, type ShallowRef } from 'vue'
 import { GetCorpID, GetDeptID, GetUserGuid } from '@/core/account'
 import { guid, sql, text } from '@/core/sql'
 import { newestOnly } from '@/core/search'
+import { asText } from '@/core/text'
 
 export const TRANSFER = '/BAction/UniApp_ZYZ_FreeTimeCurrency'
 /** The amounts the stepper offers. */
@@ -46,8 +47,6 @@ export interface Recipient {
   UserName: string
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export interface RecipientState {
   /** the typed account text */
   account: Ref<string>
@@ -79,7 +78,7 @@ export function useRecipient(send: (account: string, deliver: (rows: Row[]) => v
     recipient,
     name,
     type(value) {
-      const next = str(value)
+      const next = asText(value)
       if (next === account.value) return
       account.value = next
       recipient.value = undefined
@@ -93,7 +92,7 @@ export function useRecipient(send: (account: string, deliver: (rows: Row[]) => v
         newest.start((rows: Row[]) => {
           if (asked !== account.value) return
           const row = rows[0]
-          recipient.value = row ? { Guid: str(row.Guid), LoginName: str(row.LoginName), UserName: str(row.UserName) } : undefined
+          recipient.value = row ? { Guid: asText(row.Guid), LoginName: asText(row.LoginName), UserName: asText(row.UserName) } : undefined
           name.value = recipient.value?.UserName ?? ''
         }),
       )
@@ -116,7 +115,7 @@ export function transferFault(shownName: string, recipient: Recipient | undefine
   if (!isAmount(amount)) return `转出时间币数量为${MIN_AMOUNT}到${MAX_AMOUNT}的整数`
   if (setting) {
     const min = Number(setting.VolunteerPoint)
-    if (amount < min) return `最低转赠：${str(setting.VolunteerPoint)} 时间币`
+    if (amount < min) return `最低转赠：${asText(setting.VolunteerPoint)} 时间币`
   }
   return undefined
 }

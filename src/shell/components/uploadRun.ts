@@ -13,6 +13,7 @@ import { appSettings } from '@/core/pages'
 import { hideLoading, showLoading, showToast } from '@/core/nav'
 import { debugLog } from '@/core/log'
 import { ValidateChinese } from '@/core/validators'
+import { useTimers } from '@/core/timers'
 
 export type UploadKind = 'image' | 'audio' | 'video'
 
@@ -144,15 +145,7 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
   // then would pass over it as stored and report it uploaded
   let failurePending = false
   let gone = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (!gone) fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later } = useTimers()
 
   const changed = () => {
     if (!running.value) events.change(list.value.slice())
@@ -328,8 +321,6 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
 
   onBeforeUnmount(() => {
     gone = true
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
     if (running.value) endRun('failed')
     if (overlayShown) hideLoading()
     overlayShown = false

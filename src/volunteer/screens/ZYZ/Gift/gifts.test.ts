@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, typeInto, until, wait } from '@/testing/clock'
 import { Sys } from '@/core/softData'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { STAFF } from '@standin/demo/people'
 import { EDITOR_PICTURE, GIFTS_OF } from '@standin/demo/volunteerCoins'
 
@@ -136,6 +137,24 @@ describe('consignee and records', { timeout: 30_000 }, () => {
     expect(t.platform.ui.toastTexts.at(-1)).toBe('购买数量必须大于0')
     expect(t.platform.ui.modals).toHaveLength(0)
     expect(t.standin.sent('BAction/UniApp_ZYZ_GiftExchange')).toHaveLength(0)
+  })
+
+  it('an exchange stored whose reply is lost: the user is told, the consignee locked; the next tap exchanges nothing more and goes back', async () => {
+    await open(`${DIR}/Consignee?guid=${GIFTS_OF.cup}&sum=3`, [`${DIR}/index`, `${DIR}/more?guid=${GIFTS_OF.cup}`])
+    const records = () => t.standin.state.db.rows('qt_Volunteer_Gift_Point').filter((r: any) => r.VolunteerGuid === V.guid && r.GiftID === 961 && r.Number === 3)
+    t.standin.loseReply('BAction/UniApp_ZYZ_GiftExchange')
+    press('立即兑换')
+    await flush()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect([balance(), giftRow(GIFTS_OF.cup).GiftNum]).toEqual([120, 7])
+    expect([...t.screen().querySelectorAll<HTMLInputElement>('.van-field input')].every((i) => i.readOnly)).toBe(true)
+    press('立即兑换')
+    await flush()
+    expect(t.standin.sent('BAction/UniApp_ZYZ_GiftExchange')).toHaveLength(1)
+    expect(records()).toHaveLength(1)
+    expect([balance(), giftRow(GIFTS_OF.cup).GiftNum]).toEqual([120, 7])
+    await wait(800)
+    await until(() => t.top()!.route.path === `${DIR}/index`)
   })
 
   it('a refused exchange shows the server\'s reason and stays', async () => {

@@ -6,6 +6,7 @@ import { openScreen, type Opened } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const ROUTE = 'pages/ZYZ/my/Time'
 const V = STAFF.volunteer
@@ -143,5 +144,54 @@ describe('time coins', () => {
     await confirm()
     expect(transfers().map((b) => b.uChangeAmount)).toEqual([200, 20])
     expect(t.platform.ui.toastTexts.at(-1)).toBe('转让成功')
+  })
+
+  describe('a transfer whose reply is lost', () => {
+    const point = (g: string) => Number(t.standin.state.db.rows('qt_Volunteer').find((r: any) => r.Guid === g)!.Point)
+    const movements = () => t.standin.state.db.rows('qt_pointinfo').filter((r: any) => r.volguid === V.guid && r.content === '转赠给陈爱心')
+    async function ready(amount: number) {
+      await open()
+      await tap('.zyz-time-give')
+      await typeAccount(CHEN.LoginName)
+      await setAmount(amount)
+    }
+
+    it('stored, then lost: the user is told; the next confirmation finds the movement, moves no coin again, closes and reloads the ledger', async () => {
+      await ready(5)
+      const theirs = point(CHEN.Guid)
+      t.standin.loseReply('BAction/UniApp_ZYZ_FreeTimeCurrency')
+      await confirm()
+      expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+      expect(dialogOpen()).toBe(true)
+      expect(point(V.guid)).toBe(175)
+      await confirm()
+      expect(t.platform.ui.toastTexts.at(-1)).toBe('转让成功')
+      expect(transfers()).toHaveLength(1)
+      expect([point(V.guid), point(CHEN.Guid)]).toEqual([175, theirs + 5])
+      expect(movements()).toHaveLength(1)
+      expect(dialogOpen()).toBe(false)
+      await wait(500)
+      expect(lines().filter((l) => l[2] === '转赠给陈爱心')).toHaveLength(1)
+    })
+
+    it('lost before the server got it: the next confirmation transfers once, the amount changed meanwhile', async () => {
+      await ready(5)
+      const real = t.platform.http.post.bind(t.platform.http)
+      let failed = false
+      t.platform.http.post = (url, body, ms) => {
+        if (!failed && url.includes('FreeTimeCurrency')) {
+          failed = true
+          return Promise.reject(new Error('connection refused'))
+        }
+        return real(url, body, ms)
+      }
+      await confirm()
+      expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+      await setAmount(6)
+      await confirm()
+      expect(t.platform.ui.toastTexts.at(-1)).toBe('转让成功')
+      expect(transfers().map((b) => b.uChangeAmount)).toEqual([6])
+      expect(point(V.guid)).toBe(174)
+    })
   })
 })

@@ -5,6 +5,7 @@ import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import type { Opened } from '@/testing/harness'
 import { STAFF } from '@standin/demo/people'
 import { BUYERS, OFFER } from '@standin/demo/groupBuying'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const CONFIRM = 'pages/SQGJ/index/GroupBuying/ConfirmOrder'
 const ACTION = 'BAction/Uniapp_JTB_GroupPurchaseOrder'
@@ -130,5 +131,26 @@ describe('the order confirmation', () => {
     expect(t!.platform.ui.toastTexts.at(-1)).toBe(toast)
     expect(t!.platform.ui.modals).toEqual([])
     expect(created()).toEqual([])
+  })
+})
+
+describe('an order whose reply is lost after the server stored it', () => {
+  it('tells the steward; the next tap finds the elder\'s new order and goes on to pay it, placing nothing more', async () => {
+    await open(1)
+    await choose('郑秀梅')
+    const orders = () => t!.standin.state.db.rows('qv_GroupPurchaseOrder').filter((r) => r.PersonGuid === BUYERS.paying.Guid && r.GroupPuchaseGuid === OFFER(1))
+    const before = orders().length
+    t!.standin.loseReply(ACTION)
+    submit().click()
+    await until(() => t!.platform.ui.toastTexts.includes(OUTCOME_UNKNOWN))
+    expect(orders()).toHaveLength(before + 1)
+    submit().click()
+    await flush()
+    await wait(1000)
+    await until(() => t!.top()?.route.path === 'pages/SQGJ/index/GroupBuying/SumitOrder')
+    expect(created()).toHaveLength(1)
+    expect(orders()).toHaveLength(before + 1)
+    const order = orders().at(-1)!
+    expect(t!.top()!.query).toMatchObject({ OrderGuid: order.Guid, OrderNum: order.OrderNum, Money: '37.50', UserGuid: BUYERS.paying.Guid, ReceivingGoods: '1' })
   })
 })

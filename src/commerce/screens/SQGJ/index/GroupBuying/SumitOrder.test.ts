@@ -7,6 +7,7 @@ import type { Opened } from '@/testing/harness'
 import { STAFF } from '@standin/demo/people'
 import { BUYERS, GROUP_ORDER, OFFER } from '@standin/demo/groupBuying'
 import { PAY_PASSWORD_DIGEST } from '@standin/demo/people'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const PAY = 'pages/SQGJ/index/GroupBuying/SumitOrder'
 const ACTION = 'BAction/Uniapp_JTB_GroupPurchaseOrder'
@@ -117,5 +118,22 @@ describe('the balance payment', () => {
       confirmText: '记得',
     })
     expect(t!.top()?.route.path).toBe(PAY)
+  })
+})
+
+describe('a payment whose reply is lost after the server debited it', () => {
+  it('tells the steward; the next tap on the balance finds the order paid, debits nothing more and goes on as paid', async () => {
+    await open(BUYERS.paying)
+    await tapPay()
+    t!.standin.loseReply(ACTION)
+    await press('123456')
+    await until(() => t!.platform.ui.toastTexts.includes(OUTCOME_UNKNOWN))
+    expect(balance(BUYERS.paying.Guid)).toBe(170)
+    expect(t!.platform.storage.get('GroupOrderGuid')).toBeDefined()
+    await tapPay()
+    await until(() => t!.platform.storage.get('GroupOrderGuid') === undefined)
+    expect(paid()).toHaveLength(1)
+    expect(balance(BUYERS.paying.Guid)).toBe(170)
+    expect(t!.platform.ui.toastTexts).not.toContain('订单已支付,请勿重复支付')
   })
 })

@@ -4,6 +4,7 @@ import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
 import { STAFF } from '@standin/demo/people'
 import { STORE_MEMBERS } from '@standin/demo/commerce'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const PACK = 'pages/SQGJ/index/StoresService/MemberPackage'
 const BENEFIT = 'BAction/UniApp_SQGJ_UserPackageUse'
@@ -90,5 +91,28 @@ describe('service packages', () => {
     expect(body).toMatchObject({ GoodsID: 1, ClassificationSmall: '助餐', ClassificationSmallID: 1011, ClassificationBigID: 101, Num: 1 })
     await wait(500)
     await until(() => items()[0][1] === '本剩余可用2次')
+  })
+})
+
+describe('a use whose reply is lost after the server stored it', () => {
+  const carePack = 'c0b00000000000000000000000000001'
+  it.each([
+    ['a benefit', `guid=${STORE_MEMBERS.one.Guid}&&PackID=11&&SerType=1`, 5, BENEFIT],
+    ['a package item', `guid=${STORE_MEMBERS.twoBound.Guid}&&PackID=${carePack}&&SerType=2`, 2, PACKAGE],
+  ])('%s: the steward is told; the next tap finds the use and uses nothing more', async (_kind, query, rows, endpoint) => {
+    await open(query, rows)
+    const left = () => items()[0][1]
+    const shown = left()
+    t!.standin.loseReply(endpoint)
+    await use()
+    await until(() => t!.platform.ui.toastTexts.includes(OUTCOME_UNKNOWN))
+    const uses = t!.standin.state.db.rows('qt_MemberPackage_UseDetail').length
+    const times = t!.standin.state.db.rows('qt_Personnelbase_OldCard_ServiceSmall').map((r) => r.TotNum)
+    await use()
+    await wait(500)
+    await until(() => left() !== shown)
+    expect(t!.standin.sent(endpoint)).toHaveLength(1)
+    expect(t!.standin.state.db.rows('qt_MemberPackage_UseDetail')).toHaveLength(uses)
+    expect(t!.standin.state.db.rows('qt_Personnelbase_OldCard_ServiceSmall').map((r) => r.TotNum)).toEqual(times)
   })
 })

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { openAsDemo } from '@/testing/roleScreen'
-import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
 import { eventHub } from '@/core/bus'
+import { navigateBack, stack } from '@/platform/navigation'
 import { action } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { STORE_ITEM, STORE_MEMBERS } from '@standin/demo/commerce'
 import { screenQuery } from '@/testing/screenQuery'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const NEW = 'pages/SQGJ/index/StoresService/TheNewService'
 const PICKER = 'pages/SQGJ/index/StoresService/ServicesAvailable'
@@ -106,5 +108,39 @@ describe('the item picker', () => {
     expect(JSON.parse(String(got))).toEqual([{ Guid: STORE_ITEM(3), ServiceName: '理发/修面', ServiceBigType: '生活照料', ServiceSmallType: '理发/修面', Price: 20, IsDiscount: '0' }])
     expect(t!.platform.ui.toastTexts).toEqual(['选择成功'])
     await wait(800)
+  })
+
+  it('a picker closed before its 800 ms are over closes nothing more', async () => {
+    t = await openAsDemo(`${NEW}?guid=${STORE_MEMBERS.gold.Guid}`, STAFF.steward, 'SQGJ')
+    await drive(t.open(`/${NEW}?guid=${STORE_MEMBERS.gold.Guid}`))
+    await drive(t.open(`/${PICKER}`))
+    await until(() => t!.top()?.route.path === PICKER && t!.screen().querySelectorAll('.store-item').length === 10)
+    button('确定').click()
+    await flush()
+    expect(t!.platform.ui.toastTexts).toEqual(['选择成功'])
+    navigateBack(1)
+    await wait(1000)
+    expect(stack.map((p) => p.route.path)).toEqual([NEW, NEW])
+  })
+})
+
+describe('a new store order whose reply is lost after the server stored it', () => {
+  it('tells the steward; the next tap finds the order by its number and places nothing more', async () => {
+    await open(STORE_MEMBERS.one)
+    const seeded = t!.standin.state.db.rows('qt_StoreWorkOrder').length
+    const orders = () => t!.standin.state.db.rows('qt_StoreWorkOrder').slice(seeded)
+    await pick(1)
+    t!.standin.loseReply(ORDER)
+    button('确定').click()
+    await until(() => t!.platform.ui.toastTexts.includes(OUTCOME_UNKNOWN))
+    expect(t!.platform.ui.loading).toBeNull()
+    expect(orders()).toHaveLength(1)
+    // the other button is the same order: it is asked for, not placed again
+    button('确定并开始服务').click()
+    await until(() => t!.platform.ui.loadingHistory.length === 2 && t!.platform.ui.loading === null)
+    expect(t!.platform.ui.toastTexts.filter((x) => x === OUTCOME_UNKNOWN)).toHaveLength(1)
+    expect(t!.standin.sent(ORDER)).toHaveLength(1)
+    expect(orders()).toHaveLength(1)
+    expect(orders()[0]).toMatchObject({ OrderNum: t!.standin.sent(ORDER)[0].body.OrderNum, PersonGuid: STORE_MEMBERS.one.Guid, OrderStatus: 0 })
   })
 })

@@ -10,6 +10,7 @@ import { action, refuse } from '@standin/kit'
 import { openAsDemo } from '@/testing/roleScreen'
 import { CHEAP_ITEM, UNPRICED_ITEM } from '@standin/demo/volunteerCoins'
 import { screenQuery } from '@/testing/screenQuery'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const V = STAFF.volunteer
 const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId, deptname: V.deptName }
@@ -138,5 +139,61 @@ describe('service need', { timeout: 30_000 }, () => {
     await flush()
     expect(t.standin.sent('BAction/UniApp_ZYZ_ExchangeSever')).toHaveLength(2)
     expect(t.top()!.route.path).toBe(ROUTE)
+  })
+
+  describe('a publish whose reply is lost', () => {
+    const needs = () => t.standin.state.db.rows('qt_WorkOrder').filter((r: any) => r.OtherRequirement === '帮忙买药')
+    async function ready() {
+      await open(`?guid=${CHEAP_ITEM.Guid}`, ['pages/ZYZ/index/index'])
+      q('.zyz-need-time .q-dtf').click()
+      await flush()
+      await pickInSheet('q-dtf-sheet', [], { flush })
+      await type('zyz-need-text', '帮忙买药')
+    }
+
+    it('stored, then lost: the user is told; the next tap finds the need by its number, debits nothing more and goes back', async () => {
+      await ready()
+      const before = balance()
+      t.standin.loseReply('BAction/UniApp_ZYZ_ExchangeSever')
+      publish()
+      await flush()
+      expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+      expect(balance()).toBe(before - 2)
+      expect(t.top()!.route.path).toBe(ROUTE)
+      publish()
+      await flush()
+      expect(t.platform.ui.toastTexts.at(-1)).toBe('发布成功')
+      expect(t.standin.sent('BAction/UniApp_ZYZ_ExchangeSever')).toHaveLength(1)
+      expect(needs()).toHaveLength(1)
+      expect(balance()).toBe(before - 2)
+      await wait(1000)
+      await until(() => t.top()!.route.path === 'pages/ZYZ/index/index')
+    })
+
+    it('lost before the server got it: the next tap sends the same order number once, with the tip raised meanwhile', async () => {
+      await ready()
+      const before = balance()
+      const real = t.platform.http.post.bind(t.platform.http)
+      let failed = false
+      t.platform.http.post = (url, body, ms) => {
+        if (!failed && url.includes('ExchangeSever')) {
+          failed = true
+          return Promise.reject(new Error('connection refused'))
+        }
+        return real(url, body, ms)
+      }
+      publish()
+      await flush()
+      expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+      plus('zyz-need-tip')
+      await flush()
+      publish()
+      await flush()
+      expect(t.platform.ui.toastTexts.at(-1)).toBe('发布成功')
+      const sent = t.standin.sent('BAction/UniApp_ZYZ_ExchangeSever')
+      expect(sent).toHaveLength(1)
+      expect(needs().map((n: any) => [n.OrderNum, n.Ponit])).toEqual([[sent[0].body.OrderNum, 3]])
+      expect(balance()).toBe(before - 3)
+    })
   })
 })
