@@ -3,7 +3,9 @@
 // detail, the filter words of the order lists, the weekday words, the frequency payload handed
 // from the frequency screen to the entry, the order's total amount, the reads of one order and of
 // the edit screen's choice lists, the edit screen's frequency boxes and the template payload.
-import { objectOf } from '@/core/api'
+import { Api, objectOf } from '@/core/api'
+import { debugLog } from '@/core/log'
+import { asText } from '@/core/text'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
 
 /** The formguid of every save and delete of an order. */
@@ -291,3 +293,51 @@ export const ORDER_LINES: readonly (readonly [label: string, field: string])[] =
   ['停嘱医生：', 'UserName'],
   ['嘱托：', 'Entrustment'],
 ]
+
+// ---- the order edit's reads -------------------------------------------------------------------
+
+export interface AdviceElder {
+  Name: string
+  Guid: string
+  RoomBedName: string
+}
+export interface AdviceProject {
+  Guid: string
+  ProjectName: string
+  ProjectType: unknown
+  ProjectSpec: unknown
+  ProjectDescUnit: unknown
+  ProjectChannel: unknown
+  ProjectPrice: unknown
+}
+
+/** A read of the order edit: the rows of an "ok" reply, else the reply to `onRefused`. */
+export function readAdvice(endpoint: string, body: unknown, onRows: (rows: any[]) => void, onRefused: (reply: any) => void): void {
+  try {
+    Api.vlGetCommonList(body, endpoint, (reply) => {
+      const rows = readRows(reply)
+      if (rows) onRows(rows)
+      else onRefused(reply)
+    })
+  } catch (e) {
+    debugLog('order edit read not requested', endpoint, e)
+  }
+}
+
+/** The elders and projects of the choice lists' first row. */
+export function choiceListsOf(rows: any[]): { elders: AdviceElder[]; projects: AdviceProject[] } {
+  const lists = rows[0] ?? {}
+  return {
+    elders: (Array.isArray(lists.UserName) ? lists.UserName : []).map((e: any) => ({ Name: asText(e?.Name), Guid: asText(e?.Guid), RoomBedName: asText(e?.RoomBedName) })),
+    projects: (Array.isArray(lists.MedicalAdviceProject) ? lists.MedicalAdviceProject : []).map((p: any) => ({ ...p, Guid: asText(p?.Guid), ProjectName: asText(p?.ProjectName) })),
+  }
+}
+
+/** The order's values into the edit form: texts, the price and amounts as they come, the kind as its word. */
+export function fillOrderForm(form: Record<string, unknown>, row: Record<string, any>): void {
+  for (const key of Object.keys(form)) {
+    if (key === 'Type' || key === 'ProjectPrice' || key === 'TotalAmount') form[key] = row[key] ?? ''
+    else form[key] = asText(row[key])
+  }
+  form.Type = kindWord(row.Type ?? '')
+}
