@@ -29,7 +29,7 @@ test("service staff starts today's daily plan task with position and photo; the 
   const start = screen(page)
   await expect(start.locator('[data-field="name"] .fwry-value')).toHaveText('王秀英')
   await expect(start.locator('[data-field="ComName"] .fwry-value')).toHaveText('居家照护套餐')
-  await expect(start.locator('.fwry-address')).toHaveText(ADDRESS)
+  await expect(start.locator('[data-position]')).toHaveText(ADDRESS)
 
   const chooser = page.waitForEvent('filechooser')
   await start.locator('.q-up-add').click()
@@ -78,6 +78,6 @@ test("merchant opens a package of its service plans and the weekly planned tasks
   await tile(page, '计划任务').click()
   await expect.poll(() => topRoute(page)).toBe('pages/SJB/index/PlanningTasks/index')
   await screen(page).getByRole('radio', { name: '周任务' }).click()
-  await expect(screen(page).locator('.pv-plan-kind')).toHaveText(['6/10 周任务', '6/10 周任务'])
-  await expect(screen(page).locator('.pv-plan-name')).toHaveText(['李建国', '王秀英'])
+  await expect(screen(page).locator('.pv-plan-kind')).toHaveText(['3/8 周任务', '6/10 周任务', '6/10 周任务'])
+  await expect(screen(page).locator('.pv-plan-name')).toHaveText(['冯永福', '李建国', '王秀英'])
 })

@@ -64,7 +64,7 @@ test.describe('volunteer work orders', () => {
     await expect(screen(page).locator('.q-titlenview-title')).toHaveText('完成服务')
     await expect(screen(page).locator('[data-position]')).toHaveText(ADDRESS)
     await photograph(page, 'done.png')
-    await screen(page).locator('.zyz-feedback').fill('陪老人读报一小时')
+    await screen(page).locator('[data-feedback]').fill('陪老人读报一小时')
     await press(page, '确认完成')
     await confirm(page, '是否确定完成服务')
     const finish = await waitForRequest(standin, 'BAction/UniApp_JTB_ProcessingWorkOrder ', (r) => r.body?.savetype === 1)

@@ -3,78 +3,12 @@
 // every decoded request. The same core serves the Node HTTP server and the in-process form the
 // component tests use.
 import { decodeBody } from '../src/core/bodyCodec'
-import { Database, type Functions, type Row } from './db'
-import { startRun } from './kit'
+import { Database } from './db'
+import { startRun } from './clock'
 import { tableHandlers } from './tables'
+import type { Handler, Outcome, RawRequest, Scenario, ScenarioState, StandinReply, StandinRequest } from './types'
 
-export interface StandinRequest {
-  method: string
-  /** the endpoint without leading slashes, percent-decoded: "DevApi/getCommonList", "BAction/X" */
-  endpoint: string
-  /** the request path as sent, doubled slash included */
-  path: string
-  query: Record<string, string>
-  /** the decoded JSON body (or for the sign-in GET, the decoded postJson); undefined for none */
-  body: any
-  /** the decoded body text */
-  text: string
-  /** a multipart upload: its text fields and file names */
-  form?: Record<string, string>
-  /** a multipart upload's files; `bytes` (not enumerable, so records stay small) holds the content */
-  files?: { field: string; name: string; size: number; type: string; bytes?: Uint8Array }[]
-}
-
-export interface StandinReply {
-  status?: number
-  /** a value to send as JSON, a raw text with `raw: true`, or the bytes of a file */
-  body: unknown
-  raw?: boolean
-  contentType?: string
-}
-
-export interface Handler {
-  /** the endpoint it answers, compared without case (the server's routing ignores case); one that
-   *  ends in "/*" answers every endpoint below that folder */
-  endpoint: string
-  /** further test on the request; the first handler whose endpoint and test match answers */
-  match?: (req: StandinRequest) => boolean
-  reply: (req: StandinRequest, state: ScenarioState) => unknown | StandinReply
-}
-
-/** Mutable data of one run of a scenario: its database, and counters or whatever the handlers keep. */
-export type ScenarioState = Record<string, any> & { db: Database }
-
-export interface Scenario {
-  name: string
-  /** answers before the tables: named actions, special replies */
-  handlers: Handler[]
-  /** seed tables of a run (table or view name → rows) */
-  tables?: () => Record<string, Row[]>
-  /** functions the queries call (`dbo.name(...)` or `name(...)`) */
-  functions?: Functions
-  /** views: name → SELECT, run afresh wherever a query names the view */
-  views?: Record<string, string>
-  /** further fresh state for a run */
-  state?: () => Record<string, any>
-}
-
-export interface RawRequest {
-  method: string
-  url: string
-  body: string | Uint8Array
-  contentType?: string
-}
-
-export interface Outcome {
-  status: number
-  contentType: string
-  body: string
-  /** the bytes of a file answered by the scenario (a picture, a recording, a video); `body` is then "" */
-  bytes?: Uint8Array
-  /** the request was handled (and what it wrote is stored) but its reply is to be lost: the HTTP
-   *  server drops the connection, the in-process transport fails the call */
-  lost?: boolean
-}
+export type { Handler, Outcome, RawRequest, Scenario, ScenarioState, StandinReply, StandinRequest } from './types'
 
 export function isReply(v: unknown): v is StandinReply {
   return typeof v === 'object' && v !== null && 'body' in v && Object.keys(v).every((k) => ['status', 'body', 'raw', 'contentType'].includes(k))
@@ -93,6 +27,25 @@ export function endpointOf(path: string): string {
       }
     })
     .join('/')
+}
+
+/** The test of a handler that answers the request: its endpoint (or folder) and its own test. */
+export function answers(req: StandinRequest): (h: Handler) => boolean {
+  const endpoint = req.endpoint.toLowerCase()
+  const fits = (e: string) => (e.endsWith('/*') ? endpoint.startsWith(e.slice(0, -1)) : e === endpoint)
+  return (h) => fits(h.endpoint.toLowerCase()) && (!h.match || h.match(req))
+}
+
+/**
+ * The requests that more than one of the handlers would answer, with the positions of those
+ * handlers: such a request gets the answer of whichever comes first, so the handlers' order decides.
+ */
+export function doubleAnswers(handlers: readonly Handler[], requests: readonly StandinRequest[]): { endpoint: string; body: unknown; handlers: number[] }[] {
+  return requests.flatMap((req) => {
+    const test = answers(req)
+    const hits = handlers.flatMap((h, i) => (test(h) ? [i] : []))
+    return hits.length > 1 ? [{ endpoint: req.endpoint, body: req.body, handlers: hits }] : []
+  })
 }
 
 function parseMultipart(body: Uint8Array, contentType: string): { form: Record<string, string>; files: StandinRequest['files'] } {
@@ -206,10 +159,7 @@ export class Standin {
       return { status: 400, contentType: 'text/plain; charset=utf-8', body: `stand-in: the request body is not an encoded JSON body (${(e as Error).message})` }
     }
     this.requests.push(req)
-    const endpoint = req.endpoint.toLowerCase()
-    const fits = (e: string) => (e.endsWith('/*') ? endpoint.startsWith(e.slice(0, -1)) : e === endpoint)
-    const answers = (h: Handler) => fits(h.endpoint.toLowerCase()) && (!h.match || h.match(req))
-    const handler = this.scenario.handlers.find(answers) ?? tableHandlers.find(answers)
+    const handler = this.scenario.handlers.find(answers(req)) ?? tableHandlers.find(answers(req))
     if (!handler) {
       return { status: 404, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ code: '1', msg: `stand-in: no answer for ${req.endpoint}`, Type: 'error', ModelJSON: `stand-in: no answer for ${req.endpoint}` }) }
     }

@@ -1,12 +1,11 @@
 // The pieces a demo module is made of: its seed tables and handlers, dates relative to the run's
 // start, and small builders for handlers that answer what no table can.
-import type { Handler, Scenario, ScenarioState, StandinRequest } from './core'
+import type { Handler, Scenario, ScenarioState, StandinRequest } from './types'
 import type { Functions, Row } from './db'
+import { pageOf } from './tables'
 
 export type { Row } from './db'
-
-/** The origin of `npm start`; a server on another port names its own when a run starts. */
-export const DEFAULT_ORIGIN = 'http://127.0.0.1:5180'
+export { DEFAULT_ORIGIN, date, day, ownAddress, startRun } from './clock'
 
 /**
  * One subsystem's demo data: seed tables (table name → rows; a function is called at the start of
@@ -19,34 +18,6 @@ export interface DemoModule {
   views?: Record<string, string>
   handlers?: Handler[]
   functions?: Functions
-}
-
-let runStart = new Date()
-let runOrigin = DEFAULT_ORIGIN
-
-/** Sets the day that `day` and `date` count from, and the stand-in's own origin (the stand-in calls
- *  it when a run starts). */
-export function startRun(now: Date = new Date(), origin: string = DEFAULT_ORIGIN): void {
-  runStart = now
-  runOrigin = origin.replace(/\/+$/, '')
-}
-
-/** A full address on the stand-in itself (for the rows that hold whole addresses, not paths). */
-export function ownAddress(path: string): string {
-  return `${runOrigin}/${path.replace(/^\/+/, '')}`
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** The date `offsetDays` from the run's start, "YYYY-MM-DD" (local time). */
-export function date(offsetDays = 0): string {
-  const d = new Date(runStart.getFullYear(), runStart.getMonth(), runStart.getDate() + offsetDays)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-/** The date-time `offsetDays` from the run's start at `time`, "YYYY-MM-DD HH:mm:ss" (local time). */
-export function day(offsetDays = 0, time = '09:00:00'): string {
-  return `${date(offsetDays)} ${time}`
 }
 
 /**
@@ -105,12 +76,7 @@ export function pages(tableName: string, rows: Rows, match?: (req: StandinReques
   return {
     endpoint: 'DevApi/getCommonPages',
     match: (req) => tableOf(req) === tableName && (!match || match(req)),
-    reply: (req, state) => {
-      const all = (typeof rows === 'function' ? rows(req, state) : rows) as unknown[]
-      const size = Number(req.body?.PageSize) || 10
-      const page = Number(req.body?.pageNumber) || 1
-      return { dataReader: all.slice((page - 1) * size, page * size), recordCount: all.length }
-    },
+    reply: (req, state) => pageOf((typeof rows === 'function' ? rows(req, state) : rows) as unknown[], req.body),
   }
 }
 

@@ -1,7 +1,7 @@
 // The generic data endpoints answered from the run's tables: list and paged queries run the
 // SELECT the body composes, saves insert or update by Guid, deletes remove by Guid. A scenario's
 // handlers answer first, so a named action or a special reply still wins.
-import type { Handler, StandinRequest } from './core'
+import type { Handler, StandinRequest } from './types'
 import { QueryError } from './dialect'
 
 /** Alias of a TableName that is a whole SELECT (SQL Server needs one for a derived table). */
@@ -16,6 +16,13 @@ export function composeQuery(body: any): string {
   const order = String(body?.OrderStr ?? '').trim()
   const source = /^select\b/i.test(table) ? `(${table}) ${DERIVED}` : /^\(/.test(table) && /\)$/.test(table) ? `${table} ${DERIVED}` : table
   return `select ${fields} from ${source}${where ? ` where ${where}` : ''}${order ? ` order by ${order}` : ''}`
+}
+
+/** Page `pageNumber` of `PageSize` rows (10 and 1 unless given) with the whole count. */
+export function pageOf<T>(all: readonly T[], body: any): { dataReader: T[]; recordCount: number } {
+  const size = Math.max(Number(body?.PageSize) || 10, 1)
+  const page = Math.max(Number(body?.pageNumber) || 1, 1)
+  return { dataReader: all.slice((page - 1) * size, page * size), recordCount: all.length }
 }
 
 const saved = { code: '0', msg: '保存成功' }
@@ -40,12 +47,7 @@ export const tableHandlers: Handler[] = [
   },
   {
     endpoint: 'DevApi/getCommonPages',
-    reply: (req, state) => {
-      const all = state.db.query(composeQuery(req.body))
-      const size = Math.max(Number(req.body?.PageSize) || 10, 1)
-      const page = Math.max(Number(req.body?.pageNumber) || 1, 1)
-      return { dataReader: all.slice((page - 1) * size, page * size), recordCount: all.length }
-    },
+    reply: (req, state) => pageOf(state.db.query(composeQuery(req.body)), req.body),
   },
   {
     endpoint: 'DevApi/commonSave',

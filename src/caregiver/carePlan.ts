@@ -20,6 +20,9 @@ export const PLAN_ACTIONS = {
   personalSave: '/BAction/UniApp_HGZS_GXHeditNursingStatus',
 } as const
 
+/** The care records: the execution rows and the hand-over rows of the caregivers. */
+export const CARE_RECORDS = 'yanglao_Transfer'
+
 /** Opens the attention notes of an elder (both plans). */
 export const openAttentionNotes = (personGuid: unknown) => openNavigateTo(link(`${PLAN_DIR}/PointsForAttention`, { Guid: personGuid as string }))
 

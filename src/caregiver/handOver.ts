@@ -9,7 +9,8 @@ import { platform } from '@/platform'
 import { usePage } from '@/platform/lifecycle'
 import { navigateBack, topPage } from '@/platform/navigation'
 import { Api } from '@/core/api'
-import { judgeReply, useAction } from '@/core/actions'
+import { judgeReply, useAction, type Action } from '@/core/actions'
+import { GetGuid } from '@/core/utils'
 import { debugLog } from '@/core/log'
 import { showToast } from '@/core/nav'
 import { readAction } from '@/caregiver/elders'
@@ -29,8 +30,9 @@ export function useHandOver(elders: () => HandElder[]) {
   let left: HandElder[] | undefined
   /** the PersonGuids of the elders handed over, in their order */
   const went = ref<string[]>([])
-  /** successor and notes cannot change once an elder went */
-  const locked = computed(() => went.value.length > 0)
+  /** successor and notes cannot change once an elder went, nor while the server has not told
+   *  whether a hand-over whose reply was lost arrived */
+  const locked = computed(() => went.value.length > 0 || save.unknown.value)
   /** the successor and notes the first elder went with */
   let committed: { successor: Successor; notes: string } | undefined
   let finished = false
@@ -49,9 +51,10 @@ export function useHandOver(elders: () => HandElder[]) {
     }
   }
 
-  const save = useAction<[HandElder, Successor, string]>({
+  // one Guid per elder: a retry after a lost reply first looks for that elder's row
+  const save: Action<[HandElder, Successor, string]> = useAction<[HandElder, Successor, string]>({
     endpoint: '/DevApi/commonSave',
-    body: (elder, successor, text) => ({ formguid: 'yanglao_Transfer', savetype: 0, form: handOverForm(elder, successor, text) }),
+    body: (elder, successor, text) => ({ formguid: 'yanglao_Transfer', savetype: 0, form: handOverForm(elder, successor, text, save.id('Guid', GetGuid)) }),
     // the refusal is shown in a dialog, not as a toast
     judge: (reply) => {
       const v = judgeReply(reply)

@@ -1,7 +1,9 @@
 // Meal ordering of the caregiver: the order states of the elder list, the menu's requests, the cart
 // in the hand-over store, money in whole cents, and the sends of a confirmed order (the order
-// first; the account movement and the order lines only after the server kept the order).
-import { Api, GetGeneral } from '@/core/api'
+// first; the account movement and the order lines only after the server kept the order; a lost
+// reply is checked on the server before anything is sent again).
+import { GetGeneral } from '@/core/api'
+import { WriteIntent, arrivedByGuid, type StepResult, type Verdict } from '@/core/writes'
 import { debugLog } from '@/core/log'
 import { getItem, removeItem, setItem } from '@/core/storage'
 import { GetDeptID, GetUserID, GetUserName } from '@/core/loginRecord'
@@ -209,7 +211,13 @@ export interface MealSends {
   lines: Row[]
 }
 
-export function mealSends(o: MealOrder): MealSends {
+/** The Guids of one order, by name ('order', 'bill', 'movement', 'line:0', ...). Each call with a
+ *  name gives the same Guid for as long as the order is one intent. */
+export type MealIds = (name: string) => string
+
+const freshIds: MealIds = () => GetGuid()
+
+export function mealSends(o: MealOrder, id: MealIds = freshIds): MealSends {
   const t = totalsOf(o.cart)
   const charge = `-${yuanText(t.cents)}`
   const now = getGurDateStr()
@@ -217,7 +225,7 @@ export function mealSends(o: MealOrder): MealSends {
     order: {
       Name: o.elder,
       Region: o.region,
-      Guid: GetGuid(),
+      Guid: id('order'),
       Content: t.content,
       Meaty: o.mealTime,
       EatTime: o.date,
@@ -225,11 +233,11 @@ export function mealSends(o: MealOrder): MealSends {
       Orderper: GetUserName(),
       DeptID: GetDeptID(),
       isPeiSong: '已点餐',
-      BillGuid: GetGuid(),
+      BillGuid: id('bill'),
       Money: yuanNumber(t.cents),
     },
     movement: {
-      Guid: GetGuid(),
+      Guid: id('movement'),
       PersonGuid: o.elder,
       Region: o.region,
       Moneys: charge,
@@ -241,58 +249,52 @@ export function mealSends(o: MealOrder): MealSends {
       RemarkType: '消费_点餐',
       Total: charge,
     },
-    lines: o.cart.map((e) => ({ Guid: GetGuid(), AddTime: now, Num: e.const, FoodGuid: e.Guid, FoodName: e.Name })),
+    lines: o.cart.map((e, i) => ({ Guid: id(`line:${i}`), AddTime: now, Num: e.const, FoodGuid: e.Guid, FoodName: e.Name })),
   }
 }
 
-/** The outcome of one send: kept, or refused with the server's text (`shown` when the request
- *  layer has told the user already: no network). */
-export type SendResult = { ok: true } | { ok: false; message: string; shown?: boolean }
+const SAVE = '/DevApi/commonSave'
+/** Where the server keeps the order lines (the line action's Guid is the row's Guid). */
+export const LINE_TABLE = 'yanglao_FoodOrderDetail'
 
 const saveText = (reply: any) => String(reply?.msg ?? reply?.message ?? '')
-
-/** One request through vlCommonSave, judged; a body that cannot be sent is a refusal. */
-function send(body: unknown, endpoint: string, judge: (reply: any) => SendResult): Promise<SendResult> {
-  return new Promise((resolve) => {
-    try {
-      Api.vlCommonSave(
-        body,
-        endpoint,
-        (reply: any) => resolve(judge(reply)),
-        () => resolve({ ok: false, message: '' }),
-        () => resolve({ ok: false, message: '', shown: true }),
-      )
-    } catch (e) {
-      debugLog('meal order request not sent', (e as Error)?.name)
-      resolve({ ok: false, message: '' })
-    }
-  })
-}
-
-const judgeSave = (reply: any): SendResult => (String(reply?.code) === '0' ? { ok: true } : { ok: false, message: saveText(reply) })
-const judgeLine = (reply: any): SendResult => {
+const judgeSave = (reply: any): Verdict => (String(reply?.code) === '0' ? { ok: true } : { ok: false, message: saveText(reply) })
+const judgeLine = (reply: any): Verdict => {
   const r = readAction(reply)
   return r.ok ? { ok: true } : { ok: false, message: r.message || saveText(reply) }
 }
 
-export const sendOrder = (form: Row) => send({ formguid: 'yanglao_FoodOrder', savetype: 0, form }, '', judgeSave)
-export const sendMovement = (form: Row) => send({ formguid: 'yanglao_PersonInfo_Bill_Prepay', savetype: 0, form }, '', judgeSave)
-export const sendLine = (line: Row) => send(GetGeneral({ PageKey: 2, ...line }), MEAL_ACTIONS.from, judgeLine)
+export const orderBody = (form: Row) => ({ formguid: 'yanglao_FoodOrder', savetype: 0, form })
+export const movementBody = (form: Row) => ({ formguid: 'yanglao_PersonInfo_Bill_Prepay', savetype: 0, form })
+export const lineBody = (line: Row) => GetGeneral({ PageKey: 2, ...line })
+
+/** Whether a line whose reply was lost is kept: its row by the line's Guid. */
+const lineArrived = (lost: any) => arrivedByGuid(LINE_TABLE, String(lost?.Guid ?? ''))
 
 export type SubmitOutcome =
   | { kind: 'done' }
-  /** the order itself was refused or not answered: nothing else went out */
+  /** the order itself was refused, lost or not sent: nothing else went out (`shown`: the user was
+   *  told already, by the request layer or the unknown outcome) */
   | { kind: 'orderRefused'; message: string; shown?: boolean }
   /** the order is kept; the movement or some lines wait for the next try */
   | { kind: 'partly'; message: string; shown?: boolean }
 
+type Failure = { message: string; shown: boolean }
+
+const failureOf = (r: StepResult): Failure | undefined =>
+  r.kind === 'ok' ? undefined : r.kind === 'refused' ? { message: r.message, shown: false } : { message: '', shown: true }
+
 /**
  * The sends of one order on the confirmation. The order goes first; only once the server kept it
- * the movement goes, then every line. What the server refused stays pending and the next `submit`
- * sends only that, with the same Guids; a refused order is built afresh from the next call's
- * order. After everything is kept, `submit` sends nothing more.
+ * the movement goes, then every line. Every form keeps its Guid until the server kept it: what the
+ * server refused, or whose reply was lost, waits for the next `submit`, which first asks the server
+ * whether a lost one arrived (the order and the movement by their rows, a line by its row) and
+ * sends only what did not, with the same Guids. A refused order ends the intent: the next call
+ * builds a new one. After everything is kept, `submit` sends nothing more.
  */
 export class MealSubmission {
+  /** the identities of this order and the steps whose reply was lost */
+  readonly intent = new WriteIntent()
   private sends: MealSends | undefined
   private orderKept = false
   private movementKept = false
@@ -303,42 +305,62 @@ export class MealSubmission {
     return this.orderKept
   }
 
+  /** A reply was lost and the server has not told yet whether that form arrived. */
+  get unknown(): boolean {
+    return this.intent.unknown
+  }
+
   get done(): boolean {
     return this.orderKept && this.movementKept && !!this.sends && this.linesKept.size === this.sends.lines.length
   }
 
   async submit(order: () => MealOrder): Promise<SubmitOutcome> {
     if (this.done) return { kind: 'done' }
+    const id: MealIds = (name) => this.intent.id(name, GetGuid)
     if (!this.orderKept) {
-      this.sends = mealSends(order())
-      const r = await sendOrder(this.sends.order)
-      if (!r.ok) {
-        this.sends = undefined
-        return { kind: 'orderRefused', message: r.message, shown: r.shown }
+      let r: StepResult
+      try {
+        r = await this.intent.send('order', SAVE, () => orderBody((this.sends = mealSends(order(), id)).order), { judge: judgeSave })
+      } catch (e) {
+        debugLog('meal order request not sent', (e as Error)?.name)
+        return { kind: 'orderRefused', message: '' }
       }
+      if (r.kind === 'refused') {
+        this.intent.forget()
+        this.sends = undefined
+        return { kind: 'orderRefused', message: r.message }
+      }
+      if (r.kind !== 'ok') return { kind: 'orderRefused', message: '', shown: true }
       this.orderKept = true
     }
     const sends = this.sends!
-    const failures: SendResult[] = []
+    const failures: Failure[] = []
     if (!this.movementKept) {
-      const r = await sendMovement(sends.movement)
-      debugLog('meal charge', r.ok ? '提交成功' : '提交失败')
-      if (r.ok) this.movementKept = true
-      else failures.push(r)
+      const r = await this.intent.send('movement', SAVE, () => movementBody(sends.movement), { judge: judgeSave })
+      debugLog('meal charge', r.kind === 'ok' ? '提交成功' : '提交失败')
+      const f = failureOf(r)
+      if (f) failures.push(f)
+      else this.movementKept = true
     }
     const waiting = sends.lines.map((line, i) => ({ line, i })).filter(({ i }) => !this.linesKept.has(i))
-    const replies = await Promise.all(waiting.map(({ line }) => sendLine(line)))
+    const replies = await Promise.all(
+      waiting.map(({ line, i }) => this.intent.send(`line:${i}`, MEAL_ACTIONS.from, () => lineBody(line), { judge: judgeLine, verify: lineArrived })),
+    )
     replies.forEach((r, k) => {
-      if (r.ok) {
+      const f = failureOf(r)
+      if (!f) {
         debugLog('meal line', '提交详情成功')
         this.linesKept.add(waiting[k].i)
       } else {
         debugLog('meal line', '提交详情失败')
-        failures.push(r)
+        failures.push(f)
       }
     })
-    if (!failures.length) return { kind: 'done' }
-    const told = failures.find((f) => !f.ok && f.message) as { message: string } | undefined
-    return { kind: 'partly', message: told?.message ?? '', shown: failures.every((f) => !f.ok && f.shown) }
+    if (!failures.length) {
+      this.intent.forget()
+      return { kind: 'done' }
+    }
+    const told = failures.find((f) => f.message)
+    return { kind: 'partly', message: told?.message ?? '', shown: failures.every((f) => f.shown) }
   }
 }

@@ -1,14 +1,46 @@
 // The flow the three register forms share: Type 0 adds a record, Type 1 shows the record of the
 // link's RecordGuid read-only; "提交" checks, sends the save with the busy button and the loading
-// text, shows "新增成功" and relaunches the register's list a second later.
+// text, shows "新增成功" and relaunches the register's list a second later. The saves send no Guid
+// (the server gives the record one): before each send the form reads the register's newest row of
+// the department, and after a lost reply a newer row with the sent values is the record.
 import { ref } from 'vue'
 import { Api } from '@/core/api'
 import { useAction } from '@/core/actions'
+import { readRows, type Arrival } from '@/core/writes'
+import { ident, int, sql, text } from '@/core/sql'
+import { GetDeptID } from '@/core/loginRecord'
 import { param } from '@/core/links'
 import { openReLaunch } from '@/core/nav'
 import { debugLog } from '@/core/log'
 import type { Query } from '@/platform/navigation'
-import { recordQuery, relaunchLink, type Register } from './elderRegisters'
+import { recordQuery, relaunchLink, type Register, type RegisterKey } from './elderRegisters'
+
+/** The values that tell a register's record from the others of its department. */
+const RECORD_KEYS: Record<RegisterKey, string[]> = {
+  events: ['CreateTime', 'Registrant'],
+  visits: ['VisitTime', 'OldName', 'Visitor'],
+  activities: ['ActiveName', 'CreateTime'],
+}
+
+const ofDept = (dept: unknown) => sql`DeptID=${text(String(dept ?? ''))}`
+
+/** The id of the register's newest row of the department (0 for none), or undefined when it could not be read. */
+export async function newestRecord(register: Register, dept: unknown): Promise<number | undefined> {
+  const rows = await readRows({ TableName: register.table, FieldList: 'id', PreKey: 'id', WhereStr: ofDept(dept), OrderStr: 'id desc' })
+  if (!rows) return undefined
+  const id = Number(rows[0]?.id ?? 0)
+  return Number.isSafeInteger(id) ? id : undefined
+}
+
+/** Whether the save of this body reached the server: a row of the department with its values, beyond the newest one read before. */
+export async function recordArrived(register: Register, lost: any, newest: unknown): Promise<Arrival> {
+  const form = (lost?.form ?? {}) as Record<string, unknown>
+  // without the newest row read before, the values alone tell the record
+  const beyond = typeof newest === 'number' ? sql` and id>${int(newest)}` : ''
+  const same = RECORD_KEYS[register.key].map((k) => sql` and ${ident(k)}=${text(String(form[k] ?? ''))}`).join('')
+  const rows = await readRows({ TableName: register.table, FieldList: 'id', PreKey: 'id', WhereStr: ofDept(form.DeptID) + beyond + same, OrderStr: 'id desc' })
+  return rows === undefined ? undefined : rows.length > 0
+}
 
 export interface RegisterFormOptions {
   /** the loading text blocks touches (the visitor form) */
@@ -43,6 +75,8 @@ export function useRegisterForm(register: Register, opts: RegisterFormOptions) {
     check: opts.check,
     endpoint: '/DevApi/commonSave',
     body: opts.body,
+    before: () => newestRecord(register, GetDeptID()),
+    verify: (lost, newest) => recordArrived(register, lost, newest),
     loading: '正在提交中...',
     mask: opts.mask,
     success: '新增成功',

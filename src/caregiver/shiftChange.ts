@@ -47,10 +47,10 @@ export interface Successor {
   nurseinfoguid: string
 }
 
-/** The hand-over row of one elder, in the order the server reads it. */
-export function handOverForm(elder: HandElder, successor: Successor, notes: string) {
+/** The hand-over row of one elder, in the order the server reads it (a new Guid unless given). */
+export function handOverForm(elder: HandElder, successor: Successor, notes: string, rowGuid: string = GetGuid()) {
   return {
-    Guid: GetGuid(),
+    Guid: rowGuid,
     PersonGuid: elder.PersonGuid,
     PersonName: elder.Name,
     BedName: elder.beddt,

@@ -126,11 +126,12 @@ export async function arrivedByGuid(table: string, rowGuid: string): Promise<boo
 }
 
 /** The arrival check of an insert through /DevApi/commonSave (`savetype` 0 with `formguid` and
- *  `form.Guid`): the row by its Guid. Undefined for any other body, which has no check of its own. */
+ *  `form.Guid`, or `form.guid` in the forms that spell it so): the row by its Guid. Undefined for
+ *  any other body, which has no check of its own. */
 export function insertCheck(endpoint: string, body: any): (() => Promise<boolean | undefined>) | undefined {
   if (!/^\/*DevApi\/commonSave$/i.test(endpoint) || !body || typeof body !== 'object') return undefined
   if (String(body.savetype) !== '0' || typeof body.formguid !== 'string') return undefined
-  const rowGuid = body.form && typeof body.form === 'object' ? body.form.Guid : undefined
+  const rowGuid = body.form && typeof body.form === 'object' ? (body.form.Guid ?? body.form.guid) : undefined
   if (typeof rowGuid !== 'string' || !rowGuid) return undefined
   return () => arrivedByGuid(body.formguid, rowGuid)
 }

@@ -121,10 +121,10 @@ export function checksOf(family: Family, kind: KindCode): Rule[] {
  * The rows a save sends, in sending order. The shared screen sends a height row (104) before a
  * weight, unless the height is 0 or empty; the other families keep the height in the weight row.
  */
-export function manualRows(family: Family, kind: KindCode, form: ManualForm, owner: RowOwner): HealthRow[] {
-  const main = healthRow(owner, String(kind), { RptValue1: form.v1, RptValue2: form.v2, RptValue3: form.v3 }, 1)
+export function manualRows(family: Family, kind: KindCode, form: ManualForm, owner: RowOwner, guidOf?: (dataType: string) => string): HealthRow[] {
+  const main = healthRow(owner, String(kind), { RptValue1: form.v1, RptValue2: form.v2, RptValue3: form.v3 }, 1, guidOf?.(String(kind)))
   if (family === 'shared' && kind === KIND.weight && !zeroOrEmpty(form.v2)) {
-    return [healthRow(owner, String(KIND.height), { RptValue1: form.v2 }, 1), main]
+    return [healthRow(owner, String(KIND.height), { RptValue1: form.v2 }, 1, guidOf?.(String(KIND.height))), main]
   }
   return [main]
 }

@@ -11,7 +11,7 @@
 //   healthRow(owner, DataType, values, Source) builds a row, saveHealthRow(row, hooks) saves one
 //   (code "0" success, else its msg), saveHealthRows(rows, done) reports several once;
 //   measureKind(kind, owner, onRows) measures through the plugin for the owner fixed at the tap.
-import { Api, objectOf } from '@/core/api'
+import { objectOf } from '@/core/api'
 import { judgeReply, type Verdict } from '@/core/actions'
 import { keys } from '@/core/account'
 import { getItem, setItem } from '@/core/storage'
@@ -19,6 +19,8 @@ import { GetGuid, getGurDateStr } from '@/core/utils'
 import { guid } from '@/core/sql'
 import { deviceCType, measure } from '@/core/plugin'
 import { debugLog } from '@/core/log'
+import { showToast } from '@/core/nav'
+import { REPLY_LOST, WriteIntent, arrivedByGuid, sendWrite } from '@/core/writes'
 import { link } from '@/core/links'
 
 /** The named action of latest values, sleep scores and the person lists. */
@@ -373,10 +375,11 @@ export interface RowOwner {
 
 type Values = { RptValue1: unknown; RptValue2?: unknown; RptValue3?: unknown }
 
-/** A new measurement row with its own Guid and the current time, fields in the table's order. */
-export function healthRow(owner: RowOwner, dataType: string | number, values: Values, source: 1 | 2): HealthRow {
+/** A new measurement row with its Guid (a new one unless given) and the current time, fields in the
+ *  table's order. */
+export function healthRow(owner: RowOwner, dataType: string | number, values: Values, source: 1 | 2, rowGuid: string = GetGuid()): HealthRow {
   const row: Record<string, unknown> = {
-    Guid: GetGuid(),
+    Guid: rowGuid,
     AddTime: getGurDateStr(),
     PeopleGuid: owner.PeopleGuid,
     DataType: dataType,
@@ -444,47 +447,65 @@ export function measureKind(kind: KindCode, owner: RowOwner, onRows: (rows: Heal
 }
 
 export interface SaveHooks {
-  /** the server's verdict on the row */
+  /** the server's verdict on the row (a row found on the server after a lost reply is a success) */
   onReply(verdict: Verdict): void
-  /** a transport failure: nothing is shown */
+  /** the reply was lost and the server did not confirm the row: the user was told */
   onFail?(): void
   /** no network: the request layer showed its toast and sent nothing */
   onOffline?(): void
 }
 
-/** Saves one measurement row (insert, savetype 0); code "0" is success, else its msg says why. */
-export function saveHealthRow(row: HealthRow, hooks: SaveHooks): void {
-  Api.vlCommonSave(
-    { formguid: HEALTH_TABLE, savetype: 0, form: row },
-    '',
-    (reply) => hooks.onReply(judgeReply(reply)),
-    () => hooks.onFail?.(),
-    () => hooks.onOffline?.(),
-  )
-}
+const SAVE = '/DevApi/commonSave'
+
+export const healthSaveBody = (row: HealthRow) => ({ formguid: HEALTH_TABLE, savetype: 0, form: row })
 
 /**
- * Saves rows one right after the other and reports once, when every reply is in: success when all
- * succeeded, else the first refused row's verdict (in row order); `failed` when a row failed in
- * transport and none was refused; `offline` when nothing could be sent.
+ * Saves one row of a device reading (insert, savetype 0); code "0" is success, else its msg says
+ * why. A reading is sent once: after a lost reply the server is asked at once whether the row
+ * arrived by its Guid; found, it counts as saved; otherwise the user is told that the outcome is not
+ * known and nothing more is sent (the next reading is a new row).
  */
-export function saveHealthRows(rows: readonly HealthRow[], done: (outcome: { ok: true } | { ok: false; message: string } | 'failed' | 'offline') => void): void {
-  const results: (Verdict | 'failed' | 'offline' | undefined)[] = rows.map(() => undefined)
-  let left = rows.length
-  const settle = (i: number, r: Verdict | 'failed' | 'offline') => {
-    if (results[i] !== undefined) return
-    results[i] = r
-    if (--left > 0) return
-    const refused = results.find((x): x is { ok: false; message: string } => typeof x === 'object' && !x.ok)
-    if (refused) return done(refused)
-    if (results.every((x) => typeof x === 'object' && x.ok)) return done({ ok: true })
-    done(results.includes('failed') ? 'failed' : 'offline')
+export function saveHealthRow(row: HealthRow, hooks: SaveHooks): void {
+  void sendWrite(SAVE, healthSaveBody(row), { judge: judgeReply, textIsLost: false }).then(async (sent) => {
+    if (sent.kind === 'ok') return hooks.onReply({ ok: true })
+    if (sent.kind === 'refused') return hooks.onReply({ ok: false, message: sent.message })
+    if (sent.kind === 'offline') return hooks.onOffline?.()
+    debugLog('measurement reply lost', sent.error)
+    if ((await arrivedByGuid(HEALTH_TABLE, row.Guid)) === true) return hooks.onReply({ ok: true })
+    showToast(REPLY_LOST)
+    hooks.onFail?.()
+  })
+}
+
+/** How the rows of one entry came out: all kept, the first refusal's text, or not known / not sent
+ *  (the user was told). */
+export type RowsOutcome = { ok: true } | { ok: false; message: string } | 'unknown' | 'offline'
+
+/**
+ * The rows of one manual entry as one intent: every row keeps its Guid (per kind, `guidOf`) until
+ * all are kept; a row kept once is not sent again; a row whose reply was lost is looked for on the
+ * server by its Guid before it is sent again.
+ */
+export class HealthRowsSave {
+  readonly intent = new WriteIntent()
+  private kept = new Set<string>()
+
+  /** The Guid of the row of that kind in this entry. */
+  guidOf = (dataType: string | number): string => this.intent.id(`row:${dataType}`, GetGuid)
+
+  async save(rows: readonly HealthRow[]): Promise<RowsOutcome> {
+    const waiting = rows.filter((r) => !this.kept.has(String(r.DataType)))
+    const results = await Promise.all(waiting.map((row) => this.intent.send(`row:${row.DataType}`, SAVE, () => healthSaveBody(row), { judge: judgeReply })))
+    results.forEach((r, i) => {
+      if (r.kind === 'ok') this.kept.add(String(waiting[i].DataType))
+    })
+    const refused = results.find((r) => r.kind === 'refused')
+    if (refused) return { ok: false, message: refused.message }
+    if (results.every((r) => r.kind === 'ok')) {
+      this.intent.forget()
+      this.kept.clear()
+      return { ok: true }
+    }
+    return results.some((r) => r.kind === 'unknown') ? 'unknown' : 'offline'
   }
-  rows.forEach((row, i) =>
-    saveHealthRow(row, {
-      onReply: (v) => settle(i, v),
-      onFail: () => settle(i, 'failed'),
-      onOffline: () => settle(i, 'offline'),
-    }),
-  )
 }

@@ -153,9 +153,9 @@ export function editBody(tab: Tab, values: Thresholds, person: string) {
   return { ...tabFields(tab, values), Peopleguid: person, Guid: GetGuid(), Type: tab.name }
 }
 
-/** The insert of the person's row with the tab's fields (`Type` only on the last five tabs). */
-export function insertBody(tab: Tab, values: Thresholds, person: string) {
-  const form: Record<string, string> = { ...tabFields(tab, values), Peopleguid: person, Guid: GetGuid() }
+/** The insert of the person's row with the tab's fields (`Type` only on the last five tabs; a new Guid unless given). */
+export function insertBody(tab: Tab, values: Thresholds, person: string, rowGuid: string = GetGuid()) {
+  const form: Record<string, string> = { ...tabFields(tab, values), Peopleguid: person, Guid: rowGuid }
   if (tab.typedInsert) form.Type = tab.name
   return { formguid: ALERT_TABLE, savetype: '0', form }
 }

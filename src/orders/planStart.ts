@@ -1,7 +1,7 @@
 // What the two plan details share: the link's three values (the Guids checked), the person card,
-// the service position of the last successful fix, the scene photos' file group (one for every
-// attempt of the screen), and the start: checks in order, the photos' upload, then the screen's
-// own confirm-then-act, run once per upload report and never while one runs.
+// the service position of the last successful fix, the scene photos' evidence (one file group for
+// every attempt of the screen), and the start: checks in order, the photos' upload, then the
+// screen's own confirm-then-act, run once per upload report and never while one runs.
 import { reactive, ref, type Ref } from 'vue'
 import { Api } from '@/core/api'
 import { sendLogged } from '@/core/log'
@@ -9,10 +9,11 @@ import { param } from '@/core/links'
 import { hideLoading, showLoading, showModal, showToast } from '@/core/nav'
 import { getItem } from '@/core/storage'
 import { keys } from '@/core/account'
-import { GetGuid, GetLocation, type PositionResult } from '@/core/utils'
+import { GetLocation, type PositionResult } from '@/core/utils'
 import { useAction, type Action, type Verdict } from '@/core/actions'
 import { asText } from '@/core/text'
 import type { Query } from '@/platform/navigation'
+import { useEvidence, type Evidence } from '@/shell/evidence'
 import { NO_SERVICE_POSITION, busySave, personQuery, startCheck, type PlanParams, type Row, type ServicePosition } from './servicePlans'
 
 const GUID = /^([0-9a-fA-F]{32}|[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12})$/
@@ -30,8 +31,9 @@ export interface PlanStart {
   params: PlanParams
   person: Ref<Row>
   position: ServicePosition
+  /** the scene photos, uploaded as part of the start */
+  evidence: Evidence
   group: Ref<string>
-  photoCount: Ref<number>
   feedback: Ref<string>
   uploadServerUrl: Ref<string>
   /** takes the query's values and sends the person load */
@@ -39,12 +41,8 @@ export interface PlanStart {
   locate(): void
   /** the submit: checks, then the upload; the action runs on the upload's report */
   submit(chosen: number): void
-  uploaded(): void
-  uploadFailed(): void
   /** marks the steward busy; its answer is not read */
   markBusy(): void
-  /** the uploader's list changed */
-  setPhotos(count: number): void
   setFeedback(text: string): void
 }
 
@@ -52,20 +50,15 @@ export function usePlanStart(o: {
   /** the old model's fix shows "定位中..." and a failure toast; the new model's is silent */
   loudFix: boolean
   action: () => Action<[]>
-  /** starts the upload of the photos not yet stored */
-  upload: () => void
   /** no further start (after a success) */
   blocked?: () => boolean
 }): PlanStart {
   const params = reactive<PlanParams>({ PlanGuid: '', OldGuid: '', PackageID: '' })
   const person = ref<Row>({})
   const position = reactive<ServicePosition>({ ...NO_SERVICE_POSITION })
-  const group = ref('')
-  const photoCount = ref(0)
+  const evidence = useEvidence({ photoUpload: 'submit', toasts: { photosFailed: '上传过程遇到错误' } })
   const feedback = ref('')
   const uploadServerUrl = ref('')
-  // the start waits for the report of the upload it asked for
-  let awaiting = false
 
   function locate() {
     if (o.loudFix) showLoading('定位中...')
@@ -86,8 +79,8 @@ export function usePlanStart(o: {
     params,
     person,
     position,
-    group,
-    photoCount,
+    evidence,
+    group: evidence.photos.group,
     feedback,
     uploadServerUrl,
     load(query) {
@@ -103,29 +96,15 @@ export function usePlanStart(o: {
     locate,
     submit(chosen) {
       if (o.action().busy.value || o.blocked?.()) return
-      const failure = startCheck(position, chosen, photoCount.value)
+      const failure = startCheck(position, chosen, evidence.photos.count())
       if (failure) {
         showToast(failure)
         return
       }
-      if (!group.value) group.value = GetGuid()
-      awaiting = true
-      o.upload()
-    },
-    uploaded() {
-      if (!awaiting) return
-      awaiting = false
-      void o.action().run()
-    },
-    uploadFailed() {
-      awaiting = false
-      showToast('上传过程遇到错误')
+      evidence.uploadPhotos(() => void o.action().run())
     },
     markBusy() {
       sendLogged('steward busy', () => Api.vlCommonSave(busySave(), ''))
-    },
-    setPhotos(count) {
-      photoCount.value = count
     },
     setFeedback(text) {
       feedback.value = text

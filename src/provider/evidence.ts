@@ -1,12 +1,12 @@
 // The evidence of the check-in and completion screens: the position taken at the place, and the
-// photos, recordings and videos uploaded into file groups made on the screen. An action sends only
+// staff's photos, recordings and videos with the checks before an action. An action sends only
 // once every file chosen is stored: nothing while an upload runs or a chosen file waits, and the
 // photo check passes only once a photo of this screen is on the server.
-import { onBeforeUnmount, reactive, ref, type Ref } from 'vue'
-import { GetGuid, GetLocation, type PositionResult } from '@/core/utils'
+import { onBeforeUnmount, reactive } from 'vue'
+import { GetLocation, type PositionResult } from '@/core/utils'
 import { hideLoading, showLoading, showToast } from '@/core/nav'
 import { appSettings } from '@/core/pages'
-import type { UploadEntry, UploaderState } from '@/shell/components/uploadRun'
+import { useEvidence, type EvidenceCheck } from '@/shell/evidence'
 import { MAP_START } from './serviceWork'
 
 export interface Position {
@@ -66,96 +66,35 @@ export function usePosition(opts: PositionOptions = {}) {
   return { pos, locate }
 }
 
-/** One uploader of the screen with its file group, made when first needed, and the entries it
- *  has listed (which show the files stored on the server, also after they left the list). */
-export function useEvidenceGroup() {
-  const uploader = ref<UploaderState & { clearAllImgs?(): void }>()
-  const group = ref('')
-  const entries = ref<UploadEntry[]>([])
-  const seen = new Set<UploadEntry>()
-  function note(list: UploadEntry[]) {
-    entries.value = list
-    for (const e of list) seen.add(e)
-  }
-  function ensureGroup() {
-    if (!group.value) group.value = GetGuid()
-    return group.value
-  }
-  return {
-    uploader: uploader as Ref<(UploaderState & { clearAllImgs?(): void }) | undefined>,
-    /** a function template ref: holds the uploader component (undefined once it is gone) */
-    bind(el: unknown) {
-      uploader.value = (el ?? undefined) as (UploaderState & { clearAllImgs?(): void }) | undefined
+/** The service staff's evidence: photos uploaded as soon as they change, recordings and videos on
+ *  their buttons. */
+export function useStaffEvidence() {
+  return useEvidence({
+    photoUpload: 'change',
+    toasts: {
+      noPhotoPicked: '请选择图片',
+      photosUploaded: '图片上传成功',
+      noRecording: '请添加录音',
+      noVideo: '请添加视频',
+      recordingsUploaded: '上传成功',
+      videosUploaded: '上传成功',
     },
-    group,
-    entries,
-    note,
-    ensureGroup,
-    /** a file of this screen was stored (it carries the upload's reply) and did not fail since */
-    stored: () => [...seen].some((e) => e.progress === 100 && !e.error && e.result !== undefined),
-    running: () => !!uploader.value?.running,
-    unsent: () => uploader.value?.unsent ?? 0,
-  }
+  })
 }
 
-export type EvidenceGroup = ReturnType<typeof useEvidenceGroup>
+/** The checks of the files before a check-in: a run under way, a photo not stored, or no photo of
+ *  this screen stored. */
+export const SIGNIN_CHECKS: EvidenceCheck[] = [
+  ['running', '文件上传中，请稍候'],
+  ['photosUnsent', '请先上传照片'],
+  ['noStoredPhoto', '请上传您的签到照片'],
+]
 
-/** Photos: every list change makes the group and starts the upload at once ("请选择图片" for an
- *  empty list); a run through the list says "图片上传成功". */
-export function usePhotoEvidence() {
-  const g = useEvidenceGroup()
-  return {
-    ...g,
-    change(list: UploadEntry[]) {
-      g.note(list)
-      g.ensureGroup()
-      if (!list.length) {
-        showToast('请选择图片')
-        return
-      }
-      g.uploader.value?.upload()
-    },
-    uploaded(list: UploadEntry[]) {
-      g.note(list)
-      showToast('图片上传成功')
-    },
-  }
-}
-
-export type PhotoEvidence = ReturnType<typeof usePhotoEvidence>
-
-/** Recordings or videos: uploaded on the screen's button, which makes the group first (also when
- *  the uploader is empty: "请添加录音" / "请添加视频"); a run through the list says "上传成功". */
-export function useMediaEvidence(empty: string) {
-  const g = useEvidenceGroup()
-  return {
-    ...g,
-    change: g.note,
-    send() {
-      g.ensureGroup()
-      if (!g.entries.value.length) {
-        showToast(empty)
-        return
-      }
-      g.uploader.value?.upload()
-    },
-    uploaded(list: UploadEntry[]) {
-      g.note(list)
-      showToast('上传成功')
-    },
-  }
-}
-
-/**
- * The first reason the files of the screen do not allow the action yet: a run under way, a chosen
- * recording, video or photo not stored, or no photo of this screen stored.
- */
-export function evidenceFault(groups: { photos: EvidenceGroup; recordings?: EvidenceGroup; videos?: EvidenceGroup }, noPhoto: string): string | undefined {
-  const all = [groups.recordings, groups.videos, groups.photos].filter((g): g is EvidenceGroup => !!g)
-  if (all.some((g) => g.running())) return '文件上传中，请稍候'
-  if (groups.recordings && groups.recordings.unsent() > 0) return '请先上传录音'
-  if (groups.videos && groups.videos.unsent() > 0) return '请先上传视频'
-  if (groups.photos.unsent() > 0) return '请先上传照片'
-  if (!groups.photos.stored()) return noPhoto
-  return undefined
-}
+/** Before a completion the recordings and videos are stored too. */
+export const COMPLETION_CHECKS: EvidenceCheck[] = [
+  ['running', '文件上传中，请稍候'],
+  ['recordings', '请先上传录音'],
+  ['videos', '请先上传视频'],
+  ['photosUnsent', '请先上传照片'],
+  ['noStoredPhoto', '请上传您的签到照片'],
+]

@@ -79,9 +79,10 @@ describe('merchant items on the engine', () => {
   const items = (tag: PlanType, search = '') => list(merchantTasksQuery(tag, search, STAFF.merchant.userId))
 
   it.each([
-    ['0', ['次', '天'], PACKAGE_COUNT - 2 + 4],
-    ['1', ['周'], 2],
-    ['2', ['月'], 2],
+    // a daily item in each package but the first two, their "次" and "天" ones, the newest's "次"
+    ['0', ['次', '天'], PACKAGE_COUNT - 2 + 4 + 1],
+    ['1', ['周'], 3],
+    ['2', ['月'], 3],
   ] as [PlanType, string[], number][])('tag %s lists the items of period %j of the 25 packages', (tag, periods, count) => {
     const rows = items(tag)
     expect(rows).toHaveLength(count)

@@ -1,5 +1,6 @@
 // Harness of the component tests: mounts the client's page stack with fake platform facilities and
 // an in-process stand-in, opens a route, and lets the test drive it as a user would.
+import { dropFrames } from './frames'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import '@/features'
@@ -135,6 +136,7 @@ export async function openScreen(route: string, opts: OpenOptions = {}): Promise
     close() {
       platform.http.closed = true
       wrapper.unmount()
+      dropFrames()
       resetStack()
       resetPlatform()
       if (current === h) current = undefined

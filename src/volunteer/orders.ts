@@ -5,6 +5,7 @@
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
 import { fragment, guid, int, like, sql, text } from '@/core/sql'
 import { asText } from '@/core/text'
+import { evidenceFault, type EvidenceCheck, type EvidenceState } from '@/shell/evidence'
 
 export const ROUTES = {
   grabPool: '/pages/ZYZ/index/OrderGrabbing/index',
@@ -293,24 +294,42 @@ export interface SubmitState {
   videosUnsent?: number
 }
 
+const PHOTO_CHECKS: EvidenceCheck[] = [
+  ['noPhotos', '请至少上传一张图片'],
+  ['photosRunning', '图片正在上传中，请稍等'],
+  ['photosUnsent', '请点击上传图片'],
+  ['photosNotDone', '图片上传有误！'],
+]
+const MEDIA_CHECKS: EvidenceCheck[] = [
+  ['recordings', '请先上传录音'],
+  ['videos', '请先上传视频'],
+]
+
+/** The evidence as the shared checks see it. */
+function evidenceOf(s: SubmitState): EvidenceState {
+  const media = (unsent = 0) => ({ count: unsent, running: false, unsent, partWay: false, stored: false, done: false })
+  return {
+    photos: {
+      count: s.photos.length,
+      running: s.photosRunning,
+      unsent: s.photos.filter((p) => p.error || p.progress < 100).length,
+      partWay: s.photos.some((p) => p.progress > 0 && p.progress < 100),
+      stored: false,
+      done: s.photosDone,
+    },
+    recordings: media(s.recordingsUnsent),
+    videos: media(s.videosUnsent),
+  }
+}
+
 /**
  * The first reason the start or finish cannot go yet, as its toast; undefined when it may. The
  * photo checks look at every photo, so that one uploading or failed after an earlier run stops it.
  */
 export function submitFault(s: SubmitState): string | undefined {
   if (s.chosen < s.opened) return '服务时间不能小于当前时间'
-  if (!s.optional) {
-    if (!s.address) return '定位有误，请检查是否开启了定位'
-    if (!s.photos.length) return '请至少上传一张图片'
-    if (s.photosRunning || s.photos.some((p) => p.progress > 0 && p.progress < 100)) return '图片正在上传中，请稍等'
-    if (s.photos.some((p) => p.error || p.progress <= 0)) return '请点击上传图片'
-    if (!s.photosDone) return '图片上传有误！'
-  }
-  if (s.finish) {
-    if ((s.recordingsUnsent ?? 0) > 0) return '请先上传录音'
-    if ((s.videosUnsent ?? 0) > 0) return '请先上传视频'
-  }
-  return undefined
+  if (!s.optional && !s.address) return '定位有误，请检查是否开启了定位'
+  return evidenceFault(evidenceOf(s), [...(s.optional ? [] : PHOTO_CHECKS), ...(s.finish ? MEDIA_CHECKS : [])])
 }
 
 // ---- the detail screens ----

@@ -1,11 +1,12 @@
 // Demo data of the doctor's orders: the department's project catalogue, its residents with their
-// beds (two of one name), the beds, and 25 orders in every state; the doctor's list action and the
-// read of one order answer from them with the joined names, the edit screen's choices from the
+// beds (two of one name), the beds, and 25 orders in every state by the demo doctor and a newer,
+// executed one by a colleague; the doctor's list action (his own orders) and the read of one order
+// answer from them with the joined names, the edit screen's choices from the
 // residents and the catalogue; 25 entrustment templates in their categories. Saves and deletes of
 // orders change the same table. The daily execution's tasks and actions come from `adviceTasks.ts`.
 import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
 import type { ScenarioState, StandinRequest } from '../core'
-import { DEPTS, ELDERS, STAFF } from './people'
+import { CENTRE_DOCTORS, DEPTS, ELDERS, STAFF } from './people'
 import { adviceTasks } from './adviceTasks'
 
 const DEPT = DEPTS.xingfu.ID
@@ -60,7 +61,43 @@ function frequencyOf(k: number): Row {
   return { FrequencyFMhz, FrequencyFDate, FrequencyFTime }
 }
 
+/** The colleague who wrote the newest order, an executed one the staff's queries list first. */
+export const COLLEAGUE_DOCTOR = CENTRE_DOCTORS[0]
+/** The colleague's order: 徐美华's turning, confirmed and carried out on each of the last three days. */
+export const COLLEAGUE_ORDER = { id: 26, Guid: orderGuid(26), days: 3 }
+
 function orders(): Row[] {
+  const turning = PROJECTS[2]
+  const colleague: Row = {
+    id: COLLEAGUE_ORDER.id,
+    Guid: COLLEAGUE_ORDER.Guid,
+    PerGuid: ORDERED[2].PersonGuid,
+    DoctorOrder: '长嘱',
+    ProjectGuid: turning.Guid,
+    Type: '看护',
+    FrequencyFTaskType: '一般任务',
+    BeginDate: day(-COLLEAGUE_ORDER.days, '08:00:00'),
+    BeginTime: day(-COLLEAGUE_ORDER.days, '08:00:00'),
+    BeginDoctor: COLLEAGUE_DOCTOR.user,
+    Charging: '计费',
+    Number: '1',
+    TotalAmount: turning.ProjectPrice,
+    EndDate: '',
+    EndTime: '',
+    EndDoctor: '',
+    Entrustment: '',
+    FrequencyFMhz: '天任务',
+    FrequencyFDate: '每天',
+    FrequencyFTime: '08:00',
+    State: '已执行',
+    ConfirmNurse: STAFF.nurse.name,
+    Reason: '',
+    AddTime: day(-COLLEAGUE_ORDER.days - 1, '17:00:00'),
+  }
+  return [...ownOrders(), colleague]
+}
+
+function ownOrders(): Row[] {
   return Array.from({ length: 25 }, (_, k) => {
     const n = k + 1
     const p = PROJECTS[k % 7]
@@ -126,7 +163,8 @@ const ONE_ORDER = `select a.*, p.Name, p.RoomBedName, j.ProjectName, j.ProjectSp
 
 /**
  * The department's orders filtered by the four filters of the order lists, a page of them with the
- * count: the elder's name matched whole (the doctor picks a name) or as a part of it (a typed name).
+ * count: the elder's name matched whole (the doctor picks a name, and sees the orders he wrote) or
+ * as a part of it (a typed name, the staff's queries of all the department's orders).
  */
 export function pagedOrders(req: StandinRequest, state: ScenarioState, name: 'whole' | 'part') {
   const b = req.body ?? {}
@@ -138,6 +176,7 @@ export function pagedOrders(req: StandinRequest, state: ScenarioState, name: 'wh
   const all = state.db.query(JOINED).filter(
     (r) =>
       textOf(r.deptid) === textOf(b.DeptID) &&
+      (name === 'part' || textOf(r.BeginDoctor) === textOf(b.UserID)) &&
       (!person || (name === 'whole' ? r.Name === person : textOf(r.Name).includes(person))) &&
       (!bed || textOf(r.RoomBedName).includes(bed)) &&
       (!kind || r.DoctorOrder === kind) &&

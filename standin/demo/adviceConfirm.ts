@@ -4,11 +4,12 @@
 // refuses an order that no longer waits), the staff's order query (savetype 0 the nurse and the
 // shared copy, 2 the technician) and the beds of the department; the execution records of the
 // demo orders with their tasks (王秀英's rehabilitation with thirteen, 徐美华's turning with none, a
-// blood test whose task is in an odd state) and the doctor's records of one order by day and state.
+// blood test whose task is in an odd state, the colleague's executed turning order with a task and
+// a record on each of its days) and the doctor's records of one order by day and state.
 import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
 import type { ScenarioState, StandinRequest } from '../core'
 import { ELDERS, STAFF } from './people'
-import { joinedOrders, orderRows, pagedOrders } from './advice'
+import { COLLEAGUE_ORDER, joinedOrders, orderRows, pagedOrders } from './advice'
 
 const orderGuid = (n: number) => `ad000000000000000000000000${String(n).padStart(6, '0')}`
 const taskGuid = (n: number) => `af000000000000000000000000${String(n).padStart(6, '0')}`
@@ -89,6 +90,9 @@ function doctorsRecords(req: StandinRequest, state: ScenarioState) {
 const PAST_DAYS = 12
 /** 徐美华's blood test (order 23, the nurse's): a task the server left in a state that is neither pending nor done. */
 const ODD_TASK = PAST_DAYS + 1
+/** The colleague's turning order (徐美华's), done by the nurse at 08:15 on each of its days: tasks from here on. */
+const TURNING_TASK = ODD_TASK + 1
+const turningDay = (i: number) => -COLLEAGUE_ORDER.days + i
 
 function tasks(): Row[] {
   const rehab = Array.from({ length: PAST_DAYS }, (_, i) => ({
@@ -115,6 +119,17 @@ function tasks(): Row[] {
       DoTime: day(-3, '09:20:00'),
       DoctorOrderType: '护士',
     },
+    ...Array.from({ length: COLLEAGUE_ORDER.days }, (_, i) => ({
+      Guid: taskGuid(TURNING_TASK + i),
+      DoctorAdviceGuid: COLLEAGUE_ORDER.Guid,
+      PersonGuid: ELDERS[10].Guid,
+      PerformRole: 0,
+      PerformTime: day(turningDay(i), '08:00:00'),
+      ExecutionStatus: 1,
+      DoMenGuid: STAFF.nurse.guid,
+      DoTime: day(turningDay(i), '08:15:00'),
+      DoctorOrderType: '护士',
+    })),
   ]
 }
 
@@ -136,7 +151,7 @@ const record = (id: number, task: string, order: number, person: string, doer: s
 /**
  * The records: the twelve past rehabilitation tasks and today's (task 6 of the execution module,
  * the newest, with the highest id), the odd blood test, and 李建国's aspirin done this morning
- * (task 13). None are of the nurse's own persons, so her cost flow stays as it is.
+ * (task 13), and the colleague's turning order on each of its days. None are of the nurse's own persons, so her cost flow stays as it is.
  */
 function records(): Row[] {
   const rehab: [string, unknown, unknown] = ['康复训练', '1', 40]
@@ -145,6 +160,9 @@ function records(): Row[] {
     record(320, taskGuid(ODD_TASK), 23, ELDERS[10].Guid, STAFF.nurse.guid, day(-3, '09:20:00'), '护士', ['血常规', '2', 50]),
     record(321, 'ae000000000000000000000000000013', 15, ELDERS[1].Guid, STAFF.nurse.guid, day(0, '08:10:00'), '护士', ['阿司匹林肠溶片', '3', 37.5]),
     record(322, 'ae000000000000000000000000000006', 19, ELDERS[0].Guid, STAFF.technician.guid, day(0, '08:35:00'), '理疗师', rehab),
+    ...Array.from({ length: COLLEAGUE_ORDER.days }, (_, i) =>
+      record(323 + i, taskGuid(TURNING_TASK + i), COLLEAGUE_ORDER.id, ELDERS[10].Guid, STAFF.nurse.guid, day(turningDay(i), '08:15:00'), '护士', ['翻身拍背', '1', 10]),
+    ),
   ]
 }
 

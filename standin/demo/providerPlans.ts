@@ -1,7 +1,8 @@
 // Demo data of the service plans: 25 bound packages of shared elders whose plans hold a task of the
 // demo merchant (every fifth also one of another merchant), one package whose plan holds only the
 // other merchant's task; the package definitions with an end and without (the server's empty
-// date); package items of every period word ("次", "天", "周", "月"); the plan tasks of the service
+// date); package items of every period word ("次", "天", "周", "月"), all four in the first two
+// packages and the newest, the merchant's first plan; the plan tasks of the service
 // staff account 13800000002: daily, one-off today and tomorrow, weekly "3" and "7", monthly "15", a
 // closed one, and tasks of another staff member; and the start of a plan task, which creates a work
 // order "计划服务" for the staff member (on the to-do list) and refuses a body without its task.
@@ -64,6 +65,13 @@ const FULL_ITEMS: [name: string, period: string, bought: number, left: number, s
   ['健康体检', '月', 12, 5, 0, ''],
 ]
 
+/** Items of the newest package besides its daily "助餐": weekly, monthly and one-off. */
+const NEWEST_MORE: typeof FULL_ITEMS = [
+  ['上门护理', '周', 8, 5, 1, '15:00'],
+  ['健康体检', '月', 12, 11, 0, ''],
+  ['助洁', '次', 6, 6, 0, '09:00'],
+]
+
 interface ItemSeed {
   n: number
   pack: number
@@ -81,6 +89,9 @@ const ITEM_SEEDS: ItemSeed[] = (() => {
     const rows = pack <= 2 ? FULL_ITEMS : [['助餐', '天', 20, 15, pack % 2, '11:00'] as (typeof FULL_ITEMS)[number]]
     for (const [name, period, bought, left, served, time] of rows) out.push({ n: out.length + 1, pack, name, period, bought, left, served, time })
   }
+  // the newest package, the merchant's first plan, holds an item of the other period words as well
+  // (numbered after the others, so that their items keep their Guids)
+  for (const [name, period, bought, left, served, time] of NEWEST_MORE) out.push({ n: out.length + 1, pack: PACKAGE_COUNT, name, period, bought, left, served, time })
   return out
 })()
 

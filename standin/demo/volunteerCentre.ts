@@ -2,7 +2,8 @@
 // request, so a transfer or a new head photo shows on the next card), the time-coin ledger with one
 // time that carries fractions of a second, the transfer settings (two "create" rows, the newer one
 // counts), the transfer itself (moves the coins in the record and its view, adds a ledger row on
-// each side, refuses a short balance, an unknown recipient and the own account), the files of the
+// each side, refuses a short balance, an unknown recipient and the own account), the credit of a
+// finished order's coins (record, view and ledger together), the files of the
 // profile's document photos, and the profile save that changes the record and its view together.
 import type { Handler, ScenarioState, StandinRequest } from '../core'
 import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
@@ -84,10 +85,24 @@ function transfer(req: StandinRequest, state: ScenarioState) {
   change(state, payer.Guid, { Point: after.payer })
   change(state, receiver.Guid, { Point: after.receiver })
   const at = now()
-  let id = state.db.rows('qt_pointinfo').reduce((m: number, r: Row) => Math.max(m, Number(r.id) || 0), 0)
-  state.db.insert('qt_pointinfo', { id: ++id, volguid: payer.Guid, inandexp: '支出', addtime: at, content: `转赠给${String(b.oName ?? '')}`, changeamount: amount, balance: after.payer })
-  state.db.insert('qt_pointinfo', { id: ++id, volguid: receiver.Guid, inandexp: '收入', addtime: at, content: `${String(payer.Vname ?? '')}转赠`, changeamount: amount, balance: after.receiver })
+  addLedgerRow(state, { volguid: payer.Guid, inandexp: '支出', addtime: at, content: `转赠给${String(b.oName ?? '')}`, changeamount: amount, balance: after.payer })
+  addLedgerRow(state, { volguid: receiver.Guid, inandexp: '收入', addtime: at, content: `${String(payer.Vname ?? '')}转赠`, changeamount: amount, balance: after.receiver })
   return ok('转赠成功')
+}
+
+/** A movement of a volunteer's coins in the ledger, numbered after the rows there; `addtime` now unless given. */
+export function addLedgerRow(state: ScenarioState, entry: { volguid: unknown; inandexp: '收入' | '支出'; content: string; changeamount: number; balance: number; addtime?: string }): void {
+  const id = state.db.rows('qt_pointinfo').reduce((m: number, r: Row) => Math.max(m, Number(r.id) || 0), 0) + 1
+  state.db.insert('qt_pointinfo', { id, addtime: now(), ...entry })
+}
+
+/** Coins the server credits a volunteer: balance and the coins earned in all, in the record and its view, and the ledger row. */
+export function credit(state: ScenarioState, guid: unknown, coins: number, content: string): void {
+  const r = record(state, guid)
+  if (!r) return
+  const balance = (Number(r.Point) || 0) + coins
+  change(state, r.Guid, { Point: balance, CumulativePoint: (Number(r.CumulativePoint) || 0) + coins })
+  addLedgerRow(state, { volguid: r.Guid, inandexp: '收入', content, changeamount: coins, balance })
 }
 
 /** The profile save: the fields of the form in the record and its view. */

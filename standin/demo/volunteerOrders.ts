@@ -8,6 +8,7 @@
 import type { Handler, ScenarioState, StandinRequest } from '../core'
 import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
 import { CORP_ID, STAFF } from './people'
+import { credit } from './volunteerCentre'
 
 const V = STAFF.volunteer
 const VOLUNTEER_ID = Number(V.userId)
@@ -191,11 +192,11 @@ function processing(req: StandinRequest, state: ScenarioState) {
     Expr1: b.ServiceBack,
     SjGuid: b.VolunteerGuid,
   })
-  // the coins go to the serving volunteer once
-  const coins = Number(b.Point) || 0
-  const v = state.db.rows('qt_Volunteer').find((r: Row) => same(r.Guid, b.VolunteerGuid))
-  if (v) state.db.update('qt_Volunteer', (r: Row) => same(r.Guid, b.VolunteerGuid), { Point: (Number(v.Point) || 0) + coins, CumulativePoint: (Number(v.CumulativePoint) || 0) + coins })
-  return ok(`服务完成，获得${Number(order!.Ponit) || 0}时间币`)
+  // the order's coins go to the serving volunteer once: the balance the centre's card and the coin
+  // page show, the coins earned in all, and a row of the ledger
+  const coins = Number(order!.Ponit) || 0
+  if (coins) credit(state, b.VolunteerGuid, coins, `完成志愿服务：${String(order!.xiaolei ?? '')}`)
+  return ok(`服务完成，获得${coins}时间币`)
 }
 
 const handlers: Handler[] = [

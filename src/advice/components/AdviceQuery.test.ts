@@ -1,6 +1,6 @@
 // The three copies of the staff's order query on the demo orders, a table per copy: the savetype,
 // the refusal's dialog, the server's empty day, the empty name of the shared copy and the pull-down;
-// then the filters, the beds, growing to all 25, "查询" starting afresh and a row's link.
+// then the filters, the beds, growing to all 26, "查询" starting afresh and a row's link.
 import { describe, expect, it, vi } from 'vitest'
 import { type Opened } from '@/testing/harness'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
@@ -184,13 +184,13 @@ describe('filters and growing', () => {
     expect(await choices('床位号')).toEqual([])
   })
 
-  it('25 orders grow to 20 and 25 (size 30), then all are loaded; "查询" starts at 10 and grows again', async () => {
+  it('26 orders grow to 20 and 26 (size 30), then all are loaded; "查询" starts at 10 and grows again', async () => {
     await open(TECH)
     await wait(1000)
     await reachEnd()
     expect(rows()).toHaveLength(20)
     await reachEnd()
-    expect(rows()).toHaveLength(25)
+    expect(rows()).toHaveLength(26)
     await reachEnd()
     expect(t.screen().querySelector('.advice-end')!.textContent).toBe('没有更多数据了')
     await reachEnd()
@@ -202,11 +202,19 @@ describe('filters and growing', () => {
     expect(bodies().map((b) => b.PageSize)).toEqual([10, 20, 30, 10, 20])
   })
 
-  it('a row opens the shared execution details of its order', async () => {
-    await open(TECH)
+  it.each(COPIES.slice(0, 2))("%s: the first row, an executed order with its records, opens the shared execution details of its order", async (_, copy) => {
+    await open(copy)
     await wait(1000)
+    expect(rows()[0].querySelector('.advice-line-head')!.textContent).toMatch(/已执行$/)
     rows()[0].click()
     await flush()
-    expect(vi.mocked(openNavigateTo).mock.calls.at(-1)).toEqual(['/pages/public/TheDoctorsAdviceQuery/ImplementationDetails?guid=ad000000000000000000000000000025'])
+    const guid = 'ad000000000000000000000000000026'
+    expect(vi.mocked(openNavigateTo).mock.calls.at(-1)).toEqual([`/pages/public/TheDoctorsAdviceQuery/ImplementationDetails?guid=${guid}`])
+    // what the details show is there: each record of the order belongs to a task of it that was done
+    const db = t.standin.state.db
+    const records = db.rows('qt_DoctorAdviceRecord').filter((r) => r.DoctorAdviceGuid === guid)
+    expect(records.length).toBeGreaterThan(0)
+    const tasks = db.rows('qt_DoctorAdvicePerform').filter((r) => r.DoctorAdviceGuid === guid)
+    for (const r of records) expect(tasks.find((k) => k.Guid === r.qt_DoctorAdvicePerformguid)).toMatchObject({ ExecutionStatus: 1, DoTime: r.DoTime })
   })
 })

@@ -12,6 +12,7 @@ import { CARE_ITEMS } from '@standin/demo/carePlan'
 import { demo } from '@standin/demo'
 import type { Handler } from '@standin/core'
 import { screenQuery } from '@/testing/screenQuery'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const DIR = 'pages/HGZS/index/PlanOfCare'
 const PLAN = `${DIR}/PlanOfCare`
@@ -116,7 +117,7 @@ describe('execution record', () => {
     expect(body.NursingItemData.map((d: any) => d.IsExecute)).toEqual([1, 0, 1, 0, 0])
   })
 
-  it('a refusal and a transport failure show "执行失败" with the overlay closed and keep the entries', async () => {
+  it('a refusal shows "执行失败", a transport failure that the outcome is unknown, with the overlay closed and the entries kept', async () => {
     await openStandard()
     const rest = $('.cg-exec-rest') as HTMLTextAreaElement
     rest.value = '午睡两小时'
@@ -127,7 +128,7 @@ describe('execution record', () => {
     expect(t.platform.ui.loading).toBeNull()
     ;(t.platform.http as any).failNext = 1
     await tap($('.cg-exec-submit'))
-    expect(t.platform.ui.toastTexts.at(-1)).toBe('执行失败')
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
     expect(t.platform.ui.loading).toBeNull()
     expect(t.top()!.route.path).toBe(`${DIR}/execution`)
     expect(saves().map((b) => b.RestTime)).toEqual(['午睡两小时'])
@@ -156,6 +157,30 @@ describe('execution record', () => {
     expect(uploads()).toHaveLength(1)
     expect(saves().map((b) => b.PersonImg)).toEqual([group, group])
     expect(saves()[0].Guid).not.toBe(saves()[1].Guid)
+  })
+})
+
+describe('a record whose reply is lost after the server stored it', () => {
+  it.each([
+    ['the standard record', 'BAction/UniApp_editNursingStatus', () => openStandard()],
+    ['the personalised record', 'BAction/UniApp_HGZS_GXHeditNursingStatus', () => open(link(`${DIR}/GXHexecution`, { PersonGuid: MAIN.Guid, ItemDate: [{ Guid: CARE_ITEMS.guid(2), Name: '协助进餐', DoFrequency: '天任务', DoNumber: 3, AlreadyExecuted: 0, IsPersonal: 1 }] }))],
+  ])('%s: the user is told; the next tap finds the record by its Guid, sends nothing and goes on', async (_w, endpoint, opening) => {
+    await opening()
+    const records = () => t.standin.state.db.rows('yanglao_Transfer').filter((r) => r.PersonGuid === MAIN.Guid && String(r.IsHand) === '0')
+    const before = records().length
+    const served = () => t.standin.state.db.rows('yanglao_PersonInfo_NursingItemsDetail').find((r) => r.Guid === CARE_ITEMS.guid(2))?.AlreadyExecuted
+    const servedBefore = served()
+    t.standin.loseReply(endpoint)
+    await tap($('.cg-exec-submit'))
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect(records()).toHaveLength(before + 1)
+    await tap($('.cg-exec-submit'))
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('保存成功')
+    expect(saves(endpoint)).toHaveLength(1)
+    expect(records()).toHaveLength(before + 1)
+    if (endpoint.includes('GXH')) expect(Number(served())).toBe(Number(servedBefore) + 1)
+    await wait(800)
+    expect(t.top()!.route.path).toBe(PLAN)
   })
 })
 

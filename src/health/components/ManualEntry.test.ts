@@ -7,6 +7,7 @@ import { eventHub } from '@/core/bus'
 import { demo } from '@standin/demo'
 import { healthPersons } from '@standin/demo/health'
 import type { Handler } from '@standin/core'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const SHARED = 'pages/public/HealthMonitoring/manual'
 const STEWARD = 'pages/SQGJ/index/OldAdmini/manual'
@@ -113,8 +114,45 @@ describe('manual entry, shared screen', () => {
     expect(toasts()).toEqual(['身高数据有误'])
     await wait(2000)
     expect(t.top()!.route.path).toBe(SHARED)
+    // the weight row was kept: only the height row goes again, with its Guid
     await tapSave()
-    expect(forms()).toHaveLength(4)
+    expect(forms().map((f) => f.DataType)).toEqual(['104', '105', '104'])
+    expect(forms()[2].Guid).toBe(forms()[0].Guid)
+  })
+
+  describe('a reply lost after the server stored the row', () => {
+    const rowsOf = (type: string) => t.standin.state.db.rows('qt_HealthData').filter((r) => r.PeopleGuid === P.Guid && r.DataType === type && r.Source === 1)
+    it('a blood pressure: the user is told, the values are fixed; the next tap finds the row, saves nothing more and goes on', async () => {
+      await open(`${SHARED}?value=101`)
+      await set('v1', '135')
+      await set('v2', '85')
+      await set('v3', '72')
+      t.standin.loseReply('DevApi/commonSave')
+      await tapSave()
+      expect(toasts()).toEqual([OUTCOME_UNKNOWN])
+      expect(rowsOf('101')).toHaveLength(1)
+      expect(t.screen().querySelector('.hm-manual-row[data-field="v1"] input')!.hasAttribute('disabled')).toBe(true)
+      expect(saveButton().disabled).toBe(false)
+      await tapSave()
+      expect(toasts().at(-1)).toBe('保存成功')
+      expect(forms()).toHaveLength(1)
+      expect(rowsOf('101')).toHaveLength(1)
+      await wait(2000)
+      await until(() => t.top()!.route.path === 'pages/public/HealthMonitoring/Health')
+    })
+
+    it('a weight whose height reply is lost: the next tap asks for the height row and sends neither row again', async () => {
+      await open(`${SHARED}?value=105`)
+      await set('v1', '60')
+      await set('v2', '170')
+      t.standin.loseReply('DevApi/commonSave', (r) => r.body?.form?.DataType === '104')
+      await tapSave()
+      expect(toasts()).toEqual([OUTCOME_UNKNOWN])
+      await tapSave()
+      expect(toasts().at(-1)).toBe('保存成功')
+      expect(forms().map((f) => f.DataType)).toEqual(['104', '105'])
+      expect([rowsOf('104'), rowsOf('105')].map((r) => r.length)).toEqual([1, 1])
+    })
   })
 
   it('a double tap saves one row', async () => {

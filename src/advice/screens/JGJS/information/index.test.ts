@@ -1,5 +1,5 @@
 // The technician's messages on the demo orders: the body, the tab copy of the shell holding the
-// first 10 of 15 and never growing, the page growing to all 15 and refreshing, the keyword search
+// first 10 of 16 and never growing, the page growing to all 16 and refreshing, the keyword search
 // (newest reply wins) and a refusal's toast and empty list.
 import { describe, expect, it } from 'vitest'
 import { type Opened } from '@/testing/harness'
@@ -37,7 +37,7 @@ async function type(text: string) {
 }
 
 describe("the technician's messages", () => {
-  it('the page: asks 10 with an empty keyword, grows by ten to all 15, then all loaded; pull-down puts 10 back', async () => {
+  it('the page: asks 10 with an empty keyword, grows by ten to all 16, then all loaded; pull-down puts 10 back', async () => {
     await open()
     expect(bodies()).toEqual([
       { savetype: 0, UserGuid: tech.guid, UserID: tech.userId, UserName: '郑技师', DeptID: '11', CorpID: '7', pageNumber: 1, PageSize: 10, inputName: '' },
@@ -47,7 +47,7 @@ describe("the technician's messages", () => {
     expect(names()).toHaveLength(10)
     await reachEnd()
     await wait(1000)
-    expect(names()).toHaveLength(15)
+    expect(names()).toHaveLength(16)
     await reachEnd()
     expect(endText()).toBe('没有更多数据了')
     expect(bodies().map((b) => b.PageSize)).toEqual([10, 20])
@@ -58,7 +58,7 @@ describe("the technician's messages", () => {
     expect(names()).toHaveLength(10)
   })
 
-  it('the tab of the shell shows the first 10 of 15 and never grows', async () => {
+  it('the tab of the shell shows the first 10 of 16 and never grows', async () => {
     await open('pages/HomePage/JGJSHomePage')
     ;[...t.screen().querySelectorAll<HTMLElement>('.q-tabbar-item')].find((e) => e.textContent?.includes('消息'))!.click()
     await until(() => names().length === 10)
@@ -84,7 +84,7 @@ describe("the technician's messages", () => {
     expect([...t.screen().querySelectorAll('.tech-message-project')].map((e) => e.textContent)).toEqual(['康复训练'])
     t.platform.http.hold = false
     await type('')
-    expect(names()).toHaveLength(15)
+    expect(names()).toHaveLength(16)
   })
 
   it('no messages: page count 0 counts as all loaded, so reaching the end asks nothing more', async () => {

@@ -12,8 +12,12 @@ import type { Handler } from '@standin/core'
 
 const ROUTE = 'pages/public/TheDoctorsAdviceQuery/ImplementationDetails'
 const orderGuid = (n: number) => `ad000000000000000000000000${String(n).padStart(6, '0')}`
-/** Demo orders: 王秀英's rehabilitation with 13 records, 徐美华's turning with none, a blood test whose task is in an odd state. */
-const ORDER = { many: 19, none: 3, odd: 23 }
+/**
+ * Demo orders: 王秀英's rehabilitation with 13 records, 徐美华's turning with none, a blood test whose
+ * task is in an odd state, and a colleague's turning for 徐美华, the staff queries' first row, done
+ * by the nurse on each of the last three days.
+ */
+const ORDER = { many: 19, none: 3, odd: 23, first: 26 }
 
 let t: Opened
 fakeClockPerTest(() => t)
@@ -44,6 +48,11 @@ describe('the newest execution record', () => {
     expect(all.length).toBeGreaterThan(1)
     expect(lines()).toEqual([`执行时间：${demoDate(0)} 08:35:00`, '执行情况：已执行', '责任人：郑技师'])
     expect(t.standin.errors).toEqual([])
+  })
+
+  it("the staff queries' first order shows the nurse's execution of yesterday", async () => {
+    await open(orderGuid(ORDER.first))
+    expect(lines()).toEqual([`执行时间：${demoDate(-1)} 08:15:00`, '执行情况：已执行', '责任人：吴护士'])
   })
 
   it('an order without records shows "抱歉，暂无任何数据" and no dialog; an odd task state shows no word', async () => {

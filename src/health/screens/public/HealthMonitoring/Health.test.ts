@@ -7,6 +7,7 @@ import { eventHub } from '@/core/bus'
 import { demo } from '@standin/demo'
 import { healthPersons } from '@standin/demo/health'
 import { screenQuery } from '@/testing/screenQuery'
+import { REPLY_LOST } from '@/core/writes'
 
 const persons = healthPersons()
 
@@ -128,6 +129,22 @@ describe('health monitoring', () => {
     await flush()
     expect(saves().map((b) => [b.form.DataType, b.form.RptValue1])).toEqual([[110, 36.5]])
     expect(t.platform.ui.toastTexts).toEqual(['设备未绑定'])
+  })
+
+  it.each([
+    ['stored', (s: any) => s.loseReply('DevApi/commonSave'), ['保存成功'], 1],
+    ['never sent', undefined, [REPLY_LOST], 0],
+  ])('a reading whose reply is lost (%s): the row is looked for, never sent twice, and the user told', async (_w, lose, told, kept) => {
+    await open({ storage: { [KEY]: record(0) } })
+    const seeded = t.standin.state.db.rows('qt_HealthData').length
+    await tap(line('测量体温').querySelector('.hm-row-name')!)
+    if (lose) lose(t.standin)
+    else t.platform.http.failNext = 1
+    t.platform.plugin.succeed(JSON.stringify({ Data: 36.5 }))
+    await flush()
+    expect(t.platform.ui.toastTexts).toEqual(told)
+    expect(saves().length).toBe(kept)
+    expect(t.standin.state.db.rows('qt_HealthData')).toHaveLength(seeded + kept)
   })
 
   it('with the measuring switch off a tap does nothing; heart rate never measures; 手动 still opens', async () => {

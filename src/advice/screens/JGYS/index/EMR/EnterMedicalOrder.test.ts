@@ -11,6 +11,7 @@ import { openNavigateTo } from '@/core/nav'
 import { PROJECTS, RESIDENTS } from '@standin/demo/advice'
 import { demo } from '@standin/demo'
 import { screenQuery } from '@/testing/screenQuery'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 vi.mock('@/core/nav', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/nav')>()
@@ -284,6 +285,48 @@ describe('saving', () => {
     await wait(1000)
     expect(t.top()?.route.path).toBe(ROUTE)
     expect(field('TotalAmount')).toBe('75')
+  })
+})
+
+describe('a save whose reply is lost', () => {
+  it.each([
+    ['new-order mode', 'type=0', true],
+    ['medical-record mode', `personguid=${ELDER.PersonGuid}`, false],
+  ])('%s: stored, then lost: the doctor is told; the next "保存" finds the order and inserts none', async (_m, query, elder) => {
+    await open(query)
+    const seeded = t.standin.state.db.rows('qt_DoctorAdvice').length
+    await fillRequired({ elder })
+    t.standin.loseReply('DevApi/commonSave')
+    await tap('保存')
+    expect(lastToast()).toBe(OUTCOME_UNKNOWN)
+    expect(t.standin.state.db.rows('qt_DoctorAdvice')).toHaveLength(seeded + 1)
+    await tap('保存')
+    expect(saves()).toHaveLength(1)
+    expect(t.standin.state.db.rows('qt_DoctorAdvice')).toHaveLength(seeded + 1)
+    if (elder) {
+      await until(() => t.top()?.route.path === LIST)
+      return
+    }
+    expect(lastToast()).toBe('保存成功')
+    t.screen().querySelector<HTMLElement>('.q-titlenview-op')!.click()
+    await flushFake()
+    expect(saves()[1].form).toEqual({ Guid: saves()[0].form.Guid, State: '待确认' })
+  })
+
+  it('lost before the server got it: the next "保存" sends the same Guid with the quantity typed meanwhile', async () => {
+    await open('type=0')
+    await fillRequired()
+    t.platform.http.failNext = 1
+    await tap('保存')
+    expect(lastToast()).toBe(OUTCOME_UNKNOWN)
+    const [asked] = lists().filter((b) => b.TableName === 'qt_DoctorAdvice' && /^Guid=/.test(b.WhereStr ?? ''))
+    await typeQuantity('4')
+    await tap('保存')
+    await until(() => t.top()?.route.path === LIST)
+    expect(saves()).toHaveLength(1)
+    expect(saves()[0].form.Number).toBe('4')
+    expect(lists().filter((b) => b.TableName === 'qt_DoctorAdvice').map((b) => b.WhereStr)).toContain(`Guid='${saves()[0].form.Guid}'`)
+    expect(asked).toBeUndefined()
   })
 })
 

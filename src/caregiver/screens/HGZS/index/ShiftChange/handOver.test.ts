@@ -10,6 +10,7 @@ import { link } from '@/core/links'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import { demo } from '@standin/demo'
 import type { Handler } from '@standin/core'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const DIR = 'pages/HGZS/index/ShiftChange'
 const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName, deptid: '21' }
@@ -153,6 +154,34 @@ describe('batch hand-over', () => {
     await type('另一条注意事项')
     await tap($('.cg-handover-submit'))
     for (const i of [6, 7]) expect(rowsOf(CAREGIVER_ELDERS[i].Guid).map((r) => [r.TakeNurse, r.Attentions])).toEqual([['何护工', '统一交班']])
+  })
+
+  it('a reply lost after the second row was stored: the user is told; the next tap finds that row and sends only the third', async () => {
+    await open(link(`${DIR}/allShift`, { alldate: JSON.stringify([elder(5), elder(6), elder(7)]) }))
+    await choose('何护工')
+    await type('统一交班')
+    t.standin.loseReply('DevApi/commonSave', (r) => r.body?.form?.PersonGuid === CAREGIVER_ELDERS[6].Guid)
+    await tap($('.cg-handover-submit'))
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect(saves().map((b) => b.form.PersonGuid)).toEqual([5, 6].map((i) => CAREGIVER_ELDERS[i].Guid))
+    await tap($('.cg-handover-submit'))
+    expect(saves().map((b) => b.form.PersonGuid)).toEqual([5, 6, 7].map((i) => CAREGIVER_ELDERS[i].Guid))
+    for (const i of [5, 6, 7]) expect(rowsOf(CAREGIVER_ELDERS[i].Guid)).toHaveLength(1)
+    expect(t.platform.ui.modals.at(-1)).toMatchObject({ content: '提交成功' })
+  })
+
+  it('a single hand-over whose reply is lost keeps successor and notes as sent until the next tap has asked', async () => {
+    await open(link(`${DIR}/oneShift`, { Value: elder(5) }))
+    await choose('何护工')
+    await type('夜间注意翻身')
+    t.standin.loseReply('DevApi/commonSave')
+    await tap($('.cg-handover-submit'))
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect(($('.cg-handover-text') as HTMLTextAreaElement).readOnly).toBe(true)
+    await tap($('.cg-handover-submit'))
+    expect(saves()).toHaveLength(1)
+    expect(rowsOf(CAREGIVER_ELDERS[5].Guid)).toHaveLength(1)
+    expect(t.platform.ui.modals.at(-1)).toMatchObject({ content: '提交成功' })
   })
 
   it('an empty batch shows no elder and sends nothing', async () => {

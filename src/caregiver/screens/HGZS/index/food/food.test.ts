@@ -9,6 +9,7 @@ import { screenQuery } from '@/testing/screenQuery'
 import { pickInSheet } from '@/testing/pickers'
 import { link } from '@/core/links'
 import { getItem } from '@/core/storage'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { action, date, ok, refuse } from '@standin/kit'
 import type { Handler } from '@standin/core'
 import { STAFF } from '@standin/demo/people'
@@ -321,6 +322,54 @@ describe('confirmation', () => {
     expect(t.platform.ui.toastTexts).toEqual([text])
     expect(t.platform.ui.modals).toEqual([])
     expect(saves()).toEqual([])
+  })
+
+  describe('a reply lost after the server stored the form', () => {
+    const rows = (table: string) => t.standin.state.db.rows(table).filter((r: any) => r.Name === MEALS.free.Guid || r.PersonGuid === MEALS.free.Guid)
+    const charges = () => rows('yanglao_PersonInfo_Bill_Prepay').filter((r: any) => r.RemarkType === '消费_点餐')
+    it.each([
+      ['the order', (r: any) => r.body?.formguid === 'yanglao_FoodOrder', 'DevApi/commonSave'],
+      ['the charge', (r: any) => r.body?.formguid === 'yanglao_PersonInfo_Bill_Prepay', 'DevApi/commonSave'],
+      ['a line', (r: any) => r.body?.PageKey === 2 && r.body?.FoodName === '白米饭', 'BAction/UniApp_HGZS_foodfrom'],
+    ])('%s: the user is told, the cart is fixed; the next "提交" finds it and ends with one order, one charge, one line per entry', async (_w, match, endpoint) => {
+      await openCart()
+      t.standin.loseReply(endpoint, match)
+      await tap($('.cg-cart-submit'))
+      expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+      expect(t.platform.ui.modals.map((m) => m.content)).not.toContain('提交成功')
+      expect(t.top()!.route.path).toBe(`${DIR}/formfood`)
+      expect($('.cg-cart-card .van-stepper__plus')!.classList.contains('van-stepper__plus--disabled')).toBe(true)
+      const before = order().length
+
+      await tap($('.cg-cart-submit'))
+      expect(t.platform.ui.modals.at(-1)).toMatchObject({ content: '提交成功' })
+      expect(rows('yanglao_FoodOrder').filter((r: any) => r.isPeiSong === '已点餐' && r.EatTime === date(1))).toHaveLength(1)
+      expect(charges()).toHaveLength(1)
+      expect(charges()[0]).toMatchObject({ Moneys: '-22.4' })
+      expect(t.standin.state.db.rows('yanglao_FoodOrderDetail').map((l: any) => l.FoodName).sort()).toEqual(['白米饭', '红烧狮子头'])
+      // what arrived was only asked for, never sent again
+      expect(order().length - before).toBe(_w === 'the order' ? 3 : 0)
+      expect(new Set(saves().map((b) => b.form.Guid)).size).toBe(2)
+      await until(() => t.top()!.route.path === `${DIR}/food`)
+    })
+
+    it('an order that never reached the server goes again with the same Guids; while the server cannot be asked nothing is sent', async () => {
+      await openCart()
+      t.platform.http.failNext = 1
+      await tap($('.cg-cart-submit'))
+      expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+      t.platform.http.failNext = 1
+      await tap($('.cg-cart-submit'))
+      expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+      expect(saves()).toEqual([])
+      await tap($('.cg-cart-submit'))
+      await wait(100)
+      expect(t.platform.ui.modals.at(-1)).toMatchObject({ content: '提交成功' })
+      const [asked] = sent('DevApi/getCommonList').filter((b) => b.TableName === 'yanglao_FoodOrder')
+      expect(asked.WhereStr).toContain(saves()[0].form.Guid)
+      expect(rows('yanglao_FoodOrder')).toHaveLength(1)
+      expect(charges()).toHaveLength(1)
+    })
   })
 
   it('without a meal date: "请选择就餐时间" after the question, nothing sent', async () => {

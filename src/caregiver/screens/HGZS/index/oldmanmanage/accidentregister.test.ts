@@ -186,6 +186,23 @@ describe('accident form', () => {
     expect(t.platform.ui.toastTexts.at(-1)).toBe('提交成功')
   })
 
+  it('a reply lost after the record was stored: the user is told; the next tap finds it by its Guid, stores no second one and closes the form', async () => {
+    await open('accidentregister')
+    await fill()
+    t.standin.loseReply('DevApi/commonSave')
+    await tap($('.cg-form-submit'))
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect(records()).toHaveLength(1)
+    await tap($('.cg-form-submit'))
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('提交成功')
+    expect(saves()).toHaveLength(1)
+    expect(records()).toHaveLength(1)
+    const asked = t.standin.sent('DevApi/getCommonList').map((r) => r.body).filter((b) => b.TableName === 'yanglao_AccidentRecord')
+    expect(asked.map((b) => b.WhereStr)).toEqual([`Guid='${saves()[0].form.Guid}'`])
+    await wait(1000)
+    expect(t.top()!.route.path).not.toBe(`${DIR}/accidentregister`)
+  })
+
   it('a refusal shows the server’s text in the dialog and keeps the form', async () => {
     const refusing = { endpoint: 'DevApi/commonSave', match: () => true, reply: () => ({ code: '1', msg: '该老人今日已登记同类事故' }) }
     await open('accidentregister', { ...demo, handlers: [refusing, ...demo.handlers] })

@@ -193,6 +193,23 @@ describe('visit form', () => {
     expect(visits()).toHaveLength(5)
   })
 
+  it('a reply lost after the visit was stored: the user is told; the next tap finds it by its Guid and stores no second one', async () => {
+    await open('adddoctor', { below: [`${DIR}/oldmanmanage`, `${DIR}/doctorregister`] })
+    await fill()
+    const seeded = visits().length
+    t.standin.loseReply('DevApi/commonSave')
+    await tap($('.cg-form-submit'))
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect(visits()).toHaveLength(seeded + 1)
+    await tap($('.cg-form-submit'))
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('提交成功')
+    expect(saves()).toHaveLength(1)
+    expect(visits()).toHaveLength(seeded + 1)
+    expect(visits().filter((v) => v.Guid === saves()[0].form.Guid)).toHaveLength(1)
+    await wait(800)
+    expect(t.top()!.route.path).toBe(`${DIR}/doctorregister`)
+  })
+
   it('a refusal shows its text in the dialog; nothing is emitted and the form stays', async () => {
     const refusing = { endpoint: 'DevApi/commonSave', match: () => true, reply: () => ({ code: '1', msg: '就医时间不能晚于今天' }) }
     await open('adddoctor', { scenario: { ...demo, handlers: [refusing, ...demo.handlers] } })

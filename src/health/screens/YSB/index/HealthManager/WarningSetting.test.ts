@@ -9,6 +9,7 @@ import { DOCTOR_PERSONS } from '@standin/demo/health'
 import { STAFF } from '@standin/demo/people'
 import type { Handler } from '@standin/core'
 import { screenQuery } from '@/testing/screenQuery'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const ROUTE = 'pages/YSB/index/HealthManager/WarningSetting'
 const [S, W] = [DOCTOR_PERSONS.steward, DOCTOR_PERSONS.weightOnly]
@@ -72,6 +73,23 @@ describe('warning thresholds', { timeout: 30_000 }, () => {
     // the values typed on another tab stay
     await tab('体温')
     expect(inputs().map((i) => i.value)).toEqual(['37.5', '35'])
+  })
+
+  it('an insert whose reply is lost after the store: the user is told; the next save finds the row and inserts no second one', async () => {
+    await open(W.Guid)
+    await tab('体温')
+    await type(['37.5', '35'])
+    t!.standin.loseReply('DevApi/commonSave')
+    await save()
+    expect(t!.platform.ui.toastTexts).toEqual([OUTCOME_UNKNOWN])
+    await save()
+    expect(t!.platform.ui.toastTexts.at(-1)).toBe('保存成功')
+    expect(inserts()).toHaveLength(1)
+    expect(rowsOf(W.Guid)).toHaveLength(1)
+    await tab('心率')
+    await type(['100', '31'])
+    await save()
+    expect(edits()).toHaveLength(1)
   })
 
   it('while the row is not read (an error reply) a save sends nothing and shows nothing', async () => {

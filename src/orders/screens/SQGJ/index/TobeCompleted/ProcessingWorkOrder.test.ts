@@ -82,7 +82,7 @@ describe('starting a service', { timeout: 15_000 }, () => {
     expect(q('[data-position]')!.textContent).toBe('北京市北京市东城区东长安街1号')
     // no map service here: the position and coordinates stand in its place
     expect(t.text()).toContain('经度：116.397428，纬度：39.90923')
-    expect(t.screen().querySelectorAll('.processing-required')).toHaveLength(2)
+    expect(t.screen().querySelectorAll('.q-evidence-required')).toHaveLength(2)
 
     main().click()
     await flush()
@@ -164,7 +164,7 @@ describe('completing services', { timeout: 15_000 }, () => {
     expect(q('.q-titlenview-title')!.textContent).toBe('完成确认')
     expect(button('确认完成')).toBeTruthy()
     await addPhoto()
-    const area = q('.processing-feedback') as HTMLTextAreaElement
+    const area = q('[data-feedback]') as HTMLTextAreaElement
     area.value = '已完成助浴和保洁'
     area.dispatchEvent(new Event('input'))
     await tapMain()
@@ -276,7 +276,7 @@ describe('completing services', { timeout: 15_000 }, () => {
   it('with DeployOptionalServiceEvidence no mark is drawn and a completion without a photo asks at once', async () => {
     Sys.DeployOptionalServiceEvidence = true
     await process(1, [SERVING[4]], { login: ALL })
-    expect(t.screen().querySelectorAll('.processing-required')).toHaveLength(0)
+    expect(t.screen().querySelectorAll('.q-evidence-required')).toHaveLength(0)
     main().click()
     await flush()
     expect(t.platform.ui.modals.at(-1)!.content).toBe('是否确定完成服务')

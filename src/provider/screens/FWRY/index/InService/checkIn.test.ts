@@ -56,13 +56,13 @@ describe('check-in', () => {
     await open(CHECK_IN, TODO)
     const fired: unknown[] = []
     appBus.$on('fire', (p: unknown) => fired.push(p), 'test')
-    await tap('.fwry-locate')
-    expect(q('.fwry-address').textContent).toBe(ADDRESS)
+    await tap('[data-locate]')
+    expect(q('[data-position]').textContent).toBe(ADDRESS)
     await photographed('scene.jpg')
     expect(toasts()).toContain('图片上传成功')
     const group = uploads()[0].form!.taskguid
     expect(group).toMatch(/^[0-9a-f]{32}$/)
-    const area = q('.fwry-textarea') as HTMLTextAreaElement
+    const area = q('[data-feedback]') as HTMLTextAreaElement
     expect(area.maxLength).toBe(500)
     area.value = '老人在家'
     area.dispatchEvent(new Event('input'))
@@ -95,7 +95,7 @@ describe('check-in', () => {
     ['a position and no photo ever chosen', '请上传您的签到照片', true],
   ])('checks in order: %s → "%s"', async (_, message, located) => {
     await open(CHECK_IN, TODO)
-    if (located) await tap('.fwry-locate')
+    if (located) await tap('[data-locate]')
     await press('开始服务')
     expect(toasts().at(-1)).toBe(message)
     expect(signins()).toHaveLength(0)
@@ -103,7 +103,7 @@ describe('check-in', () => {
 
   it('refuses while the photos upload, after a failed upload and after clearing unsent photos; sends once they are stored', async () => {
     await open(CHECK_IN, TODO)
-    await tap('.fwry-locate')
+    await tap('[data-locate]')
     await pick('a.jpg')
     await press('开始服务')
     expect(toasts().at(-1)).toBe('文件上传中，请稍候')
@@ -115,7 +115,7 @@ describe('check-in', () => {
     await press('开始服务')
     expect(toasts().at(-1)).toBe('请先上传照片')
     // cleared before it was ever stored: the group exists but holds nothing of this screen
-    await tap('.fwry-clear')
+    await tap('[data-clear="photos"]')
     expect(toasts().at(-1)).toBe('请选择图片')
     await press('开始服务')
     expect(toasts().at(-1)).toBe('请上传您的签到照片')
@@ -131,7 +131,7 @@ describe('check-in', () => {
 
   it('a double tap sends once; a refusal shows the server text in a dialog and the screen stays', async () => {
     await open(CHECK_IN, orderGuid(22))
-    await tap('.fwry-locate')
+    await tap('[data-locate]')
     await photographed('a.jpg')
     t.platform.http.hold = true
     button('开始服务').click()
@@ -148,19 +148,19 @@ describe('check-in', () => {
 
   it('a failed fix keeps the earlier address; a new fix replaces it', async () => {
     await open(CHECK_IN, TODO)
-    await tap('.fwry-locate')
+    await tap('[data-locate]')
     position().error = 'getLocation:fail timeout'
-    await tap('.fwry-locate')
-    expect(q('.fwry-address').textContent).toBe(ADDRESS)
+    await tap('[data-locate]')
+    expect(q('[data-position]').textContent).toBe(ADDRESS)
     position().error = undefined
     position().fix = { ...position().fix, address: { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', streetNum: '100号' } }
-    await tap('.fwry-locate')
-    expect(q('.fwry-address').textContent).toBe('浙江省杭州市西湖区文三路100号')
+    await tap('[data-locate]')
+    expect(q('[data-position]').textContent).toBe('浙江省杭州市西湖区文三路100号')
   })
 
   it('an order Guid of another form sends nothing', async () => {
     await open(CHECK_IN, "x' or 1=1 --")
-    await tap('.fwry-locate')
+    await tap('[data-locate]')
     await photographed('a.jpg')
     await press('开始服务')
     expect(signins()).toHaveLength(0)

@@ -86,7 +86,7 @@ describe('completion', () => {
     expect(!!t.screen().querySelector('.fwry-amount')).toBe(input)
     if (input) await type('.fwry-amount', '120.5')
     else if (OrderClass !== '计划服务') expect(t.text()).toContain('服务金额60')
-    await tap('.fwry-locate')
+    await tap('[data-locate]')
     await photograph()
     await runUploads()
     await press('确认完成')
@@ -109,7 +109,7 @@ describe('completion', () => {
       [async () => {}, '请输入您的面议金额'],
       [() => type('.fwry-amount', '12.345'), '请输入您的面议金额'],
       [() => type('.fwry-amount', '12.34'), '请上传您的位置'],
-      [() => tap('.fwry-locate'), '请上传您的签到照片'],
+      [() => tap('[data-locate]'), '请上传您的签到照片'],
       [
         async () => {
           await record()
@@ -150,7 +150,7 @@ describe('completion', () => {
     expect(toasts().at(-1)).toBe('请添加录音')
     await press('上传视频')
     expect(toasts().at(-1)).toBe('请添加视频')
-    await tap('.fwry-locate')
+    await tap('[data-locate]')
     await photograph()
     await runUploads()
     await press('确认完成')
@@ -165,7 +165,7 @@ describe('completion', () => {
     await flush()
     for (const route of [`${FOLDER}/index?index=1`, `${FOLDER}/WorkOrderDetails?guid=${IN_SERVICE}&index=1`, `${COMPLETE}?guid=${IN_SERVICE}`]) await drive(t.open(`/${route}`))
     await until(() => t.top()?.route.path === COMPLETE)
-    await tap('.fwry-locate')
+    await tap('[data-locate]')
     await photograph()
     await runUploads()
     await press('确认完成')
@@ -181,17 +181,17 @@ describe('completion', () => {
 
   it('a refusal shows its msg and keeps the inputs; "正在定位中..." ends with the answer, or after the time-out without one', async () => {
     await open(orderGuid(15))
-    await tap('.fwry-locate')
+    await tap('[data-locate]')
     expect(t.platform.ui.loadingHistory).toContain('正在定位中...')
     expect(t.platform.ui.loading).toBeNull()
     await photograph()
     await runUploads()
     await press('确认完成')
     expect(toasts().at(-1)).toContain('无法操作')
-    expect(q('.fwry-address').textContent).toBe(ADDRESS)
+    expect(q('[data-position]').textContent).toBe(ADDRESS)
     // a fix that never answers (the position service asks to be turned on)
     ;(t.platform as any).position.getLocation = () => new Promise(() => {})
-    await tap('.fwry-locate')
+    await tap('[data-locate]')
     expect(t.platform.ui.loading?.title).toBe('正在定位中...')
     await wait(60000)
     expect(t.platform.ui.loading).toBeNull()
@@ -213,7 +213,7 @@ describe('an order that did not arrive', () => {
     const failOnce = { ...negotiatedOrder, match: (req: any) => !failed && negotiatedOrder.match!(req), reply: () => ((failed = true), { status: 500, body: 'busy', raw: true }) }
     await open(IN_SERVICE, { handlers: [failOnce, negotiatedOrder] })
     expect(t.screen().querySelector('.fwry-amount')).toBeNull()
-    await tap('.fwry-locate')
+    await tap('[data-locate]')
     await photograph()
     await runUploads()
     await press('确认完成')

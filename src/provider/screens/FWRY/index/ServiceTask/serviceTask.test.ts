@@ -140,7 +140,7 @@ describe('starting a plan task', () => {
     expect([field('name'), field('sexs'), field('ComName'), field('EndTime')]).toEqual(['李建国', '男', '助餐助洁套餐', ''])
     expect(field('toadress')).toMatch(/^浙江省杭州市西湖区.*曙光路11号2单元$/)
     expect(q('.fwry-plan-when')!.textContent).toMatch(/^\d{4}年\d\d月15日$/)
-    expect(q('.fwry-address')!.textContent).toBe(ADDRESS)
+    expect(q('[data-position]')!.textContent).toBe(ADDRESS)
     const person = lists().find((b) => b.TableName === 'st_qt_personnelbase')!
     expect(person).toMatchObject({ WhereStr: `guid='${ELDERS[1].Guid}'`, savetype: 0 })
     const task = lists().find((b) => b.TableName === 'qt_ServicePersonalPlan_Item')!
@@ -158,13 +158,13 @@ describe('starting a plan task', () => {
     expect(toasts()).toContain('访问位置被拒绝')
     await press()
     expect(toasts().at(-1)).toBe('定位失败,请开启定位权限！')
-    expect(q('.fwry-address')!.textContent).toBe('')
-    await tap(q('.fwry-locate'))
-    expect(q('.fwry-address')!.textContent).toBe(ADDRESS)
+    expect(q('[data-position]')!.textContent).toBe('')
+    await tap(q('[data-locate]'))
+    expect(q('[data-position]')!.textContent).toBe(ADDRESS)
     await press()
     expect(toasts().at(-1)).toBe('至少上传一张图片')
     await pick('a.jpg')
-    await tap(q('.fwry-clear'))
+    await tap(q('[data-clear="photos"]'))
     await press()
     expect(toasts().at(-1)).toBe('至少上传一张图片')
     expect(uploads()).toHaveLength(0)
@@ -178,7 +178,7 @@ describe('starting a plan task', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.0007)
     await open(startLink(STAFF_TASKS.daily, ELDERS[0].Guid), { handlers: [] })
     await pick('a.jpg', 'b.jpg')
-    const area = q('.fwry-textarea') as HTMLTextAreaElement
+    const area = q('[data-feedback]') as HTMLTextAreaElement
     expect(area.maxLength).toBe(500)
     area.value = '老人精神很好'
     area.dispatchEvent(new Event('input'))

@@ -1,5 +1,5 @@
 // The merchant's plan screens on the stand-in's tables: the packages list growing 10, 20, 30 and
-// then no more, its search and links; a package's person, end and items with their periods and
+// then no more, its search and links, the first row's full package; a package's person, end and items with their periods and
 // counts; the planned-task list by period tag with its day bar that selects nothing.
 import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
@@ -91,6 +91,18 @@ describe('service plans', () => {
     expect(t.standin.requests).toHaveLength(sent)
   })
 
+  it('the first row opens a full package: every field of the person and the package, an item of each period', async () => {
+    await open(LIST)
+    await wait(1000)
+    await tap(all('.sjb-plan')[0])
+    await until(() => t.top()!.route.path === DETAIL && !!q('.sjb-package-item'))
+    const fields = all('[data-field]').map((row) => [row.getAttribute('data-field'), row.textContent!.slice(row.querySelector('.sjb-package-label')!.textContent!.length)])
+    expect(Object.fromEntries(fields)).toEqual({ Name: '冯永福', Sex: '男', Age: '83', Adress: expect.stringMatching(/^浙江省杭州市西湖区.+号/), ComName: '居家照护套餐', EndTime: day(335, '00:00:00') })
+    expect(texts('.sjb-package-service')).toEqual(['助洁', '健康体检', '上门护理', '助餐'])
+    expect(texts('.sjb-package-period')).toEqual(['次', '月任务', '周任务', '天任务'])
+    expect(texts('.sjb-package-counts')).toEqual(['0/6(剩余6次)', '1/12(剩余11次)', '3/8(剩余5次)', '5/20(剩余15次)'])
+  })
+
   it('a link that is no Guid sends nothing', async () => {
     await open(`${DETAIL}?ComBoGuid=x'--&PersonGuid=1`)
     expect(t.standin.sent('DevApi/getCommonList').filter((r) => /OldCard_ServiceSmall|^ST_qt_Personnelbase$/.test(r.body?.TableName))).toEqual([])
@@ -102,15 +114,15 @@ describe('planned tasks of the merchant', () => {
     await open(TASKS)
     const kinds = () => texts('.pv-plan-kind')
     expect(kinds().every((k) => /^\d+\/\d+ (次|天任务)$/.test(k!))).toBe(true)
-    expect(kinds()).toHaveLength(27)
+    expect(kinds()).toHaveLength(28)
     await tap(all('.pv-plans-tag')[1])
-    expect(kinds()).toEqual(['6/10 周任务', '6/10 周任务'])
-    expect(texts('.pv-plan-part')).toEqual(['15:00', '上门护理', '15:00', '上门护理'])
-    expect(texts('.pv-plan-name')).toEqual(['李建国', '王秀英'])
+    expect(kinds()).toEqual(['3/8 周任务', '6/10 周任务', '6/10 周任务'])
+    expect(texts('.pv-plan-part')).toEqual(['15:00', '上门护理', '15:00', '上门护理', '15:00', '上门护理'])
+    expect(texts('.pv-plan-name')).toEqual(['冯永福', '李建国', '王秀英'])
     await tap(all('.pv-plans-tag')[2])
-    expect(kinds()).toEqual(['7/12 月任务', '7/12 月任务'])
+    expect(kinds()).toEqual(['1/12 月任务', '7/12 月任务', '7/12 月任务'])
     // an item without a time shows none
-    expect(texts('.pv-plan-part')).toEqual(['', '健康体检', '', '健康体检'])
+    expect(texts('.pv-plan-part')).toEqual(['', '健康体检', '', '健康体检', '', '健康体检'])
     const last = t.standin.sent('DevApi/getCommonList').at(-1)!.body
     expect(last.TableName).toMatch(/AND ST_qt_Personnelbase_OldCard_Combo\.Guid=PackGuid \)\) AND TimeLimit LIKE '%月%'$/)
     expect(last).toMatchObject({ FieldList: '*', PreKey: 'ID', WhereStr: '', OrderStr: 'ID DESC' })

@@ -1,6 +1,7 @@
 // The new-visit form on the stand-in: the department's named residents in the picker, the doctor
 // and today's date, the checks in field order, the body of the save, one visit per passing tap.
 import { describe, expect, it } from 'vitest'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
@@ -8,7 +9,6 @@ import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
 import { RECORD_RESIDENTS } from '@standin/demo/records'
 import { screenQuery } from '@/testing/screenQuery'
-import { REPLY_LOST } from '@/core/writes'
 
 const ROUTE = 'pages/JGYS/index/EncounterMgmt/VisitGegistration'
 const doctor = STAFF.doctor
@@ -149,7 +149,7 @@ describe('the new-visit form', () => {
     await save()
     await save()
     await tap(q('.visit-form-cancel'))
-    expect(toasts()).toEqual(['该老人今日已登记', REPLY_LOST, '该老人今日已登记', '保存取消'])
+    expect(toasts()).toEqual(['该老人今日已登记', OUTCOME_UNKNOWN, '该老人今日已登记', '保存取消'])
     expect(t.platform.http.sent.filter((r) => r.url.endsWith('/DevApi/commonSave'))).toHaveLength(3)
     expect(t.screen().querySelector<HTMLTextAreaElement>('textarea[name="Symptom"]')!.value).toBe('a')
   })

@@ -64,7 +64,7 @@ describe('starting an order', { timeout: 20_000 }, () => {
     await openOrder('韩待始')
     const opened = getGurDateStr()
     expect(t.top()!.query).toMatchObject({ type: '0', headTitle: '工单处理' })
-    expect(t.screen().querySelectorAll('.zyz-required')).toHaveLength(2)
+    expect(t.screen().querySelectorAll('.q-evidence-required')).toHaveLength(2)
     expect(q('[data-position]')!.textContent).toBe('北京市北京市东城区东长安街1号')
 
     main().click()

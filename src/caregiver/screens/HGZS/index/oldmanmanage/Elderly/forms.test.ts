@@ -4,6 +4,7 @@
 // several elders in list order); pictures going up before the save; Type 1 read-only with the
 // activity's pictures; a save offline or failing in transport releasing the button; and the three
 // walked from the elder-management menu, each saved, found in its relaunched list and opened.
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { drive, flushFake, until } from '@/testing/fakeTime'
@@ -180,8 +181,10 @@ describe('the visitor form', () => {
     expect(toasts().at(-1)).toBe('网络链接错误，请检查网络链接')
     expect([saves(), t.platform.ui.loading, $('.cg-regf-submit')!.hasAttribute('disabled')]).toEqual([[], null, false])
     t.platform.network.set('wifi')
-    t.platform.http.failNext = 1
+    // the read of the newest record before the save and the save itself fail in transport
+    t.platform.http.failNext = 2
     await submit()
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
     expect([t.platform.ui.loading, $('.cg-regf-submit')!.hasAttribute('disabled')]).toEqual([null, false])
     await submit()
     // the failed attempt never reached the server; the second one did
@@ -189,6 +192,23 @@ describe('the visitor form', () => {
     expect(saves().map((b) => b.form.Relation)).toEqual(['子女'])
     expect(t.platform.ui.loadingHistory.at(-1)).toBe('正在提交中...')
     expect(toasts().at(-1)).toBe('新增成功')
+  })
+
+  it('a save whose reply is lost after the server stored it: the user is told; the next tap finds the record and adds none', async () => {
+    await open('ElderlyVisitRecord', { Type: 0 })
+    await fill('Visitor', '王小明')
+    await tap($('.cg-regf-elder'))
+    await pickElders(ELDERS[0].Name)
+    const seeded = t.standin.state.db.rows('yanglao_Visit').length
+    const visits = () => t.standin.state.db.rows('yanglao_Visit').slice(seeded)
+    t.standin.loseReply('DevApi/commonSave')
+    await submit()
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect(visits()).toHaveLength(1)
+    await submit()
+    expect(toasts().at(-1)).toBe('新增成功')
+    expect(saves()).toHaveLength(1)
+    expect(visits()).toHaveLength(1)
   })
 
   it('a department without offered elders holds "暂无数据", which chooses nothing, and asks no relation words', async () => {
