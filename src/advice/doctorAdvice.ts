@@ -3,7 +3,11 @@
 // detail, the filter words of the order lists, the weekday words, the frequency payload handed
 // from the frequency screen to the entry, the order's total amount, the reads of one order and of
 // the edit screen's choice lists, the edit screen's frequency boxes and the template payload.
-import { objectOf } from '@/core/api'
+import type { Ref } from 'vue'
+import { Api, objectOf } from '@/core/api'
+import { sql, text } from '@/core/sql'
+import { debugLog } from '@/core/log'
+import { asText } from '@/core/text'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
 
 /** The formguid of every save and delete of an order. */
@@ -291,3 +295,109 @@ export const ORDER_LINES: readonly (readonly [label: string, field: string])[] =
   ['停嘱医生：', 'UserName'],
   ['嘱托：', 'Entrustment'],
 ]
+
+// ---- the order edit's reads -------------------------------------------------------------------
+
+export interface AdviceElder {
+  Name: string
+  Guid: string
+  RoomBedName: string
+}
+export interface AdviceProject {
+  Guid: string
+  ProjectName: string
+  ProjectType: unknown
+  ProjectSpec: unknown
+  ProjectDescUnit: unknown
+  ProjectChannel: unknown
+  ProjectPrice: unknown
+}
+
+/** A read of the order edit: the rows of an "ok" reply, else the reply to `onRefused`. */
+export function readAdvice(endpoint: string, body: unknown, onRows: (rows: any[]) => void, onRefused: (reply: any) => void): void {
+  try {
+    Api.vlGetCommonList(body, endpoint, (reply) => {
+      const rows = readRows(reply)
+      if (rows) onRows(rows)
+      else onRefused(reply)
+    })
+  } catch (e) {
+    debugLog('order edit read not requested', endpoint, e)
+  }
+}
+
+/** The elders and projects of the choice lists' first row. */
+export function choiceListsOf(rows: any[]): { elders: AdviceElder[]; projects: AdviceProject[] } {
+  const lists = rows[0] ?? {}
+  return {
+    elders: (Array.isArray(lists.UserName) ? lists.UserName : []).map((e: any) => ({ Name: asText(e?.Name), Guid: asText(e?.Guid), RoomBedName: asText(e?.RoomBedName) })),
+    projects: (Array.isArray(lists.MedicalAdviceProject) ? lists.MedicalAdviceProject : []).map((p: any) => ({ ...p, Guid: asText(p?.Guid), ProjectName: asText(p?.ProjectName) })),
+  }
+}
+
+/** The order's values into the edit form: texts, the price and amounts as they come, the kind as its word. */
+export function fillOrderForm(form: Record<string, unknown>, row: Record<string, any>): void {
+  for (const key of Object.keys(form)) {
+    if (key === 'Type' || key === 'ProjectPrice' || key === 'TotalAmount') form[key] = row[key] ?? ''
+    else form[key] = asText(row[key])
+  }
+  form.Type = kindWord(row.Type ?? '')
+}
+
+// ---- the order entry's lists ------------------------------------------------------------------
+
+export interface Resident {
+  Name: string
+  RoomBedName: string
+  PersonGuid: string
+}
+
+export interface EntryLists {
+  residents: Ref<Resident[]>
+  projectNames: Ref<string[]>
+  projectGuids: Ref<string[]>
+  doctorNames: Ref<string[]>
+  doctorIds: Ref<string[]>
+  doctorName: Ref<string>
+}
+
+function listQuery(body: Record<string, unknown>, fill: (rows: any[]) => void, what: string) {
+  try {
+    Api.vlGetCommonList(body, '', (rows) => {
+      if (Array.isArray(rows) && rows.length) fill(rows)
+    })
+  } catch (e) {
+    debugLog(`${what} not requested`, e)
+  }
+}
+
+/** The department's projects, the doctor's name, the stopping doctors with an account and, for a new order, the department's residents. */
+export function loadEntryLists(dept: string, newOrder: boolean, into: EntryLists): void {
+  listQuery({ TableName: 'qt_MedicalAdviceProject', FieldList: '*', PreKey: 'id', WhereStr: sql`DeptID=${text(dept)}`, OrderStr: 'id desc' }, (rows) => {
+    into.projectNames.value = rows.map((r) => asText(r.ProjectName))
+    into.projectGuids.value = rows.map((r) => asText(r.Guid))
+  }, 'project list')
+  listQuery({ TableName: 'Base_User', FieldList: '*', PreKey: 'ID', WhereStr: sql`Guid=${text(GetUserGuid())}`, OrderStr: 'ID desc' }, (rows) => {
+    into.doctorName.value = asText(rows[0].UserName)
+  }, 'doctor name')
+  listQuery(
+    {
+      TableName: 'yanglao_NurseInfo',
+      FieldList: 'id,Name,(select top 1 ID from Base_User where Base_User.Guid=yanglao_NurseInfo.Guid) as UserID',
+      PreKey: 'id',
+      WhereStr: sql`nurseType='医务人员' and NurseStatus='在职' and JobPost in ('主治医生','医生') and DeptID=${text(dept)}`,
+      OrderStr: 'id desc',
+    },
+    (rows) => {
+      const withAccount = rows.filter((r) => asText(r.UserID) !== '')
+      into.doctorNames.value = withAccount.map((r) => asText(r.Name))
+      into.doctorIds.value = withAccount.map((r) => asText(r.UserID))
+    },
+    'stopping doctors',
+  )
+  if (newOrder) {
+    listQuery({ TableName: 'View_qt_personnelbase_medicalrecord', FieldList: '*', PreKey: 'id', WhereStr: sql`deptid=${text(dept)}`, OrderStr: 'id desc' }, (rows) => {
+      into.residents.value = rows.map((r) => ({ Name: asText(r.Name), RoomBedName: asText(r.RoomBedName), PersonGuid: asText(r.PersonGuid) }))
+    }, 'resident list')
+  }
+}

@@ -2,7 +2,8 @@
 // person and the steward's row put into it, the pickers and their codes, the fields the identity
 // number and the card reader fill, the submit checks and the add and edit bodies.
 import { int, sql } from '@/core/sql'
-import { objectOf } from '@/core/api'
+import { Api, objectOf } from '@/core/api'
+import { sendLogged } from '@/core/log'
 import { GetUserName } from '@/core/account'
 import { GetCardDiscern } from '@/core/utils'
 import { PLEASE_CHOOSE, type Rule } from '@/core/formCheck'
@@ -156,6 +157,48 @@ export function choicesOf(reply: unknown, textField: string, leading: boolean): 
   return leading ? [NONE, ...rows] : rows
 }
 
+/** The dictionary choices of the form's pickers. */
+export interface PersonChoices {
+  nation: Choice[]
+  type: Choice[]
+  live: Choice[]
+}
+
+/** Asks for the nations, the customer types and the living situations; each reply fills its list. */
+export function loadChoices(into: PersonChoices): void {
+  sendLogged('nations', () => Api.vlGetCommonList(dictionaryQuery(5), '', (r) => (into.nation = choicesOf(r, 'TextValue', true))))
+  sendLogged('customer types', () => Api.vlGetCommonList(TYPES_QUERY, '', (r) => (into.type = choicesOf(r, 'TypeName', false))))
+  sendLogged('living situations', () => Api.vlGetCommonList(dictionaryQuery(13), '', (r) => (into.live = choicesOf(r, 'TextValue', true))))
+}
+
+export type PickKind = 'sex' | 'nation' | 'type' | 'marital' | 'live'
+
+/** The texts the picker of a kind offers, in order. */
+export function pickTexts(kind: PickKind | '', choices: PersonChoices): readonly string[] {
+  if (kind === 'sex') return SEX_OPTIONS
+  if (kind === 'marital') return MARITAL_OPTIONS
+  if (kind === 'nation' || kind === 'type' || kind === 'live') return choices[kind].map((c) => c.text)
+  return []
+}
+
+/** Puts the entry at position `i` of a picker into the form: its code and its shown text. */
+export function applyPick(form: PersonForm, kind: PickKind | '', i: number, choices: PersonChoices): void {
+  if (!Number.isInteger(i) || i < 0) return
+  if (kind === 'sex') form.sexIndex = i
+  else if (kind === 'marital') form.Marital = MARITAL_OPTIONS[i] ?? form.Marital
+  else if (kind === 'nation' || kind === 'type' || kind === 'live') {
+    const c = choices[kind][i]
+    if (!c) return
+    if (kind === 'nation') {
+      form.Nation = c.ID
+      form.nationText = c.text
+    } else if (kind === 'type') {
+      form.OldType = c.ID
+      form.oldTypeText = c.text
+    } else form.Live = c.text
+  }
+}
+
 // ---- identity number and card reader -------------------------------------------------------------
 
 /** What the identity field gives on losing focus: exactly 18 characters give birth, age and sex. */
@@ -194,6 +237,18 @@ export function cardFill(result: unknown, now: Date = new Date()): CardFill | un
     out.Age = ageOn(Number(b[1]), Number(b[2]), Number(b[3]), now)
   }
   return out
+}
+
+/** Fills the form from the card reader's result; a result without a date keeps birth and age. */
+export function applyCard(form: PersonForm, r: CardFill): void {
+  form.Name = r.Name
+  form.sexIndex = r.sexIndex
+  form.CardID = r.CardID
+  if (r.Birth !== undefined) {
+    form.Birth = r.Birth
+    form.Age = r.Age ?? ''
+  }
+  form.Address = r.Address
 }
 
 // ---- submit ------------------------------------------------------------------------------------

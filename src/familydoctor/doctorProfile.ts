@@ -1,6 +1,8 @@
 // The family doctor's own record (`qt_Doctor`, read through `ST_qt_Doctor`): the record query with
 // the licence picture, the option queries of the hospital and department pickers, the options
-// themselves and the words of the head area.
+// themselves, the words of the head area and the logged list query of the screen.
+import { debugLog } from '@/core/log'
+import { Api } from '@/core/api'
 import { GetCorpID, GetUserGuid } from '@/core/account'
 import { guid, int, sql } from '@/core/sql'
 import { asText } from '@/core/text'
@@ -77,4 +79,16 @@ export function sexWord(v: unknown): string {
 export function answeredCount(v: unknown): string {
   const n = Number(v)
   return v !== null && v !== undefined && v !== '' && Number.isFinite(n) && n > 0 ? asText(v) : '0'
+}
+
+/** A list query whose reply goes to `cb`; a query that cannot be built is logged and not sent. */
+export function profileQuery(what: string, build: () => Record<string, unknown>, cb: (reply: unknown) => void) {
+  let body: Record<string, unknown>
+  try {
+    body = build()
+  } catch (e) {
+    debugLog(`${what} query not built`, e instanceof Error ? e.name : 'error')
+    return
+  }
+  Api.vlGetCommonList(body, '', cb)
 }

@@ -5,7 +5,9 @@ import { fragment, guid, int, like, list, sql, type SqlLiteral } from '@/core/sq
 import { CardID } from '@/core/validators'
 import { GetCardDiscern } from '@/core/utils'
 import { asText } from '@/core/text'
-import { orderedChoice, type ListOption } from '@/shell/profile'
+import { choiceFields, type ListOption, type WorkChoice } from '@/shell/profile'
+
+export { choiceFields }
 
 export const STAFF_PAGE_SIZE = 15
 export const SERVICE_STATES = ['正常服务', '停止服务']
@@ -96,34 +98,8 @@ export function areaEntries(names: unknown, ids: unknown, only?: unknown): ListO
   return out
 }
 
-export type ChoiceKind = 'sex' | 'big' | 'small' | 'area' | 'state' | 'weekend' | 'holiday'
+export type ChoiceKind = WorkChoice
 
-/**
- * The record fields a choice sets: a multiple choice gives the names and the IDs of the chosen
- * entries in list order, a single one its word (the sex is the screen's own matter).
- */
-export function choiceFields(kind: ChoiceKind, value: string, options: { big: ListOption[]; small: ListOption[]; area: ListOption[] }): Record<string, string> {
-  const many = (list: ListOption[], names: string, ids: string) => {
-    const c = orderedChoice(list, value)
-    return { [names]: c.names, [ids]: c.ids }
-  }
-  switch (kind) {
-    case 'big':
-      return many(options.big, 'SBigTypeName', 'SBigType')
-    case 'small':
-      return many(options.small, 'SSmallTypeName', 'SSmallType')
-    case 'area':
-      return many(options.area, 'ServiceAreaName', 'SArea')
-    case 'state':
-      return { PState: value }
-    case 'weekend':
-      return { SWeekend: value }
-    case 'holiday':
-      return { SHoliday: value }
-    default:
-      return {}
-  }
-}
 
 export const stateWord = (v: unknown) => (asText(v) === '正常服务' || asText(v) === '0' ? '正常服务' : '停止服务')
 

@@ -8,6 +8,9 @@ export interface ListOption {
   label: string
 }
 
+/** The choices of the staff work fields. */
+export type WorkChoice = 'sex' | 'big' | 'small' | 'area' | 'state' | 'weekend' | 'holiday'
+
 export const JOB_TYPES = ['企业职工', '在校学生', '退休人员', '其他']
 export const SERVICE_STATES = ['停止服务', '正常服务']
 export const YES_NO = ['是', '否']
@@ -19,6 +22,33 @@ export function orderedChoice(options: ListOption[], returned: string): { names:
   const chosen = new Set(returned ? returned.split(',') : [])
   const picked = options.filter((o) => chosen.has(String(o.value)))
   return { names: picked.map((o) => o.label).join(','), ids: picked.map((o) => o.value).join(',') }
+}
+
+/**
+ * The record fields a choice sets: a multiple choice gives the names and the IDs of the chosen
+ * entries in list order, a single one its word (the sex is the screen's own matter).
+ */
+export function choiceFields(kind: WorkChoice, value: string, options: { big: ListOption[]; small: ListOption[]; area: ListOption[] }): Record<string, string> {
+  const many = (list: ListOption[], names: string, ids: string) => {
+    const c = orderedChoice(list, value)
+    return { [names]: c.names, [ids]: c.ids }
+  }
+  switch (kind) {
+    case 'big':
+      return many(options.big, 'SBigTypeName', 'SBigType')
+    case 'small':
+      return many(options.small, 'SSmallTypeName', 'SSmallType')
+    case 'area':
+      return many(options.area, 'ServiceAreaName', 'SArea')
+    case 'state':
+      return { PState: value }
+    case 'weekend':
+      return { SWeekend: value }
+    case 'holiday':
+      return { SHoliday: value }
+    default:
+      return {}
+  }
 }
 
 /** The end time to show after a confirmed end, or the toast that refuses it. */

@@ -1,7 +1,11 @@
 // Self-registration: the user types and the rows each shows, the checks in field order and the
-// registration body. The screen holds the form; these functions only read it.
+// registration body, the lists of the pickers and the registered name. The screen holds the form;
+// these functions only read it.
 import { CardID } from '@/core/validators'
-import { GetCardDiscern } from '@/core/utils'
+import { GetCardDiscern, RndNum } from '@/core/utils'
+import { Api, objectOf } from '@/core/api'
+import { getItem } from '@/core/storage'
+import { debugLog } from '@/core/log'
 import { firstFailure, type Rule } from '@/core/formCheck'
 import type { AreaCodes } from './components/area'
 
@@ -114,4 +118,30 @@ export function registrationBody(
     Object.assign(body, { CardID: f.idCard, Age: card.Age, Sex: card.Sex, Birth: card.Birth })
   }
   return body
+}
+
+// ---- the lists of the pickers ------------------------------------------------------------------
+
+/** The service centres a steward chooses from. */
+export const CENTRES_QUERY = { TableName: 'Base_Dept', FieldList: '*', PreKey: 'ID', WhereStr: 'preid<>0 and DeptType in (1,17)', OrderStr: 'id desc' }
+/** The hospitals a doctor chooses from. */
+export const HOSPITALS_QUERY = { TableName: 'qt_Hospital', FieldList: 'ID,HName', PreKey: 'ID', WhereStr: '', OrderStr: 'id desc' }
+
+/** Asks for a picker's rows; a reply that is a list fills it. */
+export function loadRows(body: Record<string, unknown>, into: (rows: any[]) => void): void {
+  try {
+    Api.vlGetCommonList(body, '', (reply) => {
+      if (Array.isArray(reply)) into(reply)
+    })
+  } catch (e) {
+    debugLog('list request not built', e)
+  }
+}
+
+/** The registered user's name: the merchant's principal, else the WeChat nickname, else "用户" and six digits. */
+export function registrationUserName(form: RegistrationForm): string {
+  if (form.userType === MERCHANT) return form.principal
+  const v = objectOf(getItem('$wechat_user'))
+  if (v && v.nickname) return String(v.nickname)
+  return `用户${RndNum(6)}`
 }

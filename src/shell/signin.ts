@@ -1,8 +1,14 @@
-// The system and role choice of sign-in, as plain functions over the account's systems (from the
-// login record) and the deployment's lists. Keys compare by value: the number 6 and the text "6" match.
+// The rules of sign-in: the system and role choice, as plain functions over the account's systems
+// (from the login record) and the deployment's lists; the web-view hand-over of client type 2; the
+// login report and the staff record that follow a choice. Keys compare by value: the number 6 and the text "6" match.
+import type { Page, Query } from '@/platform/navigation'
 import type { ListItem } from '@/core/softData'
-import { keys } from '@/core/account'
-import { removeItem, setItem } from '@/core/storage'
+import { Api, GetGeneral, objectOf } from '@/core/api'
+import { GetToken, GetUserGuid, keys, type LoginReply } from '@/core/account'
+import { getItem, removeItem, setItem } from '@/core/storage'
+import { sql, text } from '@/core/sql'
+import { debugLog } from '@/core/log'
+import { takeHandoverData } from './webviewHandover'
 
 export interface AccountSystem {
   ID?: unknown
@@ -91,3 +97,149 @@ export function keepNurseRecord(rows: unknown): void {
 
 /** The SMS text of both SMS requests of sign-in. */
 export const loginSms = (code: string): string => `您的短信登录验证码是：${code}`
+
+/** The refusal's text: the reply's `Describe`, else the reply body as it came. */
+export function refusalText(reply: LoginReply | undefined, body: string | undefined): string {
+  if (reply && typeof reply === 'object') return String(reply.Describe ?? '')
+  return String(body ?? '')
+}
+
+/** A refused choice undoes the sign-in, so that a later start does not sign in into it again. */
+export function forgetSignIn(): void {
+  removeItem(keys.loginUsers)
+  removeItem(keys.autoLogin)
+}
+
+// ---- the login report and the staff record -----------------------------------------------------
+
+export interface LoginReport {
+  appType: string
+  /** the position's address: "" until one arrives, undefined when it failed (then no `Address`) */
+  address: string | undefined
+  phone: string
+  mobileId: string
+  version: string
+}
+
+/** The login report; its reply is not waited for. */
+export function sendLoginReport(r: LoginReport): void {
+  try {
+    const body = GetGeneral({
+      PageKey: 2,
+      userToken: GetToken(),
+      AppType: r.appType,
+      ...(r.address === undefined ? {} : { Address: r.address }),
+      Phone: r.phone,
+      MobileID: r.mobileId,
+      AppVersion: r.version,
+    })
+    Api.vlCommonSave(body, '/BAction/Organization_App_GETgeneral', undefined, (e) => debugLog('login report not sent', e))
+  } catch (e) {
+    debugLog('login report not built', e)
+  }
+}
+
+/** The staff record of an institution role, kept by `keepNurseRecord`; other roles ask nothing. */
+export function loadStaffRecord(edition: string): void {
+  if (!hasStaffRecord(edition)) return
+  try {
+    Api.vlGetCommonList(
+      { TableName: 'yanglao_NurseInfo', FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${text(GetUserGuid())}`, OrderStr: 'id desc' },
+      '',
+      (rows) => keepNurseRecord(rows),
+      (e) => {
+        keepNurseRecord(undefined)
+        debugLog('staff record not loaded', e)
+      },
+      () => keepNurseRecord(undefined),
+    )
+  } catch (e) {
+    keepNurseRecord(undefined)
+    debugLog('staff record query not built', e)
+  }
+}
+
+// ---- the web-view hand-over (client type 2) ----------------------------------------------------
+
+const WECHAT_USER = '$wechat_user'
+
+/** The hand-over text: the screen's `data` parameter, removed from its query and address, else the hosting page's. */
+export function readHandover(query: Query, page: Page | undefined): string | undefined {
+  if (query.data !== undefined) {
+    // the address of this screen keeps no copy of it either
+    const data = query.data
+    if (page) {
+      delete page.query.data
+      const [path, q = ''] = page.url.split('?')
+      const rest = q
+        .split('&')
+        .filter((p) => p && !p.startsWith('data='))
+        .join('&')
+      page.url = rest ? `${path}?${rest}` : path
+    }
+    return data
+  }
+  return takeHandoverData()
+}
+
+/** The hand-over's values: the text as JSON, else the percent-decoded text as JSON. */
+export function parseHandover(raw: string | undefined): Record<string, any> | undefined {
+  if (!raw) return undefined
+  for (const candidate of [raw, safeDecode(raw)]) {
+    const v = objectOf(candidate)
+    if (v) return v
+  }
+  debugLog('web-view hand-over is not JSON')
+  return undefined
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+function storeWechatUser(list: unknown): void {
+  if (list === undefined || list === null || list === '') return
+  setItem(WECHAT_USER, typeof list === 'string' ? list : JSON.stringify(list))
+}
+
+/** The openid of the stored WeChat user. */
+export function WeChatUser(): string {
+  return String(objectOf(getItem(WECHAT_USER))?.openid ?? '')
+}
+
+/** The account rows of the WeChat sign-in's `ModelJSON`; none when it is no list. */
+export function wechatAccounts(model: unknown): any[] {
+  try {
+    const v = typeof model === 'string' ? JSON.parse(model) : model
+    return Array.isArray(v) ? v : []
+  } catch (e) {
+    debugLog('WeChat account reply is not JSON', e)
+    return []
+  }
+}
+
+export type Takeover = { via: 'password'; name: string; pwd: string; auto: boolean } | { via: 'sms'; name: string; code: string } | { via: 'wechat' }
+
+/** What the hosting page's values sign in with (each member read once); the WeChat user they carry is stored. */
+export function takeOverOf(data: Record<string, any>, wechatOn: boolean): Takeover | undefined {
+  const isType = String(data.isType ?? '')
+  if (isType === '1') {
+    const t: Takeover = { via: 'password', name: String(data.name ?? ''), pwd: String(data.pwd ?? ''), auto: !!data.autoLoginV && data.autoLoginV !== 'false' }
+    storeWechatUser(data.list)
+    return t
+  }
+  if (isType === '2') {
+    const t: Takeover = { via: 'sms', name: String(data.name ?? ''), code: String(data.telnosms ?? '') }
+    storeWechatUser(data.list)
+    return t
+  }
+  if (isType === '3' && wechatOn && data.list !== undefined && data.list !== null && data.list !== '') {
+    storeWechatUser(data.list)
+    return { via: 'wechat' }
+  }
+  return undefined
+}

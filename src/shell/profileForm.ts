@@ -1,0 +1,262 @@
+// The state of the profile screen and its loads: the staff member's qt_ServicePersonal row with the
+// merchant's service types and areas, or the steward's qt_CommunityHouseKeeper record with the
+// nation and education entries and the department; and the values a choice sets.
+import { computed, reactive, ref, watch } from 'vue'
+import { Api, GetGeneral } from '@/core/api'
+import { GetUserGuid } from '@/core/account'
+import { showModal } from '@/core/nav'
+import { setImgSrc } from '@/core/utils'
+import { debugLog } from '@/core/log'
+import { asText } from '@/core/text'
+import { fragment, ident, int, list, sql, text } from '@/core/sql'
+import { rowsOf } from '@/shell/personalCenter'
+import {
+  END_PROMPT,
+  JOB_TYPES,
+  START_PROMPT,
+  areaOptions,
+  choiceFields,
+  identityOf,
+  sexCode,
+  sexWord,
+  type ListOption,
+  type WorkChoice,
+} from '@/shell/profile'
+
+export type ProfileRole = 'FWRY' | 'SQGJ'
+/** a dictionary entry; `ID` as the server gives it, since the nation's is saved as it is */
+export interface DictionaryEntry {
+  ID: unknown
+  TextValue: string
+}
+
+/** the row's value, or undefined when the row lacks the field */
+const from = (row: Record<string, any>, key: string) => (key in row ? asText(row[key]) : undefined)
+
+function query(body: Record<string, unknown>, cb: (rows: any[]) => void, endpoint = '') {
+  Api.vlGetCommonList(body, endpoint, (reply) => cb(Array.isArray(reply) ? reply : []))
+}
+
+export function useProfileForm() {
+  const role = ref<ProfileRole | ''>('')
+  const staff = computed(() => role.value === 'FWRY')
+  /** the values of the saved form, by saved key; a key never set stays undefined and is not sent */
+  const v = reactive<Record<string, any>>({})
+  /** shown-only values */
+  const shown = reactive({ sex: '', nation: '', education: '', jobSkill: '', evaluation: 0, dept: '' })
+  const idText = ref('')
+  const start = ref(START_PROMPT)
+  const end = ref(END_PROMPT)
+  const jobIndex = ref(0)
+  const headPath = ref('')
+  const cropped = ref('')
+  const photoGroup = ref('')
+  const merchant = ref('')
+  const options = reactive({ big: [] as ListOption[], small: [] as ListOption[], area: [] as ListOption[] })
+  const nations = ref<DictionaryEntry[]>([])
+  const educations = ref<DictionaryEntry[]>([])
+
+  const k = computed(() =>
+    staff.value
+      ? { name: 'UserName', sex: 'Sex', age: 'Age', org: 'Mechanism', card: 'IDNum', phone: 'UserTelno', address: 'SAddress', photo: 'Avatar' }
+      : { name: 'Cname', sex: 'Csex', age: 'Cage', org: 'Cbirthday', card: 'Ccard', phone: 'Cphone', address: 'Caddress', photo: 'Cphoto' },
+  )
+  const photo = computed(() => (headPath.value ? (setImgSrc(headPath.value) ?? '') : cropped.value || '/static/6td.jpg'))
+
+  watch(idText, (t) => {
+    const r = identityOf(t)
+    if (!r) return
+    v[k.value.card] = r.card
+    v[k.value.age] = r.age
+    shown.sex = sexWord(r.sex)
+    v[k.value.sex] = sexCode(shown.sex)
+  })
+
+  function loadStaff() {
+    try {
+      query(
+        {
+          TableName: 'ST_qt_ServicePersonal',
+          FieldList: '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=ST_qt_ServicePersonal.Avatar order by id desc) as perimg',
+          PreKey: 'id',
+          WhereStr: sql`guid=${text(GetUserGuid())}`,
+          OrderStr: 'id desc',
+        },
+        (rows) => {
+          const row = rows[0]
+          if (!row) return
+          for (const key of ['UserName', 'Age', 'UserTelno', 'CertificateType', 'CertificateNo', 'SAddress', 'SBigTypeName', 'SBigType', 'SSmallTypeName', 'SSmallType', 'PState', 'SWeekend', 'SHoliday', 'ServiceAreaName']) {
+            v[key] = from(row, key)
+          }
+          v.Mechanism = from(row, 'MerchantName')
+          if ('Sex' in row) {
+            shown.sex = sexWord(row.Sex)
+            v.Sex = sexCode(shown.sex)
+          }
+          shown.evaluation = Number(row.Evaluation) || 0
+          photoGroup.value = asText(row.Avatar)
+          headPath.value = asText(row.perimg)
+          merchant.value = asText(row.Organization)
+          if (asText(row.ServiceTime1)) start.value = asText(row.ServiceTime1)
+          if (asText(row.ServiceTime2)) end.value = asText(row.ServiceTime2)
+          idText.value = asText(row.IDNum)
+          loadSmallTypes(asText(v.SBigType))
+          loadAreas()
+          loadBigTypes()
+        },
+      )
+    } catch (e) {
+      debugLog('staff row query not built', e)
+    }
+  }
+
+  /** the big or small type ids of the merchant's service items */
+  function itemsOf(column: 'ServiceBigType' | 'ServiceSmallType') {
+    return fragment`(select ${ident(column)} from qt_ServiceItems where MerchantGuid=${text(merchant.value)})`
+  }
+
+  function loadBigTypes() {
+    try {
+      query(
+        {
+          TableName: 'Base_DictionaryTree',
+          FieldList: 'ID,DictionaryName',
+          PreKey: 'id',
+          WhereStr: sql`preid=18 and isnull(isdel,0)<>-1 and id in ${itemsOf('ServiceBigType')}`,
+          OrderStr: 'id desc',
+        },
+        (rows) => {
+          if (rows.length) options.big = rows.map((r) => ({ value: asText(r.ID), label: asText(r.DictionaryName) }))
+        },
+      )
+    } catch (e) {
+      debugLog('big types query not built', e)
+    }
+  }
+
+  function loadSmallTypes(bigIds: string) {
+    const ids = bigIds.split(',').filter((x) => x !== '')
+    if (!ids.length) return
+    try {
+      query(
+        {
+          TableName: 'Base_Dictionary',
+          FieldList: 'ID,KeyValue',
+          PreKey: 'id',
+          WhereStr: sql`isnull(IsDel,0)<>-1 and id in ${itemsOf('ServiceSmallType')} and TreeID in (${list(ids, int)})`,
+          OrderStr: 'id desc',
+        },
+        (rows) => {
+          if (rows.length) options.small = rows.map((r) => ({ value: asText(r.ID), label: asText(r.KeyValue) }))
+        },
+      )
+    } catch (e) {
+      debugLog('small types query not built', e)
+    }
+  }
+
+  function loadAreas() {
+    try {
+      query(
+        { TableName: 'qt_MerchantServices', FieldList: 'serviceareaname,servicearea', PreKey: 'id', WhereStr: sql`Guid=${text(merchant.value)}`, OrderStr: 'id desc' },
+        (rows) => {
+          const row = rows[0]
+          if (row) options.area = areaOptions(row.serviceareaname, row.servicearea)
+        },
+      )
+    } catch (e) {
+      debugLog('areas query not built', e)
+    }
+  }
+
+  function loadSteward() {
+    try {
+      Api.vlGetCommonList(GetGeneral({ PageKey: 5, FieldList: '*' }), '/BAction/Organization_App_GETgeneral', (reply) => {
+        if (reply?.Type !== 'ok') {
+          showModal('数据出错')
+          return
+        }
+        const row = rowsOf(reply.ModelJSON)[0]
+        if (!row || typeof row !== 'object') return
+        for (const key of ['Cname', 'Cage', 'Cbirthday', 'Cphone', 'Ceducation', 'Caddress', 'Cjobtype', 'Cserviceskill']) v[key] = from(row, key)
+        if ('Csex' in row) {
+          shown.sex = sexWord(row.Csex)
+          v.Csex = sexCode(shown.sex)
+        }
+        shown.nation = asText(row.nation)
+        shown.education = asText(row.Ceducation)
+        shown.dept = asText(row.DeptName)
+        photoGroup.value = asText(row.PersonImg)
+        headPath.value = asText(row.FilePath)
+        start.value = asText(row.Cservicetime1)
+        end.value = asText(row.Cservicetime2)
+        jobIndex.value = Math.max(0, JOB_TYPES.indexOf(asText(row.Cjobtype)))
+        idText.value = asText(row.Ccard)
+        loadDictionary(5, 'id asc', nations)
+        loadDictionary(19, 'id desc', educations)
+        loadDept(row.Cservicearea)
+      })
+    } catch (e) {
+      debugLog('steward record request not built', e)
+    }
+  }
+
+  function loadDictionary(tree: number, order: string, into: typeof nations) {
+    try {
+      query({ TableName: 'Base_Dictionary', FieldList: 'ID,TextValue', PreKey: 'id', WhereStr: sql`TreeID=${int(tree)}`, OrderStr: order }, (rows) => {
+        if (rows.length) into.value = rows.map((r) => ({ ID: r.ID, TextValue: asText(r.TextValue) }))
+      })
+    } catch (e) {
+      debugLog('dictionary query not built', e)
+    }
+  }
+
+  function loadDept(area: unknown) {
+    try {
+      query({ TableName: 'base_dept', FieldList: 'DeptName', PreKey: 'id', WhereStr: sql`id=${int(area)}`, OrderStr: 'id desc' }, (rows) => {
+        if (rows[0]) shown.dept = asText(rows[0].DeptName)
+      })
+    } catch (e) {
+      debugLog('department query not built', e)
+    }
+  }
+
+  /** loads the form of the role; another role has none */
+  function load(edition: unknown) {
+    if (edition === 'FWRY') {
+      role.value = 'FWRY'
+      loadStaff()
+    } else if (edition === 'SQGJ') {
+      role.value = 'SQGJ'
+      loadSteward()
+    }
+  }
+
+  /** a choice of the staff work fields; a big-type choice asks for its small types */
+  function workPicked(kind: WorkChoice, value: string) {
+    Object.assign(v, choiceFields(kind, value, options))
+    if (kind === 'big' && v.SBigType) loadSmallTypes(v.SBigType)
+  }
+
+  /** a choice of the screen's own pickers: the steward's nation and education, the job type */
+  function ownPicked(kind: 'nation' | 'education' | 'job', value: string) {
+    if (kind === 'nation') {
+      const n = nations.value.find((x) => asText(x.ID) === value)
+      if (n) {
+        shown.nation = n.TextValue
+        v.Cnation = n.ID
+      }
+    } else if (kind === 'education') {
+      const n = educations.value[Number(value)]
+      if (n) {
+        shown.education = n.TextValue
+        v.Ceducation = n.TextValue
+      }
+    } else {
+      jobIndex.value = Number(value)
+      if (!staff.value) v.Cjobtype = JOB_TYPES[jobIndex.value]
+    }
+  }
+
+  return { role, staff, v, shown, idText, start, end, jobIndex, headPath, cropped, photoGroup, options, nations, educations, k, photo, load, workPicked, ownPicked }
+}
