@@ -3,6 +3,7 @@
 // DemoModule named after the file); handlers answer in this order, before the tables.
 import type { DemoModule } from '../kit'
 import { scenarioOf } from '../kit'
+import { doubleAnswers, type StandinRequest } from '../core'
 import { configAndLogin } from './configAndLogin'
 import { library } from './library'
 import { startup } from './startup'
@@ -123,3 +124,13 @@ export const modules: DemoModule[] = [
 ]
 
 export const demo = scenarioOf('demo', modules)
+
+/**
+ * The requests of a run that more than one of the demo's own handlers would answer (none should:
+ * each request has one answer, whatever the order above). The handlers are taken from the modules,
+ * so the handlers a test puts before them in its own scenario never count.
+ */
+export function doubleDemoAnswers(requests: readonly StandinRequest[]): string[] {
+  const handlers = modules.flatMap((m) => m.handlers ?? [])
+  return doubleAnswers(handlers, requests).map((d) => `${d.endpoint} ${JSON.stringify(d.body)}: handlers ${d.handlers.map((i) => `${i} (${handlers[i].endpoint})`).join(', ')}`)
+}
