@@ -1,6 +1,8 @@
 // The demo scenario: sample data for every role that has screens, so that a newcomer can sign in
 // and walk through the client. Each subsystem adds its module here (`demo/<name>.ts` exporting a
-// DemoModule named after the file); handlers answer in this order, before the tables.
+// DemoModule named after the file). Handlers answer before the tables; no two of them answer the same
+// request (a handler for a narrower case is excluded from the broader one's match), so their order
+// here decides nothing, and every component and browser test checks that for each request it makes.
 import type { DemoModule } from '../kit'
 import { scenarioOf } from '../kit'
 import { doubleAnswers, type StandinRequest } from '../core'
@@ -8,7 +10,7 @@ import { configAndLogin } from './configAndLogin'
 import { library } from './library'
 import { startup } from './startup'
 import { updateService } from './updateService'
-import { files } from './files'
+import { filesBesides } from './files'
 import { signin } from './signin'
 import { notices } from './notices'
 import { shell } from './shell'
@@ -58,13 +60,11 @@ import { stewardCommerce } from './stewardCommerce'
 import { groupBuying } from './groupBuying'
 import { writeOff, writeOffActions } from './writeOff'
 
-export const modules: DemoModule[] = [
-  // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
+const subsystems: DemoModule[] = [
   signin,
   notices,
   shell,
   uploads,
-  // before the library's upload answer: a head photo named "upload-500" is refused with HTTP 500
   consultations,
   health,
   configAndLogin,
@@ -72,17 +72,14 @@ export const modules: DemoModule[] = [
   startup,
   updateService,
   archive,
-  // before the orders' work-order saves: the volunteer's reject names its order by a lower-case guid
   volunteerOrders,
   orders,
   ordersCompleted,
   ordering,
-  // before the ordering demo's goods-order save, which inserts every save it gets
   merchantCommerce,
   booking,
   advice,
   adviceConfirm,
-  // before the staff's write-off: the steward's orders carry a goods state that it changes
   writeOffActions,
   provider,
   providerHistory,
@@ -111,7 +108,6 @@ export const modules: DemoModule[] = [
   healthHistory,
   examinations,
   medications,
-  // after the modules whose whole queries over the person view answer first
   servicePlans,
   commerce,
   groupBuying,
@@ -119,9 +115,10 @@ export const modules: DemoModule[] = [
   stewardCommerce,
   // the people every subsystem points at: tables only
   people,
-  // last: the files no module serves itself (uploads of the run, pictures the tables name)
-  files,
 ]
+
+// the files no module serves itself: uploads of the run, pictures the tables name
+export const modules: DemoModule[] = [...subsystems, filesBesides(subsystems)]
 
 export const demo = scenarioOf('demo', modules)
 
