@@ -17,11 +17,13 @@ const start = startChunk({
 })
 const startPreload = startPreloadPlugin({
   screens: startScreens,
-  files: (env) => [PACKAGED.loginBg, PACKAGED.loginLogo, env.VITE_ICON_FONT_URL || PACKAGED.iconFont],
+  // the sign-in pictures are asked for by the start code (src/core/startPictures.ts)
+  files: (env) => [env.VITE_ICON_FONT_URL || PACKAGED.iconFont],
 })
 
 export default defineConfig({
-  plugins: [vue(), start.plugin, startPreload, iconFontPlugin({ screens: startScreens }), precompressPlugin()],
+  // the screens use the Composition API only: the build leaves out Vue's Options API support
+  plugins: [vue({ features: { optionsAPI: false } }), start.plugin, startPreload, iconFontPlugin({ screens: startScreens }), precompressPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -10,7 +10,7 @@ const gzipped = (paths: string[]) => paths.reduce((sum, p) => sum + gzipSync(rea
 // first part of the icon font; the route map of the role screens and the other icons come after the
 // first screen. The bound sits a few KB above what the build reaches, so that growth shows.
 test.describe('start-up weight', () => {
-  test('the code loaded before the first screen stays under 90 KB gzip, without the route map', async ({ page, baseURL }) => {
+  test('the code loaded before the first screen stays under 86 KB gzip, without the route map', async ({ page, baseURL }) => {
     const loaded: string[] = []
     page.on('response', (r) => {
       const path = new URL(r.url()).pathname
@@ -21,7 +21,7 @@ test.describe('start-up weight', () => {
     const code = loaded.filter((p) => /\.(js|css)$/.test(p))
     const bytes = gzipped(code)
     console.log(`start-up code: ${code.length} files, ${(bytes / 1024).toFixed(1)} KB gzip`)
-    expect(bytes).toBeLessThan(90 * 1024)
+    expect(bytes).toBeLessThan(86 * 1024)
     expect(loaded.filter((p) => /\/(routeMap|icons-(client|rest))-[^/]*$/.test(p))).toEqual([])
   })
 

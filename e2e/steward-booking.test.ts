@@ -146,3 +146,47 @@ test('a booking whose reply is lost after the server stored it: the steward is t
   expect(standin.sent('BAction/SQGJ_APP_HelpMerchatOrder')).toHaveLength(1)
   expect(balance()).toBe(200)
 })
+
+test('a goods order whose debit reply is lost: the steward is told, the order is fixed, and the next taps charge once and place one order', async ({ page, standin }) => {
+  const balance = () => Number(standin.state.db.rows('qt_Personnelbase').find((p) => p.Guid === PERSON.Guid)!.PreMoney)
+  standin.state.db.update('qt_Personnelbase', PERSON.Guid, { PreMoney: 100 })
+  await openHubCard(page, 2)
+  await screen(page).locator('.q-lc-card', { hasText: '营养食品' }).click()
+  await expect.poll(() => topRoute(page)).toBe(ROUTE('ListDisplay'))
+  await screen(page).locator('.sqgj-goods-row', { hasText: '无糖燕麦礼盒' }).click()
+  await expect.poll(() => topRoute(page)).toBe(ROUTE('CommodityDetails'))
+  await screen(page).getByRole('button', { name: '立即购买' }).click()
+  await expect.poll(() => topRoute(page)).toBe(ROUTE('OrderConfirm'))
+  const form = screen(page)
+  await form.getByText('姓名：').click()
+  await pickPerson(page, 'OrderConfirm')
+  await expect(form.locator('[data-field="address"] textarea')).toHaveValue('杭州市西湖区北山街道曙光社区曙光路11号2单元')
+  await form.locator('[data-pay="余额支付"]').click()
+
+  loseReply(standin, 'BAction/UniApp_General_BalancePayment')
+  await form.getByRole('button', { name: '订单结算' }).click()
+  await expect(page.getByText('网络异常，无法确认是否提交成功，再次点击将先向服务器核实').first()).toBeVisible()
+  expect(balance()).toBe(70)
+  // what the debit was taken for can no longer change
+  await expect(form.locator('[data-field="address"] textarea')).not.toBeEditable()
+  await expect(form.locator('[data-field="phone"] input')).not.toBeEditable()
+
+  // the check finds the debit: only the save goes, which the stand-in refuses once
+  await form.getByRole('button', { name: '订单结算' }).click()
+  const failed = page.locator('.van-dialog:visible')
+  await expect(failed).toContainText('下单失败')
+  await failed.getByRole('button').first().click()
+  await expect(form.locator('.sqgj-confirm-notice')).toHaveText('已从余额扣款，订单尚未保存，请点击“订单结算”完成下单')
+  await form.getByText('姓名：').click()
+  expect(await topRoute(page)).toBe(ROUTE('OrderConfirm'))
+
+  await form.getByRole('button', { name: '订单结算' }).click()
+  await expect(page.getByText('下单成功', { exact: true }).first()).toBeVisible()
+  await expect.poll(() => topRoute(page)).toBe(ROUTE('pay'))
+  expect(standin.sent('BAction/UniApp_General_BalancePayment')).toHaveLength(1)
+  expect(balance()).toBe(70)
+  const num = standin.sent('BAction/UniApp_General_BalancePayment')[0].body.OrderNum
+  const placed = standin.state.db.rows('qt_Orders').filter((o) => o.OrderNum === num)
+  expect(placed).toHaveLength(1)
+  expect(placed[0]).toMatchObject({ PersonGuid: PERSON.Guid, Name: '李建国', Money: 30 })
+})

@@ -1,3 +1,5 @@
+// first: the sign-in pictures start loading while the rest of the start code runs
+import '@/core/startPictures'
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles.css'

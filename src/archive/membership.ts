@@ -4,6 +4,7 @@
 // LiteralError before anything is sent.
 import { getGurDateStr } from '@/core/utils'
 import { guid, sql, text, like } from '@/core/sql'
+import { readRows, type Arrival } from '@/core/writes'
 import { ownPersons } from './person'
 
 export const BIND_CARD = '/BAction/UniApp_SQGJ_bindMemberCard'
@@ -188,6 +189,20 @@ export function bindBody(o: {
   b.UserID = o.steward.userId
   b.PayWay = PAY_WAY_WORD[o.way]
   return b
+}
+
+/** Whether the binding of this body reached the server: its card now has the person as holder. */
+export async function cardBound(body: Record<string, unknown>): Promise<Arrival> {
+  let where: string
+  try {
+    where = sql`Guid=${guid(body.Guids)}`
+  } catch {
+    return undefined
+  }
+  const rows = await readRows({ TableName: CARD_TABLE, FieldList: 'Guid,PersonGuid', PreKey: 'id', WhereStr: where, OrderStr: 'id desc' })
+  if (!rows) return undefined
+  const holder = rows[0]?.PersonGuid
+  return typeof holder === 'string' && holder.toLowerCase() === String(body.PersonGuid).toLowerCase()
 }
 
 // ---- balance and recharge ------------------------------------------------------------------------

@@ -8,6 +8,7 @@ import { GetCorpID, GetDeptID, GetUserGuid, GetUserID } from '@/core/account'
 import { GetCurDate, getGurDateStr } from '@/core/utils'
 import { LiteralError, fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
 import type { Verdict } from '@/core/actions'
+import { arrivedByGuid } from '@/core/writes'
 import { asText } from '@/core/text'
 
 export const PERSON_TABLE = 'qt_Personnelbase'
@@ -221,6 +222,9 @@ export function addPersonBody(person: NewPerson, column: AddColumn): Record<stri
 }
 
 /** The add's reply: `Type` "ok" made the row; anything else is a refusal with the server's `msg`. */
+/** Whether the person of an add body whose reply was lost is on the server: the row by its Guid. */
+export const personArrived = (body: Record<string, unknown>) => arrivedByGuid(PERSON_TABLE, String(body.Guid ?? ''))
+
 export function judgeAdd(reply: any): Verdict {
   if (reply && typeof reply === 'object' && String(reply.Type).toLowerCase() === 'ok') return { ok: true }
   const msg = reply && typeof reply === 'object' ? reply.msg : undefined

@@ -6,9 +6,8 @@
 import { ref } from 'vue'
 import { Api } from '@/core/api'
 import { useAction } from '@/core/actions'
-import { readRows, type Arrival } from '@/core/writes'
-import { ident, int, sql, text } from '@/core/sql'
-import { GetDeptID } from '@/core/loginRecord'
+import { newRowCheck } from '@/core/writes'
+import { sql, text } from '@/core/sql'
 import { param } from '@/core/links'
 import { openReLaunch } from '@/core/nav'
 import { debugLog } from '@/core/log'
@@ -22,25 +21,9 @@ const RECORD_KEYS: Record<RegisterKey, string[]> = {
   activities: ['ActiveName', 'CreateTime'],
 }
 
-const ofDept = (dept: unknown) => sql`DeptID=${text(String(dept ?? ''))}`
-
-/** The id of the register's newest row of the department (0 for none), or undefined when it could not be read. */
-export async function newestRecord(register: Register, dept: unknown): Promise<number | undefined> {
-  const rows = await readRows({ TableName: register.table, FieldList: 'id', PreKey: 'id', WhereStr: ofDept(dept), OrderStr: 'id desc' })
-  if (!rows) return undefined
-  const id = Number(rows[0]?.id ?? 0)
-  return Number.isSafeInteger(id) ? id : undefined
-}
-
-/** Whether the save of this body reached the server: a row of the department with its values, beyond the newest one read before. */
-export async function recordArrived(register: Register, lost: any, newest: unknown): Promise<Arrival> {
-  const form = (lost?.form ?? {}) as Record<string, unknown>
-  // without the newest row read before, the values alone tell the record
-  const beyond = typeof newest === 'number' ? sql` and id>${int(newest)}` : ''
-  const same = RECORD_KEYS[register.key].map((k) => sql` and ${ident(k)}=${text(String(form[k] ?? ''))}`).join('')
-  const rows = await readRows({ TableName: register.table, FieldList: 'id', PreKey: 'id', WhereStr: ofDept(form.DeptID) + beyond + same, OrderStr: 'id desc' })
-  return rows === undefined ? undefined : rows.length > 0
-}
+/** The check of a register's save: the department's newest row before, a newer one with the sent values after. */
+export const recordCheck = (register: Register) =>
+  newRowCheck<any>({ table: register.table, scope: (body) => sql`DeptID=${text(String(body?.form?.DeptID ?? ''))}`, keys: RECORD_KEYS[register.key] })
 
 export interface RegisterFormOptions {
   /** the loading text blocks touches (the visitor form) */
@@ -71,12 +54,13 @@ export function useRegisterForm(register: Register, opts: RegisterFormOptions) {
     })
   }
 
+  const check = recordCheck(register)
   const save = useAction({
     check: opts.check,
     endpoint: '/DevApi/commonSave',
     body: opts.body,
-    before: () => newestRecord(register, GetDeptID()),
-    verify: (lost, newest) => recordArrived(register, lost, newest),
+    before: () => check.before(opts.body()),
+    verify: check.verify,
     loading: '正在提交中...',
     mask: opts.mask,
     success: '新增成功',

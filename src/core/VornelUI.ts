@@ -5,9 +5,20 @@ import * as account from './account'
 import * as nav from './nav'
 import * as utils from './utils'
 import * as validators from './validators'
-import * as upload from './upload'
-import * as payment from './payment'
+import type * as upload from './upload'
+import type * as payment from './payment'
 import { Api, BaseUrlAPI, EncodeBase64, GetGeneral, GetNetworkType } from './api'
+import { debugLog } from './log'
+
+/** A call-back function whose module loads with its first call: no screen of the first start uploads or pays. */
+function onFirstUse<M, F extends (...args: any[]) => void>(load: () => Promise<M>, pick: (m: M) => F): (...args: Parameters<F>) => void {
+  return (...args) => {
+    load().then(
+      (m) => pick(m)(...args),
+      (e) => debugLog('module not loaded', e),
+    )
+  }
+}
 
 export const Core = {
   BaseUrlAPI,
@@ -85,9 +96,9 @@ export const Core = {
   ValidateName: validators.ValidateName,
   ValidateNumord: validators.ValidateNumord,
   VaildatePc: validators.VaildatePc,
-  BaseUpload: upload.BaseUpload,
-  AlipayOrWxpayNew: payment.AlipayOrWxpayNew,
-  AlipayOrWxpay: payment.AlipayOrWxpay,
+  BaseUpload: onFirstUse(() => import('./upload'), (m: typeof upload) => m.BaseUpload),
+  AlipayOrWxpayNew: onFirstUse(() => import('./payment'), (m: typeof payment) => m.AlipayOrWxpayNew),
+  AlipayOrWxpay: onFirstUse(() => import('./payment'), (m: typeof payment) => m.AlipayOrWxpay),
 }
 
 export const VornelUI = { Core, Api, Data: account.Data }

@@ -12,6 +12,9 @@ import { serverAddress } from './utils'
 export type PayCallback = (ok: boolean, value: any) => void
 
 export const PREPAY_ENDPOINT = 'CMP/PrePayInfo'
+/** The failure value when the payment could not be started (the prepay request got no answer):
+ *  nothing was paid. */
+export const PREPAY_FAILED = '发起支付失败'
 
 const isProvider = (p: unknown): p is PayProvider => p === 'alipay' || p === 'wxpay'
 
@@ -91,7 +94,7 @@ export function AlipayOrWxpayNew(
     encoded = EncodeBase64(JSON.stringify(prepayBody(provider, amount, orderNum, orderGuid, orderName, userGuid, notifyUrl, orderJson)))
   } catch (e) {
     debugLog('prepay body not built', e)
-    return cb(false, '发起支付失败')
+    return cb(false, PREPAY_FAILED)
   }
   platform()
     .http.post(serverAddress() + PREPAY_ENDPOINT, encoded, appSettings.networkTimeout)
@@ -99,7 +102,7 @@ export function AlipayOrWxpayNew(
       (r) => pay(provider, parseReply(r.text), cb),
       (e) => {
         debugLog('prepay request failed', e)
-        cb(false, '发起支付失败')
+        cb(false, PREPAY_FAILED)
       },
     )
 }
@@ -119,7 +122,7 @@ export function AlipayOrWxpay(provider: string, total: unknown, outTradeNo: unkn
       // the failure text carries the request address with the application key: not logged
       () => {
         debugLog('payment sign request failed')
-        cb(false, '发起支付失败')
+        cb(false, PREPAY_FAILED)
       },
     )
 }

@@ -87,6 +87,8 @@ describe('TooL', () => {
     const got: string[] = []
     TooL.Core.scanCode((t) => got.push(t))
     TooL.Core.scanCode((t) => got.push(t))
+    // the scanner's module loads with the first scan
+    await vi.waitFor(() => expect(c.scanner.scans).toBe(2))
     await settle()
     expect(c.scanner.scans).toBe(2)
     expect(got).toEqual(['CUST-0001'])

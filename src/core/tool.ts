@@ -8,7 +8,6 @@ import { provideGlobal } from './globals'
 import { showLoading, hideLoading, showToast } from './nav'
 import { platform } from '@/platform'
 import { filesOf } from './fileGroup'
-import '@/platform/scanner'
 
 type Callback = (ok: boolean, value: any) => void
 
@@ -43,13 +42,16 @@ function getImagePath(taskGuid: string, cb: Callback): void {
 
 /** Opens the code scanner; a successful scan calls back with the decoded text, a cancel or failure calls nothing. */
 function scanCode(cb: (text: string) => void): void {
-  platform().scanner.scan().then(
-    (r) => {
-      if (r.ok) cb(r.text)
-      else debugLog('scan ended', r.error)
-    },
-    (e) => debugLog('scan failed', e),
-  )
+  // the scanner registers itself with its first use
+  import('@/platform/scanner')
+    .then(() => platform().scanner.scan())
+    .then(
+      (r) => {
+        if (r.ok) cb(r.text)
+        else debugLog('scan ended', r.error)
+      },
+      (e) => debugLog('scan failed', e),
+    )
 }
 
 /** Polls a device command's Status until 2 (executed) or 3 (failed), at most five queries. */

@@ -8,7 +8,7 @@ import { judgeReply, useAction, type ActionOptions } from './actions'
 import { eventHub } from './bus'
 import { appSettings } from './pages'
 import { GetGuid } from './utils'
-import { OUTCOME_UNKNOWN, WriteIntent, arrivedByGuid, readRows, sendWrite } from './writes'
+import { OUTCOME_UNKNOWN, WriteIntent, arrivedByGuid, newRowCheck, readRows, sendWrite } from './writes'
 import { sql, text } from './sql'
 import { decodeBody } from './bodyCodec'
 
@@ -215,6 +215,49 @@ describe('sendWrite and arrivedByGuid', () => {
     const before = c.p.http.sent.length
     expect(await ask('a0000000000000000000000000000001')).toBeUndefined()
     expect(c.p.http.sent).toHaveLength(before)
+  })
+})
+
+describe('newRowCheck: an insert without a Guid', () => {
+  // the scope: the notes with a title
+  const notes = newRowCheck<any>({ table: 'qt_Note', scope: () => "isnull(Title,'')<>''", keys: ['Title'] })
+  const body = (Title: string) => ({ formguid: 'qt_Note', savetype: 0, form: { Title } })
+  const ask = async <T>(p: Promise<T>) => {
+    await vi.advanceTimersByTimeAsync(20)
+    return p
+  }
+
+  it('before reads the newest row of the scope; verify finds a newer row with the key values only', async () => {
+    const c = libraryClient(scenario)
+    const mark = await ask(notes.before(body('新的')))
+    expect(mark).toBe(1)
+    expect(await ask(notes.verify(body('新的'), mark))).toBe(false)
+    c.standin.state.db.insert('qt_Note', { id: 2, Guid: 'a0000000000000000000000000000002', Title: '新的' })
+    expect(await ask(notes.verify(body('新的'), mark))).toBe(true)
+    expect(await ask(notes.verify(body('新的'), 2))).toBe(false)
+    // without a mark the key values alone tell
+    expect(await ask(notes.verify(body('旧的'), undefined))).toBe(true)
+    expect(await ask(notes.verify(body('新版'), undefined))).toBe(false)
+  })
+
+  it.each([
+    ['a transport failure', (c: ReturnType<typeof libraryClient>) => (c.p.http.failNext = 1)],
+    ['no network', (c: ReturnType<typeof libraryClient>) => c.p.network.set('none')],
+  ])('answers undefined after %s', async (_n, how) => {
+    const c = libraryClient(scenario)
+    how(c)
+    expect(await ask(notes.before(body('旧的')))).toBeUndefined()
+    how(c)
+    expect(await ask(notes.verify(body('旧的'), 0))).toBeUndefined()
+  })
+
+  it('a clause that cannot be built asks nothing', async () => {
+    const c = libraryClient(scenario)
+    const bad = newRowCheck<any>({ table: 'qt_Note', scope: () => sql`id=${text('x')}`, keys: ["Title' or '1'='1"] })
+    const sent = c.p.http.sent.length
+    expect(await ask(bad.verify(body('旧的'), 0))).toBeUndefined()
+    expect(await ask(newRowCheck<any>({ table: 'qt Note', scope: () => '1=1', keys: [] }).before(body('')))).toBeUndefined()
+    expect(c.p.http.sent).toHaveLength(sent)
   })
 })
 

@@ -10,7 +10,7 @@
 import { platform } from '@/platform'
 import { Api, NO_NETWORK, isOnline } from './api'
 import { appSettings } from './pages'
-import { guid, sql } from './sql'
+import { guid, ident, int, sql, text } from './sql'
 import { debugLog } from './log'
 
 /** Told after a lost reply, and again when the server could not be asked whether it arrived. */
@@ -123,6 +123,67 @@ export async function arrivedByGuid(table: string, rowGuid: string): Promise<boo
   }
   const rows = await readRows({ TableName: table, FieldList: 'Guid', PreKey: 'id', WhereStr: where, OrderStr: 'id desc' })
   return rows === undefined ? undefined : rows.length > 0
+}
+
+/** The id of the newest row of the table that the clause selects (0 for none), by the column that
+ *  numbers its rows ('id' unless told); undefined when it could not be read. */
+export async function newestId(table: string, where: string, idColumn = 'id'): Promise<number | undefined> {
+  if (!TABLE.test(table) || !TABLE.test(idColumn)) return undefined
+  const rows = await readRows({ TableName: table, FieldList: idColumn, PreKey: idColumn, WhereStr: where, OrderStr: `${idColumn} desc` })
+  if (!rows) return undefined
+  const id = Number(rows[0]?.[idColumn] ?? 0)
+  return Number.isSafeInteger(id) ? id : undefined
+}
+
+/** Whether the table holds a row that the clause selects beyond the newest id read before (`mark`;
+ *  without one the clause alone decides): true, false, or undefined when it could not be asked. */
+export async function arrivedAfter(table: string, where: string, mark: unknown, idColumn = 'id'): Promise<boolean | undefined> {
+  if (!TABLE.test(table) || !TABLE.test(idColumn)) return undefined
+  const beyond = typeof mark === 'number' && Number.isSafeInteger(mark) ? sql` and ${ident(idColumn)}>${int(mark)}` : ''
+  const rows = await readRows({ TableName: table, FieldList: idColumn, PreKey: idColumn, WhereStr: `(${where})${beyond}`, OrderStr: `${idColumn} desc` })
+  return rows === undefined ? undefined : rows.length > 0
+}
+
+export interface NewRowOptions<B> {
+  table: string
+  /** the column that numbers the rows, higher for newer (default 'id') */
+  idColumn?: string
+  /** the rows the write adds to (e.g. those of the department), from the body sent */
+  scope: (body: B) => string
+  /** the values that tell the new row from the others of its scope: read from the body's `form`
+   *  (a commonSave body) or else from the body itself */
+  keys: readonly string[]
+}
+
+/**
+ * The check of an insert that sends no Guid (the server gives the row one): `before(body)` reads the
+ * newest row of the scope right before each send; `verify(lost, mark)` looks for a row of the scope
+ * beyond it with the lost body's key values. Building a clause may throw: the question is then not
+ * asked (before gives undefined, verify undefined).
+ */
+export function newRowCheck<B = any>(o: NewRowOptions<B>) {
+  const idColumn = o.idColumn ?? 'id'
+  const valuesOf = (body: any): Record<string, unknown> => (body?.form && typeof body.form === 'object' ? body.form : (body ?? {}))
+  return {
+    before: async (body: B): Promise<number | undefined> => {
+      try {
+        return await newestId(o.table, o.scope(body), idColumn)
+      } catch (e) {
+        debugLog('newest row not read', o.table, e)
+        return undefined
+      }
+    },
+    verify: async (lost: B, mark: unknown): Promise<Arrival> => {
+      try {
+        const values = valuesOf(lost)
+        const same = o.keys.map((k) => sql` and ${ident(k)}=${text(String(values[k] ?? ''))}`).join('')
+        return await arrivedAfter(o.table, o.scope(lost) + same, mark, idColumn)
+      } catch (e) {
+        debugLog('arrival not asked', o.table, e)
+        return undefined
+      }
+    },
+  }
 }
 
 /** The arrival check of an insert through /DevApi/commonSave (`savetype` 0 with `formguid` and

@@ -4,7 +4,8 @@
 import { GetCorpID, GetDeptID, GetUserID } from '@/core/account'
 import { objectOf } from '@/core/api'
 import { jsonParam } from '@/core/links'
-import { guid, sql } from '@/core/sql'
+import { guid, int, sql } from '@/core/sql'
+import { readRows, type Arrival } from '@/core/writes'
 import type { Query } from '@/platform/navigation'
 import { cents } from './commission'
 import { personDetailQuery, yuanNumber } from './ownOrder'
@@ -212,4 +213,56 @@ export const debitVerdict = (reply: any) => {
   const r = objectOf(reply)
   if (r && String(r.code) === '0') return { ok: true as const }
   return { ok: false as const, message: r && r.msg !== undefined && r.msg !== null ? String(r.msg) : '' }
+}
+
+/** Shown while the elder's balance is debited and the order itself is still to be saved. */
+export const PAID_NOT_PLACED = '已从余额扣款，订单尚未保存，请点击“订单结算”完成下单'
+
+// ---- whether a debit whose reply was lost was taken ----
+// The debit names no record of its own: it lowers the elder's balance and may book a movement.
+// Right before it is sent the screen reads the balance and the newest movement of the elder;
+// after a lost reply the balance unchanged means not taken, lowered by the amount means taken,
+// and otherwise a movement of the amount beyond the newest one tells.
+
+/** The elder's balance in cents and newest movement id, read right before a debit. */
+export interface BalanceMark {
+  balance: number
+  movement: number
+}
+
+/** The elder's balance and newest movement, or undefined when they could not be read. */
+export async function balanceMark(personGuid: string): Promise<BalanceMark | undefined> {
+  const rows = await readRows({
+    TableName: 'qt_Personnelbase',
+    FieldList: 'PreMoney,(select top 1 m.id from qt_Personnelbase_Money m where m.PersonGuid=qt_Personnelbase.Guid order by m.id desc) AS LastMovement',
+    PreKey: 'id',
+    WhereStr: sql`Guid=${guid(personGuid)}`,
+    OrderStr: 'id desc',
+  })
+  const row = rows?.[0]
+  if (!row) return undefined
+  const balance = cents(row.PreMoney ?? 0)
+  const movement = Number(row.LastMovement ?? 0)
+  return balance === undefined || !Number.isSafeInteger(movement) ? undefined : { balance, movement }
+}
+
+/** Whether the debit of this body was taken, judged against the balance read before it was sent. */
+export async function debitArrived(body: ReturnType<typeof debitBody>, mark: unknown): Promise<Arrival> {
+  const before = mark as BalanceMark | undefined
+  const amount = cents(body.Money)
+  if (!before || amount === undefined) return undefined
+  const now = await balanceMark(body.PersonGuid)
+  if (!now) return undefined
+  if (now.balance === before.balance) return false
+  if (now.balance === before.balance - amount) return true
+  // the balance moved by something else as well: look for the debit's own movement
+  const rows = await readRows({
+    TableName: 'qt_Personnelbase_Money',
+    FieldList: 'id,RechargeMoney',
+    PreKey: 'id',
+    WhereStr: sql`PersonGuid=${guid(body.PersonGuid)} and id>${int(before.movement)}`,
+    OrderStr: 'id desc',
+  })
+  if (!rows) return undefined
+  return rows.some((r) => Math.abs(cents(r.RechargeMoney) ?? 0) === amount) ? true : undefined
 }

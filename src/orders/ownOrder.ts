@@ -4,6 +4,7 @@ import { GetCorpID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
 import { objectOf } from '@/core/api'
 import { guid, sql } from '@/core/sql'
 import { getGurDateStr } from '@/core/utils'
+import { readRows, type Arrival } from '@/core/writes'
 import { cents } from './commission'
 
 export const ITEMS_ACTION = '/BAction/SQGJ_APP_GetSmallType'
@@ -152,4 +153,12 @@ export function orderBody(form: OrderForm, rows: readonly ItemRow[]) {
     TotalMoney: totalOf(rows),
     ServiceItem: rows.map((r) => ({ SmallType: r.SmallType, test: r.test, CycleTime: r.CycleTime, Charge: r.Charge, ServiceID: r.ServiceID, ServeUnit: r.ServeUnit })),
   }
+}
+
+/** Whether the order of this body reached the server: its work orders carry the order Guid in
+ *  `Guid2`, which then leads to the success page. */
+export async function ownOrderArrived(body: ReturnType<typeof orderBody>): Promise<Arrival> {
+  const rows = await readRows({ TableName: 'qt_WorkOrder', FieldList: 'id', PreKey: 'id', WhereStr: sql`Guid2=${guid(body.WorkOderGuid)}`, OrderStr: 'id desc' })
+  if (!rows) return undefined
+  return rows.length ? { reply: { code: '0', OrderGuid: body.WorkOderGuid } } : false
 }

@@ -11,6 +11,7 @@ import { getItem } from '@/core/storage'
 import { keys } from '@/core/account'
 import { GetLocation, type PositionResult } from '@/core/utils'
 import { useAction, type Action, type Verdict } from '@/core/actions'
+import { readRows, type Arrival } from '@/core/writes'
 import { asText } from '@/core/text'
 import type { Query } from '@/platform/navigation'
 import { useEvidence, type Evidence } from '@/shell/evidence'
@@ -127,21 +128,59 @@ function judgeStart(reply: any): Verdict {
   return { ok: false, message: '' }
 }
 
+/** Remaining service counts by item key, as a start lowers them. */
+export type Counts = Map<string, number>
+
+/** The counts of the rows of a query, keyed by `keyOf`; undefined when they could not be read. */
+export async function readCounts(query: Record<string, unknown> | undefined, keyOf: (row: Row) => string, countOf: (row: Row) => unknown = (r) => r.TotNum): Promise<Counts | undefined> {
+  if (!query) return undefined
+  const rows = await readRows(query)
+  if (!rows) return undefined
+  return new Map(rows.map((r) => [keyOf(r), Number(countOf(r))]))
+}
+
+/**
+ * Whether a start whose reply was lost reached the server: every chosen item's count is lower than
+ * right before the send (arrived), or every one is as it was (not arrived); anything else cannot
+ * tell. A start names no record of its own: the counts are what it changes.
+ */
+export function countsLowered(was: unknown, now: Counts | undefined, chosen: readonly string[]): Arrival {
+  if (!(was instanceof Map) || !now || !chosen.length) return undefined
+  const before = (k: string) => (was.has(k) ? Number(was.get(k)) : NaN)
+  const after = (k: string) => (now.has(k) ? Number(now.get(k)) : NaN)
+  if (chosen.every((k) => after(k) < before(k))) return true
+  if (chosen.every((k) => after(k) === before(k))) return false
+  return undefined
+}
+
 /**
  * The start of a plan detail: asked first; on "ok" the steward is marked busy and the server's text
  * shown in the dialog, and `after` runs 1000 ms later. Single-flight, released on refusal,
  * transport failure and no network.
  */
-export function useStartAction(o: { endpoint: string; body: () => unknown; plan: PlanStart; done?: () => void; after: () => void }): Action<[]> {
+export function useStartAction(o: {
+  endpoint: string
+  body: () => unknown
+  plan: PlanStart
+  /** the counts the start lowers, read right before each send and after a lost reply */
+  counts: () => Promise<Counts | undefined>
+  /** the keys of the items a sent body chose */
+  chosen: (body: any) => string[]
+  done?: () => void
+  after: () => void
+}): Action<[]> {
   return useAction({
     confirm: { title: '温馨提示', content: '是否确定开始服务' },
     endpoint: o.endpoint,
     body: o.body,
+    before: o.counts,
+    verify: async (lost, was) => countsLowered(was, await o.counts(), o.chosen(lost)),
     judge: judgeStart,
     onDone: (reply) => {
       o.done?.()
       o.plan.markBusy()
-      showModal(asText(reply?.ModelJSON))
+      // a start found on the server after a lost reply has no text of the server to show
+      if (asText(reply?.ModelJSON)) showModal(asText(reply?.ModelJSON))
     },
     delay: 1000,
     after: o.after,

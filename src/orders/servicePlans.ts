@@ -205,6 +205,17 @@ export function newItemsQuery(planGuid: string) {
   }
 }
 
+/** The package items behind new-model plan items, with their remaining counts; undefined for none
+ *  or for a Guid of the wrong form. */
+export function packageCountsQuery(itemGuids: readonly string[]) {
+  if (!itemGuids.length) return undefined
+  try {
+    return { TableName: 'qt_Personnelbase_OldCard_ServiceSmall', FieldList: 'Guid,TotNum', PreKey: 'id', WhereStr: sql`Guid in (${list(itemGuids, guid)})`, OrderStr: 'id desc' }
+  } catch {
+    return undefined
+  }
+}
+
 /** A date shown as "YYYY-MM-DD"; blank when there is none or it is the server's empty date. */
 export function endDate(value: unknown): string {
   const d = filtersDate(value)

@@ -165,3 +165,4 @@ export const reloadsNotStarted = (payload: unknown): boolean => isZero(payload)
 export function onOrdersChanged(fn: (payload: unknown) => void): void {
   useBus('fire', fn, appBus)
 }
+

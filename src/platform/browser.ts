@@ -107,9 +107,14 @@ const network: NetworkPort = {
   },
 }
 
+// The widget library's toast is one at a time: a message replaces a showing loading overlay, and
+// ending the overlay afterwards must not take that message away.
+let loadingShown = false
+
 const ui: UiPort = {
   toast({ title, icon = 'none', duration = 1500, mask = false, position = 'middle' }) {
     const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+    loadingShown = false
     showToast({ message: title, type, duration, forbidClick: mask, position, wordBreak: 'break-word' })
   },
   // the dialog and the choice sheet load with their widgets on first use; a module that cannot load
@@ -123,9 +128,12 @@ const ui: UiPort = {
       },
     ),
   showLoading({ title, mask = false }) {
+    loadingShown = true
     showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
   },
   hideLoading() {
+    if (!loadingShown) return
+    loadingShown = false
     closeToast()
   },
   actionSheet: (opts) =>

@@ -5,6 +5,7 @@
 // user id of another form, or a day that is no "YYYY-MM-DD" date, throws there and nothing is sent.
 import { GetCorpID, GetDeptID, GetDeptName, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
 import { LiteralError, fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
+import { readRows } from '@/core/writes'
 import { asText } from '@/core/text'
 
 const num = (v: unknown): number => {
@@ -223,6 +224,12 @@ export interface StartInput {
 }
 
 /** The start request body in the server's field order; throws without a task or with a person link that is no Guid. */
+/** Whether the start of this body reached the server: the work order of its number exists. */
+export async function planStartArrived(body: { OrderNum: string }): Promise<boolean | undefined> {
+  const rows = await readRows({ TableName: 'V_Order', FieldList: 'Guid', PreKey: 'id', WhereStr: sql`OrderNum=${text(body.OrderNum)}`, OrderStr: 'id desc' })
+  return rows === undefined ? undefined : rows.length > 0
+}
+
 export function startBody(s: StartInput, now: Date = new Date(), random: number = Math.random()) {
   if (!s.task) throw new Error('no plan task to start')
   guid(s.oldGuid)

@@ -5,6 +5,8 @@ import { computed, reactive, ref } from 'vue'
 import { Api } from '@/core/api'
 import { sendLogged } from '@/core/log'
 import { useAction } from '@/core/actions'
+import { newRowCheck } from '@/core/writes'
+import { guid, sql } from '@/core/sql'
 import {
   ROUND_SAVE_ACTION,
   judgeRoundSave,
@@ -59,15 +61,27 @@ export function useGuidance() {
 
 export type Guidance = ReturnType<typeof useGuidance>
 
+/** The check of a round save, which names no record (the server gives it its Guid): the resident's
+ *  newest round before each send, after a lost reply a newer one of the same doctor, time and guidance. */
+export const roundCheck = newRowCheck<{ PerGuid?: unknown }>({
+  table: 'qt_Patrol',
+  idColumn: 'ID',
+  scope: (body) => sql`PerGuid=${guid(body?.PerGuid)}`,
+  keys: ['CheckUserID', 'CheckDate', 'TemGuid'],
+})
+
 /**
  * The save of a round form: the form's checks, the overlay "提交中...", one request at a time;
  * "保存成功", "fire" with "成功" and back after a second. A resident that is no Guid sends nothing.
  */
 export function useRoundSave(o: { check: () => boolean; vitals: Vitals; resident: () => string; checkDate: () => string; guidance: Guidance }) {
+  const body = () => roundSaveBody(o.vitals, o.resident(), o.checkDate(), o.guidance.entries)
   return useAction({
     check: o.check,
     endpoint: ROUND_SAVE_ACTION,
-    body: () => roundSaveBody(o.vitals, o.resident(), o.checkDate(), o.guidance.entries),
+    body,
+    before: () => roundCheck.before(body()),
+    verify: roundCheck.verify,
     loading: '提交中...',
     judge: judgeRoundSave,
     success: '保存成功',

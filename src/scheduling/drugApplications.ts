@@ -3,6 +3,7 @@
 // save of a new application with its checks.
 import { LiteralError, fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
 import { PLEASE_CHOOSE, type Rule } from '@/core/formCheck'
+import { newRowCheck } from '@/core/writes'
 
 export interface DrugApplication {
   id?: unknown
@@ -156,3 +157,11 @@ export function drugEntries(rows: readonly StockRow[]): string[] {
 export const LIST_ROUTE = '/pages/JGHS/index/drugApplication'
 export const FORM_ROUTE = '/pages/JGHS/index/Applicationfordrugcollection'
 export const DETAIL_ROUTE = '/pages/JGHS/index/drugApplicationList'
+
+/** The check of the save, which sends no Guid: the nurse's newest application before each send,
+ *  after a lost reply a newer one of the same drug, depot, quantity and date. */
+export const applicationCheck = newRowCheck<{ form?: { NurseGuid?: unknown } }>({
+  table: 'yanglao_UserDrug',
+  scope: (body) => sql`NurseGuid=${text(String(body?.form?.NurseGuid ?? ''))}`,
+  keys: ['DrugCode', 'DepotID', 'Num', 'StartDate'],
+})

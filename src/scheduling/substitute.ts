@@ -8,6 +8,7 @@ import { usePage } from '@/platform/lifecycle'
 import { navigateBack, topPage } from '@/platform/navigation'
 import { Api } from '@/core/api'
 import { judgeReply, useAction } from '@/core/actions'
+import { newRowCheck } from '@/core/writes'
 import { debugLog } from '@/core/log'
 import { showToast } from '@/core/nav'
 import { getGurDateStr, getTimeFormate } from '@/core/utils'
@@ -135,6 +136,14 @@ export function saveBody(a: Application) {
     },
   }
 }
+
+/** The check of the save, which sends no Guid: the applicant's newest application before each send,
+ *  after a lost reply a newer one for the same roster row, substitute and reason. */
+export const applicationCheck = newRowCheck<{ form?: { replac?: unknown } }>({
+  table: 'yanglao_ReplaceScheduling',
+  scope: (body) => sql`replac=${text(asText(body?.form?.replac))}`,
+  keys: ['HuGongArrange', 'replaced', 'reason'],
+})
 
 /** One entry of the substitute picker: the text shown and the staff-record ID saved. */
 export interface Candidate {
@@ -309,10 +318,12 @@ export function useSubstituteForm(copy: SubstituteCopy) {
     }
   }
 
+  const body = () => saveBody({ applicant, substitute, shift, reason: reason.value, leader, userName: GetUserName(), deptId: GetDeptID(), now: getGurDateStr() })
   const save = useAction({
     endpoint: '/DevApi/commonSave',
-    body: () =>
-      saveBody({ applicant, substitute, shift, reason: reason.value, leader, userName: GetUserName(), deptId: GetDeptID(), now: getGurDateStr() }),
+    body,
+    before: () => applicationCheck.before(body()),
+    verify: applicationCheck.verify,
     // the refusal's text goes into a dialog, not a toast
     judge: (reply) => {
       const v = judgeReply(reply)

@@ -250,7 +250,8 @@ function orderConfirm(req: StandinRequest, state: ScenarioState): unknown {
   if (!row || String(row.GroupPuchaseGuid).toLowerCase() !== String(b.GroupPuchaseGuid ?? '').toLowerCase()) return refuse('订单不存在')
   if (Number(row.OrderStatus) !== 2) return refuse('该订单不可核销')
   if (Number(row.PickUpState) === 1) return refuse('该订单已核销，请勿重复核销')
-  state.db.update('qv_GroupPurchaseOrder', row.Guid, { PickUpState: 1 })
+  // a written-off order is completed, as the outlet's write-off has it
+  state.db.update('qv_GroupPurchaseOrder', row.Guid, { SendStatus: 4, PickUpState: 1 })
   return ok('核销成功')
 }
 

@@ -13,6 +13,7 @@ import { BUSY_COLLEAGUE, EVENING, LEADERS } from '@standin/demo/substitutes'
 import { date } from '@standin/kit'
 import { MESSAGES, type SubstituteCopy } from '@/scheduling/substitute'
 import { screenQuery } from '@/testing/screenQuery'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const ROUTES: Record<SubstituteCopy, string> = {
   caregiver: 'pages/HGZS/index/SchedulingQuery/ToApplyForASubstitute',
@@ -151,10 +152,12 @@ describe("the caregiver's copy", () => {
   it('a double tap sends one save; a transport failure releases the button', async () => {
     await open('caregiver')
     await fill(1)
-    t.platform.http.failNext = 1
+    // the read of the applicant's newest application and the save fail in transport
+    t.platform.http.failNext = 2
     $('.sc-substitute-submit')!.click()
     $('.sc-substitute-submit')!.click()
     await settle()
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
     expect(t.standin.sent('DevApi/commonSave')).toHaveLength(0)
     expect(t.platform.http.sent.filter((s) => s.url.endsWith('/DevApi/commonSave'))).toHaveLength(1)
     expect(($('.sc-substitute-submit') as HTMLButtonElement).disabled).toBe(false)
@@ -163,6 +166,44 @@ describe("the caregiver's copy", () => {
     await settle()
     expect(saves()).toHaveLength(1)
     expect(t.standin.state.db.rows('yanglao_ReplaceScheduling')).toHaveLength(1)
+  })
+
+  it('a save whose reply is lost after the server stored it: the user is told; the next tap finds the row, adds none and goes on', async () => {
+    await open('caregiver')
+    await fill(1)
+    t.standin.loseReply('DevApi/commonSave')
+    await submit()
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect(t.standin.state.db.rows('yanglao_ReplaceScheduling')).toHaveLength(1)
+    expect([modals(), t.top()!.route.path, ($('.sc-substitute-submit') as HTMLButtonElement).disabled]).toEqual([[], ROUTES.caregiver, false])
+    await submit()
+    expect(saves()).toHaveLength(1)
+    expect(t.standin.state.db.rows('yanglao_ReplaceScheduling')).toHaveLength(1)
+    expect(modals()).toEqual(['提交成功'])
+    expect(t.top()!.route.path).toBe(ROSTER)
+  })
+
+  it('a save lost before it arrived is sent again with the reason edited in between, once', async () => {
+    await open('caregiver')
+    await fill(1)
+    t.platform.http.hold = true
+    const run = submit()
+    await settle()
+    // the newest application is read; then the save fails on its way
+    t.platform.http.release()
+    await settle()
+    t.platform.http.failNext = 1
+    t.platform.http.hold = false
+    t.platform.http.release()
+    await run
+    await settle()
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect(t.standin.state.db.rows('yanglao_ReplaceScheduling')).toHaveLength(0)
+    await typeReason('孩子生病')
+    await submit()
+    expect(saves().map((b) => b.form.reason)).toEqual(['孩子生病'])
+    expect(t.standin.state.db.rows('yanglao_ReplaceScheduling')).toEqual([expect.objectContaining({ reason: '孩子生病', replaced: zhu.ID })])
+    expect(modals()).toEqual(['提交成功'])
   })
 
   describe('same shift', () => {
@@ -268,7 +309,9 @@ describe('the shared and the nurse’s copies', () => {
     await pick(1, 1)
     await submit()
     expect(checks()).toEqual([])
-    expect(t.standin.sent('DevApi/getCommonList')).toHaveLength(1)
+    // besides the own record only the applicant's newest application, read before the save
+    expect(t.standin.sent('DevApi/getCommonList').map((r) => r.body.TableName)).toEqual(['yanglao_NurseInfo', 'yanglao_ReplaceScheduling'])
+    expect(t.standin.sent('DevApi/getCommonList')[1].body).toEqual({ TableName: 'yanglao_ReplaceScheduling', FieldList: 'id', PreKey: 'id', WhereStr: "replac='606'", OrderStr: 'id desc' })
     expect(saves()[0].form).toMatchObject({ replac: 606, replaced: song1.ID, Leader: LEADERS[1] })
     expect(t.top()!.route.path).toBe(ROSTER)
   })

@@ -1,6 +1,7 @@
 // The pickup write-off of a group-buying order, shared by the service staff and the steward at the
 // outlet: the order shown for a pickup code, the write-off action's body and how its reply reads.
 import { guid, sql } from '@/core/sql'
+import { readRows } from '@/core/writes'
 
 export const ORDER_CONFIRM = '/BAction/UniApp_JTB_Orderconfirm'
 
@@ -34,6 +35,18 @@ export function isPickupCode(code: string): boolean {
 
 /** The write-off body: the current code and the group purchase of the order row shown for it. */
 export const writeOffBody = (code: string, row: PickupOrder) => ({ Guid: code, GroupPuchaseGuid: row.GroupPuchaseGuid ?? '' })
+
+/** Whether the write-off of this order reached the server: its goods state is 4 (已完成). */
+export async function writtenOff(code: string): Promise<boolean | undefined> {
+  let query: ReturnType<typeof writeOffQuery>
+  try {
+    query = { ...writeOffQuery(code), FieldList: 'Guid,SendStatus' }
+  } catch {
+    return undefined
+  }
+  const rows = await readRows(query)
+  return rows === undefined ? undefined : rows.some((r) => String(r.SendStatus) === '4')
+}
 
 /** undefined when the write-off went through ("ok"); else the server's text to show. */
 export function writeOffRefusal(reply: any): string | undefined {

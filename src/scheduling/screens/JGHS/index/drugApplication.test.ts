@@ -10,6 +10,7 @@ import { stack } from '@/platform/navigation'
 import { STAFF } from '@standin/demo/people'
 import { NURSE_STOCK, REFUSED_DRUG, applicationGuid } from '@standin/demo/nursingRegisters'
 import { screenQuery } from '@/testing/screenQuery'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const LIST = 'pages/JGHS/index/drugApplication'
 const DETAIL = 'pages/JGHS/index/drugApplicationList'
@@ -222,12 +223,60 @@ describe('new drug application', () => {
     await wait(200)
     await fill(stockIndex('HS901'), '1')
     if (how === 'no network') t.platform.network.set('none')
-    else t.platform.http.failNext = 1
+    // the read of the nurse's newest application and the save fail in transport
+    else t.platform.http.failNext = 2
     await tap('.sc-apply-save')
+    expect(toasts().at(-1)).toBe(how === 'no network' ? '网络链接错误，请检查网络链接' : OUTCOME_UNKNOWN)
     expect($<HTMLButtonElement>('.sc-apply-save')!.disabled).toBe(false)
     if (how === 'no network') t.platform.network.set('wifi')
     await tap('.sc-apply-save')
     expect(saves()).toHaveLength(1)
     expect(toasts().at(-1)).toBe('申请成功')
+  })
+
+  const applications = () => t.standin.state.db.rows('yanglao_UserDrug')
+
+  it('a save whose reply is lost after the server stored it: the user is told; the next tap finds it, adds none and opens the list', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    await open()
+    await wait(200)
+    await fill(stockIndex('HS902'), '3')
+    const seeded = applications().length
+    t.standin.loseReply('DevApi/commonSave')
+    await tap('.sc-apply-save')
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect(applications()).toHaveLength(seeded + 1)
+    expect($<HTMLButtonElement>('.sc-apply-save')!.disabled).toBe(false)
+    await tap('.sc-apply-save')
+    expect(toasts().at(-1)).toBe('申请成功')
+    expect(saves()).toHaveLength(1)
+    expect(applications()).toHaveLength(seeded + 1)
+    await wait(1500)
+    await until(() => routes().length === 3)
+    expect(routes()).toEqual([LIST, FORM, LIST])
+  })
+
+  it('a save lost before it arrived is sent again with the quantity edited in between, once', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    await open()
+    await wait(200)
+    await fill(stockIndex('HS902'), '3')
+    const seeded = applications().length
+    t.platform.http.hold = true
+    await tap('.sc-apply-save')
+    // the newest application is read; then the save fails on its way
+    t.platform.http.release()
+    await flush()
+    t.platform.http.failNext = 1
+    t.platform.http.hold = false
+    t.platform.http.release()
+    await flush()
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect(applications()).toHaveLength(seeded)
+    await typeIn('.sc-apply-num', '4')
+    await tap('.sc-apply-save')
+    expect(toasts().at(-1)).toBe('申请成功')
+    expect(saves().map((b) => b.form.Num)).toEqual(['4'])
+    expect(applications().slice(seeded).map((r) => [r.DrugCode, r.Num])).toEqual([['HS902', '4']])
   })
 })

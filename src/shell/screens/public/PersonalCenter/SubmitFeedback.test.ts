@@ -4,6 +4,7 @@ import { openScreen, type Opened } from '@/testing/harness'
 import { Sys } from '@/core/softData'
 import { drive, flushFake } from '@/testing/fakeTime'
 import { tooSoon } from '@/shell/feedback'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
 // loaded before the clock is faked
@@ -138,6 +139,19 @@ describe('feedback screen', () => {
     t.platform.network.set('wifi')
     await confirm()
     expect(t.standin.sent('DevApi/commonSave')).toHaveLength(1)
+  })
+
+  it('a feedback stored and its reply lost: the user is told; the next tap finds it by its Guid, saves no second one and goes back', async () => {
+    t = await openScreen(ROUTE, { login: {} })
+    await type(3, '内容')
+    t.standin.loseReply('DevApi/commonSave')
+    await confirm()
+    await vi.waitFor(() => expect(t.platform.ui.toastTexts).toEqual([OUTCOME_UNKNOWN]))
+    await confirm()
+    await vi.waitFor(() => expect(t.platform.ui.toastTexts.at(-1)).toBe('非常感谢您的反馈!'))
+    const sent = t.standin.sent('DevApi/commonSave')
+    expect(sent).toHaveLength(1)
+    expect(t.standin.state.db.rows('yanglao_feedback').filter((r) => r.Guid === sent[0].body.form.Guid)).toHaveLength(1)
   })
 
   it('shows the server message of a refused save and stays', async () => {

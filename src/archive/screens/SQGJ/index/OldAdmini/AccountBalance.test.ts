@@ -117,6 +117,27 @@ describe('account balance', () => {
     expect(personReads()).toHaveLength(1)
   })
 
+  it('a prepay whose reply is lost: nothing is paid, the steward is told and sees the balance again; the next tap keeps the recharge number and pays once', async () => {
+    const p = elder('王秀英')
+    await open(p.Guid, p.Name)
+    Sys.isOpenOnlinePayment = true
+    t!.standin.loseReply(PREPAY)
+    await recharge('10', 'alipay')
+    await vi.waitFor(() => expect(t!.platform.ui.toastTexts).toEqual(['发起支付失败']), { timeout: 2000, interval: 20 })
+    expect(payment().calls).toHaveLength(0)
+    expect(button().disabled).toBe(false)
+    await vi.waitFor(() => expect(personReads()).toHaveLength(2), { timeout: 2000, interval: 20 })
+    await recharge('10', 'alipay')
+    await vi.waitFor(() => expect(payment().calls).toHaveLength(1), { timeout: 2000, interval: 20 })
+    const [lost, paid] = t!.standin.sent(PREPAY).map((r) => r.body.OrderJson.RechargeNum)
+    expect(paid).toBe(lost)
+    // a confirmed payment ends the recharge: the next one has its own number
+    await vi.waitFor(() => expect(button().disabled).toBe(false), { timeout: 3000, interval: 20 })
+    await recharge('20', 'alipay')
+    await vi.waitFor(() => expect(t!.standin.sent(PREPAY)).toHaveLength(3), { timeout: 2000, interval: 20 })
+    expect(t!.standin.sent(PREPAY)[2].body.OrderJson.RechargeNum).not.toBe(lost)
+  })
+
   it('without the person record nothing is paid; a link guid that is no Guid reads nothing', async () => {
     await open('e1de0000000000000000000000999999', '无此人')
     Sys.isOpenOnlinePayment = true

@@ -4,6 +4,8 @@ import { openScreen, type Opened } from '@/testing/harness'
 import { pickInSheet } from '@/testing/pickers'
 import { Sys } from '@/core/softData'
 import { ELDERS } from '@standin/demo/people'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { decodeBody } from '@/core/bodyCodec'
 import { demo } from '@standin/demo'
 import type { Handler } from '@standin/core'
 
@@ -150,6 +152,45 @@ describe('member card binding', () => {
     await submit()
     await vi.waitFor(() => expect(binds()).toHaveLength(2), { timeout: 2000, interval: 20 })
     expect(t!.top()?.route.path).toBe(ROUTE)
+  })
+
+  it('a binding stored and its reply lost: the steward is told; the next tap finds the card bound, sends nothing and goes back; one opening amount booked', async () => {
+    await open()
+    await pick('person', '张桂兰')
+    await pick('card', 'VIP0003')
+    await pay('cash')
+    const preMoney = () => Number(t!.standin.state.db.rows('qt_Personnelbase').find((p) => p.Guid === guidOf('张桂兰'))!.PreMoney ?? 0)
+    const movements = () => t!.standin.state.db.rows('qt_Personnelbase_Money').filter((m) => m.PersonGuid === guidOf('张桂兰'))
+    const before = preMoney()
+    t!.standin.loseReply(BIND)
+    await submit()
+    await vi.waitFor(() => expect(t!.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN), { timeout: 2000, interval: 20 })
+    expect(t!.platform.ui.loading).toBeNull()
+    const booked = preMoney()
+    expect(booked).toBeGreaterThan(before)
+    await submit()
+    await vi.waitFor(() => expect(t!.top()?.route.path).toBe(MENU), { timeout: 3000, interval: 20 })
+    expect(binds()).toHaveLength(1)
+    expect(preMoney()).toBe(booked)
+    expect(movements()).toHaveLength(1)
+  })
+
+  it('a binding lost before the server got it: the next tap sends it again with the same recharge number', async () => {
+    await open()
+    await pick('person', '张桂兰')
+    await pick('card', 'VIP0003')
+    await pay('cash')
+    t!.platform.http.failNext = 1
+    await submit()
+    await vi.waitFor(() => expect(t!.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN), { timeout: 2000, interval: 20 })
+    const lost = t!.platform.http.sent.at(-1)!
+    expect(lost.url).toContain('bindMemberCard')
+    await submit()
+    await vi.waitFor(() => expect(binds()).toHaveLength(1), { timeout: 2000, interval: 20 })
+    expect(binds()[0].body.RechargeNum).toBe(JSON.parse(decodeBody(lost.body)).RechargeNum)
+    await vi.waitFor(() => expect(t!.top()?.route.path).toBe(MENU), { timeout: 3000, interval: 20 })
+    const card = t!.standin.state.db.rows('qt_Personnelbase_OldCard').find((c) => c.LogicCard === 'VIP0003')!
+    expect(card.PersonGuid).toBe(guidOf('张桂兰'))
   })
 
   it('"微信" sends nothing and shows no overlay', async () => {

@@ -13,6 +13,8 @@ import { navigateBack } from '@/platform/navigation'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { BOOKING_GOODS, BOOKING_MERCHANTS } from '@standin/demo/booking'
 import { screenQuery } from '@/testing/screenQuery'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { PAID_NOT_PLACED } from '@/orders/goodsOrder'
 
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
 const DETAIL = 'pages/SQGJ/index/HelpOrder/CommodityDetails'
@@ -229,11 +231,13 @@ describe('goods order', () => {
     expect(saves()[2].form.Guid).not.toBe(form.Guid)
   })
 
-  it('a transport failure and no network free the button and the overlay', async () => {
+  it('a debit lost before the server got it and no network free the button and the overlay; nothing is charged', async () => {
     await openConfirm(1)
     await pick()
-    t.platform.http.failNext = 1
+    // the balance read before the debit, then the debit itself fail in transport
+    t.platform.http.failNext = 2
     await settle('余额支付')
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
     expect(t.platform.ui.loading).toBeNull()
     expect(q<HTMLButtonElement>('.sqgj-confirm-submit')!.disabled).toBe(false)
     t.platform.network.set('none')
@@ -241,5 +245,99 @@ describe('goods order', () => {
     expect(toasts().at(-1)).toBe('网络链接错误，请检查网络链接')
     expect(q<HTMLButtonElement>('.sqgj-confirm-submit')!.disabled).toBe(false)
     expect(debits()).toHaveLength(0)
+  })
+
+  describe('a reply lost after the server acted', () => {
+    const balance = () => Number(t.standin.state.db.rows('qt_Personnelbase').find((p: any) => p.Guid === ELDER.Guid)!.PreMoney)
+    let number = ''
+    const orders = () => t.standin.state.db.rows('qt_Orders').filter((o: any) => o.OrderNum === number)
+    const notice = () => q('.sqgj-confirm-notice')?.textContent ?? ''
+    async function ready() {
+      await openConfirm(1)
+      t.standin.state.db.update('qt_Personnelbase', ELDER.Guid, { PreMoney: 100 })
+      await pick()
+      await type('remark', '放门口')
+      q('[data-pay="余额支付"]')!.click()
+      await flush()
+      number = q('[data-field="number"]')!.textContent!.replace('订单编号：', '')
+    }
+
+    it('the debit taken, its reply lost: the user is told and the order is fixed; the next tap charges nothing more, an edit in between changes nothing', async () => {
+      await ready()
+      t.standin.loseReply('BAction/UniApp_General_BalancePayment')
+      await settle()
+      expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+      expect(notice()).toBe(OUTCOME_UNKNOWN)
+      expect(balance()).toBe(70)
+      expect(saves()).toEqual([])
+      expect(q<HTMLButtonElement>('.sqgj-confirm-submit')!.disabled).toBe(false)
+      expect(['phone', 'address', 'remark'].map((f) => field(f).readOnly)).toEqual([true, true, true])
+      // the check finds the debit; the save (refused once by the stand-in) follows without a second debit
+      await settle()
+      expect(debits()).toHaveLength(1)
+      expect(balance()).toBe(70)
+      expect(t.platform.ui.modals.at(-1)!.content).toBe('下单失败')
+      expect(notice()).toBe(PAID_NOT_PLACED)
+      // an attempt to order for someone else between the two tries
+      await pick(OTHER)
+      q('[data-field="person"]')!.click()
+      q('[data-pay="微信支付"]')!.click()
+      await flush()
+      expect(t.top()!.route.path).toBe(CONFIRM)
+      expect(q('[data-field="person"]')!.textContent).toContain('李建国')
+      expect(q('[data-pay="余额支付"]')!.getAttribute('aria-checked')).toBe('true')
+      expect(['phone', 'address', 'remark'].map((f) => field(f).readOnly)).toEqual([true, true, true])
+      await settle()
+      expect(toasts().at(-1)).toBe('下单成功')
+      expect(debits()).toHaveLength(1)
+      expect(balance()).toBe(70)
+      expect(orders()).toHaveLength(1)
+      expect(orders()[0]).toMatchObject({ Name: '李建国', PersonGuid: ELDER.Guid, describe: '放门口', Money: 30, OrderNum: debits()[0].OrderNum })
+      expect(notice()).toBe('')
+      await wait(1500)
+      await until(() => t.top()!.route.path === PAY)
+      expect(t.top()!.query).toEqual({ guid: orders()[0].Guid, type: '2' })
+    })
+
+    it('the debit lost before the server got it: the next tap debits once, with the same number', async () => {
+      await ready()
+      const real = t.platform.http.post.bind(t.platform.http)
+      let failed = false
+      t.platform.http.post = (url, body, ms) => {
+        if (!failed && url.includes('BalancePayment')) {
+          failed = true
+          return Promise.reject(new Error('connection refused'))
+        }
+        return real(url, body, ms)
+      }
+      await settle()
+      expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+      expect(balance()).toBe(100)
+      await settle()
+      expect(debits().map((d) => d.OrderNum)).toEqual([number])
+      expect(balance()).toBe(70)
+    })
+
+    it('the order stored, its reply lost: the user is told; the next tap finds it by its Guid and saves nothing more', async () => {
+      await ready()
+      // the stand-in refuses the first save; the second is stored and its reply lost
+      await settle()
+      expect(t.platform.ui.modals.at(-1)!.content).toBe('下单失败')
+      t.standin.loseReply('DevApi/commonSave', (r) => r.body?.formguid === 'qt_Orders')
+      await settle()
+      expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+      expect(notice()).toBe(PAID_NOT_PLACED)
+      expect(t.platform.ui.loading).toBeNull()
+      expect(orders()).toHaveLength(1)
+      await settle()
+      expect(toasts().at(-1)).toBe('下单成功')
+      expect(saves()).toHaveLength(2)
+      expect(debits()).toHaveLength(1)
+      expect(balance()).toBe(70)
+      expect(orders()).toHaveLength(1)
+      await wait(1500)
+      await until(() => t.top()!.route.path === PAY)
+      expect(t.top()!.query).toEqual({ guid: orders()[0].Guid, type: '2' })
+    })
   })
 })

@@ -11,6 +11,7 @@ import { eventHub } from '@/core/bus'
 import { stack } from '@/platform/navigation'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const ORDER = 'pages/SQGJ/index/HelpOrder/PlaceOrder'
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
@@ -214,6 +215,7 @@ describe('own order', () => {
     expect(q<HTMLButtonElement>('.sqgj-own-submit')!.disabled).toBe(false)
     t.platform.http.failNext = 1
     await submit()
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
     expect(t.platform.ui.loading).toBeNull()
     expect(q<HTMLButtonElement>('.sqgj-own-submit')!.disabled).toBe(false)
     t.platform.network.set('none')
@@ -223,5 +225,51 @@ describe('own order', () => {
     // the failed exchange never reached the server
     expect(orders()).toHaveLength(1)
     expect(t.top()!.route.path).toBe(ORDER)
+  })
+
+  describe('an order whose reply is lost', () => {
+    const balance = () => Number(t.standin.state.db.rows('qt_Personnelbase').find((p: any) => p.Guid === PERSON.Guid)!.PreMoney)
+    const workOrders = () => t.standin.state.db.rows('qt_WorkOrder').filter((r: any) => r.Guid2 === orders()[0]?.WorkOderGuid)
+    async function ready() {
+      await open()
+      t.standin.state.db.update('qt_Personnelbase', PERSON.Guid, { PreMoney: 100 })
+      await pickPerson()
+      await chooseItem(0, '助餐配送')
+      await chooseTime('30')
+      await pay()
+    }
+
+    it('stored, then lost: the user is told; the next tap finds its work orders, charges nothing more and opens its success page', async () => {
+      await ready()
+      t.standin.loseReply('BAction/SQGJ_APP_ButlerOrder')
+      await submit()
+      expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+      expect(t.platform.ui.loading).toBeNull()
+      expect(q<HTMLButtonElement>('.sqgj-own-submit')!.disabled).toBe(false)
+      expect(balance()).toBe(70)
+      await submit()
+      expect(toasts().at(-1)).toBe('下单成功')
+      expect(orders()).toHaveLength(1)
+      expect(workOrders()).toHaveLength(1)
+      expect(balance()).toBe(70)
+      await wait(1000)
+      await until(() => t.top()!.route.path === PAY)
+      expect(t.top()!.query).toEqual({ guid: orders()[0].WorkOderGuid, type: '0' })
+    })
+
+    it('lost before the server got it: the next tap sends the same order, with the requirement typed meanwhile', async () => {
+      await ready()
+      t.platform.http.failNext = 1
+      await submit()
+      expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+      const need = q<HTMLInputElement>('[data-field="requirement"] input')!
+      need.value = '中午送到'
+      need.dispatchEvent(new Event('input'))
+      await submit()
+      expect(toasts().at(-1)).toBe('下单成功')
+      expect(orders().map((o) => o.OtherRequirement)).toEqual(['中午送到'])
+      expect(workOrders()).toHaveLength(1)
+      expect(balance()).toBe(70)
+    })
   })
 })

@@ -9,6 +9,7 @@ import { NEW_ITEMS, NEW_PLANS, OLD_PLANS, PLAN_ELDERS, SWITCH } from '@standin/d
 import { STAFF } from '@standin/demo/people'
 import { date } from '@standin/kit'
 import { screenQuery } from '@/testing/screenQuery'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const DIR = 'pages/SQGJ/index/ServicePlan'
 const OLD = `${DIR}/ServicePlanDetail`
@@ -142,6 +143,41 @@ describe('old-model plan detail', { timeout: 20_000 }, () => {
     await tapStart()
     expect(startButton().disabled).toBe(false)
     expect(t.top()!.route.path).toBe(OLD)
+  })
+})
+
+describe('a plan start whose reply is lost', { timeout: 20_000 }, () => {
+  const counts = () => t.standin.state.db.rows('ST_PackagePlanInfo_one').map((i: any) => Number(i.TotNum))
+  it.each([
+    ['stored', true],
+    ['not stored', false],
+  ])('%s: the user is told; the next tap takes each chosen count once', async (_, stored) => {
+    await detail(OLD, OLD_PLANS.open, PLAN_ELDERS.liu, 5)
+    await tickItem(0)
+    await tickItem(2)
+    await addPhoto()
+    const was = counts()
+    if (stored) t.standin.loseReply('BAction/UniApp_SQGJ_ServicePlan')
+    else {
+      const real = t.platform.http.post.bind(t.platform.http)
+      let failed = false
+      t.platform.http.post = (url, body, ms) => {
+        if (!failed && url.endsWith('UniApp_SQGJ_ServicePlan')) {
+          failed = true
+          return Promise.reject(new Error('connection refused'))
+        }
+        return real(url, body, ms)
+      }
+    }
+    await tapStart()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect(startButton().disabled).toBe(false)
+    await tapStart()
+    expect(starts('BAction/UniApp_SQGJ_ServicePlan')).toHaveLength(1)
+    expect(counts().reduce((a, b) => a + b, 0)).toBe(was.reduce((a, b) => a + b, 0) - 2)
+    expect(busySaves()).toHaveLength(1)
+    await wait(1000)
+    await until(() => t.top()!.route.path === `${DIR}/index`)
   })
 })
 

@@ -4,6 +4,7 @@ import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import type { FakeDialler } from '@/testing/fakes/dialler'
 import { BATCHES, BATCH_ORDERS, WAITING } from '@standin/demo/orders'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const LIST = 'pages/SQGJ/index/WaitingOrders/WaitingOrdersList'
 const ROUTE = 'pages/SQGJ/index/WaitingOrders/WaitingOrdersDetail'
@@ -84,6 +85,25 @@ describe('waiting detail', () => {
     expect(button('接受').disabled).toBe(false)
     await wait(1500)
     expect(t.top()!.route.path).toBe(ROUTE)
+  })
+
+  it.each([
+    ['one order', 1, () => single(), [WAITING[0]]],
+    ['a batch', 2, () => batch, [...BATCH_ORDERS[0]]],
+  ] as const)('%s accepted and its reply lost: the user is told; the next tap finds the orders taken, sends nothing and goes back', async (_, type, entry, guids) => {
+    await open(type, entry())
+    t.standin.loseReply(ACCEPT)
+    button('接受').click()
+    await flush()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect(button('接受').disabled).toBe(false)
+    button('接受').click()
+    await flush()
+    expect(accepts()).toHaveLength(1)
+    expect(t.platform.ui.modals.map((m) => m.content)).not.toContain('该工单已被处理，请刷新后重试')
+    expect(guids.map((g) => t.standin.state.db.rows('V_Order').find((r: any) => r.Guid === g)!.ProcessState)).toEqual(guids.map(() => '已接单'))
+    await wait(1000)
+    await until(() => t.top()!.route.path === LIST)
   })
 
   it('one request per run: a second tap while it runs sends nothing; a transport failure releases button and overlay', async () => {

@@ -8,6 +8,7 @@ import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
 import { STAFF } from '@standin/demo/people'
 import { pickupGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const ROUTE = 'pages/FWRY/index/GroupBuying/index'
 let t: Opened
@@ -114,6 +115,21 @@ describe('pickup write-off', () => {
     expect(confirms()).toHaveLength(1)
     expect(heading()).toBe('核销成功！')
     expect(action().hasAttribute('disabled')).toBe(false)
+  })
+
+  it('a write-off stored and its reply lost: the user is told; the next tap finds it written off and sends nothing', async () => {
+    await open(pickupGuid(1))
+    t.standin.loseReply('BAction/UniApp_JTB_Orderconfirm')
+    action().click()
+    await flush()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect(heading()).toBe('请确认核销！')
+    expect(action().hasAttribute('disabled')).toBe(false)
+    action().click()
+    await flush()
+    expect(confirms()).toHaveLength(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('核销完成')
+    expect(heading()).toBe('核销成功！')
   })
 
   it('"返回首页" replaces the screen with the staff shell', async () => {

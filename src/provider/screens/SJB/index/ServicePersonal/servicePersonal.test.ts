@@ -10,6 +10,7 @@ import { save } from '@standin/kit'
 import { STAFF, idNumber } from '@standin/demo/people'
 import { BIG_TYPES, MORE_STAFF, SMALL_TYPES } from '@standin/demo/providerStaff'
 import { checkNewStaff } from '@/provider/staffRecords'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const DIR = 'pages/SJB/index/ServicePersonal/'
 const LIST = `${DIR}ServicePersonal`
@@ -266,6 +267,27 @@ describe('adding a staff member', () => {
     expect(toasts()).toContain('保存失败')
     expect(t.standin.state.db.rows('Base_User').some((u) => u.Guid === G)).toBe(false)
     expect(t.top()?.route.path).toBe(ADD)
+  })
+
+  it.each([
+    ['the account', 'BAction/UniAPP_SJB_addServicePersonal', undefined],
+    ['the record', 'DevApi/commonSave', (r: any) => r.body?.formguid === 'qt_ServicePersonal'],
+  ] as const)('%s stored, its reply lost: the user is told; the next tap makes neither a second account nor a second record', async (_, endpoint, match) => {
+    await open(ADD)
+    await fill()
+    t.standin.loseReply(endpoint, match)
+    await submit()
+    await flush()
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect(t.standin.sent('DevApi/commonDelete')).toEqual([])
+    await submit()
+    await flush()
+    expect(modals().at(-1)).toBe('提交成功')
+    const G = accounts()[0].body.Guid
+    expect(accounts()).toHaveLength(1)
+    expect(saves().map((b) => b.form.Guid)).toEqual([G])
+    expect(t.standin.state.db.rows('Base_User').filter((u) => u.Guid === G)).toHaveLength(1)
+    expect(t.standin.state.db.rows('qt_ServicePersonal').filter((u) => u.Guid === G)).toHaveLength(1)
   })
 
   it('shows the refusal of a login name in use and saves nothing', async () => {

@@ -9,6 +9,7 @@ import { withTables } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { HISTORY_ELDER, LISTED_ELDERS, ROUND_CATEGORIES, ROUND_ITEMS, UNLISTED_ELDER } from '@standin/demo/wardRounds'
 import { screenQuery } from '@/testing/screenQuery'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const ROUTE = 'pages/JGYS/index/ItinerantManage/AddViewItinerantManage'
 const doctor = STAFF.doctor
@@ -187,12 +188,62 @@ describe('a new round', () => {
     await tap(q('.round-save'))
     expect(toasts().at(-1)).toBe('网络链接错误，请检查网络链接')
     t.platform.network.set('wifi')
-    t.platform.http.failNext = 1
+    // the read of the resident's newest round before the save and the save itself fail in transport
+    t.platform.http.failNext = 2
     await tap(q('.round-save'))
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
     expect(t.platform.ui.loading).toBeNull()
     expect((q('.round-save') as HTMLButtonElement).disabled).toBe(false)
     expect(t.screen().querySelector<HTMLInputElement>('[name="LeftBlood"]')!.value).toBe('130')
     expect(t.top()!.route.path).toBe(ROUTE)
+  })
+
+  it('a save whose reply is lost after the server stored it: the user is told; the next tap finds the round, adds none and goes on', async () => {
+    await open('type=1')
+    const fire: unknown[] = []
+    eventHub.$on('fire', (p: unknown) => fire.push(p))
+    const resident = LISTED_ELDERS[2]
+    const rounds = () => t.standin.state.db.rows('qt_Patrol').filter((r) => r.PerGuid === resident.PersonGuid)
+    const seeded = rounds().length
+    await pick(resident.PersonGuid)
+    await typeBloodPressure()
+    t.standin.loseReply(SAVE)
+    await tap(q('.round-save'))
+    expect(toasts()).toEqual([OUTCOME_UNKNOWN])
+    expect(rounds()).toHaveLength(seeded + 1)
+    expect([fire, t.top()!.route.path, (q('.round-save') as HTMLButtonElement).disabled]).toEqual([[], ROUTE, false])
+    await tap(q('.round-save'))
+    expect(saves()).toHaveLength(1)
+    expect(rounds()).toHaveLength(seeded + 1)
+    expect(toasts().at(-1)).toBe('保存成功')
+    expect(fire).toEqual(['成功'])
+    await wait(1000)
+    expect(t.top()!.route.path).toBe('pages/JGYS/index/index')
+  })
+
+  it('a save lost before it arrived is sent again as edited, once', async () => {
+    await open('type=1')
+    const resident = LISTED_ELDERS[2]
+    const rounds = () => t.standin.state.db.rows('qt_Patrol').filter((r) => r.PerGuid === resident.PersonGuid)
+    const seeded = rounds().length
+    await pick(resident.PersonGuid)
+    await typeBloodPressure()
+    t.platform.http.hold = true
+    await tap(q('.round-save'))
+    // the newest round is read; then the save fails on its way
+    t.platform.http.release()
+    await flush()
+    t.platform.http.failNext = 1
+    t.platform.http.hold = false
+    t.platform.http.release()
+    await flush()
+    expect(toasts()).toEqual([OUTCOME_UNKNOWN])
+    expect(rounds()).toHaveLength(seeded)
+    await type('Temperature', '37.2')
+    await tap(q('.round-save'))
+    expect(toasts().at(-1)).toBe('保存成功')
+    expect(saves().map((b) => b.Temperature)).toEqual(['37.2'])
+    expect(rounds().map((r) => r.Temperature)).toEqual([...rounds().slice(0, seeded).map((r) => r.Temperature), '37.2'])
   })
 
   it('a refused elder list leaves only the picker rows to choose from', async () => {
