@@ -7,6 +7,7 @@
 import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { startStandinServer } from '../standin/serve'
 import type { Standin, StandinRequest } from '../standin/core'
+import { doubleDemoAnswers } from '../standin/demo'
 
 interface WorkerFixtures {
   server: { url: string; standin: Standin }
@@ -97,6 +98,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // a query the stand-in could not run (HTTP 500) fails the test with the SQL to fix; a test that
     // provokes one on purpose empties `standin.errors` after checking it
     expect(server.standin.errors, 'the stand-in answered HTTP 500').toEqual([])
+    // every request of the test had one answer among the demo's handlers, whatever their order
+    expect(doubleDemoAnswers(server.standin.requests), "requests that two of the demo's handlers answer").toEqual([])
   },
   // every test starts afresh, also one that never reads the stand-in's records
   baseURL: async ({ server, standin: _fresh }, use) => use(server.url),

@@ -4,8 +4,9 @@
 import { describe, expect, it } from 'vitest'
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
-import { doubleAnswers, type StandinRequest } from './core'
+import { answers, doubleAnswers, type StandinRequest } from './core'
 import { action, list } from './kit'
+import { doubleDemoAnswers, modules } from './demo'
 
 const request = (endpoint: string, body: unknown): StandinRequest => ({ method: 'POST', endpoint, path: `/${endpoint}`, query: {}, body, text: JSON.stringify(body) })
 
@@ -29,6 +30,22 @@ describe('requests that two handlers answer', () => {
     ['nothing answers', request('BAction/Y', {})],
   ])('%s: none', (_, req) => {
     expect(doubleAnswers(handlers, [req])).toEqual([])
+  })
+})
+
+describe("the demo's handlers", () => {
+  const handlers = modules.flatMap((m) => m.handlers ?? [])
+  const get = (endpoint: string): StandinRequest => ({ ...request(endpoint, undefined), method: 'GET', text: '' })
+  it('a file a module serves itself is not also the file folders\' answer; any other file is', () => {
+    const served = get('Upload/service/in-1-1.svg')
+    expect(handlers.filter(answers(served)).map((h) => h.endpoint)).toEqual(['Upload/service/in-1-1.svg'])
+    expect(handlers.filter(answers(get('upload/20240301/9_x.png'))).map((h) => h.endpoint)).toEqual(['Upload/*'])
+  })
+  it('a handler a test puts before them never counts as a second answer', () => {
+    const req = request('BAction/JGYS_App_ItinerantManage', { savetype: 0 })
+    const own = action('BAction/JGYS_App_ItinerantManage', () => 1)
+    expect(doubleAnswers([own, ...handlers], [req])).toHaveLength(1)
+    expect(doubleDemoAnswers([req])).toEqual([])
   })
 })
 

@@ -13,7 +13,7 @@ import { eventHub, appBus } from '@/core/bus'
 import { Sys } from '@/core/softData'
 import { keys } from '@/core/account'
 import { Standin, type Scenario } from '@standin/core'
-import { demo } from '@standin/demo'
+import { demo, doubleDemoAnswers } from '@standin/demo'
 import { fakePlatform, type FakePlatform } from './fakePlatform'
 import { settle } from './libraryClient'
 
@@ -140,6 +140,9 @@ export async function openScreen(route: string, opts: OpenOptions = {}): Promise
       resetStack()
       resetPlatform()
       if (current === h) current = undefined
+      // every request of the test had one answer among the demo's handlers, whatever their order
+      const doubles = doubleDemoAnswers(standin.requests)
+      if (doubles.length) throw new Error(`requests that two of the demo's handlers answer:\n${doubles.join('\n')}`)
     },
   }
   current = h

@@ -275,7 +275,12 @@ export const booking: DemoModule = {
     action('BAction/JTB_App_GETListData', (req, state) => itemList((req.body ?? {}) as Row, state), { savetype: 0 }),
     action('BAction/SQGJ_APP_HelpMerchatOrder', (req, state) => helpMerchantOrder((req.body ?? {}) as Row, state), { savetype: 0 }),
     action('BAction/UniApp_General_BalancePayment', (req, state) => balancePayment((req.body ?? {}) as Row, state)),
-    { endpoint: 'DevApi/commonSave', match: (req) => req.body?.formguid === 'qt_Orders', reply: (req, state) => saveGoodsOrder((req.body?.form ?? {}) as Row, state) },
+    // a goods order's save inserts it (an update of an order, savetype 1, is merchantCommerce.ts's)
+    {
+      endpoint: 'DevApi/commonSave',
+      match: (req) => req.body?.formguid === 'qt_Orders' && String(req.body?.savetype) !== '1',
+      reply: (req, state) => saveGoodsOrder((req.body?.form ?? {}) as Row, state),
+    },
     ...PICTURES.map((p, i) => ({
       endpoint: p.replace(/^\/+/, ''),
       reply: () => ({ body: picture(p.split('/').pop()!.replace('.svg', ''), ['#3688ff', '#20c997', '#ff9f43', '#845ef7'][i % 4]), raw: true, contentType: 'image/svg+xml' }),

@@ -34,16 +34,12 @@ export const baseConfig = [
   { ItemCode: 'Sys.isOpenPlanningTasksNew_SJB', ItemValue: '是' },
 ]
 
-export const passwordLoginHandlers: Handler[] = [
-  {
-    endpoint: 'MPlat/doLoginH5',
-    reply: (req) => {
-      const a = demoAccounts.find((x) => x.loginName === req.body?.LoginName)
-      if (!a || req.body?.LoginPass !== DEMO_DIGEST) return { Type: 'error', Describe: '用户名或密码错误', UserToken: '' }
-      return { Type: 'ok', Describe: describeOf(a), UserToken: `demo-token-${a.userId}` }
-    },
-  },
-]
+/** The password sign-in of the demo accounts (`MPlat/doLoginH5`, answered by the sign-in of signin.ts). */
+export const passwordLogin: Handler['reply'] = (req) => {
+  const a = demoAccounts.find((x) => x.loginName === req.body?.LoginName)
+  if (!a || req.body?.LoginPass !== DEMO_DIGEST) return { Type: 'error', Describe: '用户名或密码错误', UserToken: '' }
+  return { Type: 'ok', Describe: describeOf(a), UserToken: `demo-token-${a.userId}` }
+}
 
 export const configAndLogin: DemoModule = {
   // the server answers by id descending: the first item has the highest id
@@ -52,5 +48,4 @@ export const configAndLogin: DemoModule = {
     // the 60-second position rows of the steward, service staff and volunteer homes
     qt_AppUploadLocation: [],
   },
-  handlers: passwordLoginHandlers,
 }

@@ -206,11 +206,5 @@ export const consultations: DemoModule = {
   },
   handlers: [
     action('BAction/UniAPP_YSB_Referral', referral),
-    // a head photo picked as "upload-500..." shows the doctor's screen a server failure
-    {
-      endpoint: 'devapi/UpLoader',
-      match: (req) => (req.files ?? []).some((f) => f.name.startsWith('upload-500')),
-      reply: () => ({ status: 500, body: { msg: 'stand-in: upload refused' } }),
-    },
   ],
 }

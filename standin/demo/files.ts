@@ -1,7 +1,7 @@
 // The server's files that no module answers itself: a file uploaded in this run is served back with
 // its content type; a picture address that the run's tables name is drawn (../pictures.ts); any
 // other address under the file folders answers 404, as the server would.
-import type { Handler, ScenarioState, StandinRequest } from '../core'
+import { answers, type Handler, type ScenarioState, type StandinRequest } from '../core'
 import type { DemoModule } from '../kit'
 import { drawPicture, isPicture } from '../pictures'
 import { uploaded } from '../uploadStore'
@@ -41,6 +41,9 @@ function serveFile(req: StandinRequest, state: ScenarioState) {
   return { status: 404, body: `stand-in: no file ${req.endpoint}`, raw: true }
 }
 
-export const fileHandlers: Handler[] = FOLDERS.map((folder) => ({ endpoint: `${folder}/*`, reply: serveFile }))
-
-export const files: DemoModule = { handlers: fileHandlers }
+/** The file folders' answer, for the addresses that none of the modules' own handlers answers. */
+export function filesBesides(modules: readonly DemoModule[]): DemoModule {
+  const own = modules.flatMap((m) => m.handlers ?? []).filter((h) => FOLDERS.some((f) => h.endpoint.toLowerCase().startsWith(`${f.toLowerCase()}/`)))
+  const handlers: Handler[] = FOLDERS.map((folder) => ({ endpoint: `${folder}/*`, match: (req) => !own.some(answers(req)), reply: serveFile }))
+  return { handlers }
+}

@@ -1,13 +1,16 @@
 // The demo scenario: sample data for every role that has screens, so that a newcomer can sign in
 // and walk through the client. Each subsystem adds its module here (`demo/<name>.ts` exporting a
-// DemoModule named after the file); handlers answer in this order, before the tables.
+// DemoModule named after the file). Handlers answer before the tables; no two of them answer the same
+// request (a handler for a narrower case is excluded from the broader one's match), so their order
+// here decides nothing, and every component and browser test checks that for each request it makes.
 import type { DemoModule } from '../kit'
 import { scenarioOf } from '../kit'
+import { doubleAnswers, type StandinRequest } from '../core'
 import { configAndLogin } from './configAndLogin'
 import { library } from './library'
 import { startup } from './startup'
 import { updateService } from './updateService'
-import { files } from './files'
+import { filesBesides } from './files'
 import { signin } from './signin'
 import { notices } from './notices'
 import { shell } from './shell'
@@ -57,13 +60,11 @@ import { stewardCommerce } from './stewardCommerce'
 import { groupBuying } from './groupBuying'
 import { writeOff, writeOffActions } from './writeOff'
 
-export const modules: DemoModule[] = [
-  // sign-in answers first: they extend the demo accounts' sign-in with SMS tokens and resets
+const subsystems: DemoModule[] = [
   signin,
   notices,
   shell,
   uploads,
-  // before the library's upload answer: a head photo named "upload-500" is refused with HTTP 500
   consultations,
   health,
   configAndLogin,
@@ -71,17 +72,14 @@ export const modules: DemoModule[] = [
   startup,
   updateService,
   archive,
-  // before the orders' work-order saves: the volunteer's reject names its order by a lower-case guid
   volunteerOrders,
   orders,
   ordersCompleted,
   ordering,
-  // before the ordering demo's goods-order save, which inserts every save it gets
   merchantCommerce,
   booking,
   advice,
   adviceConfirm,
-  // before the staff's write-off: the steward's orders carry a goods state that it changes
   writeOffActions,
   provider,
   providerHistory,
@@ -110,7 +108,6 @@ export const modules: DemoModule[] = [
   healthHistory,
   examinations,
   medications,
-  // after the modules whose whole queries over the person view answer first
   servicePlans,
   commerce,
   groupBuying,
@@ -118,8 +115,19 @@ export const modules: DemoModule[] = [
   stewardCommerce,
   // the people every subsystem points at: tables only
   people,
-  // last: the files no module serves itself (uploads of the run, pictures the tables name)
-  files,
 ]
 
+// the files no module serves itself: uploads of the run, pictures the tables name
+export const modules: DemoModule[] = [...subsystems, filesBesides(subsystems)]
+
 export const demo = scenarioOf('demo', modules)
+
+/**
+ * The requests of a run that more than one of the demo's own handlers would answer (none should:
+ * each request has one answer, whatever the order above). The handlers are taken from the modules,
+ * so the handlers a test puts before them in its own scenario never count.
+ */
+export function doubleDemoAnswers(requests: readonly StandinRequest[]): string[] {
+  const handlers = modules.flatMap((m) => m.handlers ?? [])
+  return doubleAnswers(handlers, requests).map((d) => `${d.endpoint} ${JSON.stringify(d.body)}: handlers ${d.handlers.map((i) => `${i} (${handlers[i].endpoint})`).join(', ')}`)
+}

@@ -56,7 +56,8 @@ export function newestFile(state: ScenarioState, group: unknown): string {
   return String(rows.sort((a, b) => b.id - a.id)[0]?.FilePath ?? '')
 }
 
-function upload(req: StandinRequest, state: ScenarioState) {
+/** Stores the first file of an upload in the group `taskguid` and names its path (`/Upload/...`). */
+export function storeUpload(req: StandinRequest, state: ScenarioState) {
   const file = req.files?.[0]
   if (!file) return { status: 400, body: { msg: 'no file' } }
   const id = state.db.rows('Base_Files').reduce((m, f) => Math.max(m, Number(f.id)), 0) + 1
@@ -68,7 +69,12 @@ function upload(req: StandinRequest, state: ScenarioState) {
 }
 
 export const libraryHandlers: Handler[] = [
-  { endpoint: 'devapi/UpLoader', reply: upload },
+  {
+    endpoint: 'devapi/UpLoader',
+    // a file picked as "upload-500..." (the doctor's head photo) shows the screen a server failure
+    reply: (req, state) =>
+      (req.files ?? []).some((f) => f.name.startsWith('upload-500')) ? { status: 500, body: { msg: 'stand-in: upload refused' } } : storeUpload(req, state),
+  },
   // the order information a provider would receive; the demo server signs nothing
   action('CMP/PrePayInfo', (req) => ({
     orderInfo: `demo_order_${String(req.body?.PayType ?? '')}_${String(req.body?.OrderNum ?? '')}`,

@@ -10,6 +10,7 @@
 import type { Handler, ScenarioState, StandinRequest } from '../core'
 import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
 import { ELDERS, NAMESAKE, STAFF, accounts } from './people'
+import { savesVolunteerOrder } from './volunteerOrders'
 
 const orderGuid = (kind: number, n: number) => `0d0e${String(kind).padStart(2, '0')}${String(n).padStart(26, '0')}`
 
@@ -368,10 +369,10 @@ const handlers: Handler[] = [
     return ok('抢单成功')
   }),
 
-  // form saves on the work order change the rows the view gives
+  // form saves on the work order change the rows the view gives (a volunteer's order: volunteerOrders.ts)
   {
     endpoint: 'DevApi/commonSave',
-    match: (req) => String(req.body?.formguid).toLowerCase() === 'qt_workorder',
+    match: (req) => String(req.body?.formguid).toLowerCase() === 'qt_workorder' && !savesVolunteerOrder(req),
     reply: (req, state) => {
       const form = { ...(req.body?.form ?? {}) }
       const guid = String(form.Guid ?? '')

@@ -7,6 +7,7 @@
 import type { ScenarioState, StandinRequest } from '../core'
 import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
 import { ELDERS, STAFF as PEOPLE } from './people'
+import { stewardOrder } from './writeOff'
 
 /** The merchant user (13800000003); its Guid is also the Guid of its merchant record. */
 export const MERCHANT = { userId: PEOPLE.merchant.userId, guid: PEOPLE.merchant.guid }
@@ -382,7 +383,8 @@ export const provider: DemoModule = {
   handlers: [
     action('BAction/UniApp_Common_RemindPoint', remindCounts, { savetype: 2 }),
     action('BAction/UniApp_Common_RemindPoint', staffCounts, { savetype: 0 }),
-    action('BAction/UniApp_JTB_Orderconfirm', orderConfirm),
+    // the steward's group-buying orders are confirmed by writeOff.ts
+    action('BAction/UniApp_JTB_Orderconfirm', orderConfirm, { match: (req) => !stewardOrder(req) }),
     action('BAction/UniApp_FWRY_Signin', signin, { savetype: 0 }),
     action('BAction/UniApp_FWRY_CompleteService', complete(false)),
     action('BAction/UniApp_FWRY_CompleteService2', complete(true)),

@@ -243,7 +243,8 @@ function startPlan(req: StandinRequest, state: ScenarioState): unknown {
 // module, demo/servicePlans.ts)
 const PERSON_VIEW = 'ST_qt_Personnelbase'
 const viewAnswer = archive.handlers?.find((h) => h.endpoint === 'DevApi/getCommonList' && h.match?.({ body: { TableName: PERSON_VIEW } } as StandinRequest))
-const merchantItems = (req: StandinRequest) => /^SELECT S\.\*,P\.Name/.test(String(req.body?.TableName ?? ''))
+/** The merchant's plan items (a whole SELECT over the person view), answered here, not by servicePlans.ts. */
+export const merchantItems = (req: StandinRequest) => /^SELECT S\.\*,P\.Name/.test(String(req.body?.TableName ?? ''))
 function run(req: StandinRequest, state: ScenarioState): Row[] {
   viewAnswer?.reply({ ...req, body: { TableName: PERSON_VIEW, FieldList: 'ID', PreKey: 'ID', WhereStr: '1=0', OrderStr: '' } }, state)
   return state.db.query(composeQuery({ ...req.body, TableName: itemsOfPlans(String(req.body.TableName), state) }))

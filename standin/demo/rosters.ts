@@ -172,7 +172,7 @@ export const rosters: DemoModule = {
     action(DOCTOR, () => refuse('暂无部门数据'), { PageKey: 7 }),
     // PageKey 1 is the nurse's own shifts, or the day request when it carries the day filters
     action(NURSE, dayRoster(nursePick), { PageKey: 1, match: (r) => r.body?.BanciNamess !== undefined }),
-    action(NURSE, own, { PageKey: 1 }),
+    action(NURSE, own, { PageKey: 1, match: (r) => r.body?.BanciNamess === undefined }),
     action(NURSE, dayRoster(nursePick, 'none', 'none'), { PageKey: 5 }),
     action(NURSE, dayRoster(nursePick, 'Banci', 'Name'), { PageKey: 6 }),
     action(NURSE, () => ok(WARDS.map((d) => ({ deptname: d.DeptName, DepartmentID: d.ID }))), { PageKey: 4 }),

@@ -79,7 +79,8 @@ export const scheduling: DemoModule = {
     qt_DoctorAdviceRecord: records,
   },
   handlers: [
-    action('BAction/VESKA_App_Toperform', () => ok([{ total: 3, num: 7 }])),
+    // the nurse's counters (savetype 0); the doctor's order lists (savetype 1 and 2) are records.ts's
+    action('BAction/VESKA_App_Toperform', () => ok([{ total: 3, num: 7 }]), { match: (req) => !['1', '2'].includes(String(req.body?.savetype)) }),
     action('BAction/JGHS_App_GETgeneral', messages, { PageKey: 2 }),
     action('BAction/JGHS_App_GETgeneral', messages, { PageKey: 1 }),
   ],

@@ -9,6 +9,7 @@ import type { DemoModule, Row } from '../kit'
 import { action, date, day, ok, refuse } from '../kit'
 import { composeQuery } from '../tables'
 import { archive } from './archive'
+import { merchantItems } from './providerPlans'
 import { ELDERS, STAFF, elderPhotoGroup } from './people'
 
 const G = (kind: string, n: number) => `5e9a${kind}00000000000000000000${String(n).padStart(4, '0')}`
@@ -225,8 +226,9 @@ const handlers: Handler[] = [
   action('BAction/UniApp_SQGJ_ServicePlan', oldStart),
   action('BAction/UniApp_SQGJ_NewServicePlan', newStart),
   {
+    // the merchant's plan items are providerPlans.ts's
     endpoint: 'DevApi/getCommonList',
-    match: readsPersons,
+    match: (req) => readsPersons(req) && !merchantItems(req),
     reply: (req, state) => {
       refreshPersons(req, state)
       return state.db.query(composeQuery(req.body))

@@ -6,7 +6,7 @@ import { md5 } from 'js-md5'
 import type { Handler, ScenarioState, StandinRequest } from '../core'
 import type { DemoModule } from '../kit'
 import { action, ok, refuse } from '../kit'
-import { DEMO_DIGEST, passwordLoginHandlers, describeOf, type DemoAccount } from './configAndLogin'
+import { DEMO_DIGEST, passwordLogin, describeOf, type DemoAccount } from './configAndLogin'
 import { accounts, allRolesAccount } from './people'
 
 export { accounts, allRolesAccount } from './people'
@@ -39,15 +39,13 @@ function acceptsLoginPass(state: ScenarioState, a: DemoAccount, loginPass: unkno
   return loginPass === digest || (state.smsTokens?.[a.loginName] ?? []).includes(loginPass)
 }
 
-const passwordLogin = passwordLoginHandlers.find((h) => h.endpoint === 'MPlat/doLoginH5')
-
 /** The sign-in: the accounts of this module, reset passwords and SMS tokens; the rest as before. */
 const signIn: Handler = {
   endpoint: 'MPlat/doLoginH5',
   reply: (req, state) => {
     const a = byLoginName(req.body?.LoginName)
     const known = a && (a === allRolesAccount || state.passwords?.[a.loginName] || state.smsTokens?.[a.loginName])
-    if (!known) return passwordLogin ? passwordLogin.reply(req, state) : { Type: 'error', Describe: '用户名或密码错误', UserToken: '' }
+    if (!known) return passwordLogin(req, state)
     if (!acceptsLoginPass(state, a, req.body?.LoginPass)) return { Type: 'error', Describe: '用户名或密码错误', UserToken: '' }
     return { Type: 'ok', Describe: describeOf(a), UserToken: `demo-token-${a.userId}` }
   },

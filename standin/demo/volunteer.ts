@@ -2,12 +2,10 @@
 // the demo department, banners of the volunteer's county and of another area, the volunteer orders
 // (the grab pool with the volunteer's own need and another organisation's, and the orders
 // dispatched to the demo volunteer in "已派单", "已接单" and "服务中"), the service items with their
-// price rows, the person view's whole queries and the area test of the banners. `setPositionFixes`
-// turns the position switch of a run on.
-import type { Handler, ScenarioState, StandinRequest } from '../core'
+// price rows, and the area test of the banners. `setPositionFixes` turns the position switch of a
+// run on.
+import type { ScenarioState } from '../core'
 import { day, type DemoModule, type Row } from '../kit'
-import { composeQuery } from '../tables'
-import { archive } from './archive'
 import { CORP_ID, DEPTS, STAFF, volunteerPhotoGroup, volunteers } from './people'
 
 const VOLUNTEER_ID = Number(STAFF.volunteer.userId)
@@ -118,25 +116,8 @@ export function setPositionFixes(state: ScenarioState, on: boolean): void {
   state.db.update('Base_Config', (r) => r.ItemCode === 'SYS_UploadServiceSocation', { ItemValue: on ? '是' : '否' })
 }
 
-const PERSON_VIEW = 'ST_qt_Personnelbase'
-// the archive's answer of the person view writes the view's rows afresh from the person table
-const viewAnswer = archive.handlers?.find((h) => h.endpoint === 'DevApi/getCommonList' && h.match?.({ body: { TableName: PERSON_VIEW } } as StandinRequest))
-
-const handlers: Handler[] = [
-  {
-    // the bound persons: a whole query over the person view, run on the view's rows of the moment
-    endpoint: 'DevApi/getCommonPages',
-    match: (req) => /^select .* from ST_qt_Personnelbase\b/i.test(String(req.body?.TableName ?? '').trim()),
-    reply: (req, state) => {
-      viewAnswer?.reply({ ...req, body: { TableName: PERSON_VIEW, FieldList: 'ID', PreKey: 'ID', WhereStr: '1=0', OrderStr: '' } }, state)
-      const all = state.db.query(composeQuery(req.body))
-      const size = Math.max(Number(req.body?.PageSize) || 10, 1)
-      const page = Math.max(Number(req.body?.pageNumber) || 1, 1)
-      return { dataReader: all.slice((page - 1) * size, page * size), recordCount: all.length }
-    },
-  },
-]
-
+// the bound persons, a whole query over the person view, are answered on the view's rows of the
+// moment by the service plans' module (demo/servicePlans.ts)
 export const volunteer: DemoModule = {
   tables: {
     ST_qt_Volunteer: volunteerView,
@@ -164,6 +145,5 @@ export const volunteer: DemoModule = {
     qt_Volunteer_ServiceItem: ITEMS.map(([ServiceName], i) => ({ ID: i + 1, Guid: itemGuid(i + 1), ServiceName, CorpID: CORP_ID })),
     qt_Volunteer_ServiceItem1: ITEMS.flatMap(([, prices], i) => prices.map(([keyvalue, ratio], j) => ({ id: (i + 1) * 10 + j, parentID: i + 1, keyvalue, ratio }))),
   },
-  handlers,
   functions: { CheckDeptArea: checkDeptArea },
 }

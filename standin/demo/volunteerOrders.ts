@@ -207,7 +207,7 @@ const handlers: Handler[] = [
   {
     // the reject form's save of a volunteer order: the table and the view change together
     endpoint: 'DevApi/commonSave',
-    match: (req) => req.body?.formguid === 'qt_WorkOrder' && String(req.body?.savetype) === '1' && isVolunteerOrderGuid(req),
+    match: (req) => savesVolunteerOrder(req),
     reply: (req, state) => {
       const form = req.body.form ?? {}
       const guid = form.Guid ?? form.guid
@@ -222,6 +222,12 @@ const handlers: Handler[] = [
 function isVolunteerOrderGuid(req: StandinRequest): boolean {
   const g = String(req.body?.form?.guid ?? req.body?.form?.Guid ?? '').toLowerCase()
   return g.startsWith('0d0f09')
+}
+
+/** The reject form's save of a volunteer order (its guid in any case), which this module answers,
+ *  not the work-order saves of orders.ts. */
+export function savesVolunteerOrder(req: StandinRequest): boolean {
+  return req.body?.formguid === 'qt_WorkOrder' && String(req.body?.savetype) === '1' && isVolunteerOrderGuid(req)
 }
 
 export const volunteerOrders: DemoModule = {

@@ -168,12 +168,14 @@ function saveRound(req: StandinRequest, state: ScenarioState) {
   return ok('保存成功')
 }
 
-const roundAction = (name: string): NonNullable<DemoModule['handlers']> => [
-  action(name, roundList, { savetype: 0 }),
-  action(name, elderList, { savetype: 1 }),
-  action(name, storedGuidance, { savetype: 3 }),
-  action(name, () => refuse('未知的操作'), {}),
-]
+/** The round action's answers by savetype; any other is refused. */
+const ROUND_ANSWERS = new Map<string, (req: StandinRequest, state: ScenarioState) => unknown>([
+  ['0', roundList],
+  ['1', elderList],
+  ['3', storedGuidance],
+])
+
+const roundAction = (name: string) => action(name, (req, state) => (ROUND_ANSWERS.get(String(req.body?.savetype)) ?? (() => refuse('未知的操作')))(req, state))
 
 export const wardRounds: DemoModule = {
   tables: {
@@ -182,8 +184,8 @@ export const wardRounds: DemoModule = {
     qt_Patrol: historyRounds,
   },
   handlers: [
-    ...roundAction('BAction/JGYS_App_ItinerantManage '),
-    ...roundAction('BAction/JGYS_App_ItinerantManage'),
+    roundAction('BAction/JGYS_App_ItinerantManage '),
+    roundAction('BAction/JGYS_App_ItinerantManage'),
     action('BAction/UniApp_App_Public_addPatorlTemplate', saveRound, { PageKey: 1 }),
   ],
 }

@@ -89,8 +89,9 @@ const orders = (): Row[] => [
 
 const key = (v: unknown) => String(v ?? '').trim().toLowerCase()
 const find = (state: ScenarioState, orderGuid: unknown) => state.db.rows('qv_GroupPurchaseOrder').find((o) => key(o.Guid) === key(orderGuid))
-/** the steward's group-buying orders, these and the group-buying module's (the staff's pickups keep their own action) */
-const stewardOrder = (req: StandinRequest) => /^(c0e0|c0d3)/.test(key(req.body?.Guid))
+/** the steward's group-buying orders, these and the group-buying module's (the staff's pickups keep their own
+ *  action); their confirmation is answered here, any other order's by provider.ts */
+export const stewardOrder = (req: StandinRequest) => /^(c0e0|c0d3)/.test(key(req.body?.Guid))
 
 /** The cancel: an order still in stock and not cancelled. */
 function cancelOrder(req: StandinRequest, state: ScenarioState) {
