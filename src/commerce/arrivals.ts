@@ -7,9 +7,9 @@
 // send cannot tell without that mark.
 import { readRows, type Arrival } from '@/core/writes'
 import { fragment, guid, int, list, sql, text, type SqlLiteral } from '@/core/sql'
+import { asText } from '@/core/text'
 
 type Row = Record<string, any>
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const found = (rows: Row[] | undefined): boolean | undefined => (rows === undefined ? undefined : rows.length > 0)
 
 // ---- store orders ----
@@ -17,7 +17,7 @@ const found = (rows: Row[] | undefined): boolean | undefined => (rows === undefi
 /** A new store order arrived when the member has order rows of its number. */
 export async function storeOrderArrived(lost: Row): Promise<Arrival> {
   return found(
-    await readRows({ TableName: 'qt_StoreWorkOrder', FieldList: 'ID', PreKey: 'id', WhereStr: sql`OrderNum=${text(str(lost.OrderNum))} and PersonGuid=${guid(lost.PersonGuid)}`, OrderStr: 'id desc' }),
+    await readRows({ TableName: 'qt_StoreWorkOrder', FieldList: 'ID', PreKey: 'id', WhereStr: sql`OrderNum=${text(asText(lost.OrderNum))} and PersonGuid=${guid(lost.PersonGuid)}`, OrderStr: 'id desc' }),
   )
 }
 
@@ -47,7 +47,7 @@ export async function groupOrderArrived(lost: Row, newest: unknown): Promise<Arr
   if (!rows) return undefined
   const o = rows[0]
   if (!o) return false
-  return { reply: { code: '0', msg: '', OrderGuid: str(o.Guid), Money: str(o.Money), OrderNum: str(o.OrderNum), GoodsName: str(o.GoodsName), UserGuid: str(o.PersonGuid), ReceivingGoods: str(o.ReceivingGoods) } }
+  return { reply: { code: '0', msg: '', OrderGuid: asText(o.Guid), Money: asText(o.Money), OrderNum: asText(o.OrderNum), GoodsName: asText(o.GoodsName), UserGuid: asText(o.PersonGuid), ReceivingGoods: asText(o.ReceivingGoods) } }
 }
 
 /** The check of an action on one group-buying order: the order named by `orderOf(body)` is in a state `reached` accepts. */
@@ -61,9 +61,9 @@ function groupOrderReached(orderOf: (lost: Row) => unknown, reached: (order: Row
 /** Paid: the order is in state 2 (paid) or beyond. */
 export const groupPaid = groupOrderReached((b) => b.OrderGuid, (o) => Number(o.OrderStatus) >= 2)
 /** Cancelled: the order is in state 4. */
-export const groupCancelled = groupOrderReached((b) => b.Guid, (o) => str(o.OrderStatus) === '4')
+export const groupCancelled = groupOrderReached((b) => b.Guid, (o) => asText(o.OrderStatus) === '4')
 /** Received: the goods state is taken (3) or written off (4). */
-export const groupReceived = groupOrderReached((b) => b.Guid, (o) => ['3', '4'].includes(str(o.SendStatus)))
+export const groupReceived = groupOrderReached((b) => b.Guid, (o) => ['3', '4'].includes(asText(o.SendStatus)))
 
 // ---- member benefits and packages ----
 
@@ -98,7 +98,7 @@ export async function useArrived(lost: Row, before: unknown): Promise<Arrival> {
 function persons(personData: unknown): { where: SqlLiteral; count: number } {
   const ids: string[] = []
   const guids: string[] = []
-  for (const part of str(personData).split(',')) {
+  for (const part of asText(personData).split(',')) {
     const v = part.trim()
     if (/^'.*'$/.test(v)) guids.push(v.slice(1, -1))
     else if (v) ids.push(v)

@@ -8,10 +8,10 @@ import { GetUserGuid } from '@/core/account'
 import { readRows, type Arrival } from '@/core/writes'
 import { guid, int, sql, text } from '@/core/sql'
 import { idOf } from './activities'
+import { asText } from '@/core/text'
 
 type Row = Record<string, any>
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const same = (a: unknown, b: unknown) => str(a).toLowerCase() === str(b).toLowerCase()
+const same = (a: unknown, b: unknown) => asText(a).toLowerCase() === asText(b).toLowerCase()
 const found = (rows: Row[] | undefined): boolean | undefined => (rows === undefined ? undefined : rows.length > 0)
 
 /** The highest key among the rows of a query ordered by it, 0 without rows; undefined when unread. */
@@ -35,7 +35,7 @@ export async function newestLedgerRow(userGuid: string = GetUserGuid()): Promise
 /** A transfer arrived when the payer's ledger holds a movement of its amount beyond the newest one before it. */
 export async function transferArrived(lost: Row, newest: unknown): Promise<Arrival> {
   if (typeof newest !== 'number') return undefined
-  const payer = str(lost.uGuid) || GetUserGuid()
+  const payer = asText(lost.uGuid) || GetUserGuid()
   return found(
     await readRows({
       TableName: LEDGER,
@@ -73,7 +73,7 @@ const ORDERS = 'qt_WorkOrder'
 /** A published need arrived when a work order of the user carries its order number. */
 export async function needArrived(lost: Row): Promise<Arrival> {
   return found(
-    await readRows({ TableName: ORDERS, FieldList: 'Guid', PreKey: 'id', WhereStr: sql`OrderNum=${text(str(lost.OrderNum))} and UserID=${int(lost.UserID)}`, OrderStr: 'id desc' }),
+    await readRows({ TableName: ORDERS, FieldList: 'Guid', PreKey: 'id', WhereStr: sql`OrderNum=${text(asText(lost.OrderNum))} and UserID=${int(lost.UserID)}`, OrderStr: 'id desc' }),
   )
 }
 
@@ -85,7 +85,7 @@ export function orderReached(orderOf: (lost: Row) => unknown, reached: (order: R
   }
 }
 
-const inState = (...states: string[]) => (o: Row) => states.includes(str(o.ProcessState))
+const inState = (...states: string[]) => (o: Row) => states.includes(asText(o.ProcessState))
 const FINISHED = ['已完成', '已评价', '已回访', '未回访', '回访不成功']
 
 /** Grabbed: the order is taken, by the user. */
@@ -95,7 +95,7 @@ export const acceptArrived = orderReached((b) => b.Guid, inState('已接单', '�
 /** Started (savetype 0) or finished (savetype 1): the order is in service or beyond, or finished. */
 export const processArrived = orderReached(
   (b) => b.Guid,
-  (o, b) => (str(b.savetype) === '0' ? inState('服务中', ...FINISHED)(o) : inState(...FINISHED)(o)),
+  (o, b) => (asText(b.savetype) === '0' ? inState('服务中', ...FINISHED)(o) : inState(...FINISHED)(o)),
 )
 /** Cancelled: the need's order is cancelled (its coins went back with it). */
 export const needCancelArrived = orderReached((b) => b.WorkOrderGuid, inState('已取消'))
@@ -103,7 +103,7 @@ export const needCancelArrived = orderReached((b) => b.WorkOrderGuid, inState('�
 // ---- activities ----
 
 const PARTICIPATIONS = 'qt_Public_Activities1'
-const live = (p: Row) => str(p.deleteFlag).trim() === '0' || str(p.deleteFlag) === ''
+const live = (p: Row) => asText(p.deleteFlag).trim() === '0' || asText(p.deleteFlag) === ''
 
 async function participations(where: string): Promise<Row[] | undefined> {
   return readRows({ TableName: PARTICIPATIONS, FieldList: 'Guid,Status,deleteFlag', PreKey: 'id', WhereStr: where, OrderStr: 'id desc' })
