@@ -2,11 +2,9 @@
 // and receipt against the in-process stand-in: each answers false before its action was stored,
 // true once it was, and undefined when the state cannot be read.
 import { afterEach, describe, expect, it } from 'vitest'
-import { libraryClient } from '@/testing/libraryClient'
+import { libraryClient, storeWrite } from '@/testing/libraryClient'
 import { resetPlatform } from '@/platform'
-import { keys } from '@/core/account'
-import { judgeReply } from '@/core/actions'
-import { sendWrite, type Arrival } from '@/core/writes'
+import type { Arrival } from '@/core/writes'
 import { demo } from '@standin/demo'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { ACTIVITIES } from '@standin/demo/stewardCommerce'
@@ -43,13 +41,9 @@ const CASES: Record<string, Case> = {
 
 afterEach(() => resetPlatform())
 
-function client() {
-  const c = libraryClient(demo)
-  c.p.storage.set(keys.loginUsers, JSON.stringify({ guid: S.guid, userid: S.userId, username: S.name, deptid: S.deptId, corpid: S.corpId }))
-  return c
-}
+const client = () => libraryClient(demo, { signedIn: S })
 
-const store = async (endpoint: string, body: unknown) => (await sendWrite(endpoint, body, { judge: judgeReply })).kind
+const store = storeWrite
 
 describe('the arrival checks of the steward actions', () => {
   it.each(Object.entries(CASES))('%s: false before it was stored, true after, undefined when the state cannot be read', async (_name, c) => {

@@ -1,11 +1,8 @@
 // The arrival check of the referral against the in-process stand-in: false before the referral was
 // stored (and after a refused one), true once it was, undefined when the registration cannot be read.
 import { afterEach, describe, expect, it } from 'vitest'
-import { libraryClient } from '@/testing/libraryClient'
+import { libraryClient, storeWrite } from '@/testing/libraryClient'
 import { resetPlatform } from '@/platform'
-import { keys } from '@/core/account'
-import { judgeReply } from '@/core/actions'
-import { sendWrite } from '@/core/writes'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
 import { appointmentGuid, doctorGuid } from '@standin/demo/consultations'
@@ -15,11 +12,7 @@ const D = STAFF.familyDoctor
 
 afterEach(() => resetPlatform())
 
-function client() {
-  const c = libraryClient(demo)
-  c.p.storage.set(keys.loginUsers, JSON.stringify({ guid: D.guid, userid: D.userId, username: D.name, deptid: D.deptId, corpid: D.corpId }))
-  return c
-}
+const client = () => libraryClient(demo, { signedIn: D })
 
 /** The referral of registration n (state 0 or none) to a doctor of hospital 12. */
 const referral = (n: number, doctor = 4) =>
@@ -27,7 +20,7 @@ const referral = (n: number, doctor = 4) =>
     { guid: appointmentGuid(n), id: String(n), personGuid: 'e1de0000000000000000000000000001', AFirst: '1', ASecond: '1' },
     { hospital: { id: 12 }, doctor: { guid: doctorGuid(doctor) }, date: '2026-03-05', half: '0', remark: '' },
   )
-const store = async (body: unknown) => (await sendWrite(REFERRAL, body, { judge: judgeReply })).kind
+const store = (body: unknown) => storeWrite(REFERRAL, body)
 
 describe('referralArrived', () => {
   it.each([

@@ -12,12 +12,16 @@ import { Standin, type Scenario } from '@standin/core'
 import { demo } from '@standin/demo'
 import { Sys } from '@/core/softData'
 import { keys } from '@/core/account'
+import { judgeReply } from '@/core/actions'
+import { sendWrite } from '@/core/writes'
 
 export interface ClientOptions {
   /** base-configuration items to cache first */
   baseConfig?: { ItemCode: string; ItemValue: string }[]
   /** storage values to set first */
   storage?: Record<string, unknown>
+  /** the account signed in (its login record is stored first) */
+  signedIn?: { guid: string; userId: string; name: string; deptId: string; corpId: string }
 }
 
 let previous: ReturnType<typeof fakePlatform> | undefined
@@ -32,6 +36,8 @@ export function libraryClient(scenario: Scenario = demo, opts: ClientOptions = {
   p.storage.set(keys.serverIP, Sys.ApplicationURL)
   if (opts.baseConfig) p.storage.set(keys.baseConfig, JSON.stringify(opts.baseConfig))
   for (const [k, v] of Object.entries(opts.storage ?? {})) p.storage.set(k, v)
+  const a = opts.signedIn
+  if (a) p.storage.set(keys.loginUsers, JSON.stringify({ guid: a.guid, userid: a.userId, username: a.name, deptid: a.deptId, corpid: a.corpId }))
   const extra = p as any
   return {
     standin,
@@ -44,6 +50,9 @@ export function libraryClient(scenario: Scenario = demo, opts: ClientOptions = {
     scanner: extra.scanner as FakeScanner,
   }
 }
+
+/** Sends one write through the request layer and tells how it ended (ok, refused, lost, offline). */
+export const storeWrite = async (endpoint: string, body: unknown) => (await sendWrite(endpoint, body, { judge: judgeReply })).kind
 
 /** Settles pending promises and zero-delay timers. */
 export async function settle(): Promise<void> {

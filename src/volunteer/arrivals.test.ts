@@ -2,11 +2,9 @@
 // each answers false before its action was stored, true once it was, and undefined when the state
 // cannot be read.
 import { afterEach, describe, expect, it } from 'vitest'
-import { libraryClient } from '@/testing/libraryClient'
+import { libraryClient, storeWrite } from '@/testing/libraryClient'
 import { resetPlatform } from '@/platform'
-import { keys } from '@/core/account'
-import { judgeReply } from '@/core/actions'
-import { sendWrite, type Arrival } from '@/core/writes'
+import type { Arrival } from '@/core/writes'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
 import { VOLUNTEER_ORDERS } from '@standin/demo/volunteerOrders'
@@ -69,13 +67,9 @@ const CASES: Record<string, Case> = {
 
 afterEach(() => resetPlatform())
 
-function client() {
-  const c = libraryClient(demo)
-  c.p.storage.set(keys.loginUsers, JSON.stringify({ guid: V.guid, userid: V.userId, username: V.name, deptid: V.deptId, corpid: V.corpId }))
-  return c
-}
+const client = () => libraryClient(demo, { signedIn: V })
 
-const store = async (endpoint: string, body: unknown) => (await sendWrite(endpoint, body, { judge: judgeReply })).kind
+const store = storeWrite
 
 describe('the arrival checks of the volunteer actions', () => {
   it.each(Object.entries(CASES))('%s: false before it was stored, true after, undefined when the state cannot be read', async (_name, c) => {
