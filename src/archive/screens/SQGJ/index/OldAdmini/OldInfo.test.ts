@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { screenPerTest } from '@/testing/screenPerTest'
 import { ELDERS } from '@standin/demo/people'
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { screenPerTest } from '@/testing/screenPerTest'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import type { FakePosition } from '@/testing/fakes/position'
