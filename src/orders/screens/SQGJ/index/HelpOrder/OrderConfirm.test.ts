@@ -15,6 +15,7 @@ import { BOOKING_GOODS, BOOKING_MERCHANTS } from '@standin/demo/booking'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { PAID_NOT_PLACED } from '@/orders/goodsOrder'
+import { refuseFirstPost } from '@/testing/transport'
 
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
 const DETAIL = 'pages/SQGJ/index/HelpOrder/CommodityDetails'
@@ -301,15 +302,7 @@ describe('goods order', () => {
 
     it('the debit lost before the server got it: the next tap debits once, with the same number', async () => {
       await ready()
-      const real = t.platform.http.post.bind(t.platform.http)
-      let failed = false
-      t.platform.http.post = (url, body, ms) => {
-        if (!failed && url.includes('BalancePayment')) {
-          failed = true
-          return Promise.reject(new Error('connection refused'))
-        }
-        return real(url, body, ms)
-      }
+      refuseFirstPost(t.platform, 'BalancePayment')
       await settle()
       expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
       expect(balance()).toBe(100)

@@ -13,6 +13,7 @@ import { stack } from '@/platform/navigation'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { BOOKING_MERCHANTS, PACKAGE_ELDER, SERVICE_TYPES } from '@standin/demo/booking'
 import { screenQuery } from '@/testing/screenQuery'
+import { refuseFirstPost } from '@/testing/transport'
 
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
 const BOOK = 'pages/SQGJ/index/HelpOrder/ServiceBook'
@@ -258,15 +259,7 @@ describe('service booking', () => {
     it('lost before the server got it: the next tap books once, with the requirement typed meanwhile', async () => {
       await ready()
       // the read before the booking answers, the booking itself never reaches the server
-      const real = t.platform.http.post.bind(t.platform.http)
-      let failed = false
-      t.platform.http.post = (url, body, ms) => {
-        if (!failed && url.includes('HelpMerchatOrder')) {
-          failed = true
-          return Promise.reject(new Error('connection refused'))
-        }
-        return real(url, body, ms)
-      }
+      refuseFirstPost(t.platform, 'HelpMerchatOrder')
       await submit()
       expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
       const need = q<HTMLInputElement>('[data-field="requirement"] input')!

@@ -10,6 +10,7 @@ import { STAFF } from '@standin/demo/people'
 import { date } from '@standin/kit'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { refuseFirstPost } from '@/testing/transport'
 
 const DIR = 'pages/SQGJ/index/ServicePlan'
 const OLD = `${DIR}/ServicePlanDetail`
@@ -159,15 +160,7 @@ describe('a plan start whose reply is lost', { timeout: 20_000 }, () => {
     const was = counts()
     if (stored) t.standin.loseReply('BAction/UniApp_SQGJ_ServicePlan')
     else {
-      const real = t.platform.http.post.bind(t.platform.http)
-      let failed = false
-      t.platform.http.post = (url, body, ms) => {
-        if (!failed && url.endsWith('UniApp_SQGJ_ServicePlan')) {
-          failed = true
-          return Promise.reject(new Error('connection refused'))
-        }
-        return real(url, body, ms)
-      }
+      refuseFirstPost(t.platform, (url) => url.endsWith('UniApp_SQGJ_ServicePlan'))
     }
     await tapStart()
     expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)

@@ -11,6 +11,7 @@ import { openAsDemo } from '@/testing/roleScreen'
 import { CHEAP_ITEM, UNPRICED_ITEM } from '@standin/demo/volunteerCoins'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { refuseFirstPost } from '@/testing/transport'
 
 const V = STAFF.volunteer
 const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId, deptname: V.deptName }
@@ -173,15 +174,7 @@ describe('service need', { timeout: 30_000 }, () => {
     it('lost before the server got it: the next tap sends the same order number once, with the tip raised meanwhile', async () => {
       await ready()
       const before = balance()
-      const real = t.platform.http.post.bind(t.platform.http)
-      let failed = false
-      t.platform.http.post = (url, body, ms) => {
-        if (!failed && url.includes('ExchangeSever')) {
-          failed = true
-          return Promise.reject(new Error('connection refused'))
-        }
-        return real(url, body, ms)
-      }
+      refuseFirstPost(t.platform, 'ExchangeSever')
       publish()
       await flush()
       expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
