@@ -8,10 +8,11 @@ import { STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { refuseFirstPost } from '@/testing/transport'
+import { loginOf } from '@/testing/screenOnTop'
 
 const ROUTE = 'pages/ZYZ/my/Time'
 const V = STAFF.volunteer
-const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId, loginname: V.loginName }
+const LOGIN = { ...loginOf(V), loginname: V.loginName }
 const CHEN = { Guid: 'd0e0b000000000000000000000002001', LoginName: '13900002001', UserName: '陈爱心' }
 
 let t: Opened

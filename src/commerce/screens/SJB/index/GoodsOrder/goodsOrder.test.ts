@@ -10,6 +10,7 @@ import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { STAFF } from '@standin/demo/people'
 import { goodsOrderGuid } from '@standin/demo/merchantCommerce'
 import { screenQuery } from '@/testing/screenQuery'
+import { onTop } from '@/testing/screenOnTop'
 
 vi.mock('@/core/nav', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/nav')>()
@@ -23,9 +24,7 @@ fakeClockPerTest(() => t)
 async function open(route: string) {
   vi.mocked(openNavigateTo).mockClear()
   vi.mocked(openNavigateTo).mockImplementation(() => {})
-  t = await openAsDemo(ROOT + route, STAFF.merchant, 'SJB')
-  await until(() => t.top()!.route.path === ROOT + route.split('?')[0])
-  await flush()
+  t = await onTop(openAsDemo(ROOT + route, STAFF.merchant, 'SJB'), ROOT + route)
 }
 const { $: q, $$: all, tap } = screenQuery(() => t, { settle: flush })
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)

@@ -10,6 +10,7 @@ import { Sys } from '@/core/softData'
 import { STAFF } from '@standin/demo/people'
 import { BOOKINGS, GOODS, GOODS_ORDERS, OWN_ORDER_ROWS } from '@standin/demo/ordering'
 import { screenQuery } from '@/testing/screenQuery'
+import { onTop } from '@/testing/screenOnTop'
 
 const RECORDS = 'pages/SQGJ/index/HelpOrder/PlaceOrderRecord'
 const DETAIL = 'pages/SQGJ/index/HelpOrder/OrderDetail'
@@ -19,9 +20,7 @@ let t: Opened
 fakeClockPerTest(() => t)
 
 async function open(route: string, opts: RoleOpen = {}) {
-  t = await openAsDemo(route, STAFF.steward, 'SQGJ', opts)
-  await until(() => t.top()!.route.path === route.split('?')[0])
-  await flush()
+  t = await onTop(openAsDemo(route, STAFF.steward, 'SQGJ', opts), route)
 }
 const { $: q, $$: all } = screenQuery(() => t)
 const pages = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)

@@ -10,6 +10,7 @@ import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { FakeDialler } from '@/testing/fakes/dialler'
 import { DONE_PLAN, doneOrder, photoGroup, recordingGroup, videoGroup } from '@standin/demo/ordersCompleted'
 import { screenQuery } from '@/testing/screenQuery'
+import { onTop } from '@/testing/screenOnTop'
 
 const LIST = 'pages/SQGJ/index/completeService/index'
 const DETAIL = 'pages/SQGJ/index/completeService/order_details'
@@ -18,9 +19,7 @@ const FLOW = 'pages/SQGJ/index/completeService/OrderFlowChart'
 
 let t: Opened
 async function open(route: string, opts: RoleOpen = {}) {
-  t = await openAsDemo(route, STAFF.steward, 'SQGJ', opts)
-  await until(() => t.top()!.route.path === route.split('?')[0])
-  await flush()
+  t = await onTop(openAsDemo(route, STAFF.steward, 'SQGJ', opts), route)
 }
 const { $: q, $$: all } = screenQuery(() => t)
 const pages = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)

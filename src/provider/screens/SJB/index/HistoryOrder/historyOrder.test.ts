@@ -15,6 +15,7 @@ import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import { BARE_ORDER, NAMELESS_ORDER, QUOTED_NAME, RECORD_GROUPS, RECORD_ORDER, REJECTED_ORDER, SERVING_ORDER, WISH_ORDER, historyOrder } from '@standin/demo/providerHistory'
 import { screenQuery } from '@/testing/screenQuery'
+import { onTop } from '@/testing/screenOnTop'
 
 vi.mock('@/core/nav', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/nav')>()
@@ -31,9 +32,7 @@ fakeClockPerTest(() => t)
 
 async function open(route: string, opts: RoleOpen = {}) {
   vi.mocked(openNavigateTo).mockClear()
-  t = await openAsDemo(route, STAFF.merchant, 'SJB', opts)
-  await until(() => t.top()!.route.path === route.split('?')[0])
-  await flush()
+  t = await onTop(openAsDemo(route, STAFF.merchant, 'SJB', opts), route)
 }
 const { $: q, $$: all } = screenQuery(() => t)
 const pages = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)

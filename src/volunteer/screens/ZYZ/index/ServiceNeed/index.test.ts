@@ -12,9 +12,10 @@ import { CHEAP_ITEM, UNPRICED_ITEM } from '@standin/demo/volunteerCoins'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { refuseFirstPost } from '@/testing/transport'
+import { loginOf } from '@/testing/screenOnTop'
 
 const V = STAFF.volunteer
-const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId, deptname: V.deptName }
+const LOGIN = { ...loginOf(V), deptname: V.deptName }
 const ROUTE = 'pages/ZYZ/index/ServiceNeed/index'
 
 let t: Opened
