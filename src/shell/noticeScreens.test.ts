@@ -1,9 +1,9 @@
 // The notices screens on the page stack: what each list sends and shows, search at every
 // keystroke with only the newest reply applied, growth and its end, the tab copy, the caregiver's
 // action with its pull-down, and the detail screens with their rich text.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
-import { drive, flush, until, wait } from '@/testing/clock'
+import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { navigateBack } from '@/platform/navigation'
 import { Sys } from '@/core/softData'
 import { demo } from '@standin/demo'
@@ -44,14 +44,9 @@ function manyNotices(count: number): Handler {
   }
 }
 
+fakeClockPerTest(() => t)
 beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
 })
 
 describe('paged notices lists', () => {

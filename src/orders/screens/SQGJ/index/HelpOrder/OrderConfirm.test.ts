@@ -16,6 +16,7 @@ import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { PAID_NOT_PLACED } from '@/orders/goodsOrder'
 import { refuseFirstPost } from '@/testing/transport'
+import { expectFreedWithoutAnswer } from '@/testing/unansweredWrite'
 
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
 const DETAIL = 'pages/SQGJ/index/HelpOrder/CommodityDetails'
@@ -236,15 +237,7 @@ describe('goods order', () => {
     await openConfirm(1)
     await pick()
     // the balance read before the debit, then the debit itself fail in transport
-    t.platform.http.failNext = 2
-    await settle('余额支付')
-    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
-    expect(t.platform.ui.loading).toBeNull()
-    expect(q<HTMLButtonElement>('.sqgj-confirm-submit')!.disabled).toBe(false)
-    t.platform.network.set('none')
-    await settle()
-    expect(toasts().at(-1)).toBe('网络链接错误，请检查网络链接')
-    expect(q<HTMLButtonElement>('.sqgj-confirm-submit')!.disabled).toBe(false)
+    await expectFreedWithoutAnswer(t, () => settle(), () => q<HTMLButtonElement>('.sqgj-confirm-submit')!, { failures: 2, first: () => settle('余额支付') })
     expect(debits()).toHaveLength(0)
   })
 

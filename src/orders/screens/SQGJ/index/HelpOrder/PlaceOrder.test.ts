@@ -12,6 +12,7 @@ import { stack } from '@/platform/navigation'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { expectFreedWithoutAnswer } from '@/testing/unansweredWrite'
 
 const ORDER = 'pages/SQGJ/index/HelpOrder/PlaceOrder'
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
@@ -213,15 +214,7 @@ describe('own order', () => {
     expect(toasts().at(-1)).toBe('余额不足，当前余额250元')
     expect(t.platform.ui.loading).toBeNull()
     expect(q<HTMLButtonElement>('.sqgj-own-submit')!.disabled).toBe(false)
-    t.platform.http.failNext = 1
-    await submit()
-    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
-    expect(t.platform.ui.loading).toBeNull()
-    expect(q<HTMLButtonElement>('.sqgj-own-submit')!.disabled).toBe(false)
-    t.platform.network.set('none')
-    await submit()
-    expect(toasts().at(-1)).toBe('网络链接错误，请检查网络链接')
-    expect(q<HTMLButtonElement>('.sqgj-own-submit')!.disabled).toBe(false)
+    await expectFreedWithoutAnswer(t, submit, () => q<HTMLButtonElement>('.sqgj-own-submit')!)
     // the failed exchange never reached the server
     expect(orders()).toHaveLength(1)
     expect(t.top()!.route.path).toBe(ORDER)

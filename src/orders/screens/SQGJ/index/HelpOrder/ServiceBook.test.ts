@@ -14,6 +14,7 @@ import { ELDERS, STAFF } from '@standin/demo/people'
 import { BOOKING_MERCHANTS, PACKAGE_ELDER, SERVICE_TYPES } from '@standin/demo/booking'
 import { screenQuery } from '@/testing/screenQuery'
 import { refuseFirstPost } from '@/testing/transport'
+import { expectFreedWithoutAnswer } from '@/testing/unansweredWrite'
 
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
 const BOOK = 'pages/SQGJ/index/HelpOrder/ServiceBook'
@@ -212,15 +213,7 @@ describe('service booking', () => {
     expect(t.platform.ui.loading).toBeNull()
     expect(q<HTMLButtonElement>('.sqgj-book-submit')!.disabled).toBe(false)
     // the read before the booking and the booking itself fail in transport
-    t.platform.http.failNext = 2
-    await submit()
-    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
-    expect(t.platform.ui.loading).toBeNull()
-    expect(q<HTMLButtonElement>('.sqgj-book-submit')!.disabled).toBe(false)
-    t.platform.network.set('none')
-    await submit()
-    expect(toasts().at(-1)).toBe('网络链接错误，请检查网络链接')
-    expect(q<HTMLButtonElement>('.sqgj-book-submit')!.disabled).toBe(false)
+    await expectFreedWithoutAnswer(t, submit, () => q<HTMLButtonElement>('.sqgj-book-submit')!, { failures: 2 })
     expect(bookings()).toHaveLength(1)
     expect(t.top()!.route.path).toBe(BOOK)
   })

@@ -4,7 +4,7 @@
 // joined address and the call of the emergency contact.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
-import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { drive, fakeClockPerTest, flush, reachEndAndGrow, typeInto, until, wait } from '@/testing/clock'
 import type { FakeDialler } from '@/testing/fakes/dialler'
 import { readHandover } from '@/core/handover'
 import { STAFF } from '@standin/demo/people'
@@ -23,16 +23,8 @@ async function open(route: string, opts: OpenOptions = {}) {
 const names = () => [...t.screen().querySelectorAll('.zyz-bound-row')].map((r) => r.querySelector('.zyz-bound-text div')!.textContent!.replace('姓名', ''))
 const endLine = () => t.screen().querySelector('.zyz-bound-end')?.textContent ?? ''
 const persons = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
-async function type(text: string) {
-  const input = t.screen().querySelector<HTMLInputElement>('input')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
-async function grow() {
-  await drive(t.reachBottom())
-  await wait(1000)
-}
+const type = (text: string) => typeInto(t.screen(), text)
+const grow = () => reachEndAndGrow(t)
 
 fakeClockPerTest(() => t)
 afterEach(() => vi.restoreAllMocks())
