@@ -33,16 +33,14 @@ const CASES: Record<string, ArrivalCase> = {
 
 const client = arrivalClient(S)
 
-const store = storeWrite
-
 describeArrivals('the arrival checks of the steward actions', client, CASES)
 
 describe('the arrival checks of the steward actions', () => {
   it('a sign-in is no sign-out; a sign-up of one person is none of two', async () => {
     client()
-    expect(await store(SIGN_IN, signInBody(steward(), RUNNING, [idOf('刘志明')], 0))).toBe('ok')
+    expect(await storeWrite(SIGN_IN, signInBody(steward(), RUNNING, [idOf('刘志明')], 0))).toBe('ok')
     expect(await signUpsArrived(signInBody(steward(), RUNNING, [idOf('刘志明')], 1))).toBe(false)
-    expect(await store(SIGN_UP, signUpBody(steward(), { ID: ACTIVITIES.open.ID, Getpoint: 20 }, [idOf('吕淑兰')]))).toBe('ok')
+    expect(await storeWrite(SIGN_UP, signUpBody(steward(), { ID: ACTIVITIES.open.ID, Getpoint: 20 }, [idOf('吕淑兰')]))).toBe('ok')
     expect(await signUpsArrived(signUpBody(steward(), { ID: ACTIVITIES.open.ID, Getpoint: 20 }, [idOf('吕淑兰'), idOf('施国平')]))).toBe(false)
   })
 })

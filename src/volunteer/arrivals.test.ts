@@ -57,21 +57,19 @@ const CASES: Record<string, ArrivalCase> = {
 
 const client = arrivalClient(V)
 
-const store = storeWrite
-
 describeArrivals('the arrival checks of the volunteer actions', client, CASES)
 
 describe('the arrival checks of the volunteer actions', () => {
   it('a grab stored for another volunteer is no grab of this one', async () => {
     client()
     const lost = grabBody(POOL_ORDER, V.loginName, NOW)
-    expect(await store(GRAB, { ...lost, ServiceStaffGuid: 'd0e0a000000000000000000000009999' })).toBe('ok')
+    expect(await storeWrite(GRAB, { ...lost, ServiceStaffGuid: 'd0e0a000000000000000000000009999' })).toBe('ok')
     expect(await grabArrived(lost)).toBe(false)
   })
 
   it('a start is no finish; a cancelled registration is no sign-up', async () => {
     client()
-    expect(await store(PROCESS, startBody(served(VOLUNTEER_ORDERS.accepted)))).toBe('ok')
+    expect(await storeWrite(PROCESS, startBody(served(VOLUNTEER_ORDERS.accepted)))).toBe('ok')
     expect(await processArrived(finishBody(served(VOLUNTEER_ORDERS.accepted)))).toBe(false)
     // the demo volunteer's registration of activity 7 was cancelled
     expect(await signUpArrived(signUpBody(VOLUNTEER_ID, activity(7)))).toBe(false)
