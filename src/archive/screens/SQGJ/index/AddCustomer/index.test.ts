@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { screenPerTest } from '@/testing/screenPerTest'
-import { pickInSheet } from '@/testing/pickers'
-import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
+import { personForm } from '@/testing/personForm'
+import { demoWith } from '@/testing/demoWith'
 import type { Handler, Scenario } from '@standin/core'
-import { demo } from '@standin/demo'
 import { Sys } from '@/core/softData'
 
 const ROUTE = 'pages/SQGJ/index/AddCustomer/index'
@@ -12,38 +11,17 @@ const ADD = 'BAction/uniapp_SQGJ_CommunityAppAddsSeniors'
 const FACE = 'BAction/UniApp_App_FaceRecognition'
 
 const { t, open: openAt, bodies } = screenPerTest()
-const withHandlers = (...first: Handler[]): Scenario => ({ ...demo, handlers: [...first, ...demo.handlers] })
 
 async function open(scenario?: Scenario) {
   await openAt(ROUTE, { login: {}, below: [MENU], scenario })
   return t()
 }
-const input = (label: string) => {
-  const row = [...t().screen().querySelectorAll<HTMLElement>('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === label)
-  if (!row) throw new Error(`no field ${label}`)
-  return row.querySelector<HTMLInputElement>('input, textarea')!
-}
-async function type(label: string, value: string, blur = false) {
-  const el = input(label)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  if (blur) el.dispatchEvent(new Event('blur'))
-  await t().flush()
-}
+const { input, type, choose, addPhoto } = personForm(t)
 async function tapSubmit() {
   t().screen().querySelector<HTMLElement>('.add-customer-submit button')!.click()
   await t().flush()
 }
-async function chooseSex(text: '男' | '女') {
-  input('性别：').click()
-  await t().flush()
-  await pickInSheet('person-sheet', [text])
-}
-async function addPhoto() {
-  ;(t().platform as unknown as { imagePicker: FakeImagePicker }).imagePicker.answers.push(['face.jpg'])
-  t().screen().querySelector<HTMLElement>('[aria-label="上传头像"]')!.click()
-  await t().flush()
-}
+const chooseSex = (text: '男' | '女') => choose('性别：', text)
 const adds = () => bodies(ADD)
 const toasts = () => t().platform.ui.toastTexts
 const backOnMenu = () => vi.waitFor(() => expect(t().top()?.route.path).toBe(MENU), { timeout: 3000, interval: 50 })
@@ -119,7 +97,7 @@ describe('new-customer registration', () => {
     ['refused', { Type: 'error', ModelJSON: '未检测到人脸' }, '新增成功,但是人脸注册失败'],
   ])('with a photo the face is registered under its own overlay: %s', async (_n, faceReply, shown) => {
     const refuse: Handler[] = faceReply ? [{ endpoint: FACE, reply: () => faceReply }] : []
-    await open(withHandlers(...refuse))
+    await open(demoWith(...refuse))
     await addPhoto()
     expect(toasts().at(-1)).toBe('上传图片成功')
     await type('姓名：', '钱阿姨')
@@ -146,7 +124,7 @@ describe('new-customer registration', () => {
         return { status: 500, body: 'busy', raw: true }
       },
     }
-    await open(withHandlers(failOnce))
+    await open(demoWith(failOnce))
     await type('姓名：', '钱阿姨')
     await type('手机号码：', '13900000201')
     await tapSubmit()

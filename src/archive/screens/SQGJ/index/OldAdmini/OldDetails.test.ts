@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { screenPerTest } from '@/testing/screenPerTest'
-import { openSheets, pickInSheet } from '@/testing/pickers'
-import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
+import { personForm } from '@/testing/personForm'
+import { demoWith } from '@/testing/demoWith'
+import { openSheets } from '@/testing/pickers'
 import type { FakePosition } from '@/testing/fakes/position'
 import { eventHub } from '@/core/bus'
 import type { Handler, Scenario } from '@standin/core'
-import { demo } from '@standin/demo'
 import { ELDERS } from '@standin/demo/people'
 import { FACELESS_ELDER } from '@standin/demo/archive'
 
@@ -25,7 +25,6 @@ const ON = [
 
 const { t, close, open: openAt, bodies: sent } = screenPerTest()
 const elder = (name: string) => ELDERS.find((p) => p.Name === name)!
-const withHandlers = (...first: Handler[]): Scenario => ({ ...demo, handlers: [...first, ...demo.handlers] })
 
 async function open(query: Record<string, string>, opts: { switches?: typeof ON; scenario?: Scenario } = {}) {
   const q = new URLSearchParams(query).toString()
@@ -35,32 +34,10 @@ async function open(query: Record<string, string>, opts: { switches?: typeof ON;
 }
 const openPerson = (name: string, index: '0' | '2', opts?: Parameters<typeof open>[1]) => open({ guid: elder(name).Guid, index }, opts)
 
-const field = (label: string) => {
-  const row = [...t().screen().querySelectorAll<HTMLElement>('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === label)
-  if (!row) throw new Error(`no field ${label}`)
-  return row
-}
-const input = (label: string) => field(label).querySelector<HTMLInputElement>('input, textarea')!
-async function type(label: string, value: string, blur = false) {
-  const el = input(label)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  if (blur) el.dispatchEvent(new Event('blur'))
-  await t().flush()
-}
+const { input, type, choose, addPhoto } = personForm(t)
 const buttons = () => [...t().screen().querySelectorAll<HTMLElement>('.old-details-buttons button')].map((b) => b.textContent?.trim())
 async function press(text: string) {
   ;[...t().screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!.click()
-  await t().flush()
-}
-async function choose(label: string, text: string) {
-  input(label).click()
-  await t().flush()
-  await pickInSheet('person-sheet', [text])
-}
-async function addPhoto() {
-  ;(t().platform as unknown as { imagePicker: FakeImagePicker }).imagePicker.answers.push(['face.jpg'])
-  t().screen().querySelector<HTMLElement>('[aria-label="上传头像"]')!.click()
   await t().flush()
 }
 /** The fields of a new person that pass every check. */
@@ -144,7 +121,7 @@ describe('person form modes', () => {
   })
 
   it('a refused rejection shows "执行失败" and the form stays', async () => {
-    await open({ guid: elder('陈淑珍').Guid, index: '2' }, { scenario: withHandlers({ endpoint: REJECT, reply: () => ({ Type: 'error' }) }) })
+    await open({ guid: elder('陈淑珍').Guid, index: '2' }, { scenario: demoWith({ endpoint: REJECT, reply: () => ({ Type: 'error' }) }) })
     await press('不同意')
     await press('是')
     expect(toasts().at(-1)).toBe('执行失败')
@@ -180,7 +157,7 @@ describe('loading a person', () => {
     ['1900/1/1 0:00:00'],
   ])('a stored birth date %s shows blank', async (birth) => {
     const who = elder('胡德胜')
-    const scenario = withHandlers({
+    const scenario = demoWith({
       endpoint: 'DevApi/getCommonList',
       match: (req) => req.body?.TableName === 'ST_qt_Personnelbase',
       reply: (req, state) => state.db.query(`select *, '' as FilePath from qt_Personnelbase where Guid='${who.Guid}'`).map((r) => ({ ...r, Birth: birth })),
@@ -292,7 +269,7 @@ describe('reads the saves need', () => {
     { what: 'the steward row of an add', query: { index: '1' }, table: 'qt_CommunityHouseKeeper', message: '管家信息尚未加载，请稍后再试', endpoint: ADD },
     { what: 'the person of an edit', query: { guid: elder('张桂兰').Guid, index: '0' }, table: 'ST_qt_Personnelbase', message: '老人信息尚未加载，请稍后再试', endpoint: SAVE },
   ])('$what that did not arrive stops the save with its message and is asked again', async ({ query, table, message, endpoint }) => {
-    await open(query, { scenario: withHandlers(failOnce(table)) })
+    await open(query, { scenario: demoWith(failOnce(table)) })
     const asked = () => t().standin.sent('DevApi/getCommonList').filter((r) => String(r.body?.TableName).startsWith(table)).length
     expect(asked()).toBe(1)
     if (endpoint === ADD) await fillNew()
@@ -379,7 +356,7 @@ describe('position, area and face', () => {
 
   it('a record without coordinates takes the fix on opening; add mode always does', async () => {
     const who = elder('马秀兰')
-    const scenario = withHandlers({
+    const scenario = demoWith({
       endpoint: 'DevApi/getCommonList',
       match: (req) => req.body?.TableName === 'ST_qt_Personnelbase',
       reply: (req, state) => state.db.query(`select *, '' as FilePath from qt_Personnelbase where Guid='${who.Guid}'`).map((r) => ({ ...r, longitude: null, latitude: null })),
@@ -426,7 +403,7 @@ describe('position, area and face', () => {
   ])('a face registration %s says "人脸修改失败" and still goes back', async (_n, lost) => {
     // the demo face service finds no face on this person's photo
     const loseNext: Handler = { endpoint: SAVE, reply: () => ((t().platform.http.failNext = 1), { code: '0', msg: '保存成功' }) }
-    await open({ guid: FACELESS_ELDER.Guid, index: '0' }, { scenario: lost ? withHandlers(loseNext) : undefined })
+    await open({ guid: FACELESS_ELDER.Guid, index: '0' }, { scenario: lost ? demoWith(loseNext) : undefined })
     await press('提交')
     await vi.waitFor(() => expect(toasts()).toContain('人脸修改失败'), { timeout: 2000, interval: 20 })
     expect(toasts()).toContain('修改成功')
