@@ -6,10 +6,7 @@ import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
 import { ELDERS } from '@standin/demo/people'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
-  return { ...real, openNavigateTo: vi.fn(real.openNavigateTo) }
-})
+vi.mock('@/core/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
 
 const LIST = 'pages/SQGJ/index/OldAdmini/ServicePackage'
 const DETAIL = 'pages/SQGJ/index/OldAdmini/packageList'

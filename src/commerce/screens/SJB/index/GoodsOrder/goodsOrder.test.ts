@@ -12,10 +12,7 @@ import { goodsOrderGuid } from '@standin/demo/merchantCommerce'
 import { screenQuery } from '@/testing/screenQuery'
 import { onTop } from '@/testing/screenOnTop'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
-  return { ...real, openNavigateTo: vi.fn(real.openNavigateTo) }
-})
+vi.mock('@/core/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
 
 const ROOT = 'pages/SJB/index/GoodsOrder/'
 let t: Opened

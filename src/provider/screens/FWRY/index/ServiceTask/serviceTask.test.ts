@@ -19,10 +19,7 @@ import { dayText, shiftDay } from '@/provider/plans'
 import { screenQuery } from '@/testing/screenQuery'
 import { onTop } from '@/testing/screenOnTop'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
-  return { ...real, openNavigateTo: vi.fn(real.openNavigateTo) }
-})
+vi.mock('@/core/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
 
 const ME = STAFF.serviceStaff
 const LIST = 'pages/FWRY/index/ServiceTask/index'

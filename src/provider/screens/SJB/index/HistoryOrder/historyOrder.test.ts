@@ -17,10 +17,7 @@ import { BARE_ORDER, NAMELESS_ORDER, QUOTED_NAME, RECORD_GROUPS, RECORD_ORDER, R
 import { screenQuery } from '@/testing/screenQuery'
 import { onTop } from '@/testing/screenOnTop'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
-  return { ...real, openNavigateTo: vi.fn(real.openNavigateTo) }
-})
+vi.mock('@/core/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
 
 const LIST = 'pages/SJB/index/HistoryOrder/index'
 const DETAIL = 'pages/SJB/index/HistoryOrder/order_details'

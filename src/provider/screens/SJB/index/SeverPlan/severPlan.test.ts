@@ -14,10 +14,7 @@ import { dayText, shiftDay } from '@/provider/plans'
 import { screenQuery } from '@/testing/screenQuery'
 import { onTop } from '@/testing/screenOnTop'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
-  return { ...real, openNavigateTo: vi.fn(real.openNavigateTo) }
-})
+vi.mock('@/core/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
 
 const LIST = 'pages/SJB/index/SeverPlan/index'
 const DETAIL = 'pages/SJB/index/SeverPlan/SeverPlanDetails'
