@@ -11,6 +11,7 @@ import { STAFF } from '@standin/demo/people'
 import { goodsOrderGuid } from '@standin/demo/merchantCommerce'
 import { screenQuery } from '@/testing/screenQuery'
 import { onTop } from '@/testing/screenOnTop'
+import { typeIn } from '@/testing/typing'
 
 vi.mock('@/core/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
 
@@ -27,12 +28,7 @@ const { $: q, $$: all, tap } = screenQuery(() => t, { settle: flush })
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const order = (n: number) => t.standin.state.db.rows('qt_Orders').find((r) => r.Guid === goodsOrderGuid(n))!
 const row = (n: number) => q(`[data-guid="${goodsOrderGuid(n)}"]`)!
-const type = async (field: string, value: string) => {
-  const input = q(`[data-field="${field}"] input`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (field: string, value: string) => typeIn(q(`[data-field="${field}"] input`) as HTMLInputElement, value, flush)
 
 describe('goods orders', () => {
   it('covers the list for 1000 ms; rows, links and "确认完成" once per run, then the reload', async () => {

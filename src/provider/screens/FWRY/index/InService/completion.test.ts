@@ -12,6 +12,7 @@ import { list } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
+import { typeIn } from '@/testing/typing'
 
 const ME = STAFF.serviceStaff
 const FOLDER = 'pages/FWRY/index/InService'
@@ -39,12 +40,7 @@ const press = async (text: string) => {
   ;[...t.screen().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === text)!.click()
   await flush()
 }
-const type = async (sel: string, value: string) => {
-  const el = q(sel) as HTMLInputElement
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (sel: string, value: string) => typeIn(q(sel) as HTMLInputElement, value, flush)
 const toasts = () => t.platform.ui.toastTexts
 const lines = () => [...t.screen().querySelectorAll('.fwry-order-lines .fwry-label')].map((e) => e.textContent)
 const sent = () => [...t.standin.sent('BAction/UniApp_FWRY_CompleteService'), ...t.standin.sent('BAction/UniApp_FWRY_CompleteService2')]

@@ -13,6 +13,7 @@ import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { refuseFirstPost } from '@/testing/transport'
 import { loginOf } from '@/testing/screenOnTop'
+import { typeIn } from '@/testing/typing'
 
 const V = STAFF.volunteer
 const LOGIN = { ...loginOf(V), deptname: V.deptName }
@@ -29,12 +30,7 @@ const { get: q } = screenQuery(() => t)
 const total = () => q('[data-field="total"]').textContent
 const plus = (cls: string) => q(`.${cls} .van-stepper__plus`).click()
 const input = (cls: string) => q<HTMLInputElement>(`.${cls} input, .${cls} textarea`)
-async function type(cls: string, value: string) {
-  const el = input(cls)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (cls: string, value: string) => typeIn(input(cls)!, value, flush)
 const balance = () => t.standin.state.db.rows('qt_Volunteer').find((r: any) => r.Guid === V.guid)!.Point
 const publish = () => [...t.screen().querySelectorAll('button')].find((b) => b.textContent!.trim() === '发 布')!.click()
 
