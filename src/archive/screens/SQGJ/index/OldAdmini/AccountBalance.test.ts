@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { FakePayment } from '@/testing/fakes/payment'
+import { describe, expect, it, vi } from 'vitest'
+import { onlinePaymentPerTest } from '@/testing/onlinePayment'
 import { screenPerTest } from '@/testing/screenPerTest'
 import { Sys } from '@/core/softData'
 import { demo } from '@standin/demo'
@@ -12,10 +12,7 @@ const PREPAY = 'CMP/PrePayInfo'
 const ALIPAY_ON = [{ ItemCode: 'SYS.WhetherAlipay', ItemValue: '否' }]
 
 const { t, open: openAt } = screenPerTest()
-const payment = () => t().platform.payment as FakePayment
-afterEach(() => {
-  Sys.isOpenOnlinePayment = false
-})
+const payment = onlinePaymentPerTest(t)
 
 const elder = (name: string) => ELDERS.find((p) => p.Name === name)!
 const personReads = () => t().standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'qt_Personnelbase')

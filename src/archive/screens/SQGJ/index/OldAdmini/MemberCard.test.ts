@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { FakePayment } from '@/testing/fakes/payment'
+import { onlinePaymentPerTest } from '@/testing/onlinePayment'
 import { screenPerTest } from '@/testing/screenPerTest'
 import { pickInSheet } from '@/testing/pickers'
 import { Sys } from '@/core/softData'
@@ -15,9 +15,8 @@ const BIND = 'BAction/UniApp_SQGJ_bindMemberCard'
 const STORE = [{ ItemCode: 'isOpenStore', ItemValue: '是' }]
 
 const { t, open: openAt } = screenPerTest()
-const payment = () => t().platform.payment as FakePayment
+const payment = onlinePaymentPerTest(t)
 afterEach(() => {
-  Sys.isOpenOnlinePayment = false
   vi.restoreAllMocks()
 })
 
