@@ -4,7 +4,7 @@ import { screenPerTest } from '@/testing/screenPerTest'
 import { Sys } from '@/core/softData'
 import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
-import { ELDERS } from '@standin/demo/people'
+import { elder } from '@/testing/demoPeople'
 
 const ROUTE = 'pages/SQGJ/index/OldAdmini/AccountBalance'
 const RECORDS = 'pages/SQGJ/index/OldAdmini/RechargeRecord'
@@ -14,7 +14,6 @@ const ALIPAY_ON = [{ ItemCode: 'SYS.WhetherAlipay', ItemValue: '否' }]
 const { t, open: openAt } = screenPerTest()
 const payment = onlinePaymentPerTest(t)
 
-const elder = (name: string) => ELDERS.find((p) => p.Name === name)!
 const personReads = () => t().standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'qt_Personnelbase')
 async function open(guid: string, name: string, baseConfig = ALIPAY_ON, scenario = demo) {
   await openAt(`${ROUTE}?guid=${guid}&index=3&name=${encodeURIComponent(name)}`, { login: {}, baseConfig, scenario })

@@ -3,14 +3,13 @@ import { screenPerTest } from '@/testing/screenPerTest'
 import { eventHub } from '@/core/bus'
 import type { Scenario } from '@standin/core'
 import { demo } from '@standin/demo'
-import { ELDERS } from '@standin/demo/people'
+import { elder } from '@/testing/demoPeople'
 
 const ROUTE = 'pages/SQGJ/index/OldAdmini/AddCustomerLabel'
 const BELOW = 'pages/SQGJ/index/OldAdmini/CustomerLabel'
 const ACTION = 'BAction/UniApp_CustomerLabel'
 
 const { t, open: openAt } = screenPerTest()
-const elder = (name: string) => ELDERS.find((p) => p.Name === name)!
 async function open(name: string, scenario?: Scenario) {
   await openAt(`${ROUTE}?PersonGuid=${elder(name).Guid}`, { login: {}, below: [`${BELOW}?guid=${elder(name).Guid}`], scenario })
   await t().flush()

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { screenPerTest } from '@/testing/screenPerTest'
 import type { Scenario } from '@standin/core'
 import { demo } from '@standin/demo'
-import { ELDERS } from '@standin/demo/people'
+import { elder } from '@/testing/demoPeople'
 
 const ROUTE = 'pages/SQGJ/index/OldAdmini/CustomerLabel'
 const PICKER = 'pages/SQGJ/index/OldAdmini/AddCustomerLabel'
@@ -10,7 +10,6 @@ const LABELS = 'qv_CustomerLabelPerson'
 const DELETE = 'DevApi/commonDelete'
 
 const { t, open: openAt } = screenPerTest()
-const elder = (name: string) => ELDERS.find((p) => p.Name === name)!
 async function open(name: string, scenario?: Scenario) {
   const who = elder(name)
   await openAt(`${ROUTE}?guid=${who.Guid}&name=${encodeURIComponent(name)}`, { login: {}, below: ['pages/SQGJ/index/OldAdmini/OldInfo'], scenario })

@@ -3,11 +3,11 @@ import { onlinePaymentPerTest } from '@/testing/onlinePayment'
 import { screenPerTest } from '@/testing/screenPerTest'
 import { pickInSheet } from '@/testing/pickers'
 import { Sys } from '@/core/softData'
-import { ELDERS } from '@standin/demo/people'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { decodeBody } from '@/core/bodyCodec'
 import { demo } from '@standin/demo'
 import type { Handler } from '@standin/core'
+import { elder } from '@/testing/demoPeople'
 
 const ROUTE = 'pages/SQGJ/index/OldAdmini/MemberCard'
 const MENU = 'pages/SQGJ/index/OldAdmini/index'
@@ -20,7 +20,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const guidOf = (name: string) => ELDERS.find((p) => p.Name === name)!.Guid
+const guidOf = (name: string) => elder(name).Guid
 async function open(baseConfig = STORE) {
   await openAt(`${ROUTE}?index=6&title=`, { login: {}, baseConfig, below: [MENU] })
   await vi.waitFor(() => expect(value('rank')).not.toBe(''), { timeout: 3000, interval: 20 })

@@ -6,8 +6,8 @@ import { openSheets } from '@/testing/pickers'
 import type { FakePosition } from '@/testing/fakes/position'
 import { eventHub } from '@/core/bus'
 import type { Handler, Scenario } from '@standin/core'
-import { ELDERS } from '@standin/demo/people'
 import { FACELESS_ELDER } from '@standin/demo/archive'
+import { elder } from '@/testing/demoPeople'
 
 const ROUTE = 'pages/SQGJ/index/OldAdmini/OldDetails'
 const BELOW = 'pages/SQGJ/index/OldAdmini/index'
@@ -24,7 +24,6 @@ const ON = [
 ]
 
 const { t, close, open: openAt, bodies: sent } = screenPerTest()
-const elder = (name: string) => ELDERS.find((p) => p.Name === name)!
 
 async function open(query: Record<string, string>, opts: { switches?: typeof ON; scenario?: Scenario } = {}) {
   const q = new URLSearchParams(query).toString()

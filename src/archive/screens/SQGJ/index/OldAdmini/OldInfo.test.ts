@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { screenPerTest } from '@/testing/screenPerTest'
-import { ELDERS } from '@standin/demo/people'
+import { elder } from '@/testing/demoPeople'
 
 const ROUTE = 'pages/SQGJ/index/OldAdmini/OldInfo'
 
 const { t, open: openAt } = screenPerTest()
-const guidOf = (name: string) => ELDERS.find((p) => p.Name === name)!.Guid
+const guidOf = (name: string) => elder(name).Guid
 const row = (name: string) => t().standin.state.db.rows('qt_Personnelbase').find((p) => p.Name === name)!
 async function open(guid: string, label: string) {
   await openAt(`${ROUTE}?guid=${guid}`, { login: {}, baseConfig: [{ ItemCode: 'SYS.CustomerLabel', ItemValue: label }] })
