@@ -3,6 +3,7 @@
 //
 //   t = await onTop(openScreen(ROUTE, { edition: 'ZYZ', login: loginOf(STAFF.volunteer) }), ROUTE)
 //   t = await onTop(openAsDemo(LIST, STAFF.steward, 'SQGJ'), LIST, 1000)   // past a one-second cover
+//   await openOn(t, `${BOOK}?data=${DATA}`)                                // a screen the open one leads to
 import { drive, flush, until, wait } from './clock'
 import type { Opened } from './harness'
 import type { DemoAccount } from '@standin/demo/people'
@@ -20,3 +21,6 @@ export async function onTop(opening: Promise<Opened>, route: string, ms = 0): Pr
   await flush()
   return t
 }
+
+/** Opens `route` over the screens already open and settles until it is on top. */
+export const openOn = (t: Opened, route: string, ms = 0): Promise<Opened> => onTop(t.open(`/${route}`).then(() => t), route, ms)

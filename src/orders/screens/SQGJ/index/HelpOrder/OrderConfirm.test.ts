@@ -5,7 +5,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
-import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { eventHub } from '@/core/bus'
 import { Sys } from '@/core/softData'
@@ -18,6 +18,7 @@ import { PAID_NOT_PLACED } from '@/orders/goodsOrder'
 import { refuseFirstPost } from '@/testing/transport'
 import { expectFreedWithoutAnswer } from '@/testing/unansweredWrite'
 import { typeIn } from '@/testing/typing'
+import { openOn } from '@/testing/screenOnTop'
 
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
 const DETAIL = 'pages/SQGJ/index/HelpOrder/CommodityDetails'
@@ -37,9 +38,7 @@ const lists = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body)
 
 async function openDetail(n: number) {
   t = await openAsDemo(HUB, STAFF.steward, 'SQGJ')
-  await drive(t.open(`/${DETAIL}?guid=${BOOKING_GOODS[n - 1]}`))
-  await until(() => t.top()!.route.path === DETAIL)
-  await flush()
+  await openOn(t, `${DETAIL}?guid=${BOOKING_GOODS[n - 1]}`)
 }
 async function buy() {
   q('.sqgj-goods-buy')!.click()
@@ -171,9 +170,7 @@ describe('goods order', () => {
 
   it('over the stock: "购买数量大于库存"', async () => {
     t = await openAsDemo(HUB, STAFF.steward, 'SQGJ')
-    await drive(t.open(`/${CONFIRM}?data=${encodeURIComponent(JSON.stringify({ Guid: BOOKING_GOODS[2], GoodsNum: 1 }))}`))
-    await until(() => t.top()!.route.path === CONFIRM)
-    await flush()
+    await openOn(t, `${CONFIRM}?data=${encodeURIComponent(JSON.stringify({ Guid: BOOKING_GOODS[2], GoodsNum: 1 }))}`)
     await pick()
     await settle('余额支付')
     expect(toasts().at(-1)).toBe('购买数量大于库存')

@@ -5,7 +5,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
-import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { pickInSheet } from '@/testing/pickers'
 import { eventHub } from '@/core/bus'
 import { stack } from '@/platform/navigation'
@@ -13,6 +13,7 @@ import { ELDERS, STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { expectFreedWithoutAnswer } from '@/testing/unansweredWrite'
+import { openOn } from '@/testing/screenOnTop'
 
 const ORDER = 'pages/SQGJ/index/HelpOrder/PlaceOrder'
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
@@ -25,9 +26,7 @@ fakeClockPerTest(() => t)
 async function open() {
   vi.setSystemTime(new Date(2026, 11, 30, 13, 5, 20))
   t = await openAsDemo(HUB, STAFF.steward, 'SQGJ')
-  await drive(t.open(`/${ORDER}`))
-  await until(() => t.top()!.route.path === ORDER)
-  await flush()
+  await openOn(t, `${ORDER}`)
 }
 const { $: q, $$: all } = screenQuery(() => t)
 const orders = () => t.standin.sent('BAction/SQGJ_APP_ButlerOrder').map((r) => r.body)

@@ -6,7 +6,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
-import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { stack } from '@/platform/navigation'
@@ -15,6 +15,7 @@ import { BOOKING_MERCHANTS, PACKAGE_ELDER, SERVICE_TYPES } from '@standin/demo/b
 import { screenQuery } from '@/testing/screenQuery'
 import { refuseFirstPost } from '@/testing/transport'
 import { expectFreedWithoutAnswer } from '@/testing/unansweredWrite'
+import { openOn } from '@/testing/screenOnTop'
 
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
 const BOOK = 'pages/SQGJ/index/HelpOrder/ServiceBook'
@@ -29,9 +30,7 @@ fakeClockPerTest(() => t)
 async function open(config: Record<string, string> = {}) {
   vi.setSystemTime(new Date(2026, 11, 30, 13, 5, 20))
   t = await openAsDemo(HUB, STAFF.steward, 'SQGJ', { config })
-  await drive(t.open(`/${BOOK}?data=${DATA}`))
-  await until(() => t.top()!.route.path === BOOK)
-  await flush()
+  await openOn(t, `${BOOK}?data=${DATA}`)
 }
 const { $: q, $$: all } = screenQuery(() => t)
 const bookings = () => t.standin.sent('BAction/SQGJ_APP_HelpMerchatOrder').map((r) => r.body)
