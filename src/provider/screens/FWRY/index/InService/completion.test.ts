@@ -3,7 +3,6 @@
 // past the details and the list.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Opened } from '@/testing/harness'
-import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { pickedFile, type FakeMedia } from '@/testing/fakes/media'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
@@ -13,6 +12,7 @@ import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
 import { typeIn } from '@/testing/typing'
+import { addPhoto } from '@/testing/uploaders'
 
 const ME = STAFF.serviceStaff
 const FOLDER = 'pages/FWRY/index/InService'
@@ -49,10 +49,7 @@ async function runUploads() {
   await wait(1000)
   for (let i = 0; i < 5; i++) await wait(10)
 }
-async function photograph(name = 'p.jpg') {
-  ;((t.platform as any).imagePicker as FakeImagePicker).answers.push([name])
-  await tap('.fwry-complete .q-img-uploader .q-up-add')
-}
+const photograph = (name = 'p.jpg') => addPhoto(t, flush, { name, within: '.fwry-complete' })
 async function record() {
   await tap('.q-list-uploader .q-up-add')
   await press('开始录音')

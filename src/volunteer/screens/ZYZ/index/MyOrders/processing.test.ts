@@ -4,13 +4,13 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
-import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { getGurDateStr } from '@/core/utils'
 import { navigateBack } from '@/platform/navigation'
 import { STAFF } from '@standin/demo/people'
 import { VOLUNTEER_ORDERS } from '@standin/demo/volunteerOrders'
 import { screenQuery } from '@/testing/screenQuery'
 import { loginOf, onTop } from '@/testing/screenOnTop'
+import { addPhoto as addUploaderPhoto } from '@/testing/uploaders'
 
 const LIST = 'pages/ZYZ/index/MyOrders/index'
 const ROUTE = 'pages/ZYZ/index/MyOrders/ProcessingWorkOrder'
@@ -36,9 +36,7 @@ async function openOrder(name: string) {
   await flush()
 }
 async function addPhoto() {
-  ;(t.platform.imagePicker as FakeImagePicker).answers.push(['site.jpg'])
-  q('.q-img-uploader .q-up-add')!.click()
-  await flush()
+  await addUploaderPhoto(t, flush)
   // the picker's one-second pause, then the upload
   await wait(1000)
   for (let i = 0; i < 3; i++) await wait(10)
