@@ -51,7 +51,14 @@ export interface UploaderProps {
   uploadServerUrl: string
 }
 
-/** The events every uploader emits; an uploader's own `emit` serves as it is. */
+/** The events every uploader declares (as `defineEmits` takes them); each adds its remove event. */
+export interface UploaderEmits {
+  change: [list: UploadEntry[]]
+  uploaded: [list: UploadEntry[]]
+  uploaderror: []
+}
+
+/** How the upload run emits those events; an uploader's own `emit` serves as it is. */
 export interface UploaderEvents {
   (event: 'change', list: UploadEntry[]): void
   (event: 'uploaded', list: UploadEntry[]): void
