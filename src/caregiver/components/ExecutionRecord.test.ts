@@ -1,8 +1,9 @@
 // The execution records: the five loads, ticks rebuilt on each toggle, the save in field order with
 // the execution flags, refusals and transport failures, one photo group across a retry, and the
 // personalised record's service counts.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake } from '@/testing/fakeTime'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { eventHub } from '@/core/bus'
@@ -34,15 +35,11 @@ const tick = (line: HTMLElement) => line.querySelector<HTMLElement>('.cg-tick')!
 const checked = (line: HTMLElement) => tick(line).getAttribute('aria-checked') === 'true'
 const saves = (endpoint = 'BAction/UniApp_editNursingStatus') => t.standin.sent(endpoint).map((r) => r.body)
 
+fakeClockPerTest(() => t)
 beforeEach(() => {
-  vi.useFakeTimers()
   // a Sunday
   vi.setSystemTime(new Date(2026, 4, 17, 10, 0, 0))
   refuseSave = false
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
 })
 
 describe('execution record', () => {

@@ -1,11 +1,11 @@
 // The four roster copies on the stand-in: each copy's words, heads, button, first-second cover and
 // failure messages; growth and its end on both tabs, the tab switch and the refresh; late replies
 // of an earlier day; the substitute buttons.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
-import { drive, flush, wait } from '@/testing/clock'
+import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
 import * as nav from '@/core/nav'
 import type { Handler } from '@standin/core'
 import { action, ok, refuse } from '@standin/kit'
@@ -15,12 +15,8 @@ import { screenQuery } from '@/testing/screenQuery'
 
 let t: Opened
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.close()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
+afterEach(() => vi.restoreAllMocks())
 
 const open = (copy: CopyKey, who: DemoAccount, edition: string, handlers: Handler[] = []) => openAsDemo(ROSTER_ROUTES[copy], who, edition, { handlers })
 const { $, $$, texts, tap } = screenQuery(() => t, { settle: flush })

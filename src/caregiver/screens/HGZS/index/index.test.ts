@@ -1,7 +1,8 @@
 // The caregiver's home and elder-management menu: the banner query and its carousel, the tile
 // targets under the deployment switches, the menu's tile sets and its back arrow.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { stack } from '@/platform/navigation'
 import { Sys } from '@/core/softData'
@@ -22,10 +23,8 @@ const tap = async (title: string) => {
   await flushFake()
 }
 
-beforeEach(() => vi.useFakeTimers())
+fakeClockPerTest(() => t)
 afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
   Sys.DeployPersonalCarePlan = false
   Sys.DeployElderEventTiles = false
 })

@@ -1,10 +1,10 @@
 // The nurse's cost flow: its filter run on the stand-in's SQL engine (only the nurse's persons,
 // search text as a literal), the user ID as a whole number, growth, the cover, late replies and
 // values shown as sent.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import { openAsDemo, openAsRole } from '@/testing/roleScreen'
-import { drive, flush, wait } from '@/testing/clock'
+import { drive, flush, wait, fakeClockPerTest } from '@/testing/clock'
 import { LiteralError } from '@/core/sql'
 import { Standin } from '@standin/core'
 import { withTables } from '@standin/kit'
@@ -25,11 +25,7 @@ const type = async (text: string) => {
   await flush()
 }
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('cost flow filter', () => {
   const OWN =

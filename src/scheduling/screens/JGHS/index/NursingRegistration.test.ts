@@ -1,10 +1,10 @@
 // Nursing registration on screen: the department's list with cut times and its header button, the
 // detail's lines and units, and the form: a resident first, one save per tap with the time of the
 // tap, the fresh list over the form.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
-import { drive, flush, until, wait } from '@/testing/clock'
+import { drive, flush, until, wait, fakeClockPerTest } from '@/testing/clock'
 import { openSheets } from '@/testing/pickers'
 import { navigateBack, stack } from '@/platform/navigation'
 import { STAFF } from '@standin/demo/people'
@@ -33,11 +33,7 @@ const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const rows = () => [...t.screen().querySelectorAll('.sc-regs-row')].map((e) => e.textContent)
 const routes = () => stack.map((p) => p.route.path)
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('nursing registration list', () => {
   it('lists the department’s named registrations newest first, times cut to the second, and opens detail and form', async () => {

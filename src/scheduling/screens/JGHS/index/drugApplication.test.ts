@@ -1,10 +1,10 @@
 // The nurse's drug applications on screen: the list with its filters and pull-down, the detail with
 // its date parts and folding drug section, and the form's checks, its one save per tap until the
 // fresh list opens, and its refusals.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
-import { drive, flush, until, wait } from '@/testing/clock'
+import { drive, flush, until, wait, fakeClockPerTest } from '@/testing/clock'
 import { openSheets } from '@/testing/pickers'
 import { stack } from '@/platform/navigation'
 import { STAFF } from '@standin/demo/people'
@@ -36,11 +36,7 @@ const docs = () => [...t.screen().querySelectorAll('.sc-drugs-doc')].map((e) => 
 const toasts = () => t.platform.ui.toastTexts
 const routes = () => stack.map((p) => p.route.path)
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('drug application list', () => {
   it('lists the nurse’s applications with their state words, narrows on "查 询", and a pull-down clears both filters', async () => {

@@ -1,10 +1,10 @@
 // The nurse's messages: growth of a tab's list, the search on the current tab only, a refusal
 // that empties its own tab, late replies, the registered screen's pull-down and height, and the
 // tab copy that starts afresh at each choice.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
-import { drive, flush, until, wait } from '@/testing/clock'
+import { drive, flush, until, wait, fakeClockPerTest } from '@/testing/clock'
 import { action, refuse } from '@standin/kit'
 import type { Handler } from '@standin/core'
 import { STAFF } from '@standin/demo/people'
@@ -35,11 +35,7 @@ const scrollEnd = async (page: 'advice' | 'dispensing') => {
   await flush()
 }
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('nurse messages', () => {
   it('loads 医嘱信息 with the common fields, then grows by 10 after a second until one page holds all', async () => {

@@ -1,8 +1,9 @@
 // The order entry against the demo catalogue: its load queries, the choices, the total, the save
 // checks, the insert, one insert per tap, the project reply of the newest pick, the frequency from
 // the bus, and the medical-record mode's save and submit.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { openSheets, pickInSheet } from '@/testing/pickers'
 import { eventHub } from '@/core/bus'
@@ -82,14 +83,8 @@ async function fillRequired(opts: { elder?: boolean; stopAt?: string } = {}) {
   }
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-  vi.mocked(openNavigateTo).mockClear()
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
+beforeEach(() => vi.mocked(openNavigateTo).mockClear())
 
 describe('loading', () => {
   it('new-order mode: the catalogue, the doctor, the stopping doctors and the residents of the department', async () => {

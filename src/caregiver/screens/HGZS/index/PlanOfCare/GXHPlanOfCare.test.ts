@@ -1,8 +1,9 @@
 // The personalised care plan behind its deployment switch: counts and origin words, the name search,
 // selection and select-all of one elder, an item with nothing left, and the whole flow from the home
 // tile through the personalised record back to the reloaded counts.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { Sys } from '@/core/softData'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
@@ -20,15 +21,9 @@ const lines = () => $$('.cg-gxh-item')
 const ticked = () => lines().map((l) => l.querySelector('.cg-tick')!.getAttribute('aria-checked') === 'true')
 const allBox = () => $('.cg-all')!.getAttribute('aria-checked') === 'true'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  Sys.DeployPersonalCarePlan = true
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-  Sys.DeployPersonalCarePlan = false
-})
+fakeClockPerTest(() => t)
+beforeEach(() => Sys.DeployPersonalCarePlan = true)
+afterEach(() => Sys.DeployPersonalCarePlan = false)
 
 describe('personalised plan', () => {
   it('lists every item with its counts and origin, asked with the customer identifier', async () => {

@@ -1,8 +1,9 @@
 // The care plan of the day: the elder list and its growth, one open elder whose late replies are
 // dropped, single completions that run once, the by-time view with "全选" and the batch, the
 // "fire" reload, and the attention notes.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake } from '@/testing/fakeTime'
 import { openNavigateTo } from '@/core/nav'
 import { eventHub } from '@/core/bus'
@@ -28,14 +29,8 @@ const titles = () => $$('.cg-plan-title')
 const itemNames = () => $$('.cg-plan-item').map((r) => r.children[1].textContent)
 const listSent = (savetype: number) => t.standin.sent('BAction/UniApp_PlanOfCareList').filter((r) => r.body.savetype === savetype)
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.mocked(openNavigateTo).mockClear()
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
+beforeEach(() => vi.mocked(openNavigateTo).mockClear())
 
 describe('by elder', () => {
   it('asks for the staff id, then 10 elders with the empty filters; grows 10, 20, 30 and then is all loaded', async () => {

@@ -1,8 +1,9 @@
 // The take-over: the four loads (open items due today, today's meals, doses, texts and stored
 // photos), "修 改" and "接 班" with their questions and bodies, one save and one back however
 // often "接 班" is tapped, picked photos sent first, and a removed stored photo deleted on "上 传".
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake } from '@/testing/fakeTime'
 import { screenQuery } from '@/testing/screenQuery'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
@@ -25,13 +26,7 @@ const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const row = (n: number) => t.standin.state.db.rows('yanglao_Transfer').find((r) => r.Guid === HANDOVER.transfer(n))!
 const picker = () => (t.platform as any).imagePicker as FakeImagePicker
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('loading', () => {
   it('shows the open items due today, today’s meals, the doses and the row’s texts; queries carry the row’s Guid as a literal', async () => {

@@ -1,8 +1,9 @@
 // The single and the batch hand-over: the successors in the picker, the checks in order, one row
 // per elder however often "提交" is tapped, the rows in field order, a refusal in a dialog and a
 // retry that sends only the elders left, then "提交成功" and back.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake } from '@/testing/fakeTime'
 import { screenQuery } from '@/testing/screenQuery'
 import { pickInSheet } from '@/testing/pickers'
@@ -44,14 +45,8 @@ const type = async (text: string) => {
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const rowsOf = (person: string) => t.standin.state.db.rows('yanglao_Transfer').filter((r) => r.PersonGuid === person && r.IsHand === 1 && r.HandNurseGuid === STAFF.caregiver.guid)
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  refuseFor = ''
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
+beforeEach(() => refuseFor = '')
 
 describe('single hand-over', () => {
   it('offers the ward’s colleagues; checks the successor, then the notes (blanks pass); "请选择护工" again fails', async () => {

@@ -1,8 +1,9 @@
 // The accident form and the contingency plans: the record in the form's order from the pickers,
 // the photos of one group (none dropped by a submit, a second upload sends only the new ones), a
 // transport failure that frees the form, a refusal in the dialog; the plan list and its detail.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { openSheets, pickInSheet } from '@/testing/pickers'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
@@ -43,14 +44,8 @@ const uploads = () => t.platform.http.uploads
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const records = () => t.standin.state.db.rows('yanglao_AccidentRecord')
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(new Date(2026, 11, 2, 9, 0, 0))
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
+beforeEach(() => vi.setSystemTime(new Date(2026, 11, 2, 9, 0, 0)))
 
 describe('accident form', () => {
   it('saves the chosen elder, time and type in the record’s order and goes back after 1000 ms', async () => {

@@ -1,8 +1,9 @@
 // Doctor visits: the list (growth, a pull-down that keeps the size, the reload after a save, the
 // newest search), the form (no prompt entry, the date, one record per run, a refusal, a transport
 // failure) and the detail of both routes.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { openSheets, pickInSheet } from '@/testing/pickers'
 import { eventHub } from '@/core/bus'
@@ -41,14 +42,8 @@ const manyVisits = withTables(demo, {
   })),
 })
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(new Date(2026, 11, 2, 9, 0, 0))
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
+beforeEach(() => vi.setSystemTime(new Date(2026, 11, 2, 9, 0, 0)))
 
 describe('visit list', () => {
   it('lists 20 with the elder and the date; grows by 10; a pull-down after two growths asks for 40', async () => {

@@ -4,6 +4,7 @@
 // no escort number in the debug log.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { openSheets, pickInSheet } from '@/testing/pickers'
 import { link } from '@/core/links'
@@ -42,15 +43,9 @@ const outings = () => t.standin.state.db.rows('yanglao_GoBack_Register')
 const relatives = () => t.standin.state.db.rows('yanglao_PersonInfo_Relatives')
 const nurse = () => t.standin.state.db.rows('yanglao_NurseInfo').find((n) => n.Guid === STAFF.caregiver.guid)!
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(new Date(2026, 11, 2, 9, 0, 0))
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+fakeClockPerTest(() => t)
+beforeEach(() => vi.setSystemTime(new Date(2026, 11, 2, 9, 0, 0)))
+afterEach(() => vi.restoreAllMocks())
 
 describe('outing list', () => {
   const many = withTables(demo, {

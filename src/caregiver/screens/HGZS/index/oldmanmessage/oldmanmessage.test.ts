@@ -1,7 +1,8 @@
 // The caregiver's elder list and the elder card: growth to all loaded, pull-down back to 10 rows,
 // only the newest search applied, refusals shown; the card's query and what it shows.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { Sys } from '@/core/softData'
 import { demo } from '@standin/demo'
@@ -25,11 +26,7 @@ async function type(text: string) {
   await flushFake()
 }
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('elder list', () => {
   it('asks for 20 under the 1000 ms cover, grows to 30 and is all loaded with 25 elders', async () => {

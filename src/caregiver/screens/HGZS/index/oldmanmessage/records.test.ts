@@ -1,7 +1,8 @@
 // The record screens behind the elder card: basic information, health archive, nursing assessment,
 // album, and the medication and fee lists.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake } from '@/testing/fakeTime'
 import { Sys } from '@/core/softData'
 import { demo } from '@standin/demo'
@@ -32,11 +33,7 @@ const footer = () => t.screen().querySelector('.cg-list-end')?.textContent ?? ''
 const bodies = (endpoint: string) => t.standin.sent(endpoint).map((r) => r.body)
 const identity = { UserGuid: STAFF.caregiver.guid, UserID: STAFF.caregiver.userId, UserName: STAFF.caregiver.name, DeptID: '11', CorpID: '7' }
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('basic information', () => {
   it('shows the 37 lines of the first row, the address joined and the empty trial dates blank', async () => {

@@ -5,8 +5,9 @@
 // activity's pictures; a save offline or failing in transport releasing the button; and the three
 // walked from the elder-management menu, each saved, found in its relaunched list and opened.
 import { OUTCOME_UNKNOWN } from '@/core/writes'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { screenQuery } from '@/testing/screenQuery'
 import { openSheets, pickInSheet } from '@/testing/pickers'
@@ -83,12 +84,8 @@ const backToMenu = async () => {
 }
 const firstRow = () => [...$$('.cg-reg-row')[0].querySelectorAll('.cg-reg-col')].map((c) => c.textContent)
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-  Sys.DeployElderEventTiles = false
-})
+fakeClockPerTest(() => t)
+afterEach(() => Sys.DeployElderEventTiles = false)
 
 describe('the event form', () => {
   it('prefills today and the user; checks the recorder before the date; saves the day at 00:00:00 and the list shows it', async () => {
