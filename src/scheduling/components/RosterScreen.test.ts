@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import type { Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { openAsDemo } from '@/testing/roleScreen'
 import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
 import * as nav from '@/core/nav'
@@ -21,12 +22,7 @@ afterEach(() => vi.restoreAllMocks())
 const open = (copy: CopyKey, who: DemoAccount, edition: string, handlers: Handler[] = []) => openAsDemo(ROSTER_ROUTES[copy], who, edition, { handlers })
 const { $, $$, texts, tap } = screenQuery(() => t, { settle: flush })
 const tab = (i: number) => tap($$('.sq-seg-item')[i])
-const type = async (sel: string, value: string) => {
-  const input = $(`${sel} input`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (sel: string, value: string) => enterText($(`${sel} input`), value, flush)
 /** Opens a picker by its shown value and taps an entry. */
 const pick = async (sel: string, entry: string) => {
   await tap($(sel)!.parentElement)

@@ -3,6 +3,7 @@
 // a late answer for an earlier choice is dropped, "提交" waits for an open one), one save per run.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, type Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { openSheets } from '@/testing/pickers'
 import { link } from '@/core/links'
 import { demo } from '@standin/demo'
@@ -61,12 +62,7 @@ async function texts() {
   await settle()
   return all
 }
-async function typeReason(text: string) {
-  const box = $('.sc-substitute-text') as HTMLTextAreaElement
-  box.value = text
-  box.dispatchEvent(new Event('input'))
-  await settle()
-}
+const typeReason = (text: string) => enterText($('.sc-substitute-text'), text, settle)
 const submit = () => tap($('.sc-substitute-submit'))
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const checks = () => t.standin.sent('DevApi/getCommonList').filter((r) => /yanglao_HuGong_Arrange/.test(r.body?.TableName))

@@ -3,6 +3,7 @@
 // (newest reply wins) and a refusal's toast and empty list.
 import { describe, expect, it } from 'vitest'
 import { type Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { decodeBody } from '@/core/bodyCodec'
 import { fire, startPullDownRefresh } from '@/platform/navigation'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
@@ -29,12 +30,7 @@ async function reachEnd() {
   fire(t.top()!, 'reachBottom')
   await flush()
 }
-async function type(text: string) {
-  const input = t.screen().querySelector<HTMLInputElement>('input[type="search"]')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('input[type="search"]'), text, flush)
 
 describe("the technician's messages", () => {
   it('the page: asks 10 with an empty keyword, grows by ten to all 16, then all loaded; pull-down puts 10 back', async () => {

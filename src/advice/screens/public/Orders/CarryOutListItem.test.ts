@@ -3,6 +3,7 @@
 // keystroke's reply winning, searching at the grown page size, and a card opening the person's tasks.
 import { describe, expect, it } from 'vitest'
 import { type Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { decodeBody } from '@/core/bodyCodec'
 import { fire } from '@/platform/navigation'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
@@ -24,12 +25,7 @@ async function open(account: DemoAccount = STAFF.technician, edition = 'JGJS', h
 // every request posted, also those held before the stand-in answers
 const bodies = () => t.platform.http.sent.filter((r) => r.url.endsWith(`/${PERSONS}`)).map((r) => JSON.parse(decodeBody(r.body)))
 const names = () => [...t.screen().querySelectorAll('.carry-person-name')].map((e) => e.textContent)
-async function type(text: string) {
-  const input = t.screen().querySelector<HTMLInputElement>('input[type="search"]')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('input[type="search"]'), text, flush)
 
 describe('persons with tasks today', () => {
   it("sends exactly the list's fields with the technician's code, covers the screen for a second, then shows the cards", async () => {

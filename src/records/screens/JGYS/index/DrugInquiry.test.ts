@@ -2,6 +2,7 @@
 // and the pull-down that drops the depot and the typed text.
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { startPullDownRefresh } from '@/platform/navigation'
 import { STAFF } from '@standin/demo/people'
@@ -23,12 +24,7 @@ async function depot(text: string) {
   await tap(q('.drug-inquiry-picker'))
   await tap([...document.querySelectorAll<HTMLElement>('.q-listpicker-item')].find((e) => e.textContent === text)!)
 }
-async function type(value: string) {
-  const box = q('.drug-inquiry-name') as HTMLInputElement
-  box.value = value
-  box.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (value: string) => enterText(q('.drug-inquiry-name'), value, flush)
 const search = () => tap([...t.screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '查 询')!)
 
 fakeClockPerTest(() => t)

@@ -3,6 +3,7 @@
 // values shown as sent.
 import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { openAsDemo, openAsRole } from '@/testing/roleScreen'
 import { drive, flush, wait, fakeClockPerTest } from '@/testing/clock'
 import { LiteralError } from '@/core/sql'
@@ -18,12 +19,7 @@ let t: Opened
 
 const queries = () => t.standin.sent('DevApi/getCommonPages').filter((r) => r.body.TableName === 'qt_DoctorAdviceRecord').map((r) => r.body)
 const rows = () => t.screen().querySelectorAll('.sc-cost-row').length
-const type = async (text: string) => {
-  const input = t.screen().querySelector<HTMLInputElement>('.van-search input')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('.van-search input'), text, flush)
 
 fakeClockPerTest(() => t)
 

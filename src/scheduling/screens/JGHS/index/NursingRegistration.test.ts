@@ -3,6 +3,7 @@
 // tap, the fresh list over the form.
 import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { openAsDemo } from '@/testing/roleScreen'
 import { drive, flush, until, wait, fakeClockPerTest } from '@/testing/clock'
 import { openSheets } from '@/testing/pickers'
@@ -17,12 +18,7 @@ const FORM = 'pages/JGHS/index/addNursingRegistration'
 let t: Opened
 
 const { $, tap } = screenQuery(() => t, { settle: flush })
-const typeIn = async (name: string, value: string) => {
-  const input = $<HTMLInputElement>(`[name="${name}"]`)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const typeIn = (name: string, value: string) => enterText($<HTMLInputElement>(`[name="${name}"]`), value, flush)
 const choosePerson = async (name: string) => {
   await tap('.sc-reg-person .cg-form-pick')
   const item = [...openSheets('q-listpicker').at(-1)!.querySelectorAll<HTMLElement>('.q-listpicker-item')].find((e) => e.textContent?.trim() === name)!

@@ -3,6 +3,7 @@
 // fresh list opens, and its refusals.
 import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { openAsDemo } from '@/testing/roleScreen'
 import { drive, flush, until, wait, fakeClockPerTest } from '@/testing/clock'
 import { openSheets } from '@/testing/pickers'
@@ -18,12 +19,7 @@ const FORM = 'pages/JGHS/index/Applicationfordrugcollection'
 let t: Opened
 
 const { $, tap } = screenQuery(() => t, { settle: flush })
-const typeIn = async (sel: string, value: string) => {
-  const input = $<HTMLInputElement>(sel)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const typeIn = (sel: string, value: string) => enterText($<HTMLInputElement>(sel), value, flush)
 /** Opens the screen's picker and taps the entry at the position. */
 const choose = async (sel: string, position: number) => {
   await tap(`${sel} .cg-form-pick`)

@@ -3,6 +3,7 @@
 // tab copy that starts afresh at each choice.
 import { describe, expect, it } from 'vitest'
 import type { Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { openAsDemo } from '@/testing/roleScreen'
 import { drive, flush, until, wait, fakeClockPerTest } from '@/testing/clock'
 import { action, refuse } from '@standin/kit'
@@ -24,12 +25,7 @@ const tab = async (name: string) => {
   ;[...t.screen().querySelectorAll<HTMLElement>('.sc-msg-tab')].find((e) => e.textContent?.trim() === name)!.click()
   await flush()
 }
-const type = async (text: string) => {
-  const input = t.screen().querySelector<HTMLInputElement>('.van-search input')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('.van-search input'), text, flush)
 const scrollEnd = async (page: 'advice' | 'dispensing') => {
   t.screen().querySelector(`.sc-msg-${page}`)!.dispatchEvent(new Event('scroll'))
   await flush()

@@ -3,6 +3,7 @@
 // the bus, and the medical-record mode's save and submit.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { openSheets, pickInSheet } from '@/testing/pickers'
@@ -55,12 +56,7 @@ async function pickDate(name: 'begin' | 'end') {
   await flushFake()
   await pickInSheet('q-dtf-sheet', [], { flush: flushFake })
 }
-async function typeQuantity(v: string) {
-  const input = t.screen().querySelector<HTMLInputElement>('.entry-quantity input')!
-  input.value = v
-  input.dispatchEvent(new Event('input'))
-  await flushFake()
-}
+const typeQuantity = (v: string) => enterText(t.screen().querySelector<HTMLInputElement>('.entry-quantity input'), v, flushFake)
 async function tap(label: string) {
   const b = [...t.screen().querySelectorAll<HTMLElement>('button')].find((el) => el.textContent?.trim() === label)
   if (!b) throw new Error(`no button ${label}`)

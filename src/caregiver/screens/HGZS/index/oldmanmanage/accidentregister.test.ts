@@ -3,6 +3,7 @@
 // transport failure that frees the form, a refusal in the dialog; the plan list and its detail.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { openSheets, pickInSheet } from '@/testing/pickers'
@@ -26,12 +27,7 @@ async function pick(row: string, entry: string) {
   const item = [...openSheets('q-listpicker').at(-1)!.querySelectorAll<HTMLElement>('.q-listpicker-item')].find((el) => el.textContent?.trim() === entry)
   await tap(item)
 }
-async function type(name: string, text: string) {
-  const box = $(`textarea[name="${name}"]`) as HTMLTextAreaElement
-  box.value = text
-  box.dispatchEvent(new Event('input'))
-  await flushFake()
-}
+const type = (name: string, text: string) => enterText($(`textarea[name="${name}"]`), text, flushFake)
 async function fill() {
   await pick('.cg-accident-elder', '褚秀兰')
   await tap($('.cg-accident-time .q-dtf'))

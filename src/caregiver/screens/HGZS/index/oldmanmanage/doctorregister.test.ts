@@ -3,6 +3,7 @@
 // failure) and the detail of both routes.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { openSheets, pickInSheet } from '@/testing/pickers'
@@ -22,12 +23,7 @@ const open = async (route: string, opts: { scenario?: Scenario; below?: string[]
 }
 const { $, $$, tap, wait } = screenQuery(() => t)
 const sheetItems = () => [...openSheets('q-listpicker').at(-1)!.querySelectorAll<HTMLElement>('.q-listpicker-item')]
-async function enter(name: string, text: string) {
-  const box = t.screen().querySelector(`[name="${name}"]`) as HTMLInputElement | HTMLTextAreaElement
-  box.value = text
-  box.dispatchEvent(new Event('input'))
-  await flushFake()
-}
+const enter = (name: string, text: string) => enterText(t.screen().querySelector(`[name="${name}"]`), text, flushFake)
 const lists = () => t.standin.sent('BAction/HGZS_App_doctorregister').map((r) => r.body)
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const visits = () => t.standin.state.db.rows('MedicalRegistration')

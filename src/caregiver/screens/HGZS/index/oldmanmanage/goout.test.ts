@@ -4,6 +4,7 @@
 // no escort number in the debug log.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { openSheets, pickInSheet } from '@/testing/pickers'
@@ -24,12 +25,7 @@ const open = async (route: string, opts: { scenario?: Scenario; below?: string[]
 }
 const { $, $$, tap, wait } = screenQuery(() => t)
 const field = (name: string) => t.screen().querySelector(`[name="${name}"]`) as HTMLInputElement
-async function enter(name: string, text: string) {
-  const box = field(name)
-  box.value = text
-  box.dispatchEvent(new Event('input'))
-  await flushFake()
-}
+const enter = (name: string, text: string) => enterText(field(name), text, flushFake)
 const entries = () => [...openSheets('q-listpicker').at(-1)!.querySelectorAll<HTMLElement>('.q-listpicker-item')]
 async function pick(row: string, entry: string) {
   await tap($(`${row} .cg-form-pick`))

@@ -2,6 +2,7 @@
 // only the newest search applied, refusals shown; the card's query and what it shows.
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { Sys } from '@/core/softData'
@@ -19,12 +20,7 @@ const open = async (route: string, opts: Parameters<typeof openScreen>[1] = {}) 
 const names = () => [...t.screen().querySelectorAll('.cg-elder')].map((e) => e.querySelector('p')!.textContent!.replace('姓名：', ''))
 const footer = () => t.screen().querySelector('.cg-list-end')?.textContent ?? ''
 const listBodies = () => t.standin.sent('BAction/HGZS_App_oldmanmessage').map((r) => r.body)
-async function type(text: string) {
-  const input = t.screen().querySelector<HTMLInputElement>('.cg-elders-search input')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flushFake()
-}
+const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('.cg-elders-search input'), text, flushFake)
 
 fakeClockPerTest(() => t)
 

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import { demo } from '@standin/demo'
@@ -30,12 +31,7 @@ async function choose(text: string) {
   const item = [...document.querySelectorAll<HTMLElement>('.q-listpicker-item')].find((e) => e.textContent === text)!
   await tap(item)
 }
-async function type(name: string, value: string) {
-  const box = t.screen().querySelector<HTMLTextAreaElement>(`textarea[name="${name}"]`)!
-  box.value = value
-  box.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (name: string, value: string) => enterText(t.screen().querySelector<HTMLTextAreaElement>(`textarea[name="${name}"]`), value, flush)
 const save = () => tap(q('.visit-form-save'))
 
 fakeClockPerTest(() => t)

@@ -2,6 +2,7 @@
 // with its fields in order, "fire" and back) and the stored round (read-only, stored guidance).
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import { demo } from '@standin/demo'
@@ -31,12 +32,7 @@ async function pick(personGuid: string) {
   await tap(document.querySelector<HTMLElement>(`.lazy-picker-item[data-value="${personGuid}"]`)!)
   await tap(document.querySelector<HTMLElement>('.lazy-picker-ok')!)
 }
-async function type(name: string, value: string) {
-  const el = t.screen().querySelector<HTMLInputElement>(`[name="${name}"]`)!
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (name: string, value: string) => enterText(t.screen().querySelector<HTMLInputElement>(`[name="${name}"]`), value, flush)
 async function select(el: HTMLSelectElement, position: number) {
   el.value = String(position)
   el.dispatchEvent(new Event('change'))

@@ -2,6 +2,7 @@
 // until a short reply, search (newest reply wins), pull-down, "fire", the links it opens.
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import { setImgSrc } from '@/core/utils'
@@ -25,12 +26,7 @@ const rows = () => [...t.screen().querySelectorAll<HTMLElement>('.round-list-row
 const asked = () => t.standin.sent(ACTION).map((r) => [r.body.Name, r.body.pageSize])
 /** The department's named residents (each once) in the view. */
 const residents = () => new Set(t.standin.state.db.query("select PersonGuid from View_qt_personnelbase_medicalrecord where deptid='11' and Name<>''").map((r) => String(r.PersonGuid).toLowerCase())).size
-async function search(text: string) {
-  const input = q('.van-search input') as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const search = (text: string) => enterText(q('.van-search input'), text, flush)
 
 fakeClockPerTest(() => t)
 

@@ -7,6 +7,7 @@
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { screenQuery } from '@/testing/screenQuery'
@@ -28,12 +29,7 @@ const { $, $$, tap, wait } = screenQuery(() => t)
 const open = async (form: string, query: Record<string, string | number>, scenario: Scenario = demo, deptid = '11') => {
   t = await drive(openScreen(link(`${DIR}/${form}`, query), { login: { ...caregiver, deptid }, edition: 'HGZS', scenario }))
 }
-const fill = async (name: string, value: string) => {
-  const el = $(`[name=${name}]`) as HTMLInputElement
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await flushFake()
-}
+const fill = (name: string, value: string) => enterText($(`[name=${name}]`), value, flushFake)
 const value = (name: string) => ($(`[name=${name}]`) as HTMLInputElement).value
 const submit = () => tap($('.cg-regf-submit'))
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
