@@ -236,10 +236,7 @@ describe('saving', () => {
     await pickDate('end')
     await pick('doctor', '刘医生')
     await pick('task', '关键任务')
-    const box = t.screen().querySelector<HTMLTextAreaElement>('.entry-entrust textarea')!
-    box.value = '饭后'
-    box.dispatchEvent(new Event('input'))
-    await flushFake()
+    await enterText(t.screen().querySelector('.entry-entrust textarea'), '饭后', flushFake)
     await tap('保存')
     const f = saves()[0].form
     expect(Object.keys(f).slice(-4)).toEqual(['FrequencyFMhz', 'FrequencyFDate', 'FrequencyFTime', 'PerGuid'])

@@ -3,6 +3,7 @@
 // tile through the personalised record back to the reloaded counts.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { Sys } from '@/core/softData'
@@ -44,10 +45,7 @@ describe('personalised plan', () => {
 
   it('searches the elders by name through UserName', async () => {
     await open(`${DIR}/GXHPlanOfCare`)
-    const input = $('.cg-gxh-search') as HTMLInputElement
-    input.value = CAREGIVER_ELDERS[2].Name
-    input.dispatchEvent(new Event('input'))
-    await flushFake()
+    await enterText($('.cg-gxh-search'), CAREGIVER_ELDERS[2].Name, flushFake)
     expect(t.standin.sent('BAction/UniApp_PlanOfCareList').at(-1)!.body).toMatchObject({ savetype: 0, UserName: CAREGIVER_ELDERS[2].Name })
     expect($$('.cg-plan-title').map((e) => e.querySelector('.cg-plan-name')!.textContent)).toEqual([CAREGIVER_ELDERS[2].Name])
   })

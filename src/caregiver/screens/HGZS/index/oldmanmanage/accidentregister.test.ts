@@ -249,12 +249,7 @@ describe('contingency plans', () => {
     await open('queryprocessing', many)
     await wait(1000)
     t.platform.http.hold = true
-    const input = $('.cg-register-search input') as HTMLInputElement
-    for (const text of ['类型1', '类型2']) {
-      input.value = text
-      input.dispatchEvent(new Event('input'))
-      await flushFake()
-    }
+    for (const text of ['类型1', '类型2']) await enterText($('.cg-register-search input'), text, flushFake)
     t.platform.http.release([1, 0])
     await flushFake()
     expect(plans().slice(1).map((b) => [b.LName, b.pageSize])).toEqual([

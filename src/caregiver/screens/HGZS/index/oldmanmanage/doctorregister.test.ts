@@ -63,10 +63,7 @@ describe('visit list', () => {
   it('reloads at once with its search and size when a visit is saved ("fire"), and only then', async () => {
     await open('doctorregister', { scenario: manyVisits })
     await wait(1000)
-    const input = $('.cg-register-search input') as HTMLInputElement
-    input.value = CAREGIVER_ELDERS[0].Name
-    input.dispatchEvent(new Event('input'))
-    await flushFake()
+    await enterText($('.cg-register-search input'), CAREGIVER_ELDERS[0].Name, flushFake)
     eventHub.$emit('fire', '')
     await flushFake()
     expect(lists()).toHaveLength(2)
@@ -83,12 +80,7 @@ describe('visit list', () => {
     await open('doctorregister')
     await wait(1000)
     t.platform.http.hold = true
-    const input = $('.cg-register-search input') as HTMLInputElement
-    for (const text of ['周', '无此人']) {
-      input.value = text
-      input.dispatchEvent(new Event('input'))
-      await flushFake()
-    }
+    for (const text of ['周', '无此人']) await enterText($('.cg-register-search input'), text, flushFake)
     t.platform.http.release([1, 0])
     await flushFake()
     expect($('.cg-register-head')).toBeNull()

@@ -2,6 +2,7 @@
 // the checks of the four blood-pressure values, the save for that resident; the record reloads.
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import { withTables } from '@standin/kit'
@@ -25,11 +26,7 @@ async function open(personGuid: string, opts: OpenOptions = {}) {
 }
 const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const input = (name: string) => t.screen().querySelector<HTMLInputElement>(`[name="${name}"]`)!
-async function type(name: string, value: string) {
-  input(name).value = value
-  input(name).dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (name: string, value: string) => enterText(input(name), value, flush)
 const saves = () => t.standin.sent(SAVE).map((r) => r.body)
 
 fakeClockPerTest(() => t)

@@ -138,10 +138,7 @@ describe('the visitor form', () => {
     await submit()
     expect(toasts()).toEqual(['请输入探访人姓名', '请选择客户姓名'])
     await tap($('.cg-regf-elder'))
-    const search = sheet().querySelector<HTMLInputElement>('.van-search input')!
-    search.value = '刘'
-    search.dispatchEvent(new Event('input'))
-    await flushFake()
+    await enterText(sheet().querySelector('.van-search input'), '刘', flushFake)
     expect([...sheet().querySelectorAll('.q-listpicker-item')].map((li) => li.textContent?.trim())).toEqual(['刘志明'])
     await pickElders('刘志明')
     expect($('.cg-regf-elder')!.textContent).toBe('刘志明')
