@@ -2,15 +2,15 @@
 // the execution flags, refusals and transport failures, one photo group across a retry, and the
 // personalised record's service counts.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
+import type { Opened } from '@/testing/harness'
+import { openAsCaregiver } from '@/testing/caregiverScreens'
 import { fakeClockPerTest } from '@/testing/clock'
-import { drive, flushFake } from '@/testing/fakeTime'
+import { flushFake } from '@/testing/fakeTime'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { eventHub } from '@/core/bus'
 import { link } from '@/core/links'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import { CARE_ITEMS } from '@standin/demo/carePlan'
-import { demo } from '@standin/demo'
 import type { Handler } from '@standin/core'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
@@ -18,7 +18,6 @@ import { OUTCOME_UNKNOWN } from '@/core/writes'
 const DIR = 'pages/HGZS/index/PlanOfCare'
 const PLAN = `${DIR}/PlanOfCare`
 const MAIN = CAREGIVER_ELDERS[0]
-const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
 let t: Opened
 let refuseSave = false
 const refusing: Handler[] = ['BAction/UniApp_editNursingStatus', 'BAction/UniApp_HGZS_GXHeditNursingStatus'].map((endpoint) => ({
@@ -27,7 +26,7 @@ const refusing: Handler[] = ['BAction/UniApp_editNursingStatus', 'BAction/UniApp
   reply: () => ({ Type: 'error', ModelJSON: '超出计划次数' }),
 }))
 const open = async (route: string) => {
-  t = await drive(openScreen(route, { login: caregiver, edition: 'HGZS', below: [PLAN], scenario: { ...demo, handlers: [...refusing, ...demo.handlers] } }))
+  t = await openAsCaregiver(route, { below: [PLAN], handlers: refusing })
 }
 const openStandard = () => open(link(`${DIR}/execution`, { data: { PersonGuid: MAIN.Guid, BedName: '旧床位', PersonName: MAIN.Name } }))
 const { $, $$, tap, wait } = screenQuery(() => t)

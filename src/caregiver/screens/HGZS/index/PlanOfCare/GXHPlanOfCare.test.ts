@@ -2,20 +2,20 @@
 // selection and select-all of one elder, an item with nothing left, and the whole flow from the home
 // tile through the personalised record back to the reloaded counts.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
+import type { Opened } from '@/testing/harness'
+import { openAsCaregiver } from '@/testing/caregiverScreens'
 import { enterText } from '@/testing/typing'
 import { fakeClockPerTest } from '@/testing/clock'
-import { drive, flushFake, until } from '@/testing/fakeTime'
+import { flushFake, until } from '@/testing/fakeTime'
 import { Sys } from '@/core/softData'
-import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
+import { CAREGIVER_ELDERS } from '@standin/demo/people'
 import { CARE_ITEMS } from '@standin/demo/carePlan'
 import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/HGZS/index/PlanOfCare'
-const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
 let t: Opened
 const open = async (route: string) => {
-  t = await drive(openScreen(route, { login: caregiver, edition: 'HGZS' }))
+  t = await openAsCaregiver(route)
 }
 const { $, $$, tap, wait } = screenQuery(() => t)
 const lines = () => $$('.cg-gxh-item')

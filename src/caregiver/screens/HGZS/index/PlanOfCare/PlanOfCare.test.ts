@@ -2,14 +2,14 @@
 // dropped, single completions that run once, the by-time view with "全选" and the batch, the
 // "fire" reload, and the attention notes.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
+import type { Opened } from '@/testing/harness'
+import { openAsCaregiver } from '@/testing/caregiverScreens'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake } from '@/testing/fakeTime'
 import { openNavigateTo } from '@/core/nav'
 import { eventHub } from '@/core/bus'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import { CARE_ITEMS } from '@standin/demo/carePlan'
-import { demo } from '@standin/demo'
 import type { Handler } from '@standin/core'
 import { screenQuery } from '@/testing/screenQuery'
 
@@ -19,10 +19,9 @@ vi.mock('@/core/nav', async (importOriginal) => {
 })
 
 const ROUTE = 'pages/HGZS/index/PlanOfCare/PlanOfCare'
-const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
 let t: Opened
 const open = async (route = ROUTE, handlers: Handler[] = []) => {
-  t = await drive(openScreen(route, { login: caregiver, edition: 'HGZS', scenario: { ...demo, handlers: [...handlers, ...demo.handlers] } }))
+  t = await openAsCaregiver(route, { handlers })
 }
 const { $, $$, tap, wait } = screenQuery(() => t)
 const titles = () => $$('.cg-plan-title')
@@ -200,7 +199,7 @@ describe('by time', () => {
 describe('attention notes', () => {
   const NOTES = 'pages/HGZS/index/PlanOfCare/PointsForAttention'
   it('fills both boxes from the newest care record and saves the edited notes, then goes back', async () => {
-    t = await drive(openScreen(`${NOTES}?Guid=${CAREGIVER_ELDERS[0].Guid}`, { login: caregiver, edition: 'HGZS', below: [ROUTE] }))
+    t = await openAsCaregiver(`${NOTES}?Guid=${CAREGIVER_ELDERS[0].Guid}`, { below: [ROUTE] })
     const q = t.standin.sent('DevApi/getCommonList').find((r) => r.body.TableName === 'yanglao_Transfer')!
     expect(q.body).toEqual({ TableName: 'yanglao_Transfer', FieldList: '*', PreKey: 'id', WhereStr: `PersonGuid='${CAREGIVER_ELDERS[0].Guid}'`, OrderStr: 'taketime desc' })
     expect(($('.cg-notes-prev') as HTMLTextAreaElement).value).toBe('早饭后服阿司匹林')

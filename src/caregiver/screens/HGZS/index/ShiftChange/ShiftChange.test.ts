@@ -2,7 +2,8 @@
 // order, select-all "m/m"), one open panel with its items, "交班" opening without toggling, the
 // batch opening only with marks, and the take-over tab with its "fire" reload.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
+import type { Opened } from '@/testing/harness'
+import { openAsCaregiver } from '@/testing/caregiverScreens'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake } from '@/testing/fakeTime'
 import { screenQuery } from '@/testing/screenQuery'
@@ -17,11 +18,10 @@ vi.mock('@/core/nav', async (importOriginal) => {
 })
 
 const ROUTE = 'pages/HGZS/index/ShiftChange/ShiftChange'
-const login = (a: typeof STAFF.caregiver) => ({ userid: a.userId, guid: a.guid, username: a.name, loginname: a.loginName })
 let t: Opened
 const { $, $$, tap, wait } = screenQuery(() => t)
 const open = async (who = STAFF.caregiver) => {
-  t = await drive(openScreen(ROUTE, { login: login(who), edition: 'HGZS' }))
+  t = await openAsCaregiver(ROUTE, { who })
 }
 const bodies = () => $$('.cg-hand-body')
 const marks = () => $$('.cg-hand-row .cg-hand-mark').map((m) => m.getAttribute('aria-checked') === 'true')

@@ -2,7 +2,8 @@
 // the photos of one group (none dropped by a submit, a second upload sends only the new ones), a
 // transport failure that frees the form, a refusal in the dialog; the plan list and its detail.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
+import type { Opened } from '@/testing/harness'
+import { openAsCaregiver } from '@/testing/caregiverScreens'
 import { enterText } from '@/testing/typing'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
@@ -16,10 +17,9 @@ import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/HGZS/index/oldmanmanage'
-const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
 let t: Opened
 const open = async (route: string, scenario: Scenario = demo) => {
-  t = await drive(openScreen(`${DIR}/${route}`, { login: caregiver, edition: 'HGZS', below: [`${DIR}/oldmanmanage`], scenario }))
+  t = await openAsCaregiver(`${DIR}/${route}`, { below: [`${DIR}/oldmanmanage`], scenario })
 }
 const { $, $$, tap, wait } = screenQuery(() => t)
 async function pick(row: string, entry: string) {

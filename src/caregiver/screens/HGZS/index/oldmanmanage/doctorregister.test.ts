@@ -2,7 +2,8 @@
 // newest search), the form (no prompt entry, the date, one record per run, a refusal, a transport
 // failure) and the detail of both routes.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
+import type { Opened } from '@/testing/harness'
+import { openAsCaregiver } from '@/testing/caregiverScreens'
 import { enterText } from '@/testing/typing'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
@@ -16,10 +17,9 @@ import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/HGZS/index/oldmanmanage'
-const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
 let t: Opened
 const open = async (route: string, opts: { scenario?: Scenario; below?: string[] } = {}) => {
-  t = await drive(openScreen(`${DIR}/${route}`, { login: caregiver, edition: 'HGZS', below: opts.below ?? [`${DIR}/oldmanmanage`], scenario: opts.scenario ?? demo }))
+  t = await openAsCaregiver(`${DIR}/${route}`, { below: [`${DIR}/oldmanmanage`], ...opts })
 }
 const { $, $$, tap, wait } = screenQuery(() => t)
 const sheetItems = () => [...openSheets('q-listpicker').at(-1)!.querySelectorAll<HTMLElement>('.q-listpicker-item')]
