@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import type { Opened } from '@/testing/harness'
+import { releaseHeld } from '@/testing/requests'
 import { enterText } from '@/testing/typing'
 import { openAsDemo } from '@/testing/roleScreen'
 import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
@@ -240,9 +241,7 @@ describe('late replies and links', () => {
     // day and own shifts of A, then of B: B answers first
     t.platform.http.release([2, 3, 0, 1])
     await flush()
-    t.platform.http.hold = false
-    t.platform.http.release()
-    await flush()
+    await releaseHeld(t.platform, flush)
     expect(texts('.sq-day-table td')[0]).toBe(b)
   })
 

@@ -3,6 +3,7 @@
 // a late answer for an earlier choice is dropped, "提交" waits for an open one), one save per run.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, type Opened } from '@/testing/harness'
+import { releaseHeld } from '@/testing/requests'
 import { enterText } from '@/testing/typing'
 import { openSheets } from '@/testing/pickers'
 import { link } from '@/core/links'
@@ -250,9 +251,7 @@ describe("the caregiver's copy", () => {
       await submit()
       expect(saves()).toEqual([])
       expect(($('.sc-substitute-submit') as HTMLButtonElement).disabled).toBe(true)
-      t.platform.http.hold = false
-      t.platform.http.release()
-      await settle()
+      await releaseHeld(t.platform, settle)
       await settle()
       expect(checks()).toHaveLength(1)
       expect(saves().map((b) => b.form.replaced)).toEqual([zhu.ID])

@@ -3,8 +3,8 @@
 // (newest reply wins) and a refusal's toast and empty list.
 import { describe, expect, it } from 'vitest'
 import { type Opened } from '@/testing/harness'
+import { postedBodies } from '@/testing/requests'
 import { enterText } from '@/testing/typing'
-import { decodeBody } from '@/core/bodyCodec'
 import { fire, startPullDownRefresh } from '@/platform/navigation'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openAsDemo } from '@/testing/roleScreen'
@@ -23,7 +23,7 @@ async function open(route = ROUTE, handlers: Handler[] = []) {
   t = await openAsDemo(route, tech, 'JGJS', { handlers })
   await flush()
 }
-const bodies = () => t.platform.http.sent.filter((r) => r.url.endsWith(`/${MESSAGES}`)).map((r) => JSON.parse(decodeBody(r.body)))
+const bodies = () => postedBodies(t.platform, MESSAGES)
 const names = () => [...t.screen().querySelectorAll('.tech-message-name')].map((e) => e.textContent)
 const endText = () => t.screen().querySelector('.advice-end')?.textContent ?? ''
 async function reachEnd() {

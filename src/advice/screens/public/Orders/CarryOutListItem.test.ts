@@ -3,8 +3,8 @@
 // keystroke's reply winning, searching at the grown page size, and a card opening the person's tasks.
 import { describe, expect, it } from 'vitest'
 import { type Opened } from '@/testing/harness'
+import { postedBodies } from '@/testing/requests'
 import { enterText } from '@/testing/typing'
-import { decodeBody } from '@/core/bodyCodec'
 import { fire } from '@/platform/navigation'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openAsDemo } from '@/testing/roleScreen'
@@ -23,7 +23,7 @@ async function open(account: DemoAccount = STAFF.technician, edition = 'JGJS', h
   await flush()
 }
 // every request posted, also those held before the stand-in answers
-const bodies = () => t.platform.http.sent.filter((r) => r.url.endsWith(`/${PERSONS}`)).map((r) => JSON.parse(decodeBody(r.body)))
+const bodies = () => postedBodies(t.platform, PERSONS)
 const names = () => [...t.screen().querySelectorAll('.carry-person-name')].map((e) => e.textContent)
 const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('input[type="search"]'), text, flush)
 

@@ -3,6 +3,7 @@
 // fresh list opens, and its refusals.
 import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
+import { releaseHeld } from '@/testing/requests'
 import { enterText } from '@/testing/typing'
 import { openAsDemo } from '@/testing/roleScreen'
 import { drive, flush, until, wait, fakeClockPerTest } from '@/testing/clock'
@@ -260,9 +261,7 @@ describe('new drug application', () => {
     t.platform.http.release()
     await flush()
     t.platform.http.failNext = 1
-    t.platform.http.hold = false
-    t.platform.http.release()
-    await flush()
+    await releaseHeld(t.platform, flush)
     expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
     expect(applications()).toHaveLength(seeded)
     await typeIn('.sc-apply-num', '4')

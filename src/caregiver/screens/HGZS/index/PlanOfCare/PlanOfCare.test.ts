@@ -3,6 +3,7 @@
 // "fire" reload, and the attention notes.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
+import { releaseHeld } from '@/testing/requests'
 import { openAsCaregiver } from '@/testing/caregiverScreens'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake } from '@/testing/fakeTime'
@@ -112,9 +113,7 @@ describe('by elder', () => {
     expect(t.platform.ui.toastTexts).toContain('执行成功')
     expect(t.platform.http.heldCount).toBe(1)
     await tap(done)
-    t.platform.http.hold = false
-    t.platform.http.release()
-    await flushFake()
+    await releaseHeld(t.platform, flushFake)
     expect(t.standin.sent('BAction/Executioncomplete')).toHaveLength(1)
     expect(itemNames()).toEqual(['晨间护理', '翻身拍背', '洗澡', '理发'])
   })

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { releaseHeld } from '@/testing/requests'
 import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
@@ -123,9 +124,7 @@ describe('the new-visit form', () => {
     q('.visit-form-save').click()
     q('.visit-form-save').click()
     await flush()
-    t.platform.http.hold = false
-    t.platform.http.release()
-    await flush()
+    await releaseHeld(t.platform, flush)
     expect(saves()).toHaveLength(1)
     await save()
     expect(saves()).toHaveLength(2)

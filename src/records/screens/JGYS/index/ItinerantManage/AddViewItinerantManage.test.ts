@@ -2,6 +2,7 @@
 // with its fields in order, "fire" and back) and the stored round (read-only, stored guidance).
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { releaseHeld } from '@/testing/requests'
 import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
@@ -133,9 +134,7 @@ describe('a new round', () => {
     q('.round-save').click()
     await flush()
     expect(t.platform.ui.loading).toEqual({ title: '提交中...', mask: true })
-    t.platform.http.hold = false
-    t.platform.http.release()
-    await flush()
+    await releaseHeld(t.platform, flush)
     expect(saves()).toHaveLength(1)
     const [body] = saves()
     expect(Object.keys(body)).toEqual([
@@ -230,9 +229,7 @@ describe('a new round', () => {
     t.platform.http.release()
     await flush()
     t.platform.http.failNext = 1
-    t.platform.http.hold = false
-    t.platform.http.release()
-    await flush()
+    await releaseHeld(t.platform, flush)
     expect(toasts()).toEqual([OUTCOME_UNKNOWN])
     expect(rounds()).toHaveLength(seeded)
     await type('Temperature', '37.2')

@@ -2,6 +2,7 @@
 // until a short reply, search (newest reply wins), pull-down, "fire", the links it opens.
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { releaseHeld } from '@/testing/requests'
 import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
@@ -73,9 +74,7 @@ describe('the round list', () => {
     t.platform.http.hold = true
     await search('陈')
     await search('陈德')
-    t.platform.http.hold = false
-    t.platform.http.release([1, 0])
-    await flush()
+    await releaseHeld(t.platform, flush, [1, 0])
     expect(rows().map((r) => r.querySelector('.round-list-name')!.textContent)).toEqual([HISTORY_ELDER.Name])
     await drive(t.pullDown())
     await wait(1000)

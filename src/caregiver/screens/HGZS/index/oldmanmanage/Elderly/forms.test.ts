@@ -7,6 +7,7 @@
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { releaseHeld } from '@/testing/requests'
 import { enterText } from '@/testing/typing'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
@@ -97,9 +98,7 @@ describe('the event form', () => {
     t.platform.http.hold = true
     await submit()
     expect(t.platform.ui.loading).toEqual({ title: '正在提交中...', mask: false })
-    t.platform.http.hold = false
-    t.platform.http.release()
-    await flushFake()
+    await releaseHeld(t.platform, flushFake)
     expect(saves()).toEqual([
       { formguid: 'yanglao_OldIncidentRecord', savetype: 0, form: { CreateTime: `${date(0)} 00:00:00`, Registrant: '何护工', Incident: '午饭后胸闷', Follow: '', DeptID: '11' } },
     ])
@@ -145,9 +144,7 @@ describe('the visitor form', () => {
     t.platform.http.hold = true
     await submit()
     expect(t.platform.ui.loading).toEqual({ title: '正在提交中...', mask: true })
-    t.platform.http.hold = false
-    t.platform.http.release()
-    await flushFake()
+    await releaseHeld(t.platform, flushFake)
     const body = saves()[0]
     expect(Object.keys(body.form)).toEqual(['VisitTime', 'OldName', 'Visitor', 'ViPhone', 'Registrant', 'DeptID', 'Remark', 'VisitCause', 'Relation'])
     expect(body.form).toMatchObject({ OldName: '刘志明', Visitor: '王小明', Registrant: STAFF.caregiver.name, DeptID: '11', Relation: '' })
