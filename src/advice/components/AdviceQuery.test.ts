@@ -6,7 +6,7 @@ import { type Opened } from '@/testing/harness'
 import { enterText } from '@/testing/typing'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openAsDemo } from '@/testing/roleScreen'
-import { openSheets, pickInSheet } from '@/testing/pickers'
+import { pickInSheet, entriesInSheet } from '@/testing/pickers'
 import { fire, startPullDownRefresh } from '@/platform/navigation'
 import { action, refuse } from '@standin/kit'
 import { STAFF, type DemoAccount } from '@standin/demo/people'
@@ -60,11 +60,7 @@ async function choose(label: string, entry: string) {
 async function choices(label: string): Promise<string[]> {
   filter(label).click()
   await flush()
-  const sheet = openSheets('advice-choice-sheet').at(-1)!
-  const texts = [...sheet.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent!.trim())
-  sheet.querySelector<HTMLElement>('.van-picker__cancel')!.click()
-  await flush()
-  return texts
+  return entriesInSheet('advice-choice-sheet', { flush })
 }
 async function tapQuery() {
   ;[...t.screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '查询')!.click()

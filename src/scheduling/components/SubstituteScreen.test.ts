@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, type Opened } from '@/testing/harness'
 import { releaseHeld } from '@/testing/requests'
 import { enterText } from '@/testing/typing'
-import { openSheets } from '@/testing/pickers'
+import { openSheets, entriesInSheet } from '@/testing/pickers'
 import { link } from '@/core/links'
 import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
@@ -57,12 +57,7 @@ async function pick(row: number, at: number) {
   await settle()
 }
 /** the entries of the open wheel, which is then closed */
-async function texts() {
-  const all = wheel().map((e) => e.textContent?.trim())
-  openSheets('advice-choice-sheet').at(-1)!.querySelector<HTMLElement>('.van-picker__cancel')!.click()
-  await settle()
-  return all
-}
+const texts = () => entriesInSheet('advice-choice-sheet', { flush: settle })
 const typeReason = (text: string) => enterText($('.sc-substitute-text'), text, settle)
 const submit = () => tap($('.sc-substitute-submit'))
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)

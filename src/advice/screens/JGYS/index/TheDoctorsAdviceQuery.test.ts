@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
-import { openSheets, pickInSheet } from '@/testing/pickers'
+import { pickInSheet, entriesInSheet } from '@/testing/pickers'
 import { fire } from '@/platform/navigation'
 import { demo } from '@standin/demo'
 import { action } from '@standin/kit'
@@ -52,11 +52,7 @@ async function reachEnd() {
 async function choices(label: string): Promise<string[]> {
   filter(label).click()
   await flushFake()
-  const sheet = openSheets('advice-choice-sheet').at(-1)!
-  const texts = [...sheet.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent!.trim())
-  sheet.querySelector<HTMLElement>('.van-picker__cancel')!.click()
-  await flushFake()
-  return texts
+  return entriesInSheet('advice-choice-sheet', { flush: flushFake })
 }
 
 fakeClockPerTest(() => t)
