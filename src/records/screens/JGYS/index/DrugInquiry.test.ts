@@ -1,21 +1,18 @@
 // The drug-stock inquiry on the stand-in: the first query, depot and text filters, the empty view
 // and the pull-down that drops the depot and the typed text.
 import { describe, expect, it } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
+import type { Opened } from '@/testing/harness'
+import { openAsDoctor } from '@/testing/doctorScreens'
 import { enterText } from '@/testing/typing'
-import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
+import { fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { startPullDownRefresh } from '@/platform/navigation'
-import { STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/JGYS/index/DrugInquiry'
-const doctor = STAFF.doctor
-const LOGIN = { userid: doctor.userId, username: doctor.name, guid: doctor.guid, deptid: doctor.deptId, corpid: doctor.corpId }
 
 let t: Opened
 async function open() {
-  t = await drive(openScreen(ROUTE, { edition: 'JGYS', login: LOGIN }))
-  await flush()
+  t = await openAsDoctor(ROUTE)
 }
 const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const stockAsked = () => t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'ST_yanglao_Stock_kucun').map((r) => r.body.WhereStr)

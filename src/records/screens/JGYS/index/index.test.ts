@@ -2,6 +2,7 @@
 // pull-down of the stand-alone screen and the reloads of the copy in the doctor's shell.
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { openAsDoctor } from '@/testing/doctorScreens'
 import { postedBodies } from '@/testing/requests'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
@@ -18,8 +19,7 @@ stubUnbuiltScreens(DETAIL)
 
 let t: Opened
 async function open(route = ROUTE, opts: OpenOptions = {}) {
-  t = await drive(openScreen(route, { edition: 'JGYS', login: LOGIN, ...opts }))
-  await flush()
+  t = await openAsDoctor(route, { login: LOGIN, ...opts })
 }
 // every request posted, also those held or failing before the stand-in answers
 const sent = () => postedBodies(t.platform, 'BAction/VESKA_App_Toperform')

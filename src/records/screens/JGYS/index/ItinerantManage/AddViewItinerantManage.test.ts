@@ -1,10 +1,11 @@
 // The ward-round form on the stand-in: the new round (elder list, picker, checks in order, the save
 // with its fields in order, "fire" and back) and the stored round (read-only, stored guidance).
 import { describe, expect, it } from 'vitest'
-import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { type Opened, type OpenOptions } from '@/testing/harness'
+import { openAsDoctor } from '@/testing/doctorScreens'
 import { releaseHeld } from '@/testing/requests'
 import { enterText } from '@/testing/typing'
-import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
+import { fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
@@ -15,15 +16,13 @@ import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const ROUTE = 'pages/JGYS/index/ItinerantManage/AddViewItinerantManage'
 const doctor = STAFF.doctor
-const LOGIN = { userid: doctor.userId, username: doctor.name, guid: doctor.guid, deptid: doctor.deptId, corpid: doctor.corpId }
 const word = (w: string) => [{ ItemCode: 'SYS.UserNameText', ItemValue: w }]
 const ACTION = 'BAction/JGYS_App_ItinerantManage '
 const SAVE = 'BAction/UniApp_App_Public_addPatorlTemplate'
 
 let t: Opened
 async function open(query: string, opts: OpenOptions = {}) {
-  t = await drive(openScreen(`${ROUTE}?${query}`, { edition: 'JGYS', login: LOGIN, baseConfig: word('老人'), below: ['pages/JGYS/index/index'], ...opts }))
-  await flush()
+  t = await openAsDoctor(`${ROUTE}?${query}`, { baseConfig: word('老人'), below: ['pages/JGYS/index/index'], ...opts })
 }
 const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const toasts = () => t.platform.ui.toastTexts

@@ -1,7 +1,8 @@
 // The round list on the stand-in: the named action's body, rows with their pictures, growth by ten
 // until a short reply, search (newest reply wins), pull-down, "fire", the links it opens.
 import { describe, expect, it } from 'vitest'
-import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { type Opened, type OpenOptions } from '@/testing/harness'
+import { openAsDoctor } from '@/testing/doctorScreens'
 import { releaseHeld } from '@/testing/requests'
 import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
@@ -15,12 +16,10 @@ import { screenQuery } from '@/testing/screenQuery'
 const ROUTE = 'pages/JGYS/index/ItinerantManage/ItinerantManage'
 const ACTION = 'BAction/JGYS_App_ItinerantManage'
 const doctor = STAFF.doctor
-const LOGIN = { userid: doctor.userId, username: doctor.name, guid: doctor.guid, deptid: doctor.deptId, corpid: doctor.corpId }
 
 let t: Opened
 async function open(opts: OpenOptions = {}) {
-  t = await drive(openScreen(ROUTE, { edition: 'JGYS', login: LOGIN, ...opts }))
-  await flush()
+  t = await openAsDoctor(ROUTE, opts)
 }
 const { get: q } = screenQuery(() => t)
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('.round-list-row')]
