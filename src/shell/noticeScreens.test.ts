@@ -9,7 +9,7 @@ import { Sys } from '@/core/softData'
 import { demo } from '@standin/demo'
 import { action, ok, refuse } from '@standin/kit'
 import type { Handler, Scenario } from '@standin/core'
-import { typeIn } from '@/testing/typing'
+import { enterText } from '@/testing/typing'
 
 let t: Opened
 async function open(route: string, opts: OpenOptions = {}) {
@@ -18,7 +18,7 @@ async function open(route: string, opts: OpenOptions = {}) {
 const scenario = (...handlers: Handler[]): Scenario => ({ name: 'notices', handlers: [...handlers, ...demo.handlers] })
 const rowsShown = () => [...t.screen().querySelectorAll('.notice-row')].map((e) => e.querySelector('.notice-row-title')!.textContent!.trim())
 const pagesSent = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
-const type = (text: string) => typeIn(t.screen().querySelector<HTMLInputElement>('.notice-search input')!, text, flush)
+const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('.notice-search input')!, text, flush)
 
 /** The search text of a `Title like '%...%'` condition, with quotes and wildcard brackets undone. */
 function searchOf(query: string): string {

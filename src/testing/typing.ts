@@ -1,9 +1,13 @@
-// Typing in component tests as a user does: the value, then the input event the component
-// listens to, then a settle (the harness's flush, or the fake clock's).
+// Typing into a field of a screen as a user does: the value is set, the field's `input` event sent,
+// and the test's own settle runs (the fake clock's `flushFake` or `flush`, or the harness's `settle`).
 //
-//   await typeIn(q<HTMLInputElement>('.waiting-list-search input')!, '王', flush)
-export async function typeIn(el: HTMLInputElement | HTMLTextAreaElement, text: string, settle: () => Promise<unknown>): Promise<void> {
-  el.value = text
-  el.dispatchEvent(new Event('input'))
+//   const type = (text: string) => enterText(t.screen().querySelector('.van-search input'), text, flush)
+
+/** Sets `field`'s value, sends its `input` event and settles with `settle`. */
+export async function enterText(field: Element | null | undefined, text: string, settle: () => Promise<unknown>): Promise<void> {
+  if (!field) throw new Error(`no field to type "${text}" into`)
+  const box = field as HTMLInputElement | HTMLTextAreaElement
+  box.value = text
+  box.dispatchEvent(new Event('input'))
   await settle()
 }

@@ -11,7 +11,7 @@ import { STAFF } from '@standin/demo/people'
 import { goodsOrderGuid } from '@standin/demo/merchantCommerce'
 import { screenQuery } from '@/testing/screenQuery'
 import { onTop } from '@/testing/screenOnTop'
-import { typeIn } from '@/testing/typing'
+import { enterText } from '@/testing/typing'
 
 vi.mock('@/core/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
 
@@ -28,7 +28,7 @@ const { $: q, $$: all, tap } = screenQuery(() => t, { settle: flush })
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const order = (n: number) => t.standin.state.db.rows('qt_Orders').find((r) => r.Guid === goodsOrderGuid(n))!
 const row = (n: number) => q(`[data-guid="${goodsOrderGuid(n)}"]`)!
-const type = (field: string, value: string) => typeIn(q(`[data-field="${field}"] input`) as HTMLInputElement, value, flush)
+const type = (field: string, value: string) => enterText(q(`[data-field="${field}"] input`) as HTMLInputElement, value, flush)
 
 describe('goods orders', () => {
   it('covers the list for 1000 ms; rows, links and "确认完成" once per run, then the reload', async () => {

@@ -17,7 +17,7 @@ import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { PAID_NOT_PLACED } from '@/orders/goodsOrder'
 import { refuseFirstPost } from '@/testing/transport'
 import { expectFreedWithoutAnswer } from '@/testing/unansweredWrite'
-import { typeIn } from '@/testing/typing'
+import { enterText } from '@/testing/typing'
 import { openOn } from '@/testing/screenOnTop'
 
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
@@ -107,7 +107,7 @@ describe('goods order', () => {
     eventHub.$emit('fire3', JSON.stringify({ Name: p.Name, UserID: 5000 + p.ID, Guid: p.Guid, ID: p.ID, OldPhone: `139000100${String(p.ID).padStart(2, '0')}` }))
     return flush()
   }
-  const type = (name: string, value: string) => typeIn(field(name), value, flush)
+  const type = (name: string, value: string) => enterText(field(name), value, flush)
   async function settle(way?: string) {
     if (way) {
       q(`[data-pay="${way}"]`)!.click()

@@ -11,7 +11,7 @@ import { STAFF } from '@standin/demo/people'
 import { BOOKINGS, GOODS, GOODS_ORDERS, OWN_ORDER_ROWS } from '@standin/demo/ordering'
 import { screenQuery } from '@/testing/screenQuery'
 import { onTop } from '@/testing/screenOnTop'
-import { typeIn } from '@/testing/typing'
+import { enterText } from '@/testing/typing'
 
 const RECORDS = 'pages/SQGJ/index/HelpOrder/PlaceOrderRecord'
 const DETAIL = 'pages/SQGJ/index/HelpOrder/OrderDetail'
@@ -25,7 +25,7 @@ async function open(route: string, opts: RoleOpen = {}) {
 }
 const { $: q, $$: all } = screenQuery(() => t)
 const pages = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
-const search = (text: string) => typeIn(q('.van-search input') as HTMLInputElement, text, flush)
+const search = (text: string) => enterText(q('.van-search input') as HTMLInputElement, text, flush)
 async function tab(name: string) {
   all('.sqgj-rec-tab').find((b) => b.textContent === name)!.click()
   await wait(1000)

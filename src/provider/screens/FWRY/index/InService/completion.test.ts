@@ -11,7 +11,7 @@ import { list } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
-import { typeIn } from '@/testing/typing'
+import { enterText } from '@/testing/typing'
 import { addPhoto } from '@/testing/uploaders'
 
 const ME = STAFF.serviceStaff
@@ -40,7 +40,7 @@ const press = async (text: string) => {
   ;[...t.screen().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === text)!.click()
   await flush()
 }
-const type = (sel: string, value: string) => typeIn(q(sel) as HTMLInputElement, value, flush)
+const type = (sel: string, value: string) => enterText(q(sel) as HTMLInputElement, value, flush)
 const toasts = () => t.platform.ui.toastTexts
 const lines = () => [...t.screen().querySelectorAll('.fwry-order-lines .fwry-label')].map((e) => e.textContent)
 const sent = () => [...t.standin.sent('BAction/UniApp_FWRY_CompleteService'), ...t.standin.sent('BAction/UniApp_FWRY_CompleteService2')]

@@ -13,7 +13,7 @@ import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { refuseFirstPost } from '@/testing/transport'
 import { loginOf } from '@/testing/screenOnTop'
-import { typeIn } from '@/testing/typing'
+import { enterText } from '@/testing/typing'
 
 const V = STAFF.volunteer
 const LOGIN = { ...loginOf(V), deptname: V.deptName }
@@ -30,7 +30,7 @@ const { get: q } = screenQuery(() => t)
 const total = () => q('[data-field="total"]').textContent
 const plus = (cls: string) => q(`.${cls} .van-stepper__plus`).click()
 const input = (cls: string) => q<HTMLInputElement>(`.${cls} input, .${cls} textarea`)
-const type = (cls: string, value: string) => typeIn(input(cls)!, value, flush)
+const type = (cls: string, value: string) => enterText(input(cls)!, value, flush)
 const balance = () => t.standin.state.db.rows('qt_Volunteer').find((r: any) => r.Guid === V.guid)!.Point
 const publish = () => [...t.screen().querySelectorAll('button')].find((b) => b.textContent!.trim() === '发 布')!.click()
 
