@@ -115,11 +115,11 @@ describe('planned tasks of the merchant', () => {
     const kinds = () => texts('.pv-plan-kind')
     expect(kinds().every((k) => /^\d+\/\d+ (次|天任务)$/.test(k!))).toBe(true)
     expect(kinds()).toHaveLength(28)
-    await tap(all('.pv-plans-tag')[1])
+    await tap(all('.tab-strip-tab')[1])
     expect(kinds()).toEqual(['3/8 周任务', '6/10 周任务', '6/10 周任务'])
     expect(texts('.pv-plan-part')).toEqual(['15:00', '上门护理', '15:00', '上门护理', '15:00', '上门护理'])
     expect(texts('.pv-plan-name')).toEqual(['冯永福', '李建国', '王秀英'])
-    await tap(all('.pv-plans-tag')[2])
+    await tap(all('.tab-strip-tab')[2])
     expect(kinds()).toEqual(['1/12 月任务', '7/12 月任务', '7/12 月任务'])
     // an item without a time shows none
     expect(texts('.pv-plan-part')).toEqual(['', '健康体检', '', '健康体检', '', '健康体检'])
@@ -136,7 +136,7 @@ describe('planned tasks of the merchant', () => {
   it('the day bar stays with every tag; its buttons move the day without a query, a picked day reloads', async () => {
     await open(TASKS)
     const asked = () => t.standin.sent('DevApi/getCommonList').length
-    await tap(all('.pv-plans-tag')[2])
+    await tap(all('.tab-strip-tab')[2])
     expect(q('.pv-plans-days')).not.toBeNull()
     const before = asked()
     await tap(all('.pv-plans-step')[1])
