@@ -24,7 +24,7 @@ async function open(route = ROUTE, handlers: Handler[] = []) {
 }
 const bodies = () => t.platform.http.sent.filter((r) => r.url.endsWith(`/${MESSAGES}`)).map((r) => JSON.parse(decodeBody(r.body)))
 const names = () => [...t.screen().querySelectorAll('.tech-message-name')].map((e) => e.textContent)
-const endText = () => t.screen().querySelector('.advice-end')?.textContent ?? ''
+const endText = () => t.screen().querySelector('.list-end')?.textContent ?? ''
 async function reachEnd() {
   fire(t.top()!, 'reachBottom')
   await flush()

@@ -106,7 +106,7 @@ describe('completed list', () => {
     }
     await reachEnd()
     expect(pages().map((b) => b.PageSize)).toEqual(sizes)
-    expect(q('.sqgj-done-end')!.textContent).toBe(end)
+    expect(q('.list-end')!.textContent).toBe(end)
   })
 
   it('judges the end mark again after a search widens the list', async () => {
@@ -114,10 +114,10 @@ describe('completed list', () => {
     await wait(1000)
     await type('甲')
     await reachEnd()
-    expect(q('.sqgj-done-end')!.textContent).toBe('没有更多数据了')
+    expect(q('.list-end')!.textContent).toBe('没有更多数据了')
     await type('')
     expect(all('.sqgj-done-row')).toHaveLength(10)
-    expect(q('.sqgj-done-end')).toBeNull()
+    expect(q('.list-end')).toBeNull()
     await reachEnd()
     expect(all('.sqgj-done-row')).toHaveLength(15)
     expect(pages().at(-1)!.PageSize).toBe(20)

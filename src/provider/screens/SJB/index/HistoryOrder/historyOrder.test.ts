@@ -64,7 +64,7 @@ describe('history list', () => {
     for (const name of ['孔秀云', '曹凤英', '韩桂香', '许淑英', '王秀英']) expect(shown).not.toContain(name)
 
     await drive(t.reachBottom())
-    expect(q('.sjb-history-end')!.textContent).toBe('没有更多数据了')
+    expect(q('.list-end')!.textContent).toBe('没有更多数据了')
     expect(pages()).toHaveLength(3)
 
     await type('沈')
@@ -74,7 +74,7 @@ describe('history list', () => {
     await drive(t.reachBottom())
     await wait(1000)
     expect(pages().map((b) => b.PageSize)).toEqual([10, 20, 30, 30, 30])
-    expect(q('.sjb-history-end')!.textContent).toBe('没有更多数据了')
+    expect(q('.list-end')!.textContent).toBe('没有更多数据了')
   })
 
   it('keeps a hostile search literal on the engine: the quoted name is found, wildcards match nothing', async () => {

@@ -50,7 +50,7 @@ describe('service plans', () => {
     await reachEndAndGrow(t)
     expect(all('.sjb-plan')).toHaveLength(25)
     await drive(t.reachBottom())
-    expect(q('.sjb-plans-end')!.textContent).toBe('没有更多数据了')
+    expect(q('.list-end')!.textContent).toBe('没有更多数据了')
     expect(pages().map((b) => b.PageSize)).toEqual([10, 20, 30])
     expect(pages()[0].WhereStr).toMatch(/MerGuid=\(SELECT Guid from base_user WHERE ID=1003\)/)
     // the package whose plan holds another merchant's task alone never shows

@@ -22,7 +22,7 @@ async function open(route: string, opts: OpenOptions = {}) {
   await flush()
 }
 const names = () => [...t.screen().querySelectorAll('.zyz-bound-row')].map((r) => r.querySelector('.zyz-bound-text div')!.textContent!.replace('姓名', ''))
-const endLine = () => t.screen().querySelector('.zyz-bound-end')?.textContent ?? ''
+const endLine = () => t.screen().querySelector('.list-end')?.textContent ?? ''
 const persons = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
 async function type(text: string) {
   const input = t.screen().querySelector<HTMLInputElement>('input')!
