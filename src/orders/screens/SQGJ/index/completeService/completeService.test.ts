@@ -212,8 +212,8 @@ describe('service record and timeline', () => {
 
   it('shows the four steps of the timeline, the allocation of a grabbed order blank', async () => {
     await open(`${FLOW}?guid=${doneOrder(1)}`)
-    await until(() => !!q('[data-step="1"] .sqgj-flow-time')!.textContent)
-    const steps = all('.sqgj-flow-step').map((s) => [s.querySelector('.sqgj-flow-label')!.textContent, s.querySelector('.sqgj-flow-time')!.textContent])
+    await until(() => !!q('[data-step="1"] .flow-time')!.textContent)
+    const steps = all('.flow-step').map((s) => [s.querySelector('.flow-label')!.textContent, s.querySelector('.flow-time')!.textContent])
     expect(steps.map((s) => s[0])).toEqual(['下 单', '订单分配', '社区管家接单', '已完成'])
     expect(steps[1][1]).toBe('')
     expect(steps[3][1]).toMatch(/^\d{4}-\d\d-\d\d 10:30:15$/)

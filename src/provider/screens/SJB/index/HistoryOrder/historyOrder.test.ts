@@ -160,7 +160,7 @@ describe('order details', () => {
 })
 
 describe('flow chart', () => {
-  const stages = () => all('.sjb-flow-stage').map((s) => [s.querySelector('.sjb-flow-label')!.textContent, s.querySelector('.sjb-flow-time')?.textContent ?? null])
+  const stages = () => all('.flow-step').map((s) => [s.querySelector('.flow-label')!.textContent, s.querySelector('.flow-time')?.textContent ?? null])
 
   it('shows the four stages with 19 characters of each time and arrows between them', async () => {
     await open(`${FLOW}?guid=${RECORD_ORDER}`)
@@ -168,7 +168,7 @@ describe('flow chart', () => {
     expect(stages().map((s) => s[0])).toEqual(['下 单', '订单分配', '服务人员接单', '已完成'])
     for (const [, time] of stages()) expect(time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(stages()[3][1]).toMatch(/10:30:15$/)
-    expect(all('.sjb-flow-arrow')).toHaveLength(3)
+    expect(all('.flow-arrow')).toHaveLength(3)
     expect(lists()[0]).toMatchObject({ TableName: 'qt_WorkOrder', WhereStr: `Guid='${RECORD_ORDER}'` })
   })
 
