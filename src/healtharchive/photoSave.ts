@@ -13,12 +13,9 @@ export function usePhotoSave(photos: Ref<PhotoStore | undefined>, save: Action<[
   // the photos component holds the uploader and stores its photos itself
   const chain = useUploadThenSave({
     timing: 'unsent',
-    blocked: () => save.busy.value,
     check,
     before: async () => (photos.value && !(await photos.value.storeAll()) ? halt() : undefined),
-    save: async () => {
-      await save.run()
-    },
+    action: save,
   })
   return { submit: chain.run, busy: computed(() => chain.running.value || save.busy.value) }
 }

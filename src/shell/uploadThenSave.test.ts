@@ -4,6 +4,7 @@
 // upload.
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { ref, type Ref } from 'vue'
+import type { Outcome } from '@/core/actions'
 import type { RunOutcome, UploaderState } from '@/shell/components/uploadRun'
 import { halt, uploadInto, useUploadThenSave, type Halt, type UploadThenSaveOptions } from './uploadThenSave'
 
@@ -242,6 +243,24 @@ describe('the unsent timing: a run only for files not stored, waiting on settled
     answer(true)
     await second
     expect(log).toEqual(['before', 'after', 'save (saving)'])
+  })
+
+  it('a write action as the save: run last, and a tap while it runs does nothing', async () => {
+    const busy = ref(false)
+    const action = {
+      busy,
+      run: async (): Promise<Outcome> => {
+        log.push(`action${chain.saving.value ? ' (saving)' : ''}`)
+        return 'done'
+      },
+    }
+    const chain = chainOf(scripted(), { timing: 'unsent', mask: undefined, save: undefined, action })
+    busy.value = true
+    await chain.run()
+    expect(log).toEqual([])
+    busy.value = false
+    await chain.run()
+    expect(log).toEqual(['before', 'after', 'action (saving)'])
   })
 
   it('a step that throws is logged and frees the chain', async () => {

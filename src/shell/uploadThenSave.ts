@@ -4,6 +4,7 @@
 // toast; the mask goes unless the step says the request layer's own message has replaced it.
 // Beside it, the two upload steps alone: a screen's "上传" and the store of the unsent files.
 import { nextTick, ref, type Ref } from 'vue'
+import type { Action } from '@/core/actions'
 import { debugLog } from '@/core/log'
 import { hideLoading, showLoading, showToast } from '@/core/nav'
 import { GetGuid } from '@/core/utils'
@@ -95,7 +96,10 @@ export interface UploadThenSaveOptions {
   before?: ChainStep
   after?: ChainStep
   /** the record save, last; `saving` is true while it runs */
-  save: ChainStep
+  save?: ChainStep
+  /** the record save as a write action (instead of `save`): a tap while it runs does nothing, the
+   *  save step runs it */
+  action?: Pick<Action<[]>, 'busy' | 'run'>
 }
 
 export interface UploadThenSave {
@@ -155,7 +159,8 @@ export function useUploadThenSave(opts: UploadThenSaveOptions): UploadThenSave {
     const h = await opts.after?.()
     if (h) return h
     saving.value = true
-    return opts.save()
+    if (opts.save) return opts.save()
+    await opts.action?.run()
   }
 
   async function guarded(steps: () => Promise<Halt | void>) {
@@ -170,7 +175,7 @@ export function useUploadThenSave(opts: UploadThenSaveOptions): UploadThenSave {
   }
 
   async function run() {
-    if (running.value || opts.blocked?.()) return
+    if (running.value || opts.action?.busy.value || opts.blocked?.()) return
     const failure = opts.check?.()
     if (failure === false) return
     if (typeof failure === 'string' && failure) {
