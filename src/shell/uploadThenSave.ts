@@ -66,6 +66,7 @@ export async function storeUnsent(files: FileSet): Promise<boolean> {
   const up = files.uploader()
   if (!up || (!up.running && up.unsent === 0)) return true
   if (!files.group.value) files.group.value = GetGuid()
+  // as in uploadInto: a new group reaches the uploader with the next render
   await nextTick()
   if (!up.running) up.upload()
   return (await up.settled()) === 'done' && up.unsent === 0
