@@ -1,11 +1,9 @@
 // The arrival checks of the steward's activity sign-ups and sign-ins and of the group-buying cancel
 // and receipt against the in-process stand-in: each answers false before its action was stored,
 // true once it was, and undefined when the state cannot be read.
-import { afterEach, describe, expect, it } from 'vitest'
-import { libraryClient, storeWrite } from '@/testing/libraryClient'
-import { resetPlatform } from '@/platform'
-import type { Arrival } from '@/core/writes'
-import { demo } from '@standin/demo'
+import { describe, expect, it } from 'vitest'
+import { storeWrite } from '@/testing/libraryClient'
+import { arrivalClient, describeArrivals, type ArrivalCase } from '@/testing/arrivalChecks'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { ACTIVITIES } from '@standin/demo/stewardCommerce'
 import { PICKUP_ORDER } from '@standin/demo/writeOff'
@@ -18,13 +16,7 @@ const S = STAFF.steward
 const idOf = (name: string) => String(ELDERS.find((e) => e.Name === name)!.ID)
 const RUNNING = { ID: ACTIVITIES.running.ID, LevelRate: 8, Ifneedreg: '1', PointRule: 2, Cycle: 2 }
 
-interface Case {
-  endpoint: string
-  body: () => Record<string, unknown>
-  verify: (lost: any) => Promise<Arrival>
-}
-
-const CASES: Record<string, Case> = {
+const CASES: Record<string, ArrivalCase> = {
   // 沈桂英 holds a sign-up of the open activity already: both must hold one
   'sign-up of two persons': { endpoint: SIGN_UP, body: () => signUpBody(steward(), { ID: ACTIVITIES.open.ID, Getpoint: 20 }, [idOf('沈桂英'), idOf('吕淑兰')]), verify: signUpsArrived },
   'sign-in': { endpoint: SIGN_IN, body: () => signInBody(steward(), RUNNING, [idOf('刘志明')], 0), verify: signUpsArrived },
@@ -39,30 +31,16 @@ const CASES: Record<string, Case> = {
   'group-buying receipt': { endpoint: ORDER_CONFIRM, body: () => receiptBody({ Guid: PICKUP_ORDER(4), GroupPuchaseGuid: OFFER(7) }), verify: groupReceived },
 }
 
-afterEach(() => resetPlatform())
+const client = arrivalClient(S)
 
-const client = () => libraryClient(demo, { signedIn: S })
-
-const store = storeWrite
+describeArrivals('the arrival checks of the steward actions', client, CASES)
 
 describe('the arrival checks of the steward actions', () => {
-  it.each(Object.entries(CASES))('%s: false before it was stored, true after, undefined when the state cannot be read', async (_name, c) => {
-    const { p } = client()
-    const lost = c.body()
-    expect(await c.verify(lost)).toBe(false)
-    expect(await store(c.endpoint, lost)).toBe('ok')
-    expect(await c.verify(lost)).toBe(true)
-    p.http.failNext = 1
-    expect(await c.verify(lost)).toBeUndefined()
-    p.network.set('none')
-    expect(await c.verify(lost)).toBeUndefined()
-  })
-
   it('a sign-in is no sign-out; a sign-up of one person is none of two', async () => {
     client()
-    expect(await store(SIGN_IN, signInBody(steward(), RUNNING, [idOf('刘志明')], 0))).toBe('ok')
+    expect(await storeWrite(SIGN_IN, signInBody(steward(), RUNNING, [idOf('刘志明')], 0))).toBe('ok')
     expect(await signUpsArrived(signInBody(steward(), RUNNING, [idOf('刘志明')], 1))).toBe(false)
-    expect(await store(SIGN_UP, signUpBody(steward(), { ID: ACTIVITIES.open.ID, Getpoint: 20 }, [idOf('吕淑兰')]))).toBe('ok')
+    expect(await storeWrite(SIGN_UP, signUpBody(steward(), { ID: ACTIVITIES.open.ID, Getpoint: 20 }, [idOf('吕淑兰')]))).toBe('ok')
     expect(await signUpsArrived(signUpBody(steward(), { ID: ACTIVITIES.open.ID, Getpoint: 20 }, [idOf('吕淑兰'), idOf('施国平')]))).toBe(false)
   })
 })

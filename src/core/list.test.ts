@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { readArray, readPaged, useGrowingList, type GrowingListOptions } from './list'
-import { setPlatform, resetPlatform } from '@/platform'
-import { fakePlatform, type FakePlatform } from '@/testing/fakePlatform'
-import { Standin } from '@standin/core'
-import { stack, resetStack, type Page } from '@/platform/navigation'
+import { silentPlatformPerTest } from '@/testing/silentPlatform'
+import { stack, type Page } from '@/platform/navigation'
 
 /** A server of `total` rows answering page 1 of the asked size; replies wait until `answer()`. */
 function server(total: number) {
@@ -25,17 +23,7 @@ function server(total: number) {
   }
 }
 
-let ui: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  ui = fakePlatform(new Standin({ name: 'none', handlers: [] }))
-  setPlatform(ui)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  resetPlatform()
-  resetStack()
-})
+const ui = silentPlatformPerTest()
 
 function make(total: number, opts: Partial<GrowingListOptions<any>> = {}) {
   const s = server(total)
@@ -244,7 +232,7 @@ describe('growing list', () => {
     expect(s.sent).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(s.sent).toEqual([15])
-    expect(ui.ui.toastTexts).toEqual(['下拉刷新成功'])
+    expect(ui().ui.toastTexts).toEqual(['下拉刷新成功'])
     expect(page.refreshing).toBe(false)
   })
 

@@ -1,24 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { setPlatform, resetPlatform } from '@/platform'
 import { PAGE_KEY } from '@/platform/lifecycle'
-import { resetStack, stack, startPullDownRefresh, type Page } from '@/platform/navigation'
-import { fakePlatform, type FakePlatform } from '@/testing/fakePlatform'
-import { Standin } from '@standin/core'
+import { stack, startPullDownRefresh, type Page } from '@/platform/navigation'
+import { silentPlatformPerTest } from '@/testing/silentPlatform'
 import { usePullDown, type PullDownOptions } from './pullDown'
 
-let ui: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  ui = fakePlatform(new Standin({ name: 'none', handlers: [] }))
-  setPlatform(ui)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  resetPlatform()
-  resetStack()
-})
+const ui = silentPlatformPerTest()
 
 /** A screen on top of the stack (pull-down allowed) whose setup calls usePullDown. */
 function screen(reload: () => void, opts?: PullDownOptions) {
@@ -58,11 +46,11 @@ describe('usePullDown', () => {
     expect(page.refreshing).toBe(true)
     expect(reload).toHaveBeenCalledTimes(atGesture)
     await vi.advanceTimersByTimeAsync(999)
-    expect(ui.ui.toastTexts).toEqual([])
+    expect(ui().ui.toastTexts).toEqual([])
     expect(page.refreshing).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(reload).toHaveBeenCalledTimes(1)
-    expect(ui.ui.toastTexts).toEqual(toasts)
+    expect(ui().ui.toastTexts).toEqual(toasts)
     expect(page.refreshing).toBe(false)
   })
 
@@ -72,7 +60,7 @@ describe('usePullDown', () => {
     })
     startPullDownRefresh()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(ui.ui.toastTexts).toEqual(['下拉刷新成功'])
+    expect(ui().ui.toastTexts).toEqual(['下拉刷新成功'])
     expect(page.refreshing).toBe(false)
   })
 
@@ -83,7 +71,7 @@ describe('usePullDown', () => {
     unmount()
     await vi.advanceTimersByTimeAsync(5000)
     expect(reload).not.toHaveBeenCalled()
-    expect(ui.ui.toastTexts).toEqual([])
+    expect(ui().ui.toastTexts).toEqual([])
   })
 
   it('a second refresh while one waits starts the wait again: one reload', async () => {
@@ -96,7 +84,7 @@ describe('usePullDown', () => {
     expect(reload).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(100)
     expect(reload).toHaveBeenCalledTimes(1)
-    expect(ui.ui.toastTexts).toEqual(['下拉刷新成功'])
+    expect(ui().ui.toastTexts).toEqual(['下拉刷新成功'])
   })
 
   it('without listening (a tab copy) the gesture ends at once; the returned refresh still runs', async () => {

@@ -1,14 +1,15 @@
 // The notices screens on the page stack: what each list sends and shows, search at every
 // keystroke with only the newest reply applied, growth and its end, the tab copy, the caregiver's
 // action with its pull-down, and the detail screens with their rich text.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
-import { drive, flush, until, wait } from '@/testing/clock'
+import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { navigateBack } from '@/platform/navigation'
 import { Sys } from '@/core/softData'
 import { demo } from '@standin/demo'
 import { action, ok, refuse } from '@standin/kit'
 import type { Handler, Scenario } from '@standin/core'
+import { enterText } from '@/testing/typing'
 
 let t: Opened
 async function open(route: string, opts: OpenOptions = {}) {
@@ -17,12 +18,7 @@ async function open(route: string, opts: OpenOptions = {}) {
 const scenario = (...handlers: Handler[]): Scenario => ({ name: 'notices', handlers: [...handlers, ...demo.handlers] })
 const rowsShown = () => [...t.screen().querySelectorAll('.notice-row')].map((e) => e.querySelector('.notice-row-title')!.textContent!.trim())
 const pagesSent = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
-const type = async (text: string) => {
-  const input = t.screen().querySelector<HTMLInputElement>('.notice-search input')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('.notice-search input')!, text, flush)
 
 /** The search text of a `Title like '%...%'` condition, with quotes and wildcard brackets undone. */
 function searchOf(query: string): string {
@@ -44,14 +40,9 @@ function manyNotices(count: number): Handler {
   }
 }
 
+fakeClockPerTest(() => t)
 beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
 })
 
 describe('paged notices lists', () => {

@@ -1,11 +1,9 @@
 // The arrival checks of the volunteer's order and activity actions against the in-process stand-in:
 // each answers false before its action was stored, true once it was, and undefined when the state
 // cannot be read.
-import { afterEach, describe, expect, it } from 'vitest'
-import { libraryClient, storeWrite } from '@/testing/libraryClient'
-import { resetPlatform } from '@/platform'
-import type { Arrival } from '@/core/writes'
-import { demo } from '@standin/demo'
+import { describe, expect, it } from 'vitest'
+import { storeWrite } from '@/testing/libraryClient'
+import { arrivalClient, describeArrivals, type ArrivalCase } from '@/testing/arrivalChecks'
 import { STAFF } from '@standin/demo/people'
 import { VOLUNTEER_ORDERS } from '@standin/demo/volunteerOrders'
 import { participationGuid } from '@standin/demo/volunteerActivities'
@@ -29,15 +27,7 @@ const served = (guid: string): ProcessInput => ({
   photoGroup: '',
 })
 
-interface Case {
-  endpoint: string
-  body: () => Record<string, unknown>
-  verify: (lost: any) => Promise<Arrival>
-  /** an action stored first, which brings the row into the state the action needs */
-  first?: { endpoint: string; body: () => Record<string, unknown> }
-}
-
-const CASES: Record<string, Case> = {
+const CASES: Record<string, ArrivalCase> = {
   grab: { endpoint: GRAB, body: () => grabBody(POOL_ORDER, V.loginName, NOW), verify: grabArrived },
   accept: { endpoint: RECEIVE, body: () => acceptBody(VOLUNTEER_ORDERS.noItem), verify: acceptArrived },
   start: { endpoint: PROCESS, body: () => startBody(served(VOLUNTEER_ORDERS.accepted)), verify: processArrived },
@@ -65,36 +55,21 @@ const CASES: Record<string, Case> = {
   },
 }
 
-afterEach(() => resetPlatform())
+const client = arrivalClient(V)
 
-const client = () => libraryClient(demo, { signedIn: V })
-
-const store = storeWrite
+describeArrivals('the arrival checks of the volunteer actions', client, CASES)
 
 describe('the arrival checks of the volunteer actions', () => {
-  it.each(Object.entries(CASES))('%s: false before it was stored, true after, undefined when the state cannot be read', async (_name, c) => {
-    const { p } = client()
-    if (c.first) expect(await store(c.first.endpoint, c.first.body())).toBe('ok')
-    const lost = c.body()
-    expect(await c.verify(lost)).toBe(false)
-    expect(await store(c.endpoint, lost)).toBe('ok')
-    expect(await c.verify(lost)).toBe(true)
-    p.http.failNext = 1
-    expect(await c.verify(lost)).toBeUndefined()
-    p.network.set('none')
-    expect(await c.verify(lost)).toBeUndefined()
-  })
-
   it('a grab stored for another volunteer is no grab of this one', async () => {
     client()
     const lost = grabBody(POOL_ORDER, V.loginName, NOW)
-    expect(await store(GRAB, { ...lost, ServiceStaffGuid: 'd0e0a000000000000000000000009999' })).toBe('ok')
+    expect(await storeWrite(GRAB, { ...lost, ServiceStaffGuid: 'd0e0a000000000000000000000009999' })).toBe('ok')
     expect(await grabArrived(lost)).toBe(false)
   })
 
   it('a start is no finish; a cancelled registration is no sign-up', async () => {
     client()
-    expect(await store(PROCESS, startBody(served(VOLUNTEER_ORDERS.accepted)))).toBe('ok')
+    expect(await storeWrite(PROCESS, startBody(served(VOLUNTEER_ORDERS.accepted)))).toBe('ok')
     expect(await processArrived(finishBody(served(VOLUNTEER_ORDERS.accepted)))).toBe(false)
     // the demo volunteer's registration of activity 7 was cancelled
     expect(await signUpArrived(signUpBody(VOLUNTEER_ID, activity(7)))).toBe(false)

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { resetPlatform } from '@/platform'
 import { mountWithClient } from '@/testing/harness'
+import { componentPerTest } from '@/testing/componentPerTest'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { pickedFile, type FakeMedia } from '@/testing/fakes/media'
 import { evidenceFault, useEvidence, type Evidence, type EvidenceCheck, type EvidenceOptions, type EvidenceState, type KindState } from '@/shell/evidence'
@@ -89,15 +89,7 @@ function open(o: { options?: Partial<EvidenceOptions>; props?: Record<string, un
 }
 type Opened = ReturnType<typeof open>
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  vi.useRealTimers()
-  resetPlatform()
-  document.body.innerHTML = ''
-})
+componentPerTest({ fakeTimers: true, quietDebug: true })
 
 describe('the checks over a plain state', () => {
   const idle: KindState = { count: 1, running: false, unsent: 0, partWay: false, stored: true, done: true }

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
 import { mountWithClient } from '@/testing/harness'
+import { componentPerTest } from '@/testing/componentPerTest'
 import { Sys } from '@/core/softData'
 import ListClass from './ListClass.vue'
 
@@ -14,12 +14,7 @@ function open(props: Record<string, unknown> = {}) {
   return mountWithClient(ListClass, { treedata: tree, formdata: [], index: 1, ...props }).wrapper
 }
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  vi.useRealTimers()
-  resetPlatform()
-  document.body.innerHTML = ''
-})
+componentPerTest({ fakeTimers: true })
 
 describe('ListClass', () => {
   it('reports each change of the search text with the selected category', async () => {

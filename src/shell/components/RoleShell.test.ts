@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onBeforeUnmount } from 'vue'
 import { openScreen, type Opened } from '@/testing/harness'
 import { drive, flushFake } from '@/testing/fakeTime'
+import { fakeClockPerTest } from '@/testing/clock'
 import { onPullDownRefresh, onShow, onUnload } from '@/platform/lifecycle'
 import { enterBackground, enterForeground, navigateBack, reLaunch, startPullDownRefresh } from '@/platform/navigation'
 import { Sys } from '@/core/softData'
@@ -58,13 +59,11 @@ async function showAgain() {
   await flush()
 }
 
+fakeClockPerTest(() => t)
 beforeEach(() => {
-  vi.useFakeTimers()
   log.length = 0
 })
 afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
   Sys.DeployHideVolunteerActivityTab = false
 })
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 
 let t: Opened | undefined
 afterEach(() => {
@@ -12,12 +13,7 @@ async function open() {
   t = await openScreen('pages/ForgotPassword', { below: ['pages/login'] })
   return t
 }
-async function type(placeholder: string, value: string) {
-  const el = t!.screen().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await t!.flush()
-}
+const type = (placeholder: string, value: string) => enterText(t!.screen().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!, value, () => t!.flush())
 async function tap(text: string) {
   const el = [...t!.screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
   if (!el) throw new Error(`no button ${text}`)

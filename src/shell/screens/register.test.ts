@@ -4,6 +4,7 @@ import { demo } from '@standin/demo'
 import type { Handler } from '@standin/core'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import type { FakePreview } from '@/testing/fakes/preview'
+import { enterText } from '@/testing/typing'
 
 let t: Opened | undefined
 afterEach(() => {
@@ -24,12 +25,7 @@ function field(placeholder: string) {
   if (!el) throw new Error(`no field ${placeholder}`)
   return el
 }
-async function type(placeholder: string, value: string) {
-  const el = field(placeholder)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await t!.flush()
-}
+const type = (placeholder: string, value: string) => enterText(field(placeholder), value, () => t!.flush())
 async function tap(text: string) {
   const el = [...screenEl().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
   if (!el) throw new Error(`no button ${text}`)

@@ -6,6 +6,7 @@ import { demo } from '@standin/demo'
 import type { Scenario } from '@standin/core'
 import { ordersFixture, ordersHandlers, poolOrder, STEWARD_GUID, type OrdersFixture } from '@/orders/testScenario'
 import { screenQuery } from '@/testing/screenQuery'
+import { enterText } from '@/testing/typing'
 
 let t: Opened
 const scenario = (over: Partial<OrdersFixture> = {}): Scenario => ({ ...demo, name: 'orders', handlers: [...ordersHandlers(() => ordersFixture(over)), ...demo.handlers] })
@@ -94,11 +95,7 @@ describe('grab pool', () => {
     await wait(1000)
     t.platform.http.hold = true
     const field = q('.grab-pool-search input') as HTMLInputElement
-    for (const v of ['客', '客户1']) {
-      field.value = v
-      field.dispatchEvent(new Event('input'))
-      await flush()
-    }
+    for (const v of ['客', '客户1']) await enterText(field, v, flush)
     expect(t.platform.http.heldCount).toBe(2)
     // the newer answer arrives first, the older one afterwards
     t.platform.http.release([1, 0])

@@ -4,25 +4,24 @@
 // sign-in screen's pictures, upload, position, bodies from the loaded records and the way back.
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
-import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { FakePosition } from '@/testing/fakes/position'
 import { eventHub } from '@/core/bus'
 import { Sys } from '@/core/softData'
 import { STAFF } from '@standin/demo/people'
 import { ACTIVITIES_OF, ACTIVITY_NAMES, activityGuid, participationGuid } from '@standin/demo/volunteerActivities'
 import { screenQuery } from '@/testing/screenQuery'
+import { loginOf, onTop } from '@/testing/screenOnTop'
 
 const V = STAFF.volunteer
-const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId }
+const LOGIN = loginOf(V)
 const DIR = 'pages/ZYZ/Activity'
 const SIGN_IN = 'BAction/UNI_ZYZ_VolunteerSignIn'
 
 let t: Opened
 fakeClockPerTest(() => t)
 async function open(route: string, below: string[] = [], login: typeof LOGIN = LOGIN) {
-  t = await drive(openScreen(route, { edition: 'ZYZ', login, below }))
-  await until(() => t.top()!.route.path === route.split('?')[0])
-  await flush()
+  t = await onTop(openScreen(route, { edition: 'ZYZ', login, below }), route)
 }
 const { $: q } = screenQuery(() => t)
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('[data-row]')]

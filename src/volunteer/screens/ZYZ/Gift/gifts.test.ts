@@ -3,22 +3,21 @@
 // the detail of the user's own record only.
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
-import { drive, fakeClockPerTest, flush, typeInto, until, wait } from '@/testing/clock'
+import { fakeClockPerTest, flush, typeInto, until, wait } from '@/testing/clock'
 import { Sys } from '@/core/softData'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { STAFF } from '@standin/demo/people'
 import { EDITOR_PICTURE, GIFTS_OF } from '@standin/demo/volunteerCoins'
+import { loginOf, onTop } from '@/testing/screenOnTop'
 
 const V = STAFF.volunteer
-const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId }
+const LOGIN = loginOf(V)
 const DIR = 'pages/ZYZ/Gift'
 
 let t: Opened
 fakeClockPerTest(() => t)
 async function open(route: string, below: string[] = [], login: typeof LOGIN | undefined = LOGIN) {
-  t = await drive(openScreen(route, { edition: 'ZYZ', login, below }))
-  await until(() => t.top()!.route.path === route.split('?')[0])
-  await flush()
+  t = await onTop(openScreen(route, { edition: 'ZYZ', login, below }), route)
 }
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('[data-row]')]
 const field = (name: string) => t.screen().querySelector(`[data-field="${name}"]`)!.textContent

@@ -10,11 +10,12 @@ import { Sys } from '@/core/softData'
 import { positionUploadState, stopPositionUpload } from '@/core/positionUpload'
 import { STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
+import { loginOf } from '@/testing/screenOnTop'
 
 const ROUTE = 'pages/ZYZ/index/index'
 const SHELL = 'pages/HomePage/ZYZHomePage'
 const V = STAFF.volunteer
-const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId, loginname: V.loginName, deptname: V.deptName }
+const LOGIN = { ...loginOf(V), loginname: V.loginName, deptname: V.deptName }
 const SERVER = Sys.ApplicationURL
 
 let t: Opened
@@ -131,7 +132,7 @@ describe('volunteer home', () => {
 
   it('without a volunteer record: no name, the built-in slides, no banner request and no upload; the other blocks fill', async () => {
     const s = STAFF.steward
-    await open({ login: { userid: s.userId, username: s.name, guid: s.guid, deptid: s.deptId, corpid: s.corpId } })
+    await open({ login: loginOf(s) })
     expect([header(), icon()]).toEqual(['(空闲)', 'free'])
     expect(all('.q-banner-img').map((e) => e.getAttribute('src'))).toEqual(['/static/ZYZ/1.jpg', '/static/ZYZ/2.jpg', '/static/ZYZ/3.jpg', '/static/ZYZ/4.jpg'])
     expect(lists().some((b) => b.TableName === 'app_banner')).toBe(false)

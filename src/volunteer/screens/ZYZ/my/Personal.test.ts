@@ -8,11 +8,12 @@ import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { Sys } from '@/core/softData'
 import { STAFF, VOLUNTEER_PROFILE, volunteerPhotoGroup } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
+import { loginOf } from '@/testing/screenOnTop'
 
 const ROUTE = 'pages/ZYZ/my/Personal'
 const BELOW = 'pages/ZYZ/my/RegistrationAgreement'
 const V = STAFF.volunteer
-const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId, loginname: V.loginName }
+const LOGIN = { ...loginOf(V), loginname: V.loginName }
 const HEAD = volunteerPhotoGroup(Number(V.userId))
 const SERVER = Sys.ApplicationURL
 

@@ -7,10 +7,12 @@ import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { refuseFirstPost } from '@/testing/transport'
+import { loginOf } from '@/testing/screenOnTop'
 
 const ROUTE = 'pages/ZYZ/my/Time'
 const V = STAFF.volunteer
-const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId, loginname: V.loginName }
+const LOGIN = { ...loginOf(V), loginname: V.loginName }
 const CHEN = { Guid: 'd0e0b000000000000000000000002001', LoginName: '13900002001', UserName: '陈爱心' }
 
 let t: Opened
@@ -176,15 +178,7 @@ describe('time coins', () => {
 
     it('lost before the server got it: the next confirmation transfers once, the amount changed meanwhile', async () => {
       await ready(5)
-      const real = t.platform.http.post.bind(t.platform.http)
-      let failed = false
-      t.platform.http.post = (url, body, ms) => {
-        if (!failed && url.includes('FreeTimeCurrency')) {
-          failed = true
-          return Promise.reject(new Error('connection refused'))
-        }
-        return real(url, body, ms)
-      }
+      refuseFirstPost(t.platform, 'FreeTimeCurrency')
       await confirm()
       expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
       await setAmount(6)

@@ -12,6 +12,7 @@ import { action, refuse } from '@standin/kit'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
+import { loginOf } from '@/testing/screenOnTop'
 
 vi.mock('@/core/nav', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/nav')>()
@@ -20,7 +21,7 @@ vi.mock('@/core/nav', async (importOriginal) => {
 
 const ROUTE = 'pages/ZYZ/my/index'
 const V = STAFF.volunteer
-const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId, loginname: V.loginName }
+const LOGIN = { ...loginOf(V), loginname: V.loginName }
 
 let t: Opened
 async function open(opts: OpenOptions = {}) {

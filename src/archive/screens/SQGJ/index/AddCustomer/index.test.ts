@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
-import { pickInSheet } from '@/testing/pickers'
-import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
+import { describe, expect, it, vi } from 'vitest'
+import { screenPerTest } from '@/testing/screenPerTest'
+import { personForm } from '@/testing/personForm'
+import { demoWith } from '@/testing/demoWith'
 import type { Handler, Scenario } from '@standin/core'
-import { demo } from '@standin/demo'
 import { Sys } from '@/core/softData'
 
 const ROUTE = 'pages/SQGJ/index/AddCustomer/index'
@@ -11,52 +10,26 @@ const MENU = 'pages/SQGJ/index/OldAdmini/index'
 const ADD = 'BAction/uniapp_SQGJ_CommunityAppAddsSeniors'
 const FACE = 'BAction/UniApp_App_FaceRecognition'
 
-let t: Opened | undefined
-afterEach(() => {
-  t?.close()
-  t = undefined
-})
-
-const withHandlers = (...first: Handler[]): Scenario => ({ ...demo, handlers: [...first, ...demo.handlers] })
+const { t, open: openAt, bodies } = screenPerTest()
 
 async function open(scenario?: Scenario) {
-  t = await openScreen(ROUTE, { login: {}, below: [MENU], scenario })
-  return t
+  await openAt(ROUTE, { login: {}, below: [MENU], scenario })
+  return t()
 }
-const input = (label: string) => {
-  const row = [...t!.screen().querySelectorAll<HTMLElement>('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === label)
-  if (!row) throw new Error(`no field ${label}`)
-  return row.querySelector<HTMLInputElement>('input, textarea')!
-}
-async function type(label: string, value: string, blur = false) {
-  const el = input(label)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  if (blur) el.dispatchEvent(new Event('blur'))
-  await t!.flush()
-}
+const { input, type, choose, addPhoto } = personForm(t)
 async function tapSubmit() {
-  t!.screen().querySelector<HTMLElement>('.add-customer-submit button')!.click()
-  await t!.flush()
+  t().screen().querySelector<HTMLElement>('.add-customer-submit button')!.click()
+  await t().flush()
 }
-async function chooseSex(text: '男' | '女') {
-  input('性别：').click()
-  await t!.flush()
-  await pickInSheet('person-sheet', [text])
-}
-async function addPhoto() {
-  ;(t!.platform as unknown as { imagePicker: FakeImagePicker }).imagePicker.answers.push(['face.jpg'])
-  t!.screen().querySelector<HTMLElement>('[aria-label="上传头像"]')!.click()
-  await t!.flush()
-}
-const adds = () => t!.standin.sent(ADD).map((r) => r.body)
-const toasts = () => t!.platform.ui.toastTexts
-const backOnMenu = () => vi.waitFor(() => expect(t!.top()?.route.path).toBe(MENU), { timeout: 3000, interval: 50 })
+const chooseSex = (text: '男' | '女') => choose('性别：', text)
+const adds = () => bodies(ADD)
+const toasts = () => t().platform.ui.toastTexts
+const backOnMenu = () => vi.waitFor(() => expect(t().top()?.route.path).toBe(MENU), { timeout: 3000, interval: 50 })
 
 describe('new-customer registration', () => {
   it('starts with the steward promotion code, the department area and a position fix', async () => {
     await open()
-    expect(t!.screen().querySelector('.add-customer-submit button')?.textContent?.trim()).toBe('提 交')
+    expect(t().screen().querySelector('.add-customer-submit button')?.textContent?.trim()).toBe('提 交')
     expect(input('推广码：').value).toBe('SQGJ1001')
     expect(input('家庭地址：').value).toBe('浙江省杭州市西湖区北山街道曙光社区')
     expect(input('性别：').value).toBe('请选择')
@@ -124,7 +97,7 @@ describe('new-customer registration', () => {
     ['refused', { Type: 'error', ModelJSON: '未检测到人脸' }, '新增成功,但是人脸注册失败'],
   ])('with a photo the face is registered under its own overlay: %s', async (_n, faceReply, shown) => {
     const refuse: Handler[] = faceReply ? [{ endpoint: FACE, reply: () => faceReply }] : []
-    await open(withHandlers(...refuse))
+    await open(demoWith(...refuse))
     await addPhoto()
     expect(toasts().at(-1)).toBe('上传图片成功')
     await type('姓名：', '钱阿姨')
@@ -132,12 +105,12 @@ describe('new-customer registration', () => {
     await tapSubmit()
     const body = adds()[0]
     expect(body.PersonImg).toMatch(/^[0-9a-f]{32}$/)
-    const face = t!.standin.sent(FACE)[0].body
+    const face = t().standin.sent(FACE)[0].body
     expect(face).toMatchObject({ PageKey: 3, type: 1, UserID: body.Guid, GroupID: 'jldbft_xyswozy' })
     expect(face.image).toMatch(/^http.*\/Upload\/.*face\.jpg$/)
-    expect(t!.platform.ui.loadingHistory).toEqual(['图片上传中...', '提交中...', '人脸库注册中...'])
+    expect(t().platform.ui.loadingHistory).toEqual(['图片上传中...', '提交中...', '人脸库注册中...'])
     expect(toasts().at(-1)).toBe(shown)
-    expect(t!.platform.ui.loading).toBeNull()
+    expect(t().platform.ui.loading).toBeNull()
     await backOnMenu()
   })
 
@@ -151,7 +124,7 @@ describe('new-customer registration', () => {
         return { status: 500, body: 'busy', raw: true }
       },
     }
-    await open(withHandlers(failOnce))
+    await open(demoWith(failOnce))
     await type('姓名：', '钱阿姨')
     await type('手机号码：', '13900000201')
     await tapSubmit()
@@ -168,7 +141,7 @@ describe('new-customer registration', () => {
     await tapSubmit()
     expect(toasts().at(-1)).toBe('客户“王秀英”已存在')
     expect(input('姓名：').value).toBe('王秀英')
-    expect(t!.standin.sent(FACE)).toHaveLength(0)
+    expect(t().standin.sent(FACE)).toHaveLength(0)
 
     await type('姓名：', '钱阿姨')
     await tapSubmit()
@@ -183,15 +156,15 @@ describe('new-customer registration', () => {
     await open()
     await type('姓名：', '钱阿姨')
     await type('手机号码：', '13900000201')
-    t!.platform.network.set('none')
+    t().platform.network.set('none')
     await tapSubmit()
     expect(toasts().at(-1)).toBe('网络链接错误，请检查网络链接')
     expect(adds()).toHaveLength(0)
-    t!.platform.network.set('wifi')
-    t!.platform.http.failNext = 1
+    t().platform.network.set('wifi')
+    t().platform.http.failNext = 1
     await tapSubmit()
-    expect(t!.platform.ui.loading).toBeNull()
-    expect(t!.screen().querySelector('.van-button--loading')).toBeNull()
+    expect(t().platform.ui.loading).toBeNull()
+    expect(t().screen().querySelector('.van-button--loading')).toBeNull()
     await tapSubmit()
     expect(adds()).toHaveLength(1)
     expect(toasts()).toContain('新增成功')
@@ -200,16 +173,16 @@ describe('new-customer registration', () => {
   it('"拍照识别" shows only with the deployment switch and fills name, number and sex from the reader; none of it is logged', async () => {
     const log = vi.spyOn(console, 'debug')
     await open()
-    expect(t!.text()).not.toContain('拍照识别')
+    expect(t().text()).not.toContain('拍照识别')
     Sys.DeployIdCardOcrButton = true
     try {
       await open()
-      ;[...t!.screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '拍照识别')!.click()
-      await t!.flush()
-      const call = t!.platform.plugin.named('BaiduOCR_IDCard')[0]
+      ;[...t().screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '拍照识别')!.click()
+      await t().flush()
+      const call = t().platform.plugin.named('BaiduOCR_IDCard')[0]
       expect(call.argument).toEqual({ 测试: '测试' })
-      t!.platform.plugin.succeed({ Name: '李爷爷', Sex: '男', National: '汉', IDNum: '330106194501010011', Birth: '19450101', Address: '杭州' }, call)
-      await t!.flush()
+      t().platform.plugin.succeed({ Name: '李爷爷', Sex: '男', National: '汉', IDNum: '330106194501010011', Birth: '19450101', Address: '杭州' }, call)
+      await t().flush()
       expect(input('姓名：').value).toBe('李爷爷')
       expect(input('身份证号码：').value).toBe('330106194501010011')
       expect(input('性别：').value).toBe('男')

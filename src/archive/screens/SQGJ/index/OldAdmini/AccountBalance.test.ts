@@ -1,56 +1,50 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { FakePayment } from '@/testing/fakes/payment'
-import { openScreen, type Opened } from '@/testing/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { onlinePaymentPerTest } from '@/testing/onlinePayment'
+import { screenPerTest } from '@/testing/screenPerTest'
 import { Sys } from '@/core/softData'
 import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
-import { ELDERS } from '@standin/demo/people'
+import { elder } from '@/testing/demoPeople'
 
 const ROUTE = 'pages/SQGJ/index/OldAdmini/AccountBalance'
 const RECORDS = 'pages/SQGJ/index/OldAdmini/RechargeRecord'
 const PREPAY = 'CMP/PrePayInfo'
 const ALIPAY_ON = [{ ItemCode: 'SYS.WhetherAlipay', ItemValue: '否' }]
 
-let t: Opened | undefined
-const payment = () => t!.platform.payment as FakePayment
-afterEach(() => {
-  Sys.isOpenOnlinePayment = false
-  t?.close()
-  t = undefined
-})
+const { t, open: openAt } = screenPerTest()
+const payment = onlinePaymentPerTest(t)
 
-const elder = (name: string) => ELDERS.find((p) => p.Name === name)!
-const personReads = () => t!.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'qt_Personnelbase')
+const personReads = () => t().standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'qt_Personnelbase')
 async function open(guid: string, name: string, baseConfig = ALIPAY_ON, scenario = demo) {
-  t = await openScreen(`${ROUTE}?guid=${guid}&index=3&name=${encodeURIComponent(name)}`, { login: {}, baseConfig, scenario })
-  await t.flush()
-  return t
+  await openAt(`${ROUTE}?guid=${guid}&index=3&name=${encodeURIComponent(name)}`, { login: {}, baseConfig, scenario })
+  await t().flush()
+  return t()
 }
 /** The demo with one person's balance replaced. */
 const withBalance = (guid: string, PreMoney: unknown) =>
   withTables(demo, { qt_Personnelbase: demo.tables!().qt_Personnelbase.map((p) => (p.Guid === guid ? { ...p, PreMoney } : p)) })
-const balance = () => t!.screen().querySelector('.balance-money')?.textContent
+const balance = () => t().screen().querySelector('.balance-money')?.textContent
 async function recharge(amount: string, way?: 'alipay' | 'wxpay') {
-  const input = t!.screen().querySelector<HTMLInputElement>('input[placeholder="请输入金额"]')!
+  const input = t().screen().querySelector<HTMLInputElement>('input[placeholder="请输入金额"]')!
   input.value = amount
   input.dispatchEvent(new Event('input'))
-  if (way) t!.screen().querySelector<HTMLElement>(`[data-way="${way}"]`)!.click()
-  await t!.flush()
-  t!.screen().querySelector<HTMLElement>('.balance-submit button')!.click()
-  await t!.flush()
+  if (way) t().screen().querySelector<HTMLElement>(`[data-way="${way}"]`)!.click()
+  await t().flush()
+  t().screen().querySelector<HTMLElement>('.balance-submit button')!.click()
+  await t().flush()
 }
-const button = () => t!.screen().querySelector<HTMLButtonElement>('.balance-submit button')!
+const button = () => t().screen().querySelector<HTMLButtonElement>('.balance-submit button')!
 
 describe('account balance', () => {
   it('shows the balance and name; the header opens the recharge records', async () => {
     const p = elder('王秀英')
     await open(p.Guid, p.Name)
     expect(balance()).toBe('账户余额：200 元')
-    expect(t!.text()).toContain('用户姓名：王秀英')
+    expect(t().text()).toContain('用户姓名：王秀英')
     expect(personReads()[0].body).toEqual({ TableName: 'qt_Personnelbase', FieldList: '*', PreKey: 'id', WhereStr: `Guid='${p.Guid}'`, OrderStr: 'id asc' })
-    ;[...t!.screen().querySelectorAll<HTMLElement>('.q-titlenview-op')].find((b) => b.textContent?.trim() === '充值记录')!.click()
-    await vi.waitFor(() => expect(t!.top()?.route.path).toBe(RECORDS), { timeout: 2000, interval: 20 })
-    expect(t!.top()?.query).toEqual({ guid: p.Guid, name: '王秀英' })
+    ;[...t().screen().querySelectorAll<HTMLElement>('.q-titlenview-op')].find((b) => b.textContent?.trim() === '充值记录')!.click()
+    await vi.waitFor(() => expect(t().top()?.route.path).toBe(RECORDS), { timeout: 2000, interval: 20 })
+    expect(t().top()?.query).toEqual({ guid: p.Guid, name: '王秀英' })
   })
 
   it.each([
@@ -76,8 +70,8 @@ describe('account balance', () => {
     await open(p.Guid, p.Name, [...config])
     Sys.isOpenOnlinePayment = true
     await recharge(amount, way)
-    expect(t!.platform.ui.toastTexts).toEqual([toast])
-    expect(t!.standin.sent(PREPAY)).toHaveLength(0)
+    expect(t().platform.ui.toastTexts).toEqual([toast])
+    expect(t().standin.sent(PREPAY)).toHaveLength(0)
     expect(button().disabled).toBe(false)
   })
 
@@ -91,13 +85,13 @@ describe('account balance', () => {
     await recharge(amount, 'alipay')
     expect(button().disabled).toBe(true)
     await vi.waitFor(() => expect(payment().calls).toHaveLength(1), { timeout: 2000, interval: 20 })
-    const body = t!.standin.sent(PREPAY)[0].body
+    const body = t().standin.sent(PREPAY)[0].body
     expect(body).toMatchObject({ PayType: 'alipay', Amount: cents, OrderNum: '0', OrderGuid: '0', OrderName: '充值', UserGuid: p.Guid, NotifyUrl: '/BAction/UniApp_General_OnlineRecharge' })
     expect(Object.keys(body.OrderJson)).toEqual(['PersonGuid', 'UserID', 'RechargeNum'])
     expect(body.OrderJson).toMatchObject({ PersonGuid: p.Guid, UserID: p.ID })
     expect(body.OrderJson.RechargeNum).toMatch(/^CZ\d{14}\d{1,4}$/)
     await recharge(amount, 'alipay')
-    expect(t!.standin.sent(PREPAY)).toHaveLength(1)
+    expect(t().standin.sent(PREPAY)).toHaveLength(1)
     await vi.waitFor(() => expect(personReads()).toHaveLength(2), { timeout: 3000, interval: 20 })
     expect(button().disabled).toBe(false)
   })
@@ -106,13 +100,13 @@ describe('account balance', () => {
     const p = elder('王秀英')
     await open(p.Guid, p.Name)
     await recharge('10', 'alipay')
-    expect(t!.standin.sent(PREPAY)).toHaveLength(0)
+    expect(t().standin.sent(PREPAY)).toHaveLength(0)
     expect(button().disabled).toBe(false)
     Sys.isOpenOnlinePayment = true
     payment().error = 'requestPayment:fail cancel'
     await recharge('10', 'alipay')
     await vi.waitFor(() => expect(payment().calls).toHaveLength(1), { timeout: 2000, interval: 20 })
-    await t!.flush()
+    await t().flush()
     expect(button().disabled).toBe(false)
     expect(personReads()).toHaveLength(1)
   })
@@ -121,21 +115,21 @@ describe('account balance', () => {
     const p = elder('王秀英')
     await open(p.Guid, p.Name)
     Sys.isOpenOnlinePayment = true
-    t!.standin.loseReply(PREPAY)
+    t().standin.loseReply(PREPAY)
     await recharge('10', 'alipay')
-    await vi.waitFor(() => expect(t!.platform.ui.toastTexts).toEqual(['发起支付失败']), { timeout: 2000, interval: 20 })
+    await vi.waitFor(() => expect(t().platform.ui.toastTexts).toEqual(['发起支付失败']), { timeout: 2000, interval: 20 })
     expect(payment().calls).toHaveLength(0)
     expect(button().disabled).toBe(false)
     await vi.waitFor(() => expect(personReads()).toHaveLength(2), { timeout: 2000, interval: 20 })
     await recharge('10', 'alipay')
     await vi.waitFor(() => expect(payment().calls).toHaveLength(1), { timeout: 2000, interval: 20 })
-    const [lost, paid] = t!.standin.sent(PREPAY).map((r) => r.body.OrderJson.RechargeNum)
+    const [lost, paid] = t().standin.sent(PREPAY).map((r) => r.body.OrderJson.RechargeNum)
     expect(paid).toBe(lost)
     // a confirmed payment ends the recharge: the next one has its own number
     await vi.waitFor(() => expect(button().disabled).toBe(false), { timeout: 3000, interval: 20 })
     await recharge('20', 'alipay')
-    await vi.waitFor(() => expect(t!.standin.sent(PREPAY)).toHaveLength(3), { timeout: 2000, interval: 20 })
-    expect(t!.standin.sent(PREPAY)[2].body.OrderJson.RechargeNum).not.toBe(lost)
+    await vi.waitFor(() => expect(t().standin.sent(PREPAY)).toHaveLength(3), { timeout: 2000, interval: 20 })
+    expect(t().standin.sent(PREPAY)[2].body.OrderJson.RechargeNum).not.toBe(lost)
   })
 
   it('without the person record nothing is paid; a link guid that is no Guid reads nothing', async () => {
@@ -143,8 +137,8 @@ describe('account balance', () => {
     Sys.isOpenOnlinePayment = true
     expect(balance()).toBe('账户余额：0 元')
     await recharge('10', 'alipay')
-    expect(t!.standin.sent(PREPAY)).toHaveLength(0)
-    expect(t!.platform.ui.toastTexts).toEqual(['客户信息尚未加载，请稍后再试'])
+    expect(t().standin.sent(PREPAY)).toHaveLength(0)
+    expect(t().platform.ui.toastTexts).toEqual(['客户信息尚未加载，请稍后再试'])
     await open("x' or '1'='1", 'x')
     expect(personReads()).toHaveLength(0)
   })
@@ -153,18 +147,18 @@ describe('account balance', () => {
 describe('recharge records', () => {
   it('lists the recharge movements only, newest first, with the name of the link', async () => {
     const p = elder('王秀英')
-    t = await openScreen(`${RECORDS}?guid=${p.Guid}&name=${encodeURIComponent('王秀英')}`, { login: {} })
-    const records = [...t.screen().querySelectorAll('.recharge-record')].map((r) => [...r.querySelectorAll('.recharge-record-line')].map((l) => [...l.children].map((c) => c.textContent?.trim()).join('|')))
+    await openAt(`${RECORDS}?guid=${p.Guid}&name=${encodeURIComponent('王秀英')}`, { login: {} })
+    const records = [...t().screen().querySelectorAll('.recharge-record')].map((r) => [...r.querySelectorAll('.recharge-record-line')].map((l) => [...l.children].map((c) => c.textContent?.trim()).join('|')))
     expect(records).toHaveLength(2)
     expect(records[0][0]).toMatch(/^\d{4}-\d{2}-\d{2} 15:40\|王秀英$/)
     expect(records[0].slice(1)).toEqual(['账户充值|金额 50', '支付方式|支付宝'])
     expect(records[1].slice(1)).toEqual(['账户充值|金额 100', '支付方式|现金充值'])
-    expect(t.text()).not.toContain('-30')
+    expect(t().text()).not.toContain('-30')
   })
 
   it('no movements: the empty text', async () => {
     const p = elder('张桂兰')
-    t = await openScreen(`${RECORDS}?guid=${p.Guid}&name=x`, { login: {} })
-    expect(t.text()).toContain('抱歉，暂无任何数据')
+    await openAt(`${RECORDS}?guid=${p.Guid}&name=x`, { login: {} })
+    expect(t().text()).toContain('抱歉，暂无任何数据')
   })
 })

@@ -1,47 +1,41 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { screenPerTest } from '@/testing/screenPerTest'
 import { eventHub } from '@/core/bus'
 import type { Scenario } from '@standin/core'
 import { demo } from '@standin/demo'
-import { ELDERS } from '@standin/demo/people'
+import { elder } from '@/testing/demoPeople'
 
 const ROUTE = 'pages/SQGJ/index/OldAdmini/AddCustomerLabel'
 const BELOW = 'pages/SQGJ/index/OldAdmini/CustomerLabel'
 const ACTION = 'BAction/UniApp_CustomerLabel'
 
-let t: Opened | undefined
-afterEach(() => {
-  t?.close()
-  t = undefined
-})
-
-const elder = (name: string) => ELDERS.find((p) => p.Name === name)!
+const { t, open: openAt } = screenPerTest()
 async function open(name: string, scenario?: Scenario) {
-  t = await openScreen(`${ROUTE}?PersonGuid=${elder(name).Guid}`, { login: {}, below: [`${BELOW}?guid=${elder(name).Guid}`], scenario })
-  await t.flush()
-  return t
+  await openAt(`${ROUTE}?PersonGuid=${elder(name).Guid}`, { login: {}, below: [`${BELOW}?guid=${elder(name).Guid}`], scenario })
+  await t().flush()
+  return t()
 }
 const blocks = () =>
-  [...t!.screen().querySelectorAll('.add-label-block')].map((b) => [
+  [...t().screen().querySelectorAll('.add-label-block')].map((b) => [
     b.querySelector('.add-label-tree')?.textContent,
     [...b.querySelectorAll<HTMLElement>('.add-label-tag')].map((e) => `${e.textContent?.trim()}${e.getAttribute('aria-pressed') === 'true' ? '*' : ''}`),
   ])
 async function tag(text: string) {
-  ;[...t!.screen().querySelectorAll<HTMLElement>('.add-label-tag')].find((e) => e.textContent?.trim() === text)!.click()
-  await t!.flush()
+  ;[...t().screen().querySelectorAll<HTMLElement>('.add-label-tag')].find((e) => e.textContent?.trim() === text)!.click()
+  await t().flush()
 }
 async function save() {
-  t!.screen().querySelector<HTMLElement>('.add-label-submit button')!.click()
-  await t!.flush()
+  t().screen().querySelector<HTMLElement>('.add-label-submit button')!.click()
+  await t().flush()
 }
-const saves = () => t!.standin.sent(ACTION).filter((r) => String(r.body.savetype) === '1').map((r) => r.body)
-const guidOf = (name: string) => t!.standin.state.db.rows('qv_CustomerLabel').find((l) => l.Name === name)!.Guid
+const saves = () => t().standin.sent(ACTION).filter((r) => String(r.body.savetype) === '1').map((r) => r.body)
+const guidOf = (name: string) => t().standin.state.db.rows('qv_CustomerLabel').find((l) => l.Name === name)!.Guid
 
 describe('label picker', () => {
   it('lists the trees as blocks by name with the held labels chosen, and saves the chosen in shown order', async () => {
     const who = elder('王秀英')
     await open('王秀英')
-    expect(t!.standin.sent(ACTION)[0].body).toEqual({ savetype: 0, UserGuid: 'd0e0a000000000000000000000001001', UserID: '1001', UserName: '张管家', DeptID: '11', CorpID: '7', PersonGuid: who.Guid })
+    expect(t().standin.sent(ACTION)[0].body).toEqual({ savetype: 0, UserGuid: 'd0e0a000000000000000000000001001', UserID: '1001', UserName: '张管家', DeptID: '11', CorpID: '7', PersonGuid: who.Guid })
     expect(blocks()).toEqual([
       ['健康状况', ['高血压*', '糖尿病', '行动不便']],
       ['服务偏好', ['喜欢聊天*', '需要陪护']],
@@ -55,9 +49,9 @@ describe('label picker', () => {
     expect(saves()).toHaveLength(1)
     expect(saves()[0]).toMatchObject({ savetype: 1, PersonGuid: who.Guid, LabelGuid: ['高血压', '行动不便', '喜欢聊天', '需要陪护'].map(guidOf).join(',') })
     expect(Object.keys(saves()[0])).toEqual(['savetype', 'UserGuid', 'UserID', 'UserName', 'DeptID', 'CorpID', 'LabelGuid', 'PersonGuid'])
-    expect(t!.platform.ui.toastTexts.at(-1)).toBe('保存成功')
+    expect(t().platform.ui.toastTexts.at(-1)).toBe('保存成功')
     expect(heard).toEqual([true])
-    await vi.waitFor(() => expect(t!.top()?.route.path).toBe(BELOW), { timeout: 3000, interval: 50 })
+    await vi.waitFor(() => expect(t().top()?.route.path).toBe(BELOW), { timeout: 3000, interval: 50 })
     expect(saves()).toHaveLength(1)
   })
 
@@ -67,15 +61,15 @@ describe('label picker', () => {
     await tag('高血压')
     await tag('喜欢聊天')
     await save()
-    expect(t!.platform.ui.toastTexts.at(-1)).toBe('请选择标签')
+    expect(t().platform.ui.toastTexts.at(-1)).toBe('请选择标签')
     expect(saves()).toHaveLength(0)
     await tag('糖尿病')
-    const shown = t!.platform.ui.toastTexts.length
+    const shown = t().platform.ui.toastTexts.length
     await save()
     expect(saves()).toHaveLength(1)
-    expect(t!.platform.ui.toastTexts).toHaveLength(shown)
+    expect(t().platform.ui.toastTexts).toHaveLength(shown)
     await new Promise((r) => setTimeout(r, 1200))
-    expect(t!.top()?.route.path).toBe(ROUTE)
+    expect(t().top()?.route.path).toBe(ROUTE)
     expect(blocks()[0][1]).toEqual(['高血压', '糖尿病*', '行动不便'])
   })
 
@@ -83,8 +77,8 @@ describe('label picker', () => {
     const scenario: Scenario = { ...demo, handlers: [{ endpoint: ACTION, reply: () => ({ Type: 'error', ModelJSON: '无数据' }) }, ...demo.handlers] }
     await open('王秀英', scenario)
     expect(blocks()).toEqual([])
-    expect(t!.platform.ui.toastTexts).toEqual([])
-    t = await openScreen(`${ROUTE}?PersonGuid=${encodeURIComponent("1' or '1'='1")}`, { login: {} })
-    expect(t!.standin.sent(ACTION)).toHaveLength(0)
+    expect(t().platform.ui.toastTexts).toEqual([])
+    await openAt(`${ROUTE}?PersonGuid=${encodeURIComponent("1' or '1'='1")}`, { login: {} })
+    expect(t().standin.sent(ACTION)).toHaveLength(0)
   })
 })

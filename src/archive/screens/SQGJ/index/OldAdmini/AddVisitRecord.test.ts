@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { screenPerTest } from '@/testing/screenPerTest'
 import { pickInSheet } from '@/testing/pickers'
 import { eventHub } from '@/core/bus'
 import { ELDERS, STAFF } from '@standin/demo/people'
@@ -9,40 +9,34 @@ const ROUTE = 'pages/SQGJ/index/OldAdmini/AddVisitRecord'
 const LIST = 'pages/SQGJ/index/OldAdmini/VisitRecord'
 const SAVE = 'DevApi/commonSave'
 
-let t: Opened | undefined
-afterEach(() => {
-  t?.close()
-  t = undefined
-})
-
+const { t, open: openAt, toasts, bodies } = screenPerTest()
 async function open() {
-  t = await openScreen(ROUTE, { login: {}, below: ['pages/SQGJ/index/OldAdmini/index', LIST] })
-  await vi.waitFor(() => expect(t!.standin.sent('DevApi/getCommonList').length).toBeGreaterThan(0), { timeout: 2000, interval: 20 })
-  await t.flush()
-  return t
+  await openAt(ROUTE, { login: {}, below: ['pages/SQGJ/index/OldAdmini/index', LIST] })
+  await vi.waitFor(() => expect(t().standin.sent('DevApi/getCommonList').length).toBeGreaterThan(0), { timeout: 2000, interval: 20 })
+  await t().flush()
+  return t()
 }
-const toasts = () => t!.platform.ui.toasts.map((x) => x.title)
-const saves = () => t!.standin.sent(SAVE).map((r) => r.body)
-const field = (cls: string) => t!.screen().querySelector<HTMLElement>(`.${cls}`)!
+const saves = () => bodies(SAVE)
+const field = (cls: string) => t().screen().querySelector<HTMLElement>(`.${cls}`)!
 async function person(name: string) {
   field('visit-book-person').click()
-  await t!.flush()
+  await t().flush()
   await pickInSheet('visit-person-sheet', [name])
 }
 async function time() {
-  t!.screen().querySelector<HTMLElement>('.q-dtf')!.click()
-  await t!.flush()
+  t().screen().querySelector<HTMLElement>('.q-dtf')!.click()
+  await t().flush()
   await pickInSheet('q-dtf-sheet', [])
 }
 async function affair(text: string) {
   const el = field('visit-book-affair').querySelector('textarea')!
   el.value = text
   el.dispatchEvent(new Event('input'))
-  await t!.flush()
+  await t().flush()
 }
 async function book() {
   field('visit-book-submit').click()
-  await t!.flush()
+  await t().flush()
 }
 
 describe('visit booking', () => {
@@ -69,7 +63,7 @@ describe('visit booking', () => {
   it('offers "请选择" and the own approved persons; books with the fields in order, emits the person and goes back', async () => {
     await open()
     field('visit-book-person').click()
-    await t!.flush()
+    await t().flush()
     const wheel = [...document.querySelectorAll('.visit-person-sheet .van-picker-column__item')].map((e) => e.textContent?.trim())
     expect(wheel[0]).toBe('请选择')
     expect(wheel).toContain('胡德胜')
@@ -77,7 +71,7 @@ describe('visit booking', () => {
     await pickInSheet('visit-person-sheet', ['胡德胜'])
     expect(field('visit-book-person').querySelector('input')!.value).toBe('胡德胜')
     await time()
-    const shown = t!.screen().querySelector('.q-dtf')!.textContent!.trim()
+    const shown = t().screen().querySelector('.q-dtf')!.textContent!.trim()
     expect(shown).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     await affair('送温暖')
     const fired: unknown[] = []
@@ -109,9 +103,9 @@ describe('visit booking', () => {
       PlanvisitTime: shown,
     })
     expect(body.form.Guid).toMatch(/^[0-9a-f]{32}$/)
-    await vi.waitFor(() => expect(t!.top()?.route.path).toBe(LIST), { timeout: 3000, interval: 50 })
+    await vi.waitFor(() => expect(t().top()?.route.path).toBe(LIST), { timeout: 3000, interval: 50 })
     expect(fired).toEqual([who.Guid])
-    expect(t!.standin.state.db.rows('qt_Visitcare').some((v) => v.Guid === body.form.Guid && v.Staus === '未走访')).toBe(true)
+    expect(t().standin.state.db.rows('qt_Visitcare').some((v) => v.Guid === body.form.Guid && v.Staus === '未走访')).toBe(true)
   })
 
   it('a refused save shows the server text and keeps the form; a transport failure releases the button', async () => {
@@ -119,14 +113,14 @@ describe('visit booking', () => {
     await person('王秀英')
     await time()
     await affair('复访')
-    const planned = String(t!.screen().querySelector('.q-dtf')!.textContent).trim()
+    const planned = String(t().screen().querySelector('.q-dtf')!.textContent).trim()
     // a plan of the same person at the same time is there already
-    t!.standin.state.db.insert('qt_Visitcare', { Guid: 'a1517000000000000000000000000999', PersonGuid: ELDERS[0].Guid, PlanvisitTime: planned, Staus: '未走访' })
+    t().standin.state.db.insert('qt_Visitcare', { Guid: 'a1517000000000000000000000000999', PersonGuid: ELDERS[0].Guid, PlanvisitTime: planned, Staus: '未走访' })
     await book()
     await vi.waitFor(() => expect(toasts().at(-1)).toBe('该对象在此时间已有走访计划'), { timeout: 2000, interval: 20 })
-    expect(t!.top()?.route.path).toBe(ROUTE)
+    expect(t().top()?.route.path).toBe(ROUTE)
     expect(field('visit-book-affair').querySelector('textarea')!.value).toBe('复访')
-    t!.platform.http.failNext = 1
+    t().platform.http.failNext = 1
     await book()
     await vi.waitFor(() => expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN), { timeout: 2000, interval: 20 })
     const button = field('visit-book-submit') as HTMLButtonElement

@@ -1,72 +1,69 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { FakePayment } from '@/testing/fakes/payment'
-import { openScreen, type Opened } from '@/testing/harness'
+import { onlinePaymentPerTest } from '@/testing/onlinePayment'
+import { screenPerTest } from '@/testing/screenPerTest'
 import { pickInSheet } from '@/testing/pickers'
 import { Sys } from '@/core/softData'
-import { ELDERS } from '@standin/demo/people'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { decodeBody } from '@/core/bodyCodec'
 import { demo } from '@standin/demo'
 import type { Handler } from '@standin/core'
+import { elder } from '@/testing/demoPeople'
 
 const ROUTE = 'pages/SQGJ/index/OldAdmini/MemberCard'
 const MENU = 'pages/SQGJ/index/OldAdmini/index'
 const BIND = 'BAction/UniApp_SQGJ_bindMemberCard'
 const STORE = [{ ItemCode: 'isOpenStore', ItemValue: '是' }]
 
-let t: Opened | undefined
-const payment = () => t!.platform.payment as FakePayment
+const { t, open: openAt } = screenPerTest()
+const payment = onlinePaymentPerTest(t)
 afterEach(() => {
-  Sys.isOpenOnlinePayment = false
-  t?.close()
-  t = undefined
   vi.restoreAllMocks()
 })
 
-const guidOf = (name: string) => ELDERS.find((p) => p.Name === name)!.Guid
+const guidOf = (name: string) => elder(name).Guid
 async function open(baseConfig = STORE) {
-  t = await openScreen(`${ROUTE}?index=6&title=`, { login: {}, baseConfig, below: [MENU] })
+  await openAt(`${ROUTE}?index=6&title=`, { login: {}, baseConfig, below: [MENU] })
   await vi.waitFor(() => expect(value('rank')).not.toBe(''), { timeout: 3000, interval: 20 })
-  return t
+  return t()
 }
-const row = (field: string) => t!.screen().querySelector<HTMLElement>(`[data-field="${field}"]`)
+const row = (field: string) => t().screen().querySelector<HTMLElement>(`[data-field="${field}"]`)
 const value = (field: string) => row(field)?.querySelector('.member-card-value')?.textContent ?? ''
 const openList = () => [...document.querySelectorAll<HTMLElement>('.q-listpicker')].find((el) => el.style.display !== 'none')
 const listed = () => [...(openList()?.querySelectorAll('.q-listpicker-item') ?? [])].map((i) => i.textContent?.trim())
 async function pick(field: 'person' | 'card', label: string) {
   row(field)!.click()
-  await t!.flush()
+  await t().flush()
   ;[...openList()!.querySelectorAll<HTMLElement>('.q-listpicker-item')].find((i) => i.textContent?.trim() === label)!.click()
-  await t!.flush()
+  await t().flush()
 }
 async function pay(way: string) {
-  t!.screen().querySelector<HTMLElement>(`[data-way="${way}"]`)!.click()
-  await t!.flush()
+  t().screen().querySelector<HTMLElement>(`[data-way="${way}"]`)!.click()
+  await t().flush()
 }
 async function submit() {
-  t!.screen().querySelector<HTMLElement>('.member-card-submit button')!.click()
-  await t!.flush()
+  t().screen().querySelector<HTMLElement>('.member-card-submit button')!.click()
+  await t().flush()
 }
-const binds = () => t!.standin.sent(BIND)
+const binds = () => t().standin.sent(BIND)
 
 describe('member card binding', () => {
   it('loads persons without an individual card, free cards and ranks, the first rank chosen', async () => {
     await open()
-    const lists = t!.standin.sent('DevApi/getCommonList').map((r) => r.body.TableName)
+    const lists = t().standin.sent('DevApi/getCommonList').map((r) => r.body.TableName)
     expect(lists).toEqual(['qt_Personnelbase', 'qt_Personnelbase_OldCard_Rank', 'qt_Personnelbase_OldCard'])
     expect([value('person'), value('card'), value('rank'), value('package'), value('open'), value('donation'), value('integral'), value('paid')]).toEqual([
       '请选择', '请选择', '普通会员', '基础权益套餐', '100', '10', '100', '100',
     ])
-    expect(t!.screen().querySelector('.member-card-submit button')?.textContent?.trim()).toBe('确 定')
+    expect(t().screen().querySelector('.member-card-submit button')?.textContent?.trim()).toBe('确 定')
     row('person')!.click()
-    await t!.flush()
+    await t().flush()
     expect(listed()).toContain('张桂兰') // only a group card
     expect(listed()).not.toContain('李建国') // an individual card
     expect(listed()).toHaveLength(12)
     openList()!.querySelector<HTMLElement>('.q-listpicker-cancel')!.click()
-    await t!.flush()
+    await t().flush()
     row('card')!.click()
-    await t!.flush()
+    await t().flush()
     expect(listed()).toEqual(['VIP0003', 'VIP0002', 'VIP0001'])
   })
 
@@ -78,10 +75,10 @@ describe('member card binding', () => {
     await submit()
     await pick('card', 'VIP0002')
     await submit()
-    expect(t!.platform.ui.toastTexts).toEqual(['请选择会员', '请填会员卡号', '请选择支付方式'])
+    expect(t().platform.ui.toastTexts).toEqual(['请选择会员', '请填会员卡号', '请选择支付方式'])
     expect(value('rank')).toBe('普通会员')
-    expect(t!.text()).toContain('王秀英')
-    expect(t!.text()).toContain('岁')
+    expect(t().text()).toContain('王秀英')
+    expect(t().text()).toContain('岁')
     expect(binds()).toHaveLength(0)
   })
 
@@ -90,13 +87,13 @@ describe('member card binding', () => {
     await pick('person', '王秀英')
     await pick('card', 'VIP0001')
     row('rank')!.click()
-    await t!.flush()
-    await pickInSheet('member-rank-sheet', ['银卡会员'], { flush: t!.flush })
+    await t().flush()
+    await pickInSheet('member-rank-sheet', ['银卡会员'], { flush: t().flush })
     await pay('cash')
     const debug = vi.spyOn(console, 'debug')
     await submit()
     await submit()
-    await vi.waitFor(() => expect(t!.platform.ui.toastTexts).toContain('办卡成功'), { timeout: 2000, interval: 20 })
+    await vi.waitFor(() => expect(t().platform.ui.toastTexts).toContain('办卡成功'), { timeout: 2000, interval: 20 })
     expect(binds()).toHaveLength(1)
     const body = binds()[0].body
     expect(Object.keys(body)).toEqual([
@@ -106,10 +103,10 @@ describe('member card binding', () => {
     expect(body).toMatchObject({ PersonGuid: guidOf('王秀英'), PhysicalCard: 'PVIP0001', Rank: 2, Integral: 50, PassWord: '730125', RechargeMoney: 19.99, GiveMoney: 0, DonationAmount: 0, UserID: '1001', CorpID: '7', UserName: '张管家', PayWay: '现金充值' })
     expect(body.RechargeNum).toMatch(/^CZ\d{14}([1-9]\d?|100)$/)
     expect(value('donation')).toBe('0')
-    expect(t!.platform.ui.loadingHistory).toContain('提交中...')
-    await vi.waitFor(() => expect(t!.top()?.route.path).toBe(MENU), { timeout: 3000, interval: 20 })
+    expect(t().platform.ui.loadingHistory).toContain('提交中...')
+    await vi.waitFor(() => expect(t().top()?.route.path).toBe(MENU), { timeout: 3000, interval: 20 })
     expect(JSON.stringify(debug.mock.calls)).not.toContain('730125')
-    const card = t!.standin.state.db.rows('qt_Personnelbase_OldCard').find((c) => c.LogicCard === 'VIP0001')!
+    const card = t().standin.state.db.rows('qt_Personnelbase_OldCard').find((c) => c.LogicCard === 'VIP0001')!
     expect(card.PersonGuid).toBe(guidOf('王秀英'))
   })
 
@@ -123,14 +120,14 @@ describe('member card binding', () => {
         return { status: 500, body: 'busy', raw: true }
       },
     }
-    t = await openScreen(`${ROUTE}?index=6&title=`, { login: {}, baseConfig: STORE, below: [MENU], scenario: { ...demo, handlers: [failOnce, ...demo.handlers] } })
+    await openAt(`${ROUTE}?index=6&title=`, { login: {}, baseConfig: STORE, below: [MENU], scenario: { ...demo, handlers: [failOnce, ...demo.handlers] } })
     await vi.waitFor(() => expect(failed).toBe(true), { timeout: 3000, interval: 20 })
-    await t.flush()
+    await t().flush()
     await pick('person', '王秀英')
     await pick('card', 'VIP0001')
     await pay('cash')
     await submit()
-    expect(t.platform.ui.toastTexts.at(-1)).toBe('会员等级尚未加载，请稍后再试')
+    expect(t().platform.ui.toastTexts.at(-1)).toBe('会员等级尚未加载，请稍后再试')
     expect(binds()).toHaveLength(0)
     await vi.waitFor(() => expect(value('rank')).not.toBe(''), { timeout: 3000, interval: 20 })
     await submit()
@@ -144,14 +141,14 @@ describe('member card binding', () => {
     await pick('card', 'VIP0003')
     await pay('cash')
     // another steward binds the card meanwhile
-    t!.standin.state.db.update('qt_Personnelbase_OldCard', (c) => c.LogicCard === 'VIP0003', { PersonGuid: guidOf('胡德胜') })
+    t().standin.state.db.update('qt_Personnelbase_OldCard', (c) => c.LogicCard === 'VIP0003', { PersonGuid: guidOf('胡德胜') })
     await submit()
-    await vi.waitFor(() => expect(t!.platform.ui.toastTexts).toContain('会员卡VIP0003不可办理'), { timeout: 2000, interval: 20 })
+    await vi.waitFor(() => expect(t().platform.ui.toastTexts).toContain('会员卡VIP0003不可办理'), { timeout: 2000, interval: 20 })
     expect([value('person'), value('card')]).toEqual(['张桂兰', 'VIP0003'])
-    expect(t!.platform.ui.loading).toBeNull()
+    expect(t().platform.ui.loading).toBeNull()
     await submit()
     await vi.waitFor(() => expect(binds()).toHaveLength(2), { timeout: 2000, interval: 20 })
-    expect(t!.top()?.route.path).toBe(ROUTE)
+    expect(t().top()?.route.path).toBe(ROUTE)
   })
 
   it('a binding stored and its reply lost: the steward is told; the next tap finds the card bound, sends nothing and goes back; one opening amount booked', async () => {
@@ -159,17 +156,17 @@ describe('member card binding', () => {
     await pick('person', '张桂兰')
     await pick('card', 'VIP0003')
     await pay('cash')
-    const preMoney = () => Number(t!.standin.state.db.rows('qt_Personnelbase').find((p) => p.Guid === guidOf('张桂兰'))!.PreMoney ?? 0)
-    const movements = () => t!.standin.state.db.rows('qt_Personnelbase_Money').filter((m) => m.PersonGuid === guidOf('张桂兰'))
+    const preMoney = () => Number(t().standin.state.db.rows('qt_Personnelbase').find((p) => p.Guid === guidOf('张桂兰'))!.PreMoney ?? 0)
+    const movements = () => t().standin.state.db.rows('qt_Personnelbase_Money').filter((m) => m.PersonGuid === guidOf('张桂兰'))
     const before = preMoney()
-    t!.standin.loseReply(BIND)
+    t().standin.loseReply(BIND)
     await submit()
-    await vi.waitFor(() => expect(t!.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN), { timeout: 2000, interval: 20 })
-    expect(t!.platform.ui.loading).toBeNull()
+    await vi.waitFor(() => expect(t().platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN), { timeout: 2000, interval: 20 })
+    expect(t().platform.ui.loading).toBeNull()
     const booked = preMoney()
     expect(booked).toBeGreaterThan(before)
     await submit()
-    await vi.waitFor(() => expect(t!.top()?.route.path).toBe(MENU), { timeout: 3000, interval: 20 })
+    await vi.waitFor(() => expect(t().top()?.route.path).toBe(MENU), { timeout: 3000, interval: 20 })
     expect(binds()).toHaveLength(1)
     expect(preMoney()).toBe(booked)
     expect(movements()).toHaveLength(1)
@@ -180,16 +177,16 @@ describe('member card binding', () => {
     await pick('person', '张桂兰')
     await pick('card', 'VIP0003')
     await pay('cash')
-    t!.platform.http.failNext = 1
+    t().platform.http.failNext = 1
     await submit()
-    await vi.waitFor(() => expect(t!.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN), { timeout: 2000, interval: 20 })
-    const lost = t!.platform.http.sent.at(-1)!
+    await vi.waitFor(() => expect(t().platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN), { timeout: 2000, interval: 20 })
+    const lost = t().platform.http.sent.at(-1)!
     expect(lost.url).toContain('bindMemberCard')
     await submit()
     await vi.waitFor(() => expect(binds()).toHaveLength(1), { timeout: 2000, interval: 20 })
     expect(binds()[0].body.RechargeNum).toBe(JSON.parse(decodeBody(lost.body)).RechargeNum)
-    await vi.waitFor(() => expect(t!.top()?.route.path).toBe(MENU), { timeout: 3000, interval: 20 })
-    const card = t!.standin.state.db.rows('qt_Personnelbase_OldCard').find((c) => c.LogicCard === 'VIP0003')!
+    await vi.waitFor(() => expect(t().top()?.route.path).toBe(MENU), { timeout: 3000, interval: 20 })
+    const card = t().standin.state.db.rows('qt_Personnelbase_OldCard').find((c) => c.LogicCard === 'VIP0003')!
     expect(card.PersonGuid).toBe(guidOf('张桂兰'))
   })
 
@@ -199,9 +196,9 @@ describe('member card binding', () => {
     await pick('card', 'VIP0001')
     await pay('wxpay')
     await submit()
-    expect(t!.platform.ui.toastTexts).toEqual(['暂不支持微信支付，请选择其他支付方式'])
-    expect(t!.platform.ui.loadingHistory).toEqual([])
-    expect(t!.standin.sent('CMP/PrePayInfo')).toHaveLength(0)
+    expect(t().platform.ui.toastTexts).toEqual(['暂不支持微信支付，请选择其他支付方式'])
+    expect(t().platform.ui.loadingHistory).toEqual([])
+    expect(t().standin.sent('CMP/PrePayInfo')).toHaveLength(0)
     expect(binds()).toHaveLength(0)
   })
 
@@ -210,25 +207,25 @@ describe('member card binding', () => {
     await pick('person', '王秀英')
     await pick('card', 'VIP0002')
     row('rank')!.click()
-    await t!.flush()
-    await pickInSheet('member-rank-sheet', ['银卡会员'], { flush: t!.flush })
+    await t().flush()
+    await pickInSheet('member-rank-sheet', ['银卡会员'], { flush: t().flush })
     await pay('alipay')
     const debug = vi.spyOn(console, 'debug')
     await submit()
     // online payment is off in the build: nothing is sent and the button can be used again
-    expect(t!.standin.sent('CMP/PrePayInfo')).toHaveLength(0)
-    expect(t!.platform.ui.loading).toBeNull()
+    expect(t().standin.sent('CMP/PrePayInfo')).toHaveLength(0)
+    expect(t().platform.ui.loading).toBeNull()
     expect(JSON.stringify(debug.mock.calls)).toContain('支付失败')
     Sys.isOpenOnlinePayment = true
     await submit()
     await submit()
     await vi.waitFor(() => expect(payment().calls).toHaveLength(1), { timeout: 2000, interval: 20 })
-    const prepay = t!.standin.sent('CMP/PrePayInfo')
+    const prepay = t().standin.sent('CMP/PrePayInfo')
     expect(prepay).toHaveLength(1)
     expect(prepay[0].body).toMatchObject({ PayType: 'alipay', Amount: 1999, OrderGuid: 'ca4d0000000000000000000000000002', OrderName: '会员办卡', UserGuid: 'd0e0a000000000000000000000001001', NotifyUrl: '/BAction/UniApp_SQGJ_bindMemberCard' })
     expect(prepay[0].body.OrderNum).toBe(prepay[0].body.OrderJson.RechargeNum)
     expect(prepay[0].body.OrderJson).toMatchObject({ PayWay: '支付宝', Rank: 2, PersonGuid: guidOf('王秀英') })
-    await vi.waitFor(() => expect(t!.top()?.route.path).toBe(MENU), { timeout: 3000, interval: 20 })
+    await vi.waitFor(() => expect(t().top()?.route.path).toBe(MENU), { timeout: 3000, interval: 20 })
     expect(binds()).toHaveLength(0)
     expect(JSON.stringify(debug.mock.calls)).not.toContain('730125')
   })

@@ -1,13 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
-import { openSheets, pickInSheet } from '@/testing/pickers'
-import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
+import { describe, expect, it, vi } from 'vitest'
+import { screenPerTest } from '@/testing/screenPerTest'
+import { personForm } from '@/testing/personForm'
+import { demoWith } from '@/testing/demoWith'
+import { openSheets } from '@/testing/pickers'
 import type { FakePosition } from '@/testing/fakes/position'
 import { eventHub } from '@/core/bus'
 import type { Handler, Scenario } from '@standin/core'
-import { demo } from '@standin/demo'
-import { ELDERS } from '@standin/demo/people'
 import { FACELESS_ELDER } from '@standin/demo/archive'
+import { elder } from '@/testing/demoPeople'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const ROUTE = 'pages/SQGJ/index/OldAdmini/OldDetails'
@@ -24,50 +24,21 @@ const ON = [
   { ItemCode: 'CAPPCardID', ItemValue: '是' },
 ]
 
-let t: Opened | undefined
-afterEach(() => {
-  t?.close()
-  t = undefined
-})
-
-const elder = (name: string) => ELDERS.find((p) => p.Name === name)!
-const withHandlers = (...first: Handler[]): Scenario => ({ ...demo, handlers: [...first, ...demo.handlers] })
+const { t, close, open: openAt, bodies: sent } = screenPerTest()
 
 async function open(query: Record<string, string>, opts: { switches?: typeof ON; scenario?: Scenario } = {}) {
   const q = new URLSearchParams(query).toString()
-  t = await openScreen(`${ROUTE}${q ? `?${q}` : ''}`, { login: {}, below: [BELOW], baseConfig: opts.switches ?? ON, scenario: opts.scenario })
-  await t.flush()
-  return t
+  await openAt(`${ROUTE}${q ? `?${q}` : ''}`, { login: {}, below: [BELOW], baseConfig: opts.switches ?? ON, scenario: opts.scenario })
+  await t().flush()
+  return t()
 }
 const openPerson = (name: string, index: '0' | '2', opts?: Parameters<typeof open>[1]) => open({ guid: elder(name).Guid, index }, opts)
 
-const field = (label: string) => {
-  const row = [...t!.screen().querySelectorAll<HTMLElement>('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === label)
-  if (!row) throw new Error(`no field ${label}`)
-  return row
-}
-const input = (label: string) => field(label).querySelector<HTMLInputElement>('input, textarea')!
-async function type(label: string, value: string, blur = false) {
-  const el = input(label)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  if (blur) el.dispatchEvent(new Event('blur'))
-  await t!.flush()
-}
-const buttons = () => [...t!.screen().querySelectorAll<HTMLElement>('.old-details-buttons button')].map((b) => b.textContent?.trim())
+const { input, type, choose, addPhoto } = personForm(t)
+const buttons = () => [...t().screen().querySelectorAll<HTMLElement>('.old-details-buttons button')].map((b) => b.textContent?.trim())
 async function press(text: string) {
-  ;[...t!.screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!.click()
-  await t!.flush()
-}
-async function choose(label: string, text: string) {
-  input(label).click()
-  await t!.flush()
-  await pickInSheet('person-sheet', [text])
-}
-async function addPhoto() {
-  ;(t!.platform as unknown as { imagePicker: FakeImagePicker }).imagePicker.answers.push(['face.jpg'])
-  t!.screen().querySelector<HTMLElement>('[aria-label="上传头像"]')!.click()
-  await t!.flush()
+  ;[...t().screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!.click()
+  await t().flush()
 }
 /** The fields of a new person that pass every check. */
 async function fillNew(name = '钱阿姨') {
@@ -77,17 +48,16 @@ async function fillNew(name = '钱阿姨') {
   await type('手机号：', '13900000201')
   await type('详细地址：', '曙光路8号')
 }
-const sent = (endpoint: string) => t!.standin.sent(endpoint).map((r) => r.body)
-const toasts = () => t!.platform.ui.toastTexts
-const position = () => (t!.platform as unknown as { position: FakePosition }).position
-const row = (guid: string) => t!.standin.state.db.rows('qt_Personnelbase').find((p) => p.Guid === guid)!
-const onTop = (route: string) => vi.waitFor(() => expect(t!.top()?.route.path).toBe(route), { timeout: 3000, interval: 50 })
+const toasts = () => t().platform.ui.toastTexts
+const position = () => (t().platform as unknown as { position: FakePosition }).position
+const row = (guid: string) => t().standin.state.db.rows('qt_Personnelbase').find((p) => p.Guid === guid)!
+const onTop = (route: string) => vi.waitFor(() => expect(t().top()?.route.path).toBe(route), { timeout: 3000, interval: 50 })
 const stays = async () => {
   await new Promise((r) => setTimeout(r, 1200))
-  await t!.flush()
-  expect(t!.top()?.route.path).toBe(ROUTE)
+  await t().flush()
+  expect(t().top()?.route.path).toBe(ROUTE)
 }
-const tags = () => [...t!.screen().querySelectorAll('.label-tag')].map((e) => e.textContent?.trim())
+const tags = () => [...t().screen().querySelectorAll('.label-tag')].map((e) => e.textContent?.trim())
 
 describe('person form modes', () => {
   it.each([
@@ -102,8 +72,8 @@ describe('person form modes', () => {
     if (mode === 'add') await open({ index: '1', title: '' })
     else await openPerson(who!, mode === 'edit' ? '0' : '2')
     expect(buttons()).toEqual(mode === 'audit' ? ['保存', '不同意', '同意'] : ['提交'])
-    expect(t!.text().includes('拍照识别')).toBe(mode !== 'edit')
-    expect(t!.text().includes('添加标签')).toBe(mode !== 'add')
+    expect(t().text().includes('拍照识别')).toBe(mode !== 'edit')
+    expect(t().text().includes('添加标签')).toBe(mode !== 'add')
     if (mode === 'add') await fillNew()
     if (photo) await addPhoto()
     await press(button)
@@ -126,19 +96,19 @@ describe('person form modes', () => {
       expect(row(elder(who!).Guid).AuditStatus).toBe('审核通过')
     }
     await vi.waitFor(() => expect(toasts()).toContain(shown), { timeout: 2000, interval: 20 })
-    expect(t!.platform.ui.loadingHistory.filter((l) => l !== '图片上传中...').at(-1)).toBe(face ?? '提交中...')
+    expect(t().platform.ui.loadingHistory.filter((l) => l !== '图片上传中...').at(-1)).toBe(face ?? '提交中...')
     expect(sent(FACE)).toHaveLength(face ? 1 : 0)
     if (face) expect(sent(FACE)[0]).toMatchObject({ PageKey: 3, type: 1, GroupID: 'jldbft_xyswozy', image: expect.stringMatching(/^http.*\/(Upload\/.*face\.jpg|static\/women\.png)$/) })
     if (back) await onTop(BELOW)
     else await stays()
-    expect(t!.platform.ui.loading).toBeNull()
+    expect(t().platform.ui.loading).toBeNull()
   })
 
   it('"不同意" asks for a reason in its own dialog and sends the rejection, an empty reason too', async () => {
     const who = elder('陈淑珍')
     await openPerson('陈淑珍', '2')
     await press('不同意')
-    expect(t!.text()).toContain('系统提醒')
+    expect(t().text()).toContain('系统提醒')
     expect(document.querySelector('textarea[placeholder="请输入原因"]')).not.toBeNull()
     await press('否')
     expect(sent(REJECT)).toHaveLength(0)
@@ -151,7 +121,7 @@ describe('person form modes', () => {
   })
 
   it('a refused rejection shows "执行失败" and the form stays', async () => {
-    await open({ guid: elder('陈淑珍').Guid, index: '2' }, { scenario: withHandlers({ endpoint: REJECT, reply: () => ({ Type: 'error' }) }) })
+    await open({ guid: elder('陈淑珍').Guid, index: '2' }, { scenario: demoWith({ endpoint: REJECT, reply: () => ({ Type: 'error' }) }) })
     await press('不同意')
     await press('是')
     expect(toasts().at(-1)).toBe('执行失败')
@@ -160,8 +130,8 @@ describe('person form modes', () => {
 
   it('with the switches off there is no label row and no card reader, while the tags still show', async () => {
     await openPerson('李建国', '2', { switches: [] })
-    expect(t!.text()).not.toContain('添加标签')
-    expect(t!.text()).not.toContain('拍照识别')
+    expect(t().text()).not.toContain('添加标签')
+    expect(t().text()).not.toContain('拍照识别')
     expect(tags()).toEqual(['糖尿病', '需要陪护', '行动不便'])
   })
 })
@@ -187,7 +157,7 @@ describe('loading a person', () => {
     ['1900/1/1 0:00:00'],
   ])('a stored birth date %s shows blank', async (birth) => {
     const who = elder('胡德胜')
-    const scenario = withHandlers({
+    const scenario = demoWith({
       endpoint: 'DevApi/getCommonList',
       match: (req) => req.body?.TableName === 'ST_qt_Personnelbase',
       reply: (req, state) => state.db.query(`select *, '' as FilePath from qt_Personnelbase where Guid='${who.Guid}'`).map((r) => ({ ...r, Birth: birth })),
@@ -201,11 +171,11 @@ describe('loading a person', () => {
     await open({ index: '1' })
     const columnTexts = async (label: string) => {
       input(label).click()
-      await t!.flush()
+      await t().flush()
       const popup = openSheets('person-sheet').at(-1)!
       const texts = [...popup.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent?.trim())
       popup.querySelector<HTMLElement>('.van-picker__cancel')!.click()
-      await t!.flush()
+      await t().flush()
       return texts
     }
     expect(await columnTexts('客户类别：')).toEqual(['失能客户', '特困客户', '低保客户', '普通客户'])
@@ -268,14 +238,14 @@ describe('submit checks', () => {
 
   it('no network and a transport failure end the overlay and leave the buttons usable', async () => {
     await openPerson('张桂兰', '0')
-    t!.platform.network.set('none')
+    t().platform.network.set('none')
     await press('提交')
     expect(toasts().at(-1)).toBe('网络链接错误，请检查网络链接')
-    t!.platform.network.set('wifi')
-    t!.platform.http.failNext = 1
+    t().platform.network.set('wifi')
+    t().platform.http.failNext = 1
     await press('提交')
-    expect(t!.platform.ui.loading).toBeNull()
-    expect(t!.screen().querySelector('.van-button--loading')).toBeNull()
+    expect(t().platform.ui.loading).toBeNull()
+    expect(t().screen().querySelector('.van-button--loading')).toBeNull()
     await press('提交')
     expect(toasts()).toContain('修改成功')
     expect(sent(SAVE)).toHaveLength(1)
@@ -283,15 +253,15 @@ describe('submit checks', () => {
 })
 
 describe('an add whose reply is lost', () => {
-  const persons = (name: string) => t!.standin.state.db.rows('qt_Personnelbase').filter((p) => p.Name === name)
+  const persons = (name: string) => t().standin.state.db.rows('qt_Personnelbase').filter((p) => p.Name === name)
   it.each([
     { when: 'after the server stored it', stored: true },
     { when: 'before the server got it', stored: false },
   ])('$when: the user is told; the next "提交" adds the same person once, with what was typed meanwhile', async ({ stored }) => {
     await open({ index: '1' })
     await fillNew('孙阿姨')
-    if (stored) t!.standin.loseReply(ADD)
-    else t!.platform.http.failNext = 1
+    if (stored) t().standin.loseReply(ADD)
+    else t().platform.http.failNext = 1
     await press('提交')
     expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
     expect(persons('孙阿姨')).toHaveLength(stored ? 1 : 0)
@@ -327,8 +297,8 @@ describe('reads the saves need', () => {
     { what: 'the steward row of an add', query: { index: '1' }, table: 'qt_CommunityHouseKeeper', message: '管家信息尚未加载，请稍后再试', endpoint: ADD },
     { what: 'the person of an edit', query: { guid: elder('张桂兰').Guid, index: '0' }, table: 'ST_qt_Personnelbase', message: '老人信息尚未加载，请稍后再试', endpoint: SAVE },
   ])('$what that did not arrive stops the save with its message and is asked again', async ({ query, table, message, endpoint }) => {
-    await open(query, { scenario: withHandlers(failOnce(table)) })
-    const asked = () => t!.standin.sent('DevApi/getCommonList').filter((r) => String(r.body?.TableName).startsWith(table)).length
+    await open(query, { scenario: demoWith(failOnce(table)) })
+    const asked = () => t().standin.sent('DevApi/getCommonList').filter((r) => String(r.body?.TableName).startsWith(table)).length
     expect(asked()).toBe(1)
     if (endpoint === ADD) await fillNew()
     else await type('姓名：', '张桂兰')
@@ -362,11 +332,11 @@ describe('identity number and card reader', () => {
       await open({ index: '1' })
       await press('拍照识别')
       await press('拍照识别')
-      const calls = t!.platform.plugin.named('BaiduOCR_IDCard')
+      const calls = t().platform.plugin.named('BaiduOCR_IDCard')
       expect(calls).toHaveLength(1)
       expect(calls[0].argument).toEqual({ 测试: '测试' })
-      t!.platform.plugin.succeed({ Name: '李爷爷', Sex: '男', National: '汉', IDNum: '330106194501010011', Birth: '19450101', Address: '文三路100号' }, calls[0])
-      await t!.flush()
+      t().platform.plugin.succeed({ Name: '李爷爷', Sex: '男', National: '汉', IDNum: '330106194501010011', Birth: '19450101', Address: '文三路100号' }, calls[0])
+      await t().flush()
       expect(input('姓名：').value).toBe('李爷爷')
       expect(input('性别：').value).toBe('男')
       expect(input('身份证：').value).toBe('330106194501010011')
@@ -386,11 +356,11 @@ describe('identity number and card reader', () => {
   it('a failed reading changes nothing', async () => {
     await open({ index: '1' })
     await press('拍照识别')
-    t!.platform.plugin.fail({ code: -1 })
-    await t!.flush()
+    t().platform.plugin.fail({ code: -1 })
+    await t().flush()
     expect(input('姓名：').value).toBe('')
     await press('拍照识别')
-    expect(t!.platform.plugin.named('BaiduOCR_IDCard')).toHaveLength(2)
+    expect(t().platform.plugin.named('BaiduOCR_IDCard')).toHaveLength(2)
   })
 })
 
@@ -405,8 +375,8 @@ describe('position, area and face', () => {
     await onTop(BELOW)
 
     await openPerson('王秀英', '0')
-    t!.screen().querySelector<HTMLElement>('[aria-label="重新定位"]')!.click()
-    await t!.flush()
+    t().screen().querySelector<HTMLElement>('[aria-label="重新定位"]')!.click()
+    await t().flush()
     expect(input('定位地址：').value).toBe('北京市北京市东城区东长安街1号')
     await press('提交')
     expect(sent(SAVE)[0].form).toMatchObject({ longitude: 116.397428, latitude: 39.90923 })
@@ -414,7 +384,7 @@ describe('position, area and face', () => {
 
   it('a record without coordinates takes the fix on opening; add mode always does', async () => {
     const who = elder('马秀兰')
-    const scenario = withHandlers({
+    const scenario = demoWith({
       endpoint: 'DevApi/getCommonList',
       match: (req) => req.body?.TableName === 'ST_qt_Personnelbase',
       reply: (req, state) => state.db.query(`select *, '' as FilePath from qt_Personnelbase where Guid='${who.Guid}'`).map((r) => ({ ...r, longitude: null, latitude: null })),
@@ -431,7 +401,7 @@ describe('position, area and face', () => {
     await open({ index: '1' })
     expect(input('家庭地址：').value).toBe('浙江省杭州市西湖区北山街道曙光社区')
     input('家庭地址：').click()
-    await t!.flush()
+    await t().flush()
     const option = await vi.waitFor(
       () => {
         const o = [...document.querySelectorAll<HTMLElement>('.van-cascader__option')].find((e) => e.textContent?.trim() === '保俶社区')
@@ -441,7 +411,7 @@ describe('position, area and face', () => {
       { timeout: 2000, interval: 20 },
     )
     option.click()
-    await t!.flush()
+    await t().flush()
     expect(input('家庭地址：').value).toBe('浙江省杭州市西湖区北山街道保俶社区')
     await fillNew()
     await press('提交')
@@ -449,7 +419,7 @@ describe('position, area and face', () => {
 
     await openPerson('张桂兰', '0')
     input('家庭地址：').click()
-    await t!.flush()
+    await t().flush()
     expect(document.querySelector('.van-cascader')).toBeNull()
     await press('提交')
     for (const k of ['Province', 'City', 'County', 'Towns', 'Village']) expect(sent(SAVE)[0].form).not.toHaveProperty(k)
@@ -460,14 +430,14 @@ describe('position, area and face', () => {
     ['lost in transport', true],
   ])('a face registration %s says "人脸修改失败" and still goes back', async (_n, lost) => {
     // the demo face service finds no face on this person's photo
-    const loseNext: Handler = { endpoint: SAVE, reply: () => ((t!.platform.http.failNext = 1), { code: '0', msg: '保存成功' }) }
-    await open({ guid: FACELESS_ELDER.Guid, index: '0' }, { scenario: lost ? withHandlers(loseNext) : undefined })
+    const loseNext: Handler = { endpoint: SAVE, reply: () => ((t().platform.http.failNext = 1), { code: '0', msg: '保存成功' }) }
+    await open({ guid: FACELESS_ELDER.Guid, index: '0' }, { scenario: lost ? demoWith(loseNext) : undefined })
     await press('提交')
     await vi.waitFor(() => expect(toasts()).toContain('人脸修改失败'), { timeout: 2000, interval: 20 })
     expect(toasts()).toContain('修改成功')
-    expect(t!.platform.ui.loadingHistory).toEqual(['提交中...', '人脸修改中...'])
+    expect(t().platform.ui.loadingHistory).toEqual(['提交中...', '人脸修改中...'])
     await onTop(BELOW)
-    expect(t!.platform.ui.loading).toBeNull()
+    expect(t().platform.ui.loading).toBeNull()
   })
 })
 
@@ -476,43 +446,42 @@ describe('labels on the form', () => {
     const who = elder('王秀英')
     await openPerson('王秀英', '0')
     expect(tags()).toEqual(['高血压', '喜欢聊天'])
-    const attachment = t!.standin.state.db.rows(LABELS).find((l) => l.PersonGuid === who.Guid)!
+    const attachment = t().standin.state.db.rows(LABELS).find((l) => l.PersonGuid === who.Guid)!
     expect(eventHub.listenerCount('isLabel')).toBe(1)
-    t!.platform.ui.modalAnswers.push(false)
-    ;(t!.screen().querySelectorAll<HTMLElement>('.label-tag')[0]).click()
-    await t!.flush()
-    expect(t!.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要删除该标签吗?' })
+    t().platform.ui.modalAnswers.push(false)
+    ;(t().screen().querySelectorAll<HTMLElement>('.label-tag')[0]).click()
+    await t().flush()
+    expect(t().platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要删除该标签吗?' })
     expect(sent('DevApi/commonDelete')).toHaveLength(0)
-    ;(t!.screen().querySelectorAll<HTMLElement>('.label-tag')[0]).click()
-    await t!.flush()
+    ;(t().screen().querySelectorAll<HTMLElement>('.label-tag')[0]).click()
+    await t().flush()
     expect(sent('DevApi/commonDelete')[0]).toEqual({ formguid: LABELS, guids: [{ Guid: attachment.Guid }] })
     expect(toasts().at(-1)).toBe('删除成功')
     expect(tags()).toEqual(['喜欢聊天'])
 
     // another screen changes the labels and says so on the bus
-    t!.standin.state.db.insert(LABELS, { Guid: 'c1ad0000000000000000000000000777', PersonGuid: who.Guid, TreeGuid: attachment.TreeGuid, LabelName: '糖尿病', Color: '#ff976a' })
+    t().standin.state.db.insert(LABELS, { Guid: 'c1ad0000000000000000000000000777', PersonGuid: who.Guid, TreeGuid: attachment.TreeGuid, LabelName: '糖尿病', Color: '#ff976a' })
     eventHub.$emit('isLabel', false)
-    await t!.flush()
+    await t().flush()
     expect(tags()).toEqual(['喜欢聊天'])
     eventHub.$emit('isLabel', true)
-    await t!.flush()
+    await t().flush()
     expect(tags()).toEqual(['喜欢聊天', '糖尿病'])
     await press('添加标签')
     await onTop('pages/SQGJ/index/OldAdmini/AddCustomerLabel')
-    expect(t!.top()?.query).toEqual({ PersonGuid: who.Guid })
+    expect(t().top()?.query).toEqual({ PersonGuid: who.Guid })
     expect(eventHub.listenerCount('isLabel')).toBe(1)
-    t!.close()
-    t = undefined
+    close()
     expect(eventHub.listenerCount('isLabel')).toBe(0)
   })
 
   it('a label colour enters only as a style value', async () => {
     const who = elder('张桂兰')
     await openPerson('张桂兰', '0')
-    t!.standin.state.db.insert(LABELS, { Guid: 'c1ad0000000000000000000000000778', PersonGuid: who.Guid, TreeGuid: '', LabelName: '<b>x</b>', Color: 'red;background-image:url(http://evil/x)' })
+    t().standin.state.db.insert(LABELS, { Guid: 'c1ad0000000000000000000000000778', PersonGuid: who.Guid, TreeGuid: '', LabelName: '<b>x</b>', Color: 'red;background-image:url(http://evil/x)' })
     eventHub.$emit('isLabel', true)
-    await t!.flush()
-    const tag = t!.screen().querySelector<HTMLElement>('.label-tag')!
+    await t().flush()
+    const tag = t().screen().querySelector<HTMLElement>('.label-tag')!
     expect(tag.textContent?.trim()).toBe('<b>x</b>')
     expect(tag.querySelector('b')).toBeNull()
     expect(tag.style.backgroundImage).toBe('')
@@ -520,7 +489,7 @@ describe('labels on the form', () => {
 
   it('a link guid that is no Guid sends nothing, neither on opening nor on submit', async () => {
     await open({ guid: "x' or '1'='1", index: '0' })
-    const queried = t!.standin.sent('DevApi/getCommonList').map((r) => r.body.TableName)
+    const queried = t().standin.sent('DevApi/getCommonList').map((r) => r.body.TableName)
     expect(queried).not.toContain('ST_qt_Personnelbase')
     expect(queried).not.toContain(LABELS)
     await fillNew()

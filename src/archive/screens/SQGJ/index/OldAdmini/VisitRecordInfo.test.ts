@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { screenPerTest } from '@/testing/screenPerTest'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import type { FakePosition } from '@/testing/fakes/position'
 import { eventHub } from '@/core/bus'
@@ -13,46 +13,40 @@ const UPLOAD = 'devapi/UpLoader'
 /** a plan of the demo steward (王秀英, no files) */
 const PLAN = 'a1517000000000000000000000000001'
 
-let t: Opened | undefined
-afterEach(() => {
-  t?.close()
-  t = undefined
-})
-
+const { t, open: openAt, toasts, bodies } = screenPerTest()
 async function open(guid: string) {
-  t = await openScreen(`${ROUTE}?guid=${guid}`, { login: {}, below: ['pages/SQGJ/index/OldAdmini/index', LIST] })
-  await vi.waitFor(() => expect(t!.screen().querySelector('.visit-info-card')).not.toBeNull(), { timeout: 2000, interval: 20 })
-  await t.flush()
-  return t
+  await openAt(`${ROUTE}?guid=${guid}`, { login: {}, below: ['pages/SQGJ/index/OldAdmini/index', LIST] })
+  await vi.waitFor(() => expect(t().screen().querySelector('.visit-info-card')).not.toBeNull(), { timeout: 2000, interval: 20 })
+  await t().flush()
+  return t()
 }
-const toasts = () => t!.platform.ui.toasts.map((x) => x.title)
-const saves = () => t!.standin.sent(SAVE).map((r) => r.body)
-const uploads = () => t!.standin.sent(UPLOAD)
-const group = (kind: string) => t!.screen().querySelector<HTMLElement>(`.visit-info-group[data-group="${kind}"]`)!
-const buttonText = () => [...t!.screen().querySelectorAll('.visit-info-actions button')].map((b) => b.textContent?.trim())
+const saves = () => bodies(SAVE)
+const uploads = () => t().standin.sent(UPLOAD)
+const group = (kind: string) => t().screen().querySelector<HTMLElement>(`.visit-info-group[data-group="${kind}"]`)!
+const buttonText = () => [...t().screen().querySelectorAll('.visit-info-actions button')].map((b) => b.textContent?.trim())
 async function uploadTap(kind: string) {
   group(kind).querySelector<HTMLElement>('.visit-info-upload')!.click()
-  await t!.flush()
+  await t().flush()
 }
 async function pickPhotos(...names: string[]) {
-  ;(t!.platform.imagePicker as FakeImagePicker).answers.push(names)
+  ;(t().platform.imagePicker as FakeImagePicker).answers.push(names)
   group('image').querySelector<HTMLElement>('.q-up-add')!.click()
-  await t!.flush()
+  await t().flush()
 }
 async function confirm() {
-  t!.screen().querySelector<HTMLElement>('.visit-info-actions button')!.click()
-  await t!.flush()
+  t().screen().querySelector<HTMLElement>('.visit-info-actions button')!.click()
+  await t().flush()
 }
-const row = (guid: string) => t!.standin.state.db.rows('qt_Visitcare').find((v) => v.Guid === guid)!
+const row = (guid: string) => t().standin.state.db.rows('qt_Visitcare').find((v) => v.Guid === guid)!
 
 describe('visit screen: a plan', () => {
   it('shows the visit; completing it with nothing at all saves empty fields, emits a truthy "fire" and goes back', async () => {
     await open(PLAN)
-    expect(t!.standin.sent('DevApi/getCommonList')[0].body).toMatchObject({ TableName: 'qt_Visitcare', FieldList: '*', PreKey: 'id', WhereStr: `Guid='${PLAN}'`, OrderStr: 'id desc' })
-    expect(t!.text()).toContain('王秀英')
-    expect(t!.text()).toContain('杭州市西湖区北山街道曙光社区曙光路10号1单元')
-    expect(t!.screen().querySelectorAll('.visit-info-upload')).toHaveLength(3)
-    expect(t!.screen().querySelectorAll('.q-up-add')).toHaveLength(3)
+    expect(t().standin.sent('DevApi/getCommonList')[0].body).toMatchObject({ TableName: 'qt_Visitcare', FieldList: '*', PreKey: 'id', WhereStr: `Guid='${PLAN}'`, OrderStr: 'id desc' })
+    expect(t().text()).toContain('王秀英')
+    expect(t().text()).toContain('杭州市西湖区北山街道曙光社区曙光路10号1单元')
+    expect(t().screen().querySelectorAll('.visit-info-upload')).toHaveLength(3)
+    expect(t().screen().querySelectorAll('.q-up-add')).toHaveLength(3)
     expect(buttonText()).toEqual(['确认完成'])
     const fired: unknown[] = []
     eventHub.$on('fire', (p) => fired.push(p))
@@ -67,7 +61,7 @@ describe('visit screen: a plan', () => {
     expect(fired).toHaveLength(1)
     expect(fired[0]).toBeTruthy()
     expect(uploads()).toHaveLength(0)
-    await vi.waitFor(() => expect(t!.top()?.route.path).toBe(LIST), { timeout: 3000, interval: 50 })
+    await vi.waitFor(() => expect(t().top()?.route.path).toBe(LIST), { timeout: 3000, interval: 50 })
     expect(row(PLAN).Staus).toBe('已走访')
   })
 
@@ -80,12 +74,12 @@ describe('visit screen: a plan', () => {
     expect(toasts().at(-1)).toBe('请选择视频')
     await uploadTap('image')
     expect(toasts().at(-1)).toBe('请选择图片')
-    ;(t!.screen().querySelector('.visit-info-locate') as HTMLElement).click()
-    await vi.waitFor(() => expect(t!.screen().querySelector('.visit-info-position')!.textContent).toContain('北京市北京市东城区东长安街1号'), { timeout: 2000, interval: 20 })
-    const area = t!.screen().querySelector('.visit-info-remark textarea') as HTMLTextAreaElement
+    ;(t().screen().querySelector('.visit-info-locate') as HTMLElement).click()
+    await vi.waitFor(() => expect(t().screen().querySelector('.visit-info-position')!.textContent).toContain('北京市北京市东城区东长安街1号'), { timeout: 2000, interval: 20 })
+    const area = t().screen().querySelector('.visit-info-remark textarea') as HTMLTextAreaElement
     area.value = '老人身体健康' + '好'.repeat(600)
     area.dispatchEvent(new Event('input'))
-    await t!.flush()
+    await t().flush()
     await confirm()
     await vi.waitFor(() => expect(saves()).toHaveLength(1), { timeout: 2000, interval: 20 })
     const form = saves()[0].form
@@ -100,10 +94,10 @@ describe('visit screen: a plan', () => {
 
   it('a position failure keeps the text and says so', async () => {
     await open(PLAN)
-    ;(t!.platform.position as FakePosition).error = 'getLocation:fail timeout'
-    ;(t!.screen().querySelector('.visit-info-locate') as HTMLElement).click()
+    ;(t().platform.position as FakePosition).error = 'getLocation:fail timeout'
+    ;(t().screen().querySelector('.visit-info-locate') as HTMLElement).click()
     await vi.waitFor(() => expect(toasts().at(-1)).toBe('获取定位失败，请确认是否开启了定位权限！'), { timeout: 2000, interval: 20 })
-    expect(t!.screen().querySelector('.visit-info-position .visit-info-value')!.textContent).toBe('')
+    expect(t().screen().querySelector('.visit-info-position .visit-info-value')!.textContent).toBe('')
   })
 
   it('photos picked and not uploaded are uploaded into their group before the save', async () => {
@@ -116,18 +110,18 @@ describe('visit screen: a plan', () => {
     expect(picture).toMatch(/^[0-9a-f]{32}$/)
     expect(uploads().map((u) => u.form?.taskguid)).toEqual([picture, picture])
     expect(saves()[0].form).toMatchObject({ Addvice: '', Addvideo: '' })
-    expect(t!.standin.state.db.rows('Base_Files').filter((f) => f.TaskGuid === picture)).toHaveLength(2)
+    expect(t().standin.state.db.rows('Base_Files').filter((f) => f.TaskGuid === picture)).toHaveLength(2)
   })
 
   it('a failed upload stops the save with the picker message; the button is usable again', async () => {
     await open(PLAN)
     await pickPhotos('a.jpg')
-    t!.platform.http.failNext = 1
+    t().platform.http.failNext = 1
     await confirm()
     await vi.waitFor(() => expect(toasts()).toContain('上传失败，请点击图片重试'), { timeout: 5000, interval: 50 })
-    await t!.flush()
+    await t().flush()
     expect(saves()).toHaveLength(0)
-    const button = t!.screen().querySelector<HTMLButtonElement>('.visit-info-actions button')!
+    const button = t().screen().querySelector<HTMLButtonElement>('.visit-info-actions button')!
     expect(button.disabled).toBe(false)
     // the retry mark comes after 500 ms; then a second confirm uploads and saves
     await vi.waitFor(() => expect(group('image').querySelector('.q-up-retry')).not.toBeNull(), { timeout: 2000, interval: 50 })
@@ -138,19 +132,19 @@ describe('visit screen: a plan', () => {
   })
 
   it.each([
-    ['no network', () => t!.platform.network.set('none'), '网络链接错误，请检查网络链接'],
-    ['a transport failure', () => (t!.platform.http.failNext = 1), '提交失败，请稍后重试'],
-    ['a refusal (completed on another phone)', () => t!.standin.state.db.update('qt_Visitcare', PLAN, { Staus: '已走访' }), '该走访已完成'],
+    ['no network', () => t().platform.network.set('none'), '网络链接错误，请检查网络链接'],
+    ['a transport failure', () => (t().platform.http.failNext = 1), '提交失败，请稍后重试'],
+    ['a refusal (completed on another phone)', () => t().standin.state.db.update('qt_Visitcare', PLAN, { Staus: '已走访' }), '该走访已完成'],
   ])('after %s "确认完成" can be tapped again', async (_, spoil, message) => {
     await open(PLAN)
     spoil()
     await confirm()
     await vi.waitFor(() => expect(toasts().at(-1)).toBe(message), { timeout: 3000, interval: 50 })
-    await t!.flush()
-    const button = t!.screen().querySelector<HTMLButtonElement>('.visit-info-actions button')!
+    await t().flush()
+    const button = t().screen().querySelector<HTMLButtonElement>('.visit-info-actions button')!
     expect(button.disabled).toBe(false)
     expect(button.textContent).toContain('确认完成')
-    expect(t!.top()?.route.path).toBe(ROUTE)
+    expect(t().top()?.route.path).toBe(ROUTE)
   })
 
   it('a second "上传" sends only the items added since, into the same group', async () => {
@@ -176,30 +170,30 @@ describe('visit screen: a done visit', () => {
     expect(images).toEqual([`${Sys.ApplicationURL}/static/tu2.jpg`, `${Sys.ApplicationURL}/static/tu1.jpg`])
     expect(group('audio').querySelectorAll('.q-audio-cell')).toHaveLength(1)
     expect(group('video').querySelectorAll('.q-list-cell')).toHaveLength(1)
-    expect(t!.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'Base_Files').map((r) => r.body.WhereStr).sort()).toEqual(
+    expect(t().standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'Base_Files').map((r) => r.body.WhereStr).sort()).toEqual(
       Object.values(VISIT_GROUPS).map((g) => `TaskGuid='${g}'`).sort(),
     )
-    expect(t!.screen().querySelectorAll('.q-up-add')).toHaveLength(0)
-    expect(t!.screen().querySelectorAll('.q-up-remove')).toHaveLength(0)
-    expect(t!.screen().querySelectorAll('.visit-info-upload')).toHaveLength(0)
-    expect(t!.screen().querySelector('.visit-info-position')!.textContent).toContain('浙江省杭州市西湖区文三路100号')
-    expect((t!.screen().querySelector('.visit-info-remark textarea') as HTMLTextAreaElement).value).toBe('老人精神不错，按时服药。')
+    expect(t().screen().querySelectorAll('.q-up-add')).toHaveLength(0)
+    expect(t().screen().querySelectorAll('.q-up-remove')).toHaveLength(0)
+    expect(t().screen().querySelectorAll('.visit-info-upload')).toHaveLength(0)
+    expect(t().screen().querySelector('.visit-info-position')!.textContent).toContain('浙江省杭州市西湖区文三路100号')
+    expect((t().screen().querySelector('.visit-info-remark textarea') as HTMLTextAreaElement).value).toBe('老人精神不错，按时服药。')
     expect(buttonText()).toEqual(['返 回'])
     await confirm()
-    await vi.waitFor(() => expect(t!.top()?.route.path).toBe(LIST), { timeout: 2000, interval: 20 })
+    await vi.waitFor(() => expect(t().top()?.route.path).toBe(LIST), { timeout: 2000, interval: 20 })
     expect(saves()).toHaveLength(0)
   })
 
   it('an empty Adrress shows the four area names', async () => {
     await open('a1517000000000000000000000000021')
-    expect(t!.screen().querySelectorAll('.visit-info-value')[2].textContent).toBe('杭州市西湖区北山街道曙光社区')
+    expect(t().screen().querySelectorAll('.visit-info-value')[2].textContent).toBe('杭州市西湖区北山街道曙光社区')
     expect(buttonText()).toEqual(['返 回'])
   })
 
   it('a guid that is not one sends nothing and shows nothing', async () => {
-    t = await openScreen(`${ROUTE}?guid=${encodeURIComponent("x' or '1'='1")}`, { login: {} })
-    await t.flush()
-    expect(t.standin.sent('DevApi/getCommonList')).toHaveLength(0)
-    expect(t.screen().querySelector('.visit-info-card')).toBeNull()
+    await openAt(`${ROUTE}?guid=${encodeURIComponent("x' or '1'='1")}`, { login: {} })
+    await t().flush()
+    expect(t().standin.sent('DevApi/getCommonList')).toHaveLength(0)
+    expect(t().screen().querySelector('.visit-info-card')).toBeNull()
   })
 })

@@ -10,11 +10,10 @@ import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { STAFF } from '@standin/demo/people'
 import { goodsOrderGuid } from '@standin/demo/merchantCommerce'
 import { screenQuery } from '@/testing/screenQuery'
+import { onTop } from '@/testing/screenOnTop'
+import { enterText } from '@/testing/typing'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
-  return { ...real, openNavigateTo: vi.fn(real.openNavigateTo) }
-})
+vi.mock('@/core/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
 
 const ROOT = 'pages/SJB/index/GoodsOrder/'
 let t: Opened
@@ -23,20 +22,13 @@ fakeClockPerTest(() => t)
 async function open(route: string) {
   vi.mocked(openNavigateTo).mockClear()
   vi.mocked(openNavigateTo).mockImplementation(() => {})
-  t = await openAsDemo(ROOT + route, STAFF.merchant, 'SJB')
-  await until(() => t.top()!.route.path === ROOT + route.split('?')[0])
-  await flush()
+  t = await onTop(openAsDemo(ROOT + route, STAFF.merchant, 'SJB'), ROOT + route)
 }
 const { $: q, $$: all, tap } = screenQuery(() => t, { settle: flush })
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const order = (n: number) => t.standin.state.db.rows('qt_Orders').find((r) => r.Guid === goodsOrderGuid(n))!
 const row = (n: number) => q(`[data-guid="${goodsOrderGuid(n)}"]`)!
-const type = async (field: string, value: string) => {
-  const input = q(`[data-field="${field}"] input`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (field: string, value: string) => enterText(q(`[data-field="${field}"] input`) as HTMLInputElement, value, flush)
 
 describe('goods orders', () => {
   it('covers the list for 1000 ms; rows, links and "确认完成" once per run, then the reload', async () => {

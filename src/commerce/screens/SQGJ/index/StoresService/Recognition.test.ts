@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openAsDemo } from '@/testing/roleScreen'
-import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { drive, fakeClockPerTest, flush, typeInto, until, wait } from '@/testing/clock'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import type { Opened } from '@/testing/harness'
 import { appBus } from '@/core/bus'
@@ -21,12 +21,7 @@ const open = async (query: string) => {
 const names = () => [...t!.screen().querySelectorAll('.store-member-name')].map((e) => e.textContent)
 const member = (guid: string) => t!.screen().querySelector<HTMLElement>(`.store-member[data-guid="${guid}"]`)!
 const searches = () => t!.standin.sent(SEARCH).map((r) => [r.body.Antistop, r.body.Guid, r.body.pageSize])
-async function type(text: string) {
-  const input = t!.screen().querySelector<HTMLInputElement>('input[type="search"]')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (text: string) => typeInto(t!.screen(), text)
 const faces = `'${STORE_MEMBERS.gold.Guid}'`
 const phoneOf = (m: { ID: number }) => `139000100${String(m.ID).padStart(2, '0')}`
 async function find(m: { ID: number; Guid: string }) {

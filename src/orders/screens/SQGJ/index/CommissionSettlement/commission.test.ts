@@ -10,6 +10,7 @@ import { stack } from '@/platform/navigation'
 import { STAFF } from '@standin/demo/people'
 import { REFUSING_BILL, bill } from '@standin/demo/ordersCompleted'
 import { screenQuery } from '@/testing/screenQuery'
+import { onTop } from '@/testing/screenOnTop'
 
 const LIST = 'pages/SQGJ/index/CommissionSettlement/index'
 const DETAIL = 'pages/SQGJ/index/CommissionSettlement/SettleDetail'
@@ -17,9 +18,7 @@ const S = STAFF.steward
 
 let t: Opened
 async function open(route: string, opts: RoleOpen = {}) {
-  t = await openAsDemo(route, STAFF.steward, 'SQGJ', opts)
-  await until(() => t.top()!.route.path === route.split('?')[0])
-  await flush()
+  t = await onTop(openAsDemo(route, STAFF.steward, 'SQGJ', opts), route)
 }
 const { $: q, $$: all } = screenQuery(() => t)
 const button = (name: string) => all('.sqgj-bd-button').find((b) => b.textContent === name)

@@ -5,7 +5,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
-import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { eventHub } from '@/core/bus'
 import { Sys } from '@/core/softData'
@@ -15,6 +15,10 @@ import { BOOKING_GOODS, BOOKING_MERCHANTS } from '@standin/demo/booking'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { PAID_NOT_PLACED } from '@/orders/goodsOrder'
+import { refuseFirstPost } from '@/testing/transport'
+import { expectFreedWithoutAnswer } from '@/testing/unansweredWrite'
+import { enterText } from '@/testing/typing'
+import { openOn } from '@/testing/screenOnTop'
 
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
 const DETAIL = 'pages/SQGJ/index/HelpOrder/CommodityDetails'
@@ -34,9 +38,7 @@ const lists = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body)
 
 async function openDetail(n: number) {
   t = await openAsDemo(HUB, STAFF.steward, 'SQGJ')
-  await drive(t.open(`/${DETAIL}?guid=${BOOKING_GOODS[n - 1]}`))
-  await until(() => t.top()!.route.path === DETAIL)
-  await flush()
+  await openOn(t, `${DETAIL}?guid=${BOOKING_GOODS[n - 1]}`)
 }
 async function buy() {
   q('.sqgj-goods-buy')!.click()
@@ -105,12 +107,7 @@ describe('goods order', () => {
     eventHub.$emit('fire3', JSON.stringify({ Name: p.Name, UserID: 5000 + p.ID, Guid: p.Guid, ID: p.ID, OldPhone: `139000100${String(p.ID).padStart(2, '0')}` }))
     return flush()
   }
-  async function type(name: string, value: string) {
-    const el = field(name)
-    el.value = value
-    el.dispatchEvent(new Event('input'))
-    await flush()
-  }
+  const type = (name: string, value: string) => enterText(field(name), value, flush)
   async function settle(way?: string) {
     if (way) {
       q(`[data-pay="${way}"]`)!.click()
@@ -173,9 +170,7 @@ describe('goods order', () => {
 
   it('over the stock: "购买数量大于库存"', async () => {
     t = await openAsDemo(HUB, STAFF.steward, 'SQGJ')
-    await drive(t.open(`/${CONFIRM}?data=${encodeURIComponent(JSON.stringify({ Guid: BOOKING_GOODS[2], GoodsNum: 1 }))}`))
-    await until(() => t.top()!.route.path === CONFIRM)
-    await flush()
+    await openOn(t, `${CONFIRM}?data=${encodeURIComponent(JSON.stringify({ Guid: BOOKING_GOODS[2], GoodsNum: 1 }))}`)
     await pick()
     await settle('余额支付')
     expect(toasts().at(-1)).toBe('购买数量大于库存')
@@ -235,15 +230,7 @@ describe('goods order', () => {
     await openConfirm(1)
     await pick()
     // the balance read before the debit, then the debit itself fail in transport
-    t.platform.http.failNext = 2
-    await settle('余额支付')
-    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
-    expect(t.platform.ui.loading).toBeNull()
-    expect(q<HTMLButtonElement>('.sqgj-confirm-submit')!.disabled).toBe(false)
-    t.platform.network.set('none')
-    await settle()
-    expect(toasts().at(-1)).toBe('网络链接错误，请检查网络链接')
-    expect(q<HTMLButtonElement>('.sqgj-confirm-submit')!.disabled).toBe(false)
+    await expectFreedWithoutAnswer(t, () => settle(), () => q<HTMLButtonElement>('.sqgj-confirm-submit')!, { failures: 2, first: () => settle('余额支付') })
     expect(debits()).toHaveLength(0)
   })
 
@@ -301,15 +288,7 @@ describe('goods order', () => {
 
     it('the debit lost before the server got it: the next tap debits once, with the same number', async () => {
       await ready()
-      const real = t.platform.http.post.bind(t.platform.http)
-      let failed = false
-      t.platform.http.post = (url, body, ms) => {
-        if (!failed && url.includes('BalancePayment')) {
-          failed = true
-          return Promise.reject(new Error('connection refused'))
-        }
-        return real(url, body, ms)
-      }
+      refuseFirstPost(t.platform, 'BalancePayment')
       await settle()
       expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
       expect(balance()).toBe(100)

@@ -5,13 +5,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
-import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { pickInSheet } from '@/testing/pickers'
 import { eventHub } from '@/core/bus'
 import { stack } from '@/platform/navigation'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { expectFreedWithoutAnswer } from '@/testing/unansweredWrite'
+import { openOn } from '@/testing/screenOnTop'
 
 const ORDER = 'pages/SQGJ/index/HelpOrder/PlaceOrder'
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
@@ -24,9 +26,7 @@ fakeClockPerTest(() => t)
 async function open() {
   vi.setSystemTime(new Date(2026, 11, 30, 13, 5, 20))
   t = await openAsDemo(HUB, STAFF.steward, 'SQGJ')
-  await drive(t.open(`/${ORDER}`))
-  await until(() => t.top()!.route.path === ORDER)
-  await flush()
+  await openOn(t, `${ORDER}`)
 }
 const { $: q, $$: all } = screenQuery(() => t)
 const orders = () => t.standin.sent('BAction/SQGJ_APP_ButlerOrder').map((r) => r.body)
@@ -213,15 +213,7 @@ describe('own order', () => {
     expect(toasts().at(-1)).toBe('余额不足，当前余额250元')
     expect(t.platform.ui.loading).toBeNull()
     expect(q<HTMLButtonElement>('.sqgj-own-submit')!.disabled).toBe(false)
-    t.platform.http.failNext = 1
-    await submit()
-    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
-    expect(t.platform.ui.loading).toBeNull()
-    expect(q<HTMLButtonElement>('.sqgj-own-submit')!.disabled).toBe(false)
-    t.platform.network.set('none')
-    await submit()
-    expect(toasts().at(-1)).toBe('网络链接错误，请检查网络链接')
-    expect(q<HTMLButtonElement>('.sqgj-own-submit')!.disabled).toBe(false)
+    await expectFreedWithoutAnswer(t, submit, () => q<HTMLButtonElement>('.sqgj-own-submit')!)
     // the failed exchange never reached the server
     expect(orders()).toHaveLength(1)
     expect(t.top()!.route.path).toBe(ORDER)

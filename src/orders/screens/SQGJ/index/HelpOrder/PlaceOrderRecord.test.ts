@@ -10,6 +10,8 @@ import { Sys } from '@/core/softData'
 import { STAFF } from '@standin/demo/people'
 import { BOOKINGS, GOODS, GOODS_ORDERS, OWN_ORDER_ROWS } from '@standin/demo/ordering'
 import { screenQuery } from '@/testing/screenQuery'
+import { onTop } from '@/testing/screenOnTop'
+import { enterText } from '@/testing/typing'
 
 const RECORDS = 'pages/SQGJ/index/HelpOrder/PlaceOrderRecord'
 const DETAIL = 'pages/SQGJ/index/HelpOrder/OrderDetail'
@@ -19,18 +21,11 @@ let t: Opened
 fakeClockPerTest(() => t)
 
 async function open(route: string, opts: RoleOpen = {}) {
-  t = await openAsDemo(route, STAFF.steward, 'SQGJ', opts)
-  await until(() => t.top()!.route.path === route.split('?')[0])
-  await flush()
+  t = await onTop(openAsDemo(route, STAFF.steward, 'SQGJ', opts), route)
 }
 const { $: q, $$: all } = screenQuery(() => t)
 const pages = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
-async function search(text: string) {
-  const input = q('.van-search input') as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const search = (text: string) => enterText(q('.van-search input') as HTMLInputElement, text, flush)
 async function tab(name: string) {
   all('.sqgj-rec-tab').find((b) => b.textContent === name)!.click()
   await wait(1000)

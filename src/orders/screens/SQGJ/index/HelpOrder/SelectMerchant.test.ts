@@ -11,6 +11,7 @@ import { Sys } from '@/core/softData'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { BOOKING_MERCHANTS, SERVICE_TYPES } from '@standin/demo/booking'
 import { screenQuery } from '@/testing/screenQuery'
+import { openOn } from '@/testing/screenOnTop'
 
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
 const PICKER = 'pages/SQGJ/index/HelpOrder/SelectMerchant'
@@ -25,9 +26,7 @@ const items = () => t.standin.sent('BAction/JTB_App_GETListData').map((r) => r.b
 
 async function openPicker(personGuid: string, tables?: Record<string, any[]>) {
   t = await openAsDemo(HUB, STAFF.steward, 'SQGJ', { tables })
-  await drive(t.open(`/${PICKER}?PersonGuid=${personGuid}&SmallID=${SERVICE_TYPES.cleaning}&BigID=101`))
-  await until(() => t.top()!.route.path === PICKER)
-  await flush()
+  await openOn(t, `${PICKER}?PersonGuid=${personGuid}&SmallID=${SERVICE_TYPES.cleaning}&BigID=101`)
 }
 
 describe('merchant picker', () => {

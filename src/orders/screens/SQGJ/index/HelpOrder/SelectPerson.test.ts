@@ -4,10 +4,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
-import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import { navigateBack, stack } from '@/platform/navigation'
 import { ELDERS, NO_ACCOUNT_ELDER, NOT_IN_SERVICE_ELDER, STAFF } from '@standin/demo/people'
+import { openOn } from '@/testing/screenOnTop'
 
 const PICKER = 'pages/SQGJ/index/HelpOrder/SelectPerson'
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
@@ -17,9 +18,7 @@ fakeClockPerTest(() => t)
 
 async function open(query = '') {
   t = await openAsDemo(HUB, STAFF.steward, 'SQGJ')
-  await drive(t.open(`/${PICKER}${query}`))
-  await until(() => t.top()!.route.path === PICKER)
-  await flush()
+  await openOn(t, `${PICKER}${query}`)
 }
 const names = () => [...t.screen().querySelectorAll('.sqgj-pick-name')].map((e) => e.textContent)
 const lists = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body)

@@ -6,13 +6,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
-import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { stack } from '@/platform/navigation'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { BOOKING_MERCHANTS, PACKAGE_ELDER, SERVICE_TYPES } from '@standin/demo/booking'
 import { screenQuery } from '@/testing/screenQuery'
+import { refuseFirstPost } from '@/testing/transport'
+import { expectFreedWithoutAnswer } from '@/testing/unansweredWrite'
+import { openOn } from '@/testing/screenOnTop'
 
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
 const BOOK = 'pages/SQGJ/index/HelpOrder/ServiceBook'
@@ -27,9 +30,7 @@ fakeClockPerTest(() => t)
 async function open(config: Record<string, string> = {}) {
   vi.setSystemTime(new Date(2026, 11, 30, 13, 5, 20))
   t = await openAsDemo(HUB, STAFF.steward, 'SQGJ', { config })
-  await drive(t.open(`/${BOOK}?data=${DATA}`))
-  await until(() => t.top()!.route.path === BOOK)
-  await flush()
+  await openOn(t, `${BOOK}?data=${DATA}`)
 }
 const { $: q, $$: all } = screenQuery(() => t)
 const bookings = () => t.standin.sent('BAction/SQGJ_APP_HelpMerchatOrder').map((r) => r.body)
@@ -211,15 +212,7 @@ describe('service booking', () => {
     expect(t.platform.ui.loading).toBeNull()
     expect(q<HTMLButtonElement>('.sqgj-book-submit')!.disabled).toBe(false)
     // the read before the booking and the booking itself fail in transport
-    t.platform.http.failNext = 2
-    await submit()
-    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
-    expect(t.platform.ui.loading).toBeNull()
-    expect(q<HTMLButtonElement>('.sqgj-book-submit')!.disabled).toBe(false)
-    t.platform.network.set('none')
-    await submit()
-    expect(toasts().at(-1)).toBe('网络链接错误，请检查网络链接')
-    expect(q<HTMLButtonElement>('.sqgj-book-submit')!.disabled).toBe(false)
+    await expectFreedWithoutAnswer(t, submit, () => q<HTMLButtonElement>('.sqgj-book-submit')!, { failures: 2 })
     expect(bookings()).toHaveLength(1)
     expect(t.top()!.route.path).toBe(BOOK)
   })
@@ -258,15 +251,7 @@ describe('service booking', () => {
     it('lost before the server got it: the next tap books once, with the requirement typed meanwhile', async () => {
       await ready()
       // the read before the booking answers, the booking itself never reaches the server
-      const real = t.platform.http.post.bind(t.platform.http)
-      let failed = false
-      t.platform.http.post = (url, body, ms) => {
-        if (!failed && url.includes('HelpMerchatOrder')) {
-          failed = true
-          return Promise.reject(new Error('connection refused'))
-        }
-        return real(url, body, ms)
-      }
+      refuseFirstPost(t.platform, 'HelpMerchatOrder')
       await submit()
       expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
       const need = q<HTMLInputElement>('[data-field="requirement"] input')!

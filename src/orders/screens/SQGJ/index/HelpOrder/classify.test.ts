@@ -9,6 +9,7 @@ import { STAFF } from '@standin/demo/people'
 import { GOODS_CATEGORY } from '@standin/demo/booking'
 import { BIG_TYPES } from '@standin/demo/providerStaff'
 import { screenQuery } from '@/testing/screenQuery'
+import { onTop } from '@/testing/screenOnTop'
 
 const CLASSIFY = 'pages/SQGJ/index/HelpOrder/classify'
 const LIST = 'pages/SQGJ/index/HelpOrder/ListDisplay'
@@ -17,9 +18,7 @@ let t: Opened
 fakeClockPerTest(() => t)
 
 async function open(route: string) {
-  t = await openAsDemo(route, STAFF.steward, 'SQGJ')
-  await until(() => t.top()!.route.path === route.split('?')[0])
-  await flush()
+  t = await onTop(openAsDemo(route, STAFF.steward, 'SQGJ'), route)
   await wait(800)
 }
 const { $: q, $$: all } = screenQuery(() => t)

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { FakePosition } from '@/testing/fakes/position'
-import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { eventHub } from '@/core/bus'
 import { navigateBack } from '@/platform/navigation'
 import { NEW_ITEMS, NEW_PLANS, OLD_PLANS, PLAN_ELDERS, SWITCH } from '@standin/demo/servicePlans'
@@ -10,6 +9,8 @@ import { STAFF } from '@standin/demo/people'
 import { date } from '@standin/kit'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { refuseFirstPost } from '@/testing/transport'
+import { addPhoto as addUploaderPhoto } from '@/testing/uploaders'
 
 const DIR = 'pages/SQGJ/index/ServicePlan'
 const OLD = `${DIR}/ServicePlanDetail`
@@ -40,11 +41,7 @@ async function tickItem(n: number, on = true) {
   box.dispatchEvent(new Event('change'))
   await flush()
 }
-async function addPhoto() {
-  ;(t.platform.imagePicker as FakeImagePicker).answers.push(['site.jpg'])
-  q('.q-img-uploader .q-up-add')!.click()
-  await flush()
-}
+const addPhoto = () => addUploaderPhoto(t, flush)
 /** taps "开始服务" and lets the uploader's pause and uploads end */
 async function tapStart() {
   q('[data-start]')!.click()
@@ -159,15 +156,7 @@ describe('a plan start whose reply is lost', { timeout: 20_000 }, () => {
     const was = counts()
     if (stored) t.standin.loseReply('BAction/UniApp_SQGJ_ServicePlan')
     else {
-      const real = t.platform.http.post.bind(t.platform.http)
-      let failed = false
-      t.platform.http.post = (url, body, ms) => {
-        if (!failed && url.endsWith('UniApp_SQGJ_ServicePlan')) {
-          failed = true
-          return Promise.reject(new Error('connection refused'))
-        }
-        return real(url, body, ms)
-      }
+      refuseFirstPost(t.platform, (url) => url.endsWith('UniApp_SQGJ_ServicePlan'))
     }
     await tapStart()
     expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)

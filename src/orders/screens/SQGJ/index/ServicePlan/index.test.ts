@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
-import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
+import { drive, fakeClockPerTest, flush, typeInto, wait } from '@/testing/clock'
 import { openNavigateTo, openReLaunch } from '@/core/nav'
 import { withTables } from '@standin/kit'
 import { demo } from '@standin/demo'
@@ -34,12 +34,7 @@ async function tab(name: string) {
   ;[...t.screen().querySelectorAll<HTMLElement>('[role="tab"]')].find((b) => b.textContent!.trim() === name)!.click()
   await flush()
 }
-async function type(text: string) {
-  const input = t.screen().querySelector<HTMLInputElement>('.van-search input')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (text: string) => typeInto(t.screen(), text)
 const pages = () => t.standin.sent('DevApi/getCommonPages')
 
 describe('the plan list', { timeout: 15_000 }, () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { openScreen, type Opened } from '@/testing/harness'
-import { drive, fakeClockPerTest, flush } from '@/testing/clock'
+import { drive, fakeClockPerTest, flush, typeInto } from '@/testing/clock'
 import { pickInSheet } from '@/testing/pickers'
 import type { FakeDialler } from '@/testing/fakes/dialler'
 import { openNavigateTo } from '@/core/nav'
@@ -34,12 +34,7 @@ async function pickDay(day: string) {
   await flush()
   await pickInSheet('q-dtf-sheet', [undefined, undefined, day], { flush })
 }
-async function type(text: string) {
-  const input = t.screen().querySelector<HTMLInputElement>('.van-search input')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (text: string) => typeInto(t.screen(), text)
 
 describe('the day list', { timeout: 15_000 }, () => {
   it('old model: today\'s timed tasks; the fifth lists "05" and not "5"; a day without tasks empties the list', async () => {

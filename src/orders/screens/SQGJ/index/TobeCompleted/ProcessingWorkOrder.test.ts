@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { FakePosition } from '@/testing/fakes/position'
-import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { pickedFile, type FakeMedia } from '@/testing/fakes/media'
 import type { FakeMap } from '@/testing/fakes/map'
 import { appBus } from '@/core/bus'
@@ -12,6 +11,7 @@ import { navigateBack } from '@/platform/navigation'
 import { NOT_STARTED, SERVING } from '@standin/demo/orders'
 import { STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
+import { addPhoto as addUploaderPhoto } from '@/testing/uploaders'
 
 const INDEX = 'pages/SQGJ/index/TobeCompleted/index'
 const ROUTE = 'pages/SQGJ/index/TobeCompleted/ProcessingWorkOrder'
@@ -46,11 +46,7 @@ const main = () => q('.processing-actions button') as HTMLButtonElement
 const sent = () => t.standin.sent(ACTION)
 const photoUploads = () => t.platform.http.uploads.length
 const filesOf = (group: string) => t.standin.state.db.rows('Base_Files').filter((f: any) => f.TaskGuid === group)
-async function addPhoto() {
-  ;(t.platform.imagePicker as FakeImagePicker).answers.push(['site.jpg'])
-  q('.q-img-uploader .q-up-add')!.click()
-  await flush()
-}
+const addPhoto = () => addUploaderPhoto(t, flush)
 async function addRecording() {
   q('.q-list-uploader .q-up-add')!.click()
   await flush()

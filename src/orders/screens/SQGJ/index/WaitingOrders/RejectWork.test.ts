@@ -3,6 +3,7 @@ import { openScreen, type Opened } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { BATCHES, BATCH_ORDERS, WAITING } from '@standin/demo/orders'
 import { screenQuery } from '@/testing/screenQuery'
+import { enterText } from '@/testing/typing'
 
 const ROUTE = 'pages/SQGJ/index/WaitingOrders/RejectWork'
 const BATCH = 'BAction/SQGJ_APP_BatchOrderRejection '
@@ -23,12 +24,7 @@ async function choose(index: number) {
   q('.reject-work-reason').click()
   await flush()
 }
-async function further(text: string) {
-  const area = q('.reject-work-further') as HTMLTextAreaElement
-  area.value = text
-  area.dispatchEvent(new Event('input'))
-  await flush()
-}
+const further = (text: string) => enterText(q('.reject-work-further') as HTMLTextAreaElement, text, flush)
 const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/
 const order = (guid: string) => t.standin.state.db.rows('V_Order').find((r: any) => r.Guid === guid)!
 

@@ -5,6 +5,7 @@ import { eventHub } from '@/core/bus'
 import { getItem } from '@/core/storage'
 import { STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
+import { enterText } from '@/testing/typing'
 
 const ROUTE = 'pages/SQGJ/index/WaitingOrders/WaitingOrdersList'
 const LIST = 'BAction/UniApp_SQGJ_GetOrderList'
@@ -18,12 +19,7 @@ const { $: q } = screenQuery(() => t)
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('[data-row]')]
 const sizes = () => t.standin.sent(LIST).map((r) => r.body.Form.PageSize)
 const endText = () => q('.waiting-list-end')?.textContent?.trim()
-async function typeSearch(text: string) {
-  const field = q('.waiting-list-search input') as HTMLInputElement
-  field.value = text
-  field.dispatchEvent(new Event('input'))
-  await flush()
-}
+const typeSearch = (text: string) => enterText(q('.waiting-list-search input') as HTMLInputElement, text, flush)
 
 describe('waiting list', () => {
   it('single orders: the cover until a second after the answer, then 5 of 12; grows to 10 and 12, then all loaded', async () => {

@@ -6,10 +6,11 @@ import { describe, expect, it } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import { STAFF } from '@standin/demo/people'
 import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
-import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { fakeClockPerTest, flush, reachEndAndGrow, typeInto, until, wait } from '@/testing/clock'
 import type { FakeDialler } from '@/testing/fakes/dialler'
 import { DONE_PLAN, doneOrder, photoGroup, recordingGroup, videoGroup } from '@standin/demo/ordersCompleted'
 import { screenQuery } from '@/testing/screenQuery'
+import { onTop } from '@/testing/screenOnTop'
 
 const LIST = 'pages/SQGJ/index/completeService/index'
 const DETAIL = 'pages/SQGJ/index/completeService/order_details'
@@ -18,22 +19,12 @@ const FLOW = 'pages/SQGJ/index/completeService/OrderFlowChart'
 
 let t: Opened
 async function open(route: string, opts: RoleOpen = {}) {
-  t = await openAsDemo(route, STAFF.steward, 'SQGJ', opts)
-  await until(() => t.top()!.route.path === route.split('?')[0])
-  await flush()
+  t = await onTop(openAsDemo(route, STAFF.steward, 'SQGJ', opts), route)
 }
 const { $: q, $$: all } = screenQuery(() => t)
 const pages = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
-async function type(text: string) {
-  const input = t.screen().querySelector<HTMLInputElement>('input')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
-async function reachEnd() {
-  await drive(t.reachBottom())
-  await wait(1000)
-}
+const type = (text: string) => typeInto(t.screen(), text)
+const reachEnd = () => reachEndAndGrow(t)
 
 /** n completed orders of the steward, the first named 甲 and the others 乙 */
 function tables(n: number) {

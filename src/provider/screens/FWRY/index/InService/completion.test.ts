@@ -3,7 +3,6 @@
 // past the details and the list.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Opened } from '@/testing/harness'
-import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { pickedFile, type FakeMedia } from '@/testing/fakes/media'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
@@ -12,6 +11,8 @@ import { list } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
+import { enterText } from '@/testing/typing'
+import { addPhoto } from '@/testing/uploaders'
 
 const ME = STAFF.serviceStaff
 const FOLDER = 'pages/FWRY/index/InService'
@@ -39,12 +40,7 @@ const press = async (text: string) => {
   ;[...t.screen().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === text)!.click()
   await flush()
 }
-const type = async (sel: string, value: string) => {
-  const el = q(sel) as HTMLInputElement
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (sel: string, value: string) => enterText(q(sel) as HTMLInputElement, value, flush)
 const toasts = () => t.platform.ui.toastTexts
 const lines = () => [...t.screen().querySelectorAll('.fwry-order-lines .fwry-label')].map((e) => e.textContent)
 const sent = () => [...t.standin.sent('BAction/UniApp_FWRY_CompleteService'), ...t.standin.sent('BAction/UniApp_FWRY_CompleteService2')]
@@ -53,10 +49,7 @@ async function runUploads() {
   await wait(1000)
   for (let i = 0; i < 5; i++) await wait(10)
 }
-async function photograph(name = 'p.jpg') {
-  ;((t.platform as any).imagePicker as FakeImagePicker).answers.push([name])
-  await tap('.fwry-complete .q-img-uploader .q-up-add')
-}
+const photograph = (name = 'p.jpg') => addPhoto(t, flush, { name, within: '.fwry-complete' })
 async function record() {
   await tap('.q-list-uploader .q-up-add')
   await press('开始录音')

@@ -17,11 +17,9 @@ import { ELDERS, STAFF } from '@standin/demo/people'
 import { STAFF_TASKS, planOf } from '@standin/demo/providerPlans'
 import { dayText, shiftDay } from '@/provider/plans'
 import { screenQuery } from '@/testing/screenQuery'
+import { onTop } from '@/testing/screenOnTop'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
-  return { ...real, openNavigateTo: vi.fn(real.openNavigateTo) }
-})
+vi.mock('@/core/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
 
 const ME = STAFF.serviceStaff
 const LIST = 'pages/FWRY/index/ServiceTask/index'
@@ -32,9 +30,7 @@ fakeClockPerTest(() => t)
 
 async function open(route: string, opts: RoleOpen = {}) {
   vi.mocked(openNavigateTo).mockClear()
-  t = await openAsDemo(route, ME, 'FWRY', opts)
-  await until(() => t.top()!.route.path === route.split('?')[0])
-  await flush()
+  t = await onTop(openAsDemo(route, ME, 'FWRY', opts), route)
 }
 const { $: q, $$: all, tap } = screenQuery(() => t, { settle: flush })
 const byText = (sel: string, text: string) => all(sel).find((e) => e.textContent?.trim() === text)!

@@ -15,11 +15,9 @@ import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import { BARE_ORDER, NAMELESS_ORDER, QUOTED_NAME, RECORD_GROUPS, RECORD_ORDER, REJECTED_ORDER, SERVING_ORDER, WISH_ORDER, historyOrder } from '@standin/demo/providerHistory'
 import { screenQuery } from '@/testing/screenQuery'
+import { onTop } from '@/testing/screenOnTop'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
-  return { ...real, openNavigateTo: vi.fn(real.openNavigateTo) }
-})
+vi.mock('@/core/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
 
 const LIST = 'pages/SJB/index/HistoryOrder/index'
 const DETAIL = 'pages/SJB/index/HistoryOrder/order_details'
@@ -31,9 +29,7 @@ fakeClockPerTest(() => t)
 
 async function open(route: string, opts: RoleOpen = {}) {
   vi.mocked(openNavigateTo).mockClear()
-  t = await openAsDemo(route, STAFF.merchant, 'SJB', opts)
-  await until(() => t.top()!.route.path === route.split('?')[0])
-  await flush()
+  t = await onTop(openAsDemo(route, STAFF.merchant, 'SJB', opts), route)
 }
 const { $: q, $$: all } = screenQuery(() => t)
 const pages = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)

@@ -10,6 +10,7 @@ import { openAsDemo } from '@/testing/roleScreen'
 import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
+import { enterText } from '@/testing/typing'
 
 const MERCHANT = STAFF.merchant.guid
 const G = orderGuid
@@ -115,11 +116,7 @@ describe('pending list', () => {
     expect(names()).toHaveLength(3)
     t.platform.http.hold = true
     const input = t.screen().querySelector<HTMLInputElement>('.sjb-orders-search input')!
-    for (const v of ['王', '王秀']) {
-      input.value = v
-      input.dispatchEvent(new Event('input'))
-      await flush()
-    }
+    for (const v of ['王', '王秀']) await enterText(input, v, flush)
     expect(t.platform.http.heldCount).toBe(2)
     t.platform.http.release([1, 0])
     await flush()

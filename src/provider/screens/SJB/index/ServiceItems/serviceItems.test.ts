@@ -10,6 +10,7 @@ import { STAFF } from '@standin/demo/people'
 import { BIG_TYPES, SMALL_TYPES, itemGuid } from '@standin/demo/providerStaff'
 import { ITEM_RULES, settleCharge, storedContents, typedContents } from '@/provider/serviceItems'
 import { screenQuery } from '@/testing/screenQuery'
+import { enterText } from '@/testing/typing'
 
 const LIST = 'pages/SJB/index/ServiceItems/index'
 const FORM = 'pages/SJB/index/ServiceItems/UpdateItem'
@@ -84,12 +85,7 @@ async function choose(field: string, entry: string | number) {
   const items = [...document.querySelectorAll<HTMLElement>('.q-listpicker-item')]
   await click(typeof entry === 'number' ? items.find((li) => li.dataset.value === String(entry)) : items.find((li) => li.textContent?.trim() === entry))
 }
-async function type(name: string, value: string) {
-  const input = t.screen().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (name: string, value: string) => enterText(t.screen().querySelector<HTMLInputElement>(`input[name="${name}"]`)!, value, flush)
 const shown = (field: string) => t.screen().querySelector(`[data-field="${field}"] .sjb-kvalue`)?.textContent
 
 describe('item list', () => {

@@ -11,6 +11,7 @@ import { STAFF, idNumber } from '@standin/demo/people'
 import { BIG_TYPES, MORE_STAFF, SMALL_TYPES } from '@standin/demo/providerStaff'
 import { checkNewStaff } from '@/provider/staffRecords'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { enterText } from '@/testing/typing'
 
 const DIR = 'pages/SJB/index/ServicePersonal/'
 const LIST = `${DIR}ServicePersonal`
@@ -31,12 +32,7 @@ async function click(el: Element | null | undefined) {
   ;(el as HTMLElement).click()
   await flush()
 }
-async function type(name: string, value: string) {
-  const input = t.screen().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (name: string, value: string) => enterText(t.screen().querySelector<HTMLInputElement>(`input[name="${name}"]`)!, value, flush)
 const openPicker = () => [...document.querySelectorAll<HTMLElement>('.q-listpicker')].find((p) => p.style.display !== 'none')
 /** opens a field's picker and taps entries by label; a multiple choice is confirmed */
 async function choose(field: string, ...labels: string[]) {

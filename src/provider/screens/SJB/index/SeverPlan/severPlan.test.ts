@@ -12,11 +12,9 @@ import { ELDERS, STAFF } from '@standin/demo/people'
 import { PLAN_PERSONS, planPackage } from '@standin/demo/providerPlans'
 import { dayText, shiftDay } from '@/provider/plans'
 import { screenQuery } from '@/testing/screenQuery'
+import { onTop } from '@/testing/screenOnTop'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
-  return { ...real, openNavigateTo: vi.fn(real.openNavigateTo) }
-})
+vi.mock('@/core/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
 
 const LIST = 'pages/SJB/index/SeverPlan/index'
 const DETAIL = 'pages/SJB/index/SeverPlan/SeverPlanDetails'
@@ -27,9 +25,7 @@ fakeClockPerTest(() => t)
 
 async function open(route: string) {
   vi.mocked(openNavigateTo).mockClear()
-  t = await openAsDemo(route, STAFF.merchant, 'SJB')
-  await until(() => t.top()!.route.path === route.split('?')[0])
-  await flush()
+  t = await onTop(openAsDemo(route, STAFF.merchant, 'SJB'), route)
 }
 const { $: q, $$: all, texts, tap } = screenQuery(() => t, { settle: flush })
 const pages = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)

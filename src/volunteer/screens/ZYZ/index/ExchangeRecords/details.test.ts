@@ -3,22 +3,21 @@
 // opening, the duration and the flow-chart times.
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
-import { drive, fakeClockPerTest, flush, until } from '@/testing/clock'
+import { fakeClockPerTest, flush, until } from '@/testing/clock'
 import { day } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { VOLUNTEER_ORDERS, finishedGroups } from '@standin/demo/volunteerOrders'
 import { screenQuery } from '@/testing/screenQuery'
+import { loginOf, onTop } from '@/testing/screenOnTop'
 
 const V = STAFF.volunteer
-const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId }
+const LOGIN = loginOf(V)
 const DIR = 'pages/ZYZ/index/ExchangeRecords'
 
 let t: Opened
 fakeClockPerTest(() => t)
 async function open(route: string) {
-  t = await drive(openScreen(route, { edition: 'ZYZ', login: LOGIN }))
-  await until(() => t.top()!.route.path === route.split('?')[0])
-  await flush()
+  t = await onTop(openScreen(route, { edition: 'ZYZ', login: LOGIN }), route)
 }
 const { $: q } = screenQuery(() => t)
 

@@ -9,18 +9,16 @@ import { withTables } from '@standin/kit'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
 import { NEEDS_OF } from '@standin/demo/volunteerCoins'
+import { loginOf, onTop } from '@/testing/screenOnTop'
 
 const V = STAFF.volunteer
-const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId }
+const LOGIN = loginOf(V)
 const DIR = 'pages/ZYZ/index/ExchangeRecords'
 
 let t: Opened
 fakeClockPerTest(() => t)
 async function open(route: string, scenario = demo) {
-  t = await drive(openScreen(route, { edition: 'ZYZ', login: LOGIN, scenario }))
-  await until(() => t.top()!.route.path === route.split('?')[0])
-  await wait(1000)
-  await flush()
+  t = await onTop(openScreen(route, { edition: 'ZYZ', login: LOGIN, scenario }), route, 1000)
 }
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('[data-row]')]
 const end = () => t.screen().querySelector('.zyz-end')?.textContent

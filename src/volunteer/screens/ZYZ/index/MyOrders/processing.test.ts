@@ -3,28 +3,26 @@
 // tapped, the server's message in a dialog, and the finish stopped by a recording not uploaded.
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
-import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
-import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
+import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { getGurDateStr } from '@/core/utils'
 import { navigateBack } from '@/platform/navigation'
 import { STAFF } from '@standin/demo/people'
 import { VOLUNTEER_ORDERS } from '@standin/demo/volunteerOrders'
 import { screenQuery } from '@/testing/screenQuery'
+import { loginOf, onTop } from '@/testing/screenOnTop'
+import { addPhoto as addUploaderPhoto } from '@/testing/uploaders'
 
 const LIST = 'pages/ZYZ/index/MyOrders/index'
 const ROUTE = 'pages/ZYZ/index/MyOrders/ProcessingWorkOrder'
 const ACTION = 'BAction/UniApp_JTB_ProcessingWorkOrder '
 const V = STAFF.volunteer
-const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId }
+const LOGIN = loginOf(V)
 
 let t: Opened
 fakeClockPerTest(() => t)
 
 async function openList() {
-  t = await drive(openScreen(LIST, { edition: 'ZYZ', login: LOGIN }))
-  await until(() => t.top()!.route.path === LIST)
-  await wait(1000)
-  await flush()
+  t = await onTop(openScreen(LIST, { edition: 'ZYZ', login: LOGIN }), LIST, 1000)
 }
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('[data-row]')]
 const row = (name: string) => rows().find((r) => r.textContent!.includes(name))!
@@ -38,9 +36,7 @@ async function openOrder(name: string) {
   await flush()
 }
 async function addPhoto() {
-  ;(t.platform.imagePicker as FakeImagePicker).answers.push(['site.jpg'])
-  q('.q-img-uploader .q-up-add')!.click()
-  await flush()
+  await addUploaderPhoto(t, flush)
   // the picker's one-second pause, then the upload
   await wait(1000)
   for (let i = 0; i < 3; i++) await wait(10)

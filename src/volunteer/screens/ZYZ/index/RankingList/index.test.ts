@@ -1,21 +1,20 @@
 // The love ranking on the demo tables: top three and ranks from 4, growth by 5 to complete, the
 // pull-down back to 5 that lets the list grow again, photos, time texts, and the star levels of
 // the viewer's department.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
-import { drive, flush, until, wait } from '@/testing/clock'
+import { drive, fakeClockPerTest, wait } from '@/testing/clock'
 import { Sys } from '@/core/softData'
 import { STAFF } from '@standin/demo/people'
+import { loginOf, onTop } from '@/testing/screenOnTop'
 
 const ROUTE = 'pages/ZYZ/index/RankingList/index'
 const V = STAFF.volunteer
-const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId }
+const LOGIN = loginOf(V)
 
 let t: Opened
 async function open(opts: OpenOptions = {}) {
-  t = await drive(openScreen(ROUTE, { edition: 'ZYZ', login: LOGIN, ...opts }))
-  await until(() => t.top()!.route.path === ROUTE)
-  await flush()
+  t = await onTop(openScreen(ROUTE, { edition: 'ZYZ', login: LOGIN, ...opts }), ROUTE)
 }
 const entries = () =>
   [...t.screen().querySelectorAll<HTMLElement>('[data-rank]')].map((e) => [
@@ -31,15 +30,8 @@ async function grow() {
   await wait(1000)
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+fakeClockPerTest(() => t)
+afterEach(() => vi.restoreAllMocks())
 
 describe('love ranking', () => {
   it('first five: the top three with their rank colours, then ranks 4 and 5; the star levels of the department', async () => {

@@ -11,9 +11,12 @@ import { openAsDemo } from '@/testing/roleScreen'
 import { CHEAP_ITEM, UNPRICED_ITEM } from '@standin/demo/volunteerCoins'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { refuseFirstPost } from '@/testing/transport'
+import { loginOf } from '@/testing/screenOnTop'
+import { enterText } from '@/testing/typing'
 
 const V = STAFF.volunteer
-const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId, deptname: V.deptName }
+const LOGIN = { ...loginOf(V), deptname: V.deptName }
 const ROUTE = 'pages/ZYZ/index/ServiceNeed/index'
 
 let t: Opened
@@ -27,12 +30,7 @@ const { get: q } = screenQuery(() => t)
 const total = () => q('[data-field="total"]').textContent
 const plus = (cls: string) => q(`.${cls} .van-stepper__plus`).click()
 const input = (cls: string) => q<HTMLInputElement>(`.${cls} input, .${cls} textarea`)
-async function type(cls: string, value: string) {
-  const el = input(cls)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (cls: string, value: string) => enterText(input(cls)!, value, flush)
 const balance = () => t.standin.state.db.rows('qt_Volunteer').find((r: any) => r.Guid === V.guid)!.Point
 const publish = () => [...t.screen().querySelectorAll('button')].find((b) => b.textContent!.trim() === '发 布')!.click()
 
@@ -173,15 +171,7 @@ describe('service need', { timeout: 30_000 }, () => {
     it('lost before the server got it: the next tap sends the same order number once, with the tip raised meanwhile', async () => {
       await ready()
       const before = balance()
-      const real = t.platform.http.post.bind(t.platform.http)
-      let failed = false
-      t.platform.http.post = (url, body, ms) => {
-        if (!failed && url.includes('ExchangeSever')) {
-          failed = true
-          return Promise.reject(new Error('connection refused'))
-        }
-        return real(url, body, ms)
-      }
+      refuseFirstPost(t.platform, 'ExchangeSever')
       publish()
       await flush()
       expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)

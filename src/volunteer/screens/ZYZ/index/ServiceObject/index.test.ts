@@ -2,48 +2,32 @@
 // field (approved, not deleted), growth by 5 to complete, a search that judges its end afresh so
 // that clearing it reaches every person again, the one-second cover, and the detail card with its
 // joined address and the call of the emergency contact.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
-import { drive, flush, until, wait } from '@/testing/clock'
+import { drive, fakeClockPerTest, flush, reachEndAndGrow, typeInto, until, wait } from '@/testing/clock'
 import type { FakeDialler } from '@/testing/fakes/dialler'
 import { readHandover } from '@/core/handover'
 import { STAFF } from '@standin/demo/people'
+import { loginOf, onTop } from '@/testing/screenOnTop'
 
 const LIST = 'pages/ZYZ/index/ServiceObject/index'
 const DETAIL = 'pages/ZYZ/index/ServiceObject/ServiceObjectDetail'
 const V = STAFF.volunteer
-const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId }
+const LOGIN = loginOf(V)
 const ALL_TWELVE = ['孙建华', '钱桂芳', '孙福海', '徐美华', '吴长山', '周凤英', '黄国强', '杨德福', '刘志明', '张桂兰', '李建国', '王秀英']
 
 let t: Opened
 async function open(route: string, opts: OpenOptions = {}) {
-  t = await drive(openScreen(route, { edition: 'ZYZ', login: LOGIN, ...opts }))
-  await until(() => t.top()!.route.path === route)
-  await flush()
+  t = await onTop(openScreen(route, { edition: 'ZYZ', login: LOGIN, ...opts }), route)
 }
 const names = () => [...t.screen().querySelectorAll('.zyz-bound-row')].map((r) => r.querySelector('.zyz-bound-text div')!.textContent!.replace('姓名', ''))
 const endLine = () => t.screen().querySelector('.zyz-bound-end')?.textContent ?? ''
 const persons = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
-async function type(text: string) {
-  const input = t.screen().querySelector<HTMLInputElement>('input')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
-async function grow() {
-  await drive(t.reachBottom())
-  await wait(1000)
-}
+const type = (text: string) => typeInto(t.screen(), text)
+const grow = () => reachEndAndGrow(t)
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+fakeClockPerTest(() => t)
+afterEach(() => vi.restoreAllMocks())
 
 describe('bound elders list', () => {
   it('asks for the ID, then the persons of either binding field under a cover of one second', async () => {
@@ -103,7 +87,7 @@ describe('bound elders list', () => {
 
   it('a user without a volunteer record asks for no persons and sees the empty view', async () => {
     const s = STAFF.steward
-    await open(LIST, { login: { userid: s.userId, username: s.name, guid: s.guid, deptid: s.deptId, corpid: s.corpId } })
+    await open(LIST, { login: loginOf(s) })
     await wait(1000)
     expect(persons()).toEqual([])
     expect(t.text()).toContain('抱歉，暂无任何数据')

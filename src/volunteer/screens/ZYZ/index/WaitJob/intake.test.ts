@@ -3,21 +3,19 @@
 // waiting list, and the reject with its reason.
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
-import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { STAFF } from '@standin/demo/people'
 import { VOLUNTEER_ORDERS } from '@standin/demo/volunteerOrders'
+import { loginOf, onTop } from '@/testing/screenOnTop'
 
 const V = STAFF.volunteer
-const LOGIN = { userid: V.userId, username: V.name, guid: V.guid, deptid: V.deptId, corpid: V.corpId }
+const LOGIN = loginOf(V)
 const POOL_ORDER = '0d0f0900000000000000000000000001'
 
 let t: Opened
 fakeClockPerTest(() => t)
 async function open(route: string, below: string[] = []) {
-  t = await drive(openScreen(route, { edition: 'ZYZ', login: LOGIN, below }))
-  await until(() => t.top()!.route.path === route.split('?')[0])
-  await wait(1000)
-  await flush()
+  t = await onTop(openScreen(route, { edition: 'ZYZ', login: LOGIN, below }), route, 1000)
 }
 const buttonOf = (name: string) => [...t.screen().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent!.trim() === name)!
 
