@@ -5,6 +5,7 @@ import { like, sql } from '@/core/sql'
 import { link } from '@/core/links'
 import { setImgSrc } from '@/core/utils'
 import type { HomeTile } from '@/shell/homeTiles'
+import { tableQuery } from '@/core/query'
 
 export interface Tile {
   title: string
@@ -80,13 +81,12 @@ export const defaultCarousel = (): CarouselItem[] => Array.from({ length: 3 }, (
 
 /** The published banners of the caregiver edition, highest number first, with their picture's path. */
 export function bannerQuery() {
-  return {
-    TableName: 'App_Banner',
-    FieldList: '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=App_Banner.Image order by Base_Files.id desc) as img',
-    PreKey: 'id',
-    WhereStr: sql`AppType like ${like('护工助手版')} and State=1`,
-    OrderStr: 'BannerNumber desc',
-  }
+  return tableQuery(
+    'App_Banner',
+    '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=App_Banner.Image order by Base_Files.id desc) as img',
+    sql`AppType like ${like('护工助手版')} and State=1`,
+    { order: 'BannerNumber desc' },
+  )
 }
 
 /** The carousel items of a banner reply, in reply order; undefined (keep the defaults) without rows. */

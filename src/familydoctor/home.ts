@@ -4,6 +4,7 @@ import { GetUserGuid, GetUserID } from '@/core/account'
 import { objectOf } from '@/core/api'
 import { like, sql } from '@/core/sql'
 import { setImgSrc } from '@/core/utils'
+import { tableQuery } from '@/core/query'
 
 export interface Tile {
   text: string
@@ -55,13 +56,12 @@ export function badgePoints(reply: unknown): Record<string, unknown> | undefined
 
 /** The published banners of the doctor edition, highest BannerNumber first, with their picture's path. */
 export function bannerQuery() {
-  return {
-    TableName: 'App_Banner',
-    FieldList: '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=App_Banner.Image order by Base_Files.id desc) as img',
-    PreKey: 'id',
-    WhereStr: sql`AppType like ${like('医生版')} and State=1`,
-    OrderStr: 'BannerNumber desc',
-  }
+  return tableQuery(
+    'App_Banner',
+    '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=App_Banner.Image order by Base_Files.id desc) as img',
+    sql`AppType like ${like('医生版')} and State=1`,
+    { order: 'BannerNumber desc' },
+  )
 }
 
 export interface BannerItem {

@@ -10,6 +10,7 @@ import { asText } from '@/core/text'
 import { evaluationWord } from '@/orders/workOrder'
 import { COMPLETED_FIELDS } from '@/orders/completed'
 import { minuteText, serviceText, urgencyText, type MerchantOrder } from './merchantOrders'
+import { tableQuery } from '@/core/query'
 
 /** The process states of a finished order: finished, evaluated, visited back. */
 export const HISTORY_STATES = ['已完成', '已评价', '已回访'] as const
@@ -23,11 +24,7 @@ export const HISTORY_PAGE_SIZE = 10
 export function historyQuery(search: string, pageSize: number, merchantGuid: string = GetUserGuid()) {
   const named = search ? fragment`and CcustomerName like ${like(search)}` : fragment``
   return {
-    TableName: 'V_Order',
-    FieldList: COMPLETED_FIELDS,
-    PreKey: 'id',
-    WhereStr: sql`ProcessState in (${list(HISTORY_STATES)}) and SjGuid = ${guid(merchantGuid)} ${named}`,
-    OrderStr: 'id desc',
+    ...tableQuery('V_Order', COMPLETED_FIELDS, sql`ProcessState in (${list(HISTORY_STATES)}) and SjGuid = ${guid(merchantGuid)} ${named}`),
     pageNumber: 1,
     PageSize: pageSize,
   }

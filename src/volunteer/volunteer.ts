@@ -6,13 +6,14 @@ import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { GetCorpID, GetDeptID, GetUserGuid } from '@/core/account'
 import { LiteralError, guid, sql, text } from '@/core/sql'
 import { serverAddress, setImgSrc } from '@/core/utils'
+import { tableQuery } from '@/core/query'
 
 /** The built-in picture of a volunteer or person without a photo. */
 export const NO_PHOTO = '/static/people.png'
 
 /** The query of the signed-in volunteer's own record (the row whose `Guid` is the user's Guid). */
 export function ownRecordQuery(userGuid: string = GetUserGuid()) {
-  return { TableName: 'qt_Volunteer', FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(userGuid)}`, OrderStr: 'id asc', savetype: 0 }
+  return { ...tableQuery('qt_Volunteer', '*', sql`Guid=${guid(userGuid)}`, { order: 'id asc' }), savetype: 0 }
 }
 
 export interface StarLevel {
@@ -23,13 +24,12 @@ export interface StarLevel {
 
 /** The star levels of the user's department and organisation, in ascending `Starlevel`. */
 export function starLevelQuery(deptId: string = GetDeptID(), corpId: string = GetCorpID()) {
-  return {
-    TableName: sql`select Starlevel,Level_up,Level_dowm from qt_Starlevel where DeptId=${text(deptId)} and CorpID=${text(corpId)}`,
-    FieldList: '*',
-    PreKey: 'Starlevel',
-    WhereStr: '',
-    OrderStr: 'Starlevel asc',
-  }
+  return tableQuery(
+    sql`select Starlevel,Level_up,Level_dowm from qt_Starlevel where DeptId=${text(deptId)} and CorpID=${text(corpId)}`,
+    '*',
+    '',
+    { key: 'Starlevel', order: 'Starlevel asc' },
+  )
 }
 
 /** A number read from a stored value; empty and missing count as 0, other text as no number. */
