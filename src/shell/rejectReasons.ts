@@ -1,6 +1,6 @@
 // The reasons a work order is rejected with, for the rejection screens of every role: the entries of
 // the dictionary "工单拒绝原因", read when the screen opens and offered in an action sheet.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { Api } from '@/core/api'
 import { readArray } from '@/core/list'
@@ -13,9 +13,12 @@ export function reasonsQuery() {
   return tableQuery('Base_Dictionary', '*', sql`TreeID in (select ID from Base_DictionaryTree where DictionaryName=${text('工单拒绝原因')})`)
 }
 
-/** The reasons (`KeyValue` of each entry, none until `load` is answered) and their action sheet. */
+/** The reasons (`KeyValue` of each entry, none until `load` is answered), the one chosen in their
+ *  action sheet (`chosen` its position, `reason` its text, "" before a choice). */
 export function useRejectReasons() {
   const reasons = ref<string[]>([])
+  const chosen = ref<number>()
+  const reason = computed(() => (chosen.value === undefined ? '' : (reasons.value[chosen.value] ?? '')))
   function load() {
     sendLogged('rejection reasons', () =>
       Api.vlGetCommonList(reasonsQuery(), '', (reply) => {
@@ -23,10 +26,10 @@ export function useRejectReasons() {
       }),
     )
   }
-  /** The position of the reason picked in the sheet; undefined when none was. */
-  async function pick(): Promise<number | undefined> {
+  /** Opens the sheet; a reason picked becomes the choice, closing it keeps the one before. */
+  async function pick(): Promise<void> {
     const i = await platform().ui.actionSheet({ itemList: reasons.value, title: '请选择拒绝理由' })
-    return i >= 0 && i < reasons.value.length ? i : undefined
+    if (i >= 0 && i < reasons.value.length) chosen.value = i
   }
-  return { reasons, load, pick }
+  return { reasons, chosen, reason, load, pick }
 }
