@@ -7,6 +7,8 @@ import { GetCorpID, GetDeptID, GetUserGuid } from '@/core/account'
 import { LiteralError, guid, sql, text } from '@/core/sql'
 import { serverAddress, setImgSrc } from '@/core/utils'
 import { tableQuery } from '@/core/query'
+import { Api } from '@/core/api'
+import { debugLog } from '@/core/log'
 
 /** The built-in picture of a volunteer or person without a photo. */
 export const NO_PHOTO = '/static/people.png'
@@ -133,3 +135,16 @@ export function useRanking(rule: PhotoRule = 'image', source?: () => readonly Ra
  * only, since its message holds the value (a user id, a Guid).
  */
 export const loggable = (e: unknown): unknown => (e instanceof LiteralError ? e.name : e)
+
+/** The list requests of one screen: `send(what, body, apply)` asks for the rows of `body()` and hands
+ *  the reply to `apply`; a body that cannot be built sends nothing and is logged as
+ *  "<screen>: <what> not asked for". */
+export function listAsker(screen: string) {
+  return (what: string, body: () => unknown, apply: (reply: unknown) => void): void => {
+    try {
+      Api.vlGetCommonList(body(), '', apply)
+    } catch (e) {
+      debugLog(`${screen}: ${what} not asked for`, loggable(e))
+    }
+  }
+}
