@@ -6,7 +6,7 @@
 // department and the phone's time as text.
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserName } from '@/core/account'
 import { LiteralError, fragment, guid, ident, int, sql, text } from '@/core/sql'
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { Api } from '@/core/api'
 import { debugLog } from '@/core/log'
 import { openNavigateTo, showToast } from '@/core/nav'
@@ -318,6 +318,8 @@ const rowsOf = (reply: unknown): Row[] => (Array.isArray(reply) ? (reply as Row[
  * without a volunteer row. Only the reply to the newest load is applied; a request that cannot be
  * built is logged and changes nothing.
  */
+export type VolunteerRows = ReturnType<typeof useVolunteerRows>
+
 export function useVolunteerRows(what: string, listQuery: (volunteerId: unknown, now: string) => unknown) {
   const rows = shallowRef<Row[]>([])
   const volunteerId = shallowRef<unknown>(undefined)
@@ -361,4 +363,25 @@ export function openSignIn(label: string, row: Row, volunteerId: unknown, now: D
     return
   }
   openNavigateTo(signInLink(row, volunteerId, label, signOutCoins(row, row)))
+}
+
+/** What asks before a row's button acts (the screen's ActivityConfirm). */
+export interface RowConfirm {
+  ask(text: string, of: Row): Promise<boolean>
+}
+
+/**
+ * The button of an activity row on the lists: the label `labelOf(row)` is asked first in `confirm`;
+ * confirmed, the screen's own label (`own`, "报名" or "取消报名") runs `run(row)`, "签到" and "签退" open
+ * the sign-in screen.
+ */
+export function useRowButton(list: VolunteerRows, labelOf: (row: Row) => string, own: string, run: (row: Row) => unknown) {
+  const confirm = ref<RowConfirm>()
+  async function tap(row: Row) {
+    const label = labelOf(row)
+    if (!confirm.value || !(await confirm.value.ask(label, row))) return
+    if (label === own) void run(row)
+    else openSignIn(label, row, list.volunteerId.value)
+  }
+  return { confirm, tap }
 }
