@@ -56,13 +56,37 @@ export function starCount(value: unknown): number {
 /** The service item of a row: `xiaolei`, or the dictionary's `xiaolei2` when it is empty. */
 export const rowItem = (row: Record<string, unknown>): string => asText(row.xiaolei) || asText(row.xiaolei2)
 
-export interface OrderDetail {
+/** The lines a work order's detail opens with (the steward's and the merchant's alike). */
+export interface OrderHead {
   OrderNum: string
   CcustomerName: string
   ContactWay: string
   Address: string
   DoTime: string
   UrgencyLevel: string
+}
+
+/** The lines it closes with: the customer's evaluation and the return visit. */
+export interface OrderTail {
+  JGEvaluate: string
+  ReturnRemark: string
+}
+
+export const ORDER_HEAD_FIELDS: [label: string, key: keyof OrderHead][] = [
+  ['工单号：', 'OrderNum'],
+  ['客户姓名：', 'CcustomerName'],
+  ['联系方式：', 'ContactWay'],
+  ['详细地址：', 'Address'],
+  ['要求服务时间：', 'DoTime'],
+  ['紧急程度：', 'UrgencyLevel'],
+]
+
+export const ORDER_TAIL_FIELDS: [label: string, key: keyof OrderTail][] = [
+  ['客户评价：', 'JGEvaluate'],
+  ['回访说明：', 'ReturnRemark'],
+]
+
+export interface OrderDetail extends OrderHead, OrderTail {
   xiaolei: string
   OtherRequirement: string
   vstarttime: string
@@ -70,8 +94,6 @@ export interface OrderDetail {
   ProcessState: string
   PayType: string
   Charge: string
-  JGEvaluate: string
-  ReturnRemark: string
 }
 
 /** The detail's fields of an order row: urgency and evaluation as words, the two times cut to 19 characters. */

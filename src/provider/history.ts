@@ -8,7 +8,7 @@ import { debugLog } from '@/core/log'
 import { fragment, guid, like, list, sql } from '@/core/sql'
 import { asText } from '@/core/text'
 import { evaluationWord } from '@/orders/workOrder'
-import { COMPLETED_FIELDS } from '@/orders/completed'
+import { COMPLETED_FIELDS, type OrderHead, type OrderTail } from '@/orders/completed'
 import { minuteText, serviceText, urgencyText, type MerchantOrder } from './merchantOrders'
 import { tableQuery } from '@/core/query'
 
@@ -96,13 +96,7 @@ export function otherRequirement(row: OrderRow): string {
   return wish ? `${wish}/${asText(row.xiaolei)}` : '无'
 }
 
-export interface OrderDetails {
-  OrderNum: string
-  CcustomerName: string
-  ContactWay: string
-  Address: string
-  DoTime: string
-  UrgencyLevel: string
+export interface OrderDetails extends OrderHead, OrderTail {
   service: { category: string; item: string }
   OtherRequirement: string
   Charge: string
@@ -110,8 +104,6 @@ export interface OrderDetails {
   ServiceTelno: string
   FinishTime: string
   ProcessState: string
-  JGEvaluate: string
-  ReturnRemark: string
 }
 
 /** The details of an order row; every field blank without a row. */
