@@ -136,15 +136,26 @@ export function useRanking(rule: PhotoRule = 'image', source?: () => readonly Ra
  */
 export const loggable = (e: unknown): unknown => (e instanceof LiteralError ? e.name : e)
 
-/** The list requests of one screen: `send(what, body, apply)` asks for the rows of `body()` and hands
- *  the reply to `apply`; a body that cannot be built sends nothing and is logged as
+/** Asks for the rows of `body()` and hands the reply to `apply`; a body that cannot be built sends
+ *  nothing and is logged as "<what> not asked for". */
+export function askList(what: string, body: () => unknown, apply: (reply: unknown) => void): void {
+  try {
+    Api.vlGetCommonList(body(), '', apply)
+  } catch (e) {
+    debugLog(`${what} not asked for`, loggable(e))
+  }
+}
+
+/** Like `askList`, handing on the reply's first row; a reply without one changes nothing. */
+export function askFirstRow<T = any>(what: string, body: () => unknown, apply: (row: T) => void): void {
+  askList(what, body, (reply) => {
+    const row = rowsOf<T>(reply)[0]
+    if (row) apply(row)
+  })
+}
+
+/** The list requests of one screen: `send(what, body, apply)` is `askList` logged as
  *  "<screen>: <what> not asked for". */
 export function listAsker(screen: string) {
-  return (what: string, body: () => unknown, apply: (reply: unknown) => void): void => {
-    try {
-      Api.vlGetCommonList(body(), '', apply)
-    } catch (e) {
-      debugLog(`${screen}: ${what} not asked for`, loggable(e))
-    }
-  }
+  return (what: string, body: () => unknown, apply: (reply: unknown) => void): void => askList(`${screen}: ${what}`, body, apply)
 }
