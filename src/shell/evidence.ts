@@ -167,6 +167,15 @@ export interface EvidenceOptions {
   retryGoesOn?: boolean
 }
 
+/** The toasts of evidence whose photos upload as soon as they are picked (the staff's and the
+ *  volunteer's service screens); each screen words the stored recordings and videos itself. */
+export const PICKED_UPLOAD_TOASTS: EvidenceToasts = {
+  noPhotoPicked: '请选择图片',
+  photosUploaded: '图片上传成功',
+  noRecording: '请添加录音',
+  noVideo: '请添加视频',
+}
+
 /** The evidence of one screen: the three kinds, the handlers of their uploaders, the checks and
  *  the finished flag. */
 export function useEvidence(opts: EvidenceOptions) {
