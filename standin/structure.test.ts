@@ -2,8 +2,8 @@
 // order of the handlers decides the answer), and no files of the stand-in importing each other in a
 // circle.
 import { describe, expect, it } from 'vitest'
-import { readdirSync, readFileSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
+import { dirname, join, relative } from 'node:path'
+import { circle, importGraph } from '../scripts/importGraph'
 import { answers, doubleAnswers, type StandinRequest } from './core'
 import { action, list } from './kit'
 import { doubleDemoAnswers, modules } from './demo'
@@ -49,45 +49,11 @@ describe("the demo's handlers", () => {
   })
 })
 
-/** The relative imports (and re-exports) of each source file of the stand-in, types included. */
-function importGraph(root: string): Map<string, string[]> {
-  const files = (readdirSync(root, { recursive: true }) as string[]).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).map((f) => join(root, f))
-  const graph = new Map<string, string[]>()
-  for (const file of files) {
-    const text = readFileSync(file, 'utf8')
-    const targets = [...text.matchAll(/^(?:import|export)\b[^;]*?\bfrom\s+'(\.{1,2}\/[^']+)'/gms)].map((m) => resolve(dirname(file), m[1]) + '.ts')
-    graph.set(file, [...new Set(targets.filter((t) => files.includes(t)))])
-  }
-  return graph
-}
-
-function circle(graph: Map<string, string[]>): string[] | undefined {
-  const done = new Set<string>()
-  const path: string[] = []
-  const visit = (f: string): string[] | undefined => {
-    if (path.includes(f)) return [...path.slice(path.indexOf(f)), f]
-    if (done.has(f)) return undefined
-    path.push(f)
-    for (const t of graph.get(f) ?? []) {
-      const found = visit(t)
-      if (found) return found
-    }
-    path.pop()
-    done.add(f)
-    return undefined
-  }
-  for (const f of graph.keys()) {
-    const found = visit(f)
-    if (found) return found
-  }
-  return undefined
-}
-
-it('no files of the stand-in import each other in a circle', () => {
+// the whole stand-in is checked with src/ by scripts/importGraph.test.ts; here, that the kit sits on the
+// types, clock and tables rather than on the server core
+it('the kit imports the types, clock, engine and tables, not the server core', () => {
   const root = dirname(new URL(import.meta.url).pathname)
-  const graph = importGraph(root)
+  const graph = importGraph([root])
   expect(graph.get(join(root, 'kit.ts'))!.map((f) => relative(root, f)).sort()).toEqual(['clock.ts', 'db.ts', 'tables.ts', 'types.ts'])
-  expect(circle(graph)?.map((f) => relative(root, f))).toBeUndefined()
-  // the check sees a circle where there is one
-  expect(circle(new Map([['a', ['b']], ['b', ['c']], ['c', ['a']]]))).toEqual(['a', 'b', 'c', 'a'])
+  expect(circle(graph)).toBeUndefined()
 })

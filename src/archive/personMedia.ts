@@ -1,7 +1,10 @@
 // The photo and the home position of the person screens (the person form and the new-customer
 // registration): a photo is uploaded into a new file group of its own, and a position fix fills
-// the coordinates and the shown address. A failed upload or fix changes nothing.
+// the coordinates and the shown address; the identity card reader gives what it read. A failed
+// upload, fix or reading changes nothing.
 import { BaseUpload } from '@/core/upload'
+import { RongCloudService } from '@/core/chat'
+import { debugLog } from '@/core/log'
 import { showToast } from '@/core/nav'
 import { GetGuid, GetLocation, setImgSrc, type PositionResult } from '@/core/utils'
 
@@ -26,5 +29,25 @@ export function positionTaker(apply: (fix: PositionResult) => void): () => void 
       locating = false
       if (ok && typeof fix === 'object') apply(fix as PositionResult)
     })
+  }
+}
+
+/** A card reader: one reading at a time; `apply` gets each result read. */
+export function cardReader(apply: (result: unknown) => void): () => void {
+  let reading = false
+  return () => {
+    if (reading) return
+    reading = true
+    RongCloudService.openBaiduOCR_IDCard(
+      { 测试: '测试' },
+      (result) => {
+        reading = false
+        apply(result)
+      },
+      () => {
+        reading = false
+        debugLog('identity card not read')
+      },
+    )
   }
 }

@@ -4,9 +4,11 @@
 // the others are in the route map, a lazy chunk fetched once the first screen is drawn, or by the
 // first look-up of one of its routes.
 import type { RouteEntry } from '@/platform/navigation'
+import { startRoutes } from './startRoutes'
 
 // the route record is the page stack's; the registry fills it
 export type { RouteEntry, TitleButton } from '@/platform/navigation'
+export { startRoutes }
 
 export const appSettings = {
   displayName: 'Qimora康养服务',
@@ -16,11 +18,6 @@ export const appSettings = {
   titleBar: { backgroundColor: '#3688ff', textColor: '#ffffff', defaultTitle: '' },
   backgroundColor: '#FFFFFF',
 } as const
-/** the routes of the first start: the entry route, then sign-in */
-export const startRoutes: readonly RouteEntry[] = [
-  { path: "pages/updateApp", title: "检查更新", isQuit: true },
-  { path: "pages/login", title: "登录", ownHeader: true },
-]
 
 type RouteMap = typeof import('./routeMap')
 

@@ -2,8 +2,7 @@
 // Every `src/<subsystem>/screens/**.vue` file is the screen of the route `pages/<path below screens/>`,
 // each its own lazy chunk. Loaded by the page registry after the first screen (see pages.ts).
 import type { RouteEntry } from '@/platform/navigation'
-import { startRoutes } from './pages'
-import { screenRoutes } from './screens'
+import { screenRoutes, startRoutes } from './startRoutes'
 
 /** route path → loader of its screen */
 export const screenLoaders = screenRoutes(import.meta.glob('../*/screens/**/*.vue'))

@@ -3,18 +3,9 @@
 // routes; the route map (routeMap.ts) knows them all.
 import type { Component } from 'vue'
 import { loadRouteMap, routeMapLoaded } from './pages'
+import { screenRoutes } from './startRoutes'
 
-export type ScreenLoader = () => Promise<{ default: Component }>
-
-/** route path → loader, from the files of an `import.meta.glob` over `screens/` folders */
-export function screenRoutes(files: Record<string, () => Promise<unknown>>): Record<string, ScreenLoader> {
-  const out: Record<string, ScreenLoader> = {}
-  for (const [file, load] of Object.entries(files)) {
-    const m = /^(?:\.\.\/[^/]+|\.)\/screens\/(.+)\.vue$/.exec(file)
-    if (m) out[`pages/${m[1]}`] = load as ScreenLoader
-  }
-  return out
-}
+export type { ScreenLoader } from './startRoutes'
 
 // the screens of the start routes (pages.ts), for a first start before the route map is in
 const startScreens = screenRoutes(import.meta.glob(['./screens/updateApp.vue', '../shell/screens/login.vue']))

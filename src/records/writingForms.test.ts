@@ -3,6 +3,7 @@
 // however often "保存" is tapped, a refusal keeping the entries, and the way back after 1500 ms.
 import { describe, expect, it } from 'vitest'
 import { type Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { openAsDemo } from '@/testing/roleScreen'
 import { save as saveReply } from '@standin/kit'
@@ -28,12 +29,7 @@ const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const lists = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body)
 const toasts = () => t.platform.ui.toastTexts
-async function type(name: string, value: string) {
-  const box = t.screen().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)!
-  box.value = value
-  box.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (name: string, value: string) => enterText(t.screen().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`), value, flush)
 const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/
 const GUID = /^[0-9a-f]{32}$/
 

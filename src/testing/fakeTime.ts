@@ -5,6 +5,7 @@ import { vi } from 'vitest'
 import { settle } from '@/testing/harness'
 
 const realSetTimeout = globalThis.setTimeout
+const realNow = Date.now
 
 export async function drive<T>(p: Promise<T>): Promise<T> {
   if (!vi.isFakeTimers()) return p
@@ -23,12 +24,17 @@ export async function drive<T>(p: Promise<T>): Promise<T> {
 /** The harness's settle(), also under fake timers. */
 export const flushFake = () => (vi.isFakeTimers() ? drive(settle()) : settle())
 
-/** Settles until the condition holds (a screen that opens loads its code first); fails after a while. */
-export async function until(cond: () => boolean, rounds = 600): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
+/**
+ * Settles until the condition holds (a screen that opens loads its code first); fails after `ms` of
+ * real time — a time, not a number of rounds, so that a busy machine that transforms a screen's code
+ * slowly does not fail a test that would pass.
+ */
+export async function until(cond: () => boolean, ms = 10_000): Promise<void> {
+  const end = realNow() + ms
+  for (;;) {
     if (cond()) return
+    if (realNow() > end) throw new Error('the expected state did not come')
     await new Promise((r) => realSetTimeout(r, 5))
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
   }
-  throw new Error('the expected state did not come')
 }

@@ -27,3 +27,16 @@ export async function pickInSheet(cls: string, texts: (string | undefined)[], op
   sheet.querySelector<HTMLElement>(opts.confirm ?? '.van-picker__confirm')!.click()
   await flush()
 }
+
+/**
+ * The trimmed texts of every wheel row in the open sheet of the class, read before the sheet is
+ * cancelled (`.van-picker__cancel`); `opts.flush` settles after the cancel.
+ */
+export async function entriesInSheet(cls: string, opts: { flush?: () => Promise<void> } = {}): Promise<string[]> {
+  const sheet = openSheets(cls).at(-1)
+  if (!sheet) throw new Error(`no open .${cls}`)
+  const texts = [...sheet.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent!.trim())
+  sheet.querySelector<HTMLElement>('.van-picker__cancel')!.click()
+  await (opts.flush ?? settle)()
+  return texts
+}

@@ -3,9 +3,10 @@
 // then the filters, the beds, growing to all 26, "查询" starting afresh and a row's link.
 import { describe, expect, it, vi } from 'vitest'
 import { type Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openAsDemo } from '@/testing/roleScreen'
-import { openSheets, pickInSheet } from '@/testing/pickers'
+import { pickInSheet, entriesInSheet } from '@/testing/pickers'
 import { fire, startPullDownRefresh } from '@/platform/navigation'
 import { action, refuse } from '@standin/kit'
 import { STAFF, type DemoAccount } from '@standin/demo/people'
@@ -50,11 +51,7 @@ const bodies = () => t.standin.sent(QUERY).map((r) => r.body)
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('.advice-row')]
 const nameInput = () => t.screen().querySelector<HTMLInputElement>('.advice-name-input')!
 const filter = (label: string) => t.screen().querySelector<HTMLElement>(`[data-label="${label}"]`)!
-async function typeName(text: string) {
-  nameInput().value = text
-  nameInput().dispatchEvent(new Event('input'))
-  await flush()
-}
+const typeName = (text: string) => enterText(nameInput(), text, flush)
 async function choose(label: string, entry: string) {
   filter(label).click()
   await flush()
@@ -63,11 +60,7 @@ async function choose(label: string, entry: string) {
 async function choices(label: string): Promise<string[]> {
   filter(label).click()
   await flush()
-  const sheet = openSheets('advice-choice-sheet').at(-1)!
-  const texts = [...sheet.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent!.trim())
-  sheet.querySelector<HTMLElement>('.van-picker__cancel')!.click()
-  await flush()
-  return texts
+  return entriesInSheet('advice-choice-sheet', { flush })
 }
 async function tapQuery() {
   ;[...t.screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '查询')!.click()

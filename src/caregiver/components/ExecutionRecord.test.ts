@@ -1,15 +1,16 @@
 // The execution records: the five loads, ticks rebuilt on each toggle, the save in field order with
 // the execution flags, refusals and transport failures, one photo group across a retry, and the
 // personalised record's service counts.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
-import { drive, flushFake } from '@/testing/fakeTime'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Opened } from '@/testing/harness'
+import { openAsCaregiver } from '@/testing/caregiverScreens'
+import { fakeClockPerTest } from '@/testing/clock'
+import { flushFake } from '@/testing/fakeTime'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { eventHub } from '@/core/bus'
 import { link } from '@/core/links'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import { CARE_ITEMS } from '@standin/demo/carePlan'
-import { demo } from '@standin/demo'
 import type { Handler } from '@standin/core'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
@@ -17,7 +18,6 @@ import { OUTCOME_UNKNOWN } from '@/core/writes'
 const DIR = 'pages/HGZS/index/PlanOfCare'
 const PLAN = `${DIR}/PlanOfCare`
 const MAIN = CAREGIVER_ELDERS[0]
-const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
 let t: Opened
 let refuseSave = false
 const refusing: Handler[] = ['BAction/UniApp_editNursingStatus', 'BAction/UniApp_HGZS_GXHeditNursingStatus'].map((endpoint) => ({
@@ -26,7 +26,7 @@ const refusing: Handler[] = ['BAction/UniApp_editNursingStatus', 'BAction/UniApp
   reply: () => ({ Type: 'error', ModelJSON: '超出计划次数' }),
 }))
 const open = async (route: string) => {
-  t = await drive(openScreen(route, { login: caregiver, edition: 'HGZS', below: [PLAN], scenario: { ...demo, handlers: [...refusing, ...demo.handlers] } }))
+  t = await openAsCaregiver(route, { below: [PLAN], handlers: refusing })
 }
 const openStandard = () => open(link(`${DIR}/execution`, { data: { PersonGuid: MAIN.Guid, BedName: '旧床位', PersonName: MAIN.Name } }))
 const { $, $$, tap, wait } = screenQuery(() => t)
@@ -34,15 +34,11 @@ const tick = (line: HTMLElement) => line.querySelector<HTMLElement>('.cg-tick')!
 const checked = (line: HTMLElement) => tick(line).getAttribute('aria-checked') === 'true'
 const saves = (endpoint = 'BAction/UniApp_editNursingStatus') => t.standin.sent(endpoint).map((r) => r.body)
 
+fakeClockPerTest(() => t)
 beforeEach(() => {
-  vi.useFakeTimers()
   // a Sunday
   vi.setSystemTime(new Date(2026, 4, 17, 10, 0, 0))
   refuseSave = false
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
 })
 
 describe('execution record', () => {

@@ -2,6 +2,7 @@
 // search, the add forms' bodies, photos and saves, the details and the doctor's visit view.
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { flushFake } from '@/testing/fakeTime'
 import { pickInSheet } from '@/testing/pickers'
@@ -44,12 +45,7 @@ function archiveScreens() {
     texts: (sel: string) => all(sel).map((e) => e.textContent?.trim()),
     lists: (table: string) => t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === table),
     toasts: () => t.platform.ui.toastTexts,
-    async type(el: HTMLElement, value: string) {
-      const box = el as HTMLInputElement
-      box.value = value
-      box.dispatchEvent(new Event('input'))
-      await flush()
-    },
+    type: (el: HTMLElement, value: string) => enterText(el, value, flush),
     saveButton: () => all('button').find((b) => b.textContent?.trim() === '保 存'),
     async pickDate(field: string, parts: string[]) {
       await tap(q(`${field} .q-dtf`))

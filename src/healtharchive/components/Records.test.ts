@@ -3,6 +3,7 @@
 // and checks, the steward's "fire", and one insert per tap.
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openSheets, pickInSheet } from '@/testing/pickers'
 import { screenQuery } from '@/testing/screenQuery'
@@ -27,11 +28,7 @@ async function open(route: string, opts: OpenOptions = {}) {
 fakeClockPerTest(() => t)
 
 const { $$: all, get: q, texts, tap } = screenQuery(() => t)
-/** Sets a field's text as typing does. */
-async function type(el: HTMLElement, value: string) {
-  Object.assign(el, { value }).dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (el: HTMLElement, value: string) => enterText(el, value, flush)
 const drugLists = () => t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'qt_Drug')
 const saves = () => t.standin.sent('DevApi/commonSave')
 const enter = (field: string, value: string) => type(q(`[name="${field}"]`), value)

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { mountWithClient } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { keys } from '@/core/account'
 import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
@@ -101,10 +102,7 @@ describe('LazyPersonPicker', () => {
     document.querySelector<HTMLElement>('.lazy-picker-ok')!.click()
     await m.flush()
     expect(m.wrapper.emitted('confirm')).toEqual([[`${A},${B}`]])
-    const input = document.querySelector<HTMLInputElement>('.van-search input')!
-    input.value = '甲'
-    input.dispatchEvent(new Event('input'))
-    await m.flush()
+    await enterText(document.querySelector('.van-search input'), '甲', m.flush)
     expect(m.standin.sent('DevApi/getCommonList')).toHaveLength(2)
   })
 })

@@ -1,11 +1,13 @@
 // The four roster copies on the stand-in: each copy's words, heads, button, first-second cover and
 // failure messages; growth and its end on both tabs, the tab switch and the refresh; late replies
 // of an earlier day; the substitute buttons.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import type { Opened } from '@/testing/harness'
+import { releaseHeld } from '@/testing/requests'
+import { enterText } from '@/testing/typing'
 import { openAsDemo } from '@/testing/roleScreen'
-import { drive, flush, wait } from '@/testing/clock'
+import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
 import * as nav from '@/core/nav'
 import type { Handler } from '@standin/core'
 import { action, ok, refuse } from '@standin/kit'
@@ -15,22 +17,13 @@ import { screenQuery } from '@/testing/screenQuery'
 
 let t: Opened
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.close()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
+afterEach(() => vi.restoreAllMocks())
 
 const open = (copy: CopyKey, who: DemoAccount, edition: string, handlers: Handler[] = []) => openAsDemo(ROSTER_ROUTES[copy], who, edition, { handlers })
 const { $, $$, texts, tap } = screenQuery(() => t, { settle: flush })
 const tab = (i: number) => tap($$('.sq-seg-item')[i])
-const type = async (sel: string, value: string) => {
-  const input = $(`${sel} input`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (sel: string, value: string) => enterText($(`${sel} input`), value, flush)
 /** Opens a picker by its shown value and taps an entry. */
 const pick = async (sel: string, entry: string) => {
   await tap($(sel)!.parentElement)
@@ -248,9 +241,7 @@ describe('late replies and links', () => {
     // day and own shifts of A, then of B: B answers first
     t.platform.http.release([2, 3, 0, 1])
     await flush()
-    t.platform.http.hold = false
-    t.platform.http.release()
-    await flush()
+    await releaseHeld(t.platform, flush)
     expect(texts('.sq-day-table td')[0]).toBe(b)
   })
 

@@ -3,7 +3,9 @@
 // a late answer for an earlier choice is dropped, "提交" waits for an open one), one save per run.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, type Opened } from '@/testing/harness'
-import { openSheets } from '@/testing/pickers'
+import { releaseHeld } from '@/testing/requests'
+import { enterText } from '@/testing/typing'
+import { openSheets, entriesInSheet } from '@/testing/pickers'
 import { link } from '@/core/links'
 import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
@@ -55,18 +57,8 @@ async function pick(row: number, at: number) {
   await settle()
 }
 /** the entries of the open wheel, which is then closed */
-async function texts() {
-  const all = wheel().map((e) => e.textContent?.trim())
-  openSheets('advice-choice-sheet').at(-1)!.querySelector<HTMLElement>('.van-picker__cancel')!.click()
-  await settle()
-  return all
-}
-async function typeReason(text: string) {
-  const box = $('.sc-substitute-text') as HTMLTextAreaElement
-  box.value = text
-  box.dispatchEvent(new Event('input'))
-  await settle()
-}
+const texts = () => entriesInSheet('advice-choice-sheet', { flush: settle })
+const typeReason = (text: string) => enterText($('.sc-substitute-text'), text, settle)
 const submit = () => tap($('.sc-substitute-submit'))
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const checks = () => t.standin.sent('DevApi/getCommonList').filter((r) => /yanglao_HuGong_Arrange/.test(r.body?.TableName))
@@ -254,9 +246,7 @@ describe("the caregiver's copy", () => {
       await submit()
       expect(saves()).toEqual([])
       expect(($('.sc-substitute-submit') as HTMLButtonElement).disabled).toBe(true)
-      t.platform.http.hold = false
-      t.platform.http.release()
-      await settle()
+      await releaseHeld(t.platform, settle)
       await settle()
       expect(checks()).toHaveLength(1)
       expect(saves().map((b) => b.form.replaced)).toEqual([zhu.ID])

@@ -51,11 +51,32 @@ export interface UploaderProps {
   uploadServerUrl: string
 }
 
-export interface UploaderEvents {
-  change(list: UploadEntry[]): void
-  uploaded(list: UploadEntry[]): void
-  uploaderror(): void
+/** The events every uploader declares (as `defineEmits` takes them); each adds its remove event. */
+export interface UploaderEmits {
+  change: [list: UploadEntry[]]
+  uploaded: [list: UploadEntry[]]
+  uploaderror: []
 }
+
+/** How the upload run emits those events; an uploader's own `emit` serves as it is. */
+export interface UploaderEvents {
+  (event: 'change', list: UploadEntry[]): void
+  (event: 'uploaded', list: UploadEntry[]): void
+  (event: 'uploaderror'): void
+}
+
+/** The properties every uploader takes; each adds its button text and overlay switch. */
+export interface UploaderComponentProps {
+  Type?: number
+  newguid?: string
+  maxFileNumber?: number
+  uploadServerUrl?: string
+  btnName?: string
+  removeBool?: boolean
+}
+
+/** The defaults the three uploaders share. */
+export const UPLOADER_DEFAULTS = { Type: 2, newguid: '', maxFileNumber: 9, uploadServerUrl: '', removeBool: true } as const
 
 /** A file picked or recorded here, kept beside its entry until it is sent. */
 export interface LocalFile {
@@ -125,7 +146,7 @@ export interface Uploader {
 }
 
 /** The list and the upload run of one uploader instance. */
-export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, overlay: () => boolean, events: UploaderEvents): Uploader {
+export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, overlay: () => boolean, emit: UploaderEvents): Uploader {
   const texts = TEXTS[kind]
   const list = ref<UploadEntry[]>([])
   const running = ref(false)
@@ -148,7 +169,7 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
   const { later } = useTimers()
 
   const changed = () => {
-    if (!running.value) events.change(list.value.slice())
+    if (!running.value) emit('change', list.value.slice())
   }
 
   function endRun(how: 'done' | 'failed') {
@@ -182,7 +203,7 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
     for (let i = from; ; i++) {
       if (i >= list.value.length) {
         endRun('done')
-        events.uploaded(list.value.slice())
+        emit('uploaded', list.value.slice())
         return
       }
       if (!server.value) {
@@ -208,7 +229,7 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
       failing.value = undefined
       entry.progress = 0
       entry.error = true
-      events.uploaderror()
+      emit('uploaderror')
     })
   }
 
@@ -327,6 +348,18 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
   })
 
   return { list, running, outcome, unsent, settled, server, canAdd, room, upload, add, removeAt, clearAll, setItems, setmodify }
+}
+
+/** What every uploader exposes to its screen; each adds its own way to empty the list. */
+export function exposedUploader(up: Uploader) {
+  return {
+    upload: (first?: number) => up.upload(first),
+    running: up.running,
+    outcome: up.outcome,
+    unsent: up.unsent,
+    settled: () => up.settled(),
+    setItems: (addresses: string[]) => up.setItems(addresses),
+  }
 }
 
 /** What a screen sees of an uploader through its template ref (the three uploaders expose it). */

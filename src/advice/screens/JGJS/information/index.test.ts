@@ -3,7 +3,8 @@
 // (newest reply wins) and a refusal's toast and empty list.
 import { describe, expect, it } from 'vitest'
 import { type Opened } from '@/testing/harness'
-import { decodeBody } from '@/core/bodyCodec'
+import { postedBodies } from '@/testing/requests'
+import { enterText } from '@/testing/typing'
 import { fire, startPullDownRefresh } from '@/platform/navigation'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openAsDemo } from '@/testing/roleScreen'
@@ -22,19 +23,14 @@ async function open(route = ROUTE, handlers: Handler[] = []) {
   t = await openAsDemo(route, tech, 'JGJS', { handlers })
   await flush()
 }
-const bodies = () => t.platform.http.sent.filter((r) => r.url.endsWith(`/${MESSAGES}`)).map((r) => JSON.parse(decodeBody(r.body)))
+const bodies = () => postedBodies(t.platform, MESSAGES)
 const names = () => [...t.screen().querySelectorAll('.tech-message-name')].map((e) => e.textContent)
 const endText = () => t.screen().querySelector('.advice-end')?.textContent ?? ''
 async function reachEnd() {
   fire(t.top()!, 'reachBottom')
   await flush()
 }
-async function type(text: string) {
-  const input = t.screen().querySelector<HTMLInputElement>('input[type="search"]')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('input[type="search"]'), text, flush)
 
 describe("the technician's messages", () => {
   it('the page: asks 10 with an empty keyword, grows by ten to all 16, then all loaded; pull-down puts 10 back', async () => {

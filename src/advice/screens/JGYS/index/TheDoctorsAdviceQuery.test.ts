@@ -1,9 +1,10 @@
 // The doctor's order management list against the demo orders: what it sends, the filters, the
 // names seen so far, growing by ten to the end, "查询" starting afresh, and the rows it shows.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
-import { openSheets, pickInSheet } from '@/testing/pickers'
+import { pickInSheet, entriesInSheet } from '@/testing/pickers'
 import { fire } from '@/platform/navigation'
 import { demo } from '@standin/demo'
 import { action } from '@standin/kit'
@@ -51,20 +52,10 @@ async function reachEnd() {
 async function choices(label: string): Promise<string[]> {
   filter(label).click()
   await flushFake()
-  const sheet = openSheets('advice-choice-sheet').at(-1)!
-  const texts = [...sheet.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent!.trim())
-  sheet.querySelector<HTMLElement>('.van-picker__cancel')!.click()
-  await flushFake()
-  return texts
+  return entriesInSheet('advice-choice-sheet', { flush: flushFake })
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('first load', () => {
   it('asks page 1 of 10 with empty filters and the beds of the department, under the cover for a second', async () => {

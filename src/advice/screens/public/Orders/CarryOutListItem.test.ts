@@ -3,7 +3,8 @@
 // keystroke's reply winning, searching at the grown page size, and a card opening the person's tasks.
 import { describe, expect, it } from 'vitest'
 import { type Opened } from '@/testing/harness'
-import { decodeBody } from '@/core/bodyCodec'
+import { postedBodies } from '@/testing/requests'
+import { enterText } from '@/testing/typing'
 import { fire } from '@/platform/navigation'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openAsDemo } from '@/testing/roleScreen'
@@ -22,14 +23,9 @@ async function open(account: DemoAccount = STAFF.technician, edition = 'JGJS', h
   await flush()
 }
 // every request posted, also those held before the stand-in answers
-const bodies = () => t.platform.http.sent.filter((r) => r.url.endsWith(`/${PERSONS}`)).map((r) => JSON.parse(decodeBody(r.body)))
+const bodies = () => postedBodies(t.platform, PERSONS)
 const names = () => [...t.screen().querySelectorAll('.carry-person-name')].map((e) => e.textContent)
-async function type(text: string) {
-  const input = t.screen().querySelector<HTMLInputElement>('input[type="search"]')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('input[type="search"]'), text, flush)
 
 describe('persons with tasks today', () => {
   it("sends exactly the list's fields with the technician's code, covers the screen for a second, then shows the cards", async () => {

@@ -1,19 +1,18 @@
 // The caregiver's home and elder-management menu: the banner query and its carousel, the tile
 // targets under the deployment switches, the menu's tile sets and its back arrow.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
-import { drive, flushFake, until } from '@/testing/fakeTime'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Opened } from '@/testing/harness'
+import { openAsCaregiver, type CaregiverOpen } from '@/testing/caregiverScreens'
+import { fakeClockPerTest } from '@/testing/clock'
+import { flushFake, until } from '@/testing/fakeTime'
 import { stack } from '@/platform/navigation'
 import { Sys } from '@/core/softData'
-import { demo } from '@standin/demo'
 import { list } from '@standin/kit'
-import { STAFF } from '@standin/demo/people'
 import { HOME_TILES, bannerItems, bannerQuery, homeTarget } from '@/caregiver/home'
 
-const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
 let t: Opened
-const open = async (route: string, opts: Parameters<typeof openScreen>[1] = {}) => {
-  t = await drive(openScreen(route, { login: caregiver, edition: 'HGZS', ...opts }))
+const open = async (route: string, opts: CaregiverOpen = {}) => {
+  t = await openAsCaregiver(route, opts)
 }
 const pictures = () => [...t.screen().querySelectorAll<HTMLImageElement>('.q-banner-img')].map((i) => i.getAttribute('src'))
 const tiles = () => [...t.screen().querySelectorAll('.q-tile')].map((e) => [e.querySelector('.q-tile-title')!.textContent, e.querySelector('.q-tile-caption')?.textContent])
@@ -22,10 +21,8 @@ const tap = async (title: string) => {
   await flushFake()
 }
 
-beforeEach(() => vi.useFakeTimers())
+fakeClockPerTest(() => t)
 afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
   Sys.DeployPersonalCarePlan = false
   Sys.DeployElderEventTiles = false
 })
@@ -64,7 +61,7 @@ describe('caregiver home', () => {
   })
 
   it('keeps the three default pictures when no banner is published', async () => {
-    await open('pages/HGZS/index/index', { scenario: { ...demo, handlers: [list('App_Banner', []), ...demo.handlers] } })
+    await open('pages/HGZS/index/index', { handlers: [list('App_Banner', [])] })
     await flushFake()
     expect(pictures()).toEqual(['/static/tu1.jpg', '/static/tu1.jpg', '/static/tu1.jpg'])
   })

@@ -2,6 +2,7 @@
 // only the newest reply applied, the refusal, and a choice that reaches the health screen below.
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import { demo } from '@standin/demo'
@@ -22,12 +23,7 @@ const sent = () => t.standin.sent('BAction/Uni_App_HealthData').map((r) => r.bod
 const cards = () => [...t.screen().querySelectorAll<HTMLElement>('.hm-person-card')]
 const names = () => cards().map((c) => c.querySelector('.hm-person-name')!.textContent)
 const endLine = () => t.screen().querySelector('.hm-list-end')?.textContent ?? ''
-async function type(text: string) {
-  const input = t.screen().querySelector<HTMLInputElement>('input')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('input'), text, flush)
 
 fakeClockPerTest(() => t)
 

@@ -1,20 +1,18 @@
 // The drug-stock inquiry on the stand-in: the first query, depot and text filters, the empty view
 // and the pull-down that drops the depot and the typed text.
 import { describe, expect, it } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
-import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
+import type { Opened } from '@/testing/harness'
+import { openAsDoctor } from '@/testing/doctorScreens'
+import { enterText } from '@/testing/typing'
+import { fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { startPullDownRefresh } from '@/platform/navigation'
-import { STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/JGYS/index/DrugInquiry'
-const doctor = STAFF.doctor
-const LOGIN = { userid: doctor.userId, username: doctor.name, guid: doctor.guid, deptid: doctor.deptId, corpid: doctor.corpId }
 
 let t: Opened
 async function open() {
-  t = await drive(openScreen(ROUTE, { edition: 'JGYS', login: LOGIN }))
-  await flush()
+  t = await openAsDoctor(ROUTE)
 }
 const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const stockAsked = () => t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'ST_yanglao_Stock_kucun').map((r) => r.body.WhereStr)
@@ -23,12 +21,7 @@ async function depot(text: string) {
   await tap(q('.drug-inquiry-picker'))
   await tap([...document.querySelectorAll<HTMLElement>('.q-listpicker-item')].find((e) => e.textContent === text)!)
 }
-async function type(value: string) {
-  const box = q('.drug-inquiry-name') as HTMLInputElement
-  box.value = value
-  box.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (value: string) => enterText(q('.drug-inquiry-name'), value, flush)
 const search = () => tap([...t.screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '查 询')!)
 
 fakeClockPerTest(() => t)

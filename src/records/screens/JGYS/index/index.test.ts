@@ -2,9 +2,10 @@
 // pull-down of the stand-alone screen and the reloads of the copy in the doctor's shell.
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { openAsDoctor } from '@/testing/doctorScreens'
+import { postedBodies } from '@/testing/requests'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
-import { decodeBody } from '@/core/bodyCodec'
 import { startPullDownRefresh } from '@/platform/navigation'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
@@ -18,11 +19,10 @@ stubUnbuiltScreens(DETAIL)
 
 let t: Opened
 async function open(route = ROUTE, opts: OpenOptions = {}) {
-  t = await drive(openScreen(route, { edition: 'JGYS', login: LOGIN, ...opts }))
-  await flush()
+  t = await openAsDoctor(route, { login: LOGIN, ...opts })
 }
 // every request posted, also those held or failing before the stand-in answers
-const sent = () => t.platform.http.sent.filter((r) => r.url.endsWith('/BAction/VESKA_App_Toperform')).map((r) => JSON.parse(decodeBody(r.body)))
+const sent = () => postedBodies(t.platform, 'BAction/VESKA_App_Toperform')
 const cards = (cls: string) =>
   [...t.screen().querySelectorAll(`.${cls} .order-card`)].map((c) => [...c.children].map((e) => e.textContent).join('|') || c.textContent)
 

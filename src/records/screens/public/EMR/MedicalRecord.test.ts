@@ -4,7 +4,7 @@
 // pictures and sex signs, and a card opening the viewer.
 import { describe, expect, it, vi } from 'vitest'
 import { type Opened } from '@/testing/harness'
-import { decodeBody } from '@/core/bodyCodec'
+import { postedBodies } from '@/testing/requests'
 import { startPullDownRefresh } from '@/platform/navigation'
 import * as nav from '@/core/nav'
 import { drive, fakeClockPerTest, flush, typeInto, wait } from '@/testing/clock'
@@ -23,7 +23,7 @@ async function open(account: DemoAccount, edition: string, opts: { route?: strin
   t = await openAsDemo(opts.route ?? ROUTE, account, edition, { handlers: opts.handlers })
   await flush()
 }
-const bodies = () => t.platform.http.sent.filter((r) => r.url.endsWith(`/${ACTION}`)).map((r) => JSON.parse(decodeBody(r.body)))
+const bodies = () => postedBodies(t.platform, ACTION)
 const cards = () => [...t.screen().querySelectorAll<HTMLElement>('.emr-person')]
 const names = () => cards().map((c) => c.querySelector('.emr-person-name')!.textContent)
 const endText = () => t.screen().querySelector('.emr-persons-end')?.textContent ?? ''

@@ -4,7 +4,7 @@
 // back, and a late reply to a smaller page dropped.
 import { describe, expect, it, vi } from 'vitest'
 import { type Opened } from '@/testing/harness'
-import { decodeBody } from '@/core/bodyCodec'
+import { postedBodies } from '@/testing/requests'
 import * as nav from '@/core/nav'
 import { eventHub } from '@/core/bus'
 import { fakeClockPerTest, flush, wait } from '@/testing/clock'
@@ -26,7 +26,7 @@ async function open(account: DemoAccount = STAFF.doctor, edition = 'JGYS', perso
   t = await openAsDemo(`${ROUTE}?personguid=${personguid}`, account, edition, { handlers })
   await flush()
 }
-const bodies = (action: string) => t.platform.http.sent.filter((r) => r.url.endsWith(`/${A(action)}`)).map((r) => JSON.parse(decodeBody(r.body)))
+const bodies = (action: string) => postedBodies(t.platform, A(action))
 const { $: q } = screenQuery(() => t)
 const page = (tab: number) => q(`.emr-page[data-tab="${tab}"]`)!
 const marker = (tab: number) => page(tab).querySelector('.emr-marker')!.textContent

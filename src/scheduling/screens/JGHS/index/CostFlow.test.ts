@@ -1,10 +1,11 @@
 // The nurse's cost flow: its filter run on the stand-in's SQL engine (only the nurse's persons,
 // search text as a literal), the user ID as a whole number, growth, the cover, late replies and
 // values shown as sent.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { openAsDemo, openAsRole } from '@/testing/roleScreen'
-import { drive, flush, wait } from '@/testing/clock'
+import { drive, flush, wait, fakeClockPerTest } from '@/testing/clock'
 import { LiteralError } from '@/core/sql'
 import { Standin } from '@standin/core'
 import { withTables } from '@standin/kit'
@@ -18,18 +19,9 @@ let t: Opened
 
 const queries = () => t.standin.sent('DevApi/getCommonPages').filter((r) => r.body.TableName === 'qt_DoctorAdviceRecord').map((r) => r.body)
 const rows = () => t.screen().querySelectorAll('.sc-cost-row').length
-const type = async (text: string) => {
-  const input = t.screen().querySelector<HTMLInputElement>('.van-search input')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('.van-search input'), text, flush)
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('cost flow filter', () => {
   const OWN =

@@ -1,10 +1,11 @@
 // Nursing registration on screen: the department's list with cut times and its header button, the
 // detail's lines and units, and the form: a resident first, one save per tap with the time of the
 // tap, the fresh list over the form.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { openAsDemo } from '@/testing/roleScreen'
-import { drive, flush, until, wait } from '@/testing/clock'
+import { drive, flush, until, wait, fakeClockPerTest } from '@/testing/clock'
 import { openSheets } from '@/testing/pickers'
 import { navigateBack, stack } from '@/platform/navigation'
 import { STAFF } from '@standin/demo/people'
@@ -17,12 +18,7 @@ const FORM = 'pages/JGHS/index/addNursingRegistration'
 let t: Opened
 
 const { $, tap } = screenQuery(() => t, { settle: flush })
-const typeIn = async (name: string, value: string) => {
-  const input = $<HTMLInputElement>(`[name="${name}"]`)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const typeIn = (name: string, value: string) => enterText($<HTMLInputElement>(`[name="${name}"]`), value, flush)
 const choosePerson = async (name: string) => {
   await tap('.sc-reg-person .cg-form-pick')
   const item = [...openSheets('q-listpicker').at(-1)!.querySelectorAll<HTMLElement>('.q-listpicker-item')].find((e) => e.textContent?.trim() === name)!
@@ -33,11 +29,7 @@ const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const rows = () => [...t.screen().querySelectorAll('.sc-regs-row')].map((e) => e.textContent)
 const routes = () => stack.map((p) => p.route.path)
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('nursing registration list', () => {
   it('lists the department’s named registrations newest first, times cut to the second, and opens detail and form', async () => {

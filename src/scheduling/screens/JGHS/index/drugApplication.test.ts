@@ -1,10 +1,12 @@
 // The nurse's drug applications on screen: the list with its filters and pull-down, the detail with
 // its date parts and folding drug section, and the form's checks, its one save per tap until the
 // fresh list opens, and its refusals.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
+import { releaseHeld } from '@/testing/requests'
+import { enterText } from '@/testing/typing'
 import { openAsDemo } from '@/testing/roleScreen'
-import { drive, flush, until, wait } from '@/testing/clock'
+import { drive, flush, until, wait, fakeClockPerTest } from '@/testing/clock'
 import { openSheets } from '@/testing/pickers'
 import { stack } from '@/platform/navigation'
 import { STAFF } from '@standin/demo/people'
@@ -18,12 +20,7 @@ const FORM = 'pages/JGHS/index/Applicationfordrugcollection'
 let t: Opened
 
 const { $, tap } = screenQuery(() => t, { settle: flush })
-const typeIn = async (sel: string, value: string) => {
-  const input = $<HTMLInputElement>(sel)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const typeIn = (sel: string, value: string) => enterText($<HTMLInputElement>(sel), value, flush)
 /** Opens the screen's picker and taps the entry at the position. */
 const choose = async (sel: string, position: number) => {
   await tap(`${sel} .cg-form-pick`)
@@ -36,11 +33,7 @@ const docs = () => [...t.screen().querySelectorAll('.sc-drugs-doc')].map((e) => 
 const toasts = () => t.platform.ui.toastTexts
 const routes = () => stack.map((p) => p.route.path)
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('drug application list', () => {
   it('lists the nurse’s applications with their state words, narrows on "查 询", and a pull-down clears both filters', async () => {
@@ -268,9 +261,7 @@ describe('new drug application', () => {
     t.platform.http.release()
     await flush()
     t.platform.http.failNext = 1
-    t.platform.http.hold = false
-    t.platform.http.release()
-    await flush()
+    await releaseHeld(t.platform, flush)
     expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
     expect(applications()).toHaveLength(seeded)
     await typeIn('.sc-apply-num', '4')

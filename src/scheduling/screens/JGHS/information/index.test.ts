@@ -1,10 +1,11 @@
 // The nurse's messages: growth of a tab's list, the search on the current tab only, a refusal
 // that empties its own tab, late replies, the registered screen's pull-down and height, and the
 // tab copy that starts afresh at each choice.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { openAsDemo } from '@/testing/roleScreen'
-import { drive, flush, until, wait } from '@/testing/clock'
+import { drive, flush, until, wait, fakeClockPerTest } from '@/testing/clock'
 import { action, refuse } from '@standin/kit'
 import type { Handler } from '@standin/core'
 import { STAFF } from '@standin/demo/people'
@@ -24,22 +25,13 @@ const tab = async (name: string) => {
   ;[...t.screen().querySelectorAll<HTMLElement>('.sc-msg-tab')].find((e) => e.textContent?.trim() === name)!.click()
   await flush()
 }
-const type = async (text: string) => {
-  const input = t.screen().querySelector<HTMLInputElement>('.van-search input')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('.van-search input'), text, flush)
 const scrollEnd = async (page: 'advice' | 'dispensing') => {
   t.screen().querySelector(`.sc-msg-${page}`)!.dispatchEvent(new Event('scroll'))
   await flush()
 }
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('nurse messages', () => {
   it('loads 医嘱信息 with the common fields, then grows by 10 after a second until one page holds all', async () => {

@@ -3,7 +3,8 @@
 // the newest keystroke's reply winning, and a row opening the order's confirmation.
 import { describe, expect, it, vi } from 'vitest'
 import { type Opened } from '@/testing/harness'
-import { decodeBody } from '@/core/bodyCodec'
+import { postedBodies } from '@/testing/requests'
+import { enterText } from '@/testing/typing'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openAsDemo } from '@/testing/roleScreen'
 import { action, ok } from '@standin/kit'
@@ -29,15 +30,10 @@ async function open(handlers: Handler[] = []) {
   await flush()
 }
 // every request posted, also those held before the stand-in answers
-const bodies = () => t.platform.http.sent.filter((r) => r.url.endsWith(`/${ACTION}`)).map((r) => JSON.parse(decodeBody(r.body)))
+const bodies = () => postedBodies(t.platform, ACTION)
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('.advice-row')]
 const lines = (row: Element) => [...row.querySelectorAll('.advice-line')].map((l) => l.textContent!.replace(/\s+/g, ' ').trim())
-async function type(text: string) {
-  const input = t.screen().querySelector<HTMLInputElement>('input[type="search"]')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('input[type="search"]'), text, flush)
 async function reachEnd() {
   fire(t.top()!, 'reachBottom')
   await wait(1000)

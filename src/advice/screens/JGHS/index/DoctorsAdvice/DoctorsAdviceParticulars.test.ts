@@ -3,7 +3,7 @@
 // server's refusal, and the replies that leave the screen empty.
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
-import { decodeBody } from '@/core/bodyCodec'
+import { postedBodies, releaseHeld } from '@/testing/requests'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openAsDemo } from '@/testing/roleScreen'
 import { action, ok } from '@standin/kit'
@@ -28,7 +28,7 @@ async function open(n: number, handlers: Handler[] = []) {
 }
 const lines = () => [...t.screen().querySelectorAll('.advice-detail-line')].map((l) => [l.querySelector('.advice-detail-label')!.textContent, l.querySelector('.advice-detail-value, .advice-box')!.textContent])
 const button = (label: string) => t.screen().querySelector<HTMLElement>(`.advice-decision[data-decision="${label}"]`)!
-const decisions = () => t.platform.http.sent.filter((r) => r.url.endsWith(`/${DECIDE}`)).map((r) => JSON.parse(decodeBody(r.body)))
+const decisions = () => postedBodies(t.platform, DECIDE)
 const stored = (n: number) => t.standin.state.db.rows('qt_DoctorAdvice').find((r) => r.Guid === orderGuid(n))!
 async function tap(label: string) {
   button(label).click()
@@ -118,9 +118,7 @@ describe('the decision', () => {
     await tap('退回')
     await tap('提交')
     expect(t.platform.ui.modals).toHaveLength(1)
-    t.platform.http.hold = false
-    t.platform.http.release()
-    await flush()
+    await releaseHeld(t.platform, flush)
     expect(t.platform.ui.toastTexts.at(-1)).toBe('提交成功')
     await wait(400)
     await tap('退回')

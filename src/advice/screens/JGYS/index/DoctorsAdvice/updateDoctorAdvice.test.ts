@@ -3,6 +3,7 @@
 // template text that arrives while the screen is hidden.
 import { describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openSheets, pickInSheet } from '@/testing/pickers'
 import { eventHub } from '@/core/bus'
@@ -81,12 +82,7 @@ async function pickStop() {
   await flush()
   await pickInSheet('q-dtf-sheet', [], { flush })
 }
-async function typeQuantity(v: string) {
-  const input = t.screen().querySelector<HTMLInputElement>('.edit-quantity input')!
-  input.value = v
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const typeQuantity = (v: string) => enterText(t.screen().querySelector<HTMLInputElement>('.edit-quantity input'), v, flush)
 async function submit() {
   t.screen().querySelector<HTMLElement>('.edit-save button')!.click()
   await flush()

@@ -2,6 +2,7 @@
 // the stand-in's SQL, the newest reply, growth to the end, pull-down, and one choice or one close.
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import { fire, startPullDownRefresh } from '@/platform/navigation'
@@ -25,12 +26,7 @@ const texts = () => rows().map((r) => r.querySelector('.entrust-text')!.textCont
 const types = () => rows().map((r) => r.querySelector('.entrust-type')!.textContent)
 const endLine = () => t.screen().querySelector('.entrust-end')?.textContent ?? ''
 const routes = () => [...document.querySelectorAll('.q-page')].map((p) => p.getAttribute('data-route'))
-async function type(text: string) {
-  const input = t.screen().querySelector<HTMLInputElement>('.entrust-search input')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('.entrust-search input'), text, flush)
 async function reachEnd() {
   fire(t.top()!, 'reachBottom')
   await flush()

@@ -1,8 +1,10 @@
 // The order entry against the demo catalogue: its load queries, the choices, the total, the save
 // checks, the insert, one insert per tap, the project reply of the newest pick, the frequency from
 // the bus, and the medical-record mode's save and submit.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { openSheets, pickInSheet } from '@/testing/pickers'
 import { eventHub } from '@/core/bus'
@@ -54,12 +56,7 @@ async function pickDate(name: 'begin' | 'end') {
   await flushFake()
   await pickInSheet('q-dtf-sheet', [], { flush: flushFake })
 }
-async function typeQuantity(v: string) {
-  const input = t.screen().querySelector<HTMLInputElement>('.entry-quantity input')!
-  input.value = v
-  input.dispatchEvent(new Event('input'))
-  await flushFake()
-}
+const typeQuantity = (v: string) => enterText(t.screen().querySelector<HTMLInputElement>('.entry-quantity input'), v, flushFake)
 async function tap(label: string) {
   const b = [...t.screen().querySelectorAll<HTMLElement>('button')].find((el) => el.textContent?.trim() === label)
   if (!b) throw new Error(`no button ${label}`)
@@ -82,14 +79,8 @@ async function fillRequired(opts: { elder?: boolean; stopAt?: string } = {}) {
   }
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-  vi.mocked(openNavigateTo).mockClear()
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
+beforeEach(() => vi.mocked(openNavigateTo).mockClear())
 
 describe('loading', () => {
   it('new-order mode: the catalogue, the doctor, the stopping doctors and the residents of the department', async () => {
@@ -245,10 +236,7 @@ describe('saving', () => {
     await pickDate('end')
     await pick('doctor', '刘医生')
     await pick('task', '关键任务')
-    const box = t.screen().querySelector<HTMLTextAreaElement>('.entry-entrust textarea')!
-    box.value = '饭后'
-    box.dispatchEvent(new Event('input'))
-    await flushFake()
+    await enterText(t.screen().querySelector('.entry-entrust textarea'), '饭后', flushFake)
     await tap('保存')
     const f = saves()[0].form
     expect(Object.keys(f).slice(-4)).toEqual(['FrequencyFMhz', 'FrequencyFDate', 'FrequencyFTime', 'PerGuid'])

@@ -1,7 +1,8 @@
 // The frequency screen: what each choice sends or which toast stops it, the days of the month it
 // was opened in, and one payload and one return however often "保存" is tapped.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { pickInSheet } from '@/testing/pickers'
 import { eventHub } from '@/core/bus'
@@ -35,13 +36,7 @@ async function tapSave() {
   await flushFake()
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('frequency choices', () => {
   it.each([

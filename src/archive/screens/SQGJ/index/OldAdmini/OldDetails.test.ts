@@ -8,6 +8,7 @@ import type { Handler, Scenario } from '@standin/core'
 import { demo } from '@standin/demo'
 import { ELDERS } from '@standin/demo/people'
 import { FACELESS_ELDER } from '@standin/demo/archive'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const ROUTE = 'pages/SQGJ/index/OldAdmini/OldDetails'
 const BELOW = 'pages/SQGJ/index/OldAdmini/index'
@@ -278,6 +279,34 @@ describe('submit checks', () => {
     await press('提交')
     expect(toasts()).toContain('修改成功')
     expect(sent(SAVE)).toHaveLength(1)
+  })
+})
+
+describe('an add whose reply is lost', () => {
+  const persons = (name: string) => t!.standin.state.db.rows('qt_Personnelbase').filter((p) => p.Name === name)
+  it.each([
+    { when: 'after the server stored it', stored: true },
+    { when: 'before the server got it', stored: false },
+  ])('$when: the user is told; the next "提交" adds the same person once, with what was typed meanwhile', async ({ stored }) => {
+    await open({ index: '1' })
+    await fillNew('孙阿姨')
+    if (stored) t!.standin.loseReply(ADD)
+    else t!.platform.http.failNext = 1
+    await press('提交')
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect(persons('孙阿姨')).toHaveLength(stored ? 1 : 0)
+    await type('详细地址：', '曙光路9号')
+    await press('提交')
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe('新增成功'), { timeout: 2000, interval: 20 })
+    // the second tap asks for the first attempt's Guid before anything is sent again
+    const adds = sent(ADD)
+    expect(adds).toHaveLength(1)
+    expect(sent('DevApi/getCommonList').some((b) => String(b.WhereStr).includes(adds[0].Guid))).toBe(true)
+    expect(persons('孙阿姨')).toHaveLength(1)
+    expect(persons('孙阿姨')[0].Guid).toBe(adds[0].Guid)
+    // the stored row stands; a resent add carries the address typed meanwhile
+    expect(persons('孙阿姨')[0].Address).toBe(stored ? '曙光路8号' : '曙光路9号')
+    await onTop(BELOW)
   })
 })
 

@@ -1,34 +1,30 @@
 // The personalised care plan behind its deployment switch: counts and origin words, the name search,
 // selection and select-all of one elder, an item with nothing left, and the whole flow from the home
 // tile through the personalised record back to the reloaded counts.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
-import { drive, flushFake, until } from '@/testing/fakeTime'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Opened } from '@/testing/harness'
+import { openAsCaregiver } from '@/testing/caregiverScreens'
+import { enterText } from '@/testing/typing'
+import { fakeClockPerTest } from '@/testing/clock'
+import { flushFake, until } from '@/testing/fakeTime'
 import { Sys } from '@/core/softData'
-import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
+import { CAREGIVER_ELDERS } from '@standin/demo/people'
 import { CARE_ITEMS } from '@standin/demo/carePlan'
 import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/HGZS/index/PlanOfCare'
-const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
 let t: Opened
 const open = async (route: string) => {
-  t = await drive(openScreen(route, { login: caregiver, edition: 'HGZS' }))
+  t = await openAsCaregiver(route)
 }
 const { $, $$, tap, wait } = screenQuery(() => t)
 const lines = () => $$('.cg-gxh-item')
 const ticked = () => lines().map((l) => l.querySelector('.cg-tick')!.getAttribute('aria-checked') === 'true')
 const allBox = () => $('.cg-all')!.getAttribute('aria-checked') === 'true'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  Sys.DeployPersonalCarePlan = true
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-  Sys.DeployPersonalCarePlan = false
-})
+fakeClockPerTest(() => t)
+beforeEach(() => Sys.DeployPersonalCarePlan = true)
+afterEach(() => Sys.DeployPersonalCarePlan = false)
 
 describe('personalised plan', () => {
   it('lists every item with its counts and origin, asked with the customer identifier', async () => {
@@ -49,10 +45,7 @@ describe('personalised plan', () => {
 
   it('searches the elders by name through UserName', async () => {
     await open(`${DIR}/GXHPlanOfCare`)
-    const input = $('.cg-gxh-search') as HTMLInputElement
-    input.value = CAREGIVER_ELDERS[2].Name
-    input.dispatchEvent(new Event('input'))
-    await flushFake()
+    await enterText($('.cg-gxh-search'), CAREGIVER_ELDERS[2].Name, flushFake)
     expect(t.standin.sent('BAction/UniApp_PlanOfCareList').at(-1)!.body).toMatchObject({ savetype: 0, UserName: CAREGIVER_ELDERS[2].Name })
     expect($$('.cg-plan-title').map((e) => e.querySelector('.cg-plan-name')!.textContent)).toEqual([CAREGIVER_ELDERS[2].Name])
   })

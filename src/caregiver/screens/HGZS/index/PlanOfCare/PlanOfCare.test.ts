@@ -1,14 +1,16 @@
 // The care plan of the day: the elder list and its growth, one open elder whose late replies are
 // dropped, single completions that run once, the by-time view with "全选" and the batch, the
 // "fire" reload, and the attention notes.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Opened } from '@/testing/harness'
+import { releaseHeld } from '@/testing/requests'
+import { openAsCaregiver } from '@/testing/caregiverScreens'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake } from '@/testing/fakeTime'
 import { openNavigateTo } from '@/core/nav'
 import { eventHub } from '@/core/bus'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import { CARE_ITEMS } from '@standin/demo/carePlan'
-import { demo } from '@standin/demo'
 import type { Handler } from '@standin/core'
 import { screenQuery } from '@/testing/screenQuery'
 
@@ -18,24 +20,17 @@ vi.mock('@/core/nav', async (importOriginal) => {
 })
 
 const ROUTE = 'pages/HGZS/index/PlanOfCare/PlanOfCare'
-const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
 let t: Opened
 const open = async (route = ROUTE, handlers: Handler[] = []) => {
-  t = await drive(openScreen(route, { login: caregiver, edition: 'HGZS', scenario: { ...demo, handlers: [...handlers, ...demo.handlers] } }))
+  t = await openAsCaregiver(route, { handlers })
 }
 const { $, $$, tap, wait } = screenQuery(() => t)
 const titles = () => $$('.cg-plan-title')
 const itemNames = () => $$('.cg-plan-item').map((r) => r.children[1].textContent)
 const listSent = (savetype: number) => t.standin.sent('BAction/UniApp_PlanOfCareList').filter((r) => r.body.savetype === savetype)
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.mocked(openNavigateTo).mockClear()
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
+beforeEach(() => vi.mocked(openNavigateTo).mockClear())
 
 describe('by elder', () => {
   it('asks for the staff id, then 10 elders with the empty filters; grows 10, 20, 30 and then is all loaded', async () => {
@@ -118,9 +113,7 @@ describe('by elder', () => {
     expect(t.platform.ui.toastTexts).toContain('执行成功')
     expect(t.platform.http.heldCount).toBe(1)
     await tap(done)
-    t.platform.http.hold = false
-    t.platform.http.release()
-    await flushFake()
+    await releaseHeld(t.platform, flushFake)
     expect(t.standin.sent('BAction/Executioncomplete')).toHaveLength(1)
     expect(itemNames()).toEqual(['晨间护理', '翻身拍背', '洗澡', '理发'])
   })
@@ -205,7 +198,7 @@ describe('by time', () => {
 describe('attention notes', () => {
   const NOTES = 'pages/HGZS/index/PlanOfCare/PointsForAttention'
   it('fills both boxes from the newest care record and saves the edited notes, then goes back', async () => {
-    t = await drive(openScreen(`${NOTES}?Guid=${CAREGIVER_ELDERS[0].Guid}`, { login: caregiver, edition: 'HGZS', below: [ROUTE] }))
+    t = await openAsCaregiver(`${NOTES}?Guid=${CAREGIVER_ELDERS[0].Guid}`, { below: [ROUTE] })
     const q = t.standin.sent('DevApi/getCommonList').find((r) => r.body.TableName === 'yanglao_Transfer')!
     expect(q.body).toEqual({ TableName: 'yanglao_Transfer', FieldList: '*', PreKey: 'id', WhereStr: `PersonGuid='${CAREGIVER_ELDERS[0].Guid}'`, OrderStr: 'taketime desc' })
     expect(($('.cg-notes-prev') as HTMLTextAreaElement).value).toBe('早饭后服阿司匹林')

@@ -1,8 +1,10 @@
 // The shift change: 20 elders growing by 10, the check list's marks as the batch (body taps in
 // order, select-all "m/m"), one open panel with its items, "交班" opening without toggling, the
 // batch opening only with marks, and the take-over tab with its "fire" reload.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Opened } from '@/testing/harness'
+import { openAsCaregiver } from '@/testing/caregiverScreens'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake } from '@/testing/fakeTime'
 import { screenQuery } from '@/testing/screenQuery'
 import { openNavigateTo } from '@/core/nav'
@@ -16,11 +18,10 @@ vi.mock('@/core/nav', async (importOriginal) => {
 })
 
 const ROUTE = 'pages/HGZS/index/ShiftChange/ShiftChange'
-const login = (a: typeof STAFF.caregiver) => ({ userid: a.userId, guid: a.guid, username: a.name, loginname: a.loginName })
 let t: Opened
 const { $, $$, tap, wait } = screenQuery(() => t)
 const open = async (who = STAFF.caregiver) => {
-  t = await drive(openScreen(ROUTE, { login: login(who), edition: 'HGZS' }))
+  t = await openAsCaregiver(ROUTE, { who })
 }
 const bodies = () => $$('.cg-hand-body')
 const marks = () => $$('.cg-hand-row .cg-hand-mark').map((m) => m.getAttribute('aria-checked') === 'true')
@@ -28,14 +29,8 @@ const opened = () => vi.mocked(openNavigateTo).mock.calls.map((c) => c[0])
 const query = (url: string, name: string) => new URLSearchParams(url.split('?')[1]).get(name)
 const sent = (pageKey: number) => t.standin.sent('BAction/UniApp_HGZS_ShiftChange').filter((r) => r.body.PageKey === pageKey)
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.mocked(openNavigateTo).mockClear()
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
+beforeEach(() => vi.mocked(openNavigateTo).mockClear())
 
 describe('hand-over tab', () => {
   it('asks for 20 elders, grows by 10 at each end until all 25 are held; the footer shows after 1 s', async () => {

@@ -1,9 +1,11 @@
 // The take-over: the four loads (open items due today, today's meals, doses, texts and stored
 // photos), "修 改" and "接 班" with their questions and bodies, one save and one back however
 // often "接 班" is tapped, picked photos sent first, and a removed stored photo deleted on "上 传".
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
-import { drive, flushFake } from '@/testing/fakeTime'
+import { describe, expect, it } from 'vitest'
+import type { Opened } from '@/testing/harness'
+import { openAsCaregiver } from '@/testing/caregiverScreens'
+import { fakeClockPerTest } from '@/testing/clock'
+import { flushFake } from '@/testing/fakeTime'
 import { screenQuery } from '@/testing/screenQuery'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { eventHub } from '@/core/bus'
@@ -12,12 +14,11 @@ import { STAFF } from '@standin/demo/people'
 import { HANDOVER, HANDOVER_PHOTOS } from '@standin/demo/handover'
 
 const DIR = 'pages/HGZS/index/ShiftChange'
-const login = (a: typeof STAFF.caregiver) => ({ userid: a.userId, guid: a.guid, username: a.name, loginname: a.loginName })
 let t: Opened
 const { $, $$, tap, wait } = screenQuery(() => t)
 const open = async (n: number, who = n === 5 ? STAFF.caregiver : STAFF.caregiver2) => {
   const person = n === 5 ? HANDOVER.main.Guid : HANDOVER.second.Guid
-  t = await drive(openScreen(link(`${DIR}/Succession`, { val: { Guid: HANDOVER.transfer(n), PersonGuid: person, PersonName: 'x' } }), { login: login(who), edition: 'HGZS', below: [`${DIR}/ShiftChange`] }))
+  t = await openAsCaregiver(link(`${DIR}/Succession`, { val: { Guid: HANDOVER.transfer(n), PersonGuid: person, PersonName: 'x' } }), { who, below: [`${DIR}/ShiftChange`] })
 }
 const labels = (cls: string) => $$(`.${cls}`).map((l) => l.textContent)
 const tick = async (cls: string, i: number) => tap($$(`.${cls} .cg-tick`)[i])
@@ -25,13 +26,7 @@ const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const row = (n: number) => t.standin.state.db.rows('yanglao_Transfer').find((r) => r.Guid === HANDOVER.transfer(n))!
 const picker = () => (t.platform as any).imagePicker as FakeImagePicker
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('loading', () => {
   it('shows the open items due today, today’s meals, the doses and the row’s texts; queries carry the row’s Guid as a literal', async () => {
@@ -48,7 +43,7 @@ describe('loading', () => {
   })
 
   it('a row that is no Guid asks nothing with it', async () => {
-    t = await drive(openScreen(link(`${DIR}/Succession`, { val: { Guid: "x' or '1'='1", PersonGuid: 'y' } }), { login: login(STAFF.caregiver), edition: 'HGZS' }))
+    t = await openAsCaregiver(link(`${DIR}/Succession`, { val: { Guid: "x' or '1'='1", PersonGuid: 'y' } }), { who: STAFF.caregiver })
     expect(t.standin.sent('DevApi/getCommonList')).toEqual([])
     expect(t.standin.errors).toEqual([])
   })

@@ -1,19 +1,19 @@
 // The single and the batch hand-over: the successors in the picker, the checks in order, one row
 // per elder however often "提交" is tapped, the rows in field order, a refusal in a dialog and a
 // retry that sends only the elders left, then "提交成功" and back.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
-import { drive, flushFake } from '@/testing/fakeTime'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Opened } from '@/testing/harness'
+import { openAsCaregiver } from '@/testing/caregiverScreens'
+import { fakeClockPerTest } from '@/testing/clock'
+import { flushFake } from '@/testing/fakeTime'
 import { screenQuery } from '@/testing/screenQuery'
 import { pickInSheet } from '@/testing/pickers'
 import { link } from '@/core/links'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
-import { demo } from '@standin/demo'
 import type { Handler } from '@standin/core'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const DIR = 'pages/HGZS/index/ShiftChange'
-const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName, deptid: '21' }
 const elder = (i: number) => ({ PersonGuid: CAREGIVER_ELDERS[i].Guid, Name: CAREGIVER_ELDERS[i].Name, beddt: `20${i}-1床` })
 let t: Opened
 const { $, $$, tap } = screenQuery(() => t)
@@ -28,7 +28,7 @@ const refusing: Handler = {
   },
 }
 const open = async (route: string) => {
-  t = await drive(openScreen(route, { login: caregiver, edition: 'HGZS', below: [`${DIR}/ShiftChange`], scenario: { ...demo, handlers: [refusing, ...demo.handlers] } }))
+  t = await openAsCaregiver(route, { login: { deptid: '21' }, below: [`${DIR}/ShiftChange`], handlers: [refusing] })
 }
 const choose = async (name: string) => {
   await tap($('.advice-choice'))
@@ -44,14 +44,8 @@ const type = async (text: string) => {
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const rowsOf = (person: string) => t.standin.state.db.rows('yanglao_Transfer').filter((r) => r.PersonGuid === person && r.IsHand === 1 && r.HandNurseGuid === STAFF.caregiver.guid)
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  refuseFor = ''
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
+beforeEach(() => refuseFor = '')
 
 describe('single hand-over', () => {
   it('offers the ward’s colleagues; checks the successor, then the notes (blanks pass); "请选择护工" again fails', async () => {

@@ -1,8 +1,9 @@
 // Meal ordering on the stand-in: the elder list with its buttons, tap, cancel and back arrow; the
 // order detail; the menu's requests, filters, cart computation and footer; the confirmation's
 // sends (order first, then the charge and the lines; retries of what was refused; one run).
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Opened } from '@/testing/harness'
+import { fakeClockPerTest } from '@/testing/clock'
 import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { screenQuery } from '@/testing/screenQuery'
@@ -25,11 +26,7 @@ const open = async (route: string, opts: RoleOpen = {}) => {
 const sent = (endpoint: string) => t.standin.sent(endpoint).map((r) => r.body)
 const rowOf = (name: string) => $$('.cg-food-row').find((r) => r.textContent?.includes(name))!
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('elder list', () => {
   it('shows position, name, bed and the button by state word; the first 20 elders', async () => {

@@ -1,8 +1,11 @@
 // The accident form and the contingency plans: the record in the form's order from the pickers,
 // the photos of one group (none dropped by a submit, a second upload sends only the new ones), a
 // transport failure that frees the form, a refusal in the dialog; the plan list and its detail.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Opened } from '@/testing/harness'
+import { openAsCaregiver } from '@/testing/caregiverScreens'
+import { enterText } from '@/testing/typing'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { openSheets, pickInSheet } from '@/testing/pickers'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
@@ -14,10 +17,9 @@ import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/HGZS/index/oldmanmanage'
-const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
 let t: Opened
 const open = async (route: string, scenario: Scenario = demo) => {
-  t = await drive(openScreen(`${DIR}/${route}`, { login: caregiver, edition: 'HGZS', below: [`${DIR}/oldmanmanage`], scenario }))
+  t = await openAsCaregiver(`${DIR}/${route}`, { below: [`${DIR}/oldmanmanage`], scenario })
 }
 const { $, $$, tap, wait } = screenQuery(() => t)
 async function pick(row: string, entry: string) {
@@ -25,12 +27,7 @@ async function pick(row: string, entry: string) {
   const item = [...openSheets('q-listpicker').at(-1)!.querySelectorAll<HTMLElement>('.q-listpicker-item')].find((el) => el.textContent?.trim() === entry)
   await tap(item)
 }
-async function type(name: string, text: string) {
-  const box = $(`textarea[name="${name}"]`) as HTMLTextAreaElement
-  box.value = text
-  box.dispatchEvent(new Event('input'))
-  await flushFake()
-}
+const type = (name: string, text: string) => enterText($(`textarea[name="${name}"]`), text, flushFake)
 async function fill() {
   await pick('.cg-accident-elder', '褚秀兰')
   await tap($('.cg-accident-time .q-dtf'))
@@ -43,14 +40,8 @@ const uploads = () => t.platform.http.uploads
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const records = () => t.standin.state.db.rows('yanglao_AccidentRecord')
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(new Date(2026, 11, 2, 9, 0, 0))
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
+beforeEach(() => vi.setSystemTime(new Date(2026, 11, 2, 9, 0, 0)))
 
 describe('accident form', () => {
   it('saves the chosen elder, time and type in the record’s order and goes back after 1000 ms', async () => {
@@ -258,12 +249,7 @@ describe('contingency plans', () => {
     await open('queryprocessing', many)
     await wait(1000)
     t.platform.http.hold = true
-    const input = $('.cg-register-search input') as HTMLInputElement
-    for (const text of ['类型1', '类型2']) {
-      input.value = text
-      input.dispatchEvent(new Event('input'))
-      await flushFake()
-    }
+    for (const text of ['类型1', '类型2']) await enterText($('.cg-register-search input'), text, flushFake)
     t.platform.http.release([1, 0])
     await flushFake()
     expect(plans().slice(1).map((b) => [b.LName, b.pageSize])).toEqual([

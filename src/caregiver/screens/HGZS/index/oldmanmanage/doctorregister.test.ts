@@ -1,8 +1,11 @@
 // Doctor visits: the list (growth, a pull-down that keeps the size, the reload after a save, the
 // newest search), the form (no prompt entry, the date, one record per run, a refusal, a transport
 // failure) and the detail of both routes.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Opened } from '@/testing/harness'
+import { openAsCaregiver } from '@/testing/caregiverScreens'
+import { enterText } from '@/testing/typing'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { openSheets, pickInSheet } from '@/testing/pickers'
 import { eventHub } from '@/core/bus'
@@ -14,19 +17,13 @@ import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/HGZS/index/oldmanmanage'
-const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
 let t: Opened
 const open = async (route: string, opts: { scenario?: Scenario; below?: string[] } = {}) => {
-  t = await drive(openScreen(`${DIR}/${route}`, { login: caregiver, edition: 'HGZS', below: opts.below ?? [`${DIR}/oldmanmanage`], scenario: opts.scenario ?? demo }))
+  t = await openAsCaregiver(`${DIR}/${route}`, { below: [`${DIR}/oldmanmanage`], ...opts })
 }
 const { $, $$, tap, wait } = screenQuery(() => t)
 const sheetItems = () => [...openSheets('q-listpicker').at(-1)!.querySelectorAll<HTMLElement>('.q-listpicker-item')]
-async function enter(name: string, text: string) {
-  const box = t.screen().querySelector(`[name="${name}"]`) as HTMLInputElement | HTMLTextAreaElement
-  box.value = text
-  box.dispatchEvent(new Event('input'))
-  await flushFake()
-}
+const enter = (name: string, text: string) => enterText(t.screen().querySelector(`[name="${name}"]`), text, flushFake)
 const lists = () => t.standin.sent('BAction/HGZS_App_doctorregister').map((r) => r.body)
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const visits = () => t.standin.state.db.rows('MedicalRegistration')
@@ -41,14 +38,8 @@ const manyVisits = withTables(demo, {
   })),
 })
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(new Date(2026, 11, 2, 9, 0, 0))
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
+beforeEach(() => vi.setSystemTime(new Date(2026, 11, 2, 9, 0, 0)))
 
 describe('visit list', () => {
   it('lists 20 with the elder and the date; grows by 10; a pull-down after two growths asks for 40', async () => {
@@ -72,10 +63,7 @@ describe('visit list', () => {
   it('reloads at once with its search and size when a visit is saved ("fire"), and only then', async () => {
     await open('doctorregister', { scenario: manyVisits })
     await wait(1000)
-    const input = $('.cg-register-search input') as HTMLInputElement
-    input.value = CAREGIVER_ELDERS[0].Name
-    input.dispatchEvent(new Event('input'))
-    await flushFake()
+    await enterText($('.cg-register-search input'), CAREGIVER_ELDERS[0].Name, flushFake)
     eventHub.$emit('fire', '')
     await flushFake()
     expect(lists()).toHaveLength(2)
@@ -92,12 +80,7 @@ describe('visit list', () => {
     await open('doctorregister')
     await wait(1000)
     t.platform.http.hold = true
-    const input = $('.cg-register-search input') as HTMLInputElement
-    for (const text of ['周', '无此人']) {
-      input.value = text
-      input.dispatchEvent(new Event('input'))
-      await flushFake()
-    }
+    for (const text of ['周', '无此人']) await enterText($('.cg-register-search input'), text, flushFake)
     t.platform.http.release([1, 0])
     await flushFake()
     expect($('.cg-register-head')).toBeNull()

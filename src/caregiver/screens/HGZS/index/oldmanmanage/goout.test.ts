@@ -3,7 +3,10 @@
 // a refusal, an identity number ending in "X"), its save with the dialog, one record per run, and
 // no escort number in the debug log.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
+import type { Opened } from '@/testing/harness'
+import { openAsCaregiver } from '@/testing/caregiverScreens'
+import { enterText } from '@/testing/typing'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { openSheets, pickInSheet } from '@/testing/pickers'
 import { link } from '@/core/links'
@@ -16,19 +19,13 @@ import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/HGZS/index/oldmanmanage'
-const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
 let t: Opened
 const open = async (route: string, opts: { scenario?: Scenario; below?: string[] } = {}) => {
-  t = await drive(openScreen(`${DIR}/${route}`, { login: caregiver, edition: 'HGZS', below: opts.below ?? [`${DIR}/oldmanmanage`], scenario: opts.scenario ?? demo }))
+  t = await openAsCaregiver(`${DIR}/${route}`, { below: [`${DIR}/oldmanmanage`], ...opts })
 }
 const { $, $$, tap, wait } = screenQuery(() => t)
 const field = (name: string) => t.screen().querySelector(`[name="${name}"]`) as HTMLInputElement
-async function enter(name: string, text: string) {
-  const box = field(name)
-  box.value = text
-  box.dispatchEvent(new Event('input'))
-  await flushFake()
-}
+const enter = (name: string, text: string) => enterText(field(name), text, flushFake)
 const entries = () => [...openSheets('q-listpicker').at(-1)!.querySelectorAll<HTMLElement>('.q-listpicker-item')]
 async function pick(row: string, entry: string) {
   await tap($(`${row} .cg-form-pick`))
@@ -42,15 +39,9 @@ const outings = () => t.standin.state.db.rows('yanglao_GoBack_Register')
 const relatives = () => t.standin.state.db.rows('yanglao_PersonInfo_Relatives')
 const nurse = () => t.standin.state.db.rows('yanglao_NurseInfo').find((n) => n.Guid === STAFF.caregiver.guid)!
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(new Date(2026, 11, 2, 9, 0, 0))
-})
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+fakeClockPerTest(() => t)
+beforeEach(() => vi.setSystemTime(new Date(2026, 11, 2, 9, 0, 0)))
+afterEach(() => vi.restoreAllMocks())
 
 describe('outing list', () => {
   const many = withTables(demo, {

@@ -1,35 +1,27 @@
 // The caregiver's elder list and the elder card: growth to all loaded, pull-down back to 10 rows,
 // only the newest search applied, refusals shown; the card's query and what it shows.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
+import { describe, expect, it } from 'vitest'
+import type { Opened } from '@/testing/harness'
+import { openAsCaregiver, type CaregiverOpen } from '@/testing/caregiverScreens'
+import { enterText } from '@/testing/typing'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { Sys } from '@/core/softData'
-import { demo } from '@standin/demo'
 import { action, ownAddress, refuse } from '@standin/kit'
 import { CAREGIVER_ELDERS, ELDERS, STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
 
-const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
 let t: Opened
 const { wait } = screenQuery(() => t)
-const open = async (route: string, opts: Parameters<typeof openScreen>[1] = {}) => {
-  t = await drive(openScreen(route, { login: caregiver, edition: 'HGZS', ...opts }))
+const open = async (route: string, opts: CaregiverOpen = {}) => {
+  t = await openAsCaregiver(route, opts)
 }
 const names = () => [...t.screen().querySelectorAll('.cg-elder')].map((e) => e.querySelector('p')!.textContent!.replace('姓名：', ''))
 const footer = () => t.screen().querySelector('.cg-list-end')?.textContent ?? ''
 const listBodies = () => t.standin.sent('BAction/HGZS_App_oldmanmessage').map((r) => r.body)
-async function type(text: string) {
-  const input = t.screen().querySelector<HTMLInputElement>('.cg-elders-search input')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flushFake()
-}
+const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('.cg-elders-search input'), text, flushFake)
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('elder list', () => {
   it('asks for 20 under the 1000 ms cover, grows to 30 and is all loaded with 25 elders', async () => {
@@ -101,7 +93,7 @@ describe('elder list', () => {
 
   it("shows a refusal's text and keeps the rows", async () => {
     const refusing = action('BAction/HGZS_App_oldmanmessage', () => refuse('登录已失效'), { match: (r) => r.body?.Name === 'x' })
-    await open('pages/HGZS/index/oldmanmessage/oldmanmessage', { scenario: { ...demo, handlers: [refusing, ...demo.handlers] } })
+    await open('pages/HGZS/index/oldmanmessage/oldmanmessage', { handlers: [refusing] })
     await wait(1000)
     await type('x')
     expect(t.platform.ui.toastTexts).toContain('登录已失效')

@@ -1,28 +1,22 @@
 // The record screens behind the elder card: basic information, health archive, nursing assessment,
 // album, and the medication and fee lists.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
+import { describe, expect, it } from 'vitest'
+import type { Opened } from '@/testing/harness'
+import { openAsCaregiver } from '@/testing/caregiverScreens'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake } from '@/testing/fakeTime'
 import { Sys } from '@/core/softData'
-import { demo } from '@standin/demo'
 import { action, ok, refuse } from '@standin/kit'
 import type { Handler } from '@standin/core'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import type { FakePreview } from '@/testing/fakes/preview'
 import { screenQuery } from '@/testing/screenQuery'
 
-const caregiver = { userid: STAFF.caregiver.userId, guid: STAFF.caregiver.guid, username: STAFF.caregiver.name, loginname: STAFF.caregiver.loginName }
 const MAIN = CAREGIVER_ELDERS[0].Guid
 let t: Opened
 const { wait } = screenQuery(() => t)
 const open = async (name: string, elder = MAIN, ...handlers: Handler[]) => {
-  t = await drive(
-    openScreen(`pages/HGZS/index/oldmanmessage/${name}?guid=${elder}`, {
-      login: caregiver,
-      edition: 'HGZS',
-      scenario: handlers.length ? { ...demo, handlers: [...handlers, ...demo.handlers] } : demo,
-    }),
-  )
+  t = await openAsCaregiver(`pages/HGZS/index/oldmanmessage/${name}?guid=${elder}`, { handlers })
   await flushFake()
 }
 const lines = () => [...t.screen().querySelectorAll('.cg-line')].map((e) => e.textContent)
@@ -32,11 +26,7 @@ const footer = () => t.screen().querySelector('.cg-list-end')?.textContent ?? ''
 const bodies = (endpoint: string) => t.standin.sent(endpoint).map((r) => r.body)
 const identity = { UserGuid: STAFF.caregiver.guid, UserID: STAFF.caregiver.userId, UserName: STAFF.caregiver.name, DeptID: '11', CorpID: '7' }
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('basic information', () => {
   it('shows the 37 lines of the first row, the address joined and the empty trial dates blank', async () => {

@@ -16,6 +16,7 @@ import type { Handler } from '@standin/core'
 import { navigateBack } from '@/platform/navigation'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { screenQuery } from '@/testing/screenQuery'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 vi.mock('@/core/nav', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/nav')>()
@@ -236,6 +237,27 @@ describe('goods editor, add mode', () => {
     await uploadsRun()
     await until(() => saves().length === 1)
     expect(saves()[0].form).toMatchObject({ State: 0, published: 1, Business: OTHER_MERCHANT.guid })
+  })
+
+  it('a reply lost after the row was stored: the next tap asks first, edits in between change nothing, no second row', async () => {
+    await open(EDITOR)
+    await fill()
+    await addCarousel()
+    t.standin.loseReply('DevApi/commonSave')
+    await tap(button('保 存'))
+    await uploadsRun()
+    await until(() => toasts().includes(OUTCOME_UNKNOWN))
+    expect(t.platform.ui.loading).toBeNull()
+    expect(button('保 存')!.hasAttribute('disabled')).toBe(false)
+    const first = saves()[0].form
+    await type('Name', '改过的名字')
+    await tap(button('保 存'))
+    await uploadsRun()
+    await until(() => toasts().at(-1) === '保存成功')
+    expect(saves()).toHaveLength(1)
+    expect(t.standin.state.db.rows('qt_Commodity').filter((r) => r.Guid === first.Guid)).toMatchObject([{ Name: '芝麻核桃粉<b>' }])
+    // the carousel went up once; the second run found it stored
+    expect(t.platform.http.uploads).toHaveLength(1)
   })
 
   it('without network the mask ends and the save can run again', async () => {

@@ -8,6 +8,7 @@ import { demo } from '@standin/demo'
 import { BLOOD_TYPES } from '@standin/demo/followUps'
 import type { Row } from '@standin/kit'
 import { openAsDemo } from '@/testing/roleScreen'
+import { enterText } from '@/testing/typing'
 import { fakeClockPerTest, flush } from '@/testing/clock'
 import { pickInSheet } from '@/testing/pickers'
 import type { Opened } from '@/testing/harness'
@@ -97,10 +98,7 @@ describe('the base information page', () => {
     expect(lists()[0].WhereStr).toBe(`Guid='${WANG.Guid}'`)
     expect([value('Name'), value('Sex'), value('Birth'), value('Nations'), value('Educations'), value('Phone2'), value('fueltype')]).toEqual(['王秀英', '女', '1942-03-18', '汉族', '高中', expect.stringMatching(/^137/), '天然气'])
     expect($('[name=BloodTypes]')).toBeNull()
-    const box = $('[name=YUnit]') as HTMLInputElement
-    box.value = '改过'
-    box.dispatchEvent(new Event('input'))
-    await flush()
+    await enterText($('[name=YUnit]'), '改过', flush)
     expect(writes()).toEqual([])
   })
 

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { STAFF } from '@standin/demo/people'
 import { openAsDemo } from '@/testing/roleScreen'
+import { enterText } from '@/testing/typing'
 import { fakeClockPerTest, flush, until } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
 import type { FakeDialler } from '@/testing/fakes/dialler'
@@ -27,12 +28,7 @@ const rows = () => [...t!.screen().querySelectorAll<HTMLElement>('.ysb-contract'
 const row = (name: string) => rows().find((r) => r.textContent!.includes(`姓名：${name}`))!
 const lists = () => t!.standin.sent('DevApi/getCommonList').map((r) => r.body)
 const saves = () => t!.standin.sent('DevApi/commonSave').map((r) => r.body)
-async function type(text: string) {
-  const input = t!.screen().querySelector<HTMLInputElement>('input[placeholder="请输入用户姓名"]')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (text: string) => enterText(t!.screen().querySelector<HTMLInputElement>('input[placeholder="请输入用户姓名"]'), text, flush)
 
 describe('contracted users', () => {
   it('lists pending and signed persons newest first, never a refused one, with their words and photo rule', async () => {

@@ -15,6 +15,7 @@ import type { Opened } from '@/testing/harness'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { dictionaryQuery, submitFailure, type VisitInput } from '@/familydoctor/followUps'
 import { screenQuery } from '@/testing/screenQuery'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const DOCTOR = STAFF.familyDoctor
 const ROUTE = 'pages/YSB/index/FollowManagement/FollowUpRecords'
@@ -190,6 +191,26 @@ describe('adding a visit', () => {
     expect(first.Evaluate).toBe('慢病')
     expect(second.Guid).not.toBe(first.Guid)
     expect(toasts()).toEqual(['请选择正确的下次随访日期', '保存失败', '提交成功'])
+  })
+
+  it('a reply lost after the visit was stored: the next submit asks first and sends nothing again, the edit in between included', async () => {
+    await open(`Guid=${ELDERS[5].Guid}&&type=3`)
+    await fillRequired()
+    images().answers.push(['a.jpg'])
+    await tap($('.q-up-add'))
+    t!.standin.loseReply('DevApi/commonSave')
+    await submit()
+    for (let i = 0; i < 30 && !saves().length; i++) await wait(100)
+    await flush()
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+    const first = saves()[0].form
+    await fill('Advice', '改过的指导')
+    await submit()
+    expect(toasts().at(-1)).toBe('提交成功')
+    expect(saves()).toHaveLength(1)
+    expect(t!.standin.state.db.rows('qt_Healthyvisit').filter((r) => r.Guid === first.Guid)).toMatchObject([{ Advice: '观察', SPhoto: first.SPhoto }])
+    // the photo went up once, into the group the stored row names
+    expect(t!.platform.http.uploads.map((u) => u.formData!.taskguid)).toEqual([first.SPhoto])
   })
 
   it('"上传图片" without images asks for one and still makes the group that the save sends', async () => {

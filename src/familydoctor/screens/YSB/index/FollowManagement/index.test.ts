@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { MIDNIGHT_VISIT } from '@standin/demo/followUps'
 import { openAsDemo } from '@/testing/roleScreen'
+import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
 import { eventHub } from '@/core/bus'
@@ -30,12 +31,7 @@ const pages = () => t!.standin.sent('DevApi/getCommonPages').map((r) => r.body)
 const end = () => $('.ysb-follow-end')!.textContent
 const bottom = () => drive(t!.reachBottom())
 const at = (route: string) => until(() => t!.top()?.route.path === route)
-async function type(text: string) {
-  const input = $('.van-search input') as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (text: string) => enterText($('.van-search input'), text, flush)
 
 describe('the follow-up management list', () => {
   it('covers the first second, then shows 10 of the 25 visits; grows to 20 and 25 after 500 ms; a third end is the end', async () => {

@@ -6,6 +6,7 @@ import { ownAddress } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { COUNSEL_PICTURES, counselGuid } from '@standin/demo/consultations'
 import { openAsDemo } from '@/testing/roleScreen'
+import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
 import type { FakePreview } from '@/testing/fakes/preview'
@@ -23,12 +24,7 @@ const rows = () => [...t!.screen().querySelectorAll<HTMLElement>('.ysb-counsel')
 const pages = () => t!.standin.sent('DevApi/getCommonPages').map((r) => r.body)
 const saves = () => t!.standin.sent('DevApi/commonSave').map((r) => r.body)
 const { button } = screenQuery(() => t!)
-async function type(text: string) {
-  const input = t!.screen().querySelector<HTMLInputElement>('input[placeholder="请输入咨询主题/咨询人"]')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (text: string) => enterText(t!.screen().querySelector<HTMLInputElement>('input[placeholder="请输入咨询主题/咨询人"]'), text, flush)
 
 async function openList(opts: Parameters<typeof openAsDemo>[3] = {}) {
   t = await openAsDemo(LIST, DOCTOR, 'YSB', opts)

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { pages, type Row } from '@standin/kit'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { openAsDemo } from '@/testing/roleScreen'
+import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
 import type { FakeDialler } from '@/testing/fakes/dialler'
@@ -27,11 +28,7 @@ const rows = () => [...t!.screen().querySelectorAll<HTMLElement>('.ysb-archive-r
 const asked = () => t!.standin.sent('DevApi/getCommonPages').map((r) => [r.body.WhereStr, r.body.PageSize])
 const end = () => t!.screen().querySelector('.ysb-list-end')?.textContent ?? ''
 const input = () => t!.screen().querySelector<HTMLInputElement>('input[placeholder="请输入老人姓名"]')!
-async function type(text: string) {
-  input().value = text
-  input().dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (text: string) => enterText(input(), text, flush)
 const me = `DoctorGuid='${DOCTOR.guid}'`
 
 describe('archive-management list', () => {

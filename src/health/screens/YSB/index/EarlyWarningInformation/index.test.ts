@@ -3,6 +3,7 @@
 // detail with its call dialog.
 import { describe, expect, it } from 'vitest'
 import { openAsDemo } from '@/testing/roleScreen'
+import { releaseHeld } from '@/testing/requests'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
 import { Standin } from '@standin/core'
@@ -80,9 +81,7 @@ describe('the alarm list and detail', { timeout: 30_000 }, () => {
     await tap(entries()[0]!)
     await until(() => t!.top()!.route.path === 'pages/YSB/index/EarlyWarningInformation/AlarmDetails')
     expect(t.top()!.url).toBe(`pages/YSB/index/EarlyWarningInformation/AlarmDetails?guid=${first.Guid}`)
-    t.platform.http.hold = false
-    t.platform.http.release()
-    await flush()
+    await releaseHeld(t.platform, flush)
     expect(t.standin.sent('BAction/UniApp_YSB_WarningInformation').map((r) => r.body)).toEqual([{ savetype: 2, DoctorGuid: DOCTOR.guid, OlderGuid: first.Guid }])
     expect(t.standin.state.db.rows('qt_AlarmInfo').find((r) => r.Guid === first.Guid)!.DoctorReadFlag).toBe(1)
     const detail = t.screen()

@@ -2,6 +2,7 @@
 // stand-in: what is asked, what is shown, where a tap leads, and how a save ends.
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { withTables } from '@standin/kit'
 import { demo } from '@standin/demo'
@@ -31,11 +32,7 @@ const lists = (table: string) => t.standin.sent('DevApi/getCommonList').filter((
 const toasts = () => t.platform.ui.toastTexts
 const calls = () => (t.platform.dialler as FakeDialler).calls
 const person = (p: { Guid: string }) => t.standin.state.db.rows('qt_Personnelbase').find((r) => r.Guid === p.Guid)!
-async function type(el: HTMLInputElement | HTMLTextAreaElement, value: string) {
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (el: HTMLInputElement | HTMLTextAreaElement, value: string) => enterText(el, value, flush)
 
 describe('the signed-person list', () => {
   it('shows the signed persons of the doctor with photo, sex, phone and joined address; the buttons open hub and reports', async () => {

@@ -1,8 +1,10 @@
 // The round written from the medical record: the resident of `personguid`, the doctor, keypads,
 // the checks of the four blood-pressure values, the save for that resident; the record reloads.
 import { describe, expect, it } from 'vitest'
-import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
-import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
+import { type Opened, type OpenOptions } from '@/testing/harness'
+import { openAsDoctor } from '@/testing/doctorScreens'
+import { enterText } from '@/testing/typing'
+import { fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import { withTables } from '@standin/kit'
 import { demo } from '@standin/demo'
@@ -13,23 +15,17 @@ import { screenQuery } from '@/testing/screenQuery'
 const ROUTE = 'pages/JGYS/index/EMR/VisitRegistration'
 const SAVE = 'BAction/UniApp_App_Public_addPatorlTemplate'
 const doctor = STAFF.doctor
-const LOGIN = { userid: doctor.userId, username: doctor.name, guid: doctor.guid, deptid: doctor.deptId, corpid: doctor.corpId }
 // Sex 1 and 0 in the person records
 const woman = ELDERS.find((e) => e.Name === '王秀英')!
 const man = ELDERS.find((e) => e.Name === '李建国')!
 
 let t: Opened
 async function open(personGuid: string, opts: OpenOptions = {}) {
-  t = await drive(openScreen(`${ROUTE}?personguid=${encodeURIComponent(personGuid)}`, { edition: 'JGYS', login: LOGIN, below: ['pages/JGYS/index/index'], ...opts }))
-  await flush()
+  t = await openAsDoctor(`${ROUTE}?personguid=${encodeURIComponent(personGuid)}`, { below: ['pages/JGYS/index/index'], ...opts })
 }
 const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const input = (name: string) => t.screen().querySelector<HTMLInputElement>(`[name="${name}"]`)!
-async function type(name: string, value: string) {
-  input(name).value = value
-  input(name).dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (name: string, value: string) => enterText(input(name), value, flush)
 const saves = () => t.standin.sent(SAVE).map((r) => r.body)
 
 fakeClockPerTest(() => t)

@@ -1,8 +1,9 @@
 // The visit registration's detail: one query by guid with the elder's name, the first 11
 // characters of the date, read-only texts; labels alone for a guid that matches nothing.
 import { describe, expect, it } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
-import { drive, fakeClockPerTest, flush } from '@/testing/clock'
+import type { Opened } from '@/testing/harness'
+import { openAsDoctor } from '@/testing/doctorScreens'
+import { fakeClockPerTest } from '@/testing/clock'
 import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
@@ -12,7 +13,6 @@ import { screenQuery } from '@/testing/screenQuery'
 const ROUTE = 'pages/JGYS/index/EncounterMgmt/Detailsofmedicalregistration'
 const VISIT = '51700000000000000000000000000050'
 const doctor = STAFF.doctor
-const LOGIN = { userid: doctor.userId, username: doctor.name, guid: doctor.guid, deptid: doctor.deptId, corpid: doctor.corpId }
 
 /** A registration written with its time of day. */
 const registration = {
@@ -30,8 +30,7 @@ const registration = {
 
 let t: Opened
 async function open(guid: string) {
-  t = await drive(openScreen(`${ROUTE}?guid=${encodeURIComponent(guid)}`, { edition: 'JGYS', login: LOGIN, scenario: withTables(demo, { qt_SitManage: [registration] }) }))
-  await flush()
+  t = await openAsDoctor(`${ROUTE}?guid=${encodeURIComponent(guid)}`, { scenario: withTables(demo, { qt_SitManage: [registration] }) })
 }
 const { get: q } = screenQuery(() => t)
 const boxes = () => [...t.screen().querySelectorAll<HTMLTextAreaElement>('textarea')].map((b) => [b.name, b.value, b.readOnly])

@@ -1,26 +1,23 @@
 // The encounter menu and the visit registration list on the stand-in: every visit with the elder's
 // name, the one-second overlay, the footer, the links and the reload on "fire".
 import { describe, expect, it } from 'vitest'
-import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
-import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import { type Opened, type OpenOptions } from '@/testing/harness'
+import { openAsDoctor } from '@/testing/doctorScreens'
+import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { fire as firePage } from '@/platform/navigation'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { eventHub } from '@/core/bus'
 import { demo } from '@standin/demo'
-import { STAFF } from '@standin/demo/people'
 
 const MENU = 'pages/JGYS/index/EncounterMgmt/EncounterMgmt'
 const ROUTE = 'pages/JGYS/index/EncounterMgmt/Doctorregistration'
 const DETAIL = 'pages/JGYS/index/EncounterMgmt/Detailsofmedicalregistration'
-const doctor = STAFF.doctor
-const LOGIN = { userid: doctor.userId, username: doctor.name, guid: doctor.guid, deptid: doctor.deptId, corpid: doctor.corpId }
 
 stubUnbuiltScreens(DETAIL)
 
 let t: Opened
 async function open(route = ROUTE, opts: OpenOptions = {}) {
-  t = await drive(openScreen(route, { edition: 'JGYS', login: LOGIN, ...opts }))
-  await flush()
+  t = await openAsDoctor(route, opts)
 }
 const asked = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body)
 const lines = () => [...t.screen().querySelectorAll('.visit-line')].map((l) => [...l.children].map((c) => c.textContent).join('|'))

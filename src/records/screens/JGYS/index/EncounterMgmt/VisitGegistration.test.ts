@@ -2,8 +2,11 @@
 // and today's date, the checks in field order, the body of the save, one visit per passing tap.
 import { describe, expect, it } from 'vitest'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
-import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
-import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
+import { type Opened, type OpenOptions } from '@/testing/harness'
+import { openAsDoctor } from '@/testing/doctorScreens'
+import { releaseHeld } from '@/testing/requests'
+import { enterText } from '@/testing/typing'
+import { fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
@@ -12,14 +15,12 @@ import { screenQuery } from '@/testing/screenQuery'
 
 const ROUTE = 'pages/JGYS/index/EncounterMgmt/VisitGegistration'
 const doctor = STAFF.doctor
-const LOGIN = { userid: doctor.userId, username: doctor.name, guid: doctor.guid, deptid: doctor.deptId, corpid: doctor.corpId }
 const word = (w: string) => [{ ItemCode: 'SYS.UserNameText', ItemValue: w }]
 const resident = (name: string) => RECORD_RESIDENTS.find((r) => r.Name === name)!
 
 let t: Opened
 async function open(opts: OpenOptions = {}) {
-  t = await drive(openScreen(ROUTE, { edition: 'JGYS', login: LOGIN, baseConfig: word('老人'), ...opts }))
-  await flush()
+  t = await openAsDoctor(ROUTE, { baseConfig: word('老人'), ...opts })
 }
 const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
@@ -30,12 +31,7 @@ async function choose(text: string) {
   const item = [...document.querySelectorAll<HTMLElement>('.q-listpicker-item')].find((e) => e.textContent === text)!
   await tap(item)
 }
-async function type(name: string, value: string) {
-  const box = t.screen().querySelector<HTMLTextAreaElement>(`textarea[name="${name}"]`)!
-  box.value = value
-  box.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (name: string, value: string) => enterText(t.screen().querySelector<HTMLTextAreaElement>(`textarea[name="${name}"]`), value, flush)
 const save = () => tap(q('.visit-form-save'))
 
 fakeClockPerTest(() => t)
@@ -127,9 +123,7 @@ describe('the new-visit form', () => {
     q('.visit-form-save').click()
     q('.visit-form-save').click()
     await flush()
-    t.platform.http.hold = false
-    t.platform.http.release()
-    await flush()
+    await releaseHeld(t.platform, flush)
     expect(saves()).toHaveLength(1)
     await save()
     expect(saves()).toHaveLength(2)
@@ -155,8 +149,7 @@ describe('the new-visit form', () => {
   })
 
   it('a reply that is no list leaves the picker with its prompt alone and the doctor empty', async () => {
-    t = await drive(openScreen(ROUTE, { edition: 'JGYS', login: LOGIN, baseConfig: word('老人'), scenario: { ...demo, handlers: [{ endpoint: 'DevApi/getCommonList', reply: () => ({ error: 'x' }) }, ...demo.handlers] } }))
-    await flush()
+    await open({ scenario: { ...demo, handlers: [{ endpoint: 'DevApi/getCommonList', reply: () => ({ error: 'x' }) }, ...demo.handlers] } })
     expect(q('.visit-form-picker').textContent).toBe('请选择老人')
     await tap(q('.visit-form-picker'))
     expect(pickerTexts()).toEqual(['请选择老人'])

@@ -1,8 +1,11 @@
 // The ward-round form on the stand-in: the new round (elder list, picker, checks in order, the save
 // with its fields in order, "fire" and back) and the stored round (read-only, stored guidance).
 import { describe, expect, it } from 'vitest'
-import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
-import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
+import { type Opened, type OpenOptions } from '@/testing/harness'
+import { openAsDoctor } from '@/testing/doctorScreens'
+import { releaseHeld } from '@/testing/requests'
+import { enterText } from '@/testing/typing'
+import { fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
@@ -13,15 +16,13 @@ import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const ROUTE = 'pages/JGYS/index/ItinerantManage/AddViewItinerantManage'
 const doctor = STAFF.doctor
-const LOGIN = { userid: doctor.userId, username: doctor.name, guid: doctor.guid, deptid: doctor.deptId, corpid: doctor.corpId }
 const word = (w: string) => [{ ItemCode: 'SYS.UserNameText', ItemValue: w }]
 const ACTION = 'BAction/JGYS_App_ItinerantManage '
 const SAVE = 'BAction/UniApp_App_Public_addPatorlTemplate'
 
 let t: Opened
 async function open(query: string, opts: OpenOptions = {}) {
-  t = await drive(openScreen(`${ROUTE}?${query}`, { edition: 'JGYS', login: LOGIN, baseConfig: word('老人'), below: ['pages/JGYS/index/index'], ...opts }))
-  await flush()
+  t = await openAsDoctor(`${ROUTE}?${query}`, { baseConfig: word('老人'), below: ['pages/JGYS/index/index'], ...opts })
 }
 const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const toasts = () => t.platform.ui.toastTexts
@@ -31,12 +32,7 @@ async function pick(personGuid: string) {
   await tap(document.querySelector<HTMLElement>(`.lazy-picker-item[data-value="${personGuid}"]`)!)
   await tap(document.querySelector<HTMLElement>('.lazy-picker-ok')!)
 }
-async function type(name: string, value: string) {
-  const el = t.screen().querySelector<HTMLInputElement>(`[name="${name}"]`)!
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await flush()
-}
+const type = (name: string, value: string) => enterText(t.screen().querySelector<HTMLInputElement>(`[name="${name}"]`), value, flush)
 async function select(el: HTMLSelectElement, position: number) {
   el.value = String(position)
   el.dispatchEvent(new Event('change'))
@@ -137,9 +133,7 @@ describe('a new round', () => {
     q('.round-save').click()
     await flush()
     expect(t.platform.ui.loading).toEqual({ title: '提交中...', mask: true })
-    t.platform.http.hold = false
-    t.platform.http.release()
-    await flush()
+    await releaseHeld(t.platform, flush)
     expect(saves()).toHaveLength(1)
     const [body] = saves()
     expect(Object.keys(body)).toEqual([
@@ -234,9 +228,7 @@ describe('a new round', () => {
     t.platform.http.release()
     await flush()
     t.platform.http.failNext = 1
-    t.platform.http.hold = false
-    t.platform.http.release()
-    await flush()
+    await releaseHeld(t.platform, flush)
     expect(toasts()).toEqual([OUTCOME_UNKNOWN])
     expect(rounds()).toHaveLength(seeded)
     await type('Temperature', '37.2')

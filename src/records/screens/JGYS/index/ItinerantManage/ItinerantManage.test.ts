@@ -1,7 +1,10 @@
 // The round list on the stand-in: the named action's body, rows with their pictures, growth by ten
 // until a short reply, search (newest reply wins), pull-down, "fire", the links it opens.
 import { describe, expect, it } from 'vitest'
-import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
+import { type Opened, type OpenOptions } from '@/testing/harness'
+import { openAsDoctor } from '@/testing/doctorScreens'
+import { releaseHeld } from '@/testing/requests'
+import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
 import { setImgSrc } from '@/core/utils'
@@ -13,24 +16,17 @@ import { screenQuery } from '@/testing/screenQuery'
 const ROUTE = 'pages/JGYS/index/ItinerantManage/ItinerantManage'
 const ACTION = 'BAction/JGYS_App_ItinerantManage'
 const doctor = STAFF.doctor
-const LOGIN = { userid: doctor.userId, username: doctor.name, guid: doctor.guid, deptid: doctor.deptId, corpid: doctor.corpId }
 
 let t: Opened
 async function open(opts: OpenOptions = {}) {
-  t = await drive(openScreen(ROUTE, { edition: 'JGYS', login: LOGIN, ...opts }))
-  await flush()
+  t = await openAsDoctor(ROUTE, opts)
 }
 const { get: q } = screenQuery(() => t)
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('.round-list-row')]
 const asked = () => t.standin.sent(ACTION).map((r) => [r.body.Name, r.body.pageSize])
 /** The department's named residents (each once) in the view. */
 const residents = () => new Set(t.standin.state.db.query("select PersonGuid from View_qt_personnelbase_medicalrecord where deptid='11' and Name<>''").map((r) => String(r.PersonGuid).toLowerCase())).size
-async function search(text: string) {
-  const input = q('.van-search input') as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
+const search = (text: string) => enterText(q('.van-search input'), text, flush)
 
 fakeClockPerTest(() => t)
 
@@ -77,9 +73,7 @@ describe('the round list', () => {
     t.platform.http.hold = true
     await search('陈')
     await search('陈德')
-    t.platform.http.hold = false
-    t.platform.http.release([1, 0])
-    await flush()
+    await releaseHeld(t.platform, flush, [1, 0])
     expect(rows().map((r) => r.querySelector('.round-list-name')!.textContent)).toEqual([HISTORY_ELDER.Name])
     await drive(t.pullDown())
     await wait(1000)

@@ -2,19 +2,18 @@
 // all are held, the pull-down back to ten that starts the growth afresh, the empty picture, the
 // line that opens the stored round.
 import { describe, expect, it } from 'vitest'
-import { openScreen, type Opened } from '@/testing/harness'
-import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
+import type { Opened } from '@/testing/harness'
+import { openAsDoctor } from '@/testing/doctorScreens'
+import { drive, fakeClockPerTest, until, wait } from '@/testing/clock'
 import { STAFF } from '@standin/demo/people'
 import { HISTORY_ELDER, LISTED_ELDERS } from '@standin/demo/wardRounds'
 
 const ROUTE = 'pages/JGYS/index/ItinerantManage/ItinerantRecord'
 const doctor = STAFF.doctor
-const LOGIN = { userid: doctor.userId, username: doctor.name, guid: doctor.guid, deptid: doctor.deptId, corpid: doctor.corpId }
 
 let t: Opened
 async function open(perGuid: string) {
-  t = await drive(openScreen(`${ROUTE}?PerGuid=${encodeURIComponent(perGuid)}`, { edition: 'JGYS', login: LOGIN }))
-  await flush()
+  t = await openAsDoctor(`${ROUTE}?PerGuid=${encodeURIComponent(perGuid)}`)
 }
 const lines = () => [...t.screen().querySelectorAll<HTMLElement>('.round-history-line:not(.round-history-line--head)')]
 const end = () => t.screen().querySelector('.round-history-end')!.textContent

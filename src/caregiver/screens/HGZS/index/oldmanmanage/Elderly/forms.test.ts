@@ -5,8 +5,11 @@
 // activity's pictures; a save offline or failing in transport releasing the button; and the three
 // walked from the elder-management menu, each saved, found in its relaunched list and opened.
 import { OUTCOME_UNKNOWN } from '@/core/writes'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { releaseHeld } from '@/testing/requests'
+import { enterText } from '@/testing/typing'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { screenQuery } from '@/testing/screenQuery'
 import { openSheets, pickInSheet } from '@/testing/pickers'
@@ -27,12 +30,7 @@ const { $, $$, tap, wait } = screenQuery(() => t)
 const open = async (form: string, query: Record<string, string | number>, scenario: Scenario = demo, deptid = '11') => {
   t = await drive(openScreen(link(`${DIR}/${form}`, query), { login: { ...caregiver, deptid }, edition: 'HGZS', scenario }))
 }
-const fill = async (name: string, value: string) => {
-  const el = $(`[name=${name}]`) as HTMLInputElement
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await flushFake()
-}
+const fill = (name: string, value: string) => enterText($(`[name=${name}]`), value, flushFake)
 const value = (name: string) => ($(`[name=${name}]`) as HTMLInputElement).value
 const submit = () => tap($('.cg-regf-submit'))
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
@@ -83,12 +81,8 @@ const backToMenu = async () => {
 }
 const firstRow = () => [...$$('.cg-reg-row')[0].querySelectorAll('.cg-reg-col')].map((c) => c.textContent)
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-  Sys.DeployElderEventTiles = false
-})
+fakeClockPerTest(() => t)
+afterEach(() => Sys.DeployElderEventTiles = false)
 
 describe('the event form', () => {
   it('prefills today and the user; checks the recorder before the date; saves the day at 00:00:00 and the list shows it', async () => {
@@ -104,9 +98,7 @@ describe('the event form', () => {
     t.platform.http.hold = true
     await submit()
     expect(t.platform.ui.loading).toEqual({ title: '正在提交中...', mask: false })
-    t.platform.http.hold = false
-    t.platform.http.release()
-    await flushFake()
+    await releaseHeld(t.platform, flushFake)
     expect(saves()).toEqual([
       { formguid: 'yanglao_OldIncidentRecord', savetype: 0, form: { CreateTime: `${date(0)} 00:00:00`, Registrant: '何护工', Incident: '午饭后胸闷', Follow: '', DeptID: '11' } },
     ])
@@ -145,19 +137,14 @@ describe('the visitor form', () => {
     await submit()
     expect(toasts()).toEqual(['请输入探访人姓名', '请选择客户姓名'])
     await tap($('.cg-regf-elder'))
-    const search = sheet().querySelector<HTMLInputElement>('.van-search input')!
-    search.value = '刘'
-    search.dispatchEvent(new Event('input'))
-    await flushFake()
+    await enterText(sheet().querySelector('.van-search input'), '刘', flushFake)
     expect([...sheet().querySelectorAll('.q-listpicker-item')].map((li) => li.textContent?.trim())).toEqual(['刘志明'])
     await pickElders('刘志明')
     expect($('.cg-regf-elder')!.textContent).toBe('刘志明')
     t.platform.http.hold = true
     await submit()
     expect(t.platform.ui.loading).toEqual({ title: '正在提交中...', mask: true })
-    t.platform.http.hold = false
-    t.platform.http.release()
-    await flushFake()
+    await releaseHeld(t.platform, flushFake)
     const body = saves()[0]
     expect(Object.keys(body.form)).toEqual(['VisitTime', 'OldName', 'Visitor', 'ViPhone', 'Registrant', 'DeptID', 'Remark', 'VisitCause', 'Relation'])
     expect(body.form).toMatchObject({ OldName: '刘志明', Visitor: '王小明', Registrant: STAFF.caregiver.name, DeptID: '11', Relation: '' })

@@ -1,8 +1,9 @@
 // The register list: the cover, 20 rows growing by 10 to all 45 events, a date pick narrowing the
 // register on its own date column (growth staying in it), "查询全部" letting a wider list grow
 // again, the columns of each register, another ModelType asking nothing, and the header's links.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
+import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { screenQuery } from '@/testing/screenQuery'
 import { pickInSheet } from '@/testing/pickers'
@@ -33,11 +34,7 @@ const pickToday = async () => {
   await pickInSheet('q-dtf-sheet', [], { flush: flushFake })
 }
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  t?.close()
-  vi.useRealTimers()
-})
+fakeClockPerTest(() => t)
 
 describe('the events list', () => {
   it('covers the screen for 1000 ms, then shows 20 of 45 events growing by 10 until all are loaded', async () => {
