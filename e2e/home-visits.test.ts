@@ -30,7 +30,7 @@ test('the steward books a home visit, completes it on site with the position and
 
   // back on the plans with the new plan on top
   await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/index/OldAdmini/VisitRecord')
-  await expect(screen(page).locator('.visit-tab.is-active')).toHaveText('走访计划')
+  await expect(screen(page).locator('.tab-strip-tab.is-active')).toHaveText('走访计划')
   const first = screen(page).locator('.visit-row').first()
   await expect(first).toContainText('姓名：胡德胜')
   await expect(first).toContainText(`计划走访时间：${planned.slice(0, 16)}`)

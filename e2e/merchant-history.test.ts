@@ -28,9 +28,9 @@ test("a merchant looks back on a finished order: details, flow chart and the sta
 
   await screen(page).getByRole('button', { name: '查看订单流程图' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${ROUTE}OrderFlowChart`)
-  await expect(screen(page).locator('.sjb-flow-label')).toHaveText(['下 单', '订单分配', '服务人员接单', '已完成'])
-  await expect(screen(page).locator('[data-stage="4"] .sjb-flow-time')).toHaveText(/^\d{4}-\d\d-\d\d 10:30:15$/)
-  await expect(screen(page).locator('.sjb-flow-arrow')).toHaveCount(3)
+  await expect(screen(page).locator('.flow-label')).toHaveText(['下 单', '订单分配', '服务人员接单', '已完成'])
+  await expect(screen(page).locator('[data-step="4"] .flow-time')).toHaveText(/^\d{4}-\d\d-\d\d 10:30:15$/)
+  await expect(screen(page).locator('.flow-arrow')).toHaveCount(3)
 
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe(`${ROUTE}order_details`)

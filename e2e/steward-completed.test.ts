@@ -35,8 +35,8 @@ test('a steward looks back on a completed order and its service, then confirms a
   await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/index/completeService/order_details')
   await screen(page).getByRole('button', { name: '查看订单流程图' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/index/completeService/OrderFlowChart')
-  await expect(screen(page).locator('.sqgj-flow-label')).toHaveText(['下 单', '订单分配', '社区管家接单', '已完成'])
-  await expect(screen(page).locator('[data-step="4"] .sqgj-flow-time')).toHaveText(/^\d{4}-\d\d-\d\d 10:30:15$/)
+  await expect(screen(page).locator('.flow-label')).toHaveText(['下 单', '订单分配', '社区管家接单', '已完成'])
+  await expect(screen(page).locator('[data-step="4"] .flow-time')).toHaveText(/^\d{4}-\d\d-\d\d 10:30:15$/)
   const flow = await waitForRequest(standin, 'DevApi/getCommonList', (r) => r.body?.TableName === 'qt_WorkOrder')
   expect(flow.body.WhereStr).toBe(`Guid='${doneOrder(1)}'`)
 

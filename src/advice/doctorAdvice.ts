@@ -9,6 +9,7 @@ import { sql, text } from '@/core/sql'
 import { debugLog } from '@/core/log'
 import { asText } from '@/core/text'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
+import { tableQuery } from '@/core/query'
 
 /** The formguid of every save and delete of an order. */
 export const ADVICE_FORM = 'qt_DoctorAdvice'
@@ -373,21 +374,19 @@ function listQuery(body: Record<string, unknown>, fill: (rows: any[]) => void, w
 
 /** The department's projects, the doctor's name, the stopping doctors with an account and, for a new order, the department's residents. */
 export function loadEntryLists(dept: string, newOrder: boolean, into: EntryLists): void {
-  listQuery({ TableName: 'qt_MedicalAdviceProject', FieldList: '*', PreKey: 'id', WhereStr: sql`DeptID=${text(dept)}`, OrderStr: 'id desc' }, (rows) => {
+  listQuery(tableQuery('qt_MedicalAdviceProject', '*', sql`DeptID=${text(dept)}`), (rows) => {
     into.projectNames.value = rows.map((r) => asText(r.ProjectName))
     into.projectGuids.value = rows.map((r) => asText(r.Guid))
   }, 'project list')
-  listQuery({ TableName: 'Base_User', FieldList: '*', PreKey: 'ID', WhereStr: sql`Guid=${text(GetUserGuid())}`, OrderStr: 'ID desc' }, (rows) => {
+  listQuery(tableQuery('Base_User', '*', sql`Guid=${text(GetUserGuid())}`, { key: 'ID' }), (rows) => {
     into.doctorName.value = asText(rows[0].UserName)
   }, 'doctor name')
   listQuery(
-    {
-      TableName: 'yanglao_NurseInfo',
-      FieldList: 'id,Name,(select top 1 ID from Base_User where Base_User.Guid=yanglao_NurseInfo.Guid) as UserID',
-      PreKey: 'id',
-      WhereStr: sql`nurseType='医务人员' and NurseStatus='在职' and JobPost in ('主治医生','医生') and DeptID=${text(dept)}`,
-      OrderStr: 'id desc',
-    },
+    tableQuery(
+      'yanglao_NurseInfo',
+      'id,Name,(select top 1 ID from Base_User where Base_User.Guid=yanglao_NurseInfo.Guid) as UserID',
+      sql`nurseType='医务人员' and NurseStatus='在职' and JobPost in ('主治医生','医生') and DeptID=${text(dept)}`,
+    ),
     (rows) => {
       const withAccount = rows.filter((r) => asText(r.UserID) !== '')
       into.doctorNames.value = withAccount.map((r) => asText(r.Name))
@@ -396,7 +395,7 @@ export function loadEntryLists(dept: string, newOrder: boolean, into: EntryLists
     'stopping doctors',
   )
   if (newOrder) {
-    listQuery({ TableName: 'View_qt_personnelbase_medicalrecord', FieldList: '*', PreKey: 'id', WhereStr: sql`deptid=${text(dept)}`, OrderStr: 'id desc' }, (rows) => {
+    listQuery(tableQuery('View_qt_personnelbase_medicalrecord', '*', sql`deptid=${text(dept)}`), (rows) => {
       into.residents.value = rows.map((r) => ({ Name: asText(r.Name), RoomBedName: asText(r.RoomBedName), PersonGuid: asText(r.PersonGuid) }))
     }, 'resident list')
   }

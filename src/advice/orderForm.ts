@@ -22,6 +22,7 @@ import {
   type AdviceElder,
   type AdviceProject,
 } from './doctorAdvice'
+import { tableQuery } from '@/core/query'
 
 /** What both forms show of an order and its project before one is chosen or loaded. */
 function shownFields() {
@@ -117,7 +118,7 @@ export function projectFields(row: Record<string, any>) {
 export function lookupProject(guid: string, apply: (rows: unknown) => void): void {
   try {
     Api.vlGetCommonList(
-      { TableName: 'qt_MedicalAdviceProject', FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${text(guid)}`, OrderStr: 'id desc' },
+      tableQuery('qt_MedicalAdviceProject', '*', sql`Guid=${text(guid)}`),
       '',
       apply,
     )

@@ -2,6 +2,7 @@
 // 0 all records, 1 by date and state) and the newest record with its executor (a list query).
 import { sql, guid } from '@/core/sql'
 import { adviceReadBody } from './doctorAdvice'
+import { tableQuery } from '@/core/query'
 
 export const DETAILS_ENDPOINT = '/BAction/JGYS_App_ImplementationDetails'
 
@@ -27,13 +28,11 @@ export function detailsBody(selector: Selector, pageSize: number, date: string, 
  * comes from a link: a value that is no Guid throws a LiteralError and nothing is sent.
  */
 export function recordsQuery(orderGuid: unknown) {
-  return {
-    TableName: 'qt_DoctorAdviceRecord',
-    FieldList:
-      '*,(select top 1 Name from yanglao_NurseInfo where yanglao_NurseInfo.Guid=qt_DoctorAdviceRecord.DoMenGuid) as name,' +
+  return tableQuery(
+    'qt_DoctorAdviceRecord',
+    '*,(select top 1 Name from yanglao_NurseInfo where yanglao_NurseInfo.Guid=qt_DoctorAdviceRecord.DoMenGuid) as name,' +
       '(select top 1 ExecutionStatus from qt_DoctorAdvicePerform where qt_DoctorAdvicePerform.Guid=qt_DoctorAdviceRecord.qt_DoctorAdvicePerformguid) as ExecutionStatus',
-    PreKey: 'ID',
-    WhereStr: sql`DoctorAdviceGuid=${guid(orderGuid)}`,
-    OrderStr: 'ID desc',
-  }
+    sql`DoctorAdviceGuid=${guid(orderGuid)}`,
+    { key: 'ID' },
+  )
 }

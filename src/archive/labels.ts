@@ -8,6 +8,7 @@ import { LiteralError, guid, sql } from '@/core/sql'
 import { sendLogged } from '@/core/log'
 import { asText } from '@/core/text'
 import { isPersonGuid } from './person'
+import { tableQuery } from '@/core/query'
 
 export const LABEL_ACTION = '/BAction/UniApp_CustomerLabel'
 export const LABEL_PERSON_TABLE = 'qv_CustomerLabelPerson'
@@ -65,15 +66,14 @@ export function groupBy<T>(rows: readonly T[], name: (row: T) => unknown): Group
 
 /** The labels of a person, lowest `id` first; with the tree's name for the label list. */
 export function personLabelsQuery(personGuid: unknown, withTreeName = false) {
-  return {
-    TableName: LABEL_PERSON_TABLE,
-    FieldList: withTreeName
+  return tableQuery(
+    LABEL_PERSON_TABLE,
+    withTreeName
       ? `*,(select top 1 t.Name from qv_CustomerLabelTree t where t.Guid=${LABEL_PERSON_TABLE}.TreeGuid) as LabelTreeName`
       : '*',
-    PreKey: 'id',
-    WhereStr: sql`PersonGuid=${guid(checked(personGuid))}`,
-    OrderStr: 'id asc',
-  }
+    sql`PersonGuid=${guid(checked(personGuid))}`,
+    { order: 'id asc' },
+  )
 }
 
 /**

@@ -6,6 +6,7 @@ import { getGurDateStr } from '@/core/utils'
 import { guid, sql, text, like } from '@/core/sql'
 import { readRows, type Arrival } from '@/core/writes'
 import { ownPersons } from './person'
+import { tableQuery } from '@/core/query'
 
 export const BIND_CARD = '/BAction/UniApp_SQGJ_bindMemberCard'
 export const RECHARGE_NOTIFY = '/BAction/UniApp_General_OnlineRecharge'
@@ -97,38 +98,32 @@ export interface Rank {
 
 /** The steward's own persons that hold no individual card (a group card does not count). */
 export function cardPersonsQuery(userGuid: unknown) {
-  return {
-    TableName: 'qt_Personnelbase',
-    FieldList:
-      'ID,Guid,Name,Age,Sex,OldPhone,Address,' +
+  return tableQuery(
+    'qt_Personnelbase',
+    'ID,Guid,Name,Age,Sex,OldPhone,Address,' +
       '(select top 1 r.RankName from qt_Personnelbase_OldCard_Rank r where r.ID=qt_Personnelbase.MembershipLevelID) as RankName,' +
       '(select top 1 f.FilePath from Base_Files f where f.TaskGuid=qt_Personnelbase.PersonImg order by f.id) as FilePath',
-    PreKey: 'id',
-    WhereStr: sql`${ownPersons(userGuid)} and not exists (select 1 from qt_Personnelbase_OldCard c where c.PersonGuid=qt_Personnelbase.Guid and isnull(c.Groups,'')<>'1')`,
-    OrderStr: 'id desc',
-  }
+    sql`${ownPersons(userGuid)} and not exists (select 1 from qt_Personnelbase_OldCard c where c.PersonGuid=qt_Personnelbase.Guid and isnull(c.Groups,'')<>'1')`,
+  )
 }
 
 /** The ranks of the corporation with their benefit package's name, lowest id first. */
 export function ranksQuery(corpId: unknown) {
-  return {
-    TableName: RANK_TABLE,
-    FieldList: '*,(select top 1 p.PackageName from qt_MemberPackage p where p.ID=qt_Personnelbase_OldCard_Rank.PackageID) as PackageName',
-    PreKey: 'id',
-    WhereStr: sql`CorpID=${text(corpId)}`,
-    OrderStr: 'id asc',
-  }
+  return tableQuery(
+    RANK_TABLE,
+    '*,(select top 1 p.PackageName from qt_MemberPackage p where p.ID=qt_Personnelbase_OldCard_Rank.PackageID) as PackageName',
+    sql`CorpID=${text(corpId)}`,
+    { order: 'id asc' },
+  )
 }
 
 /** The corporation's free individual cards, newest first. */
 export function freeCardsQuery(corpId: unknown) {
-  return {
-    TableName: CARD_TABLE,
-    FieldList: 'ID,Guid,PhysicalCard,LogicCard,Rank',
-    PreKey: 'id',
-    WhereStr: sql`CorpID=${text(corpId)} and isnull(Groups,'')<>'1' and CardState='1' and PersonGuid is null`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    CARD_TABLE,
+    'ID,Guid,PhysicalCard,LogicCard,Rank',
+    sql`CorpID=${text(corpId)} and isnull(Groups,'')<>'1' and CardState='1' and PersonGuid is null`,
+  )
 }
 
 const isGuidText = (v: unknown): v is string => typeof v === 'string' && /^[0-9a-fA-F]{32}$/.test(v.replace(/-/g, ''))
@@ -199,7 +194,7 @@ export async function cardBound(body: Record<string, unknown>): Promise<Arrival>
   } catch {
     return undefined
   }
-  const rows = await readRows({ TableName: CARD_TABLE, FieldList: 'Guid,PersonGuid', PreKey: 'id', WhereStr: where, OrderStr: 'id desc' })
+  const rows = await readRows(tableQuery(CARD_TABLE, 'Guid,PersonGuid', where))
   if (!rows) return undefined
   const holder = rows[0]?.PersonGuid
   return typeof holder === 'string' && holder.toLowerCase() === String(body.PersonGuid).toLowerCase()
@@ -209,7 +204,7 @@ export async function cardBound(body: Record<string, unknown>): Promise<Arrival>
 
 /** The person of the balance screen: all fields, by Guid. */
 export function balancePersonQuery(personGuid: unknown) {
-  return { TableName: 'qt_Personnelbase', FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(personGuid)}`, OrderStr: 'id asc' }
+  return tableQuery('qt_Personnelbase', '*', sql`Guid=${guid(personGuid)}`, { order: 'id asc' })
 }
 
 /** "0 元" for an empty or zero balance, else the balance as the server gave it. */
@@ -247,11 +242,10 @@ export function rechargeBody(person: { Guid: string; ID: unknown }, number: stri
 
 /** The recharge movements of a person, newest first, with `Time` as "YYYY-MM-DD HH:mm". */
 export function rechargeRecordsQuery(personGuid: unknown) {
-  return {
-    TableName: MONEY_TABLE,
-    FieldList: '*,convert(varchar(16),CreateTime,120) as Time',
-    PreKey: 'id',
-    WhereStr: sql`PersonGuid=${guid(personGuid)} and Remark like ${like('充值')}`,
-    OrderStr: 'CreateTime desc',
-  }
+  return tableQuery(
+    MONEY_TABLE,
+    '*,convert(varchar(16),CreateTime,120) as Time',
+    sql`PersonGuid=${guid(personGuid)} and Remark like ${like('充值')}`,
+    { order: 'CreateTime desc' },
+  )
 }

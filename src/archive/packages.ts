@@ -3,6 +3,7 @@
 // its completed orders. Every filter value enters as a literal.
 import { queryText } from '@/core/links'
 import { guid, int, sql, text } from '@/core/sql'
+import { tableQuery } from '@/core/query'
 
 export const COMBO_TABLE = 'qt_Personnelbase_OldCard_Combo'
 export const COMBO_ITEM_TABLE = 'qt_Personnelbase_OldCard_ServiceSmall'
@@ -38,55 +39,49 @@ export interface FoundPlan {
 
 /** The active packages of an elder, highest ID first. */
 export function packagesQuery(personGuid: unknown) {
-  return { TableName: COMBO_TABLE, FieldList: '*', PreKey: 'ID', WhereStr: sql`PersonGuid=${guid(personGuid)} and Status=${text('1')}`, OrderStr: 'ID desc' }
+  return tableQuery(COMBO_TABLE, '*', sql`PersonGuid=${guid(personGuid)} and Status=${text('1')}`, { key: 'ID' })
 }
 
 /** Load A: the bound package with its definition's `SetTask` and the elder's name and phone. */
 export function packageQuery(packageGuid: unknown) {
-  return {
-    TableName: COMBO_TABLE,
-    FieldList:
-      '*,(select top 1 s.SetTask from qt_ServiceCom s where s.ID=qt_Personnelbase_OldCard_Combo.ComboID) as SetTask,' +
+  return tableQuery(
+    COMBO_TABLE,
+    '*,(select top 1 s.SetTask from qt_ServiceCom s where s.ID=qt_Personnelbase_OldCard_Combo.ComboID) as SetTask,' +
       '(select top 1 p.Name from qt_Personnelbase p where p.Guid=qt_Personnelbase_OldCard_Combo.PersonGuid) as Name,' +
       '(select top 1 p.OldPhone from qt_Personnelbase p where p.Guid=qt_Personnelbase_OldCard_Combo.PersonGuid) as OldPhone',
-    PreKey: 'id',
-    WhereStr: sql`Guid=${guid(packageGuid)}`,
-    OrderStr: 'id asc',
-  }
+    sql`Guid=${guid(packageGuid)}`,
+    { order: 'id asc' },
+  )
 }
 
 /** Load B: the elder's items of the package definition with their names and count words. */
 export function itemsQuery(personGuid: unknown, comboId: unknown) {
-  return {
-    TableName: COMBO_ITEM_TABLE,
-    FieldList:
-      '*,(select top 1 t.DictionaryName from Base_DictionaryTree t where t.ID=qt_Personnelbase_OldCard_ServiceSmall.ServiceBig) as DictionaryName,' +
+  return tableQuery(
+    COMBO_ITEM_TABLE,
+    '*,(select top 1 t.DictionaryName from Base_DictionaryTree t where t.ID=qt_Personnelbase_OldCard_ServiceSmall.ServiceBig) as DictionaryName,' +
       '(select top 1 d.TextValue from Base_Dictionary d where d.ID=qt_Personnelbase_OldCard_ServiceSmall.ServiceSmall) as TextValue,' +
       '(select top 1 i.PayType from (select distinct ServiceSmallType, PayType from qt_ServiceCom_Items) i where i.ServiceSmallType=qt_Personnelbase_OldCard_ServiceSmall.ServiceSmall) as PayType',
-    PreKey: 'id',
-    WhereStr: sql`PersonGuid=${guid(personGuid)} and ComID=${int(comboId)}`,
-    OrderStr: 'id asc',
-  }
+    sql`PersonGuid=${guid(personGuid)} and ComID=${int(comboId)}`,
+    { order: 'id asc' },
+  )
 }
 
 /** Load C: the elder's plan of the package definition in the model in use. */
 export function planQuery(newModel: boolean, comboId: unknown, personGuid: unknown) {
   if (newModel) {
-    return {
-      TableName: 'qt_ServicePersonalPlan',
-      FieldList: '*',
-      PreKey: 'id',
-      WhereStr: sql`PackageID=${int(comboId)} and PersonGuid=${guid(personGuid)} and exists (select 1 from qt_ServicePersonalPlan_Item i where i.PlanGuid=qt_ServicePersonalPlan.Guid and i.Status=${text('0')})`,
-      OrderStr: 'id asc',
-    }
+    return tableQuery(
+      'qt_ServicePersonalPlan',
+      '*',
+      sql`PackageID=${int(comboId)} and PersonGuid=${guid(personGuid)} and exists (select 1 from qt_ServicePersonalPlan_Item i where i.PlanGuid=qt_ServicePersonalPlan.Guid and i.Status=${text('0')})`,
+      { order: 'id asc' },
+    )
   }
-  return {
-    TableName: 'ST_qt_ServicePersonalPlan',
-    FieldList: 'ID,Guid,ComGuid,PackageID',
-    PreKey: 'id',
-    WhereStr: sql`ComID=${int(comboId)} and PersonGuid=${guid(personGuid)}`,
-    OrderStr: 'id asc',
-  }
+  return tableQuery(
+    'ST_qt_ServicePersonalPlan',
+    'ID,Guid,ComGuid,PackageID',
+    sql`ComID=${int(comboId)} and PersonGuid=${guid(personGuid)}`,
+    { order: 'id asc' },
+  )
 }
 
 const count = (v: unknown) => {

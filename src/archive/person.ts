@@ -10,6 +10,7 @@ import { LiteralError, fragment, guid, int, like, sql, text, type SqlLiteral } f
 import type { Verdict } from '@/core/actions'
 import { arrivedByGuid } from '@/core/writes'
 import { asText } from '@/core/text'
+import { tableQuery } from '@/core/query'
 
 export const PERSON_TABLE = 'qt_Personnelbase'
 export const PERSON_VIEW = 'ST_qt_Personnelbase'
@@ -86,13 +87,7 @@ function checkedGuid(value: unknown): string {
 /** The list query of one person (operation 1): all fields of the view, whose `FilePath` is the
  *  photo path (the file of the person's `PersonImg` group; a photo group holds one file). */
 export function personQuery(personGuid: unknown) {
-  return {
-    TableName: PERSON_VIEW,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: sql`Guid=${guid(checkedGuid(personGuid))}`,
-    OrderStr: 'id asc',
-  }
+  return tableQuery(PERSON_VIEW, '*', sql`Guid=${guid(checkedGuid(personGuid))}`, { order: 'id asc' })
 }
 
 /**

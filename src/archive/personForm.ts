@@ -11,6 +11,7 @@ import { asText } from '@/core/text'
 import type { Query } from '@/platform/navigation'
 import { addPersonBody, editPersonBody, isPersonGuid, type NewPerson, type PersonRow } from './person'
 import { AREA_KEYS, type AreaFields, type StewardInfo } from './registration'
+import { tableQuery } from '@/core/query'
 
 export type FormMode = 'add' | 'edit' | 'audit'
 
@@ -144,11 +145,11 @@ export function fillFromSteward(form: PersonForm, steward: StewardInfo): void {
 
 /** The entries of a dictionary tree (5 nation, 13 living situation), in `id` order. */
 export function dictionaryQuery(tree: number) {
-  return { TableName: 'Base_Dictionary', FieldList: 'ID,TextValue', PreKey: 'id', WhereStr: sql`TreeID=${int(tree)}`, OrderStr: 'id asc' }
+  return tableQuery('Base_Dictionary', 'ID,TextValue', sql`TreeID=${int(tree)}`, { order: 'id asc' })
 }
 
 /** The customer types, newest first. */
-export const TYPES_QUERY = { TableName: 'qt_Personnelbase_Type', FieldList: 'ID,TypeName', PreKey: 'id', WhereStr: '', OrderStr: 'id desc' }
+export const TYPES_QUERY = tableQuery('qt_Personnelbase_Type', 'ID,TypeName', '')
 
 /** The choices of a reply: none for an empty reply, else the rows after a leading "请选择" when asked. */
 export function choicesOf(reply: unknown, textField: string, leading: boolean): Choice[] {

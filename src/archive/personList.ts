@@ -3,6 +3,7 @@
 import { link } from '@/core/links'
 import { sql } from '@/core/sql'
 import { PERSON_VIEW, ownPersons, personSearch, unauditedPersons, type PersonRow } from './person'
+import { tableQuery } from '@/core/query'
 
 export type ListMode = 0 | 2 | 3
 
@@ -24,11 +25,7 @@ export interface ListUser {
 export function personListBody(mode: ListMode, search: string, pageSize: number, user: ListUser) {
   const who = mode === 2 ? unauditedPersons(user.deptId, user.corpId) : ownPersons(user.guid)
   return {
-    TableName: PERSON_VIEW,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: search ? sql`${who} and ${personSearch(search)}` : sql`${who}`,
-    OrderStr: 'id asc',
+    ...tableQuery(PERSON_VIEW, '*', search ? sql`${who} and ${personSearch(search)}` : sql`${who}`, { order: 'id asc' }),
     pageNumber: 1,
     PageSize: pageSize,
   }

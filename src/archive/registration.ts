@@ -7,6 +7,7 @@ import { objectOf } from '@/core/api'
 import type { Rule } from '@/core/formCheck'
 import { asText } from '@/core/text'
 import { addPersonBody, type NewPerson } from './person'
+import { tableQuery } from '@/core/query'
 
 export const AREA_KEYS = ['Province', 'City', 'County', 'Towns', 'Village'] as const
 export type AreaKey = (typeof AREA_KEYS)[number]
@@ -28,13 +29,12 @@ export function stewardQuery(userGuid: unknown, areas: 'dept' | 'own' = 'dept') 
   const joins = AREA_KEYS.map((k, i) => ` left join Base_Area a${i + 1} on a${i + 1}.ID=${holder}.${k}`).join('')
   const names = NAME_KEYS.map((n, i) => `a${i + 1}.AreaName as ${n}`).join(',')
   const ids = AREA_KEYS.map((k) => `${holder}.${k}`).join(',')
-  return {
-    TableName: `qt_CommunityHouseKeeper h${areas === 'dept' ? ' left join Base_Dept d on d.ID=h.DeptID' : ''}${joins}`,
-    FieldList: `${areas === 'dept' ? 'h.ID,h.Guid,h.PromoCode,h.Cphone,h.Cname' : 'h.ID,h.Guid,h.Cphone'},${ids},${names}`,
-    PreKey: 'ID',
-    WhereStr: sql`h.Guid=${guid(userGuid)}`,
-    OrderStr: 'h.ID desc',
-  }
+  return tableQuery(
+    `qt_CommunityHouseKeeper h${areas === 'dept' ? ' left join Base_Dept d on d.ID=h.DeptID' : ''}${joins}`,
+    `${areas === 'dept' ? 'h.ID,h.Guid,h.PromoCode,h.Cphone,h.Cname' : 'h.ID,h.Guid,h.Cphone'},${ids},${names}`,
+    sql`h.Guid=${guid(userGuid)}`,
+    { key: 'ID', order: 'h.ID desc' },
+  )
 }
 
 export interface StewardInfo {

@@ -6,6 +6,7 @@
 import { fragment, guid, like, sql, text, type SqlLiteral } from '@/core/sql'
 import { asText } from '@/core/text'
 import { PERSON_VIEW, ownPersons, type PersonRow } from './person'
+import { tableQuery } from '@/core/query'
 
 export const VISIT_TABLE = 'qt_Visitcare'
 export const VISIT_PLANNED = '未走访'
@@ -73,11 +74,7 @@ export function visitFilter(tab: VisitTab, search: string, user: VisitUser): str
 /** The paged query of a tab with the search text (empty: no search) and the page size. */
 export function visitPageBody(tab: VisitTab, search: string, pageSize: number, user: VisitUser) {
   return {
-    TableName: VISIT_TABLE,
-    FieldList: '*,convert(char (16),PlanvisitTime,120) as PlanvisitTimeFormat',
-    PreKey: 'id',
-    WhereStr: visitFilter(tab, search, user),
-    OrderStr: 'id desc',
+    ...tableQuery(VISIT_TABLE, '*,convert(char (16),PlanvisitTime,120) as PlanvisitTimeFormat', visitFilter(tab, search, user)),
     pageNumber: 1,
     PageSize: pageSize,
   }
@@ -98,7 +95,7 @@ export function visitAddress(row: Partial<VisitRow> | undefined): string {
 
 /** The persons offered for booking: the steward's own approved persons, newest first. */
 export function bookingPersonsQuery(userGuid: unknown) {
-  return { TableName: PERSON_VIEW, FieldList: '*', PreKey: 'ID', WhereStr: sql`${ownPersons(userGuid)}`, OrderStr: 'ID DESC' }
+  return tableQuery(PERSON_VIEW, '*', sql`${ownPersons(userGuid)}`, { key: 'ID', order: 'ID DESC' })
 }
 
 /** The visit address of a person: city, county, township and village names joined without
@@ -145,7 +142,7 @@ export const bookingSave = (form: ReturnType<typeof bookingForm>) => ({ formguid
 
 /** The list query of one visit by its Guid; throws a LiteralError for a value that is not a Guid. */
 export function visitQuery(visitGuid: unknown) {
-  return { TableName: VISIT_TABLE, FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(visitGuid)}`, OrderStr: 'id desc' }
+  return tableQuery(VISIT_TABLE, '*', sql`Guid=${guid(visitGuid)}`)
 }
 
 /** The three media groups of a visit, in the order the screen shows them. */

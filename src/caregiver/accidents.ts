@@ -7,12 +7,13 @@ import { asText } from '@/core/text'
 import type { Line } from './record'
 import { mustFill } from './registers'
 import type { Row } from './elders'
+import { tableQuery } from '@/core/query'
 
 export const PLAN_ACTION = '/BAction/HGZS_App_queryprocessing'
 
 /** The accident types of a department, newest first. */
 export function accidentTypesQuery(deptId: string) {
-  return { TableName: 'yanglao_AccidentType', FieldList: 'LName,Grade', PreKey: 'id', WhereStr: sql`DeptID=${text(deptId)}`, OrderStr: 'id desc' }
+  return tableQuery('yanglao_AccidentType', 'LName,Grade', sql`DeptID=${text(deptId)}`)
 }
 
 export interface AccidentInput {

@@ -6,6 +6,7 @@ import { GetUserGuid } from '@/core/loginRecord'
 import { link } from '@/core/links'
 import { openNavigateTo } from '@/core/nav'
 import { guid, int, sql, text } from '@/core/sql'
+import { tableQuery } from '@/core/query'
 
 export type Row = Record<string, any>
 
@@ -28,7 +29,7 @@ export const openAttentionNotes = (personGuid: unknown) => openNavigateTo(link(`
 
 /** The signed-in caregiver's staff record (its `id`), newest first. */
 export function nurseIdQuery() {
-  return { TableName: 'yanglao_NurseInfo', FieldList: 'id', PreKey: 'id', WhereStr: sql`Guid=${guid(GetUserGuid())}`, OrderStr: 'id desc' }
+  return tableQuery('yanglao_NurseInfo', 'id', sql`Guid=${guid(GetUserGuid())}`)
 }
 
 /** The staff id of the first row of the staff-record reply; undefined when there is none or it is no whole number. */
@@ -62,23 +63,21 @@ export const menuBody = (personGuid: string, weekly: string) => GetGeneral({ sav
 
 /** The elder's paid booked services, newest first. A `personGuid` that is no Guid throws. */
 export function bookedQuery(personGuid: string) {
-  return { TableName: 'yanglao_WorkOrder', FieldList: '*', PreKey: 'ID', WhereStr: sql`personguid=${guid(personGuid)} and Paystatus=${text('已支付')}`, OrderStr: 'ID desc' }
+  return tableQuery('yanglao_WorkOrder', '*', sql`personguid=${guid(personGuid)} and Paystatus=${text('已支付')}`, { key: 'ID' })
 }
 
 /** The elder's medication settings with the drug's name, newest first. */
 export function medicationQuery(personGuid: string) {
-  return {
-    TableName: 'yanglao_DrugSetMess',
-    FieldList: '*,(select top 1 Name from yanglao_DrugDictionaries where yanglao_DrugDictionaries.Guid=yanglao_DrugSetMess.Name) as DrugName',
-    PreKey: 'id',
-    WhereStr: sql`YGuid=${guid(personGuid)}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    'yanglao_DrugSetMess',
+    '*,(select top 1 Name from yanglao_DrugDictionaries where yanglao_DrugDictionaries.Guid=yanglao_DrugSetMess.Name) as DrugName',
+    sql`YGuid=${guid(personGuid)}`,
+  )
 }
 
 /** The elder's care records, the newest take-over first (the attention notes). */
 export function notesQuery(personGuid: string) {
-  return { TableName: 'yanglao_Transfer', FieldList: '*', PreKey: 'id', WhereStr: sql`PersonGuid=${guid(personGuid)}`, OrderStr: 'taketime desc' }
+  return tableQuery('yanglao_Transfer', '*', sql`PersonGuid=${guid(personGuid)}`, { order: 'taketime desc' })
 }
 
 /** `IsExecute` 1 or "1": the item is executed. */

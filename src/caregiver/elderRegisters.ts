@@ -7,6 +7,7 @@ import { link } from '@/core/links'
 import { filtersDate } from '@/core/filters'
 import { asText } from '@/core/text'
 import { orderedChoice, type ListOption } from '@/shell/profile'
+import { tableQuery } from '@/core/query'
 
 export const LIST_ROUTE = 'pages/HGZS/index/oldmanmanage/Elderly/index'
 export const MENU_ROUTE = 'pages/HGZS/index/oldmanmanage/oldmanmanage'
@@ -74,7 +75,7 @@ export function listBody(register: Register, dept: string, day: string, size: nu
   const where = day
     ? sql`DeptID=${text(dept)} and convert(varchar(10),${ident(register.dateColumn)},23)=${text(day)}`
     : sql`DeptID=${text(dept)}`
-  return { TableName: register.table, FieldList: '*', PreKey: 'id', WhereStr: where, OrderStr: 'id desc', pageNumber: 1, PageSize: size }
+  return { ...tableQuery(register.table, '*', where), pageNumber: 1, PageSize: size }
 }
 
 /** The rows of a list reply: those of `dataReader` while `recordCount` is above 0, else none. */
@@ -86,7 +87,7 @@ export function readRegister(reply: any): { rows: Record<string, unknown>[]; tot
 
 /** The record a form of Type 1 shows. Throws (nothing is sent) for a RecordGuid that is no Guid. */
 export function recordQuery(register: Register, recordGuid: string) {
-  return { TableName: register.table, FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(recordGuid)}`, OrderStr: 'id desc' }
+  return tableQuery(register.table, '*', sql`Guid=${guid(recordGuid)}`)
 }
 
 /** The link of a form: Type 0 adds, Type 1 shows the record. */
@@ -146,14 +147,14 @@ export function joinedElders(elders: readonly OfferedElder[], values: string): {
 }
 
 /** The relation words (dictionary tree 118), lowest id first. */
-export const relationQuery = () => ({ TableName: 'Base_Dictionary', FieldList: '*', PreKey: 'id', WhereStr: sql`TreeID=${int(118)}`, OrderStr: 'id asc' })
+export const relationQuery = () => tableQuery('Base_Dictionary', '*', sql`TreeID=${int(118)}`, { order: 'id asc' })
 
 export const relationWords = (reply: unknown): string[] => rowsOf(reply).map((r) => asText(r.KeyValue))
 
 export const ACTIVITY_TYPES = ['精神疏导', '交流互动', '康复活动'] as const
 
 /** The pictures of an activity's photo group, newest first. */
-export const activityFilesQuery = (group: string) => ({ TableName: 'base_files', FieldList: 'id,FilePath', PreKey: 'id', WhereStr: sql`TaskGuid=${text(group)}`, OrderStr: 'id desc' })
+export const activityFilesQuery = (group: string) => tableQuery('base_files', 'id,FilePath', sql`TaskGuid=${text(group)}`)
 
 /** A picture's address: the deployment's server address followed by the stored path. */
 export const activityPictures = (reply: unknown, base: string): string[] => rowsOf(reply).map((r) => base + asText(r.FilePath))

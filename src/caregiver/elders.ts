@@ -6,6 +6,7 @@ import { openNavigateTo } from '@/core/nav'
 import { link } from '@/core/links'
 import { guid, sql } from '@/core/sql'
 import type { ListPage } from '@/core/list'
+import { tableQuery } from '@/core/query'
 
 /** Record screens below the elder list; each is opened with the elder's `guid`. */
 export const RECORD = 'pages/HGZS/index/oldmanmessage'
@@ -48,13 +49,12 @@ export const personBody = (pageKey: 1 | 2, personGuid: string) => GetGeneral({ P
 
 /** The card's query of the person view. A `guid` that is no Guid throws a LiteralError: nothing is sent. */
 export function cardQuery(elder: string) {
-  return {
-    TableName: 'ST_qt_Personnelbase',
-    FieldList: 'ID,Guid,Name,Sex,Birth,Address,Provincename,Cityname,Countyname,Townsname,Villagename,FilePath',
-    PreKey: 'ID',
-    WhereStr: sql`Guid=${guid(elder)}`,
-    OrderStr: 'ID desc',
-  }
+  return tableQuery(
+    'ST_qt_Personnelbase',
+    'ID,Guid,Name,Sex,Birth,Address,Provincename,Cityname,Countyname,Townsname,Villagename,FilePath',
+    sql`Guid=${guid(elder)}`,
+    { key: 'ID' },
+  )
 }
 
 export type ActionReply = { ok: true; model: unknown } | { ok: false; message: string }
@@ -136,14 +136,12 @@ export interface BedElder extends Row {
  * throws a LiteralError and nothing is sent.
  */
 export function bedEldersQuery(userGuid: string) {
-  return {
-    TableName: 'qt_personnelbase',
-    FieldList:
-      '*,(select top 1 RoomBedName from yanglao_PersonInfo_BedType where yanglao_PersonInfo_BedType.PersonGuid=qt_personnelbase.Guid order by yanglao_PersonInfo_BedType.id desc) as BedName',
-    PreKey: 'ID',
-    WhereStr: sql`Guid in (select PersonGuid from yanglao_Nursing_Person_Mapping where NurseID in (select ID from yanglao_NurseInfo where Guid=${guid(userGuid)}))`,
-    OrderStr: 'ID desc',
-  }
+  return tableQuery(
+    'qt_personnelbase',
+    '*,(select top 1 RoomBedName from yanglao_PersonInfo_BedType where yanglao_PersonInfo_BedType.PersonGuid=qt_personnelbase.Guid order by yanglao_PersonInfo_BedType.id desc) as BedName',
+    sql`Guid in (select PersonGuid from yanglao_Nursing_Person_Mapping where NurseID in (select ID from yanglao_NurseInfo where Guid=${guid(userGuid)}))`,
+    { key: 'ID' },
+  )
 }
 
 /** The rows of the elders reply that have a bed, in reply order; none for any other reply. */

@@ -1,10 +1,9 @@
 // The caregiver's home and elder-management menu: their tiles, the banner query of the home's
 // carousel and the carousel items its reply gives.
 import { Sys } from '@/core/softData'
-import { like, sql } from '@/core/sql'
 import { link } from '@/core/links'
 import { setImgSrc } from '@/core/utils'
-import type { HomeTile } from '@/shell/homeTiles'
+import { editionBannersQuery, type HomeTile } from '@/shell/homeTiles'
 
 export interface Tile {
   title: string
@@ -79,15 +78,7 @@ export function menuTiles(): readonly Tile[] {
 export const defaultCarousel = (): CarouselItem[] => Array.from({ length: 3 }, () => ({ src: DEFAULT_PICTURE, link: '' }))
 
 /** The published banners of the caregiver edition, highest number first, with their picture's path. */
-export function bannerQuery() {
-  return {
-    TableName: 'App_Banner',
-    FieldList: '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=App_Banner.Image order by Base_Files.id desc) as img',
-    PreKey: 'id',
-    WhereStr: sql`AppType like ${like('护工助手版')} and State=1`,
-    OrderStr: 'BannerNumber desc',
-  }
-}
+export const bannerQuery = () => editionBannersQuery('护工助手版')
 
 /** The carousel items of a banner reply, in reply order; undefined (keep the defaults) without rows. */
 export function bannerItems(reply: unknown): CarouselItem[] | undefined {

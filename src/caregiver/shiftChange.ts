@@ -7,6 +7,7 @@ import { GetGuid, getGurDateStr } from '@/core/utils'
 import { fragment, guid, list, sql, text } from '@/core/sql'
 import { asText } from '@/core/text'
 import type { Row } from '@/caregiver/carePlan'
+import { tableQuery } from '@/core/query'
 
 export type { Row }
 
@@ -25,13 +26,11 @@ const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad
 
 /** Today's untaken hand-overs addressed to the signed-in user, newest first. */
 export function takeOverQuery(now: Date = new Date()) {
-  return {
-    TableName: 'yanglao_Transfer',
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: sql`TakeNurseGuid=${guid(GetUserGuid())} and ishand=${text('1')} and istake is null and nursingplan=${text('未完成')} and CreateTime>=${text(dateText(now))}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    'yanglao_Transfer',
+    '*',
+    sql`TakeNurseGuid=${guid(GetUserGuid())} and ishand=${text('1')} and istake is null and nursingplan=${text('未完成')} and CreateTime>=${text(dateText(now))}`,
+  )
 }
 
 /** An elder row of the hand-over list, as the batch keeps it. */
@@ -89,30 +88,25 @@ const elderOf = (transferGuid: string) => fragment`(select PersonGuid from yangl
 
 /** The elder's open daily, weekly and monthly care items with their catalogue name, newest first. */
 export function openItemsQuery(transferGuid: string) {
-  return {
-    TableName: 'yanglao_PersonInfo_NursingItemsDetail',
-    FieldList:
-      '*,(select top 1 Name from yanglao_CategoryItems where yanglao_CategoryItems.ID=yanglao_PersonInfo_NursingItemsDetail.CategoryItemID) as CategoryItemName',
-    PreKey: 'id',
-    WhereStr: sql`DoFrequency in (${list(['天任务', '周任务', '月任务'])}) and (IsExecute=${text('0')} or IsExecute is null or IsExecute=${text('')}) and PersonGuid in ${elderOf(transferGuid)}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    'yanglao_PersonInfo_NursingItemsDetail',
+    '*,(select top 1 Name from yanglao_CategoryItems where yanglao_CategoryItems.ID=yanglao_PersonInfo_NursingItemsDetail.CategoryItemID) as CategoryItemName',
+    sql`DoFrequency in (${list(['天任务', '周任务', '月任务'])}) and (IsExecute=${text('0')} or IsExecute is null or IsExecute=${text('')}) and PersonGuid in ${elderOf(transferGuid)}`,
+  )
 }
 
 /** This week's menu entries of the elder's recipe; the server makes the week key (year and week number). */
 export function mealsQuery(transferGuid: string) {
-  return {
-    TableName: sql`select * from yanglao_FoodRecipesMess where Weekly=convert(varchar(4),datepart(year,getdate()))+convert(varchar(2),datepart(week,getdate())) and fguid in (select id from yanglao_Fooddengji where tguid in (select guid from yanglao_FoodRecipes where id in (select FoodRecipesID from qt_Personnelbase where Guid in ${elderOf(transferGuid)})))`,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: '',
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    sql`select * from yanglao_FoodRecipesMess where Weekly=convert(varchar(4),datepart(year,getdate()))+convert(varchar(2),datepart(week,getdate())) and fguid in (select id from yanglao_Fooddengji where tguid in (select guid from yanglao_FoodRecipes where id in (select FoodRecipesID from qt_Personnelbase where Guid in ${elderOf(transferGuid)})))`,
+    '*',
+    '',
+  )
 }
 
 /** The hand-over row itself (texts and photo group). */
 export function transferQuery(transferGuid: string) {
-  return { TableName: 'yanglao_Transfer', FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(transferGuid)}`, OrderStr: 'id desc' }
+  return tableQuery('yanglao_Transfer', '*', sql`Guid=${guid(transferGuid)}`)
 }
 
 const WEEK_CHARS = ['日', '一', '二', '三', '四', '五', '六']

@@ -7,6 +7,7 @@ import { asText } from '@/core/text'
 import type { Line } from './record'
 import { mustFill } from './registers'
 import type { BedElder, Row } from './elders'
+import { tableQuery } from '@/core/query'
 
 export const VISIT_ACTION = '/BAction/HGZS_App_doctorregister'
 
@@ -58,13 +59,11 @@ export const VISIT_RULES: Rule[] = [
 
 /** One visit with the elder's name. A `visitGuid` that is no Guid throws a LiteralError: nothing is sent. */
 export function visitDetailQuery(visitGuid: string) {
-  return {
-    TableName: 'MedicalRegistration',
-    FieldList: '*,(select top 1 Name from qt_personnelbase where qt_personnelbase.Guid=MedicalRegistration.PersonGuid) as name',
-    PreKey: 'id',
-    WhereStr: sql`Guid=${guid(visitGuid)}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    'MedicalRegistration',
+    '*,(select top 1 Name from qt_personnelbase where qt_personnelbase.Guid=MedicalRegistration.PersonGuid) as name',
+    sql`Guid=${guid(visitGuid)}`,
+  )
 }
 
 /** The six lines of a visit; labels alone without a row. */

@@ -4,6 +4,7 @@
 import { fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/loginRecord'
 import { isFaceMatchList } from './store'
+import { tableQuery } from '@/core/query'
 
 export const SIGN_UP = '/BAction/UniApp_SQGJ_SignUp'
 export const SIGN_IN = '/BAction/UniApp_SQGJ_SignIn'
@@ -33,13 +34,12 @@ const TAB_FILTERS = [
   'Cycle=2 and Actendtime<=getdate()',
 ]
 
-export const activityListQuery = (tab: number) => ({
-  TableName: sql`(select a.*,${liveSignUps(AID)} as SignUpNum,(select top 1 f.FilePath from Base_Files f where f.TaskGuid=a.ActCover) as FilePath,${cycleOf(ATYPE)} as Cycle,${rank1Rate(AID)} as LevelRate from qt_Public_MembetActivities a) t`,
-  FieldList: '*',
-  PreKey: 'ID',
-  WhereStr: TAB_FILTERS[tab] ?? TAB_FILTERS[0],
-  OrderStr: 'ID DESC',
-})
+export const activityListQuery = (tab: number) => tableQuery(
+  sql`(select a.*,${liveSignUps(AID)} as SignUpNum,(select top 1 f.FilePath from Base_Files f where f.TaskGuid=a.ActCover) as FilePath,${cycleOf(ATYPE)} as Cycle,${rank1Rate(AID)} as LevelRate from qt_Public_MembetActivities a) t`,
+  '*',
+  TAB_FILTERS[tab] ?? TAB_FILTERS[0],
+  { key: 'ID', order: 'ID DESC' },
+)
 
 const blank = (v: unknown) => v === null || v === undefined || String(v).trim() === ''
 
@@ -108,22 +108,20 @@ const OWN_ID = fragment`qt_Public_MembetActivities.ID`
 const OWN_TYPE = fragment`qt_Public_MembetActivities.ActType`
 
 /** The activity of the sign-up screen. A malformed Guid throws: nothing is asked. */
-export const signUpActivityQuery = (actGuid: string) => ({
-  TableName: ACTIVITY,
-  FieldList: sql`ID,Guid,Getpoint,Numofreg,${liveSignUps(OWN_ID)} as SignUpNum,${cycleOf(OWN_TYPE)} as Cycle`,
-  PreKey: 'ID',
-  WhereStr: byGuid(actGuid),
-  OrderStr: 'ID DESC',
-})
+export const signUpActivityQuery = (actGuid: string) => tableQuery(
+  ACTIVITY,
+  sql`ID,Guid,Getpoint,Numofreg,${liveSignUps(OWN_ID)} as SignUpNum,${cycleOf(OWN_TYPE)} as Cycle`,
+  byGuid(actGuid),
+  { key: 'ID', order: 'ID DESC' },
+)
 
 /** The activity of the two sign-in screens (the daily one reads the same fields). */
-export const signInActivityQuery = (actGuid: string) => ({
-  TableName: ACTIVITY,
-  FieldList: sql`ID,Guid,Getpoint,Ifneedreg,PointRule,${rank1Rate(OWN_ID)} as LevelRate,${cycleOf(OWN_TYPE)} as Cycle`,
-  PreKey: 'ID',
-  WhereStr: byGuid(actGuid),
-  OrderStr: 'ID DESC',
-})
+export const signInActivityQuery = (actGuid: string) => tableQuery(
+  ACTIVITY,
+  sql`ID,Guid,Getpoint,Ifneedreg,PointRule,${rank1Rate(OWN_ID)} as LevelRate,${cycleOf(OWN_TYPE)} as Cycle`,
+  byGuid(actGuid),
+  { key: 'ID', order: 'ID DESC' },
+)
 
 /** The activity of the records screen with its three counts, each over the sign-up rows of the
  *  activity found by its Guid. */
@@ -131,23 +129,21 @@ export function recordActivityQuery(actGuid: string) {
   const g = guid(actGuid)
   const live = fragment`(select top 1 x.ID from qt_Public_MembetActivities x where x.Guid=${g} and x.DeleteFlag='0')`
   const any = fragment`(select top 1 x.ID from qt_Public_MembetActivities x where x.Guid=${g})`
-  return {
-    TableName: ACTIVITY,
-    FieldList: sql`ID,Guid,Getpoint,Actname,Actaddress,Actstartime,Actendtime,(select count(1) from qt_ActSignUp s where s.ActID=${live} and s.Status in ('0','1','2')) as SignUpNum,(select count(1) from qt_ActSignUp s where s.ActID=${live} and s.Status in ('1','2')) as SignInNum,(select count(1) from qt_ActSignUp s where s.ActID=${any} and s.Status='2') as SignOutNum`,
-    PreKey: 'ID',
-    WhereStr: sql`Guid=${g}`,
-    OrderStr: 'ID DESC',
-  }
+  return tableQuery(
+    ACTIVITY,
+    sql`ID,Guid,Getpoint,Actname,Actaddress,Actstartime,Actendtime,(select count(1) from qt_ActSignUp s where s.ActID=${live} and s.Status in ('0','1','2')) as SignUpNum,(select count(1) from qt_ActSignUp s where s.ActID=${live} and s.Status in ('1','2')) as SignInNum,(select count(1) from qt_ActSignUp s where s.ActID=${any} and s.Status='2') as SignOutNum`,
+    sql`Guid=${g}`,
+    { key: 'ID', order: 'ID DESC' },
+  )
 }
 
 /** The corporation's ranks with the activity's rate, 1 where none is set. */
-export const rankRatesQuery = (corpId: string, actId: unknown) => ({
-  TableName: 'qt_Personnelbase_OldCard_Rank',
-  FieldList: sql`ID,Guid,RankName,isnull((select top 1 p.LevelRate from qt_ActLevelPoint p where p.ActID=${int(actId)} and p.RankID=qt_Personnelbase_OldCard_Rank.ID),1) as LevelRate`,
-  PreKey: 'ID',
-  WhereStr: sql`CorpID=${text(corpId)}`,
-  OrderStr: 'ID ASC',
-})
+export const rankRatesQuery = (corpId: string, actId: unknown) => tableQuery(
+  'qt_Personnelbase_OldCard_Rank',
+  sql`ID,Guid,RankName,isnull((select top 1 p.LevelRate from qt_ActLevelPoint p where p.ActID=${int(actId)} and p.RankID=qt_Personnelbase_OldCard_Rank.ID),1) as LevelRate`,
+  sql`CorpID=${text(corpId)}`,
+  { key: 'ID', order: 'ID ASC' },
+)
 
 // ---- person and sign-up lists -------------------------------------------------------------------
 

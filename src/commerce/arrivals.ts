@@ -8,6 +8,7 @@
 import { readRows, type Arrival } from '@/core/writes'
 import { fragment, guid, int, list, sql, text, type SqlLiteral } from '@/core/sql'
 import { asText } from '@/core/text'
+import { tableQuery } from '@/core/query'
 
 type Row = Record<string, any>
 const found = (rows: Row[] | undefined): boolean | undefined => (rows === undefined ? undefined : rows.length > 0)
@@ -17,7 +18,7 @@ const found = (rows: Row[] | undefined): boolean | undefined => (rows === undefi
 /** A new store order arrived when the member has order rows of its number. */
 export async function storeOrderArrived(lost: Row): Promise<Arrival> {
   return found(
-    await readRows({ TableName: 'qt_StoreWorkOrder', FieldList: 'ID', PreKey: 'id', WhereStr: sql`OrderNum=${text(asText(lost.OrderNum))} and PersonGuid=${guid(lost.PersonGuid)}`, OrderStr: 'id desc' }),
+    await readRows(tableQuery('qt_StoreWorkOrder', 'ID', sql`OrderNum=${text(asText(lost.OrderNum))} and PersonGuid=${guid(lost.PersonGuid)}`)),
   )
 }
 
@@ -27,7 +28,7 @@ const GROUP_ORDERS = 'qv_GroupPurchaseOrder'
 
 /** The newest group-buying order of the elder, read right before an order is placed. */
 export async function newestGroupOrder(personGuid: string): Promise<number | undefined> {
-  const rows = await readRows({ TableName: GROUP_ORDERS, FieldList: 'ID', PreKey: 'ID', WhereStr: sql`PersonGuid=${guid(personGuid)}`, OrderStr: 'ID desc' })
+  const rows = await readRows(tableQuery(GROUP_ORDERS, 'ID', sql`PersonGuid=${guid(personGuid)}`, { key: 'ID' }))
   if (!rows) return undefined
   const n = Number(rows[0]?.ID ?? 0)
   return Number.isSafeInteger(n) ? n : undefined
@@ -37,13 +38,12 @@ export async function newestGroupOrder(personGuid: string): Promise<number | und
  *  before; the screen goes on with it as the reply of the create action. */
 export async function groupOrderArrived(lost: Row, newest: unknown): Promise<Arrival> {
   if (typeof newest !== 'number') return undefined
-  const rows = await readRows({
-    TableName: GROUP_ORDERS,
-    FieldList: 'ID,Guid,OrderNum,Money,GoodsName,PersonGuid,ReceivingGoods',
-    PreKey: 'ID',
-    WhereStr: sql`PersonGuid=${guid(lost.PersonGuid)} and GroupPuchaseGuid=${guid(lost.GroupPuchaseGuid)} and Num=${int(lost.Num)} and ID>${int(newest)}`,
-    OrderStr: 'ID desc',
-  })
+  const rows = await readRows(tableQuery(
+    GROUP_ORDERS,
+    'ID,Guid,OrderNum,Money,GoodsName,PersonGuid,ReceivingGoods',
+    sql`PersonGuid=${guid(lost.PersonGuid)} and GroupPuchaseGuid=${guid(lost.GroupPuchaseGuid)} and Num=${int(lost.Num)} and ID>${int(newest)}`,
+    { key: 'ID' },
+  ))
   if (!rows) return undefined
   const o = rows[0]
   if (!o) return false
@@ -53,7 +53,7 @@ export async function groupOrderArrived(lost: Row, newest: unknown): Promise<Arr
 /** The check of an action on one group-buying order: the order named by `orderOf(body)` is in a state `reached` accepts. */
 function groupOrderReached(orderOf: (lost: Row) => unknown, reached: (order: Row) => boolean) {
   return async (lost: Row): Promise<Arrival> => {
-    const rows = await readRows({ TableName: GROUP_ORDERS, FieldList: 'ID,Guid,OrderStatus,SendStatus', PreKey: 'ID', WhereStr: sql`Guid=${guid(orderOf(lost))}`, OrderStr: 'ID desc' })
+    const rows = await readRows(tableQuery(GROUP_ORDERS, 'ID,Guid,OrderStatus,SendStatus', sql`Guid=${guid(orderOf(lost))}`, { key: 'ID' }))
     return rows === undefined ? undefined : !!rows[0] && reached(rows[0])
   }
 }
@@ -71,14 +71,13 @@ export const groupReceived = groupOrderReached((b) => b.Guid, (o) => ['3', '4'].
 export async function usesBefore(lost: Row): Promise<number | undefined> {
   const rows =
     'ComItemsGuid' in lost
-      ? await readRows({ TableName: 'qt_Personnelbase_OldCard_ServiceSmall', FieldList: 'Guid,TotNum', PreKey: 'id', WhereStr: sql`Guid=${guid(lost.ComItemsGuid)}`, OrderStr: 'id desc' })
-      : await readRows({
-          TableName: 'qt_MemberPackage_UseDetail',
-          FieldList: 'isnull(sum(Num),0) as Used',
-          PreKey: 'Used',
-          WhereStr: sql`PackageDetailID=${int(lost.PackageDetailID)} and MemberGuid=${guid(lost.PersonGuid)}`,
-          OrderStr: 'Used desc',
-        })
+      ? await readRows(tableQuery('qt_Personnelbase_OldCard_ServiceSmall', 'Guid,TotNum', sql`Guid=${guid(lost.ComItemsGuid)}`))
+      : await readRows(tableQuery(
+        'qt_MemberPackage_UseDetail',
+        'isnull(sum(Num),0) as Used',
+        sql`PackageDetailID=${int(lost.PackageDetailID)} and MemberGuid=${guid(lost.PersonGuid)}`,
+        { key: 'Used' },
+      ))
   if (!rows) return undefined
   const n = Number('ComItemsGuid' in lost ? rows[0]?.TotNum : rows[0]?.Used ?? 0)
   return Number.isFinite(n) ? n : undefined
@@ -117,12 +116,11 @@ export async function signUpsArrived(lost: Row): Promise<Arrival> {
   const who = persons(lost.PersonData)
   if (!who.count) return false
   const state = lost.SignInType === undefined ? SIGNED.up : String(lost.SignInType) === '1' ? SIGNED.out : String(lost.Cycle) === '1' ? SIGNED.today : SIGNED.in
-  const rows = await readRows({
-    TableName: sql`(select distinct s.PersonID from qt_ActSignUp s left join qt_Personnelbase p on p.ID=s.PersonID where s.ActID=${int(lost.ActID)} and s.DeleteFlag='0'${state} and ${who.where}) t`,
-    FieldList: 'PersonID',
-    PreKey: 'PersonID',
-    WhereStr: '',
-    OrderStr: 'PersonID asc',
-  })
+  const rows = await readRows(tableQuery(
+    sql`(select distinct s.PersonID from qt_ActSignUp s left join qt_Personnelbase p on p.ID=s.PersonID where s.ActID=${int(lost.ActID)} and s.DeleteFlag='0'${state} and ${who.where}) t`,
+    'PersonID',
+    '',
+    { key: 'PersonID', order: 'PersonID asc' },
+  ))
   return rows === undefined ? undefined : rows.length >= who.count
 }

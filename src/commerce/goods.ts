@@ -6,6 +6,7 @@ import { GetUserGuid } from '@/core/account'
 import { fragment, guid, int, like, sql, text } from '@/core/sql'
 import { percentEncode } from '@/core/richText'
 import { asText } from '@/core/text'
+import { tableQuery } from '@/core/query'
 
 export const GOODS_TABLE = 'qt_Commodity'
 export const DELETE_FILES = '/BAction/UniApp_App_DeleteFiles'
@@ -53,11 +54,11 @@ export const GOODS_LIST_FIELDS =
 export function goodsListQuery(tab: number, search: string, pageSize: number, merchant: string = GetUserGuid()) {
   const named = search ? fragment` and Name like ${like(search)}` : fragment``
   return {
-    TableName: GOODS_TABLE,
-    FieldList: GOODS_LIST_FIELDS,
-    PreKey: 'id',
-    WhereStr: sql`Business=${guid(merchant)} and ISNULL(Deleted,0)<>1 and State in (0,1)${TAB_CONDITIONS[tab] ?? fragment``}${named}`,
-    OrderStr: 'id desc',
+    ...tableQuery(
+      GOODS_TABLE,
+      GOODS_LIST_FIELDS,
+      sql`Business=${guid(merchant)} and ISNULL(Deleted,0)<>1 and State in (0,1)${TAB_CONDITIONS[tab] ?? fragment``}${named}`,
+    ),
     pageNumber: 1,
     PageSize: pageSize,
   }
@@ -65,58 +66,46 @@ export function goodsListQuery(tab: number, search: string, pageSize: number, me
 
 // ---- the editor's reads --------------------------------------------------------------------------
 
-export const oneGoodsQuery = (goodsGuid: string) => ({
-  TableName: GOODS_TABLE,
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(goodsGuid)}`,
-  OrderStr: 'id asc',
-})
+export const oneGoodsQuery = (goodsGuid: string) => tableQuery(GOODS_TABLE, '*', sql`Guid=${guid(goodsGuid)}`, { order: 'id asc' })
 
 /** The merchant's big types (a tap), or the record's own alone (`only`, while loading a record). */
 export function bigTypesQuery(only?: unknown, merchant: string = GetUserGuid()) {
-  return {
-    TableName: 'qt_GoodsType',
-    FieldList: 'ID,ClassName',
-    PreKey: 'ID',
-    WhereStr:
-      only === undefined
+  return tableQuery(
+    'qt_GoodsType',
+    'ID,ClassName',
+    only === undefined
         ? sql`ID in (select BigID from qt_ServiceGoodsItem where ServiceGuid=${guid(merchant)}) and PreID=2`
         : sql`ID=${int(only)}`,
-    OrderStr: 'ID asc',
-  }
+    { key: 'ID', order: 'ID asc' },
+  )
 }
 
 /** The small types the merchant may sell under a big type, with their commission. */
-export const smallTypesQuery = (bigType: unknown, merchant: string = GetUserGuid()) => ({
-  TableName: 'qt_ServiceGoodsItem',
-  FieldList: 'ID,SmallID,Commission,(select ClassName from qt_Category where ID=qt_ServiceGoodsItem.SmallID) as ClassName',
-  PreKey: 'ID',
-  WhereStr: sql`ServiceGuid=${guid(merchant)} and BigID=${int(bigType)}`,
-  OrderStr: 'ID asc',
-})
+export const smallTypesQuery = (bigType: unknown, merchant: string = GetUserGuid()) => tableQuery(
+  'qt_ServiceGoodsItem',
+  'ID,SmallID,Commission,(select ClassName from qt_Category where ID=qt_ServiceGoodsItem.SmallID) as ClassName',
+  sql`ServiceGuid=${guid(merchant)} and BigID=${int(bigType)}`,
+  { key: 'ID', order: 'ID asc' },
+)
 
 /** The selling units (a tap), or the record's own alone (`only`). */
-export const unitsQuery = (only?: unknown) => ({
-  TableName: 'Base_Dictionary',
-  FieldList: '*',
-  PreKey: 'ID',
-  WhereStr:
-    only === undefined ? sql`TreeID=(select top 1 ID from Base_DictionaryTree where DictionaryName=${text(UNIT_DICTIONARY)})` : sql`ID=${int(only)}`,
-  OrderStr: 'ID asc',
-})
+export const unitsQuery = (only?: unknown) => tableQuery(
+  'Base_Dictionary',
+  '*',
+  only === undefined ? sql`TreeID=(select top 1 ID from Base_DictionaryTree where DictionaryName=${text(UNIT_DICTIONARY)})` : sql`ID=${int(only)}`,
+  { key: 'ID', order: 'ID asc' },
+)
 
 /**
  * The review setting of the signed-in merchant's corporation, read through the merchant's own
  * record, so that it holds also for a merchant that has no goods yet.
  */
-export const reviewSettingQuery = (merchant: string = GetUserGuid()) => ({
-  TableName: 'qt_Setting a inner join qt_MerchantServices b on a.CorpID=b.CorpID',
-  FieldList: 'a.ID,a.Setting',
-  PreKey: 'ID',
-  WhereStr: sql`b.Guid=${guid(merchant)}`,
-  OrderStr: 'a.ID desc',
-})
+export const reviewSettingQuery = (merchant: string = GetUserGuid()) => tableQuery(
+  'qt_Setting a inner join qt_MerchantServices b on a.CorpID=b.CorpID',
+  'a.ID,a.Setting',
+  sql`b.Guid=${guid(merchant)}`,
+  { key: 'ID', order: 'a.ID desc' },
+)
 
 /** `Setting` 1 of the first row: new goods wait for review. */
 export const reviewRequired = (rows: unknown): boolean => Array.isArray(rows) && rows.length > 0 && asText(rows[0]?.Setting) === '1'

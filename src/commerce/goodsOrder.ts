@@ -6,6 +6,7 @@ import { GetUserGuid } from '@/core/account'
 import { fragment, guid, sql } from '@/core/sql'
 import { serverCents } from '@/archive/membership'
 import { yuanOf } from '@/orders/commission'
+import { tableQuery } from '@/core/query'
 
 export const ORDERS_TABLE = 'qt_Orders'
 export const ORDER_PAGE_SIZE = 10
@@ -49,11 +50,7 @@ export const ORDER_LIST_FIELDS =
 /** Page 1 of one tab of the merchant's goods orders, newest first. */
 export function orderListQuery(tab: number, pageSize: number, merchant: string = GetUserGuid()) {
   return {
-    TableName: ORDERS_TABLE,
-    FieldList: ORDER_LIST_FIELDS,
-    PreKey: 'id',
-    WhereStr: sql`ServiceGuid=${guid(merchant)}${TAB_CONDITIONS[tab] ?? fragment``}`,
-    OrderStr: 'id desc',
+    ...tableQuery(ORDERS_TABLE, ORDER_LIST_FIELDS, sql`ServiceGuid=${guid(merchant)}${TAB_CONDITIONS[tab] ?? fragment``}`),
     pageNumber: 1,
     PageSize: pageSize,
   }
@@ -114,14 +111,7 @@ export const confirmForm = (orderGuid: string, now: string) => ({ Guid: orderGui
 
 // ---- shipping ------------------------------------------------------------------------------------
 
-export const carriersQuery = () => ({
-  TableName: 'Base_Dictionary',
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: 'TreeID=365 and IsDel=0',
-  OrderStr: 'id asc',
-  savetype: 0,
-})
+export const carriersQuery = () => ({ ...tableQuery('Base_Dictionary', '*', 'TreeID=365 and IsDel=0', { order: 'id asc' }), savetype: 0 })
 
 export interface Shipment {
   SendType: '' | '1' | '2'
@@ -175,21 +165,13 @@ export function shipForm(orderGuid: string, s: Shipment, now: string) {
 
 // ---- detail --------------------------------------------------------------------------------------
 
-export const orderDetailQuery = (orderGuid: string) => ({
-  TableName: ORDERS_TABLE,
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(orderGuid)}`,
-  OrderStr: 'id desc',
-})
+export const orderDetailQuery = (orderGuid: string) => tableQuery(ORDERS_TABLE, '*', sql`Guid=${guid(orderGuid)}`)
 
-export const goodsCarouselQuery = (goodsGuid: string) => ({
-  TableName: 'Base_Files',
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: sql`TaskGuid=(select top 1 LPhoto from qt_Commodity where Guid=${guid(goodsGuid)})`,
-  OrderStr: 'id desc',
-})
+export const goodsCarouselQuery = (goodsGuid: string) => tableQuery(
+  'Base_Files',
+  '*',
+  sql`TaskGuid=(select top 1 LPhoto from qt_Commodity where Guid=${guid(goodsGuid)})`,
+)
 
 const EN = '\u2002'
 /** The detail's spread labels: en spaces between the characters, the full-width colon last. */

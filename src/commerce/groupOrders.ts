@@ -7,6 +7,7 @@ import { guid, int, like, sql } from '@/core/sql'
 import { link } from '@/core/links'
 import { asText } from '@/core/text'
 import { detailLink, outletLiteral } from '@/commerce/groupBuying'
+import { tableQuery } from '@/core/query'
 
 export const ORDER_CANCEL = '/BAction/UniApp_JTB_OrderCancel'
 export { ORDER_CONFIRM } from '@/shell/components/pickupWriteOff'
@@ -35,44 +36,40 @@ const stewardOrders = (userId: string, deptId: string) =>
 export function orderListQuery(userId: string, deptId: string, tab: Tab, search: string, size: number) {
   const name = search !== '' ? sql` and GoodsName like ${like(search)}` : ''
   return {
-    TableName: 'qv_GroupPurchaseOrder',
-    FieldList: `ID,Guid,GoodsName,SendStatus,Num,GroupPrice,Money,OrderStatus,GroupPuchaseGuid,DeptID,${goodsPicture} as imgsrc`,
-    PreKey: 'ID',
-    WhereStr: `${stewardOrders(userId, deptId)} and ${TAB_CONDITIONS[tab]}${name}`,
-    OrderStr: 'ID desc',
+    ...tableQuery(
+      'qv_GroupPurchaseOrder',
+      `ID,Guid,GoodsName,SendStatus,Num,GroupPrice,Money,OrderStatus,GroupPuchaseGuid,DeptID,${goodsPicture} as imgsrc`,
+      `${stewardOrders(userId, deptId)} and ${TAB_CONDITIONS[tab]}${name}`,
+      { key: 'ID' },
+    ),
     pageNumber: 1,
     PageSize: size,
   }
 }
 
-export const orderQuery = (orderGuid: string) => ({
-  TableName: 'qv_GroupPurchaseOrder',
-  FieldList:
-    'ID,Guid,SendStatus,PersonName,PersonGuid,Phone,ReceivingAddress,Address,GoodsName,GroupPrice,Num,GoodsMoney,Money,OrderNum,OrderPayTime,' +
+export const orderQuery = (orderGuid: string) => tableQuery(
+  'qv_GroupPurchaseOrder',
+  'ID,Guid,SendStatus,PersonName,PersonGuid,Phone,ReceivingAddress,Address,GoodsName,GroupPrice,Num,GoodsMoney,Money,OrderNum,OrderPayTime,' +
     `ExpressName,ExpressOrder,SendTime,ReceivingGoods,DoTime,OrderStatus,GoodsGuid,GroupPuchaseGuid,${goodsPicture} as imgsrc,${elderPhoto} as PersonImg`,
-  PreKey: 'ID',
-  WhereStr: sql`Guid=${guid(orderGuid)}`,
-  OrderStr: 'ID desc',
-})
+  sql`Guid=${guid(orderGuid)}`,
+  { key: 'ID' },
+)
 
 /** The offers on sale or closed, of every outlet. */
-export const offerGridQuery = () => ({
-  TableName:
-    `(select g.ID,g.Guid,g.GoodsName,g.GroupPrice,g.ActivityStatus,j.GoodsTypeID,${firstFile('j.GoodsPic')} as imgsrc ` +
+export const offerGridQuery = () => tableQuery(
+  `(select g.ID,g.Guid,g.GoodsName,g.GroupPrice,g.ActivityStatus,j.GoodsTypeID,${firstFile('j.GoodsPic')} as imgsrc ` +
     'from qv_GroupPurchase g left join qv_JXC_Goods j on j.Guid=g.GoodsGuid)',
-  FieldList: 'ID,Guid,GoodsName,GroupPrice,ActivityStatus,GoodsTypeID,imgsrc',
-  PreKey: 'ID',
-  WhereStr: '(ActivityStatus=1 or ActivityStatus=2)',
-  OrderStr: 'ID desc',
-})
+  'ID,Guid,GoodsName,GroupPrice,ActivityStatus,GoodsTypeID,imgsrc',
+  '(ActivityStatus=1 or ActivityStatus=2)',
+  { key: 'ID' },
+)
 
-export const codeQuery = (orderGuid: string) => ({
-  TableName: 'qv_GroupPurchaseOrder',
-  FieldList: `top 1 *,${goodsPicture} as Filepath`,
-  PreKey: 'ID',
-  WhereStr: sql`Guid=${guid(orderGuid)}`,
-  OrderStr: 'ID desc',
-})
+export const codeQuery = (orderGuid: string) => tableQuery(
+  'qv_GroupPurchaseOrder',
+  `top 1 *,${goodsPicture} as Filepath`,
+  sql`Guid=${guid(orderGuid)}`,
+  { key: 'ID' },
+)
 
 // ---- states --------------------------------------------------------------------------------------
 

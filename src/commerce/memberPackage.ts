@@ -4,6 +4,7 @@
 import { GetCorpID, GetDeptID, GetDeptName, GetUserGuid, GetUserID, GetUserName } from '@/core/loginRecord'
 import { GetGuid } from '@/core/utils'
 import { guid, int, sql } from '@/core/sql'
+import { tableQuery } from '@/core/query'
 
 export const USER_PACKAGE_USE = '/BAction/UniApp_SQGJ_UserPackageUse'
 export const SERVER_PACKAGE = '/BAction/UniApp_SQGJ_SeverPackage'
@@ -35,37 +36,32 @@ export interface PackageMember {
   FilePath?: string
 }
 
-export const packageMemberQuery = (memberGuid: string) => ({
-  TableName: 'qt_Personnelbase',
-  FieldList:
-    'ID,Guid,Name,Age,Sex,OldPhone,CardID,' +
+export const packageMemberQuery = (memberGuid: string) => tableQuery(
+  'qt_Personnelbase',
+  'ID,Guid,Name,Age,Sex,OldPhone,CardID,' +
     '(select top 1 r.RankName from qt_Personnelbase_OldCard_Rank r where r.ID=qt_Personnelbase.MembershipLevelID) as RankName,' +
     '(select top 1 r.ID from qt_Personnelbase_OldCard_Rank r where r.ID=qt_Personnelbase.MembershipLevelID) as RankID,' +
     '(select top 1 f.FilePath from Base_Files f where f.TaskGuid=qt_Personnelbase.PersonImg order by f.id) as FilePath',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(memberGuid)}`,
-  OrderStr: 'id asc',
-})
+  sql`Guid=${guid(memberGuid)}`,
+  { order: 'id asc' },
+)
 
 /** The benefit items of a package with the member's use in the current period (SNum). */
-export const benefitItemsQuery = (packId: string, memberGuid: string) => ({
-  TableName: 'qt_MemberPackageDetail',
-  FieldList: sql`isnull((select sum(u.Num) from qt_MemberPackage_UseDetail u where u.PackageDetailID=qt_MemberPackageDetail.ID and u.MemberGuid=${guid(memberGuid)} and ((qt_MemberPackageDetail.SetType='3' and datediff(day,u.CreateTime,getdate())=0) or (qt_MemberPackageDetail.SetType='2' and datediff(week,u.CreateTime,getdate())=0) or (qt_MemberPackageDetail.SetType='1' and datediff(month,u.CreateTime,getdate())=0))),0) as SNum,*`,
-  PreKey: 'id',
-  WhereStr: sql`PackageID=${int(packId)}`,
-  OrderStr: 'id asc',
-})
+export const benefitItemsQuery = (packId: string, memberGuid: string) => tableQuery(
+  'qt_MemberPackageDetail',
+  sql`isnull((select sum(u.Num) from qt_MemberPackage_UseDetail u where u.PackageDetailID=qt_MemberPackageDetail.ID and u.MemberGuid=${guid(memberGuid)} and ((qt_MemberPackageDetail.SetType='3' and datediff(day,u.CreateTime,getdate())=0) or (qt_MemberPackageDetail.SetType='2' and datediff(week,u.CreateTime,getdate())=0) or (qt_MemberPackageDetail.SetType='1' and datediff(month,u.CreateTime,getdate())=0))),0) as SNum,*`,
+  sql`PackageID=${int(packId)}`,
+  { order: 'id asc' },
+)
 
 /** The items of a bound package with IsService and the ID of the matching store service item. */
-export const packageItemsQuery = (packGuid: string) => ({
-  TableName: 'qt_Personnelbase_OldCard_ServiceSmall',
-  FieldList:
-    "*,(select top 1 isnull(nullif(convert(varchar(10),s.IsService),''),'1') from qt_StoreServiceItems s where s.ServiceSmallTypeID=qt_Personnelbase_OldCard_ServiceSmall.ServiceSmall order by s.id) as IsService," +
+export const packageItemsQuery = (packGuid: string) => tableQuery(
+  'qt_Personnelbase_OldCard_ServiceSmall',
+  "*,(select top 1 isnull(nullif(convert(varchar(10),s.IsService),''),'1') from qt_StoreServiceItems s where s.ServiceSmallTypeID=qt_Personnelbase_OldCard_ServiceSmall.ServiceSmall order by s.id) as IsService," +
     '(select top 1 s.ID from qt_StoreServiceItems s where s.ServiceSmallTypeID=qt_Personnelbase_OldCard_ServiceSmall.ServiceSmall order by s.id) as GoodsID',
-  PreKey: 'id',
-  WhereStr: sql`ComBoGuid=${guid(packGuid)}`,
-  OrderStr: 'id asc',
-})
+  sql`ComBoGuid=${guid(packGuid)}`,
+  { order: 'id asc' },
+)
 
 export type Item = Record<string, any>
 

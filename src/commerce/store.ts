@@ -4,6 +4,7 @@
 import { GetGeneral } from '@/core/api'
 import { guid, sql, text } from '@/core/sql'
 import { queryText } from '@/core/links'
+import { tableQuery } from '@/core/query'
 
 export const STORE_SERVICE = '/BAction/UniApp_App_StoresService'
 export const FACE_RECOGNITION = '/BAction/UniApp_App_FaceRecognition'
@@ -109,22 +110,20 @@ export function memberStep(mode: LookupMode, member: Member): MemberStep {
 }
 
 /** The benefit packages of the ranks of the member's cards. */
-export const benefitPackagesQuery = (memberGuid: string) => ({
-  TableName: 'qt_MemberPackage',
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: sql`exists (select 1 from qv_PackageLevel l where l.MemberPackageGuid=qt_MemberPackage.Guid and l.RankID in (select c.Rank from qt_Personnelbase_OldCard c where c.PersonGuid=${guid(memberGuid)}))`,
-  OrderStr: 'id asc',
-})
+export const benefitPackagesQuery = (memberGuid: string) => tableQuery(
+  'qt_MemberPackage',
+  '*',
+  sql`exists (select 1 from qv_PackageLevel l where l.MemberPackageGuid=qt_MemberPackage.Guid and l.RankID in (select c.Rank from qt_Personnelbase_OldCard c where c.PersonGuid=${guid(memberGuid)}))`,
+  { order: 'id asc' },
+)
 
 /** The member's active bound packages with the SetTask of their definition. */
-export const boundPackagesQuery = (memberGuid: string) => ({
-  TableName: sql`(select b.*,(select top 1 s.SetTask from qt_ServiceCom s where s.ID=b.ComboID) as SetTask from qt_Personnelbase_OldCard_Combo b where b.PersonGuid=${guid(memberGuid)} and b.Status='1')`,
-  FieldList: '*',
-  PreKey: 'ID',
-  WhereStr: '',
-  OrderStr: 'ID DESC',
-})
+export const boundPackagesQuery = (memberGuid: string) => tableQuery(
+  sql`(select b.*,(select top 1 s.SetTask from qt_ServiceCom s where s.ID=b.ComboID) as SetTask from qt_Personnelbase_OldCard_Combo b where b.PersonGuid=${guid(memberGuid)} and b.Status='1')`,
+  '*',
+  '',
+  { key: 'ID', order: 'ID DESC' },
+)
 
 export interface PackageOption {
   name: string
@@ -152,26 +151,19 @@ export function packageLink(memberGuid: string, option: PackageOption, serType: 
 // ---- outlets ----------------------------------------------------------------------------------
 
 /** The outlets of the user's corporation: no top-level department, DeptCode other than 1. */
-export const outletsQuery = (corpId: string) => ({
-  TableName: 'Base_Dept',
-  FieldList: 'ID,DeptName',
-  PreKey: 'ID',
-  WhereStr: sql`CorpID=${text(corpId)} and isnull(PreID,'')<>'0' and isnull(DeptCode,'')<>'1'`,
-  OrderStr: 'ID DESC',
-})
+export const outletsQuery = (corpId: string) => tableQuery(
+  'Base_Dept',
+  'ID,DeptName',
+  sql`CorpID=${text(corpId)} and isnull(PreID,'')<>'0' and isnull(DeptCode,'')<>'1'`,
+  { key: 'ID', order: 'ID DESC' },
+)
 
 /** The group-buying catalogue of an outlet (an empty ID when there was none to choose). */
 export const catalogueLink = (deptId: string) => `/pages/SQGJ/index/GroupBuying/index?DeptID=${encodeURIComponent(deptId)}`
 
 // ---- pickup code --------------------------------------------------------------------------------
 
-export const pickupQuery = (orderGuid: string) => ({
-  TableName: 'qv_GroupPurchaseOrder',
-  FieldList: 'ID,Guid,OrderStatus',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(orderGuid)}`,
-  OrderStr: 'id desc',
-})
+export const pickupQuery = (orderGuid: string) => tableQuery('qv_GroupPurchaseOrder', 'ID,Guid,OrderStatus', sql`Guid=${guid(orderGuid)}`)
 
 /** The verdict of a pickup-code check: the order qualifies, a message to show, or nothing at all. */
 export type PickupVerdict = { ok: true } | { ok: false; message: string }

@@ -7,6 +7,7 @@
 import { exactCents, serverCents } from '@/archive/membership'
 import { GetGeneral } from '@/core/api'
 import { fragment, guid, int, like, sql, text } from '@/core/sql'
+import { tableQuery } from '@/core/query'
 
 export const NEW_SERVICE_ORDER = '/BAction/UniApp_App_NewServiceOrder'
 export const STORE_ORDER = 'qt_StoreWorkOrder'
@@ -18,15 +19,13 @@ const ownStewardGuid = (userId: string) => fragment`(select top 1 h.Guid from qt
 
 // ---- member and items ---------------------------------------------------------------------------
 
-export const newOrderMemberQuery = (memberGuid: string) => ({
-  TableName: 'ST_qt_Personnelbase',
-  FieldList:
-    'ID,Guid,Name,Age,Sex,Sexs,NationName,FilePath,' +
+export const newOrderMemberQuery = (memberGuid: string) => tableQuery(
+  'ST_qt_Personnelbase',
+  'ID,Guid,Name,Age,Sex,Sexs,NationName,FilePath,' +
     '(select top 1 isnull(r.Discount,0)/100.0 from qt_Personnelbase_OldCard_Rank r where r.ID=ST_qt_Personnelbase.MembershipLevelID) as Discount',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(memberGuid)}`,
-  OrderStr: 'id asc',
-})
+  sql`Guid=${guid(memberGuid)}`,
+  { order: 'id asc' },
+)
 
 /** The whole percent of a discount factor given with two decimals (0.85 → 85); 0 for none. */
 export function discountPercent(factor: unknown): number {
@@ -40,11 +39,12 @@ export function discountPercent(factor: unknown): number {
 export const discountText = (percent: number) => (percent > 0 ? `${percent / 10}折` : '')
 
 export const itemsQuery = (userId: string, keyword: string) => ({
-  TableName: 'qt_StoreServiceItems',
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: keyword ? sql`DeptID=${serviceArea(userId)} and ServiceName like ${like(keyword)}` : sql`DeptID=${serviceArea(userId)}`,
-  OrderStr: 'id',
+  ...tableQuery(
+    'qt_StoreServiceItems',
+    '*',
+    keyword ? sql`DeptID=${serviceArea(userId)} and ServiceName like ${like(keyword)}` : sql`DeptID=${serviceArea(userId)}`,
+    { order: 'id' },
+  ),
   pageNumber: 1,
   PageSize: 10,
 })
@@ -177,16 +177,14 @@ export const newOrderBody = (memberGuid: string, name: string, lines: OrderLine[
 
 // ---- member card and order lists ------------------------------------------------------------------
 
-export const memberCardQuery = (memberGuid: string) => ({
-  TableName: 'qt_Personnelbase',
-  FieldList:
-    'ID,Guid,Name,Age,Sex,OldPhone,' +
+export const memberCardQuery = (memberGuid: string) => tableQuery(
+  'qt_Personnelbase',
+  'ID,Guid,Name,Age,Sex,OldPhone,' +
     '(select top 1 r.RankName from qt_Personnelbase_OldCard_Rank r where r.ID=qt_Personnelbase.MembershipLevelID) as RankName,' +
     '(select top 1 f.FilePath from Base_Files f where f.TaskGuid=qt_Personnelbase.PersonImg order by f.id) as FilePath',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(memberGuid)}`,
-  OrderStr: 'id asc',
-})
+  sql`Guid=${guid(memberGuid)}`,
+  { order: 'id asc' },
+)
 
 export interface StoreOrder {
   ID?: number
@@ -201,21 +199,19 @@ export interface StoreOrder {
   OrderStatus?: number | string
 }
 
-export const memberOrdersQuery = (memberGuid: string, orderStatus: string) => ({
-  TableName: STORE_ORDER,
-  FieldList: 'ID,Guid,ClassificationSmall,Num,PayStatus,ServicePersonName,StartTime,OrderStatus',
-  PreKey: 'id',
-  WhereStr: sql`PersonGuid=${guid(memberGuid)} and OrderStatus=${int(orderStatus)}`,
-  OrderStr: 'id asc',
-})
+export const memberOrdersQuery = (memberGuid: string, orderStatus: string) => tableQuery(
+  STORE_ORDER,
+  'ID,Guid,ClassificationSmall,Num,PayStatus,ServicePersonName,StartTime,OrderStatus',
+  sql`PersonGuid=${guid(memberGuid)} and OrderStatus=${int(orderStatus)}`,
+  { order: 'id asc' },
+)
 
-export const ownInServiceQuery = (userGuid: string) => ({
-  TableName: STORE_ORDER,
-  FieldList: 'ID,Guid,ClassificationSmall,Num,PayStatus,PersonName,StartTime,OrderStatus,GoodsName',
-  PreKey: 'id',
-  WhereStr: sql`ServicePersonGuid=${guid(userGuid)} and OrderStatus='1'`,
-  OrderStr: 'StartTime desc',
-})
+export const ownInServiceQuery = (userGuid: string) => tableQuery(
+  STORE_ORDER,
+  'ID,Guid,ClassificationSmall,Num,PayStatus,PersonName,StartTime,OrderStatus,GoodsName',
+  sql`ServicePersonGuid=${guid(userGuid)} and OrderStatus='1'`,
+  { order: 'StartTime desc' },
+)
 
 export const payWord = (s: unknown) => (String(s ?? '') === '0' ? '未支付' : '已支付')
 
@@ -278,12 +274,12 @@ export function completedWhere(userId: string, userGuid: string, whose: Whose, r
 }
 
 export const completedQuery = (where: string, pageSize: number) => ({
-  TableName: STORE_ORDER,
-  FieldList:
+  ...tableQuery(
+    STORE_ORDER,
     'ID,Guid,PersonGuid,StartTime,Duration,ClassificationSmall,ClassificationBig,GoodsName,ServicePersonName,OrderChannel,Price,PersonName,PersonPhone,MembershipLevel,CreaterName,EndTime',
-  PreKey: 'id',
-  WhereStr: where,
-  OrderStr: 'EndTime DESC',
+    where,
+    { order: 'EndTime DESC' },
+  ),
   pageNumber: 1,
   PageSize: pageSize,
 })

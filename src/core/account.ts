@@ -10,6 +10,7 @@ import { Api, EncodeBase64, GetNetworkType, NO_NETWORK, parseReply } from './api
 import { int, sql } from './sql'
 import { serverAddress } from './utils'
 import { raiseSignOut } from './session'
+import { tableQuery } from './query'
 
 export {
   keys,
@@ -130,14 +131,11 @@ export function loginOK(autoLogin: boolean, loginName: string, loginPass: string
     return
   }
   Api.vlGetCommonList(
-    {
-      TableName: 'Base_User',
-      FieldList:
-        'Types,(select DeptName from Base_Dept where Base_User.DeptID=ID) as DeptName,(select CorpName from Base_Corp where Base_User.CorpID=ID) as CorpName',
-      PreKey: 'id',
-      WhereStr: sql`ID=${int(userid)}`,
-      OrderStr: 'id desc',
-    },
+    tableQuery(
+      'Base_User',
+      'Types,(select DeptName from Base_Dept where Base_User.DeptID=ID) as DeptName,(select CorpName from Base_Corp where Base_User.CorpID=ID) as CorpName',
+      sql`ID=${int(userid)}`,
+    ),
     '',
     (rows) => {
       const row = Array.isArray(rows) && rows.length ? rows[0] : undefined
@@ -222,7 +220,7 @@ export interface ConfigItem {
 /** Reloads the base-configuration list into its cache. */
 export function SetBaseConfig(): void {
   Api.vlGetCommonList(
-    { TableName: 'Base_Config', FieldList: 'ItemCode,ItemValue', PreKey: 'id', WhereStr: '', OrderStr: 'id desc' },
+    tableQuery('Base_Config', 'ItemCode,ItemValue', ''),
     '',
     (rows) => {
       if (!Array.isArray(rows)) return

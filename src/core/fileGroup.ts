@@ -5,6 +5,7 @@ import { Api } from './api'
 import { sql, text } from './sql'
 import { debugLog } from './log'
 import { setImgSrc } from './utils'
+import { tableQuery } from './query'
 
 export interface FileRow {
   Guid: string
@@ -19,7 +20,7 @@ export interface GroupFile extends FileRow {
 
 /** The query of a group's files. */
 export function filesQuery(taskGuid: string): Record<string, string> {
-  return { TableName: 'Base_Files', FieldList: 'Guid,FilePath', PreKey: 'id', WhereStr: sql`TaskGuid=${text(taskGuid)}`, OrderStr: 'id desc' }
+  return tableQuery('Base_Files', 'Guid,FilePath', sql`TaskGuid=${text(taskGuid)}`)
 }
 
 /** (true, reply) for any reply with a body (normally the rows, [] for an empty group);

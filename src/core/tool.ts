@@ -8,6 +8,7 @@ import { provideGlobal } from './globals'
 import { showLoading, hideLoading, showToast } from './nav'
 import { platform } from '@/platform'
 import { filesOf } from './fileGroup'
+import { tableQuery } from './query'
 
 type Callback = (ok: boolean, value: any) => void
 
@@ -65,7 +66,7 @@ function Getstatus(id: string | number, interval: number, attempt?: number): voi
   }
   let body: Record<string, unknown>
   try {
-    body = { TableName: 'qt_DevControlOrderList', FieldList: '*', PreKey: 'ID', WhereStr: sql`ID=${int(id)}`, OrderStr: 'id desc' }
+    body = tableQuery('qt_DevControlOrderList', '*', sql`ID=${int(id)}`, { key: 'ID', order: 'id desc' })
   } catch (e) {
     debugLog('command status query not built', e)
     hideLoading()
@@ -105,7 +106,7 @@ function checkPersonkMustToExamine(personGuid: string, cb: Callback): void {
   }
   let body: Record<string, unknown>
   try {
-    body = { TableName: 'qt_Personnelbase', FieldList: 'AuditStatus,id', PreKey: 'id', WhereStr: sql`Guid=${text(personGuid)}`, OrderStr: 'id desc' }
+    body = tableQuery('qt_Personnelbase', 'AuditStatus,id', sql`Guid=${text(personGuid)}`)
   } catch (e) {
     debugLog('audit query not built', e)
     return

@@ -9,6 +9,7 @@ import { Api } from './api'
 import { sql, text } from './sql'
 import { debugLog } from './log'
 import { showToast } from './nav'
+import { tableQuery } from './query'
 
 const HEX = '0123456789abcdef'
 
@@ -239,13 +240,7 @@ export function finestArea(codes: AreaCodes | undefined): string {
 export function Area(codes: AreaCodes, cb: (ok: boolean, names: string[] | '') => void): void {
   let body: Record<string, string>
   try {
-    body = {
-      TableName: 'base_area',
-      FieldList: 'ShengName,ShiName,XianName,XiangName,ChunName',
-      PreKey: 'id',
-      WhereStr: sql`ID=${text(finestArea(codes))}`,
-      OrderStr: 'id desc',
-    }
+    body = tableQuery('base_area', 'ShengName,ShiName,XianName,XiangName,ChunName', sql`ID=${text(finestArea(codes))}`)
   } catch (e) {
     debugLog('area query not built', e)
     return

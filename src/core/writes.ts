@@ -12,6 +12,7 @@ import { Api, NO_NETWORK, isOnline } from './api'
 import { appSettings } from './pages'
 import { guid, ident, int, sql, text } from './sql'
 import { debugLog } from './log'
+import { tableQuery } from './query'
 
 /** Told after a lost reply, and again when the server could not be asked whether it arrived. */
 export const OUTCOME_UNKNOWN = '网络异常，无法确认是否提交成功，再次点击将先向服务器核实'
@@ -121,7 +122,7 @@ export async function arrivedByGuid(table: string, rowGuid: string): Promise<boo
   } catch {
     return undefined
   }
-  const rows = await readRows({ TableName: table, FieldList: 'Guid', PreKey: 'id', WhereStr: where, OrderStr: 'id desc' })
+  const rows = await readRows(tableQuery(table, 'Guid', where))
   return rows === undefined ? undefined : rows.length > 0
 }
 

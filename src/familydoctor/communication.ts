@@ -5,6 +5,7 @@ import { objectOf } from '@/core/api'
 import { Sys } from '@/core/softData'
 import { fragment, guid, like, sql } from '@/core/sql'
 import { asText } from '@/core/text'
+import { tableQuery } from '@/core/query'
 
 export const ONLINE_COMMUNICATION = '/BAction/UniApp_YSB_OnlineCommunication'
 
@@ -54,11 +55,11 @@ export const ARCHIVE_VIEW = 'ST_Personnelbase_AssociatedDoctors'
 export function archiveQuery(search: string, pageSize: number, doctorGuid: string = GetUserGuid()) {
   const name = search ? fragment` and Name like ${like(search)}` : fragment``
   return {
-    TableName: ARCHIVE_VIEW,
-    FieldList: "id,PersonGuid,Name,age,sex,(select top 1 UserTelno from Base_User where Base_User.Guid=ST_Personnelbase_AssociatedDoctors.PersonGuid) as OldPhone",
-    PreKey: 'id',
-    WhereStr: sql`DoctorGuid=${guid(doctorGuid)}${name}`,
-    OrderStr: 'id desc',
+    ...tableQuery(
+      ARCHIVE_VIEW,
+      "id,PersonGuid,Name,age,sex,(select top 1 UserTelno from Base_User where Base_User.Guid=ST_Personnelbase_AssociatedDoctors.PersonGuid) as OldPhone",
+      sql`DoctorGuid=${guid(doctorGuid)}${name}`,
+    ),
     pageNumber: 1,
     PageSize: pageSize,
   }

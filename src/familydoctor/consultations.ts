@@ -5,6 +5,7 @@ import { GetUserGuid } from '@/core/account'
 import { getGurDateStr, setImgSrc } from '@/core/utils'
 import { fragment, guid, like, sql } from '@/core/sql'
 import { asText } from '@/core/text'
+import { tableQuery } from '@/core/query'
 
 export const COUNSEL_VIEW = 'ST_qt_Counsel'
 export const COUNSEL_FORM = 'qt_Counsel'
@@ -46,11 +47,7 @@ export function howLongWords(v: unknown): string {
 export function counselListQuery(search: string, pageSize: number, doctorGuid: string = GetUserGuid()) {
   const found = search ? fragment` and (Symptom like ${like(search)} or personname like ${like(search)})` : fragment``
   return {
-    TableName: `(select *,${PERSON_NAME} from ${COUNSEL_VIEW})`,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: sql`DorGuid=${guid(doctorGuid)} and State in (0,3,4,5)${found}`,
-    OrderStr: 'id desc',
+    ...tableQuery(`(select *,${PERSON_NAME} from ${COUNSEL_VIEW})`, '*', sql`DorGuid=${guid(doctorGuid)} and State in (0,3,4,5)${found}`),
     pageNumber: 1,
     PageSize: pageSize,
   }
@@ -58,13 +55,7 @@ export function counselListQuery(search: string, pageSize: number, doctorGuid: s
 
 /** The question of one Guid with its asker's name and its pictures; throws for a malformed Guid. */
 export function counselDetailQuery(counselGuid: string) {
-  return {
-    TableName: COUNSEL_VIEW,
-    FieldList: `*,${PERSON_NAME},${PICTURES}`,
-    PreKey: 'id',
-    WhereStr: sql`Guid=${guid(counselGuid)}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(COUNSEL_VIEW, `*,${PERSON_NAME},${PICTURES}`, sql`Guid=${guid(counselGuid)}`)
 }
 
 export interface CounselDetail {

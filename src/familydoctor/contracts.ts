@@ -4,6 +4,7 @@
 import { GetUserGuid } from '@/core/account'
 import { fragment, guid, like, sql } from '@/core/sql'
 import { link } from '@/core/links'
+import { tableQuery } from '@/core/query'
 
 /** Sign states as stored (text). */
 export const SIGN_STATE = { pending: '0', signed: '1', refused: '2' } as const
@@ -18,13 +19,7 @@ export const RELATION_VIEW = 'ST_Personnelbase_AssociatedDoctor'
  *  with the name filter when a search text is given. */
 export function contractsQuery(search: string, doctorGuid: string = GetUserGuid()) {
   const name = search ? fragment` and Name like ${like(search)}` : fragment``
-  return {
-    TableName: RELATION_VIEW,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: sql`DoctorGuid=${guid(doctorGuid)} and (State='1' or State='0')${name}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(RELATION_VIEW, '*', sql`DoctorGuid=${guid(doctorGuid)} and (State='1' or State='0')${name}`)
 }
 
 export interface ContractRow {

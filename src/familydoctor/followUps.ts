@@ -5,6 +5,7 @@ import { GetUserGuid } from '@/core/account'
 import { fragment, guid, like, sql, type SqlLiteral } from '@/core/sql'
 import { PLEASE_CHOOSE } from '@/core/formCheck'
 import { asText } from '@/core/text'
+import { groupFilesQuery, tableQuery } from '@/core/query'
 
 export const VISIT_TABLE = 'qt_Healthyvisit'
 export const FORM_ROUTE = '/pages/YSB/index/FollowManagement/FollowUpRecords'
@@ -61,40 +62,29 @@ export function heldNextDate(v: unknown): string {
 const personName = (alias: string) => `*,(select top 1 Name from qt_Personnelbase where Guid=${VISIT_TABLE}.PersonGuid) as ${alias}`
 
 /** Request 1: the visit with the visited person's name. */
-export const recordQuery = (visitGuid: unknown) => ({
-  TableName: VISIT_TABLE,
-  FieldList: personName('PersonName'),
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(visitGuid)}`,
-  OrderStr: 'VisitDate desc',
-})
+export const recordQuery = (visitGuid: unknown) => tableQuery(
+  VISIT_TABLE,
+  personName('PersonName'),
+  sql`Guid=${guid(visitGuid)}`,
+  { order: 'VisitDate desc' },
+)
 
 /** Request 2: the doctor's signed persons. */
-export const signedPersonsQuery = (doctorGuid: unknown = GetUserGuid()) => ({
-  TableName: 'ST_Personnelbase_AssociatedDoctor',
-  FieldList: 'Name,PersonGuid,id',
-  PreKey: 'id',
-  WhereStr: sql`DoctorGuid=${guid(doctorGuid)} and State='1'`,
-  OrderStr: 'id desc',
-})
+export const signedPersonsQuery = (doctorGuid: unknown = GetUserGuid()) => tableQuery(
+  'ST_Personnelbase_AssociatedDoctor',
+  'Name,PersonGuid,id',
+  sql`DoctorGuid=${guid(doctorGuid)} and State='1'`,
+)
 
 /** Request 3: one dictionary's texts, newest first; symptoms without the deleted ones. */
-export const dictionaryQuery = (tree: number) => ({
-  TableName: 'Base_Dictionary',
-  FieldList: 'TextValue',
-  PreKey: 'id',
-  WhereStr: tree === TREES.symptom ? `TreeID=${tree} and isnull(IsDel,'')<>'-1'` : `TreeID=${tree}`,
-  OrderStr: 'id desc',
-})
+export const dictionaryQuery = (tree: number) => tableQuery(
+  'Base_Dictionary',
+  'TextValue',
+  tree === TREES.symptom ? `TreeID=${tree} and isnull(IsDel,'')<>'-1'` : `TreeID=${tree}`,
+)
 
 /** Request 4: the photo paths of a visit's group. */
-export const photoPathsQuery = (group: unknown) => ({
-  TableName: 'Base_Files',
-  FieldList: 'FilePath',
-  PreKey: 'id',
-  WhereStr: sql`TaskGuid=${guid(group)}`,
-  OrderStr: 'id desc',
-})
+export const photoPathsQuery = (group: unknown) => groupFilesQuery(group, 'FilePath')
 
 /** The texts of a dictionary reply; undefined for a reply without rows. */
 export function dictionaryTexts(reply: unknown): string[] | undefined {
@@ -134,11 +124,7 @@ export function visitListQuery(opts: { doctorGuid?: unknown; personGuid?: string
     narrow = fragment` and PersonGuid in (select Guid from qt_Personnelbase where Name like ${like(opts.search)})`
   }
   return {
-    TableName: VISIT_TABLE,
-    FieldList: personName('personname'),
-    PreKey: 'id',
-    WhereStr: sql`DoctorGuid=${doctor}${narrow}`,
-    OrderStr: 'VisitDate desc',
+    ...tableQuery(VISIT_TABLE, personName('personname'), sql`DoctorGuid=${doctor}${narrow}`, { order: 'VisitDate desc' }),
     pageNumber: 1,
     PageSize: opts.pageSize,
   }

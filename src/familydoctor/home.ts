@@ -2,8 +2,8 @@
 // banner query of the doctor edition and the carousel items its reply gives.
 import { GetUserGuid, GetUserID } from '@/core/account'
 import { objectOf } from '@/core/api'
-import { like, sql } from '@/core/sql'
 import { setImgSrc } from '@/core/utils'
+import { editionBannersQuery } from '@/shell/homeTiles'
 
 export interface Tile {
   text: string
@@ -54,15 +54,7 @@ export function badgePoints(reply: unknown): Record<string, unknown> | undefined
 }
 
 /** The published banners of the doctor edition, highest BannerNumber first, with their picture's path. */
-export function bannerQuery() {
-  return {
-    TableName: 'App_Banner',
-    FieldList: '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=App_Banner.Image order by Base_Files.id desc) as img',
-    PreKey: 'id',
-    WhereStr: sql`AppType like ${like('医生版')} and State=1`,
-    OrderStr: 'BannerNumber desc',
-  }
-}
+export const bannerQuery = () => editionBannersQuery('医生版')
 
 export interface BannerItem {
   /** the picture's address; undefined for a banner whose file group holds no file */

@@ -6,6 +6,7 @@ import { link } from '@/core/links'
 import { PLEASE_CHOOSE } from '@/core/formCheck'
 import { asText } from '@/core/text'
 import { MENU_ENTRIES, type MenuTargets } from '@/healtharchive/healthHistory'
+import { tableQuery } from '@/core/query'
 
 /** The hub's six entries; "基本健康数据" opens the latest check-up (`index` 0). */
 export const HUB_ENTRIES = [
@@ -23,13 +24,11 @@ export const hubLink = (entry: (typeof HUB_ENTRIES)[number], personGuid: string)
 const dictionaryText = (alias: string, column: string) => `(select top 1 TextValue from Base_Dictionary where ID=qt_Personnelbase.${column}) as ${alias}`
 
 /** The person's record with the texts of its nation, blood type and education. */
-export const personRecordQuery = (personGuid: unknown) => ({
-  TableName: 'qt_Personnelbase',
-  FieldList: `*,${dictionaryText('Nations', 'Nation')},${dictionaryText('BloodTypes', 'BloodType')},${dictionaryText('Educations', 'Education')}`,
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(personGuid)}`,
-  OrderStr: 'id desc',
-})
+export const personRecordQuery = (personGuid: unknown) => tableQuery(
+  'qt_Personnelbase',
+  `*,${dictionaryText('Nations', 'Nation')},${dictionaryText('BloodTypes', 'BloodType')},${dictionaryText('Educations', 'Education')}`,
+  sql`Guid=${guid(personGuid)}`,
+)
 
 /** The date part of the birth; blank for none or the server's empty date. */
 export function birthText(birth: unknown): string {
@@ -113,13 +112,7 @@ export const EDIT_PICKERS = {
 export type EditPicker = keyof typeof EDIT_PICKERS
 
 /** `GetOldInfoType`: the entries of one dictionary tree, newest first. */
-export const oldInfoTypeQuery = (tree: number) => ({
-  TableName: 'Base_Dictionary',
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: sql`TreeID=${int(tree)}`,
-  OrderStr: 'id desc',
-})
+export const oldInfoTypeQuery = (tree: number) => tableQuery('Base_Dictionary', '*', sql`TreeID=${int(tree)}`)
 
 /** Where the history entries of the contracted person's pages lead: both screens beside them. */
 export const CONTRACTED_TARGETS: MenuTargets = { list: './HealthHistoryList', view: './Allergy_Disability_History' }

@@ -7,6 +7,7 @@ import { guid, int, like, sql, text } from '@/core/sql'
 import { link } from '@/core/links'
 import { readRows, type Arrival } from '@/core/writes'
 import { asText } from '@/core/text'
+import { tableQuery } from '@/core/query'
 
 export const APPOINTMENT_VIEW = 'ST_qt_Appointmen'
 export const APPOINTMENT_FORM = 'qt_Appointment'
@@ -15,11 +16,7 @@ export const REFERRAL = '/BAction/UniAPP_YSB_Referral'
 /** One page of the doctor's registrations; the name test stands even for an empty text. */
 export function registrationsQuery(search: string, pageSize: number, doctorGuid: string = GetUserGuid()) {
   return {
-    TableName: APPOINTMENT_VIEW,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: sql`ADoctor=${guid(doctorGuid)} and OldName like ${like(search)}`,
-    OrderStr: 'id desc',
+    ...tableQuery(APPOINTMENT_VIEW, '*', sql`ADoctor=${guid(doctorGuid)} and OldName like ${like(search)}`),
     pageNumber: 1,
     PageSize: pageSize,
   }
@@ -108,16 +105,15 @@ export function referralParams(query: Record<string, unknown>): { params: Referr
   return { params, valid }
 }
 
-export const hospitalsQuery = () => ({ TableName: 'qt_Hospital', FieldList: 'id,hname,corpid,deptid', PreKey: 'ID', WhereStr: '', OrderStr: 'ID desc' })
+export const hospitalsQuery = () => tableQuery('qt_Hospital', 'id,hname,corpid,deptid', '', { key: 'ID' })
 
 /** The certified doctors of a hospital, the signed-in doctor left out. */
-export const doctorsQuery = (hospitalId: unknown, self: string = GetUserGuid()) => ({
-  TableName: 'qt_Doctor',
-  FieldList: 'id,guid,doctorName,YTel',
-  PreKey: 'id',
-  WhereStr: sql`yhospital=${int(hospitalId)} and Guid<>${guid(self)} and AutState=${text('2')}`,
-  OrderStr: 'id asc',
-})
+export const doctorsQuery = (hospitalId: unknown, self: string = GetUserGuid()) => tableQuery(
+  'qt_Doctor',
+  'id,guid,doctorName,YTel',
+  sql`yhospital=${int(hospitalId)} and Guid<>${guid(self)} and AutState=${text('2')}`,
+  { order: 'id asc' },
+)
 
 export interface ReferralChoice {
   hospital?: { id: unknown }
@@ -163,6 +159,6 @@ export function referralBody(p: ReferralParams, c: ReferralChoice) {
 
 /** A referral whose reply was lost arrived when its registration is in the referred state (2). */
 export async function referralArrived(lost: { Guid?: unknown }): Promise<Arrival> {
-  const rows = await readRows({ TableName: APPOINTMENT_FORM, FieldList: 'Guid,State', PreKey: 'id', WhereStr: sql`Guid=${guid(lost.Guid)}`, OrderStr: 'id desc' })
+  const rows = await readRows(tableQuery(APPOINTMENT_FORM, 'Guid,State', sql`Guid=${guid(lost.Guid)}`))
   return rows === undefined ? undefined : String(rows[0]?.State ?? '') === '2'
 }

@@ -3,6 +3,7 @@
 // read mark sent when one is opened; the query of one alarm.
 import { fragment, guid, sql } from '@/core/sql'
 import { link } from '@/core/links'
+import { tableQuery } from '@/core/query'
 
 export const ALARM_TABLE = 'qt_AlarmInfo'
 export const READ_ACTION = '/BAction/UniApp_YSB_WarningInformation'
@@ -30,18 +31,18 @@ export const readWord = (flag: unknown): string => (textOf(flag) === '1' ? 'å·²è
 
 /** The doctor's contracted persons, for the person filter. */
 export function contractedQuery(doctorGuid: string) {
-  return { TableName: 'ST_Personnelbase_AssociatedDoctor', FieldList: '*', PreKey: 'id', WhereStr: sql`DoctorGuid = ${guid(doctorGuid)} and state='1'`, OrderStr: 'id desc' }
+  return tableQuery('ST_Personnelbase_AssociatedDoctor', '*', sql`DoctorGuid = ${guid(doctorGuid)} and state='1'`)
 }
 
 /** Page 1 of the unread alarms of the contracted persons (of one person when given), newest first. */
 export function alarmsQuery(doctorGuid: string, pageSize: number, person = '') {
   const one = person ? fragment` and OlderGuid = ${guid(person)}` : fragment``
   return {
-    TableName: ALARM_TABLE,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: sql`OlderGuid in (select personguid from ST_Personnelbase_AssociatedDoctor where DoctorGuid = ${guid(doctorGuid)} and state=1) and (DoctorReadFlag != 1 or DoctorReadFlag is null)${one}`,
-    OrderStr: 'id desc',
+    ...tableQuery(
+      ALARM_TABLE,
+      '*',
+      sql`OlderGuid in (select personguid from ST_Personnelbase_AssociatedDoctor where DoctorGuid = ${guid(doctorGuid)} and state=1) and (DoctorReadFlag != 1 or DoctorReadFlag is null)${one}`,
+    ),
     pageNumber: 1,
     PageSize: pageSize,
   }
@@ -77,7 +78,7 @@ export const readMarkBody = (doctorGuid: string, alarm: string) => ({ savetype: 
 export const detailLink = (alarm: string) => link('AlarmDetails', { guid: alarm })
 
 export function alarmQuery(alarm: string) {
-  return { TableName: ALARM_TABLE, FieldList: '*', PreKey: 'id', WhereStr: sql`guid = ${guid(alarm)}`, OrderStr: 'id desc' }
+  return tableQuery(ALARM_TABLE, '*', sql`guid = ${guid(alarm)}`)
 }
 
 /** An alarm time as "YYYY-MM-DD HH:mm:ss" (the server may add more characters). */

@@ -7,6 +7,7 @@ import { fragment, guid, int, sql, text, type SqlLiteral } from '@/core/sql'
 import { KIND, statusWord, type KindCode } from './measure'
 import type { Family } from './manual'
 import { chartValue, historyChartOption, type ChartOption, type LineSeries } from './charts'
+import { tableQuery, type TableQuery } from '@/core/query'
 
 export type { Family }
 
@@ -99,13 +100,7 @@ export function acceptRange(p: Periods, startParts: readonly (string | number)[]
 
 // ---- the query ----
 
-export interface HistoryQuery {
-  TableName: string
-  FieldList: '*'
-  PreKey: 'id'
-  WhereStr: ''
-  OrderStr: 'id desc'
-}
+export type HistoryQuery = TableQuery
 
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/
 
@@ -123,7 +118,7 @@ function periodFilter(period: Period): SqlLiteral {
  */
 export function historyQuery(person: string, kind: KindCode, period: Period): HistoryQuery {
   const inner = fragment`select top 10000 * from qt_HealthData where PeopleGuid=${guid(person)} and DataType=${text(String(int(kind)))} and ${periodFilter(period)} order by id desc`
-  return { TableName: sql`select a.* from (${inner}) a`, FieldList: '*', PreKey: 'id', WhereStr: '', OrderStr: 'id desc' }
+  return tableQuery(sql`select a.* from (${inner}) a`, '*', '')
 }
 
 // ---- entries of the list ----

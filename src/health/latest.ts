@@ -5,6 +5,7 @@
 import { guid, sql } from '@/core/sql'
 import { link, queryText } from '@/core/links'
 import { KINDS, NOT_MEASURED, applyRows, blankValues, type KindCode, type LatestValues } from './measure'
+import { tableQuery } from '@/core/query'
 
 // ---- steward ----
 
@@ -29,24 +30,21 @@ export const STEWARD_TEXTS = {
 
 /** The steward's persons: approved, not deleted, filed under the steward's own record. */
 export function stewardPersonsQuery(userGuid: string) {
-  return {
-    TableName: 'ST_qt_Personnelbase',
-    FieldList: '*',
-    PreKey: 'ID',
-    WhereStr: sql`HouseKeeperID in (select ID from qt_CommunityHouseKeeper where Guid=${guid(userGuid)}) and status<>'-1' and AuditStatus='审核通过'`,
-    OrderStr: 'ID DESC',
-  }
+  return tableQuery(
+    'ST_qt_Personnelbase',
+    '*',
+    sql`HouseKeeperID in (select ID from qt_CommunityHouseKeeper where Guid=${guid(userGuid)}) and status<>'-1' and AuditStatus='审核通过'`,
+    { key: 'ID', order: 'ID DESC' },
+  )
 }
 
 /** The newest row by ID per kind of the person, within seven day boundaries of the server's today. */
 export function stewardLatestQuery(person: string) {
-  return {
-    TableName: sql`select * from (select *, ROW_NUMBER() OVER (PARTITION BY PeopleGuid, DataType ORDER BY ID DESC) as RowNum from qt_HealthData) t where RowNum = 1 and PeopleGuid=${guid(person)} and DATEDIFF(day, AddTime, GETDATE()) <= 7`,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: '',
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    sql`select * from (select *, ROW_NUMBER() OVER (PARTITION BY PeopleGuid, DataType ORDER BY ID DESC) as RowNum from qt_HealthData) t where RowNum = 1 and PeopleGuid=${guid(person)} and DATEDIFF(day, AddTime, GETDATE()) <= 7`,
+    '*',
+    '',
+  )
 }
 
 export type StewardOutcome = { values: LatestValues; toast?: string }
@@ -97,24 +95,17 @@ export const DOCTOR_NO_PERSON = '请选择用户'
 
 /** The doctor's contracted persons (state 1) with each person's department and organisation. */
 export function contractedPersonsQuery(doctorGuid: string, fields = '*,(select DeptID from qt_Personnelbase where guid = personguid) DeptID,(select CorpID from qt_Personnelbase where guid = personguid) CorpID') {
-  return {
-    TableName: 'ST_Personnelbase_AssociatedDoctor',
-    FieldList: fields,
-    PreKey: 'id',
-    WhereStr: sql`DoctorGuid=${guid(doctorGuid)} and state='1'`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery('ST_Personnelbase_AssociatedDoctor', fields, sql`DoctorGuid=${guid(doctorGuid)} and state='1'`)
 }
 
 /** The newest row by AddTime per kind of the person, with no time window. */
 export function doctorLatestQuery(person: string) {
-  return {
-    TableName: sql`select * from (select *, ROW_NUMBER() OVER (PARTITION BY PeopleGuid, DataType ORDER BY AddTime DESC) as RowNum from qt_HealthData) t where RowNum = 1 and PeopleGuid=${guid(person)}`,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: '',
-    OrderStr: 'datatype asc',
-  }
+  return tableQuery(
+    sql`select * from (select *, ROW_NUMBER() OVER (PARTITION BY PeopleGuid, DataType ORDER BY AddTime DESC) as RowNum from qt_HealthData) t where RowNum = 1 and PeopleGuid=${guid(person)}`,
+    '*',
+    '',
+    { order: 'datatype asc' },
+  )
 }
 
 export interface DoctorValue {

@@ -77,6 +77,15 @@ type Test = (f: ManualForm) => boolean
 const fails = (message: string, bad: Test): Rule => ({ field: 'v1', kind: 'custom', message, test: (_v, f) => !bad(f as ManualForm) })
 const outside = (message: string, max: number, min: number): Rule => fails(message, (f) => n(f.v1) > max || n(f.v1) < min)
 
+/** The kinds checked against one range of the first value: the message, the highest, the lowest. */
+const RANGES: Partial<Record<number, [message: string, max: number, min: number]>> = {
+  103: ['血糖值不能大于12或小于1', 12, 1],
+  110: ['体温不能大于42或小于34', 42, 34],
+  111: ['心率不能大于220或小于30', 220, 30],
+  107: ['血氧不能大于100或小于70', 100, 70],
+  102: ['血脂不能大于12或小于0', 12, 0],
+}
+
 /** The checks run when the save is tapped, in order; the first failure's message is shown. */
 export function checksOf(family: Family, kind: KindCode): Rule[] {
   if (family === 'doctor') {
@@ -98,21 +107,10 @@ export function checksOf(family: Family, kind: KindCode): Rule[] {
         rules.push(fails('血压不能小于或者等于最低值', (f) => n(f.v1) <= n(f.v2)))
       }
       break
-    case 103:
-      rules.push(outside('血糖值不能大于12或小于1', 12, 1))
-      break
-    case 110:
-      rules.push(outside('体温不能大于42或小于34', 42, 34))
-      break
-    case 111:
-      rules.push(outside('心率不能大于220或小于30', 220, 30))
-      break
-    case 107:
-      rules.push(outside('血氧不能大于100或小于70', 100, 70))
-      break
-    case 102:
-      rules.push(outside('血脂不能大于12或小于0', 12, 0))
-      break
+    default: {
+      const range = RANGES[kind]
+      if (range) rules.push(outside(...range))
+    }
   }
   return rules
 }

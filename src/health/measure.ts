@@ -477,6 +477,20 @@ export function saveHealthRow(row: HealthRow, hooks: SaveHooks): void {
   })
 }
 
+/** Saves the rows of one device reading, each on its own: a row kept shows "保存成功", a refusal its
+ *  text; `after(ok)` follows each reply. */
+export function saveReadings(rows: readonly HealthRow[], after: (ok: boolean) => void): void {
+  for (const row of rows) {
+    saveHealthRow(row, {
+      onReply(v) {
+        if (v.ok) showToast('保存成功')
+        else if (v.message) showToast(v.message)
+        after(v.ok)
+      },
+    })
+  }
+}
+
 /** How the rows of one entry came out: all kept, the first refusal's text, or not known / not sent
  *  (the user was told). */
 export type RowsOutcome = { ok: true } | { ok: false; message: string } | 'unknown' | 'offline'

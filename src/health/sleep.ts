@@ -7,6 +7,7 @@ import { guid, sql, text } from '@/core/sql'
 import { debugLog } from '@/core/log'
 import { sleepWord } from './measure'
 import { chartValue, gaugeOption, sleepChartOption, type ChartOption, type LineSeries } from './charts'
+import { tableQuery } from '@/core/query'
 
 export const SLEEP_TABLE = 'qt_HealthData_SleepReport'
 export const NO_REPORT = '无睡眠报告'
@@ -26,24 +27,21 @@ export interface ReportEntry {
 
 /** The query of the person's reports posted within the last 30 days, oldest date first. */
 export function reportListQuery(person: string) {
-  return {
-    TableName: sql`select RptDate,RptType from qt_HealthData_SleepReport where PeopleGuid=${guid(person)} and DateDiff(day,PostTime,getdate())<=30`,
-    FieldList: '*',
-    PreKey: 'RptDate',
-    WhereStr: '',
-    OrderStr: 'RptDate asc',
-  }
+  return tableQuery(
+    sql`select RptDate,RptType from qt_HealthData_SleepReport where PeopleGuid=${guid(person)} and DateDiff(day,PostTime,getdate())<=30`,
+    '*',
+    '',
+    { key: 'RptDate', order: 'RptDate asc' },
+  )
 }
 
 /** The query of one report by its date and type. */
 export function reportQuery(person: string, entry: ReportEntry) {
-  return {
-    TableName: sql`select * from qt_HealthData_SleepReport where RptDate = ${text(entry.date)} and PeopleGuid=${guid(person)} and RptType=${text(entry.type)}`,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: '',
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    sql`select * from qt_HealthData_SleepReport where RptDate = ${text(entry.date)} and PeopleGuid=${guid(person)} and RptType=${text(entry.type)}`,
+    '*',
+    '',
+  )
 }
 
 const textOf = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))

@@ -4,6 +4,7 @@
 // action that updates the tab's kind).
 import { guid, sql } from '@/core/sql'
 import { GetGuid } from '@/core/utils'
+import { tableQuery } from '@/core/query'
 
 export const ALERT_TABLE = 'qt_Healthyalert'
 export const WARNING_ACTION = '/BAction/UniApp_YSB_WarningSetting'
@@ -129,7 +130,7 @@ export function checkTab(tab: Tab, values: Thresholds): string | undefined {
 
 /** The read of the person's row, newest first. */
 export function thresholdQuery(person: string) {
-  return { TableName: ALERT_TABLE, FieldList: '*', PreKey: 'id', WhereStr: sql`Peopleguid = ${guid(person)}`, OrderStr: 'id desc' }
+  return tableQuery(ALERT_TABLE, '*', sql`Peopleguid = ${guid(person)}`)
 }
 
 const textOf = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v))

@@ -6,6 +6,7 @@ import { guid, like, sql, text } from '@/core/sql'
 import type { Verdict } from '@/core/actions'
 import { asText } from '@/core/text'
 import { infoSex, joinedAddress, type AddressParts } from '@/caregiver/display'
+import { tableQuery } from '@/core/query'
 
 export const SIGN_VIEW = 'ST_Personnelbase_AssociatedDoctor'
 export const REPORT_TABLE = 'qt_Healthyestimate'
@@ -66,7 +67,7 @@ export const hubAddress = (row: AddressParts | undefined): string => (row ? join
 export function signedQuery(doctorGuid: unknown, search: string) {
   let where = sql`DoctorGuid=${guid(doctorGuid)} and state=${text('1')}`
   if (search) where += sql` and Name like ${like(search)}`
-  return { TableName: SIGN_VIEW, FieldList: '*', PreKey: 'id', WhereStr: where, OrderStr: 'id desc' }
+  return tableQuery(SIGN_VIEW, '*', where)
 }
 
 /** All fields of the report view and the person's name as `oldname`. */
@@ -74,18 +75,12 @@ export const REPORT_FIELDS = `*,(select Name from qt_Personnelbase where qt_Pers
 
 /** The doctor's own reports on one person, newest first. */
 export function reportListQuery(doctorGuid: unknown, personGuid: unknown) {
-  return {
-    TableName: REPORT_VIEW,
-    FieldList: REPORT_FIELDS,
-    PreKey: 'id',
-    WhereStr: sql`DoctorGuid=${guid(doctorGuid)} and Oldguid=${guid(personGuid)}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(REPORT_VIEW, REPORT_FIELDS, sql`DoctorGuid=${guid(doctorGuid)} and Oldguid=${guid(personGuid)}`)
 }
 
 /** One report by its Guid. */
 export function reportQuery(reportGuid: unknown) {
-  return { TableName: REPORT_VIEW, FieldList: REPORT_FIELDS, PreKey: 'id', WhereStr: sql`Guid=${guid(reportGuid)}`, OrderStr: 'id asc' }
+  return tableQuery(REPORT_VIEW, REPORT_FIELDS, sql`Guid=${guid(reportGuid)}`, { order: 'id asc' })
 }
 
 /** The report states in the order the choice offers them; a new report starts on the first. */

@@ -5,6 +5,7 @@
 import { guid, sql } from '@/core/sql'
 import { getTimeFormate } from '@/core/utils'
 import { asText } from '@/core/text'
+import { tableQuery } from '@/core/query'
 
 export const CHECKUP_TABLE = 'qt_Personnel_Health'
 
@@ -12,7 +13,7 @@ export type Edition = 'doctor' | 'steward'
 
 /** The person's check-up rows, newest first (the first is the current record). */
 export function checkupQuery(personGuid: unknown) {
-  return { TableName: CHECKUP_TABLE, FieldList: '*', PreKey: 'id', WhereStr: sql`guid=${guid(personGuid)}`, OrderStr: 'id desc' }
+  return tableQuery(CHECKUP_TABLE, '*', sql`guid=${guid(personGuid)}`)
 }
 
 export type CheckupRecord = Record<string, unknown>

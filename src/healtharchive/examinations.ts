@@ -5,6 +5,7 @@
 import { guid, int, like, sql } from '@/core/sql'
 import { asText } from '@/core/text'
 import type { Edition } from './checkup'
+import { groupFilesQuery, tableQuery } from '@/core/query'
 
 export type { Edition } from './checkup'
 
@@ -71,17 +72,17 @@ const PHOTO_FIELD = `(select top 1 FilePath from Base_Files where Base_Files.Tas
 export function examListQuery(edition: Edition, personGuid: unknown, search: string) {
   let where = sql`OOldGuid=${guid(personGuid)}`
   if (search) where += sql` and CheckUpHospital like ${like(search)}`
-  return { TableName: EXAM_TABLE, FieldList: edition === 'steward' ? `*,${NAME_FIELD}` : '*', PreKey: 'id', WhereStr: where, OrderStr: 'id desc' }
+  return tableQuery(EXAM_TABLE, edition === 'steward' ? `*,${NAME_FIELD}` : '*', where)
 }
 
 /** The signed-in doctor's own record (hospital, department, name); the first row counts. */
 export function doctorRecordQuery(userGuid: unknown) {
-  return { TableName: DOCTOR_VIEW, FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(userGuid)}`, OrderStr: 'id asc' }
+  return tableQuery(DOCTOR_VIEW, '*', sql`Guid=${guid(userGuid)}`, { order: 'id asc' })
 }
 
 /** The hospitals of the signed-in user's corporation, for the steward's picker. */
 export function hospitalsQuery(corpId: unknown) {
-  return { TableName: HOSPITAL_TABLE, FieldList: 'ID,Guid,HName', PreKey: 'id', WhereStr: sql`CorpID=${int(corpId)}`, OrderStr: 'id desc' }
+  return tableQuery(HOSPITAL_TABLE, 'ID,Guid,HName', sql`CorpID=${int(corpId)}`)
 }
 
 /** The entries of the steward's hospital picker: "请选择" first, then the names. */
@@ -123,22 +124,22 @@ export function examBody(f: ExamForm): ExamForm {
 
 /** The doctor's detail: the examination's items with its fields, in ascending order (the first counts). */
 export function physicalQuery(examGuid: unknown) {
-  return { TableName: EXAM_VIEW, FieldList: '*', PreKey: 'id', WhereStr: sql`JianGuid=${guid(examGuid)}`, OrderStr: 'id asc' }
+  return tableQuery(EXAM_VIEW, '*', sql`JianGuid=${guid(examGuid)}`, { order: 'id asc' })
 }
 
 /** The files of an examination's photo group, oldest first. */
 export function examFilesQuery(groupGuid: unknown) {
-  return { TableName: 'Base_Files', FieldList: '*', PreKey: 'id', WhereStr: sql`TaskGuid=${guid(groupGuid)}`, OrderStr: 'id asc' }
+  return groupFilesQuery(groupGuid, '*', 'id asc')
 }
 
 /** The steward's detail: the examination with the path of its newest photo. */
 export function stewardExamQuery(examGuid: unknown) {
-  return { TableName: EXAM_TABLE, FieldList: `*,${PHOTO_FIELD}`, PreKey: 'id', WhereStr: sql`Guid=${guid(examGuid)}`, OrderStr: 'id desc' }
+  return tableQuery(EXAM_TABLE, `*,${PHOTO_FIELD}`, sql`Guid=${guid(examGuid)}`)
 }
 
 /** The steward's detail: every item of the examination, newest first. */
 export function itemsQuery(examGuid: unknown) {
-  return { TableName: ITEM_TABLE, FieldList: '*', PreKey: 'id', WhereStr: sql`JianGuid=${guid(examGuid)}`, OrderStr: 'id desc' }
+  return tableQuery(ITEM_TABLE, '*', sql`JianGuid=${guid(examGuid)}`)
 }
 
 /** The doctor's detail shows the first 10 characters of the item name. */

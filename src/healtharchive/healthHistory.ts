@@ -11,6 +11,7 @@ import { debugLog } from '@/core/log'
 import { guid, sql, text } from '@/core/sql'
 import { asText } from '@/core/text'
 import { rowsOf } from './assessment'
+import { tableQuery } from '@/core/query'
 
 export const HISTORY_TABLE = 'qt_Personnel_MedicalRecords'
 export const HISTORY_ENDPOINT = '/BAction/YHJK_App_HealthRecords'
@@ -167,7 +168,7 @@ export function pastLines(row: HistoryRow): Line[] {
 
 /** The entries of one Guid. */
 export function entryQuery(entryGuid: unknown) {
-  return { TableName: HISTORY_TABLE, FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(entryGuid)}`, OrderStr: 'id desc' }
+  return tableQuery(HISTORY_TABLE, '*', sql`Guid=${guid(entryGuid)}`)
 }
 
 /** Asks for the entries of one Guid and hands over the rows of the reply; a Guid that is not one
@@ -182,7 +183,7 @@ export function readEntries(entryGuid: string, deliver: (rows: HistoryRow[]) => 
 
 /** The person's entries of one kind. */
 export function pastQuery(personGuid: unknown, kind: unknown) {
-  return { TableName: HISTORY_TABLE, FieldList: '*', PreKey: 'id', WhereStr: sql`PersonGuid=${guid(personGuid)} and RecordsType=${text(kind)}`, OrderStr: 'id desc' }
+  return tableQuery(HISTORY_TABLE, '*', sql`PersonGuid=${guid(personGuid)} and RecordsType=${text(kind)}`)
 }
 
 /** The selector of the allergy action: 0 the allergies, 1 the disability, "" for any other word. */

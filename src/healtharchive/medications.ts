@@ -10,6 +10,7 @@ import { newestOnly } from '@/core/search'
 import { guid, int, like, sql } from '@/core/sql'
 import { asText } from '@/core/text'
 import { rowsOf } from './assessment'
+import { tableQuery } from '@/core/query'
 
 export const DRUG_TABLE = 'qt_Drug'
 
@@ -39,7 +40,7 @@ export interface DrugRow {
 export function drugListQuery(personGuid: unknown, search: string) {
   let where = sql`DOldGuid=${guid(personGuid)}`
   if (search) where += sql` and DrugName like ${like(search)}`
-  return { TableName: DRUG_TABLE, FieldList: '*', PreKey: 'id', WhereStr: where, OrderStr: 'id asc' }
+  return tableQuery(DRUG_TABLE, '*', where, { order: 'id asc' })
 }
 
 /** All fields and the course's text as `DCourse` (blank when `Course` names no dictionary row). */
@@ -47,12 +48,12 @@ export const DRUG_FIELDS = `*,(select top 1 TextValue from Base_Dictionary where
 
 /** One medication by its Guid. */
 export function drugDetailQuery(recordGuid: unknown) {
-  return { TableName: DRUG_TABLE, FieldList: DRUG_FIELDS, PreKey: 'id', WhereStr: sql`Guid=${guid(recordGuid)}`, OrderStr: 'id asc' }
+  return tableQuery(DRUG_TABLE, DRUG_FIELDS, sql`Guid=${guid(recordGuid)}`, { order: 'id asc' })
 }
 
 /** The course choices, in dictionary order. */
 export function courseQuery() {
-  return { TableName: 'Base_Dictionary', FieldList: '*', PreKey: 'id', WhereStr: sql`TreeID=${int(COURSE_TREE)}`, OrderStr: 'id asc' }
+  return tableQuery('Base_Dictionary', '*', sql`TreeID=${int(COURSE_TREE)}`, { order: 'id asc' })
 }
 
 /** The date part of a stored date ("YYYY-MM-DD HH:mm:ss"), blank when missing. */

@@ -7,6 +7,7 @@ import { guid, like, sql } from '@/core/sql'
 import { asText } from '@/core/text'
 import type { Edition } from './checkup'
 import { spaced } from './medications'
+import { tableQuery } from '@/core/query'
 
 export const PRODUCT_TABLE = 'qt_Healthys'
 
@@ -32,7 +33,7 @@ export function productListQuery(edition: Edition, personGuid: unknown, search: 
 
 /** One product by its Guid. */
 export function productDetailQuery(recordGuid: unknown) {
-  return { TableName: PRODUCT_TABLE, FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(recordGuid)}`, OrderStr: 'id asc' }
+  return tableQuery(PRODUCT_TABLE, '*', sql`Guid=${guid(recordGuid)}`, { order: 'id asc' })
 }
 
 type Field = 'HName' | 'BuyWay' | 'Spend' | 'Question' | 'HEffect' | 'HFeature'

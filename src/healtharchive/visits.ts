@@ -2,6 +2,7 @@
 // with its two date checks, and the labels of the forms. Guids from links enter a condition only as
 // checked literals; one that is not of its form throws a LiteralError, so nothing is sent with it.
 import { guid, like, sql } from '@/core/sql'
+import { tableQuery } from '@/core/query'
 
 export const VISIT_TABLE = 'qt_Consult'
 
@@ -31,7 +32,7 @@ export interface VisitRow {
 export function visitListQuery(personGuid: unknown, search: string) {
   let where = sql`COldGuid=${guid(personGuid)}`
   if (search) where += sql` and ConsultHospital like ${like(search)}`
-  return { TableName: VISIT_TABLE, FieldList: '*', PreKey: 'id', WhereStr: where, OrderStr: 'id desc' }
+  return tableQuery(VISIT_TABLE, '*', where)
 }
 
 /** One visit by its Guid (the doctor's form reads it newest first, the steward's view oldest first). */

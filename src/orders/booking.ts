@@ -11,6 +11,7 @@ import { guid, int, like, sql, text } from '@/core/sql'
 import { asText } from '@/core/text'
 import type { Query } from '@/platform/navigation'
 import { cents, yuanOf } from './commission'
+import { tableQuery } from '@/core/query'
 
 export const LIST_ACTION = '/BAction/JTB_App_GETListData'
 export const BOOK_ACTION = '/BAction/SQGJ_APP_HelpMerchatOrder'
@@ -39,33 +40,35 @@ export type Branch = '1' | '2'
 
 export const bigTypesQuery = (type: Branch) =>
   type === '1'
-    ? { TableName: 'Base_DictionaryTree', FieldList: 'ID,DictionaryName AS BigContenName', PreKey: 'id', WhereStr: sql`PreID=${text('18')} and IsDel=${text('0')}`, OrderStr: 'OrderNum asc' }
-    : {
-        TableName: 'qt_GoodsType',
-        FieldList: 'ID,ClassName AS BigContenName,(select top 1 c.ID from qt_Category c where c.PreID=qt_GoodsType.ID order by c.OrderNum asc) AS categoryid',
-        PreKey: 'id',
-        WhereStr: sql`PreID=${text('2')}`,
-        OrderStr: 'OrderNum asc',
-      }
+    ? tableQuery(
+      'Base_DictionaryTree',
+      'ID,DictionaryName AS BigContenName',
+      sql`PreID=${text('18')} and IsDel=${text('0')}`,
+      { order: 'OrderNum asc' },
+    )
+    : tableQuery(
+      'qt_GoodsType',
+      'ID,ClassName AS BigContenName,(select top 1 c.ID from qt_Category c where c.PreID=qt_GoodsType.ID order by c.OrderNum asc) AS categoryid',
+      sql`PreID=${text('2')}`,
+      { order: 'OrderNum asc' },
+    )
 
 /** The small types of a big type, narrowed by the search text. Throws on an ID that is no whole number. */
 export function smallTypesQuery(type: Branch, bigId: unknown, search = '') {
   if (type === '1') {
-    return {
-      TableName: sql`select isnull(d.OrderID,999) AS ordernum2,(case when isnull(d.KeyValue2,'') in ('0','1','') then null else (select top 1 f.FilePath from Base_Files f where f.Guid=d.KeyValue2 or f.TaskGuid=d.KeyValue2 order by f.id desc) end) AS imgsrc,d.TextValue AS SmallName,d.ID,d.Guid,d.TreeID from Base_Dictionary d where d.TreeID=${int(bigId)} and d.IsDel=${text('0')}`,
-      FieldList: '*',
-      PreKey: 'id',
-      WhereStr: search ? sql`SmallName like ${like(search)}` : '',
-      OrderStr: 'ordernum2 asc',
-    }
+    return tableQuery(
+      sql`select isnull(d.OrderID,999) AS ordernum2,(case when isnull(d.KeyValue2,'') in ('0','1','') then null else (select top 1 f.FilePath from Base_Files f where f.Guid=d.KeyValue2 or f.TaskGuid=d.KeyValue2 order by f.id desc) end) AS imgsrc,d.TextValue AS SmallName,d.ID,d.Guid,d.TreeID from Base_Dictionary d where d.TreeID=${int(bigId)} and d.IsDel=${text('0')}`,
+      '*',
+      search ? sql`SmallName like ${like(search)}` : '',
+      { order: 'ordernum2 asc' },
+    )
   }
-  return {
-    TableName: 'qt_Category',
-    FieldList: 'Guid,ID,ClassName AS SmallName,(select top 1 f.FilePath from Base_Files f where f.Guid=qt_Category.Photo or f.TaskGuid=qt_Category.Photo order by f.id desc) AS imgsrc,OrderNum',
-    PreKey: 'id',
-    WhereStr: sql`PreID=${int(bigId)}` + (search ? sql` and ClassName like ${like(search)}` : ''),
-    OrderStr: 'OrderNum asc',
-  }
+  return tableQuery(
+    'qt_Category',
+    'Guid,ID,ClassName AS SmallName,(select top 1 f.FilePath from Base_Files f where f.Guid=qt_Category.Photo or f.TaskGuid=qt_Category.Photo order by f.id desc) AS imgsrc,OrderNum',
+    sql`PreID=${int(bigId)}` + (search ? sql` and ClassName like ${like(search)}` : ''),
+    { order: 'OrderNum asc' },
+  )
 }
 
 /** What the browser hands to the next screen. Goods rows have no `TreeID`, so `BigID` stays out. */
@@ -125,13 +128,11 @@ export function areaLevel(row: Record<string, unknown> | undefined): { UserAreaI
   return found
 }
 
-export const areaQuery = (table: 'qt_CommunityHouseKeeper' | 'qt_Personnelbase', rowGuid: string) => ({
-  TableName: table,
-  FieldList: 'id,Province,City,County,Towns,Village',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(rowGuid)}`,
-  OrderStr: 'id desc',
-})
+export const areaQuery = (table: 'qt_CommunityHouseKeeper' | 'qt_Personnelbase', rowGuid: string) => tableQuery(
+  table,
+  'id,Province,City,County,Towns,Village',
+  sql`Guid=${guid(rowGuid)}`,
+)
 
 export const stewardAreaQuery = () => areaQuery('qt_CommunityHouseKeeper', GetUserGuid())
 
@@ -253,13 +254,11 @@ export function amountOf(price: unknown, count: number): string {
   return yuanOf((cents(price) ?? 0) * Math.trunc(count))
 }
 
-export const packageQuery = (personGuid: string, bigId: unknown, smallId: unknown) => ({
-  TableName: 'qt_Personnelbase_OldCard_ServiceSmall',
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: sql`PersonGuid=${guid(personGuid)} and ServiceBig=${int(bigId)} and ServiceSmall=${int(smallId)} and TotNum>=0`,
-  OrderStr: 'id desc',
-})
+export const packageQuery = (personGuid: string, bigId: unknown, smallId: unknown) => tableQuery(
+  'qt_Personnelbase_OldCard_ServiceSmall',
+  '*',
+  sql`PersonGuid=${guid(personGuid)} and ServiceBig=${int(bigId)} and ServiceSmall=${int(smallId)} and TotNum>=0`,
+)
 
 /** The remaining count of a package lookup's reply: `TotNum` of its first row, else 0. */
 export function remainingOf(reply: unknown): number {
@@ -318,7 +317,7 @@ const workOrdersOf = (personGuid: string) => sql`PersonGuid=${guid(personGuid)}`
 
 /** The id of the person's newest work order (0 for none), or undefined when it could not be read. */
 export async function newestWorkOrder(f: BookingForm): Promise<number | undefined> {
-  const rows = await readRows({ TableName: 'qt_WorkOrder', FieldList: 'id', PreKey: 'id', WhereStr: workOrdersOf(f.personGuid), OrderStr: 'id desc' })
+  const rows = await readRows(tableQuery('qt_WorkOrder', 'id', workOrdersOf(f.personGuid)))
   if (!rows) return undefined
   const id = Number(rows[0]?.id ?? 0)
   return Number.isSafeInteger(id) ? id : undefined
@@ -327,13 +326,11 @@ export async function newestWorkOrder(f: BookingForm): Promise<number | undefine
 /** Whether the booking of this body reached the server, with its OrderGuid as the reply. */
 export async function bookingArrived(body: ReturnType<typeof bookingBody>, newest: unknown): Promise<Arrival> {
   const beyond = typeof newest === 'number' ? sql` and id>${int(newest)}` : ''
-  const rows = await readRows({
-    TableName: 'qt_WorkOrder',
-    FieldList: 'id,Guid',
-    PreKey: 'id',
-    WhereStr: workOrdersOf(body.PersonGuid) + sql` and RequirementSmall=${int(body.RequirementSmall)} and DoTime=${text(body.Dotime)}` + beyond,
-    OrderStr: 'id desc',
-  })
+  const rows = await readRows(tableQuery(
+    'qt_WorkOrder',
+    'id,Guid',
+    workOrdersOf(body.PersonGuid) + sql` and RequirementSmall=${int(body.RequirementSmall)} and DoTime=${text(body.Dotime)}` + beyond,
+  ))
   if (!rows) return undefined
   return rows.length ? { reply: { code: '0', OrderGuid: rows[0].Guid } } : false
 }

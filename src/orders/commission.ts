@@ -4,6 +4,7 @@
 import { GetLoginName, GetUserGuid } from '@/core/account'
 import { getGurDateStr } from '@/core/utils'
 import { guid, list, sql, text } from '@/core/sql'
+import { tableQuery } from '@/core/query'
 
 export const BILLS = '/pages/SQGJ/index/CommissionSettlement/index'
 export const BILL_DETAIL = '/pages/SQGJ/index/CommissionSettlement/SettleDetail'
@@ -62,11 +63,11 @@ export function billFigures(bill: { Amount?: unknown; Deduct?: unknown } | undef
 export function billsQuery(pageSize: number, userGuid: string = GetUserGuid()) {
   const me = guid(userGuid)
   return {
-    TableName: sql`select a.*,(select sum(Account) from qt_MonthlyBill where UserID=${me} and Statue=${text(BILL_STATE.settled)}) Settled,(select sum(Amount) from qt_MonthlyBill where UserID=${me} and Statue in (${list(UNSETTLED_STATES)})) Unsettled from qt_MonthlyBill a where a.UserID=${me}`,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: '',
-    OrderStr: 'id desc',
+    ...tableQuery(
+      sql`select a.*,(select sum(Account) from qt_MonthlyBill where UserID=${me} and Statue=${text(BILL_STATE.settled)}) Settled,(select sum(Amount) from qt_MonthlyBill where UserID=${me} and Statue in (${list(UNSETTLED_STATES)})) Unsettled from qt_MonthlyBill a where a.UserID=${me}`,
+      '*',
+      '',
+    ),
     pageNumber: 1,
     PageSize: pageSize,
   }
@@ -75,11 +76,12 @@ export function billsQuery(pageSize: number, userGuid: string = GetUserGuid()) {
 /** Page 1 of a bill's order entries, with `stime` the date of `DoTime1`. */
 export function billOrdersQuery(billGuid: string, pageSize: number) {
   return {
-    TableName: sql`select *,convert(varchar(10),DoTime1,23) stime from qt_OrderWater where Guid in (select OrderWaterGuid from qt_MonthlyBillMess where MonthlyBillGuid=${guid(billGuid)})`,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: '',
-    OrderStr: 'Dotime desc',
+    ...tableQuery(
+      sql`select *,convert(varchar(10),DoTime1,23) stime from qt_OrderWater where Guid in (select OrderWaterGuid from qt_MonthlyBillMess where MonthlyBillGuid=${guid(billGuid)})`,
+      '*',
+      '',
+      { order: 'Dotime desc' },
+    ),
     pageNumber: 1,
     PageSize: pageSize,
   }

@@ -6,6 +6,7 @@ import { filtersDate2 } from '@/core/filters'
 import { fragment, guid, int, like, list, sql, text } from '@/core/sql'
 import { asText } from '@/core/text'
 import { PROCESS_STATE, SERVICE_STATE, evaluationWord, urgencyWord } from './workOrder'
+import { tableQuery } from '@/core/query'
 
 export const COMPLETED_LIST = '/pages/SQGJ/index/completeService/index'
 export const ORDER_DETAILS = '/pages/SQGJ/index/completeService/order_details'
@@ -29,11 +30,12 @@ export function completedWhere(userId: string, planGuid: string, search: string)
 /** Page 1 of the completed list with the given size. */
 export function completedQuery(opts: { planGuid: string; search: string; pageSize: number; userId?: string }) {
   return {
-    TableName: 'V_Order',
-    FieldList: COMPLETED_FIELDS,
-    PreKey: 'ID',
-    WhereStr: completedWhere(opts.userId ?? GetUserID(), opts.planGuid, opts.search),
-    OrderStr: 'ID DESC',
+    ...tableQuery(
+      'V_Order',
+      COMPLETED_FIELDS,
+      completedWhere(opts.userId ?? GetUserID(), opts.planGuid, opts.search),
+      { key: 'ID', order: 'ID DESC' },
+    ),
     pageNumber: 1,
     PageSize: opts.pageSize,
   }
@@ -41,7 +43,7 @@ export function completedQuery(opts: { planGuid: string; search: string; pageSiz
 
 /** The query of one order by its Guid; a text that is no Guid throws (nothing is sent). */
 export function orderQuery(orderGuid: string) {
-  return { TableName: 'V_Order', FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(orderGuid)}`, OrderStr: 'id desc' }
+  return tableQuery('V_Order', '*', sql`Guid=${guid(orderGuid)}`)
 }
 
 /** Gold stars of a row: as many as the evaluation when it is set and not 0 (at most five), else none ("暂无评价"). */
@@ -54,13 +56,37 @@ export function starCount(value: unknown): number {
 /** The service item of a row: `xiaolei`, or the dictionary's `xiaolei2` when it is empty. */
 export const rowItem = (row: Record<string, unknown>): string => asText(row.xiaolei) || asText(row.xiaolei2)
 
-export interface OrderDetail {
+/** The lines a work order's detail opens with (the steward's and the merchant's alike). */
+export interface OrderHead {
   OrderNum: string
   CcustomerName: string
   ContactWay: string
   Address: string
   DoTime: string
   UrgencyLevel: string
+}
+
+/** The lines it closes with: the customer's evaluation and the return visit. */
+export interface OrderTail {
+  JGEvaluate: string
+  ReturnRemark: string
+}
+
+export const ORDER_HEAD_FIELDS: [label: string, key: keyof OrderHead][] = [
+  ['工单号：', 'OrderNum'],
+  ['客户姓名：', 'CcustomerName'],
+  ['联系方式：', 'ContactWay'],
+  ['详细地址：', 'Address'],
+  ['要求服务时间：', 'DoTime'],
+  ['紧急程度：', 'UrgencyLevel'],
+]
+
+export const ORDER_TAIL_FIELDS: [label: string, key: keyof OrderTail][] = [
+  ['客户评价：', 'JGEvaluate'],
+  ['回访说明：', 'ReturnRemark'],
+]
+
+export interface OrderDetail extends OrderHead, OrderTail {
   xiaolei: string
   OtherRequirement: string
   vstarttime: string
@@ -68,8 +94,6 @@ export interface OrderDetail {
   ProcessState: string
   PayType: string
   Charge: string
-  JGEvaluate: string
-  ReturnRemark: string
 }
 
 /** The detail's fields of an order row: urgency and evaluation as words, the two times cut to 19 characters. */

@@ -6,6 +6,7 @@ import { objectOf } from '@/core/api'
 import { guid, sql, text } from '@/core/sql'
 import type { SwipeRow } from '@/shell/components/WorkOrderSwipeList.vue'
 import { PROCESS_STATE, SERVICE_STATE } from './workOrder'
+import { tableQuery } from '@/core/query'
 
 export interface Tile {
   text: string
@@ -103,46 +104,45 @@ const me = () => guid(GetUserGuid())
 
 export function stewardRecordQuery() {
   return {
-    TableName: 'qt_CommunityHouseKeeper',
-    FieldList: 'Guid,DeptID,CorpID,UserID,Province,City,County,Towns,Village,State,ServiceState,LSharing',
-    PreKey: 'id',
-    WhereStr: sql`Guid=${me()}`,
-    OrderStr: 'id asc',
+    ...tableQuery(
+      'qt_CommunityHouseKeeper',
+      'Guid,DeptID,CorpID,UserID,Province,City,County,Towns,Village,State,ServiceState,LSharing',
+      sql`Guid=${me()}`,
+      { order: 'id asc' },
+    ),
     savetype: 0,
   }
 }
 
 /** The steward's orders in service: any row means busy. */
 export function busyQuery() {
-  return {
-    TableName: sql`(select a.id from V_Order a inner join qt_VolunteeServiceMess b on a.Guid=b.Guid where a.ServiceType=2 and a.ServiceStaffGuid=${me()} and (a.ProcessState=${text(PROCESS_STATE.inService)} or (a.ProcessState=${text(PROCESS_STATE.taken)} and a.ServiceState=${text(SERVICE_STATE.inService)}))) t`,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: '',
-    OrderStr: 'id asc',
-  }
+  return tableQuery(
+    sql`(select a.id from V_Order a inner join qt_VolunteeServiceMess b on a.Guid=b.Guid where a.ServiceType=2 and a.ServiceStaffGuid=${me()} and (a.ProcessState=${text(PROCESS_STATE.inService)} or (a.ProcessState=${text(PROCESS_STATE.taken)} and a.ServiceState=${text(SERVICE_STATE.inService)}))) t`,
+    '*',
+    '',
+    { order: 'id asc' },
+  )
 }
 
 /** The five earliest overdue orders of the steward that were not dismissed. */
 export function remindersQuery(bound: string) {
   return {
-    TableName: 'V_Order',
-    FieldList: 'Top 5 UserName,DoTime,ContactTel,CcustomerName,ServiceTelno,xiaolei,OrderClass,Guid',
-    PreKey: 'id',
-    WhereStr: sql`ServiceType=2 and isnull(IgnoreFlag,'')='' and ProcessState in (${text(PROCESS_STATE.taken)},${text(PROCESS_STATE.inService)}) and DoTime<${text(bound)} and ServiceStaffGuid=${me()}`,
-    OrderStr: 'DoTime asc',
+    ...tableQuery(
+      'V_Order',
+      'Top 5 UserName,DoTime,ContactTel,CcustomerName,ServiceTelno,xiaolei,OrderClass,Guid',
+      sql`ServiceType=2 and isnull(IgnoreFlag,'')='' and ProcessState in (${text(PROCESS_STATE.taken)},${text(PROCESS_STATE.inService)}) and DoTime<${text(bound)} and ServiceStaffGuid=${me()}`,
+      { order: 'DoTime asc' },
+    ),
     savetype: 0,
   }
 }
 
 export function bannersQuery() {
-  return {
-    TableName: 'app_banner',
-    FieldList: '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=app_banner.Image) as img',
-    PreKey: 'id',
-    WhereStr: sql`AppType=${text('社区管家版')} and State=${text('1')}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    'app_banner',
+    '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=app_banner.Image) as img',
+    sql`AppType=${text('社区管家版')} and State=${text('1')}`,
+  )
 }
 
 export const REMIND_POINT = '/BAction/UniApp_Common_RemindPoint'

@@ -10,6 +10,7 @@ import type { Query } from '@/platform/navigation'
 import { cents } from './commission'
 import { personDetailQuery, yuanNumber } from './ownOrder'
 import { isGuidText } from './booking'
+import { groupFilesQuery, tableQuery } from '@/core/query'
 
 export const DEBIT_ACTION = '/BAction/UniApp_General_BalancePayment'
 export const UNCHOSEN_BUYER = '请选择帮助购买的对象'
@@ -19,34 +20,19 @@ export const ORDER_CONFIRM = './OrderConfirm'
 const DICTIONARY_TEXT = '(select top 1 d.TextValue from Base_Dictionary d where d.ID=qt_Commodity.Specifications)'
 
 /** The goods with the merchant's name, the unit texts and the type names. */
-export const goodsDetailQuery = (goodsGuid: string) => ({
-  TableName: 'qt_Commodity',
-  FieldList:
-    '*,(select top 1 m.MerchantName from qt_MerchantServices m where m.Guid=qt_Commodity.Business) AS servicename,' +
+export const goodsDetailQuery = (goodsGuid: string) => tableQuery(
+  'qt_Commodity',
+  '*,(select top 1 m.MerchantName from qt_MerchantServices m where m.Guid=qt_Commodity.Business) AS servicename,' +
     `${DICTIONARY_TEXT} AS TextValue,` +
     `(case when qt_Commodity.Business is not null then ${DICTIONARY_TEXT} else qt_Commodity.Specifications end) AS Billing,` +
     '(select top 1 t.classname from qt_GoodsType t where t.ID=qt_Commodity.BigType) AS RequirementBig,' +
     '(select top 1 c.classname from qt_Category c where c.ID=qt_Commodity.SmallType) AS RequirementSmall',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(goodsGuid)}`,
-  OrderStr: 'id desc',
-})
+  sql`Guid=${guid(goodsGuid)}`,
+)
 
-export const goodsPhotosQuery = (group: string) => ({
-  TableName: 'Base_Files',
-  FieldList: 'id,FilePath',
-  PreKey: 'id',
-  WhereStr: sql`TaskGuid=${guid(group)}`,
-  OrderStr: 'id desc',
-})
+export const goodsPhotosQuery = (group: string) => groupFilesQuery(group, 'id,FilePath')
 
-export const goodsQuery = (goodsGuid: string) => ({
-  TableName: 'qt_Commodity',
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(goodsGuid)}`,
-  OrderStr: 'id desc',
-})
+export const goodsQuery = (goodsGuid: string) => tableQuery('qt_Commodity', '*', sql`Guid=${guid(goodsGuid)}`)
 
 /** The chosen elder's record, whose area names make the delivery address. */
 export const buyerQuery = personDetailQuery
@@ -232,13 +218,11 @@ export interface BalanceMark {
 
 /** The elder's balance and newest movement, or undefined when they could not be read. */
 export async function balanceMark(personGuid: string): Promise<BalanceMark | undefined> {
-  const rows = await readRows({
-    TableName: 'qt_Personnelbase',
-    FieldList: 'PreMoney,(select top 1 m.id from qt_Personnelbase_Money m where m.PersonGuid=qt_Personnelbase.Guid order by m.id desc) AS LastMovement',
-    PreKey: 'id',
-    WhereStr: sql`Guid=${guid(personGuid)}`,
-    OrderStr: 'id desc',
-  })
+  const rows = await readRows(tableQuery(
+    'qt_Personnelbase',
+    'PreMoney,(select top 1 m.id from qt_Personnelbase_Money m where m.PersonGuid=qt_Personnelbase.Guid order by m.id desc) AS LastMovement',
+    sql`Guid=${guid(personGuid)}`,
+  ))
   const row = rows?.[0]
   if (!row) return undefined
   const balance = cents(row.PreMoney ?? 0)
@@ -256,13 +240,11 @@ export async function debitArrived(body: ReturnType<typeof debitBody>, mark: unk
   if (now.balance === before.balance) return false
   if (now.balance === before.balance - amount) return true
   // the balance moved by something else as well: look for the debit's own movement
-  const rows = await readRows({
-    TableName: 'qt_Personnelbase_Money',
-    FieldList: 'id,RechargeMoney',
-    PreKey: 'id',
-    WhereStr: sql`PersonGuid=${guid(body.PersonGuid)} and id>${int(before.movement)}`,
-    OrderStr: 'id desc',
-  })
+  const rows = await readRows(tableQuery(
+    'qt_Personnelbase_Money',
+    'id,RechargeMoney',
+    sql`PersonGuid=${guid(body.PersonGuid)} and id>${int(before.movement)}`,
+  ))
   if (!rows) return undefined
   return rows.some((r) => Math.abs(cents(r.RechargeMoney) ?? 0) === amount) ? true : undefined
 }

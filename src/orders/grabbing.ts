@@ -7,6 +7,7 @@ import type { GrowingList, ListEnd } from '@/core/list'
 import { asText } from '@/core/text'
 import { PROCESS_STATE } from './workOrder'
 import { percentOf } from './commission'
+import { tableQuery } from '@/core/query'
 
 export interface PoolRow {
   Guid: string
@@ -63,24 +64,11 @@ export const isOrderGuid = (value: string): boolean => {
 export const detailBody = (orderGuid: string) => ({ Type: '1', UserGuid: orderGuid })
 
 export function stewardPhoneQuery() {
-  return {
-    TableName: 'qt_CommunityHouseKeeper',
-    FieldList: 'id,Cphone,State',
-    PreKey: 'id',
-    WhereStr: sql`Guid=${guid(GetUserGuid())}`,
-    OrderStr: 'id desc',
-    savetype: 0,
-  }
+  return { ...tableQuery('qt_CommunityHouseKeeper', 'id,Cphone,State', sql`Guid=${guid(GetUserGuid())}`), savetype: 0 }
 }
 
 export function commissionItemQuery(smallClass: unknown) {
-  return {
-    TableName: 'qt_HouseKeeper_ServiceItem',
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: sql`servicesmallclass=${text(smallClass)}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery('qt_HouseKeeper_ServiceItem', '*', sql`servicesmallclass=${text(smallClass)}`)
 }
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0

@@ -4,6 +4,7 @@
 import { GetUserID } from '@/core/account'
 import { fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
 import { percentOf } from './commission'
+import { tableQuery } from '@/core/query'
 
 export const RECORDS = '/pages/SQGJ/index/HelpOrder/PlaceOrderRecord'
 export const ORDER_DETAIL = '/pages/SQGJ/index/HelpOrder/OrderDetail'
@@ -20,11 +21,7 @@ export const orderTypeOf = (type: string | undefined): 6 | 1 => (type === '2' ? 
 export function serviceRecordsQuery(orderType: 6 | 1, search: string, pageSize: number, userId: string = GetUserID()) {
   const narrowed = search ? fragment` and CcustomerName like ${like(search)}` : fragment``
   return {
-    TableName: 'V_order',
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: sql`UserID=${int(userId)} and OrderType=${int(orderType)}${narrowed}`,
-    OrderStr: 'id desc',
+    ...tableQuery('V_order', '*', sql`UserID=${int(userId)} and OrderType=${int(orderType)}${narrowed}`),
     pageNumber: 1,
     PageSize: pageSize,
     savetype: 0,
@@ -52,11 +49,7 @@ const GOODS_FIELDS =
 export function goodsRecordsQuery(tab: GoodsTab, search: string, pageSize: number, userId: string = GetUserID()) {
   const narrowed = search ? fragment` and Name like ${like(search)}` : fragment``
   return {
-    TableName: 'qt_Orders',
-    FieldList: GOODS_FIELDS,
-    PreKey: 'id',
-    WhereStr: sql`Handlers=${text(int(userId).text)}${narrowed}${TAB_FILTERS[tab]}`,
-    OrderStr: 'id desc',
+    ...tableQuery('qt_Orders', GOODS_FIELDS, sql`Handlers=${text(int(userId).text)}${narrowed}${TAB_FILTERS[tab]}`),
     pageNumber: 1,
     PageSize: pageSize,
   }
@@ -78,16 +71,13 @@ export function statusWord(row: { PayState?: unknown; OrderState?: unknown }): s
 }
 
 /** The work order with its commission item's amount and type and its money-flow commission. */
-export const orderDetailQuery = (orderGuid: string) => ({
-  TableName: 'V_Order',
-  FieldList:
-    '*,(select top 1 Amount from qt_HouseKeeper_ServiceItem where qt_HouseKeeper_ServiceItem.ID=V_Order.RequirementBig) as integral,' +
+export const orderDetailQuery = (orderGuid: string) => tableQuery(
+  'V_Order',
+  '*,(select top 1 Amount from qt_HouseKeeper_ServiceItem where qt_HouseKeeper_ServiceItem.ID=V_Order.RequirementBig) as integral,' +
     '(select top 1 CommissionType from qt_HouseKeeper_ServiceItem where qt_HouseKeeper_ServiceItem.ID=V_Order.RequirementBig) as CommissionType,' +
     '(select top 1 rate_money from qt_OrderWater where qt_OrderWater.OrderGuid=V_Order.Guid) as rate_money',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(orderGuid)}`,
-  OrderStr: 'id desc',
-})
+  sql`Guid=${guid(orderGuid)}`,
+)
 
 const present = (v: unknown) => v !== null && v !== undefined && String(v).trim() !== ''
 
@@ -116,10 +106,8 @@ export const goodsPhotoAddress = (base: string, filePath: unknown): string => `$
 /** The goods order of its detail: the query of the success page. */
 export { goodsOrderQuery as goodsOrderDetailQuery } from './orderSuccess'
 
-export const goodsPhotosQuery = (goodsGuid: unknown) => ({
-  TableName: 'Base_Files',
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: sql`TaskGuid=(select top 1 LPhoto from qt_Commodity where Guid=${text(goodsGuid)})`,
-  OrderStr: 'id desc',
-})
+export const goodsPhotosQuery = (goodsGuid: unknown) => tableQuery(
+  'Base_Files',
+  '*',
+  sql`TaskGuid=(select top 1 LPhoto from qt_Commodity where Guid=${text(goodsGuid)})`,
+)

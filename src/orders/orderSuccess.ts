@@ -4,6 +4,7 @@
 import { fragment, guid, sql } from '@/core/sql'
 import { cents } from './commission'
 import { yuanNumber } from './ownOrder'
+import { tableQuery } from '@/core/query'
 
 export const SUCCESS_PAGE = '/pages/SQGJ/index/HelpOrder/pay'
 export const STEWARD_SHELL = '/pages/HomePage/SQGJHomePage'
@@ -27,22 +28,14 @@ export function headlineOf(kind: string): string {
 export function workOrdersQuery(orderGuid: string, kind: '0' | '1') {
   const g = guid(orderGuid)
   const filter = kind === '0' ? fragment`Guid2=${g}` : fragment`Guid=${g}`
-  return {
-    TableName: sql`select id,PayType,OrderNum,Charge,(select top 1 ServiceName from qt_HouseKeeper_ServiceItem where qt_HouseKeeper_ServiceItem.id=qt_WorkOrder.requirementbig) as ServiceName from qt_WorkOrder where ${filter}`,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: '',
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    sql`select id,PayType,OrderNum,Charge,(select top 1 ServiceName from qt_HouseKeeper_ServiceItem where qt_HouseKeeper_ServiceItem.id=qt_WorkOrder.requirementbig) as ServiceName from qt_WorkOrder where ${filter}`,
+    '*',
+    '',
+  )
 }
 
-export const goodsOrderQuery = (orderGuid: string) => ({
-  TableName: 'qt_Orders',
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(orderGuid)}`,
-  OrderStr: 'id desc',
-})
+export const goodsOrderQuery = (orderGuid: string) => tableQuery('qt_Orders', '*', sql`Guid=${guid(orderGuid)}`)
 
 const blank = (v: unknown) => v === null || v === undefined || String(v) === ''
 const shown = (v: unknown) => (blank(v) ? '' : String(v))

@@ -6,6 +6,7 @@ import { guid, sql } from '@/core/sql'
 import { getGurDateStr } from '@/core/utils'
 import { readRows, type Arrival } from '@/core/writes'
 import { cents } from './commission'
+import { tableQuery } from '@/core/query'
 
 export const ITEMS_ACTION = '/BAction/SQGJ_APP_GetSmallType'
 export const ORDER_ACTION = '/BAction/SQGJ_APP_ButlerOrder'
@@ -45,21 +46,9 @@ export function readItems(reply: any): ServiceItem[] {
   return Array.isArray(rows) ? rows.filter((r) => r && typeof r === 'object' && typeof r.SmallType === 'string') : []
 }
 
-export const stewardQuery = () => ({
-  TableName: 'qt_CommunityHouseKeeper',
-  FieldList: 'Cname,Cphone,id',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(GetUserGuid())}`,
-  OrderStr: 'id desc',
-})
+export const stewardQuery = () => tableQuery('qt_CommunityHouseKeeper', 'Cname,Cphone,id', sql`Guid=${guid(GetUserGuid())}`)
 
-export const personDetailQuery = (personGuid: string) => ({
-  TableName: 'ST_qt_Personnelbase',
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(personGuid)}`,
-  OrderStr: 'id desc',
-})
+export const personDetailQuery = (personGuid: string) => tableQuery('ST_qt_Personnelbase', '*', sql`Guid=${guid(personGuid)}`)
 
 export const newRow = (): ItemRow => ({ SmallType: UNCHOSEN_ITEM, test: 0, CycleTime: 1, Charge: 0 })
 
@@ -158,7 +147,7 @@ export function orderBody(form: OrderForm, rows: readonly ItemRow[]) {
 /** Whether the order of this body reached the server: its work orders carry the order Guid in
  *  `Guid2`, which then leads to the success page. */
 export async function ownOrderArrived(body: ReturnType<typeof orderBody>): Promise<Arrival> {
-  const rows = await readRows({ TableName: 'qt_WorkOrder', FieldList: 'id', PreKey: 'id', WhereStr: sql`Guid2=${guid(body.WorkOderGuid)}`, OrderStr: 'id desc' })
+  const rows = await readRows(tableQuery('qt_WorkOrder', 'id', sql`Guid2=${guid(body.WorkOderGuid)}`))
   if (!rows) return undefined
   return rows.length ? { reply: { code: '0', OrderGuid: body.WorkOderGuid } } : false
 }

@@ -5,6 +5,7 @@ import { GetUserGuid } from '@/core/account'
 import { useBus } from '@/core/bus'
 import { link } from '@/core/links'
 import { guid, like, sql } from '@/core/sql'
+import { tableQuery } from '@/core/query'
 
 export const PERSON_PICKER = '/pages/SQGJ/index/HelpOrder/SelectPerson'
 
@@ -78,13 +79,12 @@ export function onPersonPicked(event: 'fire2' | 'fire' | 'fire3', fn: (person: P
 export function personListQuery(search: string, stewardGuid: string = GetUserGuid()) {
   const own = sql`HouseKeeperID in (select id from qt_CommunityHouseKeeper where Guid=${guid(stewardGuid)}) and isnull(status,0)<>-1 and AuditStatus='审核通过' and ServiceState='正常服务'`
   const narrowed = search ? sql` and (Name like ${like(search)} or OldPhone like ${like(search)} or Address like ${like(search)})` : ''
-  return {
-    TableName: 'ST_qt_Personnelbase',
-    FieldList: '*,(select top 1 Base_User.ID from Base_User where Base_User.Guid=ST_qt_Personnelbase.Guid) as UserID',
-    PreKey: 'ID',
-    WhereStr: own + narrowed,
-    OrderStr: 'ID DESC',
-  }
+  return tableQuery(
+    'ST_qt_Personnelbase',
+    '*,(select top 1 Base_User.ID from Base_User where Base_User.Guid=ST_qt_Personnelbase.Guid) as UserID',
+    own + narrowed,
+    { key: 'ID', order: 'ID DESC' },
+  )
 }
 
 /** A person's full address: the five area names and the street address, a missing part giving nothing. */

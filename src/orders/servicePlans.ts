@@ -6,6 +6,7 @@ import { filtersDate } from '@/core/filters'
 import { fragment, guid, like, list, sql, text, type SqlLiteral } from '@/core/sql'
 import { asText } from '@/core/text'
 import { pairLink } from './waiting'
+import { tableQuery } from '@/core/query'
 
 export const PLAN_MODEL_SWITCH = 'Sys.isOpenPlanningTasksNew_SQGJ'
 export const PLAN_LIST = '/pages/SQGJ/index/ServicePlan/index'
@@ -115,24 +116,21 @@ export interface PlanParams {
 
 /** The person card of both details. */
 export function personQuery(oldGuid: string) {
-  return {
-    TableName: 'ST_qt_Personnelbase',
-    FieldList: `${FULL_ADDRESS.replace(/b\./g, '')} as toadress,Name as name,Sexs as sexs,Age as age`,
-    PreKey: 'id',
-    WhereStr: sql`Guid=${guid(oldGuid)}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    'ST_qt_Personnelbase',
+    `${FULL_ADDRESS.replace(/b\./g, '')} as toadress,Name as name,Sexs as sexs,Age as age`,
+    sql`Guid=${guid(oldGuid)}`,
+  )
 }
 
 /** Old model: the package definition of the plan. */
 export function packageQuery(planGuid: string) {
-  return {
-    TableName: sql`select top 1 * from qt_ServiceCom where Guid=(select top 1 ComGuid from ST_qt_ServicePersonalPlan where Guid=${guid(planGuid)})`,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: '',
-    OrderStr: 'id asc',
-  }
+  return tableQuery(
+    sql`select top 1 * from qt_ServiceCom where Guid=(select top 1 ComGuid from ST_qt_ServicePersonalPlan where Guid=${guid(planGuid)})`,
+    '*',
+    '',
+    { order: 'id asc' },
+  )
 }
 
 /** Orders of the plan item `o` placed in the period `unit` ("day", "week" or "month") of now. */
@@ -154,7 +152,7 @@ export function oldItemsSelect(planGuid: string): string {
 }
 
 export function oldItemsQuery(planGuid: string) {
-  return { TableName: oldItemsSelect(planGuid), FieldList: '*', PreKey: 'id', WhereStr: '', OrderStr: 'TotNum desc' }
+  return tableQuery(oldItemsSelect(planGuid), '*', '', { order: 'TotNum desc' })
 }
 
 /** Old-model items as the screen keeps them: no count taken as 0, no frequency shown "非定时". */
@@ -196,13 +194,12 @@ export function dayText(frequency: unknown, data: unknown): string {
 export function newItemsQuery(planGuid: string) {
   const combo = (column: string) =>
     `(select top 1 c.${column} from qt_Personnelbase_OldCard_Combo c where c.Guid=(select top 1 s.ComBoGuid from qt_Personnelbase_OldCard_ServiceSmall s where s.Guid=qt_ServicePersonalPlan_Item.ComItemsGuid)) as ${column}`
-  return {
-    TableName: 'qt_ServicePersonalPlan_Item',
-    FieldList: `*,${combo('ComboName')},${combo('EndTime')}`,
-    PreKey: 'ID',
-    WhereStr: sql`PlanGuid=${guid(planGuid)} and Status=${text('0')}`,
-    OrderStr: 'ID DESC',
-  }
+  return tableQuery(
+    'qt_ServicePersonalPlan_Item',
+    `*,${combo('ComboName')},${combo('EndTime')}`,
+    sql`PlanGuid=${guid(planGuid)} and Status=${text('0')}`,
+    { key: 'ID', order: 'ID DESC' },
+  )
 }
 
 /** The package items behind new-model plan items, with their remaining counts; undefined for none
@@ -210,7 +207,7 @@ export function newItemsQuery(planGuid: string) {
 export function packageCountsQuery(itemGuids: readonly string[]) {
   if (!itemGuids.length) return undefined
   try {
-    return { TableName: 'qt_Personnelbase_OldCard_ServiceSmall', FieldList: 'Guid,TotNum', PreKey: 'id', WhereStr: sql`Guid in (${list(itemGuids, guid)})`, OrderStr: 'id desc' }
+    return tableQuery('qt_Personnelbase_OldCard_ServiceSmall', 'Guid,TotNum', sql`Guid in (${list(itemGuids, guid)})`)
   } catch {
     return undefined
   }
@@ -314,19 +311,18 @@ const newCommon = (me: SqlLiteral) => fragment`Remind=${text('APP')} and CGuid=$
  */
 export function dayListQuery(day: string, userGuid?: string) {
   const me = guid(userGuid ?? GetUserGuid())
-  return {
-    TableName: 'ST_PackagePlanInfo',
-    FieldList: OLD_TASK_FIELDS,
-    PreKey: 'id',
-    WhereStr: sql`TaskType=${text(TIMED)} and ${oldCommon(me)} and DoData in (${list([day, day.slice(-2), '每天'])})`,
-    OrderStr: 'DoTime asc',
-  }
+  return tableQuery(
+    'ST_PackagePlanInfo',
+    OLD_TASK_FIELDS,
+    sql`TaskType=${text(TIMED)} and ${oldCommon(me)} and DoData in (${list([day, day.slice(-2), '每天'])})`,
+    { order: 'DoTime asc' },
+  )
 }
 
 /** New model: the open items of the steward that carry the reminder. */
 export function dueListQuery(userGuid?: string) {
   const me = guid(userGuid ?? GetUserGuid())
-  return { TableName: 'qt_ServicePersonalPlan_Item', FieldList: NEW_TASK_FIELDS, PreKey: 'ID', WhereStr: newCommon(me).text, OrderStr: 'DoTime asc' }
+  return tableQuery('qt_ServicePersonalPlan_Item', NEW_TASK_FIELDS, newCommon(me).text, { key: 'ID', order: 'DoTime asc' })
 }
 
 /** The weekly ("0"), monthly ("1") or untimed ("2") tasks of the steward, of a person whose name or phone holds the search. */
@@ -338,14 +334,14 @@ export function taskListQuery(kind: TaskKind, newModel: boolean, search: string,
     const found = search
       ? fragment` and PersonGuid in (select Guid from ST_qt_Personnelbase where Name like ${like(search)} or OldPhone like ${like(search)})`
       : fragment``
-    return { TableName: 'qt_ServicePersonalPlan_Item', FieldList: NEW_TASK_FIELDS, PreKey: 'ID', WhereStr: sql`${what} and ${newCommon(me)}${found}`, OrderStr: 'DoTime asc' }
+    return tableQuery('qt_ServicePersonalPlan_Item', NEW_TASK_FIELDS, sql`${what} and ${newCommon(me)}${found}`, { key: 'ID', order: 'DoTime asc' })
   }
   const what =
     kind === '2'
       ? fragment`isnull(TaskType,'')<>${text(TIMED)} and PlanGuid in (select Guid from ST_qt_ServicePersonalPlan where CGuid=${me})`
       : fragment`DoFrequency=${text(freq)} and TaskType=${text(TIMED)}`
   const found = search ? fragment` and (Name like ${like(search)} or OldPhone like ${like(search)})` : fragment``
-  return { TableName: 'ST_PackagePlanInfo', FieldList: OLD_TASK_FIELDS, PreKey: 'id', WhereStr: sql`${what} and ${oldCommon(me)}${found}`, OrderStr: 'DoData asc' }
+  return tableQuery('ST_PackagePlanInfo', OLD_TASK_FIELDS, sql`${what} and ${oldCommon(me)}${found}`, { order: 'DoData asc' })
 }
 
 /** The red text on the right of a task row: the day text (new model) or the count text (old model). */

@@ -7,17 +7,12 @@ import { filtersDate2 } from '@/core/filters'
 import { debugLog } from '@/core/log'
 import { guid, sql } from '@/core/sql'
 import { readLocalDate } from '@/core/utils'
+import { groupFilesQuery, tableQuery } from '@/core/query'
 
 export const SERVICE_DETAILS = './ServiceDetails'
 export const ORDER_FLOW_CHART = './OrderFlowChart'
 
-const byGuid = (table: string, orderGuid: string) => ({
-  TableName: table,
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(orderGuid)}`,
-  OrderStr: 'id desc',
-})
+const byGuid = (table: string, orderGuid: string) => tableQuery(table, '*', sql`Guid=${guid(orderGuid)}`)
 
 /** The service record of an order; a text that is no Guid throws (nothing is sent). */
 export const serviceRecordQuery = (orderGuid: string) => byGuid('qt_VolunteeServiceMess', orderGuid)
@@ -27,7 +22,7 @@ export const workOrderQuery = (orderGuid: string) => byGuid('qt_WorkOrder', orde
 
 /** The files of a group, newest first (the first row is the newest). */
 export function newestFileQuery(group: string) {
-  return { TableName: 'Base_Files', FieldList: '*', PreKey: 'id', WhereStr: sql`TaskGuid=${guid(group)}`, OrderStr: 'id desc' }
+  return groupFilesQuery(group, '*')
 }
 
 /**

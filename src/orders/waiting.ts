@@ -3,6 +3,7 @@
 import { sql, text } from '@/core/sql'
 import { isOrderGuid } from './grabbing'
 import { ORDER_LIST_MODE, PROCESS_STATE, type AcceptedSignal, type OrderListMode } from './workOrder'
+import { tableQuery } from '@/core/query'
 
 /** `type` of the waiting screens: 1 single orders, 2 batches. */
 export type WaitingType = 1 | 2
@@ -48,13 +49,7 @@ export function waitingRow(row: WaitingRow): WaitingRow {
 
 /** The orders of a batch, newest row first. */
 export function batchOrdersQuery(batchGuid: unknown) {
-  return {
-    TableName: 'V_Order',
-    FieldList: 'id,guid,xiaolei,batchGuid,OrderNum',
-    PreKey: 'id',
-    WhereStr: sql`batchGuid=${text(batchGuid)}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery('V_Order', 'id,guid,xiaolei,batchGuid,OrderNum', sql`batchGuid=${text(batchGuid)}`)
 }
 
 export interface BatchOrder {
@@ -86,17 +81,6 @@ export function acceptOneBody(orderGuid: string) {
 
 export function acceptBatchBody(batchGuid: string, orderGuids: string) {
   return { savetype: 1, batchGuid, OrderGuidStr: orderGuids }
-}
-
-/** The dictionary of rejection reasons, newest entry first. */
-export function reasonsQuery() {
-  return {
-    TableName: 'Base_Dictionary',
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: sql`TreeID in (select ID from Base_DictionaryTree where DictionaryName=${text('工单拒绝原因')})`,
-    OrderStr: 'id desc',
-  }
 }
 
 /** The further reason is cut at 200 characters. */

@@ -1,6 +1,7 @@
 // Drawing surfaces: an image drawn stretched onto a hidden surface of a given size and exported as
 // an image file. In a browser the exported file is a data: address, which survives in storage.
 import { registerFacility } from './index'
+import { loadImage } from './loadImage'
 
 export interface ExportOptions {
   width: number
@@ -21,19 +22,10 @@ declare module './types' {
   }
 }
 
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    img.crossOrigin = 'anonymous'
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(new Error('image not loaded'))
-    img.src = src
-  })
-}
 
 export const browserCanvas: CanvasPort = {
   async exportImage(src, { width, height, quality, fileType }) {
-    const img = await loadImage(src)
+    const img = await loadImage(src, 'image not loaded', true)
     const canvas = document.createElement('canvas')
     canvas.width = Math.max(1, Math.round(width))
     canvas.height = Math.max(1, Math.round(height))

@@ -2,6 +2,7 @@
 // and zooms the picture, and a confirmed crop is drawn at the requested size into a new local
 // picture (a blob: address). A cancel resolves null.
 import { registerFacility } from './index'
+import { loadImage } from './loadImage'
 
 export interface CropRequest {
   /** local address of the picture */
@@ -22,14 +23,6 @@ declare module './types' {
   }
 }
 
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(new Error('image not readable'))
-    img.src = src
-  })
-}
 
 function button(text: string, color: string): HTMLButtonElement {
   const b = document.createElement('button')
@@ -40,7 +33,7 @@ function button(text: string, color: string): HTMLButtonElement {
 }
 
 async function browserCrop(req: CropRequest): Promise<string | null> {
-  const img = await loadImage(req.src)
+  const img = await loadImage(req.src, 'image not readable')
   return new Promise((resolve) => {
     const root = document.createElement('div')
     root.className = 'q-crop'

@@ -3,17 +3,18 @@
 import { GetUserGuid } from '@/core/loginRecord'
 import { guid, sql } from '@/core/sql'
 import { asText } from '@/core/text'
+import { tableQuery } from '@/core/query'
 
 export const NO_NATURE = '请选择商家性质'
 
-export const naturesQuery = () => ({ TableName: 'base_dictionary', FieldList: '*', PreKey: 'id', WhereStr: "treeid ='17'", OrderStr: 'id desc' })
+export const naturesQuery = () => tableQuery('base_dictionary', '*', "treeid ='17'")
 
 const areaName = (column: string) => `(select AreaName from Base_Area where ID=qt_MerchantServices.${column})`
 
 export function businessQuery(userGuid: string = GetUserGuid()) {
-  return {
-    TableName: 'qt_MerchantServices',
-    FieldList: [
+  return tableQuery(
+    'qt_MerchantServices',
+    [
       '*',
       `${areaName('Province')} as pname`,
       `${areaName('City')} as cname`,
@@ -23,10 +24,8 @@ export function businessQuery(userGuid: string = GetUserGuid()) {
       '(select TextValue from Base_Dictionary where ID=qt_MerchantServices.Nature) as naturename',
       '(select top 1 FilePath from Base_Files where TaskGuid=qt_MerchantServices.MerchantPhoto) as srcimg',
     ].join(','),
-    PreKey: 'id',
-    WhereStr: sql`guid=${guid(userGuid)}`,
-    OrderStr: 'id desc',
-  }
+    sql`guid=${guid(userGuid)}`,
+  )
 }
 
 /** Province, city, town and village names and the street address, run together. */

@@ -6,7 +6,7 @@ import { onBeforeUnmount, reactive } from 'vue'
 import { GetLocation, type PositionResult } from '@/core/utils'
 import { hideLoading, showLoading, showToast } from '@/core/nav'
 import { appSettings } from '@/core/pages'
-import { useEvidence, type EvidenceCheck } from '@/shell/evidence'
+import { PICKED_UPLOAD_TOASTS, useEvidence, type EvidenceCheck } from '@/shell/evidence'
 import { MAP_START } from './serviceWork'
 
 export interface Position {
@@ -71,14 +71,7 @@ export function usePosition(opts: PositionOptions = {}) {
 export function useStaffEvidence() {
   return useEvidence({
     photoUpload: 'change',
-    toasts: {
-      noPhotoPicked: '请选择图片',
-      photosUploaded: '图片上传成功',
-      noRecording: '请添加录音',
-      noVideo: '请添加视频',
-      recordingsUploaded: '上传成功',
-      videosUploaded: '上传成功',
-    },
+    toasts: { ...PICKED_UPLOAD_TOASTS, recordingsUploaded: '上传成功', videosUploaded: '上传成功' },
   })
 }
 

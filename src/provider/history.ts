@@ -8,8 +8,9 @@ import { debugLog } from '@/core/log'
 import { fragment, guid, like, list, sql } from '@/core/sql'
 import { asText } from '@/core/text'
 import { evaluationWord } from '@/orders/workOrder'
-import { COMPLETED_FIELDS } from '@/orders/completed'
+import { COMPLETED_FIELDS, type OrderHead, type OrderTail } from '@/orders/completed'
 import { minuteText, serviceText, urgencyText, type MerchantOrder } from './merchantOrders'
+import { tableQuery } from '@/core/query'
 
 /** The process states of a finished order: finished, evaluated, visited back. */
 export const HISTORY_STATES = ['已完成', '已评价', '已回访'] as const
@@ -23,11 +24,7 @@ export const HISTORY_PAGE_SIZE = 10
 export function historyQuery(search: string, pageSize: number, merchantGuid: string = GetUserGuid()) {
   const named = search ? fragment`and CcustomerName like ${like(search)}` : fragment``
   return {
-    TableName: 'V_Order',
-    FieldList: COMPLETED_FIELDS,
-    PreKey: 'id',
-    WhereStr: sql`ProcessState in (${list(HISTORY_STATES)}) and SjGuid = ${guid(merchantGuid)} ${named}`,
-    OrderStr: 'id desc',
+    ...tableQuery('V_Order', COMPLETED_FIELDS, sql`ProcessState in (${list(HISTORY_STATES)}) and SjGuid = ${guid(merchantGuid)} ${named}`),
     pageNumber: 1,
     PageSize: pageSize,
   }
@@ -99,13 +96,7 @@ export function otherRequirement(row: OrderRow): string {
   return wish ? `${wish}/${asText(row.xiaolei)}` : '无'
 }
 
-export interface OrderDetails {
-  OrderNum: string
-  CcustomerName: string
-  ContactWay: string
-  Address: string
-  DoTime: string
-  UrgencyLevel: string
+export interface OrderDetails extends OrderHead, OrderTail {
   service: { category: string; item: string }
   OtherRequirement: string
   Charge: string
@@ -113,8 +104,6 @@ export interface OrderDetails {
   ServiceTelno: string
   FinishTime: string
   ProcessState: string
-  JGEvaluate: string
-  ReturnRemark: string
 }
 
 /** The details of an order row; every field blank without a row. */

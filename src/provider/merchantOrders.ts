@@ -7,6 +7,7 @@
 import dayjs from 'dayjs'
 import { guid, int, like, sql } from '@/core/sql'
 import { GetUserGuid, GetUserID, GetUserName } from '@/core/account'
+import { tableQuery } from '@/core/query'
 
 /** A work order as the merchant's lists receive it: a `V_Order` row with `sellerstate` added. */
 export interface MerchantOrder {
@@ -58,14 +59,14 @@ const REFUND_TOP1 = '*,(select top 1 seller_state from qt_Refund where refund_sn
  */
 export function ordersQuery(state: ListState, search: string, pageSize: number, userId: string = GetUserID()) {
   return {
-    TableName: 'V_Order',
-    FieldList: REFUND_TOP1,
-    PreKey: 'id',
-    WhereStr:
+    ...tableQuery(
+      'V_Order',
+      REFUND_TOP1,
       state === '已派单'
-        ? sql`ProcessState='已派单' and SjGuid in (select Guid from Base_User where ID=${int(userId)})  and CcustomerName like ${like(search)}`
-        : sql`ProcessState='已接单' and SjGuid in (select Guid from Base_User where ID=${int(userId)})  and CcustomerName like ${like(search)}`,
-    OrderStr: 'DoTime desc',
+          ? sql`ProcessState='已派单' and SjGuid in (select Guid from Base_User where ID=${int(userId)})  and CcustomerName like ${like(search)}`
+          : sql`ProcessState='已接单' and SjGuid in (select Guid from Base_User where ID=${int(userId)})  and CcustomerName like ${like(search)}`,
+      { order: 'DoTime desc' },
+    ),
     pageNumber: 1,
     PageSize: pageSize,
   }
@@ -73,28 +74,17 @@ export function ordersQuery(state: ListState, search: string, pageSize: number, 
 
 /** The merchant's certification row (its `surestate`). */
 export function certificationQuery(userGuid: string = GetUserGuid()) {
-  return { TableName: 'qt_MerchantServices', FieldList: 'surestate,id', PreKey: 'id', WhereStr: sql`Guid=${guid(userGuid)}`, OrderStr: 'id desc' }
+  return tableQuery('qt_MerchantServices', 'surestate,id', sql`Guid=${guid(userGuid)}`)
 }
 
 /** The merchant's service staff, newest first. */
 export function staffQuery(userGuid: string = GetUserGuid()) {
-  return {
-    TableName: 'qt_ServicePersonal',
-    FieldList: 'guid,username,usertelno',
-    PreKey: 'id',
-    WhereStr: sql` Organization in (select Guid from qt_MerchantServices where guid=${guid(userGuid)})`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    'qt_ServicePersonal',
+    'guid,username,usertelno',
+    sql` Organization in (select Guid from qt_MerchantServices where guid=${guid(userGuid)})`,
+  )
 }
-
-/** The entries of the dictionary "工单拒绝原因". */
-export const reasonsQuery = () => ({
-  TableName: 'Base_Dictionary',
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: "TreeID in (select ID from Base_DictionaryTree where DictionaryName='工单拒绝原因')",
-  OrderStr: 'id desc',
-})
 
 /** An order Guid from a link or a hand-over value; anything but a Guid throws, so nothing is sent. */
 export function orderGuid(value: unknown): string {

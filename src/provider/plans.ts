@@ -7,6 +7,7 @@ import { GetCorpID, GetDeptID, GetDeptName, GetUserGuid, GetUserID, GetUserName 
 import { LiteralError, fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
 import { readRows } from '@/core/writes'
 import { asText } from '@/core/text'
+import { tableQuery } from '@/core/query'
 
 const num = (v: unknown): number => {
   const n = Number(v)
@@ -58,34 +59,32 @@ export const PACKAGE_PAGE_SIZE = 10
 export function packagesQuery(search: string, pageSize: number, userId: string = GetUserID()) {
   const named = search ? fragment` AND PersonName LIKE ${like(search)}` : fragment``
   return {
-    TableName: 'ST_qt_Personnelbase_OldCard_Combo',
-    FieldList: PACKAGE_FIELDS,
-    PreKey: 'ID',
-    WhereStr: sql`1=1 AND EXISTS (SELECT PackGuid from qt_ServicePersonalPlan WHERE EXISTS(SELECT PlanGuid from qt_ServicePersonalPlan_Item WHERE MerGuid=(SELECT Guid from base_user WHERE ID=${int(userId)}) and qt_ServicePersonalPlan.Guid=PlanGuid) AND ST_qt_Personnelbase_OldCard_Combo.Guid=PackGuid)${named}`,
-    OrderStr: 'ID DESC',
+    ...tableQuery(
+      'ST_qt_Personnelbase_OldCard_Combo',
+      PACKAGE_FIELDS,
+      sql`1=1 AND EXISTS (SELECT PackGuid from qt_ServicePersonalPlan WHERE EXISTS(SELECT PlanGuid from qt_ServicePersonalPlan_Item WHERE MerGuid=(SELECT Guid from base_user WHERE ID=${int(userId)}) and qt_ServicePersonalPlan.Guid=PlanGuid) AND ST_qt_Personnelbase_OldCard_Combo.Guid=PackGuid)${named}`,
+      { key: 'ID', order: 'ID DESC' },
+    ),
     pageNumber: 1,
     PageSize: pageSize,
   }
 }
 
 /** The person of a package's detail. */
-export const packagePersonQuery = (personGuid: string) => ({
-  TableName: 'ST_qt_Personnelbase',
-  FieldList:
-    "ID,Guid,Name,Sex,Age,(ISNULL(Provincename,'')+ISNULL(cityname,'')+ISNULL(countyname,'')+ISNULL([townsname],'')+ISNULL([villagename],'')+ISNULL([address],''))Adress",
-  PreKey: 'ID',
-  WhereStr: sql`Guid = ${guid(personGuid)}`,
-  OrderStr: 'ID DESC',
-})
+export const packagePersonQuery = (personGuid: string) => tableQuery(
+  'ST_qt_Personnelbase',
+  "ID,Guid,Name,Sex,Age,(ISNULL(Provincename,'')+ISNULL(cityname,'')+ISNULL(countyname,'')+ISNULL([townsname],'')+ISNULL([villagename],'')+ISNULL([address],''))Adress",
+  sql`Guid = ${guid(personGuid)}`,
+  { key: 'ID', order: 'ID DESC' },
+)
 
 /** The items of a bound package with the package's end. */
-export const packageItemsQuery = (comboGuid: string) => ({
-  TableName: 'qt_Personnelbase_OldCard_ServiceSmall',
-  FieldList: sql`*,(SELECT EndTime FROM ST_qt_Personnelbase_OldCard_Combo WHERE Guid = ${guid(comboGuid)})EndTime`,
-  PreKey: 'ID',
-  WhereStr: sql`ComBoGuid = ${guid(comboGuid)}`,
-  OrderStr: 'ID DESC',
-})
+export const packageItemsQuery = (comboGuid: string) => tableQuery(
+  'qt_Personnelbase_OldCard_ServiceSmall',
+  sql`*,(SELECT EndTime FROM ST_qt_Personnelbase_OldCard_Combo WHERE Guid = ${guid(comboGuid)})EndTime`,
+  sql`ComBoGuid = ${guid(comboGuid)}`,
+  { key: 'ID', order: 'ID DESC' },
+)
 
 /** "男" for "0", "女" for "1", any other value as stored. */
 export const sexWord = (sex: unknown): string => (asText(sex) === '0' ? '男' : asText(sex) === '1' ? '女' : asText(sex))
@@ -142,13 +141,12 @@ const STAFF_KINDS: Record<PlanType, (day: string) => SqlLiteral> = {
 /** The staff member's open tasks of a tag (and day), newest first, narrowed by the person's name. */
 export function staffTasksQuery(tag: PlanType, day: string, search: string, me: string = GetUserGuid()) {
   const named = search ? fragment` WHERE PersonName Like ${like(search)}` : fragment``
-  return {
-    TableName: sql`SELECT * FROM(SELECT *,(SELECT TOP(1)FilePath FROM Base_Files WHERE TaskGuid = (SELECT PersonImg from qt_Personnelbase WHERE Guid = qt_ServicePersonalPlan_Item.PersonGuid))FilePath,(SELECT Name from qt_Personnelbase WHERE Guid = qt_ServicePersonalPlan_Item.PersonGuid)PersonName,(SELECT OldPhone from qt_Personnelbase WHERE Guid = qt_ServicePersonalPlan_Item.PersonGuid)OldPhone,(SELECT ISNULL(Provincename,'')+ISNULL(cityname,'')+ISNULL(countyname,'')+ISNULL(townsname,'')+ISNULL(villagename,'')+ISNULL(address,'') FROM ST_qt_Personnelbase WHERE Guid = qt_ServicePersonalPlan_Item.PersonGuid)Address FROM qt_ServicePersonalPlan_Item WHERE ServiceGuid = ${guid(me)} AND Status = '0' ${STAFF_KINDS[tag](day)})NewTable${named}`,
-    FieldList: '*',
-    PreKey: 'ID',
-    WhereStr: '1=1',
-    OrderStr: 'ID DESC',
-  }
+  return tableQuery(
+    sql`SELECT * FROM(SELECT *,(SELECT TOP(1)FilePath FROM Base_Files WHERE TaskGuid = (SELECT PersonImg from qt_Personnelbase WHERE Guid = qt_ServicePersonalPlan_Item.PersonGuid))FilePath,(SELECT Name from qt_Personnelbase WHERE Guid = qt_ServicePersonalPlan_Item.PersonGuid)PersonName,(SELECT OldPhone from qt_Personnelbase WHERE Guid = qt_ServicePersonalPlan_Item.PersonGuid)OldPhone,(SELECT ISNULL(Provincename,'')+ISNULL(cityname,'')+ISNULL(countyname,'')+ISNULL(townsname,'')+ISNULL(villagename,'')+ISNULL(address,'') FROM ST_qt_Personnelbase WHERE Guid = qt_ServicePersonalPlan_Item.PersonGuid)Address FROM qt_ServicePersonalPlan_Item WHERE ServiceGuid = ${guid(me)} AND Status = '0' ${STAFF_KINDS[tag](day)})NewTable${named}`,
+    '*',
+    '1=1',
+    { key: 'ID', order: 'ID DESC' },
+  )
 }
 
 const MERCHANT_KINDS: Record<PlanType, SqlLiteral> = {
@@ -160,25 +158,23 @@ const MERCHANT_KINDS: Record<PlanType, SqlLiteral> = {
 /** The package items of every package whose plan holds a task of this merchant, by the period of the tag. */
 export function merchantTasksQuery(tag: PlanType, search: string, userId: string = GetUserID()) {
   const named = search ? fragment` AND Name Like ${like(search)}` : fragment``
-  return {
-    TableName: sql`SELECT S.*,P.Name,P.OldPhone,P.FilePath,(ISNULL(P.Provincename,'')+ISNULL(P.cityname,'')+ISNULL(P.countyname,'')+ISNULL(P.townsname,'')+ISNULL(P.villagename,'')+ISNULL(P.address,''))Address from qt_Personnelbase_OldCard_ServiceSmall S LEFT JOIN ST_qt_Personnelbase P ON S.PersonGuid = P.Guid WHERE ComBoGuid IN (SELECT Guid FROM ST_qt_Personnelbase_OldCard_Combo WHERE EXISTS (SELECT PackGuid from qt_ServicePersonalPlan WHERE EXISTS(SELECT PlanGuid from qt_ServicePersonalPlan_Item WHERE MerGuid=(SELECT Guid from base_user WHERE ID=${int(userId)}) AND qt_ServicePersonalPlan.Guid=PlanGuid) AND ST_qt_Personnelbase_OldCard_Combo.Guid=PackGuid )) ${MERCHANT_KINDS[tag]}${named}`,
-    FieldList: '*',
-    PreKey: 'ID',
-    WhereStr: '',
-    OrderStr: 'ID DESC',
-  }
+  return tableQuery(
+    sql`SELECT S.*,P.Name,P.OldPhone,P.FilePath,(ISNULL(P.Provincename,'')+ISNULL(P.cityname,'')+ISNULL(P.countyname,'')+ISNULL(P.townsname,'')+ISNULL(P.villagename,'')+ISNULL(P.address,''))Address from qt_Personnelbase_OldCard_ServiceSmall S LEFT JOIN ST_qt_Personnelbase P ON S.PersonGuid = P.Guid WHERE ComBoGuid IN (SELECT Guid FROM ST_qt_Personnelbase_OldCard_Combo WHERE EXISTS (SELECT PackGuid from qt_ServicePersonalPlan WHERE EXISTS(SELECT PlanGuid from qt_ServicePersonalPlan_Item WHERE MerGuid=(SELECT Guid from base_user WHERE ID=${int(userId)}) AND qt_ServicePersonalPlan.Guid=PlanGuid) AND ST_qt_Personnelbase_OldCard_Combo.Guid=PackGuid )) ${MERCHANT_KINDS[tag]}${named}`,
+    '*',
+    '',
+    { key: 'ID', order: 'ID DESC' },
+  )
 }
 
 // ---- starting a plan task --------------------------------------------------------------------
 
 /** The served person of the start screen. */
 export const startPersonQuery = (oldGuid: string) => ({
-  TableName: 'st_qt_personnelbase',
-  FieldList:
+  ...tableQuery(
+    'st_qt_personnelbase',
     "(ISNULL(Provincename,'')+ISNULL(cityname,'')+ISNULL(countyname,'')+ISNULL([townsname],'')+ISNULL([villagename],'')+ISNULL([address],''))toadress,name,sexs,age,oldphone",
-  PreKey: 'id',
-  WhereStr: sql`guid=${guid(oldGuid)}`,
-  OrderStr: 'id desc',
+    sql`guid=${guid(oldGuid)}`,
+  ),
   savetype: 0,
 })
 
@@ -188,13 +184,12 @@ export const TASK_FIELDS =
   '(SELECT EndTime from qt_ServiceCom where ID = (SELECT PackageID from qt_ServicePersonalPlan where Guid = qt_ServicePersonalPlan_Item.PlanGuid))EndTime'
 
 /** The plan task of the start screen with the staff phone and the package's name and end. */
-export const startTaskQuery = (planGuid: string) => ({
-  TableName: 'qt_ServicePersonalPlan_Item',
-  FieldList: TASK_FIELDS,
-  PreKey: 'ID',
-  WhereStr: sql`Guid = ${guid(planGuid)}`,
-  OrderStr: 'ID DESC',
-})
+export const startTaskQuery = (planGuid: string) => tableQuery(
+  'qt_ServicePersonalPlan_Item',
+  TASK_FIELDS,
+  sql`Guid = ${guid(planGuid)}`,
+  { key: 'ID', order: 'ID DESC' },
+)
 
 /** The package end as "YYYY-MM-DD"; blank for none and for the server's empty date 1900-01-01. */
 export function endDay(v: unknown): string {
@@ -226,7 +221,7 @@ export interface StartInput {
 /** The start request body in the server's field order; throws without a task or with a person link that is no Guid. */
 /** Whether the start of this body reached the server: the work order of its number exists. */
 export async function planStartArrived(body: { OrderNum: string }): Promise<boolean | undefined> {
-  const rows = await readRows({ TableName: 'V_Order', FieldList: 'Guid', PreKey: 'id', WhereStr: sql`OrderNum=${text(body.OrderNum)}`, OrderStr: 'id desc' })
+  const rows = await readRows(tableQuery('V_Order', 'Guid', sql`OrderNum=${text(body.OrderNum)}`))
   return rows === undefined ? undefined : rows.length > 0
 }
 

@@ -4,6 +4,7 @@ import { GetUserID } from '@/core/loginRecord'
 import { guid, int, like, sql } from '@/core/sql'
 import { percentDecode, percentEncode } from '@/core/richText'
 import { isBlank, type Rule } from '@/core/formCheck'
+import { tableQuery } from '@/core/query'
 
 export const CHARGE_KINDS = ['收费', '免费', '面议'] as const
 
@@ -14,48 +15,32 @@ export function itemTable(userId: string = GetUserID()): string {
 
 /** The list, narrowed by a type name when a search text is given. */
 export function itemListQuery(search: string, userId: string = GetUserID()) {
-  return {
-    TableName: itemTable(userId),
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: search ? sql` servicebigtypes like ${like(search)} or servicesmalltypes like ${like(search)}` : '',
-    OrderStr: 'id desc',
-  }
+  return tableQuery(itemTable(userId), '*', search ? sql` servicebigtypes like ${like(search)} or servicesmalltypes like ${like(search)}` : '')
 }
 
 export function itemQuery(itemGuid: string, userId: string = GetUserID()) {
-  return { TableName: itemTable(userId), FieldList: '*', PreKey: 'id', WhereStr: sql`Guid = ${guid(itemGuid)}`, OrderStr: 'id desc' }
+  return tableQuery(itemTable(userId), '*', sql`Guid = ${guid(itemGuid)}`)
 }
 
-export const bigTypesQuery = () => ({
-  TableName: 'Base_DictionaryTree',
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: " PreID = '18' and IsDel = '0'",
-  OrderStr: 'id desc',
-})
+export const bigTypesQuery = () => tableQuery('Base_DictionaryTree', '*', " PreID = '18' and IsDel = '0'")
 
 export function smallTypesQuery(bigType: string) {
-  return { TableName: 'Base_Dictionary', FieldList: '*', PreKey: 'id', WhereStr: sql` TreeID = ${int(bigType)} and IsDel = '0'`, OrderStr: 'id desc' }
+  return tableQuery('Base_Dictionary', '*', sql` TreeID = ${int(bigType)} and IsDel = '0'`)
 }
 
-export const billingQuery = () => ({
-  TableName: 'Base_Dictionary',
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: "TreeID in(select ID from Base_DictionaryTree where DictionaryName='计费方式') and isdel !='-1'",
-  OrderStr: 'id desc',
-})
+export const billingQuery = () => tableQuery(
+  'Base_Dictionary',
+  '*',
+  "TreeID in(select ID from Base_DictionaryTree where DictionaryName='计费方式') and isdel !='-1'",
+)
 
 /** Rows of the merchant's items of one small type (any row: the merchant offers it already). */
 export function duplicateQuery(smallType: string, userId: string = GetUserID()) {
-  return {
-    TableName: 'qt_ServiceItems',
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: sql`MerchantGuid in (select Guid from qt_MerchantServices where UserID=${int(userId)}) and ServiceSmallType = ${int(smallType)}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    'qt_ServiceItems',
+    '*',
+    sql`MerchantGuid in (select Guid from qt_MerchantServices where UserID=${int(userId)}) and ServiceSmallType = ${int(smallType)}`,
+  )
 }
 
 /** The description as stored (other screens read this form). */

@@ -7,6 +7,7 @@ import { ValidateNum } from '@/core/validators'
 import { Sys } from '@/core/softData'
 import { guid, like, list, sql } from '@/core/sql'
 import { asText } from '@/core/text'
+import { tableQuery } from '@/core/query'
 
 export const SIGNIN = '/BAction/UniApp_FWRY_Signin'
 export const COMPLETE = '/BAction/UniApp_FWRY_CompleteService'
@@ -93,13 +94,7 @@ export function judgeCompletion(reply: any): { ok: true } | { ok: false; message
 }
 
 /** The service record's query of the work order itself. */
-export const recordQuery = (orderGuid: string) => ({
-  TableName: 'qt_WorkOrder',
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: sql`guid = ${guid(orderGuid)}`,
-  OrderStr: 'id desc',
-})
+export const recordQuery = (orderGuid: string) => tableQuery('qt_WorkOrder', '*', sql`guid = ${guid(orderGuid)}`)
 
 const TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/
 

@@ -4,6 +4,7 @@
 import { GetBaseConfig, GetUserGuid, GetUserID } from '@/core/account'
 import { objectOf } from '@/core/api'
 import { guid, sql } from '@/core/sql'
+import { tableQuery } from '@/core/query'
 
 
 export interface StaffTile {
@@ -73,28 +74,28 @@ export function workStateMark(count: unknown): 'idle' | 'busy' {
 }
 
 export const staffRecordQuery = (userGuid: string = GetUserGuid()) => ({
-  TableName: 'qt_ServicePersonal',
-  FieldList: 'id,Guid,UserName,Organization,UserTelno,ServiceState,LSharing',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(userGuid)}`,
-  OrderStr: 'id asc',
+  ...tableQuery(
+    'qt_ServicePersonal',
+    'id,Guid,UserName,Organization,UserTelno,ServiceState,LSharing',
+    sql`Guid=${guid(userGuid)}`,
+    { order: 'id asc' },
+  ),
   savetype: 0,
 })
 
-export const staffMerchantQuery = (userGuid: string = GetUserGuid()) => ({
-  TableName: 'qt_MerchantServices',
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: sql`Guid in (select Organization from qt_ServicePersonal where guid=${guid(userGuid)})`,
-  OrderStr: 'id desc',
-})
+export const staffMerchantQuery = (userGuid: string = GetUserGuid()) => tableQuery(
+  'qt_MerchantServices',
+  '*',
+  sql`Guid in (select Organization from qt_ServicePersonal where guid=${guid(userGuid)})`,
+)
 
 export const staffBannerQuery = () => ({
-  TableName: 'App_Banner',
-  FieldList: '*,(select FilePath from Base_Files where TaskGuid=app_banner.Image)as img',
-  PreKey: 'id',
-  WhereStr: "AppType='服务人员版' and State='1'",
-  OrderStr: 'id asc',
+  ...tableQuery(
+    'App_Banner',
+    '*,(select FilePath from Base_Files where TaskGuid=app_banner.Image)as img',
+    "AppType='服务人员版' and State='1'",
+    { order: 'id asc' },
+  ),
   savetype: 0,
 })
 
@@ -104,13 +105,7 @@ export const STAFF_BANNERS: readonly string[] = ['/static/FWRY/tu1.png', '/stati
 export const isPickupCode = (code: string): boolean => /^[0-9a-fA-F]{32}$/.test(code) || /^[0-9a-fA-F]{8}(-[0-9a-fA-F]{4}){3}-[0-9a-fA-F]{12}$/.test(code)
 
 /** The look-up of a scanned pickup code (throws a LiteralError for a code that is no Guid). */
-export const pickupLookupQuery = (code: string) => ({
-  TableName: 'qv_GroupPurchaseOrder',
-  FieldList: 'ID,Guid,OrderStatus',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(code)}`,
-  OrderStr: 'id desc',
-})
+export const pickupLookupQuery = (code: string) => tableQuery('qv_GroupPurchaseOrder', 'ID,Guid,OrderStatus', sql`Guid=${guid(code)}`)
 
 /**
  * What the write-off jump does with the order found for a code: open the write-off screen for a

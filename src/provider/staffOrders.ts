@@ -5,6 +5,7 @@ import { GetUserGuid } from '@/core/account'
 import { DecodeBase64 } from '@/core/utils'
 import { fragment, guid, like, list, sql, type SqlLiteral } from '@/core/sql'
 import { asText } from '@/core/text'
+import { tableQuery } from '@/core/query'
 
 export type Mode = 0 | 1 | 2 | 3
 
@@ -47,17 +48,11 @@ export const STAFF_ORDERS_FIELDS =
 export function staffOrdersQuery(mode: unknown, search: string, userGuid?: string) {
   const WhereStr = staffOrdersWhere(mode, search, userGuid)
   if (WhereStr === undefined) return undefined
-  return { TableName: 'V_Order', FieldList: STAFF_ORDERS_FIELDS, PreKey: 'ID', WhereStr, OrderStr: 'ID DESC' }
+  return tableQuery('V_Order', STAFF_ORDERS_FIELDS, WhereStr, { key: 'ID', order: 'ID DESC' })
 }
 
 /** The detail query of an order (throws a LiteralError for a Guid of another form). */
-export const staffOrderQuery = (orderGuid: string) => ({
-  TableName: 'V_Order',
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: sql`guid = ${guid(orderGuid)}`,
-  OrderStr: 'id desc',
-})
+export const staffOrderQuery = (orderGuid: string) => tableQuery('V_Order', '*', sql`guid = ${guid(orderGuid)}`)
 
 const EVALUATIONS: Record<number, string> = { 1: '非常差', 2: '差', 3: '一般', 4: '好', 5: '非常好' }
 

@@ -6,6 +6,7 @@ import { CardID } from '@/core/validators'
 import { GetCardDiscern } from '@/core/utils'
 import { asText } from '@/core/text'
 import { choiceFields, type ListOption, type WorkChoice } from '@/shell/profile'
+import { tableQuery } from '@/core/query'
 
 export { choiceFields }
 
@@ -23,12 +24,11 @@ export const ADD_ACCOUNT = '/BAction/UniAPP_SJB_addServicePersonal'
 export function staffPageQuery(search: string, size: number, merchant: string = GetUserGuid()) {
   const mine = fragment`Organization in (select Guid from qt_MerchantServices where Guid=${guid(merchant)})`
   return {
-    TableName: 'qt_ServicePersonal',
-    FieldList: '*,(select top 1 FilePath from Base_Files where TaskGuid=qt_ServicePersonal.Avatar) as perimg',
-    PreKey: 'id',
-    // AND binds before OR: both alternatives keep the merchant's condition
-    WhereStr: search ? sql`${mine} and UserName like ${like(search)} or UserTelno like ${like(search)} and ${mine}` : sql`${mine}`,
-    OrderStr: 'id desc',
+    ...tableQuery(
+      'qt_ServicePersonal',
+      '*,(select top 1 FilePath from Base_Files where TaskGuid=qt_ServicePersonal.Avatar) as perimg',
+      search ? sql`${mine} and UserName like ${like(search)} or UserTelno like ${like(search)} and ${mine}` : sql`${mine}`,
+    ),
     pageNumber: 1,
     PageSize: size,
   }
@@ -37,14 +37,11 @@ export function staffPageQuery(search: string, size: number, merchant: string = 
 // ---------------------------------------------------------------- the details
 
 export function staffRecordQuery(staffGuid: string) {
-  return {
-    TableName: 'ST_qt_ServicePersonal',
-    FieldList:
-      '*,(select top 1 FilePath from Base_Files where TaskGuid=ST_qt_ServicePersonal.Avatar) as perimg,(select top 1 AreaName from Base_Area where convert(varchar(20),ID)=ST_qt_ServicePersonal.SArea) as AreaName',
-    PreKey: 'id',
-    WhereStr: sql`guid=${guid(staffGuid)}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    'ST_qt_ServicePersonal',
+    '*,(select top 1 FilePath from Base_Files where TaskGuid=ST_qt_ServicePersonal.Avatar) as perimg,(select top 1 AreaName from Base_Area where convert(varchar(20),ID)=ST_qt_ServicePersonal.SArea) as AreaName',
+    sql`guid=${guid(staffGuid)}`,
+  )
 }
 
 const itemsOf = (column: 'ServiceBigType' | 'ServiceSmallType', merchant: string): SqlLiteral =>
@@ -54,35 +51,25 @@ const itemsOf = (column: 'ServiceBigType' | 'ServiceSmallType', merchant: string
 
 /** The big types of which the merchant has service items. */
 export function bigTypesOf(merchant: string) {
-  return {
-    TableName: 'Base_DictionaryTree',
-    FieldList: 'ID,DictionaryName',
-    PreKey: 'id',
-    WhereStr: sql`PreID=18 and isnull(IsDel,0)<>-1 and ID in ${itemsOf('ServiceBigType', merchant)}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    'Base_DictionaryTree',
+    'ID,DictionaryName',
+    sql`PreID=18 and isnull(IsDel,0)<>-1 and ID in ${itemsOf('ServiceBigType', merchant)}`,
+  )
 }
 
 /** The merchant's small types within the chosen big types; undefined (no request) for none. */
 export function smallTypesOf(merchant: string, bigIds: string) {
   const ids = bigIds.split(',').filter((x) => x !== '')
   if (!ids.length) return undefined
-  return {
-    TableName: 'Base_Dictionary',
-    FieldList: 'ID,KeyValue',
-    PreKey: 'id',
-    WhereStr: sql`isnull(IsDel,0)<>-1 and ID in ${itemsOf('ServiceSmallType', merchant)} and TreeID in (${list(ids, int)})`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    'Base_Dictionary',
+    'ID,KeyValue',
+    sql`isnull(IsDel,0)<>-1 and ID in ${itemsOf('ServiceSmallType', merchant)} and TreeID in (${list(ids, int)})`,
+  )
 }
 
-export const merchantAreasQuery = (merchant: string) => ({
-  TableName: 'qt_MerchantServices',
-  FieldList: 'serviceareaname,servicearea',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(merchant)}`,
-  OrderStr: 'id desc',
-})
+export const merchantAreasQuery = (merchant: string) => tableQuery('qt_MerchantServices', 'serviceareaname,servicearea', sql`Guid=${guid(merchant)}`)
 
 /** The merchant's areas (names and IDs paired by position), those of `only` alone when given. */
 export function areaEntries(names: unknown, ids: unknown, only?: unknown): ListOption[] {
@@ -146,22 +133,13 @@ export function detailForm(v: DetailValues, staffGuid: string, areas?: { Service
 // ---------------------------------------------------------------- adding
 
 /** The merchant's items with their type names (the add screen's type pairs). */
-export const itemTypesQuery = (merchant: string = GetUserGuid()) => ({
-  TableName: 'qt_ServiceItems',
-  FieldList:
-    '*,(select DictionaryName from Base_DictionaryTree where ID=qt_ServiceItems.ServiceBigType) as servicebigtypes,(select TextValue from Base_Dictionary where ID=qt_ServiceItems.ServiceSmallType) as servicesmalltypes',
-  PreKey: 'id',
-  WhereStr: sql`MerchantGuid=${guid(merchant)}`,
-  OrderStr: 'id desc',
-})
+export const itemTypesQuery = (merchant: string = GetUserGuid()) => tableQuery(
+  'qt_ServiceItems',
+  '*,(select DictionaryName from Base_DictionaryTree where ID=qt_ServiceItems.ServiceBigType) as servicebigtypes,(select TextValue from Base_Dictionary where ID=qt_ServiceItems.ServiceSmallType) as servicesmalltypes',
+  sql`MerchantGuid=${guid(merchant)}`,
+)
 
-export const merchantAccountQuery = (merchant: string = GetUserGuid()) => ({
-  TableName: 'Base_User',
-  FieldList: '*',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(merchant)}`,
-  OrderStr: 'id desc',
-})
+export const merchantAccountQuery = (merchant: string = GetUserGuid()) => tableQuery('Base_User', '*', sql`Guid=${guid(merchant)}`)
 
 export interface TypePair {
   big: string

@@ -2,6 +2,7 @@
 // text that the drug's name or code contains.
 import { like, sql, text } from '@/core/sql'
 import { PLEASE_CHOOSE } from '@/core/formCheck'
+import { tableQuery } from '@/core/query'
 
 export interface StockRow {
   id?: number
@@ -14,7 +15,7 @@ export interface StockRow {
 
 /** The depots of a department. */
 export function depotQuery(deptId: string) {
-  return { TableName: 'yanglao_Stock_Warehouse', FieldList: '*', PreKey: 'id', WhereStr: sql`deptid=${text(deptId)}`, OrderStr: 'id desc' }
+  return tableQuery('yanglao_Stock_Warehouse', '*', sql`deptid=${text(deptId)}`)
 }
 
 /** The depot picker's texts: "请选择" and every depot's name in reply order. */
@@ -32,5 +33,5 @@ export function stockQuery(deptId: string, depot: string, typed: string) {
   if (depot) where += sql` and DepotName=${text(depot)}`
   const q = typed.trim()
   if (q) where += sql` and (Name like ${like(q)} or DrugCode like ${like(q)})`
-  return { TableName: 'ST_yanglao_Stock_kucun', FieldList: '*', PreKey: 'id', WhereStr: where, OrderStr: 'id desc' }
+  return tableQuery('ST_yanglao_Stock_kucun', '*', where)
 }

@@ -3,6 +3,7 @@
 // the form's checks and save.
 import { guid, sql, text } from '@/core/sql'
 import type { Rule } from '@/core/formCheck'
+import { tableQuery } from '@/core/query'
 
 /** A visit as the list shows it. */
 export interface VisitRow {
@@ -24,23 +25,17 @@ export interface Resident {
 
 /** Every visit, newest first, with the elder's name. */
 export function visitListQuery() {
-  return {
-    TableName: 'qt_SitManage',
-    FieldList: '*,(select top 1 p.Name from qt_Personnelbase p where p.Guid=qt_SitManage.PerGuid) as name',
-    PreKey: 'id',
-    WhereStr: '',
-    OrderStr: 'id desc',
-  }
+  return tableQuery('qt_SitManage', '*,(select top 1 p.Name from qt_Personnelbase p where p.Guid=qt_SitManage.PerGuid) as name', '')
 }
 
 /** The residents of a department. */
 export function residentsQuery(deptId: string) {
-  return { TableName: 'View_qt_personnelbase_medicalrecord', FieldList: '*', PreKey: 'id', WhereStr: sql`deptid=${text(deptId)}`, OrderStr: 'id desc' }
+  return tableQuery('View_qt_personnelbase_medicalrecord', '*', sql`deptid=${text(deptId)}`)
 }
 
 /** The account of the signed-in user; a Guid of another form sends nothing (it throws). */
 export function userQuery(userGuid: string) {
-  return { TableName: 'Base_User', FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(userGuid)}`, OrderStr: 'id desc' }
+  return tableQuery('Base_User', '*', sql`Guid=${guid(userGuid)}`)
 }
 
 /** The rows of a list reply; anything but an array holds none. */

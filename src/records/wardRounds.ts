@@ -13,6 +13,7 @@ import { link } from '@/core/links'
 import { asText } from '@/core/text'
 import { asDate, okModel, pagedOf, personGuidOf } from '@/records/medicalRecord'
 import { rowsOf } from '@/records/visits'
+import { tableQuery } from '@/core/query'
 
 /** The round action of the forms; its name ends in a blank. */
 export const ROUND_ACTION = '/BAction/JGYS_App_ItinerantManage '
@@ -63,10 +64,10 @@ export function residentOf(value: string, elders: readonly Elder[], pickerRow?: 
 
 // ---- the guidance catalogue --------------------------------------------------------------------
 
-export const categoriesQuery = () => ({ TableName: 'qt_NumberWard', FieldList: '*', PreKey: 'id', WhereStr: 'Type=1', OrderStr: 'id desc' })
+export const categoriesQuery = () => tableQuery('qt_NumberWard', '*', 'Type=1')
 
 export function itemsQuery(categoryGuid: unknown) {
-  return { TableName: 'View_qt_HealthRelation', FieldList: '*', PreKey: 'id', WhereStr: sql`TemplateGuid=${guid(categoryGuid)}`, OrderStr: 'id desc' }
+  return tableQuery('View_qt_HealthRelation', '*', sql`TemplateGuid=${guid(categoryGuid)}`)
 }
 
 export interface Category {
@@ -146,16 +147,14 @@ export const temGuidOf = (entries: readonly GuidanceEntry[]): string => entries.
 // ---- a stored round ----------------------------------------------------------------------------
 
 export function storedRoundQuery(roundGuid: unknown) {
-  return {
-    TableName: 'qt_Patrol',
-    FieldList:
-      '*,(select top 1 u.UserName from Base_User u where u.ID=qt_Patrol.CheckUserID) as UserName' +
+  return tableQuery(
+    'qt_Patrol',
+    '*,(select top 1 u.UserName from Base_User u where u.ID=qt_Patrol.CheckUserID) as UserName' +
       ',(select top 1 v.RoomBedName from View_qt_personnelbase_medicalrecord v where v.PersonGuid=qt_Patrol.PerGuid) as RoomBedName' +
       ',(select top 1 p.Name from qt_Personnelbase p where p.Guid=qt_Patrol.PerGuid) as Name',
-    PreKey: 'ID',
-    WhereStr: sql`Guid=${guid(roundGuid)}`,
-    OrderStr: 'ID DESC',
-  }
+    sql`Guid=${guid(roundGuid)}`,
+    { key: 'ID', order: 'ID DESC' },
+  )
 }
 
 /** The stored guidance of a round: each element of its `TemGuid` a quoted text, empty ones kept. */
@@ -262,19 +261,17 @@ export function judgeRoundSave(reply: any): Verdict {
 // ---- the medical record's round form and the visit registration -----------------------------------
 
 export function personQuery(personGuid: unknown) {
-  return { TableName: 'qt_Personnelbase', FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(personGuid)}`, OrderStr: 'id desc' }
+  return tableQuery('qt_Personnelbase', '*', sql`Guid=${guid(personGuid)}`)
 }
 
 export const sexWord = (sex: unknown): string => (asText(sex).trim() === '0' ? '男' : '女')
 
 export function visitQuery(visitGuid: unknown) {
-  return {
-    TableName: 'qt_SitManage',
-    FieldList: '*,(select top 1 p.Name from qt_Personnelbase p where p.Guid=qt_SitManage.PerGuid) as name',
-    PreKey: 'id',
-    WhereStr: sql`guid=${guid(visitGuid)}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    'qt_SitManage',
+    '*,(select top 1 p.Name from qt_Personnelbase p where p.Guid=qt_SitManage.PerGuid) as name',
+    sql`guid=${guid(visitGuid)}`,
+  )
 }
 
 // ---- the round list and the history --------------------------------------------------------------
@@ -303,11 +300,12 @@ export const roundListPicture = (row: RoundListRow): string => asText(row.FilePa
 
 export function historyQuery(perGuid: unknown, size: number) {
   return {
-    TableName: 'qt_Patrol',
-    FieldList: '*,(select top 1 u.UserName from Base_User u where u.ID=qt_Patrol.CheckUserID) as Name',
-    PreKey: 'ID',
-    WhereStr: sql`PerGuid=${guid(perGuid)}`,
-    OrderStr: 'CheckDate DESC',
+    ...tableQuery(
+      'qt_Patrol',
+      '*,(select top 1 u.UserName from Base_User u where u.ID=qt_Patrol.CheckUserID) as Name',
+      sql`PerGuid=${guid(perGuid)}`,
+      { key: 'ID', order: 'CheckDate DESC' },
+    ),
     pageNumber: 1,
     PageSize: size,
   }

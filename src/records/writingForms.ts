@@ -8,18 +8,17 @@ import { sendLogged } from '@/core/log'
 import { GetUserGuid } from '@/core/loginRecord'
 import { personGuidOf } from '@/records/medicalRecord'
 import { rowsOf, userQuery } from '@/records/visits'
+import { tableQuery } from '@/core/query'
 
 export const SAVE_ENDPOINT = '/DevApi/commonSave'
 
 /** The elder of the visit form, with the bed of the residents view. */
 export function elderQuery(personGuid: string) {
-  return {
-    TableName: 'qt_Personnelbase',
-    FieldList: '*,(select top 1 v.RoomBedName from View_qt_personnelbase_medicalrecord v where v.PersonGuid=qt_Personnelbase.Guid) as RoomBedName',
-    PreKey: 'id',
-    WhereStr: sql`Guid=${guid(personGuid)}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    'qt_Personnelbase',
+    '*,(select top 1 v.RoomBedName from View_qt_personnelbase_medicalrecord v where v.PersonGuid=qt_Personnelbase.Guid) as RoomBedName',
+    sql`Guid=${guid(personGuid)}`,
+  )
 }
 
 /** Asks for the signed-in user's name; `onName` gets it ("" when the account is not found). */

@@ -1,6 +1,7 @@
 // The nurse's cost flow: the execution records of doctor's orders for the persons assigned to the
 // signed-in nurse, newest first, optionally narrowed to persons whose name contains the search text.
 import { LiteralError, fragment, int, like, sql, type SqlLiteral } from '@/core/sql'
+import { tableQuery } from '@/core/query'
 
 export interface CostRow {
   id?: unknown
@@ -33,11 +34,11 @@ export function costFlowQuery(userId: string, search: string, pageSize: number) 
     ? sql`${own} and PersonGuid in (select Guid from qt_Personnelbase where Name like ${like(search)})`
     : sql`${own}`
   return {
-    TableName: 'qt_DoctorAdviceRecord',
-    FieldList: '*,(select top 1 Name from qt_Personnelbase where qt_Personnelbase.Guid=qt_DoctorAdviceRecord.PersonGuid) as name',
-    PreKey: 'id',
-    WhereStr,
-    OrderStr: 'id desc',
+    ...tableQuery(
+      'qt_DoctorAdviceRecord',
+      '*,(select top 1 Name from qt_Personnelbase where qt_Personnelbase.Guid=qt_DoctorAdviceRecord.PersonGuid) as name',
+      WhereStr,
+    ),
     pageNumber: 1,
     PageSize: pageSize,
   }

@@ -4,6 +4,7 @@
 import { LiteralError, fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
 import { PLEASE_CHOOSE, type Rule } from '@/core/formCheck'
 import { newRowCheck } from '@/core/writes'
+import { tableQuery } from '@/core/query'
 
 export interface DrugApplication {
   id?: unknown
@@ -79,7 +80,7 @@ export function applicationsQuery(userId: string, name: string, state: string) {
   const parts: string[] = []
   if (name) parts.push(sql`laoname like ${like(name)}`)
   if (state) parts.push(sql`State=${text(state)}`)
-  return { TableName, FieldList: '*', PreKey: 'id', WhereStr: parts.join(' and '), OrderStr: 'id desc' }
+  return tableQuery(TableName, '*', parts.join(' and '))
 }
 
 const DETAIL_FIELDS = [
@@ -93,12 +94,12 @@ const DETAIL_FIELDS = [
 
 /** The detail query of one application; a `guid` that is no Guid throws and nothing is sent. */
 export function applicationQuery(applicationGuid: string) {
-  return { TableName: 'yanglao_UserDrug', FieldList: DETAIL_FIELDS, PreKey: 'id', WhereStr: sql`Guid=${guid(applicationGuid)}`, OrderStr: 'id desc' }
+  return tableQuery('yanglao_UserDrug', DETAIL_FIELDS, sql`Guid=${guid(applicationGuid)}`)
 }
 
 /** The department's stock rows. */
 export function stockQuery(deptId: string) {
-  return { TableName: 'ST_yanglao_Stock_kucun', FieldList: '*', PreKey: 'id', WhereStr: sql`deptid=${wholeNumber(deptId, 'department ID')}`, OrderStr: 'id desc' }
+  return tableQuery('ST_yanglao_Stock_kucun', '*', sql`deptid=${wholeNumber(deptId, 'department ID')}`)
 }
 
 /** The date part of a value: its first "YYYY-M-D" piece (one or two digits for month and day), else "". */

@@ -3,6 +3,7 @@
 // a new registration.
 import { LiteralError, guid, int, sql, type SqlLiteral } from '@/core/sql'
 import { asText } from '@/core/text'
+import { tableQuery } from '@/core/query'
 
 export interface Registration {
   id?: unknown
@@ -46,30 +47,25 @@ function department(deptId: string): SqlLiteral {
 
 /** The department's registrations whose person has a name, newest first. */
 export function registrationsQuery(deptId: string) {
-  return {
-    TableName: 'qt_NursingRegistrRecord',
-    FieldList: PERSON_NAME,
-    PreKey: 'id',
-    WhereStr: sql`deptid=${department(deptId)} and personguid in (select Guid from qt_Personnelbase where isnull(Name,'')<>'')`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    'qt_NursingRegistrRecord',
+    PERSON_NAME,
+    sql`deptid=${department(deptId)} and personguid in (select Guid from qt_Personnelbase where isnull(Name,'')<>'')`,
+  )
 }
 
 /** One registration by its Guid; a value that is no Guid throws and nothing is sent. */
 export function registrationQuery(registrationGuid: string) {
-  return { TableName: 'qt_NursingRegistrRecord', FieldList: PERSON_NAME, PreKey: 'id', WhereStr: sql`guid=${guid(registrationGuid)}`, OrderStr: 'id desc' }
+  return tableQuery('qt_NursingRegistrRecord', PERSON_NAME, sql`guid=${guid(registrationGuid)}`)
 }
 
 /** The department's residents with their beds and the name of their (first) nursing level. */
 export function residentsQuery(deptId: string) {
-  return {
-    TableName: 'View_qt_personnelbase_medicalrecord',
-    FieldList:
-      '*,(select top 1 lname from yanglao_NursingLevel where yanglao_NursingLevel.id=(select top 1 NursingLevelID from yanglao_PersonInfo_Nursing where yanglao_PersonInfo_Nursing.personguid=View_qt_personnelbase_medicalrecord.PersonGuid)) as hulirank',
-    PreKey: 'id',
-    WhereStr: sql`deptid=${department(deptId)}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    'View_qt_personnelbase_medicalrecord',
+    '*,(select top 1 lname from yanglao_NursingLevel where yanglao_NursingLevel.id=(select top 1 NursingLevelID from yanglao_PersonInfo_Nursing where yanglao_PersonInfo_Nursing.personguid=View_qt_personnelbase_medicalrecord.PersonGuid)) as hulirank',
+    sql`deptid=${department(deptId)}`,
+  )
 }
 
 /** A time cut to its first 19 characters (date and time to the second); "" when missing. */

@@ -7,6 +7,7 @@ import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/cor
 import { filtersComma } from '@/core/filters'
 import { link } from '@/core/links'
 import { fragment, guid, int, like, LiteralError, text, type SqlLiteral } from '@/core/sql'
+import { tableQuery } from '@/core/query'
 
 export type CopyKey = 'shared' | 'doctor' | 'nurse' | 'caregiver'
 
@@ -294,11 +295,12 @@ const ownDepartment = () => fragment`DepartmentID=(select top 1 DepartmentID fro
 /** The nurse's roster list: nurses' rows of the user's department. */
 export function nurseListQuery(f: ListFilters, size: number) {
   return {
-    TableName: joinedRoster(true),
-    FieldList: '*',
-    PreKey: 'ID',
-    WhereStr: joinAnd([fragment`DeptID=${int(GetDeptID())}`, ownDepartment(), fragment`JobPost=${text('护士')}`, ...listConditions(f)]),
-    OrderStr: 'ID desc',
+    ...tableQuery(
+      joinedRoster(true),
+      '*',
+      joinAnd([fragment`DeptID=${int(GetDeptID())}`, ownDepartment(), fragment`JobPost=${text('护士')}`, ...listConditions(f)]),
+      { key: 'ID' },
+    ),
     pageNumber: 1,
     PageSize: size,
   }
@@ -310,14 +312,13 @@ export function caregiverDayQuery(day: string, f: DayFilters, size: number) {
   if (f.name) parts.push(fragment`NurseID in (select ID from yanglao_NurseInfo where NurseStatus='在职' and Name like ${like(f.name)})`)
   if (f.shift) parts.push(fragment`BanciID like ${like(f.shift)}`)
   return {
-    TableName: 'yanglao_HuGong_Arrange',
-    FieldList:
+    ...tableQuery(
+      'yanglao_HuGong_Arrange',
       'id,Guid,BanciID,WorkTime,BanciNamess,' +
-      '(select top 1 DeptName from Base_Dept where Base_Dept.ID=yanglao_HuGong_Arrange.DeptID) as DeptName,WorkDate,' +
-      '(select top 1 Name from yanglao_NurseInfo where yanglao_NurseInfo.ID=yanglao_HuGong_Arrange.NurseID) as username',
-    PreKey: 'id',
-    WhereStr: joinAnd(parts),
-    OrderStr: 'id desc',
+        '(select top 1 DeptName from Base_Dept where Base_Dept.ID=yanglao_HuGong_Arrange.DeptID) as DeptName,WorkDate,' +
+        '(select top 1 Name from yanglao_NurseInfo where yanglao_NurseInfo.ID=yanglao_HuGong_Arrange.NurseID) as username',
+      joinAnd(parts),
+    ),
     pageNumber: 1,
     PageSize: size,
   }
@@ -329,14 +330,14 @@ export function caregiverListQuery(f: ListFilters, size: number, day: string, nu
     ? joinAnd([fragment`DeptID=${int(GetDeptID())}`, ...listConditions(f)])
     : joinAnd([fragment`DeptID=${int(GetDeptID())}`, ownDepartment(), ...listConditions(f)])
   return {
-    TableName: nurseArrange ? 'yanglao_Nurse_Arrange' : joinedRoster(false),
-    FieldList: nurseArrange
-      ? '*,(select top 1 Name from yanglao_NurseInfo where yanglao_NurseInfo.ID=yanglao_Nurse_Arrange.NurseID) as username,' +
-        '(select top 1 DeptName from Base_Dept where Base_Dept.ID=yanglao_Nurse_Arrange.DeptID) as DeptName'
-      : '*',
-    PreKey: 'id',
-    WhereStr: where,
-    OrderStr: 'id desc',
+    ...tableQuery(
+      nurseArrange ? 'yanglao_Nurse_Arrange' : joinedRoster(false),
+      nurseArrange
+        ? '*,(select top 1 Name from yanglao_NurseInfo where yanglao_NurseInfo.ID=yanglao_Nurse_Arrange.NurseID) as username,' +
+          '(select top 1 DeptName from Base_Dept where Base_Dept.ID=yanglao_Nurse_Arrange.DeptID) as DeptName'
+        : '*',
+      where,
+    ),
     pageNumber: 1,
     PageSize: size,
     WorkDate: day,

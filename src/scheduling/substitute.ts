@@ -16,6 +16,7 @@ import { GetDeptID, GetUserID, GetUserName } from '@/core/loginRecord'
 import { int, like, sql, text } from '@/core/sql'
 import { asText } from '@/core/text'
 import { readAction } from '@/caregiver/elders'
+import { tableQuery } from '@/core/query'
 
 export type SubstituteCopy = 'caregiver' | 'shared' | 'nurse'
 
@@ -75,14 +76,14 @@ const CAREGIVING = (deptId: string) => sql`NurseStatus=${text('在职')} and nur
 /** Request 1: the own staff record. */
 export function ownRecordQuery(copy: SubstituteCopy, userId: string, deptId: string) {
   if (COPIES[copy].ownRecord === 'account') {
-    return { TableName: 'yanglao_NurseInfo', FieldList: 'ID', PreKey: 'id', WhereStr: `Guid in ${accountGuid(userId)}`, OrderStr: 'id desc' }
+    return tableQuery('yanglao_NurseInfo', 'ID', `Guid in ${accountGuid(userId)}`)
   }
-  return { TableName: 'yanglao_NurseInfo', FieldList: '*', PreKey: 'id', WhereStr: `${CAREGIVING(deptId)} and Guid in ${accountGuid(userId)}`, OrderStr: 'id desc' }
+  return tableQuery('yanglao_NurseInfo', '*', `${CAREGIVING(deptId)} and Guid in ${accountGuid(userId)}`)
 }
 
 /** Request 3: the other on-duty caregiving staff of the department, newest record first. */
 export function colleaguesQuery(userId: string, deptId: string) {
-  return { TableName: 'yanglao_NurseInfo', FieldList: '*', PreKey: 'id', WhereStr: `${CAREGIVING(deptId)} and Guid not in ${accountGuid(userId)}`, OrderStr: 'id desc' }
+  return tableQuery('yanglao_NurseInfo', '*', `${CAREGIVING(deptId)} and Guid not in ${accountGuid(userId)}`)
 }
 
 /** Request 2: the leaders (and, for the shared and nurse's copies, the candidates). */
@@ -94,13 +95,11 @@ export function leaderBody(copy: SubstituteCopy, shift: RosterShift, applicant: 
 
 /** Request 4: the substitute's roster rows of that day whose shift key holds the shift id. */
 export function sameShiftQuery(substitute: unknown, shift: RosterShift) {
-  return {
-    TableName: sql`select * from yanglao_HuGong_Arrange where NurseID=${int(substitute)} and convert(varchar(10),WorkDate,23)=${text(dayOf(shift.workdate))} and BanciID like ${like(shift.banciid)}`,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: '',
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    sql`select * from yanglao_HuGong_Arrange where NurseID=${int(substitute)} and convert(varchar(10),WorkDate,23)=${text(dayOf(shift.workdate))} and BanciID like ${like(shift.banciid)}`,
+    '*',
+    '',
+  )
 }
 
 export interface Application {

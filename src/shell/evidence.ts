@@ -12,6 +12,21 @@ import { GetGuid } from '@/core/utils'
 import { showToast } from '@/core/nav'
 import { debugLog } from '@/core/log'
 import type { UploadEntry, UploaderState } from '@/shell/components/uploadRun'
+import type { EvidenceTexts } from '@/shell/components/EvidenceBlock.vue'
+
+/** The texts of the evidence block of a service's start or completion; a screen changes the few it
+ *  words otherwise. */
+export const SERVICE_EVIDENCE_TEXTS: EvidenceTexts = {
+  position: '服务位置',
+  locate: '定位',
+  recordings: '录音上传',
+  sendRecordings: '上传录音',
+  videos: '视频上传',
+  sendVideos: '上传视频',
+  photos: '现场照片',
+  clearPhotos: '清空图片',
+  feedback: '服务反馈',
+}
 
 export type EvidenceKind = 'photos' | 'recordings' | 'videos'
 
@@ -150,6 +165,15 @@ export interface EvidenceOptions {
   /** photos uploaded on submit: after a failed run the report of its retry still goes on to the
    *  submit (otherwise the submit is tapped again) */
   retryGoesOn?: boolean
+}
+
+/** The toasts of evidence whose photos upload as soon as they are picked (the staff's and the
+ *  volunteer's service screens); each screen words the stored recordings and videos itself. */
+export const PICKED_UPLOAD_TOASTS: EvidenceToasts = {
+  noPhotoPicked: '请选择图片',
+  photosUploaded: '图片上传成功',
+  noRecording: '请添加录音',
+  noVideo: '请添加视频',
 }
 
 /** The evidence of one screen: the three kinds, the handlers of their uploaders, the checks and

@@ -8,6 +8,7 @@ import { GetCorpID, GetDeptID, GetUserGuid, GetUserID } from '@/core/account'
 import { GetGeneral, type General } from '@/core/api'
 import { showToast } from '@/core/nav'
 import type { ListPage } from '@/core/list'
+import { tableQuery } from '@/core/query'
 
 /** Roles whose notices list is composed on the client. */
 export type FilterRole = 'SQGJ' | 'FWRY' | 'SJB' | 'YSB' | 'ZYZ'
@@ -86,11 +87,11 @@ export function noticeFilter(role: FilterRole, u: NoticeUser, search = ''): stri
 /** Body of the paged list of steward, service staff, merchant and volunteer. */
 export function pagedNoticeQuery(role: PagedRole, search: string, pageSize: number, u: NoticeUser = noticeUser()) {
   return {
-    TableName: `select * from qt_Notice where ${noticeFilter(role, u, search)}`,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: search && role !== 'SJB' ? sql`${titleContains(search)}` : '',
-    OrderStr: 'id desc',
+    ...tableQuery(
+      `select * from qt_Notice where ${noticeFilter(role, u, search)}`,
+      '*',
+      search && role !== 'SJB' ? sql`${titleContains(search)}` : '',
+    ),
     pageNumber: 1,
     PageSize: pageSize,
   }
@@ -98,12 +99,12 @@ export function pagedNoticeQuery(role: PagedRole, search: string, pageSize: numb
 
 /** Body of the family doctor's list (one list query, no paging). */
 export function doctorNoticeQuery(search: string, u: NoticeUser = noticeUser()) {
-  return { TableName: 'qt_Notice', FieldList: '*', PreKey: 'ID', WhereStr: noticeFilter('YSB', u, search), OrderStr: 'ID DESC' }
+  return tableQuery('qt_Notice', '*', noticeFilter('YSB', u, search), { key: 'ID', order: 'ID DESC' })
 }
 
 /** Body of the detail query of every role but the caregiver. */
 export function noticeDetailQuery(noticeGuid: string) {
-  return { TableName: 'qt_Notice', FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(noticeGuid)}`, OrderStr: 'id desc' }
+  return tableQuery('qt_Notice', '*', sql`Guid=${guid(noticeGuid)}`)
 }
 
 /** The caregiver's named action. */

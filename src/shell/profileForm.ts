@@ -22,6 +22,7 @@ import {
   type ListOption,
   type WorkChoice,
 } from '@/shell/profile'
+import { tableQuery } from '@/core/query'
 
 export type ProfileRole = 'FWRY' | 'SQGJ'
 /** a dictionary entry; `ID` as the server gives it, since the nation's is saved as it is */
@@ -75,13 +76,11 @@ export function useProfileForm() {
   function loadStaff() {
     try {
       query(
-        {
-          TableName: 'ST_qt_ServicePersonal',
-          FieldList: '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=ST_qt_ServicePersonal.Avatar order by id desc) as perimg',
-          PreKey: 'id',
-          WhereStr: sql`guid=${text(GetUserGuid())}`,
-          OrderStr: 'id desc',
-        },
+        tableQuery(
+          'ST_qt_ServicePersonal',
+          '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=ST_qt_ServicePersonal.Avatar order by id desc) as perimg',
+          sql`guid=${text(GetUserGuid())}`,
+        ),
         (rows) => {
           const row = rows[0]
           if (!row) return
@@ -118,13 +117,7 @@ export function useProfileForm() {
   function loadBigTypes() {
     try {
       query(
-        {
-          TableName: 'Base_DictionaryTree',
-          FieldList: 'ID,DictionaryName',
-          PreKey: 'id',
-          WhereStr: sql`preid=18 and isnull(isdel,0)<>-1 and id in ${itemsOf('ServiceBigType')}`,
-          OrderStr: 'id desc',
-        },
+        tableQuery('Base_DictionaryTree', 'ID,DictionaryName', sql`preid=18 and isnull(isdel,0)<>-1 and id in ${itemsOf('ServiceBigType')}`),
         (rows) => {
           if (rows.length) options.big = rows.map((r) => ({ value: asText(r.ID), label: asText(r.DictionaryName) }))
         },
@@ -139,13 +132,11 @@ export function useProfileForm() {
     if (!ids.length) return
     try {
       query(
-        {
-          TableName: 'Base_Dictionary',
-          FieldList: 'ID,KeyValue',
-          PreKey: 'id',
-          WhereStr: sql`isnull(IsDel,0)<>-1 and id in ${itemsOf('ServiceSmallType')} and TreeID in (${list(ids, int)})`,
-          OrderStr: 'id desc',
-        },
+        tableQuery(
+          'Base_Dictionary',
+          'ID,KeyValue',
+          sql`isnull(IsDel,0)<>-1 and id in ${itemsOf('ServiceSmallType')} and TreeID in (${list(ids, int)})`,
+        ),
         (rows) => {
           if (rows.length) options.small = rows.map((r) => ({ value: asText(r.ID), label: asText(r.KeyValue) }))
         },
@@ -158,7 +149,7 @@ export function useProfileForm() {
   function loadAreas() {
     try {
       query(
-        { TableName: 'qt_MerchantServices', FieldList: 'serviceareaname,servicearea', PreKey: 'id', WhereStr: sql`Guid=${text(merchant.value)}`, OrderStr: 'id desc' },
+        tableQuery('qt_MerchantServices', 'serviceareaname,servicearea', sql`Guid=${text(merchant.value)}`),
         (rows) => {
           const row = rows[0]
           if (row) options.area = areaOptions(row.serviceareaname, row.servicearea)
@@ -213,7 +204,7 @@ export function useProfileForm() {
 
   function loadDept(area: unknown) {
     try {
-      query({ TableName: 'base_dept', FieldList: 'DeptName', PreKey: 'id', WhereStr: sql`id=${int(area)}`, OrderStr: 'id desc' }, (rows) => {
+      query(tableQuery('base_dept', 'DeptName', sql`id=${int(area)}`), (rows) => {
         if (rows[0]) shown.dept = asText(rows[0].DeptName)
       })
     } catch (e) {

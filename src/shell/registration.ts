@@ -8,6 +8,7 @@ import { getItem } from '@/core/storage'
 import { debugLog } from '@/core/log'
 import { firstFailure, type Rule } from '@/core/formCheck'
 import type { AreaCodes } from './components/area'
+import { tableQuery } from '@/core/query'
 
 export const USER_TYPES = ['请选择用户类型', '志愿者', '社区管家', '医生', '商家']
 /** `Type` sent for each entry of USER_TYPES (none for the first). */
@@ -123,9 +124,9 @@ export function registrationBody(
 // ---- the lists of the pickers ------------------------------------------------------------------
 
 /** The service centres a steward chooses from. */
-export const CENTRES_QUERY = { TableName: 'Base_Dept', FieldList: '*', PreKey: 'ID', WhereStr: 'preid<>0 and DeptType in (1,17)', OrderStr: 'id desc' }
+export const CENTRES_QUERY = tableQuery('Base_Dept', '*', 'preid<>0 and DeptType in (1,17)', { key: 'ID', order: 'id desc' })
 /** The hospitals a doctor chooses from. */
-export const HOSPITALS_QUERY = { TableName: 'qt_Hospital', FieldList: 'ID,HName', PreKey: 'ID', WhereStr: '', OrderStr: 'id desc' }
+export const HOSPITALS_QUERY = tableQuery('qt_Hospital', 'ID,HName', '', { key: 'ID', order: 'id desc' })
 
 /** Asks for a picker's rows; a reply that is a list fills it. */
 export function loadRows(body: Record<string, unknown>, into: (rows: any[]) => void): void {

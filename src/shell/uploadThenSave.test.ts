@@ -1,10 +1,12 @@
 // The upload-then-save chain over a scripted uploader: the order of its steps and messages in both
 // timings, the stops (checks, dialog, no file, a failed upload, a step's halt, a thrown step), the
-// retry that takes a stopped chain on, and one run at a time.
+// retry that takes a stopped chain on, one run at a time, several uploaders in turn, and the lone
+// upload.
 import { describe, expect, it, vi, beforeEach } from 'vitest'
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
+import type { Outcome } from '@/core/actions'
 import type { RunOutcome, UploaderState } from '@/shell/components/uploadRun'
-import { halt, useUploadThenSave, type Halt, type UploadThenSaveOptions } from './uploadThenSave'
+import { halt, uploadInto, useUploadThenSave, type Halt, type UploadThenSaveOptions } from './uploadThenSave'
 
 const log: string[] = []
 vi.mock('@/core/nav', () => ({
@@ -25,8 +27,8 @@ interface Scripted extends UploaderState {
   end(how: 'done' | 'failed'): void
 }
 
-/** An uploader whose run the test ends with `end(outcome)`. */
-function scripted(unsent = 0): Scripted {
+/** An uploader whose run the test ends with `end(outcome)`; a named one logs its name and group. */
+function scripted(unsent = 0, name?: string, into?: Ref<string>): Scripted {
   let waiters: ((o: RunOutcome) => void)[] = []
   const up: Scripted = {
     running: false,
@@ -35,7 +37,7 @@ function scripted(unsent = 0): Scripted {
     upload() {
       if (up.running) return
       up.running = true
-      log.push(`upload into ${group.value ? 'group' : 'no group'}`)
+      log.push(name ? `upload ${name} into ${into?.value ? 'its group' : 'no group'}` : `upload into ${group.value ? 'group' : 'no group'}`)
     },
     settled: () => (up.running ? new Promise<RunOutcome>((r) => waiters.push(r)) : Promise.resolve(up.outcome)),
     end(how: 'done' | 'failed') {
@@ -92,6 +94,8 @@ describe('the always timing: a run every time, the events go on', () => {
     ['a halt that keeps the mask leaves it to the request layer', () => {}, { before: step('before', halt(undefined, true)) }, ['mask 提交中...', 'before']],
     ['the step after the upload stops the save', (up, chain) => (up.end('done'), chain.uploaded([])), { after: step('after', halt('商品展示图上传失败')) }, ['mask 提交中...', 'before', 'upload into group', 'after', 'unmask', 'toast 商品展示图上传失败']],
     ['a failing check sends nothing and shows no mask', () => {}, { check: () => '请选择商品大类' }, ['toast 请选择商品大类']],
+    ['a check that showed its own message (false) sends nothing and adds no toast', () => {}, { check: () => false }, []],
+    ['a check that passes (true) goes on', (up, chain) => (up.end('done'), chain.uploaded([])), { check: () => true }, ['mask 提交中...', 'before', 'upload into group', 'after', 'save (saving)', 'unmask']],
   ])('%s', async (_, events, opts, expected) => {
     const up = scripted()
     const chain = chainOf(up, { required: true, ...opts })
@@ -185,6 +189,43 @@ describe('the unsent timing: a run only for files not stored, waiting on settled
     expect(!!group.value).toBe(grouped)
   })
 
+  it('a tap after a failed run sends the files again into the same group, then saves', async () => {
+    const up = scripted(1)
+    const chain = chainOf(up, { timing: 'unsent', mask: undefined })
+    const first = chain.run()
+    await settle()
+    up.end('failed')
+    await first
+    const made = group.value
+    const second = chain.run()
+    await settle()
+    up.end('done')
+    await second
+    expect(log).toEqual(['before', 'upload into group', 'before', 'upload into group', 'after', 'save (saving)'])
+    expect(group.value).toBe(made)
+  })
+
+  describe('further uploaders, each into its own group, in turn', () => {
+    it.each<[string, number[], ('done' | 'failed')[], string[], boolean[]]>([
+      ['only those with files waiting go up, each into a group of its own; all stored, the save', [0, 1, 2], ['done', 'done'], ['upload b into its group', 'upload c into its group', 'save (saving)'], [false, true, true]],
+      ['a failed group stops before the next one and the save', [1, 1, 1], ['done', 'failed'], ['upload a into its group', 'upload b into its group'], [true, true, false]],
+    ])('%s', async (_, unsent, outcomes, expected, grouped) => {
+      const groups = [ref(''), ref(''), ref('')]
+      const ups = ['a', 'b', 'c'].map((name, i) => scripted(unsent[i], name, groups[i]))
+      const sets = ups.map((up, i) => ({ uploader: () => up, group: groups[i] }))
+      const chain = chainOf(undefined, { ...sets[0], more: sets.slice(1), timing: 'unsent', mask: undefined, before: undefined, after: undefined })
+      const done = chain.run()
+      for (const how of outcomes) {
+        await settle()
+        ups.find((u) => u.running)?.end(how)
+      }
+      await done
+      expect(log).toEqual(expected)
+      expect(groups.map((g) => g.value !== '')).toEqual(grouped)
+      expect(new Set(groups.map((g) => g.value).filter(Boolean)).size).toBe(grouped.filter(Boolean).length)
+    })
+  })
+
   it('a refused dialog sends nothing; a tap while a run is under way or blocked does nothing', async () => {
     let answer: (ok: boolean) => void = () => {}
     let blocked = false
@@ -202,6 +243,24 @@ describe('the unsent timing: a run only for files not stored, waiting on settled
     answer(true)
     await second
     expect(log).toEqual(['before', 'after', 'save (saving)'])
+  })
+
+  it('a write action as the save: run last, and a tap while it runs does nothing', async () => {
+    const busy = ref(false)
+    const action = {
+      busy,
+      run: async (): Promise<Outcome> => {
+        log.push(`action${chain.saving.value ? ' (saving)' : ''}`)
+        return 'done'
+      },
+    }
+    const chain = chainOf(scripted(), { timing: 'unsent', mask: undefined, save: undefined, action })
+    busy.value = true
+    await chain.run()
+    expect(log).toEqual([])
+    busy.value = false
+    await chain.run()
+    expect(log).toEqual(['before', 'after', 'action (saving)'])
   })
 
   it('a step that throws is logged and frees the chain', async () => {
@@ -229,5 +288,22 @@ describe('an upload alone', () => {
     expect(log).toHaveLength(1)
     await settle()
     expect(log.at(-1)).toBe('upload into group')
+  })
+})
+
+describe('uploadInto', () => {
+  it.each<[string, number, boolean, 'done' | 'failed' | undefined, string[]]>([
+    ['without files: "请选择图片", the group made all the same, no run', 0, true, undefined, ['toast 请选择图片']],
+    ['without an uploader: nothing sent', 2, false, undefined, []],
+    ['a stored run resolves "done"', 2, true, 'done', ['upload into group']],
+    ['a failed run resolves "failed"', 2, true, 'failed', ['upload into group']],
+  ])('%s', async (_, files, present, outcome, expected) => {
+    const up = scripted(files)
+    const result = uploadInto({ uploader: () => (present ? up : undefined), group }, files)
+    await settle()
+    if (outcome) up.end(outcome)
+    expect(await result).toBe(outcome)
+    expect(log).toEqual(expected)
+    expect(group.value).toMatch(/^[0-9a-f]{32}$/)
   })
 })

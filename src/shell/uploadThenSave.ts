@@ -2,11 +2,13 @@
 // dialog, a mask, the screen's steps before the upload, the upload into the uploader's file group,
 // the screen's steps after it, and the record save. A step that stops the chain ends it with its
 // toast; the mask goes unless the step says the request layer's own message has replaced it.
+// Beside it, the two upload steps alone: a screen's "上传" and the store of the unsent files.
 import { nextTick, ref, type Ref } from 'vue'
+import type { Action } from '@/core/actions'
 import { debugLog } from '@/core/log'
 import { hideLoading, showLoading, showToast } from '@/core/nav'
 import { GetGuid } from '@/core/utils'
-import type { UploadEntry, UploaderState } from '@/shell/components/uploadRun'
+import type { RunOutcome, UploadEntry, UploaderState } from '@/shell/components/uploadRun'
 
 /**
  * How the chain uploads:
@@ -30,16 +32,58 @@ export const halt = (toast?: string, keepMask = false): Halt => ({ toast, keepMa
 /** A step of the chain: nothing to go on, a `Halt` to stop. */
 export type ChainStep = () => Halt | void | Promise<Halt | void>
 
-export interface UploadThenSaveOptions {
-  /** the uploader (its template ref) */
+/** An uploader (its template ref) and the file group it stores into. */
+export interface FileSet {
   uploader: () => UploaderState | undefined
-  /** the file group the uploader stores into; made before the first upload when empty */
   group: Ref<string>
+}
+
+/**
+ * An upload alone (a screen's "上传"): the group made when empty (also without files, so the group
+ * is fixed), `nothingPicked` when the uploader holds no file, else the run after the next render.
+ * Resolves how the run ended; undefined when none started.
+ */
+export async function uploadInto(files: FileSet, held: number, nothingPicked = '请选择图片'): Promise<RunOutcome | undefined> {
+  if (!files.group.value) files.group.value = GetGuid()
+  if (!held) {
+    showToast(nothingPicked)
+    return undefined
+  }
+  // the group reaches the uploader with the next render, before its run sends anything
+  await nextTick()
+  const up = files.uploader()
+  if (!up) return undefined
+  up.upload()
+  return up.settled()
+}
+
+/**
+ * The files of one uploader not stored yet go up into its group (made when empty), joining a run
+ * under way; true once every file is stored. A failed run gives false, the uploader's own message
+ * tells why.
+ */
+export async function storeUnsent(files: FileSet): Promise<boolean> {
+  const up = files.uploader()
+  if (!up || (!up.running && up.unsent === 0)) return true
+  if (!files.group.value) files.group.value = GetGuid()
+  // as in uploadInto: a new group reaches the uploader with the next render
+  await nextTick()
+  if (!up.running) up.upload()
+  return (await up.settled()) === 'done' && up.unsent === 0
+}
+
+export interface UploadThenSaveOptions {
+  /** the uploader (its template ref); left out when a step stores the files (a form's photos component) */
+  uploader?: () => UploaderState | undefined
+  /** the file group the uploader stores into; made before the first upload when empty */
+  group?: Ref<string>
+  /** `'unsent'`: further uploaders, each into its own group, stored in turn after the first */
+  more?: FileSet[]
   timing: UploadTiming
   /** true: a tap does nothing (the screen is finished, another action runs) */
   blocked?: () => boolean
-  /** the first failing check's toast; nothing sent */
-  check?: () => string | undefined
+  /** the first failing check's toast, or false when the check showed its own message; nothing sent */
+  check?: () => string | boolean | undefined
   /** asked after the checks; false ends the run */
   confirm?: () => Promise<boolean>
   /** the mask shown from the checks to the end of the run */
@@ -53,7 +97,10 @@ export interface UploadThenSaveOptions {
   before?: ChainStep
   after?: ChainStep
   /** the record save, last; `saving` is true while it runs */
-  save: ChainStep
+  save?: ChainStep
+  /** the record save as a write action (instead of `save`): a tap while it runs does nothing, the
+   *  save step runs it */
+  action?: Pick<Action<[]>, 'busy' | 'run'>
 }
 
 export interface UploadThenSave {
@@ -81,8 +128,9 @@ export function useUploadThenSave(opts: UploadThenSaveOptions): UploadThenSave {
   let parked = false
   let waiter: ((stored: boolean) => void) | undefined
 
+  const own: FileSet = { uploader: () => opts.uploader?.(), group: opts.group ?? ref('') }
   const ensureGroup = () => {
-    if (!opts.group.value) opts.group.value = GetGuid()
+    if (!own.group.value) own.group.value = GetGuid()
   }
 
   function end(h: Halt | void) {
@@ -94,22 +142,16 @@ export function useUploadThenSave(opts: UploadThenSaveOptions): UploadThenSave {
   }
 
   async function storeFiles(): Promise<Halt | void> {
-    const up = opts.uploader()
     if (opts.timing === 'always') ensureGroup()
     if (opts.required && !held.value) return halt(nothingPicked)
     if (opts.timing === 'unsent') {
-      if (!up || (!up.running && up.unsent === 0)) return
-      ensureGroup()
-      // the group reaches the uploader with the next render, before its run sends anything
-      await nextTick()
-      if (!up.running) up.upload()
-      if ((await up.settled()) !== 'done' || up.unsent > 0) return halt()
+      for (const files of [own, ...(opts.more ?? [])]) if (!(await storeUnsent(files))) return halt()
       return
     }
     parked = true
     const stored = await new Promise<boolean>((resolve) => {
       waiter = resolve
-      void nextTick(() => opts.uploader()?.upload())
+      void nextTick(() => own.uploader()?.upload())
     })
     if (!stored) return { toast: opts.uploadFailed, retry: true }
   }
@@ -118,7 +160,8 @@ export function useUploadThenSave(opts: UploadThenSaveOptions): UploadThenSave {
     const h = await opts.after?.()
     if (h) return h
     saving.value = true
-    return opts.save()
+    if (opts.save) return opts.save()
+    await opts.action?.run()
   }
 
   async function guarded(steps: () => Promise<Halt | void>) {
@@ -133,9 +176,10 @@ export function useUploadThenSave(opts: UploadThenSaveOptions): UploadThenSave {
   }
 
   async function run() {
-    if (running.value || opts.blocked?.()) return
+    if (running.value || opts.action?.busy.value || opts.blocked?.()) return
     const failure = opts.check?.()
-    if (failure) {
+    if (failure === false) return
+    if (typeof failure === 'string' && failure) {
       showToast(failure)
       return
     }
@@ -170,14 +214,7 @@ export function useUploadThenSave(opts: UploadThenSaveOptions): UploadThenSave {
     end({ toast: opts.uploadFailed, retry: true })
   }
 
-  function upload() {
-    ensureGroup()
-    if (!held.value) {
-      showToast(nothingPicked)
-      return
-    }
-    void nextTick(() => opts.uploader()?.upload())
-  }
+  const upload = () => void uploadInto(own, held.value, nothingPicked)
 
   return { running, saving, held, run, upload, changed: (list) => (held.value = list.length), uploaded, failed }
 }

@@ -3,6 +3,7 @@
 // what they change, read from the order view.
 import { guid, list, sql } from '@/core/sql'
 import { readRows } from '@/core/writes'
+import { tableQuery } from '@/core/query'
 
 /**
  * Whether a state change whose reply was lost reached these work orders: true when every one of
@@ -17,7 +18,7 @@ export async function ordersReached(guids: readonly string[], reached: (row: Rec
   } catch {
     return undefined
   }
-  const rows = await readRows({ TableName: 'V_Order', FieldList: '*', PreKey: 'id', WhereStr: where, OrderStr: 'id desc' })
+  const rows = await readRows(tableQuery('V_Order', '*', where))
   if (!rows) return undefined
   return rows.length === guids.length && rows.every(reached)
 }
@@ -30,7 +31,7 @@ export async function batchReached(batchGuid: string, reached: (row: Record<stri
   } catch {
     return undefined
   }
-  const rows = await readRows({ TableName: 'V_Order', FieldList: '*', PreKey: 'id', WhereStr: where, OrderStr: 'id desc' })
+  const rows = await readRows(tableQuery('V_Order', '*', where))
   if (!rows) return undefined
   return rows.length > 0 && rows.every(reached)
 }

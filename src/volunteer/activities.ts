@@ -6,7 +6,7 @@
 // department and the phone's time as text.
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserName } from '@/core/account'
 import { LiteralError, fragment, guid, ident, int, sql, text } from '@/core/sql'
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { Api } from '@/core/api'
 import { debugLog } from '@/core/log'
 import { openNavigateTo, showToast } from '@/core/nav'
@@ -14,6 +14,7 @@ import { getGurDateStr } from '@/core/utils'
 import { asText } from '@/core/text'
 import { pairLink } from '@/orders/waiting'
 import { loggable } from '@/volunteer/volunteer'
+import { tableQuery } from '@/core/query'
 
 export const ROUTES = {
   index: '/pages/ZYZ/Activity/index',
@@ -52,12 +53,12 @@ export function idOf(row: Row | undefined): unknown {
 
 /** The signed-in volunteer's `ID` (request 1 of the tab and of my activities). */
 export function volunteerIdQuery(userGuid: string = GetUserGuid()) {
-  return { TableName: 'ST_qt_Volunteer', FieldList: 'ID', PreKey: 'id', WhereStr: sql`Guid=${guid(userGuid)}`, OrderStr: 'id desc' }
+  return tableQuery('ST_qt_Volunteer', 'ID', sql`Guid=${guid(userGuid)}`)
 }
 
 /** The sign-in screen's volunteer: every field of the view's row. */
 export function volunteerQuery(userGuid: string = GetUserGuid()) {
-  return { TableName: 'ST_qt_Volunteer', FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(userGuid)}`, OrderStr: 'id desc' }
+  return tableQuery('ST_qt_Volunteer', '*', sql`Guid=${guid(userGuid)}`)
 }
 
 /** The phase flags about the phone's time `now` (text "YYYY-MM-DD HH:mm:ss"), of the table `of`. */
@@ -72,52 +73,40 @@ export function activityListQuery(volunteerId: unknown, now: string, deptId: str
   const vol = int(volunteerId)
   const at = text(now)
   const mine = fragment`qt_Public_Activities1.ActID=qt_Public_Activities.ID and qt_Public_Activities1.VolID=${vol}`
-  return {
-    TableName: 'qt_Public_Activities',
-    FieldList: sql`*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=qt_Public_Activities.activeimg) as picsrc,${phaseFields('qt_Public_Activities', now)},case when qt_Public_Activities.regendtime>=${at} then 1 else null end as regendtime,(select count(*) from qt_Public_Activities1 where ${mine} and qt_Public_Activities1.deleteFlag=0) as ifhavereg,(select count(*) from qt_Public_Activities1 where ${mine} and qt_Public_Activities1.deleteFlag=1) as deleteFlag,(select top 1 Status from qt_Public_Activities1 where ${mine}) as Status`,
-    PreKey: 'id',
-    WhereStr: sql`(deptid=${text(deptId)} or charindex('.'+cast(deptid as varchar(20))+'.',(select top 1 preidstr from Base_Dept where Base_Dept.ID=${text(deptId)}))>0)`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    'qt_Public_Activities',
+    sql`*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=qt_Public_Activities.activeimg) as picsrc,${phaseFields('qt_Public_Activities', now)},case when qt_Public_Activities.regendtime>=${at} then 1 else null end as regendtime,(select count(*) from qt_Public_Activities1 where ${mine} and qt_Public_Activities1.deleteFlag=0) as ifhavereg,(select count(*) from qt_Public_Activities1 where ${mine} and qt_Public_Activities1.deleteFlag=1) as deleteFlag,(select top 1 Status from qt_Public_Activities1 where ${mine}) as Status`,
+    sql`(deptid=${text(deptId)} or charindex('.'+cast(deptid as varchar(20))+'.',(select top 1 preidstr from Base_Dept where Base_Dept.ID=${text(deptId)}))>0)`,
+  )
 }
 
 /** The volunteer's participations that are not cancelled, each with its activity (request 4 of my activities). */
 export function myJoinQuery(volunteerId: unknown, now: string) {
   const vol = int(volunteerId)
-  return {
-    TableName: sql`select t.*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=t.ActiveImg) as picsrc,${phaseFields('t', now)} from (select a.*,p.Status as StatusKa1,p.pointstatus,p.Guid as aguid,p.deleteFlag,p.VolID,p.actualgetpoint from qt_Public_Activities1 p left join qt_Public_Activities a on a.ID=p.ActID) t`,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: sql`deleteFlag=${text('0')} and VolID=${vol}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    sql`select t.*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=t.ActiveImg) as picsrc,${phaseFields('t', now)} from (select a.*,p.Status as StatusKa1,p.pointstatus,p.Guid as aguid,p.deleteFlag,p.VolID,p.actualgetpoint from qt_Public_Activities1 p left join qt_Public_Activities a on a.ID=p.ActID) t`,
+    '*',
+    sql`deleteFlag=${text('0')} and VolID=${vol}`,
+  )
 }
 
 /** One activity with the number of its valid registrations (the detail). */
 export function detailQuery(activityGuid: unknown) {
-  return {
-    TableName: 'qt_Public_Activities',
-    FieldList: '*,(select count(*) from qt_Public_Activities1 where qt_Public_Activities1.ActID=qt_Public_Activities.ID and qt_Public_Activities1.deleteFlag=0) as yibaoming',
-    PreKey: 'id',
-    WhereStr: sql`guid=${guid(activityGuid)}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    'qt_Public_Activities',
+    '*,(select count(*) from qt_Public_Activities1 where qt_Public_Activities1.ActID=qt_Public_Activities.ID and qt_Public_Activities1.deleteFlag=0) as yibaoming',
+    sql`guid=${guid(activityGuid)}`,
+  )
 }
 
 /** One activity, every column (the sign-in screen). */
 export function activityQuery(activityGuid: unknown) {
-  return { TableName: 'qt_Public_Activities', FieldList: '*', PreKey: 'id', WhereStr: sql`guid=${guid(activityGuid)}`, OrderStr: 'id desc' }
+  return tableQuery('qt_Public_Activities', '*', sql`guid=${guid(activityGuid)}`)
 }
 
 /** The volunteer's participation in the activity, whatever its `deleteFlag`, newest first. */
 export function participationQuery(volunteerId: unknown, activityId: unknown) {
-  return {
-    TableName: 'qt_Public_Activities1',
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: sql`VolID=${int(volunteerId)} and ActID=${int(activityId)}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery('qt_Public_Activities1', '*', sql`VolID=${int(volunteerId)} and ActID=${int(activityId)}`)
 }
 
 // ---- phases and labels ----
@@ -329,6 +318,8 @@ const rowsOf = (reply: unknown): Row[] => (Array.isArray(reply) ? (reply as Row[
  * without a volunteer row. Only the reply to the newest load is applied; a request that cannot be
  * built is logged and changes nothing.
  */
+export type VolunteerRows = ReturnType<typeof useVolunteerRows>
+
 export function useVolunteerRows(what: string, listQuery: (volunteerId: unknown, now: string) => unknown) {
   const rows = shallowRef<Row[]>([])
   const volunteerId = shallowRef<unknown>(undefined)
@@ -372,4 +363,25 @@ export function openSignIn(label: string, row: Row, volunteerId: unknown, now: D
     return
   }
   openNavigateTo(signInLink(row, volunteerId, label, signOutCoins(row, row)))
+}
+
+/** What asks before a row's button acts (the screen's ActivityConfirm). */
+export interface RowConfirm {
+  ask(text: string, of: Row): Promise<boolean>
+}
+
+/**
+ * The button of an activity row on the lists: the label `labelOf(row)` is asked first in `confirm`;
+ * confirmed, the screen's own label (`own`, "报名" or "取消报名") runs `run(row)`, "签到" and "签退" open
+ * the sign-in screen.
+ */
+export function useRowButton(list: VolunteerRows, labelOf: (row: Row) => string, own: string, run: (row: Row) => unknown) {
+  const confirm = ref<RowConfirm>()
+  async function tap(row: Row) {
+    const label = labelOf(row)
+    if (!confirm.value || !(await confirm.value.ask(label, row))) return
+    if (label === own) void run(row)
+    else openSignIn(label, row, list.volunteerId.value)
+  }
+  return { confirm, tap }
 }

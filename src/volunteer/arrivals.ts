@@ -9,6 +9,7 @@ import { readRows, type Arrival } from '@/core/writes'
 import { guid, int, sql, text } from '@/core/sql'
 import { idOf } from './activities'
 import { asText } from '@/core/text'
+import { tableQuery } from '@/core/query'
 
 type Row = Record<string, any>
 const same = (a: unknown, b: unknown) => asText(a).toLowerCase() === asText(b).toLowerCase()
@@ -29,7 +30,7 @@ const EXCHANGES = 'qt_Volunteer_Gift_Point'
 
 /** The newest movement of the user's coin ledger, read right before a transfer. */
 export async function newestLedgerRow(userGuid: string = GetUserGuid()): Promise<number | undefined> {
-  return newestKey({ TableName: LEDGER, FieldList: 'id', PreKey: 'id', WhereStr: sql`volguid=${guid(userGuid)}`, OrderStr: 'id desc' })
+  return newestKey(tableQuery(LEDGER, 'id', sql`volguid=${guid(userGuid)}`))
 }
 
 /** A transfer arrived when the payer's ledger holds a movement of its amount beyond the newest one before it. */
@@ -37,32 +38,24 @@ export async function transferArrived(lost: Row, newest: unknown): Promise<Arriv
   if (typeof newest !== 'number') return undefined
   const payer = asText(lost.uGuid) || GetUserGuid()
   return found(
-    await readRows({
-      TableName: LEDGER,
-      FieldList: 'id',
-      PreKey: 'id',
-      WhereStr: sql`volguid=${guid(payer)} and changeamount=${int(lost.uChangeAmount)} and id>${int(newest)}`,
-      OrderStr: 'id desc',
-    }),
+    await readRows(tableQuery(LEDGER, 'id', sql`volguid=${guid(payer)} and changeamount=${int(lost.uChangeAmount)} and id>${int(newest)}`)),
   )
 }
 
 /** The newest gift exchange record of the user, read right before an exchange. */
 export async function newestGiftExchange(userGuid: string = GetUserGuid()): Promise<number | undefined> {
-  return newestKey({ TableName: EXCHANGES, FieldList: 'ID', PreKey: 'id', WhereStr: sql`VolunteerGuid=${guid(userGuid)}`, OrderStr: 'id desc' })
+  return newestKey(tableQuery(EXCHANGES, 'ID', sql`VolunteerGuid=${guid(userGuid)}`))
 }
 
 /** An exchange arrived when a record of its gift and count is newer than the newest one before it. */
 export async function giftExchangeArrived(lost: Row, newest: unknown): Promise<Arrival> {
   if (typeof newest !== 'number') return undefined
   return found(
-    await readRows({
-      TableName: EXCHANGES,
-      FieldList: 'ID',
-      PreKey: 'id',
-      WhereStr: sql`VolunteerGuid=${guid(lost.VolunteerGuid)} and GiftID=${int(lost.GiftID)} and Number=${int(lost.Number)} and ID>${int(newest)}`,
-      OrderStr: 'id desc',
-    }),
+    await readRows(tableQuery(
+      EXCHANGES,
+      'ID',
+      sql`VolunteerGuid=${guid(lost.VolunteerGuid)} and GiftID=${int(lost.GiftID)} and Number=${int(lost.Number)} and ID>${int(newest)}`,
+    )),
   )
 }
 
@@ -73,14 +66,14 @@ const ORDERS = 'qt_WorkOrder'
 /** A published need arrived when a work order of the user carries its order number. */
 export async function needArrived(lost: Row): Promise<Arrival> {
   return found(
-    await readRows({ TableName: ORDERS, FieldList: 'Guid', PreKey: 'id', WhereStr: sql`OrderNum=${text(asText(lost.OrderNum))} and UserID=${int(lost.UserID)}`, OrderStr: 'id desc' }),
+    await readRows(tableQuery(ORDERS, 'Guid', sql`OrderNum=${text(asText(lost.OrderNum))} and UserID=${int(lost.UserID)}`)),
   )
 }
 
 /** The check of an action on one work order: the order named by `orderOf(body)` is in a state `reached` accepts. */
 export function orderReached(orderOf: (lost: Row) => unknown, reached: (order: Row, lost: Row) => boolean) {
   return async (lost: Row): Promise<Arrival> => {
-    const rows = await readRows({ TableName: ORDERS, FieldList: 'Guid,ProcessState,ServiceStaffGuid', PreKey: 'id', WhereStr: sql`Guid=${guid(orderOf(lost))}`, OrderStr: 'id desc' })
+    const rows = await readRows(tableQuery(ORDERS, 'Guid,ProcessState,ServiceStaffGuid', sql`Guid=${guid(orderOf(lost))}`))
     return rows === undefined ? undefined : !!rows[0] && reached(rows[0], lost)
   }
 }
@@ -106,7 +99,7 @@ const PARTICIPATIONS = 'qt_Public_Activities1'
 const live = (p: Row) => asText(p.deleteFlag).trim() === '0' || asText(p.deleteFlag) === ''
 
 async function participations(where: string): Promise<Row[] | undefined> {
-  return readRows({ TableName: PARTICIPATIONS, FieldList: 'Guid,Status,deleteFlag', PreKey: 'id', WhereStr: where, OrderStr: 'id desc' })
+  return readRows(tableQuery(PARTICIPATIONS, 'Guid,Status,deleteFlag', where))
 }
 
 /** A registration arrived when the volunteer holds a live participation of the activity. */

@@ -3,6 +3,7 @@
 import { GetUserGuid } from '@/core/account'
 import { fragment, guid, int, like, sql, text } from '@/core/sql'
 import { joinedAddress, type AddressParts } from '@/caregiver/display'
+import { tableQuery } from '@/core/query'
 
 /** Hand-over key of the chosen person, from the list to the detail. */
 export const PERSON_KEY = '$ServicePersonnel'
@@ -10,7 +11,7 @@ export const DETAIL_ROUTE = '/pages/ZYZ/index/ServiceObject/ServiceObjectDetail'
 
 /** The query of the signed-in volunteer's `ID`. */
 export function volunteerIdQuery(userGuid: string = GetUserGuid()) {
-  return { TableName: sql`select id from ST_qt_Volunteer where guid=${guid(userGuid)}`, FieldList: '*', PreKey: 'id', WhereStr: '', OrderStr: 'id desc' }
+  return tableQuery(sql`select id from ST_qt_Volunteer where guid=${guid(userGuid)}`, '*', '')
 }
 
 /** The volunteer's ID of that query's reply; undefined without a row. */
@@ -26,11 +27,11 @@ export function boundPersonsQuery(volunteerId: unknown, search: string, pageSize
   const id = int(volunteerId)
   const named = search ? fragment` and Name like ${like(search)}` : fragment``
   return {
-    TableName: sql`select * from ST_qt_Personnelbase where (Volunteer1=${id} or Volunteer2=${id}) and AuditStatus=${text('审核通过')} and isnull(Status,'')<>'-1'${named}`,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: '',
-    OrderStr: 'id desc',
+    ...tableQuery(
+      sql`select * from ST_qt_Personnelbase where (Volunteer1=${id} or Volunteer2=${id}) and AuditStatus=${text('审核通过')} and isnull(Status,'')<>'-1'${named}`,
+      '*',
+      '',
+    ),
     pageNumber: 1,
     PageSize: pageSize,
   }

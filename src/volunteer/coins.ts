@@ -10,6 +10,7 @@ import { getTimeFormate, setImgSrc } from '@/core/utils'
 import type { Rule } from '@/core/formCheck'
 import { asText } from '@/core/text'
 import { ROUTES as ORDER_ROUTES } from '@/volunteer/orders'
+import { tableQuery } from '@/core/query'
 
 export const ROUTES = {
   shell: ORDER_ROUTES.shell,
@@ -57,7 +58,7 @@ export function wholeAtLeast(v: unknown, min: number): number | undefined {
 
 /** The service-need screen's own record: the volunteer view's row of the user. */
 export function needVolunteerQuery(userGuid: string = GetUserGuid()) {
-  return { TableName: 'ST_qt_Volunteer', FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(userGuid)}`, OrderStr: 'id desc', savetype: 0 }
+  return { ...tableQuery('ST_qt_Volunteer', '*', sql`Guid=${guid(userGuid)}`), savetype: 0 }
 }
 
 /** The price of an item: its first price row whose key is 0, null or empty. */
@@ -66,11 +67,7 @@ const PRICE = "(select top 1 ratio from qt_Volunteer_ServiceItem1 where qt_Volun
 /** The items of a need: the one of `itemGuid`, or the organisation's when there is none. */
 export function needItemsQuery(itemGuid: string, corpId: string = GetCorpID()) {
   return {
-    TableName: 'qt_Volunteer_ServiceItem',
-    FieldList: `*,${PRICE}`,
-    PreKey: 'id',
-    WhereStr: itemGuid ? sql`Guid=${guid(itemGuid)}` : sql`CorpID=${text(corpId)}`,
-    OrderStr: 'id desc',
+    ...tableQuery('qt_Volunteer_ServiceItem', `*,${PRICE}`, itemGuid ? sql`Guid=${guid(itemGuid)}` : sql`CorpID=${text(corpId)}`),
     savetype: 0,
   }
 }
@@ -191,11 +188,11 @@ export const recordShippingWord = (isSend: unknown): string => (asText(isSend).t
 export function needsQuery(search: string, pageSize: number, userGuid: string = GetUserGuid()) {
   const found = search ? fragment` and (OrderNum like ${like(search)} or xiaolei like ${like(search)})` : fragment``
   return {
-    TableName: sql`select * from V_Order where ServiceType=${text('1')} and ClientType=${text('1')} and PersonGuid=${guid(userGuid)}${found}`,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: '',
-    OrderStr: 'id desc',
+    ...tableQuery(
+      sql`select * from V_Order where ServiceType=${text('1')} and ClientType=${text('1')} and PersonGuid=${guid(userGuid)}${found}`,
+      '*',
+      '',
+    ),
     pageNumber: 1,
     PageSize: pageSize,
   }
@@ -206,11 +203,12 @@ const giftNamed = (search: string) => (search ? fragment` and GiftID in (select 
 /** The user's gift exchanges with the gift's name, newest first. */
 export function giftExchangesQuery(search: string, pageSize: number, userGuid: string = GetUserGuid()) {
   return {
-    TableName: sql`select *,(select top 1 GiftName from qt_Volunteer_Gift where qt_Volunteer_Gift.ID=qt_Volunteer_Gift_Point.GiftID) as linanme1 from qt_Volunteer_Gift_Point where VolunteerGuid=${guid(userGuid)}${giftNamed(search)}`,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: '',
-    OrderStr: 'AddTime desc',
+    ...tableQuery(
+      sql`select *,(select top 1 GiftName from qt_Volunteer_Gift where qt_Volunteer_Gift.ID=qt_Volunteer_Gift_Point.GiftID) as linanme1 from qt_Volunteer_Gift_Point where VolunteerGuid=${guid(userGuid)}${giftNamed(search)}`,
+      '*',
+      '',
+      { order: 'AddTime desc' },
+    ),
     pageNumber: 1,
     PageSize: pageSize,
   }
@@ -243,36 +241,34 @@ const GIFT_PICTURE = '(select top 1 FilePath from Base_Files where Base_Files.Ta
 /** The gifts on offer: in use, and inside their window or without one. */
 export function giftListQuery(search: string) {
   const named = search ? fragment` and GiftName like ${like(search)}` : fragment``
-  return {
-    TableName: 'qt_Volunteer_Gift',
-    FieldList: `Guid,GiftName,GiftPoint,GiftPrice,${GIFT_PICTURE}`,
-    PreKey: 'id',
-    WhereStr: sql`IsUse=${text('1')} and ((IsLimit=${text('1')} and LimitETime>getdate() and getdate()>LimitSTime) or IsLimit=${text('0')})${named}`,
-    OrderStr: 'id desc',
-  }
+  return tableQuery(
+    'qt_Volunteer_Gift',
+    `Guid,GiftName,GiftPoint,GiftPrice,${GIFT_PICTURE}`,
+    sql`IsUse=${text('1')} and ((IsLimit=${text('1')} and LimitETime>getdate() and getdate()>LimitSTime) or IsLimit=${text('0')})${named}`,
+  )
 }
 
 export function balanceQuery(userGuid: string = GetUserGuid()) {
-  return { TableName: 'qt_Volunteer', FieldList: 'Point', PreKey: 'id', WhereStr: sql`Guid=${guid(userGuid)}`, OrderStr: 'id desc' }
+  return tableQuery('qt_Volunteer', 'Point', sql`Guid=${guid(userGuid)}`)
 }
 
 export function giftQuery(giftGuid: string) {
-  return { TableName: 'qt_Volunteer_Gift', FieldList: `*,${GIFT_PICTURE}`, PreKey: 'id', WhereStr: sql`Guid=${guid(giftGuid)}`, OrderStr: 'id desc' }
+  return tableQuery('qt_Volunteer_Gift', `*,${GIFT_PICTURE}`, sql`Guid=${guid(giftGuid)}`)
 }
 
 export function consigneeQuery(userGuid: string = GetUserGuid()) {
-  return { TableName: 'qt_Volunteer', FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(userGuid)}`, OrderStr: 'id desc' }
+  return tableQuery('qt_Volunteer', '*', sql`Guid=${guid(userGuid)}`)
 }
 
 const RECORD_FIELDS = '*,(select top 1 GiftName from qt_Volunteer_Gift where qt_Volunteer_Gift.ID=qt_Volunteer_Gift_Point.GiftID) as linanme'
 
 export function giftRecordsQuery(search: string, userGuid: string = GetUserGuid()) {
-  return { TableName: 'qt_Volunteer_Gift_Point', FieldList: RECORD_FIELDS, PreKey: 'id', WhereStr: sql`VolunteerGuid=${guid(userGuid)}${giftNamed(search)}`, OrderStr: 'id desc' }
+  return tableQuery('qt_Volunteer_Gift_Point', RECORD_FIELDS, sql`VolunteerGuid=${guid(userGuid)}${giftNamed(search)}`)
 }
 
 /** One record of the user's own: a record id of another volunteer finds nothing. */
 export function giftRecordQuery(recordId: string, userGuid: string = GetUserGuid()) {
-  return { TableName: 'qt_Volunteer_Gift_Point', FieldList: RECORD_FIELDS, PreKey: 'id', WhereStr: sql`ID=${int(recordId)} and VolunteerGuid=${guid(userGuid)}`, OrderStr: 'id desc' }
+  return tableQuery('qt_Volunteer_Gift_Point', RECORD_FIELDS, sql`ID=${int(recordId)} and VolunteerGuid=${guid(userGuid)}`)
 }
 
 /** A gift's picture: its file's address, or the built-in picture. */

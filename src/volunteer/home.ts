@@ -6,6 +6,7 @@ import { fragment, int, sql, text } from '@/core/sql'
 import { link } from '@/core/links'
 import type { AreaCodes } from '@/core/utils'
 import { noticeFilter, noticeUser, type NoticeUser } from '@/shell/notices'
+import { tableQuery } from '@/core/query'
 
 export interface Tile {
   text: string
@@ -93,61 +94,60 @@ const mine = (u: HomeUser) => fragment`select OrderGuid from qt_OrderDispatch wh
 export function bannerQuery(codes: AreaCodes | undefined) {
   const { code, level } = bannerArea(codes)
   return {
-    TableName: 'app_banner',
-    FieldList: '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=app_banner.Image) as img',
-    PreKey: 'id',
-    WhereStr: sql`AppType=${text('志愿者版')} and State=${text('1')} and dbo.CheckDeptArea(${text(code)},${text(String(level))},ServiceArea)=1`,
-    OrderStr: 'id asc',
+    ...tableQuery(
+      'app_banner',
+      '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=app_banner.Image) as img',
+      sql`AppType=${text('志愿者版')} and State=${text('1')} and dbo.CheckDeptArea(${text(code)},${text(String(level))},ServiceArea)=1`,
+      { order: 'id asc' },
+    ),
     savetype: 0,
   }
 }
 
 export function noticeQuery(u: NoticeUser = noticeUser()) {
-  return { TableName: `select * from qt_Notice where ${noticeFilter('ZYZ', u)}`, FieldList: '*', PreKey: 'id', WhereStr: '', OrderStr: 'id asc', savetype: 0 }
+  return { ...tableQuery(`select * from qt_Notice where ${noticeFilter('ZYZ', u)}`, '*', '', { order: 'id asc' }), savetype: 0 }
 }
 
 /** The orders open for grabbing: the organisation's volunteer orders that others published. */
 export function grabPoolQuery(u: HomeUser = homeUser()) {
   return {
-    TableName: 'V_Order',
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: sql`RobStatus=${text('是')} and ProcessState=${text('未派单')} and UserID<>${int(u.userId)} and ServiceType=${text('1')} and CorpID=${text(u.corpId)}`,
-    OrderStr: 'id asc',
+    ...tableQuery(
+      'V_Order',
+      '*',
+      sql`RobStatus=${text('是')} and ProcessState=${text('未派单')} and UserID<>${int(u.userId)} and ServiceType=${text('1')} and CorpID=${text(u.corpId)}`,
+      { order: 'id asc' },
+    ),
     savetype: 0,
   }
 }
 
 /** The names of the needs published from the volunteer client, of every organisation. */
 export function needNamesQuery() {
-  return {
-    TableName: sql`select distinct CcustomerName from qt_WorkOrder where ServiceType=1 and ClientType=1 and OrderClass=${text('服务预定')} and OrderSource=${text('志愿者APP下单')}`,
-    FieldList: 'top 10*',
-    PreKey: 'CcustomerName',
-    WhereStr: '',
-    OrderStr: 'CcustomerName desc',
-  }
+  return tableQuery(
+    sql`select distinct CcustomerName from qt_WorkOrder where ServiceType=1 and ClientType=1 and OrderClass=${text('服务预定')} and OrderSource=${text('志愿者APP下单')}`,
+    'top 10*',
+    '',
+    { key: 'CcustomerName' },
+  )
 }
 
 export function hotServiceQuery(u: HomeUser = homeUser()) {
-  return {
-    TableName: 'qt_Volunteer_ServiceItem',
-    FieldList:
-      "top 5 *,(select top 1 ratio from qt_Volunteer_ServiceItem1 where qt_Volunteer_ServiceItem1.parentID=qt_Volunteer_ServiceItem.ID and (keyvalue is null or keyvalue='' or keyvalue='0')) as TimeCurrency",
-    PreKey: 'id',
-    WhereStr: sql`CorpID=${text(u.corpId)}`,
-    OrderStr: 'id asc',
-  }
+  return tableQuery(
+    'qt_Volunteer_ServiceItem',
+    "top 5 *,(select top 1 ratio from qt_Volunteer_ServiceItem1 where qt_Volunteer_ServiceItem1.parentID=qt_Volunteer_ServiceItem.ID and (keyvalue is null or keyvalue='' or keyvalue='0')) as TimeCurrency",
+    sql`CorpID=${text(u.corpId)}`,
+    { order: 'id asc' },
+  )
 }
 
 /** The user's orders in service: any row means busy. */
 export function busyQuery(u: HomeUser = homeUser()) {
-  return { TableName: 'V_Order', FieldList: 'ID', PreKey: 'id', WhereStr: sql`ProcessState=${text('服务中')} and Guid in (${mine(u)})`, OrderStr: 'id asc' }
+  return tableQuery('V_Order', 'ID', sql`ProcessState=${text('服务中')} and Guid in (${mine(u)})`, { order: 'id asc' })
 }
 
 /** The badge counts: `ID` 2 the dispatched orders waiting for acceptance, `ID` 1 the orders in hand. */
 export function cornerMarkerQuery(u: HomeUser = homeUser()) {
   const inHand = fragment`select 1 as ID,count(*) as SumOrders from V_Order where ProcessState in (${text('已接单')},${text('服务中')}) and Guid in (${mine(u)})`
   const waiting = fragment`select 2 as ID,count(*) as SumOrders from qt_WorkOrder where ProcessState=${text('已派单')} and Guid in (${mine(u)})`
-  return { TableName: sql`${waiting} union all ${inHand}`, FieldList: '*', PreKey: 'ID', WhereStr: '', OrderStr: 'ID ASC' }
+  return tableQuery(sql`${waiting} union all ${inHand}`, '*', '', { key: 'ID', order: 'ID ASC' })
 }

@@ -22,6 +22,7 @@ import {
   noticeQuery,
   type Badges,
 } from '@/volunteer/home'
+import { tableQuery } from '@/core/query'
 
 export interface NoticeLine {
   title: string
@@ -115,7 +116,7 @@ export function useVolunteerHome() {
   function getRankingList() {
     send(
       'ranking head',
-      () => ({ TableName: 'ST_qt_Volunteer', FieldList: rankingFields(3), PreKey: 'ID', WhereStr: rankingFilter(), OrderStr: 'TotalTime DESC' }),
+      () => tableQuery('ST_qt_Volunteer', rankingFields(3), rankingFilter(), { key: 'ID', order: 'TotalTime DESC' }),
       (reply) => {
         ranking.rows.value = rowsOf(reply).slice(0, 3)
       },

@@ -6,6 +6,7 @@ import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/cor
 import { fragment, guid, int, like, sql, text } from '@/core/sql'
 import { asText } from '@/core/text'
 import { evidenceFault, type EvidenceCheck, type EvidenceState } from '@/shell/evidence'
+import { tableQuery } from '@/core/query'
 
 export const ROUTES = {
   grabPool: '/pages/ZYZ/index/OrderGrabbing/index',
@@ -52,11 +53,11 @@ const named = (search: string) => (search ? fragment` and CcustomerName like ${l
 
 export function grabPoolQuery(search: string, pageSize: number, userId: string = GetUserID(), corpId: string = GetCorpID()) {
   return {
-    TableName: 'V_Order',
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: sql`RobStatus=${text('是')} and ProcessState=${text('未派单')} and UserID<>${int(userId)} and ServiceType=${text('1')} and CorpID=${text(corpId)}${named(search)}`,
-    OrderStr: 'id desc',
+    ...tableQuery(
+      'V_Order',
+      '*',
+      sql`RobStatus=${text('是')} and ProcessState=${text('未派单')} and UserID<>${int(userId)} and ServiceType=${text('1')} and CorpID=${text(corpId)}${named(search)}`,
+    ),
     pageNumber: 1,
     PageSize: pageSize,
   }
@@ -67,11 +68,11 @@ const dispatched = (userId: string) => fragment`Guid in (select OrderGuid from q
 
 export function waitingQuery(search: string, pageSize: number, userId: string = GetUserID()) {
   return {
-    TableName: sql`select w.*,(select top 1 ServiceName from qt_Volunteer_ServiceItem where ID=w.RequirementBig) as project from qt_WorkOrder w where w.${dispatched(userId)} and w.ProcessState=${text('已派单')}${named(search)}`,
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: '',
-    OrderStr: 'id desc',
+    ...tableQuery(
+      sql`select w.*,(select top 1 ServiceName from qt_Volunteer_ServiceItem where ID=w.RequirementBig) as project from qt_WorkOrder w where w.${dispatched(userId)} and w.ProcessState=${text('已派单')}${named(search)}`,
+      '*',
+      '',
+    ),
     pageNumber: 1,
     PageSize: pageSize,
   }
@@ -81,11 +82,12 @@ export const PROCESSING_FIELDS = 'id,Guid,Ponit,ProcessState,ServiceState,OrderT
 
 export function processingQuery(search: string, pageSize: number, userId: string = GetUserID()) {
   return {
-    TableName: 'V_Order',
-    FieldList: PROCESSING_FIELDS,
-    PreKey: 'id',
-    WhereStr: sql`ProcessState in (${text('已接单')},${text('服务中')}) and ${dispatched(userId)}${named(search)}`,
-    OrderStr: 'OrderTime desc',
+    ...tableQuery(
+      'V_Order',
+      PROCESSING_FIELDS,
+      sql`ProcessState in (${text('已接单')},${text('服务中')}) and ${dispatched(userId)}${named(search)}`,
+      { order: 'OrderTime desc' },
+    ),
     pageNumber: 1,
     PageSize: pageSize,
   }
@@ -95,13 +97,12 @@ export const FINISHED_STATES = ['已完成', '已回访', '未回访', '回访�
 
 export function historyQuery(search: string, userGuid: string = GetUserGuid()) {
   const states = FINISHED_STATES.map((s) => text(s))
-  return {
-    TableName: 'V_Order',
-    FieldList: '*',
-    PreKey: 'id',
-    WhereStr: sql`ProcessState in (${states[0]},${states[1]},${states[2]},${states[3]},${states[4]}) and SjGuid=${guid(userGuid)}${named(search)}`,
-    OrderStr: 'finishtime desc',
-  }
+  return tableQuery(
+    'V_Order',
+    '*',
+    sql`ProcessState in (${states[0]},${states[1]},${states[2]},${states[3]},${states[4]}) and SjGuid=${guid(userGuid)}${named(search)}`,
+    { order: 'finishtime desc' },
+  )
 }
 
 // ---- words and defaults ----

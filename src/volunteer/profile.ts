@@ -6,6 +6,7 @@ import { guid, sql, text } from '@/core/sql'
 import { GetGuid } from '@/core/utils'
 import { uploadFile } from '@/core/upload'
 import { sexCode } from '@/shell/profile'
+import { tableQuery } from '@/core/query'
 
 export { JOB_TYPES, sexWord } from '@/shell/profile'
 
@@ -31,16 +32,15 @@ export const dictionaryQuery = (tree: '5' | '19') => ({
 })
 
 /** The own record, with `vming` a copy of the nation's id. */
-export const profileQuery = (userGuid: string = GetUserGuid()) => ({
-  TableName: 'ST_qt_Volunteer',
-  FieldList: '*,Vnation as vming',
-  PreKey: 'id',
-  WhereStr: sql`guid=${guid(userGuid)}`,
-  OrderStr: 'id asc',
-})
+export const profileQuery = (userGuid: string = GetUserGuid()) => tableQuery(
+  'ST_qt_Volunteer',
+  '*,Vnation as vming',
+  sql`guid=${guid(userGuid)}`,
+  { order: 'id asc' },
+)
 
 /** The files of a photo's group, oldest first. */
-export const photoQuery = (group: unknown) => ({ TableName: 'base_files', FieldList: '*', PreKey: 'id', WhereStr: sql`taskguid=${guid(group)}`, OrderStr: 'id asc' })
+export const photoQuery = (group: unknown) => tableQuery('base_files', '*', sql`taskguid=${guid(group)}`, { order: 'id asc' })
 
 export interface Option {
   /** the dictionary id as the server gives it */

@@ -6,6 +6,7 @@ import { GetCorpID, GetDeptID, GetUserGuid } from '@/core/account'
 import { guid, sql, text } from '@/core/sql'
 import { newestOnly } from '@/core/search'
 import { asText } from '@/core/text'
+import { tableQuery } from '@/core/query'
 
 export const TRANSFER = '/BAction/UniApp_ZYZ_FreeTimeCurrency'
 /** The amounts the stepper offers. */
@@ -15,28 +16,25 @@ export const MAX_AMOUNT = 300
 export type Row = Record<string, any>
 
 /** The transfer setting: the newest "create" row holds the smallest amount. */
-export const settingQuery = () => ({ TableName: 'qt_receivePoint', FieldList: '*', PreKey: 'ID', WhereStr: sql`sign=${text('create')}`, OrderStr: 'ID desc' })
+export const settingQuery = () => tableQuery('qt_receivePoint', '*', sql`sign=${text('create')}`, { key: 'ID' })
 
 /** The own record with the head photo's path. */
-export const ownRecordQuery = (userGuid: string = GetUserGuid()) => ({
-  TableName: 'ST_qt_Volunteer',
-  FieldList: '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=ST_qt_Volunteer.Vphoto) as picsrc',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(userGuid)}`,
-  OrderStr: 'id desc',
-})
+export const ownRecordQuery = (userGuid: string = GetUserGuid()) => tableQuery(
+  'ST_qt_Volunteer',
+  '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=ST_qt_Volunteer.Vphoto) as picsrc',
+  sql`Guid=${guid(userGuid)}`,
+)
 
 /** Every ledger row of the user, newest first. */
-export const ledgerQuery = (userGuid: string = GetUserGuid()) => ({ TableName: 'qt_pointinfo', FieldList: '*', PreKey: 'id', WhereStr: sql`volguid=${guid(userGuid)}`, OrderStr: 'id desc' })
+export const ledgerQuery = (userGuid: string = GetUserGuid()) => tableQuery('qt_pointinfo', '*', sql`volguid=${guid(userGuid)}`)
 
 /** The volunteer account of a login name. */
-export const recipientQuery = (account: string) => ({
-  TableName: 'Base_User',
-  FieldList: '*',
-  PreKey: 'LoginName',
-  WhereStr: sql`LoginName=${text(account)} and Types=4`,
-  OrderStr: 'LoginName asc',
-})
+export const recipientQuery = (account: string) => tableQuery(
+  'Base_User',
+  '*',
+  sql`LoginName=${text(account)} and Types=4`,
+  { key: 'LoginName', order: 'LoginName asc' },
+)
 
 /** The time of a ledger row: its first 19 characters (date and time to the second). */
 export const ledgerTime = (addtime: unknown): string => (addtime === undefined || addtime === null ? '' : String(addtime).slice(0, 19))

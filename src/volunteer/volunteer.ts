@@ -6,13 +6,16 @@ import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { GetCorpID, GetDeptID, GetUserGuid } from '@/core/account'
 import { LiteralError, guid, sql, text } from '@/core/sql'
 import { serverAddress, setImgSrc } from '@/core/utils'
+import { tableQuery } from '@/core/query'
+import { Api } from '@/core/api'
+import { debugLog } from '@/core/log'
 
 /** The built-in picture of a volunteer or person without a photo. */
 export const NO_PHOTO = '/static/people.png'
 
 /** The query of the signed-in volunteer's own record (the row whose `Guid` is the user's Guid). */
 export function ownRecordQuery(userGuid: string = GetUserGuid()) {
-  return { TableName: 'qt_Volunteer', FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${guid(userGuid)}`, OrderStr: 'id asc', savetype: 0 }
+  return { ...tableQuery('qt_Volunteer', '*', sql`Guid=${guid(userGuid)}`, { order: 'id asc' }), savetype: 0 }
 }
 
 export interface StarLevel {
@@ -23,13 +26,12 @@ export interface StarLevel {
 
 /** The star levels of the user's department and organisation, in ascending `Starlevel`. */
 export function starLevelQuery(deptId: string = GetDeptID(), corpId: string = GetCorpID()) {
-  return {
-    TableName: sql`select Starlevel,Level_up,Level_dowm from qt_Starlevel where DeptId=${text(deptId)} and CorpID=${text(corpId)}`,
-    FieldList: '*',
-    PreKey: 'Starlevel',
-    WhereStr: '',
-    OrderStr: 'Starlevel asc',
-  }
+  return tableQuery(
+    sql`select Starlevel,Level_up,Level_dowm from qt_Starlevel where DeptId=${text(deptId)} and CorpID=${text(corpId)}`,
+    '*',
+    '',
+    { key: 'Starlevel', order: 'Starlevel asc' },
+  )
 }
 
 /** A number read from a stored value; empty and missing count as 0, other text as no number. */
@@ -133,3 +135,27 @@ export function useRanking(rule: PhotoRule = 'image', source?: () => readonly Ra
  * only, since its message holds the value (a user id, a Guid).
  */
 export const loggable = (e: unknown): unknown => (e instanceof LiteralError ? e.name : e)
+
+/** Asks for the rows of `body()` and hands the reply to `apply`; a body that cannot be built sends
+ *  nothing and is logged as "<what> not asked for". */
+export function askList(what: string, body: () => unknown, apply: (reply: unknown) => void): void {
+  try {
+    Api.vlGetCommonList(body(), '', apply)
+  } catch (e) {
+    debugLog(`${what} not asked for`, loggable(e))
+  }
+}
+
+/** Like `askList`, handing on the reply's first row; a reply without one changes nothing. */
+export function askFirstRow<T = any>(what: string, body: () => unknown, apply: (row: T) => void): void {
+  askList(what, body, (reply) => {
+    const row = rowsOf<T>(reply)[0]
+    if (row) apply(row)
+  })
+}
+
+/** The list requests of one screen: `send(what, body, apply)` is `askList` logged as
+ *  "<screen>: <what> not asked for". */
+export function listAsker(screen: string) {
+  return (what: string, body: () => unknown, apply: (reply: unknown) => void): void => askList(`${screen}: ${what}`, body, apply)
+}

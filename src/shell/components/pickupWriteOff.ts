@@ -2,6 +2,7 @@
 // outlet: the order shown for a pickup code, the write-off action's body and how its reply reads.
 import { guid, sql } from '@/core/sql'
 import { readRows } from '@/core/writes'
+import { tableQuery } from '@/core/query'
 
 export const ORDER_CONFIRM = '/BAction/UniApp_JTB_Orderconfirm'
 
@@ -15,13 +16,11 @@ export interface PickupOrder {
 }
 
 /** The order of a pickup code (throws a LiteralError for a code that is no Guid: nothing is sent). */
-export const writeOffQuery = (code: string) => ({
-  TableName: 'qv_GroupPurchaseOrder',
-  FieldList: 'ID,Guid,OrderNum,Num,GoodsName,GroupPuchaseGuid',
-  PreKey: 'id',
-  WhereStr: sql`Guid=${guid(code)}`,
-  OrderStr: 'id desc',
-})
+export const writeOffQuery = (code: string) => tableQuery(
+  'qv_GroupPurchaseOrder',
+  'ID,Guid,OrderNum,Num,GoodsName,GroupPuchaseGuid',
+  sql`Guid=${guid(code)}`,
+)
 
 /** A scanned text in Guid form: the only text a query or the write-off receives. */
 export function isPickupCode(code: string): boolean {

@@ -25,7 +25,7 @@ async function open(route = ROUTE, handlers: Handler[] = []) {
 }
 const bodies = () => postedBodies(t.platform, MESSAGES)
 const names = () => [...t.screen().querySelectorAll('.tech-message-name')].map((e) => e.textContent)
-const endText = () => t.screen().querySelector('.advice-end')?.textContent ?? ''
+const endText = () => t.screen().querySelector('.list-end')?.textContent ?? ''
 async function reachEnd() {
   fire(t.top()!, 'reachBottom')
   await flush()

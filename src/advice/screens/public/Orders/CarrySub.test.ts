@@ -24,7 +24,7 @@ async function open(code = '1', account: DemoAccount = STAFF.technician, edition
 }
 const tasks = () => [...t.screen().querySelectorAll<HTMLElement>('.carry-task')]
 const tab = async (name: string) => {
-  ;[...t.screen().querySelectorAll<HTMLElement>('.carry-tab')].find((b) => b.textContent?.trim() === name)!.click()
+  ;[...t.screen().querySelectorAll<HTMLElement>('.tab-strip-tab')].find((b) => b.textContent?.trim() === name)!.click()
   await flush()
 }
 const taskBodies = () => t.standin.sent(TASKS).map((r) => r.body)

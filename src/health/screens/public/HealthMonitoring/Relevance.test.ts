@@ -22,7 +22,7 @@ async function open(edition: string, opts: OpenOptions = {}) {
 const sent = () => t.standin.sent('BAction/Uni_App_HealthData').map((r) => r.body).filter((b) => b.savetype !== 0 && b.savetype !== 1)
 const cards = () => [...t.screen().querySelectorAll<HTMLElement>('.hm-person-card')]
 const names = () => cards().map((c) => c.querySelector('.hm-person-name')!.textContent)
-const endLine = () => t.screen().querySelector('.hm-list-end')?.textContent ?? ''
+const endLine = () => t.screen().querySelector('.list-end')?.textContent ?? ''
 const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('input'), text, flush)
 
 fakeClockPerTest(() => t)

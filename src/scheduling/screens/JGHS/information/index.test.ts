@@ -22,7 +22,7 @@ const advice = () => t.screen().querySelectorAll('.sc-msg-advice .sc-msg-row').l
 const dispensing = () => t.screen().querySelectorAll('.sc-msg-dispensing .sc-msg-row').length
 const endLine = () => t.screen().querySelector('.cg-list-end')?.textContent ?? ''
 const tab = async (name: string) => {
-  ;[...t.screen().querySelectorAll<HTMLElement>('.sc-msg-tab')].find((e) => e.textContent?.trim() === name)!.click()
+  ;[...t.screen().querySelectorAll<HTMLElement>('.tab-strip-tab')].find((e) => e.textContent?.trim() === name)!.click()
   await flush()
 }
 const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('.van-search input'), text, flush)
@@ -121,7 +121,7 @@ describe('nurse messages', () => {
     await wait(1000)
     expect(t.platform.ui.toastTexts).toContain('下拉刷新成功')
     expect(sent().at(-1)).toEqual([2, '吴', 10])
-    expect(t.screen().querySelector('.sc-msg-tab--on')!.textContent!.trim()).toBe('医嘱信息')
+    expect(t.screen().querySelector('.tab-strip-tab.is-active')!.textContent!.trim()).toBe('医嘱信息')
   })
 
   it('the tab copy starts afresh on 医嘱信息 with an empty text at each choice, 500 high', async () => {
@@ -141,7 +141,7 @@ describe('nurse messages', () => {
     await until(() => advice() === 10)
     await wait(200)
     expect(t.screen().querySelector<HTMLInputElement>('.van-search input')!.value).toBe('')
-    expect(t.screen().querySelector('.sc-msg-tab--on')!.textContent!.trim()).toBe('医嘱信息')
+    expect(t.screen().querySelector('.tab-strip-tab.is-active')!.textContent!.trim()).toBe('医嘱信息')
     expect(t.screen().querySelector<HTMLElement>('.sc-msg-swipe')!.style.height).toBe('500px')
     expect(sent()).toEqual([
       [2, '', 10],

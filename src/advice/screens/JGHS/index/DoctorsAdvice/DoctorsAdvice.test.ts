@@ -58,7 +58,7 @@ describe('orders waiting for the nurse', () => {
     // the server's empty stop date stands as its date on this list
     expect(lines(rows()[0])[2]).toMatch(/^\d{4}-\d\d-\d\d至1900-01-01\d次外用$/)
     // one page holds them all: the end line says so before the end is reached
-    expect(t.screen().querySelector('.advice-end')!.textContent).toBe('没有更多数据了')
+    expect(t.screen().querySelector('.list-end')!.textContent).toBe('没有更多数据了')
   })
 
   it('searches at every keystroke from ten rows again; only the newest reply applies; none left shows the bare empty view', async () => {
@@ -82,13 +82,13 @@ describe('orders waiting for the nurse', () => {
   it('grows by ten to 25 rows and then is all loaded; typing puts the size back to ten', async () => {
     await open([many(25)])
     await wait(1000)
-    expect(t.screen().querySelector('.advice-end')).toBeNull()
+    expect(t.screen().querySelector('.list-end')).toBeNull()
     await reachEnd()
     await reachEnd()
     expect(rows()).toHaveLength(25)
     fire(t.top()!, 'reachBottom')
     await flush()
-    expect(t.screen().querySelector('.advice-end')!.textContent).toBe('没有更多数据了')
+    expect(t.screen().querySelector('.list-end')!.textContent).toBe('没有更多数据了')
     await wait(1000)
     expect(bodies().map((b) => b.pageSize)).toEqual([10, 20, 30])
     await type('长')

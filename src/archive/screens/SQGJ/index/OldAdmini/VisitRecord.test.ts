@@ -23,7 +23,7 @@ async function search(text: string) {
   await t().flush()
 }
 async function tab(title: string) {
-  ;[...t().screen().querySelectorAll<HTMLElement>('.visit-tab')].find((b) => b.textContent?.trim() === title)!.click()
+  ;[...t().screen().querySelectorAll<HTMLElement>('.tab-strip-tab')].find((b) => b.textContent?.trim() === title)!.click()
   await t().flush()
 }
 async function reachEnd() {
@@ -106,7 +106,7 @@ describe('visit list', () => {
     eventHub.$emit('fire', 'e1de0000000000000000000000000001')
     await t().flush()
     expect(last().WhereStr).toContain("Staus='未走访'")
-    expect(t().screen().querySelector('.visit-tab.is-active')?.textContent?.trim()).toBe('走访计划')
+    expect(t().screen().querySelector('.tab-strip-tab.is-active')?.textContent?.trim()).toBe('走访计划')
   })
 
   it('the header button books, a row opens the visit with its Guid', async () => {

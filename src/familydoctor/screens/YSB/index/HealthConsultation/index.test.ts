@@ -83,7 +83,7 @@ describe('consultation list', () => {
     await drive(t!.reachBottom())
     await wait(500)
     expect(pages()).toHaveLength(3)
-    expect(t.screen().querySelector('.ysb-counsels-end')!.textContent).toBe('没有更多数据了')
+    expect(t.screen().querySelector('.list-end')!.textContent).toBe('没有更多数据了')
   })
 
   it('searches subject or asker with a quote as text, clears back to 10 rows, and chats or says the switch is off', async () => {

@@ -67,7 +67,7 @@ describe('bills list', () => {
     await wait(1000)
     expect(all('.sqgj-bill')).toHaveLength(12)
     await drive(t.reachBottom())
-    expect(q('.sqgj-bills-end')!.textContent).toBe('没有更多数据了')
+    expect(q('.list-end')!.textContent).toBe('没有更多数据了')
   })
 })
 

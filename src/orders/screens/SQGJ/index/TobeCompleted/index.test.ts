@@ -19,7 +19,7 @@ async function open(query = '', login: Record<string, string> = {}) {
 }
 const { $: q, $$: all } = screenQuery(() => t)
 const sizes = (mode: number) => t.standin.sent(LIST).filter((r) => r.body.saveType === mode).map((r) => r.body.Form.PageSize)
-const tab = (name: string) => all('.to-complete-tab').find((b) => b.textContent!.trim() === name)!
+const tab = (name: string) => all('.tab-strip-tab').find((b) => b.textContent!.trim() === name)!
 const heads = () => all('.to-complete-group-head').map((h) => `${h.textContent!.replace(/[▲▼]/, '').trim()}${h.getAttribute('aria-expanded') === 'true' ? '+' : ''}`)
 const boxes = () => all('.to-complete-group-body .van-checkbox')
 const ticked = () => boxes().map((b) => b.getAttribute('aria-checked') === 'true')

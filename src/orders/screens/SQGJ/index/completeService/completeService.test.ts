@@ -97,7 +97,7 @@ describe('completed list', () => {
     }
     await reachEnd()
     expect(pages().map((b) => b.PageSize)).toEqual(sizes)
-    expect(q('.sqgj-done-end')!.textContent).toBe(end)
+    expect(q('.list-end')!.textContent).toBe(end)
   })
 
   it('judges the end mark again after a search widens the list', async () => {
@@ -105,10 +105,10 @@ describe('completed list', () => {
     await wait(1000)
     await type('甲')
     await reachEnd()
-    expect(q('.sqgj-done-end')!.textContent).toBe('没有更多数据了')
+    expect(q('.list-end')!.textContent).toBe('没有更多数据了')
     await type('')
     expect(all('.sqgj-done-row')).toHaveLength(10)
-    expect(q('.sqgj-done-end')).toBeNull()
+    expect(q('.list-end')).toBeNull()
     await reachEnd()
     expect(all('.sqgj-done-row')).toHaveLength(15)
     expect(pages().at(-1)!.PageSize).toBe(20)
@@ -203,8 +203,8 @@ describe('service record and timeline', () => {
 
   it('shows the four steps of the timeline, the allocation of a grabbed order blank', async () => {
     await open(`${FLOW}?guid=${doneOrder(1)}`)
-    await until(() => !!q('[data-step="1"] .sqgj-flow-time')!.textContent)
-    const steps = all('.sqgj-flow-step').map((s) => [s.querySelector('.sqgj-flow-label')!.textContent, s.querySelector('.sqgj-flow-time')!.textContent])
+    await until(() => !!q('[data-step="1"] .flow-time')!.textContent)
+    const steps = all('.flow-step').map((s) => [s.querySelector('.flow-label')!.textContent, s.querySelector('.flow-time')!.textContent])
     expect(steps.map((s) => s[0])).toEqual(['下 单', '订单分配', '社区管家接单', '已完成'])
     expect(steps[1][1]).toBe('')
     expect(steps[3][1]).toMatch(/^\d{4}-\d\d-\d\d 10:30:15$/)

@@ -55,19 +55,19 @@ describe('staff task list', () => {
     expect(shownTasks()).toEqual([STAFF_TASKS.tomorrow, STAFF_TASKS.daily])
     expect(taskQueries().at(-1)!.TableName).toContain(`DoData = '${date(1)}'`)
 
-    await tap(byText('.pv-plans-tag', '周任务'))
+    await tap(byText('.tab-strip-tab', '周任务'))
     expect(q('.pv-plans-days')).toBeNull()
     expect(shownTasks()).toEqual([STAFF_TASKS.sunday, STAFF_TASKS.wednesday])
     expect(all('.pv-plan-part').filter((p, i) => i % 3 === 0).map((p) => p.textContent)).toEqual(['星期天', '星期三'])
     // the photo kept at a full address stays as it is
     expect(all('.pv-plan-photo')[1].getAttribute('src')).toBe(ownAddress('/Upload/elders/041.jpg'))
 
-    await tap(byText('.pv-plans-tag', '月任务'))
+    await tap(byText('.tab-strip-tab', '月任务'))
     expect(q('.pv-plans-days')).toBeNull()
     const now = new Date()
     expect(q('.pv-plan-part')!.textContent).toBe(`${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, '0')}月15日`)
 
-    await tap(byText('.pv-plans-tag', '非定时'))
+    await tap(byText('.tab-strip-tab', '非定时'))
     expect(q('.pv-plans-day-text')!.textContent).toBe(date(1))
     await tap(byText('.pv-plans-step', '上一天'))
     await tap(byText('.pv-plans-step', '上一天'))
@@ -106,7 +106,7 @@ describe('staff task list', () => {
     await tap(all('.pv-plan')[0])
     expect(vi.mocked(openNavigateTo).mock.calls.at(-1)![0]).toBe(`./ServicePlanDetail?PlanGuid=${STAFF_TASKS.today}&OldGuid=${ELDERS[1].Guid}`)
     t.standin.state.db.update('qt_Personnelbase', ELDERS[1].Guid, { OldPhone: '' })
-    await tap(byText('.pv-plans-tag', '月任务'))
+    await tap(byText('.tab-strip-tab', '月任务'))
     await tap(q('.pv-plan-dial'))
     expect(toasts().at(-1)).toBe('号码为空')
     expect(dialler.calls).toHaveLength(1)

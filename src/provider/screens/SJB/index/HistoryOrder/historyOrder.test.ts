@@ -60,7 +60,7 @@ describe('history list', () => {
     for (const name of ['孔秀云', '曹凤英', '韩桂香', '许淑英', '王秀英']) expect(shown).not.toContain(name)
 
     await drive(t.reachBottom())
-    expect(q('.sjb-history-end')!.textContent).toBe('没有更多数据了')
+    expect(q('.list-end')!.textContent).toBe('没有更多数据了')
     expect(pages()).toHaveLength(3)
 
     await type('沈')
@@ -70,7 +70,7 @@ describe('history list', () => {
     await drive(t.reachBottom())
     await wait(1000)
     expect(pages().map((b) => b.PageSize)).toEqual([10, 20, 30, 30, 30])
-    expect(q('.sjb-history-end')!.textContent).toBe('没有更多数据了')
+    expect(q('.list-end')!.textContent).toBe('没有更多数据了')
   })
 
   it('keeps a hostile search literal on the engine: the quoted name is found, wildcards match nothing', async () => {
@@ -156,7 +156,7 @@ describe('order details', () => {
 })
 
 describe('flow chart', () => {
-  const stages = () => all('.sjb-flow-stage').map((s) => [s.querySelector('.sjb-flow-label')!.textContent, s.querySelector('.sjb-flow-time')?.textContent ?? null])
+  const stages = () => all('.flow-step').map((s) => [s.querySelector('.flow-label')!.textContent, s.querySelector('.flow-time')?.textContent ?? null])
 
   it('shows the four stages with 19 characters of each time and arrows between them', async () => {
     await open(`${FLOW}?guid=${RECORD_ORDER}`)
@@ -164,7 +164,7 @@ describe('flow chart', () => {
     expect(stages().map((s) => s[0])).toEqual(['下 单', '订单分配', '服务人员接单', '已完成'])
     for (const [, time] of stages()) expect(time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(stages()[3][1]).toMatch(/10:30:15$/)
-    expect(all('.sjb-flow-arrow')).toHaveLength(3)
+    expect(all('.flow-arrow')).toHaveLength(3)
     expect(lists()[0]).toMatchObject({ TableName: 'qt_WorkOrder', WhereStr: `Guid='${RECORD_ORDER}'` })
   })
 

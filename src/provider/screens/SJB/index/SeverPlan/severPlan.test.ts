@@ -46,7 +46,7 @@ describe('service plans', () => {
     await reachEndAndGrow(t)
     expect(all('.sjb-plan')).toHaveLength(25)
     await drive(t.reachBottom())
-    expect(q('.sjb-plans-end')!.textContent).toBe('没有更多数据了')
+    expect(q('.list-end')!.textContent).toBe('没有更多数据了')
     expect(pages().map((b) => b.PageSize)).toEqual([10, 20, 30])
     expect(pages()[0].WhereStr).toMatch(/MerGuid=\(SELECT Guid from base_user WHERE ID=1003\)/)
     // the package whose plan holds another merchant's task alone never shows
@@ -111,11 +111,11 @@ describe('planned tasks of the merchant', () => {
     const kinds = () => texts('.pv-plan-kind')
     expect(kinds().every((k) => /^\d+\/\d+ (次|天任务)$/.test(k!))).toBe(true)
     expect(kinds()).toHaveLength(28)
-    await tap(all('.pv-plans-tag')[1])
+    await tap(all('.tab-strip-tab')[1])
     expect(kinds()).toEqual(['3/8 周任务', '6/10 周任务', '6/10 周任务'])
     expect(texts('.pv-plan-part')).toEqual(['15:00', '上门护理', '15:00', '上门护理', '15:00', '上门护理'])
     expect(texts('.pv-plan-name')).toEqual(['冯永福', '李建国', '王秀英'])
-    await tap(all('.pv-plans-tag')[2])
+    await tap(all('.tab-strip-tab')[2])
     expect(kinds()).toEqual(['1/12 月任务', '7/12 月任务', '7/12 月任务'])
     // an item without a time shows none
     expect(texts('.pv-plan-part')).toEqual(['', '健康体检', '', '健康体检', '', '健康体检'])
@@ -132,7 +132,7 @@ describe('planned tasks of the merchant', () => {
   it('the day bar stays with every tag; its buttons move the day without a query, a picked day reloads', async () => {
     await open(TASKS)
     const asked = () => t.standin.sent('DevApi/getCommonList').length
-    await tap(all('.pv-plans-tag')[2])
+    await tap(all('.tab-strip-tab')[2])
     expect(q('.pv-plans-days')).not.toBeNull()
     const before = asked()
     await tap(all('.pv-plans-step')[1])

@@ -21,7 +21,7 @@ async function open(route: string, opts: OpenOptions = {}) {
   t = await onTop(openScreen(route, { edition: 'ZYZ', login: LOGIN, ...opts }), route)
 }
 const names = () => [...t.screen().querySelectorAll('.zyz-bound-row')].map((r) => r.querySelector('.zyz-bound-text div')!.textContent!.replace('姓名', ''))
-const endLine = () => t.screen().querySelector('.zyz-bound-end')?.textContent ?? ''
+const endLine = () => t.screen().querySelector('.list-end')?.textContent ?? ''
 const persons = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
 const type = (text: string) => typeInto(t.screen(), text)
 const grow = () => reachEndAndGrow(t)

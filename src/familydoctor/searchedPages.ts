@@ -1,0 +1,29 @@
+// The doctor's searched paged lists (the consultations, the registrations): page 1 of 10 rows growing
+// by 10 after 500 ms at the list end behind a 1 s loading cover, the page count deciding the end;
+// every change of the search text reloads, a cleared bar from 10 rows again; a "fire" with a payload
+// reloads. The first load starts at once.
+import { Api } from '@/core/api'
+import { useBus } from '@/core/bus'
+import { useGrowingList } from '@/core/list'
+import { useSearch } from '@/core/search'
+
+export function useSearchedPages<Row>(query: (search: string, pageSize: number) => unknown, mapRow: (row: any) => Row) {
+  const search = useSearch((t) => {
+    if (!t) list.pageSize = 10
+    list.load()
+  })
+  const list = useGrowingList<Row>({
+    pageSize: 10,
+    step: 10,
+    growDelay: 500,
+    endTest: 'pages',
+    overlayMs: 1000,
+    send: (size, deliver) => Api.vlGetCommonPages(query(search.text.value, size), '', deliver),
+    mapRow,
+  })
+  list.load()
+  useBus('fire', (payload) => {
+    if (payload) list.load()
+  })
+  return { search, list }
+}

@@ -1,0 +1,35 @@
+// The reasons a work order is rejected with, for the rejection screens of every role: the entries of
+// the dictionary "工单拒绝原因", read when the screen opens and offered in an action sheet.
+import { computed, ref } from 'vue'
+import { platform } from '@/platform'
+import { Api } from '@/core/api'
+import { readArray } from '@/core/list'
+import { sendLogged } from '@/core/log'
+import { tableQuery } from '@/core/query'
+import { sql, text } from '@/core/sql'
+
+/** The dictionary of rejection reasons, newest entry first. */
+export function reasonsQuery() {
+  return tableQuery('Base_Dictionary', '*', sql`TreeID in (select ID from Base_DictionaryTree where DictionaryName=${text('工单拒绝原因')})`)
+}
+
+/** The reasons (`KeyValue` of each entry, none until `load` is answered), the one chosen in their
+ *  action sheet (`chosen` its position, `reason` its text, "" before a choice). */
+export function useRejectReasons() {
+  const reasons = ref<string[]>([])
+  const chosen = ref<number>()
+  const reason = computed(() => (chosen.value === undefined ? '' : (reasons.value[chosen.value] ?? '')))
+  function load() {
+    sendLogged('rejection reasons', () =>
+      Api.vlGetCommonList(reasonsQuery(), '', (reply) => {
+        reasons.value = readArray(reply).rows.map((r: any) => String(r?.KeyValue ?? ''))
+      }),
+    )
+  }
+  /** Opens the sheet; a reason picked becomes the choice, closing it keeps the one before. */
+  async function pick(): Promise<void> {
+    const i = await platform().ui.actionSheet({ itemList: reasons.value, title: '请选择拒绝理由' })
+    if (i >= 0 && i < reasons.value.length) chosen.value = i
+  }
+  return { reasons, chosen, reason, load, pick }
+}
