@@ -12,7 +12,24 @@ import { GetGuid } from '@/core/utils'
 import { showToast } from '@/core/nav'
 import { debugLog } from '@/core/log'
 import type { UploadEntry, UploaderState } from '@/shell/components/uploadRun'
-import type { EvidenceTexts } from '@/shell/components/EvidenceBlock.vue'
+
+/** The texts of the evidence block (EvidenceBlock.vue). */
+export interface EvidenceTexts {
+  position: string
+  /** the text of the position button, and its accessible name when it is a sign */
+  locate: string
+  locateLabel?: string
+  photos: string
+  clearPhotos: string
+  recordings?: string
+  sendRecordings?: string
+  /** no clear button without a text */
+  clearRecordings?: string
+  videos?: string
+  sendVideos?: string
+  clearVideos?: string
+  feedback: string
+}
 
 /** The texts of the evidence block of a service's start or completion; a screen changes the few it
  *  words otherwise. */

@@ -4,8 +4,8 @@ import { mountWithClient } from '@/testing/harness'
 import { componentPerTest } from '@/testing/componentPerTest'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { pickedFile, type FakeMedia } from '@/testing/fakes/media'
-import { evidenceFault, useEvidence, type Evidence, type EvidenceCheck, type EvidenceOptions, type EvidenceState, type KindState } from '@/shell/evidence'
-import EvidenceBlock, { type EvidenceTexts } from './EvidenceBlock.vue'
+import { evidenceFault, useEvidence, type Evidence, type EvidenceCheck, type EvidenceOptions, type EvidenceTexts, type EvidenceState, type KindState } from '@/shell/evidence'
+import EvidenceBlock from './EvidenceBlock.vue'
 
 const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
 /** the uploaders' pause before a run, then its exchanges */

@@ -1,3 +1,4 @@
+import { beforeAll } from 'vitest'
 import type { ScanResult, ScannerPort } from '@/platform/scanner'
 import { registerFake } from '../fakePlatform'
 
@@ -13,3 +14,12 @@ export class FakeScanner implements ScannerPort {
 }
 
 registerFake('scanner', () => new FakeScanner())
+
+/**
+ * Loads the scanner's module before the file's tests: a screen opens the scanner through a lazy
+ * import, which the first time takes real time (the module is transformed) that a test moving a fake
+ * clock does not wait for. Once loaded, the import resolves at once.
+ */
+export function scannerLoadedPerFile(): void {
+  beforeAll(() => import('@/platform/scanner'))
+}

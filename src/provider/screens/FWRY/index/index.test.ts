@@ -4,7 +4,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import type { FakePosition } from '@/testing/fakes/position'
-import type { FakeScanner } from '@/testing/fakes/scanner'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
 import { appBus } from '@/core/bus'
@@ -14,6 +13,9 @@ import { action, list, ok, refuse } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { pickupGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
+import { scannerLoadedPerFile, type FakeScanner } from '@/testing/fakes/scanner'
+
+scannerLoadedPerFile()
 
 const ME = STAFF.serviceStaff
 const HOME = 'pages/FWRY/index/index'

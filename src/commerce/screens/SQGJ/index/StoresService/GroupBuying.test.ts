@@ -3,12 +3,14 @@
 // way back to the steward's shell.
 import { describe, expect, it } from 'vitest'
 import type { Opened } from '@/testing/harness'
-import type { FakeScanner } from '@/testing/fakes/scanner'
 import { fakeClockPerTest, flush, until } from '@/testing/clock'
 import { openAsDemo } from '@/testing/roleScreen'
 import { STAFF } from '@standin/demo/people'
 import { PICKUP_ORDER } from '@standin/demo/writeOff'
 import { screenQuery } from '@/testing/screenQuery'
+import { scannerLoadedPerFile, type FakeScanner } from '@/testing/fakes/scanner'
+
+scannerLoadedPerFile()
 
 const ROUTE = 'pages/SQGJ/index/StoresService/GroupBuying'
 let t: Opened

@@ -2,13 +2,15 @@
 // request of a double tap and the way back to the shell.
 import { describe, expect, it } from 'vitest'
 import type { Opened } from '@/testing/harness'
-import type { FakeScanner } from '@/testing/fakes/scanner'
 import { fakeClockPerTest, flush, until } from '@/testing/clock'
 import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
 import { STAFF } from '@standin/demo/people'
 import { pickupGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { scannerLoadedPerFile, type FakeScanner } from '@/testing/fakes/scanner'
+
+scannerLoadedPerFile()
 
 const ROUTE = 'pages/FWRY/index/GroupBuying/index'
 let t: Opened

@@ -1,13 +1,15 @@
 // The staff member's work-order list by mode and the order's details with the identity check.
 import { describe, expect, it } from 'vitest'
 import type { Opened } from '@/testing/harness'
-import type { FakeScanner } from '@/testing/fakes/scanner'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
 import { list } from '@standin/kit'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
+import { scannerLoadedPerFile, type FakeScanner } from '@/testing/fakes/scanner'
+
+scannerLoadedPerFile()
 
 const ME = STAFF.serviceStaff
 const LIST = 'pages/FWRY/index/InService/index'
