@@ -76,6 +76,11 @@ describe('DateTimeField', () => {
     expect(m.wrapper.emitted('confirm')).toHaveLength(1)
     m.wrapper.unmount()
   })
+  it("a class the screen gives goes on the trigger, beside the field's own", () => {
+    const m = mountWithClient(DateTimeField, { modelValue: '', placeholder: '选择时间', class: 'ysb-referral-value' })
+    expect(m.wrapper.find('.q-dtf').classes()).toEqual(expect.arrayContaining(['q-dtf', 'is-empty', 'ysb-referral-value']))
+    m.wrapper.unmount()
+  })
 })
 
 describe('DateTimeRangeField', () => {
