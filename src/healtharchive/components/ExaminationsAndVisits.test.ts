@@ -122,7 +122,7 @@ describe("the doctor's add form", () => {
     await open(`${DOCTOR}/addexamination?guid=${yang}`, { ...AS_DOCTOR, below: [`${DOCTOR}/examinationList?guid=${yang}`] })
     expect(lists('ST_qt_Doctor')[0].body).toEqual({ TableName: 'ST_qt_Doctor', FieldList: '*', PreKey: 'id', WhereStr: `Guid='${STAFF.familyDoctor.guid}'`, OrderStr: 'id asc' })
     expect(screens.t.text()).toContain(`体检医院：${DOCTOR_RECORD.YHospitalName}`)
-    expect(texts('.ha-form-label')).toEqual(['体检时间：', '体检医院：', '下次体检时间：', `备${NB.repeat(6)}注：`, '体检项目：', `体${NB}${NB}检${NB}${NB}值：`, '体检结果：', '分析结果：'])
+    expect(texts('.ha-cardform-label')).toEqual(['体检时间：', '体检医院：', '下次体检时间：', `备${NB.repeat(6)}注：`, '体检项目：', `体${NB}${NB}检${NB}${NB}值：`, '体检结果：', '分析结果：'])
     expect(texts('.q-dtf')).toEqual(['请选择时间', '请选择时间'])
     await type(q('[name=PType]'), '血压')
     await type(q('[name=NormalRange]'), '130/85')
@@ -346,7 +346,7 @@ describe("the doctor's visit form", () => {
   it('checks the visit date, then the return date; then saves the seventeen fields with HPhoto "" and goes back after 1000 ms', async () => {
     await open(`${DOCTOR}/addMedicalRecords?pguid=${yang}`, { ...AS_DOCTOR, below: [`${DOCTOR}/MedicalRecords?guid=${yang}`] })
     expect(lists('ST_qt_Doctor')).toHaveLength(1)
-    expect(texts('.ha-form-label').slice(0, 6)).toEqual([`医${NB.repeat(6)}生：`, '就诊医院：', '就诊科室：', '就诊时间：', '复诊时间：', '主诉内容：'])
+    expect(texts('.ha-cardform-label').slice(0, 6)).toEqual([`医${NB.repeat(6)}生：`, '就诊医院：', '就诊科室：', '就诊时间：', '复诊时间：', '主诉内容：'])
     expect(q('.visit-doctor').textContent).toBe(DOCTOR_RECORD.DoctorName)
     expect(q('.visit-hospital').textContent).toBe(DOCTOR_RECORD.YHospitalName)
     expect(q('.visit-department').textContent).toBe(DOCTOR_RECORD.YFirsts)
