@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, relative, resolve } from 'node:path'
+import { relative, resolve } from 'node:path'
+import { tempTree } from './tempTree'
 import { globalSheets, sharedTopClasses } from './globalCss'
 
 describe('global style sheets', () => {
@@ -15,9 +14,7 @@ describe('global style sheets', () => {
   })
 
   it('finds the sheets a module imports or a component names unscoped, and the classes two of them define', () => {
-    const root = mkdtempSync(join(tmpdir(), 'css-'))
-    mkdirSync(join(root, 'a'))
-    const files: Record<string, string> = {
+    const root = tempTree({
       'a/records.css': '.form { background: #fff }\n.form-row, .form-row--area { padding: 0 16px }\n.only-here { color: red }',
       'a/cards.css': '/* .only-here { } */\n.form { background: #f5f5f5 }\n.card .form-row { padding: 0 }',
       'a/scoped.css': '.form { margin: 0 }',
@@ -25,8 +22,7 @@ describe('global style sheets', () => {
       'a/Records.vue': "<script setup lang=\"ts\">\nimport './records.css'\n</script>",
       'a/cards.ts': "import '@/a/cards.css'\nexport {}",
       'a/Scoped.vue': '<template><i /></template>\n<style scoped src="./scoped.css"></style>\n<style src="./plain.css"></style>',
-    }
-    for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text)
+    })
     const sheets = globalSheets(root)
     expect(sheets.map((s) => relative(root, s))).toEqual(['a/cards.css', 'a/plain.css', 'a/records.css'])
     expect(Object.fromEntries([...sharedTopClasses(sheets)].map(([n, f]) => [n, f.map((x) => relative(root, x))]))).toEqual({

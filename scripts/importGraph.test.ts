@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { writeFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
+import { tempTree } from './tempTree'
 import { circle, importGraph } from './importGraph'
 
 const root = resolve(__dirname, '..')
@@ -16,16 +16,13 @@ describe('import circles', () => {
   })
 
   it('sees a circle through an alias, a lazy import, a type import or a .vue file', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'graph-'))
-    mkdirSync(join(dir, 'core'))
-    const files: Record<string, string> = {
+    const dir = tempTree({
       'core/a.ts': "import { b } from './b'\nexport const a = () => b",
       'core/b.ts': "export const b = () => import('@/core/c')",
       'core/c.ts': "import type { D } from '../d.vue'\nexport type C = D",
       'd.vue': "<script setup lang=\"ts\">\nimport { a } from '@/core/a'\nimport { ref } from 'vue'\n</script>",
       'leaf.ts': "import { a } from './core/a'\nexport const leaf = a",
-    }
-    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text)
+    })
     const graph = importGraph([dir], { '@/': dir + '/' })
     expect(graph.get(join(dir, 'd.vue'))).toEqual([join(dir, 'core/a.ts')])
     expect(circle(graph)?.map((f) => relative(dir, f))).toEqual(['core/a.ts', 'core/b.ts', 'core/c.ts', 'd.vue', 'core/a.ts'])
