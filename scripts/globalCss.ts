@@ -20,8 +20,8 @@ export function globalSheets(root: string, extra: string[] = []): string[] {
   for (const file of sources(root)) {
     const text = readFileSync(file, 'utf8')
     for (const m of text.matchAll(/^\s*import\s+'([^']+\.css)'/gm)) {
-      const spec = m[1]
-      const path = spec.startsWith('@/') ? join(root, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(file), spec) : undefined
+      const specifier = m[1]
+      const path = specifier.startsWith('@/') ? join(root, specifier.slice(2)) : specifier.startsWith('.') ? resolve(dirname(file), specifier) : undefined
       if (path && existsSync(path)) sheets.add(path)
     }
     for (const m of text.matchAll(/<style\b([^>]*)\bsrc="([^"]+)"/g)) if (!/\bscoped\b/.test(m[1])) sheets.add(resolve(dirname(file), m[2]))

@@ -17,9 +17,9 @@ function sources(dir: string): string[] {
   })
 }
 
-function target(from: string, spec: string, aliases: Record<string, string>): string | undefined {
-  const alias = Object.keys(aliases).find((a) => spec.startsWith(a))
-  const base = alias ? join(aliases[alias], spec.slice(alias.length)) : spec.startsWith('.') ? resolve(dirname(from), spec) : undefined
+function target(from: string, specifier: string, aliases: Record<string, string>): string | undefined {
+  const alias = Object.keys(aliases).find((a) => specifier.startsWith(a))
+  const base = alias ? join(aliases[alias], specifier.slice(alias.length)) : specifier.startsWith('.') ? resolve(dirname(from), specifier) : undefined
   if (!base) return undefined
   return [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find((p) => existsSync(p) && statSync(p).isFile())
 }

@@ -130,7 +130,7 @@ export async function arrivedByGuid(table: string, rowGuid: string): Promise<boo
  *  numbers its rows ('id' unless told); undefined when it could not be read. */
 export async function newestId(table: string, where: string, idColumn = 'id'): Promise<number | undefined> {
   if (!TABLE.test(table) || !TABLE.test(idColumn)) return undefined
-  const rows = await readRows({ TableName: table, FieldList: idColumn, PreKey: idColumn, WhereStr: where, OrderStr: `${idColumn} desc` })
+  const rows = await readRows(tableQuery(table, idColumn, where, { key: idColumn }))
   if (!rows) return undefined
   const id = Number(rows[0]?.[idColumn] ?? 0)
   return Number.isSafeInteger(id) ? id : undefined
