@@ -141,7 +141,8 @@ export async function newestId(table: string, where: string, idColumn = 'id'): P
 export async function arrivedAfter(table: string, where: string, mark: unknown, idColumn = 'id'): Promise<boolean | undefined> {
   if (!TABLE.test(table) || !TABLE.test(idColumn)) return undefined
   const beyond = typeof mark === 'number' && Number.isSafeInteger(mark) ? sql` and ${ident(idColumn)}>${int(mark)}` : ''
-  const rows = await readRows({ TableName: table, FieldList: idColumn, PreKey: idColumn, WhereStr: `(${where})${beyond}`, OrderStr: `${idColumn} desc` })
+  // the table and column are names of the form TABLE allows, the mark an int literal, the clause the caller's sql``
+  const rows = await readRows(tableQuery(table, idColumn, `(${where})${beyond}`, { key: idColumn }))
   return rows === undefined ? undefined : rows.length > 0
 }
 
