@@ -38,9 +38,6 @@ export function refusalInDialog(reply: unknown): Verdict {
   return { ok: false, message: '' }
 }
 
-/** The toast after a save that failed in transport; the form is usable again for a retry. */
-export const SAVE_FAILED = '提交失败，请重试'
-
 const PAGE_SIZE = 20
 
 /**

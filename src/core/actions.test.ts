@@ -10,6 +10,7 @@ import { useAction, type ActionOptions } from './actions'
 import { eventHub } from './bus'
 import { int, sql } from './sql'
 import { appSettings } from './pages'
+import { REFUSED, REPLY_LOST } from './writes'
 
 /** The demo endpoint answers what the request asks for: { answer: "ok" | "refuse" | "code0" | "code1" | "odd" }. */
 const scenario: Scenario = {
@@ -24,6 +25,7 @@ const scenario: Scenario = {
           code0: { code: '0', msg: '保存成功' },
           code1: { code: '1', msg: '名称已存在' },
           odd: { something: 1 },
+          page: '<html><body>500 Internal Server Error</body></html>',
         })[req.body.answer as string],
     },
   ],
@@ -72,7 +74,6 @@ const base = {
   endpoint: '/BAction/DoThing',
   loading: '提交中...',
   success: '提交成功',
-  failed: '提交失败',
   after: 'back' as const,
 }
 
@@ -84,8 +85,11 @@ describe('useAction: one run', () => {
     ['refused by the dialog', 'ok', false, 'wifi', false, 'cancelled', 0, [], 2],
     ['refused by the server', 'refuse', true, 'wifi', false, 'refused', 1, ['余额不足'], 2],
     ['save refused', 'code1', true, 'wifi', false, 'refused', 1, ['名称已存在'], 2],
-    ['a reply of no known form', 'odd', true, 'wifi', false, 'refused', 1, [], 2],
-    ['transport failure', 'ok', true, 'wifi', true, 'failed', 1, ['提交失败'], 2],
+    // a refusal without text is still told; a page that is no JSON (a proxy's or server's error
+    // page) leaves the outcome open, like a transport failure: never "failed"
+    ['a reply of no known form', 'odd', true, 'wifi', false, 'refused', 1, [REFUSED], 2],
+    ['an error page instead of a reply', 'page', true, 'wifi', false, 'failed', 1, [REPLY_LOST], 2],
+    ['transport failure', 'ok', true, 'wifi', true, 'failed', 1, [REPLY_LOST], 2],
     ['no network', 'ok', true, 'none', false, 'offline', 0, ['网络链接错误，请检查网络链接'], 2],
   ] as const)('%s', async (_n, answer, confirmAnswer, net, fail, outcome, requests, toasts, screensLeft) => {
     const t = await withAction({ ...base, body: () => ({ answer }) })

@@ -11,7 +11,7 @@ import { usePage } from '@/platform/lifecycle'
 import { NO_NETWORK, isOnline } from './api'
 import { eventHub, type EventBus } from './bus'
 import { debugLog } from './log'
-import { REPLY_LOST, WriteIntent, insertCheck, sendWrite, type Arrival, type StepResult, type Verdict } from './writes'
+import { REFUSED, REPLY_LOST, WriteIntent, insertCheck, sendWrite, type Arrival, type StepResult, type Verdict } from './writes'
 
 /** `'unknown'`: the request left the phone and no usable reply came (the user was told), or the
  *  check whether it arrived could not be made; the next run asks the server first. */
@@ -39,10 +39,15 @@ export interface ActionOptions<A extends unknown[] = []> {
   judge?: (reply: any) => Verdict
   /** toast after success; a text or made from the reply */
   success?: string | ((reply: any) => string | undefined)
-  /** toast after a refusal that carries no text of its own */
+  /** toast after a refusal that carries no text of its own (default REFUSED where the default judge is used) */
   refused?: string
-  /** toast after a transport failure of a write without a check (default REPLY_LOST) */
-  failed?: string
+  /**
+   * The text of the reply the server would have sent, for a write found on the server after its
+   * reply was lost: the reply handed to `success`, `emit`, `onDone` and `after` then carries it as
+   * `msg` and `ModelJSON` (where the success text is the server's own, e.g. `modelText(reply)`).
+   * Without it a function `success` that gives no text falls back to nothing.
+   */
+  found?: string
   /** emitted right after success, e.g. { name: "fire", payload: "保存成功" } */
   emit?: { name: string; payload?: unknown | ((reply: any) => unknown); bus?: EventBus }
   /** after success, once the delay has passed: go back, reload, or a function of the reply */
@@ -177,15 +182,17 @@ export function useAction<A extends unknown[] = []>(opts: ActionOptions<A>): Act
           judge,
           verify,
           before: opts.before ? () => opts.before!(...args) : undefined,
+          found: opts.found,
         })
       } else {
-        // no way to ask the server: a transport failure is reported as before, the identities stay
-        const sent = await sendWrite(endpoint, body, { judge, textIsLost: false })
+        // no way to ask the server (a write safe to send again as it is): after a transport failure
+        // or a reply that is no JSON (an error page) the identities stay and the user is told that
+        // the outcome is not known, never that the write failed
+        const sent = await sendWrite(endpoint, body, { judge })
         if (sent.kind === 'lost') {
           if (opts.loading) platform().ui.hideLoading()
           debugLog('action failed in transport', endpoint, sent.error)
-          // the user is always told: the write may or may not have been kept
-          toast(opts.failed || REPLY_LOST)
+          toast(REPLY_LOST)
           return release('failed')
         }
         result = sent.kind === 'ok' ? { ...sent, arrived: false } : sent
@@ -195,14 +202,17 @@ export function useAction<A extends unknown[] = []>(opts: ActionOptions<A>): Act
       if (result.kind === 'unknown') return release('unknown')
       if (result.kind === 'refused') {
         if (!opts.keepOnRefusal) intent.forget()
-        const text = result.message || opts.refused
+        // a refusal judged by the default is always told: the server's text, the screen's, or the
+        // general one; a judge of the screen's own that gives no text has told the user itself
+        const text = result.message || opts.refused || (judge === judgeReply ? REFUSED : '')
         if (text) toast(text)
         return release('refused')
       }
       intent.forget()
       if (opts.once) finished.value = true
       const reply = { reply: result.reply }
-      const message = typeof opts.success === 'function' ? opts.success(reply.reply) : opts.success
+      // a write found on the server whose success text is made from the reply falls back to `found`
+      const message = typeof opts.success === 'function' ? opts.success(reply.reply) || (result.arrived ? opts.found : undefined) : opts.success
       if (message) toast(message)
       if (opts.emit) {
         const p = opts.emit.payload

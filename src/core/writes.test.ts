@@ -8,7 +8,7 @@ import { judgeReply, useAction, type ActionOptions } from './actions'
 import { eventHub } from './bus'
 import { appSettings } from './pages'
 import { GetGuid } from './utils'
-import { OUTCOME_UNKNOWN, WriteIntent, arrivedByGuid, newRowCheck, readRows, sendWrite } from './writes'
+import { OUTCOME_UNKNOWN, REPLY_LOST, WriteIntent, arrivedByGuid, newRowCheck, readRows, sendWrite } from './writes'
 import { sql, text } from './sql'
 import { decodeBody } from './bodyCodec'
 
@@ -102,6 +102,17 @@ describe('useAction: a save whose reply is lost', () => {
     expect(check).toMatchObject({ TableName: 'qt_Note', WhereStr: `Guid='${t.notes()[0].Guid}'` })
   })
 
+  it('found on the server: a success text made from the reply, and the reply handed on, carry the screen\'s found text', async () => {
+    const done: unknown[] = []
+    const t = noteForm({ success: (reply) => reply?.msg, found: '已保存', onDone: (reply) => done.push(reply.ModelJSON) })
+    t.standin.loseReply('DevApi/commonSave')
+    expect(await t.run()).toBe('unknown')
+    expect(await t.run()).toBe('done')
+    expect(t.p.ui.toastTexts).toEqual([OUTCOME_UNKNOWN, '已保存'])
+    expect(done).toEqual(['已保存'])
+    expect(noteSaves(t.standin)).toHaveLength(1)
+  })
+
   it('lost before the server got it: the next tap resends the same Guid with the values edited meanwhile', async () => {
     const t = noteForm()
     t.p.http.failNext = 1
@@ -164,11 +175,11 @@ describe('useAction: a save whose reply is lost', () => {
     expect(once.save().finished.value).toBe(true)
   })
 
-  it('a write without a check keeps the transport failure as before, and resends the same Guid', async () => {
-    const t = noteForm({ verify: undefined, endpoint: '/DevApi/commonSave', failed: '保存失败', body: () => ({ formguid: 'qt_Note', savetype: 1, form: { Guid: 'a0000000000000000000000000000001', Title: '改' } }) })
+  it('a write without a check tells that its outcome is not known, and resends the same Guid', async () => {
+    const t = noteForm({ verify: undefined, endpoint: '/DevApi/commonSave', body: () => ({ formguid: 'qt_Note', savetype: 1, form: { Guid: 'a0000000000000000000000000000001', Title: '改' } }) })
     t.p.http.failNext = 1
     expect(await t.run()).toBe('failed')
-    expect(t.p.ui.toastTexts).toEqual(['保存失败'])
+    expect(t.p.ui.toastTexts).toEqual([REPLY_LOST])
     expect(t.save().unknown.value).toBe(false)
   })
 })

@@ -21,6 +21,9 @@ export const OUTCOME_UNKNOWN = '网络异常，无法确认是否提交成功，
  *  Guid), where the screen names no failure text of its own. */
 export const REPLY_LOST = '网络异常，无法确认是否提交成功，请稍后再试'
 
+/** Told after a refusal that carries no text, where the screen names none of its own. */
+export const REFUSED = '提交失败，请稍后重试'
+
 export type Verdict = { ok: true } | { ok: false; message: string }
 
 /** What became of one write. */
@@ -47,10 +50,15 @@ export interface SendOptions {
   textIsLost?: boolean
 }
 
+/** Set by the component tests' harness only: the bodies (as JSON text) that left through
+ *  `sendWrite`, so that its stand-in can tell a request that changed its tables another way. */
+export const writeWatch: { sent?: Set<string> } = {}
+
 /** Sends one write and tells ok, refused, lost and offline apart; never rejects. Throws only when
  *  the body cannot be encoded (nothing is sent then). */
 export function sendWrite(endpoint: string, body: unknown, opts: SendOptions): Promise<Sent> {
-  JSON.stringify(body)
+  const json = JSON.stringify(body)
+  writeWatch.sent?.add(json)
   return new Promise<Sent>((resolve) => {
     // should no callback come at all, the reply counts as lost after the time-out
     const watchdog = setTimeout(() => resolve({ kind: 'lost', error: new Error('no answer') }), appSettings.networkTimeout + 5000)
@@ -210,6 +218,8 @@ export interface StepOptions {
   /** reads the state the write changes, right before each send (a named action without an id:
    *  the newest order, the ledger); what it gives is handed to verify */
   before?: () => Promise<unknown>
+  /** the text the reply would have carried, for a write found on the server (see `arrivedReply`) */
+  found?: string
 }
 
 /** What a guarded step gives: ok (sent and accepted, or found on the server), refused, unknown
@@ -218,6 +228,11 @@ export type StepResult = { kind: 'ok'; reply: any; arrived: boolean } | { kind: 
 
 /** The reply a write found on the server goes on with, when its check gives no reply of its own. */
 export const ARRIVED_REPLY = Object.freeze({ code: '0', Type: 'ok', msg: '', ModelJSON: '' })
+
+/** The reply of a write found on the server: ARRIVED_REPLY carrying the text the server's own
+ *  reply would have carried (its `msg` and `ModelJSON`), so that a screen showing the reply's text
+ *  shows the same words as after a reply that came. */
+export const arrivedReply = (found?: string) => (found ? Object.freeze({ ...ARRIVED_REPLY, msg: found, ModelJSON: found }) : ARRIVED_REPLY)
 
 /**
  * One user intent to write: the identities it carries, and per step whether an earlier reply was
@@ -291,7 +306,7 @@ export class WriteIntent {
       }
       if (arrival !== false) {
         this.setLost(step)
-        return { kind: 'ok', reply: typeof arrival === 'object' ? arrival.reply : ARRIVED_REPLY, arrived: true }
+        return { kind: 'ok', reply: typeof arrival === 'object' ? arrival.reply : arrivedReply(opts.found), arrived: true }
       }
     }
     if (opts.before) {

@@ -5,6 +5,25 @@ import type { Standin } from '@standin/core'
 import type { FakePush } from './fakes/push'
 import type { FakeSpeech } from './fakes/speech'
 import type { FakePlugin } from './fakes/plugin'
+import { decodeBody } from '@/core/bodyCodec'
+import { writeWatch } from '@/core/writes'
+
+/** A request that changed the stand-in's tables without leaving through the write path
+ *  (`sendWrite`, which `useAction` and `WriteIntent` use) fails the test run: its reply may be lost,
+ *  and nothing would ask the server before it is sent again. */
+function unguardedWrite(url: string, encoded: string): void {
+  let json: string | undefined
+  try {
+    json = decodeBody(encoded)
+  } catch {
+    json = undefined
+  }
+  if (json !== undefined && writeWatch.sent?.has(json)) return
+  const err = new Error(`a write left outside the write path: POST ${url} ${String(json).slice(0, 300)}`)
+  queueMicrotask(() => {
+    throw err
+  })
+}
 
 export class MemoryStorage implements StoragePort {
   data = new Map<string, string>()
@@ -45,7 +64,9 @@ export class StandinHttp implements HttpPort {
   private held: (() => void)[] = []
   /** once closed (the test is over) no exchange answers any more */
   closed = false
-  constructor(public standin: Standin) {}
+  constructor(public standin: Standin) {
+    writeWatch.sent ??= new Set()
+  }
   private exchange(method: 'GET' | 'POST', url: string, body: string, timeoutMs: number): Promise<HttpReply> {
     this.sent.push({ method, url, body, timeoutMs })
     return new Promise((resolve, reject) => {
@@ -56,7 +77,11 @@ export class StandinHttp implements HttpPort {
           reject(new Error('request failed: connection refused'))
           return
         }
+        const db = this.standin.state.db
+        const changes = db.changes
         const out = this.standin.handle({ method, url, body, contentType: 'text/plain' })
+        // the list endpoints only read (a demo view may fill a table the first time it is read)
+        if (method === 'POST' && db.changes !== changes && !/\/DevApi\/(getCommonList|getCommonPages)$/i.test(url)) unguardedWrite(url, body)
         if (out.lost) reject(new Error('request failed: the connection was reset'))
         else resolve({ status: out.status, text: out.body })
       }

@@ -133,7 +133,8 @@ describe('visit screen: a plan', () => {
 
   it.each([
     ['no network', () => t().platform.network.set('none'), '网络链接错误，请检查网络链接'],
-    ['a transport failure', () => (t().platform.http.failNext = 1), '提交失败，请稍后重试'],
+    // the outcome of a lost completion is not known: never told as failed
+    ['a transport failure', () => (t().platform.http.failNext = 1), '网络异常，无法确认是否提交成功，请稍后再试'],
     ['a refusal (completed on another phone)', () => t().standin.state.db.update('qt_Visitcare', PLAN, { Staus: '已走访' }), '该走访已完成'],
   ])('after %s "确认完成" can be tapped again', async (_, spoil, message) => {
     await open(PLAN)
