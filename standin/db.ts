@@ -36,8 +36,8 @@ export class Database {
   private readonly functions: Set<string>
   private readonly views: Map<string, string>
   readonly id = `standin_${++nextDb}`
-  /** How many times rows were added, changed or removed: a request that moved it wrote. */
-  changes = 0
+  /** How many times rows were added, changed or removed in any table: a request that moved it wrote. */
+  writes = 0
 
   /** `views`: view name → its SELECT (SQL Server text), run afresh wherever a query names the view. */
   constructor(seed: Record<string, Row[]> = {}, functions: Functions = {}, views: Record<string, string> = {}) {
@@ -135,7 +135,7 @@ export class Database {
     }
     t.data.push(inner)
     this.touched(t)
-    this.changes++
+    this.writes++
     return this.outward(t, inner)
   }
 
@@ -157,7 +157,7 @@ export class Database {
       n++
     }
     this.touched(t)
-    if (n > 0) this.changes++
+    if (n > 0) this.writes++
     return n
   }
 
@@ -168,7 +168,7 @@ export class Database {
     const before = t.data.length
     for (let i = t.data.length - 1; i >= 0; i--) if (hit(t.data[i])) t.data.splice(i, 1)
     this.touched(t)
-    if (t.data.length !== before) this.changes++
+    if (t.data.length !== before) this.writes++
     return before - t.data.length
   }
 

@@ -78,10 +78,10 @@ export class StandinHttp implements HttpPort {
           return
         }
         const db = this.standin.state.db
-        const changes = db.changes
+        const writes = db.writes
         const out = this.standin.handle({ method, url, body, contentType: 'text/plain' })
         // the list endpoints only read (a demo view may fill a table the first time it is read)
-        if (method === 'POST' && db.changes !== changes && !/\/DevApi\/(getCommonList|getCommonPages)$/i.test(url)) unguardedWrite(url, body)
+        if (method === 'POST' && db.writes !== writes && !/\/DevApi\/(getCommonList|getCommonPages)$/i.test(url)) unguardedWrite(url, body)
         if (out.lost) reject(new Error('request failed: the connection was reset'))
         else resolve({ status: out.status, text: out.body })
       }
