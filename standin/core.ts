@@ -6,7 +6,8 @@ import { decodeBody } from '../src/core/bodyCodec'
 import { Database } from './db'
 import { startRun } from './clock'
 import { tableHandlers } from './tables'
-import type { Handler, Outcome, RawRequest, Scenario, ScenarioState, StandinReply, StandinRequest } from './types'
+import { parseMultipart } from './multipart'
+import { DiskFile, type Handler, type Outcome, type RawRequest, type Scenario, type ScenarioState, type StandinReply, type StandinRequest } from './types'
 
 export type { Handler, Outcome, RawRequest, Scenario, ScenarioState, StandinReply, StandinRequest } from './types'
 
@@ -48,32 +49,23 @@ export function doubleAnswers(handlers: readonly Handler[], requests: readonly S
   })
 }
 
-function parseMultipart(body: Uint8Array, contentType: string): { form: Record<string, string>; files: StandinRequest['files'] } {
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
-  const form: Record<string, string> = {}
-  const files: NonNullable<StandinRequest['files']> = []
-  if (!m) return { form, files }
-  const boundary = `--${m[1] ?? m[2]}`
-  const text = new TextDecoder('latin1').decode(body)
-  for (const part of text.split(boundary).slice(1)) {
-    if (part.startsWith('--')) break
-    const headerEnd = part.indexOf('\r\n\r\n')
-    if (headerEnd < 0) continue
-    const headers = part.slice(0, headerEnd)
-    const content = part.slice(headerEnd + 4, part.length - 2)
-    const name = /name="([^"]*)"/i.exec(headers)?.[1] ?? ''
-    const filename = /filename="([^"]*)"/i.exec(headers)?.[1]
-    const utf8 = (s: string) => new TextDecoder().decode(Uint8Array.from(s, (c) => c.charCodeAt(0)))
-    if (filename !== undefined) {
-      const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1] ?? ''
-      const file = { field: utf8(name), name: utf8(filename), size: content.length, type }
-      Object.defineProperty(file, 'bytes', { value: Uint8Array.from(content, (c) => c.charCodeAt(0)), enumerable: false })
-      files.push(file)
-    } else {
-      form[utf8(name)] = utf8(content)
-    }
+/** The deepest nesting of arrays and objects a body may have: the records and replies are written
+ *  by recursive code (JSON.stringify), which a body nested thousands of levels would overflow. */
+export const NESTING_LIMIT = 256
+
+function checkNesting(text: string): void {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c) i++
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > NESTING_LIMIT) throw new Error(`nested deeper than ${NESTING_LIMIT} levels`)
+    } else if (c === 0x5d || c === 0x7d) depth--
   }
-  return { form, files }
 }
 
 export class Standin {
@@ -144,7 +136,8 @@ export class Standin {
     const req: StandinRequest = { method: raw.method.toUpperCase(), endpoint: endpointOf(u.pathname), path: u.pathname, query, body: undefined, text: '' }
     const ct = raw.contentType ?? ''
     try {
-      if (ct.toLowerCase().startsWith('multipart/form-data')) {
+      if (raw.parts) Object.assign(req, raw.parts)
+      else if (ct.toLowerCase().startsWith('multipart/form-data')) {
         const bytes = typeof raw.body === 'string' ? new TextEncoder().encode(raw.body) : raw.body
         Object.assign(req, parseMultipart(bytes, ct))
       } else {
@@ -152,6 +145,7 @@ export class Standin {
         const encoded = req.method === 'GET' ? (query.postJson ?? '') : bodyText
         if (encoded) {
           req.text = decodeBody(encoded)
+          checkNesting(req.text)
           req.body = JSON.parse(req.text)
         }
       }
@@ -171,6 +165,9 @@ export class Standin {
       return this.fail(err.name === 'QueryError' ? `stand-in: ${req.endpoint}: ${err.message}` : `stand-in: handler of ${req.endpoint} failed: ${err.message}`)
     }
     const reply: StandinReply = isReply(out) ? out : { body: out }
+    if (reply.body instanceof DiskFile) {
+      return { status: reply.status ?? 200, contentType: reply.contentType ?? 'application/octet-stream', body: '', file: reply.body }
+    }
     if (reply.body instanceof Uint8Array) {
       return { status: reply.status ?? 200, contentType: reply.contentType ?? 'application/octet-stream', body: '', bytes: reply.body }
     }

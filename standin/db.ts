@@ -15,6 +15,8 @@ interface Table {
   columns: Map<string, string>
   /** the engine's rows: lower-case keys, every column present */
   data: Row[]
+  /** counts the changes of its rows, for the indexes kept over a table */
+  changes: number
 }
 
 let nextDb = 0
@@ -74,12 +76,18 @@ export class Database {
     return this.has(name) || this.views.has(name.toLowerCase())
   }
 
+  /** How often the rows of a table have changed (an insert, an update, a removal): an index kept
+   *  over a table's values is read again only when this moved. */
+  changes(name: string): number {
+    return this.table(name).changes
+  }
+
   /** Creates an empty table (a no-op when it exists). */
   create(name: string): void {
     const key = name.toLowerCase()
     if (this.tables.has(key)) return
     this.engine.exec(`create table [${key.replace(/]/g, '')}]`)
-    const table: Table = { name, columns: new Map(), data: [] }
+    const table: Table = { name, columns: new Map(), data: [], changes: 0 }
     this.engine.tables[key].data = table.data
     this.tables.set(key, table)
   }
@@ -91,6 +99,7 @@ export class Database {
   }
 
   private touched(t: Table): void {
+    t.changes++
     // join indexes that alasql keeps between queries are stale once rows change
     const engineTable = this.engine.tables[t.name.toLowerCase()]
     if (engineTable) engineTable.indices = {}

@@ -86,6 +86,26 @@ describe('the SQL Server forms of the client queries', () => {
     expect(rows.map((r) => [r.id, r.Note, r.Sex])).toEqual([[1, '幸福社区', 'x'], [2, '阳光社区', 'x']])
   })
 
+  it.each([
+    // many % over a long text: a backtracking matcher takes seconds here, 60 characters never end
+    [`${'%a'.repeat(8)}%b`, 'a'.repeat(40), false],
+    [`${'%a'.repeat(30)}%b`, 'a'.repeat(60), false],
+    [`${'%a'.repeat(30)}%b`, `${'a'.repeat(60)}b`, true],
+    ['%[^a]%', 'a'.repeat(2000), false],
+    ['_%_', 'ab', true],
+    ['a%%b', 'AXB', true],
+    ['%[a-c]_', 'xB7', true],
+    ['%[^a-c]', 'xyC', false],
+    ['100!%%', '100% sure', true],
+    ['100!%%', '1000 sure', false],
+    ['[', '[', true],
+    ['😀_', '😀中', true],
+  ])('LIKE %j on %j is %s', (pattern, value, hit) => {
+    const d = new Database({ t: [{ id: 1, v: value }] })
+    const escape = pattern.includes('!') ? " escape '!'" : ''
+    expect(d.query(`select id from t where v like '${pattern}'${escape}`)).toEqual(hit ? [{ id: 1 }] : [])
+  })
+
   it('finds exactly the row holding a hostile search text built by the literal helpers', () => {
     const hostile = "O'Brien%_[x"
     const d = new Database({
@@ -109,7 +129,8 @@ describe('the SQL Server forms of the client queries', () => {
     ['a function the dialect does not know, such as a file reader', "select * from CSV('/etc/passwd')", /unknown function CSV/],
     ['JavaScript in backquotes', 'select ``process.exit()`` from qt_Personnelbase', /unexpected character/],
     ['an object property read', 'select Name->length as n from qt_Personnelbase', /SQL: /],
-    ['a second statement', 'select id from qt_Personnelbase; drop table qt_Personnelbase', /SQL: /],
+    ['a second statement', 'select id from qt_Personnelbase; drop table qt_Personnelbase', /a second statement is refused/],
+    ['a second select after a condition', 'select id from qt_Personnelbase where 1=1; select * from Base_Dept', /a second statement is refused/],
     ['a sub-select of the field list giving two values', 'select id, (select ID from Base_Dept where preid=7) as d from qt_Personnelbase', /Subquery returned more than 1 value/],
     ['a date that is none', "select datediff(day, Name, getdate()) as d from qt_Personnelbase", /Conversion failed/],
   ])('refuses %s, naming the SQL', (_what, query, message) => {

@@ -415,44 +415,95 @@ export function sqlIn(x: unknown, set: ValueSet, negate: boolean): boolean | und
   return hit
 }
 
-const likeCache = new Map<string, RegExp>()
+/** One step of a LIKE pattern: any run of characters (`%`), or a test of one character. */
+type LikeStep = { any: true } | { any: false; test: (c: string) => boolean }
 
-/** The regular expression of a LIKE pattern: `%`, `_`, classes `[abc]`, `[a-z]`, `[^a]`, `[%]`, `[[]`. */
-export function likePattern(pattern: string, escape = ''): RegExp {
+/** A LIKE pattern compiled: `test` tells whether a text matches it. */
+export interface LikeMatcher {
+  test(value: string): boolean
+}
+
+const likeCache = new Map<string, LikeMatcher>()
+const fold = (c: string) => c.toLowerCase()
+
+/** The steps of a LIKE pattern: `%`, `_`, classes `[abc]`, `[a-z]`, `[^a]`, `[%]`, `[[]`, escapes. */
+function likeSteps(pattern: string, escape: string): LikeStep[] {
+  const chars = Array.from(pattern)
+  const steps: LikeStep[] = []
+  const same = (c: string) => {
+    const f = fold(c)
+    return (x: string) => x === c || fold(x) === f
+  }
+  const literal = (c: string): LikeStep => ({ any: false, test: same(c) })
+  for (let i = 0; i < chars.length; i++) {
+    const c = chars[i]
+    if (escape && c === escape && i + 1 < chars.length) steps.push(literal(chars[++i]))
+    else if (c === '%') {
+      if (!steps.at(-1)?.any) steps.push({ any: true })
+    } else if (c === '_') steps.push({ any: false, test: () => true })
+    else if (c === '[') {
+      const end = chars.indexOf(']', i + 2)
+      if (end < 0) {
+        steps.push(literal('['))
+        continue
+      }
+      let body = chars.slice(i + 1, end)
+      const negated = body[0] === '^' && body.length > 1
+      if (negated) body = body.slice(1)
+      const members: ((c: string) => boolean)[] = []
+      for (let j = 0; j < body.length; j++) {
+        if (body[j + 1] === '-' && j + 2 < body.length) {
+          const [lo, hi] = [body[j].codePointAt(0)!, body[j + 2].codePointAt(0)!]
+          members.push((x) => x.codePointAt(0)! >= lo && x.codePointAt(0)! <= hi)
+          j += 2
+        } else members.push(same(body[j]))
+      }
+      // without case, as the server's collation: a character or its other case is in the class
+      const inClass = (x: string) => [x, fold(x), x.toUpperCase()].some((v) => members.some((m) => m(v)))
+      steps.push({ any: false, test: negated ? (x) => !inClass(x) : inClass })
+      i = end
+    } else steps.push(literal(c))
+  }
+  return steps
+}
+
+/**
+ * A LIKE pattern as a matcher that never backtracks further than the last `%`: each step but `%`
+ * takes one character, so a text is matched in at most (text length x pattern length) tests,
+ * whatever the pattern holds.
+ */
+export function likePattern(pattern: string, escape = ''): LikeMatcher {
   const key = `${escape}\u0000${pattern}`
   const hit = likeCache.get(key)
   if (hit) return hit
-  const re = (c: string) => c.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&')
-  const inClass = (c: string) => c.replace(/[\\^\]\-[]/g, '\\$&')
-  let out = '^'
-  for (let i = 0; i < pattern.length; i++) {
-    const c = pattern[i]
-    if (escape && c === escape && i + 1 < pattern.length) out += re(pattern[++i])
-    else if (c === '%') out += '[\\s\\S]*'
-    else if (c === '_') out += '[\\s\\S]'
-    else if (c === '[') {
-      const end = pattern.indexOf(']', i + 2)
-      if (end < 0) {
-        out += '\\['
-        continue
+  const steps = likeSteps(pattern, escape)
+  const matcher: LikeMatcher = {
+    test(value: string): boolean {
+      const text = Array.from(value)
+      let s = 0
+      let t = 0
+      let star = -1
+      let resume = 0
+      while (t < text.length) {
+        const step = steps[s]
+        if (step && !step.any && step.test(text[t])) {
+          s++
+          t++
+        } else if (step?.any) {
+          star = s++
+          resume = t
+        } else if (star >= 0) {
+          s = star + 1
+          t = ++resume
+        } else return false
       }
-      let body = pattern.slice(i + 1, end)
-      const negated = body.startsWith('^') && body.length > 1
-      if (negated) body = body.slice(1)
-      const parts: string[] = []
-      for (let j = 0; j < body.length; j++) {
-        if (body[j + 1] === '-' && j + 2 < body.length) {
-          parts.push(`${inClass(body[j])}-${inClass(body[j + 2])}`)
-          j += 2
-        } else parts.push(inClass(body[j]))
-      }
-      out += `[${negated ? '^' : ''}${parts.join('')}]`
-      i = end
-    } else out += re(c)
+      while (steps[s]?.any) s++
+      return s === steps.length
+    },
   }
-  const compiled = new RegExp(`${out}$`, 'iu')
-  likeCache.set(key, compiled)
-  return compiled
+  if (likeCache.size > 1000) likeCache.clear()
+  likeCache.set(key, matcher)
+  return matcher
 }
 
 export function sqlLike(pattern: unknown, value: unknown, escape?: unknown): boolean | undefined {
@@ -782,6 +833,9 @@ export function translate(
   columns: ReadonlySet<string> = new Set(),
 ): Translation {
   const tokens = tokenize(sql)
+  // one statement a query: a ";" may end it, never start another
+  const end = tokens.findIndex((t) => isOp(t, ';'))
+  if (end >= 0 && end < tokens.length - 1) throw new QueryError('a second statement is refused: a query is one SELECT')
   const viewTokens = new Map([...views].map(([name, text]) => [name.toLowerCase(), tokenize(text)]))
   const ctx: Emit = { functions, views: viewTokens, params: [], used: new Set(), aliases: new Set(), viewsUsed: [], expanding: new Set(), columns, shadows: new WeakMap() }
   const text = emitRange(tokens, 0, tokens.length, ctx)

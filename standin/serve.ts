@@ -2,11 +2,15 @@
 // origin, on 127.0.0.1 only. Recorded requests are read at GET /__standin/requests, a table's rows
 // at GET /__standin/table?name=, and POST /__standin/reset starts afresh (fresh tables, no records).
 // A reply the stand-in was told to lose (`standin.loseReply`) ends in a dropped connection.
+import { createReadStream } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
+import { readFile, rm, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { Standin } from './core'
 import { demo } from './demo'
+import { boundaryOf, MultipartError, MultipartReader, UploadFolder } from './multipart'
+import { DiskFile, type RawRequest } from './types'
+import { keepsFile } from './uploadStore'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,13 +30,97 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((res, rej) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => res(Buffer.concat(chunks)))
-    req.on('error', rej)
-  })
+/** An API body may hold this many bytes: many times the largest form the client sends. */
+export const API_BODY_LIMIT = 16 * 1024 * 1024
+/** An upload may hold this many: above the client's own largest (a video of 500 MB). */
+export const UPLOAD_LIMIT = 600 * 1024 * 1024
+
+/** A request the server answers with its own status and text, without handling it. */
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+const tooLarge = (limit: number) => new Refusal(413, `stand-in: the request body is over ${limit / 1024 / 1024} MB`)
+
+function declaredLength(req: IncomingMessage): number {
+  const n = Number(req.headers['content-length'])
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The body of an API request, refused as soon as it passes the limit. */
+async function readBody(req: IncomingMessage, limit = API_BODY_LIMIT): Promise<Buffer> {
+  if (declaredLength(req) > limit) throw tooLarge(limit)
+  const chunks: Buffer[] = []
+  let size = 0
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length
+    if (size > limit) throw tooLarge(limit)
+    chunks.push(chunk)
+  }
+  return Buffer.concat(chunks)
+}
+
+/** An upload read as it arrives: its files go to temporary files, its fields are kept. */
+async function readUpload(req: IncomingMessage, boundary: string, folder: UploadFolder): Promise<NonNullable<RawRequest['parts']>> {
+  if (declaredLength(req) > UPLOAD_LIMIT) throw tooLarge(UPLOAD_LIMIT)
+  const reader = new MultipartReader(boundary, () => folder.sink())
+  let size = 0
+  try {
+    for await (const chunk of req as AsyncIterable<Buffer>) {
+      size += chunk.length
+      if (size > UPLOAD_LIMIT) throw tooLarge(UPLOAD_LIMIT)
+      reader.write(chunk)
+    }
+  } catch (e) {
+    reader.abort()
+    throw e instanceof MultipartError ? new Refusal(e.status, e.message) : e
+  }
+  return reader.end()
+}
+
+/** Types a browser may run as a page or a script when they are opened: sent as attachments. */
+const RUNNABLE = /^(text\/(html|xml|javascript|ecmascript|xsl)|application\/([\w.+-]*\+)?(xml|xhtml|javascript|ecmascript|x-javascript)|image\/svg\+xml)\b/i
+
+/** The headers of a server file (an upload, a picture, a recording): never sniffed, never a page of
+ *  this origin (a sandbox of its own); what could run downloads, a picture still draws. */
+function fileHeaders(contentType: string): Record<string, string> {
+  const headers: Record<string, string> = { 'content-security-policy': 'sandbox' }
+  if (RUNNABLE.test(contentType) && !/^image\/svg\+xml\b/i.test(contentType)) headers['content-disposition'] = 'attachment'
+  return headers
+}
+
+interface Reply {
+  status: number
+  headers?: Record<string, string | number>
+  body?: string | Uint8Array
+  file?: DiskFile
+}
+
+const text = (status: number, body: string): Reply => ({ status, headers: { 'content-type': 'text/plain; charset=utf-8' }, body })
+
+/** Sends a reply that is whole before its head goes out; a failure after the head ends this reply's
+ *  connection only. */
+function send(res: ServerResponse, reply: Reply): void {
+  if (res.headersSent || res.destroyed) {
+    res.destroy()
+    return
+  }
+  const headers = { 'x-content-type-options': 'nosniff', ...reply.headers }
+  if (reply.file) {
+    const stream = createReadStream(reply.file.path)
+    stream.on('error', () => res.destroy())
+    res.writeHead(reply.status, { ...headers, 'content-length': reply.file.size })
+    stream.pipe(res)
+    return
+  }
+  const body = reply.body ?? ''
+  res.writeHead(reply.status, { ...headers, 'content-length': typeof body === 'string' ? Buffer.byteLength(body) : body.length })
+  res.end(body)
 }
 
 /** Precompressed copies that the build writes beside a file, in order of preference. */
@@ -88,13 +176,11 @@ async function serveFile(root: string, urlPath: string, res: ServerResponse): Pr
       copies = true
       if (!accepted.has(name)) continue
       const data = await readFile(file + suffix)
-      res.writeHead(200, { 'content-type': type, 'content-encoding': name, 'content-length': data.length, vary: 'Accept-Encoding' })
-      res.end(data)
+      send(res, { status: 200, headers: { 'content-type': type, 'content-encoding': name, vary: 'Accept-Encoding' }, body: data })
       return true
     }
     const data = await readFile(file)
-    res.writeHead(200, { 'content-type': type, 'content-length': data.length, ...(copies ? { vary: 'Accept-Encoding' } : {}) })
-    res.end(data)
+    send(res, { status: 200, headers: { 'content-type': type, ...(copies ? { vary: 'Accept-Encoding' } : {}) }, body: data })
     return true
   } catch {
     return false
@@ -106,67 +192,106 @@ export interface StandinServerOptions {
   dist?: string
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8'
+
 export function startStandinServer(opts: StandinServerOptions = {}) {
   const standin = new Standin(demo)
   const root = resolve(opts.dist ?? 'dist')
-  const server = createServer(async (req, res) => {
+  const folder = new UploadFolder()
+  // the Host names this server answers to and its own origins, once it listens
+  let hosts = new Set<string>()
+  let origins = new Set<string>()
+
+  /** A request from a page of another origin (a browser names it; the test side names none). */
+  const foreign = (req: IncomingMessage) => {
+    const origin = req.headers.origin
+    const site = req.headers['sec-fetch-site']
+    return (origin !== undefined && !origins.has(origin.toLowerCase())) || (site !== undefined && site !== 'same-origin' && site !== 'none')
+  }
+
+  async function answer(req: IncomingMessage, res: ServerResponse): Promise<Reply | undefined> {
+    if (!hosts.has((req.headers.host ?? '').toLowerCase())) return text(421, `stand-in: this server answers for ${[...hosts].join(' and ')} only`)
     // a path that begins with "//" (the client's doubled slash after the base URL) is a path, not a host
     const url = new URL(`http://127.0.0.1${(req.url ?? '/').startsWith('/') ? '' : '/'}${req.url ?? ''}`)
     const method = (req.method ?? 'GET').toUpperCase()
-    try {
-      if (url.pathname === '/__standin/requests') {
-        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
-        res.end(JSON.stringify(standin.requests))
-        return
-      }
+    if (url.pathname.startsWith('/__standin/')) {
+      if (foreign(req)) return text(403, "stand-in: the stand-in's own endpoints answer its own origin only")
+      if (url.pathname === '/__standin/requests') return { status: 200, headers: { 'content-type': JSON_TYPE }, body: JSON.stringify(standin.requests) }
       if (url.pathname === '/__standin/table') {
         // a table's rows after an action, for browser tests
         const name = url.searchParams.get('name') ?? ''
         const known = standin.state.db.knows(name)
-        res.writeHead(known ? 200 : 404, { 'content-type': 'application/json; charset=utf-8' })
-        res.end(JSON.stringify(known ? standin.state.db.rows(name) : { error: `no table ${name}` }))
-        return
+        return { status: known ? 200 : 404, headers: { 'content-type': JSON_TYPE }, body: JSON.stringify(known ? standin.state.db.rows(name) : { error: `no table ${name}` }) }
       }
       if (url.pathname === '/__standin/reset' && method === 'POST') {
         standin.reset()
-        res.writeHead(204)
-        res.end()
-        return
+        return { status: 204 }
       }
-      const isApi = /^\/+(devapi|baction|mplat|cmp|api|web|appmanage)\//i.test(url.pathname)
-      // pictures of the rich-text editor and uploaded files are the server's files, answered by the scenario
-      const isEditorFile = /^\/+(uedit|upload)\//i.test(req.url ?? '')
-      if (!isApi && !isEditorFile && method === 'GET') {
-        if (await serveFile(root, url.pathname, res)) return
-        if (!extname(url.pathname) && (await serveFile(root, '/index.html', res))) return
-        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
-        res.end('not found')
-        return
-      }
-      const body = method === 'GET' ? Buffer.alloc(0) : await readBody(req)
-      const out = standin.handle({ method, url: req.url ?? '/', body: new Uint8Array(body), contentType: req.headers['content-type'] })
+    }
+    const isApi = /^\/+(devapi|baction|mplat|cmp|api|web|appmanage)\//i.test(url.pathname)
+    // pictures of the rich-text editor and uploaded files are the server's files, answered by the scenario
+    const isEditorFile = /^\/+(uedit|upload)\//i.test(req.url ?? '')
+    if (!isApi && !isEditorFile && method === 'GET') {
+      if (await serveFile(root, url.pathname, res)) return undefined
+      if (!extname(url.pathname) && (await serveFile(root, '/index.html', res))) return undefined
+      return text(404, 'not found')
+    }
+    const contentType = req.headers['content-type']
+    const boundary = method !== 'GET' && /^multipart\/form-data/i.test(contentType ?? '') ? boundaryOf(contentType ?? '') : undefined
+    const parts = boundary ? await readUpload(req, boundary, folder) : undefined
+    const body = method === 'GET' || parts ? Buffer.alloc(0) : await readBody(req)
+    try {
+      const out = standin.handle({ method, url: req.url ?? '/', body: new Uint8Array(body), contentType, parts })
       if (out.lost) {
         // stored, then the connection drops in the middle of the reply: a connection closed before
         // any byte of a reply is one the browser may send again by itself, a torn reply it never does
-        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': 4096 })
+        res.writeHead(200, { 'content-type': JSON_TYPE, 'content-length': 4096 })
         res.write('{"code":', () => res.socket?.destroy())
-        return
+        return undefined
       }
-      res.writeHead(out.status, { 'content-type': out.contentType, 'access-control-allow-origin': '*' })
-      res.end(out.bytes ?? out.body)
-    } catch (e) {
-      res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' })
-      res.end(`stand-in: ${(e as Error).message}`)
+      const own = isEditorFile ? fileHeaders(out.contentType) : {}
+      return { status: out.status, headers: { 'content-type': out.contentType, ...own }, body: out.bytes ?? out.body, file: out.file }
+    } finally {
+      // an uploaded file that the run did not keep is not needed after its request
+      for (const f of parts?.files ?? []) if (f.disk && !keepsFile(standin.state, f.disk)) void rm(f.disk.path, { force: true })
     }
+  }
+
+  const server = createServer((req, res) => {
+    req.on('error', () => res.destroy())
+    res.on('error', () => res.destroy())
+    answer(req, res)
+      .then((reply) => reply && send(res, reply))
+      .catch((e: unknown) => {
+        const refused = e instanceof Refusal
+        if (refused && !req.complete) {
+          // the rest of a refused body is not read: the reply goes out, then the connection closes
+          res.shouldKeepAlive = false
+          res.on('finish', () => setTimeout(() => req.socket?.destroy(), 1000).unref())
+          req.resume()
+        }
+        try {
+          send(res, refused ? text(e.status, e.message) : text(500, `stand-in: ${(e as Error)?.message ?? String(e)}`))
+        } catch {
+          res.destroy()
+        }
+      })
   })
   return new Promise<{ url: string; close: () => Promise<void>; standin: Standin }>((resolveStart) => {
     server.listen(opts.port ?? 0, '127.0.0.1', () => {
       const addr = server.address()
       const port = typeof addr === 'object' && addr ? addr.port : opts.port
+      hosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`])
+      origins = new Set([...hosts].map((h) => `http://${h}`))
       // the rows that hold whole addresses name this server
       standin.origin = `http://127.0.0.1:${port}`
       standin.reset()
-      resolveStart({ url: `http://127.0.0.1:${port}/`, standin, close: () => new Promise((r) => server.close(() => r())) })
+      const close = () =>
+        new Promise<void>((r) => {
+          server.close(() => r())
+          server.closeAllConnections()
+        }).then(() => folder.remove())
+      resolveStart({ url: `http://127.0.0.1:${port}/`, standin, close })
     })
   })
 }
@@ -178,7 +303,9 @@ if (isMain) {
     return i >= 0 ? process.argv[i + 1] : undefined
   }
   const port = Number(arg('--port') ?? process.env.PORT ?? 5180)
-  startStandinServer({ port, dist: arg('--dist') ?? process.env.QIMORA_DIST }).then(({ url }) => {
+  startStandinServer({ port, dist: arg('--dist') ?? process.env.QIMORA_DIST }).then(({ url, close }) => {
     console.log(`Qimora client on the stand-in server: ${url}`)
+    // the uploads' temporary files go with the server
+    for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void close().finally(() => process.exit(0)))
   })
 }

@@ -16,12 +16,20 @@ export interface StandinRequest {
   /** a multipart upload: its text fields and file names */
   form?: Record<string, string>
   /** a multipart upload's files; `bytes` (not enumerable, so records stay small) holds the content */
-  files?: { field: string; name: string; size: number; type: string; bytes?: Uint8Array }[]
+  files?: { field: string; name: string; size: number; type: string; bytes?: Uint8Array; disk?: DiskFile }[]
+}
+
+/** A file's bytes in a file on disk (an upload the HTTP server read): a reply body sent as a stream. */
+export class DiskFile {
+  constructor(
+    readonly path: string,
+    readonly size: number,
+  ) {}
 }
 
 export interface StandinReply {
   status?: number
-  /** a value to send as JSON, a raw text with `raw: true`, or the bytes of a file */
+  /** a value to send as JSON, a raw text with `raw: true`, or the bytes of a file (or a `DiskFile`) */
   body: unknown
   raw?: boolean
   contentType?: string
@@ -58,6 +66,8 @@ export interface RawRequest {
   url: string
   body: string | Uint8Array
   contentType?: string
+  /** a multipart body the HTTP server has read already (as it arrived) */
+  parts?: { form: Record<string, string>; files: NonNullable<StandinRequest['files']> }
 }
 
 export interface Outcome {
@@ -66,6 +76,8 @@ export interface Outcome {
   body: string
   /** the bytes of a file answered by the scenario (a picture, a recording, a video); `body` is then "" */
   bytes?: Uint8Array
+  /** a file on disk to send as the reply's body (an upload served back); `body` is then "" */
+  file?: DiskFile
   /** the request was handled (and what it wrote is stored) but its reply is to be lost: the HTTP
    *  server drops the connection, the in-process transport fails the call */
   lost?: boolean

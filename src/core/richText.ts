@@ -60,9 +60,35 @@ export function absoluteEditorPaths(html: string, base: string, dropSlash = fals
   return html.split(`"${EDITOR_UPLOAD_PATH}`).join(`"${base}${path}`)
 }
 
-/** HTML with everything that could run removed (scripts, event attributes, javascript: links). */
+/** Forms and their fields (a notice could ask for a password), and style sheets, which would
+ *  restyle the whole app rather than the text. */
+const FORBID_TAGS = ['form', 'input', 'textarea', 'select', 'option', 'optgroup', 'button', 'datalist', 'fieldset', 'output', 'style', 'link']
+const FORBID_ATTR = ['form', 'formaction']
+
+/** Declarations that take an element out of the text's box (over the screen, above its bars). */
+const OUT_OF_BOX = /^(-[a-z]+-)?(position|z-index|top|right|bottom|left|inset(-.+)?|transform|translate)$/
+
+/** Keeps an element's inline style but for what takes it out of the text's box, read as the browser
+ *  reads the style (a style with none of those stays as written). */
+function keepInBox(node: Element): void {
+  const style = (node as HTMLElement).style
+  if (!node.hasAttribute('style') || !style) return
+  const names = Array.from({ length: style.length }, (_, i) => style.item(i)).filter((name) => OUT_OF_BOX.test(name))
+  if (!names.length) return
+  for (const name of names) style.removeProperty(name)
+  const kept = style.cssText
+  if (kept) node.setAttribute('style', kept)
+  else node.removeAttribute('style')
+}
+
+const purify = DOMPurify()
+purify.addHook('afterSanitizeAttributes', keepInBox)
+
+/** HTML with everything that could run removed (scripts, event attributes, javascript: links), and
+ *  everything that could leave the text's box: forms and fields, style sheets, fixed or raised
+ *  positions. Links, pictures and plain inline styles (colour, font, alignment) stay. */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html)
+  return purify.sanitize(html, { FORBID_TAGS, FORBID_ATTR })
 }
 
 export interface RichTextOptions {

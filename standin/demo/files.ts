@@ -4,36 +4,61 @@
 import { answers, type Handler, type ScenarioState, type StandinRequest } from '../core'
 import type { DemoModule } from '../kit'
 import { drawPicture, isPicture } from '../pictures'
-import { uploaded } from '../uploadStore'
+import { uploaded, uploadReply } from '../uploadStore'
 
 const FOLDERS = ['Upload', 'UEdit']
 
 /** A file address in a table value: a path below a file folder, up to a quote, a separator or an escape. */
 const ADDRESS = new RegExp(`(?:${FOLDERS.join('|')})/[^\\s"'<>,;|()%?#]+`, 'gi')
 
-function namedAddresses(state: ScenarioState): Set<string> {
+/** The file addresses that the run's tables name: per table the addresses its rows hold, read again
+ *  only for a table whose rows changed since (a save may add one), and how many tables name each. */
+interface AddressIndex {
+  tables: Map<string, { changes: number; addresses: Set<string> }>
+  named: Map<string, number>
+}
+
+function addressesOf(state: ScenarioState, table: string): Set<string> {
   const out = new Set<string>()
-  for (const table of state.db.names()) {
-    for (const row of state.db.rows(table)) {
-      for (const v of Object.values(row)) {
-        if (typeof v === 'string' && v.length > 6) for (const m of v.matchAll(ADDRESS)) out.add(m[0].toLowerCase())
-      }
+  for (const row of state.db.rows(table)) {
+    for (const v of Object.values(row)) {
+      if (typeof v === 'string' && v.length > 6) for (const m of v.matchAll(ADDRESS)) out.add(m[0].toLowerCase())
     }
   }
   return out
 }
 
-/** True when a table of the run names the address (looked up again on a miss: a save may add one). */
+function refresh(state: ScenarioState, index: AddressIndex): void {
+  const count = (addresses: Set<string>, by: number) => {
+    for (const a of addresses) {
+      const n = (index.named.get(a) ?? 0) + by
+      if (n > 0) index.named.set(a, n)
+      else index.named.delete(a)
+    }
+  }
+  for (const table of state.db.names()) {
+    const changes = state.db.changes(table)
+    const known = index.tables.get(table)
+    if (known?.changes === changes) continue
+    if (known) count(known.addresses, -1)
+    const addresses = addressesOf(state, table)
+    count(addresses, 1)
+    index.tables.set(table, { changes, addresses })
+  }
+}
+
+/** True when a table of the run names the address. */
 function named(state: ScenarioState, endpoint: string): boolean {
   const key = endpoint.toLowerCase()
-  if (state.namedFiles?.has(key)) return true
-  state.namedFiles = namedAddresses(state)
-  return state.namedFiles.has(key)
+  const index: AddressIndex = (state.namedFiles ??= { tables: new Map(), named: new Map() })
+  if (index.named.has(key)) return true
+  refresh(state, index)
+  return index.named.has(key)
 }
 
 function serveFile(req: StandinRequest, state: ScenarioState) {
   const file = uploaded(state, req.endpoint)
-  if (file) return { body: file.bytes, contentType: file.contentType }
+  if (file) return uploadReply(file)
   if (req.method === 'GET' && isPicture(req.endpoint) && named(state, req.endpoint)) {
     const picture = drawPicture(req.endpoint)
     return { body: picture.bytes, contentType: picture.contentType }
