@@ -155,12 +155,12 @@ export const WARD_COLLEAGUES: { ID: number; Guid: string; Name: string; JobPost:
 
 /**
  * The demo caregiver's on-duty caregiving colleagues of her department (the login's department in
- * `DeptID`, her ward in `DepartmentID`), without a demo sign-in: the substitutes she can ask for. Two
- * share a name; the second of them works a shift of today (`standin/demo/substitutes.ts`).
+ * `DeptID`, her ward in `DepartmentID`), without a demo sign-in: the substitutes she can ask for. The
+ * second of them works a shift of today (`standin/demo/substitutes.ts`).
  */
 export const SUBSTITUTE_COLLEAGUES: ((typeof WARD_COLLEAGUES)[number] & { dept: number })[] = [
   { ID: 640, Guid: 'd0e0a000000000000000000000001040', Name: '宋护工' },
-  { ID: 641, Guid: 'd0e0a000000000000000000000001041', Name: '宋护工' },
+  { ID: 641, Guid: 'd0e0a000000000000000000000001041', Name: '唐护工' },
   { ID: 642, Guid: 'd0e0a000000000000000000000001042', Name: '朱护工' },
 ].map((c) => ({ ...c, JobPost: '', nurseType: '护理人员', NurseStatus: '在职', ward: DEPTS.ward1.ID, dept: Number(STAFF.caregiver.deptId) }))
 

@@ -372,6 +372,8 @@ export const provider: DemoModule = {
       { id: 2, Guid: 'b5b00000000000000000000000000002', UserName: '', UserTelno: '13900000002', Organization: MERCHANT.guid },
       { id: 3, Guid: 'b5b00000000000000000000000000003', UserName: '周阿姨', UserTelno: '13900000003', Sex: 1, Age: 52, Organization: MERCHANT.guid },
       { id: 4, Guid: OTHER_STAFF.guid, UserName: OTHER_STAFF.name, UserTelno: OTHER_STAFF.phone, Organization: OTHER_MERCHANT.guid, ServiceState: '0', LSharing: 0 },
+      // the all-roles account works for the other merchant, so its staff home has a record to name it
+      { id: 5, Guid: PEOPLE.all.guid, UserName: PEOPLE.all.name, UserTelno: PEOPLE.all.loginName, Organization: OTHER_MERCHANT.guid, ServiceState: '0', LSharing: 0 },
     ],
     V_Order: orders,
     qt_WorkOrder: orders,
