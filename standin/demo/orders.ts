@@ -56,8 +56,6 @@ function order(Guid: string, i: number, extra: Row): Row {
     ServiceState: '',
     PersonGuid: elder.Guid,
     CcustomerName: elder.Name,
-    ContactWay: `139000100${String((i % ELDERS.length) + 1).padStart(2, '0')}`,
-    ContactTel: `137000200${String((i % ELDERS.length) + 1).padStart(2, '0')}`,
     Address: `杭州市西湖区曙光路${10 + (i % ELDERS.length)}号`,
     RequirementBig: item.small.slice(0, 3),
     RequirementSmall: item.small,
@@ -88,7 +86,14 @@ function order(Guid: string, i: number, extra: Row): Row {
     CommissionType: '0',
     rate_money: null,
     ...extra,
+    // the served person's one phone, whoever the order names
+    ...phonesOf(String(extra.PersonGuid ?? elder.Guid)),
   }
+}
+
+function phonesOf(personGuid: string): Row {
+  const phone = [...ELDERS, NAMESAKE].find((e) => e.Guid === personGuid)?.OldPhone ?? ''
+  return { ContactWay: phone, ContactTel: phone }
 }
 
 function workOrders(): Row[] {

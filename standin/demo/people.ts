@@ -172,6 +172,8 @@ export function idNumber(area: string, birth: string, seq: number): string {
   return body + '10X98765432'[sum % 11]
 }
 
+/** The phone of elder n (the orders and the screens that show it read the same number). */
+const elderPhone = (n: number) => `139000100${String(n).padStart(2, '0')}`
 const elderGuid = (n: number) => `e1de0000000000000000000000${String(n).padStart(6, '0')}`
 
 /** The photo group of an elder's picture (its file is a `Base_Files` row of the archive module). */
@@ -325,7 +327,7 @@ const volunteerBindings: Record<string, [number | null, number | null]> = {
 }
 
 /** The elders' Guids in the order above (the residents after the others), for other modules' rows. */
-export const ELDERS = allElderRows.map(([name], i) => ({ Guid: elderGuid(i + 1), ID: i + 1, Name: name }))
+export const ELDERS = allElderRows.map(([name, , , , , , other], i) => ({ Guid: elderGuid(i + 1), ID: i + 1, Name: name, OldPhone: String(other?.OldPhone ?? elderPhone(i + 1)) }))
 
 /** The demo steward's person without a user account of his own (the order screens send his user ID empty). */
 export const NO_ACCOUNT_ELDER = ELDERS.find((e) => e.Name === '孙建华')!
@@ -366,7 +368,7 @@ function elders(): Row[] {
       Age: ageOn(Birth, date(0)),
       Birth,
       CardID: idNumber('330106', Birth.slice(0, 10), 100 + i * 2 + (Sex === 0 ? 1 : 0)),
-      OldPhone: `139000100${String(i + 1).padStart(2, '0')}`,
+      OldPhone: elderPhone(i + 1),
       Nation: 1,
       // the customer type (`qt_Personnelbase_Type`) and the living situation (a tree-13 text)
       OldType: (i % 3) + 1,

@@ -149,7 +149,7 @@ function orderRow(s: OrderSeed): Row {
     ServiceTelno: s.staff?.phone ?? '',
     ServiceStaffGuid: s.staff?.guid ?? '',
     CcustomerName: s.name,
-    ContactWay: `1390000${String(1000 + s.n)}`,
+    ContactWay: (s.person && ELDERS.find((e) => e.Guid === s.person)?.OldPhone) || `1390000${String(1000 + s.n)}`,
     Address: `幸福社区${s.n}号楼${s.n % 5 + 1}单元${100 + s.n}室`,
     PersonGuid: s.person ?? `e5e0${String(s.n).padStart(28, '0')}`,
     RequirementBig: '居家服务',
