@@ -348,6 +348,27 @@ export const CAREGIVER_ELDERS = [...ELDERS.slice(8, 12), ...ELDERS.slice(20, 38)
 /** The person who shares the first elder's name (a person of the all-roles account's steward). */
 export const NAMESAKE = ELDERS[elderRows.length + residentRows.length]!
 
+/**
+ * The one bed of each institution elder, as every screen shows it: the ward elders and the elders
+ * the doctor's orders place with them in rooms 301 to 304, the ward residents from room 305 on, two
+ * beds a room. Persons of the homes have none, nor has 冯永福, whose bed was given up (his newest bed
+ * row holds none).
+ */
+const BEDS = (() => {
+  const named = (name: string) => ELDERS.filter((e) => e.Name === name)
+  const placed = [ELDERS[8], ELDERS[9], ELDERS[10], ELDERS[0], ELDERS[1], named(ELDERS[9].Name).at(-1)!, ELDERS[11], named("玛丽·O'Brien")[0]]
+  const bed = (room: number, i: number) => `${room + Math.floor(i / 2)}-${(i % 2) + 1}床`
+  const beds = new Map<string, string>()
+  placed.forEach((e, i) => beds.set(e.Guid, bed(301, i)))
+  ELDERS.slice(elderRows.length, elderRows.length + residentRows.length).forEach((e, i) => {
+    if (!beds.has(e.Guid) && e.Name !== '冯永福') beds.set(e.Guid, bed(305, i))
+  })
+  return beds
+})()
+
+/** The bed of an elder ("" for a person without one). */
+export const bedOf = (personGuid: string): string => BEDS.get(personGuid) ?? BEDS.get(personGuid.toLowerCase()) ?? ''
+
 /** Age in whole years on the day `on` ("YYYY-MM-DD"). */
 const ageOn = (birth: string, on: string) => {
   const [by, bm, bd] = birth.slice(0, 10).split('-').map(Number)
