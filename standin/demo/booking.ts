@@ -3,7 +3,8 @@
 // (with and without merchant, photos and delivery charge, one out of stock) and a few in others,
 // merchants' service items offered by area, a merchant whose introduction is stored as character
 // references with an editor picture and a hostile fragment, package items of one elder; the booking
-// creates a work order (`OrderType` 1), the balance debit lowers `PreMoney` or refuses, and the goods
+// creates a work order (`OrderType` 1) dispatched to the merchant, whose pending list, badges and
+// staff take it from there (provider.ts), the balance debit lowers `PreMoney` or refuses, and the goods
 // order save refuses its first attempt of a run, so that the retry can be walked.
 import type { ScenarioState } from '../core'
 import { action, day, type DemoModule, type Row } from '../kit'
