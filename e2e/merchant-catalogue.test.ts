@@ -104,7 +104,7 @@ test.describe('merchant catalogue and staff', () => {
     await expect(rows.first()).toContainText('吴新人')
     await rows.first().click()
     await at(page, `${DIR}ServicePersonal/ServicePersonnelInformation`)
-    await expect(screen(page).locator('[data-field="MerchantName"]')).toHaveText('王老板家政服务')
+    await expect(screen(page).locator('[data-field="MerchantName"]')).toHaveText('安心家政服务有限公司')
     await expect(screen(page).locator('[data-field="area"]')).toContainText('北山街道')
     await screen(page).locator('[data-field="start"]').click()
     await wheel(page, 'q-time-sheet', ['08', '30'], '.q-time-confirm')
@@ -125,7 +125,7 @@ test.describe('merchant catalogue and staff', () => {
     await signInAs(page, STAFF.merchant.loginName)
     await tile(page, '商家信息').click()
     await at(page, `${DIR}ServicePersonal/BusinessInfo`)
-    await expect(screen(page).locator('[data-field="MerchantName"]')).toHaveText('王老板家政服务')
+    await expect(screen(page).locator('[data-field="MerchantName"]')).toHaveText('安心家政服务有限公司')
     await expect(screen(page).locator('[data-field="Nature"]')).toContainText('个体工商户')
     await expect(screen(page).locator('[data-field="address"]')).toHaveText('浙江省杭州市北山街道曙光社区文三路100号')
     await screen(page).locator('input[name="Telephone"]').fill('0571-12345678')
@@ -142,7 +142,7 @@ test.describe('merchant catalogue and staff', () => {
       form: {
         BusinessTime1: '08:00',
         BusinessTime2: '18:00',
-        Principal: '王老板',
+        Principal: '王建华',
         PrincipalTelno: '13800000003',
         Telephone: '0571-12345678',
         ServiceDetail: '专业居家保洁、康复护理与夜间陪护',

@@ -15,7 +15,7 @@ test.describe('merchant work orders', () => {
   test('the merchant accepts an order for a staff member, closes it, and rejects another', async ({ page, standin }) => {
     await signInAs(page, '13800000003')
     await toHome(page)
-    await expect(screen(page).locator('.sjb-home-name')).toHaveText('王老板')
+    await expect(screen(page).locator('.sjb-home-name')).toHaveText('王建华')
     await expect(tile(page, '待处理').locator('.van-badge')).toHaveText('12')
     await expect(tile(page, '处理中').locator('.van-badge')).toHaveText('5')
     await expect(tile(page, '历史工单').locator('.van-badge')).toHaveText('26')
@@ -51,7 +51,7 @@ test.describe('merchant work orders', () => {
       ServiceStaff: '李师傅',
       ServiceTelno: '13800000002',
       ServiceStaffGuid: 'd0e0a000000000000000000000001002',
-      UserName: '王老板',
+      UserName: '王建华',
       UserID: '1003',
       OtherRequirement: '',
       SendServicePersonal: 0,

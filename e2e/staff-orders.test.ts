@@ -38,4 +38,10 @@ test.describe('service staff work orders', () => {
     // without the identity switch the check-in screen opens at once
     await at(page, 'pages/FWRY/index/InService/vornel-location')
   })
+
+  test('the all-roles account signed in as service staff is named in the header', async ({ page }) => {
+    await signInAs(page, '13800000011', { system: '服务人员' })
+    await at(page, 'pages/HomePage/FWRYHomePage')
+    await expect(screen(page).locator('.q-home-title')).toHaveText(/^林全岗\((空闲|服务中)\)$/)
+  })
 })

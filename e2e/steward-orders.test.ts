@@ -21,9 +21,10 @@ test('a steward reads the dashboard, ignores a reminder, searches the pool and g
   const home = screen(page)
   await expect(home.locator('.q-home-title')).toHaveText('张管家(空闲)')
   await expect(home.locator('.q-tile').first()).toHaveAttribute('data-tile', '新客注册')
-  await expect(badge(page, '待接单')).toHaveText('4')
-  await expect(badge(page, '待完成')).toHaveText('6')
-  await expect(badge(page, '完成服务')).toHaveText('999+')
+  // counted from the demo's orders: twelve single waiting orders, nine taken and not started, eleven completed
+  await expect(badge(page, '待接单')).toHaveText('12')
+  await expect(badge(page, '待完成')).toHaveText('9')
+  await expect(badge(page, '完成服务')).toHaveText('11')
   await expect(home.locator('.q-banner-img')).toHaveCount(2)
 
   // five of the six overdue orders remind; the first is swiped and ignored

@@ -19,7 +19,7 @@ describe('the caregiver’s elders with a bed', () => {
     const all = rows()
     expect(all.map((r) => r.Guid).sort()).toEqual(CAREGIVER_ELDERS.map((e) => e.Guid).sort())
     // 周凤英 has two bed rows: the higher id is her bed now
-    expect(all.find((r) => r.Guid === CAREGIVER_ELDERS[0].Guid)!.BedName).toBe('101-1床')
+    expect(all.find((r) => r.Guid === CAREGIVER_ELDERS[0].Guid)!.BedName).toBe('301-1床')
     // 冯永福's newest row holds no bed, though an older one does
     expect(all.find((r) => r.Guid === BEDLESS_ELDER.Guid)!.BedName).toBe('')
   })
@@ -40,7 +40,7 @@ describe('the caregiver’s elders with a bed', () => {
 })
 
 describe('form checks: the first failure’s toast', () => {
-  const elder = { Guid: CAREGIVER_ELDERS[0].Guid, Name: '周凤英', BedName: '101-1床' }
+  const elder = { Guid: CAREGIVER_ELDERS[0].Guid, Name: '周凤英', BedName: '301-1床' }
   const first = (form: Record<string, unknown>, rules: Rule[]) => firstFailure(form, rules)?.message
 
   it.each([

@@ -6,7 +6,7 @@
 // orders change the same table. The daily execution's tasks and actions come from `adviceTasks.ts`.
 import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
 import type { ScenarioState, StandinRequest } from '../core'
-import { CENTRE_DOCTORS, DEPTS, ELDERS, STAFF } from './people'
+import { CENTRE_DOCTORS, DEPTS, ELDERS, STAFF, bedOf } from './people'
 import { adviceTasks } from './adviceTasks'
 
 const DEPT = DEPTS.xingfu.ID
@@ -38,12 +38,11 @@ export const PROJECTS = projects.map(([ProjectName, ProjectType, ProjectSpec, Pr
   DeptID,
 }))
 
-/** The beds of the department and the residents in them (the elders of the shared people). */
-const beds = ['301-1床', '301-2床', '302-1床', '302-2床', '303-1床', '303-2床']
+/** The residents of the department in their beds (the elders of the shared people). */
 // the last shares the second one's name; no order names the last
 const secondWu = ELDERS.filter((e) => e.Name === ELDERS[9].Name).at(-1)!
 const residentElders = [ELDERS[8], ELDERS[9], ELDERS[10], ELDERS[0], ELDERS[1], secondWu]
-export const RESIDENTS = residentElders.map((e, i) => ({ id: i + 1, PersonGuid: e.Guid, Name: e.Name, RoomBedName: beds[i], deptid: DEPT }))
+export const RESIDENTS = residentElders.map((e, i) => ({ id: i + 1, PersonGuid: e.Guid, Name: e.Name, RoomBedName: bedOf(e.Guid), deptid: DEPT }))
 /** The residents the orders are written for (the last resident has none). */
 const ORDERED = RESIDENTS.slice(0, 5)
 
@@ -265,7 +264,7 @@ export const advice: DemoModule = {
   tables: {
     qt_MedicalAdviceProject: PROJECTS,
     View_qt_personnelbase_medicalrecord: RESIDENTS,
-    ST_yanglao_Building_FloorRoomBed: beds.map((BedName, i) => ({ id: i + 1, BedName, deptid: DEPT })),
+    ST_yanglao_Building_FloorRoomBed: RESIDENTS.map((r, i) => ({ id: i + 1, BedName: r.RoomBedName, deptid: DEPT })),
     qt_DoctorAdvice: orders,
     qt_NumberWard: TEMPLATE_CATEGORIES,
     qt_EntrustTemplateContent: TEMPLATES,

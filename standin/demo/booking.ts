@@ -3,7 +3,8 @@
 // (with and without merchant, photos and delivery charge, one out of stock) and a few in others,
 // merchants' service items offered by area, a merchant whose introduction is stored as character
 // references with an editor picture and a hostile fragment, package items of one elder; the booking
-// creates a work order (`OrderType` 1), the balance debit lowers `PreMoney` or refuses, and the goods
+// creates a work order (`OrderType` 1) dispatched to the merchant, whose pending list, badges and
+// staff take it from there (provider.ts), the balance debit lowers `PreMoney` or refuses, and the goods
 // order save refuses its first attempt of a run, so that the retry can be walked.
 import type { ScenarioState } from '../core'
 import { action, day, type DemoModule, type Row } from '../kit'
@@ -126,7 +127,7 @@ const serviceItems = (): Row[] =>
     [
       [SERVICE_TYPES.cleaning, BOOKING_MERCHANTS[0], '居家深度保洁', 50, '次', '330106'],
       [SERVICE_TYPES.cleaning, BOOKING_MERCHANTS[1], '日常助洁(2小时)', 12.5, '小时', '330106001'],
-      [SERVICE_TYPES.cleaning, MERCHANT.guid, '厨房清洁', null, '次', '330106'],
+      [SERVICE_TYPES.cleaning, MERCHANT.guid, '厨房清洁', 60, '次', '330106'],
       // offered in another county only
       [SERVICE_TYPES.cleaning, BOOKING_MERCHANTS[1], '拱墅区助洁', 30, '次', '330105'],
       [SERVICE_TYPES.escort, BOOKING_MERCHANTS[0], '医院陪诊(半天)', 80, '次', '330000'],
@@ -196,15 +197,19 @@ function helpMerchantOrder(body: Row, state: ScenarioState) {
   const n = state.db.rows('qt_WorkOrder').length + 1
   const OrderGuid = hex('0dcc', n)
   const now = nowText()
+  // dispatched to the merchant at once: its pending list, its badges and its acceptance read
+  // `ProcessState` "已派单" and `SjGuid`, its staff's lists the merchant record by `MerchantGuid`
   const row = {
     Guid: OrderGuid,
     Guid2: '',
     OrderNum: `FW${now.replace(/\D/g, '').slice(2)}${n}`,
     OrderType: 1,
-    ServiceType: 1,
+    ServiceType: 2,
     OrderClass: '服务预定',
-    ProcessState: '未处理',
+    ProcessState: '已派单',
     ServiceState: '',
+    SjGuid: merchant.Guid,
+    MerchantGuid: merchant.Guid,
     PersonGuid: body.PersonGuid,
     CcustomerName: body.CcustomerName,
     ContactWay: person.OldPhone,
@@ -217,6 +222,7 @@ function helpMerchantOrder(body: Row, state: ScenarioState) {
     OtherRequirement: body.OtherRequirement,
     UrgencyLevel: 0,
     OrderTime: now,
+    SendTime: now,
     DoTime: body.Dotime,
     CycleTime: body.CycleTime,
     test: body.test,
@@ -224,7 +230,10 @@ function helpMerchantOrder(body: Row, state: ScenarioState) {
     ServeUnit: body.ServeUnit,
     PayType: body.PayType,
     PayStatus: body.PayStatus,
-    pdguid: body.pdguid,
+    ServiceStaff: '',
+    ServiceStaffGuid: '',
+    ServiceTelno: '',
+    UserName: '',
     UserID: body.UserID,
     CorpID: body.CorpID,
     DeptID: body.DeptID,

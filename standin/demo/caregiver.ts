@@ -4,7 +4,7 @@
 // album, medication and fees. 周凤英 holds the long lists (25 photos, 25 medication records, 35 fees).
 import type { ScenarioState, StandinRequest } from '../core'
 import { action, day, ok, ownAddress, refuse, type DemoModule, type Row } from '../kit'
-import { CAREGIVER_ELDERS, STAFF, elderPhotoGroup } from './people'
+import { CAREGIVER_ELDERS, STAFF, bedOf, elderPhotoGroup } from './people'
 
 const g = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
 const same = (a: unknown, b: unknown) => String(a ?? '').toLowerCase() === String(b ?? '').toLowerCase()
@@ -23,8 +23,8 @@ const mapping = (): Row[] => [
 
 /** Beds: one each; the first resident moved, so the newest row (highest id) is the bed shown. */
 const beds = (): Row[] => [
-  { id: 1, PersonGuid: MAIN.Guid, RoomBedName: '101-2床' },
-  ...CAREGIVER_ELDERS.map((e, i) => ({ id: 10 + i, PersonGuid: e.Guid, RoomBedName: `${101 + Math.floor(i / 2)}-${(i % 2) + 1}床` })),
+  { id: 1, PersonGuid: MAIN.Guid, RoomBedName: '201-2床' },
+  ...CAREGIVER_ELDERS.map((e, i) => ({ id: 10 + i, PersonGuid: e.Guid, RoomBedName: bedOf(e.Guid) })),
 ]
 
 const BANNER_FILES = [1, 2, 3, 4].map((n) => ({ id: 8000 + n, Guid: g('f11e8', n), TaskGuid: g('ba11e', n), FilePath: `/Upload/banner/caregiver-${n}.jpg` }))

@@ -5,7 +5,7 @@
 // recipes and this week's menu of the residents, and the photos' pictures.
 import type { ScenarioState, StandinRequest } from '../core'
 import { action, date, day, ok, type DemoModule, type Row } from '../kit'
-import { CAREGIVER_ELDERS, STAFF } from './people'
+import { CAREGIVER_ELDERS, STAFF, bedOf as elderBed } from './people'
 
 const g = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
 const same = (a: unknown, b: unknown) => String(a ?? '').toLowerCase() === String(b ?? '').toLowerCase()
@@ -146,11 +146,11 @@ const transfers = (): Row[] => {
     ...other,
   })
   return [
-    row(1, SECOND, '101-2床', SUN, HE, day(0, '08:30:00'), { Attentions: '夜里咳嗽，注意观察', RestTime: '午睡一小时', Activities: '上午在花园散步', PersonImg: HANDOVER_PHOTOS }),
-    row(2, THIRD, '102-1床', SUN, HE, day(-1, '17:30:00'), { Attentions: '昨日的交班' }),
-    row(3, FOURTH, '102-2床', SUN, LIN, day(-1, '18:00:00'), { Attentions: '昨日交给林全岗' }),
-    row(4, FIFTH, '103-1床', SUN, LIN, day(0, '07:50:00'), { Attentions: '已接班', isTake: 1, NursingPlan: '', TakeTime: day(0, '08:10:00') }),
-    row(5, MAIN, '101-1床', HE, SUN, day(0, '07:40:00'), { Attentions: '早餐吃得少，午餐留意' }),
+    row(1, SECOND, elderBed(SECOND.Guid), SUN, HE, day(0, '08:30:00'), { Attentions: '夜里咳嗽，注意观察', RestTime: '午睡一小时', Activities: '上午在花园散步', PersonImg: HANDOVER_PHOTOS }),
+    row(2, THIRD, elderBed(THIRD.Guid), SUN, HE, day(-1, '17:30:00'), { Attentions: '昨日的交班' }),
+    row(3, FOURTH, elderBed(FOURTH.Guid), SUN, LIN, day(-1, '18:00:00'), { Attentions: '昨日交给林全岗' }),
+    row(4, FIFTH, elderBed(FIFTH.Guid), SUN, LIN, day(0, '07:50:00'), { Attentions: '已接班', isTake: 1, NursingPlan: '', TakeTime: day(0, '08:10:00') }),
+    row(5, MAIN, elderBed(MAIN.Guid), HE, SUN, day(0, '07:40:00'), { Attentions: '早餐吃得少，午餐留意' }),
   ]
 }
 

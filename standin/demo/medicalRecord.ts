@@ -6,7 +6,7 @@
 // both kinds for one elder, stopped and not, beside the orders written in the advice screens).
 import type { ScenarioState, StandinRequest } from '../core'
 import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
-import { CENTRE_DOCTORS, ELDERS, STAFF } from './people'
+import { CENTRE_DOCTORS, ELDERS, STAFF, bedOf as elderBed } from './people'
 import { RECORD_RESIDENTS } from './records'
 
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -26,8 +26,8 @@ const DOCTOR_PERSONS = [...ELDERS.slice(8, 12), ...ELDERS.slice(20, 41)]
 const NURSE_PERSONS = ELDERS.slice(20, 24)
 const TECHNICIAN_PERSONS = ELDERS.slice(30, 33)
 
-function bedOf(guid: string, n: number): string {
-  return textOf(RECORD_RESIDENTS.find((r) => same(r.PersonGuid, guid))?.RoomBedName) || `${401 + Math.floor(n / 2)}-${(n % 2) + 1}床`
+function bedOf(guid: string): string {
+  return textOf(RECORD_RESIDENTS.find((r) => same(r.PersonGuid, guid))?.RoomBedName) || elderBed(guid)
 }
 
 /** The person rows of the record action: name and sex of the person record, bed, nursing level, photo. */
@@ -39,7 +39,7 @@ function personRows(state: ScenarioState, elders: { Guid: string }[]): Row[] {
       PersonGuid: e.Guid,
       Name: p.Name ?? '',
       Sex: textOf(p.Sex),
-      RoomBedName: bedOf(e.Guid, n),
+      RoomBedName: bedOf(e.Guid),
       LName: LEVELS[n % LEVELS.length],
       // one photo kept on the server
       FilePath: same(e.Guid, RECORD_ELDER.Guid) ? '/static/women.png' : '',

@@ -6,7 +6,7 @@
 // without a Guid gets one, as the server gives it.
 import type { ScenarioState, StandinRequest } from '../core'
 import { date, day, type DemoModule, type Row } from '../kit'
-import { CENTRE_DOCTORS, DEPTS, STAFF } from './people'
+import { CENTRE_DOCTORS, DEPTS, STAFF, bedOf } from './people'
 import { NURSE_PERSONS, OTHER_PERSON } from './scheduling'
 
 const g = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
@@ -69,7 +69,7 @@ const applications = (): Row[] =>
   })
 
 /** The bed records and the ward of the nurse's persons. */
-const BEDS = [FENGYING, CHANGSHAN, MARY].map((p, i) => ({ p, bed: `2${String(i + 1).padStart(2, '0')}-1床`, id: 7001 + i }))
+const BEDS = [FENGYING, CHANGSHAN, MARY].map((p, i) => ({ p, bed: bedOf(p.Guid), id: 7001 + i }))
 
 /** The residents' nursing levels; 周凤英 has two rows, of which the first counts. */
 const LEVELS = [

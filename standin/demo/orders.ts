@@ -56,8 +56,6 @@ function order(Guid: string, i: number, extra: Row): Row {
     ServiceState: '',
     PersonGuid: elder.Guid,
     CcustomerName: elder.Name,
-    ContactWay: `139000100${String((i % ELDERS.length) + 1).padStart(2, '0')}`,
-    ContactTel: `137000200${String((i % ELDERS.length) + 1).padStart(2, '0')}`,
     Address: `杭州市西湖区曙光路${10 + (i % ELDERS.length)}号`,
     RequirementBig: item.small.slice(0, 3),
     RequirementSmall: item.small,
@@ -88,7 +86,14 @@ function order(Guid: string, i: number, extra: Row): Row {
     CommissionType: '0',
     rate_money: null,
     ...extra,
+    // the served person's one phone, whoever the order names
+    ...phonesOf(String(extra.PersonGuid ?? elder.Guid)),
   }
+}
+
+function phonesOf(personGuid: string): Row {
+  const phone = [...ELDERS, NAMESAKE].find((e) => e.Guid === personGuid)?.OldPhone ?? ''
+  return { ContactWay: phone, ContactTel: phone }
 }
 
 function workOrders(): Row[] {
@@ -148,6 +153,15 @@ function workOrders(): Row[] {
     ),
   ]
   return rows.map((r, i) => ({ ...r, id: i + 1 }))
+}
+
+/** The dispatch rows of the orders offered to the demo steward and to the all-roles account. */
+function dispatches(): Row[] {
+  const to = (userId: string) => (OrderGuid: string) => ({ OrderGuid, UserID: Number(userId) })
+  return [
+    ...[...OVERDUE, ...WAITING, ...BATCH_ORDERS.flat(), ...NOT_STARTED].map(to(STAFF.steward.userId)),
+    ...[IN_SERVICE, ...SERVING].map(to(STAFF.all.userId)),
+  ].map((r, i) => ({ id: 701 + i, ...r }))
 }
 
 const personOf = (p: { Guid: string; Name: string }) => ({ PersonGuid: p.Guid, CcustomerName: p.Name })
@@ -247,6 +261,24 @@ function listEntries(state: ScenarioState, mode: string, userId: unknown, search
   }))
 }
 
+const COMPLETED = ['已完成', '已回访', '已评价']
+
+/** The dashboard's counts of the steward whose Guid and user ID the body names. */
+function stewardCounts(state: ScenarioState, body: Row): { num: number }[] {
+  const me = String(body.ServiceStaffGuid ?? '')
+  const mine = (kind: (r: Row) => boolean) => db(state).rows('V_Order').filter((r: Row) => me && same(r.ServiceStaffGuid, me) && kind(r)).length
+  const dispatched = new Set(
+    db(state)
+      .rows('qt_OrderDispatch')
+      .filter((d: Row) => String(d.UserID) === String(body.UserID ?? ''))
+      .map((d: Row) => String(d.OrderGuid).toLowerCase()),
+  )
+  const completed = db(state)
+    .rows('V_Order')
+    .filter((r: Row) => dispatched.has(String(r.Guid).toLowerCase()) && String(r.ServiceType) === '2' && r.ServiceState === '完成' && COMPLETED.includes(String(r.ProcessState))).length
+  return [{ num: mine((r) => isWaiting(r) && blank(r.batchGuid)) }, { num: mine(notStartedYet) }, { num: mine(inService) }, { num: completed }]
+}
+
 const orderRow = (state: ScenarioState, guid: unknown): Row | undefined => db(state).rows('V_Order').find((r: Row) => same(r.Guid, guid))
 
 const handlers: Handler[] = [
@@ -329,8 +361,9 @@ const handlers: Handler[] = [
     return ok(`服务完成${orders.length}条`)
   }),
 
-  // the four counts of the dashboard's badges: waiting, not started, in service, completed
-  action('BAction/UniApp_Common_RemindPoint', () => ok([{ num: 4 }, { num: 5 }, { num: 1 }, { num: 1280 }]), { savetype: 1 }),
+  // the four counts of the dashboard's badges, counted from the orders: single orders waiting (the
+  // list the badge's tile opens), not started, in service, and completed as the completed list has them
+  action('BAction/UniApp_Common_RemindPoint', (req, state) => ok(stewardCounts(state, where(req))), { savetype: 1 }),
 
   // the grab pool: the customer name contains the search text
   action('BAction/UniApp_SQGJ_GetOrderList', (req, state) => {
@@ -389,6 +422,7 @@ export const orders: DemoModule = {
     V_Order: workOrders,
     qt_WorkOrder: workOrders,
     qt_VolunteeServiceMess: serviceRecords,
+    qt_OrderDispatch: dispatches,
     qt_workorder_snapshot: [],
     qt_HouseKeeper_ServiceItem: [
       { id: 1, servicesmallclass: '1011', Amount: 5 },

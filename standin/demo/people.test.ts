@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { CardID } from '../../src/core/validators'
 import { Standin } from '../core'
 import { demo } from '.'
-import { ACTIVITY_PERSON_NAMES, DEPTS, ELDERS, NAMESAKE, STAFF } from './people'
+import { ACTIVITY_PERSON_NAMES, DEPTS, ELDERS, NAMESAKE, STAFF, bedOf } from './people'
+import { RESIDENTS } from './advice'
 
 describe('the shared demo people', () => {
   const db = () => new Standin(demo).state.db
@@ -40,6 +41,36 @@ describe('the shared demo people', () => {
     )
     expect(rows.map((r) => r.Name)).toEqual(['王秀英', '李建国', '张桂兰', '刘志明', '陈淑珍', '钱桂芳', '孙建华', '马秀兰', '胡德胜', "玛丽·O'Brien", '林阿婆', '曹奶奶', '钱老根', '蒋月娥', '', '郑秀梅', '冯德顺', '蒋桂香', '韩志刚', ...ACTIVITY_PERSON_NAMES])
     expect(db().rows('Base_Dept').find((d) => d.ID === DEPTS.ward1.ID)?.preidstr).toBe('.0.7.20.')
+  })
+
+  it('puts each elder in one bed, whatever the module that shows it, and no two in the same bed', () => {
+    const d = db()
+    const newest = new Map<string, string>()
+    for (const b of d.rows('yanglao_PersonInfo_BedType').sort((x, y) => x.id - y.id)) newest.set(b.PersonGuid, b.RoomBedName)
+    const shown: [string, unknown][] = [
+      ...newest.entries(),
+      ...d.rows('View_qt_personnelbase_medicalrecord').filter((r) => r.Name).map((r): [string, unknown] => [r.PersonGuid, r.RoomBedName]),
+      ...d.rows('yanglao_Building_FloorRoomBed').map((r): [string, unknown] => [r.PersonGuid, r.BedName]),
+      ...d.rows('yanglao_Transfer').filter((r) => r.BedName != null).map((r): [string, unknown] => [r.PersonGuid, r.BedName]),
+      ...RESIDENTS.map((r): [string, unknown] => [r.PersonGuid, r.RoomBedName]),
+    ]
+    expect(shown.length).toBeGreaterThan(40)
+    for (const [guid, bed] of shown) expect([guid, bed]).toEqual([guid, bedOf(guid)])
+    const beds = ELDERS.map((e) => bedOf(e.Guid)).filter(Boolean)
+    expect(new Set(beds).size).toBe(beds.length)
+    expect(bedOf(ELDERS.find((e) => e.Name === '周凤英')!.Guid)).toBe('301-1床')
+  })
+
+  it('gives an elder one phone: her record\'s, on every order that serves her', () => {
+    const d = db()
+    const phones = new Map(d.rows('qt_Personnelbase').map((p) => [p.Guid, p.OldPhone]))
+    const orders = d.rows('V_Order').filter((o) => phones.has(o.PersonGuid))
+    expect(orders.length).toBeGreaterThan(40)
+    // (an order recorded without a phone keeps none)
+    for (const o of orders.filter((o) => o.ContactWay)) {
+      expect([o.Guid, o.ContactWay]).toEqual([o.Guid, phones.get(o.PersonGuid)])
+      if (o.ContactTel) expect([o.Guid, o.ContactTel]).toEqual([o.Guid, phones.get(o.PersonGuid)])
+    }
   })
 
   it('has a user row and a staff record for both caregivers', () => {

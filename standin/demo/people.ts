@@ -70,7 +70,7 @@ const acc = (loginName: string, n: number, name: string, systems: [string, strin
 export const demoAccounts: DemoAccount[] = [
   acc('13800000001', 1, '张管家', [['30', ['60']]]),
   acc('13800000002', 2, '李师傅', [['25', ['32']]]),
-  acc('13800000003', 3, '王老板', [['6', ['9']], ['7', ['9']]]),
+  acc('13800000003', 3, '王建华', [['6', ['9']], ['7', ['9']]]),
   acc('13800000004', 4, '赵志愿', [['28', ['4']]]),
   acc('13800000005', 5, '钱医生', [['24', ['15']]]),
   acc('13800000006', 6, '孙护工', [['21', ['14']]]),
@@ -155,12 +155,12 @@ export const WARD_COLLEAGUES: { ID: number; Guid: string; Name: string; JobPost:
 
 /**
  * The demo caregiver's on-duty caregiving colleagues of her department (the login's department in
- * `DeptID`, her ward in `DepartmentID`), without a demo sign-in: the substitutes she can ask for. Two
- * share a name; the second of them works a shift of today (`standin/demo/substitutes.ts`).
+ * `DeptID`, her ward in `DepartmentID`), without a demo sign-in: the substitutes she can ask for. The
+ * second of them works a shift of today (`standin/demo/substitutes.ts`).
  */
 export const SUBSTITUTE_COLLEAGUES: ((typeof WARD_COLLEAGUES)[number] & { dept: number })[] = [
   { ID: 640, Guid: 'd0e0a000000000000000000000001040', Name: '宋护工' },
-  { ID: 641, Guid: 'd0e0a000000000000000000000001041', Name: '宋护工' },
+  { ID: 641, Guid: 'd0e0a000000000000000000000001041', Name: '唐护工' },
   { ID: 642, Guid: 'd0e0a000000000000000000000001042', Name: '朱护工' },
 ].map((c) => ({ ...c, JobPost: '', nurseType: '护理人员', NurseStatus: '在职', ward: DEPTS.ward1.ID, dept: Number(STAFF.caregiver.deptId) }))
 
@@ -172,6 +172,8 @@ export function idNumber(area: string, birth: string, seq: number): string {
   return body + '10X98765432'[sum % 11]
 }
 
+/** The phone of elder n (the orders and the screens that show it read the same number). */
+const elderPhone = (n: number) => `139000100${String(n).padStart(2, '0')}`
 const elderGuid = (n: number) => `e1de0000000000000000000000${String(n).padStart(6, '0')}`
 
 /** The photo group of an elder's picture (its file is a `Base_Files` row of the archive module). */
@@ -325,7 +327,7 @@ const volunteerBindings: Record<string, [number | null, number | null]> = {
 }
 
 /** The elders' Guids in the order above (the residents after the others), for other modules' rows. */
-export const ELDERS = allElderRows.map(([name], i) => ({ Guid: elderGuid(i + 1), ID: i + 1, Name: name }))
+export const ELDERS = allElderRows.map(([name, , , , , , other], i) => ({ Guid: elderGuid(i + 1), ID: i + 1, Name: name, OldPhone: String(other?.OldPhone ?? elderPhone(i + 1)) }))
 
 /** The demo steward's person without a user account of his own (the order screens send his user ID empty). */
 export const NO_ACCOUNT_ELDER = ELDERS.find((e) => e.Name === '孙建华')!
@@ -345,6 +347,27 @@ export const CAREGIVER_ELDERS = [...ELDERS.slice(8, 12), ...ELDERS.slice(20, 38)
 
 /** The person who shares the first elder's name (a person of the all-roles account's steward). */
 export const NAMESAKE = ELDERS[elderRows.length + residentRows.length]!
+
+/**
+ * The one bed of each institution elder, as every screen shows it: the ward elders and the elders
+ * the doctor's orders place with them in rooms 301 to 304, the ward residents from room 305 on, two
+ * beds a room. Persons of the homes have none, nor has 冯永福, whose bed was given up (his newest bed
+ * row holds none).
+ */
+const BEDS = (() => {
+  const named = (name: string) => ELDERS.filter((e) => e.Name === name)
+  const placed = [ELDERS[8], ELDERS[9], ELDERS[10], ELDERS[0], ELDERS[1], named(ELDERS[9].Name).at(-1)!, ELDERS[11], named("玛丽·O'Brien")[0]]
+  const bed = (room: number, i: number) => `${room + Math.floor(i / 2)}-${(i % 2) + 1}床`
+  const beds = new Map<string, string>()
+  placed.forEach((e, i) => beds.set(e.Guid, bed(301, i)))
+  ELDERS.slice(elderRows.length, elderRows.length + residentRows.length).forEach((e, i) => {
+    if (!beds.has(e.Guid) && e.Name !== '冯永福') beds.set(e.Guid, bed(305, i))
+  })
+  return beds
+})()
+
+/** The bed of an elder ("" for a person without one). */
+export const bedOf = (personGuid: string): string => BEDS.get(personGuid) ?? BEDS.get(personGuid.toLowerCase()) ?? ''
 
 /** Age in whole years on the day `on` ("YYYY-MM-DD"). */
 const ageOn = (birth: string, on: string) => {
@@ -366,7 +389,7 @@ function elders(): Row[] {
       Age: ageOn(Birth, date(0)),
       Birth,
       CardID: idNumber('330106', Birth.slice(0, 10), 100 + i * 2 + (Sex === 0 ? 1 : 0)),
-      OldPhone: `139000100${String(i + 1).padStart(2, '0')}`,
+      OldPhone: elderPhone(i + 1),
       Nation: 1,
       // the customer type (`qt_Personnelbase_Type`) and the living situation (a tree-13 text)
       OldType: (i % 3) + 1,

@@ -22,7 +22,7 @@ describe('the merchant demo', () => {
 
   it('accepts into both the table and the view, then refuses a second accept and closes', () => {
     const { post, order } = standin()
-    const accept = { savetype: 0, OrderGuid: ORDER, ProcessState: '已接单', ServiceStaff: STAFF.name, ServiceTelno: STAFF.phone, ServiceStaffGuid: STAFF.guid, UserName: '王老板', UserID: '1003', OtherRequirement: '带工具', SendServicePersonal: 0, SendCustomer: 0 }
+    const accept = { savetype: 0, OrderGuid: ORDER, ProcessState: '已接单', ServiceStaff: STAFF.name, ServiceTelno: STAFF.phone, ServiceStaffGuid: STAFF.guid, UserName: '王建华', UserID: '1003', OtherRequirement: '带工具', SendServicePersonal: 0, SendCustomer: 0 }
     expect(post('BAction/UniApp_SJB_ServiceSendSms', accept)).toMatchObject({ Type: 'ok' })
     for (const row of order()) expect(row).toMatchObject({ ProcessState: '已接单', ServiceState: '未开始', ServiceStaffGuid: STAFF.guid, OtherRequirement: '带工具' })
     expect(post('BAction/UniApp_SJB_ServiceSendSms', accept)).toMatchObject({ Type: 'error' })

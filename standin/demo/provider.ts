@@ -11,6 +11,9 @@ import { stewardOrder } from './writeOff'
 
 /** The merchant user (13800000003); its Guid is also the Guid of its merchant record. */
 export const MERCHANT = { userId: PEOPLE.merchant.userId, guid: PEOPLE.merchant.guid }
+/** The company names of the demo merchant and of the other merchant. */
+export const MERCHANT_NAME = '安心家政服务有限公司'
+export const OTHER_MERCHANT_NAME = '颐康养老服务中心'
 /** The other merchant's staff member (no demo account), whose orders the demo staff member never sees. */
 export const OTHER_STAFF = { guid: 'b5b00000000000000000000000000004', name: '钱师傅', phone: '13900000004' }
 /** Another merchant (no demo account), whose orders the demo merchant never sees. */
@@ -29,7 +32,7 @@ const MERCHANT_RECORD = {
   AreaID: 330106,
   Address: '文三路100号',
   Nature: 5171,
-  Principal: '王老板',
+  Principal: PEOPLE.merchant.name,
   PrincipalTelno: '13800000003',
   SState: '正常服务',
   BusinessTime1: '08:00',
@@ -146,7 +149,7 @@ function orderRow(s: OrderSeed): Row {
     ServiceTelno: s.staff?.phone ?? '',
     ServiceStaffGuid: s.staff?.guid ?? '',
     CcustomerName: s.name,
-    ContactWay: `1390000${String(1000 + s.n)}`,
+    ContactWay: (s.person && ELDERS.find((e) => e.Guid === s.person)?.OldPhone) || `1390000${String(1000 + s.n)}`,
     Address: `幸福社区${s.n}号楼${s.n % 5 + 1}单元${100 + s.n}室`,
     PersonGuid: s.person ?? `e5e0${String(s.n).padStart(28, '0')}`,
     RequirementBig: '居家服务',
@@ -345,8 +348,8 @@ const SEND_SMS = ['BAction/UniApp_SJB_ServiceSendSms', 'BAction/UniApp_SJB_Servi
 export const provider: DemoModule = {
   tables: {
     qt_MerchantServices: [
-      { id: 1, Guid: MERCHANT.guid, MerchantName: '王老板家政服务', DeptID: '11', CorpID: '7', UserID: MERCHANT.userId, surestate: '1', ...MERCHANT_RECORD },
-      { id: 2, Guid: OTHER_MERCHANT.guid, MerchantName: '安心养老服务', DeptID: '11', CorpID: '7', UserID: OTHER_MERCHANT.userId, Province: '浙江省', City: '杭州市', County: '西湖区', Towns: '文新街道', Village: '幸福社区', surestate: '1' },
+      { id: 1, Guid: MERCHANT.guid, MerchantName: MERCHANT_NAME, DeptID: '11', CorpID: '7', UserID: MERCHANT.userId, surestate: '1', ...MERCHANT_RECORD },
+      { id: 2, Guid: OTHER_MERCHANT.guid, MerchantName: OTHER_MERCHANT_NAME, DeptID: '11', CorpID: '7', UserID: OTHER_MERCHANT.userId, Province: '浙江省', City: '杭州市', County: '西湖区', Towns: '文新街道', Village: '幸福社区', surestate: '1' },
     ],
     app_banner: [
       { id: 51, Guid: 'c5c10000000000000000000000000001', AppType: '服务商家版', State: '1', Image: BANNER_GROUP, Title: '' },
@@ -369,6 +372,8 @@ export const provider: DemoModule = {
       { id: 2, Guid: 'b5b00000000000000000000000000002', UserName: '', UserTelno: '13900000002', Organization: MERCHANT.guid },
       { id: 3, Guid: 'b5b00000000000000000000000000003', UserName: '周阿姨', UserTelno: '13900000003', Sex: 1, Age: 52, Organization: MERCHANT.guid },
       { id: 4, Guid: OTHER_STAFF.guid, UserName: OTHER_STAFF.name, UserTelno: OTHER_STAFF.phone, Organization: OTHER_MERCHANT.guid, ServiceState: '0', LSharing: 0 },
+      // the all-roles account works for the other merchant, so its staff home has a record to name it
+      { id: 5, Guid: PEOPLE.all.guid, UserName: PEOPLE.all.name, UserTelno: PEOPLE.all.loginName, Organization: OTHER_MERCHANT.guid, ServiceState: '0', LSharing: 0 },
     ],
     V_Order: orders,
     qt_WorkOrder: orders,

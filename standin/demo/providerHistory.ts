@@ -7,6 +7,7 @@
 // served) and one finished order without any record.
 import type { Handler } from '../core'
 import { day, type DemoModule, type Row } from '../kit'
+import { STAFF as PEOPLE } from './people'
 import { MERCHANT, OTHER_MERCHANT } from './provider'
 import { picture, tone, videoBytes } from './ordersCompleted'
 
@@ -79,7 +80,7 @@ function orderRow(s: Seed): Row {
     ServiceState: finished ? '完成' : s.state === '服务中' ? '服务中' : '',
     SjGuid: (s.merchant ?? MERCHANT).guid,
     MerchantGuid: (s.merchant ?? MERCHANT).guid,
-    UserName: accepted ? '王老板' : '',
+    UserName: accepted ? PEOPLE.merchant.name : '',
     ServiceStaff: accepted ? SERVER.name : '',
     ServiceTelno: accepted ? SERVER.phone : '',
     ServiceStaffGuid: accepted ? SERVER.guid : '',

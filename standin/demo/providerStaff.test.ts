@@ -24,7 +24,7 @@ describe("the merchant's staff demo", () => {
 
     expect(post('DevApi/commonSave', { formguid: 'qt_ServicePersonal', savetype: 0, form: { UserName: '张新', Organization: MERCHANT.guid, Guid: G } })).toMatchObject({ code: '0' })
     const view = post('DevApi/getCommonList', { TableName: 'ST_qt_ServicePersonal', FieldList: '*', PreKey: 'id', WhereStr: `guid='${G}'`, OrderStr: 'id desc' })
-    expect(view).toMatchObject([{ UserName: '张新', MerchantName: '王老板家政服务' }])
+    expect(view).toMatchObject([{ UserName: '张新', MerchantName: '安心家政服务有限公司' }])
     expect(post('DevApi/commonDelete', { formguid: 'Base_user', guids: [{ Guid: G }] })).toMatchObject({ code: '0' })
     expect(s.state.db.rows('Base_User').some((u) => u.Guid === G)).toBe(false)
   })

@@ -4,7 +4,7 @@
 // depots and stock of the department beside those of another one.
 import type { ScenarioState } from '../core'
 import { action, date, ok, type DemoModule, type Row } from '../kit'
-import { DEPTS, ELDERS, STAFF } from './people'
+import { DEPTS, ELDERS, STAFF, bedOf } from './people'
 
 /** The doctor's department: the one of the doctor's login record. */
 export const DOCTOR_DEPT = Number(STAFF.doctor.deptId)
@@ -20,13 +20,13 @@ export const RECORD_RESIDENTS: Row[] = [
     id: 101 + i,
     PersonGuid: elderNamed(name).Guid,
     Name: name,
-    RoomBedName: `${305 + Math.floor(i / 2)}-${(i % 2) + 1}床`,
+    RoomBedName: bedOf(elderNamed(name).Guid),
     deptid: DOCTOR_DEPT,
   })),
   // a record whose name was never filled in: the pickers leave it out
-  { id: 112, PersonGuid: 'e1de0000000000000000000000009999', Name: '', RoomBedName: '310-2床', deptid: DOCTOR_DEPT },
+  { id: 112, PersonGuid: 'e1de0000000000000000000000009999', Name: '', RoomBedName: '316-1床', deptid: DOCTOR_DEPT },
   // a resident of another department
-  { id: 113, PersonGuid: elderNamed('朱秀珍').Guid, Name: '朱秀珍', RoomBedName: '201-1床', deptid: OTHER_DEPT },
+  { id: 113, PersonGuid: elderNamed('朱秀珍').Guid, Name: '朱秀珍', RoomBedName: bedOf(elderNamed('朱秀珍').Guid), deptid: OTHER_DEPT },
 ]
 
 /** The doctor's orders with the elder's and the item's names, newest first. */

@@ -8,6 +8,7 @@ import { action, list, ok, refuse, save } from '../kit'
 import type { DemoAccount } from './people'
 import { accounts } from './signin'
 import { newestFile } from './library'
+import { MERCHANT_NAME } from './provider'
 
 const byGuid = (guid: unknown) => accounts().find((a) => a.guid === String(guid ?? ''))
 
@@ -30,7 +31,7 @@ function staffRecord(state: ScenarioState, a: DemoAccount): Record<string, any> 
     UserName: a.name,
     Sex: 0,
     Age: 33,
-    MerchantName: '安心家政服务有限公司',
+    MerchantName: MERCHANT_NAME,
     Organization: MERCHANT,
     IDNum: '330106199209080031',
     UserTelno: a.loginName,
@@ -107,7 +108,7 @@ function card(pageKey: number, req: StandinRequest, state: ScenarioState): Recor
       return { ...r, Name: r.Cname, PhoneNumber: r.Cphone, FilePath: photo }
     }
     case 6:
-      return { MerchantName: '安心家政服务有限公司', PrincipalTelno: a.loginName, FilePath: '', promocode: '' }
+      return { MerchantName: MERCHANT_NAME, PrincipalTelno: a.loginName, FilePath: '', promocode: '' }
     case 8:
       return { Name: a.name, PhoneNumber: a.loginName, AutState: '2', FilePath: '' }
     default:

@@ -120,7 +120,7 @@ function roundList(req: StandinRequest, state: ScenarioState) {
 const elderList = () =>
   ok([
     ...LISTED_ELDERS.map((r) => ({ Guid: r.PersonGuid, Name: r.Name, RoomBedName: r.RoomBedName })),
-    { Guid: 'e1de0000000000000000000000009999', Name: '', RoomBedName: '310-2床' },
+    { Guid: 'e1de0000000000000000000000009999', Name: '', RoomBedName: '316-1床' },
   ])
 
 /** The elements of a list of quoted texts ('a','b'), quotes inside them undoubled. */

@@ -78,7 +78,7 @@ describe('execution record', () => {
     ])
     expect(body).toMatchObject({
       HandNurseGuid: STAFF.caregiver.guid, HandNurse: STAFF.caregiver.name, DiningSituation: '', TakeMedicine: '', NursingPlan: '已完成',
-      PersonName: MAIN.Name, BedName: '101-1床', PersonGuid: MAIN.Guid, IsHand: '0', PersonImg: '', NursingGuid: CARE_ITEMS.guid(6), OrderGuid: [],
+      PersonName: MAIN.Name, BedName: '301-1床', PersonGuid: MAIN.Guid, IsHand: '0', PersonImg: '', NursingGuid: CARE_ITEMS.guid(6), OrderGuid: [],
     })
     expect(body.Guid).toMatch(/^[0-9a-f]{32}$/)
     expect(body.NursingItemData).toEqual([{ Guid: CARE_ITEMS.guid(6), CostEndDate: '2026-05-17', IsExecute: 0 }])
@@ -202,7 +202,7 @@ describe('personalised execution record', () => {
       'Guid', 'HandNurseGuid', 'HandNurse', 'DiningSituation', 'RestTime', 'PersonName', 'TakeMedicine', 'BedName', 'Activities', 'PersonGuid',
       'IsHand', 'PersonImg', 'DeptID', 'NursingRemarks', 'DiningSituationRemarks', 'TakeMedicineRemarks', 'OrderGuid', 'NursingPlan', 'NursingItemData',
     ])
-    expect(body).toMatchObject({ PersonName: MAIN.Name, BedName: '101-1床', NursingPlan: '晨间护理2次、协助进餐1次' })
+    expect(body).toMatchObject({ PersonName: MAIN.Name, BedName: '301-1床', NursingPlan: '晨间护理2次、协助进餐1次' })
     expect(body.NursingItemData).toEqual([
       { Guid: CARE_ITEMS.guid(1), SerNum: 2, Name: '晨间护理' },
       { Guid: CARE_ITEMS.guid(2), SerNum: 1, Name: '协助进餐' },

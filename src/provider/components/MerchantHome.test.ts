@@ -27,7 +27,7 @@ const badge = (text: string) => t.screen().querySelector(`.q-tile[data-tile="${t
 describe('merchant home', () => {
   it('counts [3, 0, 1, 2] badge 待处理 3 and 历史工单 3; the shell asks again 500 ms after its show', async () => {
     await open([counts([3, 0, 1, 2])])
-    expect(t.screen().querySelector('.sjb-home-name')!.textContent).toBe('王老板')
+    expect(t.screen().querySelector('.sjb-home-name')!.textContent).toBe('王建华')
     expect([badge('待处理'), badge('处理中'), badge('历史工单'), badge('服务项目')]).toEqual(['3', '', '3', ''])
     const sent = t.standin.sent('BAction/UniApp_Common_RemindPoint')
     expect(sent.map((r) => r.body)).toEqual([{ savetype: 2, ServiceStaffGuid: MERCHANT, UserID: '1003' }])

@@ -24,7 +24,7 @@ const ROUTES: Record<SubstituteCopy, string> = {
 }
 const ROSTER = 'pages/HGZS/index/SchedulingQuery/SchedulingQuery'
 
-const [song1, song2, zhu] = SUBSTITUTE_COLLEAGUES
+const [song1, tang, zhu] = SUBSTITUTE_COLLEAGUES
 const ROW_GUID = 'a77a0000000000000000000000000042'
 const received = (over: Partial<Record<string, string>> = {}) => ({ guid: ROW_GUID, woktime: EVENING.woktime, banciid: EVENING.banciid, workdate: `${date(0)} 00:00:00`, ...over })
 const loginOf = (a: typeof STAFF.caregiver) => ({ userid: a.userId, guid: a.guid, username: a.name, deptid: a.deptId, corpid: a.corpId, loginname: a.loginName })
@@ -64,7 +64,7 @@ const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const checks = () => t.standin.sent('DevApi/getCommonList').filter((r) => /yanglao_HuGong_Arrange/.test(r.body?.TableName))
 const toasts = () => t.platform.ui.toastTexts
 const modals = () => t.platform.ui.modals.map((m) => m.content)
-/** reason, the first leader and the substitute at `at` of the caregiver's list (1 朱护工, 2 宋护工, 3 宋护工) */
+/** reason, the first leader and the substitute at `at` of the caregiver's list (1 朱护工, 2 唐护工, 3 宋护工) */
 async function fill(at: number) {
   await typeReason('家中有事')
   await pick(0, 1)
@@ -90,7 +90,7 @@ describe("the caregiver's copy", () => {
     await tap(rows()[0])
     expect(await texts()).toEqual(['请选择审核领导', ...LEADERS])
     await tap(rows()[1])
-    expect(await texts()).toEqual(['请选择替班人', zhu.Name, song2.Name, song1.Name])
+    expect(await texts()).toEqual(['请选择替班人', zhu.Name, tang.Name, song1.Name])
     expect(t.standin.sent('DevApi/getCommonList').at(-1)!.body.WhereStr).toContain('and Guid not in (select Guid from Base_User where ID=1006)')
     expect(t.standin.sent('BAction/JGJS_App_TakeTheBenchDown')).toHaveLength(2)
   })
@@ -292,8 +292,8 @@ describe('the shared and the nurse’s copies', () => {
     })
     expect(Object.keys(t.standin.sent('BAction/JGJS_App_TakeTheBenchDown')[0].body)).toEqual(['savetype', 'BanciID', 'WorkDate', 'NurseID'])
     await tap(rows()[1])
-    expect(await texts()).toEqual(['请选择替班人', song1.Name, song2.Name, zhu.Name])
-    // the first 宋护工 although the second bears the same name; no same-shift check
+    expect(await texts()).toEqual(['请选择替班人', song1.Name, tang.Name, zhu.Name])
+    // the chosen position names the substitute; no same-shift check
     await typeReason('家中有事')
     await pick(0, 2)
     await pick(1, 1)

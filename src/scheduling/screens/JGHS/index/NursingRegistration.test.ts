@@ -122,7 +122,7 @@ describe('new nursing registration', () => {
     await wait(200)
     await choosePerson("玛丽·O'Brien")
     expect([...['.sc-reg-bed', '.sc-reg-sex', '.sc-reg-level', '.sc-reg-time', '.sc-reg-nurse']].map((s) => $(s)!.textContent)).toEqual([
-      '床位号：203-1床',
+      '床位号：304-2床',
       '性别：女',
       '护理等级：特级护理',
       '登记时间：2026-12-30 10:00:00',

@@ -131,7 +131,7 @@ describe('volunteer home', () => {
   })
 
   it('without a volunteer record: no name, the built-in slides, no banner request and no upload; the other blocks fill', async () => {
-    const s = STAFF.steward
+    const s = STAFF.merchant
     await open({ login: loginOf(s) })
     expect([header(), icon()]).toEqual(['(空闲)', 'free'])
     expect(all('.q-banner-img').map((e) => e.getAttribute('src'))).toEqual(['/static/ZYZ/1.jpg', '/static/ZYZ/2.jpg', '/static/ZYZ/3.jpg', '/static/ZYZ/4.jpg'])

@@ -125,7 +125,7 @@ describe('by elder', () => {
     const e = CAREGIVER_ELDERS[0]
     const url = vi.mocked(openNavigateTo).mock.calls[0][0]
     expect(url.split('?')[0]).toBe('/pages/HGZS/index/PlanOfCare/execution')
-    expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('data')!)).toEqual({ PersonGuid: e.Guid, BedName: '101-1床', PersonName: e.Name })
+    expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('data')!)).toEqual({ PersonGuid: e.Guid, BedName: '301-1床', PersonName: e.Name })
     await tap($('.cg-notes'))
     expect(vi.mocked(openNavigateTo).mock.calls[1][0]).toBe(`/pages/HGZS/index/PlanOfCare/PointsForAttention?Guid=${e.Guid}`)
 

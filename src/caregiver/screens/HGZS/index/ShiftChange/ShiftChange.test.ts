@@ -116,7 +116,7 @@ describe('take-over tab', () => {
     await tap($$('.cg-segment button')[1])
     const q = t.standin.sent('DevApi/getCommonList').find((r) => r.body.TableName === 'yanglao_Transfer')!
     expect(q.body).toMatchObject({ FieldList: '*', PreKey: 'id', OrderStr: 'id desc' })
-    expect($$('.cg-take-row').map((r) => r.textContent)).toEqual([`${HANDOVER.main.Name}101-1床未完成未接班早餐吃得少，午餐留意›`])
+    expect($$('.cg-take-row').map((r) => r.textContent)).toEqual([`${HANDOVER.main.Name}310-2床未完成未接班早餐吃得少，午餐留意›`])
     await tap($('.cg-take-row'))
     const url = opened().at(-1)!
     expect(url.split('?')[0]).toBe('/pages/HGZS/index/ShiftChange/Succession')

@@ -94,12 +94,12 @@ describe('elder list', () => {
 
 describe('order detail', () => {
   it('asks with the order guid and Name and shows the nine lines', async () => {
-    await open(link(`${DIR}/orderfood`, { Name: MEALS.open.Guid, guid: MEALS.order(5), oldname: MEALS.open.Name, bednum: '102-1床' }))
+    await open(link(`${DIR}/orderfood`, { Name: MEALS.open.Guid, guid: MEALS.order(5), oldname: MEALS.open.Name, bednum: '304-1床' }))
     expect(sent('BAction/UniApp_HGZS_food')).toEqual([expect.objectContaining({ PageKey: 1, Guid: MEALS.order(5), Name: MEALS.open.Guid })])
     expect(texts('.cg-food-detail-title')).toEqual(['订单信息'])
     expect($$('.cg-food-line').map((l) => [...l.children].map((c) => c.textContent))).toEqual([
       ['老人姓名', MEALS.open.Name],
-      ['床位号', '102-1床'],
+      ['床位号', '304-1床'],
       ['餐次', '午餐'],
       ['就餐时间', date(1)],
       ['下单时间', date(1)],

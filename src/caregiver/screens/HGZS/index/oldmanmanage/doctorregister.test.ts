@@ -153,7 +153,7 @@ describe('visit form', () => {
     expect(t.platform.ui.toastTexts.at(-1)).toBe('提交成功')
     const [save] = saves()
     expect(Object.keys(save.form)).toEqual(['Guid', 'PersonGuid', 'Name', 'MedicalTime', 'AHospital', 'MedicalOrders', 'Principal', 'VisitingStaff', 'DeptID', 'CreateTime', 'BedName'])
-    expect(save.form).toMatchObject({ Name: '褚秀兰', BedName: '112-1床', MedicalTime: '2026-11-30', AHospital: '浙江省人民医院', MedicalOrders: '补充铁剂，两周后复查', Principal: '轻度贫血', VisitingStaff: '李医生', DeptID: '11' })
+    expect(save.form).toMatchObject({ Name: '褚秀兰', BedName: '314-2床', MedicalTime: '2026-11-30', AHospital: '浙江省人民医院', MedicalOrders: '补充铁剂，两周后复查', Principal: '轻度贫血', VisitingStaff: '李医生', DeptID: '11' })
     expect(save.form.CreateTime).toMatch(/^2026-12-02 09:00:\d\d$/)
     // the list below reloads at once; the form closes 800 ms later
     await flushFake()

@@ -37,7 +37,7 @@ describe('elder list', () => {
     expect(names()).toEqual(CAREGIVER_ELDERS.slice(0, 20).map((e) => e.Name))
     expect(footer()).toBe('上拉加载更多')
     const first = t.screen().querySelector('.cg-elder')!.textContent
-    expect(first).toBe('姓名：周凤英床号：101-1床生日：1936-08-08状态：在院')
+    expect(first).toBe('姓名：周凤英床号：301-1床生日：1936-08-08状态：在院')
 
     await drive(t.reachBottom())
     expect(footer()).toBe('正在加载...')
@@ -49,7 +49,7 @@ describe('elder list', () => {
     await wait(1000)
     expect(listBodies()).toHaveLength(2)
     // the server's empty birth date shows as sent, by the date rule
-    expect(t.text()).toContain('姓名：褚秀兰床号：112-1床生日：1900-01-01')
+    expect(t.text()).toContain('姓名：褚秀兰床号：314-2床生日：1900-01-01')
   })
 
   it('a pull-down goes back to 10 rows with its message, and the end grows again', async () => {

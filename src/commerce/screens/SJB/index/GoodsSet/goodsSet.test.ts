@@ -209,7 +209,7 @@ describe('goods editor, add mode', () => {
       reply: () => ({ status: 500, body: { msg: 'disk full' } }),
     }
     vi.mocked(openNavigateTo).mockClear()
-    t = await openAsRole(EDITOR, 'SJB', { userid: OTHER_MERCHANT.userId, guid: OTHER_MERCHANT.guid, username: '安心养老服务', corpid: '7', deptid: '11' }, { handlers: [broken] })
+    t = await openAsRole(EDITOR, 'SJB', { userid: OTHER_MERCHANT.userId, guid: OTHER_MERCHANT.guid, username: '颐康养老服务中心', corpid: '7', deptid: '11' }, { handlers: [broken] })
     await until(() => t.top()!.route.path === EDITOR)
     await flush()
     const setting = t.standin.sent('DevApi/getCommonList').find((r) => /qt_Setting/.test(r.body.TableName))!.body

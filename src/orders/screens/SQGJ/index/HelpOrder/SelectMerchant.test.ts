@@ -37,7 +37,7 @@ describe('merchant picker', () => {
     expect(q('.q-loading-cover')).toBeNull()
     expect(t.standin.sent('DevApi/getCommonList')[0].body).toEqual({ TableName: 'qt_Personnelbase', FieldList: 'id,Province,City,County,Towns,Village', PreKey: 'id', WhereStr: `Guid='${ELDER.Guid}'`, OrderStr: 'id desc' })
     expect(items()[0]).toEqual({ savetype: 0, MerchantName: '', inputValue: '', SmallID: String(SERVICE_TYPES.cleaning), CorpID: '7', UserAreaID: '330106001001', AreaLev: '5', pageNumber: 1, PageSize: 10 })
-    expect(all('.sqgj-merchant-row').map((r) => r.textContent)).toEqual(['康乐居家服务(50.00元)', '邻里帮服务社(12.50元)', '王老板家政服务(元)'])
+    expect(all('.sqgj-merchant-row').map((r) => r.textContent)).toEqual(['康乐居家服务(50.00元)', '邻里帮服务社(12.50元)', '安心家政服务有限公司(60.00元)'])
     const input = q('.order-search input') as HTMLInputElement
     input.value = '邻里'
     input.dispatchEvent(new Event('input'))

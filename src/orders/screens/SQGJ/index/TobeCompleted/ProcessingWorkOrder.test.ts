@@ -72,7 +72,7 @@ describe('starting a service', { timeout: 15_000 }, () => {
   it('uploads the photo, asks, sends the start with the opening time and the fix, then reports "0" and goes back', async () => {
     await process(0, [NOT_STARTED[0]])
     expect(q('.q-titlenview-title')!.textContent).toBe('工单处理')
-    for (const part of [`社区管家：${STAFF.steward.name}`, `社区管家电话：${STAFF.steward.loginName}`, '客户联系电话：1370002', '服务时间：']) expect(t.text()).toContain(part)
+    for (const part of [`社区管家：${STAFF.steward.name}`, `社区管家电话：${STAFF.steward.loginName}`, '客户联系电话：1390001', '服务时间：']) expect(t.text()).toContain(part)
     expect(t.text()).not.toContain('录音上传')
     expect(t.text()).not.toContain('视频上传')
     expect(q('[data-position]')!.textContent).toBe('北京市北京市东城区东长安街1号')

@@ -31,9 +31,9 @@ describe('review list', () => {
     expect(t.top()!.route.path).toBe(REVIEWS)
     expect(reviews()[0].body).toEqual({ TableName: 'V_Order', FieldList: '*', PreKey: 'ID*', OrderStr: 'id desc', WhereStr: where('') })
     expect(rows()).toEqual([
-      ['服务项目：助餐服务未评价', '客户商家王老板', '客户名称韩桂香', expect.stringMatching(/^客户地址幸福社区34号楼/)],
-      ['服务项目：助洁服务好', '客户商家王老板', '客户名称蒋淑兰', expect.stringMatching(/^客户地址/)],
-      ['服务项目：助餐服务非常好', '客户商家王老板', '客户名称彭桂珍', expect.stringMatching(/^客户地址/)],
+      ['服务项目：助餐服务未评价', '客户商家王建华', '客户名称韩桂香', expect.stringMatching(/^客户地址幸福社区34号楼/)],
+      ['服务项目：助洁服务好', '客户商家王建华', '客户名称蒋淑兰', expect.stringMatching(/^客户地址/)],
+      ['服务项目：助餐服务非常好', '客户商家王建华', '客户名称彭桂珍', expect.stringMatching(/^客户地址/)],
     ])
     all('.fwry-review')[0].click()
     await flush()

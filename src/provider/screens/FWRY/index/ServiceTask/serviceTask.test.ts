@@ -47,6 +47,8 @@ describe('staff task list', () => {
     expect(shownTasks()).toEqual([STAFF_TASKS.today, STAFF_TASKS.daily])
     const daily = all('.pv-plan')[1]
     expect([...daily.querySelectorAll('.pv-plan-part')].map((p) => p.textContent)).toEqual(['', '08:00', '助餐'])
+    // the date, the time and the service read apart, not run together
+    expect(all('.pv-plan-when').map((w) => w.textContent)).toEqual([`${date(0)} 10:00 助洁`, '08:00 助餐'])
     expect(daily.querySelector('.pv-plan-kind')!.textContent).toBe('天任务')
     expect(daily.querySelector('.pv-plan-name')!.textContent).toBe('王秀英')
 

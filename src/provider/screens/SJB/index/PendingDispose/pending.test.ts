@@ -269,7 +269,7 @@ describe('accept', () => {
       ServiceStaff: 'C',
       ServiceTelno: '333',
       ServiceStaffGuid: 'g-c',
-      UserName: '王老板',
+      UserName: '王建华',
       UserID: '1003',
       OtherRequirement: '',
       SendServicePersonal: 0,

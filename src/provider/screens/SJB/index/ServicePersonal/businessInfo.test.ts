@@ -16,7 +16,7 @@ let t: Opened
 fakeClockPerTest(() => t)
 async function open() {
   t = await openAsDemo(ROUTE, STAFF.merchant, 'SJB')
-  await until(() => shown('MerchantName') === '王老板家政服务')
+  await until(() => shown('MerchantName') === '安心家政服务有限公司')
 }
 const shown = (field: string) => t.screen().querySelector(`[data-field="${field}"] .sjb-kvalue`)?.textContent ?? t.screen().querySelector(`[data-field="${field}"]`)?.textContent
 async function click(el: Element | null | undefined) {
@@ -92,7 +92,7 @@ describe('business information', () => {
     expect(t.platform.http.heldCount).toBe(2)
     t.platform.http.release([1, 0])
     await flush()
-    expect(shown('MerchantName')).toBe('王老板家政服务')
+    expect(shown('MerchantName')).toBe('安心家政服务有限公司')
     expect(shown('Nature')).toBe(NATURES[0].TextValue)
   })
 

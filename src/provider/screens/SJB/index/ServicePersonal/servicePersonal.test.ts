@@ -104,7 +104,7 @@ describe('staff details', () => {
     await open(`${INFO}?guid=${m.Guid}`)
     await until(() => value('UserName') === m.UserName)
     expect(value('Sex')).toBe('女')
-    expect(value('MerchantName')).toBe('王老板家政服务')
+    expect(value('MerchantName')).toBe('安心家政服务有限公司')
     expect(value('area')).toBe('西湖区,拱墅区,北山街道')
 
     await choose('area', '北山街道', '拱墅区')
