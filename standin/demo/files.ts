@@ -11,7 +11,8 @@ const FOLDERS = ['Upload', 'UEdit']
 /** A file address in a table value: a path below a file folder, up to a quote, a separator or an escape. */
 const ADDRESS = new RegExp(`(?:${FOLDERS.join('|')})/[^\\s"'<>,;|()%?#]+`, 'gi')
 
-function namedAddresses(state: ScenarioState): Set<string> {
+/** The file addresses that the tables of a run name, in lower case. */
+export function namedAddresses(state: ScenarioState): Set<string> {
   const out = new Set<string>()
   for (const table of state.db.names()) {
     for (const row of state.db.rows(table)) {
