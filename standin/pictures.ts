@@ -133,7 +133,10 @@ const SERIES: { test: RegExp; looks: Look[] }[] = [
 /** Names within an address, first match wins. */
 const WORDS: [RegExp, Look][] = [
   [/steward-month/, { caption: '社区助老服务月', motif: 'heart' }],
+  [/service-types\/bathing/, { caption: '助浴', motif: 'bath' }],
   [/bathing|bath/, { caption: '上门助浴', motif: 'bath' }],
+  [/nursing/, { caption: '上门护理', motif: 'care' }],
+  [/housekeeping/, { caption: '日常保洁', motif: 'broom' }],
   [/recruit/, { caption: '服务人员招募', motif: 'care' }],
   [/cleaning|clean/, { caption: '助洁', motif: 'broom' }],
   [/escort/, { caption: '陪诊', motif: 'doctor' }],

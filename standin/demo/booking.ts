@@ -19,6 +19,8 @@ const MERCHANT_PHOTO = hex('0dc2', 1)
 /** Service small types added below the big type 101 (生活照料): ordered ones first, then those without `OrderID`. */
 export const SERVICE_TYPES = { cleaning: 1013, escort: 1014, haircut: 1015 }
 const SERVICE_PICTURE = hex('0dc3', 1)
+const ESCORT_PICTURE = hex('0dc3', 2)
+const HAIRCUT_PICTURE = hex('0dc3', 3)
 /** Goods categories: 211 holds the 25 goods of the growing list. */
 export const GOODS_CATEGORY = 211
 /** Goods Guids in the big category, 1 to 25. */
@@ -44,8 +46,8 @@ export const INTRODUCTION =
 
 const dictionary = (): Row[] => [
   { ID: SERVICE_TYPES.cleaning, Guid: hex('0dc7', 1), TreeID: 101, TextValue: '助洁', KeyValue: '助洁', OrderID: 1, KeyValue2: SERVICE_PICTURE, IsDel: 0 },
-  { ID: SERVICE_TYPES.escort, Guid: hex('0dc7', 2), TreeID: 101, TextValue: '陪诊', KeyValue: '陪诊', OrderID: 2, KeyValue2: '0', IsDel: 0 },
-  { ID: SERVICE_TYPES.haircut, Guid: hex('0dc7', 3), TreeID: 101, TextValue: '上门理发', KeyValue: '上门理发', OrderID: 3, KeyValue2: '', IsDel: 0 },
+  { ID: SERVICE_TYPES.escort, Guid: hex('0dc7', 2), TreeID: 101, TextValue: '陪诊', KeyValue: '陪诊', OrderID: 2, KeyValue2: ESCORT_PICTURE, IsDel: 0 },
+  { ID: SERVICE_TYPES.haircut, Guid: hex('0dc7', 3), TreeID: 101, TextValue: '上门理发', KeyValue: '上门理发', OrderID: 3, KeyValue2: HAIRCUT_PICTURE, IsDel: 0 },
   // a deleted small type: never listed
   { ID: 1016, Guid: hex('0dc7', 4), TreeID: 101, TextValue: '已停用服务', KeyValue: '已停用服务', OrderID: 4, KeyValue2: '', IsDel: 1 },
   // units of the goods
@@ -109,6 +111,8 @@ function files(): Row[] {
     row(3, goodsPhotos(1), '/Upload/booking/oats-a.svg'),
     row(4, goodsPhotos(1), '/Upload/booking/oats-b.svg'),
     row(5, MERCHANT_PHOTO, '/Upload/booking/shop.svg'),
+    row(6, ESCORT_PICTURE, '/Upload/booking/escort.svg'),
+    row(7, HAIRCUT_PICTURE, '/Upload/booking/haircut.svg'),
   ]
 }
 

@@ -122,13 +122,13 @@ const GIFTS: GiftSeed[] = [
     price: 59,
     stock: 10,
     send: 1,
-    picture: '/static/ZYZ/jiance.jpg',
+    picture: '/Upload/gift/cup.svg',
     describe:
       `<p>不锈钢&#x4E2D;空保温杯，保温12小时；容量500ml; 满意度100%</p><p><img src="${EDITOR_PICTURE}" alt="保温杯"></p>` +
       `<p><img src="x" onerror="window.__giftHacked=1">图文详情</p><script>window.__giftHacked=2</script>`,
   },
-  { n: 2, name: '毛巾套装', point: 15, price: 39, stock: 5, window: [-10, 30], send: 0, describe: '<p>纯棉毛巾两条</p>', picture: '/static/ZYZ/1.jpg' },
-  { n: 3, name: '老花镜', point: 30, price: 80, stock: 0, send: 1, describe: '<p>已兑完，补货中</p>' },
+  { n: 2, name: '毛巾套装', point: 15, price: 39, stock: 5, window: [-10, 30], send: 0, describe: '<p>纯棉毛巾两条</p>', picture: '/Upload/gift/towel.svg' },
+  { n: 3, name: '老花镜', point: 30, price: 80, stock: 0, send: 1, describe: '<p>已兑完，补货中</p>', picture: '/Upload/gift/glasses.svg' },
   { n: 4, name: "爷爷's 象棋", point: 25, price: 45, stock: 3, send: 1, describe: '<p>实木象棋</p>' },
   { n: 5, name: '过期月饼', point: 10, price: 30, stock: 8, window: [-40, -1], send: 0, describe: '<p>兑换已结束</p>' },
   { n: 6, name: '下架围巾', point: 12, price: 35, stock: 8, use: '0', send: 1, describe: '<p>已下架</p>' },
