@@ -24,8 +24,8 @@ export const TILES: readonly Tile[] = [
   { text: '服务人员', route: '/pages/SJB/index/ServicePersonal/ServicePersonal', icon: 'manager-o', color: '#339af0', counts: [] },
   { text: '商品管理', route: '/pages/SJB/index/GoodsSet/index', icon: 'gift-o', color: '#fab005', counts: [] },
   { text: '商品订单', route: '/pages/SJB/index/GoodsOrder/GoodsOrder', icon: 'shopping-cart-o', color: '#fa5252', counts: [] },
-  { text: '服务计划', route: '/pages/SJB/index/SeverPlan/index', icon: 'shopping-cart-o', color: '#12b886', counts: [], switch: '.Sys.isOpenPlanningTasksNew_SJB' },
-  { text: '计划任务', route: '/pages/SJB/index/PlanningTasks/index', icon: 'shopping-cart-o', color: '#7950f2', counts: [], switch: 'Sys.isOpenPlanningTasksNew_SJB' },
+  { text: '服务计划', route: '/pages/SJB/index/SeverPlan/index', icon: 'calendar-o', color: '#12b886', counts: [], switch: '.Sys.isOpenPlanningTasksNew_SJB' },
+  { text: '计划任务', route: '/pages/SJB/index/PlanningTasks/index', icon: 'todo-list-o', color: '#7950f2', counts: [], switch: 'Sys.isOpenPlanningTasksNew_SJB' },
 ]
 
 /** The tiles shown now: the plan tiles by their switches, read afresh at each call. */
