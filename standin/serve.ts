@@ -179,6 +179,6 @@ if (isMain) {
   }
   const port = Number(arg('--port') ?? process.env.PORT ?? 5180)
   startStandinServer({ port, dist: arg('--dist') ?? process.env.QIMORA_DIST }).then(({ url }) => {
-    console.log(`Qimora client on the stand-in server: ${url}`)
+    console.log(`\nQimora client on the stand-in server: ${url}\n(open it in a browser; the demo accounts are listed in README.md; Ctrl+C stops)\n`)
   })
 }
