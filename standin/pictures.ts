@@ -166,7 +166,8 @@ const WORDS: [RegExp, Look][] = [
   [/route/, { caption: '出行路线', motif: 'pin' }],
   [/handover/, { caption: '交接班记录', motif: 'handover' }],
   [/visit/, { caption: '上门随访', motif: 'house' }],
-  [/service\/(in|out)-/, { caption: '服务现场', motif: 'camera' }],
+  [/service\/in-|signin/, { caption: '签到照片', motif: 'camera' }],
+  [/service\/out-|signout/, { caption: '签退照片', motif: 'camera' }],
   [/activity/, { caption: '社区活动', motif: 'walk' }],
 ]
 
@@ -322,4 +323,9 @@ export function drawPicture(path: string): { bytes: Uint8Array; contentType: str
     drawn.set(key, out)
   }
   return out
+}
+
+/** A handler's reply with the picture at an address (for a module that serves a file of its own). */
+export function pictureReply(path: string): { body: string; raw: true; contentType: string } {
+  return { body: svgPicture(path), raw: true, contentType: 'image/svg+xml' }
 }

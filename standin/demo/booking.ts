@@ -9,7 +9,7 @@ import type { ScenarioState } from '../core'
 import { action, day, type DemoModule, type Row } from '../kit'
 import { ELDERS } from './people'
 import { MERCHANT } from './provider'
-import { picture } from './ordering'
+import { pictureReply } from '../pictures'
 
 const hex = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
 
@@ -285,9 +285,6 @@ export const booking: DemoModule = {
       match: (req) => req.body?.formguid === 'qt_Orders' && String(req.body?.savetype) !== '1',
       reply: (req, state) => saveGoodsOrder((req.body?.form ?? {}) as Row, state),
     },
-    ...PICTURES.map((p, i) => ({
-      endpoint: p.replace(/^\/+/, ''),
-      reply: () => ({ body: picture(p.split('/').pop()!.replace('.svg', ''), ['#3688ff', '#20c997', '#ff9f43', '#845ef7'][i % 4]), raw: true, contentType: 'image/svg+xml' }),
-    })),
+    ...PICTURES.map((p) => ({ endpoint: p.replace(/^\/+/, ''), reply: () => pictureReply(p) })),
   ],
 }
