@@ -162,7 +162,7 @@ describe('check-in', () => {
     ['getLocation:fail timeout', '定位失败：定位超时'],
     ['getLocation:fail unavailable', '定位失败：无法取得位置'],
     ['getLocation:fail auth deny', '访问位置被拒绝'],
-    ['getLocation:fail kCLErrorLocationUnknown', '定位失败：kCLErrorLocationUnknown'],
+    ['getLocation:fail kCLErrorLocationUnknown', '定位失败：无法取得位置（kCLErrorLocationUnknown）'],
   ])('a failed fix (%s) says so: "%s"; "开始服务" then asks for the position', async (error, toast) => {
     await open(CHECK_IN, TODO)
     position().error = error
