@@ -10,6 +10,7 @@ import type { Handler, ScenarioState, StandinRequest } from '../core'
 import { action, date, day, ok, refuse, type DemoModule, type Row } from '../kit'
 import { composeQuery } from '../tables'
 import { CORP_ID, STAFF, volunteers } from './people'
+import { pictureReply } from '../pictures'
 
 const V = STAFF.volunteer
 
@@ -295,13 +296,6 @@ function exchange(req: StandinRequest, state: ScenarioState) {
   return ok('兑换成功')
 }
 
-function editorPicture(): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">` +
-    `<rect width="320" height="180" rx="12" fill="#ff8c00"/>` +
-    `<text x="160" y="100" font-size="28" text-anchor="middle" fill="#ffffff">保温杯实拍</text></svg>`
-  )
-}
 
 /**
  * The service items and gifts are keyed by `ID` as the server spells it; a query whose sub-select
@@ -324,7 +318,7 @@ const handlers: Handler[] = [
   action('BAction/UniApp_ZYZ_ExchangeSever', publish),
   action('BAction/UniApp_ZYZ_CancelSever', cancel),
   action('BAction/UniApp_ZYZ_GiftExchange', exchange),
-  { endpoint: EDITOR_PICTURE.slice(1), reply: () => ({ body: editorPicture(), raw: true, contentType: 'image/svg+xml' }) },
+  { endpoint: EDITOR_PICTURE.slice(1), reply: () => pictureReply(EDITOR_PICTURE) },
 ]
 
 export const volunteerCoins: DemoModule = {
