@@ -28,7 +28,7 @@ test('a steward looks back on a completed order and its service, then confirms a
   await details.getByText('签到图片：').click()
   const photo = details.locator('[data-section="signIn"] img')
   await expect(photo).toHaveCount(1)
-  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(320)
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(480)
   await expect(details.locator('.q-audio-name')).toHaveCount(3)
 
   await page.goBack()

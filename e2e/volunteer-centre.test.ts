@@ -11,7 +11,7 @@ test.describe('volunteer centre', () => {
     await signInAs(page, '13800000004')
     await screen(page).locator('.q-tabbar-item', { hasText: '我的' }).click()
     const card = screen(page).locator('.zyz-my-card')
-    await expect(card.locator('.zyz-my-phone')).toHaveText('✆138********')
+    await expect(card.locator('.zyz-my-phone')).toHaveText('138********')
     await expect(card.locator('.zyz-my-stars .van-rate__item')).toHaveCount(2)
     await expect(card.locator('.zyz-my-stars .van-rate__icon--full')).toHaveCount(2)
     await expect(screen(page).locator('[data-figure="time"] b')).toHaveText('1320分钟')

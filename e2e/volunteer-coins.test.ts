@@ -61,7 +61,7 @@ test.describe('volunteer time coins', () => {
     await screen(page).locator('[data-row]', { hasText: '保温杯' }).click()
     await at(page, 'pages/ZYZ/Gift/more')
     await expect(screen(page).locator('.zyz-gift-describe')).toContainText('不锈钢中空保温杯')
-    await expect(screen(page).locator('.zyz-gift-describe img[alt="保温杯"]')).toHaveJSProperty('naturalWidth', 320)
+    await expect(screen(page).locator('.zyz-gift-describe img[alt="保温杯"]')).toHaveJSProperty('naturalWidth', 400)
     await screen(page).locator('.van-stepper__plus').click()
     await screen(page).locator('.van-stepper__plus').click()
     await expect(screen(page).locator('[data-field="needed"]')).toHaveText('所需时间币 ：60')

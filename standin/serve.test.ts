@@ -120,16 +120,18 @@ describe('files and runs over HTTP', () => {
   }
 
   it.each([
-    ['Upload/banner/steward-month.jpg', 'image/png'],
+    ['Upload/banner/steward-month.jpg', '社区助老服务月'],
     // the client's doubled slash after the base address
-    ['/Upload/doctor/head.jpg', 'image/png'],
-    ['Upload/shop/oats.svg', 'image/svg+xml'],
-  ])('draws %s, a picture the tables name, as %s', async (path, type) => {
+    ['/Upload/doctor/head.jpg', ''],
+    ['Upload/shop/oats.svg', '无糖燕麦'],
+  ])('draws %s, a picture the tables name, as an SVG illustration captioned "%s"', async (path, caption) => {
     const res = await fetch(`${server.url}${path}`)
-    expect([res.status, res.headers.get('content-type')]).toEqual([200, type])
-    const bytes = new Uint8Array(await res.arrayBuffer())
-    if (type === 'image/png') expect([...bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47])
-    else expect(new TextDecoder().decode(bytes)).toMatch(/^<svg /)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+    const svg = await res.text()
+    expect(svg).toMatch(/^<svg /)
+    const captions = [...svg.matchAll(/<text [^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    if (caption) expect(captions).toContain(caption)
+    else expect(captions).toEqual([])
   })
 
   it('finds picture addresses through an index: a miss reads no table again until one changes', async () => {

@@ -304,7 +304,7 @@ if (isMain) {
   }
   const port = Number(arg('--port') ?? process.env.PORT ?? 5180)
   startStandinServer({ port, dist: arg('--dist') ?? process.env.QIMORA_DIST }).then(({ url, close }) => {
-    console.log(`Qimora client on the stand-in server: ${url}`)
+    console.log(`\nQimora client on the stand-in server: ${url}\n(open it in a browser; the demo accounts are listed in README.md; Ctrl+C stops)\n`)
     // the uploads' temporary files go with the server
     for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void close().finally(() => process.exit(0)))
   })

@@ -47,7 +47,12 @@ describe('GetLocation', () => {
 
   it.each([
     ['getLocation:fail auth deny', '访问位置被拒绝'],
-    ['getLocation:fail timeout', 'getLocation:fail timeout'],
+    // the platform's failures in words; a text of another form as it is
+    ['getLocation:fail timeout', '定位失败：定位超时'],
+    ['getLocation:fail unavailable', '定位失败：无法取得位置'],
+    ['getLocation:fail position unavailable', '定位失败：无法取得位置'],
+    ['getLocation:fail Network location provider: No response', '定位失败：无法取得位置（Network location provider: No response）'],
+    ['Location provider is disabled', 'Location provider is disabled'],
   ])('failure %s shows %s and calls back (text, false)', async (error, shown) => {
     const { p, position } = client()
     position.error = error

@@ -265,6 +265,17 @@ export function addressText(a: GeoAddress | undefined): string {
   return [a.province, a.city, a.district, a.street, a.streetNum].map((x) => (x === undefined || x === null ? '' : String(x))).join('')
 }
 
+const FAILURE_REASONS: Record<string, string> = { timeout: '定位超时', unavailable: '无法取得位置', 'position unavailable': '无法取得位置' }
+
+/** The toast of a failed fix: a platform text "getLocation:fail <reason>" as "定位失败：<reason>" in
+ *  words (another reason after "无法取得位置" as the platform gives it); any other text as it is. */
+export function locationFailure(text: string): string {
+  const m = /^getLocation:fail\s*(.*)$/i.exec(text.trim())
+  if (!m) return text
+  const reason = m[1]!.trim()
+  return `定位失败：${FAILURE_REASONS[reason.toLowerCase()] ?? (reason ? `无法取得位置（${reason}）` : '无法取得位置')}`
+}
+
 function errText(e: unknown): string {
   if (typeof e === 'string') return e
   if (e instanceof Error) return e.message
@@ -295,7 +306,7 @@ export function GetLocation(cb: (value: PositionResult | string, ok: boolean) =>
         },
         (e) => {
           const t = errText(e)
-          showToast(t.includes('auth deny') ? '访问位置被拒绝' : t)
+          showToast(t.includes('auth deny') ? '访问位置被拒绝' : locationFailure(t))
           cb(t, false)
         },
       )

@@ -23,8 +23,15 @@ describe('demo geocoder', () => {
     expect([r.longitude, r.latitude, r.type]).toEqual([gl, ga, 'gcj02'])
   })
 
-  it('a position far from every demo home has no address', async () => {
-    await expect(demoGeocoder(116.397428, 39.90923)).rejects.toEqual({ errMsg: 'reverseGeocode:fail no demo home near this position' })
+  it.each([
+    // GCJ-02 position far from every demo home, address text
+    [[116.397428, 39.90923], '东经116.397428° 北纬39.90923°'],
+    [[120.16049876543211, 30.29], '东经120.160499° 北纬30.29°'],
+    [[-73.98565412, -40.5], '西经73.985654° 南纬40.5°'],
+  ])('a position far from every demo home, %j, gets its coordinates as its address: %s', async ([lng, lat], address) => {
+    const r = await demoGeocoder(lng, lat)
+    expect([r.address, r.longitude, r.latitude]).toEqual([address, lng, lat])
+    expect(r.detail!.street! + r.detail!.streetNum!).toBe(address)
   })
 
   it('installed, the browser position service gives a fix near a home its address', async () => {

@@ -1,6 +1,7 @@
 // The demo geocoder of the stand-in build: a position within 2 km of a demo home gets that home's
 // address, so that the screens' address checks (check-in, completion, plan start) pass on the
-// stand-in; any other position has none. The demo people of the stand-in point at these homes.
+// stand-in; any other position gets its coordinates as its address text ("东经… 北纬…"), so that a
+// phone anywhere can check in. The demo people of the stand-in point at these homes.
 import { setGeocoder, wgs84ToGcj02, type GeoAddress, type Geocoder } from '@/platform/position'
 
 export interface DemoHome {
@@ -33,6 +34,13 @@ export function distanceMetres(aLng: number, aLat: number, bLng: number, bLat: n
   return 2 * 6371000 * Math.asin(Math.sqrt(h))
 }
 
+const degrees = (v: number) => `${Math.abs(Number(v.toFixed(6)))}°`
+
+/** A position as address text: "东经120.1551° 北纬30.2741°" (西经, 南纬 below zero), 6 decimals at most. */
+export function coordinatesText(longitude: number, latitude: number): Pick<GeoAddress, 'street' | 'streetNum'> {
+  return { street: `${longitude < 0 ? '西经' : '东经'}${degrees(longitude)}`, streetNum: ` ${latitude < 0 ? '南纬' : '北纬'}${degrees(latitude)}` }
+}
+
 export const demoGeocoder: Geocoder = async (longitude, latitude) => {
   let best: DemoHome | undefined
   let bestDistance = Infinity
@@ -40,7 +48,10 @@ export const demoGeocoder: Geocoder = async (longitude, latitude) => {
     const d = distanceMetres(longitude, latitude, h.longitude, h.latitude)
     if (d < bestDistance) [best, bestDistance] = [h, d]
   }
-  if (!best || bestDistance > DEMO_RADIUS_M) throw { errMsg: 'reverseGeocode:fail no demo home near this position' }
+  if (!best || bestDistance > DEMO_RADIUS_M) {
+    const detail = coordinatesText(longitude, latitude)
+    return { address: `${detail.street}${detail.streetNum}`, longitude, latitude, type: 'gcj02', detail }
+  }
   const d = best.detail
   return { address: `${d.province}${d.city}${d.district}${d.street}${d.streetNum}`, longitude, latitude, type: 'gcj02', detail: { ...d } }
 }

@@ -25,7 +25,7 @@ async function built(mode: string): Promise<string> {
     .join('\n')
 }
 
-const MARKERS = ['#open=', '$standinDeploy', 'stand-in additions', 'no demo home near this position']
+const MARKERS = ['#open=', '$standinDeploy', 'stand-in additions', '湖墅南路']
 
 describe('stand-in additions in the built files', () => {
   it.each([

@@ -12,6 +12,8 @@ export interface Tile {
   text: string
   /** route opened on top, with its query text */
   url: string
+  /** the icon font's glyph in the tile's mark */
+  icon: string
   /** base-configuration item that must be "是" for the tile to show; always shown without one */
   switch?: string
   /** which badge count the tile shows */
@@ -19,18 +21,18 @@ export interface Tile {
 }
 
 export const TILES: readonly Tile[] = [
-  { text: '新客注册', url: '/pages/SQGJ/index/AddCustomer/index', switch: 'isOpenNewCustomers' },
-  { text: '门店服务', url: '/pages/SQGJ/index/StoresService/StoresService', switch: 'isOpenStore' },
-  { text: '活动管理', url: '/pages/SQGJ/index/Activity/index', switch: 'isOpenActivityManager' },
-  { text: '待接单', url: '/pages/SQGJ/index/WaitingOrders/WaitingOrdersList?type=1', badge: 'waiting' },
-  { text: '待完成', url: '/pages/SQGJ/index/TobeCompleted/index', badge: 'toComplete' },
-  { text: '完成服务', url: '/pages/SQGJ/index/completeService/index', badge: 'completed' },
-  { text: '批量接单', url: '/pages/SQGJ/index/WaitingOrders/WaitingOrdersList?type=2' },
-  { text: '客户管理', url: '/pages/SQGJ/index/OldAdmini/index' },
-  { text: '服务计划', url: '/pages/SQGJ/index/ServicePlan/index' },
-  { text: '帮助下单', url: '/pages/SQGJ/index/HelpOrder/index' },
-  { text: '提成结算', url: '/pages/SQGJ/index/CommissionSettlement/index' },
-  { text: '任务提醒', url: '/pages/SQGJ/index/TaskReminder/index' },
+  { text: '新客注册', url: '/pages/SQGJ/index/AddCustomer/index', icon: 'add-o', switch: 'isOpenNewCustomers' },
+  { text: '门店服务', url: '/pages/SQGJ/index/StoresService/StoresService', icon: 'shop-o', switch: 'isOpenStore' },
+  { text: '活动管理', url: '/pages/SQGJ/index/Activity/index', icon: 'flag-o', switch: 'isOpenActivityManager' },
+  { text: '待接单', url: '/pages/SQGJ/index/WaitingOrders/WaitingOrdersList?type=1', icon: 'orders-o', badge: 'waiting' },
+  { text: '待完成', url: '/pages/SQGJ/index/TobeCompleted/index', icon: 'clock-o', badge: 'toComplete' },
+  { text: '完成服务', url: '/pages/SQGJ/index/completeService/index', icon: 'passed', badge: 'completed' },
+  { text: '批量接单', url: '/pages/SQGJ/index/WaitingOrders/WaitingOrdersList?type=2', icon: 'todo-list-o' },
+  { text: '客户管理', url: '/pages/SQGJ/index/OldAdmini/index', icon: 'friends-o' },
+  { text: '服务计划', url: '/pages/SQGJ/index/ServicePlan/index', icon: 'calendar-o' },
+  { text: '帮助下单', url: '/pages/SQGJ/index/HelpOrder/index', icon: 'shopping-cart-o' },
+  { text: '提成结算', url: '/pages/SQGJ/index/CommissionSettlement/index', icon: 'balance-o' },
+  { text: '任务提醒', url: '/pages/SQGJ/index/TaskReminder/index', icon: 'bell' },
 ]
 
 /** The tiles shown: a switched tile only while its item is exactly "是". */

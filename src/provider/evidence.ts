@@ -23,6 +23,9 @@ export interface PositionOptions {
   failed?: string
 }
 
+/** The toast after a fix without an address (no geocoder answered for it). */
+export const NO_ADDRESS = '定位失败：未能取得当前位置的地址'
+
 /** The position of the screen: empty until the first fix; the map starts at MAP_START. Only the
  *  answer to the newest tap applies. */
 export function usePosition(opts: PositionOptions = {}) {
@@ -53,6 +56,8 @@ export function usePosition(opts: PositionOptions = {}) {
         pos.longitude = fix.longitude
         pos.latitude = fix.latitude
         pos.address = fix.address
+        // a fix that no geocoder could name leaves the check-in without a position: say so now
+        if (!fix.address) showToast(NO_ADDRESS)
       } else if (opts.failed) showToast(opts.failed)
     })
   }

@@ -11,14 +11,16 @@ import { tableQuery } from '@/core/query'
 export interface Tile {
   text: string
   url: string
+  /** the icon font's glyph in the tile's mark */
+  icon: string
   badge?: 'mine' | 'waiting'
 }
 
 export const TILES: readonly Tile[] = [
-  { text: '我的工单', url: '/pages/ZYZ/index/MyOrders/index', badge: 'mine' },
-  { text: '待接单', url: '/pages/ZYZ/index/WaitJob/index', badge: 'waiting' },
-  { text: '服务对象', url: '/pages/ZYZ/index/ServiceObject/index' },
-  { text: '兑换记录', url: '/pages/ZYZ/index/ExchangeRecords/index' },
+  { text: '我的工单', url: '/pages/ZYZ/index/MyOrders/index', icon: 'orders-o', badge: 'mine' },
+  { text: '待接单', url: '/pages/ZYZ/index/WaitJob/index', icon: 'bell', badge: 'waiting' },
+  { text: '服务对象', url: '/pages/ZYZ/index/ServiceObject/index', icon: 'friends-o' },
+  { text: '兑换记录', url: '/pages/ZYZ/index/ExchangeRecords/index', icon: 'gift-card-o' },
 ]
 
 export const LINKS = {

@@ -10,7 +10,7 @@ import type { ScenarioState } from '../core'
 import { action, day, type DemoModule, type Row } from '../kit'
 import { ELDERS } from './people'
 import { MERCHANT } from './provider'
-import { picture } from './ordering'
+import { pictureReply } from '../pictures'
 
 const hex = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
 
@@ -20,6 +20,8 @@ const MERCHANT_PHOTO = hex('0dc2', 1)
 /** Service small types added below the big type 101 (生活照料): ordered ones first, then those without `OrderID`. */
 export const SERVICE_TYPES = { cleaning: 1013, escort: 1014, haircut: 1015 }
 const SERVICE_PICTURE = hex('0dc3', 1)
+const ESCORT_PICTURE = hex('0dc3', 2)
+const HAIRCUT_PICTURE = hex('0dc3', 3)
 /** Goods categories: 211 holds the 25 goods of the growing list. */
 export const GOODS_CATEGORY = 211
 /** Goods Guids in the big category, 1 to 25. */
@@ -45,8 +47,8 @@ export const INTRODUCTION =
 
 const dictionary = (): Row[] => [
   { ID: SERVICE_TYPES.cleaning, Guid: hex('0dc7', 1), TreeID: 101, TextValue: '助洁', KeyValue: '助洁', OrderID: 1, KeyValue2: SERVICE_PICTURE, IsDel: 0 },
-  { ID: SERVICE_TYPES.escort, Guid: hex('0dc7', 2), TreeID: 101, TextValue: '陪诊', KeyValue: '陪诊', OrderID: 2, KeyValue2: '0', IsDel: 0 },
-  { ID: SERVICE_TYPES.haircut, Guid: hex('0dc7', 3), TreeID: 101, TextValue: '上门理发', KeyValue: '上门理发', OrderID: 3, KeyValue2: '', IsDel: 0 },
+  { ID: SERVICE_TYPES.escort, Guid: hex('0dc7', 2), TreeID: 101, TextValue: '陪诊', KeyValue: '陪诊', OrderID: 2, KeyValue2: ESCORT_PICTURE, IsDel: 0 },
+  { ID: SERVICE_TYPES.haircut, Guid: hex('0dc7', 3), TreeID: 101, TextValue: '上门理发', KeyValue: '上门理发', OrderID: 3, KeyValue2: HAIRCUT_PICTURE, IsDel: 0 },
   // a deleted small type: never listed
   { ID: 1016, Guid: hex('0dc7', 4), TreeID: 101, TextValue: '已停用服务', KeyValue: '已停用服务', OrderID: 4, KeyValue2: '', IsDel: 1 },
   // units of the goods
@@ -110,6 +112,8 @@ function files(): Row[] {
     row(3, goodsPhotos(1), '/Upload/booking/oats-a.svg'),
     row(4, goodsPhotos(1), '/Upload/booking/oats-b.svg'),
     row(5, MERCHANT_PHOTO, '/Upload/booking/shop.svg'),
+    row(6, ESCORT_PICTURE, '/Upload/booking/escort.svg'),
+    row(7, HAIRCUT_PICTURE, '/Upload/booking/haircut.svg'),
   ]
 }
 
@@ -290,9 +294,6 @@ export const booking: DemoModule = {
       match: (req) => req.body?.formguid === 'qt_Orders' && String(req.body?.savetype) !== '1',
       reply: (req, state) => saveGoodsOrder((req.body?.form ?? {}) as Row, state),
     },
-    ...PICTURES.map((p, i) => ({
-      endpoint: p.replace(/^\/+/, ''),
-      reply: () => ({ body: picture(p.split('/').pop()!.replace('.svg', ''), ['#3688ff', '#20c997', '#ff9f43', '#845ef7'][i % 4]), raw: true, contentType: 'image/svg+xml' }),
-    })),
+    ...PICTURES.map((p) => ({ endpoint: p.replace(/^\/+/, ''), reply: () => pictureReply(p) })),
   ],
 }

@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto'
 import type { Handler } from '../core'
 import { date, day, type DemoModule, type Row } from '../kit'
 import { DEPTS, ELDERS, STAFF } from './people'
+import { pictureReply } from '../pictures'
 
 const g = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
 const CENTRE = DEPTS.xingfu.ID
@@ -78,9 +79,6 @@ const registerSave: Handler = {
   },
 }
 
-const picture = (n: number) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="${['#3688ff', '#20c997', '#ff9f43'][n - 1]}"/><text x="150" y="160" font-size="32" text-anchor="middle" fill="#fff">健步走 ${n}</text></svg>`
-
 export const elderEvents: DemoModule = {
   tables: {
     yanglao_OldIncidentRecord: events,
@@ -91,6 +89,6 @@ export const elderEvents: DemoModule = {
   },
   handlers: [
     registerSave,
-    ...ACTIVITY_FILES.map((f, i) => ({ endpoint: f.FilePath.slice(1), reply: () => ({ body: picture(i + 1), raw: true, contentType: 'image/svg+xml' }) })),
+    ...ACTIVITY_FILES.map((f) => ({ endpoint: f.FilePath.slice(1), reply: () => pictureReply(f.FilePath) })),
   ],
 }

@@ -7,6 +7,7 @@ import type { DemoModule, Row } from '../kit'
 import { action, date, day, ok, refuse } from '../kit'
 import { CORP_ID, STAFF } from './people'
 import { OTHER_DOCTOR, SIGNED } from './healtharchive'
+import { pictureReply } from '../pictures'
 
 const g = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
 const doctor = STAFF.familyDoctor
@@ -114,12 +115,9 @@ const addExamination = action('BAction/UniApp_YSB_addrecord', (req, state) => {
   return ok('保存成功')
 })
 
-const picture = (label: string, colour: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="320"><rect width="240" height="320" fill="${colour}"/><text x="120" y="166" font-size="22" text-anchor="middle" fill="#fff">${label}</text></svg>`
-
-const photoHandlers: Handler[] = FILES.map((f, i) => ({
+const photoHandlers: Handler[] = FILES.map((f) => ({
   endpoint: String(f.FilePath).slice(1),
-  reply: () => ({ body: picture(i < 3 ? `体检报告 ${i + 1}` : `就诊照片 ${i - 2}`, ['#3688ff', '#20c997', '#ff9f43', '#845ef7', '#f46a6a'][i]), raw: true, contentType: 'image/svg+xml' }),
+  reply: () => pictureReply(String(f.FilePath)),
 }))
 
 export const examinations: DemoModule = {

@@ -47,13 +47,22 @@ function refresh(state: ScenarioState, index: AddressIndex): void {
   }
 }
 
+const indexOf = (state: ScenarioState): AddressIndex => (state.namedFiles ??= { tables: new Map(), named: new Map() })
+
 /** True when a table of the run names the address. */
 function named(state: ScenarioState, endpoint: string): boolean {
   const key = endpoint.toLowerCase()
-  const index: AddressIndex = (state.namedFiles ??= { tables: new Map(), named: new Map() })
+  const index = indexOf(state)
   if (index.named.has(key)) return true
   refresh(state, index)
   return index.named.has(key)
+}
+
+/** The file addresses that the tables of a run name, in lower case. */
+export function namedAddresses(state: ScenarioState): Set<string> {
+  const index = indexOf(state)
+  refresh(state, index)
+  return new Set(index.named.keys())
 }
 
 function serveFile(req: StandinRequest, state: ScenarioState) {

@@ -6,6 +6,7 @@
 import { action, date, day, type DemoModule, type Row } from '../kit'
 import type { ScenarioState, StandinRequest } from '../core'
 import { DEPTS, ELDERS } from './people'
+import { pictureReply } from '../pictures'
 
 const id = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
 export const OFFER = (n: number) => id('c0d0', n)
@@ -220,11 +221,6 @@ function payOrder(req: StandinRequest, state: ScenarioState) {
   return { code: '0', msg: '支付成功' }
 }
 
-const COLOURS = ['#f0a020', '#3688ff', '#20c997', '#ee0a24', '#7c5cff', '#ff976a', '#07c160', '#1989fa']
-const picture = (label: string, colour: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240"><rect width="320" height="240" fill="${colour}"/>` +
-  `<text x="160" y="130" font-size="26" text-anchor="middle" fill="#ffffff">${label}</text></svg>`
-const svg = (body: string) => ({ body, raw: true, contentType: 'image/svg+xml' })
 
 export const groupBuying: DemoModule = {
   tables: {
@@ -242,7 +238,7 @@ export const groupBuying: DemoModule = {
   handlers: [
     action('BAction/Uniapp_JTB_GroupPurchaseOrder', createOrder, { match: (req) => String(req.body?.OrderType) === '1' }),
     action('BAction/Uniapp_JTB_GroupPurchaseOrder', payOrder, { match: (req) => String(req.body?.OrderType) === '0' }),
-    ...pictureFiles.map((f, i) => ({ endpoint: f.FilePath.slice(1), reply: () => svg(picture(goods[Math.floor((f.id - 6400) / 10) - 1][1], COLOURS[i % COLOURS.length])) })),
-    { endpoint: EDITOR_PICTURE.slice(1), reply: () => svg(picture('五常稻田', '#07c160')) },
+    ...pictureFiles.map((f) => ({ endpoint: f.FilePath.slice(1), reply: () => pictureReply(f.FilePath) })),
+    { endpoint: EDITOR_PICTURE.slice(1), reply: () => pictureReply(EDITOR_PICTURE) },
   ],
 }

@@ -6,6 +6,7 @@
 import type { ScenarioState, StandinRequest } from '../core'
 import { action, date, day, ok, type DemoModule, type Row } from '../kit'
 import { CAREGIVER_ELDERS, STAFF, bedOf as elderBed } from './people'
+import { pictureReply } from '../pictures'
 
 const g = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
 const same = (a: unknown, b: unknown) => String(a ?? '').toLowerCase() === String(b ?? '').toLowerCase()
@@ -208,9 +209,6 @@ function successors(req: StandinRequest, state: ScenarioState) {
   )
 }
 
-const picture = (label: string, colour: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180"><rect width="240" height="180" fill="${colour}"/><text x="120" y="96" font-size="20" text-anchor="middle" fill="#fff">${label}</text></svg>`
-
 const ACTION = 'BAction/UniApp_HGZS_ShiftChange'
 
 export const handover: DemoModule = {
@@ -229,7 +227,7 @@ export const handover: DemoModule = {
     action(ACTION, elders, { PageKey: 2 }),
     action(ACTION, elderItems, { PageKey: 1 }),
     action(ACTION, successors, { PageKey: 3 }),
-    ...PHOTO_FILES.map((f, i) => ({ endpoint: f.FilePath.slice(1), reply: () => ({ body: picture(`当天照片 ${i + 1}`, i ? '#20c997' : '#3688ff'), raw: true, contentType: 'image/svg+xml' }) })),
+    ...PHOTO_FILES.map((f) => ({ endpoint: f.FilePath.slice(1), reply: () => pictureReply(f.FilePath) })),
   ],
 }
 

@@ -6,6 +6,7 @@
 import type { ScenarioState, StandinRequest } from '../core'
 import { action, date, day, ok, refuse, type DemoModule, type Row } from '../kit'
 import { CAREGIVER_ELDERS } from './people'
+import { pictureReply } from '../pictures'
 
 const g = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
 const same = (a: unknown, b: unknown) => String(a ?? '').toLowerCase() === String(b ?? '').toLowerCase()
@@ -183,9 +184,6 @@ function saveOrder(req: StandinRequest, state: ScenarioState) {
   return { code: '0', msg: '保存成功' }
 }
 
-const picture = (label: string, colour: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160"><rect width="160" height="160" fill="${colour}"/><text x="80" y="88" font-size="20" text-anchor="middle" fill="#fff">${label}</text></svg>`
-
 const FOOD = 'BAction/UniApp_HGZS_food'
 const PICK = 'BAction/UniApp_HGZS_foodpick'
 const FROM = 'BAction/UniApp_HGZS_foodfrom'
@@ -213,10 +211,7 @@ export const meals: DemoModule = {
     action(FROM, area, { PageKey: 1 }),
     action(FROM, line, { PageKey: 2 }),
     { endpoint: 'DevApi/commonSave', match: (req) => req.body?.formguid === ORDERS && String(req.body?.savetype) === '0', reply: saveOrder },
-    ...DISH_ROWS.filter((d) => d.filepath).map((d, i) => ({
-      endpoint: String(d.filepath).slice(1),
-      reply: () => ({ body: picture(String(d.Name), ['#ff9f43', '#20c997', '#3688ff', '#845ef7'][i % 4]), raw: true, contentType: 'image/svg+xml' }),
-    })),
+    ...DISH_ROWS.filter((d) => d.filepath).map((d) => ({ endpoint: String(d.filepath).slice(1), reply: () => pictureReply(String(d.filepath)) })),
   ],
 }
 

@@ -7,6 +7,7 @@
 import type { ScenarioState, StandinRequest } from '../core'
 import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
 import { CORP_ID, ELDERS, STAFF } from './people'
+import { pictureReply } from '../pictures'
 
 const hex = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
 const MERCHANT = STAFF.merchant.guid
@@ -205,22 +206,7 @@ function deleteFiles(req: StandinRequest, state: ScenarioState) {
   return ok('删除成功')
 }
 
-function picture(label: string, colour: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">` +
-    `<rect width="320" height="240" fill="${colour}"/>` +
-    `<text x="160" y="130" font-size="28" text-anchor="middle" fill="#ffffff">${label}</text></svg>`
-  )
-}
-
-const PICTURES: [path: string, label: string, colour: string][] = [
-  ['Upload/shop/oats-1.svg', 'oats 1', '#c98a3d'],
-  ['Upload/shop/oats-2.svg', 'oats 2', '#b0762f'],
-  ['Upload/shop/sesame-1.svg', 'sesame', '#444444'],
-  ['Upload/shop/walker-1.svg', 'walker', '#5b7da8'],
-  ['Upload/shop/sesame.svg', 'sesame', '#333333'],
-  ['UEdit/net/upload/oats.svg', 'oats', '#d9a55b'],
-]
+const PICTURES = ['Upload/shop/oats-1.svg', 'Upload/shop/oats-2.svg', 'Upload/shop/sesame-1.svg', 'Upload/shop/walker-1.svg', 'Upload/shop/sesame.svg', 'UEdit/net/upload/oats.svg']
 
 export const merchantCommerce: DemoModule = {
   tables: {
@@ -240,9 +226,6 @@ export const merchantCommerce: DemoModule = {
     action('BAction/UniApp_App_DeleteFiles', deleteFiles),
     // the merchant's order updates (shipping, completion) change the row they name
     { endpoint: 'DevApi/commonSave', match: (req) => req.body?.formguid === 'qt_Orders' && String(req.body?.savetype) === '1', reply: updateOrder },
-    ...PICTURES.map(([path, label, colour]) => ({
-      endpoint: path,
-      reply: () => ({ body: picture(label, colour), raw: true, contentType: 'image/svg+xml' }),
-    })),
+    ...PICTURES.map((path) => ({ endpoint: path, reply: () => pictureReply(path) })),
   ],
 }

@@ -7,6 +7,7 @@ import type { Handler } from '../core'
 import type { DemoModule } from '../kit'
 import { action, ok } from '../kit'
 import { CORP_ID, DEPTS, STAFF } from './people'
+import { pictureReply } from '../pictures'
 
 export interface DemoNotice {
   id: number
@@ -116,21 +117,8 @@ export const noticeHandlers: Handler[] = [
     },
     { PageKey: 100 },
   ),
-  ...[EDITOR_PICTURE, EDITOR_PICTURE_2].map(
-    (path, i): Handler => ({
-      endpoint: path.slice(1),
-      reply: () => ({ body: picture(i === 0 ? '#7cc576' : '#3688ff', i === 0 ? '花园开放日' : '活动路线'), raw: true, contentType: 'image/svg+xml' }),
-    }),
-  ),
+  ...[EDITOR_PICTURE, EDITOR_PICTURE_2].map((path): Handler => ({ endpoint: path.slice(1), reply: () => pictureReply(path) })),
 ]
-
-function picture(color: string, label: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">` +
-    `<rect width="320" height="180" rx="12" fill="${color}"/>` +
-    `<text x="160" y="100" font-size="28" text-anchor="middle" fill="#ffffff">${label}</text></svg>`
-  )
-}
 
 export const notices: DemoModule = {
   tables: {

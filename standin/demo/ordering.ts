@@ -7,6 +7,7 @@ import type { ScenarioState, StandinRequest } from '../core'
 import { action, day, ok, refuse, type DemoModule, type Row } from '../kit'
 import { composeQuery } from '../tables'
 import { CORP_ID, ELDERS, STAFF, accounts } from './people'
+import { pictureReply } from '../pictures'
 
 const hex = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
 
@@ -207,15 +208,6 @@ function files(): Row[] {
   ]
 }
 
-/** A demo picture: a coloured panel with its label, served where a file's path points. */
-export function picture(label: string, colour: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">` +
-    `<rect width="320" height="240" fill="${colour}"/>` +
-    `<text x="160" y="130" font-size="28" text-anchor="middle" fill="#ffffff">${label}</text></svg>`
-  )
-}
-
 const orderWater = (): Row[] => [
   // a booking whose commission is recorded; the others have none
   { id: 901, Guid: hex('0dea', 1), OrderGuid: BOOKINGS[2], Rate_Money: 6.8 },
@@ -315,9 +307,6 @@ export const ordering: DemoModule = {
       return corp ? ok(rows) : refuse('缺少机构')
     }, { savetype: 0 }),
     action('BAction/SQGJ_APP_ButlerOrder', (req, state) => butlerOrder((req.body ?? {}) as Row, state), { savetype: 0 }),
-    ...files().map((f, i) => ({
-      endpoint: String(f.FilePath).replace(/^\/+/, ''),
-      reply: () => ({ body: picture(String(f.FilePath).split('/').pop()!.replace('.svg', ''), ['#3688ff', '#20c997', '#ff9f43', '#845ef7'][i % 4]), raw: true, contentType: 'image/svg+xml' }),
-    })),
+    ...files().map((f) => ({ endpoint: String(f.FilePath).replace(/^\/+/, ''), reply: () => pictureReply(String(f.FilePath)) })),
   ],
 }

@@ -8,6 +8,7 @@ import type { Handler } from '../core'
 import { composeQuery } from '../tables'
 import { day, type DemoModule, type Row } from '../kit'
 import { ELDERS, STAFF } from './people'
+import { pictureReply } from '../pictures'
 
 const hex = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
 export const doneOrder = (n: number) => hex('c0de', n)
@@ -136,14 +137,6 @@ function files(): Row[] {
 
 // ---- the served files ----
 
-export function picture(label: string, colour: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">` +
-    `<rect width="320" height="200" fill="${colour}"/>` +
-    `<text x="160" y="110" font-size="26" text-anchor="middle" fill="#ffffff">${label}</text></svg>`
-  )
-}
-
 /** One second of a tone as 8-bit mono WAV at 8 kHz. */
 export function tone(hz: number): Uint8Array {
   const n = 8000
@@ -176,8 +169,8 @@ function fileHandlers(): Handler[] {
     served.push({ endpoint: path.replace(/^\/+/, ''), reply })
   for (const d of DONE) {
     for (let k = 1; k <= 3; k++) {
-      serve(photoPath(d.n, 'in', k), () => ({ body: picture(`签到照片 ${d.n}-${k}`, '#3688ff'), raw: true, contentType: 'image/svg+xml' }))
-      serve(photoPath(d.n, 'out', k), () => ({ body: picture(`签退照片 ${d.n}-${k}`, '#20c997'), raw: true, contentType: 'image/svg+xml' }))
+      serve(photoPath(d.n, 'in', k), () => pictureReply(photoPath(d.n, 'in', k)))
+      serve(photoPath(d.n, 'out', k), () => pictureReply(photoPath(d.n, 'out', k)))
       serve(recordingPath(d.n, k), () => ({ body: tone(330 + 110 * k), contentType: 'audio/wav' }))
     }
     serve(videoPath(d.n), () => ({ body: videoBytes(), contentType: 'video/webm' }))

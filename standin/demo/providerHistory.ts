@@ -9,7 +9,8 @@ import type { Handler } from '../core'
 import { day, type DemoModule, type Row } from '../kit'
 import { STAFF as PEOPLE } from './people'
 import { MERCHANT, OTHER_MERCHANT } from './provider'
-import { picture, tone, videoBytes } from './ordersCompleted'
+import { tone, videoBytes } from './ordersCompleted'
+import { pictureReply } from '../pictures'
 
 const hex = (prefix: string, n: number) => `${prefix}${String(n).padStart(32 - prefix.length, '0')}`
 /** The Guid of history order n. */
@@ -140,11 +141,7 @@ const files = (): Row[] => FILES.map(([TaskGuid, FilePath], i) => ({ id: 7001 + 
 const serve = (path: string, reply: () => { body: unknown; raw?: boolean; contentType: string }): Handler => ({ endpoint: path.replace(/^\/+/, ''), reply })
 
 const fileHandlers: Handler[] = FILES.map(([, path], i) => {
-  const name = path.slice(FILE_BASE.length + 1)
-  if (path.endsWith('.svg')) {
-    const signIn = name.startsWith('signin')
-    return serve(path, () => ({ body: picture(`${signIn ? '签到' : '签退'}照片 ${name.replace(/\D/g, '')}`, signIn ? '#3688ff' : '#20c997'), raw: true, contentType: 'image/svg+xml' }))
-  }
+  if (path.endsWith('.svg')) return serve(path, () => pictureReply(path))
   if (path.endsWith('.wav')) return serve(path, () => ({ body: tone(440 + 110 * i), contentType: 'audio/wav' }))
   return serve(path, () => ({ body: videoBytes(), contentType: 'video/webm' }))
 })

@@ -135,6 +135,15 @@ const nations = [
   { ID: 3, TextValue: '满族' },
   { ID: 4, TextValue: '壮族' },
 ]
+// the pictures of the small service types: a file group each, one file in it
+const SERVICE_PICTURES = { 1011: 'meal-help', 1012: 'bathing', 1021: 'nursing', 1031: 'housekeeping' } as const
+const servicePicture = (id: keyof typeof SERVICE_PICTURES) => `5e7f1c00000000000000000000${id}00`
+const servicePictureFiles = Object.entries(SERVICE_PICTURES).map(([id, name], i) => ({
+  id: 9900 + i,
+  Guid: `5e7f1f00000000000000000000${id}00`,
+  TaskGuid: servicePicture(Number(id) as keyof typeof SERVICE_PICTURES),
+  FilePath: `/Upload/service-types/${name}.svg`,
+}))
 // dictionary tree 5: nations; 19: education; 101 to 103: the small service types of each big type
 const dictionary = [
   ...nations.map((n) => ({ ...n, TreeID: 5 })),
@@ -144,7 +153,7 @@ const dictionary = [
     [1012, '助浴', 101],
     [1021, '上门护理', 102],
     [1031, '日常保洁', 103],
-  ] as const).map(([ID, KeyValue, TreeID]) => ({ ID, KeyValue, TextValue: KeyValue, TreeID })),
+  ] as const).map(([ID, KeyValue, TreeID]) => ({ ID, KeyValue, TextValue: KeyValue, TreeID, KeyValue2: servicePicture(ID) })),
 ].map((d) => ({ IsDel: 0, KeyValue: null, ...d }))
 // the big service types below tree 18
 const bigTypes = [
@@ -250,6 +259,7 @@ export const shellHandlers: Handler[] = [
 export const shell: DemoModule = {
   tables: {
     Base_Dictionary: dictionary,
+    Base_Files: servicePictureFiles,
     Base_DictionaryTree: bigTypes,
     qt_ServiceItems: serviceItems,
     qt_MerchantServices: [{ id: 1, Guid: MERCHANT, serviceareaname: '西湖区,拱墅区,上城区', servicearea: '330106,330105,330102' }],

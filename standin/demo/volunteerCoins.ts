@@ -10,6 +10,7 @@ import type { Handler, ScenarioState, StandinRequest } from '../core'
 import { action, date, day, ok, refuse, type DemoModule, type Row } from '../kit'
 import { composeQuery } from '../tables'
 import { CORP_ID, STAFF, volunteers } from './people'
+import { pictureReply } from '../pictures'
 
 const V = STAFF.volunteer
 
@@ -122,13 +123,13 @@ const GIFTS: GiftSeed[] = [
     price: 59,
     stock: 10,
     send: 1,
-    picture: '/static/ZYZ/jiance.jpg',
+    picture: '/Upload/gift/cup.svg',
     describe:
       `<p>不锈钢&#x4E2D;空保温杯，保温12小时；容量500ml; 满意度100%</p><p><img src="${EDITOR_PICTURE}" alt="保温杯"></p>` +
       `<p><img src="x" onerror="window.__giftHacked=1">图文详情</p><script>window.__giftHacked=2</script>`,
   },
-  { n: 2, name: '毛巾套装', point: 15, price: 39, stock: 5, window: [-10, 30], send: 0, describe: '<p>纯棉毛巾两条</p>', picture: '/static/ZYZ/1.jpg' },
-  { n: 3, name: '老花镜', point: 30, price: 80, stock: 0, send: 1, describe: '<p>已兑完，补货中</p>' },
+  { n: 2, name: '毛巾套装', point: 15, price: 39, stock: 5, window: [-10, 30], send: 0, describe: '<p>纯棉毛巾两条</p>', picture: '/Upload/gift/towel.svg' },
+  { n: 3, name: '老花镜', point: 30, price: 80, stock: 0, send: 1, describe: '<p>已兑完，补货中</p>', picture: '/Upload/gift/glasses.svg' },
   { n: 4, name: "爷爷's 象棋", point: 25, price: 45, stock: 3, send: 1, describe: '<p>实木象棋</p>' },
   { n: 5, name: '过期月饼', point: 10, price: 30, stock: 8, window: [-40, -1], send: 0, describe: '<p>兑换已结束</p>' },
   { n: 6, name: '下架围巾', point: 12, price: 35, stock: 8, use: '0', send: 1, describe: '<p>已下架</p>' },
@@ -295,13 +296,6 @@ function exchange(req: StandinRequest, state: ScenarioState) {
   return ok('兑换成功')
 }
 
-function editorPicture(): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">` +
-    `<rect width="320" height="180" rx="12" fill="#ff8c00"/>` +
-    `<text x="160" y="100" font-size="28" text-anchor="middle" fill="#ffffff">保温杯实拍</text></svg>`
-  )
-}
 
 /**
  * The service items and gifts are keyed by `ID` as the server spells it; a query whose sub-select
@@ -324,7 +318,7 @@ const handlers: Handler[] = [
   action('BAction/UniApp_ZYZ_ExchangeSever', publish),
   action('BAction/UniApp_ZYZ_CancelSever', cancel),
   action('BAction/UniApp_ZYZ_GiftExchange', exchange),
-  { endpoint: EDITOR_PICTURE.slice(1), reply: () => ({ body: editorPicture(), raw: true, contentType: 'image/svg+xml' }) },
+  { endpoint: EDITOR_PICTURE.slice(1), reply: () => pictureReply(EDITOR_PICTURE) },
 ]
 
 export const volunteerCoins: DemoModule = {

@@ -16,6 +16,9 @@ describe('PositionMap', () => {
     await m.wrapper.setProps({ longitude: 120.16, latitude: 30.27, address: '浙江省杭州市西湖区文三路100号' })
     expect(m.wrapper.text()).toContain('浙江省杭州市西湖区文三路100号')
     expect(m.wrapper.text()).toContain('经度：120.16，纬度：30.27')
+    // a fix as the browser gives it, 14 decimals, is shown to 6
+    await m.wrapper.setProps({ longitude: 120.16049876543211, latitude: '30.27210000000049' })
+    expect(m.wrapper.find('.q-map-panel-coords').text()).toBe('经度：120.160499，纬度：30.2721')
     expect((m.platform as unknown as { map: FakeMap }).map.shown).toEqual([])
     m.wrapper.unmount()
   })

@@ -41,7 +41,8 @@ describe('by elder', () => {
     expect(Object.keys(first.body)).toEqual(['PageKey', 'UserGuid', 'UserID', 'UserName', 'DeptID', 'CorpID', 'savetype', 'NurseID', 'BedNumber', 'pageNumber', 'PageSize'])
     expect(first.body).toMatchObject({ savetype: 0, UserName: '', NurseID: 606, BedNumber: '', pageNumber: 1, PageSize: 10 })
     expect(titles()).toHaveLength(10)
-    expect(titles()[0].textContent).toContain(`1👤${CAREGIVER_ELDERS[0].Name}`)
+    expect(titles()[0].textContent).toContain(`1${CAREGIVER_ELDERS[0].Name}`)
+    expect(titles()[0].querySelector('.van-icon-manager-o')).not.toBeNull()
     for (let k = 0; k < 3; k++) {
       await drive(t.reachBottom())
       await wait(1000)

@@ -6,6 +6,7 @@ import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { STAFF } from '@standin/demo/people'
+import { demo } from '@standin/demo'
 import { GOODS_CATEGORY } from '@standin/demo/booking'
 import { BIG_TYPES } from '@standin/demo/providerStaff'
 import { screenQuery } from '@/testing/screenQuery'
@@ -42,8 +43,7 @@ describe('category browser', () => {
     // 助洁, 陪诊, 上门理发 carry order numbers; 助餐 and 助浴 have none; the deleted one is absent
     expect(smallNames()).toEqual(['助洁', '陪诊', '上门理发', '助餐', '助浴'])
     const pics = all('.q-lc-pic').map((e) => e.getAttribute('src'))
-    expect(pics[0]).toMatch(/\/Upload\/booking\/cleaning\.svg$/)
-    expect(pics.slice(1)).toEqual(Array(4).fill('/static/nopic.jpg'))
+    expect(pics.map((p) => p!.replace(/^.*\/Upload\//, ''))).toEqual(['booking/cleaning.svg', 'booking/escort.svg', 'booking/haircut.svg', 'service-types/meal-help.svg', 'service-types/bathing.svg'])
     await type('.q-lc-search input', "理发'")
     expect(lists().at(-1)!.WhereStr).toBe("SmallName like '%理发''%'")
     await type('.q-lc-search input', '理')
@@ -52,6 +52,18 @@ describe('category browser', () => {
     await until(() => t.top()!.route.path === 'pages/SQGJ/index/HelpOrder/ServiceBook')
     expect(JSON.parse(t.top()!.query.data)).toEqual({ SmallID: 1015, SmallName: '上门理发', BigID: 101, Type: '1' })
     expect(t.standin.errors).toEqual([])
+  })
+
+  it.each([
+    ['0', '陪诊'],
+    ['', '上门理发'],
+  ])('services: a small type whose picture is "%s" shows the no-picture mark', async (none, name) => {
+    const dictionary = (demo.tables!().Base_Dictionary ?? []).map((d) => (d.TextValue === name ? { ...d, KeyValue2: none } : d))
+    t = await onTop(openAsDemo(`${CLASSIFY}?type=1&&index=0`, STAFF.steward, 'SQGJ', { tables: { Base_Dictionary: dictionary } }), CLASSIFY)
+    await wait(800)
+    const pics = Object.fromEntries(all('.q-lc-card').map((c) => [c.querySelector('.q-lc-name')!.textContent, c.querySelector('.q-lc-pic')!.getAttribute('src')]))
+    expect(pics[name]).toBe('/static/nopic.jpg')
+    expect(pics['助洁']).toMatch(/\/Upload\/booking\/cleaning\.svg$/)
   })
 
   it('goods: the goods types, a tapped type\'s categories, and a hand-over without BigID', async () => {

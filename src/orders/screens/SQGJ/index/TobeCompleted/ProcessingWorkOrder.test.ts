@@ -113,7 +113,7 @@ describe('starting a service', { timeout: 15_000 }, () => {
 
   it('without a successful fix the start sends an empty position and empty coordinates, not the map centre', async () => {
     await process(0, [NOT_STARTED[1]], { prepare: () => ((t.platform.position as FakePosition).error = 'getLocation:fail timeout') })
-    expect(t.platform.ui.toastTexts).toEqual(['getLocation:fail timeout'])
+    expect(t.platform.ui.toastTexts).toEqual(['定位失败：定位超时'])
     expect(t.text()).toContain('暂无位置信息')
     await addPhoto()
     await tapMain()

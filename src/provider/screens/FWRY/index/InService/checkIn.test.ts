@@ -158,6 +158,30 @@ describe('check-in', () => {
     expect(q('[data-position]').textContent).toBe('浙江省杭州市西湖区文三路100号')
   })
 
+  it.each([
+    ['getLocation:fail timeout', '定位失败：定位超时'],
+    ['getLocation:fail unavailable', '定位失败：无法取得位置'],
+    ['getLocation:fail auth deny', '访问位置被拒绝'],
+    ['getLocation:fail kCLErrorLocationUnknown', '定位失败：无法取得位置（kCLErrorLocationUnknown）'],
+  ])('a failed fix (%s) says so: "%s"; "开始服务" then asks for the position', async (error, toast) => {
+    await open(CHECK_IN, TODO)
+    position().error = error
+    await tap('[data-locate]')
+    expect(toasts()).toEqual([toast])
+    await photographed('a.jpg')
+    await press('开始服务')
+    expect(toasts().at(-1)).toBe('请输入您的位置')
+    expect(signins()).toHaveLength(0)
+  })
+
+  it('a fix that no geocoder names says so at once and keeps no address', async () => {
+    await open(CHECK_IN, TODO)
+    position().fix = { ...position().fix, address: undefined }
+    await tap('[data-locate]')
+    expect(toasts()).toEqual(['定位失败：未能取得当前位置的地址'])
+    expect(q('[data-position]').textContent).toBe('')
+  })
+
   it('an order Guid of another form sends nothing', async () => {
     await open(CHECK_IN, "x' or 1=1 --")
     await tap('[data-locate]')
