@@ -32,7 +32,7 @@ test.describe('sign-in', () => {
     expect(report.body).toMatchObject({ AppType: '社区管家版', Phone: '13800000011', userToken: 'demo-token-1011', UserID: '1011', AppVersion: expect.any(String) })
     const login = standin.sent('MPlat/doLoginH5')[0]
     expect(login.body).toEqual({ userToken: '', LoginName: '13800000011', LoginPass: 'e10adc3949ba59abbe56e057f20f883e' })
-    expect(login.path).toBe('//MPlat/doLoginH5')
+    expect(login.path).toBe('/MPlat/doLoginH5')
     await expect.poll(() => topRoute(page)).toBe('pages/HomePage/SQGJHomePage')
   })
 

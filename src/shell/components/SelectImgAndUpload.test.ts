@@ -82,7 +82,7 @@ describe('SelectImgAndUpload', () => {
     // the stored address ends with "/", the returned path begins with one
     expect(list.map((e) => e.url)).toEqual(stored.map((f) => `${SERVER}${f.FilePath}`))
     expect(list[0].url).toMatch(/^https?:\/\/[^/]+\/\/Upload\//)
-    expect(t.platform.http.uploads[0].url).toBe(`${SERVER}/devapi/UpLoader`)
+    expect(t.platform.http.uploads[0].url).toBe(`${SERVER}devapi/UpLoader`)
     expect(list.every((e) => e.progress === 100 && !e.error)).toBe(true)
     expect(t.platform.ui.loading).toBeNull()
   })
@@ -144,7 +144,7 @@ describe('SelectImgAndUpload', () => {
     await tick(50)
     expect(t.sentNames()).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'c.jpg', 'd.jpg', 'e.jpg'])
     const [list] = t.last<[UploadEntry[]]>('uploaded')!
-    expect(list.every((e) => e.progress === 100 && !e.error && e.url.startsWith(`${SERVER}/Upload/`))).toBe(true)
+    expect(list.every((e) => e.progress === 100 && !e.error && e.url.startsWith(`${SERVER}Upload/`))).toBe(true)
   })
 
   it('a run over stored entries, or over none, sends nothing and reports the list after 1000 ms', async () => {
@@ -163,7 +163,7 @@ describe('SelectImgAndUpload', () => {
     const [list] = t.last<[UploadEntry[]]>('uploaded')!
     expect(list).toEqual([
       { url: 'https://cdn.example/a.jpg', progress: 100, error: false, state: false },
-      { url: `${SERVER}/Upload/b.jpg`, result: { Guid: 'g1', FilePath: '/Upload/b.jpg' }, guid: 'g1', progress: 100, error: false, state: false },
+      { url: `${SERVER}Upload/b.jpg`, result: { Guid: 'g1', FilePath: '/Upload/b.jpg' }, guid: 'g1', progress: 100, error: false, state: false },
     ])
   })
 
@@ -198,10 +198,10 @@ describe('SelectImgAndUpload', () => {
     t.vm.upload()
     await tick(1010)
     const [req] = t.standin.sent('MPlat/UpLoader')
-    expect(req.path).toBe('//MPlat/UpLoader')
+    expect(req.path).toBe('/MPlat/UpLoader')
     expect(req.form).toEqual({ CurGuid: GROUP, BitFlag: '1' })
     const [list] = t.last<[UploadEntry[]]>('uploaded')!
-    expect(list[0].url).toMatch(new RegExp(`^${SERVER.replace(/[.]/g, '\\.')}/Upload/.+a\\.jpg$`))
+    expect(list[0].url).toMatch(new RegExp(`^${SERVER.replace(/[.]/g, '\\.')}Upload/.+a\\.jpg$`))
     expect(list[0].result.Type).toBe('ok')
   })
 

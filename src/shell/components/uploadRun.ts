@@ -9,6 +9,7 @@ import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { parseReply } from '@/core/api'
 import { serverAddress } from '@/core/utils'
+import { joinAddress } from '@/core/address'
 import { appSettings } from '@/core/pages'
 import { hideLoading, showLoading, showToast } from '@/core/nav'
 import { debugLog } from '@/core/log'
@@ -243,7 +244,7 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
     let reply: { status: number; text: string }
     try {
       reply = await platform().http.upload({
-        url: base + (wayOne ? '/MPlat/UpLoader' : '/devapi/UpLoader'),
+        url: joinAddress(base, wayOne ? '/MPlat/UpLoader' : '/devapi/UpLoader'),
         file: local?.file ?? entry.url,
         fieldName: 'file',
         fileName: local?.name || lastPart(entry.url),
@@ -268,14 +269,14 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
         fail(entry, '上传失败 : ' + reply.text)
         return
       }
-      markStored(entry, base + path, body)
+      markStored(entry, joinAddress(base, path), body)
     } else {
       const path = body && typeof body === 'object' && typeof body.url === 'string' && body.url ? body.url : undefined
       if (reply.status !== 200 || !path) {
         fail(entry, '上传失败')
         return
       }
-      markStored(entry, base + path, body)
+      markStored(entry, joinAddress(base, path), body)
     }
     step(i + 1)
   }
@@ -335,7 +336,7 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
     if (!Array.isArray(rows)) return
     for (const r of rows as FileRowIn[]) {
       const row = r ?? {}
-      list.value.push({ url: server.value + String(row.FilePath ?? ''), result: row, guid: row.Guid, progress: 100, error: false, state: false })
+      list.value.push({ url: joinAddress(server.value, String(row.FilePath ?? '')), result: row, guid: row.Guid, progress: 100, error: false, state: false })
     }
     changed()
   }

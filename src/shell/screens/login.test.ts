@@ -406,7 +406,7 @@ describe('logo and background', () => {
     const canvas = (t!.platform as any).canvas as FakeCanvas
     const size = ((t!.platform as any).device as FakeDevice).size
     expect(canvas.exports.map((e) => [e.src, e.opts])).toEqual([
-      [`${Sys.ApplicationURL}/up/logo.png`, { width: 210, height: 100, quality: 0.6, fileType: 'png' }],
+      [`${Sys.ApplicationURL}up/logo.png`, { width: 210, height: 100, quality: 0.6, fileType: 'png' }],
       ['http://cdn/bg.jpg', { width: size.width, height: size.height, quality: 0.6, fileType: 'jpg' }],
     ])
     expect(t!.platform.storage.get('img_logo')).toBe('/up/logo.png')
