@@ -144,7 +144,7 @@ describe('SelectImgAndUpload', () => {
     await tick(50)
     expect(t.sentNames()).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'c.jpg', 'd.jpg', 'e.jpg'])
     const [list] = t.last<[UploadEntry[]]>('uploaded')!
-    expect(list.every((e) => e.progress === 100 && !e.error && e.url.startsWith(`${SERVER}Upload/`))).toBe(true)
+    expect(list.every((e) => e.progress === 100 && !e.error && e.url.startsWith(`${SERVER}/Upload/`))).toBe(true)
   })
 
   it('a run over stored entries, or over none, sends nothing and reports the list after 1000 ms', async () => {
@@ -163,7 +163,7 @@ describe('SelectImgAndUpload', () => {
     const [list] = t.last<[UploadEntry[]]>('uploaded')!
     expect(list).toEqual([
       { url: 'https://cdn.example/a.jpg', progress: 100, error: false, state: false },
-      { url: `${SERVER}Upload/b.jpg`, result: { Guid: 'g1', FilePath: '/Upload/b.jpg' }, guid: 'g1', progress: 100, error: false, state: false },
+      { url: `${SERVER}/Upload/b.jpg`, result: { Guid: 'g1', FilePath: '/Upload/b.jpg' }, guid: 'g1', progress: 100, error: false, state: false },
     ])
   })
 
@@ -201,7 +201,7 @@ describe('SelectImgAndUpload', () => {
     expect(req.path).toBe('/MPlat/UpLoader')
     expect(req.form).toEqual({ CurGuid: GROUP, BitFlag: '1' })
     const [list] = t.last<[UploadEntry[]]>('uploaded')!
-    expect(list[0].url).toMatch(new RegExp(`^${SERVER.replace(/[.]/g, '\\.')}Upload/.+a\\.jpg$`))
+    expect(list[0].url).toMatch(new RegExp(`^${SERVER.replace(/[.]/g, '\\.')}/Upload/.+a\\.jpg$`))
     expect(list[0].result.Type).toBe('ok')
   })
 

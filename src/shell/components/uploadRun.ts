@@ -269,14 +269,14 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
         fail(entry, '上传失败 : ' + reply.text)
         return
       }
-      markStored(entry, joinAddress(base, path), body)
+      markStored(entry, base + path, body)
     } else {
       const path = body && typeof body === 'object' && typeof body.url === 'string' && body.url ? body.url : undefined
       if (reply.status !== 200 || !path) {
         fail(entry, '上传失败')
         return
       }
-      markStored(entry, joinAddress(base, path), body)
+      markStored(entry, base + path, body)
     }
     step(i + 1)
   }
@@ -336,7 +336,7 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
     if (!Array.isArray(rows)) return
     for (const r of rows as FileRowIn[]) {
       const row = r ?? {}
-      list.value.push({ url: joinAddress(server.value, String(row.FilePath ?? '')), result: row, guid: row.Guid, progress: 100, error: false, state: false })
+      list.value.push({ url: server.value + String(row.FilePath ?? ''), result: row, guid: row.Guid, progress: 100, error: false, state: false })
     }
     changed()
   }
