@@ -50,6 +50,14 @@ test.describe('sign-in', () => {
     expect(standin.sent('BAction/Organization_App_GETgeneral').filter((r) => r.body?.PageKey === 2)).toHaveLength(0)
   })
 
+  test('a first start with empty storage offers SMS sign-in once the configuration arrives, without a reload', async ({ page, baseURL }) => {
+    await openSignIn(page, baseURL)
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('$loginusers')))).toEqual([])
+    await expect(screen(page).getByText('其他方式登录')).toBeVisible()
+    await screen(page).getByRole('button', { name: '短信验证码登录' }).click()
+    await expect(screen(page).getByPlaceholder('请输入验证码')).toBeVisible()
+  })
+
   test('SMS sign-in: the code sent to the phone signs the merchant in', async ({ page, standin, baseURL }) => {
     await openSignIn(page, baseURL)
     // the base configuration of the very first start arrives while sign-in loads: start again

@@ -4,7 +4,7 @@ import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { demo } from '@standin/demo'
 import { DEMO_DIGEST, describeOf, demoAccounts } from '@standin/demo/configAndLogin'
 import type { Handler, Scenario } from '@standin/core'
-import { keys } from '@/core/account'
+import { keys, SetBaseConfig } from '@/core/account'
 import { Sys } from '@/core/softData'
 import { FakeCanvas } from '@/testing/fakes/canvas'
 import type { FakeDevice } from '@/testing/fakes/device'
@@ -337,6 +337,27 @@ describe('SMS sign-in', () => {
     expect(t!.screen().querySelector('input[placeholder="请输入验证码"]')).not.toBeNull()
     expect(t!.screen().querySelector('.login-method')).toBeNull()
     expect(t!.text()).not.toContain('其他方式登录')
+  })
+})
+
+describe('a first start', () => {
+  it('offers SMS sign-in once the base configuration arrives, without a reload', async () => {
+    await open()
+    expect(t!.text()).not.toContain('其他方式登录')
+    SetBaseConfig()
+    await t!.flush()
+    expect(t!.text()).toContain('其他方式登录')
+    expect(t!.screen().querySelector('.login-method')).not.toBeNull()
+  })
+
+  it('leaves the form the user chose when the configuration arrives later', async () => {
+    await open({ baseConfig: [SMS_ON[0]] })
+    t!.screen().querySelector<HTMLElement>('.login-method')!.click()
+    await t!.flush()
+    expect(t!.screen().querySelector('input[placeholder="请输入验证码"]')).not.toBeNull()
+    SetBaseConfig()
+    await t!.flush()
+    expect(t!.screen().querySelector('input[placeholder="请输入验证码"]')).not.toBeNull()
   })
 })
 
