@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { createApp, defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { libraryClient } from '@/testing/libraryClient'
 import { joinAddress } from './address'
 import { Api } from './api'
 import { read, useRead, type RowsResult } from './read'
 import { int, sql, text } from './sql'
+import { reportRenderErrors } from './startup'
 
 const LIST = 'DevApi/getCommonList'
 const PAGES = 'DevApi/getCommonPages'
@@ -138,6 +139,27 @@ describe('a reply handler that throws', () => {
       expect(errors).toHaveBeenCalledTimes(1)
       expect(String(errors.mock.calls[0].slice(1))).toContain('reply handler failed')
       expect(t.platform.ui.toastTexts).toEqual(['数据出错'])
+    } finally {
+      errors.mockRestore()
+    }
+  })
+})
+
+describe('a render error', () => {
+  it('is reported as a console error and told', async () => {
+    const t = client(rows)
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      const Broken = defineComponent({
+        setup: () => () => h('p', (undefined as unknown as { Name: string }).Name),
+      })
+      const app = createApp(Broken)
+      reportRenderErrors(app)
+      app.mount(document.createElement('div'))
+      expect(errors).toHaveBeenCalled()
+      expect(String(errors.mock.calls[0].slice(1))).toContain('screen error (render function)')
+      expect(t.platform.ui.toastTexts).toEqual(['数据出错'])
+      app.unmount()
     } finally {
       errors.mockRestore()
     }
