@@ -100,7 +100,7 @@ export interface GrowingList<Row> {
   pagerCount: number
   loadingType: ListEnd
   overlay: boolean
-  /** text of the list-end line; "" while it is hidden, `READ_FAILED_TEXT` after a failed read */
+  /** text of the list-end line; "" while it is hidden and after a failed read */
   readonly endText: string
   /** why the newest read failed; undefined once a reply was applied */
   failed: ReadFailure | undefined
@@ -118,9 +118,6 @@ export interface GrowingList<Row> {
   /** stops the timers and drops the replies in flight (done when the component goes) */
   dispose(): void
 }
-
-/** The line a list shows where its read failed. */
-export const READ_FAILED_TEXT = '数据加载失败'
 
 /** The growing lists of a screen, for the list tail that shows a failed read. */
 export const SCREEN_LISTS: InjectionKey<GrowingList<unknown>[]> = Symbol('growing lists')
@@ -191,7 +188,8 @@ export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): Growin
     overlay: opts.overlayMs !== undefined,
     failed: undefined as ReadFailure | undefined,
     get endText(): string {
-      return this.failed ? READ_FAILED_TEXT : texts[this.loadingType]
+      // a failed read claims neither "more" nor "all loaded": the list tail tells of it
+      return this.failed ? '' : texts[this.loadingType]
     },
     get shown(): boolean {
       return !opts.active || opts.active()
@@ -252,7 +250,10 @@ export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): Growin
         else if (r.why === 'refused') applyPage({ rows: [] }, size)
         else failed(r.why)
       })
-      read(request).then(land, (e) => reportFault('list read failed', e))
+      // a row the screen cannot map is a fault of the client, reported like any reply handler's
+      read(request)
+        .then(land)
+        .catch((e) => reportFault('list reply handler failed', e))
       return true
     }
     // the reply and the failure of one request share its turn: neither lands once a newer one is sent
@@ -263,8 +264,8 @@ export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): Growin
       withFailureSink(fail, () => opts.send!(size, deliver))
       return true
     } catch (e) {
-      if (e instanceof Error && e.name === 'LiteralError') debugLog('list request not sent', e.name)
-      else reportFault('list request not sent', e)
+      // a body refused while it was built (the screens pass on only the error's kind)
+      debugLog('list request not sent', e)
       return false
     }
   }
