@@ -41,8 +41,8 @@ export function useNeededRead<T>(ask: (deliver: (value: T | undefined) => void, 
           failed()
         })
     } catch (e) {
-      if (e instanceof Error && e.name === 'LiteralError') debugLog('needed read not asked', e.name)
-      else reportFault('needed read not asked', e instanceof Error ? e.name : 'error')
+      // a request refused while it was built: only the error's kind, its message may hold the value
+      debugLog('needed read not asked', e instanceof Error ? e.name : 'error')
       failed()
     }
   }
