@@ -10,7 +10,7 @@ test.describe('caregiver elders', () => {
     // the home tab: the caregiver banners, highest number first
     const banners = screen(page).locator('.q-banner-img')
     await expect(banners).toHaveCount(2)
-    await expect(banners.first()).toHaveAttribute('src', `${baseURL}/Upload/banner/caregiver-2.jpg`)
+    await expect(banners.first()).toHaveAttribute('src', `${baseURL}Upload/banner/caregiver-2.jpg`)
     const bannerQuery = await waitForRequest(standin, 'DevApi/getCommonList', (r) => r.body?.TableName === 'App_Banner')
     expect(bannerQuery.body.WhereStr).toBe("AppType like '%护工助手版%' and State=1")
 

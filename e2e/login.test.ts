@@ -32,7 +32,7 @@ test.describe('sign-in', () => {
     expect(report.body).toMatchObject({ AppType: '社区管家版', Phone: '13800000011', userToken: 'demo-token-1011', UserID: '1011', AppVersion: expect.any(String) })
     const login = standin.sent('MPlat/doLoginH5')[0]
     expect(login.body).toEqual({ userToken: '', LoginName: '13800000011', LoginPass: 'e10adc3949ba59abbe56e057f20f883e' })
-    expect(login.path).toBe('//MPlat/doLoginH5')
+    expect(login.path).toBe('/MPlat/doLoginH5')
     await expect.poll(() => topRoute(page)).toBe('pages/HomePage/SQGJHomePage')
   })
 
@@ -48,6 +48,14 @@ test.describe('sign-in', () => {
     expect(await topRoute(page)).toBe('pages/login')
     await expect(screen(page).getByPlaceholder('请输入账号')).toHaveValue('13800000001')
     expect(standin.sent('BAction/Organization_App_GETgeneral').filter((r) => r.body?.PageKey === 2)).toHaveLength(0)
+  })
+
+  test('a first start with empty storage offers SMS sign-in once the configuration arrives, without a reload', async ({ page, baseURL }) => {
+    await openSignIn(page, baseURL)
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('$loginusers')))).toEqual([])
+    await expect(screen(page).getByText('其他方式登录')).toBeVisible()
+    await screen(page).getByRole('button', { name: '短信验证码登录' }).click()
+    await expect(screen(page).getByPlaceholder('请输入验证码')).toBeVisible()
   })
 
   test('SMS sign-in: the code sent to the phone signs the merchant in', async ({ page, standin, baseURL }) => {

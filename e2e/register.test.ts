@@ -48,7 +48,7 @@ test.describe('self-registration', () => {
 
     await screen(page).getByRole('button', { name: '注册' }).click()
     const upload = await waitForRequest(standin, 'devapi/UpLoader')
-    expect(upload.path).toBe('//devapi/UpLoader')
+    expect(upload.path).toBe('/devapi/UpLoader')
     expect(upload.files?.[0]).toMatchObject({ field: 'file' })
     expect(upload.form?.taskguid).toMatch(/^[0-9a-f]{32}$/)
     const reg = await waitForRequest(standin, 'BAction/UniAPP_APP_APPRegister', (r) => r.body?.Semd === 0)

@@ -18,13 +18,13 @@ test.describe('cold start', () => {
     await page.goto(baseURL)
     await expect.poll(() => topRoute(page)).toBe('pages/login')
     const req = await waitForRequest(standin, 'DevApi/getCommonList', (r) => r.body?.TableName === 'Base_Config')
-    expect(req.path.startsWith('//')).toBe(true)
+    expect(req.path).toBe('/DevApi/getCommonList')
     expect(req.body).toEqual({ TableName: 'Base_Config', FieldList: 'ItemCode,ItemValue', PreKey: 'id', WhereStr: '', OrderStr: 'id desc' })
     expect(await page.evaluate(() => localStorage.getItem('$serverIP'))).toBe(JSON.stringify(baseURL))
     await expect.poll(() => page.evaluate(() => localStorage.getItem('$BaseConfig-MEQUARD'))).toContain('SYS.UserNameText')
   })
 
-  test('fetches the sign-in code compressed beside the entry code and draws the packaged pictures until the server\'s are drawn', async ({ page, baseURL }) => {
+  test('fetches the sign-in code compressed beside the entry code and each packaged picture once', async ({ page, baseURL }) => {
     const order: string[] = []
     const encodings = new Map<string, string | undefined>()
     page.on('request', (r) => order.push(new URL(r.url()).pathname))
@@ -32,28 +32,25 @@ test.describe('cold start', () => {
       const path = new URL(r.url()).pathname
       if (/\.(js|css)$/.test(path)) encodings.set(path, (await r.allHeaders())['content-encoding'])
     })
-    // the server's pictures (addressed after the server address, hence the doubled slash) wait
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    await page.route(/\/\/static\//, async (route) => {
-      await held
-      await route.continue()
-    })
     await page.goto(baseURL)
     const login = page.locator('.q-page[data-route="pages/login"]')
     await expect(login.locator('img.login-bg')).toHaveAttribute('src', '/static/icon_loginbg.jpg')
     await expect(login.locator('.login-logo img')).toHaveAttribute('src', '/static/logo.png')
     await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible()
-    release()
-    await expect(login.locator('img.login-bg')).toHaveAttribute('src', /^data:image\/jpeg/)
-    await expect(login.locator('.login-logo img')).toHaveAttribute('src', /^data:image\/png/)
+    // the server names the packaged pictures: they stay as drawn, each fetched once (the preload)
+    await expect.poll(() => order.some((p) => /Organization_App_GETgeneral/.test(p))).toBe(true)
+    await page.waitForLoadState('networkidle')
+    await expect(login.locator('img.login-bg')).toHaveAttribute('src', '/static/icon_loginbg.jpg')
+    expect(order.filter((p) => p.endsWith('/static/logo.png'))).toEqual(['/static/logo.png'])
+    expect(order.filter((p) => p.endsWith('/static/icon_loginbg.jpg'))).toEqual(['/static/icon_loginbg.jpg'])
+    // every request address has one slash after the server
+    expect(order.filter((p) => p.startsWith('//'))).toEqual([])
 
-    const firstCall = order.findIndex((p) => /^\/\/(DevApi|BAction)\//i.test(p))
+    const firstCall = order.findIndex((p) => /^\/(DevApi|BAction)\//i.test(p))
     const loginChunk = order.indexOf(signInScript())
     expect(loginChunk).toBeGreaterThan(0)
     // asked for by the page itself, before the entry code has run and sent its first request
     expect(loginChunk).toBeLessThan(firstCall)
-    expect(order.filter((p) => p === '/static/icon_loginbg.jpg')).toHaveLength(1)
     // every script of the page (the entry code among them) comes compressed
     const entry = await page.evaluate(() => [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((s) => new URL(s.src).pathname))
     expect(entry.length).toBeGreaterThan(0)

@@ -37,6 +37,7 @@ describe('import rules', { timeout: 60_000 }, () => {
     ['src/platform/navigation.ts', "import type { RouteEntry } from '@/core/pages'", 'platform may import only platform'],
     ['src/orders/list.ts', "import Measure from '@/health/screens/measure/index.vue'", "orders may not import another folder's screen files"],
     ['src/orders/screens/SQGJ/Order.ts', "import { list } from '../../../core/list'", 'import shared code by the alias'],
+    ['src/orders/newList.ts', "import { Api } from '@/core/api'", '@/core/api is the request layer of core'],
   ])('say why: %s', async (filePath, code, says) => {
     const [result] = await eslint().lintText(`${code}\nvoid 0\n`, { filePath: join(fixtures, filePath) })
     expect(result.messages.map((m) => m.message).join('\n')).toContain(says)

@@ -4,7 +4,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles.css'
 import './features'
-import { installClient } from '@/core/startup'
+import { installClient, reportRenderErrors } from '@/core/startup'
 import { appSettings, loadRouteMap } from '@/core/pages'
 import { debugLog } from '@/core/log'
 import { reLaunch } from '@/platform/navigation'
@@ -13,6 +13,7 @@ import { afterFirstScreen, fetchLaterFonts } from '@/platform/afterStart'
 function start() {
   const app = createApp(App)
   installClient(app)
+  reportRenderErrors(app)
   app.mount('#app')
   void reLaunch(`/${appSettings.entryRoute}`)
   // the routes of the role screens, the icons of their screens and the dialog widget (sign-in's

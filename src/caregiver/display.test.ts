@@ -49,7 +49,7 @@ describe('elder display rules', () => {
       ['', ''],
       [null, ''],
       ['https://photos.example.org/a.jpg', 'https://photos.example.org/a.jpg'],
-      ['/Upload/elders/016.jpg', `${Sys.ApplicationURL}/Upload/elders/016.jpg`],
+      ['/Upload/elders/016.jpg', `${Sys.ApplicationURL}Upload/elders/016.jpg`],
     ])('%j → %j', (path, url) => {
       expect(pictureAddress(path)).toBe(url)
     })

@@ -87,7 +87,7 @@ describe('login record', () => {
     expect(answer).toEqual({ ok: true, completed: true })
     const req = t.standin.sent('MPlat/doLoginH5')[0]
     expect(req.method).toBe('GET')
-    expect(req.path).toBe('//MPlat/doLoginH5')
+    expect(req.path).toBe('/MPlat/doLoginH5')
     expect(req.body).toEqual({ userToken: '', LoginName: '13800000001', LoginPass: 'e10adc3949ba59abbe56e057f20f883e' })
   })
 })

@@ -1,6 +1,7 @@
 // Who is signed in and the server's feature switches: the sign-in request and the login record it
 // writes (getters in loginRecord.ts, also exported here), sign-out, the password calls and the
 // base-configuration cache.
+import { ref } from 'vue'
 import { platform } from '@/platform'
 import { appSettings } from './pages'
 import { debugLog } from './log'
@@ -11,6 +12,7 @@ import { int, sql } from './sql'
 import { serverAddress } from './utils'
 import { raiseSignOut } from './session'
 import { tableQuery } from './query'
+import { joinAddress } from './address'
 
 export {
   keys,
@@ -64,7 +66,7 @@ export function dologin(
     let url: string
     try {
       const body = JSON.stringify({ userToken: GetToken(), LoginName: loginName, LoginPass: loginPass })
-      url = `${serverAddress()}/${Data.doLogin}?postJson=${encodeURIComponent(EncodeBase64(body))}`
+      url = `${joinAddress(serverAddress(), Data.doLogin)}?postJson=${encodeURIComponent(EncodeBase64(body))}`
     } catch (e) {
       debugLog('sign-in request could not be built', e)
       return
@@ -176,7 +178,7 @@ function accountPost(path: string, body: unknown, onAnswer: (reply: any) => void
     return
   }
   platform()
-    .http.post(serverAddress() + path, encoded, appSettings.networkTimeout)
+    .http.post(joinAddress(serverAddress(), path), encoded, appSettings.networkTimeout)
     .then(
       (r) => onAnswer(parseReply(r.text)),
       () => onFailure(),
@@ -217,6 +219,10 @@ export interface ConfigItem {
   ItemValue: string
 }
 
+/** Counts the base-configuration lists stored since the start: a screen that read switches before
+ *  the list arrived (sign-in on a first start) watches it and reads them again. */
+export const baseConfigArrivals = ref(0)
+
 /** Reloads the base-configuration list into its cache. */
 export function SetBaseConfig(): void {
   Api.vlGetCommonList(
@@ -226,6 +232,7 @@ export function SetBaseConfig(): void {
       if (!Array.isArray(rows)) return
       const list: ConfigItem[] = rows.map((r: any) => ({ ItemCode: r?.ItemCode, ItemValue: r?.ItemValue }))
       setItem(keys.baseConfig, JSON.stringify(list))
+      baseConfigArrivals.value++
     },
     (e) => debugLog('base configuration not loaded', e),
   )

@@ -5,15 +5,15 @@ import { libraryClient } from '@/testing/libraryClient'
 import { decodeBody, encodeBody } from './bodyCodec'
 
 describe('request layer', () => {
-  it('sends to the default path with the doubled slash and hands over a 500 body', async () => {
+  it('sends to the default path joined by one slash and hands over a 500 body', async () => {
     const t = libraryClient({ name: 't', handlers: [{ endpoint: 'DevApi/getCommonList', reply: () => ({ status: 500, body: { code: '1', msg: 'boom' } }) }] })
     let got: unknown
     Api.vlGetCommonList({ TableName: 'X' }, '', (r) => (got = r))
     await t.flush()
     expect(got).toEqual({ code: '1', msg: 'boom' })
     const last = t.platform.http.sent.at(-1)!
-    expect(last.url).toBe(`${Core.BaseUrlAPI}/DevApi/getCommonList`)
-    expect(last.url).toContain('//DevApi')
+    expect(last.url).toBe(`${Core.BaseUrlAPI}DevApi/getCommonList`)
+    expect(last.url.replace(/^https?:\/\//, '')).not.toContain('//')
     expect(last.timeoutMs).toBe(60000)
     expect(JSON.parse(decodeBody(last.body))).toEqual({ TableName: 'X' })
   })
@@ -24,7 +24,7 @@ describe('request layer', () => {
     Api.vlCommonPost({ a: 1 }, '/BAction/X ', (r) => got.push(r))
     Api.vlCommonPost({ a: 1 }, '/BAction/X', (r) => got.push(r))
     await t.flush()
-    expect(t.platform.http.sent.slice(-2).map((s) => s.url)).toEqual([`${Core.BaseUrlAPI}/BAction/X%20`, `${Core.BaseUrlAPI}/BAction/X`])
+    expect(t.platform.http.sent.slice(-2).map((s) => s.url)).toEqual([`${Core.BaseUrlAPI}BAction/X%20`, `${Core.BaseUrlAPI}BAction/X`])
     expect(t.standin.requests.slice(-2).map((r) => r.endpoint)).toEqual(['BAction/X ', 'BAction/X'])
     expect(got).toEqual([{ Type: 'ok' }, { Type: 'no' }])
   })

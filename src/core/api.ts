@@ -1,19 +1,19 @@
-// The request layer: every query, save, delete and named action goes through vlCommonPost with the
-// encoded body; replies are handed back parsed, and the caller judges them.
+// The request layer of the reply callbacks: every query, save, delete and named action sent this way
+// goes through vlCommonPost, built on the exchange of `read.ts`; replies are handed back parsed, and
+// the caller judges them. New code reads with `read`/`useRead` (read.ts).
 import { platform } from '@/platform'
-import { appSettings } from './pages'
 import { encodeBody } from './bodyCodec'
-import { Sys } from './softData'
-import { debugLog } from './log'
+import { debugLog, reportFault } from './log'
+import { BASE_URL, currentFailureSink, endpointAddress, exchange, NO_NETWORK, parseReply } from './read'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from './loginRecord'
 
 export type OnOk = (reply: any) => void
 export type OnFail = (error: unknown) => void
 
-export const NO_NETWORK = '网络链接错误，请检查网络链接'
+export { NO_NETWORK }
 
 /** The server base URL, ending with "/"; taken once when the library is loaded. */
-export const BaseUrlAPI: string = Sys.ApplicationURL
+export const BaseUrlAPI: string = BASE_URL
 
 /** cb(false, "网络链接错误，请检查网络链接") without network, cb(true, "网络链接成功") otherwise. */
 export function GetNetworkType(cb: (ok: boolean, text: string) => void): void {
@@ -34,14 +34,7 @@ export function EncodeBase64(text: string): string {
   return encodeBody(text)
 }
 
-/** Parsed JSON of a reply text, or the text itself when it is not JSON. */
-export function parseReply(text: string): any {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
+export { parseReply }
 
 /** The object a value holds: the value itself when it is one, else the object its JSON text
  *  holds; undefined for anything else (text that is not JSON, numbers, null). */
@@ -57,46 +50,36 @@ export function objectOf(v: unknown): any {
   return v && typeof v === 'object' ? v : undefined
 }
 
+/** Runs a reply callback; an exception in it is a fault of the client: reported, and told. */
 function safely(fn: ((v: any) => void) | undefined, v: unknown, what: string): void {
   if (!fn) return
   try {
     fn(v)
   } catch (e) {
-    debugLog(`${what} callback failed`, e)
+    reportFault(`${what}: reply handler failed`, e)
   }
 }
 
-/**
- * The address of an endpoint: BaseUrlAPI directly followed by the endpoint text. Blanks at the end
- * of the text (a few named actions are spelt with one) travel as %20, since an address parser
- * drops them and the server would never see them.
- */
-export function endpointAddress(endpoint: string): string {
-  return BaseUrlAPI + endpoint.replace(/ +$/, (blanks) => '%20'.repeat(blanks.length))
-}
+export { endpointAddress }
 
-/** The one sender: POST of the encoded JSON body to BaseUrlAPI followed directly by the endpoint.
- *  Without network it shows "网络链接错误，请检查网络链接", sends nothing and calls onOffline. */
+/** The one sender of the reply callbacks: POST of the encoded JSON body to the endpoint's address.
+ *  Without network it shows "网络链接错误，请检查网络链接", sends nothing and calls onOffline; a
+ *  transport failure calls onFail; any answer goes to onOk parsed. A growing list sending this
+ *  request hears of a failed read (no answer, an error page, no JSON) instead of its onOk. */
 export function vlCommonPost(body: unknown, endpoint: string, onOk?: OnOk, onFail?: OnFail, onOffline?: () => void): void {
-  GetNetworkType((ok) => {
-    if (!ok) {
-      platform().ui.toast({ title: NO_NETWORK, icon: 'none' })
-      safely(onOffline, undefined, endpoint)
-      return
+  const sink = currentFailureSink()
+  void exchange(body, endpoint, false).then((x) => {
+    if (x.kind === 'unsendable') return debugLog('request body could not be encoded', endpoint, x.error)
+    if (x.kind === 'offline') {
+      sink?.('offline')
+      return safely(onOffline, undefined, endpoint)
     }
-    let encoded: string
-    try {
-      encoded = EncodeBase64(JSON.stringify(body))
-    } catch (e) {
-      debugLog('request body could not be encoded', endpoint, e)
-      return
+    if (x.kind === 'lost') {
+      sink?.('lost')
+      return safely(onFail, x.error, endpoint)
     }
-    platform()
-      .http.post(endpointAddress(endpoint), encoded, appSettings.networkTimeout)
-      .then(
-        (r) => safely(onOk, parseReply(r.text), endpoint),
-        (e) => safely(onFail, e, endpoint),
-      )
+    if (sink && (!x.json || x.status >= 400)) return sink('invalid')
+    safely(onOk, x.reply, endpoint)
   })
 }
 

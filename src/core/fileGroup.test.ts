@@ -15,14 +15,14 @@ describe('file groups', () => {
     const got = loadFiles(DEMO_FILE_GROUP)
     await settle()
     expect(await got).toEqual([
-      { Guid: 'f11e00000000000000000000000000a2', FilePath: '/Upload/demo/meal.jpg', url: `${Sys.ApplicationURL}/Upload/demo/meal.jpg` },
-      { Guid: 'f11e00000000000000000000000000a1', FilePath: '/Upload/demo/room.jpg', url: `${Sys.ApplicationURL}/Upload/demo/room.jpg` },
+      { Guid: 'f11e00000000000000000000000000a2', FilePath: '/Upload/demo/meal.jpg', url: `${Sys.ApplicationURL}Upload/demo/meal.jpg` },
+      { Guid: 'f11e00000000000000000000000000a1', FilePath: '/Upload/demo/room.jpg', url: `${Sys.ApplicationURL}Upload/demo/room.jpg` },
     ])
   })
 
   it('a file uploaded into the group comes first afterwards', async () => {
     const c = libraryClient()
-    await c.p.http.upload({ url: `${Sys.ApplicationURL}/devapi/UpLoader`, file: 'blob:x/new.jpg', fieldName: 'file', formData: { FilePath: 'blob:x/new.jpg', taskguid: DEMO_FILE_GROUP }, timeoutMs: 1000 })
+    await c.p.http.upload({ url: `${Sys.ApplicationURL}devapi/UpLoader`, file: 'blob:x/new.jpg', fieldName: 'file', formData: { FilePath: 'blob:x/new.jpg', taskguid: DEMO_FILE_GROUP }, timeoutMs: 1000 })
     const got = loadFiles(DEMO_FILE_GROUP)
     await settle()
     // the stored name carries the new row's id, which follows every file of the demo tables

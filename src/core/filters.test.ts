@@ -54,7 +54,7 @@ describe('filtersImgSrc', () => {
     [undefined, null],
     ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
     ['/proxy?u=http://x/a.png', '/proxy?u=http://x/a.png'],
-    ['/Upload/a.png', 'http://srv.test//Upload/a.png'],
+    ['/Upload/a.png', 'http://srv.test/Upload/a.png'],
   ])('%j → %j', (v, want) => {
     const storage = new MemoryStorage()
     storage.set('$serverIP', 'http://srv.test/')

@@ -1,10 +1,13 @@
 // The growing list of the list screens: page 1 with the screen's page size; reaching the end waits,
 // grows the size by the step and loads page 1 again until every row is held; pull-down waits,
 // puts the size back, reloads, ends the indicator and shows the success text. Only the reply to the
-// newest request is applied. A copy shown as a tab of a role shell never grows.
-import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
+// newest request is applied. A copy shown as a tab of a role shell never grows. A read that failed
+// (no network, no answer, an error page, no JSON) is held as `failed`, which the list tail shows with
+// a way to ask again, instead of an empty list.
+import { getCurrentInstance, inject, onBeforeUnmount, provide, reactive, type InjectionKey } from 'vue'
 import { onPullDownRefresh, onReachBottom } from '@/platform/lifecycle'
-import { debugLog } from './log'
+import { debugLog, reportFault } from './log'
+import { read, withFailureSink, type ListRead, type PagesRead, type ReadFailure, type RowsResult } from './read'
 import { endPullDown } from './pullDown'
 import { newestOnly } from './search'
 import { useTimers } from './timers'
@@ -72,10 +75,16 @@ export interface GrowingListOptions<Row> {
   /** texts of the list-end line by state */
   endTexts?: Partial<Record<ListEnd, string>>
   /**
-   * Sends the request of page 1 with the given size and hands the reply to `deliver`. An exception
-   * here is logged and the list stays as it was.
+   * The read of page 1 with the given size (`{ pages: body }` or `{ list: body }`): the list reads it
+   * with `read`; a refusal gives the empty list, any other failure sets `failed`. Either this or `send`.
    */
-  send(pageSize: number, deliver: (reply: unknown) => void): void
+  query?(pageSize: number): PagesRead | ListRead
+  /**
+   * Sends the request of page 1 with the given size and hands the reply to `deliver`. A refused
+   * literal here is logged and the list stays as it was. A request of the request layer sent here
+   * that fails (no network, no answer, an error page, no JSON) sets `failed` instead of delivering.
+   */
+  send?(pageSize: number, deliver: (reply: unknown) => void): void
   /** turns a reply into rows; undefined leaves the list as it is. Reads the paged reply by default. */
   read?(reply: unknown): ListPage<Row> | undefined
   /** rewrites each row before it is shown */
@@ -91,8 +100,12 @@ export interface GrowingList<Row> {
   pagerCount: number
   loadingType: ListEnd
   overlay: boolean
-  /** text of the list-end line; "" while it is hidden */
+  /** text of the list-end line; "" while it is hidden and after a failed read */
   readonly endText: string
+  /** why the newest read failed; undefined once a reply was applied */
+  failed: ReadFailure | undefined
+  /** whether the page's events reach this list now (its tab is shown) */
+  readonly shown: boolean
   /**
    * reloads with the current page size, for a new query (search, tab, filter): unless the end is
    * final, "all loaded" is judged afresh from the reply. False when the request could not be sent.
@@ -105,6 +118,10 @@ export interface GrowingList<Row> {
   /** stops the timers and drops the replies in flight (done when the component goes) */
   dispose(): void
 }
+
+/** The growing lists of a screen, for the list tail that shows a failed read. */
+export const SCREEN_LISTS: InjectionKey<GrowingList<unknown>[]> = Symbol('growing lists')
+const screenLists = new WeakMap<object, GrowingList<unknown>[]>()
 
 /** The paged reply `{dataReader, recordCount}`: no rows empties the list and keeps the total. */
 export function readPaged(reply: any): ListPage<any> {
@@ -125,7 +142,7 @@ export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): Growin
   const refreshDelay = opts.refreshDelay ?? 1000
   const refreshText = opts.refreshText ?? '下拉刷新成功'
   const texts = { ...LIST_END_TEXTS, ...opts.endTexts }
-  const read = opts.read ?? readPaged
+  const readReply = opts.read ?? readPaged
   const newest = newestOnly()
   const timers = useTimers()
   let lastAsked = opts.pageSize
@@ -144,8 +161,12 @@ export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): Growin
   }
 
   function apply(reply: unknown, size: number): void {
-    const page = read(reply)
+    applyPage(readReply(reply), size)
+  }
+
+  function applyPage(page: ListPage<Row> | undefined, size: number): void {
     if (!page) return
+    list.failed = undefined
     lastAsked = size
     lastEmpty = page.rows.length === 0
     list.rows = opts.mapRow ? page.rows.map((r) => opts.mapRow!(r)) : page.rows
@@ -165,8 +186,13 @@ export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): Growin
     pagerCount: 1,
     loadingType: 3 as ListEnd,
     overlay: opts.overlayMs !== undefined,
+    failed: undefined as ReadFailure | undefined,
     get endText(): string {
-      return texts[this.loadingType]
+      // a failed read claims neither "more" nor "all loaded": the list tail tells of it
+      return this.failed ? '' : texts[this.loadingType]
+    },
+    get shown(): boolean {
+      return !opts.active || opts.active()
     },
     load(): boolean {
       if (!send()) return false
@@ -203,13 +229,42 @@ export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): Growin
     },
   }) as GrowingList<Row>
 
+  function failed(why: ReadFailure): void {
+    list.failed = why
+    if (list.loadingType === 1) list.loadingType = 0
+  }
+
   function send(): boolean {
     if (disposed) return false
     const size = list.pageSize
+    if (opts.query) {
+      let request: PagesRead | ListRead
+      try {
+        request = opts.query(size)
+      } catch (e) {
+        debugLog('list request not sent', e instanceof Error ? e.name : 'error')
+        return false
+      }
+      const land = newest.start((r: RowsResult<unknown>) => {
+        if (r.ok) applyPage({ rows: r.rows as Row[], total: r.total }, size)
+        else if (r.why === 'refused') applyPage({ rows: [] }, size)
+        else failed(r.why)
+      })
+      // a row the screen cannot map is a fault of the client, reported like any reply handler's
+      read(request)
+        .then(land)
+        .catch((e) => reportFault('list reply handler failed', e))
+      return true
+    }
+    // the reply and the failure of one request share its turn: neither lands once a newer one is sent
+    const mine = newest.start((land: () => void) => land())
+    const deliver = (reply: unknown) => mine(() => apply(reply, size))
+    const fail = (why: ReadFailure) => mine(() => failed(why))
     try {
-      opts.send(size, newest.start((reply: unknown) => apply(reply, size)))
+      withFailureSink(fail, () => opts.send!(size, deliver))
       return true
     } catch (e) {
+      // a body refused while it was built (the screens pass on only the error's kind)
       debugLog('list request not sent', e)
       return false
     }
@@ -217,15 +272,23 @@ export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): Growin
 
   if (opts.overlayMs !== undefined) later(opts.overlayMs, () => (list.overlay = false))
 
-  if (getCurrentInstance()) {
+  const instance = getCurrentInstance()
+  if (instance) {
+    let lists = screenLists.get(instance)
+    if (!lists) {
+      // the lists of the components around this one stay theirs; this one's tail sees its own
+      lists = [...inject(SCREEN_LISTS, [])]
+      screenLists.set(instance, lists)
+      provide(SCREEN_LISTS, lists)
+    }
+    lists.push(list as GrowingList<unknown>)
     if (!opts.asTab) {
-      const shown = () => !opts.active || opts.active()
       onReachBottom(() => {
-        if (shown()) list.reachEnd()
+        if (list.shown) list.reachEnd()
       })
       if (opts.pullDown)
         onPullDownRefresh(() => {
-          if (shown()) list.refresh()
+          if (list.shown) list.refresh()
         })
     }
     onBeforeUnmount(() => list.dispose())

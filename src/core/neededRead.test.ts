@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { libraryClient } from '@/testing/libraryClient'
 import { useNeededRead } from './neededRead'
+import { read } from './read'
 
 afterEach(() => resetPlatform())
 
@@ -59,5 +60,29 @@ describe('a read a write needs', () => {
     }, 'x')
     read.load()
     expect(read.state.value).toBe('failed')
+  })
+})
+
+describe('a read a write needs, given as a promise', () => {
+  it('lands the newest answer only; a failed read is asked again at the next tap', async () => {
+    const c = libraryClient({ name: 'needed', handlers: [{ endpoint: 'DevApi/getCommonList', reply: (req) => (req.body?.TableName === 'Broken' ? { status: 500, body: 'boom' } : [{ Name: req.body?.TableName }]) }] })
+    let table = 'Broken'
+    const plan = useNeededRead(async () => {
+      const r = await read<{ Name: string }>({ list: { TableName: table } })
+      return r.ok ? r.rows[0]?.Name : undefined
+    }, '计划尚未加载，请稍后再试')
+    plan.load()
+    await c.flush()
+    expect(plan.state.value).toBe('failed')
+    table = 'Late'
+    c.p.http.hold = true
+    plan.load()
+    table = 'Newest'
+    plan.load()
+    await c.flush()
+    c.p.http.release([1, 0])
+    await c.flush()
+    expect([plan.state.value, plan.value.value]).toEqual(['arrived', 'Newest'])
+    expect(plan.ready()).toBe(true)
   })
 })

@@ -4,15 +4,19 @@
 // Only the answer to the newest asking applies.
 import { ref, type Ref } from 'vue'
 import { showToast } from './nav'
-import { debugLog } from './log'
+import { debugLog, reportFault } from './log'
+import type { ReadPhase } from './read'
 
-export type ReadState = 'idle' | 'waiting' | 'arrived' | 'failed'
+export type ReadState = ReadPhase
 
 /**
- * `ask(deliver, failed)` sends the read; the screen's reply callback hands the value to `deliver`
- * (undefined when the reply holds none) and passes `failed` as the failure and offline callbacks.
+ * `ask()` gives the promise of the value (a `read(...)` turned into it; undefined when the reply
+ * holds none), or, in the callback form, `ask(deliver, failed)` sends the read and the screen's reply
+ * callback hands the value to `deliver` and passes `failed` as the failure and offline callbacks.
+ *
+ *   useNeededRead(async () => { const r = await read<Plan>({ list: planQuery(id) }); return r.ok ? r.rows[0] : undefined }, '计划尚未加载，请稍后再试')
  */
-export function useNeededRead<T>(ask: (deliver: (value: T | undefined) => void, failed: () => void) => void, message: string) {
+export function useNeededRead<T>(ask: (deliver: (value: T | undefined) => void, failed: () => void) => void | Promise<T | undefined>, message: string) {
   const value = ref<T>() as Ref<T | undefined>
   const state = ref<ReadState>('idle')
   let seq = 0
@@ -23,14 +27,21 @@ export function useNeededRead<T>(ask: (deliver: (value: T | undefined) => void, 
     const failed = () => {
       if (mine === seq) state.value = 'failed'
     }
+    const deliver = (v: T | undefined) => {
+      if (mine !== seq) return
+      if (v === undefined) return failed()
+      value.value = v
+      state.value = 'arrived'
+    }
     try {
-      ask((v) => {
-        if (mine !== seq) return
-        if (v === undefined) return failed()
-        value.value = v
-        state.value = 'arrived'
-      }, failed)
+      const asked = ask(deliver, failed)
+      if (asked && typeof asked.then === 'function')
+        asked.then(deliver, (e) => {
+          reportFault('needed read failed', e)
+          failed()
+        })
     } catch (e) {
+      // a request refused while it was built: only the error's kind, its message may hold the value
       debugLog('needed read not asked', e instanceof Error ? e.name : 'error')
       failed()
     }

@@ -8,6 +8,7 @@ import { Sys } from './softData'
 import { EncodeBase64, parseReply } from './api'
 import { debugLog } from './log'
 import { serverAddress } from './utils'
+import { joinAddress } from './address'
 
 export type PayCallback = (ok: boolean, value: any) => void
 
@@ -97,7 +98,7 @@ export function AlipayOrWxpayNew(
     return cb(false, PREPAY_FAILED)
   }
   platform()
-    .http.post(serverAddress() + PREPAY_ENDPOINT, encoded, appSettings.networkTimeout)
+    .http.post(joinAddress(serverAddress(), PREPAY_ENDPOINT), encoded, appSettings.networkTimeout)
     .then(
       (r) => pay(provider, parseReply(r.text), cb),
       (e) => {

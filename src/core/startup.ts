@@ -7,7 +7,7 @@ import { setItem } from './storage'
 import { SetBaseConfig, keys } from './account'
 import { appSettings, lookupRoute } from './pages'
 import { loadScreen } from './screens'
-import { debugLog } from './log'
+import { debugLog, reportFault } from './log'
 import { VornelUI } from './VornelUI'
 import { eventHub } from './bus'
 import { globals } from './globals'
@@ -37,6 +37,12 @@ export function configureScreens(): void {
     log: debugLog,
     titleBar: appSettings.titleBar,
   })
+}
+
+/** An error while drawing a screen or in one of its hooks is reported on the console and told to the
+ *  user, like an exception in a reply handler, rather than leaving the screen half drawn in silence. */
+export function reportRenderErrors(app: App): void {
+  app.config.errorHandler = (e, _instance, info) => reportFault(`screen error (${info})`, e)
 }
 
 /** Gives every screen its shared objects, filters and global components; runs SoftJs once. */

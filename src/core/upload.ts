@@ -8,6 +8,7 @@ import { debugLog } from './log'
 import { hideLoading, showLoading, showToast } from './nav'
 import { serverAddress } from './utils'
 import { parseReply } from './api'
+import { joinAddress } from './address'
 
 export interface UploadOptions {
   /** 1 pick images and upload them; 2 upload the file at tempFilePaths */
@@ -51,7 +52,7 @@ export function uploadOne(file: string | Blob, localPath: string, fileName: stri
   showLoading('图片上传中...', true)
   return platform()
     .http.upload({
-      url: serverAddress() + UPLOAD_ENDPOINT,
+      url: joinAddress(serverAddress(), UPLOAD_ENDPOINT),
       file,
       fieldName: 'file',
       fileName,
@@ -137,7 +138,7 @@ export type DirectUploadResult =
 export async function uploadFile(req: DirectUploadRequest): Promise<DirectUploadResult> {
   try {
     const r = await platform().http.upload({
-      url: serverAddress() + (req.endpoint ?? UPLOAD_ENDPOINT),
+      url: joinAddress(serverAddress(), req.endpoint ?? UPLOAD_ENDPOINT),
       file: req.file,
       fieldName: 'file',
       fileName: req.fileName ?? nameOf(req.file),

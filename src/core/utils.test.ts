@@ -103,7 +103,7 @@ describe('texts', () => {
     [null, undefined],
     ['https://cdn.example.cn/a.jpg', 'https://cdn.example.cn/a.jpg'],
     ['/img?src=http://x', '/img?src=http://x'],
-    ['/Upload/a.jpg', 'http://srv.test/api//Upload/a.jpg'],
+    ['/Upload/a.jpg', 'http://srv.test/api/Upload/a.jpg'],
     ['Upload/a.jpg', 'http://srv.test/api/Upload/a.jpg'],
   ])('setImgSrc(%s)', (p, want) => {
     const storage = new MemoryStorage()

@@ -10,6 +10,7 @@ import { sql, text } from './sql'
 import { debugLog } from './log'
 import { showToast } from './nav'
 import { tableQuery } from './query'
+import { joinAddress } from './address'
 
 const HEX = '0123456789abcdef'
 
@@ -196,7 +197,7 @@ export function setImgSrc(path: unknown): string | undefined {
   if (path === undefined || path === null || path === '') return undefined
   const p = String(path)
   if (p.includes('http')) return p
-  return serverAddress() + p
+  return joinAddress(serverAddress(), p)
 }
 
 /** Every occurrence of from replaced by to, left to right in one pass; inserted text is not searched again. */

@@ -13,6 +13,7 @@ import { appSettings } from './pages'
 import { guid, ident, int, sql, text } from './sql'
 import { debugLog } from './log'
 import { tableQuery } from './query'
+import { read } from './read'
 
 /** Told after a lost reply, and again when the server could not be asked whether it arrived. */
 export const OUTCOME_UNKNOWN = '网络异常，无法确认是否提交成功，再次点击将先向服务器核实'
@@ -91,31 +92,8 @@ export function sendWrite(endpoint: string, body: unknown, opts: SendOptions): P
  *  failure, a reply that is no list). Without network nothing is sent and nothing is shown. */
 export async function readRows(query: Record<string, unknown>): Promise<Record<string, any>[] | undefined> {
   if (!(await isOnline())) return undefined
-  return new Promise((resolve) => {
-    const watchdog = setTimeout(() => resolve(undefined), appSettings.networkTimeout + 5000)
-    try {
-      Api.vlGetCommonList(
-        query,
-        '',
-        (reply) => {
-          clearTimeout(watchdog)
-          resolve(Array.isArray(reply) ? reply : undefined)
-        },
-        () => {
-          clearTimeout(watchdog)
-          resolve(undefined)
-        },
-        () => {
-          clearTimeout(watchdog)
-          resolve(undefined)
-        },
-      )
-    } catch (e) {
-      clearTimeout(watchdog)
-      debugLog('rows not read', e)
-      resolve(undefined)
-    }
-  })
+  const r = await read({ list: query })
+  return r.ok ? r.rows : undefined
 }
 
 const TABLE = /^[A-Za-z_][A-Za-z0-9_]*$/

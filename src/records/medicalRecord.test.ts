@@ -51,7 +51,7 @@ describe('replies', () => {
 
   it('persons get full photo addresses; a full address stays', () => {
     const reply = { Type: 'ok', ModelJSON: JSON.stringify({ dataReader: [{ PersonGuid: ELDER, FilePath: '/upload/a.png' }, { PersonGuid: ELDER, FilePath: 'https://cdn/b.png' }, { PersonGuid: ELDER, FilePath: '' }], recordCount: 3 }) }
-    expect(readPersons(reply).rows.map((r) => r.FilePath)).toEqual(['http://server//upload/a.png', 'https://cdn/b.png', ''])
+    expect(readPersons(reply).rows.map((r) => r.FilePath)).toEqual(['http://server/upload/a.png', 'https://cdn/b.png', ''])
   })
 
   it('tabs: the round rows may come as text, each guidance parsed once; bad text empties the round tab only', () => {

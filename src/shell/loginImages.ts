@@ -49,6 +49,15 @@ interface Slot {
   fileType: 'png' | 'jpg'
 }
 
+const absolute = (address: string): string => {
+  try {
+    return new URL(address, location.href).href
+  } catch {
+    return address
+  }
+}
+const sameAddress = (a: string, b: string): boolean => !!b && absolute(a) === absolute(b)
+
 /** One image: the built-in one for an empty server path; otherwise the server's image as a new file. */
 function refresh(view: LoginImageView, slot: Slot, serverPath: unknown): void {
   if (isEmpty(serverPath)) {
@@ -58,6 +67,11 @@ function refresh(view: LoginImageView, slot: Slot, serverPath: unknown): void {
   const path = String(serverPath)
   const address = setImgSrc(path)
   if (!address) return
+  // the server names the packaged picture itself: shown as it is, not fetched a second time to be redrawn
+  if (sameAddress(address, slot.fallback())) {
+    view[slot.member] = slot.fallback()
+    return
+  }
   platform()
     .canvas.exportImage(address, { width: slot.width, height: slot.height, quality: QUALITY, fileType: slot.fileType })
     .then(

@@ -12,6 +12,7 @@ import { debugLog } from '@/core/log'
 import { openNavigateTo, showToast } from '@/core/nav'
 import { getGurDateStr } from '@/core/utils'
 import { asText } from '@/core/text'
+import { joinAddress } from '@/core/address'
 import { pairLink } from '@/orders/waiting'
 import { loggable } from '@/volunteer/volunteer'
 import { tableQuery } from '@/core/query'
@@ -214,7 +215,7 @@ export function parseTime(value: unknown): Date | undefined {
 export const datePart = (value: unknown): string => dateTime(value).slice(0, 10)
 
 /** A row's cover: the server base URL followed by `picsrc`, or the built-in picture. */
-export const coverOf = (picsrc: unknown, base: string): string => (blank(picsrc) ? NO_COVER : base + asText(picsrc))
+export const coverOf = (picsrc: unknown, base: string): string => (blank(picsrc) ? NO_COVER : joinAddress(base, asText(picsrc)))
 
 const NBSP2 = '\u00a0\u00a0'
 

@@ -7,8 +7,9 @@ import { GetCorpID, GetDeptID, GetUserGuid } from '@/core/account'
 import { LiteralError, guid, sql, text } from '@/core/sql'
 import { serverAddress, setImgSrc } from '@/core/utils'
 import { tableQuery } from '@/core/query'
-import { Api } from '@/core/api'
-import { debugLog } from '@/core/log'
+import { joinAddress } from '@/core/address'
+import { read } from '@/core/read'
+import { debugLog, reportFault } from '@/core/log'
 
 /** The built-in picture of a volunteer or person without a photo. */
 export const NO_PHOTO = '/static/people.png'
@@ -88,7 +89,7 @@ export type PhotoRule = 'image' | 'server'
 
 function photoOf(path: unknown, rule: PhotoRule): string {
   if (path === undefined || path === null || path === '') return NO_PHOTO
-  return rule === 'image' ? (setImgSrc(path) ?? NO_PHOTO) : serverAddress() + String(path)
+  return rule === 'image' ? (setImgSrc(path) ?? NO_PHOTO) : joinAddress(serverAddress(), String(path))
 }
 
 /** A ranking row completed with its photo, star number and time text. */
@@ -136,14 +137,25 @@ export function useRanking(rule: PhotoRule = 'image', source?: () => readonly Ra
  */
 export const loggable = (e: unknown): unknown => (e instanceof LiteralError ? e.name : e)
 
-/** Asks for the rows of `body()` and hands the reply to `apply`; a body that cannot be built sends
- *  nothing and is logged as "<what> not asked for". */
+/** Asks for the rows of `body()` and hands them to `apply`; a body that cannot be built sends
+ *  nothing and is logged as "<what> not asked for". A read that failed (no network, no answer, an
+ *  error page, a reply that is no list) changes nothing. */
 export function askList(what: string, body: () => unknown, apply: (reply: unknown) => void): void {
+  let built: unknown
   try {
-    Api.vlGetCommonList(body(), '', apply)
+    built = body()
   } catch (e) {
     debugLog(`${what} not asked for`, loggable(e))
+    return
   }
+  void read({ list: built }).then((r) => {
+    if (!r.ok) return
+    try {
+      apply(r.rows)
+    } catch (e) {
+      reportFault(`${what}: reply handler failed`, e)
+    }
+  })
 }
 
 /** Like `askList`, handing on the reply's first row; a reply without one changes nothing. */

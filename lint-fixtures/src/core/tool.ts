@@ -1,6 +1,7 @@
 import { Sys } from './softData'
 import { platform } from '@/platform'
 import { list } from '@/core/list'
+import { Api } from '@/core/api'
 import { TabBar as Bar } from '@/shell/tabTable' // refused
 import { tabTable } from '../shell/tabTable' // refused
 import { measure } from '@/health/measure' // refused
@@ -8,4 +9,4 @@ import { features } from '@/features' // refused
 export { TabBar } from '@/shell/tabTable' // refused
 export * from '@/orders/workOrder' // refused
 import { updateApp } from './screens/updateApp.vue'
-export { Bar, Sys, platform, list, tabTable, measure, features, updateApp }
+export { Bar, Sys, platform, list, Api, tabTable, measure, features, updateApp }

@@ -184,7 +184,7 @@ describe('the photos of the add form', () => {
     expect(toasts()).toEqual(['上传成功'])
     const first = screens.t.platform.http.uploads.map((u) => u.formData!.taskguid)
     expect(first).toHaveLength(2)
-    expect(screens.t.platform.http.uploads[0].url).toBe(`${SERVER}/devapi/UpLoader`)
+    expect(screens.t.platform.http.uploads[0].url).toBe(`${SERVER}devapi/UpLoader`)
     await addPhotos('c.jpg', 'd.jpg', 'e.jpg', 'f.jpg')
     // the picker is offered the three places left, and the add control goes at five
     expect((screens.t.platform.imagePicker as FakeImagePicker).calls.at(-1)!.count).toBe(3)
@@ -282,7 +282,7 @@ describe('the examination details', () => {
       '检查结果：正常',
       '结果分析：各项指标在参考范围内',
     ])
-    expect(all('.exam-detail-photo').map((i) => i.getAttribute('src'))).toEqual([`${SERVER}/Upload/exam/report-1.svg`, `${SERVER}/Upload/exam/report-2.svg`])
+    expect(all('.exam-detail-photo').map((i) => i.getAttribute('src'))).toEqual([`${SERVER}Upload/exam/report-1.svg`, `${SERVER}Upload/exam/report-2.svg`])
   })
 
   it("the doctor's: no photo without a group, and a full-address path as it is", async () => {
@@ -309,7 +309,7 @@ describe('the examination details', () => {
     expect(screens.t.text()).toContain('备注：年度体检')
     expect(screens.t.text()).toContain('体检报告：')
     expect(screens.t.text()).toContain('检\u2002查\u2002值：148/92 mmHg')
-    expect(all('.exam-detail-photo').map((i) => i.getAttribute('src'))).toEqual([`${SERVER}/Upload/exam/report-2.svg`])
+    expect(all('.exam-detail-photo').map((i) => i.getAttribute('src'))).toEqual([`${SERVER}Upload/exam/report-2.svg`])
     await open(`${STEWARD}/examinationRecord?guid=${examGuid(2)}`, AS_STEWARD)
     expect(all('.exam-detail-photo').map((i) => i.getAttribute('src'))).toEqual(['/static/nopic.jpg'])
   })
@@ -418,7 +418,7 @@ describe("the doctor's visit form", () => {
     expect(q('.visit-department').textContent).toBe('心内科')
     expect(q('.visit-time .q-dtf').textContent).toMatch(/^\d{4}-\d{2}-\d{2} 10:30:00$/)
     expect((q('[name=Recipe]') as HTMLTextAreaElement).value).toBe('苯磺酸氨氯地平片 5mg 每日一次')
-    expect(all('.q-img-pic').map((i) => i.getAttribute('src'))).toEqual([`${Sys.ApplicationURL}/Upload/exam/visit-2.svg`, `${Sys.ApplicationURL}/Upload/exam/visit-1.svg`])
+    expect(all('.q-img-pic').map((i) => i.getAttribute('src'))).toEqual([`${Sys.ApplicationURL}Upload/exam/visit-2.svg`, `${Sys.ApplicationURL}Upload/exam/visit-1.svg`])
     expect(all('.q-up-add')).toHaveLength(0)
     expect(all('.q-up-remove')).toHaveLength(0)
     expect(saveButton()).toBeUndefined()

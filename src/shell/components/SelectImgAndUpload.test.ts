@@ -82,7 +82,7 @@ describe('SelectImgAndUpload', () => {
     // the stored address ends with "/", the returned path begins with one
     expect(list.map((e) => e.url)).toEqual(stored.map((f) => `${SERVER}${f.FilePath}`))
     expect(list[0].url).toMatch(/^https?:\/\/[^/]+\/\/Upload\//)
-    expect(t.platform.http.uploads[0].url).toBe(`${SERVER}/devapi/UpLoader`)
+    expect(t.platform.http.uploads[0].url).toBe(`${SERVER}devapi/UpLoader`)
     expect(list.every((e) => e.progress === 100 && !e.error)).toBe(true)
     expect(t.platform.ui.loading).toBeNull()
   })
@@ -198,7 +198,7 @@ describe('SelectImgAndUpload', () => {
     t.vm.upload()
     await tick(1010)
     const [req] = t.standin.sent('MPlat/UpLoader')
-    expect(req.path).toBe('//MPlat/UpLoader')
+    expect(req.path).toBe('/MPlat/UpLoader')
     expect(req.form).toEqual({ CurGuid: GROUP, BitFlag: '1' })
     const [list] = t.last<[UploadEntry[]]>('uploaded')!
     expect(list[0].url).toMatch(new RegExp(`^${SERVER.replace(/[.]/g, '\\.')}/Upload/.+a\\.jpg$`))

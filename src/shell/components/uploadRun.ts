@@ -9,6 +9,7 @@ import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { parseReply } from '@/core/api'
 import { serverAddress } from '@/core/utils'
+import { joinAddress } from '@/core/address'
 import { appSettings } from '@/core/pages'
 import { hideLoading, showLoading, showToast } from '@/core/nav'
 import { debugLog } from '@/core/log'
@@ -243,7 +244,7 @@ export function useUploader(kind: UploadKind, props: Readonly<UploaderProps>, ov
     let reply: { status: number; text: string }
     try {
       reply = await platform().http.upload({
-        url: base + (wayOne ? '/MPlat/UpLoader' : '/devapi/UpLoader'),
+        url: joinAddress(base, wayOne ? '/MPlat/UpLoader' : '/devapi/UpLoader'),
         file: local?.file ?? entry.url,
         fieldName: 'file',
         fileName: local?.name || lastPart(entry.url),

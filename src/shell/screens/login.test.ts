@@ -4,7 +4,7 @@ import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { demo } from '@standin/demo'
 import { DEMO_DIGEST, describeOf, demoAccounts } from '@standin/demo/configAndLogin'
 import type { Handler, Scenario } from '@standin/core'
-import { keys } from '@/core/account'
+import { keys, SetBaseConfig } from '@/core/account'
 import { Sys } from '@/core/softData'
 import { FakeCanvas } from '@/testing/fakes/canvas'
 import type { FakeDevice } from '@/testing/fakes/device'
@@ -340,6 +340,27 @@ describe('SMS sign-in', () => {
   })
 })
 
+describe('a first start', () => {
+  it('offers SMS sign-in once the base configuration arrives, without a reload', async () => {
+    await open()
+    expect(t!.text()).not.toContain('其他方式登录')
+    SetBaseConfig()
+    await t!.flush()
+    expect(t!.text()).toContain('其他方式登录')
+    expect(t!.screen().querySelector('.login-method')).not.toBeNull()
+  })
+
+  it('leaves the form the user chose when the configuration arrives later', async () => {
+    await open({ baseConfig: [SMS_ON[0]] })
+    t!.screen().querySelector<HTMLElement>('.login-method')!.click()
+    await t!.flush()
+    expect(t!.screen().querySelector('input[placeholder="请输入验证码"]')).not.toBeNull()
+    SetBaseConfig()
+    await t!.flush()
+    expect(t!.screen().querySelector('input[placeholder="请输入验证码"]')).not.toBeNull()
+  })
+})
+
 describe('the screen', () => {
   it('shows the links, the footer and stores the client type', async () => {
     await open()
@@ -406,7 +427,7 @@ describe('logo and background', () => {
     const canvas = (t!.platform as any).canvas as FakeCanvas
     const size = ((t!.platform as any).device as FakeDevice).size
     expect(canvas.exports.map((e) => [e.src, e.opts])).toEqual([
-      [`${Sys.ApplicationURL}/up/logo.png`, { width: 210, height: 100, quality: 0.6, fileType: 'png' }],
+      [`${Sys.ApplicationURL}up/logo.png`, { width: 210, height: 100, quality: 0.6, fileType: 'png' }],
       ['http://cdn/bg.jpg', { width: size.width, height: size.height, quality: 0.6, fileType: 'jpg' }],
     ])
     expect(t!.platform.storage.get('img_logo')).toBe('/up/logo.png')

@@ -44,7 +44,7 @@ describe('the activities tab', { timeout: 30_000 }, () => {
     expect(q('.q-titlenview-back')).toBeNull()
     expect(rows()).toHaveLength(18)
     expect(t.text()).not.toContain(ACTIVITY_NAMES[19])
-    expect(row(ACTIVITY_NAMES[1]).querySelector('img')!.getAttribute('src')).toBe(`${Sys.ApplicationURL}/static/ZYZ/1.jpg`)
+    expect(row(ACTIVITY_NAMES[1]).querySelector('img')!.getAttribute('src')).toBe(`${Sys.ApplicationURL}static/ZYZ/1.jpg`)
     expect(row(ACTIVITY_NAMES[3]).querySelector('img')!.getAttribute('src')).toBe('/static/nopic.jpg')
     expect(label(ACTIVITY_NAMES[8]).tagName).toBe('BUTTON')
     expect(label(ACTIVITY_NAMES[7]).className).toContain('zyz-red')
@@ -195,7 +195,7 @@ describe('the sign-in screen', { timeout: 30_000 }, () => {
     expect(q('.q-titlenview-title')!.textContent).toBe('公益活动签到')
     expect(t.text()).toContain(`活动主题：${ACTIVITY_NAMES[1]}`)
     expect(t.text()).toContain(`志愿者姓名：${V.name}`)
-    expect([...t.screen().querySelectorAll('.q-img-pic')].map((i) => i.getAttribute('src'))).toEqual([`${Sys.ApplicationURL}/static/ZYZ/3.jpg`, `${Sys.ApplicationURL}/static/ZYZ/2.jpg`])
+    expect([...t.screen().querySelectorAll('.q-img-pic')].map((i) => i.getAttribute('src'))).toEqual([`${Sys.ApplicationURL}static/ZYZ/3.jpg`, `${Sys.ApplicationURL}static/ZYZ/2.jpg`])
     // the participation is looked up for the loaded volunteer, not the link's
     expect(t.standin.requests.find((r) => r.body?.TableName === 'qt_Public_Activities1')!.body.WhereStr).toBe('VolID=1004 and ActID=1901')
 

@@ -30,7 +30,7 @@ describe('gift catalogue', { timeout: 20_000 }, () => {
     await open(`${DIR}/index`)
     expect(t.screen().querySelector('.q-titlenview-back')).toBeNull()
     expect(rows().map((r) => r.textContent!.match(/礼品名称 ：(.*?)兑换时间币/)![1])).toEqual(["爷爷's 象棋", '老花镜', '毛巾套装', '保温杯'])
-    expect(rows()[3].querySelector('img')!.getAttribute('src')).toBe(`${Sys.ApplicationURL}/Upload/gift/cup.svg`)
+    expect(rows()[3].querySelector('img')!.getAttribute('src')).toBe(`${Sys.ApplicationURL}Upload/gift/cup.svg`)
     expect(rows()[0].querySelector('img')!.getAttribute('src')).toBe('/static/nopic.jpg')
     await typeInto(t.screen(), "爷爷'")
     expect(rows()).toHaveLength(1)

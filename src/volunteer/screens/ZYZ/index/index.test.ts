@@ -63,7 +63,7 @@ describe('volunteer home', () => {
       ['赵志愿', '2', '22小时0分'],
       ['刘热心', '3', '20小时35分'],
     ])
-    expect(all('.zyz-home-rank-photo').map((e) => e.getAttribute('src'))).toEqual(Array(3).fill(`${SERVER}/static/women.png`))
+    expect(all('.zyz-home-rank-photo').map((e) => e.getAttribute('src'))).toEqual(Array(3).fill(`${SERVER}static/women.png`))
     expect(texts('.zyz-home-service-text')).toEqual([
       '服务项目 ：陪同就医时间币 ：20',
       '服务项目 ：读报聊天时间币 ：5',
@@ -73,8 +73,8 @@ describe('volunteer home', () => {
     ])
     // the banner of the volunteer's county (and any for every area); the other area's and the hidden one are left out
     const slides = all('.q-banner-img').map((e) => e.getAttribute('src'))
-    expect(slides).toContain(`${SERVER}/static/ZYZ/3.jpg`)
-    expect(slides).not.toContain(`${SERVER}/static/ZYZ/2.jpg`)
+    expect(slides).toContain(`${SERVER}static/ZYZ/3.jpg`)
+    expect(slides).not.toContain(`${SERVER}static/ZYZ/2.jpg`)
 
     const tables = lists().map((b) => String(b.TableName).split(' where ')[0])
     expect(tables).toEqual([

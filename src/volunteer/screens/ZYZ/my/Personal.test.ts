@@ -61,9 +61,9 @@ describe('volunteer profile', () => {
     expect(t.text()).toContain('服务技能：陪同就医、读报聊天')
     const src = (p: string) => q(`[data-photo="${p}"]`).getAttribute('src')
     expect([src('Vphoto'), src('CardImg1'), src('CardImg2'), src('SkillCert')]).toEqual([
-      `${SERVER}/static/women.png`,
-      `${SERVER}/static/people.png`,
-      `${SERVER}/static/people.png`,
+      `${SERVER}static/women.png`,
+      `${SERVER}static/people.png`,
+      `${SERVER}static/people.png`,
       '/static/ZYZ/certificate.svg',
     ])
   })
@@ -106,7 +106,7 @@ describe('volunteer profile', () => {
     await open()
     await upload('SkillCert', 'cert.jpg')
     const [sent] = t.platform.http.uploads
-    expect(sent.url).toBe(`${SERVER}/devapi/UpLoader`)
+    expect(sent.url).toBe(`${SERVER}devapi/UpLoader`)
     expect(sent.fieldName).toBe('file')
     expect(Object.keys(sent.formData!)).toEqual(['FilePath', 'taskguid'])
     expect(sent.formData!.FilePath).toBe('blob:picked/cert.jpg')

@@ -168,7 +168,7 @@ describe('visit screen: a done visit', () => {
     await open(VISIT_WITH_FILES)
     await vi.waitFor(() => expect(group('image').querySelectorAll('.q-img-pic')).toHaveLength(2), { timeout: 2000, interval: 20 })
     const images = [...group('image').querySelectorAll<HTMLImageElement>('.q-img-pic')].map((i) => i.getAttribute('src'))
-    expect(images).toEqual([`${Sys.ApplicationURL}/static/tu2.jpg`, `${Sys.ApplicationURL}/static/tu1.jpg`])
+    expect(images).toEqual([`${Sys.ApplicationURL}static/tu2.jpg`, `${Sys.ApplicationURL}static/tu1.jpg`])
     expect(group('audio').querySelectorAll('.q-audio-cell')).toHaveLength(1)
     expect(group('video').querySelectorAll('.q-list-cell')).toHaveLength(1)
     expect(t().standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'Base_Files').map((r) => r.body.WhereStr).sort()).toEqual(

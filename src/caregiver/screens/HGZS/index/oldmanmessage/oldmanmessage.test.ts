@@ -149,7 +149,7 @@ describe('elder card', () => {
   it.each([
     [40, '/static/men.png', '性别：女'],
     [41, ownAddress('/Upload/elders/041.jpg'), '性别：男'],
-    [1, `${Sys.ApplicationURL}/static/women.png`, '性别：女'],
+    [1, `${Sys.ApplicationURL}static/women.png`, '性别：女'],
   ])('elder %i shows the photo %s', async (n, photo, sex) => {
     const card = await cardText(n)
     expect(card.photo).toBe(photo)

@@ -58,7 +58,7 @@ describe('basic information', () => {
     expect(line('出生日期：')).toBe('出生日期：1900-01-01')
     expect(line('试住开始日期：')).toBe('试住开始日期：1900-01-01 00:00:00.000')
     expect(line('试住结束日期：')).toBe('试住结束日期：1900-01-01')
-    expect(t.screen().querySelector('.cg-line-picture')!.getAttribute('src')).toBe(`${Sys.ApplicationURL}/Upload/p.jpg`)
+    expect(t.screen().querySelector('.cg-line-picture')!.getAttribute('src')).toBe(`${Sys.ApplicationURL}Upload/p.jpg`)
   })
 
   it('a refusal leaves the labels alone', async () => {
@@ -89,7 +89,7 @@ describe('health archive and assessment', () => {
     await open('oldman-jkda')
     const pic = t.screen().querySelector<HTMLElement>('.cg-line-picture')!
     pic.click()
-    expect((t.platform.preview as FakePreview).shown).toEqual([{ urls: [`${Sys.ApplicationURL}/Upload/archive/checkup-1.jpg`], current: 0 }])
+    expect((t.platform.preview as FakePreview).shown).toEqual([{ urls: [`${Sys.ApplicationURL}Upload/archive/checkup-1.jpg`], current: 0 }])
   })
 
   it('shows the 8 lines of the nursing assessment', async () => {
@@ -107,7 +107,7 @@ describe('album', () => {
     expect(t.screen().querySelector('.cg-album-head')!.textContent).toBe('纯图片')
     const pics = [...t.screen().querySelectorAll<HTMLImageElement>('.cg-album-picture')]
     // rows 5, 10, 15 and 20 have no path
-    const expected = [1, 2, 3, 4, 6, 7, 8, 9, 11, 12, 13, 14, 16, 17, 18, 19].map((k) => `${Sys.ApplicationURL}/Upload/album/zfy-${k}.jpg`)
+    const expected = [1, 2, 3, 4, 6, 7, 8, 9, 11, 12, 13, 14, 16, 17, 18, 19].map((k) => `${Sys.ApplicationURL}Upload/album/zfy-${k}.jpg`)
     expect(pics.map((p) => p.getAttribute('src'))).toEqual(expected)
     pics[4].click()
     expect((t.platform.preview as FakePreview).shown).toEqual([{ urls: expected, current: 4 }])

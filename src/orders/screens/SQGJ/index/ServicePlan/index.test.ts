@@ -108,7 +108,7 @@ describe('the plan list', { timeout: 15_000 }, () => {
     expect(t.screen().querySelector('[data-end]')!.textContent).toBe('')
   })
 
-  it.each(['transport', 'offline'] as const)('the cover stays until the first answer, and goes after a %s failure', async (fail) => {
+  it.each(['transport', 'offline'] as const)('the cover stays until the first answer, and goes after a %s failure, which is told and asked again', async (fail) => {
     await open()
     const cover = () => t.screen().querySelector('.q-loading-cover')
     // a second copy on top, whose first answer is held
@@ -126,6 +126,12 @@ describe('the plan list', { timeout: 15_000 }, () => {
     await drive(t.open(`/${ROUTE}`))
     await flush()
     expect(cover()).toBeNull()
-    expect(t.text()).toContain('抱歉，暂无任何数据')
+    // the read failed: told, with a way to ask again, not shown as an empty list
+    expect(t.text()).toContain('数据加载失败')
+    expect(t.text()).not.toContain('抱歉，暂无任何数据')
+    if (fail === 'offline') t.platform.network.set('wifi')
+    t.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
+    await flush()
+    expect(names()).toHaveLength(4)
   })
 })

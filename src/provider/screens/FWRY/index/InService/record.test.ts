@@ -40,7 +40,7 @@ describe('service record', () => {
     expect(all('.fwry-service-photos img').map((i) => i.getAttribute('src'))).toEqual([`${server}static/FWRY/tu3.png`, `${server}static/FWRY/tu2.png`])
     expect(all('.fwry-recordings .q-audio-cell')).toHaveLength(1)
     expect(all('.fwry-recordings input').map((i) => (i as HTMLInputElement).value)).toEqual(['服务录音.mp3'])
-    expect(all('.fwry-videos video').map((v) => v.getAttribute('src'))).toEqual([`${server}/Upload/demo/service.mp4`])
+    expect(all('.fwry-videos video').map((v) => v.getAttribute('src'))).toEqual([`${server}Upload/demo/service.mp4`])
     // players only: nothing to add or remove
     expect(all('.fwry-record .q-up-add, .fwry-record .q-up-remove')).toHaveLength(0)
     expect(t.text()).toContain('现场反馈老人在家，已说明服务内容')

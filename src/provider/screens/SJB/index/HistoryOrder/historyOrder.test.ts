@@ -190,9 +190,9 @@ describe('service record', () => {
     expect(q('[data-field="FinishTime"]')!.textContent).toMatch(/服务结束时间：\d{4}-\d\d-\d\d 10:30$/)
     expect(section('signIn').querySelector('img')).toBeNull()
     await toggle('signIn')
-    expect([...section('signIn').querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([`${Sys.ApplicationURL}/Upload/history/signin-3.svg`])
+    expect([...section('signIn').querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([`${Sys.ApplicationURL}Upload/history/signin-3.svg`])
     await toggle('signOut')
-    expect([...section('signOut').querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([`${Sys.ApplicationURL}/Upload/history/signout-2.svg`])
+    expect([...section('signOut').querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([`${Sys.ApplicationURL}Upload/history/signout-2.svg`])
     await toggle('signIn')
     expect(section('signIn').querySelector('img')).toBeNull()
 
@@ -200,7 +200,7 @@ describe('service record', () => {
     expect(all('.q-audio-cell')).toHaveLength(0)
     await wait(1000)
     expect(all('.q-audio-name').map((i) => (i as HTMLInputElement).value)).toEqual(['recording-2.wav', 'recording-1.wav'])
-    expect(all('video').map((v) => v.getAttribute('src'))).toEqual([`${Sys.ApplicationURL}/Upload/history/video-1.webm`])
+    expect(all('video').map((v) => v.getAttribute('src'))).toEqual([`${Sys.ApplicationURL}Upload/history/video-1.webm`])
     for (const name of ['recording', 'video']) {
       expect(section(name).querySelector('.q-up-add'), name).toBeNull()
       expect(section(name).querySelector('.q-up-remove'), name).toBeNull()

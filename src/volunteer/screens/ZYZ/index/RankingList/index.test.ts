@@ -60,7 +60,7 @@ describe('love ranking', () => {
     expect([...t.screen().querySelectorAll<HTMLElement>('.zyz-ranking-badge')].map((b) => b.style.background)).toEqual(['rgb(221, 82, 77)', 'rgb(240, 173, 78)', 'rgb(138, 109, 233)'])
     // a stored photo behind the server address; none: the built-in picture
     const photos = [...t.screen().querySelectorAll('img')].map((i) => i.getAttribute('src'))
-    expect(photos.slice(0, 4)).toEqual([`${Sys.ApplicationURL}/static/women.png`, `${Sys.ApplicationURL}/static/women.png`, `${Sys.ApplicationURL}/static/women.png`, '/static/people.png'])
+    expect(photos.slice(0, 4)).toEqual([`${Sys.ApplicationURL}static/women.png`, `${Sys.ApplicationURL}static/women.png`, `${Sys.ApplicationURL}static/women.png`, '/static/people.png'])
   })
 
   it('grows by 5 to all twelve (the deleted and another organisation left out), then complete; a pull-down shows five and can grow again', async () => {
