@@ -10,7 +10,7 @@ import { navigateBack } from '@/platform/navigation'
 import { Api } from '@/core/api'
 import { GetUserGuid } from '@/core/account'
 import type { Verdict } from '@/core/actions'
-import { REPLY_LOST, WriteIntent, sendWrite, type Sent, type StepResult } from '@/core/writes'
+import { REFUSED, REPLY_LOST, WriteIntent, sendWrite, type Sent, type StepResult } from '@/core/writes'
 import { loadFiles } from '@/core/fileGroup'
 import { debugLog, sendLogged } from '@/core/log'
 import { showToast } from '@/core/nav'
@@ -302,7 +302,7 @@ export function useGoodsRecordSave(r: GoodsRecord) {
     }
     if (result.kind === 'refused') {
       goodsSave.forget()
-      return halt(result.message)
+      return halt(result.message || REFUSED)
     }
     return halt(undefined, result.kind === 'offline')
   }

@@ -146,6 +146,7 @@ describe('an order whose reply is lost after the server stored it', () => {
     expect(orders()).toHaveLength(before + 1)
     submit().click()
     await flush()
+    expect(t!.platform.ui.toastTexts.at(-1)).toBe('下单成功')
     await wait(1000)
     await until(() => t!.top()?.route.path === 'pages/SQGJ/index/GroupBuying/SumitOrder')
     expect(created()).toHaveLength(1)

@@ -136,6 +136,28 @@ describe('staff details', () => {
     expect(t.standin.state.db.rows('qt_ServicePersonal').find((r) => r.Guid === m.Guid)).toMatchObject({ UserTelno: '13512345678', SArea: '330105,330106001' })
   })
 
+  it('offers the small types of the big types chosen last, whatever answers late', async () => {
+    const m = member(1)
+    await open(`${INFO}?guid=${m.Guid}`)
+    await until(() => value('UserName') === m.UserName)
+    await click(t.screen().querySelector('[data-field="small"]'))
+    const before = offered()
+    await confirmPicker()
+    t.platform.http.hold = true
+    for (let i = 0; i < 2; i++) {
+      // ticked, then unticked again
+      await click(t.screen().querySelector('[data-field="big"]'))
+      await click(openPicker()!.querySelector(`.q-listpicker-item[data-value="${BIG_TYPES.medical.ID}"]`))
+      await confirmPicker()
+    }
+    t.platform.http.release([1, 0])
+    t.platform.http.hold = false
+    await flush()
+    await click(t.screen().querySelector('[data-field="small"]'))
+    expect(offered()).toEqual(before)
+    await confirmPicker()
+  })
+
   it('leaves areas and phone out when untouched; a member without areas gets no area choice; "停止服务" for an empty state', async () => {
     const m = member(3)
     await open(`${INFO}?guid=${m.Guid}`)
