@@ -212,6 +212,24 @@ describe('item form', () => {
     await click(document.querySelector('.q-listpicker-cancel'))
   })
 
+  it('a duplicate check that gets no answer says so and saves nothing; the next tap asks again', async () => {
+    await open(FORM)
+    await flush()
+    await choose('big', BIG_TYPES.medical.ID)
+    await choose('small', SMALL_TYPES.doctor.TextValue)
+    await type('Contents', '陪同就医')
+    await choose('kind', '免费')
+    t.platform.http.failNext = 1
+    await click(button('新 增'))
+    await flush()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('服务项目核对尚未完成，请稍后再试')
+    expect(saves()).toEqual([])
+    await click(button('新 增'))
+    await flush()
+    expect(saves()).toHaveLength(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('新增成功')
+  })
+
   it('after a lost reply of an add keeps the fields as sent and stores one item, told as added', async () => {
     await open(FORM)
     await flush()
