@@ -212,13 +212,18 @@ describe('item form', () => {
     await click(document.querySelector('.q-listpicker-cancel'))
   })
 
-  it('a duplicate check that gets no answer says so and saves nothing; the next tap asks again', async () => {
+  /** a new free item of 助医服务, filled in and not sent */
+  async function openFreeItem() {
     await open(FORM)
     await flush()
     await choose('big', BIG_TYPES.medical.ID)
     await choose('small', SMALL_TYPES.doctor.TextValue)
     await type('Contents', '陪同就医')
     await choose('kind', '免费')
+  }
+
+  it('a duplicate check that gets no answer says so and saves nothing; the next tap asks again', async () => {
+    await openFreeItem()
     t.platform.http.failNext = 1
     await click(button('新 增'))
     await flush()
@@ -231,12 +236,7 @@ describe('item form', () => {
   })
 
   it('after a lost reply of an add keeps the fields as sent and stores one item, told as added', async () => {
-    await open(FORM)
-    await flush()
-    await choose('big', BIG_TYPES.medical.ID)
-    await choose('small', SMALL_TYPES.doctor.TextValue)
-    await type('Contents', '陪同就医')
-    await choose('kind', '免费')
+    await openFreeItem()
     t.standin.loseReply('DevApi/commonSave')
     await click(button('新 增'))
     await flush()
