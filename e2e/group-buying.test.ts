@@ -67,6 +67,12 @@ test('the steward buys three bags of rice for an elder in a group offer and pays
   await screen(page).getByText('余额支付').click()
   await expect(page.getByText('订单已支付,请勿重复支付')).toBeVisible()
   expect(standin.sent(ACTION)).toHaveLength(2)
+
+  // back from the payment: the confirmation of the placed order places nothing more
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(`${DIR}/ConfirmOrder`)
+  await expect(screen(page).getByRole('button', { name: '提交订单' })).toBeDisabled()
+  expect(standin.sent(ACTION)).toHaveLength(2)
 })
 
 test('a description whose escapes make markup shows its text and runs nothing', async ({ page }) => {

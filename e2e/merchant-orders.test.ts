@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, screen, signInAs, waitForRequest, expectRoute as at, dialog } from './fixtures'
+import { test, expect, screen, signInAs, waitForRequest, expectRoute as at, dialog, loseReply } from './fixtures'
 import { MORE_STAFF } from '../standin/demo/providerStaff'
 
 /** Waits until the route is the visible screen. */
@@ -107,5 +107,32 @@ test.describe('merchant work orders', () => {
       ['BAction/UniApp_SJB_ServiceSendSms ', 2],
       ['BAction/UniApp_SJB_ServiceSendSms ', 1],
     ])
+  })
+
+  test('an acceptance whose reply is lost is asked for on the next tap and told as accepted', async ({ page, standin }) => {
+    await signInAs(page, '13800000003')
+    await toHome(page)
+    await tile(page, '待处理').click()
+    await at(page, 'pages/SJB/index/PendingDispose/index')
+    await screen(page).locator('.sjb-orders-search input').fill('王秀')
+    await screen(page).locator('.sjb-order').click()
+    await at(page, 'pages/SJB/index/PendingDispose/PendingOrders')
+    await screen(page).getByRole('button', { name: '接受' }).click()
+    await at(page, 'pages/SJB/index/PendingDispose/ReceivingOrders')
+    await screen(page).locator('.sjb-pick').click()
+    await page.locator('.q-listpicker-item', { hasText: '李师傅' }).click()
+
+    loseReply(standin, 'BAction/UniApp_SJB_ServiceSendSms')
+    const submit = screen(page).getByRole('button', { name: '提交' })
+    await submit.click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('网络异常，无法确认是否提交成功，再次点击将先向服务器核实')).toBeVisible()
+    expect(standin.state.db.rows('V_Order').find((o) => o.Guid === ORDER_WANG)).toMatchObject({ ProcessState: '已接单' })
+
+    await submit.click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(dialog(page)).toContainText('接单成功')
+    expect(standin.sent('BAction/UniApp_SJB_ServiceSendSms')).toHaveLength(1)
+    await toHome(page)
   })
 })

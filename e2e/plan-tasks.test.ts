@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, screen, signInAs, topRoute, waitForRequest, dialog } from './fixtures'
+import { test, expect, screen, signInAs, topRoute, waitForRequest, dialog, loseReply } from './fixtures'
 import { chromiumPath } from '../scripts/chromium'
 import { STAFF } from '../standin/demo/people'
 import { PLAN_PERSONS, STAFF_TASKS, planPackage } from '../standin/demo/providerPlans'
@@ -56,6 +56,33 @@ test("service staff starts today's daily plan task with position and photo; the 
   // back from the list leads past the start screen, which is gone
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/FWRY/index/ServiceTask/index')
+})
+
+test('a plan start whose reply is lost is asked for on the next press and told as started', async ({ page, standin }) => {
+  await signInAs(page, STAFF.serviceStaff.loginName)
+  await tile(page, '服务计划').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/FWRY/index/ServiceTask/index')
+  await screen(page).locator(`.pv-plan[data-guid="${STAFF_TASKS.daily}"]`).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/FWRY/index/ServiceTask/ServicePlanDetail')
+  const start = screen(page)
+  await expect(start.locator('[data-position]')).toHaveText(ADDRESS)
+  const chooser = page.waitForEvent('filechooser')
+  await start.locator('.q-up-add').click()
+  await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: readFileSync('public/static/people.png') })
+  await expect(start.locator('.q-img-cell:not(.q-up-add)')).toHaveCount(1)
+
+  loseReply(standin, 'BAction/UniApp_FWRY_EServerPlan')
+  const press = start.getByRole('button', { name: '开始服务', exact: true })
+  await press.click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('网络异常，无法确认是否提交成功，再次点击将先向服务器核实')).toBeVisible()
+  await press.click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(dialog(page)).toContainText('开始服务成功')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/FWRY/index/ServiceTask/index')
+  expect(standin.sent('BAction/UniApp_FWRY_EServerPlan')).toHaveLength(1)
+  expect(standin.state.db.rows('qt_WorkOrder').filter((r) => r.SerProjectGuid === STAFF_TASKS.daily)).toHaveLength(1)
 })
 
 test("merchant opens a package of its service plans and the weekly planned tasks", async ({ page, standin }) => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, screen, signInAs, waitForRequest, expectRoute as at, press } from './fixtures'
+import { test, expect, screen, signInAs, waitForRequest, expectRoute as at, press, topRoute } from './fixtures'
 import { chromiumPath } from '../scripts/chromium'
 
 const ORDER = 'a5a00000000000000000000000000015'
@@ -79,5 +79,11 @@ test.describe('service staff checks in and completes an order', () => {
     expect(order).toMatchObject({ ServiceState: '完成', ProcessState: '已完成', ServicePictureSign: signin.body.ServicePictureSign, ServiceSecord: done.body.ServiceSecord })
     const files = standin.state.db.rows('Base_Files')
     for (const group of [order.ServicePictureSign, order.ServicePicture, order.ServiceSecord]) expect(files.filter((f) => f.TaskGuid === group)).toHaveLength(1)
+
+    // the back key past the record, the list and the shell: the check-in of the finished order offers nothing
+    for (let i = 0; i < 6 && (await topRoute(page)) !== 'pages/FWRY/index/InService/vornel-location'; i++) await page.goBack()
+    await at(page, 'pages/FWRY/index/InService/vornel-location')
+    await expect(screen(page).getByRole('button', { name: '开始服务' })).toBeDisabled()
+    await expect(screen(page).getByRole('button', { name: '我要退单' })).toBeDisabled()
   })
 })

@@ -10,7 +10,7 @@ import { navigateBack } from '@/platform/navigation'
 import { Api } from '@/core/api'
 import { GetUserGuid } from '@/core/account'
 import type { Verdict } from '@/core/actions'
-import { WriteIntent, type StepResult } from '@/core/writes'
+import { REFUSED, REPLY_LOST, WriteIntent, sendWrite, type Sent, type StepResult } from '@/core/writes'
 import { loadFiles } from '@/core/fileGroup'
 import { debugLog, sendLogged } from '@/core/log'
 import { showToast } from '@/core/nav'
@@ -211,29 +211,24 @@ export function useGoodsPictures(setCarousel: (rows: FileRowIn[]) => void) {
     }
   }
 
-  /** The first step: the stored carousel pictures taken out are deleted for good. */
-  function removeFiles(): Promise<Halt | void> {
-    if (!removed.value.length) return Promise.resolve()
+  /** The first step: the stored carousel pictures taken out are deleted for good. A deletion by
+   *  the files' Guids is safe to send again as it is: after a lost reply the user is told that its
+   *  outcome is not known and the next save sends it again. */
+  async function removeFiles(): Promise<Halt | void> {
+    if (!removed.value.length) return
     const sent = removed.value.slice()
-    return new Promise((resolve) => {
-      try {
-        Api.vlCommonDelete(
-          { FilesList: sent },
-          DELETE_FILES,
-          (reply) => {
-            if (String(reply?.Type ?? '').toLowerCase() !== 'ok') return resolve(halt('商品轮播图修改失败'))
-            // removed for good, even when a later step stops the chain
-            removed.value = removed.value.filter((g) => !sent.includes(g))
-            resolve()
-          },
-          () => resolve(halt('商品轮播图修改失败')),
-          () => resolve(halt(undefined, true)),
-        )
-      } catch (e) {
-        debugLog('goods editor: file removal not sent', e)
-        resolve(halt())
-      }
-    })
+    let result: Sent
+    try {
+      result = await sendWrite(DELETE_FILES, { FilesList: sent }, { judge: filesRemoved })
+    } catch (e) {
+      debugLog('goods editor: file removal not sent', e)
+      return halt()
+    }
+    if (result.kind === 'offline') return halt(undefined, true)
+    if (result.kind === 'lost') return halt(REPLY_LOST)
+    if (result.kind === 'refused') return halt('商品轮播图修改失败')
+    // removed for good, even when a later step stops the chain
+    removed.value = removed.value.filter((g) => !sent.includes(g))
   }
 
   /** After the carousel: a display picture picked here goes up into a new group. */
@@ -259,6 +254,8 @@ export function useGoodsPictures(setCarousel: (rows: FileRowIn[]) => void) {
     uploadDisplay,
   }
 }
+
+const filesRemoved = (reply: any): Verdict => (String(reply?.Type ?? '').toLowerCase() === 'ok' ? { ok: true } : { ok: false, message: '' })
 
 export const judgeSave = (reply: any): Verdict => (String(reply?.code) === '0' ? { ok: true } : { ok: false, message: asText(reply?.msg) })
 
@@ -305,7 +302,7 @@ export function useGoodsRecordSave(r: GoodsRecord) {
     }
     if (result.kind === 'refused') {
       goodsSave.forget()
-      return halt(result.message)
+      return halt(result.message || REFUSED)
     }
     return halt(undefined, result.kind === 'offline')
   }

@@ -181,7 +181,7 @@ export function checkNewStaff(v: AddValues, now: Date = new Date()): AddCheck {
   const toast = (message: string): AddCheck => ({ ok: false, message, dialog: false })
   const dialog = (message: string): AddCheck => ({ ok: false, message, dialog: true })
   const id = asText(v.IDNum)
-  if (!asText(v.UserName)) return toast('请输入服务人员名称')
+  if (!asText(v.UserName).trim()) return toast('请输入服务人员名称')
   if (!id) return toast('请输入身份证号')
   if (!asText(v.UserTelno)) return toast('请输入手机号码')
   if (CardID(id)[0]) return toast('请输入正确的身份证号')

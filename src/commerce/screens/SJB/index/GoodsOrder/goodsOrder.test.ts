@@ -5,13 +5,14 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import { openNavigateTo } from '@/core/nav'
 import { eventHub } from '@/core/bus'
-import { openAsDemo } from '@/testing/roleScreen'
+import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { STAFF } from '@standin/demo/people'
 import { goodsOrderGuid } from '@standin/demo/merchantCommerce'
 import { screenQuery } from '@/testing/screenQuery'
 import { onTop } from '@/testing/screenOnTop'
 import { enterText } from '@/testing/typing'
+import { REPLY_LOST } from '@/core/writes'
 
 vi.mock('@/core/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
 
@@ -19,10 +20,10 @@ const ROOT = 'pages/SJB/index/GoodsOrder/'
 let t: Opened
 fakeClockPerTest(() => t)
 
-async function open(route: string) {
+async function open(route: string, opts: RoleOpen = {}) {
   vi.mocked(openNavigateTo).mockClear()
   vi.mocked(openNavigateTo).mockImplementation(() => {})
-  t = await onTop(openAsDemo(ROOT + route, STAFF.merchant, 'SJB'), ROOT + route)
+  t = await onTop(openAsDemo(ROOT + route, STAFF.merchant, 'SJB', opts), ROOT + route)
 }
 const { $: q, $$: all, tap } = screenQuery(() => t, { settle: flush })
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
@@ -84,6 +85,25 @@ describe('goods orders', () => {
     t.standin.state.db.remove('qt_Orders', goodsOrderGuid(7))
     await tap(row(7).querySelector<HTMLElement>('.goods-order-action'))
     expect(t.platform.ui.toastTexts.at(-1)).toBe('确认收货失败')
+  })
+})
+
+describe('a completion whose reply is lost', () => {
+  it.each([
+    ['torn', 'lost'],
+    ['an error page', 'page'],
+  ])('%s: the outcome is told unknown, never "确认收货失败"; the next tap sends it again', async (_, how) => {
+    const errorPage = { endpoint: 'DevApi/commonSave', reply: () => ({ status: 500, body: '<html>Server Error</html>', raw: true }) }
+    await open('GoodsOrder', { handlers: how === 'page' ? [errorPage] : [] })
+    await wait(1000)
+    if (how === 'lost') t.standin.loseReply('DevApi/commonSave')
+    await tap(row(7).querySelector<HTMLElement>('.goods-order-action'))
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(REPLY_LOST)
+    expect(t.platform.ui.toastTexts).not.toContain('确认收货失败')
+    if (how === 'lost') {
+      await tap(row(7).querySelector<HTMLElement>('.goods-order-action'))
+      expect(t.platform.ui.toastTexts.at(-1)).toBe('确认收货成功')
+    }
   })
 })
 

@@ -16,7 +16,7 @@ import type { Handler } from '@standin/core'
 import { navigateBack } from '@/platform/navigation'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { screenQuery } from '@/testing/screenQuery'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REPLY_LOST } from '@/core/writes'
 
 vi.mock('@/core/nav', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/nav')>()
@@ -315,6 +315,19 @@ describe('goods editor, modify mode', () => {
     expect([...del[0].body.FilesList].sort()).toEqual([...CAROUSEL_FILES].sort())
     expect(t.standin.state.db.rows('Base_Files').filter((f) => CAROUSEL_FILES.includes(f.Guid))).toEqual([])
     expect(saves()).toEqual([])
+  })
+
+  it('a removal whose reply is lost is told unknown, never failed, and is sent again with the next save', async () => {
+    await open(`${EDITOR}?guid=${goodsGuid(1)}`)
+    await until(() => all('[data-field="LPhoto"] .q-img-pic').length === 2)
+    await tap(q('[data-field="LPhoto"] .q-up-remove'))
+    t.standin.loseReply('BAction/UniApp_App_DeleteFiles')
+    await tap(button('保 存'))
+    await until(() => toasts().includes(REPLY_LOST))
+    expect(toasts()).not.toContain('商品轮播图修改失败')
+    expect(saves()).toEqual([])
+    await tap(button('保 存'))
+    await until(() => t.standin.sent('BAction/UniApp_App_DeleteFiles').length === 2)
   })
 
   it.each([

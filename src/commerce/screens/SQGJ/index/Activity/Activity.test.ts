@@ -7,6 +7,7 @@ import { appBus, eventHub } from '@/core/bus'
 import { action, refuse } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { ACTIVITIES } from '@standin/demo/stewardCommerce'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const DIR = 'pages/SQGJ/index/Activity'
 const SIGN_UP = 'BAction/UniApp_SQGJ_SignUp'
@@ -87,6 +88,23 @@ describe('sign-up', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ ActID: 6503, Applytype: '用户APP报名', SignUp: 0, PersonData: expect.stringMatching(new RegExp(`^\\d+,${face}$`)) })
     expect(t!.platform.ui.toastTexts).toContain('报名成功')
+  })
+})
+
+describe('a sign-up or sign-in whose reply is lost after the server stored it', () => {
+  it.each([
+    ['SignUp', ACTIVITIES.open.Guid, SIGN_UP, '报名成功'],
+    ['SignIn', ACTIVITIES.running.Guid, SIGN_IN, '签到成功'],
+  ])('%s: the next tap finds it and says "%s"', async (screen, guid, endpoint, text) => {
+    await open(screen, guid)
+    await until(() => names().length > 0)
+    await tick(names()[0]!)
+    t!.standin.loseReply(endpoint)
+    await submit()
+    await until(() => t!.platform.ui.toastTexts.includes(OUTCOME_UNKNOWN))
+    await submit()
+    await until(() => t!.platform.ui.toastTexts.at(-1) === text)
+    expect(t!.standin.sent(endpoint)).toHaveLength(1)
   })
 })
 

@@ -6,6 +6,7 @@ import type { Opened } from '@/testing/harness'
 import { STAFF } from '@standin/demo/people'
 import { BUYERS, OFFER } from '@standin/demo/groupBuying'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { navigateBack } from '@/platform/navigation'
 
 const CONFIRM = 'pages/SQGJ/index/GroupBuying/ConfirmOrder'
 const ACTION = 'BAction/Uniapp_JTB_GroupPurchaseOrder'
@@ -58,6 +59,13 @@ describe('the order confirmation', () => {
     expect(created()).toHaveLength(1)
     expect(Object.keys(t!.top()!.query)).toEqual(['OrderGuid', 'Money', 'OrderNum', 'GoodsName', 'UserGuid', 'ReceivingGoods'])
     expect(t!.top()!.query).toMatchObject({ Money: '45.50', UserGuid: BUYERS.paying.Guid, ReceivingGoods: '2' })
+    // back on the confirmation left below the payment: it places nothing more
+    navigateBack(1)
+    await until(() => t!.top()?.route.path === 'pages/SQGJ/index/GroupBuying/ConfirmOrder')
+    expect(submit().disabled).toBe(true)
+    submit().click()
+    await flush()
+    expect(created()).toHaveLength(1)
   })
 
   it('a pickup order waits for the outlet row of the elder; a lost one leaves no elder to order for', async () => {
@@ -146,6 +154,7 @@ describe('an order whose reply is lost after the server stored it', () => {
     expect(orders()).toHaveLength(before + 1)
     submit().click()
     await flush()
+    expect(t!.platform.ui.toastTexts.at(-1)).toBe('下单成功')
     await wait(1000)
     await until(() => t!.top()?.route.path === 'pages/SQGJ/index/GroupBuying/SumitOrder')
     expect(created()).toHaveLength(1)

@@ -12,6 +12,7 @@ import { PICKUP_ORDER } from '@standin/demo/writeOff'
 vi.mock('@/commerce/pickupCode', () => ({ pickupCodeImage: vi.fn(async (text: string) => `data:image/jpeg;base64,${text}`) }))
 import { pickupCodeImage } from '@/commerce/pickupCode'
 import { screenQuery } from '@/testing/screenQuery'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
 
 let t: Opened
 fakeClockPerTest(() => t)
@@ -82,6 +83,31 @@ describe('the group-buying order detail', () => {
     await wait(800)
     expect(header()[0]).toBe('已完成')
     expect(buttons()).toEqual(['再次购买'])
+  })
+
+  it('a cancel whose reply was lost is asked for on the next tap: found, it says "取消成功" and sends nothing more', async () => {
+    await open(3)
+    t.standin.loseReply('BAction/UniApp_JTB_OrderCancel')
+    button('取消订单').click()
+    await flush()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    button('取消订单').click()
+    await flush()
+    expect(sent('BAction/UniApp_JTB_OrderCancel')).toHaveLength(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('取消成功')
+    await wait(800)
+    expect(header()[0]).toBe('已取消')
+  })
+
+  it('a refusal without text says the general refusal', async () => {
+    t = await openAsDemo(`pages/SQGJ/index/GroupBuying/OrderDetails?guid=${PICKUP_ORDER(4)}`, STAFF.steward, 'SQGJ', {
+      storage: { NowDeptID: '111' },
+      handlers: [{ endpoint: 'BAction/UniApp_JTB_Orderconfirm', reply: () => ({ Type: 'error' }) }],
+    })
+    await flush()
+    button('确认收货').click()
+    await flush()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(REFUSED)
   })
 
   it('"提货二维码" and "再次购买" open their screens', async () => {

@@ -132,6 +132,7 @@ describe('a payment whose reply is lost after the server debited it', () => {
     expect(t!.platform.storage.get('GroupOrderGuid')).toBeDefined()
     await tapPay()
     await until(() => t!.platform.storage.get('GroupOrderGuid') === undefined)
+    expect(t!.platform.ui.toastTexts.at(-1)).toBe('支付成功')
     expect(paid()).toHaveLength(1)
     expect(balance(BUYERS.paying.Guid)).toBe(170)
     expect(t!.platform.ui.toastTexts).not.toContain('订单已支付,请勿重复支付')

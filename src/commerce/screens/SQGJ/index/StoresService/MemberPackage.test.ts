@@ -99,7 +99,7 @@ describe('a use whose reply is lost after the server stored it', () => {
   it.each([
     ['a benefit', `guid=${STORE_MEMBERS.one.Guid}&&PackID=11&&SerType=1`, 5, BENEFIT],
     ['a package item', `guid=${STORE_MEMBERS.twoBound.Guid}&&PackID=${carePack}&&SerType=2`, 2, PACKAGE],
-  ])('%s: the steward is told; the next tap finds the use and uses nothing more', async (_kind, query, rows, endpoint) => {
+  ])('%s: the steward is told; the next tap finds the use, says "使用成功" and uses nothing more', async (_kind, query, rows, endpoint) => {
     await open(query, rows)
     const left = () => items()[0][1]
     const shown = left()
@@ -109,6 +109,7 @@ describe('a use whose reply is lost after the server stored it', () => {
     const uses = t!.standin.state.db.rows('qt_MemberPackage_UseDetail').length
     const times = t!.standin.state.db.rows('qt_Personnelbase_OldCard_ServiceSmall').map((r) => r.TotNum)
     await use()
+    expect(t!.platform.ui.toastTexts.at(-1)).toBe('使用成功')
     await wait(500)
     await until(() => left() !== shown)
     expect(t!.standin.sent(endpoint)).toHaveLength(1)

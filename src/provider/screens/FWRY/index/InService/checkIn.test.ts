@@ -86,8 +86,12 @@ describe('check-in', () => {
     // back on the check-in left below the shell: it sends nothing more
     navigateBack(1)
     await until(() => t.top()?.route.path === CHECK_IN)
+    const buttons = [...t.screen().querySelectorAll<HTMLButtonElement>('.fwry-buttons button')]
+    expect(buttons.map((b) => [b.textContent, b.disabled])).toEqual([['开始服务', true], ['我要退单', true]])
     await press('开始服务')
+    await press('我要退单')
     expect(signins()).toHaveLength(1)
+    expect(t.top()?.route.path).toBe(CHECK_IN)
   })
 
   it.each([
@@ -217,6 +221,7 @@ describe('return', () => {
     await until(() => t.top()?.route.path === SHELL)
     navigateBack(1)
     await until(() => t.top()?.route.path === RETURN)
+    expect(t.screen().querySelector<HTMLButtonElement>('.fwry-buttons button')!.disabled).toBe(true)
     await press('提交')
     expect(t.standin.sent('DevApi/commonSave')).toHaveLength(1)
   })

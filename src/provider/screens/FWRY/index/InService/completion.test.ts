@@ -13,6 +13,7 @@ import { orderGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
 import { enterText } from '@/testing/typing'
 import { addPhoto } from '@/testing/uploaders'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const ME = STAFF.serviceStaff
 const FOLDER = 'pages/FWRY/index/InService'
@@ -216,5 +217,18 @@ describe('an order that did not arrive', () => {
     await type('.fwry-amount', '80')
     await press('确认完成')
     expect(sent().map((r) => [r.endpoint, r.body.Charge])).toEqual([['BAction/UniApp_FWRY_CompleteService2', '80']])
+  })
+
+  it('a negotiated amount stays as sent while the outcome of a lost completion is unknown', async () => {
+    Sys.DeployNegotiatedCharge = true
+    await open(IN_SERVICE, { handlers: [order({ PayType: '面议' })] })
+    await type('.fwry-amount', '80')
+    await tap('[data-locate]')
+    await photograph()
+    await runUploads()
+    t.standin.loseReply('BAction/UniApp_FWRY_CompleteService2')
+    await press('确认完成')
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect((q('.fwry-amount') as HTMLInputElement).readOnly).toBe(true)
   })
 })

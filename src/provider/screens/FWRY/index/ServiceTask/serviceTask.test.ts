@@ -18,6 +18,7 @@ import { STAFF_TASKS, planOf } from '@standin/demo/providerPlans'
 import { dayText, shiftDay } from '@/provider/plans'
 import { screenQuery } from '@/testing/screenQuery'
 import { onTop } from '@/testing/screenOnTop'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 vi.mock('@/core/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
 
@@ -261,5 +262,40 @@ describe('starting a plan task', () => {
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ content: '计划任务不存在或已关闭', showCancel: false })
     await wait(2000)
     expect(t.top()!.route.path).toBe(START)
+  })
+
+  it('a start whose reply was lost asks first on the next press: found, it says the server\'s words and the list replaces the screen', async () => {
+    await open(startLink(STAFF_TASKS.daily, ELDERS[0].Guid))
+    await pick('a.jpg')
+    t.standin.loseReply('BAction/UniApp_FWRY_EServerPlan')
+    await press()
+    await runUploads()
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect(t.top()!.route.path).toBe(START)
+    await press()
+    await runUploads()
+    expect(starts()).toHaveLength(1)
+    expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '开始服务成功', showCancel: false })
+    expect(t.standin.state.db.rows('qt_WorkOrder').filter((r) => r.SerProjectGuid === STAFF_TASKS.daily)).toHaveLength(1)
+    await wait(1000)
+    await until(() => t.top()!.route.path === LIST)
+  })
+
+  it('a press before the task has been read says so and reads it again; nothing is uploaded or sent', async () => {
+    let first = true
+    const noTask = {
+      endpoint: 'DevApi/getCommonList',
+      match: (req: { body: any }) => req.body?.TableName === 'qt_ServicePersonalPlan_Item' && first && !(first = false),
+      reply: () => [],
+    }
+    await open(startLink(STAFF_TASKS.daily, ELDERS[0].Guid), { handlers: [noTask] })
+    await pick('a.jpg')
+    await press()
+    expect(toasts().at(-1)).toBe('计划任务尚未加载，请稍后再试')
+    expect(uploads()).toHaveLength(0)
+    await flush()
+    expect(lists().filter((b) => b.TableName === 'qt_ServicePersonalPlan_Item')).toHaveLength(2)
+    expect(q('[data-field="ComName"] .fwry-value')!.textContent).toBe('居家照护套餐')
+    expect(starts()).toHaveLength(0)
   })
 })

@@ -11,6 +11,7 @@ import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
 import { enterText } from '@/testing/typing'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
 
 const MERCHANT = STAFF.merchant.guid
 const G = orderGuid
@@ -299,6 +300,32 @@ describe('accept', () => {
     button('提交').click()
     await flush()
     expect(sms()).toHaveLength(2)
+  })
+
+  it('a refusal without text says the general refusal in the dialog', async () => {
+    await accept([staff, action('BAction/UniApp_SJB_ServiceSendSms', () => ({ Type: 'error' }), { savetype: 0 })])
+    await pick('B')
+    button('提交').click()
+    await flush()
+    expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: REFUSED })
+  })
+
+  it('an acceptance whose reply was lost is asked for on the next tap: found, the dialog says 接单成功 and the shell relaunches', async () => {
+    await accept([])
+    t.screen().querySelector<HTMLElement>('.sjb-pick')!.click()
+    await flush()
+    document.querySelector<HTMLElement>('.q-listpicker-item')!.click()
+    await flush()
+    t.standin.loseReply('BAction/UniApp_SJB_ServiceSendSms')
+    button('提交').click()
+    await flush()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    button('提交').click()
+    await flush()
+    expect(sms()).toHaveLength(1)
+    expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '接单成功', showCancel: false })
+    await wait(1000)
+    await until(() => t.top()?.route.path === 'pages/HomePage/SJBHomePage')
   })
 
   it('an OrderGuid that is no Guid sends nothing', async () => {

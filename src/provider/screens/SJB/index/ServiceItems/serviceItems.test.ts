@@ -11,6 +11,7 @@ import { BIG_TYPES, SMALL_TYPES, itemGuid } from '@standin/demo/providerStaff'
 import { ITEM_RULES, settleCharge, storedContents, typedContents } from '@/provider/serviceItems'
 import { screenQuery } from '@/testing/screenQuery'
 import { enterText } from '@/testing/typing'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const LIST = 'pages/SJB/index/ServiceItems/index'
 const FORM = 'pages/SJB/index/ServiceItems/UpdateItem'
@@ -194,6 +195,60 @@ describe('item form', () => {
     expect(saves()[0]).toMatchObject({ formguid: 'qt_ServiceItems', savetype: '1', form: { ServiceSmallType: '58011', Commission: 0, Price: 30, Guid: itemGuid(4) } })
     expect(saves()[0].form).not.toHaveProperty('MerchantGuid')
     expect(t.platform.ui.toastTexts).toContain('修改成功')
+  })
+
+  it('offers only the small types of the big type chosen last, whatever answers late', async () => {
+    await open(FORM)
+    await flush()
+    t.platform.http.hold = true
+    await choose('big', BIG_TYPES.home.ID)
+    await choose('big', BIG_TYPES.medical.ID)
+    // the answer for 医疗保健 comes first, the one for 居家照护 after it
+    t.platform.http.release([1, 0])
+    t.platform.http.hold = false
+    await flush()
+    await click(t.screen().querySelector('[data-field="small"]'))
+    expect([...document.querySelectorAll('.q-listpicker-item')].map((li) => li.textContent?.trim())).toEqual([SMALL_TYPES.doctor.TextValue, SMALL_TYPES.rehab.TextValue])
+    await click(document.querySelector('.q-listpicker-cancel'))
+  })
+
+  /** a new free item of 助医服务, filled in and not sent */
+  async function openFreeItem() {
+    await open(FORM)
+    await flush()
+    await choose('big', BIG_TYPES.medical.ID)
+    await choose('small', SMALL_TYPES.doctor.TextValue)
+    await type('Contents', '陪同就医')
+    await choose('kind', '免费')
+  }
+
+  it('a duplicate check that gets no answer says so and saves nothing; the next tap asks again', async () => {
+    await openFreeItem()
+    t.platform.http.failNext = 1
+    await click(button('新 增'))
+    await flush()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('服务项目核对尚未完成，请稍后再试')
+    expect(saves()).toEqual([])
+    await click(button('新 增'))
+    await flush()
+    expect(saves()).toHaveLength(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('新增成功')
+  })
+
+  it('after a lost reply of an add keeps the fields as sent and stores one item, told as added', async () => {
+    await openFreeItem()
+    t.standin.loseReply('DevApi/commonSave')
+    await click(button('新 增'))
+    await flush()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect(t.screen().querySelector<HTMLInputElement>('input[name="Contents"]')!.readOnly).toBe(true)
+    await click(t.screen().querySelector('[data-field="big"]'))
+    expect(document.querySelectorAll('.q-listpicker-item')).toHaveLength(0)
+    await click(button('新 增'))
+    await flush()
+    expect(saves()).toHaveLength(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('新增成功')
+    expect(t.standin.state.db.rows('qt_ServiceItems').filter((r) => typedContents(r.Contents) === '陪同就医')).toHaveLength(1)
   })
 
   it('deletes after the question; a cancelled question sends nothing; a guid that is no Guid sends no query', async () => {

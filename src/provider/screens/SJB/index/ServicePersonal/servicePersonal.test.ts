@@ -10,7 +10,7 @@ import { save } from '@standin/kit'
 import { STAFF, idNumber } from '@standin/demo/people'
 import { BIG_TYPES, MORE_STAFF, SMALL_TYPES } from '@standin/demo/providerStaff'
 import { checkNewStaff } from '@/provider/staffRecords'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
 import { enterText } from '@/testing/typing'
 
 const DIR = 'pages/SJB/index/ServicePersonal/'
@@ -136,6 +136,28 @@ describe('staff details', () => {
     expect(t.standin.state.db.rows('qt_ServicePersonal').find((r) => r.Guid === m.Guid)).toMatchObject({ UserTelno: '13512345678', SArea: '330105,330106001' })
   })
 
+  it('offers the small types of the big types chosen last, whatever answers late', async () => {
+    const m = member(1)
+    await open(`${INFO}?guid=${m.Guid}`)
+    await until(() => value('UserName') === m.UserName)
+    await click(t.screen().querySelector('[data-field="small"]'))
+    const before = offered()
+    await confirmPicker()
+    t.platform.http.hold = true
+    for (let i = 0; i < 2; i++) {
+      // ticked, then unticked again
+      await click(t.screen().querySelector('[data-field="big"]'))
+      await click(openPicker()!.querySelector(`.q-listpicker-item[data-value="${BIG_TYPES.medical.ID}"]`))
+      await confirmPicker()
+    }
+    t.platform.http.release([1, 0])
+    t.platform.http.hold = false
+    await flush()
+    await click(t.screen().querySelector('[data-field="small"]'))
+    expect(offered()).toEqual(before)
+    await confirmPicker()
+  })
+
   it('leaves areas and phone out when untouched; a member without areas gets no area choice; "停止服务" for an empty state', async () => {
     const m = member(3)
     await open(`${INFO}?guid=${m.Guid}`)
@@ -189,6 +211,7 @@ describe('new staff member checks', () => {
   const nextYear = String(new Date().getFullYear() + 1)
   it.each([
     [{ UserName: '' }, '请输入服务人员名称', false],
+    [{ UserName: '   ' }, '请输入服务人员名称', false],
     [{ IDNum: '' }, '请输入身份证号', false],
     [{ UserTelno: '' }, '请输入手机号码', false],
     [{ IDNum: ok.slice(0, 17) + (ok[17] === '0' ? '1' : '0') }, '请输入正确的身份证号', false],
@@ -284,6 +307,15 @@ describe('adding a staff member', () => {
     expect(saves().map((b) => b.form.Guid)).toEqual([G])
     expect(t.standin.state.db.rows('Base_User').filter((u) => u.Guid === G)).toHaveLength(1)
     expect(t.standin.state.db.rows('qt_ServicePersonal').filter((u) => u.Guid === G)).toHaveLength(1)
+  })
+
+  it('a record refused without text says the general refusal and removes the account', async () => {
+    await open(ADD, { handlers: [save('qt_ServicePersonal', () => ({ code: '1' }))] })
+    await fill()
+    await submit()
+    await flush()
+    expect(toasts().at(-1)).toBe(REFUSED)
+    expect(t.standin.sent('DevApi/commonDelete')).toHaveLength(1)
   })
 
   it('shows the refusal of a login name in use and saves nothing', async () => {
