@@ -38,7 +38,7 @@ export async function itemsExecuted(guids: readonly unknown[]): Promise<boolean 
   if (!guids.length) return undefined
   let where: string
   try {
-    where = sql`Guid in ${list(guids, guid)}`
+    where = sql`Guid in (${list(guids, guid)})`
   } catch (e) {
     debugLog('completion check not built', (e as Error)?.name)
     return undefined

@@ -75,7 +75,7 @@ export function useHandOver(elders: () => HandElder[]) {
       return
     }
     const text = committed?.notes ?? notes.value
-    if (text === '') {
+    if (text.trim() === '') {
       showToast('请填写注意事项')
       return
     }

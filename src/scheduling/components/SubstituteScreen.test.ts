@@ -97,7 +97,7 @@ describe("the caregiver's copy", () => {
 
   it.each([
     ['nothing', async () => {}, MESSAGES.reason],
-    ['a reason of blanks', () => typeReason('   '), MESSAGES.leader],
+    ['a reason of blanks', () => typeReason('   '), MESSAGES.reason],
     ['reason and leader', async () => (await typeReason('病假'), await pick(0, 2)), MESSAGES.substitute],
     ['the substitute chosen, then "请选择替班人" again', async () => (await fill(1), await pick(1, 0)), MESSAGES.substitute],
     ['a substitute on the same shift', () => fill(2), MESSAGES.sameShift],

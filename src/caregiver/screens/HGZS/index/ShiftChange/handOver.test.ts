@@ -48,7 +48,7 @@ fakeClockPerTest(() => t)
 beforeEach(() => refuseFor = '')
 
 describe('single hand-over', () => {
-  it('offers the ward’s colleagues; checks the successor, then the notes (blanks pass); "请选择护工" again fails', async () => {
+  it('offers the ward’s colleagues; checks the successor, then the notes (blanks count as empty); "请选择护工" again fails', async () => {
     await open(link(`${DIR}/oneShift`, { Value: elder(3) }))
     expect(t.standin.sent('BAction/UniApp_HGZS_ShiftChange').at(-1)!.body).toMatchObject({ PageKey: 3 })
     expect($('.advice-choice-value')!.textContent).toBe('请选择护工')
@@ -61,8 +61,12 @@ describe('single hand-over', () => {
     await choose('何护工')
     await type('  ')
     await tap($('.cg-handover-submit'))
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('请填写注意事项')
+    expect(saves()).toHaveLength(0)
+    await type(' 夜间多巡视 ')
+    await tap($('.cg-handover-submit'))
     expect(saves()).toHaveLength(1)
-    expect(saves()[0].form).toMatchObject({ TakeNurse: '何护工', TakeNurseGuid: STAFF.caregiver2.guid, Attentions: '  ' })
+    expect(saves()[0].form).toMatchObject({ TakeNurse: '何护工', TakeNurseGuid: STAFF.caregiver2.guid, Attentions: ' 夜间多巡视 ' })
   })
 
   it('a double tap inserts one row in field order; "提交成功" without cancel, then back', async () => {
