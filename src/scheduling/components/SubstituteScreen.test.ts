@@ -15,7 +15,7 @@ import { BUSY_COLLEAGUE, EVENING, LEADERS } from '@standin/demo/substitutes'
 import { date } from '@standin/kit'
 import { MESSAGES, type SubstituteCopy } from '@/scheduling/substitute'
 import { screenQuery } from '@/testing/screenQuery'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
 
 const ROUTES: Record<SubstituteCopy, string> = {
   caregiver: 'pages/HGZS/index/SchedulingQuery/ToApplyForASubstitute',
@@ -128,6 +128,14 @@ describe("the caregiver's copy", () => {
     expect(t.standin.state.db.rows('yanglao_ReplaceScheduling')).toEqual([expect.objectContaining({ replac: 606, replaced: zhu.ID, HuGongArrange: ROW_GUID, shenpi: 0 })])
   })
 
+  it('a refusal without text says the general failure in its dialog', async () => {
+    await open('caregiver', { handlers: [{ endpoint: 'DevApi/commonSave', reply: () => ({ code: '1' }) }] })
+    await fill(1)
+    await submit()
+    expect(modals().at(-1)).toBe(REFUSED)
+    expect(t.top()!.route.path).toBe(ROUTES.caregiver)
+  })
+
   it('a refusal shows its msg in a dialog and keeps every input', async () => {
     await open('caregiver')
     t.standin.state.db.insert('yanglao_ReplaceScheduling', { HuGongArrange: ROW_GUID, shenpi: 0 })
@@ -230,6 +238,22 @@ describe("the caregiver's copy", () => {
       await settle()
       await submit()
       expect(toasts()).toEqual([])
+      expect(saves().map((b) => b.form.replaced)).toEqual([zhu.ID])
+    })
+
+    it('a check that gets no answer at "提交" says so and saves nothing; the next tap asks again and saves', async () => {
+      await open('caregiver')
+      await typeReason('家中有事')
+      await pick(0, 1)
+      await pick(1, 0)
+      t.platform.http.failNext = 2
+      await pick(1, 1)
+      t.platform.http.failNext = 1
+      await submit()
+      expect(toasts()).toEqual([MESSAGES.shiftUnknown])
+      expect(saves()).toEqual([])
+      await submit()
+      expect(checks()).toHaveLength(1)
       expect(saves().map((b) => b.form.replaced)).toEqual([zhu.ID])
     })
 
