@@ -265,6 +265,23 @@ describe('saving', () => {
     expect(t.top()?.route.path).toBe(ROUTE)
   })
 
+  it('a save whose reply is lost: the choices say they wait; the next "保存" finds the order and stores none twice', async () => {
+    await open(`personguid=${ELDER.PersonGuid}`)
+    await fillRequired({ elder: false })
+    t.standin.loseReply('DevApi/commonSave')
+    await tap('保存')
+    expect(lastToast()).toBe(OUTCOME_UNKNOWN)
+    row('order')!.click()
+    await flushFake()
+    expect(lastToast()).toBe(OUTCOME_UNKNOWN)
+    expect(openSheets('q-listpicker')).toHaveLength(0)
+    expect(t.screen().querySelector<HTMLInputElement>('.entry-quantity input')!.readOnly).toBe(true)
+    await tap('保存')
+    expect(saves()).toHaveLength(1)
+    expect(t.standin.state.db.rows('qt_DoctorAdvice').filter((r) => r.Guid === saves()[0].form.Guid)).toHaveLength(1)
+    expect(lastToast()).toBe('保存成功')
+  })
+
   it('a refusal shows its msg and keeps the form', async () => {
     const refusing = { ...demo, handlers: [{ endpoint: 'DevApi/commonSave', reply: () => ({ code: '1', msg: '保存失败：重复' }) }, ...demo.handlers] }
     await open('type=0', { scenario: refusing })
