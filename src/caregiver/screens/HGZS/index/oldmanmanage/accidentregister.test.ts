@@ -13,7 +13,7 @@ import { demo } from '@standin/demo'
 import { action, refuse, withTables } from '@standin/kit'
 import type { Scenario } from '@standin/core'
 import { STAFF } from '@standin/demo/people'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
 import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/HGZS/index/oldmanmanage'
@@ -192,6 +192,19 @@ describe('accident form', () => {
     expect(asked.map((b) => b.WhereStr)).toEqual([`Guid='${saves()[0].form.Guid}'`])
     await wait(1000)
     expect(t.top()!.route.path).not.toBe(`${DIR}/accidentregister`)
+  })
+
+  it.each([
+    ['a refusal without text', { code: '1' }, [REFUSED], undefined],
+    ['an error page', { status: 500, body: '<html><body>500</body></html>', raw: true }, [], OUTCOME_UNKNOWN],
+  ])('%s: the dialog says the general failure only for a refusal; an error page is an unknown outcome', async (_, reply, dialogs, toast) => {
+    const answering = { endpoint: 'DevApi/commonSave', match: () => true, reply: () => reply }
+    await open('accidentregister', { ...demo, handlers: [answering, ...demo.handlers] })
+    await fill()
+    await tap($('.cg-form-submit'))
+    expect(t.platform.ui.modals.map((m) => m.content)).toEqual(dialogs)
+    if (toast) expect(t.platform.ui.toastTexts.at(-1)).toBe(toast)
+    expect(t.top()!.route.path).toBe(`${DIR}/accidentregister`)
   })
 
   it('a refusal shows the server’s text in the dialog and keeps the form', async () => {
