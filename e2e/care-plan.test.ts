@@ -1,7 +1,20 @@
 import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
 import { test, expect, topRoute, screen, signInAs, waitForRequest, loseReply } from './fixtures'
 
 const DIR = 'pages/HGZS/index/PlanOfCare'
+
+/** The by-time view of the walks, its first two rows ticked; gives the rows. */
+async function tickTwoWalks(page: Page) {
+  await screen(page).getByRole('button', { name: '按时间' }).click()
+  await screen(page).getByPlaceholder('请输入护理项目').fill('散步')
+  await screen(page).getByRole('button', { name: '查询' }).click()
+  const rows = screen(page).locator('.cg-time-row')
+  await expect(rows).toHaveCount(23)
+  await rows.nth(0).locator('.cg-tick').click()
+  await rows.nth(1).locator('.cg-tick').click()
+  return rows
+}
 
 test('the caregiver completes an item, records an elder’s execution with a photo, then completes a batch by time', async ({ page, standin }) => {
   await signInAs(page, '13800000006')
@@ -61,13 +74,7 @@ test('the caregiver completes an item, records an elder’s execution with a pho
   await expect(items.filter({ hasText: '晨间护理' })).toHaveCount(0)
 
   // by time: two rows completed together
-  await screen(page).getByRole('button', { name: '按时间' }).click()
-  await screen(page).getByPlaceholder('请输入护理项目').fill('散步')
-  await screen(page).getByRole('button', { name: '查询' }).click()
-  const rows = screen(page).locator('.cg-time-row')
-  await expect(rows).toHaveCount(23)
-  await rows.nth(0).locator('.cg-tick').click()
-  await rows.nth(1).locator('.cg-tick').click()
+  const rows = await tickTwoWalks(page)
   await screen(page).getByRole('button', { name: '提交' }).click()
   await expect(ask).toContainText('是否统一完成？')
   await ask.getByRole('button', { name: '确定' }).click()
@@ -96,13 +103,7 @@ test('a completion and a batch whose replies are lost after the server stored th
   await expect(items).toHaveCount(4)
   expect(standin.sent('BAction/Executioncomplete')).toHaveLength(1)
 
-  await screen(page).getByRole('button', { name: '按时间' }).click()
-  await screen(page).getByPlaceholder('请输入护理项目').fill('散步')
-  await screen(page).getByRole('button', { name: '查询' }).click()
-  const rows = screen(page).locator('.cg-time-row')
-  await expect(rows).toHaveCount(23)
-  await rows.nth(0).locator('.cg-tick').click()
-  await rows.nth(1).locator('.cg-tick').click()
+  const rows = await tickTwoWalks(page)
   loseReply(standin, 'BAction/HGZS_Executioncomplete')
   const ask = page.locator('.van-dialog:visible')
   await screen(page).getByRole('button', { name: '提交' }).click()

@@ -207,6 +207,16 @@ describe("the caregiver's copy", () => {
   })
 
   describe('same shift', () => {
+    /** reason, leader and 朱护工, whose colleagues read and same-shift check fail in transport */
+    async function openWithCheckUnanswered() {
+      await open('caregiver')
+      await typeReason('家中有事')
+      await pick(0, 1)
+      await pick(1, 0)
+      t.platform.http.failNext = 2
+      await pick(1, 1)
+    }
+
     it('a conflict stops; another, free substitute clears it', async () => {
       await open('caregiver')
       await fill(2)
@@ -242,12 +252,7 @@ describe("the caregiver's copy", () => {
     })
 
     it('a check that gets no answer at "提交" says so and saves nothing; the next tap asks again and saves', async () => {
-      await open('caregiver')
-      await typeReason('家中有事')
-      await pick(0, 1)
-      await pick(1, 0)
-      t.platform.http.failNext = 2
-      await pick(1, 1)
+      await openWithCheckUnanswered()
       t.platform.http.failNext = 1
       await submit()
       expect(toasts()).toEqual([MESSAGES.shiftUnknown])
@@ -258,12 +263,7 @@ describe("the caregiver's copy", () => {
     })
 
     it('"提交" during an open check asks again and saves only once it answers clear', async () => {
-      await open('caregiver')
-      await typeReason('家中有事')
-      await pick(0, 1)
-      await pick(1, 0)
-      t.platform.http.failNext = 2
-      await pick(1, 1)
+      await openWithCheckUnanswered()
       // the colleagues and the check failed in transport: the check is still open
       expect(checks()).toHaveLength(0)
       t.platform.http.hold = true
