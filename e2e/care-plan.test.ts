@@ -1,7 +1,20 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, topRoute, screen, signInAs, waitForRequest, loseReply } from './fixtures'
 
 const DIR = 'pages/HGZS/index/PlanOfCare'
+
+/** The by-time view of the walks, its first two rows ticked; gives the rows. */
+async function tickTwoWalks(page: Page) {
+  await screen(page).getByRole('button', { name: '按时间' }).click()
+  await screen(page).getByPlaceholder('请输入护理项目').fill('散步')
+  await screen(page).getByRole('button', { name: '查询' }).click()
+  const rows = screen(page).locator('.cg-time-row')
+  await expect(rows).toHaveCount(23)
+  await rows.nth(0).locator('.cg-tick').click()
+  await rows.nth(1).locator('.cg-tick').click()
+  return rows
+}
 
 test('the caregiver completes an item, records an elder’s execution with a photo, then completes a batch by time', async ({ page, standin }) => {
   await signInAs(page, '13800000006')
@@ -61,18 +74,44 @@ test('the caregiver completes an item, records an elder’s execution with a pho
   await expect(items.filter({ hasText: '晨间护理' })).toHaveCount(0)
 
   // by time: two rows completed together
-  await screen(page).getByRole('button', { name: '按时间' }).click()
-  await screen(page).getByPlaceholder('请输入护理项目').fill('散步')
-  await screen(page).getByRole('button', { name: '查询' }).click()
-  const rows = screen(page).locator('.cg-time-row')
-  await expect(rows).toHaveCount(23)
-  await rows.nth(0).locator('.cg-tick').click()
-  await rows.nth(1).locator('.cg-tick').click()
+  const rows = await tickTwoWalks(page)
   await screen(page).getByRole('button', { name: '提交' }).click()
   await expect(ask).toContainText('是否统一完成？')
   await ask.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
   const batch = await waitForRequest(standin, 'BAction/HGZS_Executioncomplete')
   expect(batch.body.GuidArr).toHaveLength(2)
+  await expect(rows).toHaveCount(21)
+})
+
+test('a completion and a batch whose replies are lost after the server stored them: the caregiver is told, and the next tap completes nothing twice', async ({ page, standin }) => {
+  const UNKNOWN = '网络异常，无法确认是否提交成功，再次点击将先向服务器核实'
+  await signInAs(page, '13800000006')
+  await screen(page).locator('.q-tile', { hasText: '护理计划及执行' }).click()
+  await expect.poll(() => topRoute(page)).toBe(`${DIR}/PlanOfCare`)
+  await screen(page).locator('.cg-plan-title').first().click()
+  const items = screen(page).locator('.cg-plan-item')
+  await expect(items).toHaveCount(5)
+
+  loseReply(standin, 'BAction/Executioncomplete')
+  const item = items.filter({ hasText: '协助进餐' })
+  await item.getByText('完成').click()
+  await expect(page.getByText(UNKNOWN)).toBeVisible()
+  await expect(items).toHaveCount(5)
+  await item.getByText('完成').click()
+  await expect(page.getByText('执行成功')).toBeVisible()
+  await expect(items).toHaveCount(4)
+  expect(standin.sent('BAction/Executioncomplete')).toHaveLength(1)
+
+  const rows = await tickTwoWalks(page)
+  loseReply(standin, 'BAction/HGZS_Executioncomplete')
+  const ask = page.locator('.van-dialog:visible')
+  await screen(page).getByRole('button', { name: '提交' }).click()
+  await ask.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText(UNKNOWN)).toBeVisible()
+  await screen(page).getByRole('button', { name: '提交' }).click()
+  await ask.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  expect(standin.sent('BAction/HGZS_Executioncomplete')).toHaveLength(1)
   await expect(rows).toHaveCount(21)
 })

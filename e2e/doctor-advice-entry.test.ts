@@ -1,7 +1,7 @@
 // The institution doctor writes a new order from the order management: elder, order, project,
 // begin date, a weekly frequency from its own screen, charging and quantity; the list that opens
 // after the save shows the order as "新开".
-import { test, expect, screen, signInAs, topRoute, waitForRequest } from './fixtures'
+import { test, expect, screen, signInAs, topRoute, waitForRequest, goBack } from './fixtures'
 import type { Page } from '@playwright/test'
 import { wheel } from './wheels'
 
@@ -62,4 +62,29 @@ test('the doctor writes a weekly order for an elder and finds it "新开" in the
   await expect(top).toContainText('周凤英')
   await expect(top).toContainText('阿司匹林肠溶片')
   await expect(top.locator('.advice-state')).toHaveText('新开')
+})
+
+test('the order form shown again by the back key after its save saves the order no second time', async ({ page, standin }) => {
+  await signInAs(page, '13800000007', { open: { route: LIST } })
+  await expect(screen(page).locator('.advice-row').first()).toBeVisible()
+  await screen(page).locator('.q-titlenview-op').click()
+  await expect.poll(() => topRoute(page)).toBe(ENTRY)
+  await listPick(page, 'elder', '周凤英')
+  await listPick(page, 'order', '长嘱')
+  await listPick(page, 'project', '阿司匹林肠溶片')
+  await expect(screen(page).locator('[data-field="Type"]')).toHaveText('药物')
+  await screen(page).locator('[data-row="begin"] .q-dtf').click()
+  await wheel(page, 'q-dtf-sheet', [])
+  await listPick(page, 'charging', '计费')
+  await screen(page).locator('.entry-quantity input').fill('3')
+  await screen(page).getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => topRoute(page)).toBe(LIST)
+  await expect.poll(() => standin.sent('DevApi/commonSave').length).toBe(1)
+
+  await goBack(page)
+  await expect.poll(() => topRoute(page)).toBe(ENTRY)
+  await screen(page).getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('您已经保存该医嘱')).toBeVisible()
+  expect(standin.sent('DevApi/commonSave')).toHaveLength(1)
+  await expect.poll(() => topRoute(page)).toBe(ENTRY)
 })

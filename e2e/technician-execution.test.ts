@@ -1,4 +1,4 @@
-import { test, expect, topRoute, screen, signInAs } from './fixtures'
+import { test, expect, topRoute, screen, signInAs, loseReply } from './fixtures'
 import { STAFF } from '../standin/demo/people'
 
 test.describe("the technician's daily execution", () => {
@@ -43,5 +43,26 @@ test.describe("the technician's daily execution", () => {
     await expect(screen(page).locator('.tech-home-tasks .tech-home-count-value')).toHaveText('3')
     await expect(screen(page).locator('.tech-home-persons .tech-home-count-value')).toHaveText('3')
     expect(standin.sent('BAction/UniApp_Toperform')).toHaveLength(2)
+  })
+
+  test('an execution whose reply is lost after the server stored it: told, and the next tap finds it and sends nothing', async ({ page, standin }) => {
+    await signInAs(page, '13800000009')
+    await screen(page).getByRole('button', { name: /待执行任务/ }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/public/Orders/CarryOutListItem')
+    await screen(page).locator('.carry-person', { hasText: '周凤英' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/public/Orders/CarrySub')
+    const tasks = screen(page).locator('.carry-task')
+    await expect(tasks).toHaveCount(2)
+    loseReply(standin, 'BAction/JGJS_App_ExecDoctorAdviceAPP')
+    await tasks.first().click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('网络异常，无法确认是否提交成功，再次点击将先向服务器核实')).toBeVisible()
+    await expect(tasks).toHaveCount(2)
+    await tasks.first().click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('执行成功')).toBeVisible()
+    await expect(tasks).toHaveCount(1)
+    expect(standin.sent('BAction/JGJS_App_ExecDoctorAdviceAPP')).toHaveLength(1)
+    expect(standin.state.db.rows('qt_DoctorAdviceRecord').filter((r) => r.qt_DoctorAdvicePerformguid === 'ae000000000000000000000000000001')).toHaveLength(1)
   })
 })

@@ -5,8 +5,10 @@ import { GetGeneral } from '@/core/api'
 import { GetUserGuid } from '@/core/loginRecord'
 import { link } from '@/core/links'
 import { openNavigateTo } from '@/core/nav'
-import { guid, int, sql, text } from '@/core/sql'
+import { guid, int, list, sql, text } from '@/core/sql'
 import { tableQuery } from '@/core/query'
+import { readRows } from '@/core/writes'
+import { debugLog } from '@/core/log'
 
 export type Row = Record<string, any>
 
@@ -23,6 +25,41 @@ export const PLAN_ACTIONS = {
 
 /** The care records: the execution rows and the hand-over rows of the caregivers. */
 export const CARE_RECORDS = 'yanglao_Transfer'
+
+/** The care items of the elders' plans, the rows a completion marks executed. */
+export const CARE_ITEMS_TABLE = 'yanglao_PersonInfo_NursingItemsDetail'
+
+/**
+ * Whether every care item named is executed: true, false while one of them is still open (or
+ * unknown to the table), undefined when they could not be read. The check of a completion whose
+ * reply was lost.
+ */
+export async function itemsExecuted(guids: readonly unknown[]): Promise<boolean | undefined> {
+  if (!guids.length) return undefined
+  let where: string
+  try {
+    where = sql`Guid in (${list(guids, guid)})`
+  } catch (e) {
+    debugLog('completion check not built', (e as Error)?.name)
+    return undefined
+  }
+  const rows = await readRows(tableQuery(CARE_ITEMS_TABLE, 'Guid,IsExecute', where, { key: 'Guid' }))
+  if (!rows) return undefined
+  const done = new Set(rows.filter(isExecuted).map((r) => String(r.Guid ?? '').toLowerCase()))
+  return guids.every((g) => done.has(String(g).toLowerCase()))
+}
+
+/** The notes of the elder's newest care record equal `attentions`: true, false, undefined when it could not be read. */
+export async function notesStored(personGuid: string, attentions: string): Promise<boolean | undefined> {
+  let query
+  try {
+    query = notesQuery(personGuid)
+  } catch {
+    return undefined
+  }
+  const rows = await readRows(query)
+  return rows === undefined ? undefined : String(rows[0]?.Attentions ?? '') === attentions
+}
 
 /** Opens the attention notes of an elder (both plans). */
 export const openAttentionNotes = (personGuid: unknown) => openNavigateTo(link(`${PLAN_DIR}/PointsForAttention`, { Guid: personGuid as string }))

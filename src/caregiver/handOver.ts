@@ -11,6 +11,7 @@ import { navigateBack, topPage } from '@/platform/navigation'
 import { Api } from '@/core/api'
 import { judgeReply, useAction, type Action } from '@/core/actions'
 import { GetGuid } from '@/core/utils'
+import { REFUSED } from '@/core/writes'
 import { debugLog } from '@/core/log'
 import { showToast } from '@/core/nav'
 import { readAction } from '@/caregiver/elders'
@@ -74,7 +75,7 @@ export function useHandOver(elders: () => HandElder[]) {
       return
     }
     const text = committed?.notes ?? notes.value
-    if (text === '') {
+    if (text.trim() === '') {
       showToast('请填写注意事项')
       return
     }
@@ -85,7 +86,7 @@ export function useHandOver(elders: () => HandElder[]) {
       while (left.length) {
         const outcome = await save.run(left[0], successor, text)
         if (outcome === 'refused') {
-          await tell(refusal)
+          await tell(refusal || REFUSED)
           return
         }
         if (outcome !== 'done') return

@@ -3,7 +3,9 @@
 // first; the account movement and the order lines only after the server kept the order; a lost
 // reply is checked on the server before anything is sent again).
 import { GetGeneral } from '@/core/api'
-import { WriteIntent, arrivedByGuid, type StepResult, type Verdict } from '@/core/writes'
+import { WriteIntent, arrivedByGuid, readRows, type StepResult, type Verdict } from '@/core/writes'
+import { guid, sql } from '@/core/sql'
+import { tableQuery } from '@/core/query'
 import { debugLog } from '@/core/log'
 import { getItem, removeItem, setItem } from '@/core/storage'
 import { GetDeptID, GetUserID, GetUserName } from '@/core/loginRecord'
@@ -129,6 +131,23 @@ export function storedMealDate(): string {
 export const elderListBody = () => GetGeneral({ PageKey: 2, pageNumber: 1, pageSize: 20 })
 export const orderDetailBody = (order: string, name: string) => GetGeneral({ PageKey: 1, Guid: order, Name: name })
 export const cancelBody = (order: string) => GetGeneral({ PageKey: 3, Guid: order })
+
+/** The orders of the meals. */
+export const ORDER_TABLE = 'yanglao_FoodOrder'
+
+/** Whether the cancel of the order arrived: its state lets the elder order again. True, false, or
+ *  undefined when the order could not be read (or is of no Guid's form). */
+export async function orderCancelled(order: unknown): Promise<boolean | undefined> {
+  let where: string
+  try {
+    where = sql`Guid=${guid(String(order ?? ''))}`
+  } catch {
+    return undefined
+  }
+  const rows = await readRows(tableQuery(ORDER_TABLE, 'Guid,isPeiSong', where, { key: 'Guid' }))
+  if (!rows) return undefined
+  return rows.length > 0 && canOrder(rows[0].isPeiSong)
+}
 export const menuBody = (pageKey: 1 | 2 | 3 | 4) => GetGeneral({ PageKey: pageKey })
 export const areaBody = (elder: string) => GetGeneral({ PageKey: 1, UserGuid: elder })
 
@@ -264,7 +283,7 @@ const judgeLine = (reply: any): Verdict => {
   return r.ok ? { ok: true } : { ok: false, message: r.message || saveText(reply) }
 }
 
-export const orderBody = (form: Row) => ({ formguid: 'yanglao_FoodOrder', savetype: 0, form })
+export const orderBody = (form: Row) => ({ formguid: ORDER_TABLE, savetype: 0, form })
 export const movementBody = (form: Row) => ({ formguid: 'yanglao_PersonInfo_Bill_Prepay', savetype: 0, form })
 export const lineBody = (line: Row) => GetGeneral({ PageKey: 2, ...line })
 

@@ -48,8 +48,10 @@ describe('form checks: the first failure’s toast', () => {
     [{ elder }, '请选择发生时间'],
     [{ elder, Time: '2026-12-01 08:00:00' }, '请填写事故原因'],
     [{ elder, Time: '2026-12-01 08:00:00', Reason: '地滑' }, '请填写事故描述'],
-    // blanks are a text the server takes
-    [{ elder, Time: '2026-12-01 08:00:00', Reason: ' ', Describe: ' ' }, undefined],
+    // blanks alone are no text
+    [{ elder, Time: '2026-12-01 08:00:00', Reason: ' ', Describe: ' ' }, '请填写事故原因'],
+    [{ elder, Time: '2026-12-01 08:00:00', Reason: ' 地滑 ', Describe: ' ' }, '请填写事故描述'],
+    [{ elder, Time: '2026-12-01 08:00:00', Reason: ' 地滑 ', Describe: '摔倒' }, undefined],
   ])('accident %j → %s', (form, toast) => expect(first(form, ACCIDENT_RULES)).toBe(toast))
 
   const visit = { elder, MedicalTime: '2026-12-01', AHospital: '市一医院', MedicalOrders: '按时服药', Principal: '感冒', VisitingStaff: '王主任' }
@@ -61,7 +63,9 @@ describe('form checks: the first failure’s toast', () => {
     [{ ...visit, MedicalOrders: '', Principal: '' }, '请填写遵医嘱'],
     [{ ...visit, Principal: '' }, '请填写诊断结果'],
     [{ ...visit, VisitingStaff: '' }, '请填写医师姓名'],
-    [{ ...visit, AHospital: '  ', VisitingStaff: ' ' }, undefined],
+    [{ ...visit, AHospital: '  ', VisitingStaff: ' ' }, '请填写就医地址'],
+    [{ ...visit, VisitingStaff: ' ' }, '请填写医师姓名'],
+    [visit, undefined],
   ])('visit %j → %s', (form, toast) => expect(first(form, VISIT_RULES)).toBe(toast))
 
   const outing = { elder, OutTime: '2026-12-01 08:00:00', PlanTime: '2026-12-01 17:00:00', OutCause: '探亲', EscortIdcard: '33010619650312103X', EscortPhone: '139', escort: { Name: '周建明' } }

@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { onLoad } from '@/platform/lifecycle'
 import { Api } from '@/core/api'
 import { judgeReply, type Verdict } from '@/core/actions'
+import { REFUSED } from '@/core/writes'
 import { useGrowingList, type GrowingList } from '@/core/list'
 import { GetUserGuid } from '@/core/loginRecord'
 import { sendLogged } from '@/core/log'
@@ -24,8 +25,8 @@ export function useBedElders() {
   return { elders, load }
 }
 
-/** A text the user typed is there: anything but the empty text (blanks pass, as the server takes them). */
-export const filled = (value: unknown) => value !== undefined && value !== null && String(value) !== ''
+/** A text the user typed is there: anything but the empty text or blanks alone. */
+export const filled = (value: unknown) => value !== undefined && value !== null && String(value).trim() !== ''
 
 /** A check that the field is filled in, with its toast. */
 export const mustFill = (field: string, message: string) => ({ field, message, kind: 'custom' as const, test: filled })
@@ -34,7 +35,9 @@ export const mustFill = (field: string, message: string) => ({ field, message, k
 export function refusalInDialog(reply: unknown): Verdict {
   const verdict = judgeReply(reply)
   if (verdict.ok) return verdict
-  void platform().ui.modal({ title: '提示', content: verdict.message, showCancel: false })
+  // a reply that is no JSON (an error page) is no refusal: the outcome is not known
+  if (typeof reply === 'string') return { ok: false, message: '' }
+  void platform().ui.modal({ title: '提示', content: verdict.message || REFUSED, showCancel: false })
   return { ok: false, message: '' }
 }
 

@@ -5,7 +5,7 @@ import { computed, reactive, ref } from 'vue'
 import { Api } from '@/core/api'
 import { sendLogged } from '@/core/log'
 import { useAction } from '@/core/actions'
-import { newRowCheck } from '@/core/writes'
+import { REFUSED, newRowCheck } from '@/core/writes'
 import { guid, sql } from '@/core/sql'
 import {
   ROUND_SAVE_ACTION,
@@ -84,6 +84,7 @@ export function useRoundSave(o: { check: () => boolean; vitals: Vitals; resident
     verify: roundCheck.verify,
     loading: '提交中...',
     judge: judgeRoundSave,
+    refused: REFUSED,
     success: '保存成功',
     emit: { name: 'fire', payload: '成功' },
     after: 'back',

@@ -99,16 +99,20 @@ describe('the writing forms', () => {
   const course = { Generally: '', DiseaseChange: '', CheckResult: '', Treatment: '' }
   it.each([
     [{ ...course }, '一般情况不能为空'],
-    [{ ...course, Generally: ' ' }, '病情变化不能为空'],
+    // blanks alone are no text
+    [{ ...course, Generally: ' ' }, '一般情况不能为空'],
+    [{ ...course, Generally: ' a' }, '病情变化不能为空'],
     [{ ...course, Generally: 'a', DiseaseChange: 'b', Treatment: 'd' }, '检查结果不能为空'],
-    [{ Generally: ' ', DiseaseChange: '\n', CheckResult: '  ', Treatment: ' ' }, undefined],
+    [{ Generally: 'a', DiseaseChange: '\n', CheckResult: '  ', Treatment: ' ' }, '病情变化不能为空'],
+    [{ Generally: 'a', DiseaseChange: 'b', CheckResult: 'c ', Treatment: ' d' }, undefined],
   ])('the course form %j', (form, message) => {
     expect(firstFailure(form, COURSE_RULES)?.message).toBe(message)
   })
 
-  it('the visit form names its first empty box; blanks pass', () => {
-    expect(firstFailure({ Symptom: ' ', Diagnosis: '', Suggest: '' }, SEE_DOCTOR_RULES)?.message).toBe('诊断不能为空')
-    expect(firstFailure({ Symptom: ' ', Diagnosis: ' ', Suggest: ' ' }, SEE_DOCTOR_RULES)).toBeUndefined()
+  it('the visit form names its first empty box; blanks alone are empty', () => {
+    expect(firstFailure({ Symptom: ' ', Diagnosis: '', Suggest: '' }, SEE_DOCTOR_RULES)?.message).toBe('症状不能为空')
+    expect(firstFailure({ Symptom: ' 咳', Diagnosis: ' ', Suggest: ' ' }, SEE_DOCTOR_RULES)?.message).toBe('诊断不能为空')
+    expect(firstFailure({ Symptom: '咳', Diagnosis: '感冒', Suggest: '休息' }, SEE_DOCTOR_RULES)).toBeUndefined()
   })
 
   it('the examination record keeps its field order, the check-up time is the registration time', () => {

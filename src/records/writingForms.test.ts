@@ -34,7 +34,7 @@ const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/
 const GUID = /^[0-9a-f]{32}$/
 
 describe('the course-of-disease form', () => {
-  it('names the first empty section, lets blanks pass, saves once with the opening time and goes back after 1500 ms', async () => {
+  it('names the first empty section, blanks alone counting as empty, saves once with the opening time and goes back after 1500 ms', async () => {
     await open('CourseOfDisease')
     expect(lists()).toEqual([{ TableName: 'Base_User', FieldList: '*', PreKey: 'id', WhereStr: `Guid='${doctor.guid}'`, OrderStr: 'id desc' }])
     expect(q('.course-form-doctor').textContent).toBe('周医生')
@@ -44,7 +44,9 @@ describe('the course-of-disease form', () => {
     await tap('.course-form-save')
     await type('Generally', '  ')
     await tap('.course-form-save')
-    expect(toasts()).toEqual(['一般情况不能为空', '检查结果不能为空'])
+    await type('Generally', ' 平稳 ')
+    await tap('.course-form-save')
+    expect(toasts()).toEqual(['一般情况不能为空', '一般情况不能为空', '检查结果不能为空'])
     await type('CheckResult', '正常')
     await type('Treatment', '继续观察')
     await wait(5000)
@@ -54,7 +56,7 @@ describe('the course-of-disease form', () => {
     const [body] = saves()
     expect(Object.keys(body.form)).toEqual(['Guid', 'Generally', 'DiseaseChange', 'CheckResult', 'Treatment', 'RecordTime', 'RecordDoc', 'PersonGuid'])
     expect(body).toMatchObject({ formguid: 'qt_MedicalRrecordDailyRecord', savetype: 0 })
-    expect(body.form).toMatchObject({ Generally: '  ', RecordTime: opened, RecordDoc: '周医生', PersonGuid: RECORD_ELDER.Guid })
+    expect(body.form).toMatchObject({ Generally: ' 平稳 ', RecordTime: opened, RecordDoc: '周医生', PersonGuid: RECORD_ELDER.Guid })
     expect(body.form.Guid).toMatch(GUID)
     expect(toasts().at(-1)).toBe('保存成功')
     await wait(1499)
@@ -105,14 +107,16 @@ describe('the visit form', () => {
     expect(q('.see-doctor-doctor').textContent).toBe('周医生')
     await type('Symptom', ' ')
     await tap('.see-doctor-save')
+    await type('Symptom', ' 发热')
+    await tap('.see-doctor-save')
     await type('Diagnosis', '感冒')
     await type('Suggest', '休息')
     await tap('.see-doctor-save')
-    expect(toasts()).toEqual(['诊断不能为空', '保存成功'])
+    expect(toasts()).toEqual(['症状不能为空', '诊断不能为空', '保存成功'])
     const [body] = saves()
     expect(body.formguid).toBe('qt_SitManage')
     expect(Object.keys(body.form)).toEqual(['Guid', 'VisitDate', 'Symptom', 'Diagnosis', 'Suggest', 'VisitDocterID', 'PerGuid', 'VisitDocter'])
-    expect(body.form).toMatchObject({ Symptom: ' ', VisitDocterID: doctor.userId, PerGuid: RECORD_ELDER.Guid, VisitDocter: '周医生' })
+    expect(body.form).toMatchObject({ Symptom: ' 发热', VisitDocterID: doctor.userId, PerGuid: RECORD_ELDER.Guid, VisitDocter: '周医生' })
     expect(body.form.VisitDate).toMatch(TIME)
     expect(body.form.VisitDate.slice(0, 10)).toBe(q('.see-doctor-date').textContent)
   })

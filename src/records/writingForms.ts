@@ -32,7 +32,7 @@ export function loadDoctorName(onName: (name: string) => void): void {
 }
 
 /** Only the empty text is empty here: `required` would refuse blanks too. */
-const filled = (field: string, message: string): Rule => ({ field, kind: 'custom', test: (v) => v !== undefined && v !== null && String(v) !== '', message })
+const filled = (field: string, message: string): Rule => ({ field, kind: 'custom', test: (v) => v !== undefined && v !== null && String(v).trim() !== '', message })
 
 export const COURSE_SECTIONS = [
   { title: '一般情况', field: 'Generally', placeholder: '请输入一般情况', message: '一般情况不能为空' },

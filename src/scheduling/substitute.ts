@@ -8,7 +8,7 @@ import { usePage } from '@/platform/lifecycle'
 import { navigateBack, topPage } from '@/platform/navigation'
 import { Api } from '@/core/api'
 import { judgeReply, useAction } from '@/core/actions'
-import { newRowCheck } from '@/core/writes'
+import { REFUSED, newRowCheck } from '@/core/writes'
 import { debugLog } from '@/core/log'
 import { showToast } from '@/core/nav'
 import { getGurDateStr, getTimeFormate } from '@/core/utils'
@@ -52,6 +52,7 @@ export const MESSAGES = {
   noRecord: '护理员编号数据出错',
   noData: '暂无数据',
   done: '提交成功',
+  shiftUnknown: '替班人班次尚未加载，请稍后再试',
 } as const
 
 /** The four values of the roster row the screen was opened for, as received. */
@@ -333,14 +334,16 @@ export function useSubstituteForm(copy: SubstituteCopy) {
   /** The checks in order, each a toast; the caregiver's copy then waits for an open same-shift check. */
   async function ready(): Promise<boolean> {
     const fail = (message: string) => (showToast(message), false)
-    if (reason.value === '') return fail(MESSAGES.reason)
+    if (reason.value.trim() === '') return fail(MESSAGES.reason)
     if (!leader) return fail(MESSAGES.leader)
     if (substitute === undefined || substitute === null || substitute === '') return fail(MESSAGES.substitute)
     if (!settings.sameShift) return true
     const mine = choice
     const known = sameShift.value
     const outcome = known === 'clear' || known === 'conflict' ? known : await checkSameShift()
-    if (mine !== choice || outcome === 'unanswered') return false
+    if (mine !== choice) return false
+    // the check got no answer: said so, and the next tap asks again
+    if (outcome === 'unanswered') return fail(MESSAGES.shiftUnknown)
     if (outcome === 'conflict') return fail(MESSAGES.sameShift)
     return outcome === 'clear'
   }
@@ -357,7 +360,7 @@ export function useSubstituteForm(copy: SubstituteCopy) {
       }
       const outcome = await save.run()
       if (outcome === 'refused') {
-        await tell(refusal)
+        await tell(refusal || REFUSED)
         return
       }
       if (outcome !== 'done') return

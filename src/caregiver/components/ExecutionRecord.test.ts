@@ -13,17 +13,18 @@ import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import { CARE_ITEMS } from '@standin/demo/carePlan'
 import type { Handler } from '@standin/core'
 import { screenQuery } from '@/testing/screenQuery'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
 
 const DIR = 'pages/HGZS/index/PlanOfCare'
 const PLAN = `${DIR}/PlanOfCare`
 const MAIN = CAREGIVER_ELDERS[0]
 let t: Opened
 let refuseSave = false
+let refusal: Record<string, unknown> = { Type: 'error', ModelJSON: '超出计划次数' }
 const refusing: Handler[] = ['BAction/UniApp_editNursingStatus', 'BAction/UniApp_HGZS_GXHeditNursingStatus'].map((endpoint) => ({
   endpoint,
   match: () => refuseSave,
-  reply: () => ({ Type: 'error', ModelJSON: '超出计划次数' }),
+  reply: () => refusal,
 }))
 const open = async (route: string) => {
   t = await openAsCaregiver(route, { below: [PLAN], handlers: refusing })
@@ -39,6 +40,7 @@ beforeEach(() => {
   // a Sunday
   vi.setSystemTime(new Date(2026, 4, 17, 10, 0, 0))
   refuseSave = false
+  refusal = { Type: 'error', ModelJSON: '超出计划次数' }
 })
 
 describe('execution record', () => {
@@ -215,6 +217,15 @@ describe('personalised execution record', () => {
     refuseSave = true
     await tap($('.cg-exec-submit'))
     expect(t.platform.ui.toastTexts.at(-1)).toBe('超出计划次数')
+    expect(t.top()!.route.path).toBe(`${DIR}/GXHexecution`)
+  })
+
+  it('a refusal without text shows the general one', async () => {
+    await openPersonal()
+    refuseSave = true
+    refusal = { Type: 'error' }
+    await tap($('.cg-exec-submit'))
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(REFUSED)
     expect(t.top()!.route.path).toBe(`${DIR}/GXHexecution`)
   })
 })

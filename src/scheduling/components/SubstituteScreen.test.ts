@@ -15,7 +15,7 @@ import { BUSY_COLLEAGUE, EVENING, LEADERS } from '@standin/demo/substitutes'
 import { date } from '@standin/kit'
 import { MESSAGES, type SubstituteCopy } from '@/scheduling/substitute'
 import { screenQuery } from '@/testing/screenQuery'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
 
 const ROUTES: Record<SubstituteCopy, string> = {
   caregiver: 'pages/HGZS/index/SchedulingQuery/ToApplyForASubstitute',
@@ -97,7 +97,7 @@ describe("the caregiver's copy", () => {
 
   it.each([
     ['nothing', async () => {}, MESSAGES.reason],
-    ['a reason of blanks', () => typeReason('   '), MESSAGES.leader],
+    ['a reason of blanks', () => typeReason('   '), MESSAGES.reason],
     ['reason and leader', async () => (await typeReason('病假'), await pick(0, 2)), MESSAGES.substitute],
     ['the substitute chosen, then "请选择替班人" again', async () => (await fill(1), await pick(1, 0)), MESSAGES.substitute],
     ['a substitute on the same shift', () => fill(2), MESSAGES.sameShift],
@@ -126,6 +126,14 @@ describe("the caregiver's copy", () => {
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '提交成功', showCancel: false })
     expect(t.top()!.route.path).toBe(ROSTER)
     expect(t.standin.state.db.rows('yanglao_ReplaceScheduling')).toEqual([expect.objectContaining({ replac: 606, replaced: zhu.ID, HuGongArrange: ROW_GUID, shenpi: 0 })])
+  })
+
+  it('a refusal without text says the general failure in its dialog', async () => {
+    await open('caregiver', { handlers: [{ endpoint: 'DevApi/commonSave', reply: () => ({ code: '1' }) }] })
+    await fill(1)
+    await submit()
+    expect(modals().at(-1)).toBe(REFUSED)
+    expect(t.top()!.route.path).toBe(ROUTES.caregiver)
   })
 
   it('a refusal shows its msg in a dialog and keeps every input', async () => {
@@ -199,6 +207,16 @@ describe("the caregiver's copy", () => {
   })
 
   describe('same shift', () => {
+    /** reason, leader and 朱护工, whose colleagues read and same-shift check fail in transport */
+    async function openWithCheckUnanswered() {
+      await open('caregiver')
+      await typeReason('家中有事')
+      await pick(0, 1)
+      await pick(1, 0)
+      t.platform.http.failNext = 2
+      await pick(1, 1)
+    }
+
     it('a conflict stops; another, free substitute clears it', async () => {
       await open('caregiver')
       await fill(2)
@@ -233,13 +251,19 @@ describe("the caregiver's copy", () => {
       expect(saves().map((b) => b.form.replaced)).toEqual([zhu.ID])
     })
 
+    it('a check that gets no answer at "提交" says so and saves nothing; the next tap asks again and saves', async () => {
+      await openWithCheckUnanswered()
+      t.platform.http.failNext = 1
+      await submit()
+      expect(toasts()).toEqual([MESSAGES.shiftUnknown])
+      expect(saves()).toEqual([])
+      await submit()
+      expect(checks()).toHaveLength(1)
+      expect(saves().map((b) => b.form.replaced)).toEqual([zhu.ID])
+    })
+
     it('"提交" during an open check asks again and saves only once it answers clear', async () => {
-      await open('caregiver')
-      await typeReason('家中有事')
-      await pick(0, 1)
-      await pick(1, 0)
-      t.platform.http.failNext = 2
-      await pick(1, 1)
+      await openWithCheckUnanswered()
       // the colleagues and the check failed in transport: the check is still open
       expect(checks()).toHaveLength(0)
       t.platform.http.hold = true

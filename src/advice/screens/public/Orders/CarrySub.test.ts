@@ -9,6 +9,7 @@ import { openAsDemo } from '@/testing/roleScreen'
 import { STAFF, ELDERS, type DemoAccount } from '@standin/demo/people'
 import type { Handler } from '@standin/core'
 import { action } from '@standin/kit'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const TASKS = 'BAction/JGJS_App_Orders'
 const EXECUTE = 'BAction/JGJS_App_ExecDoctorAdviceAPP'
@@ -116,5 +117,32 @@ describe("one person's tasks", () => {
     expect(t.platform.ui.toastTexts).toEqual(['该任务已执行，请勿重复执行'])
     expect(taskBodies()).toHaveLength(asked)
     expect(tasks()).toHaveLength(2)
+  })
+
+  it('an execution whose reply is lost after it was stored: the user is told; the next tap finds the task executed and sends nothing', async () => {
+    await open()
+    t.standin.loseReply(EXECUTE)
+    tasks()[0].click()
+    await flush()
+    expect(t.platform.ui.toastTexts).toEqual([OUTCOME_UNKNOWN])
+    expect(tasks()).toHaveLength(2)
+    tasks()[0].click()
+    await flush()
+    expect(t.standin.sent(EXECUTE)).toHaveLength(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('执行成功')
+    expect(tasks()).toHaveLength(1)
+    expect(t.standin.state.db.rows('qt_DoctorAdviceRecord').filter((r) => r.qt_DoctorAdvicePerformguid === t.standin.sent(EXECUTE)[0].body.Guid)).toHaveLength(1)
+  })
+
+  it('an execution lost before it reached the server is sent again, once', async () => {
+    await open()
+    t.platform.http.failNext = 1
+    tasks()[0].click()
+    await flush()
+    expect(t.platform.ui.toastTexts).toEqual([OUTCOME_UNKNOWN])
+    tasks()[0].click()
+    await flush()
+    expect(t.standin.sent(EXECUTE)).toHaveLength(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('执行成功')
   })
 })

@@ -167,13 +167,13 @@ describe('new nursing registration', () => {
     expect(rows()[0]).toBe(`周凤英${form.regTime}›`)
     expect(saves()).toHaveLength(1)
 
-    // back on the form, filled as it was: a second save is a second record with a new Guid
+    // back on the form, filled as it was: it is finished and saves nothing more
     navigateBack(1)
     await until(() => routes().length === 2)
     expect($<HTMLInputElement>('[name="BloodPressure"]')!.value).toBe('120')
+    expect($<HTMLButtonElement>('.sc-reg-save')!.disabled).toBe(true)
     await tap('.sc-reg-save')
-    expect(saves()).toHaveLength(2)
-    expect(saves()[1].form.guid).not.toBe(form.guid)
+    expect(saves()).toHaveLength(1)
   })
 
   it('keeps the inputs and releases the button after a refusal', async () => {

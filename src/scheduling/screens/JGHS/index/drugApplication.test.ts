@@ -8,7 +8,7 @@ import { enterText } from '@/testing/typing'
 import { openAsDemo } from '@/testing/roleScreen'
 import { drive, flush, until, wait, fakeClockPerTest } from '@/testing/clock'
 import { openSheets } from '@/testing/pickers'
-import { stack } from '@/platform/navigation'
+import { navigateBack, stack } from '@/platform/navigation'
 import { STAFF } from '@standin/demo/people'
 import { NURSE_STOCK, REFUSED_DRUG, applicationGuid } from '@standin/demo/nursingRegisters'
 import { screenQuery } from '@/testing/screenQuery'
@@ -196,6 +196,12 @@ describe('new drug application', () => {
     // the new application heads the fresh list
     expect(docs()).toHaveLength(6)
     expect($('.sc-drugs-word')!.textContent).toBe('待发药')
+    // back on the form: finished, it applies no second time
+    navigateBack(1)
+    await until(() => routes().length === 2)
+    expect($<HTMLButtonElement>('.sc-apply-save')!.disabled).toBe(true)
+    await tap('.sc-apply-save')
+    expect(saves()).toHaveLength(1)
   })
 
   it('shows the server’s reason for a refused drug and keeps the inputs, releasing the button', async () => {

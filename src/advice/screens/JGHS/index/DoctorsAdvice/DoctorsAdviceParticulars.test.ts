@@ -9,6 +9,7 @@ import { openAsDemo } from '@/testing/roleScreen'
 import { action, ok } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import type { Handler } from '@standin/core'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const ROUTE = 'pages/JGHS/index/DoctorsAdvice/DoctorsAdviceParticulars'
 const BELOW = 'pages/JGHS/index/DoctorsAdvice/DoctorsAdvice'
@@ -158,5 +159,35 @@ describe('an order read without an answer', () => {
     expect(t.text()).not.toContain('数据加载失败')
     expect(lines()[0]).toEqual(['客户姓名：', '徐美华'])
     expect(button('提交')).toBeTruthy()
+  })
+})
+
+describe('a decision whose reply is lost', () => {
+  it('after it was stored: the user is told, "退回" waits; the next "提交" finds the order confirmed, sends nothing and goes back', async () => {
+    await open(ORDER.waiting)
+    t.standin.loseReply(DECIDE)
+    await tap('提交')
+    expect(t.platform.ui.toastTexts).toEqual([OUTCOME_UNKNOWN])
+    expect(stored(ORDER.waiting).State).toBe('已确认')
+    await tap('退回')
+    expect(decisions()).toHaveLength(1)
+    expect(button('退回').hasAttribute('disabled')).toBe(true)
+    await tap('提交')
+    expect(decisions()).toHaveLength(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('提交成功')
+    expect(button('退回').hasAttribute('disabled')).toBe(true)
+  })
+
+  it('before it reached the server: the next "提交" sends it again, once', async () => {
+    await open(ORDER.waiting)
+    t.platform.http.failNext = 1
+    await tap('提交')
+    expect(t.platform.ui.toastTexts).toEqual([OUTCOME_UNKNOWN])
+    await tap('提交')
+    // the first never reached the server
+    expect(decisions()).toEqual([decisions()[0], decisions()[0]])
+    expect(t.standin.sent(DECIDE)).toHaveLength(1)
+    expect(stored(ORDER.waiting).State).toBe('已确认')
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('提交成功')
   })
 })

@@ -9,6 +9,7 @@ import { action, ok, refuse } from '@standin/kit'
 import type { Scenario } from '@standin/core'
 import { STAFF } from '@standin/demo/people'
 import { startPullDownRefresh } from '@/platform/navigation'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 
 const ROUTE = 'pages/JGYS/index/DoctorsAdvice/DoctorsAdvice'
 const LIST = 'pages/JGYS/index/TheDoctorsAdviceQuery'
@@ -228,5 +229,29 @@ describe('writes', () => {
     opButton()!.click()
     await flush()
     expect(dialogEntries()).toEqual(['提交', '删除', '修改'])
+  })
+})
+
+describe('a write whose reply is lost after it was stored', () => {
+  it.each([
+    ['提交', ORDER.new, 'DevApi/commonSave', '提交成功'],
+    ['作废', ORDER.confirmed, 'DevApi/commonSave', '作废成功'],
+    ['删除', ORDER.new, 'DevApi/commonDelete', '删除成功'],
+  ])('"%s": the user is told and no other entry runs; the next run finds it, sends nothing, says "%s" and goes back', async (entry, n, endpoint, toast) => {
+    await open(n)
+    t.standin.loseReply(endpoint)
+    await run(entry)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    const other = n === ORDER.new ? (entry === '删除' ? '提交' : '删除') : '停止'
+    if (dialogEntries().includes(other)) {
+      await run(other)
+      expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    }
+    await run(entry)
+    expect(t.standin.sent(endpoint)).toHaveLength(1)
+    expect(saves().length + deletes().length).toBe(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(toast)
+    await wait(1000)
+    expect(route()).toBe(LIST)
   })
 })

@@ -243,7 +243,7 @@ describe('saving', () => {
     expect(f).toMatchObject({ FrequencyFMhz: '月任务', FrequencyFDate: '5号', FrequencyFTime: '07:00', EndDate: '2024-05-20 09:30:15', EndTime: '2024-05-20 09:30:15', EndDoctor: '1020', FrequencyFTaskType: '关键任务', Entrustment: '饭后' })
   })
 
-  it('a double tap inserts once; after going back a second save inserts another order', async () => {
+  it('a double tap inserts once; the form shown again by the back key saves nothing more and says so', async () => {
     await open('type=0')
     await fillRequired()
     t.platform.http.hold = true
@@ -260,8 +260,26 @@ describe('saving', () => {
     await until(() => t.top()?.route.path === ROUTE)
     await flushFake()
     await tap('保存')
-    expect(saves()).toHaveLength(2)
-    expect(saves()[1].form.Guid).not.toBe(saves()[0].form.Guid)
+    expect(saves()).toHaveLength(1)
+    expect(lastToast()).toBe('您已经保存该医嘱')
+    expect(t.top()?.route.path).toBe(ROUTE)
+  })
+
+  it('a save whose reply is lost: the choices say they wait; the next "保存" finds the order and stores none twice', async () => {
+    await open(`personguid=${ELDER.PersonGuid}`)
+    await fillRequired({ elder: false })
+    t.standin.loseReply('DevApi/commonSave')
+    await tap('保存')
+    expect(lastToast()).toBe(OUTCOME_UNKNOWN)
+    row('order')!.click()
+    await flushFake()
+    expect(lastToast()).toBe(OUTCOME_UNKNOWN)
+    expect(openSheets('q-listpicker')).toHaveLength(0)
+    expect(t.screen().querySelector<HTMLInputElement>('.entry-quantity input')!.readOnly).toBe(true)
+    await tap('保存')
+    expect(saves()).toHaveLength(1)
+    expect(t.standin.state.db.rows('qt_DoctorAdvice').filter((r) => r.Guid === saves()[0].form.Guid)).toHaveLength(1)
+    expect(lastToast()).toBe('保存成功')
   })
 
   it('a refusal shows its msg and keeps the form', async () => {

@@ -13,6 +13,7 @@ import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import { CARE_ITEMS } from '@standin/demo/carePlan'
 import type { Handler } from '@standin/core'
 import { screenQuery } from '@/testing/screenQuery'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
 
 vi.mock('@/core/nav', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/nav')>()
@@ -141,6 +142,67 @@ describe('by elder', () => {
   })
 })
 
+describe('lost replies of the completions', () => {
+  const executed = (n: number) => t.standin.state.db.rows('yanglao_PersonInfo_NursingItemsDetail').find((r) => r.Guid === CARE_ITEMS.guid(n))?.IsExecute
+  const secondDone = () => $$('.cg-plan-item')[1].querySelector<HTMLElement>('.cg-done')!
+
+  it('"完成" whose reply is lost after the item was stored: the user is told; the next tap finds it, sends nothing and reloads', async () => {
+    await open()
+    await tap(titles()[0])
+    t.standin.loseReply('BAction/Executioncomplete')
+    await tap(secondDone())
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect(t.platform.ui.toastTexts).not.toContain('执行成功')
+    expect(String(executed(2))).toBe('1')
+    await tap(secondDone())
+    expect(t.standin.sent('BAction/Executioncomplete')).toHaveLength(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('执行成功')
+    expect(itemNames()).toEqual(['晨间护理', '翻身拍背', '洗澡', '理发'])
+  })
+
+  it('"完成" lost before it reached the server is sent again once; while the item cannot be read nothing is sent', async () => {
+    await open()
+    await tap(titles()[0])
+    t.platform.http.failNext = 1
+    await tap(secondDone())
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    t.platform.http.failNext = 1
+    await tap(secondDone())
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    await tap(secondDone())
+    expect(t.standin.sent('BAction/Executioncomplete')).toHaveLength(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('执行成功')
+    expect(String(executed(2))).toBe('1')
+  })
+
+  it('a completion refused without text says so', async () => {
+    await open(ROUTE, [{ endpoint: 'BAction/Executioncomplete', reply: () => ({ Type: 'error' }) }])
+    await tap(titles()[0])
+    await tap(secondDone())
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(REFUSED)
+  })
+
+  it('a batch whose reply is lost: the ticks stay as sent; the next "提交" finds every item executed and sends nothing', async () => {
+    await open()
+    await tap([...t.screen().querySelectorAll<HTMLElement>('.cg-segment button')][1])
+    const rows = () => $$('.cg-time-row')
+    const tick = (i: number) => rows()[i].querySelector('.cg-tick') as HTMLElement
+    await tap(tick(0))
+    await tap(tick(1))
+    const before = rows().length
+    t.standin.loseReply('BAction/HGZS_Executioncomplete')
+    await tap($('.cg-submit'))
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    await tap(tick(2))
+    await tap($('.cg-all'))
+    expect(rows().map((r) => r.querySelector('.cg-tick')!.getAttribute('aria-checked')).slice(0, 3)).toEqual(['true', 'true', 'false'])
+    await tap($('.cg-submit'))
+    expect(t.standin.sent('BAction/HGZS_Executioncomplete')).toHaveLength(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('提交成功')
+    expect(rows()).toHaveLength(before - 2)
+  })
+})
+
 describe('by time', () => {
   it('lists open rows with an elder; "全选" alternates; the batch asks, sends the ticked Guids and reloads unticked', async () => {
     await open()
@@ -214,6 +276,22 @@ describe('attention notes', () => {
     await wait(790)
     expect(t.top()!.route.path).toBe(NOTES)
     await wait(20)
+    expect(t.top()!.route.path).toBe(ROUTE)
+  })
+
+  it('a save whose reply is lost: the notes are locked; the next "提交" finds them stored, sends nothing, says "修改成功" and goes back', async () => {
+    t = await openAsCaregiver(`${NOTES}?Guid=${CAREGIVER_ELDERS[0].Guid}`, { below: [ROUTE] })
+    const now = $('.cg-notes-now') as HTMLTextAreaElement
+    now.value = '注意饮水'
+    now.dispatchEvent(new Event('input'))
+    t.standin.loseReply('BAction/UniApp_HGZS_UpdateCarePlan')
+    await tap($('.cg-notes-submit'))
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect(now.readOnly).toBe(true)
+    await tap($('.cg-notes-submit'))
+    expect(t.standin.sent('BAction/UniApp_HGZS_UpdateCarePlan')).toHaveLength(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('修改成功')
+    await wait(900)
     expect(t.top()!.route.path).toBe(ROUTE)
   })
 

@@ -11,7 +11,7 @@ import { pickInSheet } from '@/testing/pickers'
 import { link } from '@/core/links'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import type { Handler } from '@standin/core'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
 
 const DIR = 'pages/HGZS/index/ShiftChange'
 const elder = (i: number) => ({ PersonGuid: CAREGIVER_ELDERS[i].Guid, Name: CAREGIVER_ELDERS[i].Name, beddt: `20${i}-1床` })
@@ -48,7 +48,7 @@ fakeClockPerTest(() => t)
 beforeEach(() => refuseFor = '')
 
 describe('single hand-over', () => {
-  it('offers the ward’s colleagues; checks the successor, then the notes (blanks pass); "请选择护工" again fails', async () => {
+  it('offers the ward’s colleagues; checks the successor, then the notes (blanks count as empty); "请选择护工" again fails', async () => {
     await open(link(`${DIR}/oneShift`, { Value: elder(3) }))
     expect(t.standin.sent('BAction/UniApp_HGZS_ShiftChange').at(-1)!.body).toMatchObject({ PageKey: 3 })
     expect($('.advice-choice-value')!.textContent).toBe('请选择护工')
@@ -61,8 +61,12 @@ describe('single hand-over', () => {
     await choose('何护工')
     await type('  ')
     await tap($('.cg-handover-submit'))
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('请填写注意事项')
+    expect(saves()).toHaveLength(0)
+    await type(' 夜间多巡视 ')
+    await tap($('.cg-handover-submit'))
     expect(saves()).toHaveLength(1)
-    expect(saves()[0].form).toMatchObject({ TakeNurse: '何护工', TakeNurseGuid: STAFF.caregiver2.guid, Attentions: '  ' })
+    expect(saves()[0].form).toMatchObject({ TakeNurse: '何护工', TakeNurseGuid: STAFF.caregiver2.guid, Attentions: ' 夜间多巡视 ' })
   })
 
   it('a double tap inserts one row in field order; "提交成功" without cancel, then back', async () => {
@@ -95,6 +99,19 @@ describe('single hand-over', () => {
     expect(rowsOf(CAREGIVER_ELDERS[3].Guid)).toHaveLength(1)
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '提交成功', showCancel: false })
     expect(t.top()!.route.path).toBe(`${DIR}/ShiftChange`)
+  })
+
+  it('a refusal without text says the general failure in its dialog', async () => {
+    t = await openAsCaregiver(link(`${DIR}/oneShift`, { Value: elder(3) }), {
+      login: { deptid: '21' },
+      below: [`${DIR}/ShiftChange`],
+      handlers: [{ endpoint: 'DevApi/commonSave', reply: () => ({ code: '1' }) }],
+    })
+    await choose('林全岗')
+    await type('注意')
+    await tap($('.cg-handover-submit'))
+    expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: REFUSED })
+    expect(t.top()!.route.path).toBe(`${DIR}/oneShift`)
   })
 
   it('a refusal shows its message in a dialog and keeps the form', async () => {

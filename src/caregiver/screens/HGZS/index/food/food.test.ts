@@ -73,6 +73,19 @@ describe('elder list', () => {
     expect(sent('BAction/UniApp_HGZS_food').filter((b) => b.PageKey === 2)).toHaveLength(2)
   })
 
+  it('a cancel whose reply is lost after it was stored: never "出错"; the next tap finds the order cancelled and sends nothing', async () => {
+    await open(`${DIR}/food`)
+    const cancels = () => sent('BAction/UniApp_HGZS_food').filter((b) => b.PageKey === 3)
+    t.standin.loseReply('BAction/UniApp_HGZS_food', (r) => r.body?.PageKey === 3)
+    await tap(rowOf(MEALS.open.Name).querySelector<HTMLElement>('button'))
+    expect(t.platform.ui.toastTexts).toEqual([OUTCOME_UNKNOWN])
+    expect(rowOf(MEALS.open.Name).querySelector<HTMLElement>('button')!.textContent).toBe('取 消')
+    await tap(rowOf(MEALS.open.Name).querySelector<HTMLElement>('button'))
+    expect(cancels()).toHaveLength(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('修改成功')
+    expect(rowOf(MEALS.open.Name).querySelector<HTMLElement>('button')!.textContent).toBe('点 餐')
+  })
+
   it('a refused cancel says "出错" and reloads nothing', async () => {
     await open(`${DIR}/food`, { handlers: [action('BAction/UniApp_HGZS_food', () => refuse('不可取消'), { PageKey: 3 })] })
     await tap(rowOf(MEALS.open.Name).querySelector<HTMLElement>('button'))

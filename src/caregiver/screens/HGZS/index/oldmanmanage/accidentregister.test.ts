@@ -13,7 +13,7 @@ import { demo } from '@standin/demo'
 import { action, refuse, withTables } from '@standin/kit'
 import type { Scenario } from '@standin/core'
 import { STAFF } from '@standin/demo/people'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
 import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/HGZS/index/oldmanmanage'
@@ -184,14 +184,32 @@ describe('accident form', () => {
     await tap($('.cg-form-submit'))
     expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
     expect(records()).toHaveLength(1)
+    // what the stored attempt holds cannot change before the server has told
+    expect($('textarea[name="Reason"]')!.matches(':disabled')).toBe(true)
+    expect($('.cg-accident-elder .cg-form-pick')!.matches(':disabled')).toBe(true)
+    expect(($('.cg-form-submit') as HTMLButtonElement).disabled).toBe(false)
     await tap($('.cg-form-submit'))
     expect(t.platform.ui.toastTexts.at(-1)).toBe('提交成功')
     expect(saves()).toHaveLength(1)
     expect(records()).toHaveLength(1)
+    expect($('textarea[name="Reason"]')!.matches(':disabled')).toBe(false)
     const asked = t.standin.sent('DevApi/getCommonList').map((r) => r.body).filter((b) => b.TableName === 'yanglao_AccidentRecord')
     expect(asked.map((b) => b.WhereStr)).toEqual([`Guid='${saves()[0].form.Guid}'`])
     await wait(1000)
     expect(t.top()!.route.path).not.toBe(`${DIR}/accidentregister`)
+  })
+
+  it.each([
+    ['a refusal without text', { code: '1' }, [REFUSED], undefined],
+    ['an error page', { status: 500, body: '<html><body>500</body></html>', raw: true }, [], OUTCOME_UNKNOWN],
+  ])('%s: the dialog says the general failure only for a refusal; an error page is an unknown outcome', async (_, reply, dialogs, toast) => {
+    const answering = { endpoint: 'DevApi/commonSave', match: () => true, reply: () => reply }
+    await open('accidentregister', { ...demo, handlers: [answering, ...demo.handlers] })
+    await fill()
+    await tap($('.cg-form-submit'))
+    expect(t.platform.ui.modals.map((m) => m.content)).toEqual(dialogs)
+    if (toast) expect(t.platform.ui.toastTexts.at(-1)).toBe(toast)
+    expect(t.top()!.route.path).toBe(`${DIR}/accidentregister`)
   })
 
   it('a refusal shows the server’s text in the dialog and keeps the form', async () => {

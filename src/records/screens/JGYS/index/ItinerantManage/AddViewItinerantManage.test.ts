@@ -12,7 +12,7 @@ import { withTables } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { HISTORY_ELDER, LISTED_ELDERS, ROUND_CATEGORIES, ROUND_ITEMS, UNLISTED_ELDER } from '@standin/demo/wardRounds'
 import { screenQuery } from '@/testing/screenQuery'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
 
 const ROUTE = 'pages/JGYS/index/ItinerantManage/AddViewItinerantManage'
 const doctor = STAFF.doctor
@@ -170,14 +170,16 @@ describe('a new round', () => {
   })
 
   it('a refusal shows msg, else ModelJSON, and keeps the input; no network and a transport failure end the overlay', async () => {
-    const replies = [{ Type: 'error', msg: '血压值不合理', ModelJSON: 'x' }, { Type: 'error', ModelJSON: '该老人不存在' }]
+    const replies = [{ Type: 'error', msg: '血压值不合理', ModelJSON: 'x' }, { Type: 'error', ModelJSON: '该老人不存在' }, { Type: 'error' }]
     const refusing = { endpoint: SAVE, reply: () => replies.shift() ?? { Type: 'ok', ModelJSON: '' } }
     await open('type=1', { scenario: { ...demo, handlers: [refusing, ...demo.handlers] } })
     await pick(LISTED_ELDERS[0].PersonGuid)
     await typeBloodPressure()
     await tap(q('.round-save'))
     await tap(q('.round-save'))
-    expect(toasts()).toEqual(['血压值不合理', '该老人不存在'])
+    // without text of its own the general one
+    await tap(q('.round-save'))
+    expect(toasts()).toEqual(['血压值不合理', '该老人不存在', REFUSED])
     t.platform.network.set('none')
     await tap(q('.round-save'))
     expect(toasts().at(-1)).toBe('网络链接错误，请检查网络链接')
