@@ -45,6 +45,19 @@ describe('grab', { timeout: 20_000 }, () => {
     expect(t.platform.ui.toastTexts.at(-1)).toBe('手慢了，该工单已被抢')
   })
 
+  it('a grab found on the server after a lost reply says "抢单成功" and goes back, grabbing nothing again', async () => {
+    await open(`pages/ZYZ/index/OrderGrabbing/GrabbingInfo?guid=${POOL_ORDER}`, ['pages/ZYZ/index/OrderGrabbing/index'])
+    t.standin.loseReply('BAction/UniApp_ZYZ_GrabbingOrders')
+    buttonOf('抢 单').click()
+    await flush()
+    buttonOf('抢 单').click()
+    await flush()
+    expect(t.standin.sent('BAction/UniApp_ZYZ_GrabbingOrders')).toHaveLength(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('抢单成功')
+    await wait(1000)
+    await until(() => t.top()!.route.path === 'pages/ZYZ/index/OrderGrabbing/index')
+  })
+
   it('a malformed guid asks nothing and grabs nothing', async () => {
     await open("pages/ZYZ/index/OrderGrabbing/GrabbingInfo?guid=1' or '1'='1")
     buttonOf('抢 单').click()
