@@ -314,6 +314,9 @@ describe("the doctor's add form", () => {
       [{ HEffect: '明目', HFeature: '滋补' }, '请输入养生品名'],
       [{ HName: '枸杞', HFeature: '滋补' }, '请输入效果'],
       [{ HName: '枸杞', HEffect: '明目' }, '请输入功能'],
+      // blanks alone are no text
+      [{ HName: '  ', HEffect: '明目', HFeature: '滋补' }, '请输入养生品名'],
+      [{ HName: '枸杞', HEffect: ' ', HFeature: '滋补' }, '请输入效果'],
     ]
     for (const [filled, toast] of cases) {
       for (const f of ['HName', 'HEffect', 'HFeature']) await enter(f, filled[f] ?? '')
@@ -323,16 +326,16 @@ describe("the doctor's add form", () => {
     expect(saves()).toHaveLength(0)
   })
 
-  it('saves name, effect and function (blanks count as text) with a new Guid, once for a double tap, and goes back after 1500 ms', async () => {
+  it('saves name, effect and function with a new Guid, once for a double tap, and goes back after 1500 ms', async () => {
     await open(`${DOCTOR}/addkeep?guid=${P.shared.Guid}`, { below: [`${DOCTOR}/keeplist?guid=${P.shared.Guid}`] })
     await enter('HName', '枸杞')
-    await enter('HEffect', ' ')
+    await enter('HEffect', ' 明目')
     await enter('HFeature', '滋补')
     q('.ha-form-save').click()
     q('.ha-form-save').click()
     await flush()
     expect(saves().map((r) => r.body)).toEqual([
-      { formguid: 'qt_Healthys', savetype: 0, form: { guid: expect.stringMatching(/^[0-9a-f]{32}$/), HName: '枸杞', BuyWay: '', Spend: '', Question: '', HEffect: ' ', HFeature: '滋补', HOldGuid: P.shared.Guid } },
+      { formguid: 'qt_Healthys', savetype: 0, form: { guid: expect.stringMatching(/^[0-9a-f]{32}$/), HName: '枸杞', BuyWay: '', Spend: '', Question: '', HEffect: ' 明目', HFeature: '滋补', HOldGuid: P.shared.Guid } },
     ])
     expect(toasts()).toContain('新增成功')
     await wait(1400)

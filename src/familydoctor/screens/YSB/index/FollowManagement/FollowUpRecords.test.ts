@@ -85,6 +85,8 @@ describe('submit checks', () => {
     ['an earlier next date', { nextDate: '2026-04-30 23:59:59' }, '请选择正确的下次随访日期'],
     ['no medication', { drug: '', advice: '', visitClass: '' }, '请输入用药情况'],
     ['no guidance', { advice: '' }, '请输入指导内容'],
+    ['blanks for medication', { drug: '  ' }, '请输入用药情况'],
+    ['blanks for guidance', { advice: ' \n' }, '请输入指导内容'],
     ['no class', { visitClass: '请选择', way: '' }, '请选择此次随访分类'],
     ['no way', { way: '请选择' }, '请选择随访方式'],
     ['all given', {}, undefined],
