@@ -7,7 +7,7 @@ import { eventHub } from '@/core/bus'
 import { demo } from '@standin/demo'
 import { healthPersons } from '@standin/demo/health'
 import type { Handler } from '@standin/core'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
 
 const SHARED = 'pages/public/HealthMonitoring/manual'
 const STEWARD = 'pages/SQGJ/index/OldAdmini/manual'
@@ -118,6 +118,15 @@ describe('manual entry, shared screen', () => {
     await tapSave()
     expect(forms().map((f) => f.DataType)).toEqual(['104', '105', '104'])
     expect(forms()[2].Guid).toBe(forms()[0].Guid)
+  })
+
+  it('a row refused without text is told', async () => {
+    const refuse: Handler = { endpoint: 'DevApi/commonSave', reply: () => ({ code: '1' }) }
+    await open(`${SHARED}?value=103`, { scenario: { ...demo, handlers: [refuse, ...demo.handlers] } })
+    await set('v1', '6.2')
+    await tapSave()
+    expect(toasts()).toEqual([REFUSED])
+    expect(t.top()!.route.path).toBe(SHARED)
   })
 
   describe('a reply lost after the server stored the row', () => {
