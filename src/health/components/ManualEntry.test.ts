@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
+import { navigateBack } from '@/platform/navigation'
 import { demo } from '@standin/demo'
 import { healthPersons } from '@standin/demo/health'
 import type { Handler } from '@standin/core'
@@ -58,6 +59,11 @@ describe('manual entry, shared screen', () => {
     expect(t.top()!.route.path).toBe(SHARED)
     await wait(1)
     await until(() => t.top()!.route.path === 'pages/public/HealthMonitoring/Health')
+    // back on the entry below: the saved reading is not sent again
+    navigateBack(1)
+    await until(() => t.top()!.route.path === SHARED)
+    await tapSave()
+    expect(forms()).toHaveLength(1)
   })
 
   it.each([
