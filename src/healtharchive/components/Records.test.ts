@@ -2,6 +2,7 @@
 // with their search (run on the stand-in's SQL engine) and order, the details, the add forms' bodies
 // and checks, the steward's "fire", and one insert per tap.
 import { describe, expect, it } from 'vitest'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
@@ -324,6 +325,21 @@ describe("the doctor's add form", () => {
       expect(toasts().at(-1)).toBe(toast)
     }
     expect(saves()).toHaveLength(0)
+  })
+
+  it('a product whose reply is lost keeps its texts fixed; the next tap finds it and adds no second one', async () => {
+    await open(`${DOCTOR}/addkeep?guid=${P.shared.Guid}`)
+    await enter('HName', '枸杞')
+    await enter('HEffect', '明目')
+    await enter('HFeature', '滋补')
+    t.standin.loseReply('DevApi/commonSave')
+    await tap(q('.ha-form-save'))
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect([...t.screen().querySelectorAll<HTMLInputElement>('.ha-form-row input, .ha-form-row textarea')].every((el) => el.readOnly)).toBe(true)
+    await tap(q('.ha-form-save'))
+    expect(toasts().at(-1)).toBe('新增成功')
+    expect(saves()).toHaveLength(1)
+    expect(products().filter((r) => r.HName === '枸杞')).toHaveLength(1)
   })
 
   it('saves name, effect and function with a new Guid, once for a double tap, and goes back after 1500 ms', async () => {
