@@ -92,15 +92,23 @@ describe('warning thresholds', { timeout: 30_000 }, () => {
     expect(edits()).toHaveLength(1)
   })
 
-  it('while the row is not read (an error reply) a save sends nothing and shows nothing', async () => {
-    const failing: Handler = { endpoint: 'DevApi/getCommonList', match: (r) => r.body?.TableName === 'qt_Healthyalert', reply: () => ({ code: '1', msg: '查询失败' }) }
+  it('while the row is not read (an error reply) a save sends nothing, says so and asks for the row again; then it saves', async () => {
+    let failures = 1
+    const failing: Handler = { endpoint: 'DevApi/getCommonList', match: (r) => r.body?.TableName === 'qt_Healthyalert' && failures-- > 0, reply: () => ({ code: '1', msg: '查询失败' }) }
     await open(S.Guid, [failing])
     await tab('体重')
     await type(['80', '40'])
+    const reads = () => t!.standin.sent('DevApi/getCommonList').filter((r) => r.body?.TableName === 'qt_Healthyalert')
+    expect(reads()).toHaveLength(1)
     await save()
     expect(inserts()).toEqual([])
     expect(edits()).toEqual([])
-    expect(t!.platform.ui.toastTexts).toEqual([])
+    expect(t!.platform.ui.toastTexts).toEqual(['预警设置尚未加载，请稍后再试'])
+    expect(reads()).toHaveLength(2)
+    // the row has come: the person has one, so the save edits it with what was typed
+    await save()
+    expect(inserts()).toEqual([])
+    expect(edits()).toMatchObject([{ Type: '体重', WeightTop: '80', WeightLow: '40' }])
   })
 
   it('an edit refused by the server gives the dialog "数据出错"', async () => {
