@@ -186,4 +186,19 @@ describe('doctor profile', () => {
     await flush()
     expect(t!.platform.ui.toastTexts.at(-1)).toBe('修改成功')
   })
+
+  it('a submit before the record has come says so and asks for it again; then it saves', async () => {
+    let failures = 1
+    const failing = { endpoint: 'DevApi/getCommonList', match: (r: any) => r.body?.TableName === 'ST_qt_Doctor' && failures-- > 0, reply: () => ({ code: '1', msg: '查询失败' }) }
+    t = await openAsDemo(ROUTE, DOCTOR, 'YSB', { handlers: [failing] })
+    await flush()
+    await submit()
+    expect(t!.platform.ui.toastTexts).toEqual(['个人信息尚未加载，请稍后再试'])
+    expect(t!.platform.ui.modals).toHaveLength(0)
+    await until(() => value('second') === '心内科')
+    expect(lists().filter((b) => b.TableName === 'ST_qt_Doctor')).toHaveLength(2)
+    await submit()
+    await until(() => saves().length === 1)
+    expect(saves()[0].form).toMatchObject({ Guid: DOCTOR.guid })
+  })
 })
