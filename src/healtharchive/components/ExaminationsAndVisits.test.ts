@@ -401,6 +401,7 @@ describe("the doctor's visit form", () => {
     screens.t.platform.http.failNext = 1
     await tap(saveButton()!)
     expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect([...screens.t.screen().querySelectorAll<HTMLTextAreaElement>('textarea')].every((el) => el.readOnly)).toBe(true)
     ;(screens.t.platform.imagePicker as FakeImagePicker).answers.push(['x.jpg'])
     await tap(q('.q-up-add'))
     await tap(saveButton()!)
