@@ -72,7 +72,7 @@ describe('the family doctor\'s health management', { timeout: 30_000 }, () => {
     expect(t!.platform.plugin.calls).toHaveLength(1)
   })
 
-  const measureWith = async (handlers: Parameters<typeof openAsDemo>[3]['handlers']) => {
+  const measureWith = async (handlers: NonNullable<Parameters<typeof openAsDemo>[3]>['handlers']) => {
     t = await drive(openAsDemo(ROUTE, STAFF.familyDoctor, 'YSB', { handlers }))
     await flush()
     await pick(S.Name)
