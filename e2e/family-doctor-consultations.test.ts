@@ -18,6 +18,11 @@ test('the family doctor answers a question, accepts and refers registrations, an
   await expect(question).toContainText('回复状态：未回复')
   await question.getByRole('button', { name: '咨询详情 >' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/YSB/index/HealthConsultation/MyConsultDetail')
+  // an answer of blanks alone is none: nothing is asked or sent
+  await screen(page).getByPlaceholder('请填写回复内容...').fill('   ')
+  await screen(page).getByRole('button', { name: '发送' }).click()
+  await expect(page.locator('.van-toast', { hasText: '请输入回复内容' })).toBeVisible()
+  await expect(dialog(page)).toHaveCount(0)
   await screen(page).getByPlaceholder('请填写回复内容...').fill('建议复查血压')
   await screen(page).getByRole('button', { name: '发送' }).click()
   await expect(dialog(page)).toContainText('是否确定回复问题吗?')

@@ -38,6 +38,11 @@ test.describe('volunteer work orders', () => {
     expect((await waitForRequest(standin, 'BAction/UniApp_ZYZ_ReceivingOrders')).body).toEqual({ Guid: WAITING_ORDER, ProcessState: '已接单', ServiceState: '未开始' })
     await at(page, 'pages/ZYZ/index/WaitJob/index')
     await expect(screen(page).locator('[data-row]', { hasText: '黄暖阳' })).toHaveCount(0)
+    // the phone's back key lands on the accepted order: neither 接受 nor 拒绝 is offered again
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')))
+    await at(page, 'pages/ZYZ/index/WaitJob/WaitingOrdersDetail')
+    await expect(screen(page).getByRole('button', { name: '接受' })).toHaveCount(0)
+    await expect(screen(page).getByRole('button', { name: '拒绝' })).toHaveCount(0)
 
     await openRoute(page, 'pages/ZYZ/index/MyOrders/index')
     const mine = screen(page).locator('[data-row]', { hasText: '黄暖阳' })

@@ -4,6 +4,8 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import { Api } from '@/core/api'
 import { debugLog, sendLogged } from '@/core/log'
+import { judgeReply } from '@/core/actions'
+import { sendWrite } from '@/core/writes'
 import { PLEASE_CHOOSE } from '@/core/formCheck'
 import { filesOf } from '@/core/fileGroup'
 import { asText } from '@/core/text'
@@ -65,8 +67,9 @@ export function useVisitPhotos(photoGroup: Ref<string>, setItems: (urls: string[
     const i = stored.value.findIndex((p) => p.url === entry.url)
     if (i < 0) return
     const [photo] = stored.value.splice(i, 1)
-    sendLogged('visit photo delete', () =>
-      Api.vlCommonDelete({ formguid: 'Base_Files', guids: [{ Guid: photo.guid }] }, '', (reply: any) => debugLog('visit photo deleted', asText(reply?.msg))),
+    // a delete by the file's Guid: safe to send again; the uploader shows the photo gone either way
+    void sendWrite('/DevApi/commonDelete', { formguid: 'Base_Files', guids: [{ Guid: photo.guid }] }, { judge: judgeReply }).then((sent) =>
+      debugLog('visit photo delete', sent.kind, sent.kind === 'ok' || sent.kind === 'refused' ? asText(sent.reply?.msg) : ''),
     )
   }
 

@@ -162,8 +162,8 @@ export function submitFailure(f: VisitInput): string | undefined {
   if (f.mode === '2' && !f.personGuid) return '请选择随访老人'
   if (!f.visitDate || f.visitDate === VISIT_DATE_PROMPT) return '请选择随访日期'
   if (!f.nextDate || f.nextDate === NEXT_DATE_PROMPT || !(f.nextDate > f.visitDate)) return '请选择正确的下次随访日期'
-  if (f.drug === '') return '请输入用药情况'
-  if (f.advice === '') return '请输入指导内容'
+  if (f.drug.trim() === '') return '请输入用药情况'
+  if (f.advice.trim() === '') return '请输入指导内容'
   if (unpicked(f.visitClass)) return '请选择此次随访分类'
   if (unpicked(f.way)) return '请选择随访方式'
   return undefined

@@ -20,7 +20,7 @@ import { guid } from '@/core/sql'
 import { deviceCType, measure } from '@/core/plugin'
 import { debugLog } from '@/core/log'
 import { showToast } from '@/core/nav'
-import { REPLY_LOST, WriteIntent, arrivedByGuid, sendWrite } from '@/core/writes'
+import { REFUSED, REPLY_LOST, WriteIntent, arrivedByGuid, sendWrite } from '@/core/writes'
 import { link } from '@/core/links'
 
 /** The named action of latest values, sleep scores and the person lists. */
@@ -461,12 +461,13 @@ export const healthSaveBody = (row: HealthRow) => ({ formguid: HEALTH_TABLE, sav
 
 /**
  * Saves one row of a device reading (insert, savetype 0); code "0" is success, else its msg says
- * why. A reading is sent once: after a lost reply the server is asked at once whether the row
+ * why. A reading is sent once: after a lost reply (or a page that is no JSON) the server is asked at once whether the row
  * arrived by its Guid; found, it counts as saved; otherwise the user is told that the outcome is not
  * known and nothing more is sent (the next reading is a new row).
  */
 export function saveHealthRow(row: HealthRow, hooks: SaveHooks): void {
-  void sendWrite(SAVE, healthSaveBody(row), { judge: judgeReply, textIsLost: false }).then(async (sent) => {
+  // a page that is no JSON (an error page) is no answer: the row is looked for like after a lost reply
+  void sendWrite(SAVE, healthSaveBody(row), { judge: judgeReply }).then(async (sent) => {
     if (sent.kind === 'ok') return hooks.onReply({ ok: true })
     if (sent.kind === 'refused') return hooks.onReply({ ok: false, message: sent.message })
     if (sent.kind === 'offline') return hooks.onOffline?.()
@@ -478,13 +479,13 @@ export function saveHealthRow(row: HealthRow, hooks: SaveHooks): void {
 }
 
 /** Saves the rows of one device reading, each on its own: a row kept shows "保存成功", a refusal its
- *  text; `after(ok)` follows each reply. */
+ *  text (the general refusal text when it has none); `after(ok)` follows each reply. */
 export function saveReadings(rows: readonly HealthRow[], after: (ok: boolean) => void): void {
   for (const row of rows) {
     saveHealthRow(row, {
       onReply(v) {
         if (v.ok) showToast('保存成功')
-        else if (v.message) showToast(v.message)
+        else showToast(v.message || REFUSED)
         after(v.ok)
       },
     })

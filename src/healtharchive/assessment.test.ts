@@ -85,7 +85,9 @@ describe('the report', () => {
     ['', '', '请填写健康数据评估'],
     ['', '多运动', '请填写健康数据评估'],
     ['正常', '', '请填写建议'],
-    [' ', ' ', undefined],
+    [' ', '多运动', '请填写健康数据评估'],
+    ['正常', ' \n', '请填写建议'],
+    [' 正常', '多运动 ', undefined],
     ['正常', '多运动', undefined],
   ])('assessment %j and advice %j: %s', (estimate, advice, failure) => {
     expect(reportFailure(estimate, advice)).toBe(failure)

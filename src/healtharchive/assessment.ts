@@ -114,8 +114,9 @@ export function reportSaveBody(r: ReportForm) {
 
 /** The first failing check of the two texts (only an empty text fails), or undefined. */
 export function reportFailure(estimate: string, advice: string): string | undefined {
-  if (estimate === '') return '请填写健康数据评估'
-  if (advice === '') return '请填写建议'
+  // blanks alone are no text
+  if (estimate.trim() === '') return '请填写健康数据评估'
+  if (advice.trim() === '') return '请填写建议'
   return undefined
 }
 

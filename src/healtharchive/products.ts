@@ -86,8 +86,8 @@ export type ProductForm = Record<Field, string>
 
 export const emptyProduct = (): ProductForm => ({ HName: '', BuyWay: '', Spend: '', Question: '', HEffect: '', HFeature: '' })
 
-// only the empty text fails: a text of blanks is a value
-const filled = (field: Field, message: string): Rule => ({ field, kind: 'custom', test: (v) => asText(v) !== '', message })
+// a text of blanks alone fills nothing
+const filled = (field: Field, message: string): Rule => ({ field, kind: 'custom', test: (v) => asText(v).trim() !== '', message })
 
 /** The doctor's checks, in order; the steward's form checks nothing. */
 export const PRODUCT_RULES: Record<Edition, Rule[]> = {

@@ -100,8 +100,8 @@ export interface NeedForm {
   total: number
 }
 
-/** Only the empty text is empty here: blanks are a value. */
-const filled = (v: unknown) => asText(v) !== ''
+/** A text of blanks alone fills nothing. */
+const filled = (v: unknown) => asText(v).trim() !== ''
 
 /** The publish checks in their order; the first failure's message is the toast. */
 export const NEED_RULES: Rule[] = [

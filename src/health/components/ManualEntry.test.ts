@@ -4,10 +4,11 @@ import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { eventHub } from '@/core/bus'
+import { navigateBack } from '@/platform/navigation'
 import { demo } from '@standin/demo'
 import { healthPersons } from '@standin/demo/health'
 import type { Handler } from '@standin/core'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
 
 const SHARED = 'pages/public/HealthMonitoring/manual'
 const STEWARD = 'pages/SQGJ/index/OldAdmini/manual'
@@ -58,6 +59,11 @@ describe('manual entry, shared screen', () => {
     expect(t.top()!.route.path).toBe(SHARED)
     await wait(1)
     await until(() => t.top()!.route.path === 'pages/public/HealthMonitoring/Health')
+    // back on the entry below: the saved reading is not sent again
+    navigateBack(1)
+    await until(() => t.top()!.route.path === SHARED)
+    await tapSave()
+    expect(forms()).toHaveLength(1)
   })
 
   it.each([
@@ -118,6 +124,15 @@ describe('manual entry, shared screen', () => {
     await tapSave()
     expect(forms().map((f) => f.DataType)).toEqual(['104', '105', '104'])
     expect(forms()[2].Guid).toBe(forms()[0].Guid)
+  })
+
+  it('a row refused without text is told', async () => {
+    const refuse: Handler = { endpoint: 'DevApi/commonSave', reply: () => ({ code: '1' }) }
+    await open(`${SHARED}?value=103`, { scenario: { ...demo, handlers: [refuse, ...demo.handlers] } })
+    await set('v1', '6.2')
+    await tapSave()
+    expect(toasts()).toEqual([REFUSED])
+    expect(t.top()!.route.path).toBe(SHARED)
   })
 
   describe('a reply lost after the server stored the row', () => {

@@ -259,6 +259,8 @@ describe("the steward's add form", () => {
     screens.t.platform.http.failNext = 1
     await tap(saveButton())
     expect((saveButton() as HTMLButtonElement).disabled).toBe(false)
+    // what the unknown attempt carried stays as it was until the server has told
+    expect(['PType', 'Remark'].map((n) => screens.t.screen().querySelector<HTMLInputElement>(`[name="${n}"]`)!.readOnly)).toEqual([true, true])
     await tap(saveButton())
     // the failed transfer never reached the server
     expect(adds()).toHaveLength(1)
@@ -399,6 +401,7 @@ describe("the doctor's visit form", () => {
     screens.t.platform.http.failNext = 1
     await tap(saveButton()!)
     expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect([...screens.t.screen().querySelectorAll<HTMLTextAreaElement>('textarea')].every((el) => el.readOnly)).toBe(true)
     ;(screens.t.platform.imagePicker as FakeImagePicker).answers.push(['x.jpg'])
     await tap(q('.q-up-add'))
     await tap(saveButton()!)

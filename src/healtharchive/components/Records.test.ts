@@ -2,6 +2,7 @@
 // with their search (run on the stand-in's SQL engine) and order, the details, the add forms' bodies
 // and checks, the steward's "fire", and one insert per tap.
 import { describe, expect, it } from 'vitest'
+import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
@@ -314,6 +315,9 @@ describe("the doctor's add form", () => {
       [{ HEffect: '明目', HFeature: '滋补' }, '请输入养生品名'],
       [{ HName: '枸杞', HFeature: '滋补' }, '请输入效果'],
       [{ HName: '枸杞', HEffect: '明目' }, '请输入功能'],
+      // blanks alone are no text
+      [{ HName: '  ', HEffect: '明目', HFeature: '滋补' }, '请输入养生品名'],
+      [{ HName: '枸杞', HEffect: ' ', HFeature: '滋补' }, '请输入效果'],
     ]
     for (const [filled, toast] of cases) {
       for (const f of ['HName', 'HEffect', 'HFeature']) await enter(f, filled[f] ?? '')
@@ -323,16 +327,31 @@ describe("the doctor's add form", () => {
     expect(saves()).toHaveLength(0)
   })
 
-  it('saves name, effect and function (blanks count as text) with a new Guid, once for a double tap, and goes back after 1500 ms', async () => {
+  it('a product whose reply is lost keeps its texts fixed; the next tap finds it and adds no second one', async () => {
+    await open(`${DOCTOR}/addkeep?guid=${P.shared.Guid}`)
+    await enter('HName', '枸杞')
+    await enter('HEffect', '明目')
+    await enter('HFeature', '滋补')
+    t.standin.loseReply('DevApi/commonSave')
+    await tap(q('.ha-form-save'))
+    expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
+    expect([...t.screen().querySelectorAll<HTMLInputElement>('.ha-form-row input, .ha-form-row textarea')].every((el) => el.readOnly)).toBe(true)
+    await tap(q('.ha-form-save'))
+    expect(toasts().at(-1)).toBe('新增成功')
+    expect(saves()).toHaveLength(1)
+    expect(products().filter((r) => r.HName === '枸杞')).toHaveLength(1)
+  })
+
+  it('saves name, effect and function with a new Guid, once for a double tap, and goes back after 1500 ms', async () => {
     await open(`${DOCTOR}/addkeep?guid=${P.shared.Guid}`, { below: [`${DOCTOR}/keeplist?guid=${P.shared.Guid}`] })
     await enter('HName', '枸杞')
-    await enter('HEffect', ' ')
+    await enter('HEffect', ' 明目')
     await enter('HFeature', '滋补')
     q('.ha-form-save').click()
     q('.ha-form-save').click()
     await flush()
     expect(saves().map((r) => r.body)).toEqual([
-      { formguid: 'qt_Healthys', savetype: 0, form: { guid: expect.stringMatching(/^[0-9a-f]{32}$/), HName: '枸杞', BuyWay: '', Spend: '', Question: '', HEffect: ' ', HFeature: '滋补', HOldGuid: P.shared.Guid } },
+      { formguid: 'qt_Healthys', savetype: 0, form: { guid: expect.stringMatching(/^[0-9a-f]{32}$/), HName: '枸杞', BuyWay: '', Spend: '', Question: '', HEffect: ' 明目', HFeature: '滋补', HOldGuid: P.shared.Guid } },
     ])
     expect(toasts()).toContain('新增成功')
     await wait(1400)

@@ -8,6 +8,8 @@ import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { answeredCount, doctorQuery } from '@/familydoctor/doctorProfile'
+import { postedBodies, releaseHeld } from '@/testing/requests'
+import { REFUSED, REPLY_LOST } from '@/core/writes'
 
 const DOCTOR = STAFF.familyDoctor
 const ROUTE = 'pages/YSB/PersonalCenter/PersonalInformation'
@@ -132,5 +134,71 @@ describe('doctor profile', () => {
     expect(t!.platform.http.uploads).toHaveLength(1)
     expect(saves()[0].form.XYZZ).toBe(t!.platform.http.uploads[0].formData!.taskguid)
     await wait(0)
+  })
+
+  it('takes only the second level of the newest first-level choice, whichever answer comes last', async () => {
+    await open()
+    t!.platform.http.hold = true
+    for (const first of ['外科', '全科']) {
+      field('first').click()
+      await flush()
+      ;[...document.querySelectorAll<HTMLElement>('.q-listpicker-item')].find((el) => el.textContent!.trim() === first)!.click()
+      await flush()
+    }
+    const asked = postedBodies(t!.platform, 'DevApi/getCommonList').filter((b) => b.TableName === 'qt_Department')
+    expect(asked).toHaveLength(3)
+    // the answer for 全科 first, then the late one for 外科
+    const held = t!.platform.http.heldCount
+    await releaseHeld(t!.platform, flush, [held - 1, held - 2])
+    await flush()
+    expect(value('first')).toBe('全科')
+    expect(value('second')).toBe('')
+    await submit()
+    await until(() => saves().length === 1)
+    expect(saves()[0].form).toMatchObject({ YFirsts: '全科', YSecond: '', YSecondName: '' })
+  })
+
+  const broken = (body: unknown, status = 500) => ({ endpoint: 'DevApi/commonSave', reply: () => ({ status, body, raw: typeof body === 'string' }) })
+  it.each([
+    ['an error page', broken('<html>Server Error</html>'), REPLY_LOST],
+    ['a refusal without text', broken({ code: '1' }, 200), REFUSED],
+  ])('a save answered by %s is told, never as saved, and the loading ends', async (_w, handler, told) => {
+    t = await openAsDemo(ROUTE, DOCTOR, 'YSB', { handlers: [handler] })
+    await until(() => value('second') === '心内科')
+    await submit()
+    await until(() => saves().length === 1)
+    await flush()
+    expect(t!.platform.ui.toastTexts).toContain(told)
+    expect(t!.platform.ui.toastTexts).not.toContain('修改成功')
+    expect(t!.platform.ui.loading).toBeNull()
+  })
+
+  it('a save whose reply is lost says so and can be sent again', async () => {
+    await open()
+    t!.standin.loseReply('DevApi/commonSave')
+    await submit()
+    await until(() => saves().length === 1)
+    await flush()
+    expect(t!.platform.ui.toastTexts.at(-1)).toBe(REPLY_LOST)
+    expect(t!.platform.ui.loading).toBeNull()
+    await submit()
+    await until(() => saves().length === 2)
+    await flush()
+    expect(t!.platform.ui.toastTexts.at(-1)).toBe('修改成功')
+  })
+
+  it('a submit before the record has come says so and asks for it again; then it saves', async () => {
+    let failures = 1
+    const failing = { endpoint: 'DevApi/getCommonList', match: (r: any) => r.body?.TableName === 'ST_qt_Doctor' && failures-- > 0, reply: () => ({ code: '1', msg: '查询失败' }) }
+    t = await openAsDemo(ROUTE, DOCTOR, 'YSB', { handlers: [failing] })
+    await flush()
+    await submit()
+    expect(t!.platform.ui.toastTexts).toEqual(['个人信息尚未加载，请稍后再试'])
+    expect(t!.platform.ui.modals).toHaveLength(0)
+    await until(() => value('second') === '心内科')
+    expect(lists().filter((b) => b.TableName === 'ST_qt_Doctor')).toHaveLength(2)
+    await submit()
+    await until(() => saves().length === 1)
+    expect(saves()[0].form).toMatchObject({ Guid: DOCTOR.guid })
   })
 })

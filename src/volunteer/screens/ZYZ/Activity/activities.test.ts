@@ -11,6 +11,7 @@ import { Sys } from '@/core/softData'
 import { STAFF } from '@standin/demo/people'
 import { ACTIVITIES_OF, ACTIVITY_NAMES, activityGuid, participationGuid } from '@standin/demo/volunteerActivities'
 import { screenQuery } from '@/testing/screenQuery'
+import { REPLY_LOST } from '@/core/writes'
 import { loginOf, onTop } from '@/testing/screenOnTop'
 
 const V = STAFF.volunteer
@@ -160,6 +161,30 @@ describe('my activities', { timeout: 30_000 }, () => {
     await answer(true)
     await until(() => t.top()!.route.path === `${DIR}/SignIn`)
     expect(t.top()!.query).toMatchObject({ guid: activityGuid(15), VolID: '1004', actualgetpoint: '9', type: '签退' })
+  })
+})
+
+describe('my activities, a cancellation without an answer', { timeout: 30_000 }, () => {
+  it('a reply lost after the cancellation was stored is told as not known, never as "取消报名失败"; sent again it is done', async () => {
+    await open(`${DIR}/MyJoin?VolID=2001`)
+    t.standin.loseReply('DevApi/commonSave')
+    await tapLabel(ACTIVITY_NAMES[9])
+    await answer(true)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(REPLY_LOST)
+    expect(t.platform.ui.toastTexts).not.toContain('取消报名失败')
+    expect(participation(participationGuid(9)).deleteFlag).toBe('1')
+    await tapLabel(ACTIVITY_NAMES[9])
+    await answer(true)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('取消报名成功')
+  })
+
+  it('an error page in place of the reply is told as not known', async () => {
+    await open(`${DIR}/MyJoin?VolID=2001`)
+    const save = t.platform.http.post.bind(t.platform.http)
+    t.platform.http.post = (url, body, ms) => (url.endsWith('/DevApi/commonSave') ? Promise.resolve({ status: 500, text: '<html>Server Error</html>' }) : save(url, body, ms))
+    await tapLabel(ACTIVITY_NAMES[9])
+    await answer(true)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(REPLY_LOST)
   })
 })
 

@@ -152,6 +152,8 @@ describe('consignee and records', { timeout: 30_000 }, () => {
     expect(t.standin.sent('BAction/UniApp_ZYZ_GiftExchange')).toHaveLength(1)
     expect(records()).toHaveLength(1)
     expect([balance(), giftRow(GIFTS_OF.cup).GiftNum]).toEqual([120, 7])
+    // found on the server: the words the exchange's reply carries
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('兑换成功')
     await wait(800)
     await until(() => t.top()!.route.path === `${DIR}/index`)
   })

@@ -176,16 +176,17 @@ describe('time coins', () => {
       expect(lines().filter((l) => l[2] === '转赠给陈爱心')).toHaveLength(1)
     })
 
-    it('lost before the server got it: the next confirmation transfers once, the amount changed meanwhile', async () => {
+    it('lost before the server got it: recipient and amount stay fixed meanwhile; the next confirmation transfers them once', async () => {
       await ready(5)
       refuseFirstPost(t.platform, 'FreeTimeCurrency')
       await confirm()
       expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
-      await setAmount(6)
+      expect((q('.van-stepper__input') as HTMLInputElement).disabled).toBe(true)
+      expect((q('input[name="account"]') as HTMLInputElement).readOnly).toBe(true)
       await confirm()
       expect(t.platform.ui.toastTexts.at(-1)).toBe('转让成功')
-      expect(transfers().map((b) => b.uChangeAmount)).toEqual([6])
-      expect(point(V.guid)).toBe(174)
+      expect(transfers().map((b) => b.uChangeAmount)).toEqual([5])
+      expect(point(V.guid)).toBe(175)
     })
   })
 })

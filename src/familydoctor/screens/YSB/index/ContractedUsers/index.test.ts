@@ -11,6 +11,7 @@ import type { FakeDialler } from '@/testing/fakes/dialler'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { contractsQuery } from '@/familydoctor/contracts'
 import { buttonIn as button } from '@/testing/screenQuery'
+import { REFUSED, REPLY_LOST } from '@/core/writes'
 
 const DOCTOR = STAFF.familyDoctor
 const ROUTE = 'pages/YSB/index/ContractedUsers/index'
@@ -19,8 +20,8 @@ stubUnbuiltScreens(HUB)
 let t: Opened | undefined
 fakeClockPerTest(() => t)
 
-async function open(chat = '是') {
-  t = await openAsDemo(ROUTE, DOCTOR, 'YSB', { config: { SYS_isOpenRongCloud: chat } })
+async function open(chat = '是', handlers: NonNullable<Parameters<typeof openAsDemo>[3]>['handlers'] = []) {
+  t = await openAsDemo(ROUTE, DOCTOR, 'YSB', { config: { SYS_isOpenRongCloud: chat }, handlers })
   await until(() => rows().length > 0)
   return t
 }
@@ -86,6 +87,18 @@ describe('contracted users', () => {
     expect(t!.platform.ui.toastTexts[0]).toContain(gone)
     expect(lists().length).toBe(before)
     expect(rows()).toHaveLength(11)
+  })
+
+  it.each([
+    ['a refusal without text', { code: '1' }, REFUSED],
+    ['an error page', { status: 500, body: '<html>error</html>', raw: true }, REPLY_LOST],
+  ])('an answer met by %s is told and keeps the list', async (_w, reply, told) => {
+    await open('是', [{ endpoint: 'DevApi/commonSave', reply: () => reply }])
+    const before = lists().length
+    button(row('李建国'), '同意').click()
+    await until(() => t!.platform.ui.toastTexts.length === 1)
+    expect(t!.platform.ui.toastTexts).toEqual([told])
+    expect(lists().length).toBe(before)
   })
 
   it('applies only the newest search reply', async () => {

@@ -85,6 +85,8 @@ describe('submit checks', () => {
     ['an earlier next date', { nextDate: '2026-04-30 23:59:59' }, '请选择正确的下次随访日期'],
     ['no medication', { drug: '', advice: '', visitClass: '' }, '请输入用药情况'],
     ['no guidance', { advice: '' }, '请输入指导内容'],
+    ['blanks for medication', { drug: '  ' }, '请输入用药情况'],
+    ['blanks for guidance', { advice: ' \n' }, '请输入指导内容'],
     ['no class', { visitClass: '请选择', way: '' }, '请选择此次随访分类'],
     ['no way', { way: '请选择' }, '请选择随访方式'],
     ['all given', {}, undefined],
@@ -193,7 +195,7 @@ describe('adding a visit', () => {
     expect(toasts()).toEqual(['请选择正确的下次随访日期', '保存失败', '提交成功'])
   })
 
-  it('a reply lost after the visit was stored: the next submit asks first and sends nothing again, the edit in between included', async () => {
+  it('a reply lost after the visit was stored: the texts are fixed meanwhile; the next submit asks first and sends nothing again', async () => {
     await open(`Guid=${ELDERS[5].Guid}&&type=3`)
     await fillRequired()
     images().answers.push(['a.jpg'])
@@ -204,7 +206,9 @@ describe('adding a visit', () => {
     await flush()
     expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
     const first = saves()[0].form
-    await fill('Advice', '改过的指导')
+    // what the stored attempt carried cannot be changed until the server has told
+    expect(['Advice', 'Drug', 'BloodSugar'].map((n) => $<HTMLInputElement>(`[name="${n}"]`)!.readOnly)).toEqual([true, true, true])
+    expect($<HTMLInputElement>('.ysb-visit-symptom input')!.disabled).toBe(true)
     await submit()
     expect(toasts().at(-1)).toBe('提交成功')
     expect(saves()).toHaveLength(1)

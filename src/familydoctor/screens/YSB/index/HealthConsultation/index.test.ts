@@ -13,6 +13,7 @@ import type { FakePreview } from '@/testing/fakes/preview'
 import { setImgSrc } from '@/core/utils'
 import { counselDetail, counselListQuery, counselStateWord, flagWord, howLongWords } from '@/familydoctor/consultations'
 import { screenQuery } from '@/testing/screenQuery'
+import { REFUSED, REPLY_LOST } from '@/core/writes'
 
 const DOCTOR = STAFF.familyDoctor
 const LIST = 'pages/YSB/index/HealthConsultation/index'
@@ -32,8 +33,8 @@ async function openList(opts: Parameters<typeof openAsDemo>[3] = {}) {
   await wait(1000)
   return t
 }
-async function openDetail(n: number) {
-  t = await openAsDemo(`${DETAIL}?Guid=${counselGuid(n)}`, DOCTOR, 'YSB')
+async function openDetail(n: number, opts: Parameters<typeof openAsDemo>[3] = {}) {
+  t = await openAsDemo(`${DETAIL}?Guid=${counselGuid(n)}`, DOCTOR, 'YSB', opts)
   await until(() => t!.text().includes('咨询人：') && t!.standin.sent('DevApi/getCommonList').length > 0)
   await flush()
   return t
@@ -161,5 +162,38 @@ describe('consultation detail', () => {
     expect(t!.text()).toContain('回复内容：')
     expect(t!.screen().querySelector<HTMLTextAreaElement>('[data-box="Answer"]')!.value).toContain('建议规律服药')
     expect(button('关闭问题')).toBeUndefined()
+  })
+
+  const answerWith = async (text: string) => {
+    const box = t!.screen().querySelector<HTMLTextAreaElement>('.ysb-consult-answer')!
+    box.value = text
+    box.dispatchEvent(new Event('input'))
+    button('发送')!.click()
+    await flush()
+    await flush()
+  }
+  const state = () => t!.standin.state.db.rows('qt_Counsel').find((r) => r.Guid === counselGuid(1))!.State
+
+  it('takes an answer of blanks alone for none: nothing is saved and the question stays open', async () => {
+    await openDetail(1)
+    await answerWith('   \n ')
+    expect(t!.platform.ui.toastTexts).toContain('请输入回复内容')
+    expect(saves()).toHaveLength(0)
+    expect(state()).not.toBe(4)
+  })
+
+  const brokenSave = (status: number, body: unknown, raw: boolean) => ({ endpoint: 'DevApi/commonSave', reply: () => ({ status, body, raw }) })
+  it.each([
+    ['an error page of status 500', brokenSave(500, '<html><body>Server Error</body></html>', true), REPLY_LOST],
+    ['a 500 with a JSON of no known form', brokenSave(500, { Message: 'An error has occurred.' }, false), REFUSED],
+    ['a refusal without text', brokenSave(200, { code: '1' }, false), REFUSED],
+  ])('tells the user of a reply answer met by %s, and stays', async (_what, handler, told) => {
+    await openDetail(1, { handlers: [handler] })
+    await answerWith('按时服药')
+    expect(saves()).toHaveLength(1)
+    expect(t!.platform.ui.toastTexts).toContain(told)
+    expect(t!.platform.ui.toastTexts).not.toContain('回复成功')
+    await wait(1500)
+    expect(t!.top()!.route.path).toBe(DETAIL)
   })
 })

@@ -9,7 +9,7 @@ import { DOCTOR_PERSONS } from '@standin/demo/health'
 import { STAFF } from '@standin/demo/people'
 import type { Handler } from '@standin/core'
 import { screenQuery } from '@/testing/screenQuery'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REFUSED, REPLY_LOST } from '@/core/writes'
 
 const ROUTE = 'pages/YSB/index/HealthManager/WarningSetting'
 const [S, W] = [DOCTOR_PERSONS.steward, DOCTOR_PERSONS.weightOnly]
@@ -92,15 +92,23 @@ describe('warning thresholds', { timeout: 30_000 }, () => {
     expect(edits()).toHaveLength(1)
   })
 
-  it('while the row is not read (an error reply) a save sends nothing and shows nothing', async () => {
-    const failing: Handler = { endpoint: 'DevApi/getCommonList', match: (r) => r.body?.TableName === 'qt_Healthyalert', reply: () => ({ code: '1', msg: '查询失败' }) }
+  it('while the row is not read (an error reply) a save sends nothing, says so and asks for the row again; then it saves', async () => {
+    let failures = 1
+    const failing: Handler = { endpoint: 'DevApi/getCommonList', match: (r) => r.body?.TableName === 'qt_Healthyalert' && failures-- > 0, reply: () => ({ code: '1', msg: '查询失败' }) }
     await open(S.Guid, [failing])
     await tab('体重')
     await type(['80', '40'])
+    const reads = () => t!.standin.sent('DevApi/getCommonList').filter((r) => r.body?.TableName === 'qt_Healthyalert')
+    expect(reads()).toHaveLength(1)
     await save()
     expect(inserts()).toEqual([])
     expect(edits()).toEqual([])
-    expect(t!.platform.ui.toastTexts).toEqual([])
+    expect(t!.platform.ui.toastTexts).toEqual(['预警设置尚未加载，请稍后再试'])
+    expect(reads()).toHaveLength(2)
+    // the row has come: the person has one, so the save edits it with what was typed
+    await save()
+    expect(inserts()).toEqual([])
+    expect(edits()).toMatchObject([{ Type: '体重', WeightTop: '80', WeightLow: '40' }])
   })
 
   it('an edit refused by the server gives the dialog "数据出错"', async () => {
@@ -110,5 +118,45 @@ describe('warning thresholds', { timeout: 30_000 }, () => {
     await type(['400', '150'])
     await save()
     expect(t!.platform.ui.modals).toMatchObject([{ title: '提示', content: '数据出错', showCancel: false }])
+  })
+
+  it('while an insert\'s outcome is unknown its values and tab stay fixed: what "保存成功" then names is what was stored', async () => {
+    await open(W.Guid)
+    await tab('体温')
+    await type(['37.5', '35'])
+    t!.standin.loseReply('DevApi/commonSave')
+    await save()
+    expect(inputs().every((el) => el.readOnly)).toBe(true)
+    await tab('心率')
+    expect(inputs()).toHaveLength(2)
+    expect(t!.screen().querySelector('.hw-tab.is-active')!.textContent!.trim()).toBe('体温')
+    await save()
+    expect(t!.platform.ui.toastTexts.at(-1)).toBe('保存成功')
+    expect(rowsOf(W.Guid)).toMatchObject([{ TemperatureTop: '37.5', TemperatureLow: '35' }])
+    expect(inputs().some((el) => el.readOnly)).toBe(false)
+  })
+
+  it.each([
+    ['lost after the store', null, REPLY_LOST],
+    ['answered by an error page', { status: 500, body: '<html>error</html>', raw: true }, REPLY_LOST],
+  ])('an edit %s is told as not known, never as failed, and can be sent again', async (_w, page, told) => {
+    const handlers: Handler[] = page ? [{ endpoint: 'BAction/UniApp_YSB_WarningSetting', reply: () => page }] : []
+    await open(S.Guid, handlers)
+    if (!page) t!.standin.loseReply('BAction/UniApp_YSB_WarningSetting')
+    await tab('尿酸')
+    await type(['400', '150'])
+    await save()
+    expect(t!.platform.ui.toastTexts.at(-1)).toBe(told)
+    expect(t!.platform.ui.modals).toEqual([])
+    await save()
+    expect(edits()).toHaveLength(2)
+  })
+
+  it('an insert refused without text is told', async () => {
+    await open(W.Guid, [{ endpoint: 'DevApi/commonSave', reply: () => ({ code: '1' }) }])
+    await tab('体温')
+    await type(['37.5', '35'])
+    await save()
+    expect(t!.platform.ui.toastTexts.at(-1)).toBe(REFUSED)
   })
 })

@@ -9,6 +9,7 @@ import { eventHub } from '@/core/bus'
 import { DOCTOR_PERSONS } from '@standin/demo/health'
 import { STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
+import { REFUSED, REPLY_LOST } from '@/core/writes'
 
 const ROUTE = 'pages/YSB/index/HealthManager/index'
 const [S, W] = [DOCTOR_PERSONS.steward, DOCTOR_PERSONS.weightOnly]
@@ -69,6 +70,38 @@ describe('the family doctor\'s health management', { timeout: 30_000 }, () => {
     // heart rate never measures
     await tap(card(111).querySelector('.hd-card-body')!)
     expect(t!.platform.plugin.calls).toHaveLength(1)
+  })
+
+  const measureWith = async (handlers: NonNullable<Parameters<typeof openAsDemo>[3]>['handlers']) => {
+    t = await drive(openAsDemo(ROUTE, STAFF.familyDoctor, 'YSB', { handlers }))
+    await flush()
+    await pick(S.Name)
+    await tap(card(101).querySelector('.hd-card-body')!)
+    t!.platform.plugin.succeed(JSON.stringify({ systolic: 135, diastolic: 85, pluse: 72 }))
+    await flush()
+    await flush()
+  }
+  const rowsOf = (type: string) => t!.standin.state.db.rows('qt_HealthData').filter((r) => r.PeopleGuid === S.Guid && String(r.DataType) === type && Number(r.RptValue1) === (type === '101' ? 135 : 72))
+
+  it('a reading answered by an error page: the row not stored is told as not known; a stored one counts as saved', async () => {
+    let pages = 0
+    // the first row is stored and then answered by an error page, the second is not stored at all
+    const errorPage = {
+      endpoint: 'DevApi/commonSave',
+      reply: (req: any, state: any) => {
+        if (pages++ === 0) state.db.insert('qt_HealthData', { ...req.body.form })
+        return { status: 500, body: '<html>Server Error</html>', raw: true }
+      },
+    }
+    await measureWith([errorPage])
+    expect(rowsOf('101')).toHaveLength(1)
+    expect(rowsOf('111')).toHaveLength(0)
+    expect([...t!.platform.ui.toastTexts].sort()).toEqual([REPLY_LOST, '保存成功'].sort())
+  })
+
+  it('a reading refused without text is told', async () => {
+    await measureWith([{ endpoint: 'DevApi/commonSave', reply: () => ({ code: '1' }) }])
+    expect(t!.platform.ui.toastTexts).toEqual([REFUSED, REFUSED])
   })
 
   it('"fire" with a truthy payload reloads the picked person; a falsy one does nothing', async () => {

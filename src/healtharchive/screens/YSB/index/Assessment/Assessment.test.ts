@@ -214,6 +214,8 @@ describe('the report form', () => {
     await tap(button())
     expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN)
     expect(button().disabled).toBe(false)
+    // the texts the unknown attempt carried stay as they were until the server has told
+    expect([box('estimate').readOnly, box('advice').readOnly, q<HTMLButtonElement>('.report-form-state')!.disabled]).toEqual([true, true, true])
     t.platform.network.set('none')
     await tap(button())
     expect(toasts().at(-1)).toBe('网络链接错误，请检查网络链接')

@@ -110,6 +110,22 @@ describe('exchange records', { timeout: 30_000 }, () => {
     expect(buttonsOf(rowOf(need.OrderNum))).toEqual(['查看'])
   })
 
+  it('a cancel found on the server after a lost reply says its words and reloads, refunding once', async () => {
+    await open(`${DIR}/index`)
+    const need = t.standin.state.db.rows('V_Order').find((r: any) => r.Guid === NEEDS_OF.open)!
+    const before = balance()
+    const cancelOf = () => [...rowOf(need.OrderNum).querySelectorAll('button')].find((b) => b.textContent!.trim() === '取消')!
+    t.standin.loseReply('BAction/UniApp_ZYZ_CancelSever')
+    cancelOf().click()
+    await flush()
+    cancelOf().click()
+    await flush()
+    expect(t.standin.sent('BAction/UniApp_ZYZ_CancelSever')).toHaveLength(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('取消成功，时间币已退回')
+    expect(balance()).toBe(before + 12)
+    expect(rowOf(need.OrderNum).querySelector('[data-field="state"]')!.textContent).toBe('已取消')
+  })
+
   it('a need the server has cancelled meanwhile is refused with its message and refunds nothing', async () => {
     await open(`${DIR}/index`)
     const need = t.standin.state.db.rows('V_Order').find((r: any) => r.Guid === NEEDS_OF.inService)!

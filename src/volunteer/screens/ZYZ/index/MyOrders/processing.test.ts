@@ -11,6 +11,8 @@ import { VOLUNTEER_ORDERS } from '@standin/demo/volunteerOrders'
 import { screenQuery } from '@/testing/screenQuery'
 import { loginOf, onTop } from '@/testing/screenOnTop'
 import { addPhoto as addUploaderPhoto } from '@/testing/uploaders'
+import { demoWith } from '@/testing/demoWith'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
 
 const LIST = 'pages/ZYZ/index/MyOrders/index'
 const ROUTE = 'pages/ZYZ/index/MyOrders/ProcessingWorkOrder'
@@ -101,6 +103,40 @@ describe('starting an order', { timeout: 20_000 }, () => {
     main().click()
     await flush()
     expect(sent()).toHaveLength(2)
+    expect(t.top()!.route.path).toBe(ROUTE)
+  })
+})
+
+describe('starting an order, its reply lost or unreadable', { timeout: 20_000 }, () => {
+  it('a start found on the server after a lost reply shows the start\'s words and opens the list, sending nothing again', async () => {
+    await openList()
+    await openOrder('韩待始')
+    await addPhoto()
+    t.standin.loseReply(ACTION)
+    main().click()
+    await flush()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+    main().click()
+    await flush()
+    expect(sent()).toHaveLength(1)
+    expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '开始服务成功' })
+    await wait(1000)
+    await until(() => t.top()!.route.path === LIST)
+  })
+
+  it.each([
+    ['an error page', { status: 500, body: '<html>error</html>', raw: true }, OUTCOME_UNKNOWN, undefined],
+    ['a refusal without text', { Type: 'error' }, undefined, REFUSED],
+  ])('a start answered by %s is told, never as an empty dialog', async (_w, answer, toast, dialog) => {
+    t = await onTop(openScreen(LIST, { edition: 'ZYZ', login: LOGIN, scenario: demoWith({ endpoint: ACTION, reply: () => answer }) }), LIST, 1000)
+    await openOrder('韩待始')
+    await addPhoto()
+    main().click()
+    await flush()
+    expect(sent()).toHaveLength(1)
+    if (toast) expect(t.platform.ui.toastTexts.at(-1)).toBe(toast)
+    const dialogs = t.platform.ui.modals.filter((m) => m.title === '提示').map((m) => m.content)
+    expect(dialogs).toEqual(dialog ? [dialog] : [])
     expect(t.top()!.route.path).toBe(ROUTE)
   })
 })

@@ -168,22 +168,27 @@ describe('service need', { timeout: 30_000 }, () => {
       await until(() => t.top()!.route.path === 'pages/ZYZ/index/index')
     })
 
-    it('lost before the server got it: the next tap sends the same order number once, with the tip raised meanwhile', async () => {
+    it('lost before the server got it: the form stays as sent meanwhile; the next tap sends the same order number once', async () => {
       await ready()
       const before = balance()
       refuseFirstPost(t.platform, 'ExchangeSever')
       publish()
       await flush()
       expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+      // the tip, the texts and the item are fixed until the server has told
       plus('zyz-need-tip')
       await flush()
+      expect(input('zyz-need-name')!.readOnly).toBe(true)
+      expect(input('zyz-need-text')!.readOnly).toBe(true)
       publish()
       await flush()
       expect(t.platform.ui.toastTexts.at(-1)).toBe('发布成功')
       const sent = t.standin.sent('BAction/UniApp_ZYZ_ExchangeSever')
       expect(sent).toHaveLength(1)
-      expect(needs().map((n: any) => [n.OrderNum, n.Ponit])).toEqual([[sent[0].body.OrderNum, 3]])
-      expect(balance()).toBe(before - 3)
+      expect(needs().map((n: any) => [n.OrderNum, n.Ponit])).toEqual([[sent[0].body.OrderNum, 2]])
+      expect(balance()).toBe(before - 2)
+      // a new need is editable again
+      expect(input('zyz-need-name')!.readOnly).toBe(false)
     })
   })
 })

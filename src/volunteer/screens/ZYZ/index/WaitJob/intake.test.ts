@@ -7,6 +7,10 @@ import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { STAFF } from '@standin/demo/people'
 import { VOLUNTEER_ORDERS } from '@standin/demo/volunteerOrders'
 import { loginOf, onTop } from '@/testing/screenOnTop'
+import { navigateBack } from '@/platform/navigation'
+import { REFUSED } from '@/core/writes'
+import { demoWith } from '@/testing/demoWith'
+import type { Scenario } from '@standin/core'
 
 const V = STAFF.volunteer
 const LOGIN = loginOf(V)
@@ -14,8 +18,8 @@ const POOL_ORDER = '0d0f0900000000000000000000000001'
 
 let t: Opened
 fakeClockPerTest(() => t)
-async function open(route: string, below: string[] = []) {
-  t = await onTop(openScreen(route, { edition: 'ZYZ', login: LOGIN, below }), route, 1000)
+async function open(route: string, below: string[] = [], scenario?: Scenario) {
+  t = await onTop(openScreen(route, { edition: 'ZYZ', login: LOGIN, below, ...(scenario ? { scenario } : {}) }), route, 1000)
 }
 const buttonOf = (name: string) => [...t.screen().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent!.trim() === name)!
 
@@ -39,6 +43,19 @@ describe('grab', { timeout: 20_000 }, () => {
     buttonOf('抢 单').click()
     await flush()
     expect(t.platform.ui.toastTexts.at(-1)).toBe('手慢了，该工单已被抢')
+  })
+
+  it('a grab found on the server after a lost reply says "抢单成功" and goes back, grabbing nothing again', async () => {
+    await open(`pages/ZYZ/index/OrderGrabbing/GrabbingInfo?guid=${POOL_ORDER}`, ['pages/ZYZ/index/OrderGrabbing/index'])
+    t.standin.loseReply('BAction/UniApp_ZYZ_GrabbingOrders')
+    buttonOf('抢 单').click()
+    await flush()
+    buttonOf('抢 单').click()
+    await flush()
+    expect(t.standin.sent('BAction/UniApp_ZYZ_GrabbingOrders')).toHaveLength(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('抢单成功')
+    await wait(1000)
+    await until(() => t.top()!.route.path === 'pages/ZYZ/index/OrderGrabbing/index')
   })
 
   it('a malformed guid asks nothing and grabs nothing', async () => {
@@ -73,6 +90,40 @@ describe('waiting orders', { timeout: 20_000 }, () => {
     expect(t.platform.ui.toastTexts.at(-1)).toBe('接单成功')
     await wait(1000)
     await until(() => t.top()!.route.path === 'pages/ZYZ/index/WaitJob/index')
+    // back on the accepted order: neither 接受 nor 拒绝 is offered again
+    navigateBack(1)
+    await until(() => t.top()!.route.path === 'pages/ZYZ/index/WaitJob/WaitingOrdersDetail')
+    await flush()
+    expect(buttonOf('接受')).toBeUndefined()
+    expect(buttonOf('拒绝')).toBeUndefined()
+    expect(t.standin.sent('BAction/UniApp_ZYZ_ReceivingOrders')).toHaveLength(1)
+  })
+
+  it('an accept whose reply is lost after the store: the next tap finds it accepted and says "接单成功"', async () => {
+    await open('pages/ZYZ/index/WaitJob/index')
+    ;[...t.screen().querySelectorAll<HTMLElement>('[data-row]')].find((r) => r.textContent!.includes('冯无项'))!.click()
+    await until(() => t.top()!.route.path === 'pages/ZYZ/index/WaitJob/WaitingOrdersDetail')
+    await flush()
+    t.standin.loseReply('BAction/UniApp_ZYZ_ReceivingOrders')
+    buttonOf('接受').click()
+    await flush()
+    expect(buttonOf('接受')).toBeDefined()
+    buttonOf('接受').click()
+    await flush()
+    expect(t.standin.sent('BAction/UniApp_ZYZ_ReceivingOrders')).toHaveLength(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('接单成功')
+    await wait(1000)
+    await until(() => t.top()!.route.path === 'pages/ZYZ/index/WaitJob/index')
+  })
+
+  it('a reject refused without text is told and stays', async () => {
+    await open(`pages/ZYZ/index/WaitJob/RejectWork?Guid=${VOLUNTEER_ORDERS.noName}`, [], demoWith({ endpoint: 'DevApi/commonSave', reply: () => ({ code: '1' }) }))
+    t.platform.ui.sheetAnswers.push(0)
+    t.screen().querySelector<HTMLInputElement>('.zyz-reject-reason')!.click()
+    await flush()
+    buttonOf('提交').click()
+    await flush()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe(REFUSED)
   })
 
   it('reject: no reason stops; the chosen reason and text are saved as "拒接"', async () => {
