@@ -132,6 +132,30 @@ describe('service staff profile', () => {
     expect([...document.querySelectorAll('.q-listpicker-item')].map((e) => e.getAttribute('data-value'))).toEqual(['1012', '1011'])
   })
 
+  it('only the small types of the big types chosen last land, whatever order the answers come in', async () => {
+    await open('FWRY')
+    const smalls = () => [...document.querySelectorAll('.q-listpicker-item')].map((e) => e.getAttribute('data-value'))
+    await click(field('small'))
+    const of101 = smalls()
+    await click(document.querySelector('.q-listpicker-ok'))
+    t.platform.http.hold = true
+    await click(field('big'))
+    await pick('101')
+    await pick('103')
+    await click(document.querySelector('.q-listpicker-ok'))
+    await click(field('big'))
+    await pick('103')
+    await pick('101')
+    await click(document.querySelector('.q-listpicker-ok'))
+    t.platform.http.hold = false
+    // the answer for 101 comes first, the late one for 103 after it
+    t.platform.http.release([1, 0])
+    await flushFake()
+    expect(lists().slice(-2).map((b) => String(b.WhereStr).match(/TreeID in \((\d+)\)$/)?.[1])).toEqual(['101', '103'])
+    await click(field('small'))
+    expect(smalls()).toEqual(of101)
+  })
+
   it('a save tried without network can be tried again', async () => {
     await open('FWRY')
     t.platform.network.set('none')
