@@ -1,8 +1,9 @@
 // The send-code button of sign-in, registration and password recovery: its label, and the
 // 120-second countdown after the server accepted a request. A code may be asked for only while the
 // label reads "获取验证码", "重新发送" or "发送失败"; a tap while sending or counting down does nothing.
+// A request whose reply was lost frees the button as it read before the tap.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { REFUSED, sendWrite, type Sent } from '@/core/writes'
+import { REFUSED, REPLY_LOST, sendWrite, type Sent } from '@/core/writes'
 import { showToast } from '@/core/nav'
 import { debugLog } from '@/core/log'
 
@@ -100,7 +101,11 @@ export function requestCode(code: Countdown, phone: string, endpoint: string, bo
     } else if (sent.kind === 'refused') {
       code.failed()
       showToast(sent.message || REFUSED)
-    } else if (sent.kind === 'lost') code.failed()
+    } else if (sent.kind === 'lost') {
+      // a code may have gone out: not told as failed, and the button free for another request
+      code.release()
+      showToast(REPLY_LOST)
+    }
     // the request layer has shown "网络链接错误，请检查网络链接" and sent nothing
     else code.release()
   })
