@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, topRoute, screen, signInAs, openRoute, waitForRequest } from './fixtures'
+import { test, expect, topRoute, screen, signInAs, openRoute, waitForRequest, loseReply } from './fixtures'
+import { ELDERS, STAFF } from '../standin/demo/people'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
@@ -47,4 +48,24 @@ test.describe('customer management', () => {
     await expect(screen(page).getByText('姓名：王秀英')).toBeVisible()
     await expect(screen(page).locator('.old-info-entry')).toHaveCount(11)
   })
+})
+
+test('a label save whose reply is lost after the server stored it: the steward is told, the choice stays, and the next tap ends as a save', async ({ page, standin }) => {
+  const elder = ELDERS.find((p) => p.Name === '王秀英')!
+  await signInAs(page, STAFF.steward.loginName)
+  await openRoute(page, 'pages/SQGJ/index/OldAdmini/AddCustomerLabel', { PersonGuid: elder.Guid })
+  await screen(page).getByRole('button', { name: '需要陪护' }).click()
+  loseReply(standin, 'BAction/UniApp_CustomerLabel', (r) => String(r.body?.savetype) === '1')
+  await screen(page).getByRole('button', { name: '保存', exact: true }).click()
+  await expect(page.getByText('网络异常，无法确认是否提交成功，再次点击将先向服务器核实')).toBeVisible()
+  await screen(page).getByRole('button', { name: '糖尿病' }).click()
+  await expect(screen(page).getByRole('button', { name: '糖尿病' })).toHaveAttribute('aria-pressed', 'false')
+
+  await screen(page).getByRole('button', { name: '保存', exact: true }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  // the saved picker goes back
+  await expect.poll(() => topRoute(page)).not.toBe('pages/SQGJ/index/OldAdmini/AddCustomerLabel')
+  expect(standin.sent('BAction/UniApp_CustomerLabel').filter((r) => String(r.body.savetype) === '1')).toHaveLength(1)
+  const held = standin.state.db.rows('qv_CustomerLabelPerson').filter((a) => a.PersonGuid === elder.Guid)
+  expect(held.map((a) => a.LabelName).sort()).toEqual(['喜欢聊天', '需要陪护', '高血压'].sort())
 })

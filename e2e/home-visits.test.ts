@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, expectDrawn, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, expectDrawn, topRoute, screen, signInAs, waitForRequest, loseReply } from './fixtures'
 import { wheel } from './wheels'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -71,4 +71,26 @@ test('the steward books a home visit, completes it on site with the position and
   // the stand-in serves the uploaded bytes back: the photo draws
   await expectDrawn(photo)
   await expect(screen(page).locator('.visit-info-position')).toContainText('浙江省杭州市西湖区文三路100号')
+})
+
+test('a home-visit completion whose reply is lost after the server stored it: the steward is told, never of a failure, and the next tap ends as a completion', async ({ page, standin }) => {
+  await signInAs(page, '13800000001')
+  await screen(page).locator('.q-tile[data-tile="客户管理"]').click()
+  await screen(page).getByRole('button', { name: '走访记录' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/index/OldAdmini/VisitRecord')
+  await screen(page).locator('.visit-row').first().click()
+  await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/index/OldAdmini/VisitRecordInfo')
+  await screen(page).locator('.visit-info-remark textarea').fill('老人精神很好')
+  loseReply(standin, 'DevApi/commonSave', (r) => r.body?.formguid === 'qt_Visitcare' && r.body?.savetype === 1)
+  await screen(page).getByRole('button', { name: '确认完成' }).click()
+  await expect(page.getByText('网络异常，无法确认是否提交成功，再次点击将先向服务器核实')).toBeVisible()
+  await expect(screen(page).locator('.visit-info-remark textarea')).toHaveAttribute('readonly', '')
+  const [completion] = standin.sent('DevApi/commonSave').filter((r) => r.body?.savetype === 1)
+  expect(standin.state.db.rows('qt_Visitcare').find((v) => v.Guid === completion.body.form.Guid)).toMatchObject({ Staus: '已走访' })
+
+  await screen(page).getByRole('button', { name: '确认完成' }).click()
+  await expect(page.getByText('执行成功')).toBeVisible()
+  await expect(page.getByText('提交失败，请稍后重试')).toHaveCount(0)
+  await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/index/OldAdmini/VisitRecord')
+  expect(standin.sent('DevApi/commonSave').filter((r) => r.body?.savetype === 1)).toHaveLength(1)
 })

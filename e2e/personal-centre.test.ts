@@ -36,6 +36,27 @@ test.describe('personal centre', () => {
     await expect(screen(page).locator('.q-centre-name')).toHaveText(/用户名：张大管家/)
   })
 
+  test('a malformed identity number or a name of spaces is told and nothing is saved; the corrected form saves', async ({ page, standin, baseURL }) => {
+    await openCentre(page, baseURL)
+    await entry(page, '个人信息').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/public/PersonalCenter/personalinformation')
+    await expect(screen(page).locator('input[name="name"]')).toHaveValue('张管家')
+    const card = await screen(page).locator('input[name="card"]').inputValue()
+    await screen(page).locator('input[name="card"]').fill('123')
+    await screen(page).getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('身份证号长度或格式错误')).toBeVisible()
+    await screen(page).locator('input[name="card"]').fill(card)
+    await screen(page).locator('input[name="name"]').fill('   ')
+    await screen(page).getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('姓名不能为空')).toBeVisible()
+    const saves = () => standin.sent('DevApi/commonSave').filter((r) => r.body?.formguid === 'qt_CommunityHouseKeeper')
+    expect(saves()).toHaveLength(0)
+    await screen(page).locator('input[name="name"]').fill('张管家')
+    await screen(page).getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('保存成功')).toBeVisible()
+    expect(saves()[0].body.form).toMatchObject({ Cname: '张管家', Ccard: card })
+  })
+
   test('a password change lands on sign-in, where the new password signs in', async ({ page, standin, baseURL }) => {
     await openCentre(page, baseURL)
     await entry(page, '修改密码').click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, topRoute, screen, signInAs, waitForRequest, loseReply } from './fixtures'
 import { OVERDUE, POOL } from '../standin/demo/orders'
 import { STAFF } from '../standin/demo/people'
 
@@ -71,4 +71,24 @@ test('a steward reads the dashboard, ignores a reminder, searches the pool and g
   await expect.poll(() => topRoute(page)).toBe('pages/HomePage/SQGJHomePage')
   await expect(screen(page).locator('.q-home-title')).toHaveText('张管家(空闲)')
   expect(standin.errors).toEqual([])
+})
+
+test('a grab whose reply is lost after the server took it: the steward is told, and the next tap grabs nothing more and ends as a grab', async ({ page, standin }) => {
+  await signInAs(page, STAFF.steward.loginName)
+  await screen(page).locator('.q-tabbar-item', { hasText: '抢单' }).click()
+  const pool = screen(page).locator('.grab-pool-row')
+  await expect(pool).toHaveCount(5)
+  await pool.first().click()
+  await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/order/more')
+  await expect(screen(page).getByText(/^服务费：/)).toBeVisible()
+  loseReply(standin, 'BAction/UniApp_SQGJ_GrabbingOrders')
+  await screen(page).getByRole('button', { name: '抢 单' }).click()
+  await expect(page.getByText('网络异常，无法确认是否提交成功，再次点击将先向服务器核实')).toBeVisible()
+  const [grab] = standin.sent('BAction/UniApp_SQGJ_GrabbingOrders')
+  expect(standin.state.db.rows('V_Order').find((o) => o.Guid === grab.body.Guid)).toMatchObject({ ProcessState: '已接单', ServiceStaffGuid: STAFF.steward.guid })
+
+  await screen(page).getByRole('button', { name: '抢 单' }).click()
+  await expect(page.getByText('抢单成功')).toBeVisible()
+  await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/order/index')
+  expect(standin.sent('BAction/UniApp_SQGJ_GrabbingOrders')).toHaveLength(1)
 })

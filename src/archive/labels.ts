@@ -9,6 +9,7 @@ import { sendLogged } from '@/core/log'
 import { asText } from '@/core/text'
 import { isPersonGuid } from './person'
 import { tableQuery } from '@/core/query'
+import { readRows } from '@/core/writes'
 
 export const LABEL_ACTION = '/BAction/UniApp_CustomerLabel'
 export const LABEL_PERSON_TABLE = 'qv_CustomerLabelPerson'
@@ -116,6 +117,30 @@ export function treeLabelsOf(reply: any): TreeLabel[] | undefined {
     }
   }
   return Array.isArray(rows) ? (rows.filter((r) => r && typeof r === 'object') as TreeLabel[]) : undefined
+}
+
+/** The names of the labels of those Guids, in the rows of the list operation; undefined when one is not among them. */
+export function namesOf(rows: readonly TreeLabel[], labelGuids: readonly string[]): string[] | undefined {
+  const byGuid = new Map(rows.map((r) => [r.Guid.toLowerCase(), asText(r.Name)]))
+  const names = labelGuids.filter(Boolean).map((g) => byGuid.get(g.toLowerCase()))
+  return names.length && names.every((n) => n !== undefined) ? (names as string[]) : undefined
+}
+
+/** Whether the person holds exactly the labels of those names: true, false, or undefined when it
+ *  could not be read (a save names no row of its own: the labels it leaves are what it changes). */
+export async function labelsHeld(personGuid: unknown, names: readonly string[] | undefined): Promise<boolean | undefined> {
+  if (!names) return undefined
+  let query: Record<string, unknown>
+  try {
+    query = personLabelsQuery(personGuid)
+  } catch {
+    return undefined
+  }
+  const rows = await readRows(query)
+  if (!rows) return undefined
+  const held = new Set(rows.map((r) => asText(r.LabelName)))
+  const wanted = new Set(names)
+  return held.size === wanted.size && [...wanted].every((n) => held.has(n))
 }
 
 /** A `checked` of the reply: true, or the text "true". */

@@ -3,12 +3,12 @@
 // The builders give request bodies; the screens send them (through useAction or the request layer)
 // and state their own checks, texts and sequencing. Every filter value enters as a literal: a
 // value that does not have its form (a Guid that is not one) throws a LiteralError and nothing is sent.
-import { Api, type OnFail, type OnOk } from '@/core/api'
+import { Api, type OnFail } from '@/core/api'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID } from '@/core/account'
 import { GetCurDate, getGurDateStr } from '@/core/utils'
 import { LiteralError, fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
 import type { Verdict } from '@/core/actions'
-import { arrivedByGuid } from '@/core/writes'
+import { arrivedByGuid, sendWrite, type Sent } from '@/core/writes'
 import { asText } from '@/core/text'
 import { tableQuery } from '@/core/query'
 
@@ -279,8 +279,8 @@ export function faceOutcome(reply: any): { ok: true; message: string } | { ok: f
   return { ok: false }
 }
 
-/** Sends the face registration; `done` gets the reply, or undefined after a transport failure. */
-export function registerFace(personGuid: string, image: string, done: (reply: unknown) => void, onOffline?: () => void): void {
-  const body = faceBody(personGuid, image)
-  Api.vlCommonPost(body, REGISTER_FACE, done as OnOk, () => done(undefined), onOffline)
+/** Sends the face registration (the person's face under its Guid, stored again as it is when sent
+ *  twice): ok, refused, lost or offline. Throws when the body cannot be built. */
+export function registerFace(personGuid: string, image: string): Promise<Sent> {
+  return sendWrite(REGISTER_FACE, faceBody(personGuid, image), { judge: (reply) => (faceOutcome(reply).ok ? { ok: true } : { ok: false, message: '' }) })
 }

@@ -9,7 +9,6 @@ import { GetUserGuid } from '@/core/account'
 import { useAction } from '@/core/actions'
 import { checkForm } from '@/core/formCheck'
 import { useNeededRead } from '@/core/neededRead'
-import { showToast } from '@/core/nav'
 import { GetGuid } from '@/core/utils'
 import { useBackLater } from './backLater'
 import { ADD_PERSON, APPROVE_PERSON, REGISTER_FACE, REJECT_PERSON, approveBody, faceBody, faceOutcome, judgeAdd, personArrived, readPerson, rejectBody, type PersonRow } from './person'
@@ -87,8 +86,8 @@ export function usePersonSaves(inputs: PersonSaveInputs) {
       face,
       async run(g: string, image: string) {
         finished.value = true
+        // a registration whose reply was lost is told as not known (by the action), never as failed
         const outcome = await face.run(g, image)
-        if (outcome === 'failed') showToast(`${step}失败`)
         if (outcome !== 'done') backLater(1000)
       },
     }

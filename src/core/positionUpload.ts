@@ -6,7 +6,8 @@
 // The upload stops at the sign-out signal, when
 // another user is signed in, and, for the roles whose homes say so, when the own record stops
 // sharing the position.
-import { Api } from './api'
+import { sendWrite } from './writes'
+import { judgeReply } from './actions'
 import { GetUserGuid, GetUserID } from './account'
 import { GetGuid, GetLocation, getGurDateStr, type PositionResult } from './utils'
 import { onSignOut } from './session'
@@ -71,9 +72,11 @@ function save(run: Running, fix: PositionResult | undefined): void {
     UserID: GetUserID(),
     UserGuid: run.userGuid,
   }
+  // the reply is only logged: a row not saved is not repeated, the next tick saves a new row
   try {
-    // the reply is not read: a failed save is not repeated, the next tick saves a new row
-    Api.vlCommonSave({ formguid: 'qt_AppUploadLocation', savetype: 0, form: row }, '', undefined, (e) => debugLog('position row not saved', e))
+    void sendWrite('/DevApi/commonSave', { formguid: 'qt_AppUploadLocation', savetype: 0, form: row }, { judge: judgeReply }).then((sent) => {
+      if (sent.kind === 'lost') debugLog('position row not saved', sent.error)
+    })
   } catch (e) {
     debugLog('position row not built', e)
   }

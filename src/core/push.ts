@@ -2,7 +2,8 @@
 // server can address push messages to the device. The client id is never logged or shown.
 import { platform } from '@/platform'
 import '@/platform/push'
-import { Api } from './api'
+import { judgeReply } from './actions'
+import { REFUSED, sendWrite } from './writes'
 import { showToast } from './nav'
 import { debugLog } from './log'
 
@@ -20,8 +21,10 @@ function SetPushCID(userGuid: string): void {
       const cid = ci && typeof ci.clientid === 'string' ? ci.clientid : ''
       if (!cid) return
       try {
-        Api.vlCommonSave({ formguid: 'Base_User', savetype: 1, form: { Guid: userGuid, OtherToken: cid } }, '', (reply) => {
-          if (String(reply?.code) !== '0') showToast(reply?.msg)
+        // an update by the user's Guid: a lost reply is only logged, the next sign-in saves it again
+        void sendWrite('/DevApi/commonSave', { formguid: 'Base_User', savetype: 1, form: { Guid: userGuid, OtherToken: cid } }, { judge: judgeReply }).then((sent) => {
+          if (sent.kind === 'refused') showToast(sent.message || REFUSED)
+          else if (sent.kind === 'lost') debugLog('push client id reply lost')
         })
       } catch {
         debugLog('push client id not saved')

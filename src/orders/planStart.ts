@@ -4,14 +4,14 @@
 // screen's own confirm-then-act, run once per upload report and never while one runs.
 import { reactive, ref, type Ref } from 'vue'
 import { Api } from '@/core/api'
-import { sendLogged } from '@/core/log'
+import { debugLog, sendLogged } from '@/core/log'
 import { param } from '@/core/links'
 import { hideLoading, showLoading, showModal, showToast } from '@/core/nav'
 import { getItem } from '@/core/storage'
 import { keys } from '@/core/account'
 import { GetLocation, type PositionResult } from '@/core/utils'
-import { useAction, type Action, type Verdict } from '@/core/actions'
-import { readRows, type Arrival } from '@/core/writes'
+import { judgeReply, useAction, type Action, type Verdict } from '@/core/actions'
+import { readRows, sendWrite, type Arrival } from '@/core/writes'
 import { asText } from '@/core/text'
 import type { Query } from '@/platform/navigation'
 import { useEvidence, type Evidence } from '@/shell/evidence'
@@ -105,7 +105,14 @@ export function usePlanStart(o: {
       evidence.uploadPhotos(() => void o.action().run())
     },
     markBusy() {
-      sendLogged('steward busy', () => Api.vlCommonSave(busySave(), ''))
+      // an update by the steward's Guid whose answer is not read: a lost one is only logged
+      try {
+        void sendWrite('/DevApi/commonSave', busySave(), { judge: judgeReply }).then((sent) => {
+          if (sent.kind === 'lost') debugLog('steward busy not marked', sent.error)
+        })
+      } catch (e) {
+        debugLog('steward busy not sent', e)
+      }
     },
     setFeedback(text) {
       feedback.value = text

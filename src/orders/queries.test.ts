@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { libraryClient } from '@/testing/libraryClient'
 import { Api } from '@/core/api'
+import { sendWrite } from '@/core/writes'
 import { keys } from '@/core/account'
 import { setItem } from '@/core/storage'
 import { getGurDateStr } from '@/core/utils'
@@ -15,8 +16,15 @@ let c: ReturnType<typeof libraryClient>
 const signIn = (a: { guid: string; userId: string; name: string; deptId: string }) =>
   setItem(keys.loginUsers, JSON.stringify({ guid: a.guid, userid: a.userId, username: a.name, deptid: a.deptId }))
 
-function ask(fn: 'vlGetCommonList' | 'vlGetCommonPages' | 'vlCommonSave', body: unknown, endpoint = ''): Promise<any> {
+function ask(fn: 'vlGetCommonList' | 'vlGetCommonPages', body: unknown, endpoint = ''): Promise<any> {
   return new Promise((resolve, reject) => Api[fn](body, endpoint, resolve, reject))
+}
+
+/** A write as the screens send it: the reply, whatever it says. */
+async function write(body: unknown, endpoint: string): Promise<any> {
+  const sent = await sendWrite(endpoint, body, { judge: () => ({ ok: true }) })
+  if (sent.kind !== 'ok') throw new Error(`write not answered: ${sent.kind}`)
+  return sent.reply
 }
 
 beforeEach(() => {
@@ -40,7 +48,7 @@ describe('dashboard queries on the demo tables', () => {
     const first = await ask('vlGetCommonPages', remindersQuery(bound))
     expect(first.dataReader.map((r: any) => r.Guid)).toEqual(OVERDUE.slice(0, 5))
     expect(Object.keys(first.dataReader[0])).toEqual(['UserName', 'DoTime', 'ContactTel', 'CcustomerName', 'ServiceTelno', 'xiaolei', 'OrderClass', 'Guid'])
-    expect(await ask('vlCommonSave', dismissBody(OVERDUE[0]))).toMatchObject({ code: '0' })
+    expect(await write(dismissBody(OVERDUE[0]), '/DevApi/commonSave')).toMatchObject({ code: '0' })
     const after = await ask('vlGetCommonPages', remindersQuery(bound))
     expect(after.dataReader.map((r: any) => r.Guid)).toEqual(OVERDUE.slice(1, 6))
     expect(c.standin.errors).toEqual([])
@@ -73,9 +81,9 @@ describe('grabbing on the demo tables', () => {
     const [phone] = await ask('vlGetCommonList', stewardPhoneQuery())
     expect(phone.Cphone).toBe(STAFF.steward.loginName)
 
-    expect(await ask('vlGetCommonList', grabBody(POOL[0], phone.Cphone), GRAB)).toEqual({ Type: 'ok', ModelJSON: '抢单成功' })
+    expect(await write(grabBody(POOL[0], phone.Cphone), GRAB)).toEqual({ Type: 'ok', ModelJSON: '抢单成功' })
     expect((await poolPage(15)).total).toBe(11)
-    expect((await ask('vlGetCommonList', grabBody(POOL[0], phone.Cphone), GRAB)).Type).toBe('error')
+    expect((await write(grabBody(POOL[0], phone.Cphone), GRAB)).Type).toBe('error')
     const row = c.standin.state.db.rows('V_Order').find((r: any) => r.Guid === POOL[0])
     expect(row).toMatchObject({ ProcessState: '已接单', ServiceStaffGuid: STAFF.steward.guid, ServiceTelno: STAFF.steward.loginName })
     expect(c.standin.errors).toEqual([])

@@ -23,6 +23,7 @@ import {
   type WorkChoice,
 } from '@/shell/profile'
 import { tableQuery } from '@/core/query'
+import { newestOnly } from '@/core/search'
 
 export type ProfileRole = 'FWRY' | 'SQGJ'
 /** a dictionary entry; `ID` as the server gives it, since the nation's is saved as it is */
@@ -127,9 +128,15 @@ export function useProfileForm() {
     }
   }
 
+  /** only the answer for the big types chosen last fills the small types */
+  const smallAnswers = newestOnly()
+
   function loadSmallTypes(bigIds: string) {
     const ids = bigIds.split(',').filter((x) => x !== '')
-    if (!ids.length) return
+    if (!ids.length) {
+      smallAnswers.drop()
+      return
+    }
     try {
       query(
         tableQuery(
@@ -137,9 +144,9 @@ export function useProfileForm() {
           'ID,KeyValue',
           sql`isnull(IsDel,0)<>-1 and id in ${itemsOf('ServiceSmallType')} and TreeID in (${list(ids, int)})`,
         ),
-        (rows) => {
+        smallAnswers.start((rows: Record<string, any>[]) => {
           if (rows.length) options.small = rows.map((r) => ({ value: asText(r.ID), label: asText(r.KeyValue) }))
-        },
+        }),
       )
     } catch (e) {
       debugLog('small types query not built', e)

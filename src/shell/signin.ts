@@ -8,6 +8,8 @@ import { GetToken, GetUserGuid, keys, type LoginReply } from '@/core/account'
 import { getItem, removeItem, setItem } from '@/core/storage'
 import { sql, text } from '@/core/sql'
 import { debugLog } from '@/core/log'
+import { judgeReply } from '@/core/actions'
+import { sendWrite } from '@/core/writes'
 import { takeHandoverData } from './webviewHandover'
 
 export interface AccountSystem {
@@ -133,7 +135,9 @@ export function sendLoginReport(r: LoginReport): void {
       MobileID: r.mobileId,
       AppVersion: r.version,
     })
-    Api.vlCommonSave(body, '/BAction/Organization_App_GETgeneral', undefined, (e) => debugLog('login report not sent', e))
+    void sendWrite('/BAction/Organization_App_GETgeneral', body, { judge: judgeReply }).then((sent) => {
+      if (sent.kind === 'lost') debugLog('login report not sent', sent.error)
+    })
   } catch (e) {
     debugLog('login report not built', e)
   }

@@ -12,6 +12,7 @@ import { RongCloudService } from '@/core/chat'
 import { TooL } from '@/core/tool'
 import { Sys, type ListItem } from '@/core/softData'
 import { debugLog } from '@/core/log'
+import { REFUSED, sendWrite, type Sent } from '@/core/writes'
 import { chooseRole, chooseSystem, forgetSignIn, loadStaffRecord, loginSms, refusalText, sendLoginReport, WeChatUser, wechatAccounts, type Choice } from './signin'
 
 export const SMS_ENDPOINT = '/BAction/Family_App_GETgeneral'
@@ -161,20 +162,20 @@ export function useSignIn(form: SignInForm) {
     if (smsBusy) return
     // one code check at a time; without network the request layer shows its toast and sends nothing
     smsBusy = true
-    Api.vlCommonSave(
-      { SmsContent: loginSms(typed), LoginName: name, PageKey: 5 },
-      SMS_ENDPOINT,
-      (reply) => {
-        smsBusy = false
-        if (reply?.Type === 'ok') PublicLogin(name, String(reply.ModelJSON ?? ''))
-        else showToast(String(reply?.ModelJSON ?? ''))
-      },
-      () => {
-        smsBusy = false
-        showToast('网络请求超时')
-      },
-      () => (smsBusy = false),
-    )
+    let sending: Promise<Sent>
+    try {
+      sending = sendWrite(SMS_ENDPOINT, { SmsContent: loginSms(typed), LoginName: name, PageKey: 5 }, { judge: (reply) => (reply?.Type === 'ok' ? { ok: true } : { ok: false, message: String(reply?.ModelJSON ?? '') }) })
+    } catch (e) {
+      debugLog('code check not sent', e)
+      smsBusy = false
+      return
+    }
+    void sending.then((sent) => {
+      smsBusy = false
+      if (sent.kind === 'ok') PublicLogin(name, String(sent.reply.ModelJSON ?? ''))
+      else if (sent.kind === 'refused') showToast(sent.message || REFUSED)
+      else if (sent.kind === 'lost') showToast('网络请求超时')
+    })
   }
 
   function WeChatlogin() {

@@ -4,7 +4,8 @@ import { platform } from '@/platform'
 import { Api } from '@/core/api'
 import { GetUserGuid } from '@/core/account'
 import { hideLoading, showLoading, showToast } from '@/core/nav'
-import { REPLY_LOST } from '@/core/writes'
+import { judgeReply } from '@/core/actions'
+import { REFUSED, REPLY_LOST, sendWrite, type Sent } from '@/core/writes'
 import { rowsOf } from '@/shell/personalCenter'
 import { WeChatUser } from '@/shell/signin'
 
@@ -17,35 +18,29 @@ export function ask(title: string, content: string): Promise<boolean> {
     .then((r) => r.confirm)
 }
 
+/** Sends one binding state of the account (set by its Guid: safe to send again as it is) and tells
+ *  the user what came of it; `text` gives the words of a reply that came. */
+async function sendBinding(body: Record<string, unknown>, text: (reply: any) => string): Promise<void> {
+  let sent: Sent
+  try {
+    sent = await sendWrite(WECHAT_ENDPOINT, body, { judge: judgeReply })
+  } catch {
+    hideLoading()
+    return
+  }
+  // without network the request layer has told the user and sent nothing
+  if (sent.kind === 'offline') return
+  hideLoading()
+  if (sent.kind === 'lost') showToast(REPLY_LOST)
+  else showToast(text(sent.reply) || REFUSED)
+}
+
 export function binding(openid: string, savetype: 1 | 2) {
-  Api.vlCommonSave(
-    { PageKey: 2, Guid: GetUserGuid(), Openid: openid, savetype },
-    WECHAT_ENDPOINT,
-    (reply) => {
-      hideLoading()
-      showToast(String(reply?.ModelJSON ?? ''))
-    },
-    () => {
-      // a state set by the account's Guid: safe to send again, but the user must know
-      hideLoading()
-      showToast(REPLY_LOST)
-    },
-  )
+  return sendBinding({ PageKey: 2, Guid: GetUserGuid(), Openid: openid, savetype }, (reply) => String(reply?.ModelJSON ?? ''))
 }
 
 function unbinding(openid: string) {
-  Api.vlCommonSave(
-    { PageKey: 2, Guid: GetUserGuid(), Openid: openid, savetype: 3 },
-    WECHAT_ENDPOINT,
-    (reply) => {
-      hideLoading()
-      showToast(reply?.Type === 'ok' ? '解除绑定成功' : '解除绑定失败')
-    },
-    () => {
-      hideLoading()
-      showToast(REPLY_LOST)
-    },
-  )
+  return sendBinding({ PageKey: 2, Guid: GetUserGuid(), Openid: openid, savetype: 3 }, (reply) => (reply?.Type === 'ok' ? '解除绑定成功' : '解除绑定失败'))
 }
 
 export function WeChatBinding() {
@@ -61,7 +56,7 @@ export function WeChatBinding() {
     WECHAT_ENDPOINT,
     async (reply) => {
       if (reply?.Type !== 'ok') {
-        binding(openid, 2)
+        void binding(openid, 2)
         return
       }
       const row = rowsOf(reply.ModelJSON)[0]
@@ -70,10 +65,10 @@ export function WeChatBinding() {
         return
       }
       if (row.Guid === GetUserGuid()) {
-        if (await ask('提示', '该账号已经绑定了您的微信号，是否需要解除绑定！')) unbinding(openid)
+        if (await ask('提示', '该账号已经绑定了您的微信号，是否需要解除绑定！')) void unbinding(openid)
         else hideLoading()
       } else if (await ask('提示', `该微信号已经绑定了账号，是否继续操作，即原账号会解绑！原账号:${row.LoginName ?? ''}`)) {
-        binding(openid, 1)
+        void binding(openid, 1)
       } else {
         hideLoading()
       }

@@ -1,8 +1,9 @@
 // The send-code button of sign-in, registration and password recovery: its label, and the
 // 120-second countdown after the server accepted a request. A code may be asked for only while the
 // label reads "获取验证码", "重新发送" or "发送失败"; a tap while sending or counting down does nothing.
+// A request whose reply was lost frees the button as it read before the tap.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { Api } from '@/core/api'
+import { REFUSED, REPLY_LOST, sendWrite, type Sent } from '@/core/writes'
 import { showToast } from '@/core/nav'
 import { debugLog } from '@/core/log'
 
@@ -84,25 +85,28 @@ export function beginCode(code: Countdown, phone: string): boolean {
  */
 export function requestCode(code: Countdown, phone: string, endpoint: string, body: () => Record<string, unknown>): void {
   if (!beginCode(code, phone)) return
+  let sending: Promise<Sent>
   try {
-    Api.vlCommonSave(
-      body(),
-      endpoint,
-      (reply) => {
-        if (reply?.Type === 'ok') {
-          showToast('验证码已发送，请注意查收')
-          code.accepted()
-        } else {
-          code.failed()
-          showToast(String(reply?.ModelJSON ?? ''))
-        }
-      },
-      () => code.failed(),
-      // the request layer has shown "网络链接错误，请检查网络链接" and sent nothing
-      () => code.release(),
-    )
+    // a code request names nothing to look for afterwards: a lost reply frees the button for another request
+    sending = sendWrite(endpoint, body(), { judge: (reply) => (reply?.Type === 'ok' ? { ok: true } : { ok: false, message: String(reply?.ModelJSON ?? '') }) })
   } catch (e) {
     debugLog('code request not sent', e)
     code.release()
+    return
   }
+  void sending.then((sent) => {
+    if (sent.kind === 'ok') {
+      showToast('验证码已发送，请注意查收')
+      code.accepted()
+    } else if (sent.kind === 'refused') {
+      code.failed()
+      showToast(sent.message || REFUSED)
+    } else if (sent.kind === 'lost') {
+      // a code may have gone out: not told as failed, and the button free for another request
+      code.release()
+      showToast(REPLY_LOST)
+    }
+    // the request layer has shown "网络链接错误，请检查网络链接" and sent nothing
+    else code.release()
+  })
 }

@@ -293,6 +293,8 @@ describe('SMS sign-in', () => {
     t!.platform.http.failNext = 1
     await tap('发送失败')
     expect(t!.text()).toContain('发送失败')
+    // a code may have gone out: the lost reply is not told as a failure
+    expect(t!.platform.ui.toastTexts.at(-1)).toBe('网络异常，无法确认是否提交成功，请稍后再试')
     await tap('发送失败')
     expect(t!.platform.ui.toastTexts.at(-1)).toBe('验证码已发送，请注意查收')
   })

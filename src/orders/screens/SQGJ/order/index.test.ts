@@ -3,6 +3,7 @@ import { openScreen, type Opened } from '@/testing/harness'
 import { drive, flush, wait, until } from '@/testing/clock'
 import { appBus } from '@/core/bus'
 import { demo } from '@standin/demo'
+import { POOL } from '@standin/demo/orders'
 import type { Scenario } from '@standin/core'
 import { ordersFixture, ordersHandlers, poolOrder, STEWARD_GUID, type OrdersFixture } from '@/orders/testScenario'
 import { screenQuery } from '@/testing/screenQuery'
@@ -207,6 +208,21 @@ describe('order detail and grab', () => {
     button.click()
     await flush()
     expect(t.standin.sent('BAction/UniApp_SQGJ_GrabbingOrders')).toHaveLength(2)
+  })
+
+  it('a grab whose reply was lost and that the server holds ends as a grab: its toast, then the pool', async () => {
+    t = await drive(openScreen(`pages/SQGJ/order/more?guid=${POOL[0]}`, { edition: 'SQGJ', login: {}, scenario: demo }))
+    const button = q('.grab-detail-actions button') as HTMLButtonElement
+    t.standin.loseReply('BAction/UniApp_SQGJ_GrabbingOrders')
+    button.click()
+    await flush()
+    expect(t.platform.ui.toastTexts).toContain('网络异常，无法确认是否提交成功，再次点击将先向服务器核实')
+    button.click()
+    await flush()
+    expect(t.standin.sent('BAction/UniApp_SQGJ_GrabbingOrders')).toHaveLength(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('抢单成功')
+    await wait(1000)
+    await until(() => t.top()?.route.path === 'pages/SQGJ/order/index')
   })
 
   it('a grab before the phone has come carries no ServiceTelno', async () => {

@@ -80,8 +80,12 @@ describe('feedback screen', () => {
     expect(t.top()?.route.path).toBe('pages/public/PersonalCenter/changepassword')
   })
 
-  it('asks for content first', async () => {
+  it.each([
+    ['none', ''],
+    ['spaces only', '  \n '],
+  ])('asks for content first: %s', async (_, content) => {
     t = await openScreen(ROUTE, { login: {} })
+    if (content) await type(3, content)
     await confirm()
     expect(t.platform.ui.modals.map((m) => m.content)).toEqual(['请输入反馈内容'])
     expect(t.standin.sent('DevApi/commonSave')).toEqual([])
@@ -147,6 +151,8 @@ describe('feedback screen', () => {
     t.standin.loseReply('DevApi/commonSave')
     await confirm()
     await vi.waitFor(() => expect(t.platform.ui.toastTexts).toEqual([OUTCOME_UNKNOWN]))
+    // what the lost save sent stays as it is until the server has told
+    expect(field(3).readOnly).toBe(true)
     await confirm()
     await vi.waitFor(() => expect(t.platform.ui.toastTexts.at(-1)).toBe('非常感谢您的反馈!'))
     const sent = t.standin.sent('DevApi/commonSave')
@@ -161,5 +167,13 @@ describe('feedback screen', () => {
     await confirm()
     expect(t.platform.ui.toastTexts).toEqual(['保存失败：数据库忙'])
     expect(field(3).value).toBe('内容')
+  })
+
+  it('a refusal without text is told', async () => {
+    const refusing = { endpoint: 'DevApi/commonSave', reply: () => ({ code: '1', msg: '' }) }
+    t = await openScreen(ROUTE, { login: {}, scenario: { ...demo, handlers: [refusing, ...demo.handlers] } })
+    await type(3, '内容')
+    await confirm()
+    await vi.waitFor(() => expect(t.platform.ui.toastTexts).toEqual(['提交失败，请稍后重试']))
   })
 })

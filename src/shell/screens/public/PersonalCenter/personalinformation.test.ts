@@ -132,6 +132,30 @@ describe('service staff profile', () => {
     expect([...document.querySelectorAll('.q-listpicker-item')].map((e) => e.getAttribute('data-value'))).toEqual(['1012', '1011'])
   })
 
+  it('only the small types of the big types chosen last land, whatever order the answers come in', async () => {
+    await open('FWRY')
+    const smalls = () => [...document.querySelectorAll('.q-listpicker-item')].map((e) => e.getAttribute('data-value'))
+    await click(field('small'))
+    const of101 = smalls()
+    await click(document.querySelector('.q-listpicker-ok'))
+    t.platform.http.hold = true
+    await click(field('big'))
+    await pick('101')
+    await pick('103')
+    await click(document.querySelector('.q-listpicker-ok'))
+    await click(field('big'))
+    await pick('103')
+    await pick('101')
+    await click(document.querySelector('.q-listpicker-ok'))
+    t.platform.http.hold = false
+    // the answer for 101 comes first, the late one for 103 after it
+    t.platform.http.release([1, 0])
+    await flushFake()
+    expect(lists().slice(-2).map((b) => String(b.WhereStr).match(/TreeID in \((\d+)\)$/)?.[1])).toEqual(['101', '103'])
+    await click(field('small'))
+    expect(smalls()).toEqual(of101)
+  })
+
   it('a save tried without network can be tried again', async () => {
     await open('FWRY')
     t.platform.network.set('none')
@@ -217,27 +241,53 @@ describe('identity number', () => {
     expect(saves()).toEqual([])
   })
 
-  it('a rejected number typed after an accepted one saves the last accepted number with its age and sex', async () => {
+  it.each([
+    ['a number of the wrong length', '123', '身份证号长度或格式错误'],
+    ['a check digit that does not fit', '33010619850315002X', '身份证号校验位错误'],
+  ])('%s typed after an accepted one is told and nothing is saved', async (_, typed, message) => {
     await open('SQGJ')
     await type('card', DEMO_ID_FEMALE)
-    expect(input('sex').value).toBe('女')
-    const age = input('age').value
-    await type('card', '3301061985')
+    await type('card', typed)
     await submit()
-    expect(saves()[0].form).toMatchObject({ Ccard: DEMO_ID_FEMALE, Csex: 1, Cage: Number(age) })
+    expect(toasts()).toEqual([message])
+    expect(saves()).toEqual([])
+  })
+
+  it('a number cleared after an accepted one is told as empty, the old one is not sent', async () => {
+    await open('SQGJ')
+    await type('card', '  ')
+    await submit()
+    expect(toasts()).toEqual(['身份证不能为空'])
+    expect(saves()).toEqual([])
   })
 
   it.each([
     ['name', '', '姓名不能为空'],
     ['phone', '', '手机号码不能为空'],
-  ])('an empty %s refuses with its message', async (_, __, message) => {
+    ['name of spaces', '   ', '姓名不能为空'],
+  ])('an empty %s refuses with its message', async (_, empty, message) => {
     const row = { Guid: 'd0e0a000000000000000000000001001', Cname: '张管家', Ccard: DEMO_ID_FEMALE, Cphone: '13800000001' }
-    if (message === '姓名不能为空') row.Cname = ''
+    if (message === '姓名不能为空') row.Cname = empty
     else row.Cphone = ''
     await open('SQGJ', { scenario: { ...demo, state: () => ({ stewardRecords: { [row.Guid]: row } }) } })
     await submit()
     expect(toasts()).toEqual([message])
     expect(saves()).toEqual([])
+  })
+})
+
+describe('the save without a usable answer', () => {
+  it.each([
+    ['a 500 error page', () => '<html><body>500 Internal Server Error</body></html>', '网络异常，无法确认是否提交成功，请稍后再试'],
+    ['a refusal without text', () => ({ code: '1', msg: '' }), '提交失败，请稍后重试'],
+  ])('%s is told and the form stays for another try', async (_, reply, message) => {
+    const failing = { endpoint: 'DevApi/commonSave', match: (r: any) => r.body?.formguid === 'qt_CommunityHouseKeeper', reply }
+    await open('SQGJ', { scenario: { ...demo, handlers: [failing, ...demo.handlers] } })
+    await submit()
+    expect(toasts()).toEqual([message])
+    expect(t.platform.ui.loading).toBeNull()
+    expect(t.top()?.route.path).toBe(ROUTE)
+    expect(t.screen().querySelector<HTMLButtonElement>('.q-profile-submit')!.disabled).toBe(false)
   })
 })
 

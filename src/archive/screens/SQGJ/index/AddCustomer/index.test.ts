@@ -95,6 +95,8 @@ describe('new-customer registration', () => {
   it.each([
     ['registered', undefined, '人脸注册成功'],
     ['refused', { Type: 'error', ModelJSON: '未检测到人脸' }, '新增成功,但是人脸注册失败'],
+    // an error page leaves the registration not known: never told as failed
+    ['answered by an error page', '<html>502 Bad Gateway</html>', '网络异常，无法确认是否提交成功，请稍后再试'],
   ])('with a photo the face is registered under its own overlay: %s', async (_n, faceReply, shown) => {
     const refuse: Handler[] = faceReply ? [{ endpoint: FACE, reply: () => faceReply }] : []
     await open(demoWith(...refuse))

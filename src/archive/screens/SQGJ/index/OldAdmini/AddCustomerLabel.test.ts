@@ -55,7 +55,7 @@ describe('label picker', () => {
     expect(saves()).toHaveLength(1)
   })
 
-  it('none chosen: "请选择标签" and nothing sent; a refused save says nothing and stays', async () => {
+  it('none chosen: "请选择标签" and nothing sent; a refused save shows the server text and stays', async () => {
     const scenario: Scenario = { ...demo, handlers: [{ endpoint: ACTION, match: (r) => String(r.body?.savetype) === '1', reply: () => ({ Type: 'error', ModelJSON: '保存失败' }) }, ...demo.handlers] }
     await open('王秀英', scenario)
     await tag('高血压')
@@ -64,13 +64,41 @@ describe('label picker', () => {
     expect(t().platform.ui.toastTexts.at(-1)).toBe('请选择标签')
     expect(saves()).toHaveLength(0)
     await tag('糖尿病')
-    const shown = t().platform.ui.toastTexts.length
     await save()
     expect(saves()).toHaveLength(1)
-    expect(t().platform.ui.toastTexts).toHaveLength(shown)
+    expect(t().platform.ui.toastTexts.at(-1)).toBe('保存失败')
     await new Promise((r) => setTimeout(r, 1200))
     expect(t().top()?.route.path).toBe(ROUTE)
     expect(blocks()[0][1]).toEqual(['高血压', '糖尿病*', '行动不便'])
+  })
+
+  it.each([
+    ['no text', { Type: 'error', ModelJSON: '' }, '提交失败，请稍后重试'],
+    ['an error page', '<html>500</html>', '网络异常，无法确认是否提交成功，再次点击将先向服务器核实'],
+  ])('a save answered with %s is told, never in silence', async (_, reply, message) => {
+    const scenario: Scenario = { ...demo, handlers: [{ endpoint: ACTION, match: (r) => String(r.body?.savetype) === '1', reply: () => reply }, ...demo.handlers] }
+    await open('王秀英', scenario)
+    await save()
+    expect(t().platform.ui.toastTexts.at(-1)).toBe(message)
+    expect(t().top()?.route.path).toBe(ROUTE)
+  })
+
+  it('a save whose reply was lost: the choice stays locked; the next tap finds the labels held and ends as a save', async () => {
+    await open('王秀英')
+    await tag('需要陪护')
+    const heard: unknown[] = []
+    eventHub.$on('isLabel', (p) => heard.push(p), 'test')
+    t().standin.loseReply(ACTION, (r) => String(r.body?.savetype) === '1')
+    await save()
+    expect(t().platform.ui.toastTexts.at(-1)).toBe('网络异常，无法确认是否提交成功，再次点击将先向服务器核实')
+    await tag('糖尿病')
+    expect(blocks()[0][1]).toEqual(['高血压*', '糖尿病', '行动不便'])
+    await save()
+    expect(saves()).toHaveLength(1)
+    expect(t().platform.ui.toastTexts.at(-1)).toBe('保存成功')
+    expect(heard).toEqual([true])
+    eventHub.$off('isLabel', 'test')
+    await vi.waitFor(() => expect(t().top()?.route.path).toBe(BELOW), { timeout: 3000, interval: 50 })
   })
 
   it('a refused list leaves the screen empty; a PersonGuid that is no Guid asks nothing', async () => {

@@ -166,6 +166,8 @@ describe('member card binding', () => {
     const booked = preMoney()
     expect(booked).toBeGreaterThan(before)
     await submit()
+    // found on the server: the binding's own text, as after a reply that came
+    await vi.waitFor(() => expect(t().platform.ui.toastTexts.at(-1)).toBe('办卡成功'), { timeout: 2000, interval: 20 })
     await vi.waitFor(() => expect(t().top()?.route.path).toBe(MENU), { timeout: 3000, interval: 20 })
     expect(binds()).toHaveLength(1)
     expect(preMoney()).toBe(booked)

@@ -426,14 +426,16 @@ describe('position, area and face', () => {
   })
 
   it.each([
-    ['refused by the face service', false],
-    ['lost in transport', true],
-  ])('a face registration %s says "人脸修改失败" and still goes back', async (_n, lost) => {
+    ['refused by the face service', false, '人脸修改失败'],
+    // its outcome is not known: never told as failed
+    ['lost in transport', true, '网络异常，无法确认是否提交成功，请稍后再试'],
+  ])('a face registration %s says so and still goes back', async (_n, lost, told) => {
     // the demo face service finds no face on this person's photo
     const loseNext: Handler = { endpoint: SAVE, reply: () => ((t().platform.http.failNext = 1), { code: '0', msg: '保存成功' }) }
     await open({ guid: FACELESS_ELDER.Guid, index: '0' }, { scenario: lost ? demoWith(loseNext) : undefined })
     await press('提交')
-    await vi.waitFor(() => expect(toasts()).toContain('人脸修改失败'), { timeout: 2000, interval: 20 })
+    await vi.waitFor(() => expect(toasts()).toContain(told), { timeout: 2000, interval: 20 })
+    if (lost) expect(toasts()).not.toContain('人脸修改失败')
     expect(toasts()).toContain('修改成功')
     expect(t().platform.ui.loadingHistory).toEqual(['提交中...', '人脸修改中...'])
     await onTop(BELOW)

@@ -65,6 +65,24 @@ describe('visit screen: a plan', () => {
     expect(row(PLAN).Staus).toBe('已走访')
   })
 
+  it('a completion whose reply was lost: the record text locked; the next tap finds the visit done and ends as a completion', async () => {
+    await open(PLAN)
+    const area = () => t().screen().querySelector('.visit-info-remark textarea') as HTMLTextAreaElement
+    area().value = '老人精神很好'
+    area().dispatchEvent(new Event('input'))
+    await t().flush()
+    t().standin.loseReply(SAVE, (r) => r.body?.formguid === 'qt_Visitcare')
+    await confirm()
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe('网络异常，无法确认是否提交成功，再次点击将先向服务器核实'), { timeout: 2000, interval: 20 })
+    expect(area().readOnly).toBe(true)
+    await confirm()
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe('执行成功'), { timeout: 2000, interval: 20 })
+    expect(toasts()).not.toContain('提交失败，请稍后重试')
+    expect(saves()).toHaveLength(1)
+    expect(row(PLAN)).toMatchObject({ Staus: '已走访', VisitRemark: '老人精神很好' })
+    await vi.waitFor(() => expect(t().top()?.route.path).toBe(LIST), { timeout: 3000, interval: 50 })
+  })
+
   it('"上传" with nothing picked shows the group text and keeps a Guid without files; the position and text are saved', async () => {
     const log = vi.spyOn(console, 'debug')
     await open(PLAN)
@@ -134,7 +152,7 @@ describe('visit screen: a plan', () => {
   it.each([
     ['no network', () => t().platform.network.set('none'), '网络链接错误，请检查网络链接'],
     // the outcome of a lost completion is not known: never told as failed
-    ['a transport failure', () => (t().platform.http.failNext = 1), '网络异常，无法确认是否提交成功，请稍后再试'],
+    ['a transport failure', () => (t().platform.http.failNext = 1), '网络异常，无法确认是否提交成功，再次点击将先向服务器核实'],
     ['a refusal (completed on another phone)', () => t().standin.state.db.update('qt_Visitcare', PLAN, { Staus: '已走访' }), '该走访已完成'],
   ])('after %s "确认完成" can be tapped again', async (_, spoil, message) => {
     await open(PLAN)

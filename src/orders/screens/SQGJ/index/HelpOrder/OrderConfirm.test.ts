@@ -215,15 +215,14 @@ describe('goods order', () => {
     const seq = t.standin.requests.map((r) => r.endpoint).filter((u) => /BalancePayment|commonSave/i.test(u))
     expect(seq.map((u) => (u.includes('BalancePayment') ? 'debit' : 'save'))).toEqual(['debit', 'debit', 'save', 'save'])
     expect(t.standin.state.db.rows('qt_Orders').filter((o: any) => o.Guid === form.Guid)).toHaveLength(1)
-    // back on the confirmation, the next order is another one
+    // back on the placed order's confirmation, a tap charges and places nothing more
     navigateBack(1)
     await until(() => t.top()!.route.path === CONFIRM)
     await flush()
-    expect(q('[data-field="number"]')!.textContent).not.toBe(`订单编号：${number}`)
     await settle()
-    expect(debits()).toHaveLength(3)
-    expect(debits()[2].OrderNum).not.toBe(number)
-    expect(saves()[2].form.Guid).not.toBe(form.Guid)
+    expect(debits()).toHaveLength(2)
+    expect(saves()).toHaveLength(2)
+    expect(t.standin.state.db.rows('qt_Personnelbase').find((p: any) => p.Guid === ELDERS[0].Guid)!.PreMoney).toBe(170)
   })
 
   it('a debit lost before the server got it and no network free the button and the overlay; nothing is charged', async () => {

@@ -222,6 +222,21 @@ describe('completing services', { timeout: 15_000 }, () => {
     expect(filesOf(body.Recording)).toHaveLength(2)
   })
 
+  it('a completion whose reply was lost and that the server holds ends as a completion: its toast, "fire", back', async () => {
+    await process(1, [SERVING[1]], { login: ALL })
+    await addPhoto()
+    t.standin.loseReply(ACTION)
+    await tapMain()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('网络异常，无法确认是否提交成功，再次点击将先向服务器核实')
+    expect(fired).toEqual([])
+    await tapMain()
+    expect(sent()).toHaveLength(1)
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('服务完成')
+    expect(fired).toEqual(['1'])
+    await wait(1000)
+    await until(() => t.top()!.route.path === INDEX)
+  })
+
   it('a completion that went through sends nothing more when the screen is shown again', async () => {
     await process(1, [SERVING[2]], { login: ALL })
     await addPhoto()

@@ -111,6 +111,21 @@ describe('rejection', () => {
     expect(t.top()!.query).toEqual({ type: '2' })
   })
 
+  it('a batch rejection whose reply was lost and that the server holds ends with its dialog and the batch list', async () => {
+    await open(`Guid=${BATCH_ORDERS[1][0]}&&batchGuid=${BATCHES[1]}&&type=2`)
+    await choose(2)
+    t.standin.loseReply(BATCH)
+    submit()
+    await flush()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('网络异常，无法确认是否提交成功，再次点击将先向服务器核实')
+    submit()
+    await flush()
+    expect(t.standin.sent(BATCH)).toHaveLength(1)
+    expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '提交成功', showCancel: false })
+    await wait(1000)
+    await until(() => t.top()!.route.path.endsWith('WaitingOrdersList'))
+  })
+
   it('takes 200 characters of further reason and cuts what is typed beyond', async () => {
     await open(`Guid=${WAITING[4]}&&batchGuid=&&type=1`)
     await further('理'.repeat(205))

@@ -101,6 +101,8 @@ describe('waiting detail', () => {
     await flush()
     expect(accepts()).toHaveLength(1)
     expect(t.platform.ui.modals.map((m) => m.content)).not.toContain('该工单已被处理，请刷新后重试')
+    // found on the server: the same dialog as after a reply that came
+    expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '接单成功', showCancel: false })
     expect(guids.map((g) => t.standin.state.db.rows('V_Order').find((r: any) => r.Guid === g)!.ProcessState)).toEqual(guids.map(() => '已接单'))
     await wait(1000)
     await until(() => t.top()!.route.path === LIST)
