@@ -169,6 +169,8 @@ export function doLogout(): void {
   raiseSignOut('signOut')
 }
 
+/** An account write: its reply, or `onFailure` when no usable answer came (a transport failure or
+ *  a page that is no JSON), after which the outcome is not known and the screen says so. */
 function accountPost(path: string, body: unknown, onAnswer: (reply: any) => void, onFailure: () => void): void {
   let encoded: string
   try {
@@ -180,37 +182,42 @@ function accountPost(path: string, body: unknown, onAnswer: (reply: any) => void
   platform()
     .http.post(joinAddress(serverAddress(), path), encoded, appSettings.networkTimeout)
     .then(
-      (r) => onAnswer(parseReply(r.text)),
+      (r) => {
+        const reply = parseReply(r.text)
+        if (typeof reply === 'string') onFailure()
+        else onAnswer(reply)
+      },
       () => onFailure(),
     )
 }
 
 const isOk = (reply: any) => !!reply && typeof reply === 'object' && reply.Type === 'ok'
 
-export function updatePasswd(newPassword: string, cb: (ok: boolean, reply?: any) => void): void {
+/** `lost`: no usable answer came, so whether the write was kept is not known. */
+export function updatePasswd(newPassword: string, cb: (ok: boolean, reply?: any, lost?: boolean) => void): void {
   accountPost(
     '/MPlat/doUpdatePass',
     { userToken: GetToken(), LoginPass: newPassword },
     (reply) => cb(isOk(reply), reply),
-    () => cb(false),
+    () => cb(false, undefined, true),
   )
 }
 
-export function getTelSmsUserID(phone: string, cb: (ok: boolean, text?: string) => void): void {
+export function getTelSmsUserID(phone: string, cb: (ok: boolean, text?: string, lost?: boolean) => void): void {
   accountPost(
     '/MPlat/SendSmsPass',
     { phone },
     (reply) => cb(isOk(reply), reply?.ModelJSON),
-    () => cb(false),
+    () => cb(false, undefined, true),
   )
 }
 
-export function updatePasswdUserID(userId: string, smsCode: string, newPassword: string, cb: (ok: boolean, text?: string) => void): void {
+export function updatePasswdUserID(userId: string, smsCode: string, newPassword: string, cb: (ok: boolean, text?: string, lost?: boolean) => void): void {
   accountPost(
     '/MPlat/doUpdatePassUserID',
     { UserID: userId, telnosms: smsCode, LoginPass: newPassword },
     (reply) => cb(isOk(reply), reply?.ModelJSON),
-    () => cb(false),
+    () => cb(false, undefined, true),
   )
 }
 

@@ -69,6 +69,20 @@ describe('password recovery', () => {
     await vi.waitFor(() => expect(t!.top()?.route.path).toBe('pages/login'))
   })
 
+  it('a reset whose answer is lost says the outcome is not known and stays; the next tap sends again', async () => {
+    await open()
+    await fill({ phone: '13800000002' })
+    await tap('获取验证码')
+    const code = resetCode('1002')
+    await fill({ password: 'newpass1', again: 'newpass1', code })
+    t!.platform.http.failNext = 1
+    await tap('提交')
+    expect(t!.platform.ui.toastTexts.at(-1)).toBe('网络异常，无法确认是否提交成功，请稍后再试')
+    expect(t!.top()?.route.path).toBe('pages/ForgotPassword')
+    await tap('提交')
+    expect(t!.platform.ui.modals.at(-1)?.content).toBe('密码修改成功,请重新登录')
+  })
+
   it('before any accepted code the reset goes out with an empty UserID and shows the answer', async () => {
     await open()
     await fill({ phone: '13800000001', password: 'abc123', again: 'abc123', code: '1234' })
@@ -78,7 +92,7 @@ describe('password recovery', () => {
     expect(t!.top()?.route.path).toBe('pages/ForgotPassword')
   })
 
-  it('a refused code request reads 发送失败 with the text; a transport failure shows no text', async () => {
+  it('a refused code request reads 发送失败 with the text; a transport failure says the outcome is not known', async () => {
     await open()
     await fill({ phone: '13900000000' })
     await tap('获取验证码')
@@ -86,7 +100,7 @@ describe('password recovery', () => {
     expect(t!.screen().textContent).toContain('发送失败')
     t!.platform.http.failNext = 1
     await tap('发送失败')
-    expect(t!.platform.ui.toastTexts).toEqual(['该手机号未注册'])
+    expect(t!.platform.ui.toastTexts).toEqual(['该手机号未注册', '网络异常，无法确认是否提交成功，请稍后再试'])
     expect(t!.screen().textContent).toContain('发送失败')
   })
 

@@ -73,14 +73,16 @@ describe('password change', () => {
   })
 
   it.each([
-    ['a refusal', (o: Opened) => o.standin.reset({ name: 'refuse', handlers: [{ endpoint: 'MPlat/doUpdatePass', reply: () => ({ Type: 'error', ModelJSON: 'x' }) }] })],
-    ['a transport failure', (o: Opened) => (o.platform.http.failNext = 1)],
-  ])('%s says "密码修改失败" and keeps the form and the login record', async (_, fault) => {
+    ['a refusal', (o: Opened) => o.standin.reset({ name: 'refuse', handlers: [{ endpoint: 'MPlat/doUpdatePass', reply: () => ({ Type: 'error', ModelJSON: 'x' }) }] }), '密码修改失败'],
+    // the change may have been kept: its outcome is not known, never "failed"
+    ['a transport failure', (o: Opened) => (o.platform.http.failNext = 1), '网络异常，无法确认是否提交成功，请稍后再试'],
+    ['an error page', (o: Opened) => o.standin.reset({ name: 'page', handlers: [{ endpoint: 'MPlat/doUpdatePass', reply: () => ({ status: 502, body: '<html>Bad Gateway</html>', raw: true }) }] }), '网络异常，无法确认是否提交成功，请稍后再试'],
+  ])('%s is told and keeps the form and the login record', async (_, fault, text) => {
     t = await openScreen(ROUTE, { login: {} })
     fault(t)
     await fill('123456', 'newpass1', 'newpass1')
     await submit()
-    expect(t.platform.ui.toastTexts).toEqual(['密码修改失败'])
+    expect(t.platform.ui.toastTexts).toEqual([text])
     expect(t.screen().querySelector<HTMLInputElement>('input[name="pwd2"]')!.value).toBe('newpass1')
     expect(t.platform.storage.get(keys.loginUsers)).toBeDefined()
     expect(t.top()?.route.path).toBe(ROUTE)
