@@ -1,5 +1,5 @@
 // The check that every write leaves through the write path: outside the request layer and the
-// write pieces of `src/core` (api.ts, writes.ts) no source calls one of the request layer's write
+// write pieces of `src/core` (api.ts, send.ts) no source calls one of the request layer's write
 // senders (commonSave, commonDelete, or the plain post that carries named actions). Reads of
 // named actions still go through the list sender; the component tests' stand-in catches a
 // named action sent that way that changes its tables (src/testing/fakePlatform.ts).
@@ -7,7 +7,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 
 /** The files allowed to call the senders: the request layer and the write pieces. */
-export const WRITE_PIECES = ['core/api.ts', 'core/writes.ts']
+export const WRITE_PIECES = ['core/api.ts', 'core/send.ts']
 
 const SENDER = /\bApi\s*\.\s*vlCommon(Save|Delete|Post)\b|(?<![.\w])vlCommonPost\s*\(/g
 

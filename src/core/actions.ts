@@ -12,6 +12,9 @@ import { NO_NETWORK, isOnline } from './api'
 import { eventHub, type EventBus } from './bus'
 import { debugLog } from './log'
 import { REFUSED, REPLY_LOST, WriteIntent, insertCheck, sendWrite, type Arrival, type StepResult, type Verdict } from './writes'
+import { judgeReply } from './send'
+
+export { judgeReply }
 
 /** `'unknown'`: the request left the phone and no usable reply came (the user was told), or the
  *  check whether it arrived could not be made; the next run asks the server first. */
@@ -91,22 +94,6 @@ export interface Action<A extends unknown[]> {
   forget(): void
   /** The intent the action keeps, for a screen that also sends a step of its own. */
   intent: WriteIntent
-}
-
-/** Default judgement of the server's two reply forms: {Type:"ok"|..., ModelJSON} of named actions,
- *  {code:"0"|..., msg} of saves and deletes. Anything else is a refusal without text. */
-export function judgeReply(reply: any): Verdict {
-  if (reply && typeof reply === 'object') {
-    if ('Type' in reply) {
-      if (String(reply.Type).toLowerCase() === 'ok') return { ok: true }
-      return { ok: false, message: typeof reply.ModelJSON === 'string' ? reply.ModelJSON : String(reply.msg ?? '') }
-    }
-    if ('code' in reply) {
-      if (String(reply.code) === '0') return { ok: true }
-      return { ok: false, message: String(reply.msg ?? reply.message ?? '') }
-    }
-  }
-  return { ok: false, message: '' }
 }
 
 const toast = (title: string) => platform().ui.toast({ title, icon: 'none' })

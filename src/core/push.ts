@@ -2,8 +2,7 @@
 // server can address push messages to the device. The client id is never logged or shown.
 import { platform } from '@/platform'
 import '@/platform/push'
-import { judgeReply } from './actions'
-import { REFUSED, sendWrite } from './writes'
+import { REFUSED, judgeReply, sendWrite } from './send'
 import { showToast } from './nav'
 import { debugLog } from './log'
 

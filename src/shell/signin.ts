@@ -8,8 +8,7 @@ import { GetToken, GetUserGuid, keys, type LoginReply } from '@/core/account'
 import { getItem, removeItem, setItem } from '@/core/storage'
 import { sql, text } from '@/core/sql'
 import { debugLog } from '@/core/log'
-import { judgeReply } from '@/core/actions'
-import { sendWrite } from '@/core/writes'
+import { judgeReply, sendWrite } from '@/core/send'
 import { takeHandoverData } from './webviewHandover'
 
 export interface AccountSystem {

@@ -12,7 +12,7 @@ import { RongCloudService } from '@/core/chat'
 import { TooL } from '@/core/tool'
 import { Sys, type ListItem } from '@/core/softData'
 import { debugLog } from '@/core/log'
-import { REFUSED, sendWrite, type Sent } from '@/core/writes'
+import { REFUSED, sendWrite, type Sent } from '@/core/send'
 import { chooseRole, chooseSystem, forgetSignIn, loadStaffRecord, loginSms, refusalText, sendLoginReport, WeChatUser, wechatAccounts, type Choice } from './signin'
 
 export const SMS_ENDPOINT = '/BAction/Family_App_GETgeneral'
