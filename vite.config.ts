@@ -41,6 +41,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
+    // the routes are found as main.ts finds them
+    setupFiles: ['src/testing/setupRoutes.ts'],
     // component tests mount whole screens; on a loaded machine a few take longer than the default 5 s
     testTimeout: 20_000,
     server: { deps: { inline: [/vant/] } },

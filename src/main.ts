@@ -5,12 +5,14 @@ import App from './App.vue'
 import './styles.css'
 import './features'
 import { installClient, reportRenderErrors } from '@/core/startup'
+import { installRoutes } from './routing'
 import { appSettings, loadRouteMap } from '@/core/pages'
 import { debugLog } from '@/core/log'
 import { reLaunch } from '@/platform/navigation'
 import { afterFirstScreen, fetchLaterFonts } from '@/platform/afterStart'
 
 function start() {
+  installRoutes()
   const app = createApp(App)
   installClient(app)
   reportRenderErrors(app)

@@ -1,10 +1,11 @@
 // The page registry: every route of the client with its title and window flags, fixed at build time;
+// the table itself is the app's (`src/routes.ts`, named by `setRouteMap`);
 // the page stack looks routes up here by exact path. The start holds only the routes of the first
 // screens (the entry route and sign-in, which it relaunches into); the settings and screens of all
 // the others are in the route map, a lazy chunk fetched once the first screen is drawn, or by the
 // first look-up of one of its routes.
 import type { RouteEntry } from '@/platform/navigation'
-import { startRoutes } from './startRoutes'
+import { startRoutes, type RouteMap } from './startRoutes'
 
 // the route record is the page stack's; the registry fills it
 export type { RouteEntry, TitleButton } from '@/platform/navigation'
@@ -19,15 +20,21 @@ export const appSettings = {
   backgroundColor: '#FFFFFF',
 } as const
 
-type RouteMap = typeof import('./routeMap')
-
 const byPath = new Map<string, RouteEntry>(startRoutes.map((r) => [r.path, r]))
 let routeMap: Promise<RouteMap> | undefined
 let loadedMap: RouteMap | undefined
+let mapLoader: (() => Promise<RouteMap>) | undefined
+
+/** Names the route map: the app's route table (`src/routes.ts`), fetched by the first call of
+ *  `loadRouteMap`. The start calls it before anything looks a route up. */
+export function setRouteMap(load: () => Promise<RouteMap>): void {
+  mapLoader = load
+}
 
 /** Loads the route map once; a failed load (no network before it was ever fetched) is tried again on the next call. */
 export function loadRouteMap(): Promise<RouteMap> {
-  routeMap ??= import('./routeMap').then(
+  if (!mapLoader) return Promise.reject(new Error('no route map: setRouteMap names it at start'))
+  routeMap ??= mapLoader().then(
     (m) => {
       for (const r of m.routes) byPath.set(r.path, r)
       loadedMap = m

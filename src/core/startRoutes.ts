@@ -12,11 +12,18 @@ export const startRoutes: readonly RouteEntry[] = [
 
 export type ScreenLoader = () => Promise<{ default: Component }>
 
-/** route path → loader, from the files of an `import.meta.glob` over `screens/` folders */
+/** The lazy part of the registry: every route's settings and the loader of every screen. */
+export interface RouteMap {
+  routes: readonly RouteEntry[]
+  screenLoaders: Record<string, ScreenLoader>
+}
+
+/** route path → loader, from the files of an `import.meta.glob` over `screens/` folders (`./x/screens/…`
+ *  from `src/`, `../x/screens/…` or `./screens/…` from a folder of it) */
 export function screenRoutes(files: Record<string, () => Promise<unknown>>): Record<string, ScreenLoader> {
   const out: Record<string, ScreenLoader> = {}
   for (const [file, load] of Object.entries(files)) {
-    const m = /^(?:\.\.\/[^/]+|\.)\/screens\/(.+)\.vue$/.exec(file)
+    const m = /^\.{1,2}\/(?:[^/]+\/)?screens\/(.+)\.vue$/.exec(file)
     if (m) out[`pages/${m[1]}`] = load as ScreenLoader
   }
   return out

@@ -2,7 +2,7 @@
 // work has not built yet, so that a test can see the link a tap opened. Built screens stay.
 import { afterAll } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { screenLoaders } from '@/core/routeMap'
+import { screenLoaders } from '@/routes'
 
 export function stubUnbuiltScreens(...paths: string[]): void {
   const added = paths.filter((p) => !screenLoaders[p])

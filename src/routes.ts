@@ -1,11 +1,13 @@
-// The route map: the settings of every route (title and window flags) and the screen of each route.
-// Every `src/<subsystem>/screens/**.vue` file is the screen of the route `pages/<path below screens/>`,
-// each its own lazy chunk. Loaded by the page registry after the first screen (see pages.ts).
+// The route table of the client: the settings of every route (title and window flags) and the
+// screen of each route. Every `src/<subsystem>/screens/**.vue` file is the screen of the route
+// `pages/<path below screens/>`, each its own lazy chunk. It is a lazy chunk of its own too, which the
+// page registry of core fetches after the first screen (`setRouteMap` in main.ts, `installRoutes`);
+// the start routes and their screens are known without it.
 import type { RouteEntry } from '@/platform/navigation'
-import { screenRoutes, startRoutes } from './startRoutes'
+import { screenRoutes, startRoutes } from '@/core/startRoutes'
 
 /** route path → loader of its screen */
-export const screenLoaders = screenRoutes(import.meta.glob('../*/screens/**/*.vue'))
+export const screenLoaders = screenRoutes(import.meta.glob('./*/screens/**/*.vue'))
 
 export const routes: readonly RouteEntry[] = [
   ...startRoutes,
