@@ -5,7 +5,6 @@ import { platform } from '@/platform'
 import { encodeBody } from './bodyCodec'
 import { debugLog, reportFault } from './log'
 import { BASE_URL, currentFailureSink, endpointAddress, exchange, NO_NETWORK, parseReply } from './read'
-import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from './loginRecord'
 
 export type OnOk = (reply: any) => void
 export type OnFail = (error: unknown) => void
@@ -36,19 +35,7 @@ export function EncodeBase64(text: string): string {
 
 export { parseReply }
 
-/** The object a value holds: the value itself when it is one, else the object its JSON text
- *  holds; undefined for anything else (text that is not JSON, numbers, null). */
-export function objectOf(v: unknown): any {
-  if (typeof v === 'string') {
-    try {
-      const parsed = JSON.parse(v)
-      return parsed && typeof parsed === 'object' ? parsed : undefined
-    } catch {
-      return undefined
-    }
-  }
-  return v && typeof v === 'object' ? v : undefined
-}
+export { objectOf } from './read'
 
 /** Runs a reply callback; an exception in it is a fault of the client: reported, and told. */
 function safely(fn: ((v: any) => void) | undefined, v: unknown, what: string): void {
@@ -98,25 +85,4 @@ export const Api = {
   vlCommonPost,
 }
 
-export interface General {
-  PageKey: number
-  UserGuid: string
-  UserID: string
-  UserName: string
-  DeptID: string
-  CorpID: string
-  [field: string]: unknown
-}
-
-/** The common body of named actions, with the fields of extra laid over it. */
-export function GetGeneral(extra?: Record<string, unknown>): General {
-  const base: General = {
-    PageKey: 0,
-    UserGuid: GetUserGuid(),
-    UserID: GetUserID(),
-    UserName: GetUserName(),
-    DeptID: GetDeptID(),
-    CorpID: GetCorpID(),
-  }
-  return extra ? Object.assign(base, extra) : base
-}
+export { GetGeneral, type General } from './general'

@@ -68,6 +68,20 @@ export function parseReply(text: string): any {
   }
 }
 
+/** The object a value holds: the value itself when it is one, else the object its JSON text
+ *  holds; undefined for anything else (text that is not JSON, numbers, null). */
+export function objectOf(v: unknown): any {
+  if (typeof v === 'string') {
+    try {
+      const parsed = JSON.parse(v)
+      return parsed && typeof parsed === 'object' ? parsed : undefined
+    } catch {
+      return undefined
+    }
+  }
+  return v && typeof v === 'object' ? v : undefined
+}
+
 function isOnlineNow(): Promise<boolean> {
   return platform()
     .network.type()
