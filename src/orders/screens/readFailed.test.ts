@@ -57,6 +57,18 @@ const SCREENS: Record<string, Screen> = {
     cover: true,
     shown: (s) => s.querySelectorAll('.sqgj-rec-row').length > 0,
   },
+  'grab pool': {
+    route: 'pages/SQGJ/order/index',
+    endpoint: 'BAction/UniApp_SQGJ_GetOrderList',
+    cover: true,
+    shown: (s) => s.querySelectorAll('[data-row]').length > 0,
+  },
+  'waiting orders': {
+    route: 'pages/SQGJ/index/WaitingOrders/WaitingOrdersList?type=1',
+    endpoint: 'BAction/UniApp_SQGJ_GetOrderList',
+    cover: true,
+    shown: (s) => s.querySelectorAll('[data-row]').length > 0,
+  },
   'person picker': {
     route: 'pages/SQGJ/index/HelpOrder/SelectPerson?type=0',
     endpoint: 'DevApi/getCommonList',
