@@ -1,7 +1,7 @@
 // The steward's monthly commission bills (`qt_MonthlyBill`): the bills query with the settled and
 // unsettled sums, the orders of one bill, the money texts worked out in whole cents, and the form
 // save of the steward's answer.
-import { GetLoginName, GetUserGuid } from '@/core/account'
+import { GetLoginName } from '@/core/account'
 import { getGurDateStr } from '@/core/utils'
 import { guid, list, sql, text } from '@/core/sql'
 import { tableQuery } from '@/core/query'
@@ -60,7 +60,7 @@ export function billFigures(bill: { Amount?: unknown; Deduct?: unknown } | undef
  * Page 1 of the steward's bills, newest first: every column, plus `Settled` (the totals of the
  * settled bills) and `Unsettled` (the commissions of the open bills) over all of the steward's bills.
  */
-export function billsQuery(pageSize: number, userGuid: string = GetUserGuid()) {
+export function billsQuery(pageSize: number, userGuid: string) {
   const me = guid(userGuid)
   return {
     ...tableQuery(

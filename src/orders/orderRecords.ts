@@ -1,7 +1,6 @@
 // The records of what the steward ordered on behalf of elders: the mode and order type a link
 // selects, the service and goods queries, the goods tabs and status words, and the figures of a
 // work order's detail (fee text and commission).
-import { GetUserID } from '@/core/account'
 import { fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
 import { percentOf } from './commission'
 import { tableQuery } from '@/core/query'
@@ -18,7 +17,7 @@ export const modeOf = (index: string | undefined): RecordsMode => (index === '2'
 export const orderTypeOf = (type: string | undefined): 6 | 1 => (type === '2' ? 6 : 1)
 
 /** The service records: the steward's work orders of one order type, narrowed by the customer's name. */
-export function serviceRecordsQuery(orderType: 6 | 1, search: string, pageSize: number, userId: string = GetUserID()) {
+export function serviceRecordsQuery(orderType: 6 | 1, search: string, pageSize: number, userId: string) {
   const narrowed = search ? fragment` and CcustomerName like ${like(search)}` : fragment``
   return {
     ...tableQuery('V_order', '*', sql`UserID=${int(userId)} and OrderType=${int(orderType)}${narrowed}`),
@@ -46,7 +45,7 @@ const TAB_FILTERS: Record<GoodsTab, SqlLiteral> = {
 const GOODS_FIELDS =
   '*,(select top 1 f.FilePath from Base_Files f, qt_Commodity c where c.Guid=qt_Orders.GoodsGuid and (f.TaskGuid=c.EPhoto or f.Guid=c.EPhoto) order by f.ID desc) as imgsrc'
 
-export function goodsRecordsQuery(tab: GoodsTab, search: string, pageSize: number, userId: string = GetUserID()) {
+export function goodsRecordsQuery(tab: GoodsTab, search: string, pageSize: number, userId: string) {
   const narrowed = search ? fragment` and Name like ${like(search)}` : fragment``
   return {
     ...tableQuery('qt_Orders', GOODS_FIELDS, sql`Handlers=${text(int(userId).text)}${narrowed}${TAB_FILTERS[tab]}`),

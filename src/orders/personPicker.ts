@@ -1,7 +1,6 @@
 // The person picker of the ordering screens: the elders in the signed-in steward's care who are in
 // service, the event that answers each opener, and the defensive reading of that event's payload
 // (other screens send texts on the same events).
-import { GetUserGuid } from '@/core/account'
 import { useBus } from '@/core/bus'
 import { link } from '@/core/links'
 import { guid, like, sql } from '@/core/sql'
@@ -76,7 +75,7 @@ export function onPersonPicked(event: 'fire2' | 'fire' | 'fire3', fn: (person: P
 }
 
 /** The list query: the steward's audited persons in service, not deleted, narrowed by name, phone or address. */
-export function personListQuery(search: string, stewardGuid: string = GetUserGuid()) {
+export function personListQuery(search: string, stewardGuid: string) {
   const own = sql`HouseKeeperID in (select id from qt_CommunityHouseKeeper where Guid=${guid(stewardGuid)}) and isnull(status,0)<>-1 and AuditStatus='审核通过' and ServiceState='正常服务'`
   const narrowed = search ? sql` and (Name like ${like(search)} or OldPhone like ${like(search)} or Address like ${like(search)})` : ''
   return tableQuery(

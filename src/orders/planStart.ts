@@ -2,9 +2,9 @@
 // the service position of the last successful fix, the scene photos' evidence (one file group for
 // every attempt of the screen), and the start: checks in order, the photos' upload, then the
 // screen's own confirm-then-act, run once per upload report and never while one runs.
-import { reactive, ref, type Ref } from 'vue'
-import { Api } from '@/core/api'
-import { debugLog, sendLogged } from '@/core/log'
+import { computed, reactive, ref, type Ref } from 'vue'
+import { debugLog } from '@/core/log'
+import { read, useRead, type Read } from '@/core/read'
 import { param } from '@/core/links'
 import { hideLoading, showLoading, showModal, showToast } from '@/core/nav'
 import { getItem } from '@/core/storage'
@@ -30,7 +30,9 @@ export function planParams(query: Query | undefined): PlanParams {
 
 export interface PlanStart {
   params: PlanParams
-  person: Ref<Row>
+  /** the elder of the plan; {} until the read arrived */
+  person: Readonly<Ref<Row>>
+  personRead: Read<Row>
   position: ServicePosition
   /** the scene photos, uploaded as part of the start */
   evidence: Evidence
@@ -55,7 +57,8 @@ export function usePlanStart(o: {
   blocked?: () => boolean
 }): PlanStart {
   const params = reactive<PlanParams>({ PlanGuid: '', OldGuid: '', PackageID: '' })
-  const person = ref<Row>({})
+  const personRead = useRead(() => read<Row>({ list: () => personQuery(params.OldGuid) }))
+  const person = computed<Row>(() => personRead.rows.value[0] || {})
   const position = reactive<ServicePosition>({ ...NO_SERVICE_POSITION })
   const evidence = useEvidence({ photoUpload: 'submit', toasts: { photosFailed: '上传过程遇到错误' } })
   const feedback = ref('')
@@ -79,6 +82,7 @@ export function usePlanStart(o: {
   return {
     params,
     person,
+    personRead,
     position,
     evidence,
     group: evidence.photos.group,
@@ -87,11 +91,7 @@ export function usePlanStart(o: {
     load(query) {
       uploadServerUrl.value = String(getItem(keys.serverIP) ?? '')
       Object.assign(params, planParams(query))
-      sendLogged('plan person', () =>
-        Api.vlGetCommonList(personQuery(params.OldGuid), '', (rows: unknown) => {
-          person.value = (Array.isArray(rows) && rows[0]) || {}
-        }),
-      )
+      void personRead.reload()
       locate()
     },
     locate,

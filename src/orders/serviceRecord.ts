@@ -1,10 +1,10 @@
 // The service record of an order (`qt_VolunteeServiceMess`, written by the start and completion of
 // the service) and the order's timeline: their queries, the newest file of a media group and the
 // duration text.
-import { Api } from '@/core/api'
 import { fileAddress } from '@/core/fileGroup'
 import { filtersDate2 } from '@/core/filters'
 import { debugLog } from '@/core/log'
+import { read } from '@/core/read'
 import { guid, sql } from '@/core/sql'
 import { readLocalDate } from '@/core/utils'
 import { groupFilesQuery, tableQuery } from '@/core/query'
@@ -39,18 +39,7 @@ export function newestFile(group: unknown): Promise<string | undefined> {
     debugLog('newest file query not built', e instanceof Error ? e.name : 'error')
     return Promise.resolve(undefined)
   }
-  return new Promise((resolve) => {
-    Api.vlGetCommonList(
-      body,
-      '',
-      (reply) => resolve(Array.isArray(reply) && reply[0] ? fileAddress((reply[0] as { FilePath?: unknown }).FilePath) : undefined),
-      (e) => {
-        debugLog('newest file query failed', e)
-        resolve(undefined)
-      },
-      () => resolve(undefined),
-    )
-  })
+  return read<{ FilePath?: unknown }>({ list: body }).then((r) => (r.ok && r.rows[0] ? fileAddress(r.rows[0].FilePath) : undefined))
 }
 
 const DAY = 86_400_000

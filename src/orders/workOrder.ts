@@ -2,7 +2,8 @@
 // modes, the words shown for urgency and evaluation, the hand-over keys between the order screens
 // and the reload signals on the two event channels.
 import { GetDeptID, GetUserGuid, GetUserID } from '@/core/account'
-import { Api } from '@/core/api'
+import { reportFault } from '@/core/log'
+import { currentFailureSink, read } from '@/core/read'
 import { appBus, eventHub, useBus, type EventBus } from '@/core/bus'
 import { putHandover, takeHandover } from '@/core/handover'
 import type { ListPage } from '@/core/list'
@@ -48,15 +49,28 @@ export function orderListBody(mode: OrderListMode, q: OrderListQuery): OrderList
   }
 }
 
-/** Sends page 1 of a mode; the reply (or the transport error) goes to the callbacks. */
+/**
+ * Sends page 1 of a mode; the reply goes to onOk, no answer (or a page that is no JSON) to onFail,
+ * no network to onOffline. A growing list sending it hears of the failed read instead.
+ */
 export function sendOrderList(
   mode: OrderListMode,
   q: OrderListQuery,
   onOk: (reply: unknown) => void,
-  onFail?: (error: unknown) => void,
+  onFail?: (why: unknown) => void,
   onOffline?: () => void,
 ): void {
-  Api.vlGetCommonPages(orderListBody(mode, q), ORDER_LIST, onOk, onFail, onOffline)
+  const sink = currentFailureSink()
+  const body = orderListBody(mode, q)
+  // a refusal is a reply of its own: the list reads it as no rows
+  void read({ action: ORDER_LIST, body, refused: () => false })
+    .then((r) => {
+      if (r.ok) return onOk(r.reply)
+      sink?.(r.why)
+      if (r.why === 'offline') onOffline?.()
+      else onFail?.(r.why)
+    })
+    .catch((e) => reportFault('order list reply handler failed', e))
 }
 
 const isZero = (v: unknown) => v === 0 || v === '0'

@@ -35,6 +35,28 @@ async function type(sel: string, text: string) {
 }
 
 describe('category browser', () => {
+  it('services: a late answer to an earlier search does not replace the newest; a failed read of the small types is told and asked again', async () => {
+    await open(`${CLASSIFY}?type=1&&index=0`)
+    t.platform.http.hold = true
+    await type('.q-lc-search input', '助')
+    await type('.q-lc-search input', '理')
+    expect(t.platform.http.heldCount).toBe(2)
+    t.platform.http.hold = false
+    t.platform.http.release([1, 0])
+    await flush()
+    expect(smallNames()).toEqual(['上门理发'])
+
+    t.platform.http.failNext = 1
+    await type('.q-lc-search input', '助')
+    expect(q('.q-read-failed')!.textContent).toContain('数据加载失败')
+    q<HTMLElement>('.q-read-failed-retry')!.click()
+    // the browser is drawn again, behind its own loading mark
+    await flush()
+    await wait(800)
+    expect(q('.q-read-failed')).toBeNull()
+    expect(smallNames()).toEqual(['助洁', '助餐', '助浴'])
+  })
+
   it('services: big types of tree 18, small types ordered with those without an order number last, pictures, search, hand-over', async () => {
     await open(`${CLASSIFY}?type=1&&index=0`)
     expect(t.top()!.title).toBe('服务预约')

@@ -110,12 +110,20 @@ describe('the task list', { timeout: 15_000 }, () => {
     expect((t.platform.dialler as FakeDialler).calls).toEqual([])
   })
 
-  it('the cover goes when the first request fails', async () => {
+  it('the cover goes when the first request fails, the failure is told and 重新加载 brings the rows', async () => {
     await open(`${TASKS}?btnIndex=0`)
+    const shown = rows().length
+    expect(shown).toBeGreaterThan(0)
     t.platform.http.failNext = 1
-    await drive(t.open(`/${TASKS}?btnIndex=1`))
+    await drive(t.open(`/${TASKS}?btnIndex=0`))
     await flush()
     expect(t.screen().querySelector('.q-loading-cover')).toBeNull()
-    expect(t.text()).toContain('抱歉，暂无任何数据')
+    expect(t.text()).toContain('数据加载失败')
+    expect(t.text()).not.toContain('抱歉，暂无任何数据')
+    t.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
+    await flush()
+    expect(t.text()).not.toContain('数据加载失败')
+    expect(rows()).toHaveLength(shown)
   })
+
 })
