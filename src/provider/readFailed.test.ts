@@ -5,10 +5,11 @@ import type { Opened } from '@/testing/harness'
 import type { Handler } from '@standin/types'
 import { fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { openAsDemo } from '@/testing/roleScreen'
-import { STAFF } from '@standin/demo/people'
+import { ELDERS, STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import { MORE_STAFF } from '@standin/demo/providerStaff'
 import { RECORD_ORDER } from '@standin/demo/providerHistory'
+import { STAFF_TASKS } from '@standin/demo/providerPlans'
 
 let t: Opened
 fakeClockPerTest(() => t)
@@ -83,6 +84,9 @@ describe('the service staff member\'s details after a failed read', () => {
   it.each(
     cases([
       { route: `pages/FWRY/index/InService/WorkOrderDetails?guid=${orderGuid(15)}&index=0`, edition: 'FWRY', table: 'V_Order', shown: '.fwry-detail' },
+      { route: `pages/FWRY/index/InService/order-news?guid=${orderGuid(31)}`, edition: 'FWRY', table: 'qt_WorkOrder', shown: '.fwry-record:not([style*="none"])' },
+      { route: `pages/FWRY/index/ServiceTask/ServicePlanDetail?PlanGuid=${STAFF_TASKS.fifteenth}&OldGuid=${ELDERS[1].Guid}`, edition: 'FWRY', table: 'st_qt_personnelbase', shown: '.fwry-plan-start' },
+      { route: `pages/FWRY/index/ServiceTask/ServicePlanDetail?PlanGuid=${STAFF_TASKS.fifteenth}&OldGuid=${ELDERS[1].Guid}`, edition: 'FWRY', table: 'qt_ServicePersonalPlan_Item', shown: '.fwry-plan-start' },
     ]),
   )('%s after %s', async (_name, failure, c) => failAndRetry(c, failure))
 })
@@ -104,6 +108,7 @@ describe('the merchant\'s details and forms after a failed read', () => {
   it.each(
     cases([
       { route: `pages/SJB/index/HistoryOrder/order_details?guid=${RECORD_ORDER}`, edition: 'SJB', table: 'V_Order', shown: '.sjb-form' },
+      { route: `pages/SJB/index/HistoryOrder/ServiceDetails?guid=${RECORD_ORDER}`, edition: 'SJB', table: 'V_Order', shown: '.sjb-form:not([style*="none"])' },
       { route: `pages/SJB/index/HistoryOrder/OrderFlowChart?guid=${RECORD_ORDER}`, edition: 'SJB', table: 'qt_WorkOrder', shown: '.q-flow-steps, [class*="flow"]' },
       { route: 'pages/SJB/index/ServicePersonal/BusinessInfo', edition: 'SJB', table: 'qt_MerchantServices', shown: '.sjb-business' },
       { route: `pages/SJB/index/ServicePersonal/ServicePersonnelInformation?guid=${MORE_STAFF[1].Guid}`, edition: 'SJB', table: 'qt_ServicePersonal', shown: '.sjb-staff-info' },
