@@ -2,9 +2,6 @@
 // details read (evaluation and urgency words, the service item, the other wishes), and the four
 // stages of the order's flow chart. The order and work-order queries by Guid are the steward's
 // (`orderQuery`, `workOrderQuery`): a `guid` that is no Guid throws there, so nothing is sent.
-import { computed } from 'vue'
-import { read, useRead } from '@/core/read'
-import { debugLog, errorName } from '@/core/log'
 import { fragment, guid, like, list, sql } from '@/core/sql'
 import { asText } from '@/core/text'
 import { evaluationWord } from '@/orders/workOrder'
@@ -31,25 +28,6 @@ export function historyQuery(search: string, pageSize: number, merchantGuid: str
 }
 
 export type OrderRow = Record<string, unknown>
-
-/**
- * A detail screen's read of one row: `row` is the first row of the newest answer (undefined before
- * and without one), `state` tells a failed read, `reload` asks again.
- */
-export function useFirstRow<T = OrderRow>(build: () => Record<string, unknown>) {
-  const r = useRead<T>(async () => {
-    let body: Record<string, unknown>
-    try {
-      body = build()
-    } catch (e) {
-      // a key that is no Guid asks nothing: the screen stays as without a row
-      debugLog('row not asked', errorName(e))
-      return { ok: true, rows: [] }
-    }
-    return read<T>({ list: body })
-  })
-  return { row: computed<T | undefined>(() => r.rows.value[0]), state: r.state, reload: r.reload }
-}
 
 const EVALUATION_COLOURS: Record<string, string> = {
   非常差: '#ee0a24',
