@@ -1,6 +1,5 @@
 // The merchant's own business record (qt_MerchantServices): its queries, the composed address,
 // the nature picker's position and the saved form.
-import { GetUserGuid } from '@/core/loginRecord'
 import { guid, sql } from '@/core/sql'
 import { asText } from '@/core/text'
 import { tableQuery } from '@/core/query'
@@ -11,7 +10,7 @@ export const naturesQuery = () => tableQuery('base_dictionary', '*', "treeid ='1
 
 const areaName = (column: string) => `(select AreaName from Base_Area where ID=qt_MerchantServices.${column})`
 
-export function businessQuery(userGuid: string = GetUserGuid()) {
+export function businessQuery(userGuid: string) {
   return tableQuery(
     'qt_MerchantServices',
     [

@@ -2,9 +2,6 @@
 // details read (evaluation and urgency words, the service item, the other wishes), and the four
 // stages of the order's flow chart. The order and work-order queries by Guid are the steward's
 // (`orderQuery`, `workOrderQuery`): a `guid` that is no Guid throws there, so nothing is sent.
-import { GetUserGuid } from '@/core/account'
-import { Api } from '@/core/api'
-import { debugLog } from '@/core/log'
 import { fragment, guid, like, list, sql } from '@/core/sql'
 import { asText } from '@/core/text'
 import { evaluationWord } from '@/orders/workOrder'
@@ -21,7 +18,7 @@ export const HISTORY_PAGE_SIZE = 10
  * Page 1 of the merchant's finished orders with the given size, newest first, with the small
  * type's dictionary text as `xiaolei2`; the customer name contains the search text (kept literal).
  */
-export function historyQuery(search: string, pageSize: number, merchantGuid: string = GetUserGuid()) {
+export function historyQuery(search: string, pageSize: number, merchantGuid: string) {
   const named = search ? fragment`and CcustomerName like ${like(search)}` : fragment``
   return {
     ...tableQuery('V_Order', COMPLETED_FIELDS, sql`ProcessState in (${list(HISTORY_STATES)}) and SjGuid = ${guid(merchantGuid)} ${named}`),
@@ -31,22 +28,6 @@ export function historyQuery(search: string, pageSize: number, merchantGuid: str
 }
 
 export type OrderRow = Record<string, unknown>
-
-/**
- * Sends the list query that `build` makes and hands its first row to `apply`. A body that cannot
- * be built (a `guid` that is no Guid) is logged and sends nothing; no row, a failed transport and
- * no network change nothing.
- */
-export function readFirstRow(what: string, build: () => Record<string, unknown>, apply: (row: OrderRow) => void): void {
-  try {
-    Api.vlGetCommonList(build(), '', (reply) => {
-      const row: unknown = Array.isArray(reply) ? reply[0] : undefined
-      if (row && typeof row === 'object') apply(row as OrderRow)
-    })
-  } catch (e) {
-    debugLog(`${what} not read`, e instanceof Error ? e.name : 'error')
-  }
-}
 
 const EVALUATION_COLOURS: Record<string, string> = {
   非常差: '#ee0a24',

@@ -1,7 +1,7 @@
 // The merchant home: its tiles with the two plan switches, the badge counts of the remind-point
 // action, the merchant record and the banner queries.
 import { guid, sql } from '@/core/sql'
-import { GetBaseConfig, GetUserGuid, GetUserID } from '@/core/account'
+import { GetBaseConfig } from '@/core/account'
 import { fileAddress } from '@/core/fileGroup'
 
 export interface Tile {
@@ -35,7 +35,7 @@ export const shownTiles = (): Tile[] => TILES.filter((t) => !t.switch || GetBase
 
 export const REMIND_POINT = '/BAction/UniApp_Common_RemindPoint'
 
-export const remindBody = () => ({ savetype: 2, ServiceStaffGuid: GetUserGuid(), UserID: GetUserID() })
+export const remindBody = (userGuid: string, userId: string) => ({ savetype: 2, ServiceStaffGuid: userGuid, UserID: userId })
 
 /**
  * The counts of a badge reply, one entry per count given; undefined when the reply is not "ok"
@@ -69,7 +69,7 @@ export function tileValue(tile: Tile, counts: unknown[]): unknown {
   }, 0)
 }
 
-export const merchantQuery = (userGuid: string = GetUserGuid()) => ({
+export const merchantQuery = (userGuid: string) => ({
   savetype: 0,
   TableName: 'qt_MerchantServices',
   FieldList: 'Guid,DeptID,CorpID,UserID,Province,City,County,Towns,Village',

@@ -6,7 +6,7 @@
 // form throws a LiteralError, so nothing is sent.
 import dayjs from 'dayjs'
 import { guid, int, like, sql } from '@/core/sql'
-import { GetUserGuid, GetUserID, GetUserName } from '@/core/account'
+import { GetUserID, GetUserName } from '@/core/account'
 import { tableQuery } from '@/core/query'
 
 /** A work order as the merchant's lists receive it: a `V_Order` row with `sellerstate` added. */
@@ -57,7 +57,7 @@ const REFUND_TOP1 = '*,(select top 1 seller_state from qt_Refund where refund_sn
  * text. Both lists take the refund state with "top 1": an order with two refund rows would
  * otherwise make the sub-select return two values and the server refuse the whole query.
  */
-export function ordersQuery(state: ListState, search: string, pageSize: number, userId: string = GetUserID()) {
+export function ordersQuery(state: ListState, search: string, pageSize: number, userId: string) {
   return {
     ...tableQuery(
       'V_Order',
@@ -73,12 +73,12 @@ export function ordersQuery(state: ListState, search: string, pageSize: number, 
 }
 
 /** The merchant's certification row (its `surestate`). */
-export function certificationQuery(userGuid: string = GetUserGuid()) {
+export function certificationQuery(userGuid: string) {
   return tableQuery('qt_MerchantServices', 'surestate,id', sql`Guid=${guid(userGuid)}`)
 }
 
 /** The merchant's service staff, newest first. */
-export function staffQuery(userGuid: string = GetUserGuid()) {
+export function staffQuery(userGuid: string) {
   return tableQuery(
     'qt_ServicePersonal',
     'guid,username,usertelno',

@@ -1,13 +1,14 @@
 // The behaviour of the merchant's two work-order lists: page 1 of 5 rows growing by 5, the
 // full-screen loading view for the first second, pull-down with "刷新成功", search at each change
 // of the text (only the newest reply applies), and a row tap that hands the row to the next screen.
-import { Api } from '@/core/api'
+import { useSession } from '@/core/loginRecord'
+import { asText } from '@/core/text'
 import { openNavigateTo } from '@/core/nav'
 import { putHandover } from '@/core/handover'
 import { removeItem } from '@/core/storage'
 import { useGrowingList, type GrowingList } from '@/core/list'
 import { useSearch, type SearchText } from '@/core/search'
-import { FIRST_PAGE_SIZE, PENDING_KEY, ordersQuery, readOrders, withServiceState, type MerchantOrder } from './merchantOrders'
+import { FIRST_PAGE_SIZE, PENDING_KEY, ordersQuery, withServiceState, type MerchantOrder } from './merchantOrders'
 
 export interface OrderListScreen {
   list: GrowingList<MerchantOrder>
@@ -18,15 +19,15 @@ export interface OrderListScreen {
 
 export function useMerchantOrders(state: '已派单' | '已接单'): OrderListScreen {
   removeItem(PENDING_KEY)
+  const session = useSession()
   const list = useGrowingList<MerchantOrder>({
     pageSize: FIRST_PAGE_SIZE,
     step: 5,
     pullDown: true,
     refreshText: '刷新成功',
     overlayMs: 1000,
-    read: readOrders,
     mapRow: state === '已接单' ? withServiceState : undefined,
-    send: (size, deliver) => Api.vlGetCommonPages(ordersQuery(state, search.text.value, size), '', deliver),
+    query: (size) => ({ pages: ordersQuery(state, search.text.value, size, asText(session.value.userid)) }),
   })
   // a new search text is a new query: the list judges "all loaded" afresh
   const search = useSearch(() => list.load())

@@ -56,7 +56,7 @@ export const PACKAGE_FIELDS =
 export const PACKAGE_PAGE_SIZE = 10
 
 /** Page 1 of the bound packages whose plans hold a task of this merchant, newest first, narrowed by the person's name. */
-export function packagesQuery(search: string, pageSize: number, userId: string = GetUserID()) {
+export function packagesQuery(search: string, pageSize: number, userId: string) {
   const named = search ? fragment` AND PersonName LIKE ${like(search)}` : fragment``
   return {
     ...tableQuery(
@@ -139,7 +139,7 @@ const STAFF_KINDS: Record<PlanType, (day: string) => SqlLiteral> = {
 }
 
 /** The staff member's open tasks of a tag (and day), newest first, narrowed by the person's name. */
-export function staffTasksQuery(tag: PlanType, day: string, search: string, me: string = GetUserGuid()) {
+export function staffTasksQuery(tag: PlanType, day: string, search: string, me: string) {
   const named = search ? fragment` WHERE PersonName Like ${like(search)}` : fragment``
   return tableQuery(
     sql`SELECT * FROM(SELECT *,(SELECT TOP(1)FilePath FROM Base_Files WHERE TaskGuid = (SELECT PersonImg from qt_Personnelbase WHERE Guid = qt_ServicePersonalPlan_Item.PersonGuid))FilePath,(SELECT Name from qt_Personnelbase WHERE Guid = qt_ServicePersonalPlan_Item.PersonGuid)PersonName,(SELECT OldPhone from qt_Personnelbase WHERE Guid = qt_ServicePersonalPlan_Item.PersonGuid)OldPhone,(SELECT ISNULL(Provincename,'')+ISNULL(cityname,'')+ISNULL(countyname,'')+ISNULL(townsname,'')+ISNULL(villagename,'')+ISNULL(address,'') FROM ST_qt_Personnelbase WHERE Guid = qt_ServicePersonalPlan_Item.PersonGuid)Address FROM qt_ServicePersonalPlan_Item WHERE ServiceGuid = ${guid(me)} AND Status = '0' ${STAFF_KINDS[tag](day)})NewTable${named}`,
@@ -156,7 +156,7 @@ const MERCHANT_KINDS: Record<PlanType, SqlLiteral> = {
 }
 
 /** The package items of every package whose plan holds a task of this merchant, by the period of the tag. */
-export function merchantTasksQuery(tag: PlanType, search: string, userId: string = GetUserID()) {
+export function merchantTasksQuery(tag: PlanType, search: string, userId: string) {
   const named = search ? fragment` AND Name Like ${like(search)}` : fragment``
   return tableQuery(
     sql`SELECT S.*,P.Name,P.OldPhone,P.FilePath,(ISNULL(P.Provincename,'')+ISNULL(P.cityname,'')+ISNULL(P.countyname,'')+ISNULL(P.townsname,'')+ISNULL(P.villagename,'')+ISNULL(P.address,''))Address from qt_Personnelbase_OldCard_ServiceSmall S LEFT JOIN ST_qt_Personnelbase P ON S.PersonGuid = P.Guid WHERE ComBoGuid IN (SELECT Guid FROM ST_qt_Personnelbase_OldCard_Combo WHERE EXISTS (SELECT PackGuid from qt_ServicePersonalPlan WHERE EXISTS(SELECT PlanGuid from qt_ServicePersonalPlan_Item WHERE MerGuid=(SELECT Guid from base_user WHERE ID=${int(userId)}) AND qt_ServicePersonalPlan.Guid=PlanGuid) AND ST_qt_Personnelbase_OldCard_Combo.Guid=PackGuid )) ${MERCHANT_KINDS[tag]}${named}`,

@@ -1,6 +1,5 @@
 // The merchant's service items (qt_ServiceItems): the queries of the list and the form, the stored
 // form of the description, the form checks and the saved form.
-import { GetUserID } from '@/core/loginRecord'
 import { guid, int, like, sql } from '@/core/sql'
 import { percentDecode, percentEncode } from '@/core/richText'
 import { isBlank, type Rule } from '@/core/formCheck'
@@ -9,16 +8,16 @@ import { tableQuery } from '@/core/query'
 export const CHARGE_KINDS = ['收费', '免费', '面议'] as const
 
 /** The merchant's items with the names of their big and small types, as one derived table. */
-export function itemTable(userId: string = GetUserID()): string {
+export function itemTable(userId: string): string {
   return sql` SELECT (select dictionaryname from Base_DictionaryTree where ID=qt_ServiceItems.ServiceBigType) servicebigtypes,(select textvalue from Base_Dictionary where ID=qt_ServiceItems.ServiceSmallType) servicesmalltypes,* FROM qt_ServiceItems WHERE MerchantGuid IN (select Guid from Base_User where ID=${int(userId)})`
 }
 
 /** The list, narrowed by a type name when a search text is given. */
-export function itemListQuery(search: string, userId: string = GetUserID()) {
+export function itemListQuery(search: string, userId: string) {
   return tableQuery(itemTable(userId), '*', search ? sql` servicebigtypes like ${like(search)} or servicesmalltypes like ${like(search)}` : '')
 }
 
-export function itemQuery(itemGuid: string, userId: string = GetUserID()) {
+export function itemQuery(itemGuid: string, userId: string) {
   return tableQuery(itemTable(userId), '*', sql`Guid = ${guid(itemGuid)}`)
 }
 
@@ -35,7 +34,7 @@ export const billingQuery = () => tableQuery(
 )
 
 /** Rows of the merchant's items of one small type (any row: the merchant offers it already). */
-export function duplicateQuery(smallType: string, userId: string = GetUserID()) {
+export function duplicateQuery(smallType: string, userId: string) {
   return tableQuery(
     'qt_ServiceItems',
     '*',

@@ -1,7 +1,6 @@
 // The service staff member's work on one order: the bodies of the check-in, the return and the
 // completion, the negotiated amount, the queries of the service record and the reviewed orders,
 // and the service duration.
-import { GetUserGuid } from '@/core/account'
 import { getGurDateStr } from '@/core/utils'
 import { ValidateNum } from '@/core/validators'
 import { Sys } from '@/core/softData'
@@ -115,7 +114,7 @@ export function serviceMinutes(start: unknown, finish: unknown): number | undefi
 }
 
 /** The reviewed orders of the staff member; the search clause stands also with an empty text. */
-export function reviewsQuery(search: string, me: string = GetUserGuid()) {
+export function reviewsQuery(search: string, me: string) {
   const q = like(search)
   return {
     TableName: 'V_Order',

@@ -1,8 +1,7 @@
 // The service staff member's home: its tiles with their switches and badges, the work state of the
 // header, the queries of the own record, the merchant record and the banner, and the write-off
 // jump that looks a scanned pickup code up before the write-off screen opens.
-import { GetBaseConfig, GetUserGuid, GetUserID } from '@/core/account'
-import { objectOf } from '@/core/api'
+import { GetBaseConfig } from '@/core/account'
 import { guid, sql } from '@/core/sql'
 import { tableQuery } from '@/core/query'
 
@@ -40,7 +39,17 @@ export function shownStaffTiles(config: (code: string) => string = GetBaseConfig
 
 export const REMIND_POINT = '/BAction/UniApp_Common_RemindPoint'
 
-export const staffRemindBody = () => ({ savetype: 0, ServiceStaffGuid: GetUserGuid(), UserID: GetUserID() })
+export const staffRemindBody = (userGuid: string, userId: string) => ({ savetype: 0, ServiceStaffGuid: userGuid, UserID: userId })
+
+/** The value a ModelJSON holds: its JSON text parsed, or the value itself; undefined for text that is no JSON. */
+function jsonOf(v: unknown): unknown {
+  if (typeof v !== 'string') return v
+  try {
+    return JSON.parse(v)
+  } catch {
+    return undefined
+  }
+}
 
 /**
  * The counts of a badge reply, by tile text; undefined when the reply is no "ok" (the home says
@@ -48,7 +57,7 @@ export const staffRemindBody = () => ({ savetype: 0, ServiceStaffGuid: GetUserGu
  */
 export function staffBadges(reply: any): Record<string, unknown> | null | undefined {
   if (!reply || typeof reply !== 'object' || reply.Type !== 'ok') return undefined
-  const list = objectOf(reply.ModelJSON)
+  const list = jsonOf(reply.ModelJSON)
   if (!Array.isArray(list) || list.length < 4) return null
   const out: Record<string, unknown> = {}
   for (const t of STAFF_TILES) {
@@ -73,7 +82,7 @@ export function workStateMark(count: unknown): 'idle' | 'busy' {
   return n <= 0 ? 'idle' : 'busy'
 }
 
-export const staffRecordQuery = (userGuid: string = GetUserGuid()) => ({
+export const staffRecordQuery = (userGuid: string) => ({
   ...tableQuery(
     'qt_ServicePersonal',
     'id,Guid,UserName,Organization,UserTelno,ServiceState,LSharing',
@@ -83,7 +92,7 @@ export const staffRecordQuery = (userGuid: string = GetUserGuid()) => ({
   savetype: 0,
 })
 
-export const staffMerchantQuery = (userGuid: string = GetUserGuid()) => tableQuery(
+export const staffMerchantQuery = (userGuid: string) => tableQuery(
   'qt_MerchantServices',
   '*',
   sql`Guid in (select Organization from qt_ServicePersonal where guid=${guid(userGuid)})`,

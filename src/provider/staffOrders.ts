@@ -1,7 +1,6 @@
 // The service staff member's work orders by mode (0 to do, 1 in service, 2 finished, 3 reviewed):
 // the list query of each mode, the texts of a list row, the prepared fields of the details and the
 // identity check of the customer's code.
-import { GetUserGuid } from '@/core/account'
 import { DecodeBase64 } from '@/core/utils'
 import { fragment, guid, like, list, sql, type SqlLiteral } from '@/core/sql'
 import { asText } from '@/core/text'
@@ -30,7 +29,7 @@ const MODE_CLAUSES: Record<Mode, SqlLiteral> = {
 }
 
 /** The filter of a mode with the search text; undefined (no query) for a mode outside 0 to 3. */
-export function staffOrdersWhere(mode: unknown, search: string, userGuid: string = GetUserGuid()): string | undefined {
+export function staffOrdersWhere(mode: unknown, search: string, userGuid: string): string | undefined {
   const m = modeOf(mode)
   if (m === undefined) return undefined
   let where = sql`ServiceStaffGuid=${guid(userGuid)} and OrderClass in (${list(ORDER_CLASSES)}) AND ${MODE_CLAUSES[m]}`
@@ -45,7 +44,7 @@ export const STAFF_ORDERS_FIELDS =
   '*,(SELECT MerchantName FROM qt_MerchantServices WHERE Guid = V_Order.MerchantGuid)MerchantName,(SELECT SjGuid FROM qt_MerchantServices WHERE Guid = V_Order.MerchantGuid)MerchantName1'
 
 /** The list query of a mode; undefined for a mode outside 0 to 3 (nothing is sent). */
-export function staffOrdersQuery(mode: unknown, search: string, userGuid?: string) {
+export function staffOrdersQuery(mode: unknown, search: string, userGuid: string) {
   const WhereStr = staffOrdersWhere(mode, search, userGuid)
   if (WhereStr === undefined) return undefined
   return tableQuery('V_Order', STAFF_ORDERS_FIELDS, WhereStr, { key: 'ID', order: 'ID DESC' })

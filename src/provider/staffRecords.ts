@@ -1,6 +1,5 @@
 // The merchant's service staff (qt_ServicePersonal): the list's query, the details screen's record,
 // choice lists and saved form, and the add screen's choices, checks, account request and record.
-import { GetUserGuid } from '@/core/loginRecord'
 import { fragment, guid, int, like, list, sql, type SqlLiteral } from '@/core/sql'
 import { CardID } from '@/core/validators'
 import { GetCardDiscern } from '@/core/utils'
@@ -21,7 +20,7 @@ export const ADD_ACCOUNT = '/BAction/UniAPP_SJB_addServicePersonal'
 // ---------------------------------------------------------------- the list
 
 /** Page 1 of the merchant's staff, newest first, narrowed by a name or phone number. */
-export function staffPageQuery(search: string, size: number, merchant: string = GetUserGuid()) {
+export function staffPageQuery(search: string, size: number, merchant: string) {
   const mine = fragment`Organization in (select Guid from qt_MerchantServices where Guid=${guid(merchant)})`
   return {
     ...tableQuery(
@@ -133,13 +132,13 @@ export function detailForm(v: DetailValues, staffGuid: string, areas?: { Service
 // ---------------------------------------------------------------- adding
 
 /** The merchant's items with their type names (the add screen's type pairs). */
-export const itemTypesQuery = (merchant: string = GetUserGuid()) => tableQuery(
+export const itemTypesQuery = (merchant: string) => tableQuery(
   'qt_ServiceItems',
   '*,(select DictionaryName from Base_DictionaryTree where ID=qt_ServiceItems.ServiceBigType) as servicebigtypes,(select TextValue from Base_Dictionary where ID=qt_ServiceItems.ServiceSmallType) as servicesmalltypes',
   sql`MerchantGuid=${guid(merchant)}`,
 )
 
-export const merchantAccountQuery = (merchant: string = GetUserGuid()) => tableQuery('Base_User', '*', sql`Guid=${guid(merchant)}`)
+export const merchantAccountQuery = (merchant: string) => tableQuery('Base_User', '*', sql`Guid=${guid(merchant)}`)
 
 export interface TypePair {
   big: string

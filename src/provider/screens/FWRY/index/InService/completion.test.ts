@@ -207,6 +207,7 @@ describe('an order that did not arrive', () => {
     const failOnce = { ...negotiatedOrder, match: (req: any) => !failed && negotiatedOrder.match!(req), reply: () => ((failed = true), { status: 500, body: 'busy', raw: true }) }
     await open(IN_SERVICE, { handlers: [failOnce, negotiatedOrder] })
     expect(t.screen().querySelector('.fwry-amount')).toBeNull()
+    expect(t.screen().querySelector('.q-read-failed')?.textContent).toContain('数据加载失败')
     await tap('[data-locate]')
     await photograph()
     await runUploads()
@@ -214,6 +215,7 @@ describe('an order that did not arrive', () => {
     expect(toasts().at(-1)).toBe('工单信息尚未加载，请稍后再试')
     expect(sent()).toHaveLength(0)
     expect(t.screen().querySelector('.fwry-amount')).not.toBeNull()
+    expect(t.screen().querySelector('.q-read-failed')).toBeNull()
     await type('.fwry-amount', '80')
     await press('确认完成')
     expect(sent().map((r) => [r.endpoint, r.body.Charge])).toEqual([['BAction/UniApp_FWRY_CompleteService2', '80']])

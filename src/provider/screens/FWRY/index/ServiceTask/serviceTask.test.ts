@@ -41,6 +41,19 @@ const shownTasks = () => all('.pv-plan').map((r) => r.dataset.guid)
 const toasts = () => t.platform.ui.toastTexts
 
 describe('staff task list', () => {
+  it('shows the tasks of the day chosen last when an earlier day answers late', async () => {
+    await open(LIST)
+    t.platform.http.hold = true
+    await tap(byText('.pv-plans-step', '下一天'))
+    await tap(byText('.pv-plans-step', '上一天'))
+    // today's answer comes first, tomorrow's after it
+    t.platform.http.release([1, 0])
+    t.platform.http.hold = false
+    await flush()
+    expect(q('.pv-plans-day-text')!.textContent).toBe(dayText(new Date()))
+    expect(shownTasks()).toEqual([STAFF_TASKS.today, STAFF_TASKS.daily])
+  })
+
   it("lists today's daily and one-off tasks; the day bar moves by calendar day and shows only with 非定时", async () => {
     await open(LIST)
     const today = dayText(new Date())
