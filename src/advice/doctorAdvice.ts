@@ -4,7 +4,7 @@
 // from the frequency screen to the entry, the order's total amount, the reads of one order and of
 // the edit screen's choice lists, the edit screen's frequency boxes and the template payload.
 import type { Ref } from 'vue'
-import { read, type ReadFailure } from '@/core/read'
+import { read, type ReadFailure, type RowsResult } from '@/core/read'
 import { objectOf } from './reads'
 import { reportFault } from '@/core/log'
 import { sql, text } from '@/core/sql'
@@ -222,6 +222,12 @@ export function readRows(reply: any): any[] | undefined {
   if (!reply || typeof reply !== 'object' || String(reply.Type).toLowerCase() !== 'ok') return undefined
   const rows = objectOf(reply.ModelJSON)
   return Array.isArray(rows) ? rows : undefined
+}
+
+/** Reads a named action answered {Type "ok", ModelJSON = [rows]}: any other JSON reply is a refusal. */
+export async function readModelRows<T = Record<string, any>>(endpoint: string, body: unknown): Promise<RowsResult<T>> {
+  const r = await read<any>({ action: endpoint, body, refused: (reply) => !readRows(reply) })
+  return r.ok ? { ok: true, rows: readRows(r.reply) as T[] } : r
 }
 
 /** The text of a refusal's `ModelJSON` (or of the reply itself when it is text). */
