@@ -20,23 +20,6 @@
 // moved onto the read and write pieces leaves it, a new file is refused.
 export const REQUEST_LAYER = '@/core/api'
 export const REQUEST_LAYER_USERS = [
-  'src/advice/adviceQuery.ts',
-  'src/advice/components/AdviceQuery.vue',
-  'src/advice/confirmation.ts',
-  'src/advice/doctorAdvice.ts',
-  'src/advice/execution.ts',
-  'src/advice/orderForm.ts',
-  'src/advice/screens/JGHS/index/DoctorsAdvice/DoctorsAdvice.vue',
-  'src/advice/screens/JGHS/index/DoctorsAdvice/DoctorsAdviceParticulars.vue',
-  'src/advice/screens/JGJS/index/index.vue',
-  'src/advice/screens/JGJS/information/index.vue',
-  'src/advice/screens/JGYS/index/DoctorsAdvice/DoctorsAdvice.vue',
-  'src/advice/screens/JGYS/index/DoctorsAdvice/ImplementationDetails.vue',
-  'src/advice/screens/JGYS/index/DoctorsAdvice/updateDoctorEntrust.vue',
-  'src/advice/screens/JGYS/index/TheDoctorsAdviceQuery.vue',
-  'src/advice/screens/public/Orders/CarryOutListItem.vue',
-  'src/advice/screens/public/Orders/CarrySub.vue',
-  'src/advice/screens/public/TheDoctorsAdviceQuery/ImplementationDetails.vue',
   'src/archive/labels.ts',
   'src/archive/person.ts',
   'src/archive/personForm.ts',
