@@ -2,7 +2,7 @@
 // actions, the object a reply field holds, and the sending of a growing list's named action, whose
 // failure (no network, no answer, an error page, no JSON) the list hears instead of its rows.
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
-import { reportFault } from '@/core/log'
+import { debugLog, errorName, reportFault } from '@/core/log'
 import { currentFailureSink, read } from '@/core/read'
 
 export interface General {
@@ -46,4 +46,15 @@ export function sendAction(action: string, body: unknown, deliver: (reply: unkno
   read({ action, body, refused: () => false })
     .then((r) => (r.ok ? deliver(r.reply) : failed?.(r.why)))
     .catch((e) => reportFault(`${action}: reply handler failed`, e))
+}
+
+/** The body of a read, or undefined when it could not be built (a link value that is no Guid, a
+ *  refused literal): then nothing is asked, and the debug log hears the error's name only. */
+export function builtBody(what: string, build: () => unknown): unknown {
+  try {
+    return build()
+  } catch (e) {
+    debugLog(`${what} not asked`, errorName(e))
+    return undefined
+  }
 }

@@ -3,9 +3,8 @@
 // scroll area. `noList` turns on when an "ok" reply brought no list; `generation` counts the
 // replies of each tab, so that its blocks are renewed with every reply.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { debugLog, errorName } from '@/core/log'
 import { read, useRead, type RowsResult } from '@/core/read'
-import { sendAction } from '@/advice/reads'
+import { builtBody, sendAction } from '@/advice/reads'
 import { useGrowingList, type GrowingList } from '@/core/list'
 import {
   ADMISSION_ACTION,
@@ -30,16 +29,6 @@ function actionRows<T>(action: string, body: unknown, readRows: (reply: unknown)
   return read({ action, body, refused: () => false }).then((r) => (r.ok ? { ok: true, rows: readRows(r.reply) ?? held() } : r))
 }
 
-/** The body of a read, or undefined when it could not be built (a person that is no Guid). */
-function built(what: string, body: () => unknown): unknown {
-  try {
-    return body()
-  } catch (e) {
-    debugLog(`${what} not asked`, errorName(e))
-    return undefined
-  }
-}
-
 export function useMedicalRecord(edition: string, personGuid: Ref<string>, adviceIndex: Ref<number>) {
   const noList = ref(false)
   const generation = reactive<number[]>(TAB_TITLES.map(() => 0))
@@ -49,7 +38,7 @@ export function useMedicalRecord(edition: string, personGuid: Ref<string>, advic
   let headerAsked: unknown
   const headerRead = useRead<PersonRow>(() => actionRows(RECORD_ACTION, headerAsked, (reply) => readHeader(reply) ?? [], () => []))
   function loadHeader() {
-    headerAsked = built('record header', () => headerBody(edition, personGuid.value))
+    headerAsked = builtBody('record header', () => headerBody(edition, personGuid.value))
     if (headerAsked !== undefined) void headerRead.reload()
   }
 
@@ -68,7 +57,7 @@ export function useMedicalRecord(edition: string, personGuid: Ref<string>, advic
     ),
   )
   function loadAdmission() {
-    admissionAsked = built('admission', () => admissionBody(personGuid.value))
+    admissionAsked = builtBody('admission', () => admissionBody(personGuid.value))
     if (admissionAsked !== undefined) void admissionRead.reload()
   }
   const header = headerRead.rows
