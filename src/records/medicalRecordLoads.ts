@@ -3,7 +3,7 @@
 // scroll area. `noList` turns on when an "ok" reply brought no list; `generation` counts the
 // replies of each tab, so that its blocks are renewed with every reply.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { read, useRead, type RowsResult } from '@/core/read'
+import { read, useRead, type Read, type RowsResult } from '@/core/read'
 import { builtBody, sendAction } from '@/advice/reads'
 import { useGrowingList, type GrowingList } from '@/core/list'
 import {
@@ -43,11 +43,11 @@ export function useMedicalRecord(edition: string, personGuid: Ref<string>, advic
   }
 
   let admissionAsked: unknown
-  const admissionRead = useRead<any>(() =>
+  const admissionRead: Read<any> = useRead<any>((): Promise<RowsResult<any>> =>
     actionRows(
       ADMISSION_ACTION,
       admissionAsked,
-      (reply) => {
+      (reply): any[] | undefined => {
         const rows = readAdmission(reply)
         if (rows === undefined) return undefined
         noList.value = rows === null
