@@ -226,8 +226,11 @@ export function readRows(reply: any): any[] | undefined {
 
 /** Reads a named action answered {Type "ok", ModelJSON = [rows]}: any other JSON reply is a refusal. */
 export async function readModelRows<T = Record<string, any>>(endpoint: string, body: unknown): Promise<RowsResult<T>> {
-  const r = await read<any>({ action: endpoint, body, refused: (reply) => !readRows(reply) })
-  return r.ok ? { ok: true, rows: readRows(r.reply) as T[] } : r
+  // an error status is a failed read whatever it holds; a JSON answer without the rows is a refusal
+  const r = await read<any>({ action: endpoint, body, refused: () => false })
+  if (!r.ok) return r
+  const rows = readRows(r.reply)
+  return rows ? { ok: true, rows: rows as T[] } : { ok: false, why: 'refused', reply: r.reply }
 }
 
 /** The text of a refusal's `ModelJSON` (or of the reply itself when it is text). */
