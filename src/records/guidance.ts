@@ -38,7 +38,8 @@ export function useGuidance() {
   let categoriesIn = false
   async function loadCategories() {
     const r = await read({ list: () => categoriesQuery() })
-    if (!r.ok) return showToast(READ_FAILED)
+    // without network the network toast has told it already
+    if (!r.ok) return r.why === 'offline' ? undefined : showToast(READ_FAILED)
     categoriesIn = true
     categories.value = readCategories(r.rows)
   }
@@ -59,7 +60,7 @@ export function useGuidance() {
     const category = categories.value[position - 1]
     if (!category) return
     read({ list: () => itemsQuery(category.Guid) })
-      .then((r) => (r.ok ? applyItems(entries, entry, token, readItems(r.rows)) : showToast(READ_FAILED)))
+      .then((r) => (r.ok ? applyItems(entries, entry, token, readItems(r.rows)) : r.why !== 'offline' && showToast(READ_FAILED)))
       .catch((e) => reportFault('guidance items: reply handler failed', e))
   }
 
