@@ -4,9 +4,10 @@
 // from the frequency screen to the entry, the order's total amount, the reads of one order and of
 // the edit screen's choice lists, the edit screen's frequency boxes and the template payload.
 import type { Ref } from 'vue'
-import { Api, objectOf } from '@/core/api'
+import { read, type ReadFailure, type RowsResult } from '@/core/read'
+import { objectOf } from './reads'
+import { reportFault } from '@/core/log'
 import { sql, text } from '@/core/sql'
-import { debugLog } from '@/core/log'
 import { asText } from '@/core/text'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
 import { tableQuery } from '@/core/query'
@@ -223,6 +224,15 @@ export function readRows(reply: any): any[] | undefined {
   return Array.isArray(rows) ? rows : undefined
 }
 
+/** Reads a named action answered {Type "ok", ModelJSON = [rows]}: any other JSON reply is a refusal. */
+export async function readModelRows<T = Record<string, any>>(endpoint: string, body: unknown): Promise<RowsResult<T>> {
+  // an error status is a failed read whatever it holds; a JSON answer without the rows is a refusal
+  const r = await read<any>({ action: endpoint, body, refused: () => false })
+  if (!r.ok) return r
+  const rows = readRows(r.reply)
+  return rows ? { ok: true, rows: rows as T[] } : { ok: false, why: 'refused', reply: r.reply }
+}
+
 /** The text of a refusal's `ModelJSON` (or of the reply itself when it is text). */
 export function replyText(reply: any): string {
   const v = reply && typeof reply === 'object' ? reply.ModelJSON : reply
@@ -314,17 +324,17 @@ export interface AdviceProject {
   ProjectPrice: unknown
 }
 
-/** A read of the order edit: the rows of an "ok" reply, else the reply to `onRefused`. */
-export function readAdvice(endpoint: string, body: unknown, onRows: (rows: any[]) => void, onRefused: (reply: any) => void): void {
-  try {
-    Api.vlGetCommonList(body, endpoint, (reply) => {
-      const rows = readRows(reply)
+/** A read of the order edit: the rows of an "ok" reply, else the JSON reply to `onRefused`; a read
+ *  that got no answer or no JSON goes to `onFailed`. An exception in a callback is a fault, reported. */
+export function readAdvice(endpoint: string, body: unknown, onRows: (rows: any[]) => void, onRefused: (reply: any) => void, onFailed: (why: ReadFailure) => void): Promise<void> {
+  return read<any>({ action: endpoint, body, refused: () => false })
+    .then((r) => {
+      if (!r.ok) return onFailed(r.why)
+      const rows = readRows(r.reply)
       if (rows) onRows(rows)
-      else onRefused(reply)
+      else onRefused(r.reply)
     })
-  } catch (e) {
-    debugLog('order edit read not requested', endpoint, e)
-  }
+    .catch((e) => reportFault(`${endpoint}: reply handler failed`, e))
 }
 
 /** The elders and projects of the choice lists' first row. */
@@ -362,41 +372,40 @@ export interface EntryLists {
   doctorName: Ref<string>
 }
 
-function listQuery(body: Record<string, unknown>, fill: (rows: any[]) => void, what: string) {
+async function listQuery(body: () => Record<string, unknown>, fill: (rows: any[]) => void): Promise<void> {
+  const r = await read({ list: body })
   try {
-    Api.vlGetCommonList(body, '', (rows) => {
-      if (Array.isArray(rows) && rows.length) fill(rows)
-    })
+    if (r.ok && r.rows.length) fill(r.rows)
   } catch (e) {
-    debugLog(`${what} not requested`, e)
+    reportFault('order entry list: reply handler failed', e)
   }
 }
 
 /** The department's projects, the doctor's name, the stopping doctors with an account and, for a new order, the department's residents. */
-export function loadEntryLists(dept: string, newOrder: boolean, into: EntryLists): void {
-  listQuery(tableQuery('qt_MedicalAdviceProject', '*', sql`DeptID=${text(dept)}`), (rows) => {
+export function loadEntryLists(dept: string, userGuid: string, newOrder: boolean, into: EntryLists): void {
+  void listQuery(() => tableQuery('qt_MedicalAdviceProject', '*', sql`DeptID=${text(dept)}`), (rows) => {
     into.projectNames.value = rows.map((r) => asText(r.ProjectName))
     into.projectGuids.value = rows.map((r) => asText(r.Guid))
-  }, 'project list')
-  listQuery(tableQuery('Base_User', '*', sql`Guid=${text(GetUserGuid())}`, { key: 'ID' }), (rows) => {
+  })
+  void listQuery(() => tableQuery('Base_User', '*', sql`Guid=${text(userGuid)}`, { key: 'ID' }), (rows) => {
     into.doctorName.value = asText(rows[0].UserName)
-  }, 'doctor name')
-  listQuery(
-    tableQuery(
-      'yanglao_NurseInfo',
-      'id,Name,(select top 1 ID from Base_User where Base_User.Guid=yanglao_NurseInfo.Guid) as UserID',
-      sql`nurseType='医务人员' and NurseStatus='在职' and JobPost in ('主治医生','医生') and DeptID=${text(dept)}`,
-    ),
+  })
+  void listQuery(
+    () =>
+      tableQuery(
+        'yanglao_NurseInfo',
+        'id,Name,(select top 1 ID from Base_User where Base_User.Guid=yanglao_NurseInfo.Guid) as UserID',
+        sql`nurseType='医务人员' and NurseStatus='在职' and JobPost in ('主治医生','医生') and DeptID=${text(dept)}`,
+      ),
     (rows) => {
       const withAccount = rows.filter((r) => asText(r.UserID) !== '')
       into.doctorNames.value = withAccount.map((r) => asText(r.Name))
       into.doctorIds.value = withAccount.map((r) => asText(r.UserID))
     },
-    'stopping doctors',
   )
   if (newOrder) {
-    listQuery(tableQuery('View_qt_personnelbase_medicalrecord', '*', sql`deptid=${text(dept)}`), (rows) => {
+    void listQuery(() => tableQuery('View_qt_personnelbase_medicalrecord', '*', sql`deptid=${text(dept)}`), (rows) => {
       into.residents.value = rows.map((r) => ({ Name: asText(r.Name), RoomBedName: asText(r.RoomBedName), PersonGuid: asText(r.PersonGuid) }))
-    }, 'resident list')
+    })
   }
 }

@@ -2,9 +2,8 @@
 // checks run in order with the first failure's toast, the saved form in its field order, the
 // fields a chosen project brings, the project's own row by Guid, the edit's two reads and the
 // days a frequency kind saves.
-import { Api } from '@/core/api'
+import { read, type ReadFailure, type RowsResult } from '@/core/read'
 import { GetUserID } from '@/core/account'
-import { debugLog } from '@/core/log'
 import { showModal, showToast } from '@/core/nav'
 import { sql, text } from '@/core/sql'
 import { asText } from '@/core/text'
@@ -114,27 +113,20 @@ export function projectFields(row: Record<string, any>) {
   }
 }
 
-/** Asks for a project's row by its Guid; `apply` gets the reply's rows. */
-export function lookupProject(guid: string, apply: (rows: unknown) => void): void {
-  try {
-    Api.vlGetCommonList(
-      tableQuery('qt_MedicalAdviceProject', '*', sql`Guid=${text(guid)}`),
-      '',
-      apply,
-    )
-  } catch (e) {
-    debugLog('project lookup not requested', e)
-  }
+/** Reads a project's row by its Guid. */
+export function lookupProject(guid: string): Promise<RowsResult<Record<string, any>>> {
+  return read({ list: () => tableQuery('qt_MedicalAdviceProject', '*', sql`Guid=${text(guid)}`) })
 }
 
-/** The edit's choice lists; a refusal shows "数据出错". */
-export function readEditChoices(done: (lists: { elders: AdviceElder[]; projects: AdviceProject[] }) => void): void {
-  readAdvice(ADVICE_CHOICES_ENDPOINT, adviceReadBody(), (rows) => done(choiceListsOf(rows)), () => showModal('数据出错'))
+/** The edit's choice lists; a refusal shows "数据出错", a read that got no answer goes to `failed`. */
+export function readEditChoices(done: (lists: { elders: AdviceElder[]; projects: AdviceProject[] }) => void, failed: (why: ReadFailure) => void): Promise<void> {
+  return readAdvice(ADVICE_CHOICES_ENDPOINT, adviceReadBody(), (rows) => done(choiceListsOf(rows)), () => showModal('数据出错'), failed)
 }
 
-/** The order to edit, its first row (undefined for none); a refusal shows the server's text. */
-export function readOrderToEdit(guid: string, done: (row: Record<string, any> | undefined) => void): void {
-  readAdvice(ADVICE_ONE_ENDPOINT, adviceReadBody({ Guid: guid }), (rows) => done(rows[0]), (reply) => showModal(replyText(reply)))
+/** The order to edit, its first row (undefined for none); a refusal shows the server's text, a read
+ *  that got no answer goes to `failed`. */
+export function readOrderToEdit(guid: string, done: (row: Record<string, any> | undefined) => void, failed: (why: ReadFailure) => void): Promise<void> {
+  return readAdvice(ADVICE_ONE_ENDPOINT, adviceReadBody({ Guid: guid }), (rows) => done(rows[0]), (reply) => showModal(replyText(reply)), failed)
 }
 
 /** The days the edit's frequency sheet saves for a kind: every day, the ticked weekdays or month days, else none. */

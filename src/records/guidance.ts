@@ -2,8 +2,9 @@
 // added and removed, and for each entry its category's items, asked when a category is chosen;
 // and the save of both editable round forms.
 import { computed, reactive, ref } from 'vue'
-import { Api } from '@/core/api'
-import { sendLogged } from '@/core/log'
+import { read } from '@/core/read'
+import { showToast } from '@/core/nav'
+import { reportFault } from '@/core/log'
 import { useAction } from '@/core/actions'
 import { REFUSED, newRowCheck } from '@/core/writes'
 import { guid, sql } from '@/core/sql'
@@ -26,17 +27,26 @@ import {
   type GuidanceEntry,
 } from '@/records/wardRounds'
 
+const READ_FAILED = '数据加载失败'
+
 export function useGuidance() {
   const categories = ref<Category[]>([])
   const entries = reactive<GuidanceEntry[]>([])
   const categoryTexts = computed(() => [CATEGORY_PROMPT, ...categories.value.map((c) => c.DepName)])
 
-  function loadCategories() {
-    sendLogged('guidance categories', () => Api.vlGetCommonList(categoriesQuery(), '', (reply) => (categories.value = readCategories(reply))))
+  // a catalogue that got no answer is told and asked again at the next added entry
+  let categoriesIn = false
+  async function loadCategories() {
+    const r = await read({ list: () => categoriesQuery() })
+    // without network the network toast has told it already
+    if (!r.ok) return r.why === 'offline' ? undefined : showToast(READ_FAILED)
+    categoriesIn = true
+    categories.value = readCategories(r.rows)
   }
 
   function add() {
     entries.push(newEntry())
+    if (!categoriesIn) void loadCategories()
   }
 
   function remove(entry: GuidanceEntry) {
@@ -49,7 +59,9 @@ export function useGuidance() {
     if (token === undefined) return
     const category = categories.value[position - 1]
     if (!category) return
-    sendLogged('guidance items', () => Api.vlGetCommonList(itemsQuery(category.Guid), '', (reply) => applyItems(entries, entry, token, readItems(reply))))
+    read({ list: () => itemsQuery(category.Guid) })
+      .then((r) => (r.ok ? applyItems(entries, entry, token, readItems(r.rows)) : r.why !== 'offline' && showToast(READ_FAILED)))
+      .catch((e) => reportFault('guidance items: reply handler failed', e))
   }
 
   function pickItem(entry: GuidanceEntry, position: number) {

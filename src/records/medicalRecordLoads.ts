@@ -1,11 +1,10 @@
-// The loads of the medical record screen: the header card and the admission (newest reply
-// applied), and the five paged tab lists that start at five rows and grow by five from their own
+// The loads of the medical record screen: the header card and the admission (newest answer
+// applied, a failed read told), and the five paged tab lists that start at five rows and grow by five from their own
 // scroll area. `noList` turns on when an "ok" reply brought no list; `generation` counts the
 // replies of each tab, so that its blocks are renewed with every reply.
-import { reactive, ref, type Ref } from 'vue'
-import { Api } from '@/core/api'
-import { debugLog } from '@/core/log'
-import { newestOnly } from '@/core/search'
+import { computed, reactive, ref, type Ref } from 'vue'
+import { read, useRead, type Read, type RowsResult } from '@/core/read'
+import { builtBody, sendAction } from '@/advice/reads'
 import { useGrowingList, type GrowingList } from '@/core/list'
 import {
   ADMISSION_ACTION,
@@ -25,47 +24,46 @@ import {
 
 export const PAGE_SIZE = 5
 
+/** Reads a named action whose reply the reader turns into rows; undefined keeps the rows held. */
+function actionRows<T>(action: string, body: unknown, readRows: (reply: unknown) => T[] | undefined, held: () => T[]): Promise<RowsResult<T>> {
+  return read({ action, body, refused: () => false }).then((r) => (r.ok ? { ok: true, rows: readRows(r.reply) ?? held() } : r))
+}
+
 export function useMedicalRecord(edition: string, personGuid: Ref<string>, adviceIndex: Ref<number>) {
-  const header = ref<PersonRow[]>([])
-  const admission = ref<any[]>([])
   const noList = ref(false)
   const generation = reactive<number[]>(TAB_TITLES.map(() => 0))
 
-  // ---- header and admission ----------------------------------------------------------------------
+  // ---- header and admission: only the newest answer lands; one that failed is told ---------------
 
-  const headerNewest = newestOnly()
+  let headerAsked: unknown
+  const headerRead = useRead<PersonRow>(() => actionRows(RECORD_ACTION, headerAsked, (reply) => readHeader(reply) ?? [], () => []))
   function loadHeader() {
-    try {
-      Api.vlGetCommonList(
-        headerBody(edition, personGuid.value),
-        RECORD_ACTION,
-        headerNewest.start((reply: unknown) => {
-          const rows = readHeader(reply)
-          header.value = rows ?? []
-        }),
-      )
-    } catch (e) {
-      debugLog('record header not asked', e)
-    }
+    headerAsked = builtBody('record header', () => headerBody(edition, personGuid.value))
+    if (headerAsked !== undefined) void headerRead.reload()
   }
 
-  const admissionNewest = newestOnly()
+  let admissionAsked: unknown
+  const admissionRead: Read<any> = useRead<any>((): Promise<RowsResult<any>> =>
+    actionRows(
+      ADMISSION_ACTION,
+      admissionAsked,
+      (reply): any[] | undefined => {
+        const rows = readAdmission(reply)
+        if (rows === undefined) return undefined
+        noList.value = rows === null
+        return rows ?? undefined
+      },
+      () => admissionRead.rows.value,
+    ),
+  )
   function loadAdmission() {
-    try {
-      Api.vlGetCommonList(
-        admissionBody(personGuid.value),
-        ADMISSION_ACTION,
-        admissionNewest.start((reply: unknown) => {
-          const rows = readAdmission(reply)
-          if (rows === undefined) return
-          noList.value = rows === null
-          if (rows) admission.value = rows
-        }),
-      )
-    } catch (e) {
-      debugLog('admission not asked', e)
-    }
+    admissionAsked = builtBody('admission', () => admissionBody(personGuid.value))
+    if (admissionAsked !== undefined) void admissionRead.reload()
   }
+  const header = headerRead.rows
+  const admission = admissionRead.rows
+  const headerFailed = computed(() => headerRead.state.value === 'failed')
+  const admissionFailed = computed(() => admissionRead.state.value === 'failed')
 
   // ---- the paged tabs ----------------------------------------------------------------------------
 
@@ -77,7 +75,7 @@ export function useMedicalRecord(edition: string, personGuid: Ref<string>, advic
       growDelay: 0,
       // the page's own end-of-list never reaches a tab: each grows from its own scroll area
       active: () => false,
-      send: (size, deliver) => Api.vlGetCommonList(tabBody(tab, personGuid.value, size, doctorOrderOf(adviceIndex.value)), PAGED_ACTIONS[tab], deliver),
+      send: (size, deliver) => sendAction(PAGED_ACTIONS[tab], tabBody(tab, personGuid.value, size, doctorOrderOf(adviceIndex.value)), deliver),
       read: (reply) => {
         const page = readTab(tab, reply)
         if (page === undefined) return undefined
@@ -109,5 +107,8 @@ export function useMedicalRecord(edition: string, personGuid: Ref<string>, advic
     list.reachEnd()
   }
 
-  return { header, admission, noList, generation, lists, complete, loadHeader, loadAdmission, reloadTab, reachEnd }
+  /** The read of a tab failed: its list's, or the admission's for the first two. */
+  const tabFailed = (tab: number) => (lists[tab] ? !!lists[tab].failed : admissionFailed.value)
+
+  return { header, admission, noList, generation, lists, complete, loadHeader, loadAdmission, reloadTab, reachEnd, headerFailed, tabFailed }
 }

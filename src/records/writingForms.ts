@@ -3,11 +3,12 @@
 // forms refuse only empty texts (a text of blanks passes), the examination form checks nothing.
 import { guid, sql } from '@/core/sql'
 import type { Rule } from '@/core/formCheck'
-import { Api } from '@/core/api'
-import { sendLogged } from '@/core/log'
+import { computed } from 'vue'
+import { read } from '@/core/read'
+import { useNeededRead } from '@/core/neededRead'
 import { GetUserGuid } from '@/core/loginRecord'
 import { personGuidOf } from '@/records/medicalRecord'
-import { rowsOf, userQuery } from '@/records/visits'
+import { userQuery } from '@/records/visits'
 import { tableQuery } from '@/core/query'
 
 export const SAVE_ENDPOINT = '/DevApi/commonSave'
@@ -21,14 +22,21 @@ export function elderQuery(personGuid: string) {
   )
 }
 
-/** Asks for the signed-in user's name; `onName` gets it ("" when the account is not found). */
-export function loadDoctorName(onName: (name: string) => void): void {
-  sendLogged('user account', () =>
-    Api.vlGetCommonList(userQuery(GetUserGuid()), '', (reply) => {
-      const name = rowsOf(reply)[0]?.UserName
-      onName(name === undefined || name === null ? '' : String(name))
-    }),
-  )
+/** The name of the user of that Guid: "" when the account is not found, undefined when the read failed. */
+export async function readDoctorName(userGuid: string): Promise<string | undefined> {
+  const r = await read({ list: () => userQuery(userGuid) })
+  if (!r.ok) return undefined
+  const name = r.rows[0]?.UserName
+  return name === undefined || name === null ? '' : String(name)
+}
+
+/**
+ * The signed-in doctor's name of a writing form, asked by `load()`: `name` is "" until it arrived;
+ * `ready()` before a save that writes it says "数据加载失败" and asks again while it has not.
+ */
+export function useDoctorName() {
+  const needed = useNeededRead(() => readDoctorName(GetUserGuid()), '数据加载失败')
+  return { name: computed(() => needed.value.value ?? ''), ready: needed.ready, load: needed.load }
 }
 
 /** Only the empty text is empty here: `required` would refuse blanks too. */

@@ -70,8 +70,8 @@ describe('visit registration', () => {
     expect(asked().filter((b) => b.TableName === 'qt_SitManage')).toHaveLength(2)
   })
 
-  it('an empty list or a reply that is no list shows nothing below the title bar', async () => {
+  it('a reply that is no list is told as a failed read, not as no visits', async () => {
     await open(ROUTE, { scenario: { ...demo, handlers: [{ endpoint: 'DevApi/getCommonList', reply: () => ({ code: '1' }) }, ...demo.handlers] } })
-    expect(t.screen().querySelector('.visit-list')!.textContent).toBe('')
+    expect(t.screen().querySelector('.visit-list')!.textContent).toBe('数据加载失败重新加载')
   })
 })

@@ -1,0 +1,83 @@
+// The record screens on a read that failed: a 500 and an error page that is no JSON each say
+// "数据加载失败" (never the empty view), and "重新加载" brings the rows; a late answer to an
+// earlier drug-stock query never replaces the newest.
+import { describe, expect, it } from 'vitest'
+import { type Opened } from '@/testing/harness'
+import { fakeClockPerTest, flush, wait } from '@/testing/clock'
+import { openAsDemo } from '@/testing/roleScreen'
+import { enterText } from '@/testing/typing'
+import { STAFF } from '@standin/demo/people'
+import { RECORD_ELDER } from '@standin/demo/medicalRecord'
+import type { Handler } from '@standin/core'
+
+let t: Opened
+fakeClockPerTest(() => t)
+
+interface Screen {
+  name: string
+  route: string
+  endpoint: string
+  /** a request of the read, where the endpoint serves others too */
+  match?: (body: any) => boolean
+  /** what the screen shows once the read arrived */
+  shown: string
+}
+
+const table = (name: string) => (body: any) => String(body?.TableName ?? '').includes(name)
+
+const SCREENS: Screen[] = [
+  { name: 'the medical-record persons', route: 'pages/public/EMR/MedicalRecord', endpoint: 'BAction/UniApp_MedicalRecord', shown: '.emr-person' },
+  { name: "an elder's medical record", route: `pages/public/EMR/MedicalRecordDetails?personguid=${RECORD_ELDER.Guid}`, endpoint: 'BAction/UniApp_MedicalRecord', shown: '.emr-card' },
+  { name: 'the round list', route: 'pages/JGYS/index/ItinerantManage/ItinerantManage', endpoint: 'BAction/JGYS_App_ItinerantManage', shown: '.round-list-row' },
+  { name: 'the visit registrations', route: 'pages/JGYS/index/EncounterMgmt/Doctorregistration', endpoint: 'DevApi/getCommonList', match: table('qt_SitManage'), shown: '.visit-name' },
+  { name: 'the drug stock', route: 'pages/JGYS/index/DrugInquiry', endpoint: 'DevApi/getCommonList', match: table('ST_yanglao_Stock_kucun'), shown: '.drug-row' },
+]
+
+const FAILURES = [
+  ['a 500', { status: 500, body: { code: '1', msg: 'boom' } }],
+  ['an error page that is no JSON', { status: 502, body: '<html><body>502 Bad Gateway</body></html>', raw: true }],
+] as const
+
+/** Answers the screen's read once with the failure, then lets the demo answer. */
+function failingOnce(s: Screen, answer: unknown): Handler {
+  let left = 1
+  return { endpoint: s.endpoint, match: (req) => left > 0 && (!s.match || s.match(req.body)), reply: () => (left--, answer) }
+}
+
+describe.each(SCREENS)('$name', (s) => {
+  it.each(FAILURES)('after %s says that the read failed, and "重新加载" brings what it read', async (_kind, failure) => {
+    t = await openAsDemo(s.route, STAFF.doctor, 'JGYS', { handlers: [failingOnce(s, failure)] })
+    await flush()
+    await wait(1600)
+    expect(t.screen().querySelector('.q-read-failed')?.textContent).toContain('数据加载失败')
+    expect(t.text()).not.toContain('暂无任何数据')
+    expect(t.screen().querySelector(s.shown)).toBeNull()
+    t.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
+    await flush()
+    await wait(1600)
+    expect(t.screen().querySelector('.q-read-failed')).toBeNull()
+    expect(t.screen().querySelector(s.shown)).not.toBeNull()
+  })
+})
+
+describe('the drug stock', () => {
+  it('a late answer to an earlier query never replaces the newest', async () => {
+    t = await openAsDemo('pages/JGYS/index/DrugInquiry', STAFF.doctor, 'JGYS')
+    await flush()
+    const all = t.screen().querySelectorAll('.drug-row').length
+    expect(all).toBeGreaterThan(1)
+    const query = () => [...t.screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '查 询')!.click()
+    t.platform.http.hold = true
+    query()
+    await flush()
+    await enterText(t.screen().querySelector<HTMLInputElement>('.drug-inquiry-name')!, 'YP001', flush)
+    query()
+    await flush()
+    t.platform.http.hold = false
+    // the newest first, then the earlier one
+    expect(t.platform.http.heldCount).toBe(2)
+    t.platform.http.release([1, 0])
+    await flush()
+    expect([...t.screen().querySelectorAll('.drug-row-code')].map((e) => e.textContent)).toEqual(['YP001'])
+  })
+})
