@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest'
 import { openAsDemo } from '@/testing/roleScreen'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
-import type { Handler } from '@standin/core'
+import { Standin, type Handler } from '@standin/core'
+import { demo } from '@standin/demo'
+import { BUYERS, GROUP_ORDER, OFFER } from '@standin/demo/groupBuying'
 import { STAFF } from '@standin/demo/people'
 import { PICKUP_ORDER } from '@standin/demo/writeOff'
 import { goodsGuid } from '@standin/demo/merchantCommerce'
@@ -71,5 +73,33 @@ describe.each(CASES)('$name after a failed read', (c) => {
     await flush()
     await until(() => !!t!.screen().querySelector(c.arrived))
     expect(failed()).toBeNull()
+  })
+})
+
+describe('the balance payment when the elder could not be read', () => {
+  it('never asks to set a pay password the elder has: it tells the failure, and after "重新加载" the keypad opens', async () => {
+    const elder = BUYERS.paying
+    const unpaid = { ID: 6590, Guid: GROUP_ORDER(91), OrderNum: 'TG2026000091', GroupPuchaseGuid: OFFER(3), Money: '30.00', PersonGuid: elder.Guid, PersonName: elder.Name, OrderStatus: 1 }
+    const rows = [...new Standin(demo).state.db.rows('qv_GroupPurchaseOrder'), unpaid]
+    const query = new URLSearchParams({ OrderGuid: GROUP_ORDER(91), OrderNum: 'TG2026000091', ReceivingGoods: '1' })
+    t = await openAsDemo(`pages/SQGJ/index/GroupBuying/SumitOrder?${query}`, STAFF.steward, 'SQGJ', {
+      tables: { qv_GroupPurchaseOrder: rows },
+      handlers: [failOnce('DevApi/getCommonList', 'p.PayPassword', FAILURES[0][1])],
+    })
+    await until(() => !!t!.screen().querySelector('.q-read-failed'))
+    const tapPay = async () => {
+      t!.screen().querySelector<HTMLElement>('[data-way="balance"]')!.click()
+      await flush()
+      await flush()
+    }
+    t!.platform.http.failNext = 1
+    await tapPay()
+    expect(t!.platform.ui.modals).toEqual([])
+    expect(document.querySelector('.gb-keypad')).toBeNull()
+    t!.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
+    await until(() => !t!.screen().querySelector('.q-read-failed'))
+    await tapPay()
+    expect(t!.platform.ui.modals).toEqual([])
+    await until(() => !!document.querySelector('.gb-keypad'))
   })
 })
