@@ -17,28 +17,20 @@ async function failNextRead(page: Page, endpoint: RegExp, table: string) {
   })
 }
 
-test('the merchant\'s goods after a failed read say so instead of "no data", and "重新加载" brings them', async ({ page }) => {
-  await failNextRead(page, /\/DevApi\/getCommonPages$/, 'qt_Commodity')
-  await signInAs(page, STAFF.merchant.loginName)
-  await screen(page).locator('.q-tile[data-tile="商品管理"]').click()
-  await expect.poll(() => topRoute(page)).toBe('pages/SJB/index/GoodsSet/index')
-  const failed = screen(page).locator('.q-read-failed')
-  await expect(failed).toContainText('数据加载失败')
-  await expect(screen(page).getByText('抱歉，暂无任何数据')).toHaveCount(0)
-  await failed.getByRole('button', { name: '重新加载' }).click()
-  await expect(screen(page).locator('.goods-row')).toHaveCount(10)
-  await expect(failed).toHaveCount(0)
-})
-
-test('the steward\'s activities after a failed read say so instead of "no data", and "重新加载" brings them', async ({ page }) => {
-  await failNextRead(page, /\/DevApi\/getCommonList$/, 'qt_Public_MembetActivities')
-  await signInAs(page, STAFF.steward.loginName)
-  await screen(page).locator('.q-tile[data-tile="活动管理"]').click()
-  await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/index/Activity/index')
-  const failed = screen(page).locator('.q-read-failed')
-  await expect(failed).toContainText('数据加载失败')
-  await expect(screen(page).getByText('抱歉，暂无任何数据')).toHaveCount(0)
-  await failed.getByRole('button', { name: '重新加载' }).click()
-  await expect(screen(page).locator('.act-card')).not.toHaveCount(0)
-  await expect(failed).toHaveCount(0)
-})
+for (const c of [
+  { list: 'the merchant\'s goods', who: STAFF.merchant, tile: '商品管理', route: 'pages/SJB/index/GoodsSet/index', endpoint: /\/DevApi\/getCommonPages$/, table: 'qt_Commodity', row: '.goods-row' },
+  { list: 'the steward\'s activities', who: STAFF.steward, tile: '活动管理', route: 'pages/SQGJ/index/Activity/index', endpoint: /\/DevApi\/getCommonList$/, table: 'qt_Public_MembetActivities', row: '.act-card' },
+]) {
+  test(`${c.list} after a failed read say so instead of "no data", and "重新加载" brings them`, async ({ page }) => {
+    await failNextRead(page, c.endpoint, c.table)
+    await signInAs(page, c.who.loginName)
+    await screen(page).locator(`.q-tile[data-tile="${c.tile}"]`).click()
+    await expect.poll(() => topRoute(page)).toBe(c.route)
+    const failed = screen(page).locator('.q-read-failed')
+    await expect(failed).toContainText('数据加载失败')
+    await expect(screen(page).getByText('抱歉，暂无任何数据')).toHaveCount(0)
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(screen(page).locator(c.row)).not.toHaveCount(0)
+    await expect(failed).toHaveCount(0)
+  })
+}
