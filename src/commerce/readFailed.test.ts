@@ -103,3 +103,4 @@ describe('the balance payment when the elder could not be read', () => {
     await until(() => !!document.querySelector('.gb-keypad'))
   })
 })
+
