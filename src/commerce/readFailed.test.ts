@@ -104,3 +104,24 @@ describe('the balance payment when the elder could not be read', () => {
   })
 })
 
+
+describe('the store item picker', () => {
+  it('shows the items of the newest keyword when an earlier answer comes late', async () => {
+    t = await openAsDemo('pages/SQGJ/index/StoresService/ServicesAvailable', STAFF.steward, 'SQGJ')
+    const items = () => t!.screen().querySelectorAll('.store-item').length
+    await until(() => items() === 10)
+    const input = t!.screen().querySelector<HTMLInputElement>('input[type="search"]')!
+    t!.platform.http.hold = true
+    for (const word of ['x', '助']) {
+      input.value = word
+      input.dispatchEvent(new Event('input'))
+      await flush()
+    }
+    // the answer to "助" comes first, the one to "x" (no items) late
+    t!.platform.http.hold = false
+    t!.platform.http.release([1, 0])
+    await flush()
+    await wait(10)
+    expect(items()).toBe(2)
+  })
+})
