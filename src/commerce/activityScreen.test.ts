@@ -11,7 +11,7 @@ describe('the activity screens\' cover', () => {
     let screen!: ReturnType<typeof useActivityScreen>
     const Screen = defineComponent({
       setup() {
-        screen = useActivityScreen({ name: 'test', pageSize: 10, activity: () => ({}), pick: (r) => r, list: () => ({}) })
+        screen = useActivityScreen({ pageSize: 10, activity: () => ({}), pick: (r) => r, list: () => ({}) })
         return () => h('div')
       },
     })

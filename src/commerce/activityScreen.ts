@@ -1,16 +1,14 @@
 // The common frame of the activity screens: the 1 s loading cover, the activity read by the
 // query's Guid (its first row; without one nothing more loads), then a growing list of page 1
-// that the search text and the end of the list reload.
-import { onBeforeUnmount, ref, type Ref } from 'vue'
+// that the search text and the end of the list reload. An activity that could not be read is told
+// with a way to read it again (`activityFailed`, `readActivity`).
+import { computed, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
 import { onLoad } from '@/platform/lifecycle'
-import { Api } from '@/core/api'
 import { useGrowingList, type GrowingList } from '@/core/list'
-import { sendLogged } from '@/core/log'
+import { read, useRead } from '@/core/read'
 import { param } from '@/core/links'
 
 export interface ActivityScreenOptions<A> {
-  /** for the debug log */
-  name: string
   pageSize: number
   /** the activity query of a Guid (throws on a malformed one: nothing is asked) */
   activity: (guid: string) => unknown
@@ -31,6 +29,10 @@ export interface ActivityScreen<A> {
   inputting(value: unknown): void
   /** the cover for one second (again) */
   coverFor1s(): void
+  /** the activity's read got no usable answer */
+  activityFailed: ComputedRef<boolean>
+  /** reads the activity again, then its list */
+  readActivity(): Promise<void>
 }
 
 export function useActivityScreen<A>(opts: ActivityScreenOptions<A>): ActivityScreen<A> {
@@ -43,10 +45,25 @@ export function useActivityScreen<A>(opts: ActivityScreenOptions<A>): ActivitySc
     step: 10,
     growDelay: 1000,
     endTest: 'pages',
-    send: (size, deliver) => {
-      if (act.value) Api.vlGetCommonPages(opts.list(act.value, Query.value, size), '', deliver)
+    query: (size) => {
+      // without the activity there is nothing to list: the read is refused before it is sent
+      if (!act.value) throw new Error('no activity')
+      const a = act.value
+      return { pages: () => opts.list(a, Query.value, size) }
     },
   })
+  let actGuid = ''
+  const activity = useRead(() => read({ list: () => opts.activity(actGuid) }))
+  const activityFailed = computed(() => activity.state.value === 'failed')
+
+  async function readActivity() {
+    await activity.reload()
+    const row = activity.rows.value[0]
+    if (activity.state.value !== 'arrived' || !row) return
+    act.value = opts.pick(row)
+    opts.onActivity?.(act.value)
+    list.load()
+  }
   function coverFor1s() {
     cover.value = true
     clearTimeout(timer)
@@ -55,19 +72,12 @@ export function useActivityScreen<A>(opts: ActivityScreenOptions<A>): ActivitySc
   onBeforeUnmount(() => clearTimeout(timer))
   onLoad((query) => {
     coverFor1s()
-    sendLogged(opts.name, () =>
-      Api.vlGetCommonList(opts.activity(param(query, 'Guid')), '', (rows: any) => {
-        const row = Array.isArray(rows) ? rows[0] : undefined
-        if (!row) return
-        act.value = opts.pick(row)
-        opts.onActivity?.(act.value)
-        list.load()
-      }),
-    )
+    actGuid = param(query, 'Guid')
+    void readActivity()
   })
   function inputting(value: unknown) {
     Query.value = value == null ? '' : String(value)
     list.load()
   }
-  return { cover, act, Query, list, inputting, coverFor1s }
+  return { cover, act, Query, list, inputting, coverFor1s, activityFailed, readActivity }
 }

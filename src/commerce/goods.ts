@@ -2,7 +2,6 @@
 // checks, the stored description and the save and shelf forms of `qt_Commodity`. Every value enters
 // query text as a literal: the merchant's Guid, the goods Guid and the numeric ids in their own form
 // (another form throws and nothing is sent), the search text only inside the name pattern.
-import { GetUserGuid } from '@/core/account'
 import { fragment, guid, int, like, sql, text } from '@/core/sql'
 import { percentEncode } from '@/core/richText'
 import { asText } from '@/core/text'
@@ -51,7 +50,7 @@ export const GOODS_LIST_FIELDS =
   '(select KeyValue from Base_Dictionary where ID=qt_Commodity.Specifications) as newSpecifications'
 
 /** Page 1 of one tab of the merchant's live goods, newest first, narrowed by the name. */
-export function goodsListQuery(tab: number, search: string, pageSize: number, merchant: string = GetUserGuid()) {
+export function goodsListQuery(tab: number, search: string, pageSize: number, merchant: string) {
   const named = search ? fragment` and Name like ${like(search)}` : fragment``
   return {
     ...tableQuery(
@@ -68,8 +67,8 @@ export function goodsListQuery(tab: number, search: string, pageSize: number, me
 
 export const oneGoodsQuery = (goodsGuid: string) => tableQuery(GOODS_TABLE, '*', sql`Guid=${guid(goodsGuid)}`, { order: 'id asc' })
 
-/** The merchant's big types (a tap), or the record's own alone (`only`, while loading a record). */
-export function bigTypesQuery(only?: unknown, merchant: string = GetUserGuid()) {
+/** The merchant's big types (a tap: `only` undefined), or the record's own alone (`only`, while loading a record). */
+export function bigTypesQuery(only: unknown, merchant: string) {
   return tableQuery(
     'qt_GoodsType',
     'ID,ClassName',
@@ -81,7 +80,7 @@ export function bigTypesQuery(only?: unknown, merchant: string = GetUserGuid()) 
 }
 
 /** The small types the merchant may sell under a big type, with their commission. */
-export const smallTypesQuery = (bigType: unknown, merchant: string = GetUserGuid()) => tableQuery(
+export const smallTypesQuery = (bigType: unknown, merchant: string) => tableQuery(
   'qt_ServiceGoodsItem',
   'ID,SmallID,Commission,(select ClassName from qt_Category where ID=qt_ServiceGoodsItem.SmallID) as ClassName',
   sql`ServiceGuid=${guid(merchant)} and BigID=${int(bigType)}`,
@@ -100,7 +99,7 @@ export const unitsQuery = (only?: unknown) => tableQuery(
  * The review setting of the signed-in merchant's corporation, read through the merchant's own
  * record, so that it holds also for a merchant that has no goods yet.
  */
-export const reviewSettingQuery = (merchant: string = GetUserGuid()) => tableQuery(
+export const reviewSettingQuery = (merchant: string) => tableQuery(
   'qt_Setting a inner join qt_MerchantServices b on a.CorpID=b.CorpID',
   'a.ID,a.Setting',
   sql`b.Guid=${guid(merchant)}`,

@@ -7,12 +7,12 @@ import { computed, reactive, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import '@/platform/imagePicker'
 import { navigateBack } from '@/platform/navigation'
-import { Api } from '@/core/api'
+import { read } from '@/core/read'
 import { GetUserGuid } from '@/core/account'
 import type { Verdict } from '@/core/actions'
 import { REFUSED, REPLY_LOST, WriteIntent, sendWrite, type Sent, type StepResult } from '@/core/writes'
 import { loadFiles } from '@/core/fileGroup'
-import { debugLog, sendLogged } from '@/core/log'
+import { debugLog } from '@/core/log'
 import { showToast } from '@/core/nav'
 import { uploadFile } from '@/core/upload'
 import { GetCurDate, GetGuid } from '@/core/utils'
@@ -25,7 +25,20 @@ import { DELETE_FILES, GOODS_TABLE, bigTypesQuery, goodsSaveForm, payTypeOf, sma
 const CHOOSE = '请选择'
 const PLACEHOLDER = '/static/nopic.jpg'
 
-const send = (what: string, fn: () => void) => sendLogged(`goods editor: ${what}`, fn)
+/** Told when a picker's choices could not be read; tapping the field again asks again. */
+export const CHOICES_FAILED = '数据加载失败'
+
+/** The rows of a picker's query; undefined when the read failed, told by a toast (and its sheet
+ *  closed) unless without network, which the network toast told. */
+async function readChoices(query: () => unknown, close?: () => void): Promise<any[] | undefined> {
+  const r = await read({ list: query })
+  if (r.ok) return r.rows
+  // a refusal leaves no choices to offer
+  if (r.why === 'refused') return []
+  close?.()
+  if (r.why !== 'offline') showToast(CHOICES_FAILED)
+  return undefined
+}
 
 interface Option {
   text: string
@@ -63,30 +76,33 @@ export function useGoodsPickers(form: GoodsForm) {
   const sheet = ref<Sheet>('')
   const shown = () => (sheet.value === 'big' ? big : sheet.value === 'small' ? small : unit)
   const smallDisabled = computed(() => !form.BigType)
+  const merchant = () => GetUserGuid()
+  // a failed read closes its own sheet, if it is still the one shown
+  const closeSheet = (which: Sheet) => () => {
+    if (sheet.value === which) sheet.value = ''
+  }
 
   function loadSmallTypes(bigType: string, select?: unknown) {
     small.reset()
-    send('small types', () =>
-      Api.vlGetCommonList(smallTypesQuery(bigType), '', (rows) => {
-        // a late reply for a big type no longer chosen fills nothing
-        if (form.BigType !== bigType) return
-        small.fill(rows)
-        if (select === undefined) return
-        const i = small.find(select)
-        if (i > 0) {
-          small.index.value = i
-          // the loaded small type keeps its rate, so a save that leaves it as it is does not erase it
-          form.CategoryRate = asText(small.row(i).Commission)
-        }
-      }),
-    )
+    void readChoices(() => smallTypesQuery(bigType, merchant())).then((rows) => {
+      // a late reply for a big type no longer chosen fills nothing
+      if (!rows || form.BigType !== bigType) return
+      small.fill(rows)
+      if (select === undefined) return
+      const i = small.find(select)
+      if (i > 0) {
+        small.index.value = i
+        // the loaded small type keeps its rate, so a save that leaves it as it is does not erase it
+        form.CategoryRate = asText(small.row(i).Commission)
+      }
+    })
   }
 
   function tapBig() {
     big.reset()
     form.BigType = ''
-    send('big types', () => Api.vlGetCommonList(bigTypesQuery(), '', (rows) => big.fill(rows)))
     sheet.value = 'big'
+    void readChoices(() => bigTypesQuery(undefined, merchant()), closeSheet('big')).then((rows) => rows && big.fill(rows))
   }
   function tapSmall() {
     if (smallDisabled.value) {
@@ -98,8 +114,8 @@ export function useGoodsPickers(form: GoodsForm) {
   function tapUnit() {
     unit.reset()
     form.Specifications = ''
-    send('units', () => Api.vlGetCommonList(unitsQuery(), '', (rows) => unit.fill(rows)))
     sheet.value = 'unit'
+    void readChoices(() => unitsQuery(), closeSheet('unit')).then((rows) => rows && unit.fill(rows))
   }
 
   function picked({ selectedValues }: { selectedValues: string[] }) {
@@ -131,20 +147,18 @@ export function useGoodsPickers(form: GoodsForm) {
   function showRecord() {
     const { BigType, SmallType, Specifications } = form
     if (BigType)
-      send('record big type', () =>
-        Api.vlGetCommonList(bigTypesQuery(BigType), '', (rows) => {
-          big.fill(rows)
-          big.index.value = big.find(BigType)
-        }),
-      )
+      void readChoices(() => bigTypesQuery(BigType, merchant())).then((rows) => {
+        if (!rows) return
+        big.fill(rows)
+        big.index.value = big.find(BigType)
+      })
     if (BigType) loadSmallTypes(BigType, SmallType)
     if (Specifications)
-      send('record unit', () =>
-        Api.vlGetCommonList(unitsQuery(Specifications), '', (rows) => {
-          unit.fill(rows)
-          unit.index.value = unit.find(Specifications)
-        }),
-      )
+      void readChoices(() => unitsQuery(Specifications)).then((rows) => {
+        if (!rows) return
+        unit.fill(rows)
+        unit.index.value = unit.find(Specifications)
+      })
   }
 
   return {

@@ -2,7 +2,6 @@
 // word and action), the total worked out in whole cents, the list, carrier and detail queries, the
 // confirm-completion and shipping forms with the shipping checks, and the detail's labels. Guids
 // enter query text only as Guid literals.
-import { GetUserGuid } from '@/core/account'
 import { fragment, guid, sql } from '@/core/sql'
 import { serverCents } from '@/archive/membership'
 import { yuanOf } from '@/orders/commission'
@@ -48,7 +47,7 @@ export const ORDER_LIST_FIELDS =
   '(select top 1 Falge from qt_Commodity where Guid=qt_Orders.GoodsGuid) as Falge'
 
 /** Page 1 of one tab of the merchant's goods orders, newest first. */
-export function orderListQuery(tab: number, pageSize: number, merchant: string = GetUserGuid()) {
+export function orderListQuery(tab: number, pageSize: number, merchant: string) {
   return {
     ...tableQuery(ORDERS_TABLE, ORDER_LIST_FIELDS, sql`ServiceGuid=${guid(merchant)}${TAB_CONDITIONS[tab] ?? fragment``}`),
     pageNumber: 1,
