@@ -1,7 +1,7 @@
 // The paged order lists of the institution roles: one named action with the identity fields, the
 // page and four filters, answered {Type "ok", ModelJSON = {dataReader, recordCount}}.
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
-import { objectOf } from '@/advice/reads'
+import { objectOf } from '@/core/read'
 import { readPaged, type ListPage } from '@/core/list'
 import { dataValue, PLEASE_CHOOSE } from '@/core/formCheck'
 import { ORDER_KINDS, STATE_FILTERS } from './doctorAdvice'

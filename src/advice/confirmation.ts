@@ -1,6 +1,6 @@
 // The nurse's decision on submitted orders: the list of orders waiting for a nurse and one order
 // (one named action, PageKey 1 and 2), and the decision that confirms or returns an order.
-import { generalBody } from '@/advice/reads'
+import { GetGeneral } from '@/core/general'
 import { GetUserName } from '@/core/account'
 import { STATES } from './doctorAdvice'
 
@@ -11,12 +11,12 @@ export const DECISION_ENDPOINT = '/BAction/UniApp_JGHS_OrderConfirmation'
 
 /** The waiting orders matching the search text; this action spells the page size `pageSize`. */
 export function waitingBody(antistop: string, pageSize: number) {
-  return generalBody({ PageKey: 1, Antistop: antistop, pageNumber: 1, pageSize })
+  return GetGeneral({ PageKey: 1, Antistop: antistop, pageNumber: 1, pageSize })
 }
 
 /** One order by its Guid. */
 export function nurseOrderBody(guid: string) {
-  return generalBody({ PageKey: 2, Guid: guid })
+  return GetGeneral({ PageKey: 2, Guid: guid })
 }
 
 export interface Decision {

@@ -5,7 +5,7 @@
 // the edit screen's choice lists, the edit screen's frequency boxes and the template payload.
 import type { Ref } from 'vue'
 import { read, type ReadFailure, type RowsResult } from '@/core/read'
-import { objectOf } from './reads'
+import { objectOf } from '@/core/read'
 import { reportFault } from '@/core/log'
 import { sql, text } from '@/core/sql'
 import { asText } from '@/core/text'

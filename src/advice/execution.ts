@@ -2,7 +2,7 @@
 // the role code and the executor's word of the signed-in role, the bodies of the day's persons, of
 // one person's tasks, of the execution, of the home's counts and of the messages, and the readers
 // of their replies.
-import { objectOf } from '@/advice/reads'
+import { objectOf } from '@/core/read'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
 import { getGurDateStr } from '@/core/utils'
 import { readPaged, type ListPage } from '@/core/list'

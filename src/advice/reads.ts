@@ -1,38 +1,7 @@
-// Read helpers of the order and record screens, over core's `read`: the common body of the named
-// actions, the object a reply field holds, and the sending of a growing list's named action, whose
-// failure (no network, no answer, an error page, no JSON) the list hears instead of its rows.
-import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
+// Read helpers of the order and record screens, over core's `read`: the sending of a growing list's
+// named action, whose failure (no network, no answer, an error page, no JSON) the list hears instead of its rows.
 import { debugLog, errorName, reportFault } from '@/core/log'
 import { currentFailureSink, read } from '@/core/read'
-
-export interface General {
-  PageKey: number
-  UserGuid: string
-  UserID: string
-  UserName: string
-  DeptID: string
-  CorpID: string
-  [field: string]: unknown
-}
-
-/** The common body of named actions (PageKey 0 and the signed-in user's five fields), with the
- *  fields of extra laid over it. */
-export function generalBody(extra?: Record<string, unknown>): General {
-  const base: General = { PageKey: 0, UserGuid: GetUserGuid(), UserID: GetUserID(), UserName: GetUserName(), DeptID: GetDeptID(), CorpID: GetCorpID() }
-  return extra ? Object.assign(base, extra) : base
-}
-
-/** The object a value holds: the value itself when it is one, else the object its JSON text holds;
- *  undefined for anything else (text that is not JSON, numbers, null). */
-export function objectOf(v: unknown): any {
-  if (typeof v !== 'string') return v && typeof v === 'object' ? v : undefined
-  try {
-    const parsed = JSON.parse(v)
-    return parsed && typeof parsed === 'object' ? parsed : undefined
-  } catch {
-    return undefined
-  }
-}
 
 /**
  * The `send` of a growing list whose rows come from a named action: every JSON answer (a refusal

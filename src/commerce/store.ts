@@ -1,7 +1,7 @@
 // The in-store service hub and the member lookup: the hub's tiles, the lookup's modes, the member
 // search, the package choices, the outlets and the pickup-code check. Every value enters query
 // text as a literal; a Guid that lacks its form is refused before anything is sent.
-import { actionBody } from './general'
+import { GetGeneral } from '@/core/general'
 import { guid, sql, text } from '@/core/sql'
 import { queryText } from '@/core/links'
 import { tableQuery } from '@/core/query'
@@ -95,7 +95,7 @@ export interface Member {
 
 /** The member search: the phone text and the face-match list, page 1 of the current size. */
 export const memberSearchBody = (phone: string, faces: string, pageSize: number) =>
-  actionBody({ PageKey: 1, Antistop: phone, pageNumber: 1, pageSize, Guid: faces })
+  GetGeneral({ PageKey: 1, Antistop: phone, pageNumber: 1, pageSize, Guid: faces })
 
 /** What a member tap does in a mode: a link to open, or a package lookup of a kind. */
 export type MemberStep = { open: string } | { packages: 1 | 2 }

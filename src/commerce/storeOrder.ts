@@ -5,7 +5,7 @@
 // so a discounted amount is a whole number of 1/10000 yuan; the values sent are those exact
 // amounts, the screen shows them with two decimals.
 import { exactCents, serverCents } from '@/archive/membership'
-import { actionBody } from './general'
+import { GetGeneral } from '@/core/general'
 import { fragment, guid, int, like, sql, text } from '@/core/sql'
 import { tableQuery } from '@/core/query'
 
@@ -173,7 +173,7 @@ export const storeOrderNumber = (now: Date = new Date()) =>
   `MD${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}${pad(now.getMilliseconds(), 3)}`
 
 export const newOrderBody = (memberGuid: string, name: string, lines: OrderLine[], orderStatus: 0 | 1, orderNum: string = storeOrderNumber()) =>
-  actionBody({ PageKey: 1, PersonGuid: memberGuid, OrderNum: orderNum, PersonName: name, ServiceData: lines, OrderStatus: orderStatus })
+  GetGeneral({ PageKey: 1, PersonGuid: memberGuid, OrderNum: orderNum, PersonName: name, ServiceData: lines, OrderStatus: orderStatus })
 
 // ---- member card and order lists ------------------------------------------------------------------
 

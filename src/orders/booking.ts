@@ -3,7 +3,7 @@
 // read), the list action of goods and merchants' service items, the elder's area level, the
 // picker's rows, the merchant's rating, and the booking's amount (in whole cents), checks and body.
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
-import { objectOf } from './replyObject'
+import { objectOf } from '@/core/read'
 import { readRows, type Arrival } from '@/core/writes'
 import { jsonParam } from '@/core/links'
 import { readPaged, type ListPage } from '@/core/list'

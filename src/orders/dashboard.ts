@@ -2,7 +2,7 @@
 // the overdue reminders and the queries that feed them.
 import dayjs from 'dayjs'
 import { GetBaseConfig, GetUserGuid } from '@/core/account'
-import { objectOf } from './replyObject'
+import { objectOf } from '@/core/read'
 import { guid, sql, text } from '@/core/sql'
 import type { SwipeRow } from '@/shell/components/WorkOrderSwipeList.vue'
 import { PROCESS_STATE, SERVICE_STATE } from './workOrder'

@@ -2,7 +2,7 @@
 // confirmation, the order number, the total (in whole cents, sent as the exact yuan value), the
 // checks before settling, the balance debit and the goods order row.
 import { GetCorpID, GetDeptID, GetUserID } from '@/core/account'
-import { objectOf } from './replyObject'
+import { objectOf } from '@/core/read'
 import { jsonParam } from '@/core/links'
 import { guid, int, sql } from '@/core/sql'
 import { readRows, type Arrival } from '@/core/writes'

@@ -1,7 +1,7 @@
 // The steward's own order for an elder: the service items, the item rows with their amounts (in
 // whole cents, shown and sent as the exact yuan value), the checks before sending and the order body.
 import { GetCorpID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
-import { objectOf } from './replyObject'
+import { objectOf } from '@/core/read'
 import { guid, sql } from '@/core/sql'
 import { getGurDateStr } from '@/core/utils'
 import { readRows, type Arrival } from '@/core/writes'

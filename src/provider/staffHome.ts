@@ -4,6 +4,7 @@
 import { GetBaseConfig } from '@/core/account'
 import { guid, sql } from '@/core/sql'
 import { tableQuery } from '@/core/query'
+import { objectOf } from '@/core/read'
 
 
 export interface StaffTile {
@@ -41,23 +42,13 @@ export const REMIND_POINT = '/BAction/UniApp_Common_RemindPoint'
 
 export const staffRemindBody = (userGuid: string, userId: string) => ({ savetype: 0, ServiceStaffGuid: userGuid, UserID: userId })
 
-/** The value a ModelJSON holds: its JSON text parsed, or the value itself; undefined for text that is no JSON. */
-function jsonOf(v: unknown): unknown {
-  if (typeof v !== 'string') return v
-  try {
-    return JSON.parse(v)
-  } catch {
-    return undefined
-  }
-}
-
 /**
  * The counts of a badge reply, by tile text; undefined when the reply is no "ok" (the home says
  * "暂无数据"), null when its ModelJSON is no array of at least four elements (nothing changes).
  */
 export function staffBadges(reply: any): Record<string, unknown> | null | undefined {
   if (!reply || typeof reply !== 'object' || reply.Type !== 'ok') return undefined
-  const list = jsonOf(reply.ModelJSON)
+  const list = objectOf(reply.ModelJSON)
   if (!Array.isArray(list) || list.length < 4) return null
   const out: Record<string, unknown> = {}
   for (const t of STAFF_TILES) {

@@ -6,7 +6,7 @@ import { guid, list, sql, text } from '@/core/sql'
 import type { Rule } from '@/core/formCheck'
 import type { Verdict } from '@/core/actions'
 import type { ListPage } from '@/core/list'
-import { generalBody } from '@/advice/reads'
+import { GetGeneral } from '@/core/general'
 import { GetUserID } from '@/core/loginRecord'
 import { setImgSrc } from '@/core/utils'
 import { link } from '@/core/links'
@@ -38,7 +38,7 @@ export interface Elder {
   RoomBedName: string
 }
 
-export const elderListBody = () => generalBody({ savetype: 1, Name: '', pageNumber: 1, pageSize: 10 })
+export const elderListBody = () => GetGeneral({ savetype: 1, Name: '', pageNumber: 1, pageSize: 10 })
 
 /** The named residents of the elder list; undefined for a refusal or a reply that cannot be read. */
 export function readElders(reply: unknown): Elder[] | undefined {
@@ -159,7 +159,7 @@ export function storedRoundQuery(roundGuid: unknown) {
 
 /** The stored guidance of a round: each element of its `TemGuid` a quoted text, empty ones kept. */
 export function storedGuidanceBody(temGuid: string) {
-  return generalBody({ savetype: 3, TemGuid: list(temGuid.split(','), text).text })
+  return GetGeneral({ savetype: 3, TemGuid: list(temGuid.split(','), text).text })
 }
 
 export interface StoredGuidance {
@@ -286,7 +286,7 @@ export interface RoundListRow {
   [field: string]: unknown
 }
 
-export const roundListBody = (name: string, size: number) => generalBody({ savetype: 0, Name: name, pageNumber: 1, pageSize: size })
+export const roundListBody = (name: string, size: number) => GetGeneral({ savetype: 0, Name: name, pageNumber: 1, pageSize: size })
 
 /** The rows of the round list with their photos as full addresses; undefined keeps the list. */
 export function readRoundList(reply: unknown): ListPage<RoundListRow> | undefined {
