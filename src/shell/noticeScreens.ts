@@ -5,7 +5,8 @@
 import { openNavigateTo } from '@/core/nav'
 import { debugLog, reportFault } from '@/core/log'
 import { useGrowingList, type GrowingList } from '@/core/list'
-import { currentFailureSink, read, useRead, type RowsResult } from '@/core/read'
+import { currentFailureSink, read, useRead } from '@/core/read'
+import { readList } from './reads'
 import { useSearch, type SearchText } from '@/core/search'
 import { isTabCopy } from './tabComponents'
 import {
@@ -104,11 +105,7 @@ export function useDoctorNotices() {
   const user = noticeUser()
   // the query of the newest load; built there, so that one that cannot be built sends nothing
   let body: unknown
-  // a refusal lists nothing, as the growing lists do
-  const notices = useRead(async (): Promise<RowsResult<NoticeRow>> => {
-    const r = await read<NoticeRow>({ list: body })
-    return !r.ok && r.why === 'refused' ? { ok: true, rows: [] } : r
-  })
+  const notices = useRead(() => readList<NoticeRow>({ list: body }))
   const search = useSearch(() => load())
   /** false when the query could not be built (nothing is sent, the list stays as it is) */
   function load(): boolean {
