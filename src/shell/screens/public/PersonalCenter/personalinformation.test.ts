@@ -353,7 +353,8 @@ describe('head photo', () => {
     expect(t.screen().querySelector('.q-profile-photo img')!.getAttribute('src')).toBe('blob:cropped/1')
     await submit()
     const upload = t.platform.http.uploads[0]
-    expect(upload.url).toBe(`${Sys.ApplicationURL}/devapi/UpLoader`)
+    // the server address and the endpoint joined with one slash
+    expect(upload.url).toBe(`${Sys.ApplicationURL.replace(/\/+$/, '')}/devapi/UpLoader`)
     expect(upload.fieldName).toBe('file')
     expect(upload.formData!.FilePath).toBe('blob:cropped/1')
     expect(upload.formData!.taskguid).toMatch(/^[0-9a-f]{32}$/)
