@@ -217,7 +217,6 @@ export const REQUEST_LAYER_USERS = [
   'src/scheduling/screens/JGHS/index/index.vue',
   'src/scheduling/screens/JGHS/information/index.vue',
   'src/scheduling/substitute.ts',
-  'src/shell/components/PickupWriteOff.vue',
   'src/shell/components/SmsCountdown.ts',
   'src/shell/loginImages.ts',
   'src/shell/profileForm.ts',
