@@ -219,8 +219,6 @@ export const REQUEST_LAYER_USERS = [
   'src/scheduling/substitute.ts',
   'src/shell/profileForm.ts',
   'src/shell/registration.ts',
-  'src/shell/signin.ts',
-  'src/shell/signinFlow.ts',
   'src/volunteer/activities.ts',
   'src/volunteer/centre.ts',
   'src/volunteer/homeData.ts',
