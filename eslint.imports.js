@@ -217,7 +217,6 @@ export const REQUEST_LAYER_USERS = [
   'src/scheduling/screens/JGHS/index/index.vue',
   'src/scheduling/screens/JGHS/information/index.vue',
   'src/scheduling/substitute.ts',
-  'src/shell/registration.ts',
   'src/volunteer/activities.ts',
   'src/volunteer/centre.ts',
   'src/volunteer/homeData.ts',
