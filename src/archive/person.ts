@@ -119,7 +119,7 @@ export function readPerson(personGuid: unknown, found: (row: PersonRow | undefin
  * The steward's own persons: `HouseKeeperID` is the `ID` of the user's own `qt_CommunityHouseKeeper`
  * row (the row whose `Guid` is the user's Guid), not deleted, approved. A fragment for WhereStr.
  */
-export function ownPersons(userGuid: unknown = GetUserGuid()): SqlLiteral {
+export function ownPersons(userGuid: unknown): SqlLiteral {
   return fragment`HouseKeeperID in (select ID from qt_CommunityHouseKeeper where Guid=${guid(userGuid)}) and isnull(status,0)<>-1 and AuditStatus=${text(AUDIT_APPROVED)}`
 }
 
@@ -133,7 +133,7 @@ export function inDeptSubtree(deptId: unknown): SqlLiteral {
 }
 
 /** Persons awaiting audit in the user's department subtree and corporation. */
-export function unauditedPersons(deptId: unknown = GetDeptID(), corpId: unknown = GetCorpID()): SqlLiteral {
+export function unauditedPersons(deptId: unknown, corpId: unknown): SqlLiteral {
   return fragment`AuditStatus=${text(AUDIT_PENDING)} and ${inDeptSubtree(deptId)} and CorpID=${text(corpId)}`
 }
 

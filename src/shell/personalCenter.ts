@@ -17,7 +17,7 @@ type Card = Record<string, any>
  * Stores a profile card under `$HeadPortrait` as JSON text, with the user it belongs to (by default
  * the one signed in; a reply that arrives later passes the user who asked for it).
  */
-export function storeCard(card: Card, owner: string = GetUserID()): void {
+export function storeCard(card: Card, owner: string): void {
   setItem(CARD_CACHE_KEY, JSON.stringify({ ...card, [CARD_OWNER]: owner }))
 }
 

@@ -389,8 +389,8 @@ describe('a profile whose record could not be read', () => {
     return { endpoint, match: (r: any) => !failed && match(r.body), reply: () => ((failed = true), { status: 500, body: 'busy', raw: true }) as any }
   }
   it.each([
-    ['FWRY', failOnce('DevApi/getCommonList', (b) => b?.TableName === 'ST_qt_ServicePersonal'), 'UserName'],
-    ['SQGJ', failOnce('BAction/Organization_App_GETgeneral', (b) => b?.PageKey === 5 && b?.FieldList === '*'), 'Cname'],
+    ['FWRY', failOnce('DevApi/getCommonList', (b) => b?.TableName === 'ST_qt_ServicePersonal')],
+    ['SQGJ', failOnce('BAction/Organization_App_GETgeneral', (b) => b?.PageKey === 5 && b?.FieldList === '*')],
   ] as const)('%s: says so with no form to save over the record; "重新加载" brings the form', async (edition, handler) => {
     t = await drive(openScreen(ROUTE, { edition, login: {}, below: [CENTRE], scenario: { ...demo, handlers: [handler, ...demo.handlers] } }))
     await until(() => t.top()?.route.path === ROUTE && !!t.screen().querySelector('.q-read-failed'))
