@@ -1,16 +1,10 @@
 // The common body of the named actions the shell reads (`/BAction/...`): the signed-in user's ids
 // with the action's own fields laid over them, and the object a reply field holds.
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/loginRecord'
+import type { VornelUIType } from '@/core/VornelUI'
 
-export interface General {
-  PageKey: number
-  UserGuid: string
-  UserID: string
-  UserName: string
-  DeptID: string
-  CorpID: string
-  [field: string]: unknown
-}
+/** The body of a named action: the user's ids and the action's fields (the library's common body). */
+export type General = ReturnType<VornelUIType['Core']['GetGeneral']>
 
 /** The user's part first, then the fields of `extra` (a field of both keeps its place, takes extra's value). */
 export function generalBody(extra?: Record<string, unknown>): General {
