@@ -93,7 +93,7 @@ export function useSignIn(form: SignInForm) {
         try {
           MoreSoftware()
         } catch (e) {
-          debugLog('system choice failed', e)
+          reportFault('system choice failed', e)
         }
         // a refused choice has undone the sign-in: no chat connection or push id for it
         if (refused) return
@@ -130,7 +130,7 @@ export function useSignIn(form: SignInForm) {
     try {
       MoreRole(entry.key)
     } catch (e) {
-      debugLog('role choice failed', e)
+      reportFault('role choice failed', e)
     }
   }
 
