@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, topRoute, screen, signInAs, openRoute, waitForRequest, loseReply } from './fixtures'
+import { test, expect, topRoute, screen, signInAs, openRoute, waitForRequest, loseReply, provokes } from './fixtures'
+import { decodeBody } from '../src/core/bodyCodec'
 import { ELDERS, STAFF } from '../standin/demo/people'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -68,4 +69,25 @@ test('a label save whose reply is lost after the server stored it: the steward i
   expect(standin.sent('BAction/UniApp_CustomerLabel').filter((r) => String(r.body.savetype) === '1')).toHaveLength(1)
   const held = standin.state.db.rows('qv_CustomerLabelPerson').filter((a) => a.PersonGuid === elder.Guid)
   expect(held.map((a) => a.LabelName).sort()).toEqual(['喜欢聊天', '需要陪护', '高血压'].sort())
+})
+
+test('a person list whose read failed says so instead of "no data", and "重新加载" brings the persons', async ({ page }) => {
+  provokes('http error', /DevApi\/getCommonPages$/)
+  provokes('console error', /status of 50\d/)
+  let left = 1
+  await page.route(/\/DevApi\/getCommonPages$/, async (route) => {
+    if (left > 0 && decodeBody(route.request().postData() ?? '').includes('Personnelbase')) {
+      left--
+      await route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' })
+    } else await route.continue()
+  })
+  await signInAs(page, STAFF.steward.loginName)
+  await openRoute(page, 'pages/SQGJ/index/OldAdmini/index')
+  await screen(page).getByRole('button', { name: '服务对象' }).click()
+  const failed = screen(page).locator('.q-read-failed')
+  await expect(failed).toContainText('数据加载失败')
+  await expect(screen(page).getByText('抱歉，暂无任何数据')).toHaveCount(0)
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(screen(page).locator('.person-list-count')).toHaveText('共 13 人')
+  await expect(failed).toHaveCount(0)
 })

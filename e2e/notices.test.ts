@@ -57,7 +57,7 @@ test.describe('notices', () => {
     // the editor's pictures load from the server's absolute address
     const pictures = screen(page).locator('.notice-detail-content img')
     await expect(pictures).toHaveCount(2)
-    await expect(pictures.first()).toHaveAttribute('src', `${baseURL}/UEdit/net/upload/image/20240301/notice-garden.svg`)
+    await expect(pictures.first()).toHaveAttribute('src', `${baseURL.replace(/\/+$/, '')}/UEdit/net/upload/image/20240301/notice-garden.svg`)
     await expect.poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
     await expect.poll(() => pictures.last().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
 

@@ -1,11 +1,12 @@
 // Customer labels: the labels attached to a person (`qv_CustomerLabelPerson`), their grouping by
 // tree name, the list and save operations of the label action, and the removal of one label
 // after its question. Every Guid that enters a filter or a body is checked for its form first.
-import { Api } from '@/core/api'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
 import { useAction, type Verdict } from '@/core/actions'
 import { LiteralError, guid, sql } from '@/core/sql'
-import { sendLogged } from '@/core/log'
+import { debugLog, errorName, reportFault } from '@/core/log'
+import type { RowsResult } from '@/core/read'
+import { readList } from '@/shell/reads'
 import { asText } from '@/core/text'
 import { isPersonGuid } from './person'
 import { tableQuery } from '@/core/query'
@@ -77,17 +78,26 @@ export function personLabelsQuery(personGuid: unknown, withTreeName = false) {
   )
 }
 
-/**
- * Loads the labels of a person; `apply` gets the rows (an empty reply gives none), nothing after a
- * failure. A person Guid that is not one sends nothing.
- */
+/** The labels of a person (a refusal gives none). A person Guid that is not one sends nothing and gives none. */
+export async function readPersonLabels(personGuid: unknown, withTreeName: boolean): Promise<RowsResult<PersonLabel>> {
+  let query: Record<string, unknown>
+  try {
+    query = personLabelsQuery(personGuid, withTreeName)
+  } catch (e) {
+    debugLog('labels not asked', errorName(e))
+    return { ok: true, rows: [] }
+  }
+  const r = await readList<PersonLabel>({ list: query })
+  return r.ok ? { ok: true, rows: r.rows.filter((row) => row && typeof row === 'object') } : r
+}
+
+/** Loads the labels of a person; `apply` gets the rows, nothing after a failure. */
 export function loadPersonLabels(personGuid: unknown, withTreeName: boolean, apply: (rows: PersonLabel[]) => void): void {
-  sendLogged('labels', () =>
-    Api.vlGetCommonList(personLabelsQuery(personGuid, withTreeName), '', (reply) => {
-      if (Array.isArray(reply)) apply(reply.filter((r) => r && typeof r === 'object') as PersonLabel[])
-      else if (reply === null || reply === undefined || reply === '') apply([])
-    }),
-  )
+  readPersonLabels(personGuid, withTreeName)
+    .then((r) => {
+      if (r.ok) apply(r.rows)
+    })
+    .catch((e) => reportFault('labels reply handler failed', e))
 }
 
 /** The user's fields of the label action, after the selector (it carries no PageKey). */

@@ -3,7 +3,8 @@
 // The builders give request bodies; the screens send them (through useAction or the request layer)
 // and state their own checks, texts and sequencing. Every filter value enters as a literal: a
 // value that does not have its form (a Guid that is not one) throws a LiteralError and nothing is sent.
-import { Api, type OnFail } from '@/core/api'
+import { read, type RowsResult } from '@/core/read'
+import { reportFault } from '@/core/log'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID } from '@/core/account'
 import { GetCurDate, getGurDateStr } from '@/core/utils'
 import { LiteralError, fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
@@ -90,13 +91,26 @@ export function personQuery(personGuid: unknown) {
   return tableQuery(PERSON_VIEW, '*', sql`Guid=${guid(checkedGuid(personGuid))}`, { order: 'id asc' })
 }
 
+/** Reads one person: its row (none when no person has the Guid); a value that is not a Guid sends nothing. */
+export function readPersonRow(personGuid: unknown): Promise<RowsResult<PersonRow>> {
+  return read<PersonRow>({ list: () => personQuery(personGuid) })
+}
+
 /**
- * Reads one person: `found` gets the first row, or undefined when there is none (the screen stays
- * empty). Throws a LiteralError, before anything is sent, for a value that is not a Guid.
+ * Reads one person: `found` gets the first row, or undefined when there is none or the reply is
+ * no list (the screen stays empty); `onFail` hears of no answer, `onOffline` of no network.
+ * Throws a LiteralError, before anything is sent, for a value that is not a Guid.
  */
-export function readPerson(personGuid: unknown, found: (row: PersonRow | undefined) => void, onFail?: OnFail, onOffline?: () => void): void {
+export function readPerson(personGuid: unknown, found: (row: PersonRow | undefined) => void, onFail?: (why: 'lost') => void, onOffline?: () => void): void {
   const body = personQuery(personGuid)
-  Api.vlGetCommonList(body, '', (rows) => found(Array.isArray(rows) && rows.length ? (rows[0] as PersonRow) : undefined), onFail, onOffline)
+  read<PersonRow>({ list: body })
+    .then((r) => {
+      if (r.ok) found(r.rows[0])
+      else if (r.why === 'offline') onOffline?.()
+      else if (r.why === 'lost') onFail?.('lost')
+      else found(undefined)
+    })
+    .catch((e) => reportFault('person reply handler failed', e))
 }
 
 // ---- who is listed ---------------------------------------------------------------------------
@@ -105,7 +119,7 @@ export function readPerson(personGuid: unknown, found: (row: PersonRow | undefin
  * The steward's own persons: `HouseKeeperID` is the `ID` of the user's own `qt_CommunityHouseKeeper`
  * row (the row whose `Guid` is the user's Guid), not deleted, approved. A fragment for WhereStr.
  */
-export function ownPersons(userGuid: unknown = GetUserGuid()): SqlLiteral {
+export function ownPersons(userGuid: unknown): SqlLiteral {
   return fragment`HouseKeeperID in (select ID from qt_CommunityHouseKeeper where Guid=${guid(userGuid)}) and isnull(status,0)<>-1 and AuditStatus=${text(AUDIT_APPROVED)}`
 }
 
@@ -119,7 +133,7 @@ export function inDeptSubtree(deptId: unknown): SqlLiteral {
 }
 
 /** Persons awaiting audit in the user's department subtree and corporation. */
-export function unauditedPersons(deptId: unknown = GetDeptID(), corpId: unknown = GetCorpID()): SqlLiteral {
+export function unauditedPersons(deptId: unknown, corpId: unknown): SqlLiteral {
   return fragment`AuditStatus=${text(AUDIT_PENDING)} and ${inDeptSubtree(deptId)} and CorpID=${text(corpId)}`
 }
 

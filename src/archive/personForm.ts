@@ -2,8 +2,8 @@
 // person and the steward's row put into it, the pickers and their codes, the fields the identity
 // number and the card reader fill, the submit checks and the add and edit bodies.
 import { int, sql } from '@/core/sql'
-import { Api, objectOf } from '@/core/api'
-import { sendLogged } from '@/core/log'
+import { objectIn } from '@/shell/general'
+import { readList } from '@/shell/reads'
 import { GetUserName } from '@/core/account'
 import { GetCardDiscern } from '@/core/utils'
 import { PLEASE_CHOOSE, type Rule } from '@/core/formCheck'
@@ -165,11 +165,22 @@ export interface PersonChoices {
   live: Choice[]
 }
 
-/** Asks for the nations, the customer types and the living situations; each reply fills its list. */
-export function loadChoices(into: PersonChoices): void {
-  sendLogged('nations', () => Api.vlGetCommonList(dictionaryQuery(5), '', (r) => (into.nation = choicesOf(r, 'TextValue', true))))
-  sendLogged('customer types', () => Api.vlGetCommonList(TYPES_QUERY, '', (r) => (into.type = choicesOf(r, 'TypeName', false))))
-  sendLogged('living situations', () => Api.vlGetCommonList(dictionaryQuery(13), '', (r) => (into.live = choicesOf(r, 'TextValue', true))))
+/**
+ * Asks for the nations, the customer types and the living situations; each list that arrives fills
+ * its choices (a refusal gives none). True when all three arrived.
+ */
+export async function loadChoices(into: PersonChoices): Promise<boolean> {
+  const fill = async (query: unknown, apply: (rows: unknown[]) => void) => {
+    const r = await readList({ list: query })
+    if (r.ok) apply(r.rows)
+    return r.ok
+  }
+  const arrived = await Promise.all([
+    fill(dictionaryQuery(5), (r) => (into.nation = choicesOf(r, 'TextValue', true))),
+    fill(TYPES_QUERY, (r) => (into.type = choicesOf(r, 'TypeName', false))),
+    fill(dictionaryQuery(13), (r) => (into.live = choicesOf(r, 'TextValue', true))),
+  ])
+  return arrived.every(Boolean)
 }
 
 export type PickKind = 'sex' | 'nation' | 'type' | 'marital' | 'live'
@@ -229,7 +240,7 @@ export interface CardFill {
 
 /** The card reader's result: name, sex ("男" male, anything else female), number, birth, age, address. */
 export function cardFill(result: unknown, now: Date = new Date()): CardFill | undefined {
-  const r = objectOf(result)
+  const r = objectIn(result)
   if (!r) return undefined
   const out: CardFill = { Name: asText(r.Name), sexIndex: asText(r.Sex) === '男' ? 1 : 2, CardID: asText(r.IDNum), Address: asText(r.Address) }
   const b = /^(\d{4})(\d{2})(\d{2})$/.exec(asText(r.Birth).trim())

@@ -4,46 +4,35 @@
 // followed by the face registration before the screen goes back. Once the screen is on its way
 // back nothing more is sent.
 import { computed, ref, type Ref } from 'vue'
-import { Api } from '@/core/api'
+import { read } from '@/core/read'
 import { GetUserGuid } from '@/core/account'
 import { useAction } from '@/core/actions'
 import { checkForm } from '@/core/formCheck'
 import { useNeededRead } from '@/core/neededRead'
 import { GetGuid } from '@/core/utils'
 import { useBackLater } from './backLater'
-import { ADD_PERSON, APPROVE_PERSON, REGISTER_FACE, REJECT_PERSON, approveBody, faceBody, faceOutcome, judgeAdd, personArrived, readPerson, rejectBody, type PersonRow } from './person'
+import { ADD_PERSON, APPROVE_PERSON, REGISTER_FACE, REJECT_PERSON, approveBody, faceBody, faceOutcome, judgeAdd, personArrived, readPersonRow, rejectBody, type PersonRow } from './person'
 import { PERSON_RULES, addBody, editBody, type FormMode, type PersonForm } from './personForm'
 import { readSteward, stewardQuery, type StewardInfo } from './registration'
 
 /** The steward's own row (with the own area); `arrived` gets it before the saves may use it. */
 export function useOwnSteward(arrived: (steward: StewardInfo) => void) {
-  return useNeededRead<StewardInfo>((deliver, failed) => {
-    Api.vlGetCommonList(
-      stewardQuery(GetUserGuid(), 'own'),
-      '',
-      (reply) => {
-        const s = readSteward(reply)
-        if (s) arrived(s)
-        deliver(s)
-      },
-      failed,
-      failed,
-    )
+  const userGuid = GetUserGuid()
+  return useNeededRead<StewardInfo>(async () => {
+    const r = await read({ list: () => stewardQuery(userGuid, 'own') })
+    const s = r.ok ? readSteward(r.rows) : undefined
+    if (s) arrived(s)
+    return s
   }, '管家信息尚未加载，请稍后再试')
 }
 
 /** The record of the person edited or audited; `arrived` gets its row. */
 export function usePersonRecord(personGuid: () => string, arrived: (row: PersonRow) => void) {
-  return useNeededRead<PersonRow>((deliver, failed) => {
-    readPerson(
-      personGuid(),
-      (row) => {
-        if (row) arrived(row)
-        deliver(row)
-      },
-      failed,
-      failed,
-    )
+  return useNeededRead<PersonRow>(async () => {
+    const r = await readPersonRow(personGuid())
+    const row = r.ok ? r.rows[0] : undefined
+    if (row) arrived(row)
+    return row
   }, '老人信息尚未加载，请稍后再试')
 }
 

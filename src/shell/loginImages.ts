@@ -4,11 +4,12 @@
 // images where the server gives none.
 import { platform } from '@/platform'
 import '@/platform/canvas'
-import { Api, GetGeneral } from '@/core/api'
+import { read } from '@/core/read'
+import { generalBody } from './general'
 import { Sys } from '@/core/softData'
 import { getItem, setItem } from '@/core/storage'
 import { setImgSrc } from '@/core/utils'
-import { debugLog } from '@/core/log'
+import { debugLog, reportFault } from '@/core/log'
 import { rowsOf as modelRows } from './personalCenter'
 
 export interface LoginImageView {
@@ -112,18 +113,16 @@ export function chgBg(view: LoginImageView): void {
 
 /** Refreshes logo and background from the server's images. */
 export function getLoginLogo(view: LoginImageView, windowSize: { width: number; height: number }): void {
-  let body
-  try {
-    body = GetGeneral({ PageKey: 1, AppType: Sys.AppType })
-  } catch (e) {
-    debugLog('sign-in image request not built', e)
-    return
-  }
-  Api.vlGetCommonList(
-    body,
-    '/BAction/Organization_App_GETgeneral',
-    (reply) => {
-      const row = rowsOf(reply)[0]
+  read({ action: '/BAction/Organization_App_GETgeneral', body: () => generalBody({ PageKey: 1, AppType: Sys.AppType }) })
+    .then((r) => {
+      if (!r.ok && r.why !== 'refused') {
+        debugLog('sign-in images not loaded', r.why)
+        // nothing cached to show: the built-in images rather than an empty screen
+        if (!view.logo) view.logo = Sys.LoginLogo
+        if (!view.background) view.background = Sys.LoginBg
+        return
+      }
+      const row = rowsOf(r.reply)[0]
       if (!row || typeof row !== 'object') {
         builtIn(view)
         return
@@ -142,14 +141,8 @@ export function getLoginLogo(view: LoginImageView, windowSize: { width: number; 
         },
         row.backgroup,
       )
-    },
-    (e) => {
-      debugLog('sign-in images not loaded', e)
-      // nothing cached to show: the built-in images rather than an empty screen
-      if (!view.logo) view.logo = Sys.LoginLogo
-      if (!view.background) view.background = Sys.LoginBg
-    },
-  )
+    })
+    .catch((e) => reportFault('sign-in images reply handler failed', e))
 }
 
 /** Shows the cached images at once and refreshes them from the server (or shows the built-in ones). */

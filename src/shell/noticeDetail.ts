@@ -1,59 +1,58 @@
 // The behaviour of the notice detail screens: the notice of a Guid, asked once when the screen
 // loads, and its content made ready for `v-html` (the only module of the notices that loads the
 // sanitiser).
-import { onBeforeUnmount, ref, shallowRef } from 'vue'
-import { Api } from '@/core/api'
+import { computed, ref } from 'vue'
 import { debugLog } from '@/core/log'
 import { Sys } from '@/core/softData'
-import { absoluteEditorPaths, richText } from '@/core/richText'
+import { joinAddress } from '@/core/address'
+import { read, useRead, type RowsResult } from '@/core/read'
+import { EDITOR_UPLOAD_PATH, richText } from '@/core/richText'
 import { useTimers } from '@/core/timers'
 import { CAREGIVER_ACTION, caregiverDetailBody, noticeDetailQuery, readCaregiverReply, type NoticeRow } from './notices'
 
 /**
- * A notice's `Content` ready for `v-html`: references decoded, the editor's picture paths made
- * absolute on the server base URL (the family doctor's detail without the path's leading "/"),
- * then sanitised.
+ * A notice's `Content` ready for `v-html`: references decoded, the editor's picture paths (a double
+ * quote followed by "/UEdit/net/upload") made absolute on the server base URL with one slash
+ * between them, then sanitised.
  */
-export function noticeHtml(content: unknown, opts: { doctor?: boolean; base?: string } = {}): string {
-  const base = opts.base ?? Sys.ApplicationURL
-  return richText(content, { rewrite: (html) => absoluteEditorPaths(html, base, !!opts.doctor) })
+export function noticeHtml(content: unknown, opts: { base?: string } = {}): string {
+  const editorPath = joinAddress(opts.base ?? Sys.ApplicationURL, EDITOR_UPLOAD_PATH)
+  return richText(content, { rewrite: (html) => html.split(`"${EDITOR_UPLOAD_PATH}`).join(`"${editorPath}`) })
 }
 
 export type DetailKind = 'plain' | 'doctor' | 'caregiver'
 
-/** A detail screen: `load` asks for the notice of a Guid (the screen calls it once, on load). */
-export function useNoticeDetail(kind: DetailKind) {
-  const notice = shallowRef<NoticeRow>()
-  const html = ref('')
-  const overlay = ref(kind === 'caregiver')
-  let alive = true
-  onBeforeUnmount(() => (alive = false))
-  if (kind === 'caregiver') useTimers().later(1000, () => (overlay.value = false))
+/** The caregiver's action gives the notice in its model; a refusal is told ("数据出错") and shows none. */
+async function caregiverNotice(body: unknown): Promise<RowsResult<NoticeRow>> {
+  const r = await read({ action: CAREGIVER_ACTION, body })
+  if (!r.ok && r.why !== 'refused') return r
+  return { ok: true, rows: readCaregiverReply(r.reply)?.rows ?? [] }
+}
 
-  function show(row: NoticeRow | undefined): void {
-    if (!alive || !row) return
-    notice.value = row
-    html.value = noticeHtml(row.Content, { doctor: kind === 'doctor' })
-  }
+/**
+ * A detail screen: `load` asks for the notice of a Guid (the screen calls it once, on load); only
+ * the newest answer lands. `failed` is true while the newest read got no answer; `retry` asks again.
+ */
+export function useNoticeDetail(kind: DetailKind) {
+  const overlay = ref(kind === 'caregiver')
+  if (kind === 'caregiver') useTimers().later(1000, () => (overlay.value = false))
+  // the request of the newest load; built there, so that a Guid of the wrong form sends nothing
+  let body: unknown
+  const reads = useRead<NoticeRow>(() => (kind === 'caregiver' ? caregiverNotice(body) : read<NoticeRow>({ list: body })))
+  const notice = computed<NoticeRow | undefined>(() => reads.rows.value[0])
+  const html = computed(() => (notice.value ? noticeHtml(notice.value.Content) : ''))
+  const failed = computed(() => reads.state.value === 'failed')
 
   function load(noticeGuid: string): boolean {
     try {
-      if (kind === 'caregiver') {
-        Api.vlGetCommonList(caregiverDetailBody(noticeGuid), CAREGIVER_ACTION, (reply: unknown) => {
-          const page = readCaregiverReply(reply)
-          if (page) show(page.rows[0])
-        })
-      } else {
-        Api.vlGetCommonList(noticeDetailQuery(noticeGuid), '', (reply: unknown) => {
-          show(Array.isArray(reply) ? reply[0] : undefined)
-        })
-      }
-      return true
+      body = kind === 'caregiver' ? caregiverDetailBody(noticeGuid) : noticeDetailQuery(noticeGuid)
     } catch (e) {
       debugLog('notice request not sent', e)
       return false
     }
+    void reads.reload()
+    return true
   }
 
-  return { notice, html, overlay, load }
+  return { notice, html, overlay, failed, load, retry: () => void reads.reload() }
 }

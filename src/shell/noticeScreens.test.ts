@@ -6,10 +6,12 @@ import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { navigateBack } from '@/platform/navigation'
 import { Sys } from '@/core/softData'
+import { joinAddress } from '@/core/address'
 import { demo } from '@standin/demo'
 import { action, ok, refuse } from '@standin/kit'
 import type { Handler, Scenario } from '@standin/core'
 import { enterText } from '@/testing/typing'
+import { demoWith } from '@/testing/demoWith'
 
 let t: Opened
 async function open(route: string, opts: OpenOptions = {}) {
@@ -249,12 +251,13 @@ describe('notice details', () => {
   })
 
   it.each([
-    ['pages/SQGJ/information/infomationC?guid=', `${Sys.ApplicationURL}/UEdit/net/upload/a.png`],
-    ['pages/YSB/information/more?Guid=', `${Sys.ApplicationURL}UEdit/net/upload/a.png`],
-  ])('%s makes double-quoted editor paths absolute, leaves single-quoted ones', async (route, src) => {
+    ['pages/SQGJ/information/infomationC?guid=', joinAddress(Sys.ApplicationURL, '/UEdit/net/upload/a.png')],
+    ['pages/YSB/information/more?Guid=', joinAddress(Sys.ApplicationURL, '/UEdit/net/upload/a.png')],
+  ])('%s makes double-quoted editor paths absolute with one slash, leaves single-quoted ones', async (route, src) => {
     await open(route + G, { scenario: scenario(answering(`<img src="/UEdit/net/upload/a.png"><img src='/UEdit/net/upload/b.png'>`)) })
     const imgs = [...content().querySelectorAll('img')].map((i) => i.getAttribute('src'))
     expect(imgs).toEqual([src, '/UEdit/net/upload/b.png'])
+    expect(src).not.toMatch(/[^:]\/\//)
   })
 
   it('a hostile content keeps nothing that could run', async () => {
@@ -278,7 +281,7 @@ describe('notice details', () => {
       expect(el.style.zIndex).toBe('')
     }
     expect(box.querySelector<HTMLElement>('p[style]')!.style.color).toBe('red')
-    expect(box.querySelector('img')!.getAttribute('src')).toBe(`${Sys.ApplicationURL}/UEdit/net/upload/a.png`)
+    expect(box.querySelector('img')!.getAttribute('src')).toBe(joinAddress(Sys.ApplicationURL, '/UEdit/net/upload/a.png'))
     expect(box.textContent).toBe('登录已过期确定正文')
   })
 
@@ -314,5 +317,63 @@ describe('notice details', () => {
     await wait(1000)
     expect(t.screen().querySelector('.notice-detail-title')).toBeNull()
     expect(t.platform.ui.toastTexts).toEqual([])
+  })
+})
+
+describe('a notices read that failed', () => {
+  const FAILURES = [
+    ['a 500', { status: 500, body: 'busy', raw: true }],
+    ['an HTML page', { body: '<html><body>502</body></html>', raw: true }],
+  ] as const
+  /** The first request to `endpoint` (matching `match`) gets the failure; the next ones the demo's answer. */
+  const failingOnce = (endpoint: string, failure: object, match: (body: any) => boolean = () => true): Handler => {
+    let failed = false
+    return { endpoint, match: (r) => !failed && match(r.body), reply: () => ((failed = true), failure as any) }
+  }
+  const retry = async () => {
+    t.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
+    await wait(1000)
+  }
+  const notice = (b: any) => b?.TableName?.includes?.('qt_Notice')
+
+  describe.each(FAILURES)('after %s', (_name, failure) => {
+    it.each([
+      ['the steward', 'pages/SQGJ/information/index', 'DevApi/getCommonPages', '社区花园开放日活动安排'],
+      ['the caregiver', 'pages/HGZS/information/index', 'BAction/HGZS_App_GETgeneral', '护理区夜班交接要求'],
+      ['the family doctor', 'pages/YSB/information/index', 'DevApi/getCommonList', '家庭医生签约服务考核细则'],
+    ])("%s's list says so instead of no data, and \"重新加载\" brings the rows", async (_who, route, endpoint, first) => {
+      const login = route.includes('YSB') ? { userid: '1005', guid: 'd0e0a000000000000000000000001005', username: '钱医生', loginname: '13800000005' } : {}
+      await open(route, { login, scenario: demoWith(failingOnce(endpoint, failure, endpoint.startsWith('DevApi') ? notice : undefined)) })
+      await wait(1000)
+      expect(t.text()).toContain('数据加载失败')
+      expect(t.text()).not.toMatch(/暂无任何数据|没有搜索到/)
+      expect(rowsShown()).toEqual([])
+      await retry()
+      expect(rowsShown()[0]).toBe(first)
+      expect(t.screen().querySelector('.q-read-failed')).toBeNull()
+    })
+
+    it.each([
+      ['pages/SQGJ/information/infomationC?guid=6e07a1c2-0000-4000-8000-000000000101', 'DevApi/getCommonList'],
+      ['pages/HGZS/information/index_details?guid=6e07a1c2-0000-4000-8000-000000000603', 'BAction/HGZS_App_GETgeneral'],
+    ])('the detail %s says so and "重新加载" shows the notice', async (route, endpoint) => {
+      await open(route, { scenario: demoWith(failingOnce(endpoint, failure, endpoint.startsWith('DevApi') ? notice : undefined)) })
+      await wait(1000)
+      expect(t.text()).toContain('数据加载失败')
+      expect(t.screen().querySelector('.notice-detail-title')).toBeNull()
+      await retry()
+      expect(t.screen().querySelector('.notice-detail-title')).not.toBeNull()
+      expect(t.screen().querySelector('.q-read-failed')).toBeNull()
+    })
+  })
+
+  it("the family doctor's late answer to an earlier search does not replace the newest", async () => {
+    await open('pages/YSB/information/index', { login: { userid: '1005', guid: 'd0e0a000000000000000000000001005', username: '钱医生', loginname: '13800000005' } })
+    t.platform.http.hold = true
+    await type('平台')
+    await type('随访')
+    t.platform.http.release([1, 0])
+    await flush()
+    expect(rowsShown()).toEqual(['慢病随访表填写说明'])
   })
 })

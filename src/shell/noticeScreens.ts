@@ -2,12 +2,12 @@
 // volunteer), the caregiver's list and the family doctor's list. Each composable names its
 // operations for what they do (`load`, `loadMore`, `openDetail`, ...); the screens give them the
 // names their role uses and draw NoticeList.
-import { onBeforeUnmount, ref } from 'vue'
-import { Api } from '@/core/api'
 import { openNavigateTo } from '@/core/nav'
-import { debugLog } from '@/core/log'
+import { debugLog, reportFault } from '@/core/log'
 import { useGrowingList, type GrowingList } from '@/core/list'
-import { newestOnly, useSearch, type SearchText } from '@/core/search'
+import { currentFailureSink, read, useRead } from '@/core/read'
+import { readList } from './reads'
+import { useSearch, type SearchText } from '@/core/search'
 import { isTabCopy } from './tabComponents'
 import {
   CAREGIVER_ACTION,
@@ -16,10 +16,12 @@ import {
   doctorNoticeQuery,
   listDate,
   pagedNoticeQuery,
+  noticeUser,
   readCaregiverReply,
   type NoticeRow,
   type PagedRole,
 } from './notices'
+import type { General } from './general'
 
 /** The first load's page size of every notices list. */
 export const NOTICE_PAGE_SIZE = 15
@@ -37,6 +39,7 @@ export interface PagedNoticesScreen {
 
 /** Paged list of steward, service staff, merchant and volunteer; the screen makes the first load. */
 export function usePagedNotices(role: PagedRole, opts: { overlayMs: number; detailRoute: string }): PagedNoticesScreen {
+  const user = noticeUser()
   const search = useSearch(() => list.load())
   const list = useGrowingList<NoticeRow>({
     pageSize: NOTICE_PAGE_SIZE,
@@ -44,7 +47,7 @@ export function usePagedNotices(role: PagedRole, opts: { overlayMs: number; deta
     endIsFinal: true,
     overlayMs: opts.overlayMs,
     mapRow: listDate,
-    send: (size, deliver) => Api.vlGetCommonPages(pagedNoticeQuery(role, search.text.value, size), '', deliver),
+    query: (size) => ({ pages: pagedNoticeQuery(role, search.text.value, size, user) }),
   })
   return {
     list,
@@ -53,6 +56,21 @@ export function usePagedNotices(role: PagedRole, opts: { overlayMs: number; deta
     loadMore: () => list.reachEnd(),
     openDetail: (g) => openNavigateTo(detailLink(opts.detailRoute, 'guid', g)),
   }
+}
+
+/**
+ * Asks the caregiver's action and hands its reply, a refusal too (`readCaregiverReply` tells it),
+ * to the growing list; a read that got no answer or no JSON is the list's failed read.
+ */
+function askCaregiverPage(body: General, deliver: (reply: unknown) => void): void {
+  const failed = currentFailureSink()
+  read({ action: CAREGIVER_ACTION, body })
+    .then((r) => {
+      if (r.ok) deliver(r.reply)
+      else if (r.why === 'refused') deliver(r.reply)
+      else failed?.(r.why)
+    })
+    .catch((e) => reportFault('notices reply handler failed', e))
 }
 
 /** The caregiver's list, asked of the server's named action; the screen makes the first load. */
@@ -65,7 +83,7 @@ export function useCaregiverNotices() {
     endIsFinal: true,
     overlayMs: 1000,
     read: readCaregiverReply,
-    send: (size, deliver) => Api.vlGetCommonList(caregiverListBody(search.text.value, size), CAREGIVER_ACTION, deliver),
+    send: (size, deliver) => askCaregiverPage(caregiverListBody(search.text.value, size), deliver),
   })
   return {
     list,
@@ -84,27 +102,25 @@ export function useCaregiverNotices() {
 
 /** The family doctor's list: all matching notices in one list query; the screen makes the first load. */
 export function useDoctorNotices() {
-  const rows = ref<NoticeRow[]>([])
-  const newest = newestOnly()
-  onBeforeUnmount(() => newest.drop())
+  const user = noticeUser()
+  // the query of the newest load; built there, so that one that cannot be built sends nothing
+  let body: unknown
+  const notices = useRead(() => readList<NoticeRow>({ list: body }))
   const search = useSearch(() => load())
+  /** false when the query could not be built (nothing is sent, the list stays as it is) */
   function load(): boolean {
     try {
-      Api.vlGetCommonList(
-        doctorNoticeQuery(search.text.value),
-        '',
-        newest.start((reply: unknown) => {
-          rows.value = Array.isArray(reply) && reply.length ? reply : []
-        }),
-      )
-      return true
+      body = doctorNoticeQuery(search.text.value, user)
     } catch (e) {
       debugLog('notices request not sent', e)
       return false
     }
+    void notices.reload()
+    return true
   }
   return {
-    rows,
+    rows: notices.rows,
+    state: notices.state,
     search,
     load,
     input: search.input,

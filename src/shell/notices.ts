@@ -5,7 +5,7 @@
 import dayjs from 'dayjs'
 import { fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID } from '@/core/account'
-import { GetGeneral, type General } from '@/core/api'
+import { generalBody, type General } from './general'
 import { showToast } from '@/core/nav'
 import type { ListPage } from '@/core/list'
 import { tableQuery } from '@/core/query'
@@ -85,7 +85,7 @@ export function noticeFilter(role: FilterRole, u: NoticeUser, search = ''): stri
 }
 
 /** Body of the paged list of steward, service staff, merchant and volunteer. */
-export function pagedNoticeQuery(role: PagedRole, search: string, pageSize: number, u: NoticeUser = noticeUser()) {
+export function pagedNoticeQuery(role: PagedRole, search: string, pageSize: number, u: NoticeUser) {
   return {
     ...tableQuery(
       `select * from qt_Notice where ${noticeFilter(role, u, search)}`,
@@ -98,7 +98,7 @@ export function pagedNoticeQuery(role: PagedRole, search: string, pageSize: numb
 }
 
 /** Body of the family doctor's list (one list query, no paging). */
-export function doctorNoticeQuery(search: string, u: NoticeUser = noticeUser()) {
+export function doctorNoticeQuery(search: string, u: NoticeUser) {
   return tableQuery('qt_Notice', '*', noticeFilter('YSB', u, search), { key: 'ID', order: 'ID DESC' })
 }
 
@@ -111,11 +111,11 @@ export function noticeDetailQuery(noticeGuid: string) {
 export const CAREGIVER_ACTION = '/BAction/HGZS_App_GETgeneral'
 
 export function caregiverListBody(search: string, pageSize: number): General {
-  return GetGeneral({ PageKey: 100, Antistop: search, pageNumber: 1, pageSize })
+  return generalBody({ PageKey: 100, Antistop: search, pageNumber: 1, pageSize })
 }
 
 export function caregiverDetailBody(noticeGuid: string): General {
-  return GetGeneral({ PageKey: 100, Guid: noticeGuid, pageNumber: 1, pageSize: 10 })
+  return generalBody({ PageKey: 100, Guid: noticeGuid, pageNumber: 1, pageSize: 10 })
 }
 
 /**

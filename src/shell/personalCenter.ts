@@ -1,7 +1,8 @@
 // Records and rules of the personal centre: the card request of each role, the card cache, the
 // entries each role sees, and the promotion code text.
 import { Sys } from '@/core/softData'
-import { objectOf } from '@/core/api'
+import { objectIn } from './general'
+import { joinAddress } from '@/core/address'
 import { GetUserID } from '@/core/account'
 import { getItem, setItem } from '@/core/storage'
 
@@ -16,7 +17,7 @@ type Card = Record<string, any>
  * Stores a profile card under `$HeadPortrait` as JSON text, with the user it belongs to (by default
  * the one signed in; a reply that arrives later passes the user who asked for it).
  */
-export function storeCard(card: Card, owner: string = GetUserID()): void {
+export function storeCard(card: Card, owner: string): void {
   setItem(CARD_CACHE_KEY, JSON.stringify({ ...card, [CARD_OWNER]: owner }))
 }
 
@@ -25,7 +26,7 @@ export function storeCard(card: Card, owner: string = GetUserID()): void {
  * user of the phone never sees the previous user's name, phone and photo.
  */
 export function cachedCard(): Card | undefined {
-  const stored = objectOf(getItem(CARD_CACHE_KEY))
+  const stored = objectIn(getItem(CARD_CACHE_KEY))
   const user = GetUserID()
   if (!stored || !user || String(stored[CARD_OWNER] ?? '') !== user) return undefined
   const card = { ...stored }
@@ -97,7 +98,7 @@ export function profileRoute(edition: string): string | undefined {
 
 /** The address of the promotion page with the code as its `code` value (the code as received). */
 export function promotionText(code: string): string {
-  return `${Sys.ApplicationURL}baction/addlaorendengji?code=${code}`
+  return joinAddress(Sys.ApplicationURL, `baction/addlaorendengji?code=${code}`)
 }
 
 /** Words after the family doctor's name: [text, shown in red]. */

@@ -2,11 +2,13 @@
 // merchant's service types and areas, or the steward's qt_CommunityHouseKeeper record with the
 // nation and education entries and the department; and the values a choice sets.
 import { computed, reactive, ref, watch } from 'vue'
-import { Api, GetGeneral } from '@/core/api'
+import { read, useRead, type ReadPhase, type RowsResult } from '@/core/read'
+import { generalBody } from './general'
+import { readList } from './reads'
 import { GetUserGuid } from '@/core/account'
 import { showModal } from '@/core/nav'
 import { setImgSrc } from '@/core/utils'
-import { debugLog } from '@/core/log'
+import { debugLog, reportFault } from '@/core/log'
 import { asText } from '@/core/text'
 import { fragment, ident, int, list, sql, text } from '@/core/sql'
 import { rowsOf } from '@/shell/personalCenter'
@@ -23,7 +25,6 @@ import {
   type WorkChoice,
 } from '@/shell/profile'
 import { tableQuery } from '@/core/query'
-import { newestOnly } from '@/core/search'
 
 export type ProfileRole = 'FWRY' | 'SQGJ'
 /** a dictionary entry; `ID` as the server gives it, since the nation's is saved as it is */
@@ -35,8 +36,13 @@ export interface DictionaryEntry {
 /** the row's value, or undefined when the row lacks the field */
 const from = (row: Record<string, any>, key: string) => (key in row ? asText(row[key]) : undefined)
 
-function query(body: Record<string, unknown>, cb: (rows: any[]) => void, endpoint = '') {
-  Api.vlGetCommonList(body, endpoint, (reply) => cb(Array.isArray(reply) ? reply : []))
+/** Reads a list query and hands its rows to `cb` (a refusal gives none); nothing after a failure. */
+function query(body: Record<string, unknown>, cb: (rows: any[]) => void): void {
+  readList<Record<string, any>>({ list: body })
+    .then((r) => {
+      if (r.ok) cb(r.rows)
+    })
+    .catch((e) => reportFault('profile reply handler failed', e))
 }
 
 export function useProfileForm() {
@@ -57,6 +63,8 @@ export function useProfileForm() {
   const options = reactive({ big: [] as ListOption[], small: [] as ListOption[], area: [] as ListOption[] })
   const nations = ref<DictionaryEntry[]>([])
   const educations = ref<DictionaryEntry[]>([])
+  /** the read of the user's own record: until it arrived there is no form to save */
+  const record = ref<ReadPhase>('idle')
 
   const k = computed(() =>
     staff.value
@@ -74,17 +82,32 @@ export function useProfileForm() {
     v[k.value.sex] = sexCode(shown.sex)
   })
 
+  /** reads the own record: `apply` gets its row; a failed read leaves `record` failed */
+  function readRecord(ask: () => Promise<RowsResult<Record<string, any>>>, apply: (row: Record<string, any>) => void): void {
+    record.value = 'waiting'
+    ask()
+      .then((r) => {
+        record.value = r.ok ? 'arrived' : 'failed'
+        if (r.ok && r.rows[0]) apply(r.rows[0])
+      })
+      .catch((e) => reportFault('profile reply handler failed', e))
+  }
+
   function loadStaff() {
+    let body: Record<string, unknown>
     try {
-      query(
-        tableQuery(
-          'ST_qt_ServicePersonal',
-          '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=ST_qt_ServicePersonal.Avatar order by id desc) as perimg',
-          sql`guid=${text(GetUserGuid())}`,
-        ),
-        (rows) => {
-          const row = rows[0]
-          if (!row) return
+      body = tableQuery(
+        'ST_qt_ServicePersonal',
+        '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=ST_qt_ServicePersonal.Avatar order by id desc) as perimg',
+        sql`guid=${text(GetUserGuid())}`,
+      )
+    } catch (e) {
+      debugLog('staff row query not built', e)
+      return
+    }
+    readRecord(
+      () => read({ list: body }),
+      (row) => {
           for (const key of ['UserName', 'Age', 'UserTelno', 'CertificateType', 'CertificateNo', 'SAddress', 'SBigTypeName', 'SBigType', 'SSmallTypeName', 'SSmallType', 'PState', 'SWeekend', 'SHoliday', 'ServiceAreaName']) {
             v[key] = from(row, key)
           }
@@ -103,11 +126,8 @@ export function useProfileForm() {
           loadSmallTypes(asText(v.SBigType))
           loadAreas()
           loadBigTypes()
-        },
-      )
-    } catch (e) {
-      debugLog('staff row query not built', e)
-    }
+      },
+    )
   }
 
   /** the big or small type ids of the merchant's service items */
@@ -128,29 +148,25 @@ export function useProfileForm() {
     }
   }
 
-  /** only the answer for the big types chosen last fills the small types */
-  const smallAnswers = newestOnly()
+  /** only the answer for the big types chosen last fills the small types (none asked: no answer lands) */
+  let smallQuery: Record<string, unknown> | undefined
+  const smallTypes = useRead<Record<string, any>>(() => (smallQuery ? readList({ list: smallQuery }) : Promise.resolve({ ok: true, rows: [] })))
+  watch(smallTypes.rows, (rows) => {
+    if (rows.length) options.small = rows.map((r) => ({ value: asText(r.ID), label: asText(r.KeyValue) }))
+  })
 
   function loadSmallTypes(bigIds: string) {
     const ids = bigIds.split(',').filter((x) => x !== '')
-    if (!ids.length) {
-      smallAnswers.drop()
-      return
+    smallQuery = undefined
+    if (ids.length) {
+      try {
+        smallQuery = tableQuery('Base_Dictionary', 'ID,KeyValue', sql`isnull(IsDel,0)<>-1 and id in ${itemsOf('ServiceSmallType')} and TreeID in (${list(ids, int)})`)
+      } catch (e) {
+        debugLog('small types query not built', e)
+        return
+      }
     }
-    try {
-      query(
-        tableQuery(
-          'Base_Dictionary',
-          'ID,KeyValue',
-          sql`isnull(IsDel,0)<>-1 and id in ${itemsOf('ServiceSmallType')} and TreeID in (${list(ids, int)})`,
-        ),
-        smallAnswers.start((rows: Record<string, any>[]) => {
-          if (rows.length) options.small = rows.map((r) => ({ value: asText(r.ID), label: asText(r.KeyValue) }))
-        }),
-      )
-    } catch (e) {
-      debugLog('small types query not built', e)
-    }
+    void smallTypes.reload()
   }
 
   function loadAreas() {
@@ -167,15 +183,20 @@ export function useProfileForm() {
     }
   }
 
+  /** the steward's record of the named action; a refusal is told ("数据出错") and gives none */
+  async function stewardRecord(): Promise<RowsResult<Record<string, any>>> {
+    const r = await read({ action: '/BAction/Organization_App_GETgeneral', body: () => generalBody({ PageKey: 5, FieldList: '*' }) })
+    if (!r.ok && r.why !== 'refused') return r
+    if (r.reply?.Type !== 'ok') {
+      showModal('数据出错')
+      return { ok: false, why: 'refused' }
+    }
+    const row = rowsOf(r.reply.ModelJSON)[0]
+    return { ok: true, rows: row && typeof row === 'object' ? [row] : [] }
+  }
+
   function loadSteward() {
-    try {
-      Api.vlGetCommonList(GetGeneral({ PageKey: 5, FieldList: '*' }), '/BAction/Organization_App_GETgeneral', (reply) => {
-        if (reply?.Type !== 'ok') {
-          showModal('数据出错')
-          return
-        }
-        const row = rowsOf(reply.ModelJSON)[0]
-        if (!row || typeof row !== 'object') return
+    readRecord(stewardRecord, (row) => {
         for (const key of ['Cname', 'Cage', 'Cbirthday', 'Cphone', 'Ceducation', 'Caddress', 'Cjobtype', 'Cserviceskill']) v[key] = from(row, key)
         if ('Csex' in row) {
           shown.sex = sexWord(row.Csex)
@@ -193,10 +214,7 @@ export function useProfileForm() {
         loadDictionary(5, 'id asc', nations)
         loadDictionary(19, 'id desc', educations)
         loadDept(row.Cservicearea)
-      })
-    } catch (e) {
-      debugLog('steward record request not built', e)
-    }
+    })
   }
 
   function loadDictionary(tree: number, order: string, into: typeof nations) {
@@ -256,5 +274,5 @@ export function useProfileForm() {
     }
   }
 
-  return { role, staff, v, shown, idText, start, end, jobIndex, headPath, cropped, photoGroup, options, nations, educations, k, photo, load, workPicked, ownPicked }
+  return { role, staff, v, shown, idText, start, end, jobIndex, headPath, cropped, photoGroup, options, nations, educations, k, photo, record, load, workPicked, ownPicked }
 }

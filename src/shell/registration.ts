@@ -3,9 +3,8 @@
 // these functions only read it.
 import { CardID } from '@/core/validators'
 import { GetCardDiscern, RndNum } from '@/core/utils'
-import { Api, objectOf } from '@/core/api'
+import { objectIn } from './general'
 import { getItem } from '@/core/storage'
-import { debugLog } from '@/core/log'
 import { firstFailure, type Rule } from '@/core/formCheck'
 import type { AreaCodes } from './components/area'
 import { tableQuery } from '@/core/query'
@@ -128,21 +127,10 @@ export const CENTRES_QUERY = tableQuery('Base_Dept', '*', 'preid<>0 and DeptType
 /** The hospitals a doctor chooses from. */
 export const HOSPITALS_QUERY = tableQuery('qt_Hospital', 'ID,HName', '', { key: 'ID', order: 'id desc' })
 
-/** Asks for a picker's rows; a reply that is a list fills it. */
-export function loadRows(body: Record<string, unknown>, into: (rows: any[]) => void): void {
-  try {
-    Api.vlGetCommonList(body, '', (reply) => {
-      if (Array.isArray(reply)) into(reply)
-    })
-  } catch (e) {
-    debugLog('list request not built', e)
-  }
-}
-
 /** The registered user's name: the merchant's principal, else the WeChat nickname, else "用户" and six digits. */
 export function registrationUserName(form: RegistrationForm): string {
   if (form.userType === MERCHANT) return form.principal
-  const v = objectOf(getItem('$wechat_user'))
+  const v = objectIn(getItem('$wechat_user'))
   if (v && v.nickname) return String(v.nickname)
   return `用户${RndNum(6)}`
 }

@@ -2,9 +2,9 @@
 // the dictionary "工单拒绝原因", read when the screen opens and offered in an action sheet.
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { Api } from '@/core/api'
-import { readArray } from '@/core/list'
-import { sendLogged } from '@/core/log'
+import { showToast } from '@/core/nav'
+import { useRead } from '@/core/read'
+import { readList } from './reads'
 import { tableQuery } from '@/core/query'
 import { sql, text } from '@/core/sql'
 
@@ -14,22 +14,25 @@ export function reasonsQuery() {
 }
 
 /** The reasons (`KeyValue` of each entry, none until `load` is answered), the one chosen in their
- *  action sheet (`chosen` its position, `reason` its text, "" before a choice). */
+ *  action sheet (`chosen` its position, `reason` its text, "" before a choice). `state` is the
+ *  read's; while it has failed, opening the sheet says "数据加载失败" and asks again. */
 export function useRejectReasons() {
-  const reasons = ref<string[]>([])
+  const read = useRead(() => readList<{ KeyValue?: unknown }>({ list: () => reasonsQuery() }))
+  const reasons = computed(() => read.rows.value.map((r) => String(r?.KeyValue ?? '')))
   const chosen = ref<number>()
   const reason = computed(() => (chosen.value === undefined ? '' : (reasons.value[chosen.value] ?? '')))
   function load() {
-    sendLogged('rejection reasons', () =>
-      Api.vlGetCommonList(reasonsQuery(), '', (reply) => {
-        reasons.value = readArray(reply).rows.map((r: any) => String(r?.KeyValue ?? ''))
-      }),
-    )
+    void read.reload()
   }
   /** Opens the sheet; a reason picked becomes the choice, closing it keeps the one before. */
   async function pick(): Promise<void> {
+    if (read.state.value === 'failed') {
+      showToast('数据加载失败')
+      load()
+      return
+    }
     const i = await platform().ui.actionSheet({ itemList: reasons.value, title: '请选择拒绝理由' })
     if (i >= 0 && i < reasons.value.length) chosen.value = i
   }
-  return { reasons, chosen, reason, load, pick }
+  return { reasons, chosen, reason, state: read.state, load, pick }
 }

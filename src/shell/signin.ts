@@ -3,11 +3,12 @@
 // login report and the staff record that follow a choice. Keys compare by value: the number 6 and the text "6" match.
 import type { Page, Query } from '@/platform/navigation'
 import type { ListItem } from '@/core/softData'
-import { Api, GetGeneral, objectOf } from '@/core/api'
+import { read } from '@/core/read'
+import { generalBody, objectIn } from './general'
 import { GetToken, GetUserGuid, keys, type LoginReply } from '@/core/account'
 import { getItem, removeItem, setItem } from '@/core/storage'
 import { sql, text } from '@/core/sql'
-import { debugLog } from '@/core/log'
+import { debugLog, reportFault } from '@/core/log'
 import { judgeReply, sendWrite } from '@/core/send'
 import { takeHandoverData } from './webviewHandover'
 
@@ -125,7 +126,7 @@ export interface LoginReport {
 /** The login report; its reply is not waited for. */
 export function sendLoginReport(r: LoginReport): void {
   try {
-    const body = GetGeneral({
+    const body = generalBody({
       PageKey: 2,
       userToken: GetToken(),
       AppType: r.appType,
@@ -145,21 +146,20 @@ export function sendLoginReport(r: LoginReport): void {
 /** The staff record of an institution role, kept by `keepNurseRecord`; other roles ask nothing. */
 export function loadStaffRecord(edition: string): void {
   if (!hasStaffRecord(edition)) return
+  let body: Record<string, unknown>
   try {
-    Api.vlGetCommonList(
-      { TableName: 'yanglao_NurseInfo', FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${text(GetUserGuid())}`, OrderStr: 'id desc' },
-      '',
-      (rows) => keepNurseRecord(rows),
-      (e) => {
-        keepNurseRecord(undefined)
-        debugLog('staff record not loaded', e)
-      },
-      () => keepNurseRecord(undefined),
-    )
+    body = { TableName: 'yanglao_NurseInfo', FieldList: '*', PreKey: 'id', WhereStr: sql`Guid=${text(GetUserGuid())}`, OrderStr: 'id desc' }
   } catch (e) {
     keepNurseRecord(undefined)
     debugLog('staff record query not built', e)
+    return
   }
+  read({ list: body })
+    .then((r) => {
+      if (!r.ok) debugLog('staff record not loaded', r.why)
+      keepNurseRecord(r.ok ? r.rows : undefined)
+    })
+    .catch((e) => reportFault('staff record reply handler failed', e))
 }
 
 // ---- the web-view hand-over (client type 2) ----------------------------------------------------
@@ -189,7 +189,7 @@ export function readHandover(query: Query, page: Page | undefined): string | und
 export function parseHandover(raw: string | undefined): Record<string, any> | undefined {
   if (!raw) return undefined
   for (const candidate of [raw, safeDecode(raw)]) {
-    const v = objectOf(candidate)
+    const v = objectIn(candidate)
     if (v) return v
   }
   debugLog('web-view hand-over is not JSON')
@@ -211,7 +211,7 @@ function storeWechatUser(list: unknown): void {
 
 /** The openid of the stored WeChat user. */
 export function WeChatUser(): string {
-  return String(objectOf(getItem(WECHAT_USER))?.openid ?? '')
+  return String(objectIn(getItem(WECHAT_USER))?.openid ?? '')
 }
 
 /** The account rows of the WeChat sign-in's `ModelJSON`; none when it is no list. */

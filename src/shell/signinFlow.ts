@@ -3,7 +3,8 @@
 // WeChat sign-in (client type 2) lead into the same login request.
 import { nextTick, reactive, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { Api, GetGeneral } from '@/core/api'
+import { read } from '@/core/read'
+import { generalBody } from './general'
 import { GetCorpRoleList, GetUserGuid, GetUserName, dologin, doLogout, keys, loginOK } from '@/core/account'
 import { removeItem } from '@/core/storage'
 import { hideLoading, openNavigateBackjWeixin, openReLaunch, openReLaunchjWeixin, showLoading, showModal, showToast } from '@/core/nav'
@@ -11,7 +12,7 @@ import { MessagePush } from '@/core/push'
 import { RongCloudService } from '@/core/chat'
 import { TooL } from '@/core/tool'
 import { Sys, type ListItem } from '@/core/softData'
-import { debugLog } from '@/core/log'
+import { debugLog, reportFault } from '@/core/log'
 import { REFUSED, sendWrite, type Sent } from '@/core/send'
 import { chooseRole, chooseSystem, forgetSignIn, loadStaffRecord, loginSms, refusalText, sendLoginReport, WeChatUser, wechatAccounts, type Choice } from './signin'
 
@@ -92,7 +93,7 @@ export function useSignIn(form: SignInForm) {
         try {
           MoreSoftware()
         } catch (e) {
-          debugLog('system choice failed', e)
+          reportFault('system choice failed', e)
         }
         // a refused choice has undone the sign-in: no chat connection or push id for it
         if (refused) return
@@ -129,7 +130,7 @@ export function useSignIn(form: SignInForm) {
     try {
       MoreRole(entry.key)
     } catch (e) {
-      debugLog('role choice failed', e)
+      reportFault('role choice failed', e)
     }
   }
 
@@ -189,7 +190,15 @@ export function useSignIn(form: SignInForm) {
         const later = () => {
           if (form.clientType.value === 2) setTimeout(() => openReLaunchjWeixin(), 1000)
         }
-        Api.vlGetCommonList(GetGeneral({ PageKey: 1, Openid: WeChatUser() }), '/BAction/UniApp_App_WeChatLogin', (reply) => {
+        read({ action: '/BAction/UniApp_App_WeChatLogin', body: () => generalBody({ PageKey: 1, Openid: WeChatUser() }) })
+          .then((r) => {
+          // no answer tells whether the WeChat user has an account: said so, not taken for "not bound"
+          if (!r.ok && r.why !== 'refused') {
+            if (r.why !== 'offline') showToast(r.why === 'lost' ? '网络请求超时' : '数据加载失败')
+            later()
+            return
+          }
+          const reply = r.reply
           if (reply?.Type !== 'ok') {
             showModal('该微信号暂没有绑定账号，请先使用账号密码登录或使用短信登录后去个人中心绑定微信号，下次登录即可使用微信快捷登录')
             later()
@@ -204,7 +213,8 @@ export function useSignIn(form: SignInForm) {
           }
           form.account.value = String(rows[0]?.LoginName ?? '')
           PublicLogin(form.account.value, String(rows[0]?.LoginPass ?? ''))
-        })
+          })
+          .catch((e) => reportFault('WeChat sign-in reply handler failed', e))
       })
   }
 

@@ -1,7 +1,8 @@
 // The WeChat binding of the personal centre: the stored WeChat user's openid is bound to the
 // signed-in account, moved over from another account, or unbound, after the user's confirmation.
 import { platform } from '@/platform'
-import { Api } from '@/core/api'
+import { read } from '@/core/read'
+import { reportFault } from '@/core/log'
 import { GetUserGuid } from '@/core/account'
 import { hideLoading, showLoading, showToast } from '@/core/nav'
 import { judgeReply } from '@/core/actions'
@@ -51,10 +52,15 @@ export function WeChatBinding() {
     showToast('未授权成功，无法绑定')
     return
   }
-  Api.vlGetCommonList(
-    { PageKey: 1, Openid: openid },
-    WECHAT_ENDPOINT,
-    async (reply) => {
+  read({ action: WECHAT_ENDPOINT, body: { PageKey: 1, Openid: openid } })
+    .then(async (r) => {
+      if (!r.ok && r.why !== 'refused') {
+        // no answer, or none that tells whether the WeChat user is bound: nothing is bound on a guess
+        hideLoading()
+        if (r.why !== 'offline') showToast('数据加载失败')
+        return
+      }
+      const reply = r.reply
       if (reply?.Type !== 'ok') {
         void binding(openid, 2)
         return
@@ -72,7 +78,9 @@ export function WeChatBinding() {
       } else {
         hideLoading()
       }
-    },
-    () => hideLoading(),
-  )
+    })
+    .catch((e) => {
+      hideLoading()
+      reportFault('WeChat binding reply handler failed', e)
+    })
 }

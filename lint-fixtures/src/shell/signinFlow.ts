@@ -1,4 +1,4 @@
-// a file that still calls the request layer, named in the list of eslint.imports.js
-import { Api } from '@/core/api'
+// a shell file that is not in the list of eslint.imports.js: the request layer is refused
+import { Api } from '@/core/api' // refused
 import { harness } from '@/testing/harness' // refused
 export { Api, harness }

@@ -63,4 +63,27 @@ describe('area picker', () => {
     await m.flush()
     expect(areaQueries()).toEqual(['PreID=1'])
   })
+
+  it.each([
+    ['the first level', 0],
+    ['the areas below a province', 1],
+  ])('%s whose read got no answer says so; "重新加载" asks again and the areas come', async (_name, failAt) => {
+    m = mountWithClient(AreaPicker, { show: true }, undefined, (p) => {
+      if (failAt === 0) p.http.failNext = 1
+    })
+    await m.flush()
+    if (failAt === 1) {
+      m.platform.http.failNext = 1
+      const opt = options().find((o) => o.text() === '浙江省')!
+      await opt.trigger('click')
+      await m.flush()
+    }
+    expect(m.wrapper.text()).toContain('数据加载失败')
+    await m.wrapper.get('.q-read-failed-retry').trigger('click')
+    await m.flush()
+    expect(m.wrapper.find('.q-read-failed').exists()).toBe(false)
+    expect(options().map((o) => o.text())).toContain(failAt === 0 ? '浙江省' : '杭州市')
+    // the lost request never reached the server: what it holds is the one asked again
+    expect(areaQueries()).toEqual(failAt === 0 ? ['PreID=1'] : ['PreID=1', 'PreID=330000'])
+  })
 })

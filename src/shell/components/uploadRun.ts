@@ -7,7 +7,7 @@
 // handed in by the screen (`setItems`, `setmodify`) are appended at the end, which moves no entry.
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { parseReply } from '@/core/api'
+import { parseReply } from '@/core/read'
 import { serverAddress } from '@/core/utils'
 import { joinAddress } from '@/core/address'
 import { appSettings } from '@/core/pages'

@@ -409,6 +409,14 @@ describe('WeChat sign-in (client type 2)', () => {
     await onRoute('pages/HomePage/SQGJHomePage')
   })
 
+  it('a lookup answered by an error page is told as a failure, never as an identity bound to no account', async () => {
+    const broken: Handler = { endpoint: 'BAction/UniApp_App_WeChatLogin', reply: () => ({ status: 500, body: '<html>500</html>', raw: true }) }
+    await open({ baseConfig: WX, scenario: { ...demo, handlers: [broken, ...demo.handlers] } }, route)
+    expect(t!.platform.ui.toastTexts).toContain('数据加载失败')
+    expect(t!.platform.ui.modals.map((m) => m.content)).not.toContain('该微信号暂没有绑定账号，请先使用账号密码登录或使用短信登录后去个人中心绑定微信号，下次登录即可使用微信快捷登录')
+    expect(t!.standin.sent('MPlat/doLoginH5')).toHaveLength(0)
+  })
+
   it('an identity bound to no account is told so', async () => {
     await open({ baseConfig: WX }, route)
     expect(t!.platform.ui.modals.at(-1)?.content).toBe('该微信号暂没有绑定账号，请先使用账号密码登录或使用短信登录后去个人中心绑定微信号，下次登录即可使用微信快捷登录')

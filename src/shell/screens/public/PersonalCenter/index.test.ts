@@ -7,6 +7,7 @@ import { drive, flushFake, until } from '@/testing/fakeTime'
 import type { FakeAlbum } from '@/testing/fakes/album'
 import { Updater } from '@/core/updater'
 import { demoAccounts } from '@standin/demo/configAndLogin'
+import { demo } from '@standin/demo'
 
 const toCanvas = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()))
 vi.mock('qrcode', () => ({ default: { toCanvas } }))
@@ -192,6 +193,20 @@ describe('personal centre entries and card', () => {
   it('says "暂无数据" when the reply has no card', async () => {
     await open('JGJS', { login: { guid: 'd0e0a000000000000000000000009999' } })
     expect(t.platform.ui.toastTexts).toEqual(['暂无数据'])
+  })
+
+  it.each([
+    ['a 500', { status: 500, body: 'busy', raw: true }],
+    ['an HTML page', { body: '<html>502</html>', raw: true }],
+  ])('after %s says "数据加载失败", not "暂无数据", and the next load brings the card', async (_name, failure) => {
+    let failed = false
+    const failOnce = { endpoint: CARD, match: () => !failed, reply: () => ((failed = true), failure as any) }
+    await open('FWRY', { scenario: { ...demo, handlers: [failOnce, ...demo.handlers] } })
+    expect(t.platform.ui.toastTexts).toEqual(['数据加载失败'])
+    eventHub.$emit('fire', '成功')
+    await t.flush()
+    expect(t.standin.sent(CARD)).toHaveLength(2)
+    expect(t.platform.ui.toastTexts).toEqual(['数据加载失败'])
   })
 })
 

@@ -353,7 +353,8 @@ describe('head photo', () => {
     expect(t.screen().querySelector('.q-profile-photo img')!.getAttribute('src')).toBe('blob:cropped/1')
     await submit()
     const upload = t.platform.http.uploads[0]
-    expect(upload.url).toBe(`${Sys.ApplicationURL}/devapi/UpLoader`)
+    // the server address and the endpoint joined with one slash
+    expect(upload.url).toBe(`${Sys.ApplicationURL.replace(/\/+$/, '')}/devapi/UpLoader`)
     expect(upload.fieldName).toBe('file')
     expect(upload.formData!.FilePath).toBe('blob:cropped/1')
     expect(upload.formData!.taskguid).toMatch(/^[0-9a-f]{32}$/)
@@ -379,5 +380,26 @@ describe('head photo', () => {
     expect(toasts()).toEqual(['图片上传失败'])
     expect(t.platform.ui.loading).toBeNull()
     expect(saves()).toEqual([])
+  })
+})
+
+describe('a profile whose record could not be read', () => {
+  const failOnce = (endpoint: string, match: (body: any) => boolean) => {
+    let failed = false
+    return { endpoint, match: (r: any) => !failed && match(r.body), reply: () => ((failed = true), { status: 500, body: 'busy', raw: true }) as any }
+  }
+  it.each([
+    ['FWRY', failOnce('DevApi/getCommonList', (b) => b?.TableName === 'ST_qt_ServicePersonal')],
+    ['SQGJ', failOnce('BAction/Organization_App_GETgeneral', (b) => b?.PageKey === 5 && b?.FieldList === '*')],
+  ] as const)('%s: says so with no form to save over the record; "重新加载" brings the form', async (edition, handler) => {
+    t = await drive(openScreen(ROUTE, { edition, login: {}, below: [CENTRE], scenario: { ...demo, handlers: [handler, ...demo.handlers] } }))
+    await until(() => t.top()?.route.path === ROUTE && !!t.screen().querySelector('.q-read-failed'))
+    expect(t.screen().querySelector('.q-profile-submit')).toBeNull()
+    expect(t.screen().querySelector('input[name="name"]')).toBeNull()
+    await click(t.screen().querySelector('.q-read-failed-retry'))
+    await until(() => !!t.screen().querySelector('input[name="name"]'))
+    await flushFake()
+    expect(input('name').value).not.toBe('')
+    expect(t.screen().querySelector('.q-profile-submit')).not.toBeNull()
   })
 })

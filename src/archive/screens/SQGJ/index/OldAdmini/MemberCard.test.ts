@@ -232,3 +232,27 @@ describe('member card binding', () => {
     expect(JSON.stringify(debug.mock.calls)).not.toContain('730125')
   })
 })
+
+describe('a picker whose list could not be read', () => {
+  it.each([
+    ['person', 'qt_Personnelbase', '王秀英'],
+    ['card', 'qt_Personnelbase_OldCard', 'VIP0001'],
+  ] as const)('the %s picker says so instead of "暂无选项"; "重新加载" fills it', async (field, table, label) => {
+    let failed = false
+    const failOnce: Handler = {
+      endpoint: 'DevApi/getCommonList',
+      match: (req) => !failed && String(req.body?.TableName) === table,
+      reply: () => ((failed = true), { status: 500, body: 'busy', raw: true }),
+    }
+    await openAt(`${ROUTE}?index=6&title=`, { login: {}, baseConfig: STORE, below: [MENU], scenario: { ...demo, handlers: [failOnce, ...demo.handlers] } })
+    await vi.waitFor(() => expect(failed).toBe(true), { timeout: 3000, interval: 20 })
+    await t().flush()
+    row(field)!.click()
+    await t().flush()
+    expect(openList()!.textContent).toContain('数据加载失败')
+    expect(openList()!.textContent).not.toContain('暂无选项')
+    openList()!.querySelector<HTMLElement>('.q-read-failed-retry')!.click()
+    await vi.waitFor(() => expect(listed()).toContain(label), { timeout: 3000, interval: 20 })
+    expect(openList()!.querySelector('.q-read-failed')).toBeNull()
+  })
+})
