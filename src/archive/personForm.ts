@@ -2,7 +2,7 @@
 // person and the steward's row put into it, the pickers and their codes, the fields the identity
 // number and the card reader fill, the submit checks and the add and edit bodies.
 import { int, sql } from '@/core/sql'
-import { objectIn } from '@/shell/general'
+import { objectOf } from '@/core/read'
 import { readList } from '@/shell/reads'
 import { GetUserName } from '@/core/account'
 import { GetCardDiscern } from '@/core/utils'
@@ -240,7 +240,7 @@ export interface CardFill {
 
 /** The card reader's result: name, sex ("男" male, anything else female), number, birth, age, address. */
 export function cardFill(result: unknown, now: Date = new Date()): CardFill | undefined {
-  const r = objectIn(result)
+  const r = objectOf(result)
   if (!r) return undefined
   const out: CardFill = { Name: asText(r.Name), sexIndex: asText(r.Sex) === '男' ? 1 : 2, CardID: asText(r.IDNum), Address: asText(r.Address) }
   const b = /^(\d{4})(\d{2})(\d{2})$/.exec(asText(r.Birth).trim())

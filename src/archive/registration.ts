@@ -3,7 +3,7 @@
 import { guid, sql } from '@/core/sql'
 import { CardID } from '@/core/validators'
 import { GetCardDiscern } from '@/core/utils'
-import { objectIn } from '@/shell/general'
+import { objectOf } from '@/core/read'
 import type { Rule } from '@/core/formCheck'
 import { asText } from '@/core/text'
 import { addPersonBody, type NewPerson } from './person'
@@ -87,7 +87,7 @@ export function identityFill(cardId: unknown, now: Date = new Date()): IdentityF
 
 /** The card reader's result: name, identity number and sex ("男" male, anything else female). */
 export function cardReaderFill(result: unknown): { Name: string; CardID: string; sex: 0 | 1 } | undefined {
-  const r = objectIn(result)
+  const r = objectOf(result)
   if (!r) return undefined
   return { Name: asText(r.Name), CardID: asText(r.IDNum), sex: asText(r.Sex) === '男' ? 0 : 1 }
 }

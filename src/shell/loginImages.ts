@@ -5,7 +5,7 @@
 import { platform } from '@/platform'
 import '@/platform/canvas'
 import { read } from '@/core/read'
-import { generalBody } from './general'
+import { GetGeneral } from '@/core/general'
 import { Sys } from '@/core/softData'
 import { getItem, setItem } from '@/core/storage'
 import { setImgSrc } from '@/core/utils'
@@ -113,7 +113,7 @@ export function chgBg(view: LoginImageView): void {
 
 /** Refreshes logo and background from the server's images. */
 export function getLoginLogo(view: LoginImageView, windowSize: { width: number; height: number }): void {
-  read({ action: '/BAction/Organization_App_GETgeneral', body: () => generalBody({ PageKey: 1, AppType: Sys.AppType }) })
+  read({ action: '/BAction/Organization_App_GETgeneral', body: () => GetGeneral({ PageKey: 1, AppType: Sys.AppType }) })
     .then((r) => {
       if (!r.ok && r.why !== 'refused') {
         debugLog('sign-in images not loaded', r.why)

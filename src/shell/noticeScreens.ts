@@ -21,7 +21,7 @@ import {
   type NoticeRow,
   type PagedRole,
 } from './notices'
-import type { General } from './general'
+import type { General } from '@/core/general'
 
 /** The first load's page size of every notices list. */
 export const NOTICE_PAGE_SIZE = 15

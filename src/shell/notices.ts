@@ -5,7 +5,7 @@
 import dayjs from 'dayjs'
 import { fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID } from '@/core/account'
-import { generalBody, type General } from './general'
+import { GetGeneral, type General } from '@/core/general'
 import { showToast } from '@/core/nav'
 import type { ListPage } from '@/core/list'
 import { tableQuery } from '@/core/query'
@@ -111,11 +111,11 @@ export function noticeDetailQuery(noticeGuid: string) {
 export const CAREGIVER_ACTION = '/BAction/HGZS_App_GETgeneral'
 
 export function caregiverListBody(search: string, pageSize: number): General {
-  return generalBody({ PageKey: 100, Antistop: search, pageNumber: 1, pageSize })
+  return GetGeneral({ PageKey: 100, Antistop: search, pageNumber: 1, pageSize })
 }
 
 export function caregiverDetailBody(noticeGuid: string): General {
-  return generalBody({ PageKey: 100, Guid: noticeGuid, pageNumber: 1, pageSize: 10 })
+  return GetGeneral({ PageKey: 100, Guid: noticeGuid, pageNumber: 1, pageSize: 10 })
 }
 
 /**

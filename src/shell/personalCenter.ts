@@ -1,7 +1,7 @@
 // Records and rules of the personal centre: the card request of each role, the card cache, the
 // entries each role sees, and the promotion code text.
 import { Sys } from '@/core/softData'
-import { objectIn } from './general'
+import { objectOf } from '@/core/read'
 import { joinAddress } from '@/core/address'
 import { GetUserID } from '@/core/account'
 import { getItem, setItem } from '@/core/storage'
@@ -26,7 +26,7 @@ export function storeCard(card: Card, owner: string): void {
  * user of the phone never sees the previous user's name, phone and photo.
  */
 export function cachedCard(): Card | undefined {
-  const stored = objectIn(getItem(CARD_CACHE_KEY))
+  const stored = objectOf(getItem(CARD_CACHE_KEY))
   const user = GetUserID()
   if (!stored || !user || String(stored[CARD_OWNER] ?? '') !== user) return undefined
   const card = { ...stored }

@@ -3,7 +3,7 @@
 // nation and education entries and the department; and the values a choice sets.
 import { computed, reactive, ref, watch } from 'vue'
 import { read, useRead, type ReadPhase, type RowsResult } from '@/core/read'
-import { generalBody } from './general'
+import { GetGeneral } from '@/core/general'
 import { readList } from './reads'
 import { GetUserGuid } from '@/core/account'
 import { showModal } from '@/core/nav'
@@ -185,7 +185,7 @@ export function useProfileForm() {
 
   /** the steward's record of the named action; a refusal is told ("数据出错") and gives none */
   async function stewardRecord(): Promise<RowsResult<Record<string, any>>> {
-    const r = await read({ action: '/BAction/Organization_App_GETgeneral', body: () => generalBody({ PageKey: 5, FieldList: '*' }) })
+    const r = await read({ action: '/BAction/Organization_App_GETgeneral', body: () => GetGeneral({ PageKey: 5, FieldList: '*' }) })
     if (!r.ok && r.why !== 'refused') return r
     if (r.reply?.Type !== 'ok') {
       showModal('数据出错')

@@ -3,7 +3,7 @@
 // these functions only read it.
 import { CardID } from '@/core/validators'
 import { GetCardDiscern, RndNum } from '@/core/utils'
-import { objectIn } from './general'
+import { objectOf } from '@/core/read'
 import { getItem } from '@/core/storage'
 import { firstFailure, type Rule } from '@/core/formCheck'
 import type { AreaCodes } from './components/area'
@@ -130,7 +130,7 @@ export const HOSPITALS_QUERY = tableQuery('qt_Hospital', 'ID,HName', '', { key: 
 /** The registered user's name: the merchant's principal, else the WeChat nickname, else "用户" and six digits. */
 export function registrationUserName(form: RegistrationForm): string {
   if (form.userType === MERCHANT) return form.principal
-  const v = objectIn(getItem('$wechat_user'))
+  const v = objectOf(getItem('$wechat_user'))
   if (v && v.nickname) return String(v.nickname)
   return `用户${RndNum(6)}`
 }

@@ -3,8 +3,8 @@
 // login report and the staff record that follow a choice. Keys compare by value: the number 6 and the text "6" match.
 import type { Page, Query } from '@/platform/navigation'
 import type { ListItem } from '@/core/softData'
-import { read } from '@/core/read'
-import { generalBody, objectIn } from './general'
+import { read, objectOf } from '@/core/read'
+import { GetGeneral } from '@/core/general'
 import { GetToken, GetUserGuid, keys, type LoginReply } from '@/core/account'
 import { getItem, removeItem, setItem } from '@/core/storage'
 import { sql, text } from '@/core/sql'
@@ -126,7 +126,7 @@ export interface LoginReport {
 /** The login report; its reply is not waited for. */
 export function sendLoginReport(r: LoginReport): void {
   try {
-    const body = generalBody({
+    const body = GetGeneral({
       PageKey: 2,
       userToken: GetToken(),
       AppType: r.appType,
@@ -189,7 +189,7 @@ export function readHandover(query: Query, page: Page | undefined): string | und
 export function parseHandover(raw: string | undefined): Record<string, any> | undefined {
   if (!raw) return undefined
   for (const candidate of [raw, safeDecode(raw)]) {
-    const v = objectIn(candidate)
+    const v = objectOf(candidate)
     if (v) return v
   }
   debugLog('web-view hand-over is not JSON')
@@ -211,7 +211,7 @@ function storeWechatUser(list: unknown): void {
 
 /** The openid of the stored WeChat user. */
 export function WeChatUser(): string {
-  return String(objectIn(getItem(WECHAT_USER))?.openid ?? '')
+  return String(objectOf(getItem(WECHAT_USER))?.openid ?? '')
 }
 
 /** The account rows of the WeChat sign-in's `ModelJSON`; none when it is no list. */

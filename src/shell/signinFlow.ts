@@ -4,7 +4,7 @@
 import { nextTick, reactive, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { read } from '@/core/read'
-import { generalBody } from './general'
+import { GetGeneral } from '@/core/general'
 import { GetCorpRoleList, GetUserGuid, GetUserName, dologin, doLogout, keys, loginOK } from '@/core/account'
 import { removeItem } from '@/core/storage'
 import { hideLoading, openNavigateBackjWeixin, openReLaunch, openReLaunchjWeixin, showLoading, showModal, showToast } from '@/core/nav'
@@ -190,7 +190,7 @@ export function useSignIn(form: SignInForm) {
         const later = () => {
           if (form.clientType.value === 2) setTimeout(() => openReLaunchjWeixin(), 1000)
         }
-        read({ action: '/BAction/UniApp_App_WeChatLogin', body: () => generalBody({ PageKey: 1, Openid: WeChatUser() }) })
+        read({ action: '/BAction/UniApp_App_WeChatLogin', body: () => GetGeneral({ PageKey: 1, Openid: WeChatUser() }) })
           .then((r) => {
           // no answer tells whether the WeChat user has an account: said so, not taken for "not bound"
           if (!r.ok && r.why !== 'refused') {
