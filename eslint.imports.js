@@ -218,7 +218,6 @@ export const REQUEST_LAYER_USERS = [
   'src/records/screens/public/EMR/MedicalRecord.vue',
   'src/records/wardRounds.ts',
   'src/records/writingForms.ts',
-  'src/scheduling/rosterLoads.ts',
   'src/shell/components/AreaPicker.vue',
   'src/shell/components/PickupWriteOff.vue',
   'src/shell/components/SmsCountdown.ts',
