@@ -17,6 +17,7 @@ import { int, like, sql, text } from '@/core/sql'
 import { asText } from '@/core/text'
 import { readAction } from '@/caregiver/elders'
 import { tableQuery } from '@/core/query'
+import { refusalAsEmpty } from '@/scheduling/general'
 
 export type SubstituteCopy = 'caregiver' | 'shared' | 'nurse'
 
@@ -174,9 +175,11 @@ type ShiftState = 'none' | 'open' | 'clear' | 'conflict'
 type CheckOutcome = 'clear' | 'conflict' | 'unanswered'
 
 const tell = (content: string) => platform().ui.modal({ title: '提示', content, showCancel: false })
-/** The rows of a list read: a refusal reads as no rows, as the server's refusals of these queries
- *  have always read; a read that got no answer (or a broken one) stays a failure. */
-const rowsRead = (r: RowsResult<Row>): RowsResult<Row> => (r.ok ? { ok: true, rows: rowsOf(r.rows) } : r.why === 'refused' ? { ok: true, rows: [] } : r)
+/** The object rows of a list read; a refusal reads as no rows, a read without an answer stays a failure. */
+const rowsRead = (r: RowsResult<Row>): RowsResult<Row> => {
+  const got = refusalAsEmpty(r)
+  return got.ok ? { ok: true, rows: rowsOf(got.rows) } : got
+}
 
 /** The form of one screen: loading, the two pickers, the same-shift check and the submit. */
 export function useSubstituteForm(copy: SubstituteCopy) {
