@@ -1,6 +1,6 @@
 // The health screens when a read gets no usable answer (an error status, an HTML page): each says
 // "数据加载失败" instead of no data or blank values, and "重新加载" brings what was asked.
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
 import { drive, flush, wait, fakeClockPerTest } from '@/testing/clock'
@@ -8,9 +8,13 @@ import type { Handler, StandinRequest } from '@standin/core'
 import { STAFF } from '@standin/demo/people'
 import { DOCTOR_PERSONS } from '@standin/demo/health'
 import { ALARM_TABLE } from '@/health/alarms'
+import { recordCharts } from '@/health/chartRecorder'
 
 let t: Opened | undefined
 fakeClockPerTest(() => t)
+let charts: ReturnType<typeof recordCharts>
+beforeEach(() => (charts = recordCharts()))
+afterEach(() => charts.restore())
 
 const BROKEN = { 'an error status': { status: 500, body: { Type: 'ok' } }, 'an HTML page': { raw: true, body: '<html>502</html>' } } as const
 type Broken = keyof typeof BROKEN
@@ -62,6 +66,15 @@ describe('a health screen whose read failed', () => {
       fail: (how: Broken) => brokenOnce('DevApi/getCommonList', (req) => !table('ST_Personnelbase_AssociatedDoctor')(req), how),
       shown: '.hd-card',
       before: () => pickPerson('.hd-person-field', S.Name),
+    },
+    {
+      name: "the steward's history of a kind",
+      route: `pages/SQGJ/index/OldAdmini/Record?value=103&guid=${S.Guid}&title=${encodeURIComponent('血糖')}`,
+      who: STAFF.steward,
+      edition: 'SQGJ',
+      fail: (how: Broken) => brokenOnce('DevApi/getCommonList', () => true, how),
+      shown: '.hm-record-row',
+      before: async () => {},
     },
   ]
   const rows = cases.flatMap((c) => (Object.keys(BROKEN) as Broken[]).map((how) => [c.name, how, c] as const))

@@ -1,7 +1,7 @@
 // The common body of the named actions and the object a reply field holds, for the modules that
 // build bodies and read replies without the request layer. Same shapes as the request layer's.
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/loginRecord'
-import { currentFailureSink, parseReply, read, type RowsResult } from '@/core/read'
+import { currentFailureSink, parseReply, read, type ReplyResult, type RowsResult } from '@/core/read'
 import { reportFault } from '@/core/log'
 
 export interface General {
@@ -42,3 +42,6 @@ export function sendAction(action: string, body: () => unknown, deliver: (reply:
 /** A read whose refusal reads as no rows, for the screens whose refusal has always shown the empty
  *  state; no answer or a broken one stays a failure. */
 export const refusalAsEmpty = <T>(r: RowsResult<T>): RowsResult<T> => (r.ok || r.why !== 'refused' ? r : { ok: true, rows: [] })
+
+/** A named action's read as the one row of its reply, for `useRead`. */
+export const replyRow = <R>(r: ReplyResult<R>): RowsResult<R> => (r.ok ? { ok: true, rows: [r.reply] } : r)
