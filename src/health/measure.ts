@@ -11,7 +11,7 @@
 //   healthRow(owner, DataType, values, Source) builds a row, saveHealthRow(row, hooks) saves one
 //   (code "0" success, else its msg), saveHealthRows(rows, done) reports several once;
 //   measureKind(kind, owner, onRows) measures through the plugin for the owner fixed at the tap.
-import { objectOf } from '@/core/api'
+import { objectOf } from '@/scheduling/general'
 import { judgeReply, type Verdict } from '@/core/actions'
 import { keys } from '@/core/account'
 import { getItem, setItem } from '@/core/storage'

@@ -3,15 +3,14 @@
 // named actions, the entry queries, and the lines a row or an entry shows by its own kind.
 // Values from links are sent as body values or, in a condition, as literals: an entry Guid or a
 // person Guid that is not one throws a LiteralError, so nothing is sent with it.
-import { Api, objectOf } from '@/core/api'
+import { objectOf } from '@/scheduling/general'
 import { setting } from '@/core/env'
 import { filtersDate } from '@/core/filters'
 import { link } from '@/core/links'
-import { debugLog } from '@/core/log'
 import { guid, sql, text } from '@/core/sql'
 import { asText } from '@/core/text'
-import { rowsOf } from './assessment'
 import { tableQuery } from '@/core/query'
+import { useRecordList } from './medications'
 
 export const HISTORY_TABLE = 'qt_Personnel_MedicalRecords'
 export const HISTORY_ENDPOINT = '/BAction/YHJK_App_HealthRecords'
@@ -171,14 +170,11 @@ export function entryQuery(entryGuid: unknown) {
   return tableQuery(HISTORY_TABLE, '*', sql`Guid=${guid(entryGuid)}`)
 }
 
-/** Asks for the entries of one Guid and hands over the rows of the reply; a Guid that is not one
- *  asks nothing. */
-export function readEntries(entryGuid: string, deliver: (rows: HistoryRow[]) => void): void {
-  try {
-    Api.vlGetCommonList(entryQuery(entryGuid), '', (reply) => deliver(rowsOf<HistoryRow>(reply)))
-  } catch (e) {
-    debugLog('health history entry not asked', e instanceof Error ? e.name : 'error')
-  }
+/** The read of the entries of one Guid: `load(guid)` asks for them; a Guid that is not one asks
+ *  nothing. */
+export function useEntries() {
+  const list = useRecordList<HistoryRow>('health history entry')
+  return { ...list, load: (entryGuid: string) => list.load(() => entryQuery(entryGuid)) }
 }
 
 /** The person's entries of one kind. */

@@ -3,10 +3,10 @@
 // the course text, the course choices (dictionary tree 73), the three pickers of the add form and
 // its save. Both editions read and write the same rows. Every value enters a condition as a
 // literal; a Guid that is not one throws a LiteralError, so nothing is sent with it.
-import { ref, type Ref } from 'vue'
-import { Api } from '@/core/api'
+import { computed, type ComputedRef, type Ref } from 'vue'
 import { debugLog } from '@/core/log'
-import { newestOnly } from '@/core/search'
+import { read, useRead, type ReadPhase, type RowsResult } from '@/core/read'
+import { refusalAsEmpty } from '@/scheduling/general'
 import { guid, int, like, sql } from '@/core/sql'
 import { asText } from '@/core/text'
 import { rowsOf } from './assessment'
@@ -127,42 +127,61 @@ export function drugSaveBody(f: DrugForm, personGuid: string, newGuid: string) {
   }
 }
 
-// The reads of the medication and health-product screens: a list that shows only the reply to its
+// The reads of the medication and health-product screens: a list that shows only the answer to its
 // newest request (a late reply to an earlier search text is dropped), and the first row of a
 // detail query. A query that cannot be built (a Guid that is none) sends nothing: the list empties.
+// A read without a usable answer is `failed` and `reload()` asks it again; a refusal reads as no rows.
 export interface RecordList<T> {
-  rows: Ref<T[]>
-  /** asks for the list that `build` describes; its reply replaces the rows unless a newer load was started */
+  rows: Readonly<Ref<T[]>>
+  state: Readonly<Ref<ReadPhase>>
+  /** asks for the list that `build` describes; its answer replaces the rows unless a newer load was started */
   load(build: () => object): void
+  /** asks the last load again */
+  reload(): void
+}
+
+/** The object rows of a list read (none for a refusal), or why there are none. */
+const recordRows = async <T>(body: object | undefined): Promise<RowsResult<T>> => {
+  if (!body) return { ok: true, rows: [] }
+  const r = refusalAsEmpty(await read<T>({ list: body }))
+  return r.ok ? { ok: true, rows: rowsOf<T>(r.rows) } : r
+}
+
+function builtBody(what: string, build: () => object): object | undefined {
+  try {
+    return build()
+  } catch (e) {
+    debugLog(`${what} not asked`, e instanceof Error ? e.name : 'error')
+    return undefined
+  }
 }
 
 export function useRecordList<T>(what: string): RecordList<T> {
-  const rows = ref([]) as Ref<T[]>
-  const newest = newestOnly()
+  let body: object | undefined
+  const list = useRead(() => recordRows<T>(body))
   function load(build: () => object) {
-    let body: object
-    try {
-      body = build()
-    } catch (e) {
-      debugLog(`${what} not asked`, e instanceof Error ? e.name : 'error')
-      newest.drop()
-      rows.value = []
-      return
-    }
-    try {
-      Api.vlGetCommonList(body, '', newest.start((reply: unknown) => (rows.value = rowsOf<T>(reply))))
-    } catch (e) {
-      debugLog(`${what} not asked`, e instanceof Error ? e.name : 'error')
-    }
+    body = builtBody(what, build)
+    void list.reload()
   }
-  return { rows, load }
+  return { rows: list.rows, state: list.state, load, reload: () => void list.reload() }
 }
 
-/** Asks once for a record; `apply` gets the reply's first row, or undefined for none. */
-export function readFirst<T>(what: string, build: () => object, apply: (row: T | undefined) => void): void {
-  try {
-    Api.vlGetCommonList(build(), '', (reply: unknown) => apply(rowsOf<T>(reply)[0]))
-  } catch (e) {
-    debugLog(`${what} not asked`, e instanceof Error ? e.name : 'error')
+export interface FirstRow<T> {
+  /** the first row of the answer; undefined before and for none */
+  row: ComputedRef<T | undefined>
+  state: Readonly<Ref<ReadPhase>>
+  /** asks once for the record `build` describes; a query that cannot be built asks nothing */
+  load(build: () => object): void
+  reload(): void
+}
+
+/** A detail read: the first row of the newest answer. */
+export function useFirstRow<T>(what: string): FirstRow<T> {
+  let body: object | undefined
+  const detail = useRead(() => recordRows<T>(body))
+  function load(build: () => object) {
+    body = builtBody(what, build)
+    if (body) void detail.reload()
   }
+  return { row: computed(() => detail.rows.value[0]), state: detail.state, load, reload: () => void detail.reload() }
 }

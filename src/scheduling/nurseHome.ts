@@ -3,7 +3,8 @@
 import dayjs from 'dayjs'
 import { GetUserGuid, GetUserID } from '@/core/loginRecord'
 import { link } from '@/core/links'
-import { objectOf, parseReply } from '@/core/api'
+import { parseReply } from '@/core/read'
+import { objectOf } from '@/scheduling/general'
 
 export interface NurseTile {
   text: string

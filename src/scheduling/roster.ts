@@ -2,7 +2,8 @@
 // doctor's, the nurse's and the caregiver's). Here: the settings of each copy, the shift words and
 // name mappings, the request bodies of the named actions, the client-built roster queries, how the
 // replies read, and the link of the substitute application.
-import { GetGeneral, objectOf, parseReply } from '@/core/api'
+import { parseReply } from '@/core/read'
+import { GetGeneral, objectOf } from '@/scheduling/general'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/loginRecord'
 import { filtersComma } from '@/core/filters'
 import { link } from '@/core/links'

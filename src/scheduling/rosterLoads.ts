@@ -1,10 +1,11 @@
 // The requests of the duty roster screen: the own shifts, the day table of the calendar tab, the
 // roster list and the departments, each copy with its bodies and its messages; every list asks
-// page 1 with its page size, and only the reply to the newest request of a list is applied.
+// page 1 with its page size, and only the reply to the newest request of a list is applied. A read
+// that got no usable answer is held for its tab, which says so and asks again.
 import { onBeforeUnmount, reactive, ref } from 'vue'
-import { Api } from '@/core/api'
 import { showModal, showToast } from '@/core/nav'
-import { sendLogged } from '@/core/log'
+import { reportFault } from '@/core/log'
+import { read } from '@/core/read'
 import { newestOnly } from '@/core/search'
 import { getGurDateStr, getTimeFormate } from '@/core/utils'
 import { Sys } from '@/core/softData'
@@ -61,9 +62,13 @@ export function useRosterLoads(copy: RosterCopy) {
 
   const loadingType = ref<EndState>(3)
 
+  /** the reads of each tab that got no usable answer, each with its asking again */
+  const failed = reactive<{ calendar: Map<string, () => void>; list: Map<string, () => void> }>({ calendar: new Map(), list: new Map() })
+  const retry = (slot: 'calendar' | 'list') => [...failed[slot].values()].forEach((again) => again())
+
   const ownNewest = newestOnly()
   // the nurse's day table is filled by three requests; each keeps its own newest-reply rule, and the
-  // table takes whichever reply arrives last
+  // table takes whichever reply arrives last (which one read's newest answer cannot say)
   const dayNewest = newestOnly()
   const dayRosterNewest = newestOnly()
   const namedNewest = newestOnly()
@@ -94,11 +99,26 @@ export function useRosterLoads(copy: RosterCopy) {
     if (copy.key !== 'shared' && p === grownPaging() && p.pageCount <= 1 && loadingType.value !== 1) loadingType.value = 2
   }
 
-  function post(what: string, body: () => unknown, endpoint: string, onOk: (reply: unknown) => void) {
-    sendLogged(what, () => Api.vlGetCommonList(body(), endpoint, onOk))
+  /** The tab whose table a read fills: the own shifts and the day table are the calendar's. */
+  const slotOf = (what: string): 'calendar' | 'list' => (what === 'roster list' || what === 'departments' ? 'list' : 'calendar')
+
+  /** Sends a read whose whole JSON answer `onOk` reads; one without a usable answer is held for
+   *  its tab with `again` until an answer to it lands. */
+  function ask(what: string, endpoint: string, body: () => unknown, onOk: (reply: unknown) => void, again: () => void) {
+    const slot = slotOf(what)
+    read({ action: endpoint, body, refused: () => false })
+      .then((r) => {
+        if (!r.ok) return void failed[slot].set(what, again)
+        failed[slot].delete(what)
+        onOk(r.reply)
+      })
+      .catch((e) => reportFault(`${what}: reply handler failed`, e))
   }
-  function pages(what: string, query: () => unknown, onOk: (reply: unknown) => void) {
-    sendLogged(what, () => Api.vlGetCommonPages(query(), '', onOk))
+  function post(what: string, body: () => unknown, endpoint: string, onOk: (reply: unknown) => void, again: () => void) {
+    ask(what, endpoint, body, onOk, again)
+  }
+  function pages(what: string, query: () => unknown, onOk: (reply: unknown) => void, again: () => void) {
+    ask(what, '/DevApi/getCommonPages', query, onOk, again)
   }
 
   // ---- own shifts ------------------------------------------------------------------------------
@@ -121,10 +141,10 @@ export function useRosterLoads(copy: RosterCopy) {
       // the nurse's day's roster follows every own-shift reply
       if (copy.key === 'nurse') requestNurseDayRoster()
     })
-    if (copy.key === 'shared') post('own shifts', () => sharedBodies.own(size, when), SHARED_CALENDAR, done)
-    else if (copy.key === 'doctor') post('own shifts', () => doctorBodies.own(size, when), ROLE_ACTIONS.doctor, done)
-    else if (copy.key === 'nurse') post('own shifts', () => nurseBodies.own(size, when), ROLE_ACTIONS.nurse, done)
-    else post('own shifts', () => caregiverBodies.own(size, when), ROLE_ACTIONS.caregiver, done)
+    if (copy.key === 'shared') post('own shifts', () => sharedBodies.own(size, when), SHARED_CALENDAR, done, requestOwn)
+    else if (copy.key === 'doctor') post('own shifts', () => doctorBodies.own(size, when), ROLE_ACTIONS.doctor, done, requestOwn)
+    else if (copy.key === 'nurse') post('own shifts', () => nurseBodies.own(size, when), ROLE_ACTIONS.nurse, done, requestOwn)
+    else post('own shifts', () => caregiverBodies.own(size, when), ROLE_ACTIONS.caregiver, done, requestOwn)
   }
 
   // ---- the day table -----------------------------------------------------------------------------
@@ -147,8 +167,8 @@ export function useRosterLoads(copy: RosterCopy) {
     const size = day.pageSize
     const when = nowtime.value
     const f = dayFilters()
-    if (copy.key === 'shared') post('day roster', () => sharedBodies.day(size, when, f), SHARED_CALENDAR, dayReply(day, () => showModal('暂无数据')))
-    else if (copy.key === 'doctor') post('day roster', () => doctorBodies.day(size, when, f), ROLE_ACTIONS.doctor, dayReply(day, () => showToast('日历数据出错')))
+    if (copy.key === 'shared') post('day roster', () => sharedBodies.day(size, when, f), SHARED_CALENDAR, dayReply(day, () => showModal('暂无数据')), requestDay)
+    else if (copy.key === 'doctor') post('day roster', () => doctorBodies.day(size, when, f), ROLE_ACTIONS.doctor, dayReply(day, () => showToast('日历数据出错')), requestDay)
     else if (copy.key === 'nurse')
       post(
         'day request',
@@ -157,6 +177,7 @@ export function useRosterLoads(copy: RosterCopy) {
         dayReply(day, (type) => {
           if (type !== 'null') showModal('日历数据出错')
         }),
+        requestDay,
       )
     else
       pages(
@@ -169,6 +190,7 @@ export function useRosterLoads(copy: RosterCopy) {
             count(day, page)
           } else if (reply === '' || reply === null || reply === undefined) dayRows.value = []
         }),
+        requestDay,
       )
   }
 
@@ -176,7 +198,7 @@ export function useRosterLoads(copy: RosterCopy) {
   function requestNurseDayRoster() {
     const size = own.pageSize
     const when = nowtime.value
-    post('day roster', () => nurseBodies.dayRoster(size, when), ROLE_ACTIONS.nurse, dayReply(own, () => {}, dayRosterNewest))
+    post('day roster', () => nurseBodies.dayRoster(size, when), ROLE_ACTIONS.nurse, dayReply(own, () => {}, dayRosterNewest), requestNurseDayRoster)
   }
 
   /** The nurse's "查询" on the calendar tab: needs a shift and a name. */
@@ -186,7 +208,7 @@ export function useRosterLoads(copy: RosterCopy) {
     if (!f.name) return showToast('请输入姓名')
     const size = own.pageSize
     const when = nowtime.value
-    post('named day query', () => nurseBodies.named(size, when, f), ROLE_ACTIONS.nurse, dayReply(own, () => showToast('暂无数据'), namedNewest))
+    post('named day query', () => nurseBodies.named(size, when, f), ROLE_ACTIONS.nurse, dayReply(own, () => showToast('暂无数据'), namedNewest), namedQuery)
   }
 
   function dayQuery() {
@@ -218,8 +240,8 @@ export function useRosterLoads(copy: RosterCopy) {
         fill(page)
         if (copy.key === 'doctor') requestDepartments()
       })
-      if (copy.key === 'shared') post('roster list', () => sharedBodies.list(size, f), SHARED_LIST, done)
-      else post('roster list', () => doctorBodies.list(size, when, f), ROLE_ACTIONS.doctor, done)
+      if (copy.key === 'shared') post('roster list', () => sharedBodies.list(size, f), SHARED_LIST, done, requestList)
+      else post('roster list', () => doctorBodies.list(size, when, f), ROLE_ACTIONS.doctor, done, requestList)
       return
     }
     const done = listNewest.start((reply: unknown) => {
@@ -231,8 +253,8 @@ export function useRosterLoads(copy: RosterCopy) {
       fill(page)
       if (copy.key === 'nurse') requestDepartments()
     })
-    if (copy.key === 'nurse') pages('roster list', () => nurseListQuery(f, size), done)
-    else pages('roster list', () => caregiverListQuery(f, size, when, !!Sys.DeployNurseArrangeRoster), done)
+    if (copy.key === 'nurse') pages('roster list', () => nurseListQuery(f, size), done, requestList)
+    else pages('roster list', () => caregiverListQuery(f, size, when, !!Sys.DeployNurseArrangeRoster), done, requestList)
   }
 
   function requestDepartments() {
@@ -259,10 +281,10 @@ export function useRosterLoads(copy: RosterCopy) {
         showModal('部门暂无数据')
       }
     })
-    if (copy.key === 'shared') post('departments', () => sharedBodies.departments(), SHARED_LIST, done)
-    else if (copy.key === 'doctor') post('departments', () => doctorBodies.departments(), ROLE_ACTIONS.doctor, done)
-    else if (copy.key === 'nurse') post('departments', () => nurseBodies.departments(), ROLE_ACTIONS.nurse, done)
-    else post('departments', () => caregiverBodies.departments(), ROLE_ACTIONS.caregiver, done)
+    if (copy.key === 'shared') post('departments', () => sharedBodies.departments(), SHARED_LIST, done, requestDepartments)
+    else if (copy.key === 'doctor') post('departments', () => doctorBodies.departments(), ROLE_ACTIONS.doctor, done, requestDepartments)
+    else if (copy.key === 'nurse') post('departments', () => nurseBodies.departments(), ROLE_ACTIONS.nurse, done, requestDepartments)
+    else post('departments', () => caregiverBodies.departments(), ROLE_ACTIONS.caregiver, done, requestDepartments)
   }
 
   function chooseDept(index: number) {
@@ -273,6 +295,6 @@ export function useRosterLoads(copy: RosterCopy) {
 
   return {
     nowtime, tab, own, day, list, ownRows, dayRows, listRows, dayFilter, listFilter, nurseid, deptEntries, loadingType,
-    requestOwn, requestDay, requestList, requestDepartments, dayQuery, chooseDept,
+    failed, retry, requestOwn, requestDay, requestList, requestDepartments, dayQuery, chooseDept,
   }
 }

@@ -2,14 +2,14 @@
 // and bodies they send, how the leader reply reads, and the form's state with its checks. The
 // applicant writes a reason, picks the approving leader and the colleague who works the shift;
 // one pending application row is saved.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { usePage } from '@/platform/lifecycle'
 import { navigateBack, topPage } from '@/platform/navigation'
-import { Api } from '@/core/api'
+import { read, type RowsResult } from '@/core/read'
 import { judgeReply, useAction } from '@/core/actions'
 import { REFUSED, newRowCheck } from '@/core/writes'
-import { debugLog } from '@/core/log'
+import { reportFault } from '@/core/log'
 import { showToast } from '@/core/nav'
 import { getGurDateStr, getTimeFormate } from '@/core/utils'
 import { GetDeptID, GetUserID, GetUserName } from '@/core/loginRecord'
@@ -17,6 +17,7 @@ import { int, like, sql, text } from '@/core/sql'
 import { asText } from '@/core/text'
 import { readAction } from '@/caregiver/elders'
 import { tableQuery } from '@/core/query'
+import { refusalAsEmpty } from '@/scheduling/general'
 
 export type SubstituteCopy = 'caregiver' | 'shared' | 'nurse'
 
@@ -174,7 +175,11 @@ type ShiftState = 'none' | 'open' | 'clear' | 'conflict'
 type CheckOutcome = 'clear' | 'conflict' | 'unanswered'
 
 const tell = (content: string) => platform().ui.modal({ title: '提示', content, showCancel: false })
-const logged = (what: string, e: unknown) => debugLog(what, (e as Error)?.name ?? 'error')
+/** The object rows of a list read; a refusal reads as no rows, a read without an answer stays a failure. */
+const rowsRead = (r: RowsResult<Row>): RowsResult<Row> => {
+  const got = refusalAsEmpty(r)
+  return got.ok ? { ok: true, rows: rowsOf(got.rows) } : got
+}
 
 /** The form of one screen: loading, the two pickers, the same-shift check and the submit. */
 export function useSubstituteForm(copy: SubstituteCopy) {
@@ -200,12 +205,23 @@ export function useSubstituteForm(copy: SubstituteCopy) {
   const working = ref(false)
   let refusal = ''
 
-  function send(what: string, build: () => void) {
-    try {
-      build()
-    } catch (e) {
-      logged(`${what} not sent`, e)
-    }
+  /** the read of the form that got no answer, asked again by `retryRead` */
+  const failedRead = shallowRef<(() => void) | undefined>()
+
+  /** Sends a read; its answer goes to `land`, a read without one is held for "重新加载". An
+   *  exception while the answer is handled is a fault of the client. */
+  function ask<T extends { ok: boolean }>(what: string, again: () => void, reading: Promise<T>, land: (r: T & { ok: true }) => void) {
+    failedRead.value = undefined
+    reading
+      .then((r) => {
+        if (!r.ok) failedRead.value = again
+        else land(r as T & { ok: true })
+      })
+      .catch((e) => reportFault(`${what}: reply handler failed`, e))
+  }
+
+  function retryRead() {
+    failedRead.value?.()
   }
 
   /** New leaders; the chosen name stays chosen while the list holds it. */
@@ -231,49 +247,45 @@ export function useSubstituteForm(copy: SubstituteCopy) {
   }
 
   function loadOwnRecord() {
-    send('own staff record', () =>
-      Api.vlGetCommonList(ownRecordQuery(copy, GetUserID(), GetDeptID()), '', (reply: unknown) => {
-        if (settings.candidates === 'colleagues') setCandidates([])
-        const row = rowsOf(reply)[0]
-        if (!row) {
-          void tell(MESSAGES.noRecord)
-          return
-        }
-        applicant = row.ID
-        loadLeaders()
-      }),
-    )
+    const query = () => ownRecordQuery(copy, GetUserID(), GetDeptID())
+    ask('own staff record', loadOwnRecord, read<Row>({ list: query }).then(rowsRead), ({ rows }) => {
+      if (settings.candidates === 'colleagues') setCandidates([])
+      const row = rows[0]
+      if (!row) {
+        void tell(MESSAGES.noRecord)
+        return
+      }
+      applicant = row.ID
+      loadLeaders()
+    })
   }
 
   function loadLeaders() {
-    send('leaders', () =>
-      Api.vlGetCommonList(leaderBody(copy, shift, applicant ?? '', GetDeptID()), LEADER_ACTION, (reply: unknown) => {
-        const r = readLeaderReply(reply, copy)
-        if (!r.ok) {
-          if (settings.leaderRefused === 'toast') showToast(MESSAGES.noData)
-          else void tell(MESSAGES.noData)
-          return
-        }
-        setLeaders(r.leaders)
-        if (settings.candidates === 'reply') setCandidates(r.candidates)
-      }),
-    )
+    const body = () => leaderBody(copy, shift, applicant ?? '', GetDeptID())
+    ask('leaders', loadLeaders, read({ action: LEADER_ACTION, body, refused: () => false }), ({ reply }) => {
+      const r = readLeaderReply(reply, copy)
+      if (!r.ok) {
+        if (settings.leaderRefused === 'toast') showToast(MESSAGES.noData)
+        else void tell(MESSAGES.noData)
+        return
+      }
+      setLeaders(r.leaders)
+      if (settings.candidates === 'reply') setCandidates(r.candidates)
+    })
   }
 
   /** A tap on the substitute picker: the caregiver's copy asks for the colleagues each time. */
   function tapSubstitutes() {
     if (settings.candidates !== 'colleagues') return
-    send('colleagues', () =>
-      Api.vlGetCommonList(colleaguesQuery(GetUserID(), GetDeptID()), '', (reply: unknown) => {
-        const rows = rowsOf(reply)
-        setCandidates(rows.map((r) => ({ text: asText(r.Name), id: r.ID })))
-        if (!rows.length) {
-          void tell(MESSAGES.noRecord)
-          return
-        }
-        loadLeaders()
-      }),
-    )
+    const query = () => colleaguesQuery(GetUserID(), GetDeptID())
+    ask('colleagues', tapSubstitutes, read<Row>({ list: query }).then(rowsRead), ({ rows }) => {
+      setCandidates(rows.map((r) => ({ text: asText(r.Name), id: r.ID })))
+      if (!rows.length) {
+        void tell(MESSAGES.noRecord)
+        return
+      }
+      loadLeaders()
+    })
   }
 
   function chooseLeader(at: number) {
@@ -281,29 +293,18 @@ export function useSubstituteForm(copy: SubstituteCopy) {
     leader = at > 0 ? (leaderTexts.value[at] ?? '') : ''
   }
 
-  /** Asks whether the current choice works the same shift; only the current choice's answer counts. */
-  function checkSameShift(): Promise<CheckOutcome> {
+  /**
+   * Asks whether the current choice works the same shift; only the current choice's answer counts
+   * (the choice number, not the read, decides: the caller awaits the outcome of its own choice).
+   * No answer, a broken one or a refusal leaves the check unanswered, never clear.
+   */
+  async function checkSameShift(): Promise<CheckOutcome> {
     const mine = choice
     const who = substitute
-    return new Promise((resolve) => {
-      const unanswered = () => resolve('unanswered')
-      try {
-        Api.vlGetCommonList(
-          sameShiftQuery(who, shift),
-          '',
-          (reply: unknown) => {
-            if (mine !== choice) return unanswered()
-            sameShift.value = rowsOf(reply).length ? 'conflict' : 'clear'
-            resolve(sameShift.value)
-          },
-          unanswered,
-          unanswered,
-        )
-      } catch (e) {
-        logged('same-shift check not sent', e)
-        unanswered()
-      }
-    })
+    const r = await read<Row>({ list: () => sameShiftQuery(who, shift) })
+    if (mine !== choice || !r.ok) return 'unanswered'
+    sameShift.value = rowsOf(r.rows).length ? 'conflict' : 'clear'
+    return sameShift.value
   }
 
   function chooseSubstitute(at: number) {
@@ -387,6 +388,8 @@ export function useSubstituteForm(copy: SubstituteCopy) {
     substituteAt,
     sameShift,
     working,
+    failedRead,
+    retryRead,
     open,
     tapSubstitutes,
     chooseLeader,

@@ -119,6 +119,39 @@ describe('the four copies', () => {
   })
 })
 
+describe('reads without a usable answer', () => {
+  /** answers the first `n` requests to the endpoint with an error page, the later ones as the demo does */
+  const brokenFirst = (endpoint: string, n: number): Handler => {
+    let left = n
+    return { endpoint, match: () => left-- > 0, reply: () => ({ status: 502, raw: true, body: '<html>502 Bad Gateway</html>' }) }
+  }
+  it.each([
+    // own shifts and day table both broken; the caregiver's day table alone
+    ['doctor', STAFF.doctor, 'JGYS', 'BAction/JGYS_App_SchedulingQuery', 2],
+    ['nurse', STAFF.nurse, 'JGHS', 'BAction/JGHS_App_SchedulingQuery', 2],
+    ['caregiver', STAFF.caregiver, 'HGZS', 'DevApi/getCommonPages', 1],
+  ] as const)('%s: the calendar says "数据加载失败" instead of no data, and "重新加载" fills it', async (copy, who, edition, endpoint, broken) => {
+    t = await open(copy, who, edition, [brokenFirst(endpoint, broken)])
+    await wait(1000)
+    expect($('.sq-calendar-tab .q-read-failed')).not.toBeNull()
+    expect($('.sq-calendar-tab .q-empty, .sq-calendar-tab .sq-empty-picture')).toBeNull()
+    await tap('.sq-calendar-tab .q-read-failed-retry')
+    await wait(100)
+    expect($('.sq-calendar-tab .q-read-failed')).toBeNull()
+    expect($$('.sq-day-table .sq-row').length).toBeGreaterThanOrEqual(10)
+  })
+
+  it('the list tab of the shared copy: told, and "重新加载" brings its rows', async () => {
+    t = await open('shared', STAFF.technician, 'JGJS', [brokenFirst('BAction/JGJS_APP_Scheduling_List', 2)])
+    await wait(1000)
+    await tab(1)
+    expect($('.sq-list-tab .q-read-failed')).not.toBeNull()
+    await tap('.sq-list-tab .q-read-failed-retry')
+    expect($('.sq-list-tab .q-read-failed')).toBeNull()
+    expect($$('.sq-list-table .sq-row')).toHaveLength(10)
+  })
+})
+
 describe('growth, tabs and refresh', () => {
   const endLine = () => $('.sq-end-line')?.textContent ?? ''
   const dayBodies = () => bodies('BAction/JGJS_App_CalendarData', (b) => b.savetype === 1)

@@ -304,6 +304,51 @@ describe("the caregiver's copy", () => {
   })
 })
 
+describe('reads that got no usable answer', () => {
+  const FAILURES = { 'a 500': { status: 500, body: { code: '1' } }, 'an HTML page': { raw: true, body: '<html>502</html>' } } as const
+  /** answers the first request that `hits` with the failure, the later ones as the demo does */
+  const failOnce = (endpoint: string, hits: (body: any) => boolean, failure: keyof typeof FAILURES): Handler => {
+    let left = 1
+    return { endpoint, match: (req) => hits(req.body) && left-- > 0, reply: () => FAILURES[failure] }
+  }
+  const ownRecord = (b: any) => b?.TableName === 'yanglao_NurseInfo' && !String(b?.WhereStr).includes('not in')
+  const colleagues = (b: any) => b?.TableName === 'yanglao_NurseInfo' && String(b?.WhereStr).includes('not in')
+
+  it.each([
+    ['the own record', 'DevApi/getCommonList', ownRecord, 'a 500'],
+    ['the own record', 'DevApi/getCommonList', ownRecord, 'an HTML page'],
+    ['the leaders', 'BAction/JGJS_App_TakeTheBenchDown', () => true, 'a 500'],
+    ['the leaders', 'BAction/JGJS_App_TakeTheBenchDown', () => true, 'an HTML page'],
+  ] as const)('%s after %s: "数据加载失败" without a dialog, and "重新加载" brings the leaders', async (_, endpoint, hits, failure) => {
+    await open('caregiver', { handlers: [failOnce(endpoint, hits, failure)] })
+    expect($('.q-read-failed')).not.toBeNull()
+    expect(modals()).toEqual([])
+    await tap('.q-read-failed-retry')
+    expect($('.q-read-failed')).toBeNull()
+    await tap(rows()[0])
+    expect(await texts()).toEqual(['请选择审核领导', ...LEADERS])
+  })
+
+  it('the colleagues at a tap of the picker: told, and "重新加载" asks them again', async () => {
+    await open('caregiver', { handlers: [failOnce('DevApi/getCommonList', colleagues, 'an HTML page')] })
+    await tap(rows()[1])
+    await settle()
+    expect($('.q-read-failed')).not.toBeNull()
+    await tap('.q-read-failed-retry')
+    expect($('.q-read-failed')).toBeNull()
+    expect(t.standin.sent('DevApi/getCommonList').filter((r) => colleagues(r.body))).toHaveLength(2)
+  })
+
+  it('a same-shift check answered by an error page is not taken as clear: "提交" asks it again before it saves', async () => {
+    await open('caregiver', { handlers: [failOnce('DevApi/getCommonList', (b) => String(b?.TableName).startsWith('select * from yanglao_HuGong_Arrange'), 'an HTML page')] })
+    await fill(1)
+    expect(checks()).toHaveLength(1)
+    await submit()
+    expect(checks()).toHaveLength(2)
+    expect(saves().map((b) => b.form.replaced)).toEqual([zhu.ID])
+  })
+})
+
 describe('the shared and the nurse’s copies', () => {
   it('shared: the own record by the account alone, no DeptID; equal names save the entry at the chosen place', async () => {
     await open('shared')
