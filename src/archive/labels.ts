@@ -6,11 +6,11 @@ import { useAction, type Verdict } from '@/core/actions'
 import { LiteralError, guid, sql } from '@/core/sql'
 import { debugLog, errorName, reportFault } from '@/core/log'
 import type { RowsResult } from '@/core/read'
-import { readList } from '@/shell/reads'
 import { asText } from '@/core/text'
 import { isPersonGuid } from './person'
 import { tableQuery } from '@/core/query'
 import { readRows } from '@/core/writes'
+import { read, refusalAsEmpty } from '@/core/read'
 
 export const LABEL_ACTION = '/BAction/UniApp_CustomerLabel'
 export const LABEL_PERSON_TABLE = 'qv_CustomerLabelPerson'
@@ -87,7 +87,7 @@ export async function readPersonLabels(personGuid: unknown, withTreeName: boolea
     debugLog('labels not asked', errorName(e))
     return { ok: true, rows: [] }
   }
-  const r = await readList<PersonLabel>({ list: query })
+  const r = await read<PersonLabel>({ list: query }).then(refusalAsEmpty)
   return r.ok ? { ok: true, rows: r.rows.filter((row) => row && typeof row === 'object') } : r
 }
 

@@ -2,8 +2,7 @@
 // person and the steward's row put into it, the pickers and their codes, the fields the identity
 // number and the card reader fill, the submit checks and the add and edit bodies.
 import { int, sql } from '@/core/sql'
-import { objectOf } from '@/core/read'
-import { readList } from '@/shell/reads'
+import { objectOf, read, refusalAsEmpty } from '@/core/read'
 import { GetUserName } from '@/core/account'
 import { GetCardDiscern } from '@/core/utils'
 import { PLEASE_CHOOSE, type Rule } from '@/core/formCheck'
@@ -171,7 +170,7 @@ export interface PersonChoices {
  */
 export async function loadChoices(into: PersonChoices): Promise<boolean> {
   const fill = async (query: unknown, apply: (rows: unknown[]) => void) => {
-    const r = await readList({ list: query })
+    const r = await read({ list: query }).then(refusalAsEmpty)
     if (r.ok) apply(r.rows)
     return r.ok
   }

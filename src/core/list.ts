@@ -7,7 +7,7 @@
 import { getCurrentInstance, inject, onBeforeUnmount, provide, reactive, type InjectionKey } from 'vue'
 import { onPullDownRefresh, onReachBottom } from '@/platform/lifecycle'
 import { debugLog, reportFault } from './log'
-import { read, withFailureSink, type ListRead, type PagesRead, type ReadFailure, type RowsResult } from './read'
+import { currentFailureSink, read, withFailureSink, type ListRead, type PagesRead, type ReadFailure, type RowsResult } from './read'
 import { endPullDown } from './pullDown'
 import { newestOnly } from './search'
 import { useTimers } from './timers'
@@ -294,4 +294,18 @@ export function useGrowingList<Row = any>(opts: GrowingListOptions<Row>): Growin
     onBeforeUnmount(() => list.dispose())
   }
   return list
+}
+
+/**
+ * The `send` of a growing list whose rows come from a named action whose reply the screen maps
+ * itself: every JSON answer (a refusal too) goes to `deliver`; no network, no answer or a broken one
+ * is told to the list as its failed read. An exception in `deliver` is a fault, reported.
+ *
+ *   send: (size, deliver) => sendAction(TASKS_ENDPOINT, tasksBody(size), deliver)
+ */
+export function sendAction(action: string, body: unknown, deliver: (reply: unknown) => void): void {
+  const failed = currentFailureSink()
+  read({ action, body, refused: () => false })
+    .then((r) => (r.ok ? deliver(r.reply) : failed?.(r.why)))
+    .catch((e) => reportFault(`${action}: reply handler failed`, e))
 }

@@ -258,3 +258,11 @@ export function withFailureSink<V>(s: FailureSink, fn: () => V): V {
 
 /** The sink of the request being sent now, if any. */
 export const currentFailureSink = (): FailureSink | undefined => sink
+
+/** A list read whose refusal lists nothing, as the growing lists take a refusal (where a screen has
+ *  always shown a refusal as its empty state); no answer or a broken one stays a failure:
+ *  `read(q).then(refusalAsEmpty)`. */
+export const refusalAsEmpty = <T>(r: RowsResult<T>): RowsResult<T> => (r.ok || r.why !== 'refused' ? r : { ok: true, rows: [] })
+
+/** A named action's read as the one row of its reply, for `useRead`: `read({ action, body }).then(replyRow)`. */
+export const replyRow = <R>(r: ReplyResult<R>): RowsResult<R> => (r.ok ? { ok: true, rows: [r.reply] } : r)

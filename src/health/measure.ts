@@ -11,7 +11,6 @@
 //   healthRow(owner, DataType, values, Source) builds a row, saveHealthRow(row, hooks) saves one
 //   (code "0" success, else its msg), saveHealthRows(rows, done) reports several once;
 //   measureKind(kind, owner, onRows) measures through the plugin for the owner fixed at the tap.
-import { objectOf } from '@/scheduling/general'
 import { judgeReply, type Verdict } from '@/core/actions'
 import { keys } from '@/core/account'
 import { getItem, setItem } from '@/core/storage'
@@ -22,6 +21,7 @@ import { debugLog } from '@/core/log'
 import { showToast } from '@/core/nav'
 import { REFUSED, REPLY_LOST, WriteIntent, arrivedByGuid, sendWrite } from '@/core/writes'
 import { link } from '@/core/links'
+import { objectOf } from '@/core/read'
 
 /** The named action of latest values, sleep scores and the person lists. */
 export const HEALTH_ACTION = '/BAction/Uni_App_HealthData'

@@ -3,7 +3,6 @@
 // named actions, the entry queries, and the lines a row or an entry shows by its own kind.
 // Values from links are sent as body values or, in a condition, as literals: an entry Guid or a
 // person Guid that is not one throws a LiteralError, so nothing is sent with it.
-import { objectOf } from '@/scheduling/general'
 import { setting } from '@/core/env'
 import { filtersDate } from '@/core/filters'
 import { link } from '@/core/links'
@@ -11,6 +10,7 @@ import { guid, sql, text } from '@/core/sql'
 import { asText } from '@/core/text'
 import { tableQuery } from '@/core/query'
 import { useRecordList } from './medications'
+import { objectOf } from '@/core/read'
 
 export const HISTORY_TABLE = 'qt_Personnel_MedicalRecords'
 export const HISTORY_ENDPOINT = '/BAction/YHJK_App_HealthRecords'

@@ -5,8 +5,7 @@
 // literal; a Guid that is not one throws a LiteralError, so nothing is sent with it.
 import { computed, type ComputedRef, type Ref } from 'vue'
 import { debugLog } from '@/core/log'
-import { read, useRead, type ReadPhase, type RowsResult } from '@/core/read'
-import { refusalAsEmpty } from '@/scheduling/general'
+import { read, useRead, type ReadPhase, type RowsResult, refusalAsEmpty } from '@/core/read'
 import { guid, int, like, sql } from '@/core/sql'
 import { asText } from '@/core/text'
 import { rowsOf } from './assessment'

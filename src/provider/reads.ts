@@ -2,14 +2,8 @@
 // usable answer — no network, none, an error page, no JSON — counts as failed), and the one row of
 // a detail screen.
 import { computed } from 'vue'
-import { read, useRead, type RowsResult } from '@/core/read'
+import { read, useRead } from '@/core/read'
 import { debugLog, errorName } from '@/core/log'
-
-/** The result with a refusal turned into no rows. */
-export async function emptyOnRefusal<T>(asked: Promise<RowsResult<T>>): Promise<RowsResult<T>> {
-  const r = await asked
-  return !r.ok && r.why === 'refused' ? { ok: true, rows: [] } : r
-}
 
 /**
  * A detail screen's read of one row: `row` is the first row of the newest answer (undefined before

@@ -4,8 +4,8 @@
 // replies of each tab, so that its blocks are renewed with every reply.
 import { computed, reactive, ref, type Ref } from 'vue'
 import { read, useRead, type Read, type RowsResult } from '@/core/read'
-import { builtBody, sendAction } from '@/advice/reads'
-import { useGrowingList, type GrowingList } from '@/core/list'
+import { builtBody } from '@/advice/reads'
+import { useGrowingList, type GrowingList, sendAction } from '@/core/list'
 import {
   ADMISSION_ACTION,
   PAGED_ACTIONS,

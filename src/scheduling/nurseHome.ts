@@ -3,8 +3,7 @@
 import dayjs from 'dayjs'
 import { GetUserGuid, GetUserID } from '@/core/loginRecord'
 import { link } from '@/core/links'
-import { parseReply } from '@/core/read'
-import { objectOf } from '@/scheduling/general'
+import { parseReply, objectOf } from '@/core/read'
 
 export interface NurseTile {
   text: string

@@ -1,7 +1,8 @@
 // The nurse's messages: the two lists the server prepares for the signed-in nurse ("医嘱信息" and
 // "发药提醒"), their request body and how a reply reads.
-import { GetGeneral, objectOf } from '@/scheduling/general'
 import { readPaged, type ListPage } from '@/core/list'
+import { GetGeneral } from '@/core/general'
+import { objectOf } from '@/core/read'
 
 export const MESSAGES_ACTION = '/BAction/JGHS_App_GETgeneral'
 

@@ -2,13 +2,13 @@
 // doctor's, the nurse's and the caregiver's). Here: the settings of each copy, the shift words and
 // name mappings, the request bodies of the named actions, the client-built roster queries, how the
 // replies read, and the link of the substitute application.
-import { parseReply } from '@/core/read'
-import { GetGeneral, objectOf } from '@/scheduling/general'
+import { parseReply, objectOf } from '@/core/read'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/loginRecord'
 import { filtersComma } from '@/core/filters'
 import { link } from '@/core/links'
 import { fragment, guid, int, like, LiteralError, text, type SqlLiteral } from '@/core/sql'
 import { tableQuery } from '@/core/query'
+import { GetGeneral } from '@/core/general'
 
 export type CopyKey = 'shared' | 'doctor' | 'nurse' | 'caregiver'
 

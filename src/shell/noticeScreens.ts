@@ -5,8 +5,7 @@
 import { openNavigateTo } from '@/core/nav'
 import { debugLog, reportFault } from '@/core/log'
 import { useGrowingList, type GrowingList } from '@/core/list'
-import { currentFailureSink, read, useRead } from '@/core/read'
-import { readList } from './reads'
+import { currentFailureSink, read, useRead, refusalAsEmpty } from '@/core/read'
 import { useSearch, type SearchText } from '@/core/search'
 import { isTabCopy } from './tabComponents'
 import {
@@ -105,7 +104,7 @@ export function useDoctorNotices() {
   const user = noticeUser()
   // the query of the newest load; built there, so that one that cannot be built sends nothing
   let body: unknown
-  const notices = useRead(() => readList<NoticeRow>({ list: body }))
+  const notices = useRead(() => read<NoticeRow>({ list: body }).then(refusalAsEmpty))
   const search = useSearch(() => load())
   /** false when the query could not be built (nothing is sent, the list stays as it is) */
   function load(): boolean {

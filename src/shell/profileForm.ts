@@ -2,9 +2,8 @@
 // merchant's service types and areas, or the steward's qt_CommunityHouseKeeper record with the
 // nation and education entries and the department; and the values a choice sets.
 import { computed, reactive, ref, watch } from 'vue'
-import { read, useRead, type ReadPhase, type RowsResult } from '@/core/read'
+import { read, useRead, type ReadPhase, type RowsResult, refusalAsEmpty } from '@/core/read'
 import { GetGeneral } from '@/core/general'
-import { readList } from './reads'
 import { GetUserGuid } from '@/core/account'
 import { showModal } from '@/core/nav'
 import { setImgSrc } from '@/core/utils'
@@ -38,7 +37,7 @@ const from = (row: Record<string, any>, key: string) => (key in row ? asText(row
 
 /** Reads a list query and hands its rows to `cb` (a refusal gives none); nothing after a failure. */
 function query(body: Record<string, unknown>, cb: (rows: any[]) => void): void {
-  readList<Record<string, any>>({ list: body })
+  read<Record<string, any>>({ list: body }).then(refusalAsEmpty)
     .then((r) => {
       if (r.ok) cb(r.rows)
     })
@@ -150,7 +149,7 @@ export function useProfileForm() {
 
   /** only the answer for the big types chosen last fills the small types (none asked: no answer lands) */
   let smallQuery: Record<string, unknown> | undefined
-  const smallTypes = useRead<Record<string, any>>(() => (smallQuery ? readList({ list: smallQuery }) : Promise.resolve({ ok: true, rows: [] })))
+  const smallTypes = useRead<Record<string, any>>(() => (smallQuery ? read({ list: smallQuery }).then(refusalAsEmpty) : Promise.resolve({ ok: true, rows: [] })))
   watch(smallTypes.rows, (rows) => {
     if (rows.length) options.small = rows.map((r) => ({ value: asText(r.ID), label: asText(r.KeyValue) }))
   })

@@ -3,8 +3,7 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { showToast } from '@/core/nav'
-import { useRead } from '@/core/read'
-import { readList } from './reads'
+import { useRead, read, refusalAsEmpty } from '@/core/read'
 import { tableQuery } from '@/core/query'
 import { sql, text } from '@/core/sql'
 
@@ -17,16 +16,16 @@ export function reasonsQuery() {
  *  action sheet (`chosen` its position, `reason` its text, "" before a choice). `state` is the
  *  read's; while it has failed, opening the sheet says "数据加载失败" and asks again. */
 export function useRejectReasons() {
-  const read = useRead(() => readList<{ KeyValue?: unknown }>({ list: () => reasonsQuery() }))
-  const reasons = computed(() => read.rows.value.map((r) => String(r?.KeyValue ?? '')))
+  const reasonsRead = useRead(() => read<{ KeyValue?: unknown }>({ list: () => reasonsQuery() }).then(refusalAsEmpty))
+  const reasons = computed(() => reasonsRead.rows.value.map((r) => String(r?.KeyValue ?? '')))
   const chosen = ref<number>()
   const reason = computed(() => (chosen.value === undefined ? '' : (reasons.value[chosen.value] ?? '')))
   function load() {
-    void read.reload()
+    void reasonsRead.reload()
   }
   /** Opens the sheet; a reason picked becomes the choice, closing it keeps the one before. */
   async function pick(): Promise<void> {
-    if (read.state.value === 'failed') {
+    if (reasonsRead.state.value === 'failed') {
       showToast('数据加载失败')
       load()
       return
@@ -34,5 +33,5 @@ export function useRejectReasons() {
     const i = await platform().ui.actionSheet({ itemList: reasons.value, title: '请选择拒绝理由' })
     if (i >= 0 && i < reasons.value.length) chosen.value = i
   }
-  return { reasons, chosen, reason, state: read.state, load, pick }
+  return { reasons, chosen, reason, state: reasonsRead.state, load, pick }
 }
