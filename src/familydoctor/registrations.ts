@@ -14,7 +14,7 @@ export const APPOINTMENT_FORM = 'qt_Appointment'
 export const REFERRAL = '/BAction/UniAPP_YSB_Referral'
 
 /** One page of the doctor's registrations; the name test stands even for an empty text. */
-export function registrationsQuery(search: string, pageSize: number, doctorGuid: string = GetUserGuid()) {
+export function registrationsQuery(search: string, pageSize: number, doctorGuid: string) {
   return {
     ...tableQuery(APPOINTMENT_VIEW, '*', sql`ADoctor=${guid(doctorGuid)} and OldName like ${like(search)}`),
     pageNumber: 1,

@@ -197,3 +197,50 @@ describe('consultation detail', () => {
     expect(t!.top()!.route.path).toBe(DETAIL)
   })
 })
+
+/** Answers the first `times` reads of the questions as a failing server would. */
+function failingQuestions(endpoint: string, failure: unknown, times = 1) {
+  let left = times
+  return { endpoint, match: (req: { text: string }) => left > 0 && req.text.includes('ST_qt_Counsel'), reply: () => (left--, failure) }
+}
+const FAILURES = [
+  ['a 500', { status: 500, body: 'boom' }],
+  ['an error page that is no JSON', { status: 502, body: '<html><body>502</body></html>', raw: true }],
+  ['a lost connection', 'transport'],
+] as const
+
+/** Opens the route with its first read of the questions failing; a lost connection on a second copy. */
+async function openFailing(route: string, endpoint: string, failure: (typeof FAILURES)[number][1]) {
+  if (failure !== 'transport') return (t = await openAsDemo(route, DOCTOR, 'YSB', { handlers: [failingQuestions(endpoint, failure)] }))
+  t = await openAsDemo(route, DOCTOR, 'YSB')
+  await wait(1000)
+  t.platform.http.failNext = 1
+  await drive(t.open(`/${route}`))
+  return t
+}
+
+describe('a read of the questions that failed', () => {
+  it.each(FAILURES)('after %s the list says so instead of "no data" and "重新加载" brings the questions', async (_name, failure) => {
+    await openFailing(LIST, 'DevApi/getCommonPages', failure)
+    await wait(1000)
+    expect(t!.text()).toContain('数据加载失败')
+    expect(t!.text()).not.toContain('暂无任何数据')
+    expect(rows()).toHaveLength(0)
+    const asked = pages().length
+    button('重新加载').click()
+    await flush()
+    expect(rows()).toHaveLength(10)
+    expect(t!.screen().querySelector('.q-read-failed')).toBeNull()
+    expect(pages()).toHaveLength(asked + 1)
+  })
+
+  it.each(FAILURES)('after %s the detail shows no blank question to answer and "重新加载" brings it', async (_name, failure) => {
+    await openFailing(`${DETAIL}?Guid=${counselGuid(1)}`, 'DevApi/getCommonList', failure)
+    await until(() => t!.text().includes('数据加载失败'))
+    expect(t!.text()).not.toContain('咨询人：')
+    expect(t!.screen().querySelector('.ysb-consult-send')).toBeNull()
+    button('重新加载').click()
+    await until(() => t!.text().includes('咨询人：'))
+    expect(t!.screen().querySelector('.q-read-failed')).toBeNull()
+  })
+})
