@@ -149,7 +149,7 @@ const byGuid = (table: string, orderGuid: string, preKey = 'id', order = 'id des
 })
 
 export const grabOrderQuery = (orderGuid: string) => ({ ...byGuid('V_Order', orderGuid), savetype: 0 })
-export const ownVolunteerQuery = (userGuid: string = GetUserGuid()) => ({ ...byGuid('qt_Volunteer', userGuid), savetype: 0 })
+export const ownVolunteerQuery = (userGuid: string) => ({ ...byGuid('qt_Volunteer', userGuid), savetype: 0 })
 export const orderDetailQuery = (orderGuid: string) => ({
   ...byGuid('V_Order', orderGuid),
   FieldList: '*,(select top 1 ServiceName from qt_Volunteer_ServiceItem where qt_Volunteer_ServiceItem.ID=V_Order.RequirementBig) as protect',
