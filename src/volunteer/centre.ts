@@ -1,7 +1,7 @@
 // The volunteer's own page ("我的"): the card request, the card as shown (masked phone, photo
 // address, service minutes) and the copy of it kept under `$HeadPortrait`, the star display of its
 // level, and the targets of its controls.
-import { GetGeneral } from '@/core/api'
+import { Core } from '@/core/VornelUI'
 import { setImgSrc } from '@/core/utils'
 import { debugLog } from '@/core/log'
 import { loggable, starNumber, type StarLevel } from '@/volunteer/volunteer'
@@ -22,7 +22,7 @@ export const CENTRE_ROUTES = {
 } as const
 
 /** The card request: the common body with page key 7. */
-export const cardBody = () => GetGeneral({ PageKey: 7 })
+export const cardBody = () => Core.GetGeneral({ PageKey: 7 })
 
 const blank = (v: unknown) => v === undefined || v === null || String(v) === ''
 
@@ -72,6 +72,20 @@ export function starLevel(cumulativePoint: unknown, levels: readonly StarLevel[]
 /** The stars shown for a level: N filled and no empty ones; level 0 five empty. */
 export function starsShown(level: number): { filled: number; count: number } {
   return level > 0 ? { filled: level, count: level } : { filled: 0, count: 5 }
+}
+
+/** The object a value holds: the value itself when it is one, else the object its JSON text holds;
+ *  undefined for anything else. */
+export function objectOf(v: unknown): Record<string, unknown> | undefined {
+  if (typeof v === 'string') {
+    try {
+      const parsed = JSON.parse(v)
+      return parsed && typeof parsed === 'object' ? parsed : undefined
+    } catch {
+      return undefined
+    }
+  }
+  return v && typeof v === 'object' ? (v as Record<string, unknown>) : undefined
 }
 
 /**
