@@ -251,7 +251,6 @@ export const REQUEST_LAYER_USERS = [
   'src/shell/signin.ts',
   'src/shell/signinFlow.ts',
   'src/shell/wechatBinding.ts',
-  'src/volunteer/homeData.ts',
   'src/volunteer/screens/ZYZ/index/ExchangeRecords/index.vue',
   'src/volunteer/screens/ZYZ/index/HistoricalWork/index.vue',
   'src/volunteer/screens/ZYZ/index/MyOrders/index.vue',
