@@ -252,12 +252,8 @@ export const REQUEST_LAYER_USERS = [
   'src/shell/signinFlow.ts',
   'src/shell/wechatBinding.ts',
   'src/volunteer/screens/ZYZ/index/ExchangeRecords/index.vue',
-  'src/volunteer/screens/ZYZ/index/HistoricalWork/index.vue',
-  'src/volunteer/screens/ZYZ/index/MyOrders/index.vue',
-  'src/volunteer/screens/ZYZ/index/OrderGrabbing/index.vue',
   'src/volunteer/screens/ZYZ/index/RankingList/index.vue',
   'src/volunteer/screens/ZYZ/index/ServiceObject/index.vue',
-  'src/volunteer/screens/ZYZ/index/WaitJob/index.vue',
 ]
 const REQUEST_LAYER_MESSAGE = `${REQUEST_LAYER} is the request layer of core: read with read/useRead/useGrowingList (@/core/read, @/core/list) and write with useAction (@/core/actions)`
 
