@@ -251,9 +251,6 @@ export const REQUEST_LAYER_USERS = [
   'src/shell/signin.ts',
   'src/shell/signinFlow.ts',
   'src/shell/wechatBinding.ts',
-  'src/volunteer/screens/ZYZ/index/ExchangeRecords/index.vue',
-  'src/volunteer/screens/ZYZ/index/RankingList/index.vue',
-  'src/volunteer/screens/ZYZ/index/ServiceObject/index.vue',
 ]
 const REQUEST_LAYER_MESSAGE = `${REQUEST_LAYER} is the request layer of core: read with read/useRead/useGrowingList (@/core/read, @/core/list) and write with useAction (@/core/actions)`
 

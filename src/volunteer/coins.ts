@@ -185,7 +185,7 @@ export function shippingWord(isSend: unknown): string {
 export const recordShippingWord = (isSend: unknown): string => (asText(isSend).trim() === '0' ? '不需要发货商品' : '发货商品')
 
 /** The needs the user published, newest first, found by order number or item name. */
-export function needsQuery(search: string, pageSize: number, userGuid: string = GetUserGuid()) {
+export function needsQuery(search: string, pageSize: number, userGuid: string) {
   const found = search ? fragment` and (OrderNum like ${like(search)} or xiaolei like ${like(search)})` : fragment``
   return {
     ...tableQuery(
@@ -201,7 +201,7 @@ export function needsQuery(search: string, pageSize: number, userGuid: string = 
 const giftNamed = (search: string) => (search ? fragment` and GiftID in (select ID from qt_Volunteer_Gift where GiftName like ${like(search)})` : fragment``)
 
 /** The user's gift exchanges with the gift's name, newest first. */
-export function giftExchangesQuery(search: string, pageSize: number, userGuid: string = GetUserGuid()) {
+export function giftExchangesQuery(search: string, pageSize: number, userGuid: string) {
   return {
     ...tableQuery(
       sql`select *,(select top 1 GiftName from qt_Volunteer_Gift where qt_Volunteer_Gift.ID=qt_Volunteer_Gift_Point.GiftID) as linanme1 from qt_Volunteer_Gift_Point where VolunteerGuid=${guid(userGuid)}${giftNamed(search)}`,

@@ -3,7 +3,6 @@
 // (photo, star number, service time as text) that the home's ranking head, the ranking screen and
 // the personal centre show. Values of the login record enter query text only as literals.
 import { computed, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { GetCorpID, GetDeptID, GetUserGuid } from '@/core/account'
 import { LiteralError, guid, sql, text } from '@/core/sql'
 import { serverAddress, setImgSrc } from '@/core/utils'
 import { tableQuery } from '@/core/query'
@@ -15,7 +14,7 @@ import { debugLog } from '@/core/log'
 export const NO_PHOTO = '/static/people.png'
 
 /** The query of the signed-in volunteer's own record (the row whose `Guid` is the user's Guid). */
-export function ownRecordQuery(userGuid: string = GetUserGuid()) {
+export function ownRecordQuery(userGuid: string) {
   return { ...tableQuery('qt_Volunteer', '*', sql`Guid=${guid(userGuid)}`, { order: 'id asc' }), savetype: 0 }
 }
 
@@ -26,7 +25,7 @@ export interface StarLevel {
 }
 
 /** The star levels of the user's department and organisation, in ascending `Starlevel`. */
-export function starLevelQuery(deptId: string = GetDeptID(), corpId: string = GetCorpID()) {
+export function starLevelQuery(deptId: string, corpId: string) {
   return tableQuery(
     sql`select Starlevel,Level_up,Level_dowm from qt_Starlevel where DeptId=${text(deptId)} and CorpID=${text(corpId)}`,
     '*',
@@ -104,7 +103,7 @@ export function rankingFields(top?: number): string {
 }
 
 /** The filter of the ranking: the user's organisation, deleted volunteers left out. */
-export function rankingFilter(corpId: string = GetCorpID()): string {
+export function rankingFilter(corpId: string): string {
   return sql`CorpID=${text(corpId)} and isnull(DelFalg,'')<>'-1'`
 }
 
