@@ -3,8 +3,7 @@
 // level, and the targets of its controls.
 import { Core } from '@/core/VornelUI'
 import { setImgSrc } from '@/core/utils'
-import { debugLog } from '@/core/log'
-import { loggable, starNumber, type StarLevel } from '@/volunteer/volunteer'
+import { starNumber, type StarLevel } from '@/volunteer/volunteer'
 
 export const CARD_ENDPOINT = '/BAction/Organization_App_GETgeneral'
 /** The portrait of a card without a photo. */
@@ -86,16 +85,4 @@ export function objectOf(v: unknown): Record<string, unknown> | undefined {
     }
   }
   return v && typeof v === 'object' ? (v as Record<string, unknown>) : undefined
-}
-
-/**
- * Builds and sends a request; a value refused while the request is built is logged by its kind
- * only, so that no Guid, phone or identity number reaches the debug log.
- */
-export function sendQuietly(what: string, send: () => void): void {
-  try {
-    send()
-  } catch (e) {
-    debugLog(`${what} not sent`, loggable(e))
-  }
 }
