@@ -1,7 +1,7 @@
 // The family doctor's chat contacts in their three groups, and the query of the archive-management
 // list (the persons related to the doctor with their phone numbers).
 import { GetUserGuid } from '@/core/account'
-import { objectOf } from '@/core/api'
+import { objectOf } from '@/volunteer/centre'
 import { Sys } from '@/core/softData'
 import { fragment, guid, like, sql } from '@/core/sql'
 import { asText } from '@/core/text'

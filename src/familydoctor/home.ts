@@ -1,7 +1,7 @@
 // The family doctor's home: its nine tiles with the badge rows they show, the badge reply, the
 // banner query of the doctor edition and the carousel items its reply gives.
 import { GetUserGuid, GetUserID } from '@/core/account'
-import { objectOf } from '@/core/api'
+import { objectOf } from '@/volunteer/centre'
 import { setImgSrc } from '@/core/utils'
 import { editionBannersQuery } from '@/shell/homeTiles'
 
