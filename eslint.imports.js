@@ -105,8 +105,6 @@ export const REQUEST_LAYER_USERS = [
   'src/commerce/screens/SQGJ/index/StoresService/TheNewService.vue',
   'src/commerce/store.ts',
   'src/commerce/storeOrder.ts',
-  'src/familydoctor/components/FollowUpList.vue',
-  'src/familydoctor/followUpForm.ts',
   'src/familydoctor/screens/YSB/index/ContractedUsers/EditPersonal.vue',
   'src/familydoctor/screens/YSB/index/ContractedUsers/index.vue',
   'src/familydoctor/screens/YSB/index/ContractedUsers/personalInformation.vue',

@@ -1,8 +1,7 @@
 // The family doctor's own record (`qt_Doctor`, read through `ST_qt_Doctor`): the record query with
 // the licence picture, the option queries of the hospital and department pickers, the options
 // themselves, the words of the head area and the logged list query of the screen.
-import { debugLog, reportFault } from '@/core/log'
-import { read, type ReadFailure } from '@/core/read'
+import { askRows } from '@/volunteer/volunteer'
 import { guid, int, sql } from '@/core/sql'
 import { asText } from '@/core/text'
 import type { ListOption } from '@/shell/profile'
@@ -78,15 +77,5 @@ export function answeredCount(v: unknown): string {
 
 /** A list query whose rows go to `cb`; a query that cannot be built is logged and not sent, a read
  *  that failed goes to `failed`. */
-export function profileQuery(what: string, build: () => Record<string, unknown>, cb: (rows: unknown[]) => void, failed?: (why: ReadFailure) => void) {
-  let body: Record<string, unknown>
-  try {
-    body = build()
-  } catch (e) {
-    debugLog(`${what} query not built`, e instanceof Error ? e.name : 'error')
-    return
-  }
-  void read({ list: body })
-    .then((r) => (r.ok ? cb(r.rows) : failed?.(r.why)))
-    .catch((e) => reportFault(`${what}: reply handler failed`, e))
-}
+export const profileQuery = (what: string, build: () => Record<string, unknown>, cb: (rows: unknown[]) => void, failed?: () => void) =>
+  askRows(what, build, cb, failed)

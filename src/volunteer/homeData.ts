@@ -2,13 +2,11 @@
 // reply, applied only while the home lives. The volunteer's own record decides the position
 // upload, which belongs to the signed-in user, not to the home.
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
-import { read } from '@/core/read'
 import { useSession } from '@/core/loginRecord'
 import { GetBaseConfig, GetUserName } from '@/core/account'
 import { setImgSrc } from '@/core/utils'
-import { debugLog } from '@/core/log'
 import { applyPositionSharing } from '@/core/positionUpload'
-import { loggable, ownRecordQuery, starLevelQuery, rankingFields, rankingFilter, useListRead, useRanking, type RankingRow, type StarLevel } from '@/volunteer/volunteer'
+import { askRows, ownRecordQuery, starLevelQuery, rankingFields, rankingFilter, useListRead, useRanking, type RankingRow, type StarLevel } from '@/volunteer/volunteer'
 import {
   BUILT_IN_SLIDES,
   badgesOf,
@@ -55,17 +53,10 @@ export function useVolunteerHome() {
   })
 
   /** Reads the rows of one block; they are applied only while the home lives. A block whose read
-   *  failed keeps what it shows; a request that cannot be built is logged. */
+   *  failed keeps what it shows. */
   function send(what: string, body: () => unknown, apply: (rows: Record<string, any>[]) => void): void {
-    let built: unknown
-    try {
-      built = body()
-    } catch (e) {
-      debugLog(`volunteer home: ${what} not sent`, loggable(e))
-      return
-    }
-    void read({ list: built }).then((r) => {
-      if (alive && r.ok) apply(r.rows)
+    askRows(`volunteer home: ${what}`, body, (rows) => {
+      if (alive) apply(rows)
     })
   }
 

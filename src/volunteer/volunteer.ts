@@ -7,8 +7,8 @@ import { LiteralError, guid, sql, text } from '@/core/sql'
 import { serverAddress, setImgSrc } from '@/core/utils'
 import { tableQuery } from '@/core/query'
 import { joinAddress } from '@/core/address'
-import { read, useRead, type ReadPhase } from '@/core/read'
-import { debugLog } from '@/core/log'
+import { read, useRead, type ReadFailure, type ReadPhase } from '@/core/read'
+import { debugLog, reportFault } from '@/core/log'
 
 /** The built-in picture of a volunteer or person without a photo. */
 export const NO_PHOTO = '/static/people.png'
@@ -135,6 +135,25 @@ export function useRanking(rule: PhotoRule = 'image', source?: () => readonly Ra
  * only, since its message holds the value (a user id, a Guid).
  */
 export const loggable = (e: unknown): unknown => (e instanceof LiteralError ? e.name : e)
+
+/**
+ * Reads the rows of `body()` once, for a screen that holds what they fill itself: `done(rows)` on an
+ * answer, `failed(why)` on a read that failed. A body that cannot be built sends nothing and is
+ * logged as "<what> not asked for" (a refused literal by its kind only); an exception in `done` is
+ * a fault of the client and reported.
+ */
+export function askRows<T = Record<string, any>>(what: string, body: () => unknown, done: (rows: T[]) => void, failed?: (why: ReadFailure) => void): void {
+  let built: unknown
+  try {
+    built = body()
+  } catch (e) {
+    debugLog(`${what} not asked for`, loggable(e))
+    return
+  }
+  void read<T>({ list: built })
+    .then((r) => (r.ok ? done(r.rows) : failed?.(r.why)))
+    .catch((e) => reportFault(`${what}: reply handler failed`, e))
+}
 
 /** A list read of a screen, asked by `load()`: the rows of the newest answer go to `apply`. */
 export interface ScreenRead {

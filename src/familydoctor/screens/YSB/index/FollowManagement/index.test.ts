@@ -158,3 +158,36 @@ describe("one person's follow-up list", () => {
     expect(pages()).toEqual([])
   })
 })
+
+describe('a follow-up read that failed', () => {
+  /** Answers the first read naming the visits' table as a failing server would. */
+  const failingOnce = (endpoint: string, failure: unknown) => {
+    let left = 1
+    return { endpoint, match: (req: { text: string }) => left > 0 && req.text.includes('qt_Healthyvisit'), reply: () => (left--, failure) }
+  }
+  const FAILURES = [
+    ['a 500', { status: 500, body: 'boom' }],
+    ['an error page that is no JSON', { status: 502, body: '<html><body>502</body></html>', raw: true }],
+  ] as const
+  const retry = () => t!.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
+
+  it.each(FAILURES)('the management list after %s says so instead of "no data", and "重新加载" brings the visits', async (_how, failure) => {
+    t = await openAsDemo(MANAGEMENT, DOCTOR, 'YSB', { handlers: [failingOnce('DevApi/getCommonPages', failure)] })
+    await wait(1000)
+    expect(t.text()).toContain('数据加载失败')
+    expect(t.text()).not.toContain('暂无任何数据')
+    retry()
+    await until(() => rows().length === 10)
+    expect(t.screen().querySelector('.q-read-failed')).toBeNull()
+  })
+
+  it.each(FAILURES)('the visit to edit after %s offers no blank form to save, and "重新加载" brings it', async (_how, failure) => {
+    t = await openAsDemo(`${FORM}?Guid=${MIDNIGHT_VISIT}&&type=1`, DOCTOR, 'YSB', { handlers: [failingOnce('DevApi/getCommonList', failure)] })
+    await until(() => t!.text().includes('数据加载失败'))
+    expect(t.screen().querySelector('.ysb-visit-section')).toBeNull()
+    retry()
+    await until(() => !!t!.screen().querySelector('.ysb-visit-section'))
+    expect(t.screen().querySelector('.q-read-failed')).toBeNull()
+    expect(t.standin.sent('DevApi/commonSave')).toHaveLength(0)
+  })
+})
