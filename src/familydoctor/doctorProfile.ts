@@ -77,5 +77,5 @@ export function answeredCount(v: unknown): string {
 
 /** A list query whose rows go to `cb`; a query that cannot be built is logged and not sent, a read
  *  that failed goes to `failed`. */
-export const profileQuery = (what: string, build: () => Record<string, unknown>, cb: (rows: unknown[]) => void, failed?: () => void) =>
+export const profileQuery = (what: string, build: () => Record<string, unknown>, cb: (rows: Record<string, any>[]) => void, failed?: () => void) =>
   askRows(what, build, cb, failed)
