@@ -1,6 +1,7 @@
 // The two follow-up lists: the 1000 ms cover, 10 rows growing by 10 after 500 ms until the end,
 // search (person's name, or the visit way) with its clearing back to 10, the reload on "fire",
 // the form links, and the delete (asked on the management list only) after which one list stands.
+import { READ_FAILURES, failingOnce } from '@/volunteer/readFailures'
 import { describe, expect, it } from 'vitest'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { MIDNIGHT_VISIT } from '@standin/demo/followUps'
@@ -160,19 +161,11 @@ describe("one person's follow-up list", () => {
 })
 
 describe('a follow-up read that failed', () => {
-  /** Answers the first read naming the visits' table as a failing server would. */
-  const failingOnce = (endpoint: string, failure: unknown) => {
-    let left = 1
-    return { endpoint, match: (req: { text: string }) => left > 0 && req.text.includes('qt_Healthyvisit'), reply: () => (left--, failure) }
-  }
-  const FAILURES = [
-    ['a 500', { status: 500, body: 'boom' }],
-    ['an error page that is no JSON', { status: 502, body: '<html><body>502</body></html>', raw: true }],
-  ] as const
+  const FAILURES = READ_FAILURES
   const retry = () => t!.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
 
   it.each(FAILURES)('the management list after %s says so instead of "no data", and "重新加载" brings the visits', async (_how, failure) => {
-    t = await openAsDemo(MANAGEMENT, DOCTOR, 'YSB', { handlers: [failingOnce('DevApi/getCommonPages', failure)] })
+    t = await openAsDemo(MANAGEMENT, DOCTOR, 'YSB', { handlers: [failingOnce('DevApi/getCommonPages', 'qt_Healthyvisit', failure)] })
     await wait(1000)
     expect(t.text()).toContain('数据加载失败')
     expect(t.text()).not.toContain('暂无任何数据')
@@ -182,7 +175,7 @@ describe('a follow-up read that failed', () => {
   })
 
   it.each(FAILURES)('the visit to edit after %s offers no blank form to save, and "重新加载" brings it', async (_how, failure) => {
-    t = await openAsDemo(`${FORM}?Guid=${MIDNIGHT_VISIT}&&type=1`, DOCTOR, 'YSB', { handlers: [failingOnce('DevApi/getCommonList', failure)] })
+    t = await openAsDemo(`${FORM}?Guid=${MIDNIGHT_VISIT}&&type=1`, DOCTOR, 'YSB', { handlers: [failingOnce('DevApi/getCommonList', 'qt_Healthyvisit', failure)] })
     await until(() => t!.text().includes('数据加载失败'))
     expect(t.screen().querySelector('.ysb-visit-section')).toBeNull()
     retry()
