@@ -2,6 +2,7 @@
 // address, service minutes) and the copy of it kept under `$HeadPortrait`, the star display of its
 // level, and the targets of its controls.
 import { Core } from '@/core/VornelUI'
+import { parseReply } from '@/core/read'
 import { setImgSrc } from '@/core/utils'
 import { starNumber, type StarLevel } from '@/volunteer/volunteer'
 
@@ -76,13 +77,6 @@ export function starsShown(level: number): { filled: number; count: number } {
 /** The object a value holds: the value itself when it is one, else the object its JSON text holds;
  *  undefined for anything else. */
 export function objectOf(v: unknown): Record<string, unknown> | undefined {
-  if (typeof v === 'string') {
-    try {
-      const parsed = JSON.parse(v)
-      return parsed && typeof parsed === 'object' ? parsed : undefined
-    } catch {
-      return undefined
-    }
-  }
-  return v && typeof v === 'object' ? (v as Record<string, unknown>) : undefined
+  const parsed = typeof v === 'string' ? parseReply(v) : v
+  return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : undefined
 }
