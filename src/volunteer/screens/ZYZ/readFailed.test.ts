@@ -23,6 +23,7 @@ const SCREENS = [
   ['the consignee', `pages/ZYZ/Gift/Consignee?guid=${GIFTS_OF.cup}&sum=3`, LIST, 'qt_Volunteer_Gift', () => t.text().includes('立即兑换')],
   ['the ranking', 'pages/ZYZ/index/RankingList/index', PAGES, 'TotalTime DESC', () => !!q('.zyz-ranking-lead')],
   ['the bound elders', 'pages/ZYZ/index/ServiceObject/index', LIST, 'ST_qt_Volunteer', () => !!q('.zyz-bound-row')],
+  ['my profile', 'pages/ZYZ/my/Personal', LIST, 'Vnation as vming', () => !!q('.zyz-profile-save')],
   ['the exchange records', 'pages/ZYZ/index/ExchangeRecords/index', PAGES, '', () => rows() > 0],
 ] as const
 const cases = SCREENS.flatMap(([screen, route, endpoint, marker, shown]) => READ_FAILURES.map(([how, failure]) => [screen, how, route, endpoint, marker, shown, failure] as const))
@@ -34,6 +35,8 @@ describe('a volunteer screen whose read failed', { timeout: 20_000 }, () => {
     await until(() => !!q('.q-read-failed'))
     expect(t.text()).toContain('数据加载失败')
     expect(t.text()).not.toContain('暂无任何数据')
+    // no form of blanks to save over the record
+    expect(q('.zyz-profile-save')).toBeNull()
     q('.q-read-failed-retry')!.click()
     await wait(1000)
     await until(shown)
