@@ -24,6 +24,7 @@ const SCREENS = [
   ['the ranking', 'pages/ZYZ/index/RankingList/index', PAGES, 'TotalTime DESC', () => !!q('.zyz-ranking-lead')],
   ['the bound elders', 'pages/ZYZ/index/ServiceObject/index', LIST, 'ST_qt_Volunteer', () => !!q('.zyz-bound-row')],
   ['my profile', 'pages/ZYZ/my/Personal', LIST, 'Vnation as vming', () => !!q('.zyz-profile-save')],
+  ['my page', 'pages/ZYZ/my/index', 'BAction/Organization_App_GETgeneral', '', () => !!q('.zyz-my-phone')?.textContent?.includes('********')],
   ['the exchange records', 'pages/ZYZ/index/ExchangeRecords/index', PAGES, '', () => rows() > 0],
 ] as const
 const cases = SCREENS.flatMap(([screen, route, endpoint, marker, shown]) => READ_FAILURES.map(([how, failure]) => [screen, how, route, endpoint, marker, shown, failure] as const))
