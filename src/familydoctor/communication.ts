@@ -1,7 +1,6 @@
 // The family doctor's chat contacts in their three groups, and the query of the archive-management
 // list (the persons related to the doctor with their phone numbers).
-import { GetUserGuid } from '@/core/account'
-import { objectOf } from '@/core/api'
+import { objectOf } from '@/volunteer/centre'
 import { Sys } from '@/core/softData'
 import { fragment, guid, like, sql } from '@/core/sql'
 import { asText } from '@/core/text'
@@ -23,7 +22,7 @@ export const GROUPS: readonly Group[] = [
 ]
 
 /** The contacts request of one group: plain body, not built from GetGeneral. */
-export const contactsBody = (group: Group) => ({ savetype: group.savetype, DoctorGuid: GetUserGuid() })
+export const contactsBody = (group: Group, doctorGuid: string) => ({ savetype: group.savetype, DoctorGuid: doctorGuid })
 
 export interface Contact {
   title: string
@@ -52,7 +51,7 @@ export function contactsOf(group: Group, reply: unknown): Contact[] | undefined 
 export const ARCHIVE_VIEW = 'ST_Personnelbase_AssociatedDoctors'
 
 /** One page of the archive list: the persons with their phone from their user account. */
-export function archiveQuery(search: string, pageSize: number, doctorGuid: string = GetUserGuid()) {
+export function archiveQuery(search: string, pageSize: number, doctorGuid: string) {
   const name = search ? fragment` and Name like ${like(search)}` : fragment``
   return {
     ...tableQuery(

@@ -1,7 +1,6 @@
 // The health questions put to the family doctor (`qt_Counsel`, read through `ST_qt_Counsel`): the
 // list query with the asker's name, the detail query with the pictures, the state words, the
 // yes/no flags and the duration words, and the two saves of the detail (answer, close).
-import { GetUserGuid } from '@/core/account'
 import { getGurDateStr, setImgSrc } from '@/core/utils'
 import { fragment, guid, like, sql } from '@/core/sql'
 import { asText } from '@/core/text'
@@ -44,7 +43,7 @@ export function howLongWords(v: unknown): string {
 }
 
 /** One page of the doctor's questions in the listed states, newest first; a search on subject or asker. */
-export function counselListQuery(search: string, pageSize: number, doctorGuid: string = GetUserGuid()) {
+export function counselListQuery(search: string, pageSize: number, doctorGuid: string) {
   const found = search ? fragment` and (Symptom like ${like(search)} or personname like ${like(search)})` : fragment``
   return {
     ...tableQuery(`(select *,${PERSON_NAME} from ${COUNSEL_VIEW})`, '*', sql`DorGuid=${guid(doctorGuid)} and State in (0,3,4,5)${found}`),

@@ -1,7 +1,6 @@
 // The sign relation of persons with their family doctor (`qt_AssociatedDoctor`): its states and
 // words, the query of the doctor's pending and signed persons, the rows the contracted-users
 // screen shows and the doctor's answer to a request.
-import { GetUserGuid } from '@/core/account'
 import { fragment, guid, like, sql } from '@/core/sql'
 import { link } from '@/core/links'
 import { tableQuery } from '@/core/query'
@@ -17,7 +16,7 @@ export const RELATION_VIEW = 'ST_Personnelbase_AssociatedDoctor'
 
 /** The doctor's pending and signed persons (a refused request is never listed), newest first,
  *  with the name filter when a search text is given. */
-export function contractsQuery(search: string, doctorGuid: string = GetUserGuid()) {
+export function contractsQuery(search: string, doctorGuid: string) {
   const name = search ? fragment` and Name like ${like(search)}` : fragment``
   return tableQuery(RELATION_VIEW, '*', sql`DoctorGuid=${guid(doctorGuid)} and (State='1' or State='0')${name}`)
 }

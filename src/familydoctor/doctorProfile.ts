@@ -1,9 +1,7 @@
 // The family doctor's own record (`qt_Doctor`, read through `ST_qt_Doctor`): the record query with
 // the licence picture, the option queries of the hospital and department pickers, the options
 // themselves, the words of the head area and the logged list query of the screen.
-import { debugLog } from '@/core/log'
-import { Api } from '@/core/api'
-import { GetCorpID, GetUserGuid } from '@/core/account'
+import { askRows } from '@/volunteer/volunteer'
 import { guid, int, sql } from '@/core/sql'
 import { asText } from '@/core/text'
 import type { ListOption } from '@/shell/profile'
@@ -14,21 +12,21 @@ export const DOCTOR_FORM = 'qt_Doctor'
 export const RANKS = ['主治医生', '专家'] as const
 
 /** The signed-in doctor's record with the path of its licence picture as `XYZZIMG`. */
-export const doctorQuery = (doctorGuid: string = GetUserGuid()) => tableQuery(
+export const doctorQuery = (doctorGuid: string) => tableQuery(
   DOCTOR_VIEW,
   '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=(select top 1 XYZZ from qt_Doctor where qt_Doctor.Guid=ST_qt_Doctor.Guid) order by Base_Files.id desc) as XYZZIMG',
   sql`Guid=${guid(doctorGuid)}`,
   { key: 'ID', order: 'ID DESC' },
 )
 
-export const hospitalOptionsQuery = (corpId: string = GetCorpID()) => tableQuery(
+export const hospitalOptionsQuery = (corpId: string) => tableQuery(
   'qt_Hospital',
   'ID,Guid,HName',
   sql`CorpID=${int(corpId)}`,
   { key: 'ID', order: 'ID DESC' },
 )
 
-export const firstLevelQuery = (corpId: string = GetCorpID()) => tableQuery(
+export const firstLevelQuery = (corpId: string) => tableQuery(
   'qt_onemedical',
   'ID,Guid,Name',
   sql`CorpID=${int(corpId)}`,
@@ -77,14 +75,7 @@ export function answeredCount(v: unknown): string {
   return v !== null && v !== undefined && v !== '' && Number.isFinite(n) && n > 0 ? asText(v) : '0'
 }
 
-/** A list query whose reply goes to `cb`; a query that cannot be built is logged and not sent. */
-export function profileQuery(what: string, build: () => Record<string, unknown>, cb: (reply: unknown) => void) {
-  let body: Record<string, unknown>
-  try {
-    body = build()
-  } catch (e) {
-    debugLog(`${what} query not built`, e instanceof Error ? e.name : 'error')
-    return
-  }
-  Api.vlGetCommonList(body, '', cb)
-}
+/** A list query whose rows go to `cb`; a query that cannot be built is logged and not sent, a read
+ *  that failed goes to `failed`. */
+export const profileQuery = (what: string, build: () => Record<string, unknown>, cb: (rows: Record<string, any>[]) => void, failed?: () => void) =>
+  askRows(what, build, cb, failed)

@@ -2,8 +2,8 @@
 // at every tap), the symptoms, the dates and inputs, the signed persons of mode 2, the loaded record
 // (shown in mode 0, edited in mode 1) with its photos, and the values a submit sends.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { Api } from '@/core/api'
-import { debugLog, sendLogged } from '@/core/log'
+import { debugLog } from '@/core/log'
+import { askRows } from '@/volunteer/volunteer'
 import { judgeReply } from '@/core/actions'
 import { sendWrite } from '@/core/writes'
 import { PLEASE_CHOOSE } from '@/core/formCheck'
@@ -34,9 +34,7 @@ import {
 
 const PLACEHOLDER_PHOTO = '/static/6td.jpg'
 
-function ask(what: string, body: () => unknown, done: (reply: unknown) => void) {
-  sendLogged(what, () => Api.vlGetCommonList(body(), '', done))
-}
+const ask = askRows
 
 /** The visit's photos: the grid of the view, the stored ones handed to the uploader of the edit. */
 export function useVisitPhotos(photoGroup: Ref<string>, setItems: (urls: string[]) => void) {
@@ -79,6 +77,8 @@ export function useVisitPhotos(photoGroup: Ref<string>, setItems: (urls: string[
 export function useFollowUpForm(mode: Ref<FormMode>) {
   const viewing = computed(() => mode.value === '0')
   const record = ref<Record<string, unknown>>()
+  /** the visit of modes 0 and 1 did not arrive: no form of blanks is offered in its place */
+  const recordFailed = ref(false)
   const way = ref<Choice>(choice([PLEASE_CHOOSE]))
   const visitClass = ref<Choice>(choice([PLEASE_CHOOSE]))
   const ratings = reactive(Object.fromEntries(RATINGS.map((r) => [r.field, choice([PLEASE_CHOOSE])])) as Record<RatingField, Choice>)
@@ -121,6 +121,7 @@ export function useFollowUpForm(mode: Ref<FormMode>) {
 
   /** Modes 0 and 1: the visit; `photos` gets its photo group (the grid, or the uploader's items). */
   function loadRecord(visitGuid: string, photos: (group: string) => void) {
+    recordFailed.value = false
     ask('follow-up visit', () => recordQuery(visitGuid), (reply) => {
       if (!Array.isArray(reply) || !reply.length) return
       const row = reply[0] as Record<string, unknown>
@@ -135,7 +136,7 @@ export function useFollowUpForm(mode: Ref<FormMode>) {
         loadSymptoms(asText(row.Symptom).split(','))
       }
       photos(asText(row.SPhoto))
-    })
+    }, () => (recordFailed.value = true))
   }
 
   function choosePerson(value: string) {
@@ -163,5 +164,5 @@ export function useFollowUpForm(mode: Ref<FormMode>) {
     }
   }
 
-  return { record, way, visitClass, ratings, symptoms, visitDate, nextDate, fields, persons, person, loadSymptoms, loadPersons, refreshTree, refreshRating, loadRecord, choosePerson, values }
+  return { record, recordFailed, way, visitClass, ratings, symptoms, visitDate, nextDate, fields, persons, person, loadSymptoms, loadPersons, refreshTree, refreshRating, loadRecord, choosePerson, values }
 }

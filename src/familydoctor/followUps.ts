@@ -114,8 +114,8 @@ export function personChoices(reply: unknown): PersonChoice[] {
 
 /** The list filter: the doctor's visits, one person's when given, narrowed by the search text
  *  (the person's name on the management list, the visit way on the one-person list). */
-export function visitListQuery(opts: { doctorGuid?: unknown; personGuid?: string; search: string; pageSize: number }) {
-  const doctor = guid(opts.doctorGuid ?? GetUserGuid())
+export function visitListQuery(opts: { doctorGuid: unknown; personGuid?: string; search: string; pageSize: number }) {
+  const doctor = guid(opts.doctorGuid)
   let narrow: SqlLiteral = fragment``
   if (opts.personGuid !== undefined) {
     narrow = fragment` and PersonGuid=${guid(opts.personGuid)}`

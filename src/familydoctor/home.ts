@@ -1,7 +1,6 @@
 // The family doctor's home: its nine tiles with the badge rows they show, the badge reply, the
 // banner query of the doctor edition and the carousel items its reply gives.
-import { GetUserGuid, GetUserID } from '@/core/account'
-import { objectOf } from '@/core/api'
+import { objectOf } from '@/volunteer/centre'
 import { setImgSrc } from '@/core/utils'
 import { editionBannersQuery } from '@/shell/homeTiles'
 
@@ -34,7 +33,7 @@ export const TILES: readonly Tile[] = [
 export const REMIND_POINT = '/BAction/UniApp_Common_RemindPoint'
 
 /** The doctor edition's badge body: plain, not built from GetGeneral. */
-export const remindBody = () => ({ savetype: 3, ServiceStaffGuid: GetUserGuid(), UserID: GetUserID() })
+export const remindBody = (userGuid: string, userId: string) => ({ savetype: 3, ServiceStaffGuid: userGuid, UserID: userId })
 
 /**
  * The tiles' badge values of a badge reply, by tile text; undefined when the reply is no "ok" (the

@@ -1,7 +1,7 @@
 // Registrations with the family doctor (`qt_Appointment`, read through `ST_qt_Appointmen`) and their
 // referral to a doctor of another hospital: the list query, the state words and colours, the accept,
 // the referral form's parameters, its hospital and doctor queries, its checks and its body.
-import { GetCorpID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
+import { GetCorpID, GetUserID, GetUserName } from '@/core/account'
 import { getGurDateStr, getTimeFormate } from '@/core/utils'
 import { guid, int, like, sql, text } from '@/core/sql'
 import { link } from '@/core/links'
@@ -14,7 +14,7 @@ export const APPOINTMENT_FORM = 'qt_Appointment'
 export const REFERRAL = '/BAction/UniAPP_YSB_Referral'
 
 /** One page of the doctor's registrations; the name test stands even for an empty text. */
-export function registrationsQuery(search: string, pageSize: number, doctorGuid: string = GetUserGuid()) {
+export function registrationsQuery(search: string, pageSize: number, doctorGuid: string) {
   return {
     ...tableQuery(APPOINTMENT_VIEW, '*', sql`ADoctor=${guid(doctorGuid)} and OldName like ${like(search)}`),
     pageNumber: 1,
@@ -108,7 +108,7 @@ export function referralParams(query: Record<string, unknown>): { params: Referr
 export const hospitalsQuery = () => tableQuery('qt_Hospital', 'id,hname,corpid,deptid', '', { key: 'ID' })
 
 /** The certified doctors of a hospital, the signed-in doctor left out. */
-export const doctorsQuery = (hospitalId: unknown, self: string = GetUserGuid()) => tableQuery(
+export const doctorsQuery = (hospitalId: unknown, self: string) => tableQuery(
   'qt_Doctor',
   'id,guid,doctorName,YTel',
   sql`yhospital=${int(hospitalId)} and Guid<>${guid(self)} and AutState=${text('2')}`,

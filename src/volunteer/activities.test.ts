@@ -156,7 +156,7 @@ describe('dialog and link', () => {
 
 describe('query literals', () => {
   it('refuses malformed ids and Guids; department and time stay text', () => {
-    expect(() => activityListQuery('1004 or 1=1', day(0))).toThrow(LiteralError)
+    expect(() => activityListQuery('1004 or 1=1', day(0), '11')).toThrow(LiteralError)
     expect(() => myJoinQuery('', day(0))).toThrow(LiteralError)
     expect(() => detailQuery("x' or '1'='1")).toThrow(LiteralError)
     expect(() => participationQuery(1004, '1 ;drop')).toThrow(LiteralError)

@@ -4,17 +4,16 @@
 // sign-out sends and the bodies of registration, cancellation, sign-in and sign-out. The user's
 // Guid and an activity's Guid enter query text as Guids, record ids as whole numbers, the
 // department and the phone's time as text.
-import { GetCorpID, GetDeptID, GetUserGuid, GetUserName } from '@/core/account'
+import { GetCorpID, GetDeptID, GetUserName } from '@/core/account'
 import { LiteralError, fragment, guid, ident, int, sql, text } from '@/core/sql'
-import { ref, shallowRef } from 'vue'
-import { Api } from '@/core/api'
-import { debugLog } from '@/core/log'
+import { computed, ref } from 'vue'
+import { read, useRead } from '@/core/read'
+import { useSession } from '@/core/loginRecord'
 import { openNavigateTo, showToast } from '@/core/nav'
 import { getGurDateStr } from '@/core/utils'
 import { asText } from '@/core/text'
 import { joinAddress } from '@/core/address'
 import { pairLink } from '@/orders/waiting'
-import { loggable } from '@/volunteer/volunteer'
 import { tableQuery } from '@/core/query'
 
 export const ROUTES = {
@@ -53,12 +52,12 @@ export function idOf(row: Row | undefined): unknown {
 // ---- queries ----
 
 /** The signed-in volunteer's `ID` (request 1 of the tab and of my activities). */
-export function volunteerIdQuery(userGuid: string = GetUserGuid()) {
+export function volunteerIdQuery(userGuid: string) {
   return tableQuery('ST_qt_Volunteer', 'ID', sql`Guid=${guid(userGuid)}`)
 }
 
 /** The sign-in screen's volunteer: every field of the view's row. */
-export function volunteerQuery(userGuid: string = GetUserGuid()) {
+export function volunteerQuery(userGuid: string) {
   return tableQuery('ST_qt_Volunteer', '*', sql`Guid=${guid(userGuid)}`)
 }
 
@@ -70,7 +69,7 @@ const phaseFields = (of: string, now: string) => {
 }
 
 /** The activities of the user's department and of the departments above it, with their flags for this volunteer. */
-export function activityListQuery(volunteerId: unknown, now: string, deptId: string = GetDeptID()) {
+export function activityListQuery(volunteerId: unknown, now: string, deptId: string) {
   const vol = int(volunteerId)
   const at = text(now)
   const mine = fragment`qt_Public_Activities1.ActID=qt_Public_Activities.ID and qt_Public_Activities1.VolID=${vol}`
@@ -311,47 +310,33 @@ export const signKind = (button: SignButton, activity: Row): SignKind =>
 
 // ---- what the two list screens share ----
 
-/** The rows of a list reply: an array, anything else none. */
-const rowsOf = (reply: unknown): Row[] => (Array.isArray(reply) ? (reply as Row[]) : [])
+/** The volunteer's `ID` and the screen's list of that volunteer (none without a volunteer row). */
+interface VolunteerList {
+  volunteerId: unknown
+  rows: Row[]
+}
 
 /**
- * The volunteer lookup, then the screen's list of that volunteer: `apply` gets the rows, none
- * without a volunteer row. Only the reply to the newest load is applied; a request that cannot be
- * built is logged and changes nothing.
+ * The volunteer lookup, then the screen's list of that volunteer. Only the answer to the newest load
+ * lands; a lookup or list that failed (or could not be built) is told by `state` "failed", and the
+ * rows held stay.
  */
 export type VolunteerRows = ReturnType<typeof useVolunteerRows>
 
-export function useVolunteerRows(what: string, listQuery: (volunteerId: unknown, now: string) => unknown) {
-  const rows = shallowRef<Row[]>([])
-  const volunteerId = shallowRef<unknown>(undefined)
-  let newest = 0
-  const send = (body: () => unknown, apply: (reply: unknown) => void) => {
-    try {
-      Api.vlGetCommonList(body(), '', apply)
-    } catch (e) {
-      debugLog(`${what} not asked for`, loggable(e))
-    }
-  }
-  function load() {
-    const mine = ++newest
-    send(volunteerIdQuery, (reply) => {
-      if (mine !== newest) return
-      const id = idOf(rowsOf(reply)[0])
-      volunteerId.value = blank(id) ? undefined : id
-      if (blank(id)) {
-        rows.value = []
-        return
-      }
-      const now = getGurDateStr()
-      send(
-        () => listQuery(id, now),
-        (list) => {
-          if (mine === newest) rows.value = rowsOf(list)
-        },
-      )
-    })
-  }
-  return { rows, volunteerId, load }
+export function useVolunteerRows(listQuery: (volunteerId: unknown, now: string, deptId: string) => unknown) {
+  const session = useSession()
+  const asked = useRead<VolunteerList>(async () => {
+    const own = await read({ list: () => volunteerIdQuery(session.value.guid ?? '') })
+    if (!own.ok) return own
+    const id = idOf(own.rows[0])
+    if (blank(id)) return { ok: true, rows: [{ volunteerId: undefined, rows: [] }] }
+    const now = getGurDateStr()
+    const list = await read<Row>({ list: () => listQuery(id, now, session.value.deptid ?? '') })
+    return list.ok ? { ok: true, rows: [{ volunteerId: id, rows: list.rows }] } : list
+  })
+  const rows = computed(() => asked.rows.value[0]?.rows ?? [])
+  const volunteerId = computed(() => asked.rows.value[0]?.volunteerId)
+  return { rows, volunteerId, state: asked.state, load: asked.reload }
 }
 
 /**

@@ -1,6 +1,5 @@
 // The elders bound to the signed-in volunteer: the query of the volunteer's ID, the paged query of
 // the bound persons (approved, not deleted, searched by name) and the detail's joined address.
-import { GetUserGuid } from '@/core/account'
 import { fragment, guid, int, like, sql, text } from '@/core/sql'
 import { joinedAddress, type AddressParts } from '@/caregiver/display'
 import { tableQuery } from '@/core/query'
@@ -10,7 +9,7 @@ export const PERSON_KEY = '$ServicePersonnel'
 export const DETAIL_ROUTE = '/pages/ZYZ/index/ServiceObject/ServiceObjectDetail'
 
 /** The query of the signed-in volunteer's `ID`. */
-export function volunteerIdQuery(userGuid: string = GetUserGuid()) {
+export function volunteerIdQuery(userGuid: string) {
   return tableQuery(sql`select id from ST_qt_Volunteer where guid=${guid(userGuid)}`, '*', '')
 }
 

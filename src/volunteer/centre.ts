@@ -1,10 +1,10 @@
 // The volunteer's own page ("我的"): the card request, the card as shown (masked phone, photo
 // address, service minutes) and the copy of it kept under `$HeadPortrait`, the star display of its
 // level, and the targets of its controls.
-import { GetGeneral } from '@/core/api'
+import { Core } from '@/core/VornelUI'
+import { parseReply } from '@/core/read'
 import { setImgSrc } from '@/core/utils'
-import { debugLog } from '@/core/log'
-import { loggable, starNumber, type StarLevel } from '@/volunteer/volunteer'
+import { starNumber, type StarLevel } from '@/volunteer/volunteer'
 
 export const CARD_ENDPOINT = '/BAction/Organization_App_GETgeneral'
 /** The portrait of a card without a photo. */
@@ -22,7 +22,7 @@ export const CENTRE_ROUTES = {
 } as const
 
 /** The card request: the common body with page key 7. */
-export const cardBody = () => GetGeneral({ PageKey: 7 })
+export const cardBody = () => Core.GetGeneral({ PageKey: 7 })
 
 const blank = (v: unknown) => v === undefined || v === null || String(v) === ''
 
@@ -74,14 +74,9 @@ export function starsShown(level: number): { filled: number; count: number } {
   return level > 0 ? { filled: level, count: level } : { filled: 0, count: 5 }
 }
 
-/**
- * Builds and sends a request; a value refused while the request is built is logged by its kind
- * only, so that no Guid, phone or identity number reaches the debug log.
- */
-export function sendQuietly(what: string, send: () => void): void {
-  try {
-    send()
-  } catch (e) {
-    debugLog(`${what} not sent`, loggable(e))
-  }
+/** The object a value holds: the value itself when it is one, else the object its JSON text holds;
+ *  undefined for anything else. */
+export function objectOf(v: unknown): Record<string, unknown> | undefined {
+  const parsed = typeof v === 'string' ? parseReply(v) : v
+  return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : undefined
 }

@@ -70,9 +70,9 @@ describe('service need', () => {
   })
 
   it('the item link enters as a Guid; a malformed one sends nothing', () => {
-    expect(needItemsQuery('5E7F0900000000000000000000000001').WhereStr).toBe("Guid='5E7F0900000000000000000000000001'")
+    expect(needItemsQuery('5E7F0900000000000000000000000001', '7').WhereStr).toBe("Guid='5E7F0900000000000000000000000001'")
     expect(needItemsQuery('', "7'").WhereStr).toBe("CorpID='7'''")
-    expect(() => needItemsQuery("x' or 1=1--")).toThrow(LiteralError)
+    expect(() => needItemsQuery("x' or 1=1--", '7')).toThrow(LiteralError)
   })
 })
 

@@ -57,7 +57,7 @@ export function wholeAtLeast(v: unknown, min: number): number | undefined {
 // ---- service needs ----
 
 /** The service-need screen's own record: the volunteer view's row of the user. */
-export function needVolunteerQuery(userGuid: string = GetUserGuid()) {
+export function needVolunteerQuery(userGuid: string) {
   return { ...tableQuery('ST_qt_Volunteer', '*', sql`Guid=${guid(userGuid)}`), savetype: 0 }
 }
 
@@ -65,7 +65,7 @@ export function needVolunteerQuery(userGuid: string = GetUserGuid()) {
 const PRICE = "(select top 1 ratio from qt_Volunteer_ServiceItem1 where qt_Volunteer_ServiceItem1.parentID=qt_Volunteer_ServiceItem.ID and (keyvalue is null or keyvalue='' or keyvalue='0')) as Ratio"
 
 /** The items of a need: the one of `itemGuid`, or the organisation's when there is none. */
-export function needItemsQuery(itemGuid: string, corpId: string = GetCorpID()) {
+export function needItemsQuery(itemGuid: string, corpId: string) {
   return {
     ...tableQuery('qt_Volunteer_ServiceItem', `*,${PRICE}`, itemGuid ? sql`Guid=${guid(itemGuid)}` : sql`CorpID=${text(corpId)}`),
     savetype: 0,
@@ -185,7 +185,7 @@ export function shippingWord(isSend: unknown): string {
 export const recordShippingWord = (isSend: unknown): string => (asText(isSend).trim() === '0' ? '不需要发货商品' : '发货商品')
 
 /** The needs the user published, newest first, found by order number or item name. */
-export function needsQuery(search: string, pageSize: number, userGuid: string = GetUserGuid()) {
+export function needsQuery(search: string, pageSize: number, userGuid: string) {
   const found = search ? fragment` and (OrderNum like ${like(search)} or xiaolei like ${like(search)})` : fragment``
   return {
     ...tableQuery(
@@ -201,7 +201,7 @@ export function needsQuery(search: string, pageSize: number, userGuid: string = 
 const giftNamed = (search: string) => (search ? fragment` and GiftID in (select ID from qt_Volunteer_Gift where GiftName like ${like(search)})` : fragment``)
 
 /** The user's gift exchanges with the gift's name, newest first. */
-export function giftExchangesQuery(search: string, pageSize: number, userGuid: string = GetUserGuid()) {
+export function giftExchangesQuery(search: string, pageSize: number, userGuid: string) {
   return {
     ...tableQuery(
       sql`select *,(select top 1 GiftName from qt_Volunteer_Gift where qt_Volunteer_Gift.ID=qt_Volunteer_Gift_Point.GiftID) as linanme1 from qt_Volunteer_Gift_Point where VolunteerGuid=${guid(userGuid)}${giftNamed(search)}`,
@@ -248,7 +248,7 @@ export function giftListQuery(search: string) {
   )
 }
 
-export function balanceQuery(userGuid: string = GetUserGuid()) {
+export function balanceQuery(userGuid: string) {
   return tableQuery('qt_Volunteer', 'Point', sql`Guid=${guid(userGuid)}`)
 }
 
@@ -256,7 +256,7 @@ export function giftQuery(giftGuid: string) {
   return tableQuery('qt_Volunteer_Gift', `*,${GIFT_PICTURE}`, sql`Guid=${guid(giftGuid)}`)
 }
 
-export function consigneeQuery(userGuid: string = GetUserGuid()) {
+export function consigneeQuery(userGuid: string) {
   return tableQuery('qt_Volunteer', '*', sql`Guid=${guid(userGuid)}`)
 }
 
@@ -267,7 +267,7 @@ export function giftRecordsQuery(search: string, userGuid: string = GetUserGuid(
 }
 
 /** One record of the user's own: a record id of another volunteer finds nothing. */
-export function giftRecordQuery(recordId: string, userGuid: string = GetUserGuid()) {
+export function giftRecordQuery(recordId: string, userGuid: string) {
   return tableQuery('qt_Volunteer_Gift_Point', RECORD_FIELDS, sql`ID=${int(recordId)} and VolunteerGuid=${guid(userGuid)}`)
 }
 

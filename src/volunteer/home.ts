@@ -1,7 +1,6 @@
 // The volunteer's home: its tiles and links, the banner area rule, the badge texts, the busy state
 // of the header and the queries behind every block. The user id enters query text only as a whole
 // number (no query otherwise), the Guid as a Guid, organisation, department and area codes as text.
-import { GetCorpID, GetUserID } from '@/core/account'
 import { fragment, int, sql, text } from '@/core/sql'
 import { link } from '@/core/links'
 import type { AreaCodes } from '@/core/utils'
@@ -89,7 +88,6 @@ export interface HomeUser {
   corpId: string
 }
 
-const homeUser = (): HomeUser => ({ userId: GetUserID(), corpId: GetCorpID() })
 /** the orders dispatched to, or grabbed by, the user */
 const mine = (u: HomeUser) => fragment`select OrderGuid from qt_OrderDispatch where UserID=${int(u.userId)}`
 
@@ -111,7 +109,7 @@ export function noticeQuery(u: NoticeUser = noticeUser()) {
 }
 
 /** The orders open for grabbing: the organisation's volunteer orders that others published. */
-export function grabPoolQuery(u: HomeUser = homeUser()) {
+export function grabPoolQuery(u: HomeUser) {
   return {
     ...tableQuery(
       'V_Order',
@@ -133,7 +131,7 @@ export function needNamesQuery() {
   )
 }
 
-export function hotServiceQuery(u: HomeUser = homeUser()) {
+export function hotServiceQuery(u: HomeUser) {
   return tableQuery(
     'qt_Volunteer_ServiceItem',
     "top 5 *,(select top 1 ratio from qt_Volunteer_ServiceItem1 where qt_Volunteer_ServiceItem1.parentID=qt_Volunteer_ServiceItem.ID and (keyvalue is null or keyvalue='' or keyvalue='0')) as TimeCurrency",
@@ -143,12 +141,12 @@ export function hotServiceQuery(u: HomeUser = homeUser()) {
 }
 
 /** The user's orders in service: any row means busy. */
-export function busyQuery(u: HomeUser = homeUser()) {
+export function busyQuery(u: HomeUser) {
   return tableQuery('V_Order', 'ID', sql`ProcessState=${text('服务中')} and Guid in (${mine(u)})`, { order: 'id asc' })
 }
 
 /** The badge counts: `ID` 2 the dispatched orders waiting for acceptance, `ID` 1 the orders in hand. */
-export function cornerMarkerQuery(u: HomeUser = homeUser()) {
+export function cornerMarkerQuery(u: HomeUser) {
   const inHand = fragment`select 1 as ID,count(*) as SumOrders from V_Order where ProcessState in (${text('已接单')},${text('服务中')}) and Guid in (${mine(u)})`
   const waiting = fragment`select 2 as ID,count(*) as SumOrders from qt_WorkOrder where ProcessState=${text('已派单')} and Guid in (${mine(u)})`
   return tableQuery(sql`${waiting} union all ${inHand}`, '*', '', { key: 'ID', order: 'ID ASC' })

@@ -2,13 +2,11 @@
 // reply, applied only while the home lives. The volunteer's own record decides the position
 // upload, which belongs to the signed-in user, not to the home.
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
-import { Api } from '@/core/api'
+import { useSession } from '@/core/loginRecord'
 import { GetBaseConfig, GetUserName } from '@/core/account'
 import { setImgSrc } from '@/core/utils'
-import { debugLog } from '@/core/log'
-import { newestOnly } from '@/core/search'
 import { applyPositionSharing } from '@/core/positionUpload'
-import { loggable, ownRecordQuery, rowsOf, starLevelQuery, rankingFields, rankingFilter, useRanking } from '@/volunteer/volunteer'
+import { askRows, ownRecordQuery, starLevelQuery, rankingFields, rankingFilter, useListRead, useRanking, type RankingRow, type StarLevel } from '@/volunteer/volunteer'
 import {
   BUILT_IN_SLIDES,
   badgesOf,
@@ -21,6 +19,7 @@ import {
   noticeLink,
   noticeQuery,
   type Badges,
+  type HomeUser,
 } from '@/volunteer/home'
 import { tableQuery } from '@/core/query'
 
@@ -45,107 +44,94 @@ export function useVolunteerHome() {
   const hot = ref<Record<string, any>[]>([])
   const ranking = useRanking('image')
 
+  const session = useSession()
+  const user = (): HomeUser => ({ userId: session.value.userid ?? '', corpId: session.value.corpid ?? '' })
+
   let alive = true
   onBeforeUnmount(() => {
     alive = false
   })
 
-  /** Sends one request; its reply is applied only while the home lives. A request that cannot be built is logged. */
-  function send(what: string, body: () => unknown, apply: (reply: unknown) => void, list: 'list' | 'pages' = 'list'): void {
-    try {
-      const b = body()
-      const onOk = (reply: unknown) => {
-        if (alive) apply(reply)
-      }
-      if (list === 'list') Api.vlGetCommonList(b, '', onOk)
-      else Api.vlGetCommonPages(b, '', onOk)
-    } catch (e) {
-      debugLog(`volunteer home: ${what} not sent`, loggable(e))
-    }
+  /** Reads the rows of one block; they are applied only while the home lives. A block whose read
+   *  failed keeps what it shows. */
+  function send(what: string, body: () => unknown, apply: (rows: Record<string, any>[]) => void): void {
+    askRows(`volunteer home: ${what}`, body, (rows) => {
+      if (alive) apply(rows)
+    })
   }
 
   // a later reload of the record (icon tap) outranks an earlier one still under way
-  const recordReplies = newestOnly()
-  const bannerReplies = newestOnly()
+  let bannerRow: Record<string, any> | undefined
+  const recordRead = useListRead('volunteer home: volunteer record', () => ownRecordQuery(session.value.guid ?? ''), (rows) => {
+    const row = rows[0]
+    if (!row) return
+    record.value = row
+    name.value = GetUserName()
+    applyPositionSharing('ZYZ', row.LSharing, positionSwitch)
+    getBanner(row)
+  })
+  const bannerRead = useListRead('volunteer home: banners', () => bannerQuery(bannerRow), (rows) => {
+    if (rows.length) slides.value = rows.map((r) => setImgSrc(r?.img) ?? '/static/nopic.jpg')
+  })
 
   function getVolunteerInfo() {
-    send(
-      'volunteer record',
-      ownRecordQuery,
-      recordReplies.start((reply: unknown) => {
-        const row = rowsOf(reply)[0]
-        if (!row) return
-        record.value = row
-        name.value = GetUserName()
-        applyPositionSharing('ZYZ', row.LSharing, positionSwitch)
-        getBanner(row)
-      }),
-    )
+    recordRead.load()
   }
 
   function getBanner(row: Record<string, any>) {
-    send(
-      'banners',
-      () => bannerQuery(row),
-      bannerReplies.start((reply: unknown) => {
-        const rows = rowsOf(reply)
-        if (rows.length) slides.value = rows.map((r) => setImgSrc(r?.img) ?? '/static/nopic.jpg')
-      }),
-    )
+    bannerRow = row
+    bannerRead.load()
   }
 
   function getOrders() {
-    send('grab count', grabPoolQuery, (reply) => {
-      if (Array.isArray(reply)) grabCount.value = String(reply.length)
+    send('grab count', () => grabPoolQuery(user()), (rows) => {
+      grabCount.value = String(rows.length)
     })
   }
 
   function getHotService() {
-    send('hot services', hotServiceQuery, (reply) => {
-      const rows = rowsOf(reply)
+    send('hot services', () => hotServiceQuery(user()), (rows) => {
       if (rows.length) hot.value = rows.slice(0, 5)
     })
   }
 
   function getStartLevel() {
-    send('star levels', () => starLevelQuery(), (reply) => {
-      ranking.levels.value = rowsOf(reply)
+    send('star levels', () => starLevelQuery(session.value.deptid ?? '', session.value.corpid ?? ''), (rows) => {
+      ranking.levels.value = rows as StarLevel[]
     })
   }
 
   function getRankingList() {
     send(
       'ranking head',
-      () => tableQuery('ST_qt_Volunteer', rankingFields(3), rankingFilter(), { key: 'ID', order: 'TotalTime DESC' }),
-      (reply) => {
-        ranking.rows.value = rowsOf(reply).slice(0, 3)
+      () => tableQuery('ST_qt_Volunteer', rankingFields(3), rankingFilter(session.value.corpid ?? ''), { key: 'ID', order: 'TotalTime DESC' }),
+      (rows) => {
+        ranking.rows.value = (rows as RankingRow[]).slice(0, 3)
       },
     )
   }
 
   function getNotice() {
-    send('notices', () => noticeQuery(), (reply) => {
-      const rows = rowsOf(reply)
+    send('notices', () => noticeQuery(), (rows) => {
       if (rows.length) notices.value = rows.map((r) => ({ title: String(r?.Title ?? ''), url: noticeLink(r?.Guid) }))
     })
   }
 
   function getWorkOrderList() {
-    send('service needs', needNamesQuery, (reply) => {
-      const rows = rowsOf(reply)
+    send('service needs', needNamesQuery, (rows) => {
       if (rows.length) needs.value = rows.map((r) => String(r?.CcustomerName ?? ''))
     })
   }
 
   function GetHandleOrders() {
-    send('busy state', busyQuery, (reply) => {
-      busy.value = rowsOf(reply).length > 0
+    send('busy state', () => busyQuery(user()), (rows) => {
+      busy.value = rows.length > 0
     })
   }
 
   function GetCornerMarker() {
-    send('badges', cornerMarkerQuery, (reply) => {
-      const counts = badgesOf(reply)
+    send('badges', () => cornerMarkerQuery(user()), (rows) => {
+      const counts = badgesOf(rows)
       if (counts) badges.value = counts
     })
   }

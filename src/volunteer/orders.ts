@@ -51,7 +51,7 @@ const named = (search: string) => (search ? fragment` and CcustomerName like ${l
 
 // ---- lists ----
 
-export function grabPoolQuery(search: string, pageSize: number, userId: string = GetUserID(), corpId: string = GetCorpID()) {
+export function grabPoolQuery(search: string, pageSize: number, userId: string, corpId: string) {
   return {
     ...tableQuery(
       'V_Order',
@@ -66,7 +66,7 @@ export function grabPoolQuery(search: string, pageSize: number, userId: string =
 /** The orders of the user's dispatch rows. */
 const dispatched = (userId: string) => fragment`Guid in (select OrderGuid from qt_OrderDispatch where UserID=${int(userId)})`
 
-export function waitingQuery(search: string, pageSize: number, userId: string = GetUserID()) {
+export function waitingQuery(search: string, pageSize: number, userId: string) {
   return {
     ...tableQuery(
       sql`select w.*,(select top 1 ServiceName from qt_Volunteer_ServiceItem where ID=w.RequirementBig) as project from qt_WorkOrder w where w.${dispatched(userId)} and w.ProcessState=${text('已派单')}${named(search)}`,
@@ -80,7 +80,7 @@ export function waitingQuery(search: string, pageSize: number, userId: string = 
 
 export const PROCESSING_FIELDS = 'id,Guid,Ponit,ProcessState,ServiceState,OrderTime,ServiceStaffGuid,CcustomerName,ContactWay,DoTime1,DoTime,UserName,UserTelno,Address,xiaolei'
 
-export function processingQuery(search: string, pageSize: number, userId: string = GetUserID()) {
+export function processingQuery(search: string, pageSize: number, userId: string) {
   return {
     ...tableQuery(
       'V_Order',
@@ -95,7 +95,7 @@ export function processingQuery(search: string, pageSize: number, userId: string
 
 export const FINISHED_STATES = ['已完成', '已回访', '未回访', '回访不成功', '已评价']
 
-export function historyQuery(search: string, userGuid: string = GetUserGuid()) {
+export function historyQuery(search: string, userGuid: string) {
   const states = FINISHED_STATES.map((s) => text(s))
   return tableQuery(
     'V_Order',
@@ -149,7 +149,7 @@ const byGuid = (table: string, orderGuid: string, preKey = 'id', order = 'id des
 })
 
 export const grabOrderQuery = (orderGuid: string) => ({ ...byGuid('V_Order', orderGuid), savetype: 0 })
-export const ownVolunteerQuery = (userGuid: string = GetUserGuid()) => ({ ...byGuid('qt_Volunteer', userGuid), savetype: 0 })
+export const ownVolunteerQuery = (userGuid: string) => ({ ...byGuid('qt_Volunteer', userGuid), savetype: 0 })
 export const orderDetailQuery = (orderGuid: string) => ({
   ...byGuid('V_Order', orderGuid),
   FieldList: '*,(select top 1 ServiceName from qt_Volunteer_ServiceItem where qt_Volunteer_ServiceItem.ID=V_Order.RequirementBig) as protect',

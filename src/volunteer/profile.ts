@@ -32,7 +32,7 @@ export const dictionaryQuery = (tree: '5' | '19') => ({
 })
 
 /** The own record, with `vming` a copy of the nation's id. */
-export const profileQuery = (userGuid: string = GetUserGuid()) => tableQuery(
+export const profileQuery = (userGuid: string) => tableQuery(
   'ST_qt_Volunteer',
   '*,Vnation as vming',
   sql`guid=${guid(userGuid)}`,

@@ -2,7 +2,7 @@
 // recipient lookup and its state, the transfer checks in their order and the transfer body. The
 // user's Guid enters query text as a Guid, the typed account as a quoted text.
 import { shallowRef, ref, type Ref, type ShallowRef } from 'vue'
-import { GetCorpID, GetDeptID, GetUserGuid } from '@/core/account'
+import { GetCorpID, GetDeptID } from '@/core/account'
 import { guid, sql, text } from '@/core/sql'
 import { newestOnly } from '@/core/search'
 import { asText } from '@/core/text'
@@ -19,14 +19,14 @@ export type Row = Record<string, any>
 export const settingQuery = () => tableQuery('qt_receivePoint', '*', sql`sign=${text('create')}`, { key: 'ID' })
 
 /** The own record with the head photo's path. */
-export const ownRecordQuery = (userGuid: string = GetUserGuid()) => tableQuery(
+export const ownRecordQuery = (userGuid: string) => tableQuery(
   'ST_qt_Volunteer',
   '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=ST_qt_Volunteer.Vphoto) as picsrc',
   sql`Guid=${guid(userGuid)}`,
 )
 
 /** Every ledger row of the user, newest first. */
-export const ledgerQuery = (userGuid: string = GetUserGuid()) => tableQuery('qt_pointinfo', '*', sql`volguid=${guid(userGuid)}`)
+export const ledgerQuery = (userGuid: string) => tableQuery('qt_pointinfo', '*', sql`volguid=${guid(userGuid)}`)
 
 /** The volunteer account of a login name. */
 export const recipientQuery = (account: string) => tableQuery(

@@ -2,20 +2,19 @@
 // `qt_Volunteer` row, the star-level table of the user's department, and the ranking entries
 // (photo, star number, service time as text) that the home's ranking head, the ranking screen and
 // the personal centre show. Values of the login record enter query text only as literals.
-import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
-import { GetCorpID, GetDeptID, GetUserGuid } from '@/core/account'
+import { computed, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { LiteralError, guid, sql, text } from '@/core/sql'
 import { serverAddress, setImgSrc } from '@/core/utils'
 import { tableQuery } from '@/core/query'
 import { joinAddress } from '@/core/address'
-import { read } from '@/core/read'
+import { read, useRead, type ReadFailure, type ReadPhase } from '@/core/read'
 import { debugLog, reportFault } from '@/core/log'
 
 /** The built-in picture of a volunteer or person without a photo. */
 export const NO_PHOTO = '/static/people.png'
 
 /** The query of the signed-in volunteer's own record (the row whose `Guid` is the user's Guid). */
-export function ownRecordQuery(userGuid: string = GetUserGuid()) {
+export function ownRecordQuery(userGuid: string) {
   return { ...tableQuery('qt_Volunteer', '*', sql`Guid=${guid(userGuid)}`, { order: 'id asc' }), savetype: 0 }
 }
 
@@ -26,7 +25,7 @@ export interface StarLevel {
 }
 
 /** The star levels of the user's department and organisation, in ascending `Starlevel`. */
-export function starLevelQuery(deptId: string = GetDeptID(), corpId: string = GetCorpID()) {
+export function starLevelQuery(deptId: string, corpId: string) {
   return tableQuery(
     sql`select Starlevel,Level_up,Level_dowm from qt_Starlevel where DeptId=${text(deptId)} and CorpID=${text(corpId)}`,
     '*',
@@ -104,7 +103,7 @@ export function rankingFields(top?: number): string {
 }
 
 /** The filter of the ranking: the user's organisation, deleted volunteers left out. */
-export function rankingFilter(corpId: string = GetCorpID()): string {
+export function rankingFilter(corpId: string): string {
   return sql`CorpID=${text(corpId)} and isnull(DelFalg,'')<>'-1'`
 }
 
@@ -137,10 +136,13 @@ export function useRanking(rule: PhotoRule = 'image', source?: () => readonly Ra
  */
 export const loggable = (e: unknown): unknown => (e instanceof LiteralError ? e.name : e)
 
-/** Asks for the rows of `body()` and hands them to `apply`; a body that cannot be built sends
- *  nothing and is logged as "<what> not asked for". A read that failed (no network, no answer, an
- *  error page, a reply that is no list) changes nothing. */
-export function askList(what: string, body: () => unknown, apply: (reply: unknown) => void): void {
+/**
+ * Reads the rows of `body()` once, for a screen that holds what they fill itself: `done(rows)` on an
+ * answer, `failed(why)` on a read that failed. A body that cannot be built sends nothing and is
+ * logged as "<what> not asked for" (a refused literal by its kind only); an exception in `done` is
+ * a fault of the client and reported.
+ */
+export function askRows<T = Record<string, any>>(what: string, body: () => unknown, done: (rows: T[]) => void, failed?: (why: ReadFailure) => void): void {
   let built: unknown
   try {
     built = body()
@@ -148,26 +150,50 @@ export function askList(what: string, body: () => unknown, apply: (reply: unknow
     debugLog(`${what} not asked for`, loggable(e))
     return
   }
-  void read({ list: built }).then((r) => {
-    if (!r.ok) return
+  void read<T>({ list: built })
+    .then((r) => (r.ok ? done(r.rows) : failed?.(r.why)))
+    .catch((e) => reportFault(`${what}: reply handler failed`, e))
+}
+
+/** A list read of a screen, asked by `load()`: the rows of the newest answer go to `apply`. */
+export interface ScreenRead {
+  state: Ref<ReadPhase>
+  load(): void
+}
+
+/**
+ * Reads the rows of `body()` and hands them to `apply`; only the newest answer lands, none after the
+ * screen closed. A body that cannot be built sends nothing and is logged as "<what> not asked for"
+ * (a refused literal by its kind only); a read that failed sets `state` to "failed" and changes
+ * nothing else, and `load()` asks again.
+ */
+export function useListRead<T = Record<string, any>>(what: string, body: () => unknown, apply: (rows: T[]) => void): ScreenRead {
+  let built: unknown
+  const asked = useRead<T>(() => read<T>({ list: built }))
+  watch(asked.rows, (rows) => apply(rows), { flush: 'sync' })
+  function load(): void {
     try {
-      apply(r.rows)
+      built = body()
     } catch (e) {
-      reportFault(`${what}: reply handler failed`, e)
+      debugLog(`${what} not asked for`, loggable(e))
+      return
     }
+    void asked.reload()
+  }
+  return { state: asked.state, load }
+}
+
+/** Like `useListRead`, handing on the answer's first row; an answer without one changes nothing. */
+export function useFirstRow<T = Record<string, any>>(what: string, body: () => unknown, apply: (row: T) => void): ScreenRead {
+  return useListRead<T>(what, body, (rows) => {
+    const row = rows[0]
+    if (row && typeof row === 'object') apply(row)
   })
 }
 
-/** Like `askList`, handing on the reply's first row; a reply without one changes nothing. */
-export function askFirstRow<T = any>(what: string, body: () => unknown, apply: (row: T) => void): void {
-  askList(what, body, (reply) => {
-    const row = rowsOf<T>(reply)[0]
-    if (row) apply(row)
-  })
-}
-
-/** The list requests of one screen: `send(what, body, apply)` is `askList` logged as
- *  "<screen>: <what> not asked for". */
-export function listAsker(screen: string) {
-  return (what: string, body: () => unknown, apply: (reply: unknown) => void): void => askList(`${screen}: ${what}`, body, apply)
+/** The reads of one screen together: `failed` while one of them failed; `retry()` asks those again. */
+export function screenReads(...reads: ScreenRead[]) {
+  const failed = computed(() => reads.some((r) => r.state.value === 'failed'))
+  const retry = () => reads.filter((r) => r.state.value === 'failed').forEach((r) => r.load())
+  return { failed, retry }
 }

@@ -187,15 +187,18 @@ describe('doctor profile', () => {
     expect(t!.platform.ui.toastTexts.at(-1)).toBe('修改成功')
   })
 
-  it('a submit before the record has come says so and asks for it again; then it saves', async () => {
+  it.each([
+    ['an answer that is no list', { code: '1', msg: '查询失败' }],
+    ['a 500', { status: 500, body: 'boom' }],
+    ['an error page', { status: 502, body: '<html>502</html>', raw: true }],
+  ])('a record read failing with %s is told instead of a blank form; "重新加载" brings it; then it saves', async (_name, failure) => {
     let failures = 1
-    const failing = { endpoint: 'DevApi/getCommonList', match: (r: any) => r.body?.TableName === 'ST_qt_Doctor' && failures-- > 0, reply: () => ({ code: '1', msg: '查询失败' }) }
+    const failing = { endpoint: 'DevApi/getCommonList', match: (r: any) => r.body?.TableName === 'ST_qt_Doctor' && failures-- > 0, reply: () => failure }
     t = await openAsDemo(ROUTE, DOCTOR, 'YSB', { handlers: [failing] })
-    await flush()
-    await submit()
-    expect(t!.platform.ui.toastTexts).toEqual(['个人信息尚未加载，请稍后再试'])
-    expect(t!.platform.ui.modals).toHaveLength(0)
-    await until(() => value('second') === '心内科')
+    await until(() => t!.text().includes('数据加载失败'))
+    expect(t!.screen().querySelector('.ysb-profile-photo')).toBeNull()
+    t!.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
+    await until(() => !!field('second') && value('second') === '心内科')
     expect(lists().filter((b) => b.TableName === 'ST_qt_Doctor')).toHaveLength(2)
     await submit()
     await until(() => saves().length === 1)

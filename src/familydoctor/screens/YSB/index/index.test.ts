@@ -53,7 +53,7 @@ describe('doctor home', () => {
   it('sends the plain badge body and the banner query, and shows the demo counts and banners', async () => {
     await open()
     expect(t!.standin.sent('BAction/UniApp_Common_RemindPoint').map((r) => r.body)).toEqual([{ savetype: 3, ServiceStaffGuid: DOCTOR.guid, UserID: DOCTOR.userId }])
-    expect(remindBody()).toEqual({ savetype: 3, ServiceStaffGuid: DOCTOR.guid, UserID: DOCTOR.userId })
+    expect(remindBody(DOCTOR.guid, DOCTOR.userId)).toEqual({ savetype: 3, ServiceStaffGuid: DOCTOR.guid, UserID: DOCTOR.userId })
     expect(t!.standin.sent('DevApi/getCommonList').map((r) => r.body)).toEqual([bannerQuery()])
     expect(bannerQuery().WhereStr).toBe("AppType like '%医生版%' and State=1")
     expect(badges()).toEqual({ 签约用户: '3', 随访管理: null, 健康评估: null, 挂号管理: '1', 健康档案管理: null, 健康管理: null, 健康咨询: '999+', 预警信息: null, 在线交流: null })

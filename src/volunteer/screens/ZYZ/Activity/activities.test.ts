@@ -2,6 +2,7 @@
 // second one refused), the sign-out guard, the links with the coins, the "fire" reload and the
 // listener gone with the tab; my activities' cancellation; the detail's lines and inert markup; the
 // sign-in screen's pictures, upload, position, bodies from the loaded records and the way back.
+import { READ_FAILURES, failingOnce } from '@/volunteer/readFailures'
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
@@ -11,6 +12,7 @@ import { Sys } from '@/core/softData'
 import { STAFF } from '@standin/demo/people'
 import { ACTIVITIES_OF, ACTIVITY_NAMES, activityGuid, participationGuid } from '@standin/demo/volunteerActivities'
 import { screenQuery } from '@/testing/screenQuery'
+import { demoWith } from '@/testing/demoWith'
 import { REPLY_LOST } from '@/core/writes'
 import { loginOf, onTop } from '@/testing/screenOnTop'
 
@@ -302,4 +304,30 @@ describe('the sign-in screen', { timeout: 30_000 }, () => {
     await flush()
     expect(t.platform.ui.toastTexts.at(-1)).toBe('请选择图片')
   })
+})
+
+describe('an activity read that failed', { timeout: 30_000 }, () => {
+  const FAILURES = [...READ_FAILURES, ['a lost connection', 'transport']] as const
+  const SCREENS = [
+    ['the activities tab', `${DIR}/index`, 'qt_Public_Activities', () => rows().length > 0],
+    ['my activities', `${DIR}/MyJoin`, 'qt_Public_Activities1', () => rows().length > 0],
+    ['the sign-in screen', `${DIR}/SignIn?guid=${activityGuid(1)}&&type=签到`, 'ST_qt_Volunteer', () => t.text().includes(`志愿者姓名：${V.name}`)],
+  ] as const
+  const cases = SCREENS.flatMap(([screen, route, table, shown]) => FAILURES.map(([how, failure]) => [screen, how, route, table, shown, failure] as const))
+
+  it.each(cases)('%s after %s says that it failed, not "no data", and "重新加载" brings it', async (_s, _how, route, table, shown, failure) => {
+    if (failure === 'transport') {
+      await open(route)
+      t.platform.http.failNext = 1
+      await openOnAgain(route)
+    } else t = await onTop(openScreen(route, { edition: 'ZYZ', login: LOGIN, scenario: demoWith(failingOnce('DevApi/getCommonList', table, failure)) }), route)
+    await until(() => !!q('.q-read-failed'))
+    expect(t.text()).toContain('数据加载失败')
+    expect(t.text()).not.toContain('暂无任何数据')
+    expect(q('.zyz-act-submit')).toBeNull()
+    ;(q('.q-read-failed-retry') as HTMLElement).click()
+    await until(shown)
+    expect(q('.q-read-failed')).toBeNull()
+  })
+  const openOnAgain = (route: string) => onTop(t.open(`/${route}`).then(() => t), route)
 })

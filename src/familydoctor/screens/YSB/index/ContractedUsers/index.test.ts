@@ -1,8 +1,9 @@
 // The contracted users: the pending and signed persons only, the answers with their reload of the
 // whole list, one save per row at a time, newest search reply wins, calls, chat and video behind
 // the switch.
+import { READ_FAILURES, failingOnce } from '@/volunteer/readFailures'
 import { describe, expect, it } from 'vitest'
-import { STAFF } from '@standin/demo/people'
+import { ELDERS, STAFF } from '@standin/demo/people'
 import { openAsDemo } from '@/testing/roleScreen'
 import { enterText } from '@/testing/typing'
 import { fakeClockPerTest, flush, until } from '@/testing/clock'
@@ -14,6 +15,7 @@ import { buttonIn as button } from '@/testing/screenQuery'
 import { REFUSED, REPLY_LOST } from '@/core/writes'
 
 const DOCTOR = STAFF.familyDoctor
+const ELDER = ELDERS[0]
 const ROUTE = 'pages/YSB/index/ContractedUsers/index'
 const HUB = 'pages/YSB/index/Assessment/more'
 stubUnbuiltScreens(HUB)
@@ -137,5 +139,25 @@ describe('contracted users', () => {
     row('王秀英').querySelector<HTMLElement>('.ysb-video')!.click()
     expect(t!.platform.ui.toastTexts).toEqual(['未开通音视频服务', '未开通音视频服务'])
     expect(t!.platform.plugin.calls.filter((c) => c.operation.startsWith('Invite'))).toEqual([])
+  })
+})
+
+describe('a contracted-person read that failed', () => {
+  const FAILURES = READ_FAILURES
+  const DIR = 'pages/YSB/index/ContractedUsers'
+  const SCREENS = [
+    ['the contracted users', ROUTE, 'ST_Personnelbase_AssociatedDoctor', () => rows().length > 0],
+    ['the base information', `${DIR}/personalInformation?guid=${ELDER.Guid}`, 'qt_Personnelbase', () => [...t!.screen().querySelectorAll<HTMLInputElement>('input, textarea')].some((i) => i.value === ELDER.Name)],
+    ['the edit form', `${DIR}/EditPersonal?guid=${ELDER.Guid}`, 'qt_Personnelbase', () => !!t!.screen().querySelector('.ysb-edit-panel')],
+  ] as const
+  const cases = SCREENS.flatMap(([screen, route, table, shown]) => FAILURES.map(([how, failure]) => [screen, how, route, table, shown, failure] as const))
+
+  it.each(cases)('%s after %s says that it failed, not "no data", and "重新加载" brings it', async (_s, _how, route, table, shown, failure) => {
+    t = await openAsDemo(route, DOCTOR, 'YSB', { handlers: [failingOnce('DevApi/getCommonList', table, failure)] })
+    await until(() => t!.text().includes('数据加载失败'))
+    expect(t.text()).not.toContain('暂无任何数据')
+    t.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
+    await until(shown)
+    expect(t.screen().querySelector('.q-read-failed')).toBeNull()
   })
 })

@@ -1,6 +1,7 @@
 // The two follow-up lists: the 1000 ms cover, 10 rows growing by 10 after 500 ms until the end,
 // search (person's name, or the visit way) with its clearing back to 10, the reload on "fire",
 // the form links, and the delete (asked on the management list only) after which one list stands.
+import { READ_FAILURES, failingOnce } from '@/volunteer/readFailures'
 import { describe, expect, it } from 'vitest'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { MIDNIGHT_VISIT } from '@standin/demo/followUps'
@@ -156,5 +157,30 @@ describe("one person's follow-up list", () => {
   it('a malformed person Guid sends no list request', async () => {
     await open(`${PERSON}?guid=${encodeURIComponent("x' or 1=1 --")}`)
     expect(pages()).toEqual([])
+  })
+})
+
+describe('a follow-up read that failed', () => {
+  const FAILURES = READ_FAILURES
+  const retry = () => t!.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
+
+  it.each(FAILURES)('the management list after %s says so instead of "no data", and "重新加载" brings the visits', async (_how, failure) => {
+    t = await openAsDemo(MANAGEMENT, DOCTOR, 'YSB', { handlers: [failingOnce('DevApi/getCommonPages', 'qt_Healthyvisit', failure)] })
+    await wait(1000)
+    expect(t.text()).toContain('数据加载失败')
+    expect(t.text()).not.toContain('暂无任何数据')
+    retry()
+    await until(() => rows().length === 10)
+    expect(t.screen().querySelector('.q-read-failed')).toBeNull()
+  })
+
+  it.each(FAILURES)('the visit to edit after %s offers no blank form to save, and "重新加载" brings it', async (_how, failure) => {
+    t = await openAsDemo(`${FORM}?Guid=${MIDNIGHT_VISIT}&&type=1`, DOCTOR, 'YSB', { handlers: [failingOnce('DevApi/getCommonList', 'qt_Healthyvisit', failure)] })
+    await until(() => t!.text().includes('数据加载失败'))
+    expect(t.screen().querySelector('.ysb-visit-section')).toBeNull()
+    retry()
+    await until(() => !!t!.screen().querySelector('.ysb-visit-section'))
+    expect(t.screen().querySelector('.q-read-failed')).toBeNull()
+    expect(t.standin.sent('DevApi/commonSave')).toHaveLength(0)
   })
 })

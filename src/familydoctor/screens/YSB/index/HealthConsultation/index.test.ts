@@ -1,6 +1,7 @@
 // The consultation list and detail: the listed states with their red word, the quoted search, the
 // growth by 10 after 500 ms to all 25 and the end, the detail's flags, words, dates and pictures by
 // the address rule, the answer with its check and question, the close, and one save per run.
+import { READ_FAILURES, failingOnce } from '@/volunteer/readFailures'
 import { describe, expect, it } from 'vitest'
 import { ownAddress } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
@@ -195,5 +196,43 @@ describe('consultation detail', () => {
     expect(t!.platform.ui.toastTexts).not.toContain('回复成功')
     await wait(1500)
     expect(t!.top()!.route.path).toBe(DETAIL)
+  })
+})
+
+const FAILURES = [...READ_FAILURES, ['a lost connection', 'transport']] as const
+
+/** Opens the route with its first read of the questions failing; a lost connection on a second copy. */
+async function openFailing(route: string, endpoint: string, failure: (typeof FAILURES)[number][1]) {
+  if (failure !== 'transport') return (t = await openAsDemo(route, DOCTOR, 'YSB', { handlers: [failingOnce(endpoint, 'ST_qt_Counsel', failure)] }))
+  t = await openAsDemo(route, DOCTOR, 'YSB')
+  await wait(1000)
+  t.platform.http.failNext = 1
+  await drive(t.open(`/${route}`))
+  return t
+}
+
+describe('a read of the questions that failed', () => {
+  it.each(FAILURES)('after %s the list says so instead of "no data" and "重新加载" brings the questions', async (_name, failure) => {
+    await openFailing(LIST, 'DevApi/getCommonPages', failure)
+    await wait(1000)
+    expect(t!.text()).toContain('数据加载失败')
+    expect(t!.text()).not.toContain('暂无任何数据')
+    expect(rows()).toHaveLength(0)
+    const asked = pages().length
+    button('重新加载').click()
+    await flush()
+    expect(rows()).toHaveLength(10)
+    expect(t!.screen().querySelector('.q-read-failed')).toBeNull()
+    expect(pages()).toHaveLength(asked + 1)
+  })
+
+  it.each(FAILURES)('after %s the detail shows no blank question to answer and "重新加载" brings it', async (_name, failure) => {
+    await openFailing(`${DETAIL}?Guid=${counselGuid(1)}`, 'DevApi/getCommonList', failure)
+    await until(() => t!.text().includes('数据加载失败'))
+    expect(t!.text()).not.toContain('咨询人：')
+    expect(t!.screen().querySelector('.ysb-consult-send')).toBeNull()
+    button('重新加载').click()
+    await until(() => t!.text().includes('咨询人：'))
+    expect(t!.screen().querySelector('.q-read-failed')).toBeNull()
   })
 })

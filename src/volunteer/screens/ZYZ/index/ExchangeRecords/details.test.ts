@@ -8,6 +8,9 @@ import { day } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { VOLUNTEER_ORDERS, finishedGroups } from '@standin/demo/volunteerOrders'
 import { screenQuery } from '@/testing/screenQuery'
+import { demoWith } from '@/testing/demoWith'
+import { enterText } from '@/testing/typing'
+import { READ_FAILURES, failingOnce } from '@/volunteer/readFailures'
 import { loginOf, onTop } from '@/testing/screenOnTop'
 
 const V = STAFF.volunteer
@@ -61,5 +64,36 @@ describe('order details', { timeout: 20_000 }, () => {
     await open(`${DIR}/OrderFlowChart?guid=x'--`)
     expect(t.standin.requests.length).toBeLessThanOrEqual(before)
     expect([...t.screen().querySelectorAll('[data-step]')].map((s) => s.textContent)).toEqual(['下 单', '订单分配', '志愿者接单', '已完成'])
+  })
+})
+
+describe('an order read that failed or came late', { timeout: 20_000 }, () => {
+  const SCREENS = [
+    ['the history', 'pages/ZYZ/index/HistoricalWork/index', 'finishtime desc', () => t.text().includes('魏已毕')],
+    ['the order detail', `${DIR}/ServiceExcahngeDetails?guid=${VOLUNTEER_ORDERS.finished}&&type=1`, VOLUNTEER_ORDERS.finished, () => t.text().includes('服务需求：陪同就医')],
+    ['the execution detail', `${DIR}/ServiceDetails?guid=${VOLUNTEER_ORDERS.finished}`, VOLUNTEER_ORDERS.finished, () => t.text().includes('开始服务时间：')],
+  ] as const
+  const cases = SCREENS.flatMap(([screen, route, marker, shown]) => READ_FAILURES.map(([how, failure]) => [screen, how, route, marker, shown, failure] as const))
+
+  it.each(cases)('%s after %s says that it failed and "重新加载" brings it', async (_s, _how, route, marker, shown, failure) => {
+    t = await onTop(openScreen(route, { edition: 'ZYZ', login: LOGIN, scenario: demoWith(failingOnce('DevApi/getCommonList', marker, failure)) }), route)
+    await until(() => !!q('.q-read-failed'))
+    expect(t.text()).toContain('数据加载失败')
+    ;(q('.q-read-failed-retry') as HTMLElement).click()
+    await until(shown)
+    expect(q('.q-read-failed')).toBeNull()
+  })
+
+  it('the history shows the answer to the newest search, whatever the order the answers come in', async () => {
+    await open('pages/ZYZ/index/HistoricalWork/index')
+    t.platform.http.hold = true
+    await enterText(q<HTMLInputElement>('input'), '没有这个人', flush)
+    await enterText(q<HTMLInputElement>('input'), '魏', flush)
+    expect(t.platform.http.heldCount).toBe(2)
+    t.platform.http.hold = false
+    t.platform.http.release([1, 0])
+    await flush()
+    const rows = [...t.screen().querySelectorAll<HTMLElement>('[data-row]')]
+    expect(rows.map((r) => r.textContent!.includes('魏已毕'))).toEqual([true])
   })
 })
