@@ -55,15 +55,17 @@ export async function readModelRows<T>(endpoint: string, body: () => unknown, ro
 }
 
 /**
- * The `send` of a growing list reading a named action: every JSON answer goes to the list's `read`
- * (which tells an "ok" reply from a refusal), a read that failed (no network, no answer, an error
- * page, no JSON) goes to the list as failed. The body is built at once: a refused literal sends
- * nothing and the list stays as it was. A reply the list cannot apply is a fault, reported.
+ * The `send` of a growing list that reads the reply itself (a named action's, a paged query's):
+ * every JSON answer goes to the list's `read` (which tells an "ok" reply from a refusal), a read
+ * that failed (no network, no answer, an error page, no JSON) goes to the list as failed. The body
+ * is built at once: a refused literal sends nothing and the list stays as it was; a body of
+ * `undefined` asks nothing. A reply the list cannot apply is a fault, reported.
  */
-export function actionSend(endpoint: string, body: (size: number) => unknown) {
+export function replySend(endpoint: string, body: (size: number) => unknown) {
   return (size: number, deliver: (reply: unknown) => void): void => {
     const failed = currentFailureSink()
     const built = body(size)
+    if (built === undefined) return
     void read({ action: endpoint, body: built, refused: () => false })
       .then((r) => (r.ok ? deliver(r.reply) : failed?.(r.why)))
       .catch((e) => reportFault('list reply handler failed', e))
