@@ -100,3 +100,9 @@ export function askAction(
     .catch((e) => reportFault('record reply handler failed', e))
   return true
 }
+
+/** A list query's rows turned by `map` (choices, picker entries) for `useRead`; a failure stays as it is. */
+export async function readMapped<T>(query: () => unknown, map: (rows: Record<string, any>[]) => T[]): Promise<RowsResult<T>> {
+  const r = await read({ list: query })
+  return r.ok ? { ok: true, rows: map(r.rows) } : r
+}
