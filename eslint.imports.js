@@ -53,7 +53,6 @@ export const REQUEST_LAYER_USERS = [
   'src/archive/screens/SQGJ/index/OldAdmini/VisitRecord.vue',
   'src/archive/screens/SQGJ/index/OldAdmini/VisitRecordInfo.vue',
   'src/archive/screens/SQGJ/index/OldAdmini/packageList.vue',
-  'src/caregiver/components/ExecutionRecord.vue',
   'src/commerce/activityScreen.ts',
   'src/commerce/faceSearch.ts',
   'src/commerce/goodsEditor.ts',
