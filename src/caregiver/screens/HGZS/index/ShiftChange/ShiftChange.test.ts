@@ -155,7 +155,7 @@ const takeOverList = (req: StandinRequest) => req.body?.TableName === 'yanglao_T
 describe('a read that failed', () => {
   it.each(ANSWERS)('after %s the hand-over list says so, not "no data"; "重新加载" brings the elders', async (_name, failure) => {
     t = await openAsCaregiver(ROUTE, { handlers: [failing('BAction/UniApp_HGZS_ShiftChange', elderPage, failure)] })
-    expect($('.q-read-failed')!.textContent).toContain('数据加载失败')
+    expect($$('.q-read-failed').map((e) => e.textContent)).toEqual(['数据加载失败重新加载'])
     expect(t.text()).not.toContain('抱歉，没有搜索到任何数据')
     await tap(buttonIn(t.screen(), '重新加载'))
     expect($$('.cg-hand-name').map((e) => e.textContent)).toEqual(CAREGIVER_ELDERS.slice(0, 20).map((e) => e.Name))
@@ -168,7 +168,7 @@ describe('a read that failed', () => {
     t.platform.http.failNext = 1
     await tap($$('.cg-segment button')[0])
     expect(bodies()).toHaveLength(20)
-    expect($('.q-read-failed')).not.toBeNull()
+    expect($$('.q-read-failed')).toHaveLength(1)
     await tap(buttonIn(t.screen(), '重新加载'))
     expect($('.q-read-failed')).toBeNull()
   })
