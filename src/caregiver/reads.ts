@@ -1,6 +1,7 @@
 // How the caregiver's screens read: the common body of the named actions, a named action's parsed
 // model as a typed result, and the growing list's request of a paged named action. A read that got
 // no usable answer says why (`read` of core); a refusal keeps its ModelJSON text for the screen.
+import { ref } from 'vue'
 import { Core } from '@/core/VornelUI'
 import { currentFailureSink, read, type Failed, type RowsResult } from '@/core/read'
 import { debugLog, errorName, reportFault } from '@/core/log'
@@ -105,4 +106,32 @@ export function askAction(
 export async function readMapped<T>(query: () => unknown, map: (rows: Record<string, any>[]) => T[]): Promise<RowsResult<T>> {
   const r = await read({ list: query })
   return r.ok ? { ok: true, rows: map(r.rows) } : r
+}
+
+/**
+ * The named-action reads of a record screen: `ask` is `askAction`, and an asking that got no answer
+ * (no network, transport, an error page, no JSON) sets `failed`; `retry` asks those again.
+ *
+ *   const reads = useAskedReads()
+ *   onLoad(() => reads.ask(ACTIONS.basic, () => basicInfoBody(elder), (model) => (row.value = firstRow(model))))
+ *   // <ReadFailed v-if="reads.failed.value" @retry="reads.retry()" />
+ */
+export function useAskedReads() {
+  const failed = ref(false)
+  let again: (() => void)[] = []
+  function ask(endpoint: string, body: () => unknown, onOk: (model: unknown) => void, onRefused?: (message: string) => void): boolean {
+    const run = (): boolean =>
+      askAction(endpoint, body, onOk, onRefused, () => {
+        again.push(run)
+        failed.value = true
+      })
+    return run()
+  }
+  function retry() {
+    const runs = again
+    again = []
+    failed.value = false
+    for (const run of runs) run()
+  }
+  return { failed, ask, retry }
 }
