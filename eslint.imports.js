@@ -20,31 +20,6 @@
 // moved onto the read and write pieces leaves it, a new file is refused.
 export const REQUEST_LAYER = '@/core/api'
 export const REQUEST_LAYER_USERS = [
-  'src/caregiver/accidents.ts',
-  'src/caregiver/carePlan.ts',
-  'src/caregiver/components/ExecutionRecord.vue',
-  'src/caregiver/components/VisitDetail.vue',
-  'src/caregiver/elders.ts',
-  'src/caregiver/handOver.ts',
-  'src/caregiver/meals.ts',
-  'src/caregiver/outings.ts',
-  'src/caregiver/personLists.ts',
-  'src/caregiver/planElders.ts',
-  'src/caregiver/registerForm.ts',
-  'src/caregiver/registers.ts',
-  'src/caregiver/screens/HGZS/index/PlanOfCare/PlanOfCare.vue',
-  'src/caregiver/screens/HGZS/index/PlanOfCare/PointsForAttention.vue',
-  'src/caregiver/screens/HGZS/index/ShiftChange/ShiftChange.vue',
-  'src/caregiver/screens/HGZS/index/ShiftChange/Succession.vue',
-  'src/caregiver/screens/HGZS/index/index.vue',
-  'src/caregiver/screens/HGZS/index/oldmanmanage/Elderly/ElderlyActiveRecord.vue',
-  'src/caregiver/screens/HGZS/index/oldmanmanage/Elderly/ElderlyVisitRecord.vue',
-  'src/caregiver/screens/HGZS/index/oldmanmanage/Elderly/index.vue',
-  'src/caregiver/screens/HGZS/index/oldmanmanage/accidentregister.vue',
-  'src/caregiver/screens/HGZS/index/oldmanmessage/oldman-xx.vue',
-  'src/caregiver/screens/HGZS/index/oldmanmessage/oldmanmessage.vue',
-  'src/caregiver/shiftChange.ts',
-  'src/caregiver/visits.ts',
 ]
 const REQUEST_LAYER_MESSAGE = `${REQUEST_LAYER} is the request layer of core: read with read/useRead/useGrowingList (@/core/read, @/core/list) and write with useAction (@/core/actions)`
 

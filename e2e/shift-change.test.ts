@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { test, expect, provokes, topRoute, screen, signInAs, waitForRequest } from './fixtures'
+import { decodeBody } from '../src/core/bodyCodec'
 import { wheel } from './wheels'
 import { HANDOVER } from '../standin/demo/handover'
 import { STAFF } from '../standin/demo/people'
@@ -65,4 +66,32 @@ test('孙护工 hands an elder over to 林全岗 with a note; 林全岗 takes it
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/ShiftChange`)
   await expect(rows).toHaveCount(0)
   await expect(screen(page).locator('.cg-shift-take')).toContainText('抱歉，没有搜索到任何数据')
+})
+
+test.describe('a hand-over list whose read failed', () => {
+  for (const [name, answer] of [
+    ['an HTTP 500', { status: 500, contentType: 'text/plain', body: 'Internal Server Error' }],
+    ['an error page that is no JSON', { status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+  ] as const) {
+    test(`after ${name} says that it failed instead of "no data", and "重新加载" brings the elders`, async ({ page }) => {
+      provokes('http error', /BAction\/UniApp_HGZS_ShiftChange$/)
+      provokes('console error', /status of 50\d/)
+      let left = 1
+      await page.route(/\/BAction\/UniApp_HGZS_ShiftChange$/, async (route) => {
+        if (left > 0 && decodeBody(route.request().postData() ?? '').includes('"PageKey":2')) {
+          left--
+          await route.fulfill(answer)
+        } else await route.continue()
+      })
+      await signInAs(page, '13800000006')
+      await screen(page).locator('.q-tile', { hasText: '交接班' }).click()
+      await expect.poll(() => topRoute(page)).toBe(`${DIR}/ShiftChange`)
+      const failed = screen(page).locator('.q-read-failed')
+      await expect(failed).toContainText('数据加载失败')
+      await expect(screen(page).getByText('抱歉，没有搜索到任何数据')).toHaveCount(0)
+      await failed.getByRole('button', { name: '重新加载' }).click()
+      await expect(screen(page).locator('.cg-hand-body')).toHaveCount(20)
+      await expect(failed).toHaveCount(0)
+    })
+  }
 })

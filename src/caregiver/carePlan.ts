@@ -1,8 +1,7 @@
 // The care plan of the day and its execution records: the bodies of the plan's named actions and
 // queries, the execution flag of a ticked care item, the weekly-menu key and weekday word, the dose
 // lines of the medication settings and the service-count text of the personalised record.
-import { GetGeneral } from '@/core/api'
-import { GetUserGuid } from '@/core/loginRecord'
+import { GetGeneral } from '@/caregiver/reads'
 import { link } from '@/core/links'
 import { openNavigateTo } from '@/core/nav'
 import { guid, int, list, sql, text } from '@/core/sql'
@@ -64,9 +63,9 @@ export async function notesStored(personGuid: string, attentions: string): Promi
 /** Opens the attention notes of an elder (both plans). */
 export const openAttentionNotes = (personGuid: unknown) => openNavigateTo(link(`${PLAN_DIR}/PointsForAttention`, { Guid: personGuid as string }))
 
-/** The signed-in caregiver's staff record (its `id`), newest first. */
-export function nurseIdQuery() {
-  return tableQuery('yanglao_NurseInfo', 'id', sql`Guid=${guid(GetUserGuid())}`)
+/** The staff record (its `id`) of the caregiver `userGuid`, newest first. */
+export function nurseIdQuery(userGuid: string) {
+  return tableQuery('yanglao_NurseInfo', 'id', sql`Guid=${guid(userGuid)}`)
 }
 
 /** The staff id of the first row of the staff-record reply; undefined when there is none or it is no whole number. */

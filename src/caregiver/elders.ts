@@ -1,7 +1,6 @@
 // The elders in the caregiver's care and their read-only record: the bodies of the named actions
 // and the card's query, and how their `{Type, ModelJSON}` replies are read.
-import { Api, GetGeneral } from '@/core/api'
-import { debugLog } from '@/core/log'
+import { GetGeneral, readAction } from './reads'
 import { openNavigateTo } from '@/core/nav'
 import { link } from '@/core/links'
 import { guid, sql } from '@/core/sql'
@@ -57,25 +56,7 @@ export function cardQuery(elder: string) {
   )
 }
 
-export type ActionReply = { ok: true; model: unknown } | { ok: false; message: string }
-
-/** A named action's reply: "ok" with the parsed ModelJSON, or the refusal with its ModelJSON text. */
-export function readAction(reply: unknown): ActionReply {
-  const r = reply as { Type?: unknown; ModelJSON?: unknown } | null
-  if (!r || typeof r !== 'object' || r.Type !== 'ok') {
-    const m = r && typeof r === 'object' ? r.ModelJSON : undefined
-    return { ok: false, message: m === undefined || m === null ? '' : typeof m === 'string' ? m : JSON.stringify(m) }
-  }
-  let model: unknown = r.ModelJSON
-  if (typeof model === 'string') {
-    try {
-      model = JSON.parse(model)
-    } catch {
-      model = undefined
-    }
-  }
-  return { ok: true, model }
-}
+export { askAction, readAction, type ActionReply } from './reads'
 
 /** The rows and count of a paged model `{dataReader, recordCount}`. */
 export function pagedOf(model: unknown): ListPage<Row> {
@@ -104,24 +85,6 @@ export const readPagedAction =
     refused?.(r.message)
     return undefined
   }
-
-/**
- * Sends a named action of a record screen: `onOk` gets the parsed model of an "ok" reply,
- * `onRefused` the text of any other. A body that cannot be built is logged and nothing is sent.
- */
-export function askAction(endpoint: string, body: () => unknown, onOk: (model: unknown) => void, onRefused?: (message: string) => void): boolean {
-  try {
-    Api.vlGetCommonList(body(), endpoint, (reply: unknown) => {
-      const r = readAction(reply)
-      if (r.ok) onOk(r.model)
-      else onRefused?.(r.message)
-    })
-    return true
-  } catch (e) {
-    debugLog('record request not sent', endpoint, (e as Error)?.name)
-    return false
-  }
-}
 
 /** An elder of the caregiver's registers (accidents, visits, outings): the record with its bed. */
 export interface BedElder extends Row {

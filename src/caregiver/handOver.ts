@@ -8,20 +8,26 @@ import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { usePage } from '@/platform/lifecycle'
 import { navigateBack, topPage } from '@/platform/navigation'
-import { Api } from '@/core/api'
 import { judgeReply, useAction, type Action } from '@/core/actions'
 import { GetGuid } from '@/core/utils'
 import { REFUSED } from '@/core/writes'
-import { debugLog } from '@/core/log'
 import { showToast } from '@/core/nav'
-import { readAction } from '@/caregiver/elders'
-import { SHIFT_ACTION, handOverForm, successorsBody, type HandElder, type Row, type Successor } from '@/caregiver/shiftChange'
+import { useRead } from '@/core/read'
+import { readModelRows } from '@/caregiver/reads'
+import { SHIFT_ACTION, handOverForm, successorsBody, type HandElder, type Successor } from '@/caregiver/shiftChange'
 
 export const NO_SUCCESSOR = '请选择护工'
 
+/** The staff rows of the successors' model; anything that is no row is left out. */
+const successorsOf = (model: unknown): Successor[] =>
+  (Array.isArray(model) ? model : []).filter((x) => x && typeof x === 'object').map((x) => ({ Name: String(x.Name ?? ''), nurseinfoguid: String(x.nurseinfoguid ?? '') }))
+
 export function useHandOver(elders: () => HandElder[]) {
   const page = usePage()
-  const successors = ref<Successor[]>([])
+  // the staff who may take over; a read that failed leaves the picker as it was and is told
+  const staff = useRead<Successor>(() => readModelRows(SHIFT_ACTION, successorsBody, successorsOf))
+  const successors = staff.rows
+  const successorsFailed = computed(() => staff.state.value === 'failed')
   /** the picker's entry: 0 is "请选择护工", i the successor i − 1 */
   const choice = ref(0)
   const options = computed(() => [NO_SUCCESSOR, ...successors.value.map((s) => s.Name)])
@@ -39,17 +45,9 @@ export function useHandOver(elders: () => HandElder[]) {
   let finished = false
   let refusal = ''
 
-  function loadSuccessors() {
-    try {
-      Api.vlGetCommonList(successorsBody(), SHIFT_ACTION, (reply: unknown) => {
-        const r = readAction(reply)
-        const rows = r.ok && Array.isArray(r.model) ? (r.model as Row[]) : []
-        successors.value = rows.filter((x) => x && typeof x === 'object').map((x) => ({ Name: String(x.Name ?? ''), nurseinfoguid: String(x.nurseinfoguid ?? '') }))
-        if (choice.value >= options.value.length) choice.value = 0
-      })
-    } catch (e) {
-      debugLog('successors not asked', (e as Error)?.name)
-    }
+  async function loadSuccessors() {
+    await staff.reload()
+    if (choice.value >= options.value.length) choice.value = 0
   }
 
   // one Guid per elder: a retry after a lost reply first looks for that elder's row
@@ -101,5 +99,5 @@ export function useHandOver(elders: () => HandElder[]) {
     }
   }
 
-  return { successors, choice, options, notes, working, went, locked, loadSuccessors, submit }
+  return { successors, successorsFailed, choice, options, notes, working, went, locked, loadSuccessors, submit }
 }

@@ -2,16 +2,16 @@
 // escort type with the rules by which a candidate fills phone and identity number, the record the
 // outing form inserts and its checks, and the detail's lines from the handed-over row.
 import { ref, type Ref } from 'vue'
-import { Api, GetGeneral } from '@/core/api'
 import type { Rule } from '@/core/formCheck'
 import { GetDeptID, GetUserID } from '@/core/loginRecord'
-import { sendLogged } from '@/core/log'
+import { reportFault } from '@/core/log'
 import { showToast } from '@/core/nav'
 import { newestOnly } from '@/core/search'
 import { asText } from '@/core/text'
 import type { Line } from './record'
 import { filled, mustFill } from './registers'
-import { readAction, type BedElder, type Row } from './elders'
+import type { BedElder, Row } from './elders'
+import { GetGeneral, readModel, type ModelResult } from './reads'
 
 export const OUTING_ACTION = '/BAction/HGZS_App_goout'
 export const ESCORT_ACTION = '/BAction/HGZS_App_accidentregister'
@@ -23,8 +23,8 @@ export type EscortType = 0 | 1 | 2
 /** Page 1 of the outings whose elder's name matches the search text. */
 export const outingListBody = (name: string | undefined, pageSize: number) => GetGeneral({ PageKey: 2, Name: name ?? '', pageNumber: 1, pageSize })
 
-/** The escort candidates of an elder ("" while none is chosen) for an escort type. */
-export const escortsBody = (personGuid: string, type: EscortType) => GetGeneral({ PageKey: 5, NurseID: GetUserID(), PersonGuid: personGuid, type, DeptID: GetDeptID() })
+/** The escort candidates of an elder ("" while none is chosen) for an escort type, asked by the caregiver `userId` of `deptId`. */
+export const escortsBody = (personGuid: string, type: EscortType, userId: string, deptId: string) => GetGeneral({ PageKey: 5, NurseID: userId, PersonGuid: personGuid, type, DeptID: deptId })
 
 /** The phone and identity number a candidate fills in: a family member's, a caregiver's; nothing for "其他". */
 export function escortFill(type: EscortType, candidate: Row): { phone: string; card: string } | undefined {
@@ -41,12 +41,16 @@ export function identityInput(typed: string): string {
 /**
  * The escort of the outing form: the candidates of the newest request (a late reply for an elder
  * or type chosen before is dropped), the chosen one, and the phone and identity-number fields they
- * fill. `candidates` is undefined until the first reply arrives.
+ * fill. `candidates` is undefined until the first reply arrives; `failed` tells a read that got no
+ * answer, and `retry` asks again. The newest asking is kept by hand: its answer fills the fields
+ * for the type it was asked with, which a read of rows alone does not carry.
  */
 export function useEscorts(phone: Ref<string>, card: Ref<string>) {
   const candidates = ref<Row[] | undefined>()
   const chosen = ref<Row | undefined>()
   const newest = newestOnly()
+  const failed = ref(false)
+  let last: [string, EscortType] | undefined
 
   function fill(type: EscortType, candidate: Row | undefined) {
     const f = candidate && escortFill(type, candidate)
@@ -55,8 +59,9 @@ export function useEscorts(phone: Ref<string>, card: Ref<string>) {
     card.value = f.card
   }
 
-  function apply(reply: unknown, type: EscortType) {
-    const r = readAction(reply)
+  function apply(r: ModelResult, type: EscortType) {
+    failed.value = !r.ok && r.why !== 'refused'
+    if (failed.value) return
     if (!r.ok) {
       showToast('暂无家属')
       candidates.value = []
@@ -73,8 +78,16 @@ export function useEscorts(phone: Ref<string>, card: Ref<string>) {
 
   /** Asks for the candidates of the elder and type shown. */
   function fetch(personGuid: string, type: EscortType) {
-    const deliver = newest.start((reply: unknown) => apply(reply, type))
-    sendLogged('escort candidates', () => Api.vlGetCommonList(escortsBody(personGuid, type), ESCORT_ACTION, deliver))
+    last = [personGuid, type]
+    const deliver = newest.start((r: ModelResult) => apply(r, type))
+    void readModel(ESCORT_ACTION, () => escortsBody(personGuid, type, GetUserID(), GetDeptID()))
+      .then(deliver)
+      .catch((e) => reportFault('escort reply handler failed', e))
+  }
+
+  /** Asks again for the candidates of the last asking. */
+  function retry() {
+    if (last) fetch(...last)
   }
 
   /** A candidate chosen in the escort-name picker. */
@@ -85,7 +98,7 @@ export function useEscorts(phone: Ref<string>, card: Ref<string>) {
     fill(type, c)
   }
 
-  return { candidates, chosen, fetch, choose }
+  return { candidates, chosen, failed, fetch, retry, choose }
 }
 
 export interface OutingInput {

@@ -1,11 +1,12 @@
 // The lists of one elder behind the card (medication, fees): page 1 of 20 rows of a named action
-// with the elder's Guid from the link. A refused reply shows nothing and leaves the rows.
-import { ref } from 'vue'
+// with the elder's Guid from the link. A refused reply shows nothing and leaves the rows; a read
+// that failed is told with a way to ask again.
 import { onLoad } from '@/platform/lifecycle'
-import { Api } from '@/core/api'
+import { useRead } from '@/core/read'
 import { param } from '@/core/links'
 import { useGrowingList } from '@/core/list'
-import { askAction, pagedOf, personPagedBody, readPagedAction, type Row } from './elders'
+import { pagedOf, personPagedBody, readPagedAction, type Row } from './elders'
+import { readModelRows, replySend } from './reads'
 
 const PAGE_SIZE = 20
 
@@ -19,7 +20,7 @@ export function useElderList(endpoint: string, opts: { pullDown?: boolean } = {}
     pullDown: opts.pullDown,
     endOnReply: true,
     read: readPagedAction(),
-    send: (size, deliver) => Api.vlGetCommonList(personPagedBody(elder, size), endpoint, deliver),
+    send: replySend(endpoint, (size) => personPagedBody(elder, size)),
   })
   onLoad((query) => {
     elder = param(query, 'guid')
@@ -28,12 +29,13 @@ export function useElderList(endpoint: string, opts: { pullDown?: boolean } = {}
   return list
 }
 
-/** One page of at most 20 rows, loaded once. */
+/** One page of at most 20 rows, loaded when the screen loads; `reload` asks again after a failed read. */
 export function useElderPage(endpoint: string) {
-  const rows = ref<Row[]>([])
+  let elder = ''
+  const page = useRead<Row>(() => readModelRows(endpoint, () => personPagedBody(elder, PAGE_SIZE), (model) => pagedOf(model).rows))
   onLoad((query) => {
-    const elder = param(query, 'guid')
-    askAction(endpoint, () => personPagedBody(elder, PAGE_SIZE), (model) => (rows.value = pagedOf(model).rows))
+    elder = param(query, 'guid')
+    void page.reload()
   })
-  return rows
+  return page
 }

@@ -1,13 +1,15 @@
 // The elder accordion of the two care-plan screens: the caregiver's staff id, then page 1 of the
 // elders (10, 10 more at each end until all are held), one open elder at a time with its items,
 // where a reply for an elder who is no longer open is dropped, and the "fire" reload of an elder's
-// items after an execution record was saved.
-import { ref } from 'vue'
-import { Api } from '@/core/api'
+// items after an execution record was saved. A staff record or elder read that failed is the
+// list's failure (asking again asks for the staff id first); an item read that failed is told.
+import { computed, ref } from 'vue'
 import { useBus } from '@/core/bus'
 import { useGrowingList, type ListPage } from '@/core/list'
-import { debugLog } from '@/core/log'
+import { read, useRead } from '@/core/read'
+import { GetUserGuid } from '@/core/loginRecord'
 import { readAction } from '@/caregiver/elders'
+import { readModelRows, replySend } from '@/caregiver/reads'
 import { PLAN_ACTIONS, eldersBody, itemsBody, nurseIdOf, nurseIdQuery, type Row } from '@/caregiver/carePlan'
 
 const PAGE_SIZE = 10
@@ -38,6 +40,10 @@ export interface PlanEldersOptions {
 export function usePlanElders(opts: PlanEldersOptions) {
   let nurseId: number | undefined
   const openGuid = ref('')
+  const elders = replySend(PLAN_ACTIONS.list, (size) => {
+    const f = opts.filters()
+    return eldersBody(nurseId!, f.name, f.bed, size)
+  })
   const list = useGrowingList<Row>({
     pageSize: PAGE_SIZE,
     step: 10,
@@ -45,23 +51,19 @@ export function usePlanElders(opts: PlanEldersOptions) {
     // a page count of 0 (no rows) or 1 holds every row
     endTest: (l) => l.pagerCount <= 1,
     read: readElders,
-    send: (size, deliver) => {
-      if (nurseId === undefined) return
-      const f = opts.filters()
-      Api.vlGetCommonList(eldersBody(nurseId, f.name, f.bed, size), PLAN_ACTIONS.list, deliver)
-    },
+    // without the staff id (its read failed) asking again asks for it first
+    send: (size, deliver) => (nurseId === undefined ? void start() : elders(size, deliver)),
   })
 
   /** Asks for the staff id, then for the elders; without a staff record nothing further loads. */
-  function start() {
-    try {
-      Api.vlGetCommonList(nurseIdQuery(), '', (reply: unknown) => {
-        nurseId = nurseIdOf(reply)
-        if (nurseId !== undefined) list.load()
-      })
-    } catch (e) {
-      debugLog('staff record not asked', (e as Error)?.name)
+  async function start() {
+    const r = await read<Row>({ list: () => nurseIdQuery(GetUserGuid()) })
+    if (!r.ok) {
+      if (r.why !== 'refused') list.failed = r.why
+      return
     }
+    nurseId = nurseIdOf(r.rows)
+    if (nurseId !== undefined) list.load()
   }
 
   /** Reloads the elders with the current filters and page size. */
@@ -69,17 +71,18 @@ export function usePlanElders(opts: PlanEldersOptions) {
     if (nurseId !== undefined) list.load()
   }
 
-  /** Loads the items of an elder; the reply is shown only while that elder is the open one. */
-  function loadItems(personGuid: string) {
-    try {
-      Api.vlGetCommonList(itemsBody(personGuid, opts.customerId), PLAN_ACTIONS.list, (reply: unknown) => {
-        if (openGuid.value !== personGuid) return
-        const r = readAction(reply)
-        opts.items(r.ok && Array.isArray(r.model) ? (r.model as Row[]) : undefined)
-      })
-    } catch (e) {
-      debugLog('care items not asked', (e as Error)?.name)
-    }
+  let itemsFor = ''
+  const items = useRead<Row>(() => readModelRows(PLAN_ACTIONS.list, () => itemsBody(itemsFor, opts.customerId), (m) => (Array.isArray(m) ? (m as Row[]) : [])))
+  /** the open elder's items could not be read (a refusal shows none) */
+  const itemsFailed = computed(() => items.state.value === 'failed' && items.error.value !== 'refused')
+
+  /** Loads the items of an elder; only the newest answer lands, and only while that elder is the open one. */
+  async function loadItems(personGuid: string) {
+    itemsFor = personGuid
+    await items.reload()
+    if (openGuid.value !== personGuid || itemsFor !== personGuid) return
+    if (items.state.value === 'arrived') opts.items(items.rows.value)
+    else if (items.error.value === 'refused') opts.items(undefined)
   }
 
   /** A tap on an elder's title: opens it (closing any other) or closes it. */
@@ -92,12 +95,12 @@ export function usePlanElders(opts: PlanEldersOptions) {
     }
     openGuid.value = person
     opts.opened?.(person)
-    loadItems(person)
+    void loadItems(person)
   }
 
   useBus('fire', (payload) => {
-    if (payload && typeof payload === 'string' && payload === openGuid.value) loadItems(payload)
+    if (payload && typeof payload === 'string' && payload === openGuid.value) void loadItems(payload)
   })
 
-  return { list, openGuid, start, loadElders, loadItems, toggle }
+  return { list, openGuid, itemsFailed, start, loadElders, loadItems, toggle }
 }

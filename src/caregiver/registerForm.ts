@@ -2,9 +2,10 @@
 // link's RecordGuid read-only; "提交" checks, sends the save with the busy button and the loading
 // text, shows "新增成功" and relaunches the register's list a second later. The saves send no Guid
 // (the server gives the record one): before each send the form reads the register's newest row of
-// the department, and after a lost reply a newer row with the sent values is the record.
-import { ref } from 'vue'
-import { Api } from '@/core/api'
+// the department, and after a lost reply a newer row with the sent values is the record. A record
+// that could not be read is told (`recordFailed`) and asked again by `retryRecord`.
+import { computed, ref } from 'vue'
+import { read, useRead } from '@/core/read'
 import { useAction } from '@/core/actions'
 import { newRowCheck } from '@/core/writes'
 import { sql, text } from '@/core/sql'
@@ -37,21 +38,30 @@ export function useRegisterForm(register: Register, opts: RegisterFormOptions) {
   /** the record is shown (Type 1), not added */
   const showing = ref(false)
 
+  let recordBody: unknown
+  let fillRecord: (row: Record<string, unknown>) => void = () => {}
+  const record = useRead(() => read<Record<string, unknown>>({ list: recordBody }))
+  const recordFailed = computed(() => record.state.value === 'failed')
+
+  /** Asks for the record; its first row goes to the form once it arrived. */
+  async function retryRecord(): Promise<void> {
+    await record.reload()
+    const row = record.rows.value[0]
+    if (record.state.value === 'arrived' && row && typeof row === 'object') fillRecord(row)
+  }
+
   /** Reads the link; for Type 1 asks for the record and hands its first row to `fill`. */
   function open(query: Query, fill: (row: Record<string, unknown>) => void): void {
     showing.value = param(query, 'Type') === '1'
     if (!showing.value) return
-    let body
     try {
-      body = recordQuery(register, param(query, 'RecordGuid'))
+      recordBody = recordQuery(register, param(query, 'RecordGuid'))
     } catch (e) {
       debugLog('register record not asked', e)
       return
     }
-    Api.vlGetCommonList(body, '', (reply) => {
-      const row = Array.isArray(reply) ? reply[0] : undefined
-      if (row && typeof row === 'object') fill(row)
-    })
+    fillRecord = fill
+    void retryRecord()
   }
 
   const check = recordCheck(register)
@@ -68,5 +78,5 @@ export function useRegisterForm(register: Register, opts: RegisterFormOptions) {
     delay: 1000,
   })
 
-  return { showing, open, save }
+  return { showing, recordFailed, retryRecord, open, save }
 }

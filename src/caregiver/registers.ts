@@ -1,28 +1,29 @@
 // What the caregiver's three registers (accidents, doctor visits, outings) share: the elders with a
 // bed of the forms' pickers, the refusal dialog of their saves, the filled-in test of their checks
 // and the lists' growing and pull-down rules.
-import { ref } from 'vue'
+import { computed } from 'vue'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/lifecycle'
-import { Api } from '@/core/api'
 import { judgeReply, type Verdict } from '@/core/actions'
 import { REFUSED } from '@/core/writes'
 import { useGrowingList, type GrowingList } from '@/core/list'
 import { GetUserGuid } from '@/core/loginRecord'
-import { sendLogged } from '@/core/log'
+import { read, useRead } from '@/core/read'
 import { showToast } from '@/core/nav'
 import { useSearch } from '@/core/search'
 import { bedEldersQuery, eldersWithBed, readPagedAction, type BedElder, type Row } from './elders'
+import { replySend } from './reads'
 
 export const REGISTER_DIR = 'pages/HGZS/index/oldmanmanage'
 
-/** The caregiver's elders with a bed, asked for once by `load` and kept in reply order. */
+/** The caregiver's elders with a bed, asked for by `load` and kept in reply order; `failed` tells a read that failed. */
 export function useBedElders() {
-  const elders = ref<BedElder[]>([])
-  function load() {
-    sendLogged('elders with a bed', () => Api.vlGetCommonList(bedEldersQuery(GetUserGuid()), '', (reply: unknown) => (elders.value = eldersWithBed(reply))))
-  }
-  return { elders, load }
+  const picker = useRead<BedElder>(async () => {
+    const r = await read<Row>({ list: () => bedEldersQuery(GetUserGuid()) })
+    return r.ok ? { ok: true, rows: eldersWithBed(r.rows) } : r
+  })
+  const failed = computed(() => picker.state.value === 'failed')
+  return { elders: picker.rows, failed, load: () => void picker.reload() }
 }
 
 /** A text the user typed is there: anything but the empty text or blanks alone. */
@@ -65,7 +66,7 @@ export function useRegisterList(endpoint: string, body: (search: string | undefi
     overlayMs: 1000,
     endOnReply: true,
     read: readPagedAction((message) => showToast(message)),
-    send: (size, deliver) => Api.vlGetCommonList(body(typed ? search.text.value : undefined, size), endpoint, deliver),
+    send: replySend(endpoint, (size) => body(typed ? search.text.value : undefined, size)),
   })
   onLoad(() => list.load())
   return { list, search }

@@ -83,13 +83,13 @@ describe('queries on the stand-in', () => {
 
   it('lists today’s untaken hand-overs to the user only: not yesterday’s, not another’s, not a taken one', () => {
     signIn(STAFF.caregiver2)
-    const q = takeOverQuery()
+    const q = takeOverQuery(STAFF.caregiver2.guid)
     expect(q.WhereStr).toMatch(new RegExp(`^TakeNurseGuid='${STAFF.caregiver2.guid}' and ishand='1' and istake is null and nursingplan='未完成' and CreateTime>='\\d{4}-\\d\\d-\\d\\d'$`))
     expect(run(q).map((r) => r.Guid)).toEqual([HANDOVER.transfer(1)])
     signIn(STAFF.all)
-    expect(run(takeOverQuery())).toEqual([])
+    expect(run(takeOverQuery(STAFF.all.guid))).toEqual([])
     signIn(STAFF.caregiver)
-    expect(run(takeOverQuery()).map((r) => [r.Guid, r.NursingPlan, r.isTake])).toEqual([[HANDOVER.transfer(5), '未完成', null]])
+    expect(run(takeOverQuery(STAFF.caregiver.guid)).map((r) => [r.Guid, r.NursingPlan, r.isTake])).toEqual([[HANDOVER.transfer(5), '未完成', null]])
   })
 
   it('finds the open items of the row’s elder with their catalogue names, and this week’s menu of its recipe', () => {

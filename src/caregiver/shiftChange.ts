@@ -1,7 +1,7 @@
 // Shift hand-over and take-over: the bodies of the shift-change action, the take-over list and the
 // take-over form's queries, the hand-over row, the rule of the care items due today, today's meals
 // and the dose lines of the medication settings.
-import { GetGeneral } from '@/core/api'
+import { GetGeneral } from '@/caregiver/reads'
 import { GetDeptID, GetUserGuid, GetUserName } from '@/core/loginRecord'
 import { GetGuid, getGurDateStr } from '@/core/utils'
 import { fragment, guid, list, sql, text } from '@/core/sql'
@@ -24,13 +24,23 @@ export const successorsBody = () => GetGeneral({ PageKey: 3 })
 const pad = (n: number) => String(n).padStart(2, '0')
 const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
-/** Today's untaken hand-overs addressed to the signed-in user, newest first. */
-export function takeOverQuery(now: Date = new Date()) {
+/** Today's untaken hand-overs addressed to the caregiver `userGuid`, newest first. */
+export function takeOverQuery(userGuid: string, now: Date = new Date()) {
   return tableQuery(
     'yanglao_Transfer',
     '*',
-    sql`TakeNurseGuid=${guid(GetUserGuid())} and ishand=${text('1')} and istake is null and nursingplan=${text('未完成')} and CreateTime>=${text(dateText(now))}`,
+    sql`TakeNurseGuid=${guid(userGuid)} and ishand=${text('1')} and istake is null and nursingplan=${text('未完成')} and CreateTime>=${text(dateText(now))}`,
   )
+}
+
+/** A hand-over row of the take-over list. */
+export interface TakeOverRow extends Row {
+  Guid: string
+  PersonName: string
+  BedName: string
+  NursingPlan: string
+  Attentions: string
+  isTake: unknown
 }
 
 /** An elder row of the hand-over list, as the batch keeps it. */

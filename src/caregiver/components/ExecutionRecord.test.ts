@@ -229,3 +229,38 @@ describe('personalised execution record', () => {
     expect(t.top()!.route.path).toBe(`${DIR}/GXHexecution`)
   })
 })
+
+describe('a read that failed', () => {
+  const ERROR_PAGE = { status: 500, body: '<html><body>500</body></html>', raw: true }
+  it.each([
+    ['the care items', 'BAction/UniApp_PlanOfCareList', (b: any) => b.savetype === 1, () => $$('.cg-exec-item').length > 0],
+    ['the weekly menu', 'BAction/UniApp_PlanOfCareList', (b: any) => b.savetype === 4, () => $$('.cg-exec-meal').length > 0],
+    ['the doses', 'DevApi/getCommonList', (b: any) => b.TableName === 'yanglao_DrugSetMess', () => $$('.cg-exec-dose').length > 0],
+  ])('%s: told with "重新加载", which asks only the failed read again', async (_name, endpoint, test, arrived) => {
+    let left = 1
+    t = await openAsCaregiver(link(`${DIR}/execution`, { data: { PersonGuid: MAIN.Guid, BedName: '旧床位', PersonName: MAIN.Name } }), {
+      below: [PLAN],
+      handlers: [{ endpoint, match: (req) => test(req.body) && left-- > 0, reply: () => ERROR_PAGE }],
+    })
+    expect($('.q-read-failed')).not.toBeNull()
+    expect(arrived()).toBe(false)
+    const before = t.standin.sent('BAction/UniApp_PlanOfCareList').length + t.standin.sent('DevApi/getCommonList').length
+    await tap($('.q-read-failed-retry'))
+    expect(t.standin.sent('BAction/UniApp_PlanOfCareList').length + t.standin.sent('DevApi/getCommonList').length).toBe(before + 1)
+    expect($('.q-read-failed')).toBeNull()
+    expect(arrived()).toBe(true)
+  })
+
+  it('without bed and name in the link and their read failed, "提交" saves nothing and asks them again', async () => {
+    let left = 1
+    t = await openAsCaregiver(link(`${DIR}/execution`, { data: { PersonGuid: MAIN.Guid } }), {
+      below: [PLAN],
+      handlers: [{ endpoint: 'BAction/UniApp_PlanOfCareList', match: (req) => req.body.savetype === 2 && left-- > 0, reply: () => ERROR_PAGE }],
+    })
+    expect($('.q-read-failed')).not.toBeNull()
+    await tap($('.cg-exec-submit'))
+    expect(saves()).toEqual([])
+    expect(t.platform.ui.toastTexts).toContain('数据加载失败')
+    expect($('.q-read-failed')).toBeNull()
+  })
+})

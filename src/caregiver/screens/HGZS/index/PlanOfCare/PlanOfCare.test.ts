@@ -305,3 +305,55 @@ describe('attention notes', () => {
     expect(t.standin.sent('BAction/UniApp_HGZS_UpdateCarePlan').map((r) => r.body.Attentions)).toEqual(['新备注'])
   })
 })
+
+describe('a read that failed', () => {
+  /** Answers the next request of `endpoint` that passes `test` with `failure`. */
+  const failOnce = (endpoint: string, test: (body: any) => boolean, failure: unknown): Handler => {
+    let left = 1
+    return { endpoint, match: (req) => left > 0 && test(req.body) && left-- > 0, reply: () => failure }
+  }
+  const ERROR_PAGE = { status: 500, body: '<html><body>500</body></html>', raw: true }
+  const NOT_JSON = { body: 'Service Unavailable', raw: true }
+
+  it.each([
+    ['the staff record, a 500', 'DevApi/getCommonList', (b: any) => b.TableName === 'yanglao_NurseInfo', ERROR_PAGE],
+    ['the elders, a 500', 'BAction/UniApp_PlanOfCareList', (b: any) => b.savetype === 0, ERROR_PAGE],
+    ['the elders, no JSON', 'BAction/UniApp_PlanOfCareList', (b: any) => b.savetype === 0, NOT_JSON],
+  ])('%s: the list says so, not "no data"; "重新加载" brings the elders', async (_name, endpoint, test, failure) => {
+    await open(ROUTE, [failOnce(endpoint, test, failure)])
+    expect($('.q-read-failed')!.textContent).toContain('数据加载失败')
+    expect(t.text()).not.toContain('抱歉，没有搜索到任何数据')
+    await tap($('.q-read-failed-retry'))
+    expect(titles()).toHaveLength(10)
+    expect($('.q-read-failed')).toBeNull()
+  })
+
+  it.each([
+    ['a 500', ERROR_PAGE],
+    ['no JSON', NOT_JSON],
+  ])('the open elder’s items after %s say so and come with "重新加载"; the by-time items too', async (_name, failure) => {
+    await open(ROUTE, [failOnce('BAction/UniApp_PlanOfCareList', (b) => b.savetype === 1, failure), failOnce('BAction/UniApp_PlanOfCareList', (b) => b.savetype === 5, failure)])
+    await tap(titles()[0])
+    expect($('.cg-plan-body .q-read-failed')).not.toBeNull()
+    await tap($('.cg-plan-body .q-read-failed-retry'))
+    expect($('.cg-plan-body .q-read-failed')).toBeNull()
+    expect(itemNames().length).toBeGreaterThan(0)
+
+    await tap($$('.cg-segment button')[1])
+    expect($('.q-read-failed')).not.toBeNull()
+    expect(t.text()).not.toContain('抱歉，没有搜索到任何数据')
+    await tap($('.q-read-failed-retry'))
+    expect($$('.cg-time-row').length).toBeGreaterThan(0)
+  })
+
+  it('attention notes that could not be read are told, and "提交" saves nothing over them until they arrive', async () => {
+    const NOTES = 'pages/HGZS/index/PlanOfCare/PointsForAttention'
+    await open(`${NOTES}?Guid=${CAREGIVER_ELDERS[0].Guid}`, [failOnce('DevApi/getCommonList', (b) => b.TableName === 'yanglao_Transfer', ERROR_PAGE)])
+    expect($('.q-read-failed')).not.toBeNull()
+    await tap($('.cg-notes-submit'))
+    expect(t.standin.sent('BAction/UniApp_HGZS_UpdateCarePlan')).toEqual([])
+    // that tap asked again
+    expect($('.q-read-failed')).toBeNull()
+    expect(($('.cg-notes-now') as HTMLTextAreaElement).value).toBe('防跌倒，起床需搀扶')
+  })
+})

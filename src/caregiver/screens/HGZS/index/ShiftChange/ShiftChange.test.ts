@@ -6,7 +6,8 @@ import type { Opened } from '@/testing/harness'
 import { openAsCaregiver } from '@/testing/caregiverScreens'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake } from '@/testing/fakeTime'
-import { screenQuery } from '@/testing/screenQuery'
+import { buttonIn, screenQuery } from '@/testing/screenQuery'
+import type { Handler, StandinRequest } from '@standin/types'
 import { openNavigateTo } from '@/core/nav'
 import { eventHub } from '@/core/bus'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
@@ -134,5 +135,79 @@ describe('take-over tab', () => {
     // back to "交班": the elders reload, the marks stay
     await tap($$('.cg-segment button')[0])
     expect(sent(2)).toHaveLength(2)
+  })
+})
+
+/** Answers the next `times` requests of `endpoint` that pass `test` with `failure`. */
+function failing(endpoint: string, test: (req: StandinRequest) => boolean, failure: unknown, times = 1): Handler {
+  let left = times
+  return { endpoint, match: (req) => left > 0 && test(req) && left-- > 0, reply: () => failure }
+}
+
+const ANSWERS = [
+  ['a 500', { status: 500, body: 'Internal Server Error', raw: true }],
+  ['a page that is no JSON', { status: 200, body: '<html><body>502 Bad Gateway</body></html>', raw: true }],
+] as const
+const elderPage = (req: StandinRequest) => req.body?.PageKey === 2
+const itemsOf = (req: StandinRequest) => req.body?.PageKey === 1
+const takeOverList = (req: StandinRequest) => req.body?.TableName === 'yanglao_Transfer'
+
+describe('a read that failed', () => {
+  it.each(ANSWERS)('after %s the hand-over list says so, not "no data"; "重新加载" brings the elders', async (_name, failure) => {
+    t = await openAsCaregiver(ROUTE, { handlers: [failing('BAction/UniApp_HGZS_ShiftChange', elderPage, failure)] })
+    expect($$('.q-read-failed').map((e) => e.textContent)).toEqual(['数据加载失败重新加载'])
+    expect(t.text()).not.toContain('抱歉，没有搜索到任何数据')
+    await tap(buttonIn(t.screen(), '重新加载'))
+    expect($$('.cg-hand-name').map((e) => e.textContent)).toEqual(CAREGIVER_ELDERS.slice(0, 20).map((e) => e.Name))
+    expect($('.q-read-failed')).toBeNull()
+  })
+
+  it('a reload of the elders without an answer keeps the rows and says it failed', async () => {
+    await open()
+    await tap($$('.cg-segment button')[1])
+    t.platform.http.failNext = 1
+    await tap($$('.cg-segment button')[0])
+    expect(bodies()).toHaveLength(20)
+    expect($$('.q-read-failed')).toHaveLength(1)
+    await tap(buttonIn(t.screen(), '重新加载'))
+    expect($('.q-read-failed')).toBeNull()
+  })
+
+  it.each([...ANSWERS, ['a dropped connection', 'transport']] as const)('after %s the take-over list and an elder’s items say so and recover', async (_name, failure) => {
+    const handlers = failure === 'transport' ? [] : [failing('DevApi/getCommonList', takeOverList, failure), failing('BAction/UniApp_HGZS_ShiftChange', itemsOf, failure)]
+    t = await openAsCaregiver(ROUTE, { handlers })
+    if (failure === 'transport') t.platform.http.failNext = 1
+    await tap(bodies()[0])
+    expect($('.cg-hand-panel .q-read-failed')).not.toBeNull()
+    await tap(buttonIn($('.cg-hand-panel')!, '重新加载'))
+    expect($('.cg-hand-panel .q-read-failed')).toBeNull()
+    expect($$('.cg-hand-panel .cg-hand-item').length).toBeGreaterThan(0)
+    // a request torn in transport never reached the server
+    expect(sent(1).map((r) => r.body.PersonGuid)).toEqual(Array(failure === 'transport' ? 1 : 2).fill(CAREGIVER_ELDERS[0].Guid))
+
+    if (failure === 'transport') t.platform.http.failNext = 1
+    await tap($$('.cg-segment button')[1])
+    expect($('.q-read-failed')).not.toBeNull()
+    expect(t.text()).not.toContain('抱歉，没有搜索到任何数据')
+    await tap(buttonIn(t.screen(), '重新加载'))
+    expect($$('.cg-take-row')).toHaveLength(1)
+  })
+
+  it('a late answer for the elder tapped before lands nowhere: the panel keeps the items of the elder tapped last', async () => {
+    const late: Handler = {
+      endpoint: 'BAction/UniApp_HGZS_ShiftChange',
+      match: (req) => itemsOf(req) && req.body.PersonGuid === CAREGIVER_ELDERS[0].Guid,
+      reply: () => ({ Type: 'ok', ModelJSON: JSON.stringify([{ Name: '迟到的项目', Dodatetime: '08:00', DoFrequency: '天任务' }]) }),
+    }
+    t = await openAsCaregiver(ROUTE, { handlers: [late] })
+    t.platform.http.hold = true
+    await tap(bodies()[0])
+    await tap(bodies()[1])
+    t.platform.http.hold = false
+    t.platform.http.release([1, 0])
+    await flushFake()
+    expect($$('.cg-hand-panel')).toHaveLength(1)
+    expect(t.text()).not.toContain('迟到的项目')
+    expect($$('.cg-hand-panel .cg-hand-item').length).toBeGreaterThan(0)
   })
 })

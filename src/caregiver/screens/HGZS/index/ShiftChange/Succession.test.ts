@@ -160,3 +160,29 @@ describe('photos', () => {
     expect(t.standin.state.db.rows('Base_Files').filter((f) => f.TaskGuid === group)).toHaveLength(1)
   })
 })
+
+describe('a read that failed', () => {
+  it.each([
+    // a save asks the row again (and fails once more) before it stops
+    ['the row itself', (b: any) => b.TableName === 'yanglao_Transfer', { status: 500, body: 'Internal Server Error', raw: true }, 2],
+    ['the row itself (no JSON)', (b: any) => b.TableName === 'yanglao_Transfer', { body: '<html>502</html>', raw: true }, 2],
+    ['the open items', (b: any) => b.TableName === 'yanglao_PersonInfo_NursingItemsDetail', { status: 500, body: 'Internal Server Error', raw: true }, 1],
+  ])('%s: says so, saves no blanks over the row, and "重新加载" brings it', async (_name, test, failure, times) => {
+    let left = times
+    const person = HANDOVER.main.Guid
+    t = await openAsCaregiver(link(`${DIR}/Succession`, { val: { Guid: HANDOVER.transfer(5), PersonGuid: person } }), {
+      who: STAFF.caregiver,
+      handlers: [{ endpoint: 'DevApi/getCommonList', match: (req) => left > 0 && test(req.body) && left-- > 0, reply: () => failure }],
+    })
+    expect($('.q-read-failed')!.textContent).toContain('数据加载失败')
+    await tap($('.cg-succ-modify'))
+    expect(saves()).toEqual([])
+    await tap($('.q-read-failed-retry'))
+    expect($('.q-read-failed')).toBeNull()
+    expect(($('.cg-succ-notes') as HTMLTextAreaElement).value).toBe('早餐吃得少，午餐留意')
+    expect(labels('cg-succ-item')).toHaveLength(4)
+    await tick('cg-succ-item', 0)
+    await tap($('.cg-succ-modify'))
+    expect(saves().map((b) => b.form.Attentions)).toEqual(['早餐吃得少，午餐留意'])
+  })
+})

@@ -390,3 +390,29 @@ describe('confirmation', () => {
     expect(saves()).toEqual([])
   })
 })
+
+describe('a read that failed', () => {
+  const ERROR_PAGE = { status: 500, body: '<html><body>500</body></html>', raw: true }
+  const failOnce = (endpoint: string): Handler => {
+    let left = 1
+    return { endpoint, match: () => left-- > 0, reply: () => ERROR_PAGE }
+  }
+
+  it('the elder list says so instead of "no data", and "重新加载" brings the elders', async () => {
+    await open(`${DIR}/food`, { handlers: [failOnce('BAction/UniApp_HGZS_food')] })
+    expect($('.q-read-failed')).not.toBeNull()
+    expect(t.text()).not.toContain('抱歉，暂无任何数据')
+    await tap($('.q-read-failed-retry'))
+    expect($$('.cg-food-row')).toHaveLength(20)
+    expect($('.q-read-failed')).toBeNull()
+  })
+
+  it('the elder’s delivery area that could not be read is told, and "重新加载" asks it again', async () => {
+    await open(link(`${DIR}/formfood`, { guid: MEALS.free.Guid, name: MEALS.free.Name }), { handlers: [failOnce('BAction/UniApp_HGZS_foodfrom')] })
+    expect($('.q-read-failed')).not.toBeNull()
+    const asked = sent('BAction/UniApp_HGZS_foodfrom').length
+    await tap($('.q-read-failed-retry'))
+    expect(sent('BAction/UniApp_HGZS_foodfrom').length).toBe(asked + 1)
+    expect($('.q-read-failed')).toBeNull()
+  })
+})

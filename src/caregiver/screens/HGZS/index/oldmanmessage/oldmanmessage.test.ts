@@ -164,3 +164,30 @@ describe('elder card', () => {
     expect(t.screen().querySelector('.cg-card-photo')!.getAttribute('src')).toBe('/static/men.png')
   })
 })
+
+describe('a read that failed', () => {
+  const ERROR_PAGE = { status: 500, body: '<html><body>500</body></html>', raw: true }
+  const NOT_JSON = { body: 'Service Unavailable', raw: true }
+  const elder = CAREGIVER_ELDERS[0].Guid
+  /** the screen, the endpoint whose next answer fails, and what shows once it arrived */
+  const SCREENS = [
+    ['the elder list', 'pages/HGZS/index/oldmanmessage/oldmanmessage', 'BAction/HGZS_App_oldmanmessage', () => names().length === 20],
+    ['the elder card', `pages/HGZS/index/oldmanmessage/oldman-xx?guid=${elder}`, 'DevApi/getCommonList', () => t.text().includes(`姓名：${CAREGIVER_ELDERS[0].Name}`)],
+    ['the medication records', `pages/HGZS/index/oldmanmessage/oldman-yyjl?guid=${elder}`, 'BAction/HGZS_App_oldman-yyjl', () => !t.text().includes('数据加载失败')],
+    ['the remaining medicine', `pages/HGZS/index/oldmanmessage/oldman-syyy?guid=${elder}`, 'BAction/HGZS_App_oldman-syyy', () => !t.text().includes('数据加载失败')],
+  ] as const
+  it.each(SCREENS.flatMap(([name, route, endpoint, arrived]) => [ERROR_PAGE, NOT_JSON].map((failure) => [name, route, endpoint, arrived, failure] as const)))(
+    '%s says so, not "no data", and "重新加载" brings it',
+    async (_name, route, endpoint, arrived, failure) => {
+      let left = 1
+      await open(route, { handlers: [{ endpoint, match: () => left-- > 0, reply: () => failure }] })
+      await wait(1000)
+      expect(t.screen().querySelector('.q-read-failed')?.textContent).toContain('数据加载失败')
+      expect(t.text()).not.toMatch(/抱歉，(暂无|没有搜索到)任何数据/)
+      t.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
+      await wait(1000)
+      expect(t.screen().querySelector('.q-read-failed')).toBeNull()
+      expect(arrived()).toBe(true)
+    },
+  )
+})

@@ -198,3 +198,29 @@ describe('fees', () => {
     expect(t.platform.ui.toastTexts).toEqual([])
   })
 })
+
+describe('a record whose read failed', () => {
+  const elder = CAREGIVER_ELDERS[0].Guid
+  const ERROR_PAGE = { status: 500, body: '<html><body>500</body></html>', raw: true }
+  const NOT_JSON = { body: 'Service Unavailable', raw: true }
+  it.each(
+    (
+      [
+        ['basic information', 'oldman-jcxx', 'BAction/HGZS_App_oldmsg-jcxx'],
+        ['health archive', 'oldman-jkda', 'BAction/HGZS_App_JKDA'],
+        ['nursing assessment', 'oldman-hlpg', 'BAction/HGZS_App_HLPG'],
+        ['album', 'oldman-photo', 'BAction/HGZS_App_oldman-photo'],
+      ] as const
+    ).flatMap(([name, screen, endpoint]) => [ERROR_PAGE, NOT_JSON].map((failure) => [name, screen, endpoint, failure] as const)),
+  )('%s (%s) says so with "重新加载", which asks again', async (_name, screen, endpoint, failure) => {
+    let left = 1
+    t = await openAsCaregiver(`pages/HGZS/index/oldmanmessage/${screen}?guid=${elder}`, { handlers: [{ endpoint, match: () => left-- > 0, reply: () => failure }] })
+    await drive(flushFake())
+    expect(t.screen().querySelector('.q-read-failed')?.textContent).toContain('数据加载失败')
+    const asked = t.standin.sent(endpoint).length
+    t.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
+    await drive(flushFake())
+    expect(t.screen().querySelector('.q-read-failed')).toBeNull()
+    expect(t.standin.sent(endpoint).length).toBeGreaterThan(asked)
+  })
+})
