@@ -1,6 +1,6 @@
 // Accidents and their contingency plans: the accident types of the user's department, the record
 // the accident form inserts, its checks, and the bodies and lines of the plan list and detail.
-import { GetGeneral } from '@/caregiver/reads'
+import { GetGeneral } from '@/core/general'
 import type { Rule } from '@/core/formCheck'
 import { sql, text } from '@/core/sql'
 import { asText } from '@/core/text'

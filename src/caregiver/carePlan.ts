@@ -1,7 +1,7 @@
 // The care plan of the day and its execution records: the bodies of the plan's named actions and
 // queries, the execution flag of a ticked care item, the weekly-menu key and weekday word, the dose
 // lines of the medication settings and the service-count text of the personalised record.
-import { GetGeneral } from '@/caregiver/reads'
+import { GetGeneral } from '@/core/general'
 import { link } from '@/core/links'
 import { openNavigateTo } from '@/core/nav'
 import { guid, int, list, sql, text } from '@/core/sql'

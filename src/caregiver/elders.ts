@@ -1,6 +1,7 @@
 // The elders in the caregiver's care and their read-only record: the bodies of the named actions
 // and the card's query, and how their `{Type, ModelJSON}` replies are read.
-import { GetGeneral, readAction } from './reads'
+import { readAction } from './reads'
+import { GetGeneral } from '@/core/general'
 import { openNavigateTo } from '@/core/nav'
 import { link } from '@/core/links'
 import { guid, sql } from '@/core/sql'

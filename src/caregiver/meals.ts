@@ -2,7 +2,7 @@
 // in the hand-over store, money in whole cents, and the sends of a confirmed order (the order
 // first; the account movement and the order lines only after the server kept the order; a lost
 // reply is checked on the server before anything is sent again).
-import { GetGeneral } from '@/caregiver/reads'
+import { GetGeneral } from '@/core/general'
 import { WriteIntent, arrivedByGuid, readRows, type StepResult, type Verdict } from '@/core/writes'
 import { guid, sql } from '@/core/sql'
 import { tableQuery } from '@/core/query'

@@ -1,13 +1,9 @@
-// How the caregiver's screens read: the common body of the named actions, a named action's parsed
+// How the caregiver's screens read: a named action's parsed
 // model as a typed result, and the growing list's request of a paged named action. A read that got
 // no usable answer says why (`read` of core); a refusal keeps its ModelJSON text for the screen.
 import { ref } from 'vue'
-import { Core } from '@/core/VornelUI'
 import { currentFailureSink, read, type Failed, type RowsResult } from '@/core/read'
 import { debugLog, errorName, reportFault } from '@/core/log'
-
-/** The common body of the named actions (the signed-in user's ids), with `extra` laid over it. */
-export const GetGeneral: (extra?: Record<string, unknown>) => Record<string, unknown> = Core.GetGeneral
 
 export type ActionReply = { ok: true; model: unknown } | { ok: false; message: string }
 

@@ -1,7 +1,7 @@
 // Shift hand-over and take-over: the bodies of the shift-change action, the take-over list and the
 // take-over form's queries, the hand-over row, the rule of the care items due today, today's meals
 // and the dose lines of the medication settings.
-import { GetGeneral } from '@/caregiver/reads'
+import { GetGeneral } from '@/core/general'
 import { GetDeptID, GetUserGuid, GetUserName } from '@/core/loginRecord'
 import { GetGuid, getGurDateStr } from '@/core/utils'
 import { fragment, guid, list, sql, text } from '@/core/sql'

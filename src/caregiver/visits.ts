@@ -1,6 +1,6 @@
 // Doctor visits of the caregiver's elders: the list action's body, the record the visit form
 // inserts and its checks, and the detail's query and lines.
-import { GetGeneral } from '@/caregiver/reads'
+import { GetGeneral } from '@/core/general'
 import type { Rule } from '@/core/formCheck'
 import { guid, sql } from '@/core/sql'
 import { asText } from '@/core/text'

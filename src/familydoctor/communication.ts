@@ -1,6 +1,6 @@
 // The family doctor's chat contacts in their three groups, and the query of the archive-management
 // list (the persons related to the doctor with their phone numbers).
-import { objectOf } from '@/volunteer/centre'
+import { objectOf } from '@/core/read'
 import { Sys } from '@/core/softData'
 import { fragment, guid, like, sql } from '@/core/sql'
 import { asText } from '@/core/text'

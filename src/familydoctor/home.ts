@@ -1,6 +1,6 @@
 // The family doctor's home: its nine tiles with the badge rows they show, the badge reply, the
 // banner query of the doctor edition and the carousel items its reply gives.
-import { objectOf } from '@/volunteer/centre'
+import { objectOf } from '@/core/read'
 import { setImgSrc } from '@/core/utils'
 import { editionBannersQuery } from '@/shell/homeTiles'
 

@@ -1,8 +1,7 @@
 // The volunteer's own page ("我的"): the card request, the card as shown (masked phone, photo
 // address, service minutes) and the copy of it kept under `$HeadPortrait`, the star display of its
 // level, and the targets of its controls.
-import { Core } from '@/core/VornelUI'
-import { parseReply } from '@/core/read'
+import { GetGeneral } from '@/core/general'
 import { setImgSrc } from '@/core/utils'
 import { starNumber, type StarLevel } from '@/volunteer/volunteer'
 
@@ -22,7 +21,7 @@ export const CENTRE_ROUTES = {
 } as const
 
 /** The card request: the common body with page key 7. */
-export const cardBody = () => Core.GetGeneral({ PageKey: 7 })
+export const cardBody = () => GetGeneral({ PageKey: 7 })
 
 const blank = (v: unknown) => v === undefined || v === null || String(v) === ''
 
@@ -74,9 +73,3 @@ export function starsShown(level: number): { filled: number; count: number } {
   return level > 0 ? { filled: level, count: level } : { filled: 0, count: 5 }
 }
 
-/** The object a value holds: the value itself when it is one, else the object its JSON text holds;
- *  undefined for anything else. */
-export function objectOf(v: unknown): Record<string, unknown> | undefined {
-  const parsed = typeof v === 'string' ? parseReply(v) : v
-  return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : undefined
-}
