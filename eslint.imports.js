@@ -16,11 +16,8 @@
 
 // The request layer (`@/core/api`: the reply callbacks of `Api.vl*`) is core's own: screens, role
 // modules and the shell read through `read`/`useRead`/`useGrowingList` (core/read.ts, core/list.ts)
-// and write through `useAction`. The files named below still call it; the list only shrinks: a file
-// moved onto the read and write pieces leaves it, a new file is refused.
+// and write through `useAction`/`WriteIntent`/`sendWrite` (core/actions.ts, core/writes.ts).
 export const REQUEST_LAYER = '@/core/api'
-export const REQUEST_LAYER_USERS = [
-]
 const REQUEST_LAYER_MESSAGE = `${REQUEST_LAYER} is the request layer of core: read with read/useRead/useGrowingList (@/core/read, @/core/list) and write with useAction (@/core/actions)`
 
 export const ROLES = ['archive', 'orders', 'provider', 'health', 'advice', 'caregiver', 'volunteer', 'records', 'scheduling', 'healtharchive', 'familydoctor', 'commerce']
@@ -88,9 +85,7 @@ function layerRules() {
       // core's screens read like every other screen
       if (folder === 'core') blocks.push({ files: [`src/core/screens/**/*.${SOURCES}`], rules: layered([...patterns, requestLayer]) })
     } else {
-      const users = REQUEST_LAYER_USERS.filter((f) => f.startsWith(`src/${folder}/`))
-      blocks.push({ files, ignores: users, rules: layered([...patterns, requestLayer]) })
-      if (users.length) blocks.push({ files: users, rules: layered(patterns) })
+      blocks.push({ files, rules: layered([...patterns, requestLayer]) })
     }
     blocks.push({ files: [`src/${folder}/**/*.test.ts`], rules: layered([otherScreens(folder)]) })
   }

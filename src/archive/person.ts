@@ -4,7 +4,6 @@
 // and state their own checks, texts and sequencing. Every filter value enters as a literal: a
 // value that does not have its form (a Guid that is not one) throws a LiteralError and nothing is sent.
 import { read, type RowsResult } from '@/core/read'
-import { reportFault } from '@/core/log'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID } from '@/core/account'
 import { GetCurDate, getGurDateStr } from '@/core/utils'
 import { LiteralError, fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
@@ -94,23 +93,6 @@ export function personQuery(personGuid: unknown) {
 /** Reads one person: its row (none when no person has the Guid); a value that is not a Guid sends nothing. */
 export function readPersonRow(personGuid: unknown): Promise<RowsResult<PersonRow>> {
   return read<PersonRow>({ list: () => personQuery(personGuid) })
-}
-
-/**
- * Reads one person: `found` gets the first row, or undefined when there is none or the reply is
- * no list (the screen stays empty); `onFail` hears of no answer, `onOffline` of no network.
- * Throws a LiteralError, before anything is sent, for a value that is not a Guid.
- */
-export function readPerson(personGuid: unknown, found: (row: PersonRow | undefined) => void, onFail?: (why: 'lost') => void, onOffline?: () => void): void {
-  const body = personQuery(personGuid)
-  read<PersonRow>({ list: body })
-    .then((r) => {
-      if (r.ok) found(r.rows[0])
-      else if (r.why === 'offline') onOffline?.()
-      else if (r.why === 'lost') onFail?.('lost')
-      else found(undefined)
-    })
-    .catch((e) => reportFault('person reply handler failed', e))
 }
 
 // ---- who is listed ---------------------------------------------------------------------------
