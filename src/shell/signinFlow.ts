@@ -8,8 +8,6 @@ import { GetGeneral } from '@/core/general'
 import { GetCorpRoleList, GetUserGuid, GetUserName, dologin, doLogout, keys, loginOK } from '@/core/account'
 import { removeItem } from '@/core/storage'
 import { hideLoading, openNavigateBackjWeixin, openReLaunch, openReLaunchjWeixin, showLoading, showModal, showToast } from '@/core/nav'
-import { MessagePush } from '@/core/push'
-import { RongCloudService } from '@/core/chat'
 import { TooL } from '@/core/tool'
 import { Sys, type ListItem } from '@/core/softData'
 import { debugLog, reportFault } from '@/core/log'
@@ -97,8 +95,15 @@ export function useSignIn(form: SignInForm) {
         }
         // a refused choice has undone the sign-in: no chat connection or push id for it
         if (refused) return
-        RongCloudService.InitRongCloudSDK(guid, userName)
-        MessagePush.SetPushCID(guid)
+        // the chat connection and the push id follow a sign-in: their code is fetched then, not
+        // with the start code
+        Promise.all([import('@/core/chat'), import('@/core/push')]).then(
+          ([{ RongCloudService }, { MessagePush }]) => {
+            RongCloudService.InitRongCloudSDK(guid, userName)
+            MessagePush.SetPushCID(guid)
+          },
+          (e) => debugLog('chat and push not loaded', e),
+        )
       })
     })
   }

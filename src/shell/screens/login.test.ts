@@ -157,8 +157,8 @@ describe('system and role choice', () => {
     expect(Object.keys(report.body)).toEqual(['PageKey', 'UserGuid', 'UserID', 'UserName', 'DeptID', 'CorpID', 'userToken', 'AppType', 'Address', 'Phone', 'MobileID', 'AppVersion'])
     expect(report.body).toMatchObject({ AppType: '社区管家版', Phone: '13800000011', MobileID: '860000000000001', userToken: 'demo-token-1011', UserID: '1011', Address: '北京市北京市东城区东长安街1号' })
     // the push id was registered for the stored user
-    const push = t!.standin.sent('DevApi/commonSave').find((r) => r.body?.form?.OtherToken)
-    expect(push?.body.form.Guid).toBe('d0e0a000000000000000000000001011')
+    const push = () => t!.standin.sent('DevApi/commonSave').find((r) => r.body?.form?.OtherToken)
+    await vi.waitFor(() => expect(push()?.body.form.Guid).toBe('d0e0a000000000000000000000001011'), { timeout: 5000 })
   })
 
   it('one system with one role opens no dialog: the overlay stays up until the relaunch', async () => {
