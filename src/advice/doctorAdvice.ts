@@ -370,27 +370,34 @@ export interface EntryLists {
   doctorNames: Ref<string[]>
   doctorIds: Ref<string[]>
   doctorName: Ref<string>
+  /** true while one of the lists could not be read (no network, no answer, an error page): the
+   *  screen tells it and asks again; a refusal leaves the list empty */
+  failed: Ref<boolean>
 }
 
-async function listQuery(body: () => Record<string, unknown>, fill: (rows: any[]) => void): Promise<void> {
+/** Reads one list and fills it; true when the read failed (not a refusal). */
+async function listQuery(body: () => Record<string, unknown>, fill: (rows: any[]) => void): Promise<boolean> {
   const r = await read({ list: body })
   try {
     if (r.ok && r.rows.length) fill(r.rows)
   } catch (e) {
     reportFault('order entry list: reply handler failed', e)
   }
+  return !r.ok && r.why !== 'refused'
 }
 
 /** The department's projects, the doctor's name, the stopping doctors with an account and, for a new order, the department's residents. */
-export function loadEntryLists(dept: string, userGuid: string, newOrder: boolean, into: EntryLists): void {
-  void listQuery(() => tableQuery('qt_MedicalAdviceProject', '*', sql`DeptID=${text(dept)}`), (rows) => {
+export async function loadEntryLists(dept: string, userGuid: string, newOrder: boolean, into: EntryLists): Promise<void> {
+  const asks: Promise<boolean>[] = []
+  const ask = (p: Promise<boolean>) => void asks.push(p)
+  ask(listQuery(() => tableQuery('qt_MedicalAdviceProject', '*', sql`DeptID=${text(dept)}`), (rows) => {
     into.projectNames.value = rows.map((r) => asText(r.ProjectName))
     into.projectGuids.value = rows.map((r) => asText(r.Guid))
-  })
-  void listQuery(() => tableQuery('Base_User', '*', sql`Guid=${text(userGuid)}`, { key: 'ID' }), (rows) => {
+  }))
+  ask(listQuery(() => tableQuery('Base_User', '*', sql`Guid=${text(userGuid)}`, { key: 'ID' }), (rows) => {
     into.doctorName.value = asText(rows[0].UserName)
-  })
-  void listQuery(
+  }))
+  ask(listQuery(
     () =>
       tableQuery(
         'yanglao_NurseInfo',
@@ -402,10 +409,11 @@ export function loadEntryLists(dept: string, userGuid: string, newOrder: boolean
       into.doctorNames.value = withAccount.map((r) => asText(r.Name))
       into.doctorIds.value = withAccount.map((r) => asText(r.UserID))
     },
-  )
+  ))
   if (newOrder) {
-    void listQuery(() => tableQuery('View_qt_personnelbase_medicalrecord', '*', sql`deptid=${text(dept)}`), (rows) => {
+    ask(listQuery(() => tableQuery('View_qt_personnelbase_medicalrecord', '*', sql`deptid=${text(dept)}`), (rows) => {
       into.residents.value = rows.map((r) => ({ Name: asText(r.Name), RoomBedName: asText(r.RoomBedName), PersonGuid: asText(r.PersonGuid) }))
-    })
+    }))
   }
+  into.failed.value = (await Promise.all(asks)).some(Boolean)
 }

@@ -108,6 +108,22 @@ describe('loading', () => {
     expect([...openSheets('q-listpicker').at(-1)!.querySelectorAll('.q-listpicker-item')].map((e) => e.textContent!.trim())).toEqual(['刘医生'])
   })
 
+  it.each([
+    ['a 500', { status: 500, body: { code: '1', msg: 'boom' } }],
+    ['an error page that is no JSON', { status: 502, body: '<html><body>502 Bad Gateway</body></html>', raw: true }],
+  ])('a list read that fails (%s) is told, and "重新加载" brings the choices', async (_kind, failure) => {
+    let left = 1
+    const failing = { endpoint: 'DevApi/getCommonList', match: (req: { body: any }) => left > 0 && req.body?.TableName === 'yanglao_NurseInfo', reply: () => (left--, failure) }
+    await open('type=0', { scenario: { ...demo, handlers: [failing, ...demo.handlers] } })
+    expect(t.screen().querySelector('.q-read-failed')?.textContent).toContain('数据加载失败')
+    t.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
+    await flushFake()
+    expect(t.screen().querySelector('.q-read-failed')).toBeNull()
+    row('doctor')!.click()
+    await flushFake()
+    expect([...openSheets('q-listpicker').at(-1)!.querySelectorAll('.q-listpicker-item')].map((e) => e.textContent!.trim())).toEqual(['刘医生'])
+  })
+
   it('medical-record mode: no residents, no elder rows, the header\'s "提交"', async () => {
     await open(`personguid=${ELDER.PersonGuid}`)
     expect(lists().map((b) => b.TableName)).toEqual(['qt_MedicalAdviceProject', 'Base_User', 'yanglao_NurseInfo'])
