@@ -56,6 +56,7 @@ const CASES: Case[] = [
   { name: 'the activities', route: 'pages/SQGJ/index/Activity/index', who: 'steward', edition: 'SQGJ', endpoint: 'DevApi/getCommonList', table: 'qt_Public_MembetActivities', arrived: '.act-card' },
   { name: 'the completed store orders', route: 'pages/SQGJ/index/StoresService/Complete', who: 'steward', edition: 'SQGJ', endpoint: 'DevApi/getCommonPages', table: STORE_ORDER, arrived: '.store-done-card' },
   { name: 'the group-buying orders', route: 'pages/SQGJ/index/GroupBuying/OrderList', who: 'steward', edition: 'SQGJ', endpoint: 'DevApi/getCommonList', table: 'qv_GroupPurchaseOrder', storage: { NowDeptID: '111' }, arrived: '.gb-order' },
+  { name: 'the group-buying catalogue', route: 'pages/SQGJ/index/GroupBuying/index', who: 'steward', edition: 'SQGJ', endpoint: 'DevApi/getCommonList', table: 'from qv_GroupPurchase g', storage: { NowDeptID: '111' }, arrived: '.q-lc-card' },
   { name: 'a group-buying order', route: `pages/SQGJ/index/GroupBuying/OrderDetails?guid=${PICKUP_ORDER(1)}`, who: 'steward', edition: 'SQGJ', endpoint: 'DevApi/getCommonList', table: PICKUP_ORDER(1), storage: { NowDeptID: '111' }, arrived: '.gb-detail-button' },
 ]
 
