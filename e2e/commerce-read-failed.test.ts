@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect, provokes, topRoute, screen, signInAs } from './fixtures'
-import { decodeBody } from '../src/core/bodyCodec'
+import { SERVER_ERROR, failReads } from './readFailures'
 import { STAFF } from '../standin/demo/people'
 
 /** The next read of `endpoint` whose body names `table` is answered by an HTTP 500, once. */
 async function failNextRead(page: Page, endpoint: RegExp, table: string) {
-  let left = 1
   provokes('http error', endpoint)
   provokes('console error', /status of 500/)
-  await page.route(endpoint, async (route) => {
-    const body = decodeBody(route.request().postData() ?? '')
-    if (left > 0 && body.includes(table)) {
-      left--
-      await route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' })
-    } else await route.continue()
-  })
+  await failReads(page, endpoint, table, SERVER_ERROR)
 }
 
 for (const c of [

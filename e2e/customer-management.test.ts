@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, topRoute, screen, signInAs, openRoute, waitForRequest, loseReply, provokes } from './fixtures'
-import { decodeBody } from '../src/core/bodyCodec'
+import { SERVER_ERROR, failReads } from './readFailures'
 import { ELDERS, STAFF } from '../standin/demo/people'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -74,13 +74,7 @@ test('a label save whose reply is lost after the server stored it: the steward i
 test('a person list whose read failed says so instead of "no data", and "重新加载" brings the persons', async ({ page }) => {
   provokes('http error', /DevApi\/getCommonPages$/)
   provokes('console error', /status of 50\d/)
-  let left = 1
-  await page.route(/\/DevApi\/getCommonPages$/, async (route) => {
-    if (left > 0 && decodeBody(route.request().postData() ?? '').includes('Personnelbase')) {
-      left--
-      await route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' })
-    } else await route.continue()
-  })
+  await failReads(page, /\/DevApi\/getCommonPages$/, 'Personnelbase', SERVER_ERROR)
   await signInAs(page, STAFF.steward.loginName)
   await openRoute(page, 'pages/SQGJ/index/OldAdmini/index')
   await screen(page).getByRole('button', { name: '服务对象' }).click()

@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, provokes, topRoute, screen, signInAs } from './fixtures'
-import { decodeBody } from '../src/core/bodyCodec'
+import { BAD_GATEWAY, failReads } from './readFailures'
 import { STAFF } from '../standin/demo/people'
 
-const ERROR_PAGE = { status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }
-
 /** The next query of the endpoint naming the table is answered with an error page. */
-async function failOnce(page: Page, endpoint: RegExp, table: string) {
-  let left = 1
-  await page.route(endpoint, async (route) => {
-    if (left > 0 && decodeBody(route.request().postData() ?? '').includes(table)) {
-      left--
-      await route.fulfill(ERROR_PAGE)
-    } else await route.continue()
-  })
-}
+const failOnce = (page: Page, endpoint: RegExp, table: string) => failReads(page, endpoint, table, BAD_GATEWAY)
 
 test.describe('health lists whose read failed', () => {
   test('the family doctor\'s alarms say so instead of "no data", and "重新加载" brings them', async ({ page }) => {

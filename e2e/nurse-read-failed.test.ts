@@ -1,28 +1,13 @@
-import type { Page } from '@playwright/test'
 import { test, expect, provokes, topRoute, screen, signInAs } from './fixtures'
-import { decodeBody } from '../src/core/bodyCodec'
-
-/** The next list query of the table is answered as a failing server would. */
-async function failOnce(page: Page, table: string, answer: { status: number; contentType: string; body: string }) {
-  let left = 1
-  await page.route(/\/DevApi\/getCommonList$/, async (route) => {
-    if (left > 0 && decodeBody(route.request().postData() ?? '').includes(table)) {
-      left--
-      await route.fulfill(answer)
-    } else await route.continue()
-  })
-}
+import { READ_FAILURES, failReads } from './readFailures'
 
 test.describe("the nurse's drug applications whose read failed", () => {
-  for (const [name, answer] of [
-    ['an HTTP 500', { status: 500, contentType: 'text/plain', body: 'Internal Server Error' }],
-    ['an error page that is no JSON', { status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
-  ] as const) {
+  for (const [name, answer] of READ_FAILURES) {
     test(`after ${name} say so instead of an empty list, and "重新加载" brings them`, async ({ page }) => {
       provokes('http error', /DevApi\/getCommonList$/)
       provokes('console error', /status of 50\d/)
       await signInAs(page, '13800000008')
-      await failOnce(page, 'yanglao_UserDrug', answer)
+      await failReads(page, /\/DevApi\/getCommonList$/, 'yanglao_UserDrug', answer)
       await screen(page).locator('.q-tile', { hasText: '领药申请' }).click()
       await expect.poll(() => topRoute(page)).toBe('pages/JGHS/index/drugApplication')
       const failed = screen(page).locator('.q-read-failed')

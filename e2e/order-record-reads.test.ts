@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, provokes, topRoute, screen, signInAs } from './fixtures'
 import { STAFF } from '../standin/demo/people'
-
-const FAILURE = { status: 500, contentType: 'text/plain', body: 'Internal Server Error' }
+import { SERVER_ERROR, failReads } from './readFailures'
 
 /** The next request to the endpoint is answered as a failing server would. */
-async function failOnce(page: Page, endpoint: RegExp) {
-  let left = 1
-  await page.route(endpoint, async (route) => {
-    if (left > 0) {
-      left--
-      await route.fulfill(FAILURE)
-    } else await route.continue()
-  })
-}
+const failOnce = (page: Page, endpoint: RegExp) => failReads(page, endpoint, () => true, SERVER_ERROR)
 
 test.describe('a main list whose read failed', () => {
   test("the technician's persons with tasks say that the read failed, and \"重新加载\" brings them", async ({ page }) => {

@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, provokes, topRoute, screen } from './fixtures'
-import { decodeBody } from '../src/core/bodyCodec'
+import { READ_FAILURES, failReads, type FailedReply } from './readFailures'
 
 const rows = (page: Page) => screen(page).locator('.notice-row .notice-row-title')
 
 /** The next `times` notice-list queries are answered as the server would when it fails. */
-async function failNoticeLists(page: Page, times: number, answer: { status: number; contentType: string; body: string }) {
-  let left = times
-  await page.route(/\/DevApi\/getCommonPages$/, async (route) => {
-    const body = decodeBody(route.request().postData() ?? '')
-    if (left > 0 && body.includes('qt_Notice')) {
-      left--
-      await route.fulfill(answer)
-    } else await route.continue()
-  })
-}
+const failNoticeLists = (page: Page, times: number, answer: FailedReply) => failReads(page, /\/DevApi\/getCommonPages$/, 'qt_Notice', answer, times)
 
 async function signInAndOpenNotices(page: Page, baseURL: string) {
   await page.goto(baseURL)
@@ -27,10 +18,7 @@ async function signInAndOpenNotices(page: Page, baseURL: string) {
 }
 
 test.describe('a list whose read failed', () => {
-  for (const [name, answer] of [
-    ['an HTTP 500', { status: 500, contentType: 'text/plain', body: 'Internal Server Error' }],
-    ['an error page that is no JSON', { status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
-  ] as const) {
+  for (const [name, answer] of READ_FAILURES) {
     test(`after ${name} says that it failed instead of "no data", and "重新加载" brings the notices`, async ({ page, baseURL }) => {
       provokes('http error', /DevApi\/getCommonPages$/)
       provokes('console error', /status of 50\d/)

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, provokes, topRoute, screen, signInAs, waitForRequest } from './fixtures'
-import { decodeBody } from '../src/core/bodyCodec'
+import { READ_FAILURES, failReads } from './readFailures'
 import { wheel } from './wheels'
 import { HANDOVER } from '../standin/demo/handover'
 import { STAFF } from '../standin/demo/people'
@@ -69,20 +69,11 @@ test('孙护工 hands an elder over to 林全岗 with a note; 林全岗 takes it
 })
 
 test.describe('a hand-over list whose read failed', () => {
-  for (const [name, answer] of [
-    ['an HTTP 500', { status: 500, contentType: 'text/plain', body: 'Internal Server Error' }],
-    ['an error page that is no JSON', { status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
-  ] as const) {
+  for (const [name, answer] of READ_FAILURES) {
     test(`after ${name} says that it failed instead of "no data", and "重新加载" brings the elders`, async ({ page }) => {
       provokes('http error', /BAction\/UniApp_HGZS_ShiftChange$/)
       provokes('console error', /status of 50\d/)
-      let left = 1
-      await page.route(/\/BAction\/UniApp_HGZS_ShiftChange$/, async (route) => {
-        if (left > 0 && decodeBody(route.request().postData() ?? '').includes('"PageKey":2')) {
-          left--
-          await route.fulfill(answer)
-        } else await route.continue()
-      })
+      await failReads(page, /\/BAction\/UniApp_HGZS_ShiftChange$/, '"PageKey":2', answer)
       await signInAs(page, '13800000006')
       await screen(page).locator('.q-tile', { hasText: '交接班' }).click()
       await expect.poll(() => topRoute(page)).toBe(`${DIR}/ShiftChange`)

@@ -1,27 +1,13 @@
-import type { Page } from '@playwright/test'
 import { test, expect, provokes, topRoute, screen, signInAs } from './fixtures'
-import { decodeBody } from '../src/core/bodyCodec'
+import { BAD_GATEWAY, SERVER_ERROR, failReads } from './readFailures'
 import { STAFF } from '../standin/demo/people'
 
-/** The next list query to `endpoint` whose body holds `marker` is answered as a failing server would. */
-async function failOnce(page: Page, endpoint: RegExp, marker: string, answer: { status: number; contentType: string; body: string }) {
-  let left = 1
-  await page.route(endpoint, async (route) => {
-    const body = decodeBody(route.request().postData() ?? '')
-    if (left > 0 && body.includes(marker)) {
-      left--
-      await route.fulfill(answer)
-    } else await route.continue()
-  })
-}
-
-const ERROR_PAGE = { status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }
 
 test.describe('a read that failed on the volunteer and family doctor lists', () => {
   test('the volunteer\'s activities say that they failed instead of "no data", and "重新加载" brings them', async ({ page }) => {
     provokes('http error', /DevApi\/getCommonList$/)
     provokes('console error', /status of 50\d/)
-    await failOnce(page, /\/DevApi\/getCommonList$/, 'ifhavereg', ERROR_PAGE)
+    await failReads(page, /\/DevApi\/getCommonList$/, 'ifhavereg', BAD_GATEWAY)
     await signInAs(page, '13800000004')
     await screen(page).locator('.q-tabbar-item', { hasText: '公益活动' }).click()
     const failed = screen(page).locator('.q-read-failed')
@@ -35,7 +21,7 @@ test.describe('a read that failed on the volunteer and family doctor lists', () 
   test('the family doctor\'s consultations say that they failed instead of "no data", and "重新加载" brings them', async ({ page }) => {
     provokes('http error', /DevApi\/getCommonPages$/)
     provokes('console error', /status of 50\d/)
-    await failOnce(page, /\/DevApi\/getCommonPages$/, 'ST_qt_Counsel', { status: 500, contentType: 'text/plain', body: 'Internal Server Error' })
+    await failReads(page, /\/DevApi\/getCommonPages$/, 'ST_qt_Counsel', SERVER_ERROR)
     await signInAs(page, STAFF.familyDoctor.loginName)
     await screen(page).locator('.q-tile', { hasText: '健康咨询' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/YSB/index/HealthConsultation/index')

@@ -1,10 +1,11 @@
 // The order screens on a read that failed: a 500 and an error page that is no JSON each say "数据加载失败" (never the empty view), and "重新加载" brings the rows.
 import { describe, expect, it } from 'vitest'
 import { type Opened } from '@/testing/harness'
+import type { StandinRequest } from '@standin/core'
 import { fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { openAsDemo } from '@/testing/roleScreen'
 import { STAFF, type DemoAccount } from '@standin/demo/people'
-import type { Handler } from '@standin/core'
+import { any, failOnce, failures, onTable } from '@/testing/readFailures'
 
 let t: Opened
 fakeClockPerTest(() => t)
@@ -18,7 +19,7 @@ interface Screen {
   edition: string
   endpoint: string
   /** a request of the read, where the endpoint serves others too */
-  match?: (body: any) => boolean
+  match?: (req: StandinRequest) => boolean
   /** what the screen shows once the read arrived */
   shown: string
 }
@@ -36,25 +37,16 @@ const SCREENS: Screen[] = [
     account: STAFF.doctor,
     edition: 'JGYS',
     endpoint: 'DevApi/getCommonPages',
-    match: (body) => String(body?.TableName ?? '').includes('qt_EntrustTemplateContent'),
+    match: onTable('qt_EntrustTemplateContent'),
     shown: '.entrust-row',
   },
 ]
 
-const FAILURES = [
-  ['a 500', { status: 500, body: { code: '1', msg: 'boom' } }],
-  ['an error page that is no JSON', { status: 502, body: '<html><body>502 Bad Gateway</body></html>', raw: true }],
-] as const
-
-/** Answers the screen's read once with the failure, then lets the demo answer. */
-function failingOnce(s: Screen, answer: unknown): Handler {
-  let left = 1
-  return { endpoint: s.endpoint, match: (req) => left > 0 && (!s.match || s.match(req.body)), reply: () => (left--, answer) }
-}
+const FAILURES = failures('an HTTP 500', 'an error page that is no JSON')
 
 describe.each(SCREENS)('$name', (s) => {
   it.each(FAILURES)('after %s says that the read failed, and "重新加载" brings what it read', async (_kind, failure) => {
-    t = await openAsDemo(s.route, s.account, s.edition, { handlers: [failingOnce(s, failure)] })
+    t = await openAsDemo(s.route, s.account, s.edition, { handlers: [failOnce(s.endpoint, s.match ?? any, failure)] })
     await flush()
     await wait(1600)
     expect(t.screen().querySelector('.q-read-failed')?.textContent).toContain('数据加载失败')

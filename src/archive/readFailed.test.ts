@@ -4,23 +4,17 @@ import { describe, expect, it, vi } from 'vitest'
 import { screenPerTest } from '@/testing/screenPerTest'
 import { demoWith } from '@/testing/demoWith'
 import { ELDERS } from '@standin/demo/people'
-import type { Handler } from '@standin/core'
+import type { StandinRequest } from '@standin/core'
+import { failOnce, failures } from '@/testing/readFailures'
 
 const { t, open } = screenPerTest()
 const ELDER = ELDERS.find((p) => p.Name === '王秀英')!
 const OLD = 'pages/SQGJ/index/OldAdmini'
 
-const FAILURES = [
-  ['a 500', { status: 500, body: 'busy', raw: true }],
-  ['an HTML page', { body: '<html><body>502</body></html>', raw: true }],
-  ['a list query answered by no list', { body: { code: '1', msg: 'boom' } }],
-] as const
+const FAILURES = failures('an HTTP 500 with a text body', 'an HTML page', 'a list query answered by no list')
 
-/** The first request to `endpoint` whose table fits gets the failure; the next ones the demo's answer. */
-function failingOnce(endpoint: string, table: RegExp, failure: object): Handler {
-  let failed = false
-  return { endpoint, match: (r) => !failed && table.test(String(r.body?.TableName ?? r.body?.savetype ?? '')), reply: () => ((failed = true), failure as any) }
-}
+/** a read whose table (or the action's savetype) fits */
+const fits = (table: RegExp) => (r: StandinRequest) => table.test(String(r.body?.TableName ?? r.body?.savetype ?? ''))
 
 const SCREENS = [
   ['the person list', `${OLD}/ServiceObjectList?index=0&title=x`, 'DevApi/getCommonPages', /Personnel/i, '.person-row'],
@@ -33,7 +27,7 @@ const SCREENS = [
 
 describe.each(FAILURES)('after %s', (_name, failure) => {
   it.each(SCREENS)('%s says the read failed and "重新加载" brings the rows', async (_what, route, endpoint, table, row) => {
-    await open(route, { login: {}, scenario: demoWith(failingOnce(endpoint, table, failure)) })
+    await open(route, { login: {}, scenario: demoWith(failOnce(endpoint, fits(table), failure)) })
     await vi.waitFor(() => expect(t().text()).toContain('数据加载失败'), { timeout: 3000, interval: 50 })
     expect(t().text()).not.toContain('暂无任何数据')
     expect(t().screen().querySelectorAll(row)).toHaveLength(0)

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { openAsDemo } from '@/testing/roleScreen'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
-import { Standin, type Handler } from '@standin/core'
+import { Standin } from '@standin/core'
+import { failOnce, failures, mentioning } from '@/testing/readFailures'
 import { demo } from '@standin/demo'
 import { BUYERS, GROUP_ORDER, OFFER } from '@standin/demo/groupBuying'
 import { STAFF } from '@standin/demo/people'
@@ -17,25 +18,7 @@ import { STORE_ORDER } from './storeOrder'
 let t: Opened | undefined
 fakeClockPerTest(() => t)
 
-type Failure = { status: number; body: unknown; raw?: boolean }
-const FAILURES: [string, Failure][] = [
-  ['an HTTP 500', { status: 500, body: 'Internal Server Error', raw: true }],
-  ['an error page that is no JSON', { status: 502, body: '<html><body>502 Bad Gateway</body></html>', raw: true }],
-  ['a 200 whose text is no JSON', { status: 200, body: 'upstream timed out', raw: true }],
-]
-
-/** Answers the first read of `endpoint` whose body names `table` with the failure, once. */
-function failOnce(endpoint: string, table: string, failure: Failure): Handler {
-  let left = 1
-  return {
-    endpoint,
-    match: (req) => left > 0 && JSON.stringify(req.body ?? '').includes(table),
-    reply: () => {
-      left--
-      return failure
-    },
-  }
-}
+const FAILURES = failures('an HTTP 500 with a text body', 'an error page that is no JSON', 'a 200 whose text is no JSON')
 
 interface Case {
   name: string
@@ -62,7 +45,7 @@ const CASES: Case[] = [
 
 describe.each(CASES)('$name after a failed read', (c) => {
   it.each(FAILURES)('after %s says so, and "重新加载" brings the rows', async (_how, failure) => {
-    t = await openAsDemo(c.route, STAFF[c.who], c.edition, { storage: c.storage, handlers: [failOnce(c.endpoint, c.table, failure)] })
+    t = await openAsDemo(c.route, STAFF[c.who], c.edition, { storage: c.storage, handlers: [failOnce(c.endpoint, mentioning(c.table), failure)] })
     await flush()
     await wait(1000)
     const failed = () => t!.screen().querySelector('.q-read-failed')
@@ -85,7 +68,7 @@ describe('the balance payment when the elder could not be read', () => {
     const query = new URLSearchParams({ OrderGuid: GROUP_ORDER(91), OrderNum: 'TG2026000091', ReceivingGoods: '1' })
     t = await openAsDemo(`pages/SQGJ/index/GroupBuying/SumitOrder?${query}`, STAFF.steward, 'SQGJ', {
       tables: { qv_GroupPurchaseOrder: rows },
-      handlers: [failOnce('DevApi/getCommonList', 'p.PayPassword', FAILURES[0][1])],
+      handlers: [failOnce('DevApi/getCommonList', mentioning('p.PayPassword'), 'an HTTP 500')],
     })
     await until(() => !!t!.screen().querySelector('.q-read-failed'))
     const tapPay = async () => {

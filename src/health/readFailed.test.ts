@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
 import { drive, flush, wait, fakeClockPerTest } from '@/testing/clock'
-import type { Handler, StandinRequest } from '@standin/core'
+import { any, failOnce, onTable, type ReadFailure } from '@/testing/readFailures'
 import { STAFF } from '@standin/demo/people'
 import { DOCTOR_PERSONS } from '@standin/demo/health'
 import { ALARM_TABLE } from '@/health/alarms'
@@ -16,13 +16,8 @@ let charts: ReturnType<typeof recordCharts>
 beforeEach(() => (charts = recordCharts()))
 afterEach(() => charts.restore())
 
-const BROKEN = { 'an error status': { status: 500, body: { Type: 'ok' } }, 'an HTML page': { raw: true, body: '<html>502</html>' } } as const
-type Broken = keyof typeof BROKEN
-const brokenOnce = (endpoint: string, hits: (req: StandinRequest) => boolean, how: Broken): Handler => {
-  let left = 1
-  return { endpoint, match: (req) => hits(req) && left-- > 0, reply: () => BROKEN[how] }
-}
-const table = (text: string) => (req: StandinRequest) => String(req.body?.TableName ?? '').includes(text)
+type Broken = ReadFailure
+const BROKEN: Broken[] = ['a 500 whose body reads as success', 'an HTML page']
 
 const $ = (sel: string) => t!.screen().querySelector<HTMLElement>(sel)
 const retry = async () => {
@@ -45,7 +40,7 @@ describe('a health screen whose read failed', () => {
       route: 'pages/YSB/index/EarlyWarningInformation/index',
       who: STAFF.familyDoctor,
       edition: 'YSB',
-      fail: (how: Broken) => brokenOnce('DevApi/getCommonPages', table(ALARM_TABLE), how),
+      fail: (how: Broken) => failOnce('DevApi/getCommonPages', onTable(ALARM_TABLE), how),
       shown: '.ha-row',
       before: async () => {},
     },
@@ -54,7 +49,7 @@ describe('a health screen whose read failed', () => {
       route: `pages/SQGJ/index/OldAdmini/Health?guid=${S.Guid}&isSlePer=1`,
       who: STAFF.steward,
       edition: 'SQGJ',
-      fail: (how: Broken) => brokenOnce('DevApi/getCommonList', table('ROW_NUMBER'), how),
+      fail: (how: Broken) => failOnce('DevApi/getCommonList', onTable('ROW_NUMBER'), how),
       shown: '.hm-row',
       before: async () => {},
     },
@@ -63,7 +58,7 @@ describe('a health screen whose read failed', () => {
       route: 'pages/YSB/index/HealthManager/index',
       who: STAFF.familyDoctor,
       edition: 'YSB',
-      fail: (how: Broken) => brokenOnce('DevApi/getCommonList', (req) => !table('ST_Personnelbase_AssociatedDoctor')(req), how),
+      fail: (how: Broken) => failOnce('DevApi/getCommonList', (req) => !onTable('ST_Personnelbase_AssociatedDoctor')(req), how),
       shown: '.hd-card',
       before: () => pickPerson('.hd-person-field', S.Name),
     },
@@ -72,12 +67,12 @@ describe('a health screen whose read failed', () => {
       route: `pages/SQGJ/index/OldAdmini/Record?value=103&guid=${S.Guid}&title=${encodeURIComponent('血糖')}`,
       who: STAFF.steward,
       edition: 'SQGJ',
-      fail: (how: Broken) => brokenOnce('DevApi/getCommonList', () => true, how),
+      fail: (how: Broken) => failOnce('DevApi/getCommonList', any, how),
       shown: '.hm-record-row',
       before: async () => {},
     },
   ]
-  const rows = cases.flatMap((c) => (Object.keys(BROKEN) as Broken[]).map((how) => [c.name, how, c] as const))
+  const rows = cases.flatMap((c) => BROKEN.map((how) => [c.name, how, c] as const))
 
   it.each(rows)('%s after %s: told, no empty view, and "重新加载" recovers', async (_name, how, c) => {
     t = await drive(openAsDemo(c.route, c.who, c.edition, { handlers: [c.fail(how)] }))
@@ -90,8 +85,8 @@ describe('a health screen whose read failed', () => {
     expect(t.screen().querySelectorAll(c.shown).length).toBeGreaterThan(0)
   })
 
-  it.each(Object.keys(BROKEN) as Broken[])('the person picker of the alarms after %s is told and filled again', async (how) => {
-    t = await drive(openAsDemo('pages/YSB/index/EarlyWarningInformation/index', STAFF.familyDoctor, 'YSB', { handlers: [brokenOnce('DevApi/getCommonList', table('ST_Personnelbase_AssociatedDoctor'), how)] }))
+  it.each(BROKEN)('the person picker of the alarms after %s is told and filled again', async (how) => {
+    t = await drive(openAsDemo('pages/YSB/index/EarlyWarningInformation/index', STAFF.familyDoctor, 'YSB', { handlers: [failOnce('DevApi/getCommonList', onTable('ST_Personnelbase_AssociatedDoctor'), how)] }))
     await flush()
     expect($('.q-read-failed')).not.toBeNull()
     // the alarms themselves arrived
@@ -104,7 +99,7 @@ describe('a health screen whose read failed', () => {
     t = await drive(openAsDemo('pages/YSB/index/EarlyWarningInformation/index', STAFF.familyDoctor, 'YSB'))
     const alarm = String(t.standin.state.db.rows(ALARM_TABLE)[0]!.Guid)
     t.close()
-    t = await drive(openAsDemo(`pages/YSB/index/EarlyWarningInformation/AlarmDetails?guid=${alarm}`, STAFF.familyDoctor, 'YSB', { handlers: [brokenOnce('DevApi/getCommonList', table(ALARM_TABLE), 'an HTML page')] }))
+    t = await drive(openAsDemo(`pages/YSB/index/EarlyWarningInformation/AlarmDetails?guid=${alarm}`, STAFF.familyDoctor, 'YSB', { handlers: [failOnce('DevApi/getCommonList', onTable(ALARM_TABLE), 'an HTML page')] }))
     await flush()
     expect($('.ha-detail-line')).toBeNull()
     expect($('.q-read-failed')).not.toBeNull()

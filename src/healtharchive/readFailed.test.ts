@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush } from '@/testing/clock'
-import type { Handler, StandinRequest } from '@standin/core'
+import { failOnce, onTable, type ReadFailure } from '@/testing/readFailures'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
 import { MEDICATION_PERSONS as P, drugGuid } from '@standin/demo/medications'
@@ -11,13 +11,7 @@ import { MEDICATION_PERSONS as P, drugGuid } from '@standin/demo/medications'
 let t: Opened
 fakeClockPerTest(() => t)
 
-const BROKEN = { 'an error status': { status: 500, body: { code: '1' } }, 'an HTML page': { raw: true, body: '<html>502</html>' } } as const
-type Broken = keyof typeof BROKEN
-const onTable = (name: string) => (req: StandinRequest) => String(req.body?.TableName ?? '').includes(name)
-function brokenOnce(hits: (req: StandinRequest) => boolean, how: Broken): Handler {
-  let left = 1
-  return { endpoint: 'DevApi/getCommonList', match: (req) => hits(req) && left-- > 0, reply: () => BROKEN[how] }
-}
+const BROKEN: ReadFailure[] = ['an HTTP 500', 'an HTML page']
 
 const DOCTOR = 'pages/YSB/index/Assessment'
 const STEWARD = 'pages/SQGJ/index/OldAdmini'
@@ -30,7 +24,7 @@ const CASES = [
 ]
 
 describe('an archive screen whose read failed', () => {
-  const rows = CASES.flatMap((c) => (Object.keys(BROKEN) as Broken[]).map((how) => [c.name, how, c] as const))
+  const rows = CASES.flatMap((c) => BROKEN.map((how) => [c.name, how, c] as const))
 
   it.each(rows)('%s after %s: told instead of no data, and "重新加载" brings the rows', async (_name, how, c) => {
     const doctor = c.route.startsWith(DOCTOR)
@@ -38,7 +32,7 @@ describe('an archive screen whose read failed', () => {
       openScreen(c.route, {
         edition: doctor ? 'YSB' : 'SQGJ',
         login: login(doctor ? STAFF.familyDoctor : STAFF.steward),
-        scenario: { ...demo, handlers: [brokenOnce(onTable(c.table), how), ...demo.handlers] },
+        scenario: { ...demo, handlers: [failOnce('DevApi/getCommonList', onTable(c.table), how), ...demo.handlers] },
       }),
     )
     await flush()

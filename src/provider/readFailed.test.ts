@@ -2,7 +2,7 @@
 // says "数据加载失败" instead of "no data" or a blank form, and "重新加载" brings the rows.
 import { describe, expect, it } from 'vitest'
 import type { Opened } from '@/testing/harness'
-import type { Handler } from '@standin/types'
+import { failOnce, onTable } from '@/testing/readFailures'
 import { fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { openAsDemo } from '@/testing/roleScreen'
 import { ELDERS, STAFF } from '@standin/demo/people'
@@ -14,23 +14,12 @@ import { STAFF_TASKS } from '@standin/demo/providerPlans'
 let t: Opened
 fakeClockPerTest(() => t)
 
-/** a lost connection: a 500 first, then the answer to "重新加载" is lost, and the next one comes */
-type Failure = 'a 500' | 'no JSON' | 'a lost connection'
-const FAILURES: Failure[] = ['a 500', 'no JSON', 'a lost connection']
-const ofTable = (table: string) => (req: { body?: any }) => String(req.body?.TableName ?? '').includes(table)
+/** a lost connection: an HTML page first, then the answer to "重新加载" is lost, and the next one comes */
+type Failure = 'an HTTP 500' | 'an HTML page' | 'a lost connection'
+const FAILURES: Failure[] = ['an HTTP 500', 'an HTML page', 'a lost connection']
 
 /** Answers the first read of a table (its name contains `table`) as a failing server would. */
-function failFirst(table: string, how: Failure): Handler {
-  let left = 1
-  return {
-    endpoint: 'DevApi/*',
-    match: (req) => left > 0 && ofTable(table)(req),
-    reply: () => {
-      left--
-      return how === 'a 500' ? { status: 500, body: { code: '1', msg: 'Internal Server Error' } } : { raw: true, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }
-    },
-  }
-}
+const failFirst = (table: string, how: Failure) => failOnce('DevApi/*', onTable(table), how === 'a lost connection' ? 'an HTML page' : how)
 
 interface Case {
   route: string
@@ -59,7 +48,7 @@ async function failAndRetry(c: Case, failure: Failure) {
   expect(screen().textContent).not.toContain('抱歉')
   expect(screen().querySelector(c.shown)).toBeNull()
   if (failure === 'a lost connection') {
-    t.standin.loseReply(c.paged ? 'DevApi/getCommonPages' : 'DevApi/getCommonList', ofTable(c.table))
+    t.standin.loseReply(c.paged ? 'DevApi/getCommonPages' : 'DevApi/getCommonList', onTable(c.table))
     await retry()
     expect(failed()?.textContent).toContain('数据加载失败')
   }

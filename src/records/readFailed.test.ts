@@ -3,12 +3,13 @@
 // earlier drug-stock query never replaces the newest.
 import { describe, expect, it } from 'vitest'
 import { type Opened } from '@/testing/harness'
+import type { StandinRequest } from '@standin/core'
 import { fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { openAsDemo } from '@/testing/roleScreen'
 import { enterText } from '@/testing/typing'
 import { STAFF } from '@standin/demo/people'
 import { RECORD_ELDER } from '@standin/demo/medicalRecord'
-import type { Handler } from '@standin/core'
+import { any, failOnce, failures, onTable } from '@/testing/readFailures'
 
 let t: Opened
 fakeClockPerTest(() => t)
@@ -18,35 +19,24 @@ interface Screen {
   route: string
   endpoint: string
   /** a request of the read, where the endpoint serves others too */
-  match?: (body: any) => boolean
+  match?: (req: StandinRequest) => boolean
   /** what the screen shows once the read arrived */
   shown: string
 }
-
-const table = (name: string) => (body: any) => String(body?.TableName ?? '').includes(name)
 
 const SCREENS: Screen[] = [
   { name: 'the medical-record persons', route: 'pages/public/EMR/MedicalRecord', endpoint: 'BAction/UniApp_MedicalRecord', shown: '.emr-person' },
   { name: "an elder's medical record", route: `pages/public/EMR/MedicalRecordDetails?personguid=${RECORD_ELDER.Guid}`, endpoint: 'BAction/UniApp_MedicalRecord', shown: '.emr-card' },
   { name: 'the round list', route: 'pages/JGYS/index/ItinerantManage/ItinerantManage', endpoint: 'BAction/JGYS_App_ItinerantManage', shown: '.round-list-row' },
-  { name: 'the visit registrations', route: 'pages/JGYS/index/EncounterMgmt/Doctorregistration', endpoint: 'DevApi/getCommonList', match: table('qt_SitManage'), shown: '.visit-name' },
-  { name: 'the drug stock', route: 'pages/JGYS/index/DrugInquiry', endpoint: 'DevApi/getCommonList', match: table('ST_yanglao_Stock_kucun'), shown: '.drug-row' },
+  { name: 'the visit registrations', route: 'pages/JGYS/index/EncounterMgmt/Doctorregistration', endpoint: 'DevApi/getCommonList', match: onTable('qt_SitManage'), shown: '.visit-name' },
+  { name: 'the drug stock', route: 'pages/JGYS/index/DrugInquiry', endpoint: 'DevApi/getCommonList', match: onTable('ST_yanglao_Stock_kucun'), shown: '.drug-row' },
 ]
 
-const FAILURES = [
-  ['a 500', { status: 500, body: { code: '1', msg: 'boom' } }],
-  ['an error page that is no JSON', { status: 502, body: '<html><body>502 Bad Gateway</body></html>', raw: true }],
-] as const
-
-/** Answers the screen's read once with the failure, then lets the demo answer. */
-function failingOnce(s: Screen, answer: unknown): Handler {
-  let left = 1
-  return { endpoint: s.endpoint, match: (req) => left > 0 && (!s.match || s.match(req.body)), reply: () => (left--, answer) }
-}
+const FAILURES = failures('an HTTP 500', 'an error page that is no JSON')
 
 describe.each(SCREENS)('$name', (s) => {
   it.each(FAILURES)('after %s says that the read failed, and "重新加载" brings what it read', async (_kind, failure) => {
-    t = await openAsDemo(s.route, STAFF.doctor, 'JGYS', { handlers: [failingOnce(s, failure)] })
+    t = await openAsDemo(s.route, STAFF.doctor, 'JGYS', { handlers: [failOnce(s.endpoint, s.match ?? any, failure)] })
     await flush()
     await wait(1600)
     expect(t.screen().querySelector('.q-read-failed')?.textContent).toContain('数据加载失败')

@@ -2,6 +2,7 @@
 // keystroke with only the newest reply applied, growth and its end, the tab copy, the caregiver's
 // action with its pull-down, and the detail screens with their rich text.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { any, failOnce, failures, onTable } from '@/testing/readFailures'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { navigateBack } from '@/platform/navigation'
@@ -321,20 +322,12 @@ describe('notice details', () => {
 })
 
 describe('a notices read that failed', () => {
-  const FAILURES = [
-    ['a 500', { status: 500, body: 'busy', raw: true }],
-    ['an HTML page', { body: '<html><body>502</body></html>', raw: true }],
-  ] as const
-  /** The first request to `endpoint` (matching `match`) gets the failure; the next ones the demo's answer. */
-  const failingOnce = (endpoint: string, failure: object, match: (body: any) => boolean = () => true): Handler => {
-    let failed = false
-    return { endpoint, match: (r) => !failed && match(r.body), reply: () => ((failed = true), failure as any) }
-  }
+  const FAILURES = failures('an HTTP 500 with a text body', 'an HTML page')
   const retry = async () => {
     t.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
     await wait(1000)
   }
-  const notice = (b: any) => b?.TableName?.includes?.('qt_Notice')
+  const notice = onTable('qt_Notice')
 
   describe.each(FAILURES)('after %s', (_name, failure) => {
     it.each([
@@ -343,7 +336,7 @@ describe('a notices read that failed', () => {
       ['the family doctor', 'pages/YSB/information/index', 'DevApi/getCommonList', '家庭医生签约服务考核细则'],
     ])("%s's list says so instead of no data, and \"重新加载\" brings the rows", async (_who, route, endpoint, first) => {
       const login = route.includes('YSB') ? { userid: '1005', guid: 'd0e0a000000000000000000000001005', username: '钱医生', loginname: '13800000005' } : {}
-      await open(route, { login, scenario: demoWith(failingOnce(endpoint, failure, endpoint.startsWith('DevApi') ? notice : undefined)) })
+      await open(route, { login, scenario: demoWith(failOnce(endpoint, endpoint.startsWith('DevApi') ? notice : any, failure)) })
       await wait(1000)
       expect(t.text()).toContain('数据加载失败')
       expect(t.text()).not.toMatch(/暂无任何数据|没有搜索到/)
@@ -357,7 +350,7 @@ describe('a notices read that failed', () => {
       ['pages/SQGJ/information/infomationC?guid=6e07a1c2-0000-4000-8000-000000000101', 'DevApi/getCommonList'],
       ['pages/HGZS/information/index_details?guid=6e07a1c2-0000-4000-8000-000000000603', 'BAction/HGZS_App_GETgeneral'],
     ])('the detail %s says so and "重新加载" shows the notice', async (route, endpoint) => {
-      await open(route, { scenario: demoWith(failingOnce(endpoint, failure, endpoint.startsWith('DevApi') ? notice : undefined)) })
+      await open(route, { scenario: demoWith(failOnce(endpoint, endpoint.startsWith('DevApi') ? notice : any, failure)) })
       await wait(1000)
       expect(t.text()).toContain('数据加载失败')
       expect(t.screen().querySelector('.notice-detail-title')).toBeNull()

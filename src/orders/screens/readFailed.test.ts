@@ -8,16 +8,14 @@ import { openAsDemo } from '@/testing/roleScreen'
 import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
 import { DONE_PLAN, doneOrder } from '@standin/demo/ordersCompleted'
 import { onTop } from '@/testing/screenOnTop'
+import { any, failOnce, failures } from '@/testing/readFailures'
+import type { StandinReply } from '@standin/core'
 
 let t: Opened
 fakeClockPerTest(() => t)
 
-type Failure = { status?: number; raw?: boolean; body: unknown } | 'transport'
-const FAILURES: [string, Failure][] = [
-  ['a 500', { status: 500, body: { code: '1', msg: 'boom' } }],
-  ['a page that is no JSON', { raw: true, body: '<html>502 Bad Gateway</html>' }],
-  ['a dropped connection', 'transport'],
-]
+type Failure = StandinReply | 'transport'
+const FAILURES: [string, Failure][] = [...failures('an HTTP 500', 'an HTML page'), ['a dropped connection', 'transport']]
 
 interface Screen {
   route: string
@@ -79,8 +77,7 @@ const SCREENS: Record<string, Screen> = {
 
 /** the screen's first request on the endpoint fails as given, the next ones are answered */
 async function openFailing(screen: Screen, failure?: Exclude<Failure, 'transport'>) {
-  let failed = false
-  const handlers = failure ? [{ endpoint: screen.endpoint, match: () => !failed, reply: () => ((failed = true), failure) }] : []
+  const handlers = failure ? [failOnce(screen.endpoint, any, failure)] : []
   const opening = openAsDemo(screen.route, STAFF.steward, 'SQGJ', { handlers })
   t = await onTop(opening, screen.route.split('?')[0])
   return t

@@ -2,6 +2,7 @@
 // failure messages; growth and its end on both tabs, the tab switch and the refresh; late replies
 // of an earlier day; the substitute buttons.
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { READ_FAILURES } from '@/testing/readFailures'
 import dayjs from 'dayjs'
 import type { Opened } from '@/testing/harness'
 import { releaseHeld } from '@/testing/requests'
@@ -123,7 +124,7 @@ describe('reads without a usable answer', () => {
   /** answers the first `n` requests to the endpoint with an error page, the later ones as the demo does */
   const brokenFirst = (endpoint: string, n: number): Handler => {
     let left = n
-    return { endpoint, match: () => left-- > 0, reply: () => ({ status: 502, raw: true, body: '<html>502 Bad Gateway</html>' }) }
+    return { endpoint, match: () => left-- > 0, reply: () => READ_FAILURES['an error page that is no JSON'] }
   }
   it.each([
     // own shifts and day table both broken; the caregiver's day table alone

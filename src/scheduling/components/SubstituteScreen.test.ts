@@ -2,6 +2,7 @@
 // saved row of each copy, the same-shift check of the caregiver's copy (a new choice clears it,
 // a late answer for an earlier choice is dropped, "提交" waits for an open one), one save per run.
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { any, failOnce } from '@/testing/readFailures'
 import { openScreen, settle, type Opened } from '@/testing/harness'
 import { releaseHeld } from '@/testing/requests'
 import { enterText } from '@/testing/typing'
@@ -9,7 +10,7 @@ import { openSheets, entriesInSheet } from '@/testing/pickers'
 import { link } from '@/core/links'
 import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
-import type { Handler, Scenario } from '@standin/core'
+import type { Handler, Scenario, StandinRequest } from '@standin/core'
 import { STAFF, SUBSTITUTE_COLLEAGUES } from '@standin/demo/people'
 import { BUSY_COLLEAGUE, EVENING, LEADERS } from '@standin/demo/substitutes'
 import { date } from '@standin/kit'
@@ -305,20 +306,14 @@ describe("the caregiver's copy", () => {
 })
 
 describe('reads that got no usable answer', () => {
-  const FAILURES = { 'a 500': { status: 500, body: { code: '1' } }, 'an HTML page': { raw: true, body: '<html>502</html>' } } as const
-  /** answers the first request that `hits` with the failure, the later ones as the demo does */
-  const failOnce = (endpoint: string, hits: (body: any) => boolean, failure: keyof typeof FAILURES): Handler => {
-    let left = 1
-    return { endpoint, match: (req) => hits(req.body) && left-- > 0, reply: () => FAILURES[failure] }
-  }
-  const ownRecord = (b: any) => b?.TableName === 'yanglao_NurseInfo' && !String(b?.WhereStr).includes('not in')
-  const colleagues = (b: any) => b?.TableName === 'yanglao_NurseInfo' && String(b?.WhereStr).includes('not in')
+  const ownRecord = (r: StandinRequest) => r.body?.TableName === 'yanglao_NurseInfo' && !String(r.body?.WhereStr).includes('not in')
+  const colleagues = (r: StandinRequest) => r.body?.TableName === 'yanglao_NurseInfo' && String(r.body?.WhereStr).includes('not in')
 
   it.each([
-    ['the own record', 'DevApi/getCommonList', ownRecord, 'a 500'],
+    ['the own record', 'DevApi/getCommonList', ownRecord, 'an HTTP 500'],
     ['the own record', 'DevApi/getCommonList', ownRecord, 'an HTML page'],
-    ['the leaders', 'BAction/JGJS_App_TakeTheBenchDown', () => true, 'a 500'],
-    ['the leaders', 'BAction/JGJS_App_TakeTheBenchDown', () => true, 'an HTML page'],
+    ['the leaders', 'BAction/JGJS_App_TakeTheBenchDown', any, 'an HTTP 500'],
+    ['the leaders', 'BAction/JGJS_App_TakeTheBenchDown', any, 'an HTML page'],
   ] as const)('%s after %s: "数据加载失败" without a dialog, and "重新加载" brings the leaders', async (_, endpoint, hits, failure) => {
     await open('caregiver', { handlers: [failOnce(endpoint, hits, failure)] })
     expect($('.q-read-failed')).not.toBeNull()
@@ -336,11 +331,11 @@ describe('reads that got no usable answer', () => {
     expect($('.q-read-failed')).not.toBeNull()
     await tap('.q-read-failed-retry')
     expect($('.q-read-failed')).toBeNull()
-    expect(t.standin.sent('DevApi/getCommonList').filter((r) => colleagues(r.body))).toHaveLength(2)
+    expect(t.standin.sent('DevApi/getCommonList').filter(colleagues)).toHaveLength(2)
   })
 
   it('a same-shift check answered by an error page is not taken as clear: "提交" asks it again before it saves', async () => {
-    await open('caregiver', { handlers: [failOnce('DevApi/getCommonList', (b) => String(b?.TableName).startsWith('select * from yanglao_HuGong_Arrange'), 'an HTML page')] })
+    await open('caregiver', { handlers: [failOnce('DevApi/getCommonList', (r) => String(r.body?.TableName).startsWith('select * from yanglao_HuGong_Arrange'), 'an HTML page')] })
     await fill(1)
     expect(checks()).toHaveLength(1)
     await submit()

@@ -7,7 +7,7 @@ import { demoWith } from '@/testing/demoWith'
 import { loginOf, onTop } from '@/testing/screenOnTop'
 import { STAFF } from '@standin/demo/people'
 import { GIFTS_OF } from '@standin/demo/volunteerCoins'
-import { READ_FAILURES, failingOnce } from '@/volunteer/readFailures'
+import { failOnce, failures, mentioning } from '@/testing/readFailures'
 
 const LOGIN = loginOf(STAFF.volunteer)
 let t: Opened
@@ -27,11 +27,11 @@ const SCREENS = [
   ['my page', 'pages/ZYZ/my/index', 'BAction/Organization_App_GETgeneral', '', () => !!q('.zyz-my-phone')?.textContent?.includes('********')],
   ['the exchange records', 'pages/ZYZ/index/ExchangeRecords/index', PAGES, '', () => rows() > 0],
 ] as const
-const cases = SCREENS.flatMap(([screen, route, endpoint, marker, shown]) => READ_FAILURES.map(([how, failure]) => [screen, how, route, endpoint, marker, shown, failure] as const))
+const cases = SCREENS.flatMap(([screen, route, endpoint, marker, shown]) => failures('an HTTP 500 with a text body', 'an error page that is no JSON').map(([how, failure]) => [screen, how, route, endpoint, marker, shown, failure] as const))
 
 describe('a volunteer screen whose read failed', { timeout: 20_000 }, () => {
   it.each(cases)('%s after %s says so and "重新加载" brings it', async (_s, _how, route, endpoint, marker, shown, failure) => {
-    t = await onTop(openScreen(route, { edition: 'ZYZ', login: LOGIN, scenario: demoWith(failingOnce(endpoint, marker, failure)) }), route)
+    t = await onTop(openScreen(route, { edition: 'ZYZ', login: LOGIN, scenario: demoWith(failOnce(endpoint, mentioning(marker), failure)) }), route)
     await wait(1000)
     await until(() => !!q('.q-read-failed'))
     expect(t.text()).toContain('数据加载失败')

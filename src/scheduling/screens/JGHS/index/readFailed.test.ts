@@ -4,26 +4,16 @@ import { describe, expect, it } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
 import { drive, flush, wait, fakeClockPerTest } from '@/testing/clock'
-import type { Handler, StandinRequest } from '@standin/core'
+import type { Handler } from '@standin/core'
+import { any, failOnce, onTable, type ReadFailure } from '@/testing/readFailures'
 import { STAFF } from '@standin/demo/people'
 import { applicationGuid } from '@standin/demo/nursingRegisters'
 
 let t: Opened
 fakeClockPerTest(() => t)
 
-const FAILURES = {
-  'a 500': { status: 500, body: { code: '1', msg: 'boom' } },
-  'an HTML page': { raw: true, body: '<html>502 Bad Gateway</html>' },
-  'a text that is no JSON': { raw: true, body: 'Server Error' },
-} as const
-type FailureName = keyof typeof FAILURES
-
-/** Answers the first request that `hits` with the failure; later ones reach the demo's handlers. */
-function failOnce(endpoint: string, hits: (req: StandinRequest) => boolean, failure: FailureName): Handler {
-  let left = 1
-  return { endpoint, match: (req) => hits(req) && left-- > 0, reply: () => FAILURES[failure] }
-}
-const table = (name: string) => (req: StandinRequest) => String(req.body?.TableName ?? '').includes(name)
+type FailureName = ReadFailure
+const FAILURES: FailureName[] = ['an HTTP 500', 'an HTML page', 'a 200 whose text is no JSON']
 
 const count = (sel: string) => t.screen().querySelectorAll(sel).length
 const failedShown = () => !!t.screen().querySelector('.q-read-failed')
@@ -43,38 +33,38 @@ interface Case {
 const CASES: Record<string, Case> = {
   'drug application list': {
     route: 'pages/JGHS/index/drugApplication',
-    handler: (f) => failOnce('DevApi/getCommonList', table('yanglao_UserDrug'), f),
+    handler: (f) => failOnce('DevApi/getCommonList', onTable('yanglao_UserDrug'), f),
     shown: '.sc-drugs-row',
   },
   'drug application detail': {
     route: `pages/JGHS/index/drugApplicationList?guid=${applicationGuid(1)}`,
-    handler: (f) => failOnce('DevApi/getCommonList', table('yanglao_UserDrug'), f),
+    handler: (f) => failOnce('DevApi/getCommonList', onTable('yanglao_UserDrug'), f),
     shown: '.sc-detail-line',
   },
   'drug stock of the new application': {
     route: 'pages/JGHS/index/Applicationfordrugcollection',
-    handler: (f) => failOnce('DevApi/getCommonList', table('ST_yanglao_Stock_kucun'), f),
+    handler: (f) => failOnce('DevApi/getCommonList', onTable('ST_yanglao_Stock_kucun'), f),
     shown: '.sc-apply-drug',
   },
   'nursing registrations': {
     route: 'pages/JGHS/index/NursingRegistration',
-    handler: (f) => failOnce('DevApi/getCommonList', table('qt_NursingRegistrRecord'), f),
+    handler: (f) => failOnce('DevApi/getCommonList', onTable('qt_NursingRegistrRecord'), f),
     shown: '.sc-regs-row',
   },
   'cost flow': {
     route: 'pages/JGHS/index/CostFlow',
-    handler: (f) => failOnce('DevApi/getCommonPages', table('qt_DoctorAdviceRecord'), f),
+    handler: (f) => failOnce('DevApi/getCommonPages', onTable('qt_DoctorAdviceRecord'), f),
     shown: '.sc-cost-row',
   },
   'messages (医嘱信息)': {
     route: 'pages/JGHS/information/index',
-    handler: (f) => failOnce('BAction/JGHS_App_GETgeneral', () => true, f),
+    handler: (f) => failOnce('BAction/JGHS_App_GETgeneral', any, f),
     shown: '.sc-msg-advice .sc-msg-row',
   },
 }
 
 describe('a nurse screen whose read failed', () => {
-  const rows = Object.keys(CASES).flatMap((screen) => (Object.keys(FAILURES) as FailureName[]).map((failure) => [screen, failure] as const))
+  const rows = Object.keys(CASES).flatMap((screen) => FAILURES.map((failure) => [screen, failure] as const))
 
   it.each(rows)('%s after %s says so, shows no rows nor the empty view, and "重新加载" brings them', async (screen, failure) => {
     const c = CASES[screen]
@@ -91,7 +81,7 @@ describe('a nurse screen whose read failed', () => {
 
   it('the detail whose read failed shows no blank lines; a link without a Guid still shows them and asks nothing', async () => {
     t = await openAsDemo(`pages/JGHS/index/drugApplicationList?guid=${applicationGuid(1)}`, STAFF.nurse, 'JGHS', {
-      handlers: [failOnce('DevApi/getCommonList', table('yanglao_UserDrug'), 'a 500')],
+      handlers: [failOnce('DevApi/getCommonList', onTable('yanglao_UserDrug'), 'an HTTP 500')],
     })
     expect(t.text()).not.toContain('单据编号')
     await retry()
@@ -100,12 +90,12 @@ describe('a nurse screen whose read failed', () => {
 
   it('the stock picker whose read failed offers only "请选择" until "重新加载" brings the drugs', async () => {
     t = await openAsDemo('pages/JGHS/index/Applicationfordrugcollection', STAFF.nurse, 'JGHS', {
-      handlers: [failOnce('DevApi/getCommonList', table('ST_yanglao_Stock_kucun'), 'an HTML page')],
+      handlers: [failOnce('DevApi/getCommonList', onTable('ST_yanglao_Stock_kucun'), 'an HTML page')],
     })
     await wait(250)
     expect(failedShown()).toBe(true)
     await retry()
-    expect(t.standin.sent('DevApi/getCommonList').filter((r) => table('ST_yanglao_Stock_kucun')(r))).toHaveLength(2)
+    expect(t.standin.sent('DevApi/getCommonList').filter((r) => onTable('ST_yanglao_Stock_kucun')(r))).toHaveLength(2)
     expect(failedShown()).toBe(false)
   })
 
@@ -124,7 +114,7 @@ describe('a nurse screen whose read failed', () => {
 
   it('the home counters tell a lost read with a toast and a broken one with "数据出错"', async () => {
     t = await openAsDemo('pages/JGHS/index/index', STAFF.nurse, 'JGHS', {
-      handlers: [failOnce('BAction/VESKA_App_Toperform', () => true, 'an HTML page')],
+      handlers: [failOnce('BAction/VESKA_App_Toperform', any, 'an HTML page')],
     })
     expect(t.platform.ui.modals.map((m) => m.content)).toEqual(['数据出错'])
     t.platform.http.failNext = 1

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { any, failOnce, failures } from '@/testing/readFailures'
 import { openScreen, type OpenOptions, type Opened } from '@/testing/harness'
 import { eventHub } from '@/core/bus'
 import { Sys } from '@/core/softData'
@@ -195,13 +196,8 @@ describe('personal centre entries and card', () => {
     expect(t.platform.ui.toastTexts).toEqual(['暂无数据'])
   })
 
-  it.each([
-    ['a 500', { status: 500, body: 'busy', raw: true }],
-    ['an HTML page', { body: '<html>502</html>', raw: true }],
-  ])('after %s says "数据加载失败", not "暂无数据", and the next load brings the card', async (_name, failure) => {
-    let failed = false
-    const failOnce = { endpoint: CARD, match: () => !failed, reply: () => ((failed = true), failure as any) }
-    await open('FWRY', { scenario: { ...demo, handlers: [failOnce, ...demo.handlers] } })
+  it.each(failures('an HTTP 500 with a text body', 'an HTML page'))('after %s says "数据加载失败", not "暂无数据", and the next load brings the card', async (_name, failure) => {
+    await open('FWRY', { scenario: { ...demo, handlers: [failOnce(CARD, any, failure), ...demo.handlers] } })
     expect(t.platform.ui.toastTexts).toEqual(['数据加载失败'])
     eventHub.$emit('fire', '成功')
     await t.flush()

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { failOnce } from '@/testing/readFailures'
 import { openScreen, type OpenOptions, type Opened } from '@/testing/harness'
 import { eventHub } from '@/core/bus'
 import { navigateBack } from '@/platform/navigation'
@@ -384,13 +385,10 @@ describe('head photo', () => {
 })
 
 describe('a profile whose record could not be read', () => {
-  const failOnce = (endpoint: string, match: (body: any) => boolean) => {
-    let failed = false
-    return { endpoint, match: (r: any) => !failed && match(r.body), reply: () => ((failed = true), { status: 500, body: 'busy', raw: true }) as any }
-  }
+  const failing = (endpoint: string, match: (body: any) => boolean) => failOnce(endpoint, (r) => match(r.body), 'an HTTP 500 with a text body')
   it.each([
-    ['FWRY', failOnce('DevApi/getCommonList', (b) => b?.TableName === 'ST_qt_ServicePersonal')],
-    ['SQGJ', failOnce('BAction/Organization_App_GETgeneral', (b) => b?.PageKey === 5 && b?.FieldList === '*')],
+    ['FWRY', failing('DevApi/getCommonList', (b) => b?.TableName === 'ST_qt_ServicePersonal')],
+    ['SQGJ', failing('BAction/Organization_App_GETgeneral', (b) => b?.PageKey === 5 && b?.FieldList === '*')],
   ] as const)('%s: says so with no form to save over the record; "重新加载" brings the form', async (edition, handler) => {
     t = await drive(openScreen(ROUTE, { edition, login: {}, below: [CENTRE], scenario: { ...demo, handlers: [handler, ...demo.handlers] } }))
     await until(() => t.top()?.route.path === ROUTE && !!t.screen().querySelector('.q-read-failed'))

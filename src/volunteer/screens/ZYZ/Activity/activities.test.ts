@@ -2,7 +2,7 @@
 // second one refused), the sign-out guard, the links with the coins, the "fire" reload and the
 // listener gone with the tab; my activities' cancellation; the detail's lines and inert markup; the
 // sign-in screen's pictures, upload, position, bodies from the loaded records and the way back.
-import { READ_FAILURES, failingOnce } from '@/volunteer/readFailures'
+import { failOnce, failures, mentioning } from '@/testing/readFailures'
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
@@ -307,7 +307,7 @@ describe('the sign-in screen', { timeout: 30_000 }, () => {
 })
 
 describe('an activity read that failed', { timeout: 30_000 }, () => {
-  const FAILURES = [...READ_FAILURES, ['a lost connection', 'transport']] as const
+  const FAILURES = [...failures('an HTTP 500 with a text body', 'an error page that is no JSON'), ['a lost connection', 'transport']] as const
   const SCREENS = [
     ['the activities tab', `${DIR}/index`, 'qt_Public_Activities', () => rows().length > 0],
     ['my activities', `${DIR}/MyJoin`, 'qt_Public_Activities1', () => rows().length > 0],
@@ -320,7 +320,7 @@ describe('an activity read that failed', { timeout: 30_000 }, () => {
       await open(route)
       t.platform.http.failNext = 1
       await openOnAgain(route)
-    } else t = await onTop(openScreen(route, { edition: 'ZYZ', login: LOGIN, scenario: demoWith(failingOnce('DevApi/getCommonList', table, failure)) }), route)
+    } else t = await onTop(openScreen(route, { edition: 'ZYZ', login: LOGIN, scenario: demoWith(failOnce('DevApi/getCommonList', mentioning(table), failure)) }), route)
     await until(() => !!q('.q-read-failed'))
     expect(t.text()).toContain('数据加载失败')
     expect(t.text()).not.toContain('暂无任何数据')

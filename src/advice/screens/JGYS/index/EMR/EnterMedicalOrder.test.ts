@@ -2,6 +2,7 @@
 // checks, the insert, one insert per tap, the project reply of the newest pick, the frequency from
 // the bus, and the medical-record mode's save and submit.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { failOnce, failures } from '@/testing/readFailures'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { enterText } from '@/testing/typing'
 import { fakeClockPerTest } from '@/testing/clock'
@@ -108,12 +109,8 @@ describe('loading', () => {
     expect([...openSheets('q-listpicker').at(-1)!.querySelectorAll('.q-listpicker-item')].map((e) => e.textContent!.trim())).toEqual(['刘医生'])
   })
 
-  it.each([
-    ['a 500', { status: 500, body: { code: '1', msg: 'boom' } }],
-    ['an error page that is no JSON', { status: 502, body: '<html><body>502 Bad Gateway</body></html>', raw: true }],
-  ])('a list read that fails (%s) is told, and "重新加载" brings the choices', async (_kind, failure) => {
-    let left = 1
-    const failing = { endpoint: 'DevApi/getCommonList', match: (req: { body: any }) => left > 0 && req.body?.TableName === 'yanglao_NurseInfo', reply: () => (left--, failure) }
+  it.each(failures('an HTTP 500', 'an error page that is no JSON'))('a list read that fails (%s) is told, and "重新加载" brings the choices', async (_kind, failure) => {
+    const failing = failOnce('DevApi/getCommonList', (req) => req.body?.TableName === 'yanglao_NurseInfo', failure)
     await open('type=0', { scenario: { ...demo, handlers: [failing, ...demo.handlers] } })
     expect(t.screen().querySelector('.q-read-failed')?.textContent).toContain('数据加载失败')
     t.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { failOnce } from '@/testing/readFailures'
 import { screenPerTest } from '@/testing/screenPerTest'
 import { personForm } from '@/testing/personForm'
 import { demoWith } from '@/testing/demoWith'
@@ -282,22 +283,12 @@ describe('an add whose reply is lost', () => {
 
 describe('reads the saves need', () => {
   /** answers the first read of a table with a server error, then lets the tables answer */
-  const failOnce = (table: string): Handler => {
-    let done = false
-    return {
-      endpoint: 'DevApi/getCommonList',
-      match: (req) => !done && String(req.body?.TableName ?? '').startsWith(table),
-      reply: () => {
-        done = true
-        return { status: 500, body: 'busy', raw: true }
-      },
-    }
-  }
+  const failing = (table: string) => failOnce('DevApi/getCommonList', (req) => String(req.body?.TableName ?? '').startsWith(table), 'an HTTP 500 with a text body')
   it.each<{ what: string; query: Record<string, string>; table: string; message: string; endpoint: string }>([
     { what: 'the steward row of an add', query: { index: '1' }, table: 'qt_CommunityHouseKeeper', message: '管家信息尚未加载，请稍后再试', endpoint: ADD },
     { what: 'the person of an edit', query: { guid: elder('张桂兰').Guid, index: '0' }, table: 'ST_qt_Personnelbase', message: '老人信息尚未加载，请稍后再试', endpoint: SAVE },
   ])('$what that did not arrive stops the save with its message and is asked again', async ({ query, table, message, endpoint }) => {
-    await open(query, { scenario: demoWith(failOnce(table)) })
+    await open(query, { scenario: demoWith(failing(table)) })
     const asked = () => t().standin.sent('DevApi/getCommonList').filter((r) => String(r.body?.TableName).startsWith(table)).length
     expect(asked()).toBe(1)
     if (endpoint === ADD) await fillNew()

@@ -2,6 +2,7 @@
 // dropped, single completions that run once, the by-time view with "全选" and the batch, the
 // "fire" reload, and the attention notes.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { READ_FAILURES, failOnce } from '@/testing/readFailures'
 import type { Opened } from '@/testing/harness'
 import { releaseHeld } from '@/testing/requests'
 import { openAsCaregiver } from '@/testing/caregiverScreens'
@@ -11,7 +12,7 @@ import { openNavigateTo } from '@/core/nav'
 import { eventHub } from '@/core/bus'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import { CARE_ITEMS } from '@standin/demo/carePlan'
-import type { Handler } from '@standin/core'
+import type { Handler, StandinRequest } from '@standin/core'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
 
@@ -307,20 +308,16 @@ describe('attention notes', () => {
 })
 
 describe('a read that failed', () => {
-  /** Answers the next request of `endpoint` that passes `test` with `failure`. */
-  const failOnce = (endpoint: string, test: (body: any) => boolean, failure: unknown): Handler => {
-    let left = 1
-    return { endpoint, match: (req) => left > 0 && test(req.body) && left-- > 0, reply: () => failure }
-  }
-  const ERROR_PAGE = { status: 500, body: '<html><body>500</body></html>', raw: true }
-  const NOT_JSON = { body: 'Service Unavailable', raw: true }
+  const ERROR_PAGE = READ_FAILURES['an error page that is no JSON']
+  const NOT_JSON = READ_FAILURES['a 200 whose text is no JSON']
+  const body = (test: (body: any) => boolean) => (req: StandinRequest) => test(req.body)
 
   it.each([
     ['the staff record, a 500', 'DevApi/getCommonList', (b: any) => b.TableName === 'yanglao_NurseInfo', ERROR_PAGE],
     ['the elders, a 500', 'BAction/UniApp_PlanOfCareList', (b: any) => b.savetype === 0, ERROR_PAGE],
     ['the elders, no JSON', 'BAction/UniApp_PlanOfCareList', (b: any) => b.savetype === 0, NOT_JSON],
   ])('%s: the list says so, not "no data"; "重新加载" brings the elders', async (_name, endpoint, test, failure) => {
-    await open(ROUTE, [failOnce(endpoint, test, failure)])
+    await open(ROUTE, [failOnce(endpoint, body(test), failure)])
     expect($('.q-read-failed')!.textContent).toContain('数据加载失败')
     expect(t.text()).not.toContain('抱歉，没有搜索到任何数据')
     await tap($('.q-read-failed-retry'))
@@ -332,7 +329,7 @@ describe('a read that failed', () => {
     ['a 500', ERROR_PAGE],
     ['no JSON', NOT_JSON],
   ])('the open elder’s items after %s say so and come with "重新加载"; the by-time items too', async (_name, failure) => {
-    await open(ROUTE, [failOnce('BAction/UniApp_PlanOfCareList', (b) => b.savetype === 1, failure), failOnce('BAction/UniApp_PlanOfCareList', (b) => b.savetype === 5, failure)])
+    await open(ROUTE, [failOnce('BAction/UniApp_PlanOfCareList', body((b) => b.savetype === 1), failure), failOnce('BAction/UniApp_PlanOfCareList', body((b) => b.savetype === 5), failure)])
     await tap(titles()[0])
     expect($('.cg-plan-body .q-read-failed')).not.toBeNull()
     await tap($('.cg-plan-body .q-read-failed-retry'))
@@ -348,7 +345,7 @@ describe('a read that failed', () => {
 
   it('attention notes that could not be read are told, and "提交" saves nothing over them until they arrive', async () => {
     const NOTES = 'pages/HGZS/index/PlanOfCare/PointsForAttention'
-    await open(`${NOTES}?Guid=${CAREGIVER_ELDERS[0].Guid}`, [failOnce('DevApi/getCommonList', (b) => b.TableName === 'yanglao_Transfer', ERROR_PAGE)])
+    await open(`${NOTES}?Guid=${CAREGIVER_ELDERS[0].Guid}`, [failOnce('DevApi/getCommonList', body((b) => b.TableName === 'yanglao_Transfer'), ERROR_PAGE)])
     expect($('.q-read-failed')).not.toBeNull()
     await tap($('.cg-notes-submit'))
     expect(t.standin.sent('BAction/UniApp_HGZS_UpdateCarePlan')).toEqual([])

@@ -2,6 +2,7 @@
 // order, select-all "m/m"), one open panel with its items, "交班" opening without toggling, the
 // batch opening only with marks, and the take-over tab with its "fire" reload.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { failOnce, failures } from '@/testing/readFailures'
 import type { Opened } from '@/testing/harness'
 import { openAsCaregiver } from '@/testing/caregiverScreens'
 import { fakeClockPerTest } from '@/testing/clock'
@@ -138,23 +139,14 @@ describe('take-over tab', () => {
   })
 })
 
-/** Answers the next `times` requests of `endpoint` that pass `test` with `failure`. */
-function failing(endpoint: string, test: (req: StandinRequest) => boolean, failure: unknown, times = 1): Handler {
-  let left = times
-  return { endpoint, match: (req) => left > 0 && test(req) && left-- > 0, reply: () => failure }
-}
-
-const ANSWERS = [
-  ['a 500', { status: 500, body: 'Internal Server Error', raw: true }],
-  ['a page that is no JSON', { status: 200, body: '<html><body>502 Bad Gateway</body></html>', raw: true }],
-] as const
+const ANSWERS = failures('an HTTP 500 with a text body', 'an HTML page')
 const elderPage = (req: StandinRequest) => req.body?.PageKey === 2
 const itemsOf = (req: StandinRequest) => req.body?.PageKey === 1
 const takeOverList = (req: StandinRequest) => req.body?.TableName === 'yanglao_Transfer'
 
 describe('a read that failed', () => {
   it.each(ANSWERS)('after %s the hand-over list says so, not "no data"; "重新加载" brings the elders', async (_name, failure) => {
-    t = await openAsCaregiver(ROUTE, { handlers: [failing('BAction/UniApp_HGZS_ShiftChange', elderPage, failure)] })
+    t = await openAsCaregiver(ROUTE, { handlers: [failOnce('BAction/UniApp_HGZS_ShiftChange', elderPage, failure)] })
     expect($$('.q-read-failed').map((e) => e.textContent)).toEqual(['数据加载失败重新加载'])
     expect(t.text()).not.toContain('抱歉，没有搜索到任何数据')
     await tap(buttonIn(t.screen(), '重新加载'))
@@ -174,7 +166,7 @@ describe('a read that failed', () => {
   })
 
   it.each([...ANSWERS, ['a dropped connection', 'transport']] as const)('after %s the take-over list and an elder’s items say so and recover', async (_name, failure) => {
-    const handlers = failure === 'transport' ? [] : [failing('DevApi/getCommonList', takeOverList, failure), failing('BAction/UniApp_HGZS_ShiftChange', itemsOf, failure)]
+    const handlers = failure === 'transport' ? [] : [failOnce('DevApi/getCommonList', takeOverList, failure), failOnce('BAction/UniApp_HGZS_ShiftChange', itemsOf, failure)]
     t = await openAsCaregiver(ROUTE, { handlers })
     if (failure === 'transport') t.platform.http.failNext = 1
     await tap(bodies()[0])

@@ -2,6 +2,7 @@
 // order detail; the menu's requests, filters, cart computation and footer; the confirmation's
 // sends (order first, then the charge and the lines; retries of what was refused; one run).
 import { describe, expect, it } from 'vitest'
+import { any, failOnce } from '@/testing/readFailures'
 import type { Opened } from '@/testing/harness'
 import { fakeClockPerTest } from '@/testing/clock'
 import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
@@ -392,14 +393,10 @@ describe('confirmation', () => {
 })
 
 describe('a read that failed', () => {
-  const ERROR_PAGE = { status: 500, body: '<html><body>500</body></html>', raw: true }
-  const failOnce = (endpoint: string): Handler => {
-    let left = 1
-    return { endpoint, match: () => left-- > 0, reply: () => ERROR_PAGE }
-  }
+  const failing = (endpoint: string) => failOnce(endpoint, any, 'an error page that is no JSON')
 
   it('the elder list says so instead of "no data", and "重新加载" brings the elders', async () => {
-    await open(`${DIR}/food`, { handlers: [failOnce('BAction/UniApp_HGZS_food')] })
+    await open(`${DIR}/food`, { handlers: [failing('BAction/UniApp_HGZS_food')] })
     expect($('.q-read-failed')).not.toBeNull()
     expect(t.text()).not.toContain('抱歉，暂无任何数据')
     await tap($('.q-read-failed-retry'))
@@ -408,7 +405,7 @@ describe('a read that failed', () => {
   })
 
   it('the elder’s delivery area that could not be read is told, and "重新加载" asks it again', async () => {
-    await open(link(`${DIR}/formfood`, { guid: MEALS.free.Guid, name: MEALS.free.Name }), { handlers: [failOnce('BAction/UniApp_HGZS_foodfrom')] })
+    await open(link(`${DIR}/formfood`, { guid: MEALS.free.Guid, name: MEALS.free.Name }), { handlers: [failing('BAction/UniApp_HGZS_foodfrom')] })
     expect($('.q-read-failed')).not.toBeNull()
     const asked = sent('BAction/UniApp_HGZS_foodfrom').length
     await tap($('.q-read-failed-retry'))

@@ -1,7 +1,7 @@
 // The contracted users: the pending and signed persons only, the answers with their reload of the
 // whole list, one save per row at a time, newest search reply wins, calls, chat and video behind
 // the switch.
-import { READ_FAILURES, failingOnce } from '@/volunteer/readFailures'
+import { failOnce, failures, mentioning } from '@/testing/readFailures'
 import { describe, expect, it } from 'vitest'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { openAsDemo } from '@/testing/roleScreen'
@@ -143,7 +143,7 @@ describe('contracted users', () => {
 })
 
 describe('a contracted-person read that failed', () => {
-  const FAILURES = READ_FAILURES
+  const FAILURES = failures('an HTTP 500 with a text body', 'an error page that is no JSON')
   const DIR = 'pages/YSB/index/ContractedUsers'
   const SCREENS = [
     ['the contracted users', ROUTE, 'ST_Personnelbase_AssociatedDoctor', () => rows().length > 0],
@@ -153,7 +153,7 @@ describe('a contracted-person read that failed', () => {
   const cases = SCREENS.flatMap(([screen, route, table, shown]) => FAILURES.map(([how, failure]) => [screen, how, route, table, shown, failure] as const))
 
   it.each(cases)('%s after %s says that it failed, not "no data", and "重新加载" brings it', async (_s, _how, route, table, shown, failure) => {
-    t = await openAsDemo(route, DOCTOR, 'YSB', { handlers: [failingOnce('DevApi/getCommonList', table, failure)] })
+    t = await openAsDemo(route, DOCTOR, 'YSB', { handlers: [failOnce('DevApi/getCommonList', mentioning(table), failure)] })
     await until(() => t!.text().includes('数据加载失败'))
     expect(t.text()).not.toContain('暂无任何数据')
     t.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()

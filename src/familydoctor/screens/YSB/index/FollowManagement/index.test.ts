@@ -1,7 +1,7 @@
 // The two follow-up lists: the 1000 ms cover, 10 rows growing by 10 after 500 ms until the end,
 // search (person's name, or the visit way) with its clearing back to 10, the reload on "fire",
 // the form links, and the delete (asked on the management list only) after which one list stands.
-import { READ_FAILURES, failingOnce } from '@/volunteer/readFailures'
+import { failOnce, failures, mentioning } from '@/testing/readFailures'
 import { describe, expect, it } from 'vitest'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { MIDNIGHT_VISIT } from '@standin/demo/followUps'
@@ -161,11 +161,11 @@ describe("one person's follow-up list", () => {
 })
 
 describe('a follow-up read that failed', () => {
-  const FAILURES = READ_FAILURES
+  const FAILURES = failures('an HTTP 500 with a text body', 'an error page that is no JSON')
   const retry = () => t!.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
 
   it.each(FAILURES)('the management list after %s says so instead of "no data", and "重新加载" brings the visits', async (_how, failure) => {
-    t = await openAsDemo(MANAGEMENT, DOCTOR, 'YSB', { handlers: [failingOnce('DevApi/getCommonPages', 'qt_Healthyvisit', failure)] })
+    t = await openAsDemo(MANAGEMENT, DOCTOR, 'YSB', { handlers: [failOnce('DevApi/getCommonPages', mentioning('qt_Healthyvisit'), failure)] })
     await wait(1000)
     expect(t.text()).toContain('数据加载失败')
     expect(t.text()).not.toContain('暂无任何数据')
@@ -175,7 +175,7 @@ describe('a follow-up read that failed', () => {
   })
 
   it.each(FAILURES)('the visit to edit after %s offers no blank form to save, and "重新加载" brings it', async (_how, failure) => {
-    t = await openAsDemo(`${FORM}?Guid=${MIDNIGHT_VISIT}&&type=1`, DOCTOR, 'YSB', { handlers: [failingOnce('DevApi/getCommonList', 'qt_Healthyvisit', failure)] })
+    t = await openAsDemo(`${FORM}?Guid=${MIDNIGHT_VISIT}&&type=1`, DOCTOR, 'YSB', { handlers: [failOnce('DevApi/getCommonList', mentioning('qt_Healthyvisit'), failure)] })
     await until(() => t!.text().includes('数据加载失败'))
     expect(t.screen().querySelector('.ysb-visit-section')).toBeNull()
     retry()

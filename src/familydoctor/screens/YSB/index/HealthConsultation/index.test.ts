@@ -1,7 +1,7 @@
 // The consultation list and detail: the listed states with their red word, the quoted search, the
 // growth by 10 after 500 ms to all 25 and the end, the detail's flags, words, dates and pictures by
 // the address rule, the answer with its check and question, the close, and one save per run.
-import { READ_FAILURES, failingOnce } from '@/volunteer/readFailures'
+import { failOnce, failures, mentioning } from '@/testing/readFailures'
 import { describe, expect, it } from 'vitest'
 import { ownAddress } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
@@ -199,11 +199,11 @@ describe('consultation detail', () => {
   })
 })
 
-const FAILURES = [...READ_FAILURES, ['a lost connection', 'transport']] as const
+const FAILURES = [...failures('an HTTP 500 with a text body', 'an error page that is no JSON'), ['a lost connection', 'transport']] as const
 
 /** Opens the route with its first read of the questions failing; a lost connection on a second copy. */
 async function openFailing(route: string, endpoint: string, failure: (typeof FAILURES)[number][1]) {
-  if (failure !== 'transport') return (t = await openAsDemo(route, DOCTOR, 'YSB', { handlers: [failingOnce(endpoint, 'ST_qt_Counsel', failure)] }))
+  if (failure !== 'transport') return (t = await openAsDemo(route, DOCTOR, 'YSB', { handlers: [failOnce(endpoint, mentioning('ST_qt_Counsel'), failure)] }))
   t = await openAsDemo(route, DOCTOR, 'YSB')
   await wait(1000)
   t.platform.http.failNext = 1
