@@ -24,6 +24,9 @@ describe('read', () => {
     ['an action reply', { action: `/${ACTION}`, body: {} }, { Type: 'ok', ModelJSON: '[]' }, { ok: true, reply: { Type: 'ok', ModelJSON: '[]' } }],
     ['a 500 with JSON', { list: {} }, { status: 500, body: { code: '1', msg: 'boom' } }, { ok: false, why: 'invalid' }],
     ['a 500 with rows', { list: {} }, { status: 500, body: rows }, { ok: false, why: 'invalid' }],
+    // an error status is the server failing, even where its body reads like a refusal
+    ['a 500 with a refusal to a list', { list: {} }, { status: 500, body: { Type: 'error', ModelJSON: 'boom' } }, { ok: false, why: 'invalid' }],
+    ['a 500 with JSON to an action that calls every reply but "ok" a refusal', { action: `/${ACTION}`, body: {}, refused: (r: any) => r?.Type !== 'ok' }, { status: 500, body: { code: '1', msg: 'boom' } }, { ok: false, why: 'invalid' }],
     ['an HTML page', { list: {} }, { raw: true, body: '<html><body>502 Bad Gateway</body></html>' }, { ok: false, why: 'invalid' }],
     ['an HTML page to an action', { action: `/${ACTION}`, body: {} }, { raw: true, body: '<html></html>' }, { ok: false, why: 'invalid' }],
     ['a list query answered by no list', { list: {} }, { dataReader: rows }, { ok: false, why: 'invalid' }],

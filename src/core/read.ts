@@ -144,15 +144,14 @@ export function judge(request: ReadRequest, x: Exchange): RowsResult<any> | Repl
   if (x.kind === 'offline') return { ok: false, why: 'offline' }
   if (x.kind === 'unsendable') return { ok: false, why: 'invalid' }
   if (x.kind === 'lost') return { ok: false, why: 'lost' }
-  if (!x.json) return { ok: false, why: 'invalid' }
+  // an error status is the server failing, whatever its body says: never a refusal to show
+  if (!x.json || x.status >= 400) return { ok: false, why: 'invalid' }
   if ('action' in request) {
     const refused = (request.refused ?? refusedByType)(x.reply)
     if (refused) return { ok: false, why: 'refused', reply: x.reply }
-    if (x.status >= 400) return { ok: false, why: 'invalid' }
     return { ok: true, reply: x.reply }
   }
-  const rows = judgeRows(x.reply, 'pages' in request)
-  return x.status >= 400 && rows.ok ? { ok: false, why: 'invalid' } : rows
+  return judgeRows(x.reply, 'pages' in request)
 }
 
 const DEFAULT_ENDPOINT = { list: '/DevApi/getCommonList', pages: '/DevApi/getCommonPages' }
