@@ -58,7 +58,7 @@ test.describe('caregiver elders', () => {
     await expect(screen(page).locator('.cg-block')).toHaveCount(20)
     await expect(screen(page).locator('.cg-block').nth(1)).toContainText('金额1200.5')
     // reaching the end grows the list by 10
-    await screen(page).locator('.cg-list-end').scrollIntoViewIfNeeded()
+    await screen(page).locator('.list-end').scrollIntoViewIfNeeded()
     await expect(screen(page).locator('.cg-block')).toHaveCount(30)
     expect(standin.sent('BAction/HGZS_App_FYGL').map((r) => r.body.pageSize)).toEqual([20, 30])
 

@@ -20,7 +20,7 @@ const open = async (route = ROUTE, handlers: Handler[] = []) => {
 const sent = () => t.standin.sent(ACTION).map((r) => [r.body.PageKey, r.body.Antistop, r.body.pageSize])
 const advice = () => t.screen().querySelectorAll('.sc-msg-advice .sc-msg-row').length
 const dispensing = () => t.screen().querySelectorAll('.sc-msg-dispensing .sc-msg-row').length
-const endLine = () => t.screen().querySelector('.cg-list-end')?.textContent ?? ''
+const endLine = () => t.screen().querySelector('.list-end')?.textContent ?? ''
 const tab = async (name: string) => {
   ;[...t.screen().querySelectorAll<HTMLElement>('.tab-strip-tab')].find((e) => e.textContent?.trim() === name)!.click()
   await flush()
