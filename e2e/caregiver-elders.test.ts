@@ -71,7 +71,7 @@ test.describe('caregiver elders', () => {
     await screen(page).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => topRoute(page)).toBe(SHELL)
     await expect(page.locator('.q-page')).toHaveCount(1)
-    await expect(screen(page).locator('.q-headnavi-title')).toHaveText('首页')
+    await expect(screen(page).locator('.q-titlenview-title')).toHaveText('首页')
     await expect(screen(page).locator('.q-banner-img')).toHaveCount(2)
   })
 })

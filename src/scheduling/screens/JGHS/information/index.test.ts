@@ -39,7 +39,7 @@ describe('nurse messages', () => {
     const [first] = t.standin.sent(ACTION)
     expect(Object.keys(first.body)).toEqual(['PageKey', 'UserGuid', 'UserID', 'UserName', 'DeptID', 'CorpID', 'Antistop', 'pageNumber', 'pageSize'])
     expect(first.body).toMatchObject({ PageKey: 2, UserGuid: STAFF.nurse.guid, UserID: STAFF.nurse.userId, Antistop: '', pageNumber: 1, pageSize: 10 })
-    expect(t.screen().querySelector('.q-headnavi-title')!.textContent).toBe('消息')
+    expect(t.screen().querySelector('.q-titlenview-title')!.textContent).toBe('消息')
     expect(t.screen().querySelector('.van-search input')!.getAttribute('placeholder')).toBe('请输入客户姓名')
     expect(advice()).toBe(10)
     expect(t.text()).toContain('姓名：周凤英')
