@@ -1,6 +1,6 @@
 // Import rules of src/: shared code comes by alias, and the layers point one way.
 //
-//   platform ← core ← shell ← role subsystems ← testing (and standin, e2e outside src/)
+//   platform ← core ← ui ← shell ← role subsystems ← testing (and standin, e2e outside src/)
 //
 // - A relative import never leaves its own top folder of src/ (`../../../core/list`): other
 //   folders are reached by `@/core/…`, the stand-in server by `@standin/…`.
@@ -26,8 +26,9 @@ export const ROLES = ['archive', 'orders', 'provider', 'health', 'advice', 'care
 export const LAYERS = {
   platform: [],
   core: ['platform'],
-  shell: ['platform', 'core'],
-  ...Object.fromEntries(ROLES.map((role) => [role, ['platform', 'core', 'shell', ...ROLES]])),
+  ui: ['platform', 'core'],
+  shell: ['platform', 'core', 'ui'],
+  ...Object.fromEntries(ROLES.map((role) => [role, ['platform', 'core', 'ui', 'shell', ...ROLES]])),
 }
 
 const DEEPEST = 12
@@ -63,8 +64,9 @@ const noStandin = (folder) => pattern('^@standin(/|$)', `${folder} may not impor
 const MAY_IMPORT = {
   platform: 'platform may import only platform',
   core: 'core may import only core and platform',
-  shell: 'shell may import only shell, core and platform',
-  role: 'a role subsystem may import only role subsystems, shell, core and platform',
+  ui: 'ui may import only ui, core and platform',
+  shell: 'shell may import only shell, ui, core and platform',
+  role: 'a role subsystem may import only role subsystems, shell, ui, core and platform',
 }
 
 const requestLayer = pattern(`^${REQUEST_LAYER}$`, REQUEST_LAYER_MESSAGE)
@@ -75,7 +77,7 @@ function layerRules() {
     const allowed = [folder, ...below].join('|')
     const mayImport = MAY_IMPORT[ROLES.includes(folder) ? 'role' : folder]
     const patterns = [
-      pattern(`^@/(?!(${allowed})(/|$))`, `${mayImport}: layers point one way (platform ← core ← shell ← role subsystems)`),
+      pattern(`^@/(?!(${allowed})(/|$))`, `${mayImport}: layers point one way (platform ← core ← ui ← shell ← role subsystems)`),
       noStandin(folder),
       otherScreens(folder),
     ]

@@ -58,7 +58,7 @@ test.describe('caregiver elders', () => {
     await expect(screen(page).locator('.cg-block')).toHaveCount(20)
     await expect(screen(page).locator('.cg-block').nth(1)).toContainText('金额1200.5')
     // reaching the end grows the list by 10
-    await screen(page).locator('.cg-list-end').scrollIntoViewIfNeeded()
+    await screen(page).locator('.list-end').scrollIntoViewIfNeeded()
     await expect(screen(page).locator('.cg-block')).toHaveCount(30)
     expect(standin.sent('BAction/HGZS_App_FYGL').map((r) => r.body.pageSize)).toEqual([20, 30])
 
@@ -71,7 +71,7 @@ test.describe('caregiver elders', () => {
     await screen(page).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => topRoute(page)).toBe(SHELL)
     await expect(page.locator('.q-page')).toHaveCount(1)
-    await expect(screen(page).locator('.q-headnavi-title')).toHaveText('首页')
+    await expect(screen(page).locator('.q-titlenview-title')).toHaveText('首页')
     await expect(screen(page).locator('.q-banner-img')).toHaveCount(2)
   })
 })

@@ -32,7 +32,7 @@ function onlyNotice(standin: Standin, id: number, Title: string, Content: string
 test.describe('notices', () => {
   test('a steward sees the notices its filter selects, searches, reads a notice with pictures and comes back to the same list', async ({ page, standin, baseURL }) => {
     await openStewardNotices(page, baseURL)
-    await expect(screen(page).locator('.q-headnavi-title')).toHaveText('消息')
+    await expect(screen(page).locator('.q-titlenview-title')).toHaveText('消息')
     // the stand-in runs the filter on its tables: the steward's code, its addressed notice and its
     // service area's notice; not the service staff's, another corporation's or a role-73 author's
     await expect(rows(page)).toHaveText(['社区花园开放日活动安排', '关于开展老人季度健康随访的通知', '请核对本月服务记录', '本周服务中心例会', '慢病随访表填写说明', '平台系统升级公告', '春节期间值班安排'])
@@ -142,7 +142,7 @@ test.describe('notices', () => {
   for (const [account, role, tab, header, first, detail, line] of roles) {
     test(`${role} reads its notices in its shell`, async ({ page, baseURL }) => {
       await openNoticesTab(page, baseURL, account, role, tab)
-      await expect(screen(page).locator('.q-headnavi-title, .q-titlenview-title').first()).toHaveText(header)
+      await expect(screen(page).locator('.q-titlenview-title').first()).toHaveText(header)
       await expect(rows(page).first()).toHaveText(first)
       await rows(page).first().click()
       await expect.poll(() => topRoute(page)).toBe(detail)

@@ -5,7 +5,7 @@ test.describe("the technician's daily execution", () => {
   test('home counts, a person of the pending tasks, one task executed moving to the done tab, new counts after the messages tab', async ({ page, standin }) => {
     await signInAs(page, '13800000009')
     const home = screen(page)
-    await expect(home.locator('.q-headnavi-title')).toHaveText('郑技师')
+    await expect(home.locator('.q-titlenview-title')).toHaveText('郑技师')
     await expect(home.locator('.tech-home-persons .tech-home-count-value')).toHaveText('3')
     await expect(home.locator('.tech-home-tasks .tech-home-count-value')).toHaveText('4')
 

@@ -6,6 +6,6 @@ import '@/core/filters'
 import '@/core/updater'
 import '@/shell/register'
 import '@/shell/webviewHandover'
-import '@/shell/components/headers'
+import '@/ui/globals'
 import '@/provider/tabs'
 export {}

@@ -8,7 +8,7 @@ import { getGurDateStr } from '@/core/utils'
 import { readPaged, type ListPage } from '@/core/list'
 import { Sys } from '@/core/softData'
 import { adviceReadBody, weekdayWord } from './doctorAdvice'
-import type { HomeTile } from '@/shell/homeTiles'
+import type { HomeTile } from '@/ui/homeTile'
 
 export const PERSONS_ENDPOINT = '/BAction/JGJS_App_CarryOutListItem'
 export const TASKS_ENDPOINT = '/BAction/JGJS_App_Orders'

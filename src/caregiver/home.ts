@@ -3,7 +3,8 @@
 import { Sys } from '@/core/softData'
 import { link } from '@/core/links'
 import { setImgSrc } from '@/core/utils'
-import { editionBannersQuery, type HomeTile } from '@/shell/homeTiles'
+import { editionBannersQuery } from '@/shell/homeTiles'
+import type { HomeTile } from '@/ui/homeTile'
 
 export interface Tile {
   title: string

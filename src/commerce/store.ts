@@ -5,21 +5,22 @@ import { GetGeneral } from '@/core/general'
 import { guid, sql, text } from '@/core/sql'
 import { queryText } from '@/core/links'
 import { tableQuery } from '@/core/query'
+import type { HomeTile } from '@/ui/homeTile'
 
 export const STORE_SERVICE = '/BAction/UniApp_App_StoresService'
 export const FACE_RECOGNITION = '/BAction/UniApp_App_FaceRecognition'
 export const FACE_GROUP = 'jldbft_xyswozy'
 
 /** The hub's eight tiles in order; the sixth and seventh are told by position, not by text. */
-export const HUB_TILES: { text: string; icon: string; url?: string }[] = [
-  { text: '新增服务', icon: '/static/sq1.png', url: './Recognition?title=新增服务' },
-  { text: '待开始', icon: '/static/sq2.png', url: './Recognition?title=待开始&OrderStatus=0' },
-  { text: '服务中', icon: '/static/sq3.png', url: './Recognition?title=服务中&OrderStatus=1' },
-  { text: '已完成', icon: '/static/sq4.png', url: './Complete' },
-  { text: '会员权益使用', icon: '/static/sq5.png', url: './Recognition?title=会员权益使用&&SerType=1' },
-  { text: '团购', icon: '/static/sq6.png' },
-  { text: ' 自提商品核销', icon: '/static/sq6.png' },
-  { text: ' 服务套餐使用', icon: '/static/sq5.png', url: './Recognition?title=服务套餐使用&&SerType=2' },
+export const HUB_TILES: HomeTile[] = [
+  { text: '新增服务', picture: '/static/sq1.png', link: './Recognition?title=新增服务' },
+  { text: '待开始', picture: '/static/sq2.png', link: './Recognition?title=待开始&OrderStatus=0' },
+  { text: '服务中', picture: '/static/sq3.png', link: './Recognition?title=服务中&OrderStatus=1' },
+  { text: '已完成', picture: '/static/sq4.png', link: './Complete' },
+  { text: '会员权益使用', picture: '/static/sq5.png', link: './Recognition?title=会员权益使用&&SerType=1' },
+  { text: '团购', picture: '/static/sq6.png' },
+  { text: ' 自提商品核销', picture: '/static/sq6.png' },
+  { text: ' 服务套餐使用', picture: '/static/sq5.png', link: './Recognition?title=服务套餐使用&&SerType=2' },
 ]
 export const OUTLET_TILE = 5
 export const PICKUP_TILE = 6

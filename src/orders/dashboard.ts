@@ -5,34 +5,30 @@ import { GetBaseConfig, GetUserGuid } from '@/core/account'
 import { objectOf } from '@/core/read'
 import { guid, sql, text } from '@/core/sql'
 import type { SwipeRow } from '@/shell/components/WorkOrderSwipeList.vue'
+import type { HomeTile } from '@/ui/homeTile'
 import { PROCESS_STATE, SERVICE_STATE } from './workOrder'
 import { tableQuery } from '@/core/query'
 
-export interface Tile {
-  text: string
-  /** route opened on top, with its query text */
-  url: string
-  /** the icon font's glyph in the tile's mark */
+export interface Tile extends HomeTile {
+  link: string
   icon: string
-  /** base-configuration item that must be "是" for the tile to show; always shown without one */
-  switch?: string
-  /** which badge count the tile shows */
-  badge?: 'waiting' | 'toComplete' | 'completed'
+  /** which count of `Badges` the tile's badge shows */
+  count?: 'waiting' | 'toComplete' | 'completed'
 }
 
 export const TILES: readonly Tile[] = [
-  { text: '新客注册', url: '/pages/SQGJ/index/AddCustomer/index', icon: 'add-o', switch: 'isOpenNewCustomers' },
-  { text: '门店服务', url: '/pages/SQGJ/index/StoresService/StoresService', icon: 'shop-o', switch: 'isOpenStore' },
-  { text: '活动管理', url: '/pages/SQGJ/index/Activity/index', icon: 'flag-o', switch: 'isOpenActivityManager' },
-  { text: '待接单', url: '/pages/SQGJ/index/WaitingOrders/WaitingOrdersList?type=1', icon: 'orders-o', badge: 'waiting' },
-  { text: '待完成', url: '/pages/SQGJ/index/TobeCompleted/index', icon: 'clock-o', badge: 'toComplete' },
-  { text: '完成服务', url: '/pages/SQGJ/index/completeService/index', icon: 'passed', badge: 'completed' },
-  { text: '批量接单', url: '/pages/SQGJ/index/WaitingOrders/WaitingOrdersList?type=2', icon: 'todo-list-o' },
-  { text: '客户管理', url: '/pages/SQGJ/index/OldAdmini/index', icon: 'friends-o' },
-  { text: '服务计划', url: '/pages/SQGJ/index/ServicePlan/index', icon: 'calendar-o' },
-  { text: '帮助下单', url: '/pages/SQGJ/index/HelpOrder/index', icon: 'shopping-cart-o' },
-  { text: '提成结算', url: '/pages/SQGJ/index/CommissionSettlement/index', icon: 'balance-o' },
-  { text: '任务提醒', url: '/pages/SQGJ/index/TaskReminder/index', icon: 'bell' },
+  { text: '新客注册', link: '/pages/SQGJ/index/AddCustomer/index', icon: 'add-o', switch: 'isOpenNewCustomers' },
+  { text: '门店服务', link: '/pages/SQGJ/index/StoresService/StoresService', icon: 'shop-o', switch: 'isOpenStore' },
+  { text: '活动管理', link: '/pages/SQGJ/index/Activity/index', icon: 'flag-o', switch: 'isOpenActivityManager' },
+  { text: '待接单', link: '/pages/SQGJ/index/WaitingOrders/WaitingOrdersList?type=1', icon: 'orders-o', count: 'waiting' },
+  { text: '待完成', link: '/pages/SQGJ/index/TobeCompleted/index', icon: 'clock-o', count: 'toComplete' },
+  { text: '完成服务', link: '/pages/SQGJ/index/completeService/index', icon: 'passed', count: 'completed' },
+  { text: '批量接单', link: '/pages/SQGJ/index/WaitingOrders/WaitingOrdersList?type=2', icon: 'todo-list-o' },
+  { text: '客户管理', link: '/pages/SQGJ/index/OldAdmini/index', icon: 'friends-o' },
+  { text: '服务计划', link: '/pages/SQGJ/index/ServicePlan/index', icon: 'calendar-o' },
+  { text: '帮助下单', link: '/pages/SQGJ/index/HelpOrder/index', icon: 'shopping-cart-o' },
+  { text: '提成结算', link: '/pages/SQGJ/index/CommissionSettlement/index', icon: 'balance-o' },
+  { text: '任务提醒', link: '/pages/SQGJ/index/TaskReminder/index', icon: 'bell' },
 ]
 
 /** The tiles shown: a switched tile only while its item is exactly "是". */
@@ -40,7 +36,7 @@ export function shownTiles(config: (code: string) => string = GetBaseConfig): Ti
   return TILES.filter((t) => !t.switch || config(t.switch) === '是')
 }
 
-export type Badges = Record<NonNullable<Tile['badge']>, number>
+export type Badges = Record<NonNullable<Tile['count']>, number>
 
 /**
  * The badge counts of a RemindPoint reply: the first count for "待接单", the second plus the third

@@ -101,8 +101,6 @@ export interface Position {
   longitude: number | ''
 }
 
-export const NO_POSITION: Position = { address: '', latitude: '', longitude: '' }
-
 /** The map's centre before the first fix. */
 export const MAP_CENTRE = { latitude: 39.909, longitude: 116.39742 } as const
 

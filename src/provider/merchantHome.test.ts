@@ -1,7 +1,7 @@
 // The merchant home's badge values, count reading and banner addresses.
 import { describe, expect, it } from 'vitest'
 import { TILES, readBanner, readCounts, tileValue } from './merchantHome'
-import { badgeText } from '@/shell/homeTiles'
+import { badgeText } from '@/ui/homeTile'
 import { setItem } from '@/core/storage'
 import { keys } from '@/core/account'
 import { libraryClient } from '@/testing/libraryClient'

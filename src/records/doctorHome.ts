@@ -5,7 +5,7 @@ import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/cor
 import { readLocalDate } from '@/core/utils'
 import { link } from '@/core/links'
 import { asText } from '@/core/text'
-import type { HomeTile } from '@/shell/homeTiles'
+import type { HomeTile } from '@/ui/homeTile'
 
 export const PENDING_ACTION = '/BAction/VESKA_App_Toperform'
 

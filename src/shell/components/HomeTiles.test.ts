@@ -4,7 +4,7 @@ import { openNavigateTo } from '@/core/nav'
 import HomeTiles from './HomeTiles.vue'
 import HomeHeader from './HomeHeader.vue'
 import HomeBanner from './HomeBanner.vue'
-import type { HomeTile } from '@/shell/homeTiles'
+import type { HomeTile } from '@/ui/homeTile'
 
 vi.mock('@/core/nav', () => ({ openNavigateTo: vi.fn() }))
 

@@ -29,7 +29,7 @@ describe('staff placeholder screens', () => {
 
   it("today's tasks: the header and an empty page", async () => {
     await open('pages/FWRY/TodayTask/index')
-    expect(t.screen().querySelector('.q-headnavi-title')!.textContent).toBe('今日任务')
+    expect(t.screen().querySelector('.q-titlenview-title')!.textContent).toBe('今日任务')
     expect(t.text()).toBe('今日任务')
     expect(sentData()).toEqual([])
   })

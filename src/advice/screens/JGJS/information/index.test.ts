@@ -38,7 +38,7 @@ describe("the technician's messages", () => {
     expect(bodies()).toEqual([
       { savetype: 0, UserGuid: tech.guid, UserID: tech.userId, UserName: '郑技师', DeptID: '11', CorpID: '7', pageNumber: 1, PageSize: 10, inputName: '' },
     ])
-    expect(t.screen().querySelector('.q-headnavi-title')!.textContent).toBe('消息')
+    expect(t.screen().querySelector('.q-titlenview-title')!.textContent).toBe('消息')
     expect(t.text()).toContain('医嘱消息')
     expect(names()).toHaveLength(10)
     await reachEnd()

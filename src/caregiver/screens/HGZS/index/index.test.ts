@@ -56,7 +56,7 @@ describe('caregiver home', () => {
     expect(sent).toEqual([bannerQuery()])
     await until(() => pictures().length === 2)
     expect(pictures().map((p) => p!.replace(/^.*(?=\/Upload)/, ''))).toEqual(['/Upload/banner/caregiver-2.jpg', '/Upload/banner/caregiver-1.jpg'])
-    expect(t.screen().querySelector('.q-headnavi-title')!.textContent).toBe('首页')
+    expect(t.screen().querySelector('.q-titlenview-title')!.textContent).toBe('首页')
     expect(tiles().map(([title]) => title)).toEqual(['排班查询', '交接班', '护理计划及执行', '点餐', '老人管理', '看护老人信息'])
   })
 
@@ -145,6 +145,6 @@ describe('elder-management menu', () => {
     await until(() => stack.length === 1 && t.top()?.route.path === 'pages/HomePage/HGZSHomePage')
     await until(() => !!t.screen().querySelector('.cg-home'))
     expect(t.screen().querySelector('[data-tab]')!.getAttribute('data-tab')).toBe('homepageindex')
-    expect(t.screen().querySelector('.q-headnavi-title')!.textContent).toBe('首页')
+    expect(t.screen().querySelector('.q-titlenview-title')!.textContent).toBe('首页')
   })
 })

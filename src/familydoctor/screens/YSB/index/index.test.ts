@@ -7,7 +7,7 @@ import { openAsDemo } from '@/testing/roleScreen'
 import { fakeClockPerTest, flush, until } from '@/testing/clock'
 import { navigateBack } from '@/platform/navigation'
 import type { Opened } from '@/testing/harness'
-import { badgeText } from '@/shell/homeTiles'
+import { badgeText } from '@/ui/homeTile'
 import { TILES, badgePoints, bannerQuery, remindBody } from '@/familydoctor/home'
 
 const DOCTOR = STAFF.familyDoctor

@@ -41,7 +41,7 @@ describe("the doctor's home", () => {
     expect(first).toMatchObject({ savetype: 1, UserGuid: doctor.guid, UserID: doctor.userId, UserName: doctor.name, DeptID: doctor.deptId, CorpID: doctor.corpId })
     expect(first.nowtime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(second).toEqual({ savetype: 2, UserGuid: doctor.guid, UserID: doctor.userId })
-    expect(t.screen().querySelector('.q-headnavi-title')!.textContent).toBe('首页')
+    expect(t.screen().querySelector('.q-titlenview-title')!.textContent).toBe('首页')
     expect([...t.screen().querySelectorAll('.q-tile')].map((e) => e.textContent)).toEqual(['电子病历', '医嘱管理', '健康监测', '巡诊管理', '就诊管理', '药品查询'])
     expect(cards('doctor-home-returned').map((c) => c.split('|')[0])).toEqual(['李建国', '吴长山', '王秀英'])
     expect(cards('doctor-home-returned')[1]).toMatch(/^吴长山\|\d{4}-\d\d-\d\d 08:00\|康复训练$/)

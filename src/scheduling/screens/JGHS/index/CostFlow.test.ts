@@ -101,11 +101,11 @@ describe('cost flow screen', () => {
     expect(t.text()).toContain('金额：35.00')
     expect(t.text()).toContain('金额：16.5')
     await drive(t.reachBottom())
-    expect(t.screen().querySelector('.cg-list-end')!.textContent).toBe('正在加载...')
+    expect(t.screen().querySelector('.list-end')!.textContent).toBe('正在加载...')
     await wait(1000)
     expect(rows()).toBe(15)
     await drive(t.reachBottom())
-    expect(t.screen().querySelector('.cg-list-end')!.textContent).toBe('没有更多数据了')
+    expect(t.screen().querySelector('.list-end')!.textContent).toBe('没有更多数据了')
     await wait(2000)
     expect(queries().map((q) => q.PageSize)).toEqual([10, 20])
   })
@@ -139,7 +139,7 @@ describe('cost flow screen', () => {
     await wait(1000)
     expect(rows()).toBe(0)
     expect(t.text()).toContain('抱歉，暂无任何数据')
-    expect(t.screen().querySelector('.cg-list-end')).toBeNull()
+    expect(t.screen().querySelector('.list-end')).toBeNull()
   })
 
   it('sends no query for a user ID that is not a whole number', async () => {

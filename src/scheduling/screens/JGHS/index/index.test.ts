@@ -109,7 +109,7 @@ describe('tiles and boxes', () => {
       ['健康监测', '/pages/public/HealthMonitoring/Health'],
     ])
     expect([0, 1].map(executionLink)).toEqual(['/pages/public/Orders/CarryOutListItem?savetype=0', '/pages/public/Orders/CarryOutListItem?savetype=1'])
-    expect(t.screen().querySelector('.q-headnavi-title')!.textContent).toBe('首页')
+    expect(t.screen().querySelector('.q-titlenview-title')!.textContent).toBe('首页')
     expect(t.text()).toContain('今日任务查询')
     const slides = [...t.screen().querySelectorAll<HTMLImageElement>('.q-banner-img')].map((i) => i.getAttribute('src'))
     expect(slides).toEqual(['/static/tu1.jpg', '/static/tu1.jpg', '/static/tu1.jpg'])

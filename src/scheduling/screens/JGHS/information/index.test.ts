@@ -20,7 +20,7 @@ const open = async (route = ROUTE, handlers: Handler[] = []) => {
 const sent = () => t.standin.sent(ACTION).map((r) => [r.body.PageKey, r.body.Antistop, r.body.pageSize])
 const advice = () => t.screen().querySelectorAll('.sc-msg-advice .sc-msg-row').length
 const dispensing = () => t.screen().querySelectorAll('.sc-msg-dispensing .sc-msg-row').length
-const endLine = () => t.screen().querySelector('.cg-list-end')?.textContent ?? ''
+const endLine = () => t.screen().querySelector('.list-end')?.textContent ?? ''
 const tab = async (name: string) => {
   ;[...t.screen().querySelectorAll<HTMLElement>('.tab-strip-tab')].find((e) => e.textContent?.trim() === name)!.click()
   await flush()
@@ -39,7 +39,7 @@ describe('nurse messages', () => {
     const [first] = t.standin.sent(ACTION)
     expect(Object.keys(first.body)).toEqual(['PageKey', 'UserGuid', 'UserID', 'UserName', 'DeptID', 'CorpID', 'Antistop', 'pageNumber', 'pageSize'])
     expect(first.body).toMatchObject({ PageKey: 2, UserGuid: STAFF.nurse.guid, UserID: STAFF.nurse.userId, Antistop: '', pageNumber: 1, pageSize: 10 })
-    expect(t.screen().querySelector('.q-headnavi-title')!.textContent).toBe('消息')
+    expect(t.screen().querySelector('.q-titlenview-title')!.textContent).toBe('消息')
     expect(t.screen().querySelector('.van-search input')!.getAttribute('placeholder')).toBe('请输入客户姓名')
     expect(advice()).toBe(10)
     expect(t.text()).toContain('姓名：周凤英')

@@ -51,7 +51,7 @@ describe('by elder', () => {
     }
     expect(listSent(0).map((r) => r.body.PageSize)).toEqual([10, 20, 30])
     expect(titles()).toHaveLength(25)
-    expect($('.cg-list-end')!.textContent).toBe('没有更多数据了')
+    expect($('.list-end')!.textContent).toBe('没有更多数据了')
   })
 
   it('filters by name: no match shows the empty state, and a reach-end then asks nothing', async () => {

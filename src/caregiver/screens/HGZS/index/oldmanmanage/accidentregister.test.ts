@@ -253,7 +253,7 @@ describe('contingency plans', () => {
     await drive(t.reachBottom())
     await wait(1000)
     expect($$('.cg-plan-block')).toHaveLength(25)
-    expect($('.cg-list-end')!.textContent).toBe('没有更多数据了')
+    expect($('.list-end')!.textContent).toBe('没有更多数据了')
     await drive(t.pullDown())
     await wait(1000)
     expect(t.platform.ui.toastTexts).toContain('下拉刷新成功')

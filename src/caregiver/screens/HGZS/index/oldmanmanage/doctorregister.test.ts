@@ -85,7 +85,7 @@ describe('visit list', () => {
     await flushFake()
     expect($('.cg-register-head')).toBeNull()
     expect($$('.cg-register-row')).toHaveLength(0)
-    expect($('.cg-list-end')).toBeNull()
+    expect($('.list-end')).toBeNull()
   })
 
   it('a row opens its visit; the header action opens the form', async () => {

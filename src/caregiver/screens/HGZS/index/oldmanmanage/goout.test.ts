@@ -72,7 +72,7 @@ describe('outing list', () => {
     await open('goout', { scenario: withTables(demo, { yanglao_GoBack_Register: [] }) })
     await wait(1000)
     expect($('.cg-register-head')).not.toBeNull()
-    expect($('.cg-empty')).not.toBeNull()
+    expect($('.van-empty')).not.toBeNull()
   })
 
   it('hands the whole row to the detail, whose texts with "&", "=", "%" and "#" stand unchanged', async () => {

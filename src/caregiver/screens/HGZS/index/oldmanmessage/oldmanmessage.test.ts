@@ -17,7 +17,7 @@ const open = async (route: string, opts: CaregiverOpen = {}) => {
   t = await openAsCaregiver(route, opts)
 }
 const names = () => [...t.screen().querySelectorAll('.cg-elder')].map((e) => e.querySelector('p')!.textContent!.replace('姓名：', ''))
-const footer = () => t.screen().querySelector('.cg-list-end')?.textContent ?? ''
+const footer = () => t.screen().querySelector('.list-end')?.textContent ?? ''
 const listBodies = () => t.standin.sent('BAction/HGZS_App_oldmanmessage').map((r) => r.body)
 const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('.cg-elders-search input'), text, flushFake)
 

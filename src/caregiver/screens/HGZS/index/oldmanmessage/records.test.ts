@@ -22,7 +22,7 @@ const open = async (name: string, elder = MAIN, ...handlers: Handler[]) => {
 const lines = () => [...t.screen().querySelectorAll('.cg-line')].map((e) => e.textContent)
 const line = (label: string) => lines().find((l) => l!.startsWith(label))
 const blocks = () => [...t.screen().querySelectorAll('.cg-block')].map((b) => [...b.querySelectorAll('.cg-block-line')].map((l) => l.textContent))
-const footer = () => t.screen().querySelector('.cg-list-end')?.textContent ?? ''
+const footer = () => t.screen().querySelector('.list-end')?.textContent ?? ''
 const bodies = (endpoint: string) => t.standin.sent(endpoint).map((r) => r.body)
 const identity = { UserGuid: STAFF.caregiver.guid, UserID: STAFF.caregiver.userId, UserName: STAFF.caregiver.name, DeptID: '11', CorpID: '7' }
 

@@ -24,7 +24,7 @@ const open = async (ModelType: number | string, Title: string, scenario: Scenari
 }
 const pages = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
 const rows = () => $$('.cg-reg-row').map((r) => [...r.querySelectorAll('.cg-reg-col')].map((c) => c.textContent))
-const end = () => $('.cg-list-end')?.textContent ?? ''
+const end = () => $('.list-end')?.textContent ?? ''
 const reachEnd = async () => {
   await drive(t.reachBottom())
   await wait(1000)

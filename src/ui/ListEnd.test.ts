@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { libraryClient } from '@/testing/libraryClient'
 import { Api } from '@/core/api'
 import { useGrowingList } from '@/core/list'
-import ListTail from './ListTail.vue'
+import ListEnd from './ListEnd.vue'
 
 const PAGES = 'DevApi/getCommonPages'
 const ROWS = [{ Guid: 'a', Title: '交班一' }]
@@ -22,7 +22,7 @@ function listScreen(replies: unknown[], how: 'send' | 'query') {
           : { query: (size: number) => ({ pages: { TableName: 'V_Handover', PageSize: size } }) }),
       })
       list.load()
-      return () => h('div', [...list.rows.map((r) => h('p', { class: 'row' }, r.Title)), h(ListTail, { empty: !list.rows.length, text: list.endText })])
+      return () => h('div', [...list.rows.map((r) => h('p', { class: 'row' }, r.Title)), h(ListEnd, { empty: !list.rows.length, text: list.endText })])
     },
   })
   return { t, w: mount(Screen) }

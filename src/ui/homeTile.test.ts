@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText } from './homeTiles'
+import { badgeText } from './homeTile'
 
 describe('badge text', () => {
   it.each([

@@ -2,8 +2,8 @@
 // and shows the screen's own toast, when it has one. The number never goes to the debug log.
 import { platform } from '@/platform'
 import '@/platform/dialler'
-import { debugLog } from './log'
-import { showToast } from './nav'
+import { debugLog } from '@/core/log'
+import { showToast } from '@/core/nav'
 
 export function dialNumber(phone: unknown, emptyToast?: string): void {
   const n = phone === null || phone === undefined ? '' : String(phone).trim()
@@ -15,3 +15,9 @@ export function dialNumber(phone: unknown, emptyToast?: string): void {
     .dialler.call(n)
     .catch(() => debugLog('call not started'))
 }
+
+/** A screen's phone button: `dialNumber` with the screen's toast for an empty number. */
+export const dialler =
+  (emptyToast?: string) =>
+  (phone: unknown): void =>
+    dialNumber(phone, emptyToast)

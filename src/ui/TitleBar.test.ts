@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { globals } from '@/core/globals'
-import titleNView from './titleNView.vue'
-import HeadNaviGation from './HeadNaviGation.vue'
+import TitleBar from './TitleBar.vue'
 import '@/features'
 
 const back = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateBack: back }))
 
-describe('titleNView', () => {
+describe('TitleBar', () => {
   it.each([
     ['Return handled: the screen decides', { onReturn: vi.fn() }, 0],
     ['only click handled: its handler goes back', { onClick: vi.fn() }, 0],
@@ -17,7 +16,7 @@ describe('titleNView', () => {
   ])('%s', async (_name, listeners: Record<string, ReturnType<typeof vi.fn>>, backs) => {
     back.mockClear()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const w = mount(titleNView, { props: { title: '服务记录', ...listeners } })
+    const w = mount(TitleBar, { props: { title: '服务记录', ...listeners } })
     await w.find('.q-titlenview-back').trigger('click')
     expect(warn).not.toHaveBeenCalled()
     warn.mockRestore()
@@ -29,20 +28,21 @@ describe('titleNView', () => {
   })
 
   it('shows the glyph unless ReturnShow is no, and the right control as text or picture', async () => {
-    expect(mount(titleNView, { props: { ReturnShow: false } }).find('.q-titlenview-back').exists()).toBe(false)
-    expect(mount(titleNView).find('.q-titlenview-op').exists()).toBe(false)
-    const text = mount(titleNView, { props: { isShow: true, txt: '新增' } })
+    expect(mount(TitleBar, { props: { ReturnShow: false } }).find('.q-titlenview-back').exists()).toBe(false)
+    expect(mount(TitleBar).find('.q-titlenview-op').exists()).toBe(false)
+    const text = mount(TitleBar, { props: { isShow: true, txt: '新增' } })
     await text.find('.q-titlenview-op').trigger('click')
     expect(text.find('.q-titlenview-op').text()).toBe('新增')
     expect(text.emitted('operationClick')).toHaveLength(1)
-    const pic = mount(titleNView, { props: { imgShow: true, txt: '记录', fontcolor: '#000000' } })
+    const pic = mount(TitleBar, { props: { imgShow: true, txt: '记录', fontcolor: '#000000' } })
     expect(pic.find('.q-titlenview-op img').attributes('src')).toBe('/static/people.png')
     expect(pic.find('.q-titlenview-op').text()).toBe('记录')
   })
 
-  it('both header bars are registered for every screen', () => {
-    expect(globals.components.titleNView).toBe(titleNView)
-    expect(globals.components.HeadNaviGation).toBe(HeadNaviGation)
-    expect(mount(HeadNaviGation).text()).toBe('头部导航栏')
+  it('is registered for every screen; a home bar is the title alone', () => {
+    expect(globals.components.TitleBar).toBe(TitleBar)
+    const home = mount(TitleBar, { props: { title: '首页', ReturnShow: false } })
+    expect(home.findAll('button')).toHaveLength(0)
+    expect(home.find('.q-titlenview-title').text()).toBe('首页')
   })
 })

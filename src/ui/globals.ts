@@ -1,0 +1,11 @@
+// The title bar every screen's template can use without declaring it.
+import { provideComponent } from '@/core/globals'
+import TitleBar from './TitleBar.vue'
+
+provideComponent('TitleBar', TitleBar)
+
+declare module 'vue' {
+  interface GlobalComponents {
+    TitleBar: typeof TitleBar
+  }
+}
