@@ -7,8 +7,9 @@ import type { Page } from '@playwright/test'
 import { test, expect, openMark, screen, signInAs, topRoute, visibleBrokenPictures } from './fixtures'
 import { linkValues } from './smokeLinks'
 
-/** The routes of the page registry, in its order. */
-const ROUTES = [...readFileSync('src/core/pages.ts', 'utf8').matchAll(/path: "(pages\/[^"]+)"/g)].map((m) => m[1]!)
+/** The routes of the route table, in its order (a table that moved would leave the walk empty: the
+ *  first test says so). */
+const ROUTES = [...readFileSync('src/routes.ts', 'utf8').matchAll(/path: "(pages\/[^"]+)"/g)].map((m) => m[1]!)
 
 /** The shared screens each role reaches from its menus. */
 const SHARED: Record<string, RegExp> = {
