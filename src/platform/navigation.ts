@@ -24,6 +24,10 @@ export interface RouteEntry {
   isQuit?: boolean
   /** drawn natively by the shell; in the web client it renders like any other screen */
   native?: boolean
+  /** a screen several routes share, in place of the file of the route's path */
+  screen?: () => Promise<{ default: Component }>
+  /** the props the route's screen gets */
+  props?: Record<string, unknown>
 }
 
 /** Colours and default text of the system title bar. */
