@@ -232,7 +232,7 @@ export const routes: readonly RouteEntry[] = [
   { path: "pages/FWRY/index/ServiceTask/index", title: "服务计划" },
   { path: "pages/FWRY/index/ServiceTask/ServicePlanDetail", title: "服务计划" },
   { path: "pages/FWRY/TodayTask/index", title: "今日任务", ownHeader: true },
-  { path: "pages/FWRY/Information/index", title: "通知公告", ...noticeList({ role: 'FWRY', title: '通知公告', home: '/pages/HomePage/FWRYHomePage', detail: 'pages/FWRY/Information/infomationC' }) },
+  { path: "pages/FWRY/Information/index", title: "通知公告", ...noticeList({ role: 'FWRY', title: '通知公告', home: 'pages/HomePage/FWRYHomePage', detail: 'pages/FWRY/Information/infomationC' }) },
   { path: "pages/FWRY/Information/infomationC", title: "通知公告详情", ...noticeDetail('plain') },
   { path: "pages/FWRY/index/InService/vornel-location", title: "服务签到" },
   { path: "pages/FWRY/index/InService/accomplish-serve", title: "服务完成确认" },

@@ -1,14 +1,15 @@
 // The caregiver's home and elder-management menu: their tiles, the banner query of the home's
 // carousel and the carousel items its reply gives.
 import { Sys } from '@/core/softData'
-import { link } from '@/core/links'
+import type { RouteTarget } from '@/core/nav'
+import { queryText } from '@/core/links'
 import { setImgSrc } from '@/core/utils'
 import { editionBannersQuery, type HomeTile } from '@/shell/homeTiles'
 
 export interface Tile {
   title: string
   picture: string
-  target: string
+  target: RouteTarget
   /** small type under the title (menu tiles) */
   caption?: string
 }
@@ -43,7 +44,7 @@ export const HOME_TILES: readonly Tile[] = [
 ]
 
 /** The route a home tile opens: the personalised plan for the plan tile under its switch. */
-export function homeTarget(tile: Tile): string {
+export function homeTarget(tile: Tile): RouteTarget {
   if (tile.title === PLAN_TILE && Sys.DeployPersonalCarePlan) return PERSONAL_PLAN
   return tile.target
 }
@@ -51,7 +52,7 @@ export function homeTarget(tile: Tile): string {
 const DOCTOR = 'pages/HGZS/index/oldmanmanage/doctorregister'
 const GOOUT = 'pages/HGZS/index/oldmanmanage/goout'
 const HEALTH = 'pages/public/HealthMonitoring/Health'
-const elderly = (ModelType: number, Title: string) => link('pages/HGZS/index/oldmanmanage/Elderly/index', { ModelType, Title })
+const elderly = (ModelType: number, Title: string) => `pages/HGZS/index/oldmanmanage/Elderly/index?${queryText({ ModelType, Title })}` as const
 
 const STANDARD_MENU: readonly Tile[] = [
   { title: '事故登记', caption: 'Orders', picture: pic('icon_jk.png'), target: 'pages/HGZS/index/oldmanmanage/accidentregister' },

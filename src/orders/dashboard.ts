@@ -1,6 +1,7 @@
 // The steward's dashboard: its tiles with their switches and badges, the busy state of the header,
 // the overdue reminders and the queries that feed them.
 import dayjs from 'dayjs'
+import type { RouteLink } from '@/core/nav'
 import { GetBaseConfig, GetUserGuid } from '@/core/account'
 import { objectOf } from '@/core/read'
 import { guid, sql, text } from '@/core/sql'
@@ -11,7 +12,7 @@ import { tableQuery } from '@/core/query'
 export interface Tile {
   text: string
   /** route opened on top, with its query text */
-  url: string
+  url: RouteLink
   /** the icon font's glyph in the tile's mark */
   icon: string
   /** base-configuration item that must be "是" for the tile to show; always shown without one */

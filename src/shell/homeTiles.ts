@@ -1,6 +1,7 @@
 // The tiles of the role homes and their menus, as the shared tile grid draws them, and the query of
 // the banners above them.
 import { like, sql } from '@/core/sql'
+import type { RouteLink } from '@/core/nav'
 import { tableQuery } from '@/core/query'
 
 /** The published banners whose AppType holds `edition` ("医生版"), highest BannerNumber first, with
@@ -29,7 +30,7 @@ export interface HomeTile {
   /** the count of the badge; a badge shows only for a positive number */
   badge?: unknown
   /** route opened on a tap, with its query text; without one the grid only reports the tap */
-  link?: string
+  link?: RouteLink
 }
 
 /** The badge of a count: nothing for 0, less or no number, the count up to `cap`, "`cap`+" above. */

@@ -2,7 +2,7 @@
 // volunteer), the caregiver's list and the family doctor's list. Each composable names its
 // operations for what they do (`load`, `loadMore`, `openDetail`, ...); one screen
 // (`components/NoticeListScreen.vue`) draws them on every role's route.
-import { openNavigateTo } from '@/core/nav'
+import { openNavigateTo, type RoutePath } from '@/core/nav'
 import { debugLog, reportFault } from '@/core/log'
 import { useGrowingList, type GrowingList } from '@/core/list'
 import { currentFailureSink, read, useRead, refusalAsEmpty } from '@/core/read'
@@ -29,12 +29,12 @@ export interface NoticeListProps {
   /** the title of the screen's header; none: no header */
   title?: string
   /** a header with a back arrow that relaunches this route */
-  home?: string
+  home?: RoutePath
   placeholder?: string
   /** paged lists: how long the overlay covers the first rows (1000 ms unless given) */
   overlayMs?: number
   /** paged lists: the route of a notice's detail */
-  detail?: string
+  detail?: RoutePath
 }
 
 /** The first load's page size of every notices list. */
@@ -52,7 +52,7 @@ export interface PagedNoticesScreen {
 }
 
 /** Paged list of steward, service staff, merchant and volunteer; the screen makes the first load. */
-export function usePagedNotices(role: PagedRole, opts: { overlayMs: number; detailRoute: string }): PagedNoticesScreen {
+export function usePagedNotices(role: PagedRole, opts: { overlayMs: number; detailRoute: RoutePath }): PagedNoticesScreen {
   const user = noticeUser()
   const search = useSearch(() => list.load())
   const list = useGrowingList<NoticeRow>({
