@@ -1,14 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { openNavigateTo, type RouteLink } from '@/core/nav'
+import { openDataLink, openNavigateTo, type RouteLink } from '@/core/nav'
 import HomeTiles from './HomeTiles.vue'
 import HomeHeader from './HomeHeader.vue'
 import HomeBanner from './HomeBanner.vue'
 import type { HomeTile } from '@/shell/homeTiles'
 
-vi.mock('@/core/nav', () => ({ openNavigateTo: vi.fn() }))
+vi.mock('@/core/nav', () => ({ openNavigateTo: vi.fn(), openDataLink: vi.fn() }))
 
-afterEach(() => vi.mocked(openNavigateTo).mockClear())
+afterEach(() => {
+  vi.mocked(openNavigateTo).mockClear()
+  vi.mocked(openDataLink).mockClear()
+})
 
 const TILES: HomeTile[] = [
   { text: '待接单', link: '/pages/A/a?type=1' as RouteLink, badge: 1200 },
@@ -96,8 +99,10 @@ describe('home banner', () => {
     const slides = w.findAll('.q-banner-slide')
     expect(slides.map((s) => s.find('.q-banner-img').exists() && s.find('.q-banner-img').attributes('src'))).toEqual(['/static/tu1.jpg', '/static/tu2.jpg', false])
     await slides[0].trigger('click')
-    expect(openNavigateTo).not.toHaveBeenCalled()
+    expect(openDataLink).not.toHaveBeenCalled()
     await slides[1].trigger('click')
-    expect(openNavigateTo).toHaveBeenCalledWith('/pages/B/b')
+    // a banner's link is data: opened as such
+    expect(openDataLink).toHaveBeenCalledWith('/pages/B/b')
+    expect(openDataLink).toHaveBeenCalledTimes(1)
   })
 })
