@@ -1,7 +1,7 @@
 // The caregiver's home and elder-management menu: their tiles, the banner query of the home's
 // carousel and the carousel items its reply gives.
 import { Sys } from '@/core/softData'
-import type { RouteTarget } from '@/core/nav'
+import type { RouteTarget, RouteLink } from '@/core/nav'
 import { queryText } from '@/core/links'
 import { setImgSrc } from '@/core/utils'
 import { editionBannersQuery, type HomeTile } from '@/shell/homeTiles'
@@ -24,7 +24,7 @@ export const gridTiles = (tiles: readonly Tile[]): HomeTile[] =>
 export interface CarouselItem {
   src: string
   /** every item these screens build has none: a tap opens nothing */
-  link: string
+  link: RouteLink | ''
 }
 
 const pic = (name: string) => `/static/${name}`

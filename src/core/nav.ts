@@ -19,14 +19,6 @@ export function openNavigateTo(url: RouteLink): void {
   quiet(navigateTo(url))
 }
 
-/**
- * Opens a link that comes from data (a banner's or a stored link), which no type can check: an
- * unknown route opens nothing. Links written in code go through openNavigateTo.
- */
-export function openDataLink(url: string): void {
-  quiet(navigateTo(url as RouteLink))
-}
-
 export function openNavigateBack(delta?: number): void {
   navigateBack(delta || 1)
 }

@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { openDataLink, openNavigateTo, type RouteLink } from '@/core/nav'
+import { openNavigateTo, type RouteLink } from '@/core/nav'
 import HomeTiles from './HomeTiles.vue'
 import HomeHeader from './HomeHeader.vue'
 import HomeBanner from './HomeBanner.vue'
 import type { HomeTile } from '@/shell/homeTiles'
 
-vi.mock('@/core/nav', () => ({ openNavigateTo: vi.fn(), openDataLink: vi.fn() }))
+vi.mock('@/core/nav', () => ({ openNavigateTo: vi.fn() }))
 
-afterEach(() => {
-  vi.mocked(openNavigateTo).mockClear()
-  vi.mocked(openDataLink).mockClear()
-})
+afterEach(() => vi.mocked(openNavigateTo).mockClear())
 
 const TILES: HomeTile[] = [
   { text: '待接单', link: '/pages/A/a?type=1' as RouteLink, badge: 1200 },
@@ -95,14 +92,12 @@ describe('home header', () => {
 
 describe('home banner', () => {
   it('shows a slide per picture; one with a link opens it, one without an address has no picture', async () => {
-    const w = mount(HomeBanner, { props: { pictures: ['/static/tu1.jpg', { src: '/static/tu2.jpg', link: '/pages/B/b' }, ''] } })
+    const w = mount(HomeBanner, { props: { pictures: ['/static/tu1.jpg', { src: '/static/tu2.jpg', link: '/pages/B/b' as RouteLink }, ''] } })
     const slides = w.findAll('.q-banner-slide')
     expect(slides.map((s) => s.find('.q-banner-img').exists() && s.find('.q-banner-img').attributes('src'))).toEqual(['/static/tu1.jpg', '/static/tu2.jpg', false])
     await slides[0].trigger('click')
-    expect(openDataLink).not.toHaveBeenCalled()
+    expect(openNavigateTo).not.toHaveBeenCalled()
     await slides[1].trigger('click')
-    // a banner's link is data: opened as such
-    expect(openDataLink).toHaveBeenCalledWith('/pages/B/b')
-    expect(openDataLink).toHaveBeenCalledTimes(1)
+    expect(openNavigateTo).toHaveBeenCalledWith('/pages/B/b')
   })
 })
