@@ -45,5 +45,29 @@ describe('route table', () => {
     expect(files.length).toBeGreaterThan(0)
     const known = new Set(routes.map((r) => r.path))
     expect(files.filter((f) => !known.has(f))).toEqual([])
-    expect(Object.keys(screenLoaders).sort()).toEqual([...files].sort())
+    const shared = routes.filter((r) => r.screen).map((r) => r.path)
+    // a route draws either its own file or the screen its entry names, never both
+    expect(shared.filter((p) => files.includes(p))).toEqual([])
+    expect(Object.keys(screenLoaders).sort()).toEqual([...files, ...shared].sort())
+  })
+
+  it('gives the notices routes of the roles one list screen and one detail screen, each with its props', () => {
+    const shared = routes.filter((r) => r.screen)
+    expect(new Set(shared.map((r) => r.screen)).size).toBe(2)
+    expect(shared.map((r) => [r.path, r.props?.role ?? r.props?.kind])).toEqual(
+      expect.arrayContaining([
+        ['pages/SQGJ/information/index', 'SQGJ'],
+        ['pages/SJB/information/index', 'SJB'],
+        ['pages/FWRY/Information/index', 'FWRY'],
+        ['pages/ZYZ/index/Information/index', 'ZYZ'],
+        ['pages/HGZS/information/index', 'HGZS'],
+        ['pages/YSB/information/index', 'YSB'],
+        ['pages/HGZS/information/index_details', 'caregiver'],
+        ['pages/YSB/information/more', 'doctor'],
+      ]),
+    )
+    expect(shared).toHaveLength(12)
+    // the detail route a paged list opens is one of the table's
+    const known = new Set(routes.map((r) => r.path))
+    expect(shared.flatMap((r) => (typeof r.props?.detail === 'string' ? [r.props.detail] : [])).filter((p) => !known.has(p))).toEqual([])
   })})

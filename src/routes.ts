@@ -2,12 +2,18 @@
 // screen of each route. Every `src/<subsystem>/screens/**.vue` file is the screen of the route
 // `pages/<path below screens/>`, each its own lazy chunk. It is a lazy chunk of its own too, which the
 // page registry of core fetches after the first screen (`setRouteMap` in main.ts, `installRoutes`);
-// the start routes and their screens are known without it.
+// the start routes and their screens are known without it. A screen that several routes share
+// (the notices lists and details of the roles) is named by the entry's `screen`, with its `props`.
 import type { RouteEntry } from '@/platform/navigation'
-import { screenRoutes, startRoutes } from '@/core/startRoutes'
+import { screenRoutes, startRoutes, type ScreenLoader } from '@/core/startRoutes'
+import type { NoticeListProps } from '@/shell/noticeScreens'
+import type { DetailKind } from '@/shell/noticeDetail'
 
-/** route path → loader of its screen */
-export const screenLoaders = screenRoutes(import.meta.glob('./*/screens/**/*.vue'))
+// screens that several routes share, each with the props of its route
+const noticeListScreen: ScreenLoader = () => import('./shell/components/NoticeListScreen.vue')
+const noticeDetailScreen: ScreenLoader = () => import('./shell/components/NoticeDetailScreen.vue')
+const noticeList = (props: NoticeListProps) => ({ screen: noticeListScreen, props: { ...props } })
+const noticeDetail = (kind: DetailKind) => ({ screen: noticeDetailScreen, props: { kind } })
 
 export const routes: readonly RouteEntry[] = [
   ...startRoutes,
@@ -83,7 +89,7 @@ export const routes: readonly RouteEntry[] = [
   { path: "pages/JGHS/index/DoctorsAdvice/DoctorsAdviceParticulars", title: "医嘱确认详情" },
   { path: "pages/JGHS/index/TheDoctorsAdviceQuery/TheDoctorsAdviceQueryA", title: "医嘱查询" },
   { path: "pages/HGZS/index/index", title: "首页", ownHeader: true },
-  { path: "pages/HGZS/information/index_details", title: "通知公告详情" },
+  { path: "pages/HGZS/information/index_details", title: "通知公告详情", ...noticeDetail('caregiver') },
   { path: "pages/HGZS/index/oldmanmanage/oldmanmanage", title: "老人管理", ownHeader: true },
   { path: "pages/HGZS/index/oldmanmanage/accidentregister", title: "事故登記", ownHeader: true },
   { path: "pages/HGZS/index/oldmanmanage/queryprocessing", title: "查询预处理", ownHeader: true, pullDown: true },
@@ -93,7 +99,7 @@ export const routes: readonly RouteEntry[] = [
   { path: "pages/HGZS/index/oldmanmessage/oldman-yysz", title: "用药设置" },
   { path: "pages/HGZS/index/oldmanmessage/oldman-yyjl", title: "用药记录" },
   { path: "pages/HGZS/index/food/food", title: "点餐", ownHeader: true, pullDown: true },
-  { path: "pages/HGZS/information/index", title: "通知公告", ownHeader: true, pullDown: true },
+  { path: "pages/HGZS/information/index", title: "通知公告", ownHeader: true, pullDown: true, ...noticeList({ role: 'HGZS', title: '通知公告', placeholder: '输入关键字' }) },
   { path: "pages/HGZS/index/oldmanmanage/doctorregister", title: "就医登记", ownHeader: true, pullDown: true },
   { path: "pages/HGZS/index/oldmanmanage/adddoctor", title: "就医登记表" },
   { path: "pages/HGZS/index/oldmanmanage/Elderly/index", title: "长者", ownHeader: true },
@@ -176,8 +182,8 @@ export const routes: readonly RouteEntry[] = [
   { path: "pages/SQGJ/index/OldAdmini/MemberCard", title: "会员办卡" },
   { path: "pages/SQGJ/index/TaskReminder/index", title: "任务提醒" },
   { path: "pages/SQGJ/index/TaskReminder/MonthlyExecution", title: "按月执行任务" },
-  { path: "pages/SQGJ/information/index", title: "消息", ownHeader: true },
-  { path: "pages/SQGJ/information/infomationC", title: "通知公告详情" },
+  { path: "pages/SQGJ/information/index", title: "消息", ownHeader: true, ...noticeList({ role: 'SQGJ', title: '消息', placeholder: '关键字', overlayMs: 700, detail: 'pages/SQGJ/information/infomationC' }) },
+  { path: "pages/SQGJ/information/infomationC", title: "通知公告详情", ...noticeDetail('plain') },
   { path: "pages/SQGJ/order/index", title: "抢单", ownHeader: true },
   { path: "pages/SQGJ/order/more", title: "工单详情" },
   { path: "pages/SQGJ/index/WaitingOrders/WaitingOrdersList", title: "待接单", ownHeader: true },
@@ -226,14 +232,14 @@ export const routes: readonly RouteEntry[] = [
   { path: "pages/FWRY/index/ServiceTask/index", title: "服务计划" },
   { path: "pages/FWRY/index/ServiceTask/ServicePlanDetail", title: "服务计划" },
   { path: "pages/FWRY/TodayTask/index", title: "今日任务", ownHeader: true },
-  { path: "pages/FWRY/Information/index", title: "通知公告" },
-  { path: "pages/FWRY/Information/infomationC", title: "通知公告详情" },
+  { path: "pages/FWRY/Information/index", title: "通知公告", ...noticeList({ role: 'FWRY', title: '通知公告', home: 'pages/HomePage/FWRYHomePage', detail: 'pages/FWRY/Information/infomationC' }) },
+  { path: "pages/FWRY/Information/infomationC", title: "通知公告详情", ...noticeDetail('plain') },
   { path: "pages/FWRY/index/InService/vornel-location", title: "服务签到" },
   { path: "pages/FWRY/index/InService/accomplish-serve", title: "服务完成确认" },
   { path: "pages/FWRY/index/InService/order-news", title: "服务详情" },
   { path: "pages/FWRY/index/InService/chargeback", title: "工单详情" },
   { path: "pages/FWRY/index/GroupBuying/index", title: "自提商品核销" },
-  { path: "pages/SJB/information/infomationC", title: "消息" },
+  { path: "pages/SJB/information/infomationC", title: "消息", ...noticeDetail('plain') },
   { path: "pages/SJB/index/GoodsSet/index", title: "商品管理", ownHeader: true },
   { path: "pages/SJB/index/GoodsSet/UpdateGoods", title: "商品修改" },
   { path: "pages/SJB/index/GoodsOrder/GoodsOrder", title: "商品订单" },
@@ -258,7 +264,7 @@ export const routes: readonly RouteEntry[] = [
   { path: "pages/SJB/index/ServicePersonal/ServicePersonal", title: "服务人员", ownHeader: true },
   { path: "pages/SJB/index/ServicePersonal/ServicePersonnelInformation", title: "服务人员详细资料" },
   { path: "pages/SJB/index/ServicePersonal/addServicePersonal", title: "服务人员新增" },
-  { path: "pages/SJB/information/index", title: "消息", ownHeader: true },
+  { path: "pages/SJB/information/index", title: "消息", ownHeader: true, ...noticeList({ role: 'SJB', title: '消息', detail: 'pages/SJB/information/infomationC' }) },
   { path: "pages/ZYZ/index/index", title: "首页", ownHeader: true },
   { path: "pages/ZYZ/index/OrderGrabbing/index", title: "抢单", pullDown: true },
   { path: "pages/ZYZ/index/OrderGrabbing/GrabbingInfo", title: "工单详情" },
@@ -282,8 +288,8 @@ export const routes: readonly RouteEntry[] = [
   { path: "pages/ZYZ/Gift/moree", title: "兑换记录" },
   { path: "pages/ZYZ/Gift/ExchangeRecordDetails", title: "兑换记录详情" },
   { path: "pages/ZYZ/Gift/Consignee", title: "收货人信息" },
-  { path: "pages/ZYZ/index/Information/index", title: "通知公告" },
-  { path: "pages/ZYZ/index/Information/more", title: "通知详情" },
+  { path: "pages/ZYZ/index/Information/index", title: "通知公告", ...noticeList({ role: 'ZYZ', detail: 'pages/ZYZ/index/Information/more' }) },
+  { path: "pages/ZYZ/index/Information/more", title: "通知详情", ...noticeDetail('plain') },
   { path: "pages/ZYZ/Activity/index", title: "公益活动" },
   { path: "pages/ZYZ/Activity/SignIn", title: "公益活动签到", ownHeader: true },
   { path: "pages/ZYZ/Activity/more", title: "公益活动详情" },
@@ -296,8 +302,8 @@ export const routes: readonly RouteEntry[] = [
   { path: "pages/ZYZ/my/RegistrationAgreement", title: "用户注册协议" },
   { path: "pages/ZYZ/my/Feedback", title: "意见反馈" },
   { path: "pages/YSB/index/index", title: "首页", ownHeader: true },
-  { path: "pages/YSB/information/index", title: "通知公告", ownHeader: true },
-  { path: "pages/YSB/information/more", title: "通知公告详情" },
+  { path: "pages/YSB/information/index", title: "通知公告", ownHeader: true, ...noticeList({ role: 'YSB', title: '通知公告', placeholder: '请输入标题' }) },
+  { path: "pages/YSB/information/more", title: "通知公告详情", ...noticeDetail('doctor') },
   { path: "pages/YSB/index/ContractedUsers/index", title: "签约用户列表" },
   { path: "pages/YSB/index/ContractedUsers/personalInformation", title: "个人基本信息" },
   { path: "pages/YSB/index/ContractedUsers/EditPersonal", title: "个人基本信息修改" },
@@ -347,3 +353,9 @@ export const routes: readonly RouteEntry[] = [
   { path: "pages/YSB/index/Assessment/keepDetails", title: "使用养生用品明细表单" },
   { path: "pages/YSB/index/Assessment/addkeep", title: "新增养生用品明细表单" },
 ]
+
+/** route path → loader of its screen: the file of its path, or the shared screen its entry names */
+export const screenLoaders: Record<string, ScreenLoader> = {
+  ...screenRoutes(import.meta.glob('./*/screens/**/*.vue')),
+  ...Object.fromEntries(routes.flatMap((r) => (r.screen ? [[r.path, r.screen]] : []))),
+}

@@ -1,9 +1,10 @@
 // The customer-management menu: seven tiles, each opening its route with its position and list title.
 import { link } from '@/core/links'
+import type { RouteLink } from '@/core/nav'
 
 export interface MenuTile {
   text: string
-  route: string
+  route: RouteLink
   title: string
   icon: string
   color: string
@@ -20,7 +21,7 @@ export const MENU_TILES: readonly MenuTile[] = [
 ]
 
 /** The link of the tile at a position: `<route>?index=<position>&title=<list title>`. */
-export function tileLink(position: number): string {
+export function tileLink(position: number): RouteLink {
   const t = MENU_TILES[position]
   return link(t.route, { index: position, title: t.title })
 }

@@ -2,6 +2,7 @@
 // counts, and the lookup of the package's plan in either plan model with the links to the plan and
 // its completed orders. Every filter value enters as a literal.
 import { queryText } from '@/core/links'
+import type { RouteLink } from '@/core/nav'
 import { guid, int, sql, text } from '@/core/sql'
 import { tableQuery } from '@/core/query'
 
@@ -112,7 +113,7 @@ export function pairsText(params: Record<string, unknown>): string {
     .join('&&')
 }
 
-export type PlanLink = { toast: string } | { url: string }
+export type PlanLink = { toast: string } | { url: RouteLink }
 
 /** The "服务计划" target: the model's plan detail, or the toast when the package has no plan. */
 export function planLink(o: { newModel: boolean; setTask: unknown; plan: FoundPlan | undefined; noPlan: boolean; elderGuid: string }): PlanLink {
@@ -123,6 +124,6 @@ export function planLink(o: { newModel: boolean; setTask: unknown; plan: FoundPl
 }
 
 /** The "服务记录" target: the completed orders of the plan (of all the steward's orders without one). */
-export function recordsLink(plan: FoundPlan | undefined): string {
+export function recordsLink(plan: FoundPlan | undefined): RouteLink {
   return `../completeService/index?${queryText({ PlanGuid: plan?.Guid ?? '' })}`
 }

@@ -2,10 +2,11 @@
 // person's Guid and, for most, the name. "客户标签" heads the menu only when the base-configuration
 // item `SYS.CustomerLabel` is "是".
 import { link } from '@/core/links'
+import type { RouteLink } from '@/core/nav'
 
 export interface ArchiveEntry {
   title: string
-  route: string
+  route: RouteLink
   query: (p: { guid: string; name: string }) => Record<string, string>
 }
 
@@ -30,6 +31,6 @@ export function archiveEntries(labelsOn: boolean): readonly ArchiveEntry[] {
   return labelsOn ? ARCHIVE_ENTRIES : ARCHIVE_ENTRIES.slice(1)
 }
 
-export function entryLink(entry: ArchiveEntry, person: { guid: string; name: string }): string {
+export function entryLink(entry: ArchiveEntry, person: { guid: string; name: string }): RouteLink {
   return link(entry.route, entry.query(person))
 }

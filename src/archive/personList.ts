@@ -1,6 +1,7 @@
 // The steward's person list in its three modes: 0 own persons, 2 persons awaiting audit in the
 // department subtree, 3 recharge (own persons again). Each mode has its filter and its row target.
 import { link } from '@/core/links'
+import type { RouteLink } from '@/core/nav'
 import { sql } from '@/core/sql'
 import { PERSON_VIEW, ownPersons, personSearch, unauditedPersons, type PersonRow } from './person'
 import { tableQuery } from '@/core/query'
@@ -32,7 +33,7 @@ export function personListBody(mode: ListMode, search: string, pageSize: number,
 }
 
 /** The screen a row opens, relative to the list's folder. */
-export function rowTarget(mode: ListMode, row: Pick<PersonRow, 'Guid' | 'Name'>): string {
+export function rowTarget(mode: ListMode, row: Pick<PersonRow, 'Guid' | 'Name'>): RouteLink {
   if (mode === 2) return link('./OldDetails', { guid: row.Guid, index: 2 })
   if (mode === 3) return link('./AccountBalance', { guid: row.Guid, index: 3, name: row.Name ?? '' })
   return link('./OldInfo', { guid: row.Guid })

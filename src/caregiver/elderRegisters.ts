@@ -2,6 +2,7 @@
 // list type names, the queries of the list, of one record, of the elders the forms offer, of the
 // relation words and of an activity's pictures, the save bodies and the checks of the three forms.
 import { guid, ident, int, like, sql, text } from '@/core/sql'
+import type { RoutePath } from '@/core/nav'
 import { cleanForm, type Rule } from '@/core/formCheck'
 import { link } from '@/core/links'
 import { filtersDate } from '@/core/filters'
@@ -21,7 +22,7 @@ export interface Register {
   table: 'yanglao_OldIncidentRecord' | 'yanglao_ActiveRecord' | 'yanglao_Visit'
   /** the column whose date part a date pick filters on */
   dateColumn: 'CreateTime' | 'ActiveTime' | 'VisitTime'
-  form: string
+  form: RoutePath
   /** the two column headings of the list */
   headings: [string, string]
   /** the two values a list row shows */

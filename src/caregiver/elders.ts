@@ -2,7 +2,7 @@
 // and the card's query, and how their `{Type, ModelJSON}` replies are read.
 import { readAction } from './reads'
 import { GetGeneral } from '@/core/general'
-import { openNavigateTo } from '@/core/nav'
+import { openNavigateTo, type RouteLink, type RouteBelow } from '@/core/nav'
 import { link } from '@/core/links'
 import { guid, sql } from '@/core/sql'
 import type { ListPage } from '@/core/list'
@@ -10,16 +10,18 @@ import { tableQuery } from '@/core/query'
 
 /** Record screens below the elder list; each is opened with the elder's `guid`. */
 export const RECORD = 'pages/HGZS/index/oldmanmessage'
-export const route = (name: string) => `/${RECORD}/${name}`
+/** a record screen below RECORD */
+export type RecordName = RouteBelow<typeof RECORD>
+export const route = (name: RecordName): RouteLink => `/${RECORD}/${name}`
 
 /** A row of a record menu: its title and the record screen it opens. */
 export interface MenuRow {
   title: string
-  route: string
+  route: RecordName
 }
 
 /** Opens a record screen of one elder. */
-export const openRecord = (name: string, elder: string) => openNavigateTo(link(route(name), { guid: elder }))
+export const openRecord = (name: RecordName, elder: string) => openNavigateTo(link(route(name), { guid: elder }))
 
 export const ACTIONS = {
   list: '/BAction/HGZS_App_oldmanmessage',

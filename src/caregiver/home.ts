@@ -1,7 +1,8 @@
 // The caregiver's home and elder-management menu: their tiles, the banner query of the home's
 // carousel and the carousel items its reply gives.
 import { Sys } from '@/core/softData'
-import { link } from '@/core/links'
+import type { RouteTarget, RouteLink } from '@/core/nav'
+import { queryText } from '@/core/links'
 import { setImgSrc } from '@/core/utils'
 import { editionBannersQuery } from '@/shell/homeTiles'
 import type { HomeTile } from '@/ui/homeTile'
@@ -9,7 +10,7 @@ import type { HomeTile } from '@/ui/homeTile'
 export interface Tile {
   title: string
   picture: string
-  target: string
+  target: RouteTarget
   /** small type under the title (menu tiles) */
   caption?: string
 }
@@ -24,7 +25,7 @@ export const gridTiles = (tiles: readonly Tile[]): HomeTile[] =>
 export interface CarouselItem {
   src: string
   /** every item these screens build has none: a tap opens nothing */
-  link: string
+  link: RouteLink | ''
 }
 
 const pic = (name: string) => `/static/${name}`
@@ -44,7 +45,7 @@ export const HOME_TILES: readonly Tile[] = [
 ]
 
 /** The route a home tile opens: the personalised plan for the plan tile under its switch. */
-export function homeTarget(tile: Tile): string {
+export function homeTarget(tile: Tile): RouteTarget {
   if (tile.title === PLAN_TILE && Sys.DeployPersonalCarePlan) return PERSONAL_PLAN
   return tile.target
 }
@@ -52,7 +53,7 @@ export function homeTarget(tile: Tile): string {
 const DOCTOR = 'pages/HGZS/index/oldmanmanage/doctorregister'
 const GOOUT = 'pages/HGZS/index/oldmanmanage/goout'
 const HEALTH = 'pages/public/HealthMonitoring/Health'
-const elderly = (ModelType: number, Title: string) => link('pages/HGZS/index/oldmanmanage/Elderly/index', { ModelType, Title })
+const elderly = (ModelType: number, Title: string) => `pages/HGZS/index/oldmanmanage/Elderly/index?${queryText({ ModelType, Title })}` as const
 
 const STANDARD_MENU: readonly Tile[] = [
   { title: '事故登记', caption: 'Orders', picture: pic('icon_jk.png'), target: 'pages/HGZS/index/oldmanmanage/accidentregister' },

@@ -2,6 +2,7 @@
 // sign-up, sign-in and record screens, the capacity check and the bodies of the sign-up and
 // sign-in actions.
 import { fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
+import type { RouteLink } from '@/core/nav'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/loginRecord'
 import { isFaceMatchList } from './store'
 import { tableQuery } from '@/core/query'
@@ -66,7 +67,7 @@ export interface ActivityCard {
   ActTypeText?: '1' | '2'
   badge: string
   timeText: string
-  buttons: { text: string; url: string }[]
+  buttons: { text: string; url: RouteLink }[]
 }
 
 /** The values of one card on the phone's clock `now`. */
@@ -85,7 +86,7 @@ export function activityCard(raw: Record<string, any>, now: Date, baseUrl: strin
   const longTerm = String(row.Cycle) === '1'
   const badge = longTerm ? '长期展开' : SignUpBtn && !ActTypeText ? '报名中' : ActTypeText === '1' ? '活动进行中' : ActTypeText === '2' ? '已结束' : ''
   const g = encodeURIComponent(String(row.Guid ?? ''))
-  const buttons: { text: string; url: string }[] = []
+  const buttons: { text: string; url: RouteLink }[] = []
   if (SignUpBtn) buttons.push({ text: '报名', url: `./SignUp?Guid=${g}` })
   if (longTerm) buttons.push({ text: '签到', url: `./CycleSignIn?Guid=${g}` })
   if (ActTypeText === '1') buttons.push({ text: '签到/签退', url: `./SignIn?Guid=${g}` })

@@ -2,6 +2,7 @@
 // search, the package choices, the outlets and the pickup-code check. Every value enters query
 // text as a literal; a Guid that lacks its form is refused before anything is sent.
 import { GetGeneral } from '@/core/general'
+import type { RouteLink } from '@/core/nav'
 import { guid, sql, text } from '@/core/sql'
 import { queryText } from '@/core/links'
 import { tableQuery } from '@/core/query'
@@ -30,8 +31,8 @@ const GUID_FORM = /^(?:[0-9a-fA-F]{32}|[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]
 export const isGuid = (v: unknown): v is string => typeof v === 'string' && GUID_FORM.test(v.trim())
 
 /** A link whose query pairs are joined with "&&", each name and value percent-encoded. */
-export function pairsLink(path: string, pairs: [string, unknown][]): string {
-  return `${path}?${pairs.map(([k, v]) => queryText({ [k]: v === undefined || v === null ? '' : String(v) })).join('&&')}`
+export function pairsLink(path: RouteLink, pairs: [string, unknown][]): RouteLink {
+  return `${path}?${pairs.map(([k, v]) => queryText({ [k]: v === undefined || v === null ? '' : String(v) })).join('&&')}` as RouteLink
 }
 
 // ---- face search ------------------------------------------------------------------------------
@@ -99,7 +100,7 @@ export const memberSearchBody = (phone: string, faces: string, pageSize: number)
   GetGeneral({ PageKey: 1, Antistop: phone, pageNumber: 1, pageSize, Guid: faces })
 
 /** What a member tap does in a mode: a link to open, or a package lookup of a kind. */
-export type MemberStep = { open: string } | { packages: 1 | 2 }
+export type MemberStep = { open: RouteLink } | { packages: 1 | 2 }
 
 export function memberStep(mode: LookupMode, member: Member): MemberStep {
   const g = String(member.Guid ?? '')
@@ -142,7 +143,7 @@ export function packageOptions(kind: 1 | 2, rows: unknown): PackageOption[] {
 export const NO_PACKAGE: Record<1 | 2, string> = { 1: '该会员等级无对应套餐', 2: '该会员等级无服务套餐' }
 
 /** The benefits screen of a chosen package; with a single package its name travels too. */
-export function packageLink(memberGuid: string, option: PackageOption, serType: string, single: boolean): string {
+export function packageLink(memberGuid: string, option: PackageOption, serType: string, single: boolean): RouteLink {
   const pairs: [string, unknown][] = [['guid', memberGuid], ['PackID', option.value]]
   if (single) pairs.push(['PackageName', ` ${option.name}`])
   pairs.push(['SerType', serType])
@@ -166,7 +167,7 @@ export const outletsQuery = (corpId: string) => tableQuery(
 )
 
 /** The group-buying catalogue of an outlet (an empty ID when there was none to choose). */
-export const catalogueLink = (deptId: string) => `/pages/SQGJ/index/GroupBuying/index?DeptID=${encodeURIComponent(deptId)}`
+export const catalogueLink = (deptId: string): RouteLink => `/pages/SQGJ/index/GroupBuying/index?DeptID=${encodeURIComponent(deptId)}`
 
 // ---- pickup code --------------------------------------------------------------------------------
 
@@ -196,4 +197,4 @@ export function pickupVerdict(rows: unknown): PickupVerdict {
 }
 
 /** The write-off screen of a qualifying pickup code, beside the hub. */
-export const pickupLink = (orderGuid: string) => `./GroupBuying?guid=${encodeURIComponent(orderGuid)}`
+export const pickupLink = (orderGuid: string): RouteLink => `./GroupBuying?guid=${encodeURIComponent(orderGuid)}`

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { resetPlatform } from '@/platform'
-import { configureNavigation, navigateTo, resetStack, stack } from '@/platform/navigation'
+import { configureNavigation, navigateTo, resetStack, stack, type RouteLink } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { libraryClient } from '@/testing/libraryClient'
 import type { Scenario } from '@standin/core'
@@ -39,8 +39,8 @@ const Blank = defineComponent({ render: () => h('div') })
 async function twoScreens() {
   resetStack()
   configureNavigation({ route: (path) => ({ path }), screen: async () => Blank, exit: () => {}, log: () => {} })
-  await navigateTo('/pages/list')
-  await navigateTo('/pages/detail')
+  await navigateTo('/pages/list' as RouteLink)
+  await navigateTo('/pages/detail' as RouteLink)
   return stack[1]
 }
 
@@ -197,7 +197,7 @@ describe('useAction: one run', () => {
     const t = await withAction({ ...base, confirm: undefined, body: () => ({ answer: 'ok' }) })
     const run = t.action.run()
     await vi.advanceTimersByTimeAsync(10)
-    await navigateTo('/pages/other')
+    await navigateTo('/pages/other' as RouteLink)
     await vi.advanceTimersByTimeAsync(1000)
     expect(await run).toBe('done')
     expect(stack.map((p) => p.route.path)).toEqual(['pages/list', 'pages/detail', 'pages/other'])

@@ -7,7 +7,7 @@ import '@/platform/speech'
 import type { PushMessage, PushPort } from '@/platform/push'
 import { resolveLink } from '@/platform/navigation'
 import { lookupRoute } from './pages'
-import { openNavigateTo } from './nav'
+import { openNavigateTo, type RouteLink } from './nav'
 import { NO_NETWORK, objectOf } from './api'
 import { setting } from './env'
 import { PACKAGED } from './packaged'
@@ -63,7 +63,8 @@ export function onPushTap(m: PushMessage): void {
   }
   void lookupRoute(link.path).then((route) => {
     if (!route) debugLog('push message names no route of the client')
-    else openNavigateTo(`/${link.path}${link.queryText ? `?${link.queryText}` : ''}`)
+    // a route of the table: lookupRoute has found it
+    else openNavigateTo(`/${link.path}${link.queryText ? `?${link.queryText}` : ''}` as RouteLink)
   })
 }
 

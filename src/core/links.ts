@@ -1,6 +1,6 @@
 // Links with query parameters: values are percent-encoded when written into a link, and the page
 // stack hands them to onLoad decoded. Read them with the helpers below, never decode them again.
-import type { Query } from '@/platform/navigation'
+import type { Query, RouteLink } from '@/platform/navigation'
 
 type Param = string | number | boolean | null | undefined | object
 
@@ -17,7 +17,12 @@ export function queryText(params: Record<string, Param>): string {
     .join('&')
 }
 
-/** The link of a route with its parameters: link('/pages/X/Y', { Guid, name }) → "/pages/X/Y?Guid=..&name=..". */
+/**
+ * The link of a route with its parameters: link('/pages/X/Y', { Guid, name }) → "/pages/X/Y?Guid=..&name=..".
+ * A route link gives a route link (what the navigation helpers take); any other path gives text.
+ */
+export function link(path: RouteLink, params?: Record<string, Param>): RouteLink
+export function link(path: string, params?: Record<string, Param>): string
 export function link(path: string, params?: Record<string, Param>): string {
   const q = params ? queryText(params) : ''
   if (!q) return path

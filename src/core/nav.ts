@@ -1,12 +1,21 @@
 // Navigation and message wrappers of the client library. Navigation never reports failures: a link
 // to a route that does not exist does nothing.
 import { platform } from '@/platform'
-import { navigateBack, navigateTo, reLaunch, redirectTo } from '@/platform/navigation'
+import { navigateBack, navigateTo, reLaunch, redirectTo, type RouteLink } from '@/platform/navigation'
+
+export type { RouteLink, RoutePath } from '@/platform/navigation'
+import type { RoutePath } from '@/platform/navigation'
+
+/** A route with an optional query text, without the leading slash ("pages/x?guid=…"): `/${RouteTarget}` is a RouteLink. */
+export type RouteTarget = RoutePath | `${RoutePath}?${string}`
+
+/** The names of the routes below a folder of routes: RouteBelow<'pages/a'> is 'b' | 'c/d' for the routes 'pages/a/b' and 'pages/a/c/d'. */
+export type RouteBelow<Folder extends string, P = RoutePath> = P extends `${Folder}/${infer N}` ? N : never
 import { debugLog } from './log'
 
 const quiet = (p: Promise<unknown>) => void p.catch((e) => debugLog('navigation failed', e))
 
-export function openNavigateTo(url: string): void {
+export function openNavigateTo(url: RouteLink): void {
   quiet(navigateTo(url))
 }
 
@@ -14,16 +23,16 @@ export function openNavigateBack(delta?: number): void {
   navigateBack(delta || 1)
 }
 
-export function openReLaunch(url: string): void {
+export function openReLaunch(url: RouteLink): void {
   quiet(reLaunch(url))
 }
 
-export function openRedirectTo(url: string): void {
+export function openRedirectTo(url: RouteLink): void {
   quiet(redirectTo(url))
 }
 
 /** The registry defines no platform tab bar; no screen uses this. */
-export function openSwitchTab(url: string): void {
+export function openSwitchTab(url: RouteLink): void {
   quiet(reLaunch(url))
 }
 

@@ -9,7 +9,7 @@
 //
 // main.ts loads this module only in the stand-in build; a production build holds none of it.
 import { watch } from 'vue'
-import { navigateTo, stack } from '@/platform/navigation'
+import { navigateTo, stack, type RouteLink } from '@/platform/navigation'
 import { Sys } from '@/core/softData'
 import type { DeploySwitches } from '@/core/deployments'
 import { GetUserGuid } from '@/core/account'
@@ -65,7 +65,8 @@ export function installTestEntry(win: Window = window): void {
     const link = pending
     pending = undefined
     win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search)
-    void navigateTo(link).then((ok) => {
+    // the address's link: an unknown route opens nothing
+    void navigateTo(link as RouteLink).then((ok) => {
       if (!ok) debugLog('test entry: no screen for', link)
     })
   }

@@ -2,6 +2,7 @@
 // lists, the shown forms of the two dates, the picker choices, the submit checks and the saved form
 // in the server's field order.
 import { GetUserGuid } from '@/core/account'
+import type { RouteLink } from '@/core/nav'
 import { fragment, guid, like, sql, type SqlLiteral } from '@/core/sql'
 import { PLEASE_CHOOSE } from '@/core/formCheck'
 import { asText } from '@/core/text'
@@ -36,7 +37,7 @@ export const RATINGS = [
 export type RatingField = (typeof RATINGS)[number]['field']
 
 /** The form's link: "Guid=<guid>&&type=<mode>" (the empty pair between them is ignored). */
-export const formLink = (visitOrPerson: string, mode: FormMode) => `${FORM_ROUTE}?Guid=${encodeURIComponent(visitOrPerson)}&&type=${mode}`
+export const formLink = (visitOrPerson: string, mode: FormMode): RouteLink => `${FORM_ROUTE}?Guid=${encodeURIComponent(visitOrPerson)}&&type=${mode}`
 
 /** A server date-time as "YYYY-MM-DD HH:mm:ss" (milliseconds and a "T" dropped); "" for none. */
 export function dateTimeText(v: unknown): string {

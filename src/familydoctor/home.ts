@@ -1,13 +1,14 @@
 // The family doctor's home: its nine tiles with the badge rows they show, the badge reply, the
 // banner query of the doctor edition and the carousel items its reply gives.
 import { objectOf } from '@/core/read'
+import type { RouteLink } from '@/core/nav'
 import { setImgSrc } from '@/core/utils'
 import { editionBannersQuery } from '@/shell/homeTiles'
 
 export interface Tile {
   text: string
   /** absolute route, opened on top */
-  path: string
+  path: RouteLink
   openType: 'navigate'
   /** the Vant icon on the coloured square */
   icon: string
@@ -16,7 +17,7 @@ export interface Tile {
   badgeRow?: number
 }
 
-const tile = (text: string, path: string, icon: string, color: string, badgeRow?: number): Tile => ({ text, path, openType: 'navigate', icon, color, badgeRow })
+const tile = (text: string, path: RouteLink, icon: string, color: string, badgeRow?: number): Tile => ({ text, path, openType: 'navigate', icon, color, badgeRow })
 
 export const TILES: readonly Tile[] = [
   tile('签约用户', '/pages/YSB/index/ContractedUsers/index', 'user-o', 'var(--q-brand)', 1),

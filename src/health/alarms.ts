@@ -75,7 +75,7 @@ export function alarmEntry(row: any): AlarmEntry {
 /** The read mark: note that OlderGuid carries the alarm's Guid. */
 export const readMarkBody = (doctorGuid: string, alarm: string) => ({ savetype: 2, DoctorGuid: doctorGuid, OlderGuid: alarm })
 
-export const detailLink = (alarm: string) => link('AlarmDetails', { guid: alarm })
+export const detailLink = (alarm: string) => link('./AlarmDetails', { guid: alarm })
 
 export function alarmQuery(alarm: string) {
   return tableQuery(ALARM_TABLE, '*', sql`guid = ${guid(alarm)}`)

@@ -3,6 +3,7 @@
 // as checked literals; a value that is not a Guid makes the builder throw (the screens log it and
 // send nothing).
 import { guid, sql } from '@/core/sql'
+import type { RouteLink } from '@/core/nav'
 import { link, queryText } from '@/core/links'
 import { KINDS, NOT_MEASURED, applyRows, blankValues, type KindCode, type LatestValues } from './measure'
 import { tableQuery } from '@/core/query'
@@ -66,7 +67,7 @@ export function stewardFromReply(reply: unknown, before: LatestValues, menuWitho
 }
 
 /** A link whose pairs are joined by "&&", as the steward's screens write them. */
-const doubled = (path: string, params: Record<string, string | number>) =>
+const doubled = (path: RouteLink, params: Record<string, string | number>): RouteLink =>
   `${path}?${Object.entries(params)
     .map(([k, v]) => queryText({ [k]: v }))
     .join('&&')}`

@@ -18,7 +18,7 @@ import { GetGuid, getGurDateStr } from '@/core/utils'
 import { guid } from '@/core/sql'
 import { deviceCType, measure } from '@/core/plugin'
 import { debugLog } from '@/core/log'
-import { showToast } from '@/core/nav'
+import { showToast, type RouteLink } from '@/core/nav'
 import { REFUSED, REPLY_LOST, WriteIntent, arrivedByGuid, sendWrite } from '@/core/writes'
 import { link } from '@/core/links'
 import { objectOf } from '@/core/read'
@@ -87,11 +87,11 @@ export function kindOf(value: unknown): KindCode | undefined {
 }
 
 /** The shared history screen of a kind: `value` is the JSON text of {title, DataType}. */
-export const recordLink = (kind: KindCode): string =>
+export const recordLink = (kind: KindCode): RouteLink =>
   link('/pages/public/HealthMonitoring/Record', { value: { title: KINDS[kind].historyTitle, DataType: kind } })
 
 /** The shared manual entry of a kind: `value` is the kind code. */
-export const manualLink = (kind: KindCode): string => link('/pages/public/HealthMonitoring/manual', { value: kind })
+export const manualLink = (kind: KindCode): RouteLink => link('/pages/public/HealthMonitoring/manual', { value: kind })
 
 // ---- status words ----
 

@@ -4,6 +4,7 @@
 // Values from links are sent as body values or, in a condition, as literals: an entry Guid or a
 // person Guid that is not one throws a LiteralError, so nothing is sent with it.
 import { setting } from '@/core/env'
+import type { RouteLink } from '@/core/nav'
 import { filtersDate } from '@/core/filters'
 import { link } from '@/core/links'
 import { guid, sql, text } from '@/core/sql'
@@ -25,8 +26,8 @@ export const DISABILITY = '有无残疾'
  *  relative to the menu's folder. A further menu (the contracted users' pages of the family doctor)
  *  hands `HealthHistoryMenu` its own; its view is `AllergyAndDisability` on a route of its own. */
 export interface MenuTargets {
-  list: string
-  view: string
+  list: RouteLink
+  view: RouteLink
 }
 
 /** The family doctor's menu under `Assessment/`: the list lives beside the contracted users. */
@@ -56,7 +57,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 ]
 
 /** The link an entry opens for the person. */
-export function menuLink(entry: MenuEntry, targets: MenuTargets, personGuid: string): string {
+export function menuLink(entry: MenuEntry, targets: MenuTargets, personGuid: string): RouteLink {
   return link(targets[entry.target], { type: entry.type, guid: personGuid })
 }
 

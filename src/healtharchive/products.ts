@@ -3,6 +3,7 @@
 // saves. Both editions read and write the same rows. Every value enters a condition as a literal;
 // a Guid that is not one throws a LiteralError, so nothing is sent with it.
 import type { Rule } from '@/core/formCheck'
+import type { RouteLink } from '@/core/nav'
 import { guid, like, sql } from '@/core/sql'
 import { asText } from '@/core/text'
 import type { Edition } from './checkup'
@@ -105,7 +106,7 @@ export function productSaveBody(edition: Edition, f: ProductForm, personGuid: st
 }
 
 /** What the screens of each edition say and where they lead (paths beside the screen's own). */
-export const PRODUCT_SCREENS: Record<Edition, { listTitle: string; placeholder: string; detail: string; add: string; button: string }> = {
+export const PRODUCT_SCREENS: Record<Edition, { listTitle: string; placeholder: string; detail: RouteLink; add: RouteLink; button: string }> = {
   doctor: { listTitle: '使用养生用品明细列表', placeholder: '请输入养生品名', detail: './keepDetails', add: './addkeep', button: '保 存' },
   steward: { listTitle: '使用养身用品列表', placeholder: '请输入品名', detail: './HealthProductsFrom', add: './AddHealthProducts', button: '提交' },
 }

@@ -1,6 +1,7 @@
 // The steward's dashboard: its tiles with their switches and badges, the busy state of the header,
 // the overdue reminders and the queries that feed them.
 import dayjs from 'dayjs'
+import type { RouteLink } from '@/core/nav'
 import { GetBaseConfig, GetUserGuid } from '@/core/account'
 import { objectOf } from '@/core/read'
 import { guid, sql, text } from '@/core/sql'
@@ -10,7 +11,7 @@ import { PROCESS_STATE, SERVICE_STATE } from './workOrder'
 import { tableQuery } from '@/core/query'
 
 export interface Tile extends HomeTile {
-  link: string
+  link: RouteLink
   icon: string
   /** which count of `Badges` the tile's badge shows */
   count?: 'waiting' | 'toComplete' | 'completed'

@@ -2,6 +2,7 @@
 // shows of their replies. Kind 0 the steward's own order (every work order of the order), 1 a
 // booking of a merchant's service (one work order), 2 a goods order.
 import { fragment, guid, sql } from '@/core/sql'
+import type { RouteLink } from '@/core/nav'
 import { cents } from './commission'
 import { yuanNumber } from './ownOrder'
 import { tableQuery } from '@/core/query'
@@ -12,7 +13,7 @@ export const STEWARD_SHELL = '/pages/HomePage/SQGJHomePage'
 export type OrderKind = 0 | 1 | 2
 
 /** The link of the success page: kinds 0 and 1 join the pair with "&&", kind 2 with "&". */
-export function successLink(orderGuid: string, kind: OrderKind, from: 'relative' | 'absolute' = 'relative'): string {
+export function successLink(orderGuid: string, kind: OrderKind, from: 'relative' | 'absolute' = 'relative'): RouteLink {
   const base = from === 'relative' ? './pay' : SUCCESS_PAGE
   return `${base}?guid=${encodeURIComponent(orderGuid)}${kind === 2 ? '&' : '&&'}type=${kind}`
 }

@@ -2,6 +2,7 @@
 // service, the event that answers each opener, and the defensive reading of that event's payload
 // (other screens send texts on the same events).
 import { useBus } from '@/core/bus'
+import type { RouteLink } from '@/core/nav'
 import { link } from '@/core/links'
 import { guid, like, sql } from '@/core/sql'
 import { tableQuery } from '@/core/query'
@@ -12,7 +13,7 @@ export const PERSON_PICKER = '/pages/SQGJ/index/HelpOrder/SelectPerson'
 export type PickerOpener = 0 | 1 | 2
 
 /** The link that opens the picker for an opener. */
-export const personPickerLink = (type: PickerOpener): string => link(PERSON_PICKER, { type })
+export const personPickerLink = (type: PickerOpener): RouteLink => link(PERSON_PICKER, { type })
 
 /** The event that answers: "fire2" for 0, "fire" for 1, "fire3" for any other value (none included). */
 export function pickerEvent(type: string | undefined): 'fire2' | 'fire' | 'fire3' {

@@ -2,6 +2,7 @@
 // queries (model × open/finished), the plan details' loads and start bodies, the task reminders'
 // lists, and the day and count texts of their rows. Every value enters the query text as a literal.
 import { GetBaseConfig, GetUserGuid, GetUserID } from '@/core/account'
+import type { RouteLink } from '@/core/nav'
 import { filtersDate } from '@/core/filters'
 import { fragment, guid, like, list, sql, text, type SqlLiteral } from '@/core/sql'
 import { asText } from '@/core/text'
@@ -101,8 +102,8 @@ export function photoAddress(path: unknown, applicationUrl: string): string {
 }
 
 /** The plan detail of the model with the plan, the person and the package, joined with "&&". */
-export function planDetailLink(newModel: boolean, prefix: '.' | '../ServicePlan', params: { PlanGuid: unknown; OldGuid: unknown; PackageID: unknown }): string {
-  const target = `${prefix}/${newModel ? 'NewServicePlanDetail' : 'ServicePlanDetail'}`
+export function planDetailLink(newModel: boolean, prefix: '.' | '../ServicePlan', params: { PlanGuid: unknown; OldGuid: unknown; PackageID: unknown }): RouteLink {
+  const target = `${prefix}/${newModel ? 'NewServicePlanDetail' : 'ServicePlanDetail'}` as const
   return pairLink(target, { PlanGuid: asText(params.PlanGuid), OldGuid: asText(params.OldGuid), PackageID: asText(params.PackageID) })
 }
 

@@ -1,6 +1,7 @@
 // Waiting orders: the two modes of the waiting list (single orders, batches), the batch's own
 // orders, acceptance and the two rejections.
 import { sql, text } from '@/core/sql'
+import type { RouteLink } from '@/core/nav'
 import { isOrderGuid } from './grabbing'
 import { ORDER_LIST_MODE, PROCESS_STATE, type AcceptedSignal, type OrderListMode } from './workOrder'
 import { tableQuery } from '@/core/query'
@@ -121,11 +122,11 @@ export function rejectBatchBody(entryGuid: string, batchGuid: string, r: Rejecti
  * A link whose parameters are joined by "&&", as the order screens write them
  * (`./RejectWork?Guid=..&&batchGuid=..&&type=1`); values percent-encoded.
  */
-export function pairLink(path: string, params: Record<string, string | number | undefined | null>): string {
+export function pairLink(path: RouteLink, params: Record<string, string | number | undefined | null>): RouteLink {
   const q = Object.entries(params)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
     .join('&&')
-  return q ? `${path}?${q}` : path
+  return q ? (`${path}?${q}` as RouteLink) : path
 }
 
 /** A hand-over value that is a record (an object, not an array); undefined otherwise. */

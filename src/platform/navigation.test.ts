@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageFrame from './PageFrame.vue'
-import { backKey, configureNavigation, enterBackground, enterForeground, navigateBack, navigateTo, reLaunch, redirectTo, resetStack, resolveLink, stack, startPullDownRefresh, stopPullDownRefresh, topPage } from './navigation'
+import { backKey, configureNavigation, enterBackground, enterForeground, navigateBack, navigateTo, reLaunch, redirectTo, resetStack, resolveLink, stack, startPullDownRefresh, stopPullDownRefresh, topPage, type RouteLink } from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
 import { lookupRoute } from '@/core/pages'
 import { EventBus, useBus } from '@/core/bus'
@@ -64,7 +64,7 @@ describe('page stack', () => {
     await reLaunch('/pages/login')
     await settle()
     await w.find('.screen-login').trigger('click')
-    await navigateTo('register?a=1')
+    await navigateTo('register?a=1' as RouteLink)
     await settle()
     expect(topPage()?.route.path).toBe('pages/register')
     expect(document.querySelector('.q-page[data-route="pages/login"]')).not.toBeNull()
@@ -78,6 +78,7 @@ describe('page stack', () => {
   it('does nothing for an unknown route or a route without screen', async () => {
     setup({ 'pages/login': logging('login') })
     await reLaunch('/pages/login')
+    // @ts-expect-error a route the table does not hold
     expect(await navigateTo('/pages/nowhere')).toBe(false)
     expect(await navigateTo('/pages/register')).toBe(false)
     expect(stack.map((p) => p.route.path)).toEqual(['pages/login'])

@@ -2,6 +2,17 @@
 // stay mounted with their state. Links are route paths, absolute ("/pages/...") or relative to the
 // folder of the top screen, with an optional query text.
 import { markRaw, shallowReactive, type Component } from 'vue'
+import type { RoutePath } from './routePaths'
+
+export type { RoutePath }
+
+/**
+ * A link the stack opens: a route of the table with a leading slash and an optional query text
+ * ("/pages/x?guid=…"), or a path relative to the folder of the top screen ("./y", "../z/y?…"),
+ * which a unit test resolves against the route of the screen that writes it. A misspelt absolute
+ * route is a type error.
+ */
+export type RouteLink = `/${RoutePath}` | `/${RoutePath}?${string}` | `./${string}` | `../${string}`
 
 export interface TitleButton {
   text: string
@@ -24,6 +35,10 @@ export interface RouteEntry {
   isQuit?: boolean
   /** drawn natively by the shell; in the web client it renders like any other screen */
   native?: boolean
+  /** a screen several routes share, in place of the file of the route's path */
+  screen?: () => Promise<{ default: Component }>
+  /** the props the route's screen gets */
+  props?: Record<string, unknown>
 }
 
 /** Colours and default text of the system title bar. */
@@ -197,7 +212,7 @@ function unload(pages: Page[]): void {
 }
 
 /** Opens a route on top. Resolves false when the route is unknown or has no screen. */
-export async function navigateTo(url: string): Promise<boolean> {
+export async function navigateTo(url: RouteLink): Promise<boolean> {
   const page = await build(url)
   if (!page) return false
   hideTop()
@@ -206,7 +221,7 @@ export async function navigateTo(url: string): Promise<boolean> {
 }
 
 /** Replaces the top screen. */
-export async function redirectTo(url: string): Promise<boolean> {
+export async function redirectTo(url: RouteLink): Promise<boolean> {
   const page = await build(url)
   if (!page) return false
   const old = stack.slice(-1)
@@ -217,7 +232,7 @@ export async function redirectTo(url: string): Promise<boolean> {
 }
 
 /** Closes every screen and opens the route. */
-export async function reLaunch(url: string): Promise<boolean> {
+export async function reLaunch(url: RouteLink): Promise<boolean> {
   const page = await build(url)
   if (!page) return false
   const old = stack.slice()

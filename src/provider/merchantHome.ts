@@ -1,12 +1,13 @@
 // The merchant home: its tiles with the two plan switches, the badge counts of the remind-point
 // action, the merchant record and the banner queries.
 import { guid, sql } from '@/core/sql'
+import type { RouteLink } from '@/core/nav'
 import { GetBaseConfig } from '@/core/account'
 import { fileAddress } from '@/core/fileGroup'
 
 export interface Tile {
   text: string
-  route: string
+  route: RouteLink
   icon: string
   color: string
   /** which counts of the badge reply make the badge (1-based); none for no badge */

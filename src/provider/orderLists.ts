@@ -3,7 +3,7 @@
 // of the text (only the newest reply applies), and a row tap that hands the row to the next screen.
 import { useSession } from '@/core/loginRecord'
 import { asText } from '@/core/text'
-import { openNavigateTo } from '@/core/nav'
+import { openNavigateTo, type RouteLink } from '@/core/nav'
 import { putHandover } from '@/core/handover'
 import { removeItem } from '@/core/storage'
 import { useGrowingList, type GrowingList } from '@/core/list'
@@ -14,7 +14,7 @@ export interface OrderListScreen {
   list: GrowingList<MerchantOrder>
   search: SearchText
   /** stores the row under the hand-over key and opens the route */
-  open(row: MerchantOrder, route: string): void
+  open(row: MerchantOrder, route: RouteLink): void
 }
 
 export function useMerchantOrders(state: '已派单' | '已接单'): OrderListScreen {

@@ -2,6 +2,7 @@
 // header, the queries of the own record, the merchant record and the banner, and the write-off
 // jump that looks a scanned pickup code up before the write-off screen opens.
 import { GetBaseConfig } from '@/core/account'
+import type { RouteLink } from '@/core/nav'
 import { guid, sql } from '@/core/sql'
 import { tableQuery } from '@/core/query'
 import { objectOf } from '@/core/read'
@@ -10,7 +11,7 @@ import { objectOf } from '@/core/read'
 export interface StaffTile {
   text: string
   /** route opened on top, with its query text; none for the write-off tile, which scans first */
-  url?: string
+  url?: RouteLink
   icon: string
   color: string
   /** which element of the badge reply gives the count; none for no badge */

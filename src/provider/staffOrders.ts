@@ -2,6 +2,7 @@
 // the list query of each mode, the texts of a list row, the prepared fields of the details and the
 // identity check of the customer's code.
 import { DecodeBase64 } from '@/core/utils'
+import type { RouteLink } from '@/core/nav'
 import { fragment, guid, like, list, sql, type SqlLiteral } from '@/core/sql'
 import { asText } from '@/core/text'
 import { tableQuery } from '@/core/query'
@@ -143,10 +144,10 @@ export function identityMatches(scanned: unknown, personGuid: unknown): boolean 
 }
 
 /** The screen the details button opens in a mode, relative to the details' folder. */
-export function nextScreen(mode: Mode, orderGuid: string): string | undefined {
+export function nextScreen(mode: Mode, orderGuid: string): RouteLink | undefined {
   const g = encodeURIComponent(orderGuid)
-  if (mode === 0) return `vornel-location?guid=${g}`
-  if (mode === 1) return `accomplish-serve?guid=${g}`
-  if (mode === 2) return `order-news?guid=${g}`
+  if (mode === 0) return `./vornel-location?guid=${g}`
+  if (mode === 1) return `./accomplish-serve?guid=${g}`
+  if (mode === 2) return `./order-news?guid=${g}`
   return undefined
 }

@@ -1,6 +1,7 @@
 // The nurse's home: its nine tiles, the two counter boxes of today's open order tasks, the counter
 // request and how its reply reads.
 import dayjs from 'dayjs'
+import type { RouteLink } from '@/core/nav'
 import { GetUserGuid, GetUserID } from '@/core/loginRecord'
 import { link } from '@/core/links'
 import { parseReply, objectOf } from '@/core/read'
@@ -12,7 +13,7 @@ export interface NurseTile {
   /** circle colour */
   colour: string
   /** absolute route with its query */
-  target: string
+  target: RouteLink
 }
 
 /** The execution list of order tasks, which both counter boxes and tile "医嘱执行" open. */

@@ -4,6 +4,7 @@
 // refuse; the doctor's shift words; the substitute link.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { LiteralError } from '@/core/sql'
+import type { RouteLink } from '@/core/nav'
 import { Standin } from '@standin/core'
 import { withTables } from '@standin/kit'
 import { demo } from '@standin/demo'
@@ -162,7 +163,7 @@ describe('shift words and the substitute link', () => {
     const url = substituteLink('/pages/HGZS/index/SchedulingQuery/ToApplyForASubstitute', rows.slice(0, 2), 'g2')
     const q = new URLSearchParams(url.split('?')[1])
     expect(Object.fromEntries(q)).toEqual({ guid: 'g2', woktime: '16:00&x=1', banciid: '12', workdate: '2026-12-02 00:00:00' })
-    expect(new URLSearchParams(substituteLink('/x', rows, 'g2').split('?')[1]).get('banciid')).toBe('休息')
+    expect(new URLSearchParams(substituteLink('/x' as RouteLink, rows, 'g2').split('?')[1]).get('banciid')).toBe('休息')
     expect(shiftId('3_夜班')).toBe('3')
   })
 })

@@ -3,6 +3,7 @@
 // name mappings, the request bodies of the named actions, the client-built roster queries, how the
 // replies read, and the link of the substitute application.
 import { parseReply, objectOf } from '@/core/read'
+import type { RouteLink } from '@/core/nav'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/loginRecord'
 import { filtersComma } from '@/core/filters'
 import { link } from '@/core/links'
@@ -59,7 +60,7 @@ export interface RosterCopy {
   /** department rows: the name and the value field, and whether nameless rows are left out */
   dept: { name: string; value: string; skipNameless: boolean }
   /** the substitute screen of this copy; null when the copy has no button */
-  substitute: string | null
+  substitute: RouteLink | null
 }
 
 const comma = (v: unknown) => filtersComma(v as string)
@@ -111,7 +112,7 @@ export const ROSTER_COPIES: Record<CopyKey, RosterCopy> = {
 }
 
 /** The substitute route a copy shows its button for, given the role chosen at sign-in. */
-export function substituteRouteOf(copy: RosterCopy, edition: string): string | null {
+export function substituteRouteOf(copy: RosterCopy, edition: string): RouteLink | null {
   if (copy.key === 'shared') return edition === 'HGZS' ? copy.substitute : null
   return copy.substitute
 }
@@ -131,7 +132,7 @@ export const shiftId = (banciId: unknown): string => String(banciId ?? '').split
  * The link of the substitute application for the own-shift line with this Guid: the last own-shift
  * row with that Guid gives time, shift and day. Parameters are percent-encoded.
  */
-export function substituteLink(route: string, rows: readonly OwnShift[], lineGuid: unknown): string {
+export function substituteLink(route: RouteLink, rows: readonly OwnShift[], lineGuid: unknown): RouteLink {
   let row: OwnShift | undefined
   for (const r of rows) if (r.Guid === lineGuid) row = r
   return link(route, {

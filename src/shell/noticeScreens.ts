@@ -1,8 +1,8 @@
 // The behaviour of the notices lists: the paged lists (steward, service staff, merchant,
 // volunteer), the caregiver's list and the family doctor's list. Each composable names its
-// operations for what they do (`load`, `loadMore`, `openDetail`, ...); the screens give them the
-// names their role uses and draw NoticeList.
-import { openNavigateTo } from '@/core/nav'
+// operations for what they do (`load`, `loadMore`, `openDetail`, ...); one screen
+// (`components/NoticeListScreen.vue`) draws them on every role's route.
+import { openNavigateTo, type RoutePath } from '@/core/nav'
 import { debugLog, reportFault } from '@/core/log'
 import { useGrowingList, type GrowingList } from '@/core/list'
 import { currentFailureSink, read, useRead, refusalAsEmpty } from '@/core/read'
@@ -22,6 +22,21 @@ import {
 } from './notices'
 import type { General } from '@/core/general'
 
+/** The props of the notices list screen (`components/NoticeListScreen.vue`) on a role's route. */
+export interface NoticeListProps {
+  /** the caregiver (HGZS) and the family doctor (YSB) have lists of their own; the others are paged */
+  role: PagedRole | 'HGZS' | 'YSB'
+  /** the title of the screen's header; none: no header */
+  title?: string
+  /** a header with a back arrow that relaunches this route */
+  home?: RoutePath
+  placeholder?: string
+  /** paged lists: how long the overlay covers the first rows (1000 ms unless given) */
+  overlayMs?: number
+  /** paged lists: the route of a notice's detail */
+  detail?: RoutePath
+}
+
 /** The first load's page size of every notices list. */
 export const NOTICE_PAGE_SIZE = 15
 
@@ -37,7 +52,7 @@ export interface PagedNoticesScreen {
 }
 
 /** Paged list of steward, service staff, merchant and volunteer; the screen makes the first load. */
-export function usePagedNotices(role: PagedRole, opts: { overlayMs: number; detailRoute: string }): PagedNoticesScreen {
+export function usePagedNotices(role: PagedRole, opts: { overlayMs: number; detailRoute: RoutePath }): PagedNoticesScreen {
   const user = noticeUser()
   const search = useSearch(() => list.load())
   const list = useGrowingList<NoticeRow>({

@@ -6,7 +6,7 @@ import dayjs from 'dayjs'
 import { fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID } from '@/core/account'
 import { GetGeneral, type General } from '@/core/general'
-import { showToast } from '@/core/nav'
+import { showToast, type RouteLink, type RoutePath } from '@/core/nav'
 import type { ListPage } from '@/core/list'
 import { tableQuery } from '@/core/query'
 
@@ -144,6 +144,6 @@ export function listDate(row: NoticeRow): NoticeRow {
 }
 
 /** Link to a role's detail screen for a notice. */
-export function detailLink(route: string, param: 'guid' | 'Guid', noticeGuid: string): string {
+export function detailLink(route: RoutePath, param: 'guid' | 'Guid', noticeGuid: string): RouteLink {
   return `/${route}?${param}=${encodeURIComponent(noticeGuid ?? '')}`
 }

@@ -1,6 +1,7 @@
 // Records and rules of the personal centre: the card request of each role, the card cache, the
 // entries each role sees, and the promotion code text.
 import { Sys } from '@/core/softData'
+import type { RouteLink } from '@/core/nav'
 import { objectOf } from '@/core/read'
 import { joinAddress } from '@/core/address'
 import { GetUserID } from '@/core/account'
@@ -89,7 +90,7 @@ export function entriesOf(edition: string, wechat: boolean): Entry[][] {
 }
 
 /** The screen "个人信息" opens for a role; undefined for a role without one. */
-export function profileRoute(edition: string): string | undefined {
+export function profileRoute(edition: string): RouteLink | undefined {
   if (edition === 'FWRY' || edition === 'SQGJ') return '/pages/public/PersonalCenter/personalinformation'
   if (['JGHS', 'JGJS', 'HGZS', 'JGYS'].includes(edition)) return '/pages/public/PersonalCenter/companymy'
   if (edition === 'YSB') return '/pages/YSB/PersonalCenter/PersonalInformation'

@@ -7,7 +7,7 @@ import '@/features'
 import './fakes'
 import PageFrame from '@/platform/PageFrame.vue'
 import { setPlatform, resetPlatform } from '@/platform'
-import { fire, navigateTo, reLaunch, resetStack, stack, startPullDownRefresh, topPage } from '@/platform/navigation'
+import { fire, navigateTo, reLaunch, resetStack, stack, startPullDownRefresh, topPage, type RouteLink } from '@/platform/navigation'
 import { installClient } from '@/core/startup'
 import { eventHub, appBus } from '@/core/bus'
 import { Sys } from '@/core/softData'
@@ -100,8 +100,9 @@ export async function openScreen(route: string, opts: OpenOptions = {}): Promise
     global: { plugins: [{ install: (app) => installClient(app, { runStartup: false }) }] },
   })
   const path = route.startsWith('/') ? route : `/${route}`
-  for (const b of opts.below ?? []) await navigateTo(b.startsWith('/') ? b : `/${b}`)
-  const opened = opts.below?.length ? await navigateTo(path) : await reLaunch(path)
+  // the routes of a test are its own to choose (some are unknown on purpose): unchecked links
+  for (const b of opts.below ?? []) await navigateTo((b.startsWith('/') ? b : `/${b}`) as RouteLink)
+  const opened = opts.below?.length ? await navigateTo(path as RouteLink) : await reLaunch(path as RouteLink)
   if (!opened) throw new Error(`no screen for ${route}`)
   await settle()
 
@@ -120,7 +121,7 @@ export async function openScreen(route: string, opts: OpenOptions = {}): Promise
       return this.screen().textContent ?? ''
     },
     async open(url) {
-      const ok = await navigateTo(url)
+      const ok = await navigateTo(url as RouteLink)
       await settle()
       return ok
     },

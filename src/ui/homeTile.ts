@@ -1,4 +1,5 @@
 // A tile of a home grid or a hub, as the shared tile grid draws it, and the text of its badge.
+import type { RouteLink } from '@/core/nav'
 
 export interface HomeTile {
   text: string
@@ -15,7 +16,7 @@ export interface HomeTile {
   /** the count of the badge; a badge shows only for a positive number */
   badge?: unknown
   /** route opened on a tap, with its query text; without one the grid only reports the tap */
-  link?: string
+  link?: RouteLink
   /** base-configuration item that must be "是" for the tile to show; always shown without one */
   switch?: string
 }

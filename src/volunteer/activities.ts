@@ -9,7 +9,7 @@ import { LiteralError, fragment, guid, ident, int, sql, text } from '@/core/sql'
 import { computed, ref } from 'vue'
 import { read, useRead } from '@/core/read'
 import { useSession } from '@/core/loginRecord'
-import { openNavigateTo, showToast } from '@/core/nav'
+import { openNavigateTo, showToast, type RouteLink } from '@/core/nav'
 import { getGurDateStr } from '@/core/utils'
 import { asText } from '@/core/text'
 import { joinAddress } from '@/core/address'
@@ -242,11 +242,11 @@ export function signOutCoins(participation: Row | undefined, activity: Row | und
 }
 
 /** The link of the sign-in screen, its pairs joined by "&&". */
-export function signInLink(row: Row, volunteerId: unknown, label: string, coins: unknown): string {
+export function signInLink(row: Row, volunteerId: unknown, label: string, coins: unknown): RouteLink {
   return pairLink(ROUTES.signIn, { guid: asText(row.Guid), VolID: asText(volunteerId), actualgetpoint: asText(coins), type: label })
 }
 
-export const detailLink = (row: Row): string => pairLink(ROUTES.detail, { guid: asText(row.Guid) })
+export const detailLink = (row: Row): RouteLink => pairLink(ROUTES.detail, { guid: asText(row.Guid) })
 
 /** The registration of the volunteer for an activity. */
 export function signUpBody(volunteerId: unknown, activity: Row) {

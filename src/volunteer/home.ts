@@ -2,6 +2,7 @@
 // of the header and the queries behind every block. The user id enters query text only as a whole
 // number (no query otherwise), the Guid as a Guid, organisation, department and area codes as text.
 import { fragment, int, sql, text } from '@/core/sql'
+import type { RouteLink } from '@/core/nav'
 import { link } from '@/core/links'
 import type { AreaCodes } from '@/core/utils'
 import { noticeFilter, noticeUser, type NoticeUser } from '@/shell/notices'
@@ -9,7 +10,7 @@ import { tableQuery } from '@/core/query'
 
 export interface Tile {
   text: string
-  url: string
+  url: RouteLink
   /** the icon font's glyph in the tile's mark */
   icon: string
   badge?: 'mine' | 'waiting'
@@ -28,10 +29,10 @@ export const LINKS = {
   serviceNeed: '/pages/ZYZ/index/ServiceNeed/index',
   home: '/pages/ZYZ/index/index',
   ranking: '/pages/ZYZ/index/RankingList/index',
-}
+} as const
 
-export const noticeLink = (noticeGuid: unknown): string => link('/pages/ZYZ/index/Information/more', { guid: String(noticeGuid ?? '') })
-export const orderLink = (itemGuid: unknown): string => link(LINKS.serviceNeed, { guid: String(itemGuid ?? '') })
+export const noticeLink = (noticeGuid: unknown): RouteLink => link('/pages/ZYZ/index/Information/more', { guid: String(noticeGuid ?? '') })
+export const orderLink = (itemGuid: unknown): RouteLink => link(LINKS.serviceNeed, { guid: String(itemGuid ?? '') })
 
 /** The built-in slides, shown while no banner of the volunteer's area is known. */
 export const BUILT_IN_SLIDES = ['/static/ZYZ/1.jpg', '/static/ZYZ/2.jpg', '/static/ZYZ/3.jpg', '/static/ZYZ/4.jpg']

@@ -2,6 +2,7 @@
 // reply, applied only while the home lives. The volunteer's own record decides the position
 // upload, which belongs to the signed-in user, not to the home.
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
+import type { RouteLink } from '@/core/nav'
 import { useSession } from '@/core/loginRecord'
 import { GetBaseConfig, GetUserName } from '@/core/account'
 import { setImgSrc } from '@/core/utils'
@@ -25,7 +26,7 @@ import { tableQuery } from '@/core/query'
 
 export interface NoticeLine {
   title: string
-  url: string
+  url: RouteLink
 }
 
 export function useVolunteerHome() {

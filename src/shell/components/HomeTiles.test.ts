@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { openNavigateTo } from '@/core/nav'
+import { openNavigateTo, type RouteLink } from '@/core/nav'
 import HomeTiles from './HomeTiles.vue'
 import HomeHeader from './HomeHeader.vue'
 import HomeBanner from './HomeBanner.vue'
@@ -11,7 +11,7 @@ vi.mock('@/core/nav', () => ({ openNavigateTo: vi.fn() }))
 afterEach(() => vi.mocked(openNavigateTo).mockClear())
 
 const TILES: HomeTile[] = [
-  { text: '待接单', link: '/pages/A/a?type=1', badge: 1200 },
+  { text: '待接单', link: '/pages/A/a?type=1' as RouteLink, badge: 1200 },
   { text: '服务中', icon: 'clock-o', color: 'rgb(1, 2, 3)', badge: '7' },
   { text: '电子病历', picture: '/static/sq6.png', caption: 'Orders', badge: 0 },
   { text: '核销', icon: 'scan', badge: 'x' },
@@ -92,7 +92,7 @@ describe('home header', () => {
 
 describe('home banner', () => {
   it('shows a slide per picture; one with a link opens it, one without an address has no picture', async () => {
-    const w = mount(HomeBanner, { props: { pictures: ['/static/tu1.jpg', { src: '/static/tu2.jpg', link: '/pages/B/b' }, ''] } })
+    const w = mount(HomeBanner, { props: { pictures: ['/static/tu1.jpg', { src: '/static/tu2.jpg', link: '/pages/B/b' as RouteLink }, ''] } })
     const slides = w.findAll('.q-banner-slide')
     expect(slides.map((s) => s.find('.q-banner-img').exists() && s.find('.q-banner-img').attributes('src'))).toEqual(['/static/tu1.jpg', '/static/tu2.jpg', false])
     await slides[0].trigger('click')

@@ -99,7 +99,7 @@ describe('history list', () => {
     expect(nameless.querySelector('.sjb-history-item')!.textContent).toBe('日常保洁')
     expect(nameless.querySelector('.sjb-history-name')).toBeNull()
     expect(nameless.querySelector('.sjb-history-class')!.textContent).toBe('政府服务')
-    expect(tap(first)).toBe(`order_details?guid=${RECORD_ORDER}`)
+    expect(tap(first)).toBe(`./order_details?guid=${RECORD_ORDER}`)
   })
 })
 
