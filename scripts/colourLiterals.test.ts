@@ -6,7 +6,7 @@ import { colourLiterals } from './colourLiterals'
 
 describe('colour literals', () => {
   it('no style block or sheet outside the theme writes a colour of its own', () => {
-    expect(colourLiterals(resolve(__dirname, '..', 'src'), ['styles.css'])).toEqual([])
+    expect(colourLiterals(resolve(__dirname, '..', 'src'), ['styles.css', 'shell/tilePalette.css'])).toEqual([])
   })
 
   it('finds hex, rgb and hsl colours in sheets and style blocks, not in the theme, templates, scripts or comments', () => {

@@ -4,6 +4,7 @@ import { Sys } from '@/core/softData'
 import { link } from '@/core/links'
 import { setImgSrc } from '@/core/utils'
 import { editionBannersQuery, type HomeTile } from '@/shell/homeTiles'
+import '@/shell/tilePalette.css'
 
 export interface Tile {
   title: string
@@ -14,7 +15,7 @@ export interface Tile {
 }
 
 /** The cards' tints, in turn. */
-const TINTS = ['#e8f2ff', '#fff3e6', '#eaf8ef', '#fdeff2', '#f1edff', '#e9f7fb']
+const TINTS = ['var(--q-brand-bg-3)', 'var(--q-orange-bg-2)', 'var(--q-tint-green)', 'var(--q-tint-pink)', 'var(--q-tint-violet)', 'var(--q-tint-cyan)']
 
 /** The tiles as the tile grid draws them: tinted cards in turn. */
 export const gridTiles = (tiles: readonly Tile[]): HomeTile[] =>
