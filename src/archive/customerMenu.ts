@@ -1,6 +1,7 @@
 // The customer-management menu: seven tiles, each opening its route with its position and list title.
 import { link } from '@/core/links'
 import type { RouteLink } from '@/core/nav'
+import '@/shell/tilePalette.css'
 
 export interface MenuTile {
   text: string
@@ -12,12 +13,12 @@ export interface MenuTile {
 
 export const MENU_TILES: readonly MenuTile[] = [
   { text: '服务对象', route: './ServiceObjectList', title: '服务对象列表', icon: 'friends-o', color: 'var(--q-brand)' },
-  { text: '新增客户', route: './OldDetails', title: '', icon: 'add-o', color: '#2bc48a' },
-  { text: '未审核', route: './ServiceObjectList', title: '未审核对象列表', icon: 'todo-list-o', color: '#ff976a' },
-  { text: '充值管理', route: './ServiceObjectList', title: '充值对象列表', icon: 'balance-o', color: '#ee0a24' },
-  { text: '健康监测', route: './Health', title: '', icon: 'like-o', color: '#f56c9c' },
-  { text: '走访记录', route: './VisitRecord', title: '', icon: 'notes-o', color: '#7c5cfa' },
-  { text: '会员办卡', route: './MemberCard', title: '', icon: 'vip-card-o', color: '#f5a623' },
+  { text: '新增客户', route: './OldDetails', title: '', icon: 'add-o', color: 'var(--q-tile-jade)' },
+  { text: '未审核', route: './ServiceObjectList', title: '未审核对象列表', icon: 'todo-list-o', color: 'var(--q-orange)' },
+  { text: '充值管理', route: './ServiceObjectList', title: '充值对象列表', icon: 'balance-o', color: 'var(--q-danger)' },
+  { text: '健康监测', route: './Health', title: '', icon: 'like-o', color: 'var(--q-pink-2)' },
+  { text: '走访记录', route: './VisitRecord', title: '', icon: 'notes-o', color: 'var(--q-tile-iris)' },
+  { text: '会员办卡', route: './MemberCard', title: '', icon: 'vip-card-o', color: 'var(--q-tile-gold)' },
 ]
 
 /** The link of the tile at a position: `<route>?index=<position>&title=<list title>`. */

@@ -6,6 +6,7 @@ import { queryText } from '@/core/links'
 import { setImgSrc } from '@/core/utils'
 import { editionBannersQuery } from '@/shell/homeTiles'
 import type { HomeTile } from '@/ui/homeTile'
+import '@/shell/tilePalette.css'
 
 export interface Tile {
   title: string
@@ -16,7 +17,7 @@ export interface Tile {
 }
 
 /** The cards' tints, in turn. */
-const TINTS = ['#e8f2ff', '#fff3e6', '#eaf8ef', '#fdeff2', '#f1edff', '#e9f7fb']
+const TINTS = ['var(--q-brand-bg-3)', 'var(--q-orange-bg-2)', 'var(--q-tint-green)', 'var(--q-tint-pink)', 'var(--q-tint-violet)', 'var(--q-tint-cyan)']
 
 /** The tiles as the tile grid draws them: tinted cards in turn. */
 export const gridTiles = (tiles: readonly Tile[]): HomeTile[] =>

@@ -4,6 +4,7 @@ import { objectOf } from '@/core/read'
 import type { RouteLink } from '@/core/nav'
 import { setImgSrc } from '@/core/utils'
 import { editionBannersQuery } from '@/shell/homeTiles'
+import '@/shell/tilePalette.css'
 
 export interface Tile {
   text: string
@@ -21,14 +22,14 @@ const tile = (text: string, path: RouteLink, icon: string, color: string, badgeR
 
 export const TILES: readonly Tile[] = [
   tile('签约用户', '/pages/YSB/index/ContractedUsers/index', 'user-o', 'var(--q-brand)', 1),
-  tile('随访管理', '/pages/YSB/index/FollowManagement/index', 'friends-o', '#20c997'),
-  tile('健康评估', '/pages/YSB/index/Assessment/index', 'like-o', '#fa5252'),
-  tile('挂号管理', '/pages/YSB/index/RegistrationManagement/index', 'certificate', '#845ef7', 2),
-  tile('健康档案管理', '/pages/YSB/index/HealthRecordsManagement/index', 'contact-o', '#ff9f43'),
-  tile('健康管理', '/pages/YSB/index/HealthManager/index', 'chart-trending-o', '#12b886'),
-  tile('健康咨询', '/pages/YSB/index/HealthConsultation/index', 'service-o', '#339af0', 3),
-  tile('预警信息', '/pages/YSB/index/EarlyWarningInformation/index', 'bell', '#f06595', 4),
-  tile('在线交流', '/pages/YSB/index/OnlineCommunication/index', 'chat-o', '#fab005'),
+  tile('随访管理', '/pages/YSB/index/FollowManagement/index', 'friends-o', 'var(--q-green-4)'),
+  tile('健康评估', '/pages/YSB/index/Assessment/index', 'like-o', 'var(--q-tile-red)'),
+  tile('挂号管理', '/pages/YSB/index/RegistrationManagement/index', 'certificate', 'var(--q-tile-violet)', 2),
+  tile('健康档案管理', '/pages/YSB/index/HealthRecordsManagement/index', 'contact-o', 'var(--q-tile-orange)'),
+  tile('健康管理', '/pages/YSB/index/HealthManager/index', 'chart-trending-o', 'var(--q-tile-green)'),
+  tile('健康咨询', '/pages/YSB/index/HealthConsultation/index', 'service-o', 'var(--q-tile-blue)', 3),
+  tile('预警信息', '/pages/YSB/index/EarlyWarningInformation/index', 'bell', 'var(--q-tile-pink)', 4),
+  tile('在线交流', '/pages/YSB/index/OnlineCommunication/index', 'chat-o', 'var(--q-tile-yellow)'),
 ]
 
 export const REMIND_POINT = '/BAction/UniApp_Common_RemindPoint'

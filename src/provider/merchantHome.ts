@@ -4,6 +4,7 @@ import { guid, sql } from '@/core/sql'
 import type { RouteLink } from '@/core/nav'
 import { GetBaseConfig } from '@/core/account'
 import { fileAddress } from '@/core/fileGroup'
+import '@/shell/tilePalette.css'
 
 export interface Tile {
   text: string
@@ -17,16 +18,16 @@ export interface Tile {
 }
 
 export const TILES: readonly Tile[] = [
-  { text: '待处理', route: '/pages/SJB/index/PendingDispose/index', icon: 'underway-o', color: '#ff9f43', counts: [1] },
+  { text: '待处理', route: '/pages/SJB/index/PendingDispose/index', icon: 'underway-o', color: 'var(--q-tile-orange)', counts: [1] },
   { text: '处理中', route: '/pages/SJB/index/InProgress/index', icon: 'clock-o', color: 'var(--q-brand)', counts: [2] },
-  { text: '历史工单', route: '/pages/SJB/index/HistoryOrder/index', icon: 'description', color: '#20c997', counts: [3, 4] },
-  { text: '服务项目', route: '/pages/SJB/index/ServiceItems/index', icon: 'todo-list-o', color: '#845ef7', counts: [] },
-  { text: '商家信息', route: '/pages/SJB/index/ServicePersonal/BusinessInfo', icon: 'idcard', color: '#f06595', counts: [] },
-  { text: '服务人员', route: '/pages/SJB/index/ServicePersonal/ServicePersonal', icon: 'manager-o', color: '#339af0', counts: [] },
-  { text: '商品管理', route: '/pages/SJB/index/GoodsSet/index', icon: 'gift-o', color: '#fab005', counts: [] },
-  { text: '商品订单', route: '/pages/SJB/index/GoodsOrder/GoodsOrder', icon: 'shopping-cart-o', color: '#fa5252', counts: [] },
-  { text: '服务计划', route: '/pages/SJB/index/SeverPlan/index', icon: 'shopping-cart-o', color: '#12b886', counts: [], switch: '.Sys.isOpenPlanningTasksNew_SJB' },
-  { text: '计划任务', route: '/pages/SJB/index/PlanningTasks/index', icon: 'shopping-cart-o', color: '#7950f2', counts: [], switch: 'Sys.isOpenPlanningTasksNew_SJB' },
+  { text: '历史工单', route: '/pages/SJB/index/HistoryOrder/index', icon: 'description', color: 'var(--q-green-4)', counts: [3, 4] },
+  { text: '服务项目', route: '/pages/SJB/index/ServiceItems/index', icon: 'todo-list-o', color: 'var(--q-tile-violet)', counts: [] },
+  { text: '商家信息', route: '/pages/SJB/index/ServicePersonal/BusinessInfo', icon: 'idcard', color: 'var(--q-tile-pink)', counts: [] },
+  { text: '服务人员', route: '/pages/SJB/index/ServicePersonal/ServicePersonal', icon: 'manager-o', color: 'var(--q-tile-blue)', counts: [] },
+  { text: '商品管理', route: '/pages/SJB/index/GoodsSet/index', icon: 'gift-o', color: 'var(--q-tile-yellow)', counts: [] },
+  { text: '商品订单', route: '/pages/SJB/index/GoodsOrder/GoodsOrder', icon: 'shopping-cart-o', color: 'var(--q-tile-red)', counts: [] },
+  { text: '服务计划', route: '/pages/SJB/index/SeverPlan/index', icon: 'shopping-cart-o', color: 'var(--q-tile-green)', counts: [], switch: '.Sys.isOpenPlanningTasksNew_SJB' },
+  { text: '计划任务', route: '/pages/SJB/index/PlanningTasks/index', icon: 'shopping-cart-o', color: 'var(--q-tile-purple)', counts: [], switch: 'Sys.isOpenPlanningTasksNew_SJB' },
 ]
 
 /** The tiles shown now: the plan tiles by their switches, read afresh at each call. */

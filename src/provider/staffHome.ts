@@ -6,6 +6,7 @@ import type { RouteLink } from '@/core/nav'
 import { guid, sql } from '@/core/sql'
 import { tableQuery } from '@/core/query'
 import { objectOf } from '@/core/read'
+import '@/shell/tilePalette.css'
 
 
 export interface StaffTile {
@@ -26,12 +27,12 @@ export const WRITE_OFF_TEXT = '自提商品核销'
 export const WRITE_OFF_ROUTE = '/pages/FWRY/index/GroupBuying/index'
 
 export const STAFF_TILES: readonly StaffTile[] = [
-  { text: '待办业务', url: '/pages/FWRY/index/InService/index?index=0', icon: 'todo-list-o', color: '#ff9f43', element: 3 },
+  { text: '待办业务', url: '/pages/FWRY/index/InService/index?index=0', icon: 'todo-list-o', color: 'var(--q-tile-orange)', element: 3 },
   { text: '服务中', url: '/pages/FWRY/index/InService/index?index=1', icon: 'clock-o', color: 'var(--q-brand)', element: 1 },
-  { text: '完成服务', url: '/pages/FWRY/index/InService/index?index=2', icon: 'passed', color: '#20c997', element: 0 },
-  { text: '服务点评', url: '/pages/FWRY/index/InService/index?index=3', icon: 'comment-o', color: '#f06595', element: 2 },
-  { text: '服务计划', url: '/pages/FWRY/index/ServiceTask/index', icon: 'calendar-o', color: '#845ef7', switch: 'isOpenServicePlan' },
-  { text: WRITE_OFF_TEXT, icon: 'scan', color: '#12b886', switch: 'isOpenWriteOff', writeOff: true },
+  { text: '完成服务', url: '/pages/FWRY/index/InService/index?index=2', icon: 'passed', color: 'var(--q-green-4)', element: 0 },
+  { text: '服务点评', url: '/pages/FWRY/index/InService/index?index=3', icon: 'comment-o', color: 'var(--q-tile-pink)', element: 2 },
+  { text: '服务计划', url: '/pages/FWRY/index/ServiceTask/index', icon: 'calendar-o', color: 'var(--q-tile-violet)', switch: 'isOpenServicePlan' },
+  { text: WRITE_OFF_TEXT, icon: 'scan', color: 'var(--q-tile-green)', switch: 'isOpenWriteOff', writeOff: true },
 ]
 
 /** The tiles shown: a switched tile only while its item is exactly "是". */

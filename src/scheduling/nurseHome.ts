@@ -5,6 +5,7 @@ import type { RouteLink } from '@/core/nav'
 import { GetUserGuid, GetUserID } from '@/core/loginRecord'
 import { link } from '@/core/links'
 import { parseReply, objectOf } from '@/core/read'
+import '@/shell/tilePalette.css'
 
 export interface NurseTile {
   text: string
@@ -23,14 +24,14 @@ export const executionLink = (savetype: number) => link(EXECUTION_LIST, { savety
 
 export const NURSE_TILES: readonly NurseTile[] = [
   { text: '电子病历', icon: 'idcard', colour: 'var(--q-brand)', target: '/pages/public/EMR/MedicalRecord' },
-  { text: '医嘱确认', icon: 'manager-o', colour: '#34c38f', target: '/pages/JGHS/index/DoctorsAdvice/DoctorsAdvice' },
-  { text: '医嘱执行', icon: 'medal-o', colour: '#f1b44c', target: executionLink(0) },
-  { text: '医嘱查询', icon: 'search', colour: '#50a5f1', target: '/pages/JGHS/index/TheDoctorsAdviceQuery/TheDoctorsAdviceQueryA' },
-  { text: '领药申请', icon: 'bag-o', colour: '#f46a6a', target: '/pages/JGHS/index/drugApplication' },
-  { text: '护理登记', icon: 'notes-o', colour: '#7b6fe0', target: '/pages/JGHS/index/NursingRegistration' },
-  { text: '费用流水', icon: 'balance-list-o', colour: '#ff8c42', target: '/pages/JGHS/index/CostFlow' },
-  { text: '排班查询', icon: 'calendar-o', colour: '#26b5c9', target: '/pages/JGHS/index/SchedulingQuery/SchedulingQuery' },
-  { text: '健康监测', icon: 'like-o', colour: '#e84393', target: '/pages/public/HealthMonitoring/Health' },
+  { text: '医嘱确认', icon: 'manager-o', colour: 'var(--q-green-3)', target: '/pages/JGHS/index/DoctorsAdvice/DoctorsAdvice' },
+  { text: '医嘱执行', icon: 'medal-o', colour: 'var(--q-tile-amber)', target: executionLink(0) },
+  { text: '医嘱查询', icon: 'search', colour: 'var(--q-tile-sky)', target: '/pages/JGHS/index/TheDoctorsAdviceQuery/TheDoctorsAdviceQueryA' },
+  { text: '领药申请', icon: 'bag-o', colour: 'var(--q-red-5)', target: '/pages/JGHS/index/drugApplication' },
+  { text: '护理登记', icon: 'notes-o', colour: 'var(--q-tile-lavender)', target: '/pages/JGHS/index/NursingRegistration' },
+  { text: '费用流水', icon: 'balance-list-o', colour: 'var(--q-tile-tangerine)', target: '/pages/JGHS/index/CostFlow' },
+  { text: '排班查询', icon: 'calendar-o', colour: 'var(--q-tile-cyan)', target: '/pages/JGHS/index/SchedulingQuery/SchedulingQuery' },
+  { text: '健康监测', icon: 'like-o', colour: 'var(--q-tile-rose)', target: '/pages/public/HealthMonitoring/Health' },
 ]
 
 export const COUNTER_ACTION = '/BAction/VESKA_App_Toperform'
