@@ -26,8 +26,9 @@ export const ROLES = ['archive', 'orders', 'provider', 'health', 'advice', 'care
 export const LAYERS = {
   platform: [],
   core: ['platform'],
-  shell: ['platform', 'core'],
-  ...Object.fromEntries(ROLES.map((role) => [role, ['platform', 'core', 'shell', ...ROLES]])),
+  ui: ['platform', 'core'],
+  shell: ['platform', 'core', 'ui'],
+  ...Object.fromEntries(ROLES.map((role) => [role, ['platform', 'core', 'ui', 'shell', ...ROLES]])),
 }
 
 const DEEPEST = 12
@@ -63,8 +64,9 @@ const noStandin = (folder) => pattern('^@standin(/|$)', `${folder} may not impor
 const MAY_IMPORT = {
   platform: 'platform may import only platform',
   core: 'core may import only core and platform',
-  shell: 'shell may import only shell, core and platform',
-  role: 'a role subsystem may import only role subsystems, shell, core and platform',
+  ui: 'ui may import only ui, core and platform',
+  shell: 'shell may import only shell, ui, core and platform',
+  role: 'a role subsystem may import only role subsystems, shell, ui, core and platform',
 }
 
 const requestLayer = pattern(`^${REQUEST_LAYER}$`, REQUEST_LAYER_MESSAGE)
