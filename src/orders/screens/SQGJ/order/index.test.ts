@@ -169,7 +169,7 @@ describe('order detail and grab', () => {
 
   it('a link whose guid is no Guid sends nothing and grabs nothing', async () => {
     await openDetail({}, "x' or 1=1 --")
-    ;(q('.grab-detail-actions button') as HTMLButtonElement).click()
+    ;(q('button.grab-detail-actions') as HTMLButtonElement).click()
     await flush()
     expect(t.standin.requests.filter((r) => /GrabbingDetails|GrabbingOrders/.test(r.endpoint))).toHaveLength(0)
   })
@@ -178,7 +178,7 @@ describe('order detail and grab', () => {
     await openDetail()
     const fired: unknown[] = []
     appBus.$on('fire', (p) => fired.push(p), 'test')
-    const button = q('.grab-detail-actions button') as HTMLButtonElement
+    const button = q('button.grab-detail-actions') as HTMLButtonElement
     button.click()
     button.click()
     await flush()
@@ -199,7 +199,7 @@ describe('order detail and grab', () => {
 
   it('a refused grab shows the server text and stays; the button can be tapped again', async () => {
     await openDetail({ grab: 'taken' })
-    const button = q('.grab-detail-actions button') as HTMLButtonElement
+    const button = q('button.grab-detail-actions') as HTMLButtonElement
     button.click()
     await flush()
     expect(t.platform.ui.toastTexts).toContain('该工单已被抢')
@@ -212,7 +212,7 @@ describe('order detail and grab', () => {
 
   it('a grab whose reply was lost and that the server holds ends as a grab: its toast, then the pool', async () => {
     t = await drive(openScreen(`pages/SQGJ/order/more?guid=${POOL[0]}`, { edition: 'SQGJ', login: {}, scenario: demo }))
-    const button = q('.grab-detail-actions button') as HTMLButtonElement
+    const button = q('button.grab-detail-actions') as HTMLButtonElement
     t.standin.loseReply('BAction/UniApp_SQGJ_GrabbingOrders')
     button.click()
     await flush()
@@ -227,7 +227,7 @@ describe('order detail and grab', () => {
 
   it('a grab before the phone has come carries no ServiceTelno', async () => {
     await openDetail({ phone: undefined })
-    ;(q('.grab-detail-actions button') as HTMLButtonElement).click()
+    ;(q('button.grab-detail-actions') as HTMLButtonElement).click()
     await flush()
     expect(t.standin.sent('BAction/UniApp_SQGJ_GrabbingOrders')[0].body).not.toHaveProperty('ServiceTelno')
   })

@@ -30,10 +30,10 @@ async function recharge(amount: string, way?: 'alipay' | 'wxpay') {
   input.dispatchEvent(new Event('input'))
   if (way) t().screen().querySelector<HTMLElement>(`[data-way="${way}"]`)!.click()
   await t().flush()
-  t().screen().querySelector<HTMLElement>('.balance-submit button')!.click()
+  t().screen().querySelector<HTMLElement>('button.balance-submit')!.click()
   await t().flush()
 }
-const button = () => t().screen().querySelector<HTMLButtonElement>('.balance-submit button')!
+const button = () => t().screen().querySelector<HTMLButtonElement>('button.balance-submit')!
 
 describe('account balance', () => {
   it('shows the balance and name; the header opens the recharge records', async () => {

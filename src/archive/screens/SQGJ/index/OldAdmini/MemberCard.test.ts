@@ -41,7 +41,7 @@ async function pay(way: string) {
   await t().flush()
 }
 async function submit() {
-  t().screen().querySelector<HTMLElement>('.member-card-submit button')!.click()
+  t().screen().querySelector<HTMLElement>('button.member-card-submit')!.click()
   await t().flush()
 }
 const binds = () => t().standin.sent(BIND)
@@ -54,7 +54,7 @@ describe('member card binding', () => {
     expect([value('person'), value('card'), value('rank'), value('package'), value('open'), value('donation'), value('integral'), value('paid')]).toEqual([
       '请选择', '请选择', '普通会员', '基础权益套餐', '100', '10', '100', '100',
     ])
-    expect(t().screen().querySelector('.member-card-submit button')?.textContent?.trim()).toBe('确 定')
+    expect(t().screen().querySelector('button.member-card-submit')?.textContent?.trim()).toBe('确 定')
     row('person')!.click()
     await t().flush()
     expect(listed()).toContain('张桂兰') // only a group card

@@ -17,7 +17,7 @@ async function open(query: string) {
   await flush()
 }
 const { get: q } = screenQuery(() => t)
-const submit = () => q('.reject-work-actions button').click()
+const submit = () => q('button.reject-work-actions').click()
 const saves = () => t.standin.sent('DevApi/commonSave').filter((r) => r.body.formguid === 'qt_workorder_snapshot')
 async function choose(index: number) {
   t.platform.ui.sheetAnswers = [index]
@@ -84,14 +84,14 @@ describe('rejection', () => {
     submit()
     await flush()
     expect(saves()).toHaveLength(0)
-    expect((q('.reject-work-actions button') as HTMLButtonElement).disabled).toBe(false)
+    expect((q('button.reject-work-actions') as HTMLButtonElement).disabled).toBe(false)
     t.platform.network.set('wifi')
     submit()
     await flush()
     expect(t.platform.ui.toastTexts).toEqual(['网络链接错误，请检查网络链接', '工单已处理，无法拒绝'])
     await wait(1500)
     expect(t.top()!.route.path).toBe(ROUTE)
-    expect((q('.reject-work-actions button') as HTMLButtonElement).disabled).toBe(false)
+    expect((q('button.reject-work-actions') as HTMLButtonElement).disabled).toBe(false)
   })
 
   it('batch: "温馨提示" question, the blank-ended action with its fields in order, the dialog, then the batch list', async () => {
