@@ -4,12 +4,12 @@
 import { describe, expect, it } from 'vitest'
 import { type Opened } from '@/testing/harness'
 import type { StandinRequest } from '@standin/core'
-import { fakeClockPerTest, flush, wait } from '@/testing/clock'
+import { fakeClockPerTest, flush } from '@/testing/clock'
 import { openAsDemo } from '@/testing/roleScreen'
 import { enterText } from '@/testing/typing'
 import { STAFF } from '@standin/demo/people'
 import { RECORD_ELDER } from '@standin/demo/medicalRecord'
-import { any, failOnce, failures, onTable } from '@/testing/readFailures'
+import { any, expectToldThenRecovered, failOnce, failures, onTable } from '@/testing/readFailures'
 
 let t: Opened
 fakeClockPerTest(() => t)
@@ -37,16 +37,7 @@ const FAILURES = failures('an HTTP 500', 'an error page that is no JSON')
 describe.each(SCREENS)('$name', (s) => {
   it.each(FAILURES)('after %s says that the read failed, and "重新加载" brings what it read', async (_kind, failure) => {
     t = await openAsDemo(s.route, STAFF.doctor, 'JGYS', { handlers: [failOnce(s.endpoint, s.match ?? any, failure)] })
-    await flush()
-    await wait(1600)
-    expect(t.screen().querySelector('.q-read-failed')?.textContent).toContain('数据加载失败')
-    expect(t.text()).not.toContain('暂无任何数据')
-    expect(t.screen().querySelector(s.shown)).toBeNull()
-    t.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
-    await flush()
-    await wait(1600)
-    expect(t.screen().querySelector('.q-read-failed')).toBeNull()
-    expect(t.screen().querySelector(s.shown)).not.toBeNull()
+    await expectToldThenRecovered(t, s.shown)
   })
 })
 

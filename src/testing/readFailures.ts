@@ -1,6 +1,9 @@
 // For the screens' tests of a failed read: the ways a server fails a read, a stand-in handler that
 // answers the first request it hits with one of them, and the matchers of a read by its table.
+import { expect } from 'vitest'
 import type { Handler, StandinReply, StandinRequest } from '@standin/core'
+import type { Opened } from './harness'
+import { flush, wait } from './clock'
 
 /** The ways a read comes back unusable, by name. */
 export const READ_FAILURES = {
@@ -42,3 +45,18 @@ export const mentioning = (marker: string) => (req: StandinRequest) => req.text.
 
 /** Every request. */
 export const any = () => true
+
+/** A screen whose read failed tells it ("数据加载失败", never the empty text) and shows none of
+ *  `shown`; "重新加载" asks again and brings it. `settle` is how long the screen takes to show a read. */
+export async function expectToldThenRecovered(t: Opened, shown: string, settle = 1600): Promise<void> {
+  await flush()
+  await wait(settle)
+  expect(t.screen().querySelector('.q-read-failed')?.textContent).toContain('数据加载失败')
+  expect(t.text()).not.toContain('暂无任何数据')
+  expect(t.screen().querySelector(shown)).toBeNull()
+  t.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
+  await flush()
+  await wait(settle)
+  expect(t.screen().querySelector('.q-read-failed')).toBeNull()
+  expect(t.screen().querySelector(shown)).not.toBeNull()
+}
