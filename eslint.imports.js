@@ -20,7 +20,20 @@
 export const REQUEST_LAYER = '@/core/api'
 const REQUEST_LAYER_MESSAGE = `${REQUEST_LAYER} is the request layer of core: read with read/useRead/useGrowingList (@/core/read, @/core/list) and write with useAction (@/core/actions)`
 
-export const ROLES = ['archive', 'orders', 'provider', 'health', 'advice', 'caregiver', 'volunteer', 'records', 'scheduling', 'healtharchive', 'familydoctor', 'commerce']
+export const ROLES = [
+  'archive',
+  'orders',
+  'provider',
+  'health',
+  'advice',
+  'caregiver',
+  'volunteer',
+  'records',
+  'scheduling',
+  'healtharchive',
+  'familydoctor',
+  'commerce',
+]
 
 /** Each layer with the folders it may import besides itself. */
 export const LAYERS = {
@@ -34,7 +47,8 @@ export const LAYERS = {
 const DEEPEST = 12
 const SOURCES = '{ts,vue}'
 const climb = (n) => `^(\\./)?(\\.\\./){${n - 1}}\\.\\.(/|$)`
-const CLIMB_MESSAGE = 'a relative import leaves its top folder of src/: import shared code by the alias (@/core/…, @/shell/…) and the stand-in server by @standin/…'
+const CLIMB_MESSAGE =
+  'a relative import leaves its top folder of src/: import shared code by the alias (@/core/…, @/shell/…) and the stand-in server by @standin/…'
 
 function climbingRules() {
   const blocks = [

@@ -111,13 +111,19 @@ async function coldLoad(browser: Browser, url: string, c: Condition): Promise<Sa
   await page.goto(url, { waitUntil: 'commit' })
   await usable
   // the server's pictures may still replace the packaged ones: wait until the network is quiet
-  for (let quiet = 0; quiet < 10; ) {
+  for (let quiet = 0; quiet < 10;) {
     await page.waitForTimeout(100)
     quiet = started.size === 0 ? quiet + 1 : 0
   }
   const m = await page.evaluate(() => {
     const w = window as any
-    return { lcp: w.__lcp as number, lcpElement: w.__lcpElement as string, usable: w.__usable as number, firstScreen: w.__firstScreen as number, origin: performance.timeOrigin }
+    return {
+      lcp: w.__lcp as number,
+      lcpElement: w.__lcpElement as string,
+      usable: w.__usable as number,
+      firstScreen: w.__firstScreen as number,
+      origin: performance.timeOrigin,
+    }
   })
   await context.close()
 
@@ -137,7 +143,10 @@ async function coldLoad(browser: Browser, url: string, c: Condition): Promise<Sa
     transferred: before.reduce((sum, s) => sum + s.bytes, 0),
     scriptBytes,
     scriptFiles: scripts.length,
-    timeline: before.map((s) => `${(s.start - zero).toFixed(0).padStart(6)} → ${(s.end - zero).toFixed(0).padStart(6)} ms  ${(s.bytes / 1024).toFixed(1).padStart(6)} KB  ${new URL(s.url).pathname}`),
+    timeline: before.map(
+      (s) =>
+        `${(s.start - zero).toFixed(0).padStart(6)} → ${(s.end - zero).toFixed(0).padStart(6)} ms  ${(s.bytes / 1024).toFixed(1).padStart(6)} KB  ${new URL(s.url).pathname}`,
+    ),
   }
 }
 

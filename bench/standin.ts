@@ -60,7 +60,11 @@ const queries: [string, () => unknown][] = [
         OrderStr: 'id desc',
       }),
   ],
-  ['count by group', () => post('DevApi/getCommonList', { TableName: 'qt_Order', FieldList: 'State, count(*) as n', PreKey: 'id', WhereStr: "1=1 group by State", OrderStr: '' })],
+  [
+    'count by group',
+    () =>
+      post('DevApi/getCommonList', { TableName: 'qt_Order', FieldList: 'State, count(*) as n', PreKey: 'id', WhereStr: '1=1 group by State', OrderStr: '' }),
+  ],
 ]
 
 for (const [name, fn] of queries) console.log(`${name} over ${N} rows: ${medianMs(fn, 9, 1).toFixed(1)} ms (median)`)

@@ -84,7 +84,10 @@ test('the caregiver completes an item, records an elder’s execution with a pho
   await expect(rows).toHaveCount(21)
 })
 
-test('a completion and a batch whose replies are lost after the server stored them: the caregiver is told, and the next tap completes nothing twice', async ({ page, standin }) => {
+test('a completion and a batch whose replies are lost after the server stored them: the caregiver is told, and the next tap completes nothing twice', async ({
+  page,
+  standin,
+}) => {
   const UNKNOWN = '网络异常，无法确认是否提交成功，再次点击将先向服务器核实'
   await signInAs(page, '13800000006')
   await screen(page).locator('.q-tile', { hasText: '护理计划及执行' }).click()

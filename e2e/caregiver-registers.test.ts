@@ -42,7 +42,14 @@ test.describe('caregiver registers', () => {
     await expect(screen(page).locator('.cg-register-row').first()).toHaveText(`褚秀兰${visit.body.form.MedicalTime}`)
     await screen(page).locator('.cg-register-row').first().click()
     await expect.poll(() => topRoute(page)).toBe(`${DIR}/checkdoctor`)
-    await expect(screen(page).locator('.cg-line')).toHaveText(['老人姓名褚秀兰', `就医时间${visit.body.form.MedicalTime}`, '医师李医生', '就医地点浙江省人民医院', '诊断结果轻度贫血', '医嘱补充铁剂，两周后复查'])
+    await expect(screen(page).locator('.cg-line')).toHaveText([
+      '老人姓名褚秀兰',
+      `就医时间${visit.body.form.MedicalTime}`,
+      '医师李医生',
+      '就医地点浙江省人民医院',
+      '诊断结果轻度贫血',
+      '医嘱补充铁剂，两周后复查',
+    ])
     await back(page)
     await expect.poll(() => topRoute(page)).toBe(`${DIR}/doctorregister`)
     await back(page)
@@ -73,7 +80,14 @@ test.describe('caregiver registers', () => {
     await done.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => topRoute(page)).toBe(`${DIR}/goout`)
     const outing = await waitForRequest(standin, 'DevApi/commonSave', (r) => r.body?.formguid === 'yanglao_GoBack_Register')
-    expect(outing.body.form).toMatchObject({ OldName: outing.body.form.PersonGuid, EscortName: '周建明', EscortPhone: '13912340001', EscortType: '家属', OutCause: '回家过生日&聚餐=100%#1', Type: '0' })
+    expect(outing.body.form).toMatchObject({
+      OldName: outing.body.form.PersonGuid,
+      EscortName: '周建明',
+      EscortPhone: '13912340001',
+      EscortType: '家属',
+      OutCause: '回家过生日&聚餐=100%#1',
+      Type: '0',
+    })
     // the list does not hear of the save: a pull-down shows it
     await expect(screen(page).locator('.cg-register-row')).toHaveCount(3)
     await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
@@ -121,7 +135,15 @@ test.describe('caregiver registers', () => {
     await expect.poll(() => topRoute(page)).toBe(`${DIR}/oldmanmanage`)
     const upload = await waitForRequest(standin, 'devapi/UpLoader')
     const accident = await waitForRequest(standin, 'DevApi/commonSave', (r) => r.body?.formguid === 'yanglao_AccidentRecord')
-    expect(accident.body.form).toMatchObject({ Name: '罗素琴', BedName: '313-2床', Type: '跌倒', Grade: '一般', Reason: '夜间如厕地滑', Photo: upload.form?.taskguid, Person: '养老机构' })
+    expect(accident.body.form).toMatchObject({
+      Name: '罗素琴',
+      BedName: '313-2床',
+      Type: '跌倒',
+      Grade: '一般',
+      Reason: '夜间如厕地滑',
+      Photo: upload.form?.taskguid,
+      Person: '养老机构',
+    })
     expect(accident.body.form.Photo).toMatch(/^[0-9a-f]{32}$/)
   })
 })

@@ -11,8 +11,24 @@ async function failNextRead(page: Page, endpoint: RegExp, table: string) {
 }
 
 for (const c of [
-  { list: 'the merchant\'s goods', who: STAFF.merchant, tile: '商品管理', route: 'pages/SJB/index/GoodsSet/index', endpoint: /\/DevApi\/getCommonPages$/, table: 'qt_Commodity', row: '.goods-row' },
-  { list: 'the steward\'s activities', who: STAFF.steward, tile: '活动管理', route: 'pages/SQGJ/index/Activity/index', endpoint: /\/DevApi\/getCommonList$/, table: 'qt_Public_MembetActivities', row: '.act-card' },
+  {
+    list: "the merchant's goods",
+    who: STAFF.merchant,
+    tile: '商品管理',
+    route: 'pages/SJB/index/GoodsSet/index',
+    endpoint: /\/DevApi\/getCommonPages$/,
+    table: 'qt_Commodity',
+    row: '.goods-row',
+  },
+  {
+    list: "the steward's activities",
+    who: STAFF.steward,
+    tile: '活动管理',
+    route: 'pages/SQGJ/index/Activity/index',
+    endpoint: /\/DevApi\/getCommonList$/,
+    table: 'qt_Public_MembetActivities',
+    row: '.act-card',
+  },
 ]) {
   test(`${c.list} after a failed read say so instead of "no data", and "重新加载" brings them`, async ({ page }) => {
     await failNextRead(page, c.endpoint, c.table)

@@ -6,7 +6,9 @@ import { ELDERS, STAFF } from '../standin/demo/people'
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
 const field = (page: import('@playwright/test').Page, label: string) =>
-  screen(page).locator('.van-field', { has: page.locator('.van-field__label', { hasText: label }) }).locator('input, textarea')
+  screen(page)
+    .locator('.van-field', { has: page.locator('.van-field__label', { hasText: label }) })
+    .locator('input, textarea')
 
 test.describe('customer management', () => {
   test('the steward registers a new customer, finds it among the unaudited, and opens an own person archive', async ({ page, standin }) => {
@@ -27,7 +29,14 @@ test.describe('customer management', () => {
 
     await screen(page).getByRole('button', { name: '提 交' }).click()
     const add = await waitForRequest(standin, 'BAction/uniapp_SQGJ_CommunityAppAddsSeniors')
-    expect(add.body).toMatchObject({ Name: '钱阿姨', OldPhone: '13900000201', CorpRoleID: 8, AuditStatus: '未审核', Village: 330106001002, OwnCode: 'SQGJ1001' })
+    expect(add.body).toMatchObject({
+      Name: '钱阿姨',
+      OldPhone: '13900000201',
+      CorpRoleID: 8,
+      AuditStatus: '未审核',
+      Village: 330106001002,
+      OwnCode: 'SQGJ1001',
+    })
     expect(add.body).not.toHaveProperty('Sex')
     const face = await waitForRequest(standin, 'BAction/UniApp_App_FaceRecognition')
     expect(face.body).toMatchObject({ UserID: add.body.Guid, GroupID: 'jldbft_xyswozy' })
@@ -51,7 +60,10 @@ test.describe('customer management', () => {
   })
 })
 
-test('a label save whose reply is lost after the server stored it: the steward is told, the choice stays, and the next tap ends as a save', async ({ page, standin }) => {
+test('a label save whose reply is lost after the server stored it: the steward is told, the choice stays, and the next tap ends as a save', async ({
+  page,
+  standin,
+}) => {
   const elder = ELDERS.find((p) => p.Name === '王秀英')!
   await signInAs(page, STAFF.steward.loginName)
   await openRoute(page, 'pages/SQGJ/index/OldAdmini/AddCustomerLabel', { PersonGuid: elder.Guid })

@@ -20,7 +20,15 @@ test('the doctor edits a new order with a template and submits it', async ({ pag
   await expect.poll(() => topRoute(page)).toBe(DETAIL)
   await expect(screen(page).locator('[data-field="Name"]')).toContainText('李建国')
   const read = await waitForRequest(standin, 'BAction/JGYS_App_DoctorsAdvice ')
-  expect(read.body).toEqual({ savetype: 0, UserGuid: 'd0e0a000000000000000000000001007', UserID: '1007', UserName: '周医生', DeptID: '11', CorpID: '7', Guid: ORDER })
+  expect(read.body).toEqual({
+    savetype: 0,
+    UserGuid: 'd0e0a000000000000000000000001007',
+    UserID: '1007',
+    UserName: '周医生',
+    DeptID: '11',
+    CorpID: '7',
+    Guid: ORDER,
+  })
 
   const operate = screen(page).locator('.q-titlenview-op')
   const dialog = page.locator('.popout:visible')
@@ -57,7 +65,19 @@ test('the doctor edits a new order with a template and submits it', async ({ pag
   expect(update.body).toMatchObject({
     formguid: 'qt_DoctorAdvice',
     savetype: 1,
-    form: { Guid: ORDER, DoctorOrder: '长嘱', State: '新开', Type: '诊疗', Charging: '自费', BeginDoctor: '1007', EndDoctor: '1007', Entrustment: '忌辛辣刺激食物', FrequencyFMhz: '天任务', FrequencyFDate: '每天', FrequencyFTime: '08:00' },
+    form: {
+      Guid: ORDER,
+      DoctorOrder: '长嘱',
+      State: '新开',
+      Type: '诊疗',
+      Charging: '自费',
+      BeginDoctor: '1007',
+      EndDoctor: '1007',
+      Entrustment: '忌辛辣刺激食物',
+      FrequencyFMhz: '天任务',
+      FrequencyFDate: '每天',
+      FrequencyFTime: '08:00',
+    },
   })
   expect(update.body.form.EndTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   await expect.poll(() => topRoute(page)).toBe(DETAIL)
@@ -69,7 +89,10 @@ test('the doctor edits a new order with a template and submits it', async ({ pag
   await ask.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect.poll(() => topRoute(page)).toBe(LIST)
-  expect(standin.sent('DevApi/commonSave').map((r) => r.body)).toEqual([update.body, { formguid: 'qt_DoctorAdvice', savetype: 1, form: { Guid: ORDER, State: '待确认' } }])
+  expect(standin.sent('DevApi/commonSave').map((r) => r.body)).toEqual([
+    update.body,
+    { formguid: 'qt_DoctorAdvice', savetype: 1, form: { Guid: ORDER, State: '待确认' } },
+  ])
   const stored = standin.state.db.rows('qt_DoctorAdvice').find((r) => r.Guid === ORDER)!
   expect(stored).toMatchObject({ State: '待确认', Charging: '自费', Entrustment: '忌辛辣刺激食物' })
 })

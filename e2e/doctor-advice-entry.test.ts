@@ -11,7 +11,10 @@ const FREQUENCY = 'pages/JGYS/index/EMR/SetFrequency'
 
 async function listPick(page: Page, row: string, text: string) {
   await screen(page).locator(`[data-row="${row}"]`).click()
-  await page.locator('.q-listpicker:visible .q-listpicker-item', { hasText: new RegExp(`^${text}$`) }).first().click()
+  await page
+    .locator('.q-listpicker:visible .q-listpicker-item', { hasText: new RegExp(`^${text}$`) })
+    .first()
+    .click()
   await expect(page.locator('.q-listpicker:visible')).toHaveCount(0)
 }
 
@@ -55,9 +58,24 @@ test('the doctor writes a weekly order for an elder and finds it "新开" in the
   expect(saved.body).toMatchObject({
     formguid: 'qt_DoctorAdvice',
     savetype: 0,
-    form: { DoctorOrder: '长嘱', State: '新开', Type: '药物', BeginDoctor: '1007', Charging: '计费', Number: '3', TotalAmount: 25.8, FrequencyFMhz: '周任务', FrequencyFDate: '星期三', FrequencyFTime: '08:30', EndDate: '', EndTime: '' },
+    form: {
+      DoctorOrder: '长嘱',
+      State: '新开',
+      Type: '药物',
+      BeginDoctor: '1007',
+      Charging: '计费',
+      Number: '3',
+      TotalAmount: 25.8,
+      FrequencyFMhz: '周任务',
+      FrequencyFDate: '星期三',
+      FrequencyFTime: '08:30',
+      EndDate: '',
+      EndTime: '',
+    },
   })
-  await expect.poll(() => page.locator('.q-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual(['pages/HomePage/JGYSHomePage', LIST, ENTRY, LIST])
+  await expect
+    .poll(() => page.locator('.q-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route'))))
+    .toEqual(['pages/HomePage/JGYSHomePage', LIST, ENTRY, LIST])
   const top = screen(page).locator('.advice-row').first()
   await expect(top).toContainText('周凤英')
   await expect(top).toContainText('阿司匹林肠溶片')

@@ -20,7 +20,9 @@ test.describe("the institution doctor's home", () => {
     // 就诊管理 → 就诊登记 → 新增
     await home.getByRole('button', { name: '就诊管理' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/JGYS/index/EncounterMgmt/EncounterMgmt')
-    await screen(page).getByRole('button', { name: /就诊登记/ }).click()
+    await screen(page)
+      .getByRole('button', { name: /就诊登记/ })
+      .click()
     await expect.poll(() => topRoute(page)).toBe('pages/JGYS/index/EncounterMgmt/Doctorregistration')
     await expect(screen(page).locator('.visit-name')).toHaveText(['陈德华', '杨德福', '刘玉珍', '周凤英', '李桂兰'])
     await page.locator('.q-titlebar-button:visible', { hasText: '新增' }).click()
@@ -39,14 +41,24 @@ test.describe("the institution doctor's home", () => {
     expect(visitSaves(standin)[0].body).toMatchObject({
       formguid: 'qt_SitManage',
       savetype: '0',
-      form: { deptid: '11', Symptom: '胸闷气短', Diagnosis: '冠心病', Suggest: '低盐饮食，按时服药', VisitDocterID: STAFF.doctor.userId, PerGuid: ELDERS.find((e) => e.Name === '吴美华')!.Guid, VisitDocter: '周医生' },
+      form: {
+        deptid: '11',
+        Symptom: '胸闷气短',
+        Diagnosis: '冠心病',
+        Suggest: '低盐饮食，按时服药',
+        VisitDocterID: STAFF.doctor.userId,
+        PerGuid: ELDERS.find((e) => e.Name === '吴美华')!.Guid,
+        VisitDocter: '周医生',
+      },
     })
     await expect(form.locator('.visit-form-picker')).toHaveText('吴美华')
 
     // the list shows the new visit when it is opened again
     await back(page, 2)
     await expect.poll(() => topRoute(page)).toBe('pages/JGYS/index/EncounterMgmt/EncounterMgmt')
-    await screen(page).getByRole('button', { name: /就诊登记/ }).click()
+    await screen(page)
+      .getByRole('button', { name: /就诊登记/ })
+      .click()
     await expect(screen(page).locator('.visit-name').first()).toHaveText('吴美华')
 
     // 药品查询 by a depot, then by a code
@@ -66,7 +78,10 @@ test.describe("the institution doctor's home", () => {
     await drugs.getByRole('button', { name: '查 询' }).click()
     await expect(drugs.locator('.drug-row')).toHaveCount(1)
     await expect(drugs.locator('.drug-row-depot')).toHaveText('西药库')
-    const last = standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'ST_yanglao_Stock_kucun').at(-1)!
+    const last = standin
+      .sent('DevApi/getCommonList')
+      .filter((r) => r.body.TableName === 'ST_yanglao_Stock_kucun')
+      .at(-1)!
     expect(last.body.WhereStr).toBe("deptid='11' and (Name like '%YP001%' or DrugCode like '%YP001%')")
   })
 })

@@ -30,7 +30,10 @@ test('孙护工 registers a visit and an activity with two elders and a picture,
   await screen(page).getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('新增成功')).toBeVisible()
   const visit = await waitForRequest(standin, 'DevApi/commonSave', (r) => r.body?.formguid === 'yanglao_Visit')
-  expect(visit.body).toMatchObject({ savetype: 0, form: { OldName: '钱桂芳', Visitor: '钱小红', Registrant: STAFF.caregiver.name, DeptID: '11', VisitCause: '送换季衣物', Relation: '子女' } })
+  expect(visit.body).toMatchObject({
+    savetype: 0,
+    form: { OldName: '钱桂芳', Visitor: '钱小红', Registrant: STAFF.caregiver.name, DeptID: '11', VisitCause: '送换季衣物', Relation: '子女' },
+  })
   await expect(screen(page).locator('.q-titlenview-title')).toHaveText('探视来访')
   await expect(screen(page).locator('.cg-reg-row')).toHaveCount(5)
   await screen(page).locator('.cg-reg-row').first().click()
@@ -54,7 +57,8 @@ test('孙护工 registers a visit and an activity with two elders and a picture,
     ['ActivePlace', '三楼书画室'],
     ['Telephone', '0571-88001234'],
     ['ActiveContent', '每人写两个福字'],
-  ]) await screen(page).locator(`[name=${name}]`).fill(text)
+  ])
+    await screen(page).locator(`[name=${name}]`).fill(text)
   await screen(page).locator('.cg-regf-elders').click()
   const several = page.locator('.q-listpicker:visible')
   await several.locator('.q-listpicker-item', { hasText: '孙建华' }).click()
@@ -71,7 +75,13 @@ test('孙护工 registers a visit and an activity with two elders and a picture,
   const activity = await waitForRequest(standin, 'DevApi/commonSave', (r) => r.body?.formguid === 'yanglao_ActiveRecord')
   const wang = ELDERS.find((e) => e.Name === '王秀英')!
   const sun = ELDERS.find((e) => e.Name === '孙建华')!
-  expect(activity.body.form).toMatchObject({ JoinOlder: '王秀英,孙建华', JoinOlderID: `${wang.ID},${sun.ID}`, ActiveType: '', ActiveImg: upload.form?.taskguid, RecordName: STAFF.caregiver.name })
+  expect(activity.body.form).toMatchObject({
+    JoinOlder: '王秀英,孙建华',
+    JoinOlderID: `${wang.ID},${sun.ID}`,
+    ActiveType: '',
+    ActiveImg: upload.form?.taskguid,
+    RecordName: STAFF.caregiver.name,
+  })
   await expect(screen(page).locator('.q-titlenview-title')).toHaveText('活动记录')
   await screen(page).locator('.cg-reg-row', { hasText: '三楼书画室' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/ElderlyActiveRecord`)

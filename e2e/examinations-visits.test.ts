@@ -63,7 +63,11 @@ test.describe("the family doctor's examinations and visits", () => {
     await expect(screen(page).locator('.exam-detail-item')).toHaveText('体检项目：血脂四项')
     await expect(screen(page).locator('.exam-detail-photo')).toHaveCount(2)
     const stored = standin.state.db.rows('Base_Files').filter((f) => f.TaskGuid === group)
-    expect(await screen(page).locator('.exam-detail-photo').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(stored.map((f) => expect.stringMatching(new RegExp(`${f.FilePath}$`))))
+    expect(
+      await screen(page)
+        .locator('.exam-detail-photo')
+        .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))),
+    ).toEqual(stored.map((f) => expect.stringMatching(new RegExp(`${f.FilePath}$`))))
     // the uploaded photos come back from the server and draw
     await expectDrawn(screen(page).locator('.exam-detail-photo'))
 
@@ -90,7 +94,16 @@ test.describe("the family doctor's examinations and visits", () => {
     await expect(page.locator('.van-toast', { hasText: '保存成功' })).toBeVisible()
     await expect.poll(() => topRoute(page)).toBe(`${BASE}/MedicalRecords`)
     const save = await waitForRequest(standin, 'DevApi/commonSave', (r) => r.body?.formguid === 'qt_Consult')
-    expect(save.body.form).toMatchObject({ ConsultHospital: DOCTOR_RECORD.YHospitalName, Department: DOCTOR_RECORD.YFirsts, MainSuit: '夜间咳嗽', MedicalResult: '上呼吸道感染', HPhoto: '', COldGuid: person, DoctorName: DOCTOR_RECORD.DoctorName, Doctor: STAFF.familyDoctor.guid })
+    expect(save.body.form).toMatchObject({
+      ConsultHospital: DOCTOR_RECORD.YHospitalName,
+      Department: DOCTOR_RECORD.YFirsts,
+      MainSuit: '夜间咳嗽',
+      MedicalResult: '上呼吸道感染',
+      HPhoto: '',
+      COldGuid: person,
+      DoctorName: DOCTOR_RECORD.DoctorName,
+      Doctor: STAFF.familyDoctor.guid,
+    })
     const visits = screen(page)
     await expect(visits.locator('.visits-row')).toHaveCount(3)
     await visits.locator('.visits-row').first().click()

@@ -28,7 +28,11 @@ test('the family doctor answers a question, accepts and refers registrations, an
   await expect(dialog(page)).toContainText('是否确定回复问题吗?')
   await dialog(page).getByRole('button', { name: '确定' }).click()
   const reply = await waitForRequest(standin, 'DevApi/commonSave', (r) => r.body?.formguid === 'qt_Counsel')
-  expect(reply.body).toEqual({ formguid: 'qt_Counsel', savetype: 1, form: { Guid: counselGuid(26), State: 4, Answer: '建议复查血压', AnswerTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) } })
+  expect(reply.body).toEqual({
+    formguid: 'qt_Counsel',
+    savetype: 1,
+    form: { Guid: counselGuid(26), State: 4, Answer: '建议复查血压', AnswerTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
+  })
   await expect(page.locator('.van-toast', { hasText: '回复成功' })).toBeVisible()
   await expect.poll(() => topRoute(page)).toBe('pages/YSB/index/HealthConsultation/index')
   await expect(screen(page).locator(`.ysb-counsel[data-guid="${counselGuid(26)}"]`)).toContainText('回复状态：已回复')
@@ -45,7 +49,10 @@ test('the family doctor answers a question, accepts and refers registrations, an
   expect(accept.body).toMatchObject({ savetype: 1, form: { guid: appointmentGuid(1), state: 1 } })
   await expect(first).toContainText('处理状态：已接收')
   await expect(first.getByRole('button', { name: '接诊' })).toHaveCount(0)
-  await screen(page).locator(`.ysb-registration[data-guid="${appointmentGuid(6)}"]`).getByRole('button', { name: '转诊' }).click()
+  await screen(page)
+    .locator(`.ysb-registration[data-guid="${appointmentGuid(6)}"]`)
+    .getByRole('button', { name: '转诊' })
+    .click()
   await expect.poll(() => topRoute(page)).toBe('pages/YSB/index/RegistrationManagement/Referral')
   await expect(screen(page).locator('[data-field="hospital"]')).toContainText('请选择医院')
   await expect(screen(page).getByRole('button', { name: '提交' })).toBeEnabled()

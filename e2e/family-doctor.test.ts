@@ -33,7 +33,14 @@ test('the family doctor reads the badges, approves a sign request and marks a ch
   await home.getByRole('button', { name: '菜单' }).click()
   await page.locator('.ysb-drawer-entry', { hasText: '在线交流' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/YSB/index/OnlineCommunication/index')
-  await expect.poll(() => standin.sent('BAction/UniApp_YSB_OnlineCommunication').map((r) => r.body.savetype).sort()).toEqual([0, 1, 2])
+  await expect
+    .poll(() =>
+      standin
+        .sent('BAction/UniApp_YSB_OnlineCommunication')
+        .map((r) => r.body.savetype)
+        .sort(),
+    )
+    .toEqual([0, 1, 2])
   const chats = screen(page)
   await chats.locator('.ysb-group[data-group="签约用户"] .ysb-group-title').click()
   const contacts = chats.locator('.ysb-group[data-group="签约用户"] .ysb-contact-cell')

@@ -165,7 +165,12 @@ export async function goBack(page: Page): Promise<void> {
 }
 
 /** Waits until the stand-in has seen a request to the endpoint matching the test, and returns it. */
-export async function waitForRequest(standin: Standin, endpoint: string, match: (r: StandinRequest) => boolean = () => true, timeoutMs = 10_000): Promise<StandinRequest> {
+export async function waitForRequest(
+  standin: Standin,
+  endpoint: string,
+  match: (r: StandinRequest) => boolean = () => true,
+  timeoutMs = 10_000,
+): Promise<StandinRequest> {
   const end = Date.now() + timeoutMs
   for (;;) {
     const hit = standin.sent(endpoint).find(match)

@@ -12,13 +12,18 @@ const DIR = 'pages/SQGJ/index/GroupBuying'
 test.use({
   launchOptions: {
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${qrVideo(ORDER)}`],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${qrVideo(ORDER)}`,
+    ],
   },
   permissions: ['camera'],
 })
 
-
-test('the steward shows a paid order\'s pickup code, writes it off at the outlet and sees the new state', async ({ page, standin }) => {
+test("the steward shows a paid order's pickup code, writes it off at the outlet and sees the new state", async ({ page, standin }) => {
   await signInAs(page, STAFF.steward.loginName)
   await openRoute(page, `${DIR}/index`, { DeptID: 111 })
   await at(page, `${DIR}/index`)
@@ -35,7 +40,9 @@ test('the steward shows a paid order\'s pickup code, writes it off at the outlet
   await expect(screen(page).locator('.gb-code-number')).toHaveText('提货号：650001')
   await expect(screen(page).locator('.gb-code-image')).toHaveAttribute('src', /^data:image\/jpeg;base64,/)
   // the code screen's own read of the order (the order list reads the same view beside it)
-  const code = (await waitForRequest(standin, 'DevApi/getCommonList', (r) => r.body.TableName === 'qv_GroupPurchaseOrder' && String(r.body.WhereStr).includes(ORDER))).body
+  const code = (
+    await waitForRequest(standin, 'DevApi/getCommonList', (r) => r.body.TableName === 'qv_GroupPurchaseOrder' && String(r.body.WhereStr).includes(ORDER))
+  ).body
   expect(code.WhereStr).toBe(`Guid='${ORDER}'`)
 
   // the hub's pickup tile reads the code with the camera

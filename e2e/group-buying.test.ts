@@ -7,7 +7,11 @@ const DIR = 'pages/SQGJ/index/GroupBuying'
 const ACTION = 'BAction/Uniapp_JTB_GroupPurchaseOrder'
 
 async function typeDigits(page: Page, digits: string) {
-  for (const d of digits) await page.locator('.van-number-keyboard .van-key').filter({ hasText: new RegExp(`^${d}$`) }).tap()
+  for (const d of digits)
+    await page
+      .locator('.van-number-keyboard .van-key')
+      .filter({ hasText: new RegExp(`^${d}$`) })
+      .tap()
 }
 
 test('the steward buys three bags of rice for an elder in a group offer and pays them from her balance', async ({ page, standin }) => {
@@ -19,7 +23,17 @@ test('the steward buys three bags of rice for an elder in a group offer and pays
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/index`)
 
   // the catalogue: pseudo-categories first, hot offers by their sort number
-  await expect(screen(page).locator('.q-lc-cate')).toHaveText(['热门商品', '八折优惠', '日用百货', '营养保健', '粮油副食', '团购专区', '护理用品', '康复辅具', '食品饮料'])
+  await expect(screen(page).locator('.q-lc-cate')).toHaveText([
+    '热门商品',
+    '八折优惠',
+    '日用百货',
+    '营养保健',
+    '粮油副食',
+    '团购专区',
+    '护理用品',
+    '康复辅具',
+    '食品饮料',
+  ])
   await expect(screen(page).locator('.q-lc-name')).toHaveCount(6)
   await screen(page).locator('.q-lc-card', { hasText: '五常大米 5kg' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/CommodityDetails`)
@@ -48,7 +62,16 @@ test('the steward buys three bags of rice for an elder in a group offer and pays
   await page.locator('.van-dialog__confirm').click()
   await expect(page.getByText('下单成功')).toBeVisible()
   const created = await waitForRequest(standin, ACTION, (r) => r.body.OrderType === '1')
-  expect(created.body).toMatchObject({ Num: '3', Money: '37.50', GoodsMoney: '37.50', Freight: 0, ReceivingGoods: 1, PersonGuid: BUYERS.paying.Guid, DeptID: '111', ReceivingAddress: '浙江省杭州市西湖区北山街道曙光社区幸福社区第一网格' })
+  expect(created.body).toMatchObject({
+    Num: '3',
+    Money: '37.50',
+    GoodsMoney: '37.50',
+    Freight: 0,
+    ReceivingGoods: 1,
+    PersonGuid: BUYERS.paying.Guid,
+    DeptID: '111',
+    ReceivingAddress: '浙江省杭州市西湖区北山街道曙光社区幸福社区第一网格',
+  })
 
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/SumitOrder`)
   await expect(screen(page).locator('[data-field="Money"]')).toHaveText('37.50')
@@ -60,7 +83,15 @@ test('the steward buys three bags of rice for an elder in a group offer and pays
   await typeDigits(page, '123456')
   await expect(page.getByText('支付成功')).toBeVisible()
   const paid = await waitForRequest(standin, ACTION, (r) => r.body.OrderType === '0')
-  expect(paid.body).toEqual({ OrderType: '0', PayType: 3, Money: '37.50', OrderGuid: expect.stringMatching(/^[0-9a-f]{32}$/), PersonGuid: BUYERS.paying.Guid, OrderNum: expect.any(String), ReceivingGoods: '1' })
+  expect(paid.body).toEqual({
+    OrderType: '0',
+    PayType: 3,
+    Money: '37.50',
+    OrderGuid: expect.stringMatching(/^[0-9a-f]{32}$/),
+    PersonGuid: BUYERS.paying.Guid,
+    OrderNum: expect.any(String),
+    ReceivingGoods: '1',
+  })
   expect(standin.state.db.rows('qt_Personnelbase').find((p) => p.Guid === BUYERS.paying.Guid)!.PreMoney).toBe(162.5)
   expect(await page.evaluate(() => localStorage.getItem('GroupOrderGuid'))).toBeNull()
 

@@ -5,7 +5,6 @@ import { SIGNED } from '../standin/demo/healtharchive'
 const BASE = 'pages/YSB/index/Assessment'
 const doctor = STAFF.familyDoctor
 
-
 test.describe("the family doctor's health assessments", () => {
   test('the doctor finds a signed person, writes a report, sees it among the reports and reads the check-up findings', async ({ page, standin }) => {
     // the doctor home's tile "健康评估" opens the list of the doctor's nine signed persons
@@ -18,7 +17,10 @@ test.describe("the family doctor's health assessments", () => {
     await expect(list.locator('.signed-name').nth(4)).toHaveText('姓名：黄国强')
     await list.getByPlaceholder('请输入用户姓名').fill('杨')
     await expect(list.locator('.signed-name')).toHaveText(['姓名：杨德福'])
-    const searched = standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'ST_Personnelbase_AssociatedDoctor').at(-1)!
+    const searched = standin
+      .sent('DevApi/getCommonList')
+      .filter((r) => r.body.TableName === 'ST_Personnelbase_AssociatedDoctor')
+      .at(-1)!
     expect(searched.body.WhereStr).toBe(`DoctorGuid='${doctor.guid}' and state='1' and Name like '%杨%'`)
 
     // 健康评估 → the hub → 填写报告
@@ -42,7 +44,16 @@ test.describe("the family doctor's health assessments", () => {
     expect(saves[0].body).toEqual({
       formguid: 'qt_Healthyestimate',
       savetype: '0',
-      form: { Guid: expect.stringMatching(/^[0-9a-f]{32}$/), DoctorGuid: doctor.guid, Oldguid: SIGNED.yang.Guid, ReportTime: expect.any(String), state: '亚健康状态', estimate: '血压控制尚可，餐后血糖偏高', advice: '控制主食，饭后散步半小时', DeptID: doctor.deptId },
+      form: {
+        Guid: expect.stringMatching(/^[0-9a-f]{32}$/),
+        DoctorGuid: doctor.guid,
+        Oldguid: SIGNED.yang.Guid,
+        ReportTime: expect.any(String),
+        state: '亚健康状态',
+        estimate: '血压控制尚可，餐后血糖偏高',
+        advice: '控制主食，饭后散步半小时',
+        DeptID: doctor.deptId,
+      },
     })
 
     // 评估记录 lists the new report first

@@ -22,7 +22,11 @@ test('the family doctor types a blood pressure in, sets a threshold and opens an
   // 手写 of the blood pressure: the card shows the new reading on return
   await card(page, 101).getByRole('button', { name: '手写' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/YSB/index/HealthManager/Manual')
-  for (const [field, value] of [['v1', '130'], ['v2', '85'], ['v3', '75']]) {
+  for (const [field, value] of [
+    ['v1', '130'],
+    ['v2', '85'],
+    ['v3', '75'],
+  ]) {
     const input = screen(page).locator(`.hm-manual-row[data-field="${field}"] input`)
     await input.fill(value)
     await input.blur()
@@ -42,7 +46,14 @@ test('the family doctor types a blood pressure in, sets a threshold and opens an
   await screen(page).getByRole('button', { name: '保存' }).click()
   await expect(page.locator('.van-toast').filter({ hasText: '修改成功' })).toBeVisible()
   const edit = await waitForRequest(standin, 'BAction/UniApp_YSB_WarningSetting')
-  expect(edit.body).toMatchObject({ HeightPressureTop: '145', HeightPressureLow: '90', LowPressureTop: '95', LowPressureLow: '60', Peopleguid: S.Guid, Type: '血压' })
+  expect(edit.body).toMatchObject({
+    HeightPressureTop: '145',
+    HeightPressureLow: '90',
+    LowPressureTop: '95',
+    LowPressureLow: '60',
+    Peopleguid: S.Guid,
+    Type: '血压',
+  })
   expect(standin.sent('DevApi/commonSave').filter((r) => r.body?.formguid === 'qt_Healthyalert')).toHaveLength(0)
 
   // 预警信息 → tap → detail; the stand-in received the read mark
@@ -65,7 +76,7 @@ test('the family doctor types a blood pressure in, sets a threshold and opens an
   expect(alarm.DoctorReadFlag).toBe(1)
 })
 
-test('the steward opens a person\'s health data from the archive: the values at once, no person row', async ({ page }) => {
+test("the steward opens a person's health data from the archive: the values at once, no person row", async ({ page }) => {
   await signInAs(page, STAFF.steward.loginName, { open: { route: 'pages/SQGJ/index/OldAdmini/Health', query: { guid: S.Guid, isSlePer: 'true' } } })
   await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/index/OldAdmini/Health')
   const row = (kind: number) => screen(page).locator(`.hm-row[data-kind="${kind}"]`)

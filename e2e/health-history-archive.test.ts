@@ -5,7 +5,6 @@ import { SIGNED } from '../standin/demo/healtharchive'
 
 const WANG = SIGNED.wang.Guid
 
-
 /** The origins of the page's requests: the client's own alone, so no outside logo is asked for. */
 function requestOrigins(page: Page): Set<string> {
   const origins = new Set<string>()
@@ -38,7 +37,12 @@ test.describe("a person's health history", () => {
 
     await rows.nth(2).click()
     await expect.poll(() => topRoute(page)).toBe('pages/YSB/index/ContractedUsers/HealthHistoryDetail')
-    await expect(screen(page).locator('.hh-detail-line')).toHaveText(['疾病名称：高血压', /^时间：\d{4}-\d{2}-\d{2}$/, '医院：杭州市第一人民医院', '备注：长期服用降压药'])
+    await expect(screen(page).locator('.hh-detail-line')).toHaveText([
+      '疾病名称：高血压',
+      /^时间：\d{4}-\d{2}-\d{2}$/,
+      '医院：杭州市第一人民医院',
+      '备注：长期服用降压药',
+    ])
     await back(page)
     await expect(screen(page).locator('.hh-row')).toHaveCount(3)
     await back(page)

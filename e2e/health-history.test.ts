@@ -8,14 +8,21 @@ const RECORD = 'pages/public/HealthMonitoring/Record'
 const SLEEP = 'pages/public/HealthMonitoring/SleepReport'
 const PERSON = ELDERS[8]!.Guid
 
-const row = (page: Page, name: string) => screen(page).locator('.hm-row').filter({ has: page.locator('.hm-row-name', { hasText: name }) })
+const row = (page: Page, name: string) =>
+  screen(page)
+    .locator('.hm-row')
+    .filter({ has: page.locator('.hm-row-name', { hasText: name }) })
 
 /** In the open wheel sheet, taps each wheel's row (rows outside the wheel's window too), then confirms. */
 async function wheel(page: Page, sheet: string, texts: (string | undefined)[]) {
   const open = page.locator(`.${sheet}:visible`).last()
   for (const [i, text] of texts.entries()) {
     if (text === undefined) continue
-    await open.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+    await open
+      .locator('.van-picker-column')
+      .nth(i)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+      .dispatchEvent('click')
   }
   await open.locator('.van-picker__confirm').click()
   await expect(open).toBeHidden()

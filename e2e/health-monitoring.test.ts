@@ -6,7 +6,10 @@ const PICKER = 'pages/public/HealthMonitoring/Relevance'
 const MANUAL = 'pages/public/HealthMonitoring/manual'
 const PERSON = ELDERS[8]!.Guid
 
-const row = (page: import('@playwright/test').Page, name: string) => screen(page).locator('.hm-row').filter({ has: page.locator('.hm-row-name', { hasText: name }) })
+const row = (page: import('@playwright/test').Page, name: string) =>
+  screen(page)
+    .locator('.hm-row')
+    .filter({ has: page.locator('.hm-row-name', { hasText: name }) })
 
 test.describe('health monitoring', () => {
   test('a nurse picks a person, reads the latest values, types a blood pressure in and sees it on a fresh health screen', async ({ page, standin }) => {
@@ -36,7 +39,11 @@ test.describe('health monitoring', () => {
     await row(page, '血压/脉率').getByRole('button', { name: '手动' }).click()
     await expect.poll(() => topRoute(page)).toBe(MANUAL)
     await expect(screen(page).locator('.q-titlebar-title')).toHaveText('手动录入数据')
-    for (const [field, value] of [['v1', '130'], ['v2', '85'], ['v3', '75']]) {
+    for (const [field, value] of [
+      ['v1', '130'],
+      ['v2', '85'],
+      ['v3', '75'],
+    ]) {
       const input = screen(page).locator(`.hm-manual-row[data-field="${field}"] input`)
       await input.fill(value)
       await input.blur()
@@ -47,7 +54,19 @@ test.describe('health monitoring', () => {
     expect(saved.body).toMatchObject({
       formguid: 'qt_HealthData',
       savetype: 0,
-      form: { PeopleGuid: PERSON, DataType: '101', RptValue1: 130, RptValue2: 85, RptValue3: 75, CheckResult: '', CheckAlarm: 1, DeviceID: 0, CardNo: '7', DeptID: '11', Source: 1 },
+      form: {
+        PeopleGuid: PERSON,
+        DataType: '101',
+        RptValue1: 130,
+        RptValue2: 85,
+        RptValue3: 75,
+        CheckResult: '',
+        CheckAlarm: 1,
+        DeviceID: 0,
+        CardNo: '7',
+        DeptID: '11',
+        Source: 1,
+      },
     })
 
     // a fresh health screen on top shows the new values with the server's word

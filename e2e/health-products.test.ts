@@ -7,7 +7,11 @@ const DOCTOR = 'pages/YSB/index/Assessment'
 const wang = MEDICATION_PERSONS.shared
 
 test.describe("a person's health products", () => {
-  test('the steward adds a product from the archive menu, sees it listed, and the family doctor finds it in the same person\'s products', async ({ page, standin, baseURL }) => {
+  test("the steward adds a product from the archive menu, sees it listed, and the family doctor finds it in the same person's products", async ({
+    page,
+    standin,
+    baseURL,
+  }) => {
     await signInAs(page, STAFF.steward.loginName)
     await screen(page).locator('[data-tile="客户管理"]').click()
     await expect.poll(() => topRoute(page)).toBe(`${STEWARD}/index`)
@@ -37,14 +41,30 @@ test.describe("a person's health products", () => {
     await expect(list.getByPlaceholder('请输入品名')).toHaveValue('')
     const saves = standin.sent('DevApi/commonSave')
     expect(saves.map((r) => r.body)).toEqual([
-      { formguid: 'qt_Healthys', savetype: 0, form: { guid: expect.stringMatching(/^[0-9a-f]{32}$/), HName: '足浴盆', BuyWay: '', Spend: '约30元电费', HFeature: '泡脚\n按摩', HEffect: '', Question: '', HOldGuid: wang.Guid } },
+      {
+        formguid: 'qt_Healthys',
+        savetype: 0,
+        form: {
+          guid: expect.stringMatching(/^[0-9a-f]{32}$/),
+          HName: '足浴盆',
+          BuyWay: '',
+          Spend: '约30元电费',
+          HFeature: '泡脚\n按摩',
+          HEffect: '',
+          Question: '',
+          HOldGuid: wang.Guid,
+        },
+      },
     ])
     await list.locator('.ha-record', { hasText: '足浴盆' }).click()
     await expect.poll(() => topRoute(page)).toBe(`${STEWARD}/HealthProductsFrom`)
     await expect(screen(page).locator('.ha-detail-row').nth(4)).toHaveText('功\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0能：泡脚\n按摩')
 
     // the family doctor, on a phone of their own: hub → 用药记录 → 使用养身用品明细
-    const phone = await page.context().browser()!.newContext({ baseURL, viewport: { width: 412, height: 823 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+    const phone = await page
+      .context()
+      .browser()!
+      .newContext({ baseURL, viewport: { width: 412, height: 823 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
     const doctor = await phone.newPage()
     await signInAs(doctor, STAFF.familyDoctor.loginName)
     await screen(doctor).locator('.q-tile', { hasText: '健康评估' }).click()

@@ -22,7 +22,7 @@ test.describe('health lists whose read failed', () => {
     await expect(failed).toHaveCount(0)
   })
 
-  test("the doctor's signed persons say so instead of an empty list, and \"重新加载\" brings them", async ({ page }) => {
+  test('the doctor\'s signed persons say so instead of an empty list, and "重新加载" brings them', async ({ page }) => {
     provokes('http error', /DevApi\/getCommonList$/)
     provokes('console error', /status of 50\d/)
     await signInAs(page, STAFF.familyDoctor.loginName)

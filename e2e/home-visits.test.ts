@@ -24,7 +24,14 @@ test('the steward books a home visit, completes it on site with the position and
   const booking = await waitForRequest(standin, 'DevApi/commonSave', (r) => r.body?.savetype === 0)
   expect(booking.body).toMatchObject({
     formguid: 'qt_Visitcare',
-    form: { Adrress: '杭州市西湖区北山街道曙光社区', Name: '胡德胜', Staus: '未走访', PlanAffair: '冬季走访，查看取暖', PlanvisitTime: planned, BuildName: '张管家' },
+    form: {
+      Adrress: '杭州市西湖区北山街道曙光社区',
+      Name: '胡德胜',
+      Staus: '未走访',
+      PlanAffair: '冬季走访，查看取暖',
+      PlanvisitTime: planned,
+      BuildName: '张管家',
+    },
   })
   await expect(page.getByText('预约成功')).toBeVisible()
 
@@ -52,7 +59,15 @@ test('the steward books a home visit, completes it on site with the position and
   const upload = await waitForRequest(standin, 'devapi/UpLoader')
   expect(completion.body).toMatchObject({
     formguid: 'qt_Visitcare',
-    form: { Guid: booking.body.form.Guid, Addvice: '', Addvideo: '', Picture: upload.form?.taskguid, CheckAddress: '浙江省杭州市西湖区文三路100号', Staus: '已走访', VisitRemark: '取暖设备正常' },
+    form: {
+      Guid: booking.body.form.Guid,
+      Addvice: '',
+      Addvideo: '',
+      Picture: upload.form?.taskguid,
+      CheckAddress: '浙江省杭州市西湖区文三路100号',
+      Staus: '已走访',
+      VisitRemark: '取暖设备正常',
+    },
   })
 
   // the visit is done: under "走访记录" with its photo
@@ -73,7 +88,10 @@ test('the steward books a home visit, completes it on site with the position and
   await expect(screen(page).locator('.visit-info-position')).toContainText('浙江省杭州市西湖区文三路100号')
 })
 
-test('a home-visit completion whose reply is lost after the server stored it: the steward is told, never of a failure, and the next tap ends as a completion', async ({ page, standin }) => {
+test('a home-visit completion whose reply is lost after the server stored it: the steward is told, never of a failure, and the next tap ends as a completion', async ({
+  page,
+  standin,
+}) => {
   await signInAs(page, '13800000001')
   await screen(page).locator('.q-tile[data-tile="客户管理"]').click()
   await screen(page).getByRole('button', { name: '走访记录' }).click()

@@ -29,7 +29,13 @@ test.describe('sign-in', () => {
     await dialog(page).getByText('社区管家版', { exact: true }).click()
 
     const report = await waitForRequest(standin, 'BAction/Organization_App_GETgeneral', (r) => r.body?.PageKey === 2)
-    expect(report.body).toMatchObject({ AppType: '社区管家版', Phone: '13800000011', userToken: 'demo-token-1011', UserID: '1011', AppVersion: expect.any(String) })
+    expect(report.body).toMatchObject({
+      AppType: '社区管家版',
+      Phone: '13800000011',
+      userToken: 'demo-token-1011',
+      UserID: '1011',
+      AppVersion: expect.any(String),
+    })
     const login = standin.sent('MPlat/doLoginH5')[0]
     expect(login.body).toEqual({ userToken: '', LoginName: '13800000011', LoginPass: 'e10adc3949ba59abbe56e057f20f883e' })
     expect(login.path).toBe('/MPlat/doLoginH5')
@@ -44,7 +50,10 @@ test.describe('sign-in', () => {
     const box = page.locator('.van-dialog')
     await expect(box).toContainText('提示')
     await expect(box).toContainText('用户名或密码错误')
-    await box.getByRole('button', { name: '确认' }).or(box.getByRole('button', { name: '确定' })).click()
+    await box
+      .getByRole('button', { name: '确认' })
+      .or(box.getByRole('button', { name: '确定' }))
+      .click()
     expect(await topRoute(page)).toBe('pages/login')
     await expect(screen(page).getByPlaceholder('请输入账号')).toHaveValue('13800000001')
     expect(standin.sent('BAction/Organization_App_GETgeneral').filter((r) => r.body?.PageKey === 2)).toHaveLength(0)
@@ -86,11 +95,18 @@ test.describe('sign-in', () => {
   test('automatic sign-in sends the stored value unchanged', async ({ page, standin, baseURL }) => {
     await page.addInitScript(() => {
       localStorage.setItem('$autoLogin-MEQUARD', 'true')
-      localStorage.setItem('$loginusers-MEQUARD', JSON.stringify(JSON.stringify({ loginname: '13800000005', loginpass: 'e10adc3949ba59abbe56e057f20f883e', userToken: 'demo-token-1005' })))
+      localStorage.setItem(
+        '$loginusers-MEQUARD',
+        JSON.stringify(JSON.stringify({ loginname: '13800000005', loginpass: 'e10adc3949ba59abbe56e057f20f883e', userToken: 'demo-token-1005' })),
+      )
     })
     await page.goto(baseURL)
     await expect.poll(() => topRoute(page)).toBe('pages/HomePage/YSBHomePage')
-    expect(standin.sent('MPlat/doLoginH5')[0].body).toEqual({ userToken: 'demo-token-1005', LoginName: '13800000005', LoginPass: 'e10adc3949ba59abbe56e057f20f883e' })
+    expect(standin.sent('MPlat/doLoginH5')[0].body).toEqual({
+      userToken: 'demo-token-1005',
+      LoginName: '13800000005',
+      LoginPass: 'e10adc3949ba59abbe56e057f20f883e',
+    })
   })
 
   test('inside the WeChat web view the password leaves the page address at once', async ({ page, standin, baseURL }) => {

@@ -4,7 +4,10 @@ import { MEALS } from '../standin/demo/meals'
 
 const DIR = 'pages/HGZS/index/food'
 
-test('孙护工 orders two dishes for an elder, the order goes before the charge and the lines; the open order is read and cancelled', async ({ page, standin }) => {
+test('孙护工 orders two dishes for an elder, the order goes before the charge and the lines; the open order is read and cancelled', async ({
+  page,
+  standin,
+}) => {
   const elder = MEALS.free
   await signInAs(page, '13800000006')
   await screen(page).locator('.q-tile', { hasText: '点餐' }).click()
@@ -38,9 +41,21 @@ test('孙护工 orders two dishes for an elder, the order goes before the charge
   const saved = standin.requests.filter((r) => /commonSave$/i.test(r.endpoint) || (/UniApp_HGZS_foodfrom/i.test(r.endpoint) && r.body?.PageKey === 2))
   expect(saved.map((r) => r.body?.formguid ?? 'line')).toEqual(['yanglao_FoodOrder', 'yanglao_PersonInfo_Bill_Prepay', 'line', 'line'])
   const [order, charge, ...lines] = saved.map((r) => r.body)
-  expect(order.form).toMatchObject({ Name: elder.Guid, Region: MEALS.region(1).Guid, Content: '红烧狮子头(2),白米饭(2)', Meaty: '午餐', isPeiSong: '已点餐', Money: 31.6 })
+  expect(order.form).toMatchObject({
+    Name: elder.Guid,
+    Region: MEALS.region(1).Guid,
+    Content: '红烧狮子头(2),白米饭(2)',
+    Meaty: '午餐',
+    isPeiSong: '已点餐',
+    Money: 31.6,
+  })
   expect(charge.form).toMatchObject({ PersonGuid: elder.Guid, Moneys: '-31.6', Total: '-31.6', Remark: '点餐费', RemarkType: '消费_点餐' })
-  expect(lines.map((l) => [l.FoodName, l.Num])).toEqual(expect.arrayContaining([['红烧狮子头', 2], ['白米饭', 2]]))
+  expect(lines.map((l) => [l.FoodName, l.Num])).toEqual(
+    expect.arrayContaining([
+      ['红烧狮子头', 2],
+      ['白米饭', 2],
+    ]),
+  )
   await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
 
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/food`)
@@ -61,7 +76,10 @@ test('孙护工 orders two dishes for an elder, the order goes before the charge
   await expect(row.getByRole('button')).toHaveText('点 餐')
 })
 
-test('a meal order whose reply is lost after the server stored it: the caregiver is told, and the next "提交" places no second order and no second charge', async ({ page, standin }) => {
+test('a meal order whose reply is lost after the server stored it: the caregiver is told, and the next "提交" places no second order and no second charge', async ({
+  page,
+  standin,
+}) => {
   const elder = MEALS.free
   const ofElder = (table: string) => standin.state.db.rows(table).filter((r) => r.Name === elder.Guid || r.PersonGuid === elder.Guid)
   await signInAs(page, '13800000006')

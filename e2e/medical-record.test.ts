@@ -12,7 +12,16 @@ test('the doctor finds a record, filters its long-term advices and writes a cour
   const persons = screen(page)
   await expect(persons.locator('.emr-person')).toHaveCount(10)
   const first = await waitForRequest(standin, 'BAction/UniApp_MedicalRecord')
-  expect(first.body).toEqual({ savetype: 0, UserGuid: STAFF.doctor.guid, UserName: '周医生', DeptID: '11', CorpID: '7', pageNumber: 1, PageSize: 10, Antistop: '' })
+  expect(first.body).toEqual({
+    savetype: 0,
+    UserGuid: STAFF.doctor.guid,
+    UserName: '周医生',
+    DeptID: '11',
+    CorpID: '7',
+    pageNumber: 1,
+    PageSize: 10,
+    Antistop: '',
+  })
   await persons.getByPlaceholder('请输入姓名或床位号').fill('李桂兰')
   await expect(persons.locator('.emr-person-name')).toHaveText(['李桂兰'])
   await persons.locator('.emr-person').click()
@@ -55,7 +64,14 @@ test('the doctor finds a record, filters its long-term advices and writes a cour
   expect(saved.body).toMatchObject({
     formguid: 'qt_MedicalRrecordDailyRecord',
     savetype: 0,
-    form: { Generally: '精神好，夜间睡眠安稳', DiseaseChange: '头晕消失', CheckResult: '血压 128/80mmHg', Treatment: '降压药维持原剂量', RecordDoc: '周医生', PersonGuid: RECORD_ELDER.Guid },
+    form: {
+      Generally: '精神好，夜间睡眠安稳',
+      DiseaseChange: '头晕消失',
+      CheckResult: '血压 128/80mmHg',
+      Treatment: '降压药维持原剂量',
+      RecordDoc: '周医生',
+      PersonGuid: RECORD_ELDER.Guid,
+    },
   })
 
   // back on the viewer (no reload): the new record shows once 病情记录 is chosen again

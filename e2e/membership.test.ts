@@ -4,7 +4,7 @@ import { wheel } from './wheels'
 const WANG = 'e1de0000000000000000000000000001'
 
 test.describe('membership', () => {
-  test('the steward binds a member card in cash, then reads the elder\'s balance, recharge records and a service package', async ({ page, standin }) => {
+  test("the steward binds a member card in cash, then reads the elder's balance, recharge records and a service package", async ({ page, standin }) => {
     await signInAs(page, '13800000001')
     await screen(page).locator('[data-tile="客户管理"]').click()
     await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/index/OldAdmini/index')
@@ -28,9 +28,23 @@ test.describe('membership', () => {
     await expect(page.getByText('办卡成功')).toBeVisible()
     const bind = await waitForRequest(standin, 'BAction/UniApp_SQGJ_bindMemberCard')
     expect(bind.body).toMatchObject({
-      Guids: 'ca4d0000000000000000000000000001', PersonGuid: WANG, PhysicalCard: 'PVIP0001', Rank: 3, Integral: 500, PassWord: '730125',
-      RechargeMoney: 500, GiveMoney: 50, PaidInAmount: 500, Cno: '', PaymentTransactionNo: '', OpeningAmount: 500, DonationAmount: 50,
-      UserName: '张管家', CorpID: '7', UserID: '1001', PayWay: '现金充值',
+      Guids: 'ca4d0000000000000000000000000001',
+      PersonGuid: WANG,
+      PhysicalCard: 'PVIP0001',
+      Rank: 3,
+      Integral: 500,
+      PassWord: '730125',
+      RechargeMoney: 500,
+      GiveMoney: 50,
+      PaidInAmount: 500,
+      Cno: '',
+      PaymentTransactionNo: '',
+      OpeningAmount: 500,
+      DonationAmount: 50,
+      UserName: '张管家',
+      CorpID: '7',
+      UserID: '1001',
+      PayWay: '现金充值',
     })
     expect(bind.body.RechargeNum).toMatch(/^CZ\d{14}([1-9]\d?|100)$/)
     await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/index/OldAdmini/index')

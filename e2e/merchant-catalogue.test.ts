@@ -38,7 +38,16 @@ test.describe('merchant catalogue and staff', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     const add = await waitForRequest(standin, 'DevApi/commonSave')
     expect(add.body).toMatchObject({ formguid: 'qt_ServiceItems', savetype: '0' })
-    expect(add.body.form).toMatchObject({ MerchantGuid: M, ServiceBigType: '5802', ServiceSmallType: '58022', Contents: '%u966A%u540C/%u53D6%u836F%20100%25', IsFree: '收费', Price: 80, Billing: '次', Commission: 0 })
+    expect(add.body.form).toMatchObject({
+      MerchantGuid: M,
+      ServiceBigType: '5802',
+      ServiceSmallType: '58022',
+      Contents: '%u966A%u540C/%u53D6%u836F%20100%25',
+      IsFree: '收费',
+      Price: 80,
+      Billing: '次',
+      Commission: 0,
+    })
     await expect(page.getByText('新增成功')).toBeVisible()
     await at(page, `${DIR}ServiceItems/index`)
     await expect(rows).toHaveCount(5)
@@ -79,7 +88,9 @@ test.describe('merchant catalogue and staff', () => {
     await screen(page).locator('.q-titlenview-op').click()
     await at(page, `${DIR}ServicePersonal/addServicePersonal`)
     await screen(page).locator('input[name="UserName"]').fill('吴新人')
-    await screen(page).locator('input[name="IDNum"]').fill(idNumber('330106', '1988-03-02', 21))
+    await screen(page)
+      .locator('input[name="IDNum"]')
+      .fill(idNumber('330106', '1988-03-02', 21))
     await expect(screen(page).locator('[data-field="sex"]')).toContainText('男')
     await expect(screen(page).locator('input[name="Age"]')).not.toHaveValue('')
     await screen(page).locator('input[name="UserTelno"]').fill('13512340000')
@@ -95,9 +106,25 @@ test.describe('merchant catalogue and staff', () => {
     await dialog(page).getByRole('button', { name: '是' }).click()
     await expect(dialog(page)).toContainText('提交成功')
     const account = await waitForRequest(standin, 'BAction/UniAPP_SJB_addServicePersonal')
-    expect(account.body).toEqual({ LoginName: 'wuxinren', UserName: '吴新人', UserTelno: '13512340000', AreaID: '330106', Guid: account.body.Guid, ServiceGuid: M })
+    expect(account.body).toEqual({
+      LoginName: 'wuxinren',
+      UserName: '吴新人',
+      UserTelno: '13512340000',
+      AreaID: '330106',
+      Guid: account.body.Guid,
+      ServiceGuid: M,
+    })
     const record = await waitForRequest(standin, 'DevApi/commonSave')
-    expect(record.body.form).toMatchObject({ UserName: '吴新人', Sex: 0, SBigType: String(BIG_TYPES.spirit.ID), SSmallTypeName: SMALL_TYPES.chat.TextValue, ServiceAreaName: '北山街道', SArea: '330106001', Organization: M, Guid: account.body.Guid })
+    expect(record.body.form).toMatchObject({
+      UserName: '吴新人',
+      Sex: 0,
+      SBigType: String(BIG_TYPES.spirit.ID),
+      SSmallTypeName: SMALL_TYPES.chat.TextValue,
+      ServiceAreaName: '北山街道',
+      SArea: '330106001',
+      Organization: M,
+      Guid: account.body.Guid,
+    })
     await dialog(page).getByRole('button', { name: '确定' }).click()
 
     await at(page, `${DIR}ServicePersonal/ServicePersonal`)

@@ -12,7 +12,10 @@ const confirmDialog = async (page: Page, text: string) => {
   await ask.locator('.van-dialog__confirm').click()
 }
 
-test('a merchant adds goods with a carousel picture, takes goods off the shelf, ships an order by carrier and confirms one that needs no shipping', async ({ page, standin }) => {
+test('a merchant adds goods with a carousel picture, takes goods off the shelf, ships an order by carrier and confirms one that needs no shipping', async ({
+  page,
+  standin,
+}) => {
   await signInAs(page, STAFF.merchant.loginName)
   await tile(page, '商品管理').click()
   await expect.poll(() => topRoute(page)).toBe('pages/SJB/index/GoodsSet/index')
@@ -43,7 +46,15 @@ test('a merchant adds goods with a carousel picture, takes goods off the shelf, 
   const upload = await waitForRequest(standin, 'devapi/UpLoader')
   const added = await waitForRequest(standin, 'DevApi/commonSave', (r) => r.body?.form?.Name === '黑豆核桃粉')
   expect(added.body).toMatchObject({ formguid: 'qt_Commodity', savetype: 0 })
-  expect(added.body.form).toMatchObject({ LPhoto: upload.form?.taskguid, EPhoto: '', Price: '36.8', PayType: '0', State: 0, published: 1, Business: STAFF.merchant.guid })
+  expect(added.body.form).toMatchObject({
+    LPhoto: upload.form?.taskguid,
+    EPhoto: '',
+    Price: '36.8',
+    PayType: '0',
+    State: 0,
+    published: 1,
+    Business: STAFF.merchant.guid,
+  })
   expect(added.body.form.Describe).toContain('%26lt%3B')
   await expect.poll(() => topRoute(page)).toBe('pages/SJB/index/GoodsSet/index')
   const newRow = screen(page).locator('.goods-row').first()
@@ -54,7 +65,9 @@ test('a merchant adds goods with a carousel picture, takes goods off the shelf, 
   // take goods on sale off the shelf
   await screen(page).getByPlaceholder('请输入关键字').fill('燕麦片')
   await expect(screen(page).locator('.goods-row')).toHaveCount(1)
-  await screen(page).locator(`[data-guid="${goodsGuid(1)}"]`).click()
+  await screen(page)
+    .locator(`[data-guid="${goodsGuid(1)}"]`)
+    .click()
   await expect.poll(() => topRoute(page)).toBe('pages/SJB/index/GoodsSet/UpdateGoods')
   await expect(screen(page).locator('.goods-describe')).toHaveText('全麦&坚果;低糖好')
   await screen(page).getByRole('button', { name: '下 架' }).click()

@@ -38,7 +38,10 @@ test("a merchant looks back on a finished order: details, flow chart and the sta
   await expect.poll(() => topRoute(page)).toBe(`${ROUTE}ServiceDetails`)
   const details = screen(page)
   await expect(details.locator('[data-field="duration"]')).toHaveText('服务时长：1 天 2 时 30 分 15 秒 ')
-  for (const [section, title] of [['signIn', '签到图片：'], ['signOut', '签退图片：']]) {
+  for (const [section, title] of [
+    ['signIn', '签到图片：'],
+    ['signOut', '签退图片：'],
+  ]) {
     await details.getByText(title).click()
     const photo = details.locator(`[data-section="${section}"] img`)
     await expect(photo).toHaveCount(1)
@@ -52,11 +55,20 @@ test("a merchant looks back on a finished order: details, flow chart and the sta
   await waitForRequest(standin, 'Upload/history/recording-2.wav')
 
   // one query per file group
-  const groups = standin.sent('DevApi/getCommonList').filter((r) => r.body?.TableName === 'Base_Files').map((r) => r.body.WhereStr as string)
-  for (const g of Object.values(RECORD_GROUPS)) expect(groups.filter((w) => w.includes(g)), g).toHaveLength(1)
-  expect(standin.sent('DevApi/getCommonList').filter((r) => r.body?.TableName === 'V_Order').map((r) => r.body.WhereStr)).toEqual([
-    `Guid='${RECORD_ORDER}'`,
-    `Guid='${RECORD_ORDER}'`,
-  ])
+  const groups = standin
+    .sent('DevApi/getCommonList')
+    .filter((r) => r.body?.TableName === 'Base_Files')
+    .map((r) => r.body.WhereStr as string)
+  for (const g of Object.values(RECORD_GROUPS))
+    expect(
+      groups.filter((w) => w.includes(g)),
+      g,
+    ).toHaveLength(1)
+  expect(
+    standin
+      .sent('DevApi/getCommonList')
+      .filter((r) => r.body?.TableName === 'V_Order')
+      .map((r) => r.body.WhereStr),
+  ).toEqual([`Guid='${RECORD_ORDER}'`, `Guid='${RECORD_ORDER}'`])
   expect(standin.errors).toEqual([])
 })

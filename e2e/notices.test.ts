@@ -21,7 +21,15 @@ const noticeLists = (standin: Standin) => standin.sent('DevApi/getCommonPages').
 /** The steward's only notice, with this content: the stand-in answers its list and its detail with it
  *  (the test puts the demo back with `standin.reset(demo)`). */
 function onlyNotice(standin: Standin, id: number, Title: string, Content: string): void {
-  const row = { id, Guid: `6e07a1c2-0000-4000-8000-0000000bad${String(id).padStart(2, '0')}`, Title, AddTime: '2024-03-02 08:00:00', Department: '幸福社区服务中心', Author: '运营管理员', Content }
+  const row = {
+    id,
+    Guid: `6e07a1c2-0000-4000-8000-0000000bad${String(id).padStart(2, '0')}`,
+    Title,
+    AddTime: '2024-03-02 08:00:00',
+    Department: '幸福社区服务中心',
+    Author: '运营管理员',
+    Content,
+  }
   const handlers: Handler[] = [
     { endpoint: 'DevApi/getCommonPages', match: isNoticeList, reply: () => ({ dataReader: [row], recordCount: 1 }) },
     { endpoint: 'DevApi/getCommonList', match: (r) => r.body?.TableName === 'qt_Notice', reply: () => [row] },
@@ -30,15 +38,29 @@ function onlyNotice(standin: Standin, id: number, Title: string, Content: string
 }
 
 test.describe('notices', () => {
-  test('a steward sees the notices its filter selects, searches, reads a notice with pictures and comes back to the same list', async ({ page, standin, baseURL }) => {
+  test('a steward sees the notices its filter selects, searches, reads a notice with pictures and comes back to the same list', async ({
+    page,
+    standin,
+    baseURL,
+  }) => {
     await openStewardNotices(page, baseURL)
     await expect(screen(page).locator('.q-titlenview-title')).toHaveText('消息')
     // the stand-in runs the filter on its tables: the steward's code, its addressed notice and its
     // service area's notice; not the service staff's, another corporation's or a role-73 author's
-    await expect(rows(page)).toHaveText(['社区花园开放日活动安排', '关于开展老人季度健康随访的通知', '请核对本月服务记录', '本周服务中心例会', '慢病随访表填写说明', '平台系统升级公告', '春节期间值班安排'])
+    await expect(rows(page)).toHaveText([
+      '社区花园开放日活动安排',
+      '关于开展老人季度健康随访的通知',
+      '请核对本月服务记录',
+      '本周服务中心例会',
+      '慢病随访表填写说明',
+      '平台系统升级公告',
+      '春节期间值班安排',
+    ])
     const first = await waitForRequest(standin, 'DevApi/getCommonPages', isNoticeList)
     expect(first.body).toMatchObject({ FieldList: '*', PreKey: 'id', WhereStr: '', OrderStr: 'id desc', pageNumber: 1, PageSize: 15 })
-    expect(first.body.TableName).toMatch(/^select \* from qt_Notice where AuthorID in \(select userid from base_corproleuser where corproleid not in \(73,12\)\) and corpid='7' and /)
+    expect(first.body.TableName).toMatch(
+      /^select \* from qt_Notice where AuthorID in \(select userid from base_corproleuser where corproleid not in \(73,12\)\) and corpid='7' and /,
+    )
 
     // every keystroke searches
     await screen(page).getByPlaceholder('关键字').pressSequentially('花园')
@@ -52,7 +74,13 @@ test.describe('notices', () => {
     await expect(screen(page).locator('.notice-detail-title')).toHaveText('社区花园开放日活动安排')
     await expect(screen(page).getByText('发布部门：幸福社区服务中心')).toBeVisible()
     const detail = await waitForRequest(standin, 'DevApi/getCommonList', (r) => r.body?.TableName === 'qt_Notice')
-    expect(detail.body).toEqual({ TableName: 'qt_Notice', FieldList: '*', PreKey: 'id', WhereStr: "Guid='6e07a1c2-0000-4000-8000-000000000101'", OrderStr: 'id desc' })
+    expect(detail.body).toEqual({
+      TableName: 'qt_Notice',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: "Guid='6e07a1c2-0000-4000-8000-000000000101'",
+      OrderStr: 'id desc',
+    })
 
     // the editor's pictures load from the server's absolute address
     const pictures = screen(page).locator('.notice-detail-content img')

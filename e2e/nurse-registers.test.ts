@@ -23,14 +23,31 @@ test.describe('nurse registers', () => {
     await expect(page.getByText('申请成功')).toBeVisible()
     const save = await waitForRequest(standin, 'DevApi/commonSave', (r) => r.body?.formguid === 'yanglao_UserDrug')
     expect(save.body.savetype).toBe('0')
-    expect(Object.keys(save.body.form)).toEqual(['TotalNum', 'DeptID', 'DepotID', 'OutNum', 'DrugCode', 'State', 'Name', 'NurseGuid', 'Num', 'ApplyTime', 'StartDate'])
-    expect(save.body.form).toMatchObject({ TotalNum: 5, DepotID: 31, OutNum: '5', Num: '5', DrugCode: 'HS902', State: '0', NurseGuid: 'd0e0a000000000000000000000001008' })
-    await expect.poll(() => page.locator('.q-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
-      SHELL,
-      'pages/JGHS/index/drugApplication',
-      'pages/JGHS/index/Applicationfordrugcollection',
-      'pages/JGHS/index/drugApplication',
+    expect(Object.keys(save.body.form)).toEqual([
+      'TotalNum',
+      'DeptID',
+      'DepotID',
+      'OutNum',
+      'DrugCode',
+      'State',
+      'Name',
+      'NurseGuid',
+      'Num',
+      'ApplyTime',
+      'StartDate',
     ])
+    expect(save.body.form).toMatchObject({
+      TotalNum: 5,
+      DepotID: 31,
+      OutNum: '5',
+      Num: '5',
+      DrugCode: 'HS902',
+      State: '0',
+      NurseGuid: 'd0e0a000000000000000000000001008',
+    })
+    await expect
+      .poll(() => page.locator('.q-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))))
+      .toEqual([SHELL, 'pages/JGHS/index/drugApplication', 'pages/JGHS/index/Applicationfordrugcollection', 'pages/JGHS/index/drugApplication'])
     await expect(screen(page).locator('.sc-drugs-row')).toHaveCount(6)
     await screen(page).locator('.sc-drugs-row').first().click()
     await expect.poll(() => topRoute(page)).toBe('pages/JGHS/index/drugApplicationList')
@@ -56,7 +73,13 @@ test.describe('nurse registers', () => {
     await expect(page.getByText('新增成功')).toBeVisible()
     const reg = await waitForRequest(standin, 'DevApi/commonSave', (r) => r.body?.formguid === 'qt_NursingRegistrRecord')
     expect(Object.keys(reg.body.form)).toHaveLength(16)
-    expect(reg.body.form).toMatchObject({ BloodPressureLow: '80', BloodPressure: '120', BodyTemperature: '36.7', personguid: 'e1de0000000000000000000000000017', DeptID: '11' })
+    expect(reg.body.form).toMatchObject({
+      BloodPressureLow: '80',
+      BloodPressure: '120',
+      BodyTemperature: '36.7',
+      personguid: 'e1de0000000000000000000000000017',
+      DeptID: '11',
+    })
     await expect.poll(() => topRoute(page)).toBe('pages/JGHS/index/NursingRegistration')
     await expect(screen(page).locator('.sc-regs-row')).toHaveCount(4)
     await screen(page).locator('.sc-regs-row').first().click()

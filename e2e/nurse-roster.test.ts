@@ -30,13 +30,23 @@ test.describe('nurse roster', () => {
     // tomorrow is her day of rest
     const now = new Date()
     const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
-    const month = screen(page).locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: `${tomorrow.getFullYear()}年${tomorrow.getMonth() + 1}月` }) })
+    const month = screen(page).locator('.van-calendar__month', {
+      has: page.locator('.van-calendar__month-title', { hasText: `${tomorrow.getFullYear()}年${tomorrow.getMonth() + 1}月` }),
+    })
     await month.locator('.van-calendar__day', { hasText: new RegExp(`^${tomorrow.getDate()}$`) }).click()
     await expect(screen(page).locator('.sq-own')).toHaveText(['休息'])
-    const own = await waitForRequest(standin, 'BAction/JGHS_App_SchedulingQuery', (r) => r.body?.PageKey === 1 && r.body?.WorkDate === ymd(tomorrow) && r.body?.BanciNamess === undefined)
+    const own = await waitForRequest(
+      standin,
+      'BAction/JGHS_App_SchedulingQuery',
+      (r) => r.body?.PageKey === 1 && r.body?.WorkDate === ymd(tomorrow) && r.body?.BanciNamess === undefined,
+    )
     expect(Object.keys(own.body)).toEqual(['PageKey', 'UserGuid', 'UserID', 'UserName', 'DeptID', 'CorpID', 'WorkDate', 'pageNumber', 'pageSize'])
     expect(own.body).toMatchObject({ UserGuid: NURSE_GUID, DeptID: '11', pageNumber: 1, pageSize: 10 })
-    const day = await waitForRequest(standin, 'BAction/JGHS_App_SchedulingQuery', (r) => r.body?.PageKey === 1 && r.body?.WorkDate === ymd(tomorrow) && r.body?.BanciNamess !== undefined)
+    const day = await waitForRequest(
+      standin,
+      'BAction/JGHS_App_SchedulingQuery',
+      (r) => r.body?.PageKey === 1 && r.body?.WorkDate === ymd(tomorrow) && r.body?.BanciNamess !== undefined,
+    )
     expect(Object.keys(day.body).slice(6)).toEqual(['WorkDate', 'pageNumber', 'pageSize', 'BanciNamess', 'Name'])
     await waitForRequest(standin, 'BAction/JGHS_App_SchedulingQuery', (r) => r.body?.PageKey === 5 && r.body?.WorkDate === ymd(tomorrow))
 

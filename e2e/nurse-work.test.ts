@@ -20,7 +20,11 @@ test.describe('nurse work', () => {
     await expect(screen(page).locator('.sc-cost-row').first()).toContainText('金额：')
     await screen(page).locator('.van-search input').pressSequentially("O'")
     await expect(screen(page).locator('.sc-cost-row')).toHaveCount(3)
-    const narrowed = await waitForRequest(standin, 'DevApi/getCommonPages', (r) => r.body?.TableName === 'qt_DoctorAdviceRecord' && String(r.body?.WhereStr).includes("like '%O''%'"))
+    const narrowed = await waitForRequest(
+      standin,
+      'DevApi/getCommonPages',
+      (r) => r.body?.TableName === 'qt_DoctorAdviceRecord' && String(r.body?.WhereStr).includes("like '%O''%'"),
+    )
     expect(narrowed.body).toMatchObject({ pageNumber: 1, PageSize: 10, OrderStr: 'id desc' })
     expect(narrowed.body.WhereStr).toContain('from Base_User where ID=1008')
     await page.locator('.q-page[data-top="true"] .q-titlebar-back').click()

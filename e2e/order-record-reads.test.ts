@@ -7,12 +7,14 @@ import { SERVER_ERROR, failReads } from './readFailures'
 const failOnce = (page: Page, endpoint: RegExp) => failReads(page, endpoint, () => true, SERVER_ERROR)
 
 test.describe('a main list whose read failed', () => {
-  test("the technician's persons with tasks say that the read failed, and \"重新加载\" brings them", async ({ page }) => {
+  test('the technician\'s persons with tasks say that the read failed, and "重新加载" brings them', async ({ page }) => {
     provokes('http error', /JGJS_App_CarryOutListItem$/)
     provokes('console error', /status of 500/)
     await signInAs(page, STAFF.technician.loginName)
     await failOnce(page, /\/BAction\/JGJS_App_CarryOutListItem$/)
-    await screen(page).getByRole('button', { name: /待执行任务/ }).click()
+    await screen(page)
+      .getByRole('button', { name: /待执行任务/ })
+      .click()
     await expect.poll(() => topRoute(page)).toBe('pages/public/Orders/CarryOutListItem')
     const persons = screen(page)
     const failed = persons.locator('.q-read-failed')

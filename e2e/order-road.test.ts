@@ -53,7 +53,9 @@ test('a booked service goes from the steward to the merchant and its staff membe
   await expect.poll(() => topRoute(page)).toBe(HELP('ServiceBook'))
   await form.getByText('服务商：').click()
   await expect.poll(() => topRoute(page)).toBe(HELP('SelectMerchant'))
-  await screen(page).locator('.sqgj-merchant-row', { hasText: `${COMPANY}(60.00元)` }).click()
+  await screen(page)
+    .locator('.sqgj-merchant-row', { hasText: `${COMPANY}(60.00元)` })
+    .click()
   await expect.poll(() => topRoute(page)).toBe(HELP('ServiceBook'))
   await expect(form.locator('[data-field="amount"] input')).toHaveValue('60.00')
   await form.locator('[data-pay="余额支付"]').click()
@@ -63,7 +65,15 @@ test('a booked service goes from the steward to the merchant and its staff membe
   expect(booked.body).toMatchObject({ pdguid: MERCHANT.guid, PersonGuid: ELDER.Guid, Charge: '60.00', test: 60, ServiceName: '厨房清洁' })
   await expect.poll(() => topRoute(page)).toBe(HELP('pay'))
   const guid = String(standin.state.db.rows('V_Order').find((r) => r.PersonGuid === ELDER.Guid && r.ServiceName === '厨房清洁')!.Guid)
-  expect(orderOf(guid)).toMatchObject({ ProcessState: '已派单', SjGuid: MERCHANT.guid, MerchantGuid: MERCHANT.guid, OrderType: 1, ServiceType: 2, OrderClass: '服务预定', Charge: '60.00' })
+  expect(orderOf(guid)).toMatchObject({
+    ProcessState: '已派单',
+    SjGuid: MERCHANT.guid,
+    MerchantGuid: MERCHANT.guid,
+    OrderType: 1,
+    ServiceType: 2,
+    OrderClass: '服务预定',
+    Charge: '60.00',
+  })
   expect(balance()).toBe(balanceBefore - 60)
 
   // the merchant sees it pending (the badge counts it), accepts it and dispatches it to 李师傅

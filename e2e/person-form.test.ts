@@ -5,7 +5,9 @@ import { test, expect, topRoute, screen, signInAs, waitForRequest } from './fixt
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
 const field = (page: Page, label: string) =>
-  screen(page).locator('.van-field', { has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) }).locator('input, textarea')
+  screen(page)
+    .locator('.van-field', { has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
+    .locator('input, textarea')
 
 async function pick(page: Page, label: string, choice: string) {
   await field(page, label).click()
@@ -42,7 +44,17 @@ test.describe('person form', () => {
     await screen(page).getByRole('button', { name: '提交' }).click()
 
     const add = await waitForRequest(standin, 'BAction/uniapp_SQGJ_CommunityAppAddsSeniors')
-    expect(add.body).toMatchObject({ Name: '钱阿姨', Sex: 1, Nation: 1, OldPhone: '13900000201', Address: '保俶路8号', Village: 330106001002, HouseKeeperID: 1001, AuditStatus: '未审核', CorpRoleID: 8 })
+    expect(add.body).toMatchObject({
+      Name: '钱阿姨',
+      Sex: 1,
+      Nation: 1,
+      OldPhone: '13900000201',
+      Address: '保俶路8号',
+      Village: 330106001002,
+      HouseKeeperID: 1001,
+      AuditStatus: '未审核',
+      CorpRoleID: 8,
+    })
     expect(add.body.PersonImg).toMatch(/^[0-9a-f]{32}$/)
     const face = await waitForRequest(standin, 'BAction/UniApp_App_FaceRecognition')
     expect(face.body).toMatchObject({ UserID: add.body.Guid, GroupID: 'jldbft_xyswozy' })

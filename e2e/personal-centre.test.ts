@@ -22,7 +22,15 @@ test.describe('personal centre', () => {
   test('the steward edits the profile and sees the card refreshed', async ({ page, standin, baseURL }) => {
     await openCentre(page, baseURL)
     await expect(screen(page).locator('.q-centre-qr-code')).toHaveText('推广码：SQGJ1001')
-    await expect(screen(page).locator('.q-centre-entry > span:first-child')).toHaveText(['修改密码', '个人信息', '消息推送', '语音推送', '清理垃圾', '检查更新', '注销登录'])
+    await expect(screen(page).locator('.q-centre-entry > span:first-child')).toHaveText([
+      '修改密码',
+      '个人信息',
+      '消息推送',
+      '语音推送',
+      '清理垃圾',
+      '检查更新',
+      '注销登录',
+    ])
     await entry(page, '个人信息').click()
     await expect.poll(() => topRoute(page)).toBe('pages/public/PersonalCenter/personalinformation')
     await expect(screen(page).locator('input[name="name"]')).toHaveValue('张管家')

@@ -40,7 +40,12 @@ test("service staff starts today's daily plan task with position and photo; the 
   await expect(dialog(page)).toContainText('是否确定开始服务')
   await dialog(page).getByRole('button', { name: '确定' }).click()
   const sent = await waitForRequest(standin, 'BAction/UniApp_FWRY_EServerPlan')
-  expect(sent.body).toMatchObject({ SerProjectGuid: STAFF_TASKS.daily, ServiceStaffguid: STAFF.serviceStaff.guid, ServiceLocationSign: ADDRESS, CcustomerName: '王秀英' })
+  expect(sent.body).toMatchObject({
+    SerProjectGuid: STAFF_TASKS.daily,
+    ServiceStaffguid: STAFF.serviceStaff.guid,
+    ServiceLocationSign: ADDRESS,
+    CcustomerName: '王秀英',
+  })
   expect(sent.body.OrderNum).toMatch(/^FW\d{14}\d{1,4}$/)
   expect(JSON.stringify(sent.body)).not.toMatch(/120\.1|30\.2/)
   await expect(dialog(page)).toContainText('开始服务成功')
@@ -85,7 +90,7 @@ test('a plan start whose reply is lost is asked for on the next press and told a
   expect(standin.state.db.rows('qt_WorkOrder').filter((r) => r.SerProjectGuid === STAFF_TASKS.daily)).toHaveLength(1)
 })
 
-test("merchant opens a package of its service plans and the weekly planned tasks", async ({ page, standin }) => {
+test('merchant opens a package of its service plans and the weekly planned tasks', async ({ page, standin }) => {
   await signInAs(page, STAFF.merchant.loginName)
   await tile(page, '服务计划').click()
   await expect.poll(() => topRoute(page)).toBe('pages/SJB/index/SeverPlan/index')

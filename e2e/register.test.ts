@@ -6,7 +6,9 @@ const ID = '110101199003072316'
 
 /** Opens the picker of a row and confirms the entry. */
 async function pick(page: Page, label: string, entry: string) {
-  await screen(page).locator('.van-field', { has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) }).click()
+  await screen(page)
+    .locator('.van-field', { has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
+    .click()
   const popup = screen(page).locator('.van-popup:visible').last()
   await popup.locator('.van-picker-column__item', { hasText: entry }).click()
   await popup.getByRole('button', { name: '确认' }).click()
@@ -92,7 +94,15 @@ test.describe('self-registration', () => {
     await screen(page).getByRole('button', { name: '注册' }).click()
     await expect(page.getByText('验证码错误')).toBeVisible()
     const reg = await waitForRequest(standin, 'BAction/UniAPP_APP_APPRegister', (r) => r.body?.Semd === 0)
-    expect(reg.body).toMatchObject({ Type: 3, Province: '330000', City: '330100', County: '330106', Towns: '330106002', Village: '330106002001', address: '古荡新村3幢' })
+    expect(reg.body).toMatchObject({
+      Type: 3,
+      Province: '330000',
+      City: '330100',
+      County: '330106',
+      Towns: '330106002',
+      Village: '330106002001',
+      address: '古荡新村3幢',
+    })
     expect(await topRoute(page)).toBe('pages/register')
   })
 })

@@ -25,7 +25,20 @@ test('孙护工 hands an elder over to 林全岗 with a note; 林全岗 takes it
   const done = page.locator('.van-dialog:visible')
   await expect(done).toContainText('提交成功')
   const save = await waitForRequest(standin, 'DevApi/commonSave')
-  expect(save.body).toMatchObject({ formguid: 'yanglao_Transfer', savetype: 0, form: { PersonGuid: elder.Guid, PersonName: elder.Name, TakeNurse: '林全岗', TakeNurseGuid: STAFF.all.guid, Attentions: '下午需要协助如厕', IsHand: 1, nursingplan: '未完成', HandNurse: '孙护工' } })
+  expect(save.body).toMatchObject({
+    formguid: 'yanglao_Transfer',
+    savetype: 0,
+    form: {
+      PersonGuid: elder.Guid,
+      PersonName: elder.Name,
+      TakeNurse: '林全岗',
+      TakeNurseGuid: STAFF.all.guid,
+      Attentions: '下午需要协助如厕',
+      IsHand: 1,
+      nursingplan: '未完成',
+      HandNurse: '孙护工',
+    },
+  })
   await done.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/ShiftChange`)
 
@@ -58,7 +71,14 @@ test('孙护工 hands an elder over to 林全岗 with a note; 林全岗 takes it
 
   const upload = await waitForRequest(standin, 'devapi/UpLoader')
   const take = await waitForRequest(standin, 'DevApi/commonSave', (r) => r.body?.savetype === 1)
-  expect(take.body.form).toMatchObject({ Guid: save.body.form.Guid, NursingProject: HANDOVER.item(300), TakeMedicine: '中', PersonImg: upload.form?.taskguid, NursingPlan: '', isTake: 1 })
+  expect(take.body.form).toMatchObject({
+    Guid: save.body.form.Guid,
+    NursingProject: HANDOVER.item(300),
+    TakeMedicine: '中',
+    PersonImg: upload.form?.taskguid,
+    NursingPlan: '',
+    isTake: 1,
+  })
   expect(take.body.form.TakeTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   expect(standin.state.db.rows('yanglao_Transfer').find((r) => r.Guid === save.body.form.Guid)).toMatchObject({ isTake: 1, PersonImg: upload.form?.taskguid })
 

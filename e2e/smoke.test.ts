@@ -43,15 +43,18 @@ const routesOf = (role: string) =>
  *  below the next one, which opens on top of it all the same. */
 async function backToShell(page: Page, shell: string, route: string) {
   await expect
-    .poll(async () => {
-      const top = await topRoute(page)
-      if (top !== shell) {
-        const arrow = page.locator('.q-page[data-top="true"] .q-titlebar-back')
-        if (await arrow.count()) await arrow.click({ timeout: 2000 }).catch(() => undefined)
-        else await page.evaluate(() => history.back())
-      }
-      return top
-    }, { message: `back from ${route} to the shell`, timeout: 2000 })
+    .poll(
+      async () => {
+        const top = await topRoute(page)
+        if (top !== shell) {
+          const arrow = page.locator('.q-page[data-top="true"] .q-titlebar-back')
+          if (await arrow.count()) await arrow.click({ timeout: 2000 }).catch(() => undefined)
+          else await page.evaluate(() => history.back())
+        }
+        return top
+      },
+      { message: `back from ${route} to the shell`, timeout: 2000 },
+    )
     .toBe(shell)
     .catch(() => undefined)
 }

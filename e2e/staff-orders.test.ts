@@ -24,7 +24,10 @@ test.describe('service staff work orders', () => {
     await expect(screen(page).locator('.fwry-order')).toHaveCount(2)
     await screen(page).locator('.fwry-orders-search input').fill('李建')
     await expect(screen(page).locator('.fwry-order')).toHaveCount(1)
-    const where = standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'V_Order').at(-1)!.body.WhereStr
+    const where = standin
+      .sent('DevApi/getCommonList')
+      .filter((r) => r.body.TableName === 'V_Order')
+      .at(-1)!.body.WhereStr
     expect(where).toBe(
       "ServiceStaffGuid='d0e0a000000000000000000000001002' and OrderClass in ('服务预定','政府服务','计划服务') AND ServiceState='未开始' and ProcessState='已接单' AND (xiaolei LIKE '%李建%' OR Address LIKE '%李建%' OR CcustomerName LIKE '%李建%')",
     )

@@ -16,7 +16,6 @@ test.use({
   },
 })
 
-
 async function openOrder(page: Page, tile: string, button: string) {
   await screen(page).locator(`.q-tile[data-tile="${tile}"]`).click()
   await at(page, 'pages/FWRY/index/InService/index')
@@ -76,7 +75,12 @@ test.describe('service staff checks in and completes an order', () => {
     await expect(screen(page).getByText(`签退位置${ADDRESS}`)).toBeVisible()
 
     const order = standin.state.db.rows('qt_WorkOrder').find((r) => r.Guid === ORDER)!
-    expect(order).toMatchObject({ ServiceState: '完成', ProcessState: '已完成', ServicePictureSign: signin.body.ServicePictureSign, ServiceSecord: done.body.ServiceSecord })
+    expect(order).toMatchObject({
+      ServiceState: '完成',
+      ProcessState: '已完成',
+      ServicePictureSign: signin.body.ServicePictureSign,
+      ServiceSecord: done.body.ServiceSecord,
+    })
     const files = standin.state.db.rows('Base_Files')
     for (const group of [order.ServicePictureSign, order.ServicePicture, order.ServiceSecord]) expect(files.filter((f) => f.TaskGuid === group)).toHaveLength(1)
 

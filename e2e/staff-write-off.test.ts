@@ -19,7 +19,6 @@ test.use({
   permissions: ['camera'],
 })
 
-
 test.describe('pickup write-off', () => {
   test('the staff member scans a paid pickup code from the home, writes it off, and a second scan of it is refused', async ({ page, standin }) => {
     await signInAs(page, '13800000002')
@@ -27,7 +26,13 @@ test.describe('pickup write-off', () => {
     await screen(page).locator('.q-tile[data-tile="自提商品核销"]').click()
     await at(page, 'pages/FWRY/index/GroupBuying/index')
     const lookup = standin.sent('DevApi/getCommonList').find((r) => r.body.TableName === 'qv_GroupPurchaseOrder')!.body
-    expect(lookup).toEqual({ TableName: 'qv_GroupPurchaseOrder', FieldList: 'ID,Guid,OrderStatus', PreKey: 'id', WhereStr: `Guid='${PAID}'`, OrderStr: 'id desc' })
+    expect(lookup).toEqual({
+      TableName: 'qv_GroupPurchaseOrder',
+      FieldList: 'ID,Guid,OrderStatus',
+      PreKey: 'id',
+      WhereStr: `Guid='${PAID}'`,
+      OrderStr: 'id desc',
+    })
     await expect(screen(page).locator('.writeoff-heading')).toHaveText('请确认核销！')
     await expect(screen(page).getByText('订单号：TG20240601')).toBeVisible()
     await expect(screen(page).getByText('商品名称：金龙鱼食用油 5L')).toBeVisible()

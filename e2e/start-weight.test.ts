@@ -25,7 +25,10 @@ test.describe('start-up weight', () => {
     expect(loaded.filter((p) => /\/(routeMap|icons-(client|rest))-[^/]*$/.test(p))).toEqual([])
   })
 
-  test('sign-in draws its icons from the first part of the icon font; the client\'s other icons are fetched after it, the rest never', async ({ page, baseURL }) => {
+  test("sign-in draws its icons from the first part of the icon font; the client's other icons are fetched after it, the rest never", async ({
+    page,
+    baseURL,
+  }) => {
     const fonts: string[] = []
     page.on('response', (r) => {
       const path = new URL(r.url()).pathname
@@ -39,14 +42,21 @@ test.describe('start-up weight', () => {
       const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon')
       const inRange = (range: string, point: number) =>
         range.split(',').some((part) => {
-          const [from, to] = part.trim().replace(/^U\+/i, '').split('-').map((h) => parseInt(h, 16))
+          const [from, to] = part
+            .trim()
+            .replace(/^U\+/i, '')
+            .split('-')
+            .map((h) => parseInt(h, 16))
           return point >= from && point <= (to ?? from)
         })
       const shown = [...document.querySelectorAll('.q-page[data-top="true"] .van-icon')]
         .map((el) => getComputedStyle(el, '::before').content.replace(/"/g, ''))
         .filter((c) => c && c !== 'none')
         .map((c) => c.codePointAt(0)!)
-      return { faces: faces.map((f) => ({ status: f.status, range: f.unicodeRange })), shown: shown.map((p) => ({ point: p, first: inRange(faces[0].unicodeRange, p) })) }
+      return {
+        faces: faces.map((f) => ({ status: f.status, range: f.unicodeRange })),
+        shown: shown.map((p) => ({ point: p, first: inRange(faces[0].unicodeRange, p) })),
+      }
     })
     expect(icons.faces).toHaveLength(3)
     expect(icons.faces[0].status).toBe('loaded')

@@ -47,7 +47,10 @@ test('a steward signs two persons up, signs one in and out, and cancels a sign-u
   await expect(signIn.locator('.act-check-name')).toHaveText(['郑秀梅'])
   const calls = standin.sent('BAction/UniApp_SQGJ_SignIn').map((r) => [r.body.SignInType, r.body.PersonData, r.body.SigninWay])
   const liu = String(standin.state.db.rows('qt_Personnelbase').find((p) => p.Name === '刘志明')!.ID)
-  expect(calls).toEqual([[0, liu, 'SigninWay'], [1, liu, 'SigninWay']])
+  expect(calls).toEqual([
+    [0, liu, 'SigninWay'],
+    [1, liu, 'SigninWay'],
+  ])
 
   // the records of the hike: cancel one of the new sign-ups
   await page.goBack()

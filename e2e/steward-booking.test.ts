@@ -45,7 +45,7 @@ async function fillBooking(page: import('@playwright/test').Page) {
   return form
 }
 
-test('a steward books a merchant\'s service for an elder through the category browser and lands on the success page', async ({ page, standin }) => {
+test("a steward books a merchant's service for an elder through the category browser and lands on the success page", async ({ page, standin }) => {
   const form = await fillBooking(page)
   await form.getByRole('button', { name: '立即预约' }).click()
   await expect(page.getByText('下单成功', { exact: true }).first()).toBeVisible()
@@ -75,7 +75,10 @@ test('a steward books a merchant\'s service for an elder through the category br
   await expect(paid.locator('.sqgj-paid-card')).toContainText('支付金额：50.00 元您的支付方式：余额支付')
 })
 
-test('a steward buys goods for an elder: the merchant\'s introduction runs nothing, the debit comes before the save, and a refused save is retried', async ({ page, standin }) => {
+test("a steward buys goods for an elder: the merchant's introduction runs nothing, the debit comes before the save, and a refused save is retried", async ({
+  page,
+  standin,
+}) => {
   await openHubCard(page, 2)
   await expect(screen(page).locator('.q-lc-cate.is-current')).toHaveText('食品饮料')
   await screen(page).locator('.q-lc-card', { hasText: '营养食品' }).click()
@@ -119,7 +122,9 @@ test('a steward buys goods for an elder: the merchant\'s introduction runs nothi
   await expect(page.getByText('下单成功', { exact: true }).first()).toBeVisible()
   await expect.poll(() => topRoute(page)).toBe(ROUTE('pay'))
   const order = (await waitForRequest(standin, 'DevApi/commonSave', (r) => r.body?.formguid === 'qt_Orders')).body.form
-  const calls = standin.requests.filter((r) => /BalancePayment|commonSave/i.test(r.endpoint)).map((r) => (/BalancePayment/i.test(r.endpoint) ? 'debit' : 'save'))
+  const calls = standin.requests
+    .filter((r) => /BalancePayment|commonSave/i.test(r.endpoint))
+    .map((r) => (/BalancePayment/i.test(r.endpoint) ? 'debit' : 'save'))
   expect(calls).toEqual(['debit', 'save', 'save'])
   const debit = standin.requests.find((r) => /BalancePayment/i.test(r.endpoint))!.body
   expect(debit).toMatchObject({ Money: 30, OrderNum: order.OrderNum, PersonGuid: PERSON.Guid, Payment: 5 })
@@ -147,7 +152,10 @@ test('a booking whose reply is lost after the server stored it: the steward is t
   expect(balance()).toBe(200)
 })
 
-test('a goods order whose debit reply is lost: the steward is told, the order is fixed, and the next taps charge once and place one order', async ({ page, standin }) => {
+test('a goods order whose debit reply is lost: the steward is told, the order is fixed, and the next taps charge once and place one order', async ({
+  page,
+  standin,
+}) => {
   const balance = () => Number(standin.state.db.rows('qt_Personnelbase').find((p) => p.Guid === PERSON.Guid)!.PreMoney)
   standin.state.db.update('qt_Personnelbase', PERSON.Guid, { PreMoney: 100 })
   await openHubCard(page, 2)

@@ -64,7 +64,14 @@ test('the steward rejects a waiting batch with a reason', async ({ page, standin
   await screen(page).getByRole('button', { name: '提交' }).click()
   await confirm(page, '是否确定提交')
   const rejection = await waitForRequest(standin, 'BAction/SQGJ_APP_BatchOrderRejection ')
-  expect(rejection.body).toMatchObject({ savetype: 0, ProcessState: '拒接', CancelReason: '超出服务范围', Reason: '今天不在片区', batchGuid: BATCHES[0], Guid: BATCH_ORDERS[0][0] })
+  expect(rejection.body).toMatchObject({
+    savetype: 0,
+    ProcessState: '拒接',
+    CancelReason: '超出服务范围',
+    Reason: '今天不在片区',
+    batchGuid: BATCHES[0],
+    Guid: BATCH_ORDERS[0][0],
+  })
   await confirm(page, '已拒绝3条工单')
   await expect.poll(() => topRoute(page)).toBe(WAITING_LIST)
   await expect(screen(page).locator('[data-row]')).toHaveCount(1)
@@ -85,7 +92,13 @@ test('the steward starts an order at the home with a photo and the position', as
   await screen(page).getByRole('button', { name: '开始服务' }).click()
   await confirm(page, '是否确定开始服务')
   const start = await waitForRequest(standin, 'BAction/SQGJ_APP_ProcessingWorkOrder')
-  expect(start.body).toMatchObject({ savetype: 0, MPosition: HOME_ADDRESS, ServiceState: '服务中', ServiceStaffGuid: STAFF.steward.guid, VName: STAFF.steward.name })
+  expect(start.body).toMatchObject({
+    savetype: 0,
+    MPosition: HOME_ADDRESS,
+    ServiceState: '服务中',
+    ServiceStaffGuid: STAFF.steward.guid,
+    VName: STAFF.steward.name,
+  })
   expect(typeof start.body.slat).toBe('number')
   expect(typeof start.body.slog).toBe('number')
   expect([...OVERDUE, ...NOT_STARTED]).toContain(start.body.ServiceGuid)
@@ -94,7 +107,10 @@ test('the steward starts an order at the home with a photo and the position', as
   // the signal reloaded the orders not started
   await expect.poll(() => listedAfter(standin, start, 3)).toBe(true)
   await expect(screen(page).locator('[data-row]', { hasText: order(standin, start.body.ServiceGuid).OrderNum })).toHaveCount(0)
-  expect(standin.state.db.rows('qt_VolunteeServiceMess').find((r) => r.Guid === start.body.ServiceGuid)).toMatchObject({ MPosition: HOME_ADDRESS, ServicePic: start.body.ServicePic })
+  expect(standin.state.db.rows('qt_VolunteeServiceMess').find((r) => r.Guid === start.body.ServiceGuid)).toMatchObject({
+    MPosition: HOME_ADDRESS,
+    ServicePic: start.body.ServicePic,
+  })
 })
 
 test('a steward signs out of two orders of one person in service', async ({ page, standin }) => {
@@ -117,7 +133,15 @@ test('a steward signs out of two orders of one person in service', async ({ page
   await screen(page).getByRole('button', { name: '确认完成' }).click()
   await confirm(page, '是否确定完成服务')
   const done = await waitForRequest(standin, 'BAction/SQGJ_APP_ProcessingWorkOrder')
-  expect(done.body).toMatchObject({ savetype: 1, Form: [{ Guid: SERVING[0] }, { Guid: SERVING[3] }], ServicePosition: HOME_ADDRESS, ServiceState: '完成', InService: '0', Recording: '', Video: '' })
+  expect(done.body).toMatchObject({
+    savetype: 1,
+    Form: [{ Guid: SERVING[0] }, { Guid: SERVING[3] }],
+    ServicePosition: HOME_ADDRESS,
+    ServiceState: '完成',
+    InService: '0',
+    Recording: '',
+    Video: '',
+  })
   await expect(page.getByText('服务完成2条')).toBeVisible()
   await expect.poll(() => topRoute(page)).toBe(TO_COMPLETE)
   await expect.poll(() => listedAfter(standin, done, 4)).toBe(true)

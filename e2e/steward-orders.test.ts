@@ -61,7 +61,13 @@ test('a steward reads the dashboard, ignores a reminder, searches the pool and g
   await expect.poll(() => topRoute(page)).toBe('pages/SQGJ/order/index')
   const grabs = standin.sent('BAction/UniApp_SQGJ_GrabbingOrders')
   expect(grabs).toHaveLength(1)
-  expect(grabs[0].body).toMatchObject({ ProcessState: '已接单', ServiceStaffGuid: STAFF.steward.guid, ServiceTelno: STAFF.steward.loginName, ServiceStaff: STAFF.steward.name, UserID: STAFF.steward.userId })
+  expect(grabs[0].body).toMatchObject({
+    ProcessState: '已接单',
+    ServiceStaffGuid: STAFF.steward.guid,
+    ServiceTelno: STAFF.steward.loginName,
+    ServiceStaff: STAFF.steward.name,
+    UserID: STAFF.steward.userId,
+  })
   expect(POOL).toContain(grabs[0].body.Guid)
   await expect(screen(page).locator('.grab-pool-row')).toHaveCount(5)
   await expect(screen(page).locator('.grab-pool-row', { hasText: grabs[0].body.Guid })).toHaveCount(0)
@@ -73,7 +79,10 @@ test('a steward reads the dashboard, ignores a reminder, searches the pool and g
   expect(standin.errors).toEqual([])
 })
 
-test('a grab whose reply is lost after the server took it: the steward is told, and the next tap grabs nothing more and ends as a grab', async ({ page, standin }) => {
+test('a grab whose reply is lost after the server took it: the steward is told, and the next tap grabs nothing more and ends as a grab', async ({
+  page,
+  standin,
+}) => {
   await signInAs(page, STAFF.steward.loginName)
   await screen(page).locator('.q-tabbar-item', { hasText: '抢单' }).click()
   const pool = screen(page).locator('.grab-pool-row')
@@ -85,7 +94,10 @@ test('a grab whose reply is lost after the server took it: the steward is told, 
   await screen(page).getByRole('button', { name: '抢 单' }).click()
   await expect(page.getByText('网络异常，无法确认是否提交成功，再次点击将先向服务器核实')).toBeVisible()
   const [grab] = standin.sent('BAction/UniApp_SQGJ_GrabbingOrders')
-  expect(standin.state.db.rows('V_Order').find((o) => o.Guid === grab.body.Guid)).toMatchObject({ ProcessState: '已接单', ServiceStaffGuid: STAFF.steward.guid })
+  expect(standin.state.db.rows('V_Order').find((o) => o.Guid === grab.body.Guid)).toMatchObject({
+    ProcessState: '已接单',
+    ServiceStaffGuid: STAFF.steward.guid,
+  })
 
   await screen(page).getByRole('button', { name: '抢 单' }).click()
   await expect(page.getByText('抢单成功')).toBeVisible()

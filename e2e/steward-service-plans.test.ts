@@ -36,8 +36,16 @@ test('a steward starts a service from a plan, then follows a weekly task reminde
   await ask.getByRole('button', { name: '确定' }).click()
   const start = await waitForRequest(standin, 'BAction/UniApp_SQGJ_ServicePlan')
   expect(start.body).toMatchObject({
-    savetype: 0, UserID: STAFF.steward.userId, Staff: STAFF.steward.guid, ServiceLocationSign: ADDRESS, NFeedback: '老人精神状态良好',
-    PersonGuid: PLAN_ELDERS.liu.Guid, serviceids: '101-1012', packageID: '5', planguid: OLD_PLANS.open, InService: '1',
+    savetype: 0,
+    UserID: STAFF.steward.userId,
+    Staff: STAFF.steward.guid,
+    ServiceLocationSign: ADDRESS,
+    NFeedback: '老人精神状态良好',
+    PersonGuid: PLAN_ELDERS.liu.Guid,
+    serviceids: '101-1012',
+    packageID: '5',
+    planguid: OLD_PLANS.open,
+    InService: '1',
   })
   expect(standin.state.db.rows('Base_Files').filter((f) => f.TaskGuid === start.body.picture)).toHaveLength(1)
   const busy = await waitForRequest(standin, 'DevApi/commonSave', (r) => r.body?.formguid === 'qt_CommunityHouseKeeper')

@@ -8,7 +8,10 @@ const HUB = 'pages/SQGJ/index/StoresService/StoresService'
 const LOOKUP = 'pages/SQGJ/index/StoresService/Recognition'
 // the phone's front camera is Chromium's fake device
 test.use({
-  launchOptions: { executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] },
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  },
   permissions: ['camera'],
 })
 
@@ -50,7 +53,10 @@ test('the steward places a store order for a gold member, starts it at once and 
   await expect(page.getByText('下单成功')).toBeVisible()
   const sent = await waitForRequest(standin, 'BAction/UniApp_App_NewServiceOrder')
   expect(sent.body).toMatchObject({ PageKey: 1, PersonGuid: STORE_MEMBERS.gold.Guid, PersonName: '杨德福', OrderStatus: 1 })
-  expect(sent.body.ServiceData.map((l: any) => [l.ServiceName, l.Quantity, l.money, l.Discount, l.DiscountAmount])).toEqual([['助餐服务', 2, 25, 0.85, 3.75], ['理发/修面', 1, 20, 1, 0]])
+  expect(sent.body.ServiceData.map((l: any) => [l.ServiceName, l.Quantity, l.money, l.Discount, l.DiscountAmount])).toEqual([
+    ['助餐服务', 2, 25, 0.85, 3.75],
+    ['理发/修面', 1, 20, 1, 0],
+  ])
   await expect.poll(() => topRoute(page)).toBe(LOOKUP)
 
   await page.goBack()

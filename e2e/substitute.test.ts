@@ -14,7 +14,10 @@ test("孙护工 asks from her roster for a substitute for today's shift: reason,
   await signInAs(page, '13800000006')
   await screen(page).locator('.q-tile', { hasText: '排班查询' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/SchedulingQuery`)
-  await screen(page).locator('.sq-own', { hasText: own.BanciID as string }).getByRole('button', { name: '申请替班' }).click()
+  await screen(page)
+    .locator('.sq-own', { hasText: own.BanciID as string })
+    .getByRole('button', { name: '申请替班' })
+    .click()
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/ToApplyForASubstitute`)
   await expect(screen(page).locator('.sc-substitute-shift')).toHaveValue('2(16:00-24:00)')
   await screen(page).getByPlaceholder('请描述你的原因').fill('家中老人住院')
@@ -50,5 +53,7 @@ test("孙护工 asks from her roster for a substitute for today's shift: reason,
   })
   await done.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${DIR}/SchedulingQuery`)
-  expect(standin.state.db.rows('yanglao_ReplaceScheduling')).toEqual([expect.objectContaining({ replac: 606, replaced: zhu.ID, HuGongArrange: ROW, shenpi: 0, Guid: expect.stringMatching(/^[0-9a-f]{32}$/) })])
+  expect(standin.state.db.rows('yanglao_ReplaceScheduling')).toEqual([
+    expect.objectContaining({ replac: 606, replaced: zhu.ID, HuGongArrange: ROW, shenpi: 0, Guid: expect.stringMatching(/^[0-9a-f]{32}$/) }),
+  ])
 })

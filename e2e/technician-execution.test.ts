@@ -26,7 +26,13 @@ test.describe("the technician's daily execution", () => {
     await expect(tasks.locator('.carry-task')).toHaveCount(1)
     const sent = standin.sent('BAction/JGJS_App_ExecDoctorAdviceAPP')
     expect(sent).toHaveLength(1)
-    expect(sent[0].body).toMatchObject({ UserGuid: STAFF.technician.guid, Guid: 'ae000000000000000000000000000001', SaveType: 0, ExecutionStatus: '1', DoctorOrderType: '理疗师' })
+    expect(sent[0].body).toMatchObject({
+      UserGuid: STAFF.technician.guid,
+      Guid: 'ae000000000000000000000000000001',
+      SaveType: 0,
+      ExecutionStatus: '1',
+      DoctorOrderType: '理疗师',
+    })
 
     await tasks.getByRole('tab', { name: '今日已执行' }).click()
     await expect(tasks.locator('.carry-task-doer')).toHaveText(['执行理疗师：郑技师', '执行理疗师：郑技师'])
@@ -47,7 +53,9 @@ test.describe("the technician's daily execution", () => {
 
   test('an execution whose reply is lost after the server stored it: told, and the next tap finds it and sends nothing', async ({ page, standin }) => {
     await signInAs(page, '13800000009')
-    await screen(page).getByRole('button', { name: /待执行任务/ }).click()
+    await screen(page)
+      .getByRole('button', { name: /待执行任务/ })
+      .click()
     await expect.poll(() => topRoute(page)).toBe('pages/public/Orders/CarryOutListItem')
     await screen(page).locator('.carry-person', { hasText: '周凤英' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/public/Orders/CarrySub')

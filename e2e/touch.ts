@@ -25,7 +25,10 @@ export async function swipeLeft(
  * Pulls the visible screen down with one finger from `fromTop` pixels below its top, by `steps`
  * moves of `stride` pixels (the pull-down refresh of the screens whose route allows it).
  */
-export async function pullDown(page: Page, { fromTop = 120, steps = 10, stride = 12 }: { fromTop?: number; steps?: number; stride?: number } = {}): Promise<void> {
+export async function pullDown(
+  page: Page,
+  { fromTop = 120, steps = 10, stride = 12 }: { fromTop?: number; steps?: number; stride?: number } = {},
+): Promise<void> {
   const box = (await page.locator('.q-page[data-top="true"]').boundingBox())!
   const x = Math.round(box.x + box.width / 2)
   const y = Math.round(box.y + fromTop)

@@ -46,7 +46,11 @@ test.describe('start-up and update check', () => {
     await context.setOffline(false)
   })
 
-  test('"检查更新" asks the stand-in and says the installed version is the newest; a newer one offered shows its dialog', async ({ page, standin, baseURL }) => {
+  test('"检查更新" asks the stand-in and says the installed version is the newest; a newer one offered shows its dialog', async ({
+    page,
+    standin,
+    baseURL,
+  }) => {
     await signInAs(page, STAFF.steward.loginName)
     await screen(page).locator('.q-tabbar-item', { hasText: '个人中心' }).click()
     const check = screen(page).locator('.q-centre-entry', { hasText: '检查更新' })

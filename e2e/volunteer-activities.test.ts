@@ -12,7 +12,10 @@ async function confirm(page: Page, question: string) {
 const mine = (standin: Standin) => standin.state.db.rows('qt_Public_Activities1').filter((r) => r.ActID === ACT_ID && r.VolID === 1004)
 
 test.describe('volunteer activities', () => {
-  test('sign in to a running activity without registration → 签退 → sign out → 已签退; register for another; cancel it in 我参与的; open a detail', async ({ page, standin }) => {
+  test('sign in to a running activity without registration → 签退 → sign out → 已签退; register for another; cancel it in 我参与的; open a detail', async ({
+    page,
+    standin,
+  }) => {
     await signInAs(page, '13800000004')
     await screen(page).locator('.q-tabbar-item', { hasText: '公益活动' }).click()
     const free = row(page, '社区义诊志愿服务')
@@ -44,7 +47,13 @@ test.describe('volunteer activities', () => {
     await course.getByRole('button', { name: '报名' }).click()
     await expect(screen(page).locator('.zyz-act-confirm')).toContainText('报\u00a0\u00a0名\u00a0\u00a0人：老年智能手机课堂')
     await confirm(page, '确认报名')
-    expect((await waitForRequest(standin, 'BAction/UniApp_ZYZ_ActSignUp')).body).toEqual({ VolID: 1004, ActID: 1908, CorpID: '7', DeptID: '11', applyname: '赵志愿' })
+    expect((await waitForRequest(standin, 'BAction/UniApp_ZYZ_ActSignUp')).body).toEqual({
+      VolID: 1004,
+      ActID: 1908,
+      CorpID: '7',
+      DeptID: '11',
+      applyname: '赵志愿',
+    })
     await expect(page.getByText('报名成功')).toBeVisible()
 
     // cancel it in 我参与的

@@ -7,7 +7,10 @@ const CHEN_GUID = 'd0e0b000000000000000000000002001'
 const record = (standin: Standin, guid: string) => standin.state.db.rows('qt_Volunteer').find((r) => r.Guid === guid)!
 
 test.describe('volunteer centre', () => {
-  test('我的: card with stars and masked phone → profile with a nation and a head photo, saved → time coins given to another volunteer, in the ledger → sign-out keeps the card', async ({ page, standin }) => {
+  test('我的: card with stars and masked phone → profile with a nation and a head photo, saved → time coins given to another volunteer, in the ledger → sign-out keeps the card', async ({
+    page,
+    standin,
+  }) => {
     await signInAs(page, '13800000004')
     await screen(page).locator('.q-tabbar-item', { hasText: '我的' }).click()
     const card = screen(page).locator('.zyz-my-card')

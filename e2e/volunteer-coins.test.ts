@@ -6,7 +6,10 @@ const VOLUNTEER_GUID = 'd0e0a000000000000000000000001004'
 const balance = (standin: Standin): number => standin.state.db.rows('qt_Volunteer').find((r) => r.Guid === VOLUNTEER_GUID)!.Point as number
 
 test.describe('volunteer time coins', () => {
-  test('publish a need from a hot service → cancel it in 兑换记录 → evaluate a finished one → exchange three pieces of a gift → its record', async ({ page, standin }) => {
+  test('publish a need from a hot service → cancel it in 兑换记录 → evaluate a finished one → exchange three pieces of a gift → its record', async ({
+    page,
+    standin,
+  }) => {
     await signInAs(page, '13800000004')
     const start = balance(standin)
 
@@ -23,7 +26,14 @@ test.describe('volunteer time coins', () => {
     await screen(page).getByPlaceholder('请输入需求描述').fill('陪老人去医院复查')
     await press(page, '发 布')
     const published = await waitForRequest(standin, 'BAction/UniApp_ZYZ_ExchangeSever')
-    expect(published.body).toMatchObject({ CcustomerName: '赵志愿', RequirementBig: '1', CycleTime: 2, AdditionalExc: 1, Point: 41, PersonGuid: VOLUNTEER_GUID })
+    expect(published.body).toMatchObject({
+      CcustomerName: '赵志愿',
+      RequirementBig: '1',
+      CycleTime: 2,
+      AdditionalExc: 1,
+      Point: 41,
+      PersonGuid: VOLUNTEER_GUID,
+    })
     await expect(page.getByText('发布成功')).toBeVisible()
     await at(page, 'pages/HomePage/ZYZHomePage')
     expect(balance(standin)).toBe(start - 41)
@@ -50,7 +60,10 @@ test.describe('volunteer time coins', () => {
     await screen(page).locator('textarea').fill('志愿者非常细心')
     await press(page, '提交')
     const evaluation = await waitForRequest(standin, 'DevApi/commonSave', (r) => r.body?.formguid === 'qt_workorder')
-    expect(evaluation.body).toMatchObject({ savetype: '1', form: { JGEvaluate: '1', EvaluContent: '志愿者非常细心', ProcessState: '已评价', EvaluMethod: '用户主动评价' } })
+    expect(evaluation.body).toMatchObject({
+      savetype: '1',
+      form: { JGEvaluate: '1', EvaluContent: '志愿者非常细心', ProcessState: '已评价', EvaluMethod: '用户主动评价' },
+    })
     await expect(page.getByText('评价成功')).toBeVisible()
     await at(page, 'pages/ZYZ/index/ExchangeRecords/index')
 
@@ -89,7 +102,10 @@ test.describe('volunteer time coins', () => {
     await expect(screen(page)).toContainText('是否需要发货：发货商品')
   })
 
-  test('a gift exchange whose reply is lost after the server stored it: the volunteer is told, and the next tap exchanges nothing more', async ({ page, standin }) => {
+  test('a gift exchange whose reply is lost after the server stored it: the volunteer is told, and the next tap exchanges nothing more', async ({
+    page,
+    standin,
+  }) => {
     await signInAs(page, '13800000004')
     const start = balance(standin)
     const records = () => standin.state.db.rows('qt_Volunteer_Gift_Point').filter((r) => r.VolunteerGuid === VOLUNTEER_GUID).length

@@ -2,7 +2,6 @@ import { test, expect, provokes, topRoute, screen, signInAs } from './fixtures'
 import { BAD_GATEWAY, SERVER_ERROR, failReads } from './readFailures'
 import { STAFF } from '../standin/demo/people'
 
-
 test.describe('a read that failed on the volunteer and family doctor lists', () => {
   test('the volunteer\'s activities say that they failed instead of "no data", and "重新加载" brings them', async ({ page }) => {
     provokes('http error', /DevApi\/getCommonList$/)

@@ -70,7 +70,10 @@ test('a volunteer reads the home, calls the contact of a bound elder and scrolls
   await expect(screen(page).locator('.zyz-ranking-number').last()).toHaveText('12')
   await scrollToEnd(page)
   await expect(screen(page).locator('.zyz-ranking-end')).toHaveText('没有更多数据了')
-  const grown = standin.sent('DevApi/getCommonPages').filter((r) => r.body?.TableName === 'ST_qt_Volunteer').map((r) => r.body.PageSize)
+  const grown = standin
+    .sent('DevApi/getCommonPages')
+    .filter((r) => r.body?.TableName === 'ST_qt_Volunteer')
+    .map((r) => r.body.PageSize)
   expect(grown).toEqual([5, 10, 15])
   expect(standin.errors).toEqual([])
 })

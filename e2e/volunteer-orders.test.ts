@@ -35,7 +35,11 @@ test.describe('volunteer work orders', () => {
     await at(page, 'pages/ZYZ/index/WaitJob/WaitingOrdersDetail')
     await press(page, '接受')
     await confirm(page, '是否确定接受')
-    expect((await waitForRequest(standin, 'BAction/UniApp_ZYZ_ReceivingOrders')).body).toEqual({ Guid: WAITING_ORDER, ProcessState: '已接单', ServiceState: '未开始' })
+    expect((await waitForRequest(standin, 'BAction/UniApp_ZYZ_ReceivingOrders')).body).toEqual({
+      Guid: WAITING_ORDER,
+      ProcessState: '已接单',
+      ServiceState: '未开始',
+    })
     await at(page, 'pages/ZYZ/index/WaitJob/index')
     await expect(screen(page).locator('[data-row]', { hasText: '黄暖阳' })).toHaveCount(0)
     // the phone's back key lands on the accepted order: neither 接受 nor 拒绝 is offered again
@@ -73,7 +77,16 @@ test.describe('volunteer work orders', () => {
     await press(page, '确认完成')
     await confirm(page, '是否确定完成服务')
     const finish = await waitForRequest(standin, 'BAction/UniApp_JTB_ProcessingWorkOrder ', (r) => r.body?.savetype === 1)
-    expect(finish.body).toMatchObject({ Guid: WAITING_ORDER, ServicePosition: ADDRESS, ServiceBack: '陪老人读报一小时', ProcessState: '已完成', paystatus: '已支付', Point: 16, Recording: '', Video: '' })
+    expect(finish.body).toMatchObject({
+      Guid: WAITING_ORDER,
+      ServicePosition: ADDRESS,
+      ServiceBack: '陪老人读报一小时',
+      ProcessState: '已完成',
+      paystatus: '已支付',
+      Point: 16,
+      Recording: '',
+      Video: '',
+    })
     await expect(page.locator('.van-dialog')).toContainText('服务完成，获得16时间币')
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await at(page, 'pages/ZYZ/index/MyOrders/index')

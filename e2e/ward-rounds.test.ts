@@ -48,7 +48,16 @@ test('the doctor records a ward round with guidance, finds it in the list and th
   await form.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
   const saved = await waitForRequest(standin, SAVE)
-  expect(saved.body).toMatchObject({ PageKey: 1, PerGuid: UNLISTED_ELDER.PersonGuid, CheckUserID: STAFF.doctor.userId, LeftBlood: '136', LeftBloodLow: '86', RightBlood: '134', RightBloodLow: '84', TemContent: '' })
+  expect(saved.body).toMatchObject({
+    PageKey: 1,
+    PerGuid: UNLISTED_ELDER.PersonGuid,
+    CheckUserID: STAFF.doctor.userId,
+    LeftBlood: '136',
+    LeftBloodLow: '86',
+    RightBlood: '134',
+    RightBloodLow: '84',
+    TemContent: '',
+  })
   expect(saved.body.TemGuid).toMatch(/^[0-9a-f]{32}$/)
 
   // back on the list, reloaded at ten: the resident's latest round is today

@@ -6,7 +6,11 @@ import { expect, type Page } from '@playwright/test'
 export async function wheel(page: Page, sheet: string, texts: string[], confirm = '.van-picker__confirm'): Promise<void> {
   const open = page.locator(`.${sheet}:visible`).last()
   for (const [i, text] of texts.entries()) {
-    await open.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+    await open
+      .locator('.van-picker-column')
+      .nth(i)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+      .dispatchEvent('click')
   }
   await open.locator(confirm).click()
   await expect(open).toBeHidden()

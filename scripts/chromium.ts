@@ -31,5 +31,5 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env, find = (name:
 export function chromiumPath(): string {
   const p = findChromium()
   if (p) return p
-  throw new Error('no Chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
+  throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH")
 }

@@ -46,11 +46,23 @@ describe('ensureChromium', () => {
     ['chromium on PATH', { uid: 1000, onPath: ['chromium'] }, 0, [], undefined],
     ['another Chromium name on PATH', { uid: 0, onPath: ['chromium-browser', 'apt-get'] }, 0, [], undefined],
     ['CHROMIUM_PATH to a file', { env: { CHROMIUM_PATH: '/opt/c/chrome' }, files: ['/opt/c/chrome'], onPath: ['apt-get'], uid: 0 }, 0, [], undefined],
-    ['CHROMIUM_PATH to nothing: no install', { env: { CHROMIUM_PATH: '/opt/none' }, onPath: ['apt-get'], uid: 0 }, 1, [], /^CHROMIUM_PATH=\/opt\/none does not exist/],
+    [
+      'CHROMIUM_PATH to nothing: no install',
+      { env: { CHROMIUM_PATH: '/opt/none' }, onPath: ['apt-get'], uid: 0 },
+      1,
+      [],
+      /^CHROMIUM_PATH=\/opt\/none does not exist/,
+    ],
     ['root with apt-get: update, then install', { uid: 0, onPath: ['apt-get'] }, 0, [UPDATE, INSTALL], /^no Chromium found: installing Debian's chromium/],
     ['not root: the command to run, at once', { uid: 1000, onPath: ['apt-get'] }, 1, [], /run sudo apt-get update && sudo apt-get install -y chromium$/],
     ['no apt-get: the command to run, at once', { uid: 0 }, 1, [], /CHROMIUM_PATH=\/path\/to\/chromium npm test$/],
-    ['update fails: no install', { uid: 0, onPath: ['apt-get'], statuses: [100] }, 1, [UPDATE], /apt-get update failed: run apt-get update && apt-get install -y chromium$/],
+    [
+      'update fails: no install',
+      { uid: 0, onPath: ['apt-get'], statuses: [100] },
+      1,
+      [UPDATE],
+      /apt-get update failed: run apt-get update && apt-get install -y chromium$/,
+    ],
     ['install fails', { uid: 0, onPath: ['apt-get'], statuses: [0, 100] }, 1, [UPDATE, INSTALL], /apt-get install chromium failed/],
     ['installed but still not on PATH', { uid: 0, onPath: ['apt-get'], installPuts: false }, 1, [UPDATE, INSTALL], /not on PATH: set CHROMIUM_PATH/],
   ])('%s', (_name, m, status, runs, lastLine) => {
@@ -69,8 +81,8 @@ describe('the Chromium lookup', () => {
     const root = mkdtempSync(join(tmpdir(), 'chromium-lookup-'))
     const [a, b, c] = ['a', 'b', 'c'].map((n) => join(root, n))
     for (const dir of [a, b, c]) mkdirSync(dir)
-    writeFileSync(join(a, 'chromium'), '')                  // not executable
-    mkdirSync(join(b, 'chromium'))                          // a folder
+    writeFileSync(join(a, 'chromium'), '') // not executable
+    mkdirSync(join(b, 'chromium')) // a folder
     writeFileSync(join(c, 'chromium'), '#!/bin/sh\n')
     chmodSync(join(c, 'chromium'), 0o755)
     const path = [a, '', b, c].join(delimiter)

@@ -19,7 +19,7 @@ describe('global style sheets', () => {
       'a/cards.css': '/* .only-here { } */\n.form { background: #f5f5f5 }\n.card .form-row { padding: 0 }',
       'a/scoped.css': '.form { margin: 0 }',
       'a/plain.css': '.form-row { min-height: 44px }',
-      'a/Records.vue': "<script setup lang=\"ts\">\nimport './records.css'\n</script>",
+      'a/Records.vue': '<script setup lang="ts">\nimport \'./records.css\'\n</script>',
       'a/cards.ts': "import '@/a/cards.css'\nexport {}",
       'a/Scoped.vue': '<template><i /></template>\n<style scoped src="./scoped.css"></style>\n<style src="./plain.css"></style>',
     })

@@ -33,7 +33,7 @@ export function readIconSheet(css: string): IconSheet {
   for (const m of css.matchAll(/\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/gi)) glyphs.set(m[1], parseInt(m[2], 16))
   const face = css.match(FONT_FACE)?.[0]
   const data = face && /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)/.exec(face)
-  if (!data || glyphs.size === 0) throw new Error('icon font: the widget library\'s icon style sheet has an unexpected form')
+  if (!data || glyphs.size === 0) throw new Error("icon font: the widget library's icon style sheet has an unexpected form")
   return { glyphs, font: Buffer.from(data[1], 'base64') }
 }
 
@@ -53,7 +53,7 @@ export function namedIcons(code: string, glyphs: Map<string, number>): Set<strin
 export function unicodeRange(points: Iterable<number>): string {
   const sorted = [...new Set(points)].sort((a, b) => a - b)
   const parts: string[] = []
-  for (let i = 0; i < sorted.length; ) {
+  for (let i = 0; i < sorted.length;) {
     let j = i
     while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++
     const hex = (n: number) => n.toString(16).toUpperCase()
@@ -97,7 +97,8 @@ export interface IconFontOptions {
 }
 
 const require = createRequire(import.meta.url)
-const hashed = (name: string, ext: string, data: Buffer | string) => `assets/${name}-${createHash('sha256').update(data).digest('base64url').slice(0, 8)}.${ext}`
+const hashed = (name: string, ext: string, data: Buffer | string) =>
+  `assets/${name}-${createHash('sha256').update(data).digest('base64url').slice(0, 8)}.${ext}`
 
 export function iconFontPlugin(opts: IconFontOptions): Plugin {
   let config: ResolvedConfig
@@ -135,7 +136,10 @@ export function iconFontPlugin(opts: IconFontOptions): Plugin {
         const faces: string[] = []
         const tags: HtmlTagDescriptor[] = []
         if (parts.start.length) faces.push(fontFace(`data:font/woff2;base64,${(await subset(font, parts.start)).toString('base64')}`, parts.start))
-        for (const [name, points] of [['icons-client', parts.client], ['icons-rest', parts.rest]] as const) {
+        for (const [name, points] of [
+          ['icons-client', parts.client],
+          ['icons-rest', parts.rest],
+        ] as const) {
           if (!points.length) continue
           const data = await subset(font, points)
           const file = emit(hashed(name, 'woff2', data), data)

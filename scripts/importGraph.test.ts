@@ -26,7 +26,7 @@ describe('import circles', () => {
     const graph = importGraph([dir], { '@/': dir + '/' })
     expect(graph.get(join(dir, 'd.vue'))).toEqual([join(dir, 'core/a.ts')])
     expect(circle(graph)?.map((f) => relative(dir, f))).toEqual(['core/a.ts', 'core/b.ts', 'core/c.ts', 'd.vue', 'core/a.ts'])
-    writeFileSync(join(dir, 'd.vue'), "<script setup lang=\"ts\">\nimport { ref } from 'vue'\n</script>")
+    writeFileSync(join(dir, 'd.vue'), '<script setup lang="ts">\nimport { ref } from \'vue\'\n</script>')
     expect(circle(importGraph([dir], { '@/': dir + '/' }))).toBeUndefined()
   })
 })

@@ -10,7 +10,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 /** the `path: "..."` entries of a route table file, in order */
 export function tablePaths(text: string): string[] {
-  return [...text.matchAll(/\{ path: "([^"]+)"/g)].map((m) => m[1])
+  return [...text.matchAll(/\{\s*path: '([^']+)'/g)].map((m) => m[1])
 }
 
 export function routePathsModule(paths: readonly string[]): string {

@@ -50,7 +50,10 @@ export interface StartChunkOptions {
  * The plugin, and the code-splitting group that it fills: the group's test reads the module set that
  * the plugin works out once the module graph is complete.
  */
-export function startChunk(opts: StartChunkOptions): { plugin: Plugin; group: { name: string; test: (id: string) => boolean; includeDependenciesRecursively: boolean; priority: number } } {
+export function startChunk(opts: StartChunkOptions): {
+  plugin: Plugin
+  group: { name: string; test: (id: string) => boolean; includeDependenciesRecursively: boolean; priority: number }
+} {
   let config: ResolvedConfig
   let members = new Set<string>()
   const plugin: Plugin = {
@@ -72,11 +75,7 @@ export function startChunk(opts: StartChunkOptions): { plugin: Plugin; group: { 
         entries: ids.filter((id) => this.getModuleInfo(id)?.isEntry),
         imports: (id) => this.getModuleInfo(id)?.importedIds ?? [],
       }
-      members = startGroup(
-        graph,
-        opts.screens(config.mode).map(find),
-        (opts.apart?.(config.mode) ?? []).map(find),
-      )
+      members = startGroup(graph, opts.screens(config.mode).map(find), (opts.apart?.(config.mode) ?? []).map(find))
       for (const m of graph.entries.flatMap(graph.imports)) members.add(m)
     },
   }

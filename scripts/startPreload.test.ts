@@ -2,7 +2,14 @@
 import { describe, expect, it } from 'vitest'
 import { preloadTags, screenFiles } from './startPreload'
 
-const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({ type: 'chunk' as const, fileName, imports: [], moduleIds: [], viteMetadata: { importedCss: new Set<string>() }, ...extra })
+const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({
+  type: 'chunk' as const,
+  fileName,
+  imports: [],
+  moduleIds: [],
+  viteMetadata: { importedCss: new Set<string>() },
+  ...extra,
+})
 const css = (...files: string[]) => ({ importedCss: new Set(files) })
 
 describe('start preload', () => {
@@ -11,7 +18,11 @@ describe('start preload', () => {
       chunk('assets/index.js', { isEntry: true, viteMetadata: css('assets/index.css'), moduleIds: ['/p/src/main.ts'] }),
       chunk('assets/button.js', { imports: ['assets/index.js'], viteMetadata: css('assets/button.css', 'assets/index.css') }),
       chunk('assets/field.js', { imports: ['assets/index.js', 'assets/button.js'], viteMetadata: css('assets/field.css') }),
-      chunk('assets/updateApp.js', { imports: ['assets/index.js', 'assets/button.js'], moduleIds: ['/p/src/core/screens/updateApp.vue'], viteMetadata: css('assets/updateApp.css') }),
+      chunk('assets/updateApp.js', {
+        imports: ['assets/index.js', 'assets/button.js'],
+        moduleIds: ['/p/src/core/screens/updateApp.vue'],
+        viteMetadata: css('assets/updateApp.css'),
+      }),
       chunk('assets/login.js', {
         imports: ['assets/index.js', 'assets/field.js', 'assets/button.js'],
         dynamicImports: ['assets/later.js'],
@@ -23,7 +34,7 @@ describe('start preload', () => {
     ].map((c) => [c.fileName, c]),
   )
 
-  it('gives the screens\' chunks with their static imports, dependencies first, and their styles, without the entry\'s', () => {
+  it("gives the screens' chunks with their static imports, dependencies first, and their styles, without the entry's", () => {
     expect(screenFiles(bundle, ['/p/src/core/screens/updateApp.vue', '/p/src/shell/screens/login.vue'])).toEqual({
       scripts: ['assets/button.js', 'assets/updateApp.js', 'assets/field.js', 'assets/login.js'],
       styles: ['assets/button.css', 'assets/updateApp.css', 'assets/field.css', 'assets/login.css'],
@@ -34,9 +45,17 @@ describe('start preload', () => {
     const grouped = Object.fromEntries(
       [
         chunk('assets/index.js', { isEntry: true, imports: ['assets/start.js'] }),
-        chunk('assets/start.js', { imports: ['assets/runtime.js'], moduleIds: ['/p/src/main.ts', '/p/src/core/screens/updateApp.vue', '/p/src/shell/screens/login.vue'], viteMetadata: css('assets/start.css') }),
+        chunk('assets/start.js', {
+          imports: ['assets/runtime.js'],
+          moduleIds: ['/p/src/main.ts', '/p/src/core/screens/updateApp.vue', '/p/src/shell/screens/login.vue'],
+          viteMetadata: css('assets/start.css'),
+        }),
         chunk('assets/runtime.js'),
-        chunk('assets/demo.js', { imports: ['assets/start.js', 'assets/geo.js'], moduleIds: ['/p/src/demo/index.ts'], viteMetadata: css('assets/start.css', 'assets/demo.css') }),
+        chunk('assets/demo.js', {
+          imports: ['assets/start.js', 'assets/geo.js'],
+          moduleIds: ['/p/src/demo/index.ts'],
+          viteMetadata: css('assets/start.css', 'assets/demo.css'),
+        }),
         chunk('assets/geo.js'),
       ].map((c) => [c.fileName, c]),
     )
@@ -51,7 +70,11 @@ describe('start preload', () => {
   })
 
   it('names scripts as module preloads, styles, pictures and fonts as preloads', () => {
-    const tags = preloadTags('/', { scripts: ['assets/login.js'], styles: ['assets/login.css'], assets: ['/static/bg.jpg', '/static/icons.ttf', 'https://cdn.example.org/f.woff2'] })
+    const tags = preloadTags('/', {
+      scripts: ['assets/login.js'],
+      styles: ['assets/login.css'],
+      assets: ['/static/bg.jpg', '/static/icons.ttf', 'https://cdn.example.org/f.woff2'],
+    })
     expect(tags.map((t) => t.attrs)).toEqual([
       { rel: 'modulepreload', crossorigin: true, href: '/assets/login.js' },
       { rel: 'preload', as: 'style', crossorigin: true, href: '/assets/login.css' },

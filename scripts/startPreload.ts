@@ -21,7 +21,11 @@ const PICTURES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.svg', '.webp', '.av
 
 /** What the page loads by itself: the entry chunks and what they import statically, with their styles. */
 export function pageFiles(bundle: OutputBundle): { scripts: Set<string>; styles: Set<string> } {
-  const byFile = new Map(Object.values(bundle).filter((c) => c.type === 'chunk').map((c) => [c.fileName, c]))
+  const byFile = new Map(
+    Object.values(bundle)
+      .filter((c) => c.type === 'chunk')
+      .map((c) => [c.fileName, c]),
+  )
   const scripts = new Set<string>()
   const styles = new Set<string>()
   const visit = (chunk: Record<string, any>) => {

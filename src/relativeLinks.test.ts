@@ -26,7 +26,11 @@ function relativeLinks(source: string): string[] {
 
 describe('relative links of the screens', () => {
   it('finds the links and skips imports and assets', () => {
-    expect(relativeLinks(`import A from './A.vue'\nopenNavigateTo('./x?guid=1'); link('../y/z', {}); img('./p.png'); go(\`./w?t=\${n}\`)`)).toEqual(['./x', '../y/z', './w'])
+    expect(relativeLinks(`import A from './A.vue'\nopenNavigateTo('./x?guid=1'); link('../y/z', {}); img('./p.png'); go(\`./w?t=\${n}\`)`)).toEqual([
+      './x',
+      '../y/z',
+      './w',
+    ])
   })
 
   it('resolve to routes of the table', () => {
@@ -43,7 +47,10 @@ describe('relative links of the screens', () => {
         continue
       }
       for (const f of screens) {
-        const route = `pages/${relative(dir, f).split(sep).join('/').replace(/\.vue$/, '')}`
+        const route = `pages/${relative(dir, f)
+          .split(sep)
+          .join('/')
+          .replace(/\.vue$/, '')}`
         for (const l of relativeLinks(readFileSync(f, 'utf8'))) {
           seen++
           const { path } = resolveLink(l, route)

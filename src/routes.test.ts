@@ -37,7 +37,13 @@ describe('route table', () => {
       .flatMap((d) => {
         const dir = join(src, d, 'screens')
         try {
-          return screenFiles(dir).map((f) => `pages/${relative(dir, f).split(sep).join('/').replace(/\.vue$/, '')}`)
+          return screenFiles(dir).map(
+            (f) =>
+              `pages/${relative(dir, f)
+                .split(sep)
+                .join('/')
+                .replace(/\.vue$/, '')}`,
+          )
         } catch {
           return []
         }
@@ -70,4 +76,5 @@ describe('route table', () => {
     // the detail route a paged list opens is one of the table's
     const known = new Set(routes.map((r) => r.path))
     expect(shared.flatMap((r) => (typeof r.props?.detail === 'string' ? [r.props.detail] : [])).filter((p) => !known.has(p))).toEqual([])
-  })})
+  })
+})

@@ -21,7 +21,13 @@ const NUMBER_WORDS =
 const NUMBER_PAD = /\binputmode="(?:decimal|numeric)"|:inputmode="|\btype="(?:number|digit|tel)"/
 
 describe('number fields', () => {
-  const numberFields = sources.filter((f) => f.endsWith('.vue')).flatMap((f) => fields(f).filter((tag) => NUMBER_WORDS.test(tag) && !/\sreadonly(?:\s|\/|>)/.test(tag)).map((tag) => ({ f, tag })))
+  const numberFields = sources
+    .filter((f) => f.endsWith('.vue'))
+    .flatMap((f) =>
+      fields(f)
+        .filter((tag) => NUMBER_WORDS.test(tag) && !/\sreadonly(?:\s|\/|>)/.test(tag))
+        .map((tag) => ({ f, tag })),
+    )
 
   it('finds the measurement, money and count fields of the screens', () => {
     expect(numberFields.length).toBeGreaterThan(20)
@@ -40,7 +46,9 @@ describe('icons', () => {
   // an emoji, unless a text-presentation selector follows it (a sex mark drawn in the text face)
   const EMOJI = /[\p{Extended_Pictographic}\p{Emoji_Presentation}](?!\uFE0E)/u
   it.each(sources.filter((f) => f.endsWith('.vue')))('%s draws no emoji', (file) => {
-    const lines = readFileSync(file, 'utf8').split('\n').filter((l) => EMOJI.test(l))
+    const lines = readFileSync(file, 'utf8')
+      .split('\n')
+      .filter((l) => EMOJI.test(l))
     expect(lines).toEqual([])
   })
 })

@@ -155,7 +155,16 @@ export class Standin {
     this.requests.push(req)
     const handler = this.scenario.handlers.find(answers(req)) ?? tableHandlers.find(answers(req))
     if (!handler) {
-      return { status: 404, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ code: '1', msg: `stand-in: no answer for ${req.endpoint}`, Type: 'error', ModelJSON: `stand-in: no answer for ${req.endpoint}` }) }
+      return {
+        status: 404,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({
+          code: '1',
+          msg: `stand-in: no answer for ${req.endpoint}`,
+          Type: 'error',
+          ModelJSON: `stand-in: no answer for ${req.endpoint}`,
+        }),
+      }
     }
     let out: unknown
     try {
@@ -172,7 +181,11 @@ export class Standin {
       return { status: reply.status ?? 200, contentType: reply.contentType ?? 'application/octet-stream', body: '', bytes: reply.body }
     }
     const body = reply.raw ? String(reply.body) : JSON.stringify(reply.body ?? null)
-    return { status: reply.status ?? 200, contentType: reply.contentType ?? (reply.raw ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'), body }
+    return {
+      status: reply.status ?? 200,
+      contentType: reply.contentType ?? (reply.raw ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
+      body,
+    }
   }
 
   /** The recorded requests to an endpoint (compared without case). */

@@ -115,17 +115,37 @@ export const KEYWORDS = new Set(
 )
 
 const DATE_PARTS: Record<string, string> = {
-  year: 'year', yy: 'year', yyyy: 'year',
-  quarter: 'quarter', qq: 'quarter', q: 'quarter',
-  month: 'month', mm: 'month', m: 'month',
-  dayofyear: 'dayofyear', dy: 'dayofyear', y: 'dayofyear',
-  day: 'day', dd: 'day', d: 'day',
-  week: 'week', wk: 'week', ww: 'week',
-  weekday: 'weekday', dw: 'weekday', w: 'weekday',
-  hour: 'hour', hh: 'hour',
-  minute: 'minute', mi: 'minute', n: 'minute',
-  second: 'second', ss: 'second', s: 'second',
-  millisecond: 'millisecond', ms: 'millisecond',
+  year: 'year',
+  yy: 'year',
+  yyyy: 'year',
+  quarter: 'quarter',
+  qq: 'quarter',
+  q: 'quarter',
+  month: 'month',
+  mm: 'month',
+  m: 'month',
+  dayofyear: 'dayofyear',
+  dy: 'dayofyear',
+  y: 'dayofyear',
+  day: 'day',
+  dd: 'day',
+  d: 'day',
+  week: 'week',
+  wk: 'week',
+  ww: 'week',
+  weekday: 'weekday',
+  dw: 'weekday',
+  w: 'weekday',
+  hour: 'hour',
+  hh: 'hour',
+  minute: 'minute',
+  mi: 'minute',
+  n: 'minute',
+  second: 'second',
+  ss: 'second',
+  s: 'second',
+  millisecond: 'millisecond',
+  ms: 'millisecond',
 }
 
 // ---------------------------------------------------------------- dates
@@ -147,7 +167,8 @@ export function dateParts(v: unknown): Parts {
   if (v instanceof Date) {
     return { y: v.getFullYear(), mo: v.getMonth() + 1, d: v.getDate(), h: v.getHours(), mi: v.getMinutes(), s: v.getSeconds(), ms: v.getMilliseconds() }
   }
-  const m = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,7}))?)?)?\s*$/.exec(String(v)) ??
+  const m =
+    /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,7}))?)?)?\s*$/.exec(String(v)) ??
     /^\s*(\d{4})(\d{2})(\d{2})\s*$/.exec(String(v))
   if (!m) throw new QueryError(`Conversion failed when converting date and/or time from character string: ${JSON.stringify(v)}`)
   const p = { y: +m[1], mo: +m[2], d: +m[3], h: +(m[4] ?? 0), mi: +(m[5] ?? 0), s: +(m[6] ?? 0), ms: Math.round(Number(`0.${m[7] ?? '0'}`) * 1000) }
@@ -523,7 +544,11 @@ export const FUNCTIONS: Record<string, (...args: any[]) => unknown> = {
   DATALENGTH: (s) => (isNull(s) ? null : new TextEncoder().encode(String(s)).length),
   CHARINDEX: (find, s, start = 1) => {
     if (isNull(find) || isNull(s)) return null
-    return String(s).toLowerCase().indexOf(String(find).toLowerCase(), Math.max(Number(start) - 1, 0)) + 1
+    return (
+      String(s)
+        .toLowerCase()
+        .indexOf(String(find).toLowerCase(), Math.max(Number(start) - 1, 0)) + 1
+    )
   },
   SUBSTRING: (s, start, len) => {
     if (isNull(s) || isNull(start) || isNull(len)) return null
@@ -696,7 +721,8 @@ export interface Translation {
   sourceDepth: Map<string, number>
 }
 
-const isName = (t: Token | undefined, word?: string): boolean => !!t && t.kind === 'name' && !t.bracketed && (word === undefined || t.value.toLowerCase() === word)
+const isName = (t: Token | undefined, word?: string): boolean =>
+  !!t && t.kind === 'name' && !t.bracketed && (word === undefined || t.value.toLowerCase() === word)
 const isOp = (t: Token | undefined, op: string): boolean => !!t && t.kind === 'op' && t.value === op
 
 /** The index of the ")" that closes the "(" at `open`. */
@@ -726,7 +752,11 @@ function argRanges(tokens: Token[], open: number, close: number): [number, numbe
   return out
 }
 
-const rawText = (tokens: Token[], from: number, to: number) => tokens.slice(from, to).map((t) => t.raw).join(' ')
+const rawText = (tokens: Token[], from: number, to: number) =>
+  tokens
+    .slice(from, to)
+    .map((t) => t.raw)
+    .join(' ')
 
 /** The column names a query's rows carry: the last name of each item of the row-giving select lists. */
 function listNames(tokens: Token[]): [depth: number, name: string][] {
@@ -742,7 +772,11 @@ function listNames(tokens: Token[]): [depth: number, name: string][] {
     if (!isName(t, 'select')) return
     // only the selects whose rows become the reply's rows: the outer one, derived tables, unions
     const before = tokens[i - 1]
-    const source = i === 0 || isName(before, 'union') || isName(before, 'all') || (isOp(before, '(') && (isName(tokens[i - 2], 'from') || isName(tokens[i - 2], 'join') || i === 1))
+    const source =
+      i === 0 ||
+      isName(before, 'union') ||
+      isName(before, 'all') ||
+      (isOp(before, '(') && (isName(tokens[i - 2], 'from') || isName(tokens[i - 2], 'join') || i === 1))
     if (!source) return
     const d = depthOf[i]
     let last: Token | undefined
@@ -837,7 +871,17 @@ export function translate(
   const end = tokens.findIndex((t) => isOp(t, ';'))
   if (end >= 0 && end < tokens.length - 1) throw new QueryError('a second statement is refused: a query is one SELECT')
   const viewTokens = new Map([...views].map(([name, text]) => [name.toLowerCase(), tokenize(text)]))
-  const ctx: Emit = { functions, views: viewTokens, params: [], used: new Set(), aliases: new Set(), viewsUsed: [], expanding: new Set(), columns, shadows: new WeakMap() }
+  const ctx: Emit = {
+    functions,
+    views: viewTokens,
+    params: [],
+    used: new Set(),
+    aliases: new Set(),
+    viewsUsed: [],
+    expanding: new Set(),
+    columns,
+    shadows: new WeakMap(),
+  }
   const text = emitRange(tokens, 0, tokens.length, ctx)
   const names = new Map<string, string>()
   for (const list of [listNames(tokens), ...ctx.viewsUsed.map((v) => listNames(viewTokens.get(v)!))]) {
@@ -851,7 +895,13 @@ export function translate(
  * read there counts with its own tables at its depth, so that the view's main table spells the
  * rows' columns rather than a table of one of its sub-selects.
  */
-function sourceDepths(tokens: Token[], views: ReadonlyMap<string, Token[]> = new Map(), base = 0, out = new Map<string, number>(), open = new Set<string>()): Map<string, number> {
+function sourceDepths(
+  tokens: Token[],
+  views: ReadonlyMap<string, Token[]> = new Map(),
+  base = 0,
+  out = new Map<string, number>(),
+  open = new Set<string>(),
+): Map<string, number> {
   let depth = base
   tokens.forEach((t, k) => {
     if (isOp(t, '(')) depth++
@@ -948,7 +998,8 @@ function emitRange(tokens: Token[], from: number, to: number, ctx: Emit): string
         if (PART_FIRST.has(upper)) {
           const [first, ...rest] = args
           const word = first && first[1] - first[0] === 1 ? tokens[first[0]] : undefined
-          const part = word && word.kind === 'name' ? DATE_PARTS[word.value.toLowerCase()] : word && word.kind === 'str' ? DATE_PARTS[word.value.toLowerCase()] : undefined
+          const part =
+            word && word.kind === 'name' ? DATE_PARTS[word.value.toLowerCase()] : word && word.kind === 'str' ? DATE_PARTS[word.value.toLowerCase()] : undefined
           if (!part) throw new QueryError(`${upper} needs a date part first`)
           params.push(part)
           out += `${sp}Q_${upper}(?${rest.map((r) => `, ${arg(r)}`).join('')})`
@@ -989,7 +1040,9 @@ function emitRange(tokens: Token[], from: number, to: number, ctx: Emit): string
       continue
     }
     // a name: folded to lower case, always bracketed so that words like "type" or "date" stay names
-    const defines = isName(prev, 'as') || (!!prev && (prev.kind === 'name' ? !KEYWORDS.has(prev.value.toLowerCase()) || prev.bracketed : isOp(prev, ')')) && !isOp(next, '.') && !isOp(prev, '.'))
+    const defines =
+      isName(prev, 'as') ||
+      (!!prev && (prev.kind === 'name' ? !KEYWORDS.has(prev.value.toLowerCase()) || prev.bracketed : isOp(prev, ')')) && !isOp(next, '.') && !isOp(prev, '.'))
     if (defines && !isOp(tokens[i - 1], '.')) aliases.add(lower)
     else used.add(lower)
     out += `${sp}[${lower}]`
@@ -1020,7 +1073,8 @@ function rowNumber(tokens: Token[], at: number, from: number, close: number, ctx
     }
   }
   const table = tokens[fromAt + 1]
-  if (fromAt < 0 || !table || table.kind !== 'name' || ctx.views.has(table.value.toLowerCase())) throw new QueryError('ROW_NUMBER() OVER needs a select from one table')
+  if (fromAt < 0 || !table || table.kind !== 'name' || ctx.views.has(table.value.toLowerCase()))
+    throw new QueryError('ROW_NUMBER() OVER needs a select from one table')
   let alias = table.value.toLowerCase()
   const after = tokens[fromAt + 2]
   if (isName(after, 'as') && tokens[fromAt + 3]?.kind === 'name') alias = tokens[fromAt + 3]!.value.toLowerCase()
@@ -1050,7 +1104,9 @@ function rowNumber(tokens: Token[], at: number, from: number, close: number, ctx
   const r = (c: string) => `[__rn].[${c}]`
   const o = (c: string) => `[${alias}].[${c}]`
   const same = partition.map((c) => `${r(c)} = ${o(c)}`)
-  const before = order.map((key, n) => [...order.slice(0, n).map((p) => `${r(p.col)} = ${o(p.col)}`), `${r(key.col)} ${key.desc ? '>' : '<'} ${o(key.col)}`].join(' and '))
+  const before = order.map((key, n) =>
+    [...order.slice(0, n).map((p) => `${r(p.col)} = ${o(p.col)}`), `${r(key.col)} ${key.desc ? '>' : '<'} ${o(key.col)}`].join(' and '),
+  )
   const where = [...same, `(${before.map((b) => `(${b})`).join(' or ')})`].join(' and ')
   void at
   return `((select count(*) from [${table.value.toLowerCase()}] [__rn] where ${where}) + 1)`

@@ -67,7 +67,7 @@ export class UploadFolder {
     }
     return {
       write: (chunk) => {
-        for (let at = 0; at < chunk.length; ) at += writeSync(fd, chunk, at)
+        for (let at = 0; at < chunk.length;) at += writeSync(fd, chunk, at)
         size += chunk.length
       },
       close: () => {

@@ -126,7 +126,9 @@ const SERIES: { test: RegExp; looks: Look[] }[] = [
   },
   {
     test: /food\/dish-(\d+)/,
-    looks: ['红烧狮子头', '白米饭', '番茄蛋花汤', '清蒸鲈鱼', '小米粥', '麻婆豆腐', '山药排骨汤', '糖醋里脊', '南瓜发糕', '宫保鸡丁', '蒸水蛋', '豆沙包'].map((caption) => ({ caption, motif: 'bowl' as const })),
+    looks: ['红烧狮子头', '白米饭', '番茄蛋花汤', '清蒸鲈鱼', '小米粥', '麻婆豆腐', '山药排骨汤', '糖醋里脊', '南瓜发糕', '宫保鸡丁', '蒸水蛋', '豆沙包'].map(
+      (caption) => ({ caption, motif: 'bowl' as const }),
+    ),
   },
 ]
 
@@ -213,7 +215,8 @@ const text = (caption: string, x: number, y: number, size: number, fill: string,
   `<text x="${x}" y="${y}" font-size="${size}" font-weight="${weight}" text-anchor="${anchor}" fill="${fill}" font-family="${FONT_STACK}">${esc(caption)}</text>`
 
 /** The motif scaled into a square of `size` whose top left corner is (x, y). */
-const place = (motif: MotifName, tone: string, x: number, y: number, size: number) => `<g transform="translate(${x} ${y}) scale(${size / 200})">${MOTIFS[motif](tone)}</g>`
+const place = (motif: MotifName, tone: string, x: number, y: number, size: number) =>
+  `<g transform="translate(${x} ${y}) scale(${size / 200})">${MOTIFS[motif](tone)}</g>`
 
 const svgOf = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
@@ -245,7 +248,11 @@ function goods({ caption, motif }: Look, tone: string): string {
 }
 
 function portrait(tone: string): string {
-  return svgOf(300, 300, `<rect width="300" height="300" fill="${tone}" opacity=".35"/><rect width="300" height="300" fill="${tone}" opacity=".35"/>${place('person', tone, 50, 70, 200)}`)
+  return svgOf(
+    300,
+    300,
+    `<rect width="300" height="300" fill="${tone}" opacity=".35"/><rect width="300" height="300" fill="${tone}" opacity=".35"/>${place('person', tone, 50, 70, 200)}`,
+  )
 }
 
 function licence({ caption }: Look, tone: string): string {

@@ -39,7 +39,8 @@ describe('static files of the stand-in', () => {
       req.end()
     })
   }
-  const decode = (encoding: unknown, body: Buffer) => (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString()
+  const decode = (encoding: unknown, body: Buffer) =>
+    (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString()
 
   it.each([
     ['br and gzip accepted: brotli', 'gzip, deflate, br, zstd', 'br'],
@@ -185,7 +186,10 @@ describe('hostile requests', () => {
   }
 
   /** One request; a body given as pieces is sent as they come, and no more of it once the answer is in. */
-  function call(path: string, opts: { method?: string; headers?: Record<string, string>; body?: string | Buffer; pieces?: AsyncIterable<Buffer> } = {}): Promise<Answer> {
+  function call(
+    path: string,
+    opts: { method?: string; headers?: Record<string, string>; body?: string | Buffer; pieces?: AsyncIterable<Buffer> } = {},
+  ): Promise<Answer> {
     return new Promise((resolve, reject) => {
       let answered = false
       const req = request(new URL(path, server.url), { method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
@@ -224,7 +228,9 @@ describe('hostile requests', () => {
   }
   const BOUNDARY = 'hostileBoundary7'
   const fileHead = (name: string, type: string) =>
-    Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="taskguid"\r\n\r\nf11e0000000000000000000000000077\r\n--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`)
+    Buffer.from(
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="taskguid"\r\n\r\nf11e0000000000000000000000000077\r\n--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`,
+    )
   const fileTail = Buffer.from(`\r\n--${BOUNDARY}--\r\n`)
   const multipart = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }
   const list = (body: object) => call('/DevApi/getCommonList', { method: 'POST', body: encodeBody(JSON.stringify(body)) })
@@ -242,7 +248,11 @@ describe('hostile requests', () => {
     const r = await call('/devapi/UpLoader', {
       method: 'POST',
       headers: multipart,
-      pieces: join(fileHead('视频.mp4', 'video/mp4'), repeat(piece, 25 * MB, async () => void (meanwhile = (await list({ TableName: 'Base_Files', FieldList: 'id', WhereStr: 'id=1' })).status)), fileTail),
+      pieces: join(
+        fileHead('视频.mp4', 'video/mp4'),
+        repeat(piece, 25 * MB, async () => void (meanwhile = (await list({ TableName: 'Base_Files', FieldList: 'id', WhereStr: 'id=1' })).status)),
+        fileTail,
+      ),
     })
     expect(meanwhile).toBe(200)
     expect(r.status).toBe(200)
@@ -298,16 +308,29 @@ describe('hostile requests', () => {
 
   it('serves an uploaded page as a download that never sniffs and runs in a sandbox; pictures still draw', async () => {
     const page = '<html><script>fetch("/__standin/requests")</script></html>'
-    const r = await call('/devapi/UpLoader', { method: 'POST', headers: multipart, body: Buffer.concat([fileHead('a.html', 'text/html'), Buffer.from(page), fileTail]) })
+    const r = await call('/devapi/UpLoader', {
+      method: 'POST',
+      headers: multipart,
+      body: Buffer.concat([fileHead('a.html', 'text/html'), Buffer.from(page), fileTail]),
+    })
     const back = await call(JSON.parse(r.body.toString()).url)
-    expect(back.headers).toMatchObject({ 'content-type': 'text/html', 'content-disposition': 'attachment', 'content-security-policy': 'sandbox', 'x-content-type-options': 'nosniff' })
+    expect(back.headers).toMatchObject({
+      'content-type': 'text/html',
+      'content-disposition': 'attachment',
+      'content-security-policy': 'sandbox',
+      'x-content-type-options': 'nosniff',
+    })
     expect(back.body.toString()).toBe(page)
     const svg = await call('/Upload/shop/oats.svg')
     expect(svg.headers).toMatchObject({ 'content-type': 'image/svg+xml', 'content-security-policy': 'sandbox', 'x-content-type-options': 'nosniff' })
     expect(svg.headers['content-disposition']).toBeUndefined()
     for (const reply of [r, back, svg]) expect(reply.headers['access-control-allow-origin']).toBeUndefined()
     // a type that no header can carry is bytes of no type
-    const odd = await call('/devapi/UpLoader', { method: 'POST', headers: multipart, body: Buffer.concat([fileHead('b.html', 'text/html, text/plain'), Buffer.from(page), fileTail]) })
+    const odd = await call('/devapi/UpLoader', {
+      method: 'POST',
+      headers: multipart,
+      body: Buffer.concat([fileHead('b.html', 'text/html, text/plain'), Buffer.from(page), fileTail]),
+    })
     expect((await call(JSON.parse(odd.body.toString()).url)).headers['content-type']).toBe('application/octet-stream')
     await expectAnswering()
   })
@@ -330,7 +353,11 @@ describe('hostile requests', () => {
 
   it('answers only for the addresses it listens on', async () => {
     const port = new URL(server.url).port
-    const wrong = await call('/DevApi/getCommonList', { method: 'POST', headers: { host: `evil.example:${port}` }, body: encodeBody('{"TableName":"Base_Files"}') })
+    const wrong = await call('/DevApi/getCommonList', {
+      method: 'POST',
+      headers: { host: `evil.example:${port}` },
+      body: encodeBody('{"TableName":"Base_Files"}'),
+    })
     expect([wrong.status, wrong.body.toString()]).toEqual([421, `stand-in: this server answers for 127.0.0.1:${port} and localhost:${port} only`])
     expect((await call('/Upload/shop/oats.svg', { headers: { host: `127.0.0.1:1${port}` } })).status).toBe(421)
     expect((await call('/Upload/shop/oats.svg', { headers: { host: `LOCALHOST:${port}` } })).status).toBe(200)

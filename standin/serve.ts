@@ -221,7 +221,11 @@ export function startStandinServer(opts: StandinServerOptions = {}) {
         // a table's rows after an action, for browser tests
         const name = url.searchParams.get('name') ?? ''
         const known = standin.state.db.knows(name)
-        return { status: known ? 200 : 404, headers: { 'content-type': JSON_TYPE }, body: JSON.stringify(known ? standin.state.db.rows(name) : { error: `no table ${name}` }) }
+        return {
+          status: known ? 200 : 404,
+          headers: { 'content-type': JSON_TYPE },
+          body: JSON.stringify(known ? standin.state.db.rows(name) : { error: `no table ${name}` }),
+        }
       }
       if (url.pathname === '/__standin/reset' && method === 'POST') {
         standin.reset()

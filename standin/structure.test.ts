@@ -8,7 +8,14 @@ import { answers, doubleAnswers, type StandinRequest } from './core'
 import { action, list } from './kit'
 import { doubleDemoAnswers, modules } from './demo'
 
-const request = (endpoint: string, body: unknown): StandinRequest => ({ method: 'POST', endpoint, path: `/${endpoint}`, query: {}, body, text: JSON.stringify(body) })
+const request = (endpoint: string, body: unknown): StandinRequest => ({
+  method: 'POST',
+  endpoint,
+  path: `/${endpoint}`,
+  query: {},
+  body,
+  text: JSON.stringify(body),
+})
 
 describe('requests that two handlers answer', () => {
   const handlers = [
@@ -36,7 +43,7 @@ describe('requests that two handlers answer', () => {
 describe("the demo's handlers", () => {
   const handlers = modules.flatMap((m) => m.handlers ?? [])
   const get = (endpoint: string): StandinRequest => ({ ...request(endpoint, undefined), method: 'GET', text: '' })
-  it('a file a module serves itself is not also the file folders\' answer; any other file is', () => {
+  it("a file a module serves itself is not also the file folders' answer; any other file is", () => {
     const served = get('Upload/service/in-1-1.svg')
     expect(handlers.filter(answers(served)).map((h) => h.endpoint)).toEqual(['Upload/service/in-1-1.svg'])
     expect(handlers.filter(answers(get('upload/20240301/9_x.png'))).map((h) => h.endpoint)).toEqual(['Upload/*'])
@@ -54,6 +61,11 @@ describe("the demo's handlers", () => {
 it('the kit imports the types, clock, engine and tables, not the server core', () => {
   const root = dirname(new URL(import.meta.url).pathname)
   const graph = importGraph([root])
-  expect(graph.get(join(root, 'kit.ts'))!.map((f) => relative(root, f)).sort()).toEqual(['clock.ts', 'db.ts', 'tables.ts', 'types.ts'])
+  expect(
+    graph
+      .get(join(root, 'kit.ts'))!
+      .map((f) => relative(root, f))
+      .sort(),
+  ).toEqual(['clock.ts', 'db.ts', 'tables.ts', 'types.ts'])
   expect(circle(graph)).toBeUndefined()
 })

@@ -26,25 +26,36 @@ function standin() {
     const out = s.handle({ method: 'POST', url: `//${endpoint}`, body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' })
     return { status: out.status, body: out.status === 200 ? JSON.parse(out.body) : out.body }
   }
-  const list = (WhereStr = '', OrderStr = 'id desc') => post('DevApi/getCommonList', { TableName: 'qt_Thing', FieldList: 'Guid,Title', PreKey: 'id', WhereStr, OrderStr }).body
+  const list = (WhereStr = '', OrderStr = 'id desc') =>
+    post('DevApi/getCommonList', { TableName: 'qt_Thing', FieldList: 'Guid,Title', PreKey: 'id', WhereStr, OrderStr }).body
   return { s, post, list }
 }
 
 describe('the generic data endpoints on the tables', () => {
   it('composes the SELECT as the body gives it, wrapping a whole SELECT as a derived table', () => {
-    expect(composeQuery({ TableName: 'qt_Thing', FieldList: 'id', WhereStr: 'id=1', OrderStr: 'id desc' })).toBe('select id from qt_Thing where id=1 order by id desc')
-    expect(composeQuery({ TableName: 'select * from qt_Thing where id>0', FieldList: '*', WhereStr: '', OrderStr: '' })).toBe('select * from (select * from qt_Thing where id>0) [_t]')
+    expect(composeQuery({ TableName: 'qt_Thing', FieldList: 'id', WhereStr: 'id=1', OrderStr: 'id desc' })).toBe(
+      'select id from qt_Thing where id=1 order by id desc',
+    )
+    expect(composeQuery({ TableName: 'select * from qt_Thing where id>0', FieldList: '*', WhereStr: '', OrderStr: '' })).toBe(
+      'select * from (select * from qt_Thing where id>0) [_t]',
+    )
     expect(composeQuery({ TableName: '(select id from qt_Thing)', FieldList: '' })).toBe('select * from (select id from qt_Thing) [_t]')
   })
 
   it('lists with the filter, pages with the whole count, and a save or delete shows in the next query', () => {
     const { post, list, s } = standin()
     expect(list("Title like '%今天%'")).toEqual([{ Guid: 'g2', Title: '今天的' }])
-    const page = (n: number) => post('DevApi/getCommonPages', { TableName: 'qt_Thing', FieldList: 'id', PreKey: 'id', WhereStr: '', OrderStr: 'id desc', pageNumber: n, PageSize: 1 }).body
+    const page = (n: number) =>
+      post('DevApi/getCommonPages', { TableName: 'qt_Thing', FieldList: 'id', PreKey: 'id', WhereStr: '', OrderStr: 'id desc', pageNumber: n, PageSize: 1 })
+        .body
     expect(page(2)).toEqual({ dataReader: [{ id: 1 }], recordCount: 2 })
 
     expect(post('DevApi/commonSave', { formguid: 'qt_Thing', savetype: 0, form: { Guid: 'g3', Title: '新的' } }).body).toEqual({ code: '0', msg: '保存成功' })
-    expect(list()).toEqual([{ Guid: 'g3', Title: '新的' }, { Guid: 'g2', Title: '今天的' }, { Guid: 'g1', Title: '旧的' }])
+    expect(list()).toEqual([
+      { Guid: 'g3', Title: '新的' },
+      { Guid: 'g2', Title: '今天的' },
+      { Guid: 'g1', Title: '旧的' },
+    ])
     expect(post('DevApi/commonSave', { formguid: 'qt_Thing', savetype: '1', form: { Guid: 'g1', Title: '改过的' } }).body.code).toBe('0')
     expect(list("Guid='g1'")).toEqual([{ Guid: 'g1', Title: '改过的' }])
     expect(post('DevApi/commonDelete', { formguid: 'qt_Thing', guids: [{ Guid: 'g3' }, { Guid: 'g2' }] }).body).toEqual({ code: '0', msg: '删除成功' })
@@ -71,7 +82,12 @@ describe('the generic data endpoints on the tables', () => {
     const { post, s } = standin()
     s.loseReply('DevApi/commonSave', (r) => r.body?.form?.Title === '丢回复')
     const send = (Guid: string, Title: string) =>
-      s.handle({ method: 'POST', url: '//DevApi/commonSave', body: encodeBody(JSON.stringify({ formguid: 'qt_Thing', savetype: 0, form: { Guid, Title } })), contentType: 'text/plain' })
+      s.handle({
+        method: 'POST',
+        url: '//DevApi/commonSave',
+        body: encodeBody(JSON.stringify({ formguid: 'qt_Thing', savetype: 0, form: { Guid, Title } })),
+        contentType: 'text/plain',
+      })
     expect(send('g4', '照常').lost).toBeUndefined()
     expect(send('g5', '丢回复').lost).toBe(true)
     expect(send('g6', '丢回复').lost).toBeUndefined()
@@ -84,7 +100,9 @@ describe('the generic data endpoints on the tables', () => {
 
   it('lets a handler answer before the tables', () => {
     const { post } = standin()
-    expect(post('DevApi/getCommonList', { TableName: 'qt_Special', FieldList: '*', PreKey: 'id', WhereStr: '', OrderStr: '' }).body).toEqual([{ special: true }])
+    expect(post('DevApi/getCommonList', { TableName: 'qt_Special', FieldList: '*', PreKey: 'id', WhereStr: '', OrderStr: '' }).body).toEqual([
+      { special: true },
+    ])
   })
 
   it('answers a query the engine cannot run with HTTP 500 naming the SQL, and logs the same line', () => {

@@ -26,7 +26,13 @@ export function keepUpload(state: ScenarioState, path: string, file: { bytes?: U
   const contentType = TYPE.test(type) ? type : 'application/octet-stream'
   const disk = file.disk
   const kept: StoredFile = disk
-    ? { disk, contentType, get bytes() { return file.bytes ?? new Uint8Array(0) } }
+    ? {
+        disk,
+        contentType,
+        get bytes() {
+          return file.bytes ?? new Uint8Array(0)
+        },
+      }
     : { bytes: file.bytes ?? new Uint8Array(0), contentType }
   store(state).set(key(path), kept)
 }

@@ -1,5 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { daysOfMonth, EDIT_MONTH_DAYS, EDIT_WEEKDAYS, entriesFor, joinTicked, kindWord, kindWordOf, readTaskCycle, stateOf, templateText, tickedBoxes, totalAmount, totalAmountText, weekdayWord } from './doctorAdvice'
+import {
+  daysOfMonth,
+  EDIT_MONTH_DAYS,
+  EDIT_WEEKDAYS,
+  entriesFor,
+  joinTicked,
+  kindWord,
+  kindWordOf,
+  readTaskCycle,
+  stateOf,
+  templateText,
+  tickedBoxes,
+  totalAmount,
+  totalAmountText,
+  weekdayWord,
+} from './doctorAdvice'
 
 describe('kind words', () => {
   it.each([
@@ -45,7 +60,15 @@ describe('states and the detail entries', () => {
   })
 
   it('synonyms read as their state word, other words unchanged', () => {
-    expect(['已提交', '提交', '确认', '执行', '停止', '作废', '已退回'].map(stateOf)).toEqual(['待确认', '待确认', '已确认', '已执行', '已停止', '已作废', '已退回'])
+    expect(['已提交', '提交', '确认', '执行', '停止', '作废', '已退回'].map(stateOf)).toEqual([
+      '待确认',
+      '待确认',
+      '已确认',
+      '已执行',
+      '已停止',
+      '已作废',
+      '已退回',
+    ])
   })
 })
 
@@ -85,8 +108,20 @@ describe('frequency', () => {
   })
 
   it('reads a payload only from JSON text of the three texts', () => {
-    expect(readTaskCycle('{"TaskCycle":"周任务","selectDate":"星期三","SelectTime":"08:30"}')).toEqual({ TaskCycle: '周任务', selectDate: '星期三', SelectTime: '08:30' })
-    for (const bad of ['', 'not json', '[]', 'null', '{"TaskCycle":"天任务"}', '{"TaskCycle":1,"selectDate":"每天","SelectTime":"08:00"}', { TaskCycle: '天任务', selectDate: '每天', SelectTime: '08:00' }]) {
+    expect(readTaskCycle('{"TaskCycle":"周任务","selectDate":"星期三","SelectTime":"08:30"}')).toEqual({
+      TaskCycle: '周任务',
+      selectDate: '星期三',
+      SelectTime: '08:30',
+    })
+    for (const bad of [
+      '',
+      'not json',
+      '[]',
+      'null',
+      '{"TaskCycle":"天任务"}',
+      '{"TaskCycle":1,"selectDate":"每天","SelectTime":"08:00"}',
+      { TaskCycle: '天任务', selectDate: '每天', SelectTime: '08:00' },
+    ]) {
       expect(readTaskCycle(bad)).toBeUndefined()
     }
   })
@@ -97,7 +132,7 @@ describe('frequency', () => {
   })
 })
 
-describe('the edit screen\'s frequency boxes and the template payload', () => {
+describe("the edit screen's frequency boxes and the template payload", () => {
   const weekTicks = (days: unknown) => EDIT_WEEKDAYS.filter((_, i) => tickedBoxes(days).week[i])
   const monthTicks = (days: unknown) => EDIT_MONTH_DAYS.filter((_, i) => tickedBoxes(days).month[i])
   it.each([

@@ -326,7 +326,13 @@ export interface AdviceProject {
 
 /** A read of the order edit: the rows of an "ok" reply, else the JSON reply to `onRefused`; a read
  *  that got no answer or no JSON goes to `onFailed`. An exception in a callback is a fault, reported. */
-export function readAdvice(endpoint: string, body: unknown, onRows: (rows: any[]) => void, onRefused: (reply: any) => void, onFailed: (why: ReadFailure) => void): Promise<void> {
+export function readAdvice(
+  endpoint: string,
+  body: unknown,
+  onRows: (rows: any[]) => void,
+  onRefused: (reply: any) => void,
+  onFailed: (why: ReadFailure) => void,
+): Promise<void> {
   return read<any>({ action: endpoint, body, refused: () => false })
     .then((r) => {
       if (!r.ok) return onFailed(r.why)
@@ -341,8 +347,16 @@ export function readAdvice(endpoint: string, body: unknown, onRows: (rows: any[]
 export function choiceListsOf(rows: any[]): { elders: AdviceElder[]; projects: AdviceProject[] } {
   const lists = rows[0] ?? {}
   return {
-    elders: (Array.isArray(lists.UserName) ? lists.UserName : []).map((e: any) => ({ Name: asText(e?.Name), Guid: asText(e?.Guid), RoomBedName: asText(e?.RoomBedName) })),
-    projects: (Array.isArray(lists.MedicalAdviceProject) ? lists.MedicalAdviceProject : []).map((p: any) => ({ ...p, Guid: asText(p?.Guid), ProjectName: asText(p?.ProjectName) })),
+    elders: (Array.isArray(lists.UserName) ? lists.UserName : []).map((e: any) => ({
+      Name: asText(e?.Name),
+      Guid: asText(e?.Guid),
+      RoomBedName: asText(e?.RoomBedName),
+    })),
+    projects: (Array.isArray(lists.MedicalAdviceProject) ? lists.MedicalAdviceProject : []).map((p: any) => ({
+      ...p,
+      Guid: asText(p?.Guid),
+      ProjectName: asText(p?.ProjectName),
+    })),
   }
 }
 
@@ -390,30 +404,47 @@ async function listQuery(body: () => Record<string, unknown>, fill: (rows: any[]
 export async function loadEntryLists(dept: string, userGuid: string, newOrder: boolean, into: EntryLists): Promise<void> {
   const asks: Promise<boolean>[] = []
   const ask = (p: Promise<boolean>) => void asks.push(p)
-  ask(listQuery(() => tableQuery('qt_MedicalAdviceProject', '*', sql`DeptID=${text(dept)}`), (rows) => {
-    into.projectNames.value = rows.map((r) => asText(r.ProjectName))
-    into.projectGuids.value = rows.map((r) => asText(r.Guid))
-  }))
-  ask(listQuery(() => tableQuery('Base_User', '*', sql`Guid=${text(userGuid)}`, { key: 'ID' }), (rows) => {
-    into.doctorName.value = asText(rows[0].UserName)
-  }))
-  ask(listQuery(
-    () =>
-      tableQuery(
-        'yanglao_NurseInfo',
-        'id,Name,(select top 1 ID from Base_User where Base_User.Guid=yanglao_NurseInfo.Guid) as UserID',
-        sql`nurseType='医务人员' and NurseStatus='在职' and JobPost in ('主治医生','医生') and DeptID=${text(dept)}`,
-      ),
-    (rows) => {
-      const withAccount = rows.filter((r) => asText(r.UserID) !== '')
-      into.doctorNames.value = withAccount.map((r) => asText(r.Name))
-      into.doctorIds.value = withAccount.map((r) => asText(r.UserID))
-    },
-  ))
+  ask(
+    listQuery(
+      () => tableQuery('qt_MedicalAdviceProject', '*', sql`DeptID=${text(dept)}`),
+      (rows) => {
+        into.projectNames.value = rows.map((r) => asText(r.ProjectName))
+        into.projectGuids.value = rows.map((r) => asText(r.Guid))
+      },
+    ),
+  )
+  ask(
+    listQuery(
+      () => tableQuery('Base_User', '*', sql`Guid=${text(userGuid)}`, { key: 'ID' }),
+      (rows) => {
+        into.doctorName.value = asText(rows[0].UserName)
+      },
+    ),
+  )
+  ask(
+    listQuery(
+      () =>
+        tableQuery(
+          'yanglao_NurseInfo',
+          'id,Name,(select top 1 ID from Base_User where Base_User.Guid=yanglao_NurseInfo.Guid) as UserID',
+          sql`nurseType='医务人员' and NurseStatus='在职' and JobPost in ('主治医生','医生') and DeptID=${text(dept)}`,
+        ),
+      (rows) => {
+        const withAccount = rows.filter((r) => asText(r.UserID) !== '')
+        into.doctorNames.value = withAccount.map((r) => asText(r.Name))
+        into.doctorIds.value = withAccount.map((r) => asText(r.UserID))
+      },
+    ),
+  )
   if (newOrder) {
-    ask(listQuery(() => tableQuery('View_qt_personnelbase_medicalrecord', '*', sql`deptid=${text(dept)}`), (rows) => {
-      into.residents.value = rows.map((r) => ({ Name: asText(r.Name), RoomBedName: asText(r.RoomBedName), PersonGuid: asText(r.PersonGuid) }))
-    }))
+    ask(
+      listQuery(
+        () => tableQuery('View_qt_personnelbase_medicalrecord', '*', sql`deptid=${text(dept)}`),
+        (rows) => {
+          into.residents.value = rows.map((r) => ({ Name: asText(r.Name), RoomBedName: asText(r.RoomBedName), PersonGuid: asText(r.PersonGuid) }))
+        },
+      ),
+    )
   }
   into.failed.value = (await Promise.all(asks)).some(Boolean)
 }

@@ -41,12 +41,35 @@ function shownFields() {
 
 /** The entry's form: the chosen elder and stopping doctor by name and code, the total as a number. */
 export function entryForm() {
-  return { ...shownFields(), elderName: '', PerGuid: '', projectName: '', ProjectGuid: '', Type: '', BeginTime: '', EndTime: '', endDoctorName: '', EndDoctor: '', TotalAmount: 0 }
+  return {
+    ...shownFields(),
+    elderName: '',
+    PerGuid: '',
+    projectName: '',
+    ProjectGuid: '',
+    Type: '',
+    BeginTime: '',
+    EndTime: '',
+    endDoctorName: '',
+    EndDoctor: '',
+    TotalAmount: 0,
+  }
 }
 
 /** The edit's form: every key is filled from the loaded order (`fillOrderForm`). */
 export function editForm() {
-  return { ...shownFields(), Name: '', ProjectName: '', Type: '' as unknown, UserName: '', FrequencyFMhz: '', FrequencyFDate: '', FrequencyFTime: '', TotalAmount: '' as unknown, State: '' }
+  return {
+    ...shownFields(),
+    Name: '',
+    ProjectName: '',
+    Type: '' as unknown,
+    UserName: '',
+    FrequencyFMhz: '',
+    FrequencyFDate: '',
+    FrequencyFTime: '',
+    TotalAmount: '' as unknown,
+    State: '',
+  }
 }
 
 /** A check of the form: failed, and the toast it shows. */
@@ -119,14 +142,29 @@ export function lookupProject(guid: string): Promise<RowsResult<Record<string, a
 }
 
 /** The edit's choice lists; a refusal shows "数据出错", a read that got no answer goes to `failed`. */
-export function readEditChoices(done: (lists: { elders: AdviceElder[]; projects: AdviceProject[] }) => void, failed: (why: ReadFailure) => void): Promise<void> {
-  return readAdvice(ADVICE_CHOICES_ENDPOINT, adviceReadBody(), (rows) => done(choiceListsOf(rows)), () => showModal('数据出错'), failed)
+export function readEditChoices(
+  done: (lists: { elders: AdviceElder[]; projects: AdviceProject[] }) => void,
+  failed: (why: ReadFailure) => void,
+): Promise<void> {
+  return readAdvice(
+    ADVICE_CHOICES_ENDPOINT,
+    adviceReadBody(),
+    (rows) => done(choiceListsOf(rows)),
+    () => showModal('数据出错'),
+    failed,
+  )
 }
 
 /** The order to edit, its first row (undefined for none); a refusal shows the server's text, a read
  *  that got no answer goes to `failed`. */
 export function readOrderToEdit(guid: string, done: (row: Record<string, any> | undefined) => void, failed: (why: ReadFailure) => void): Promise<void> {
-  return readAdvice(ADVICE_ONE_ENDPOINT, adviceReadBody({ Guid: guid }), (rows) => done(rows[0]), (reply) => showModal(replyText(reply)), failed)
+  return readAdvice(
+    ADVICE_ONE_ENDPOINT,
+    adviceReadBody({ Guid: guid }),
+    (rows) => done(rows[0]),
+    (reply) => showModal(replyText(reply)),
+    failed,
+  )
 }
 
 /** The days the edit's frequency sheet saves for a kind: every day, the ticked weekdays or month days, else none. */

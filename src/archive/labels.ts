@@ -70,9 +70,7 @@ export function groupBy<T>(rows: readonly T[], name: (row: T) => unknown): Group
 export function personLabelsQuery(personGuid: unknown, withTreeName = false) {
   return tableQuery(
     LABEL_PERSON_TABLE,
-    withTreeName
-      ? `*,(select top 1 t.Name from qv_CustomerLabelTree t where t.Guid=${LABEL_PERSON_TABLE}.TreeGuid) as LabelTreeName`
-      : '*',
+    withTreeName ? `*,(select top 1 t.Name from qv_CustomerLabelTree t where t.Guid=${LABEL_PERSON_TABLE}.TreeGuid) as LabelTreeName` : '*',
     sql`PersonGuid=${guid(checked(personGuid))}`,
     { order: 'id asc' },
   )

@@ -90,9 +90,25 @@ describe('bind body', () => {
   it('carries the fields in order', () => {
     expect(Object.entries(body(rank({})))).toEqual(
       Object.entries({
-        Guids: card.Guid, PersonGuid: PERSON, PhysicalCard: 'PVIP0001', Rank: 2, Integral: 50, PassWord: '123456', bindCardTime: '2026-01-02 03:04:05',
-        RechargeMoney: 19.99, GiveMoney: 5, RechargeNum: 'CZ202601020304057', PaidInAmount: 19.99, Cno: '', PaymentTransactionNo: '', OpeningAmount: 19.99,
-        DonationAmount: 5, UserName: '张管家', CorpID: '7', UserID: '1001', PayWay: '现金充值',
+        Guids: card.Guid,
+        PersonGuid: PERSON,
+        PhysicalCard: 'PVIP0001',
+        Rank: 2,
+        Integral: 50,
+        PassWord: '123456',
+        bindCardTime: '2026-01-02 03:04:05',
+        RechargeMoney: 19.99,
+        GiveMoney: 5,
+        RechargeNum: 'CZ202601020304057',
+        PaidInAmount: 19.99,
+        Cno: '',
+        PaymentTransactionNo: '',
+        OpeningAmount: 19.99,
+        DonationAmount: 5,
+        UserName: '张管家',
+        CorpID: '7',
+        UserID: '1001',
+        PayWay: '现金充值',
       }),
     )
   })

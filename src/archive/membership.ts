@@ -242,10 +242,7 @@ export function rechargeBody(person: { Guid: string; ID: unknown }, number: stri
 
 /** The recharge movements of a person, newest first, with `Time` as "YYYY-MM-DD HH:mm". */
 export function rechargeRecordsQuery(personGuid: unknown) {
-  return tableQuery(
-    MONEY_TABLE,
-    '*,convert(varchar(16),CreateTime,120) as Time',
-    sql`PersonGuid=${guid(personGuid)} and Remark like ${like('充值')}`,
-    { order: 'CreateTime desc' },
-  )
+  return tableQuery(MONEY_TABLE, '*,convert(varchar(16),CreateTime,120) as Time', sql`PersonGuid=${guid(personGuid)} and Remark like ${like('充值')}`, {
+    order: 'CreateTime desc',
+  })
 }

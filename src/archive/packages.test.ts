@@ -25,11 +25,16 @@ describe('package detail rules', () => {
     expect(planQuery(true, 1, ELDER).WhereStr).toBe(
       `PackageID=1 and PersonGuid='${ELDER}' and exists (select 1 from qt_ServicePersonalPlan_Item i where i.PlanGuid=qt_ServicePersonalPlan.Guid and i.Status='0')`,
     )
-    expect(planQuery(false, 1, ELDER)).toMatchObject({ TableName: 'ST_qt_ServicePersonalPlan', FieldList: 'ID,Guid,ComGuid,PackageID', WhereStr: `ComID=1 and PersonGuid='${ELDER}'` })
+    expect(planQuery(false, 1, ELDER)).toMatchObject({
+      TableName: 'ST_qt_ServicePersonalPlan',
+      FieldList: 'ID,Guid,ComGuid,PackageID',
+      WhereStr: `ComID=1 and PersonGuid='${ELDER}'`,
+    })
     expect(() => planQuery(false, '1 or 1=1', ELDER)).toThrow()
   })
 
-  const link = (newModel: boolean, setTask: unknown, plan: typeof PLAN | undefined, noPlan = false) => planLink({ newModel, setTask, plan, noPlan, elderGuid: ELDER })
+  const link = (newModel: boolean, setTask: unknown, plan: typeof PLAN | undefined, noPlan = false) =>
+    planLink({ newModel, setTask, plan, noPlan, elderGuid: ELDER })
   it.each([
     ['new, no plan tasks', link(true, 0, PLAN), { toast: '无服务计划' }],
     ['new, no open plan', link(true, 1, undefined, true), { toast: '无服务计划' }],

@@ -77,12 +77,9 @@ export function planQuery(newModel: boolean, comboId: unknown, personGuid: unkno
       { order: 'id asc' },
     )
   }
-  return tableQuery(
-    'ST_qt_ServicePersonalPlan',
-    'ID,Guid,ComGuid,PackageID',
-    sql`ComID=${int(comboId)} and PersonGuid=${guid(personGuid)}`,
-    { order: 'id asc' },
-  )
+  return tableQuery('ST_qt_ServicePersonalPlan', 'ID,Guid,ComGuid,PackageID', sql`ComID=${int(comboId)} and PersonGuid=${guid(personGuid)}`, {
+    order: 'id asc',
+  })
 }
 
 const count = (v: unknown) => {

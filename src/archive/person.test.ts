@@ -19,10 +19,44 @@ describe('person record requests', () => {
 
   it('adds with the registration column in its order, leaving unset fields out', () => {
     const body = addPersonBody(
-      { Guid: PERSON, Name: '王奶奶', OldPhone: '13900000001', PersonImg: '', Sex: undefined, Age: undefined, CardID: '', Address: '幸福路1号', Province: '330000', City: '330100', County: '', Towns: null, HouseKeeperID: 1001, HuoseKeeperName: '张管家', HuoseKeeperTel: '13800000001', OwnCode: 'SQGJ1001', Nation: 1 },
+      {
+        Guid: PERSON,
+        Name: '王奶奶',
+        OldPhone: '13900000001',
+        PersonImg: '',
+        Sex: undefined,
+        Age: undefined,
+        CardID: '',
+        Address: '幸福路1号',
+        Province: '330000',
+        City: '330100',
+        County: '',
+        Towns: null,
+        HouseKeeperID: 1001,
+        HuoseKeeperName: '张管家',
+        HuoseKeeperTel: '13800000001',
+        OwnCode: 'SQGJ1001',
+        Nation: 1,
+      },
       'N',
     )
-    expect(Object.keys(body)).toEqual(['Guid', 'Name', 'OldPhone', 'Address', 'Province', 'City', 'OwnCode', 'DeptID', 'CorpID', 'HouseKeeperID', 'HuoseKeeperName', 'HuoseKeeperTel', 'CreateTime', 'AuditStatus', 'CorpRoleID'])
+    expect(Object.keys(body)).toEqual([
+      'Guid',
+      'Name',
+      'OldPhone',
+      'Address',
+      'Province',
+      'City',
+      'OwnCode',
+      'DeptID',
+      'CorpID',
+      'HouseKeeperID',
+      'HuoseKeeperName',
+      'HuoseKeeperTel',
+      'CreateTime',
+      'AuditStatus',
+      'CorpRoleID',
+    ])
     expect(body).toMatchObject({ DeptID: '11', CorpID: '7', AuditStatus: '未审核', CorpRoleID: 8 })
     expect(body.CreateTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     // a sex of 0 is a value, not an unset field; the person form's fields are not sent by the registration
@@ -38,7 +72,14 @@ describe('person record requests', () => {
 
   it('approves and rejects with one plain Guid; the face goes to the application group', () => {
     expect(approveBody(PERSON, { Name: '王奶奶', OldPhone: '139', Birth: '1950-01-01', CardID: '' })).toEqual({
-      guids: PERSON, Name: '王奶奶', OldPhone: '139', Birth: '1950-01-01', CardID: '', shequ: login.guid, shequid: '1001', DeptID: '11',
+      guids: PERSON,
+      Name: '王奶奶',
+      OldPhone: '139',
+      Birth: '1950-01-01',
+      CardID: '',
+      shequ: login.guid,
+      shequid: '1001',
+      DeptID: '11',
     })
     expect(rejectBody(PERSON, '')).toEqual({ guids: PERSON, errormsg: '' })
     expect(faceBody(PERSON, 'http://s/p.jpg')).toEqual({ PageKey: 3, type: 1, image: 'http://s/p.jpg', UserID: PERSON, GroupID: 'jldbft_xyswozy' })
@@ -47,7 +88,9 @@ describe('person record requests', () => {
   })
 
   it('joins the full address from the five names, an absent one counting as empty', () => {
-    expect(fullAddress({ Provincename: '浙江省', Cityname: '杭州市', Countyname: null, Townsname: undefined, Villagename: '曙光社区', Address: '1幢' })).toBe('浙江省杭州市曙光社区1幢')
+    expect(fullAddress({ Provincename: '浙江省', Cityname: '杭州市', Countyname: null, Townsname: undefined, Villagename: '曙光社区', Address: '1幢' })).toBe(
+      '浙江省杭州市曙光社区1幢',
+    )
     expect(fullAddress(undefined)).toBe('')
   })
 })

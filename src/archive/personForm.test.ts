@@ -55,12 +55,24 @@ describe('person form rules', () => {
 
   it('dictionaries: an empty reply leaves the picker empty, else "请选择" −1 leads when asked', () => {
     expect(choicesOf([], 'TextValue', true)).toEqual([])
-    expect(choicesOf([{ ID: 1, TextValue: '汉族' }], 'TextValue', true)).toEqual([{ ID: -1, text: '请选择' }, { ID: 1, text: '汉族' }])
+    expect(choicesOf([{ ID: 1, TextValue: '汉族' }], 'TextValue', true)).toEqual([
+      { ID: -1, text: '请选择' },
+      { ID: 1, text: '汉族' },
+    ])
     expect(choicesOf([{ ID: 4, TypeName: 'A' }], 'TypeName', false)).toEqual([{ ID: 4, text: 'A' }])
   })
 
   it('groups keep the order their names first occur in, rows the reply order', () => {
-    const rows = [{ n: 'A', v: 1 }, { n: 'B', v: 2 }, { n: 'A', v: 3 }, { n: null, v: 4 }]
-    expect(groupBy(rows, (r) => r.n).map((g) => [g.name, g.items.map((r) => r.v)])).toEqual([['A', [1, 3]], ['B', [2]], ['', [4]]])
+    const rows = [
+      { n: 'A', v: 1 },
+      { n: 'B', v: 2 },
+      { n: 'A', v: 3 },
+      { n: null, v: 4 },
+    ]
+    expect(groupBy(rows, (r) => r.n).map((g) => [g.name, g.items.map((r) => r.v)])).toEqual([
+      ['A', [1, 3]],
+      ['B', [2]],
+      ['', [4]],
+    ])
   })
 })

@@ -11,7 +11,20 @@ import { checkForm } from '@/core/formCheck'
 import { useNeededRead } from '@/core/neededRead'
 import { GetGuid } from '@/core/utils'
 import { useBackLater } from './backLater'
-import { ADD_PERSON, APPROVE_PERSON, REGISTER_FACE, REJECT_PERSON, approveBody, faceBody, faceOutcome, judgeAdd, personArrived, readPersonRow, rejectBody, type PersonRow } from './person'
+import {
+  ADD_PERSON,
+  APPROVE_PERSON,
+  REGISTER_FACE,
+  REJECT_PERSON,
+  approveBody,
+  faceBody,
+  faceOutcome,
+  judgeAdd,
+  personArrived,
+  readPersonRow,
+  rejectBody,
+  type PersonRow,
+} from './person'
 import { PERSON_RULES, addBody, editBody, type FormMode, type PersonForm } from './personForm'
 import { readSteward, stewardQuery, type StewardInfo } from './registration'
 

@@ -3,7 +3,8 @@ import { LiteralError } from '@/core/sql'
 import { listMode, personListBody, readPersonPage, rowTarget } from './personList'
 
 const user = { guid: 'd0e0a000000000000000000000001001', deptId: '11', corpId: '7' }
-const OWN = "HouseKeeperID in (select ID from qt_CommunityHouseKeeper where Guid='d0e0a000000000000000000000001001') and isnull(status,0)<>-1 and AuditStatus='审核通过'"
+const OWN =
+  "HouseKeeperID in (select ID from qt_CommunityHouseKeeper where Guid='d0e0a000000000000000000000001001') and isnull(status,0)<>-1 and AuditStatus='审核通过'"
 const UNAUDITED = "AuditStatus='未审核' and (DeptID=11 or DeptID in (select ID from Base_Dept where preidstr like '%.11.%')) and CorpID='7'"
 const SEARCH = (p: string) => `(Name like ${p} or OldPhone like ${p} or CardID like ${p})`
 
@@ -17,7 +18,13 @@ describe('person list query', () => {
     [2, '3301', `${UNAUDITED} and ${SEARCH("'%3301%'")}`],
   ] as const)('mode %i with search %j', (mode, search, where) => {
     expect(personListBody(mode, search, 20, user)).toEqual({
-      TableName: 'ST_qt_Personnelbase', FieldList: '*', PreKey: 'id', WhereStr: where, OrderStr: 'id asc', pageNumber: 1, PageSize: 20,
+      TableName: 'ST_qt_Personnelbase',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: where,
+      OrderStr: 'id asc',
+      pageNumber: 1,
+      PageSize: 20,
     })
   })
 
@@ -32,7 +39,13 @@ describe('person list query', () => {
   })
 
   it.each([
-    ['2', 2], ['3', 3], ['0', 0], ['', 0], ['1', 0], ['x', 0], [undefined, 0],
+    ['2', 2],
+    ['3', 3],
+    ['0', 0],
+    ['', 0],
+    ['1', 0],
+    ['x', 0],
+    [undefined, 0],
   ])('index %j is mode %i', (index, mode) => {
     expect(listMode(index)).toBe(mode)
   })

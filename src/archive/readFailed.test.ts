@@ -20,7 +20,13 @@ const SCREENS = [
   ['the person list', `${OLD}/ServiceObjectList?index=0&title=x`, 'DevApi/getCommonPages', /Personnel/i, '.person-row'],
   ['the home visits', `${OLD}/VisitRecord`, 'DevApi/getCommonPages', /visit/i, '.visit-row, .q-row'],
   ['the service packages', `${OLD}/ServicePackage?guid=${ELDER.Guid}&name=x`, 'DevApi/getCommonList', /./, '.package-row'],
-  ['the labels', `${OLD}/CustomerLabel?guid=${ELDER.Guid}&name=x`, 'DevApi/getCommonList', /Label/i, '.customer-label-tag, .customer-label-item, [class*="label-"]'],
+  [
+    'the labels',
+    `${OLD}/CustomerLabel?guid=${ELDER.Guid}&name=x`,
+    'DevApi/getCommonList',
+    /Label/i,
+    '.customer-label-tag, .customer-label-item, [class*="label-"]',
+  ],
   ['the recharge records', `${OLD}/RechargeRecord?guid=${ELDER.Guid}&name=x`, 'DevApi/getCommonList', /Personnelbase_Money/, '.recharge-record'],
   ['the visit detail', `${OLD}/VisitRecordInfo?guid=a1517000000000000000000000000001`, 'DevApi/getCommonList', /visit/i, '.visit-info-card'],
 ] as const

@@ -22,17 +22,41 @@ describe('identity number on leaving the field', () => {
 
 describe('card reader and steward row', () => {
   it.each([
-    [{ Name: '李爷爷', Sex: '男', IDNum: '330106194501010011', Birth: '19450101' }, { Name: '李爷爷', CardID: '330106194501010011', sex: 0 }],
+    [
+      { Name: '李爷爷', Sex: '男', IDNum: '330106194501010011', Birth: '19450101' },
+      { Name: '李爷爷', CardID: '330106194501010011', sex: 0 },
+    ],
     [JSON.stringify({ Name: '赵奶奶', Sex: '女', IDNum: 'x' }), { Name: '赵奶奶', CardID: 'x', sex: 1 }],
-    [{ Name: 'a', Sex: '' }, { Name: 'a', CardID: '', sex: 1 }],
+    [
+      { Name: 'a', Sex: '' },
+      { Name: 'a', CardID: '', sex: 1 },
+    ],
   ])('reads %j', (result, out) => {
     expect(cardReaderFill(result)).toEqual(out)
   })
 
   it('takes the department areas down to the first empty level', () => {
-    const s = readSteward([{ ID: 1001, Cname: '张管家', Cphone: '13800000001', PromoCode: 'P1', Province: 330000, City: 330100, County: 330106, Towns: null, Village: null, Provincename: '浙江省', Cityname: '杭州市', Countyname: '西湖区' }])
+    const s = readSteward([
+      {
+        ID: 1001,
+        Cname: '张管家',
+        Cphone: '13800000001',
+        PromoCode: 'P1',
+        Province: 330000,
+        City: 330100,
+        County: 330106,
+        Towns: null,
+        Village: null,
+        Provincename: '浙江省',
+        Cityname: '杭州市',
+        Countyname: '西湖区',
+      },
+    ])
     expect(s).toEqual({
-      ID: 1001, Cname: '张管家', Cphone: '13800000001', PromoCode: 'P1',
+      ID: 1001,
+      Cname: '张管家',
+      Cphone: '13800000001',
+      PromoCode: 'P1',
       area: { Province: '330000', City: '330100', County: '330106', Towns: '', Village: '' },
       initial: ['330000', '330100', '330106'],
       areaText: '浙江省杭州市西湖区',

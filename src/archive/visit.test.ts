@@ -16,8 +16,16 @@ function ask(s: Standin, endpoint: string, body: unknown) {
 
 describe('visit page query', () => {
   it.each([
-    [0, '', "AssignedGuid='d0e0a000000000000000000000001001' and (DeptID='11' or DeptID in (select Cservicearea from qt_CommunityHouseKeeper where UserID='1001')) and Staus='未走访'"],
-    [1, '', "AssignedGuid='d0e0a000000000000000000000001001' and (DeptID='11' or DeptID in (select Cservicearea from qt_CommunityHouseKeeper where UserID='1001')) and Staus='已走访'"],
+    [
+      0,
+      '',
+      "AssignedGuid='d0e0a000000000000000000000001001' and (DeptID='11' or DeptID in (select Cservicearea from qt_CommunityHouseKeeper where UserID='1001')) and Staus='未走访'",
+    ],
+    [
+      1,
+      '',
+      "AssignedGuid='d0e0a000000000000000000000001001' and (DeptID='11' or DeptID in (select Cservicearea from qt_CommunityHouseKeeper where UserID='1001')) and Staus='已走访'",
+    ],
     [
       0,
       "王' or 1=1 --%_[",
@@ -55,7 +63,17 @@ describe('visit page query', () => {
 })
 
 describe('booking', () => {
-  const person = { Guid: ELDERS[0].Guid, Name: '王秀英', OldPhone: '13900010001', Cityname: '杭州市', Countyname: '西湖区', Townsname: '北山街道', Villagename: '曙光社区', Address: '曙光路10号', DeptID: 11 }
+  const person = {
+    Guid: ELDERS[0].Guid,
+    Name: '王秀英',
+    OldPhone: '13900010001',
+    Cityname: '杭州市',
+    Countyname: '西湖区',
+    Townsname: '北山街道',
+    Villagename: '曙光社区',
+    Address: '曙光路10号',
+    DeptID: 11,
+  }
 
   it.each([
     ['all parts', person, '杭州市西湖区北山街道曙光社区曙光路10号'],
@@ -68,12 +86,44 @@ describe('booking', () => {
   })
 
   it('the save form holds exactly the fields in order, with copied names', () => {
-    const form = bookingForm({ ...person, Townsname: null }, '2027-01-05 09:30:00', '例行走访', { guid: STAFF.steward.guid, name: '张管家', corpId: '7' }, 'a'.repeat(32), '2026-12-30 12:00:00')
+    const form = bookingForm(
+      { ...person, Townsname: null },
+      '2027-01-05 09:30:00',
+      '例行走访',
+      { guid: STAFF.steward.guid, name: '张管家', corpId: '7' },
+      'a'.repeat(32),
+      '2026-12-30 12:00:00',
+    )
     expect(Object.keys(form)).toEqual([
-      'Adrress', 'PersonGuid', 'AssignedGuid', 'Name', 'City', 'County', 'Community', 'Load', 'BuildTime', 'Telphone',
-      'BuildName', 'VisitPeople', 'CorpID', 'DeptID', 'Staus', 'PlanAffair', 'PlanvisitTime', 'Guid',
+      'Adrress',
+      'PersonGuid',
+      'AssignedGuid',
+      'Name',
+      'City',
+      'County',
+      'Community',
+      'Load',
+      'BuildTime',
+      'Telphone',
+      'BuildName',
+      'VisitPeople',
+      'CorpID',
+      'DeptID',
+      'Staus',
+      'PlanAffair',
+      'PlanvisitTime',
+      'Guid',
     ])
-    expect(form).toMatchObject({ Adrress: '杭州市西湖区曙光社区曙光路10号', Community: '', Load: '曙光社区', Telphone: '13900010001', BuildName: '张管家', VisitPeople: '张管家', DeptID: 11, Staus: '未走访' })
+    expect(form).toMatchObject({
+      Adrress: '杭州市西湖区曙光社区曙光路10号',
+      Community: '',
+      Load: '曙光社区',
+      Telphone: '13900010001',
+      BuildName: '张管家',
+      VisitPeople: '张管家',
+      DeptID: 11,
+      Staus: '未走访',
+    })
   })
 
   it('offers the own approved persons, newest first, with the one lacking a street and the one lacking a township', () => {
@@ -94,7 +144,11 @@ describe('visit screen values', () => {
   })
 
   it('the completion form holds exactly its fields in order', () => {
-    const body = completionSave('b'.repeat(32), { Addvice: '', Addvideo: 'c'.repeat(32), Picture: '', CheckAddress: '', VisitRemark: '' }, '2026-12-30 12:00:00')
+    const body = completionSave(
+      'b'.repeat(32),
+      { Addvice: '', Addvideo: 'c'.repeat(32), Picture: '', CheckAddress: '', VisitRemark: '' },
+      '2026-12-30 12:00:00',
+    )
     expect(body.formguid).toBe('qt_Visitcare')
     expect(body.savetype).toBe(1)
     expect(Object.keys(body.form)).toEqual(['Guid', 'Addvice', 'Addvideo', 'Picture', 'CheckAddress', 'Staus', 'VisitTime', 'VisitRemark'])

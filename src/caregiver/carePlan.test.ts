@@ -90,7 +90,12 @@ describe('personalised items', () => {
   })
 
   it('counts the services of the chosen items in order', () => {
-    expect(countText([{ Name: 'A', SerNum: 2 }, { Name: 'B', SerNum: 1 }])).toBe('A2次、B1次')
+    expect(
+      countText([
+        { Name: 'A', SerNum: 2 },
+        { Name: 'B', SerNum: 1 },
+      ]),
+    ).toBe('A2次、B1次')
     expect(countText([])).toBe('')
   })
 })

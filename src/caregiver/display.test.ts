@@ -8,7 +8,10 @@ import { cardSex, dateText, infoSex, joinedAddress, pictureAddress, trialDate } 
 describe('elder display rules', () => {
   it.each([
     [{ Provincename: '浙江省', Cityname: '', Countyname: '西湖区', Address: '曙光路10号' }, '浙江省西湖区曙光路10号'],
-    [{ Provincename: '浙江省', Cityname: null, Countyname: '西湖区', Townsname: '北山街道', Villagename: '曙光社区', Address: '' }, '浙江省西湖区北山街道曙光社区'],
+    [
+      { Provincename: '浙江省', Cityname: null, Countyname: '西湖区', Townsname: '北山街道', Villagename: '曙光社区', Address: '' },
+      '浙江省西湖区北山街道曙光社区',
+    ],
     [{ Cityname: '杭州市', Address: null }, '杭州市'],
     [{}, ''],
     [undefined, ''],

@@ -41,10 +41,7 @@ export interface AddressParts {
 /** The area names that are not empty, then the address, joined with no separator. */
 export function joinedAddress(row: AddressParts | undefined): string {
   if (!row) return ''
-  return [row.Provincename, row.Cityname, row.Countyname, row.Townsname, row.Villagename, row.Address]
-    .filter(present)
-    .map(String)
-    .join('')
+  return [row.Provincename, row.Cityname, row.Countyname, row.Townsname, row.Villagename, row.Address].filter(present).map(String).join('')
 }
 
 /** The address of a stored picture path: none for an empty path, the path itself when it holds

@@ -49,7 +49,9 @@ describe('the elders the visitor and activity forms offer', () => {
   })
 
   it('of a department at the bottom are its own; a department of no elder offers none', () => {
-    expect(run(offeredEldersQuery(String(DEPTS.xingfuGrid.ID), 'visits')).map((e) => e.Name)).toEqual([...ACTIVITY_PERSON_NAMES].reverse().concat(['韩志刚', '蒋桂香', '冯德顺', '郑秀梅', '刘志明']))
+    expect(run(offeredEldersQuery(String(DEPTS.xingfuGrid.ID), 'visits')).map((e) => e.Name)).toEqual(
+      [...ACTIVITY_PERSON_NAMES].reverse().concat(['韩志刚', '蒋桂香', '冯德顺', '郑秀梅', '刘志明']),
+    )
     expect(run(offeredEldersQuery('999', 'visits'))).toEqual([])
   })
 
@@ -92,8 +94,28 @@ describe('the register lists', () => {
 
 describe('form checks, in field order', () => {
   const event = { CreateTime: '2026-01-02', Registrant: '孙护工', Incident: '', Follow: '' }
-  const visit: VisitForm = { VisitTime: '2026-01-02 10:00:00', OldName: '王秀英', Visitor: '王小明', ViPhone: '', Registrant: '', Remark: '', VisitCause: '', Relation: '请选择' }
-  const activity: ActivityForm = { JoinOlder: '王秀英', JoinOlderID: '1', ActiveTime: '', Telephone: '1', ActiveOrganizer: '孙护工', ActiveType: '请选择', ActivePlace: '室', ActiveTheme: '题', ActiveName: '名', ActiveContent: '内容' }
+  const visit: VisitForm = {
+    VisitTime: '2026-01-02 10:00:00',
+    OldName: '王秀英',
+    Visitor: '王小明',
+    ViPhone: '',
+    Registrant: '',
+    Remark: '',
+    VisitCause: '',
+    Relation: '请选择',
+  }
+  const activity: ActivityForm = {
+    JoinOlder: '王秀英',
+    JoinOlderID: '1',
+    ActiveTime: '',
+    Telephone: '1',
+    ActiveOrganizer: '孙护工',
+    ActiveType: '请选择',
+    ActivePlace: '室',
+    ActiveTheme: '题',
+    ActiveName: '名',
+    ActiveContent: '内容',
+  }
 
   it.each([
     ['event', EVENT_RULES, event, {}, undefined],
@@ -121,7 +143,23 @@ describe('form checks, in field order', () => {
     expect(Object.keys(v.form)).toEqual(['VisitTime', 'OldName', 'Visitor', 'ViPhone', 'Registrant', 'DeptID', 'Remark', 'VisitCause', 'Relation'])
     expect(v).toMatchObject({ formguid: 'yanglao_Visit', savetype: 0, form: { Relation: '', DeptID: '11' } })
     const a = activitySaveBody(activity, { dept: '11', userName: '孙护工', now: '2026-01-02 10:00:00', photoGroup: '' })
-    expect(Object.keys(a.form)).toEqual(['JoinOlder', 'JoinOlderID', 'ActiveTime', 'Telephone', 'ActiveOrganizer', 'ActiveType', 'ActivePlace', 'ActiveTheme', 'ActiveName', 'ActiveContent', 'DeptID', 'RecordName', 'CreateTime', 'ActiveImg', 'Attachment'])
+    expect(Object.keys(a.form)).toEqual([
+      'JoinOlder',
+      'JoinOlderID',
+      'ActiveTime',
+      'Telephone',
+      'ActiveOrganizer',
+      'ActiveType',
+      'ActivePlace',
+      'ActiveTheme',
+      'ActiveName',
+      'ActiveContent',
+      'DeptID',
+      'RecordName',
+      'CreateTime',
+      'ActiveImg',
+      'Attachment',
+    ])
     expect(a.form).toMatchObject({ ActiveType: '', ActiveImg: '', Attachment: '', RecordName: '孙护工' })
   })
 })

@@ -73,9 +73,7 @@ export function registerOf(modelType: unknown): Register | undefined {
 
 /** One page of a register: the department's records, of one day when a date is picked, newest first. */
 export function listBody(register: Register, dept: string, day: string, size: number) {
-  const where = day
-    ? sql`DeptID=${text(dept)} and convert(varchar(10),${ident(register.dateColumn)},23)=${text(day)}`
-    : sql`DeptID=${text(dept)}`
+  const where = day ? sql`DeptID=${text(dept)} and convert(varchar(10),${ident(register.dateColumn)},23)=${text(day)}` : sql`DeptID=${text(dept)}`
   return { ...tableQuery(register.table, '*', where), pageNumber: 1, PageSize: size }
 }
 
@@ -144,7 +142,10 @@ export function pickedElder(elders: readonly OfferedElder[], value: string): Off
 
 /** The elders of a multiple choice in the offered list's order: names and ids joined by ",". */
 export function joinedElders(elders: readonly OfferedElder[], values: string): { names: string; ids: string } {
-  return orderedChoice(elderOptions(elders).filter((o) => o.value), values)
+  return orderedChoice(
+    elderOptions(elders).filter((o) => o.value),
+    values,
+  )
 }
 
 /** The relation words (dictionary tree 118), lowest id first. */
@@ -184,7 +185,13 @@ export function eventSaveBody(form: EventForm, dept: string) {
   return {
     formguid: REGISTERS.events.table,
     savetype: 0,
-    form: cleanForm({ CreateTime: `${form.CreateTime.slice(0, 10)} 00:00:00`, Registrant: form.Registrant, Incident: form.Incident, Follow: form.Follow, DeptID: dept }),
+    form: cleanForm({
+      CreateTime: `${form.CreateTime.slice(0, 10)} 00:00:00`,
+      Registrant: form.Registrant,
+      Incident: form.Incident,
+      Follow: form.Follow,
+      DeptID: dept,
+    }),
   }
 }
 
@@ -210,7 +217,11 @@ export const VISIT_RULES: Rule[] = [
 export function visitSaveBody(form: VisitForm, dept: string) {
   const { VisitTime, OldName, Visitor, ViPhone, Registrant, Remark, VisitCause, Relation } = form
   // an unchosen relation travels as "", never as the prompt
-  return { formguid: REGISTERS.visits.table, savetype: 0, form: cleanForm({ VisitTime, OldName, Visitor, ViPhone, Registrant, DeptID: dept, Remark, VisitCause, Relation }) }
+  return {
+    formguid: REGISTERS.visits.table,
+    savetype: 0,
+    form: cleanForm({ VisitTime, OldName, Visitor, ViPhone, Registrant, DeptID: dept, Remark, VisitCause, Relation }),
+  }
 }
 
 export interface ActivityForm {

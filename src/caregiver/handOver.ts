@@ -20,7 +20,9 @@ export const NO_SUCCESSOR = '请选择护工'
 
 /** The staff rows of the successors' model; anything that is no row is left out. */
 const successorsOf = (model: unknown): Successor[] =>
-  (Array.isArray(model) ? model : []).filter((x) => x && typeof x === 'object').map((x) => ({ Name: String(x.Name ?? ''), nurseinfoguid: String(x.nurseinfoguid ?? '') }))
+  (Array.isArray(model) ? model : [])
+    .filter((x) => x && typeof x === 'object')
+    .map((x) => ({ Name: String(x.Name ?? ''), nurseinfoguid: String(x.nurseinfoguid ?? '') }))
 
 export function useHandOver(elders: () => HandElder[]) {
   const page = usePage()

@@ -57,7 +57,15 @@ describe('stored cart', () => {
   })
 
   it('keeps records with a count of at least 1, counts held at 100', () => {
-    const stored = [null, 'x', [1], { Name: 'A', money: 2, const: 0 }, { Name: 'B', money: 3.3, const: '2', Guid: 'b', Price: 3 }, { Name: 'C', money: 1, const: 500 }, { Name: 'D', const: 'many' }]
+    const stored = [
+      null,
+      'x',
+      [1],
+      { Name: 'A', money: 2, const: 0 },
+      { Name: 'B', money: 3.3, const: '2', Guid: 'b', Price: 3 },
+      { Name: 'C', money: 1, const: 500 },
+      { Name: 'D', const: 'many' },
+    ]
     expect(readCart(stored)).toEqual([
       { money: 3.3, const: 2, Name: 'B', Guid: 'b', Price: 3 },
       { money: 1, const: 100, Name: 'C', Guid: undefined, Price: undefined },
@@ -68,10 +76,52 @@ describe('stored cart', () => {
 describe('the forms of an order', () => {
   it('Money a number, Moneys and Total "-" and the total, lines per entry, no Guid shared', () => {
     const s = mealSends({ elder: 'e1', region: 'r1', mealTime: '午餐', date: '2030-01-02', cart: [entry('A', 3.3, 3), entry('B', 12.5, 2)] })
-    expect(Object.keys(s.order)).toEqual(['Name', 'Region', 'Guid', 'Content', 'Meaty', 'EatTime', 'OrderTime', 'Orderper', 'DeptID', 'isPeiSong', 'BillGuid', 'Money'])
-    expect(s.order).toMatchObject({ Name: 'e1', Region: 'r1', Content: 'A(3),B(2)', Meaty: '午餐', EatTime: '2030-01-02', OrderTime: '2030-01-02', isPeiSong: '已点餐', Money: 34.9 })
-    expect(Object.keys(s.movement)).toEqual(['Guid', 'PersonGuid', 'Region', 'Moneys', 'Remark', 'CollectTime', 'STime', 'CollectPerson', 'CollectPersonID', 'RemarkType', 'Total'])
-    expect(s.movement).toMatchObject({ PersonGuid: 'e1', Region: 'r1', Moneys: '-34.9', Total: '-34.9', Remark: '点餐费', STime: '2030-01-02', RemarkType: '消费_点餐' })
+    expect(Object.keys(s.order)).toEqual([
+      'Name',
+      'Region',
+      'Guid',
+      'Content',
+      'Meaty',
+      'EatTime',
+      'OrderTime',
+      'Orderper',
+      'DeptID',
+      'isPeiSong',
+      'BillGuid',
+      'Money',
+    ])
+    expect(s.order).toMatchObject({
+      Name: 'e1',
+      Region: 'r1',
+      Content: 'A(3),B(2)',
+      Meaty: '午餐',
+      EatTime: '2030-01-02',
+      OrderTime: '2030-01-02',
+      isPeiSong: '已点餐',
+      Money: 34.9,
+    })
+    expect(Object.keys(s.movement)).toEqual([
+      'Guid',
+      'PersonGuid',
+      'Region',
+      'Moneys',
+      'Remark',
+      'CollectTime',
+      'STime',
+      'CollectPerson',
+      'CollectPersonID',
+      'RemarkType',
+      'Total',
+    ])
+    expect(s.movement).toMatchObject({
+      PersonGuid: 'e1',
+      Region: 'r1',
+      Moneys: '-34.9',
+      Total: '-34.9',
+      Remark: '点餐费',
+      STime: '2030-01-02',
+      RemarkType: '消费_点餐',
+    })
     expect(s.lines.map((l) => [Object.keys(l), l.Num, l.FoodGuid, l.FoodName])).toEqual([
       [['Guid', 'AddTime', 'Num', 'FoodGuid', 'FoodName'], 3, 'g-A', 'A'],
       [['Guid', 'AddTime', 'Num', 'FoodGuid', 'FoodName'], 2, 'g-B', 'B'],

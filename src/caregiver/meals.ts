@@ -74,9 +74,7 @@ export interface Totals {
 
 /** The dishes with a count above 0, in list order. */
 export function cartOf(dishes: readonly Row[]): CartEntry[] {
-  return dishes
-    .filter((d) => Number(d.const) > 0)
-    .map((d) => ({ money: d.money, const: Number(d.const), Name: d.Name, Guid: d.Guid, Price: d.Price }))
+  return dishes.filter((d) => Number(d.const) > 0).map((d) => ({ money: d.money, const: Number(d.const), Name: d.Name, Guid: d.Guid, Price: d.Price }))
 }
 
 /** Total in cents, number of portions and the content text "A(2),B(1)" of a cart. */

@@ -25,7 +25,8 @@ export type EscortType = 0 | 1 | 2
 export const outingListBody = (name: string | undefined, pageSize: number) => GetGeneral({ PageKey: 2, Name: name ?? '', pageNumber: 1, pageSize })
 
 /** The escort candidates of an elder ("" while none is chosen) for an escort type, asked by the caregiver `userId` of `deptId`. */
-export const escortsBody = (personGuid: string, type: EscortType, userId: string, deptId: string) => GetGeneral({ PageKey: 5, NurseID: userId, PersonGuid: personGuid, type, DeptID: deptId })
+export const escortsBody = (personGuid: string, type: EscortType, userId: string, deptId: string) =>
+  GetGeneral({ PageKey: 5, NurseID: userId, PersonGuid: personGuid, type, DeptID: deptId })
 
 /** The phone and identity number a candidate fills in: a family member's, a caregiver's; nothing for "其他". */
 export function escortFill(type: EscortType, candidate: Row): { phone: string; card: string } | undefined {
@@ -36,7 +37,10 @@ export function escortFill(type: EscortType, candidate: Row): { phone: string; c
 
 /** What the identity-number field keeps of a typed text: digits and "X" (a typed "x" too), at most 18. */
 export function identityInput(typed: string): string {
-  return typed.toUpperCase().replace(/[^0-9X]/g, '').slice(0, 18)
+  return typed
+    .toUpperCase()
+    .replace(/[^0-9X]/g, '')
+    .slice(0, 18)
 }
 
 /**

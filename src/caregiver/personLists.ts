@@ -32,7 +32,13 @@ export function useElderList(endpoint: string, opts: { pullDown?: boolean } = {}
 /** One page of at most 20 rows, loaded when the screen loads; `reload` asks again after a failed read. */
 export function useElderPage(endpoint: string) {
   let elder = ''
-  const page = useRead<Row>(() => readModelRows(endpoint, () => personPagedBody(elder, PAGE_SIZE), (model) => pagedOf(model).rows))
+  const page = useRead<Row>(() =>
+    readModelRows(
+      endpoint,
+      () => personPagedBody(elder, PAGE_SIZE),
+      (model) => pagedOf(model).rows,
+    ),
+  )
   onLoad((query) => {
     elder = param(query, 'guid')
     void page.reload()

@@ -72,7 +72,13 @@ export function usePlanElders(opts: PlanEldersOptions) {
   }
 
   let itemsFor = ''
-  const items = useRead<Row>(() => readModelRows(PLAN_ACTIONS.list, () => itemsBody(itemsFor, opts.customerId), (m) => (Array.isArray(m) ? (m as Row[]) : [])))
+  const items = useRead<Row>(() =>
+    readModelRows(
+      PLAN_ACTIONS.list,
+      () => itemsBody(itemsFor, opts.customerId),
+      (m) => (Array.isArray(m) ? (m as Row[]) : []),
+    ),
+  )
   /** the open elder's items could not be read (a refusal shows none) */
   const itemsFailed = computed(() => items.state.value === 'failed' && items.error.value !== 'refused')
 

@@ -68,7 +68,15 @@ describe('form checks: the first failure’s toast', () => {
     [visit, undefined],
   ])('visit %j → %s', (form, toast) => expect(first(form, VISIT_RULES)).toBe(toast))
 
-  const outing = { elder, OutTime: '2026-12-01 08:00:00', PlanTime: '2026-12-01 17:00:00', OutCause: '探亲', EscortIdcard: '33010619650312103X', EscortPhone: '139', escort: { Name: '周建明' } }
+  const outing = {
+    elder,
+    OutTime: '2026-12-01 08:00:00',
+    PlanTime: '2026-12-01 17:00:00',
+    OutCause: '探亲',
+    EscortIdcard: '33010619650312103X',
+    EscortPhone: '139',
+    escort: { Name: '周建明' },
+  }
   it.each([
     [{}, '请选择老人名称'],
     [{ elder }, '请选择外出时间'],

@@ -84,7 +84,11 @@ describe('queries on the stand-in', () => {
   it('lists today’s untaken hand-overs to the user only: not yesterday’s, not another’s, not a taken one', () => {
     signIn(STAFF.caregiver2)
     const q = takeOverQuery(STAFF.caregiver2.guid)
-    expect(q.WhereStr).toMatch(new RegExp(`^TakeNurseGuid='${STAFF.caregiver2.guid}' and ishand='1' and istake is null and nursingplan='未完成' and CreateTime>='\\d{4}-\\d\\d-\\d\\d'$`))
+    expect(q.WhereStr).toMatch(
+      new RegExp(
+        `^TakeNurseGuid='${STAFF.caregiver2.guid}' and ishand='1' and istake is null and nursingplan='未完成' and CreateTime>='\\d{4}-\\d\\d-\\d\\d'$`,
+      ),
+    )
     expect(run(q).map((r) => r.Guid)).toEqual([HANDOVER.transfer(1)])
     signIn(STAFF.all)
     expect(run(takeOverQuery(STAFF.all.guid))).toEqual([])

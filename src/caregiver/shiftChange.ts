@@ -170,7 +170,14 @@ export function doseChoices(rows: unknown): Choice[] {
     for (const part of asText(field(s, 'Time')).split(',')) {
       const at = DOSE_TIMES.indexOf(part)
       if (at < 0) continue
-      const label = [part, asText(field(s, 'DrugName')), asText(field(s, 'Meal')), `${asText(field(s, 'Frequency1'))}天`, `${asText(field(s, 'Frequency2'))}次`, `${(counts[at] ?? '').trim()}粒`].join(' ')
+      const label = [
+        part,
+        asText(field(s, 'DrugName')),
+        asText(field(s, 'Meal')),
+        `${asText(field(s, 'Frequency1'))}天`,
+        `${asText(field(s, 'Frequency2'))}次`,
+        `${(counts[at] ?? '').trim()}粒`,
+      ].join(' ')
       out.push({ label, value: part })
     }
   }

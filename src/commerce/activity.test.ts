@@ -26,14 +26,62 @@ const base = { Guid: 'a'.repeat(32), Ifneedreg: '1' }
 
 describe('the activity card on the phone clock', () => {
   it.each([
-    ['long-term, window around now', { Cycle: 1, Actstartime: '2026-06-01 06:00:00', Actendtime: '2026-07-01 20:00:00', Regendtime: '', Ifneedreg: '0' }, '长期展开', '长期', ['签到', '签到/签退']],
-    ['long-term, window ahead', { Cycle: 1, Actstartime: '2026-07-01 06:00:00', Actendtime: '2026-08-01 20:00:00', Regendtime: '' }, '长期展开', '长期', ['签到']],
-    ['periodic in registration', { Cycle: 2, Actstartime: '2026-06-20 08:00:00', Actendtime: '2026-06-20 12:00:00', Regendtime: '2026-06-18 18:00:00' }, '报名中', '2026-06-20 08:00 ~ 2026-06-20 12:00', ['报名', '报名记录']],
-    ['periodic in registration, none needed', { Cycle: 2, Actstartime: '2026-06-20 08:00:00', Actendtime: '2026-06-20 12:00:00', Regendtime: '2026-06-18 18:00:00', Ifneedreg: '0' }, '', '2026-06-20 08:00 ~ 2026-06-20 12:00', ['报名记录']],
-    ['periodic running, registration still open', { Cycle: 2, Actstartime: '2026-06-15 11:59:00', Actendtime: '2026-06-15 12:01:00', Regendtime: '2026-06-16 00:00:00' }, '活动进行中', '2026-06-15 11:59 ~ 2026-06-15 12:01', ['报名', '签到/签退', '报名记录']],
-    ['periodic past its deadline, not started', { Cycle: 2, Actstartime: '2026-06-16 08:00:00', Actendtime: '2026-06-16 12:00:00', Regendtime: '2026-06-14 00:00:00' }, '', '2026-06-16 08:00 ~ 2026-06-16 12:00', ['报名记录']],
-    ['periodic without a deadline', { Cycle: 2, Actstartime: '2026-06-16 08:00:00', Actendtime: '2026-06-16 12:00:00', Regendtime: null }, '', '2026-06-16 08:00 ~ 2026-06-16 12:00', ['报名记录']],
-    ['periodic ended', { Cycle: 2, Actstartime: '2026-06-01 08:00:00', Actendtime: '2026-06-01 12:00:00', Regendtime: '2026-05-30 00:00:00' }, '已结束', '2026-06-01 08:00 ~ 2026-06-01 12:00', ['报名记录']],
+    [
+      'long-term, window around now',
+      { Cycle: 1, Actstartime: '2026-06-01 06:00:00', Actendtime: '2026-07-01 20:00:00', Regendtime: '', Ifneedreg: '0' },
+      '长期展开',
+      '长期',
+      ['签到', '签到/签退'],
+    ],
+    [
+      'long-term, window ahead',
+      { Cycle: 1, Actstartime: '2026-07-01 06:00:00', Actendtime: '2026-08-01 20:00:00', Regendtime: '' },
+      '长期展开',
+      '长期',
+      ['签到'],
+    ],
+    [
+      'periodic in registration',
+      { Cycle: 2, Actstartime: '2026-06-20 08:00:00', Actendtime: '2026-06-20 12:00:00', Regendtime: '2026-06-18 18:00:00' },
+      '报名中',
+      '2026-06-20 08:00 ~ 2026-06-20 12:00',
+      ['报名', '报名记录'],
+    ],
+    [
+      'periodic in registration, none needed',
+      { Cycle: 2, Actstartime: '2026-06-20 08:00:00', Actendtime: '2026-06-20 12:00:00', Regendtime: '2026-06-18 18:00:00', Ifneedreg: '0' },
+      '',
+      '2026-06-20 08:00 ~ 2026-06-20 12:00',
+      ['报名记录'],
+    ],
+    [
+      'periodic running, registration still open',
+      { Cycle: 2, Actstartime: '2026-06-15 11:59:00', Actendtime: '2026-06-15 12:01:00', Regendtime: '2026-06-16 00:00:00' },
+      '活动进行中',
+      '2026-06-15 11:59 ~ 2026-06-15 12:01',
+      ['报名', '签到/签退', '报名记录'],
+    ],
+    [
+      'periodic past its deadline, not started',
+      { Cycle: 2, Actstartime: '2026-06-16 08:00:00', Actendtime: '2026-06-16 12:00:00', Regendtime: '2026-06-14 00:00:00' },
+      '',
+      '2026-06-16 08:00 ~ 2026-06-16 12:00',
+      ['报名记录'],
+    ],
+    [
+      'periodic without a deadline',
+      { Cycle: 2, Actstartime: '2026-06-16 08:00:00', Actendtime: '2026-06-16 12:00:00', Regendtime: null },
+      '',
+      '2026-06-16 08:00 ~ 2026-06-16 12:00',
+      ['报名记录'],
+    ],
+    [
+      'periodic ended',
+      { Cycle: 2, Actstartime: '2026-06-01 08:00:00', Actendtime: '2026-06-01 12:00:00', Regendtime: '2026-05-30 00:00:00' },
+      '已结束',
+      '2026-06-01 08:00 ~ 2026-06-01 12:00',
+      ['报名记录'],
+    ],
   ])('%s', (_n, row, badge, time, buttons) => {
     const c = activityCard({ ...base, ...row }, NOW, 'http://srv/')
     expect([c.badge, c.timeText, c.buttons.map((b) => b.text)]).toEqual([badge, time, buttons])
@@ -70,7 +118,17 @@ describe('capacity and the choice', () => {
 
   it('the bodies keep their field order; the daily rate is a number', () => {
     const s: Steward = { DeptID: '11', CorpID: '7', UserName: '张管家', UserGuid: 'g', UserID: '30' }
-    expect(Object.keys(signUpBody(s, { ID: '6503', Getpoint: 20 }, ['1']))).toEqual(['ActID', 'DeptID', 'CorpID', 'Applyname', 'Actualgetpoint', 'ApplyGuid', 'PersonData', 'Applytype', 'SignUp'])
+    expect(Object.keys(signUpBody(s, { ID: '6503', Getpoint: 20 }, ['1']))).toEqual([
+      'ActID',
+      'DeptID',
+      'CorpID',
+      'Applyname',
+      'Actualgetpoint',
+      'ApplyGuid',
+      'PersonData',
+      'Applytype',
+      'SignUp',
+    ])
     const daily = dailySignInBody(s, { ID: 6501, LevelRate: null, Ifneedreg: '0' }, ['4'])
     expect(daily).toMatchObject({ ActID: 6501, Actualgetpoint: 0, SignInType: 0, PointRule: 1, Cycle: 1 })
     expect('SigninWay' in daily).toBe(false)
@@ -135,7 +193,11 @@ describe('the activity queries on the demo tables', () => {
     expect([rec.SignUpNum, rec.SignInNum, rec.SignOutNum]).toEqual([4, 2, 1])
     const [act] = list(s, signInActivityQuery(ACTIVITIES.full.Guid))
     expect(act.LevelRate ?? '').toBe('')
-    expect(list(s, rankRatesQuery('7', ACTIVITIES.full.ID)).map((r) => [r.RankName, r.LevelRate])).toEqual([['普通会员', 1], ['银卡会员', 6], ['金卡会员', 1]])
+    expect(list(s, rankRatesQuery('7', ACTIVITIES.full.ID)).map((r) => [r.RankName, r.LevelRate])).toEqual([
+      ['普通会员', 1],
+      ['银卡会员', 6],
+      ['金卡会员', 1],
+    ])
   })
 
   it('a malformed activity Guid builds no query', () => {

@@ -35,12 +35,13 @@ const TAB_FILTERS = [
   'Cycle=2 and Actendtime<=getdate()',
 ]
 
-export const activityListQuery = (tab: number) => tableQuery(
-  sql`(select a.*,${liveSignUps(AID)} as SignUpNum,(select top 1 f.FilePath from Base_Files f where f.TaskGuid=a.ActCover) as FilePath,${cycleOf(ATYPE)} as Cycle,${rank1Rate(AID)} as LevelRate from qt_Public_MembetActivities a) t`,
-  '*',
-  TAB_FILTERS[tab] ?? TAB_FILTERS[0],
-  { key: 'ID', order: 'ID DESC' },
-)
+export const activityListQuery = (tab: number) =>
+  tableQuery(
+    sql`(select a.*,${liveSignUps(AID)} as SignUpNum,(select top 1 f.FilePath from Base_Files f where f.TaskGuid=a.ActCover) as FilePath,${cycleOf(ATYPE)} as Cycle,${rank1Rate(AID)} as LevelRate from qt_Public_MembetActivities a) t`,
+    '*',
+    TAB_FILTERS[tab] ?? TAB_FILTERS[0],
+    { key: 'ID', order: 'ID DESC' },
+  )
 
 const blank = (v: unknown) => v === null || v === undefined || String(v).trim() === ''
 
@@ -109,20 +110,18 @@ const OWN_ID = fragment`qt_Public_MembetActivities.ID`
 const OWN_TYPE = fragment`qt_Public_MembetActivities.ActType`
 
 /** The activity of the sign-up screen. A malformed Guid throws: nothing is asked. */
-export const signUpActivityQuery = (actGuid: string) => tableQuery(
-  ACTIVITY,
-  sql`ID,Guid,Getpoint,Numofreg,${liveSignUps(OWN_ID)} as SignUpNum,${cycleOf(OWN_TYPE)} as Cycle`,
-  byGuid(actGuid),
-  { key: 'ID', order: 'ID DESC' },
-)
+export const signUpActivityQuery = (actGuid: string) =>
+  tableQuery(ACTIVITY, sql`ID,Guid,Getpoint,Numofreg,${liveSignUps(OWN_ID)} as SignUpNum,${cycleOf(OWN_TYPE)} as Cycle`, byGuid(actGuid), {
+    key: 'ID',
+    order: 'ID DESC',
+  })
 
 /** The activity of the two sign-in screens (the daily one reads the same fields). */
-export const signInActivityQuery = (actGuid: string) => tableQuery(
-  ACTIVITY,
-  sql`ID,Guid,Getpoint,Ifneedreg,PointRule,${rank1Rate(OWN_ID)} as LevelRate,${cycleOf(OWN_TYPE)} as Cycle`,
-  byGuid(actGuid),
-  { key: 'ID', order: 'ID DESC' },
-)
+export const signInActivityQuery = (actGuid: string) =>
+  tableQuery(ACTIVITY, sql`ID,Guid,Getpoint,Ifneedreg,PointRule,${rank1Rate(OWN_ID)} as LevelRate,${cycleOf(OWN_TYPE)} as Cycle`, byGuid(actGuid), {
+    key: 'ID',
+    order: 'ID DESC',
+  })
 
 /** The activity of the records screen with its three counts, each over the sign-up rows of the
  *  activity found by its Guid. */
@@ -139,12 +138,13 @@ export function recordActivityQuery(actGuid: string) {
 }
 
 /** The corporation's ranks with the activity's rate, 1 where none is set. */
-export const rankRatesQuery = (corpId: string, actId: unknown) => tableQuery(
-  'qt_Personnelbase_OldCard_Rank',
-  sql`ID,Guid,RankName,isnull((select top 1 p.LevelRate from qt_ActLevelPoint p where p.ActID=${int(actId)} and p.RankID=qt_Personnelbase_OldCard_Rank.ID),1) as LevelRate`,
-  sql`CorpID=${text(corpId)}`,
-  { key: 'ID', order: 'ID ASC' },
-)
+export const rankRatesQuery = (corpId: string, actId: unknown) =>
+  tableQuery(
+    'qt_Personnelbase_OldCard_Rank',
+    sql`ID,Guid,RankName,isnull((select top 1 p.LevelRate from qt_ActLevelPoint p where p.ActID=${int(actId)} and p.RankID=qt_Personnelbase_OldCard_Rank.ID),1) as LevelRate`,
+    sql`CorpID=${text(corpId)}`,
+    { key: 'ID', order: 'ID ASC' },
+  )
 
 // ---- person and sign-up lists -------------------------------------------------------------------
 
@@ -201,8 +201,7 @@ export const signInList = (tab: number, ifneedreg: unknown): { persons: true } |
 // ---- choice, capacity and bodies ----------------------------------------------------------------
 
 /** The persons a choice names: one per ticked ID, one per Guid of a face-match text. */
-export const choiceCount = (choice: readonly string[]) =>
-  choice.reduce((n, c) => n + (isFaceMatchList(c) ? c.split(',').length : 1), 0)
+export const choiceCount = (choice: readonly string[]) => choice.reduce((n, c) => n + (isFaceMatchList(c) ? c.split(',').length : 1), 0)
 
 /** True when the choice with the live sign-ups read on open exceeds the capacity (empty counts as 0). */
 export const overCapacity = (choice: readonly string[], signUpNum: unknown, numofreg: unknown) =>
@@ -281,4 +280,5 @@ export const dailySignInBody = (s: Steward, act: Pick<SignInActivity, 'ID' | 'Le
 /** The named actions' replies: Type "ok" succeeds; ModelJSON is the text shown either way. */
 export const actionVerdict = (reply: any) =>
   reply && String(reply.Type) === 'ok' ? ({ ok: true } as const) : ({ ok: false, message: modelText(reply) } as const)
-export const modelText = (reply: any) => (typeof reply?.ModelJSON === 'string' ? reply.ModelJSON : reply?.ModelJSON == null ? '' : JSON.stringify(reply.ModelJSON))
+export const modelText = (reply: any) =>
+  typeof reply?.ModelJSON === 'string' ? reply.ModelJSON : reply?.ModelJSON == null ? '' : JSON.stringify(reply.ModelJSON)

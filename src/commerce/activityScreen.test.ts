@@ -6,7 +6,7 @@ import { useActivityScreen } from './activityScreen'
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-describe('the activity screens\' cover', () => {
+describe("the activity screens' cover", () => {
   it('lifts after a second; its timer goes with the screen', () => {
     let screen!: ReturnType<typeof useActivityScreen>
     const Screen = defineComponent({

@@ -18,11 +18,19 @@ const RUNNING = { ID: ACTIVITIES.running.ID, LevelRate: 8, Ifneedreg: '1', Point
 
 const CASES: Record<string, ArrivalCase> = {
   // 沈桂英 holds a sign-up of the open activity already: both must hold one
-  'sign-up of two persons': { endpoint: SIGN_UP, body: () => signUpBody(steward(), { ID: ACTIVITIES.open.ID, Getpoint: 20 }, [idOf('沈桂英'), idOf('吕淑兰')]), verify: signUpsArrived },
+  'sign-up of two persons': {
+    endpoint: SIGN_UP,
+    body: () => signUpBody(steward(), { ID: ACTIVITIES.open.ID, Getpoint: 20 }, [idOf('沈桂英'), idOf('吕淑兰')]),
+    verify: signUpsArrived,
+  },
   'sign-in': { endpoint: SIGN_IN, body: () => signInBody(steward(), RUNNING, [idOf('刘志明')], 0), verify: signUpsArrived },
   'sign-out': { endpoint: SIGN_IN, body: () => signInBody(steward(), RUNNING, [idOf('郑秀梅')], 1), verify: signUpsArrived },
   // 曹秀云 signed in to the daily walk yesterday, not today
-  'daily sign-in': { endpoint: SIGN_IN, body: () => dailySignInBody(steward(), { ID: ACTIVITIES.daily.ID, LevelRate: 5, Ifneedreg: '0' }, [idOf('曹秀云')]), verify: signUpsArrived },
+  'daily sign-in': {
+    endpoint: SIGN_IN,
+    body: () => dailySignInBody(steward(), { ID: ACTIVITIES.daily.ID, LevelRate: 5, Ifneedreg: '0' }, [idOf('曹秀云')]),
+    verify: signUpsArrived,
+  },
   'group-buying cancel': {
     endpoint: ORDER_CANCEL,
     body: () => cancelBody({ Guid: PICKUP_ORDER(2), Money: '12.00' }, { userGuid: S.guid, corpId: S.corpId, deptId: S.deptId }),

@@ -17,9 +17,7 @@ const found = (rows: Row[] | undefined): boolean | undefined => (rows === undefi
 
 /** A new store order arrived when the member has order rows of its number. */
 export async function storeOrderArrived(lost: Row): Promise<Arrival> {
-  return found(
-    await readRows(tableQuery('qt_StoreWorkOrder', 'ID', sql`OrderNum=${text(asText(lost.OrderNum))} and PersonGuid=${guid(lost.PersonGuid)}`)),
-  )
+  return found(await readRows(tableQuery('qt_StoreWorkOrder', 'ID', sql`OrderNum=${text(asText(lost.OrderNum))} and PersonGuid=${guid(lost.PersonGuid)}`)))
 }
 
 // ---- group-buying orders ----
@@ -38,16 +36,29 @@ export async function newestGroupOrder(personGuid: string): Promise<number | und
  *  before; the screen goes on with it as the reply of the create action. */
 export async function groupOrderArrived(lost: Row, newest: unknown): Promise<Arrival> {
   if (typeof newest !== 'number') return undefined
-  const rows = await readRows(tableQuery(
-    GROUP_ORDERS,
-    'ID,Guid,OrderNum,Money,GoodsName,PersonGuid,ReceivingGoods',
-    sql`PersonGuid=${guid(lost.PersonGuid)} and GroupPuchaseGuid=${guid(lost.GroupPuchaseGuid)} and Num=${int(lost.Num)} and ID>${int(newest)}`,
-    { key: 'ID' },
-  ))
+  const rows = await readRows(
+    tableQuery(
+      GROUP_ORDERS,
+      'ID,Guid,OrderNum,Money,GoodsName,PersonGuid,ReceivingGoods',
+      sql`PersonGuid=${guid(lost.PersonGuid)} and GroupPuchaseGuid=${guid(lost.GroupPuchaseGuid)} and Num=${int(lost.Num)} and ID>${int(newest)}`,
+      { key: 'ID' },
+    ),
+  )
   if (!rows) return undefined
   const o = rows[0]
   if (!o) return false
-  return { reply: { code: '0', msg: '', OrderGuid: asText(o.Guid), Money: asText(o.Money), OrderNum: asText(o.OrderNum), GoodsName: asText(o.GoodsName), UserGuid: asText(o.PersonGuid), ReceivingGoods: asText(o.ReceivingGoods) } }
+  return {
+    reply: {
+      code: '0',
+      msg: '',
+      OrderGuid: asText(o.Guid),
+      Money: asText(o.Money),
+      OrderNum: asText(o.OrderNum),
+      GoodsName: asText(o.GoodsName),
+      UserGuid: asText(o.PersonGuid),
+      ReceivingGoods: asText(o.ReceivingGoods),
+    },
+  }
 }
 
 /** The check of an action on one group-buying order: the order named by `orderOf(body)` is in a state `reached` accepts. */
@@ -59,11 +70,20 @@ function groupOrderReached(orderOf: (lost: Row) => unknown, reached: (order: Row
 }
 
 /** Paid: the order is in state 2 (paid) or beyond. */
-export const groupPaid = groupOrderReached((b) => b.OrderGuid, (o) => Number(o.OrderStatus) >= 2)
+export const groupPaid = groupOrderReached(
+  (b) => b.OrderGuid,
+  (o) => Number(o.OrderStatus) >= 2,
+)
 /** Cancelled: the order is in state 4. */
-export const groupCancelled = groupOrderReached((b) => b.Guid, (o) => asText(o.OrderStatus) === '4')
+export const groupCancelled = groupOrderReached(
+  (b) => b.Guid,
+  (o) => asText(o.OrderStatus) === '4',
+)
 /** Received: the goods state is taken (3) or written off (4). */
-export const groupReceived = groupOrderReached((b) => b.Guid, (o) => ['3', '4'].includes(asText(o.SendStatus)))
+export const groupReceived = groupOrderReached(
+  (b) => b.Guid,
+  (o) => ['3', '4'].includes(asText(o.SendStatus)),
+)
 
 // ---- member benefits and packages ----
 
@@ -72,14 +92,16 @@ export async function usesBefore(lost: Row): Promise<number | undefined> {
   const rows =
     'ComItemsGuid' in lost
       ? await readRows(tableQuery('qt_Personnelbase_OldCard_ServiceSmall', 'Guid,TotNum', sql`Guid=${guid(lost.ComItemsGuid)}`))
-      : await readRows(tableQuery(
-        'qt_MemberPackage_UseDetail',
-        'isnull(sum(Num),0) as Used',
-        sql`PackageDetailID=${int(lost.PackageDetailID)} and MemberGuid=${guid(lost.PersonGuid)}`,
-        { key: 'Used' },
-      ))
+      : await readRows(
+          tableQuery(
+            'qt_MemberPackage_UseDetail',
+            'isnull(sum(Num),0) as Used',
+            sql`PackageDetailID=${int(lost.PackageDetailID)} and MemberGuid=${guid(lost.PersonGuid)}`,
+            { key: 'Used' },
+          ),
+        )
   if (!rows) return undefined
-  const n = Number('ComItemsGuid' in lost ? rows[0]?.TotNum : rows[0]?.Used ?? 0)
+  const n = Number('ComItemsGuid' in lost ? rows[0]?.TotNum : (rows[0]?.Used ?? 0))
   return Number.isFinite(n) ? n : undefined
 }
 
@@ -105,7 +127,12 @@ function persons(personData: unknown): { where: SqlLiteral; count: number } {
   return { where: fragment`(p.ID in (${list(ids, int)}) or p.Guid in (${list(guids, guid)}))`, count: ids.length + guids.length }
 }
 
-const SIGNED = { up: fragment``, in: fragment` and s.Status in ('1','2')`, out: fragment` and s.Status='2'`, today: fragment` and datediff(day,s.Signintime,getdate())=0` }
+const SIGNED = {
+  up: fragment``,
+  in: fragment` and s.Status in ('1','2')`,
+  out: fragment` and s.Status='2'`,
+  today: fragment` and datediff(day,s.Signintime,getdate())=0`,
+}
 
 /**
  * A sign-up (no SignInType), sign-in (0) or sign-out (1) of an activity arrived when every person it
@@ -116,11 +143,13 @@ export async function signUpsArrived(lost: Row): Promise<Arrival> {
   const who = persons(lost.PersonData)
   if (!who.count) return false
   const state = lost.SignInType === undefined ? SIGNED.up : String(lost.SignInType) === '1' ? SIGNED.out : String(lost.Cycle) === '1' ? SIGNED.today : SIGNED.in
-  const rows = await readRows(tableQuery(
-    sql`(select distinct s.PersonID from qt_ActSignUp s left join qt_Personnelbase p on p.ID=s.PersonID where s.ActID=${int(lost.ActID)} and s.DeleteFlag='0'${state} and ${who.where}) t`,
-    'PersonID',
-    '',
-    { key: 'PersonID', order: 'PersonID asc' },
-  ))
+  const rows = await readRows(
+    tableQuery(
+      sql`(select distinct s.PersonID from qt_ActSignUp s left join qt_Personnelbase p on p.ID=s.PersonID where s.ActID=${int(lost.ActID)} and s.DeleteFlag='0'${state} and ${who.where}) t`,
+      'PersonID',
+      '',
+      { key: 'PersonID', order: 'PersonID asc' },
+    ),
+  )
   return rows === undefined ? undefined : rows.length >= who.count
 }

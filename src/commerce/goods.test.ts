@@ -42,7 +42,11 @@ describe('goods list', () => {
     expect(warned).toContain('高钙中老年奶粉') // 5 of 5
     expect(warned).not.toContain('老年益生菌') // 6 of 5
     expect(tab(2).every(inStockWarning)).toBe(true)
-    expect(tab(3).map((r) => r.Name).sort()).toEqual(['低脂牛奶', '四脚拐杖', '坐便椅', '铝合金助行器'].sort())
+    expect(
+      tab(3)
+        .map((r) => r.Name)
+        .sort(),
+    ).toEqual(['低脂牛奶', '四脚拐杖', '坐便椅', '铝合金助行器'].sort())
     // the search narrows a tab; a quote stays inside the literal
     expect(tab(2, '粉').map((r) => r.Name)).toEqual(['高钙中老年奶粉'])
     expect(tab(0, '拐杖').map((r) => r.Name)).toEqual(['防滑拐杖头', '老年助行拐杖', '四脚拐杖'])
@@ -76,7 +80,18 @@ describe('review setting', () => {
 })
 
 describe('editor form', () => {
-  const filled: GoodsForm = { ...emptyForm(), BigType: '21', SmallType: '211', CategoryRate: '0.05', Name: '燕麦', Price: '0', Specifications: '66011', Num: '0', AlarmNum: '0', PayType: '2' }
+  const filled: GoodsForm = {
+    ...emptyForm(),
+    BigType: '21',
+    SmallType: '211',
+    CategoryRate: '0.05',
+    Name: '燕麦',
+    Price: '0',
+    Specifications: '66011',
+    Num: '0',
+    AlarmNum: '0',
+    PayType: '2',
+  }
   it.each([
     [{ BigType: '' }, '请选择商品大类'],
     [{ SmallType: '' }, '请选择商品小类'],
@@ -99,11 +114,32 @@ describe('editor form', () => {
     const groups = { LPhoto: 'a'.repeat(32), EPhoto: '' }
     const added = goodsSaveForm(filled, groups, { modify: false, Guid: 'b'.repeat(32), merchant, now: '2026-01-02 03:04:05', typed: 'x', review: true })
     expect(Object.keys(added)).toEqual([
-      'LPhoto', 'EPhoto', 'Num', 'Name', 'Falge', 'BigType', 'PayType', 'Price', 'AlarmNum', 'SmallType', 'Specifications', 'CategoryRate', 'Freight',
-      'Guid', 'Business', 'AddTime', 'Deleted', 'Describe', 'State', 'published',
+      'LPhoto',
+      'EPhoto',
+      'Num',
+      'Name',
+      'Falge',
+      'BigType',
+      'PayType',
+      'Price',
+      'AlarmNum',
+      'SmallType',
+      'Specifications',
+      'CategoryRate',
+      'Freight',
+      'Guid',
+      'Business',
+      'AddTime',
+      'Deleted',
+      'Describe',
+      'State',
+      'published',
     ])
     expect(added).toMatchObject({ State: 0, published: 1, Deleted: 0, Business: merchant })
-    expect(goodsSaveForm(filled, groups, { modify: false, Guid: 'b'.repeat(32), merchant, now: '', typed: '', review: false })).toMatchObject({ State: 1, published: 2 })
+    expect(goodsSaveForm(filled, groups, { modify: false, Guid: 'b'.repeat(32), merchant, now: '', typed: '', review: false })).toMatchObject({
+      State: 1,
+      published: 2,
+    })
     const modified = goodsSaveForm(filled, groups, { modify: true, Guid: 'c'.repeat(32) })
     expect(modified).not.toHaveProperty('Describe')
     expect(modified).not.toHaveProperty('State')

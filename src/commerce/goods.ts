@@ -72,39 +72,38 @@ export function bigTypesQuery(only: unknown, merchant: string) {
   return tableQuery(
     'qt_GoodsType',
     'ID,ClassName',
-    only === undefined
-        ? sql`ID in (select BigID from qt_ServiceGoodsItem where ServiceGuid=${guid(merchant)}) and PreID=2`
-        : sql`ID=${int(only)}`,
+    only === undefined ? sql`ID in (select BigID from qt_ServiceGoodsItem where ServiceGuid=${guid(merchant)}) and PreID=2` : sql`ID=${int(only)}`,
     { key: 'ID', order: 'ID asc' },
   )
 }
 
 /** The small types the merchant may sell under a big type, with their commission. */
-export const smallTypesQuery = (bigType: unknown, merchant: string) => tableQuery(
-  'qt_ServiceGoodsItem',
-  'ID,SmallID,Commission,(select ClassName from qt_Category where ID=qt_ServiceGoodsItem.SmallID) as ClassName',
-  sql`ServiceGuid=${guid(merchant)} and BigID=${int(bigType)}`,
-  { key: 'ID', order: 'ID asc' },
-)
+export const smallTypesQuery = (bigType: unknown, merchant: string) =>
+  tableQuery(
+    'qt_ServiceGoodsItem',
+    'ID,SmallID,Commission,(select ClassName from qt_Category where ID=qt_ServiceGoodsItem.SmallID) as ClassName',
+    sql`ServiceGuid=${guid(merchant)} and BigID=${int(bigType)}`,
+    { key: 'ID', order: 'ID asc' },
+  )
 
 /** The selling units (a tap), or the record's own alone (`only`). */
-export const unitsQuery = (only?: unknown) => tableQuery(
-  'Base_Dictionary',
-  '*',
-  only === undefined ? sql`TreeID=(select top 1 ID from Base_DictionaryTree where DictionaryName=${text(UNIT_DICTIONARY)})` : sql`ID=${int(only)}`,
-  { key: 'ID', order: 'ID asc' },
-)
+export const unitsQuery = (only?: unknown) =>
+  tableQuery(
+    'Base_Dictionary',
+    '*',
+    only === undefined ? sql`TreeID=(select top 1 ID from Base_DictionaryTree where DictionaryName=${text(UNIT_DICTIONARY)})` : sql`ID=${int(only)}`,
+    { key: 'ID', order: 'ID asc' },
+  )
 
 /**
  * The review setting of the signed-in merchant's corporation, read through the merchant's own
  * record, so that it holds also for a merchant that has no goods yet.
  */
-export const reviewSettingQuery = (merchant: string) => tableQuery(
-  'qt_Setting a inner join qt_MerchantServices b on a.CorpID=b.CorpID',
-  'a.ID,a.Setting',
-  sql`b.Guid=${guid(merchant)}`,
-  { key: 'ID', order: 'a.ID desc' },
-)
+export const reviewSettingQuery = (merchant: string) =>
+  tableQuery('qt_Setting a inner join qt_MerchantServices b on a.CorpID=b.CorpID', 'a.ID,a.Setting', sql`b.Guid=${guid(merchant)}`, {
+    key: 'ID',
+    order: 'a.ID desc',
+  })
 
 /** `Setting` 1 of the first row: new goods wait for review. */
 export const reviewRequired = (rows: unknown): boolean => Array.isArray(rows) && rows.length > 0 && asText(rows[0]?.Setting) === '1'

@@ -61,7 +61,11 @@ function useOptions(textOf: (row: any) => string, idOf: (row: any) => string) {
       options.value = [{ text: CHOOSE }, ...(Array.isArray(rows) ? rows : []).map((r) => ({ text: textOf(r), row: r }))]
     },
     /** the position of the row of that id, 0 when none holds it */
-    find: (id: unknown) => Math.max(0, options.value.findIndex((o) => o.row && idOf(o.row) === asText(id))),
+    find: (id: unknown) =>
+      Math.max(
+        0,
+        options.value.findIndex((o) => o.row && idOf(o.row) === asText(id)),
+      ),
     row: (i: number) => options.value[i]?.row,
   }
 }
@@ -70,9 +74,18 @@ export type Sheet = '' | 'big' | 'small' | 'unit'
 
 /** The three pickers over the form's BigType, SmallType (with its CategoryRate) and Specifications. */
 export function useGoodsPickers(form: GoodsForm) {
-  const big = useOptions((r) => asText(r.ClassName), (r) => asText(r.ID))
-  const small = useOptions((r) => asText(r.ClassName), (r) => asText(r.SmallID))
-  const unit = useOptions((r) => asText(r.TextValue), (r) => asText(r.ID))
+  const big = useOptions(
+    (r) => asText(r.ClassName),
+    (r) => asText(r.ID),
+  )
+  const small = useOptions(
+    (r) => asText(r.ClassName),
+    (r) => asText(r.SmallID),
+  )
+  const unit = useOptions(
+    (r) => asText(r.TextValue),
+    (r) => asText(r.ID),
+  )
   const sheet = ref<Sheet>('')
   const shown = () => (sheet.value === 'big' ? big : sheet.value === 'small' ? small : unit)
   const smallDisabled = computed(() => !form.BigType)
@@ -185,7 +198,11 @@ export function usePayBoxes(form: GoodsForm) {
     boxes.onDelivery = onDelivery
     form.PayType = payTypeOf(online, onDelivery)
   }
-  return { boxes, set, tap: (which: 'online' | 'onDelivery') => (which === 'online' ? set(!boxes.online, boxes.onDelivery) : set(boxes.online, !boxes.onDelivery)) }
+  return {
+    boxes,
+    set,
+    tap: (which: 'online' | 'onDelivery') => (which === 'online' ? set(!boxes.online, boxes.onDelivery) : set(boxes.online, !boxes.onDelivery)),
+  }
 }
 
 /** The carousel's file group and removed pictures, the display picture, and their save steps. */
@@ -299,7 +316,14 @@ export function useGoodsRecordSave(r: GoodsRecord) {
       savetype: editing ? 1 : 0,
       form: editing
         ? goodsSaveForm(r.form, groups, { modify: true, Guid: r.goodsGuid.value })
-        : goodsSaveForm(r.form, groups, { modify: false, Guid: goodsSave.id('Guid', GetGuid), merchant: GetUserGuid(), now: GetCurDate(), typed: r.typed.value, review: r.review.value }),
+        : goodsSaveForm(r.form, groups, {
+            modify: false,
+            Guid: goodsSave.id('Guid', GetGuid),
+            merchant: GetUserGuid(),
+            now: GetCurDate(),
+            typed: r.typed.value,
+            review: r.review.value,
+          }),
     })
     let result: StepResult
     try {

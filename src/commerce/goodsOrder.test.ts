@@ -82,7 +82,16 @@ describe('shipping', () => {
     s.SendPhone = 'abc'
     expect(shipmentFailure(s)).toBeUndefined()
     s.LogisticsNumber = 'typed later'
-    expect(shipForm('g', s, 'now')).toEqual({ Guid: 'g', OrderState: 2, SendType: '2', Company: '', LogisticsNumber: '', SendPhone: 'abc', SendPerson: '小王', ShippedTime: 'now' })
+    expect(shipForm('g', s, 'now')).toEqual({
+      Guid: 'g',
+      OrderState: 2,
+      SendType: '2',
+      Company: '',
+      LogisticsNumber: '',
+      SendPhone: 'abc',
+      SendPerson: '小王',
+      ShippedTime: 'now',
+    })
     chooseWay(s, '1')
     expect(shipmentFailure(s)).toBe('请输入配送公司')
   })

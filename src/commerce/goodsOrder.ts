@@ -166,11 +166,8 @@ export function shipForm(orderGuid: string, s: Shipment, now: string) {
 
 export const orderDetailQuery = (orderGuid: string) => tableQuery(ORDERS_TABLE, '*', sql`Guid=${guid(orderGuid)}`)
 
-export const goodsCarouselQuery = (goodsGuid: string) => tableQuery(
-  'Base_Files',
-  '*',
-  sql`TaskGuid=(select top 1 LPhoto from qt_Commodity where Guid=${guid(goodsGuid)})`,
-)
+export const goodsCarouselQuery = (goodsGuid: string) =>
+  tableQuery('Base_Files', '*', sql`TaskGuid=(select top 1 LPhoto from qt_Commodity where Guid=${guid(goodsGuid)})`)
 
 const EN = '\u2002'
 /** The detail's spread labels: en spaces between the characters, the full-width colon last. */

@@ -63,7 +63,10 @@ describe('the offer description', () => {
   })
 
   it('makes the editor paths absolute and removes what would run, also markup made by the escapes', () => {
-    const html = descriptionHtml('<img src="/UEdit/net/upload/a.png">%3Cimg src=x onerror=alert(1)%3E%3Cscript%3Ealert(2)%3C/script%3E<p>ok</p>', 'https://srv.example/')
+    const html = descriptionHtml(
+      '<img src="/UEdit/net/upload/a.png">%3Cimg src=x onerror=alert(1)%3E%3Cscript%3Ealert(2)%3C/script%3E<p>ok</p>',
+      'https://srv.example/',
+    )
     expect(html).toContain('src="https://srv.example//UEdit/net/upload/a.png"')
     expect(html).not.toMatch(/onerror|<script/i)
     expect(html).toContain('<p>ok</p>')
@@ -72,7 +75,16 @@ describe('the offer description', () => {
 })
 
 describe('the confirmation', () => {
-  const offer = { Guid: 'c0d00000000000000000000000000001', GoodsGuid: 'g', GroupPrice: 12.5, Freight: 8, GroupNum: 'TG001', GoodsName: '大米', PickUpTime: '2027-01-02 10:00:00', EventSpecific: 0 }
+  const offer = {
+    Guid: 'c0d00000000000000000000000000001',
+    GoodsGuid: 'g',
+    GroupPrice: 12.5,
+    Freight: 8,
+    GroupNum: 'TG001',
+    GoodsName: '大米',
+    PickUpTime: '2027-01-02 10:00:00',
+    EventSpecific: 0,
+  }
   const state = (over: Partial<ConfirmState> = {}): ConfirmState => ({
     way: '0',
     deptId: '111',
@@ -96,16 +108,47 @@ describe('the confirmation', () => {
     const pickup = createBody(state())
     expect([pickup.Money, pickup.Freight, pickup.ReceivingGoods, pickup.ReceivingAddress]).toEqual(['37.50', 0, 1, '浙江省幸福社区第一网格'])
     const express = createBody(state({ way: '1' }))
-    expect([express.Money, express.Freight, express.ReceivingGoods, express.Phone, express.ReceivingPersonPhone, express.Address]).toEqual(['45.50', '8.00', 2, '139', '13900010045', '浙江省曙光路88号'])
+    expect([express.Money, express.Freight, express.ReceivingGoods, express.Phone, express.ReceivingPersonPhone, express.Address]).toEqual([
+      '45.50',
+      '8.00',
+      2,
+      '139',
+      '13900010045',
+      '浙江省曙光路88号',
+    ])
     expect('ReceivingAddress' in express).toBe(false)
   })
 
   it('sends the fields in the server order, without ReceivingAddress when none was loaded, the activity only when bound', () => {
     const body = createBody(state({ elder: { Guid: 'e1', Name: '郑秀梅', Age: 79 } }))
     expect(Object.keys(body)).toEqual([
-      'OrderType', 'UserID', 'CreateUserName', 'GroupPuchaseGuid', 'GroupPuchaseName', 'PersonName', 'Phone', 'GoodsName', 'Num', 'GroupPrice', 'Money',
-      'SelfRaising', 'Remarks', 'Age', 'Freight', 'ReceivingGoods', 'DoTime', 'ReceivingPersonName', 'ReceivingPersonPhone', 'GoodsMoney', 'PersonGuid',
-      'Address', 'CreateUserGuid', 'DeptID', 'GoodsGuid', 'MembetActivitiesGuid', 'MembetActivitiesName',
+      'OrderType',
+      'UserID',
+      'CreateUserName',
+      'GroupPuchaseGuid',
+      'GroupPuchaseName',
+      'PersonName',
+      'Phone',
+      'GoodsName',
+      'Num',
+      'GroupPrice',
+      'Money',
+      'SelfRaising',
+      'Remarks',
+      'Age',
+      'Freight',
+      'ReceivingGoods',
+      'DoTime',
+      'ReceivingPersonName',
+      'ReceivingPersonPhone',
+      'GoodsMoney',
+      'PersonGuid',
+      'Address',
+      'CreateUserGuid',
+      'DeptID',
+      'GoodsGuid',
+      'MembetActivitiesGuid',
+      'MembetActivitiesName',
     ])
     const binding = { MembetActivitiesGuid: 'a1', MembetActivitiesName: '重阳敬老月' }
     expect(createBody(state({ binding })).MembetActivitiesName).toBe('')
@@ -132,7 +175,16 @@ describe('the confirmation', () => {
     expect(submitRefusal(state(over as Partial<ConfirmState>))).toBe(refusal)
   })
 
-  it.each([['3', 3], ['1', 1], [2, 2], ['2x', undefined], ['1.5', undefined], ['0', undefined], ['-1', undefined], [' ', undefined]])('quantity %j reads as %j', (v, n) => {
+  it.each([
+    ['3', 3],
+    ['1', 1],
+    [2, 2],
+    ['2x', undefined],
+    ['1.5', undefined],
+    ['0', undefined],
+    ['-1', undefined],
+    [' ', undefined],
+  ])('quantity %j reads as %j', (v, n) => {
     expect(wholeQuantity(v)).toBe(n)
   })
 })
@@ -158,11 +210,17 @@ describe('the balance payment', () => {
     expect(balanceNote(money, balance)).toBe(note)
   })
 
-  it('masks places 4 to 7 of the phone and pays the order\'s own amount and elder', () => {
+  it("masks places 4 to 7 of the phone and pays the order's own amount and elder", () => {
     expect(maskedPhone('13700020045')).toBe('137****0045')
     expect(maskedPhone('')).toBe('')
     expect(payBody({ OrderGuid: 'o1', OrderNum: 'TG1', ReceivingGoods: '1' }, { Money: 37.5, PersonGuid: 'e1' })).toEqual({
-      OrderType: '0', PayType: 3, Money: '37.50', OrderGuid: 'o1', PersonGuid: 'e1', OrderNum: 'TG1', ReceivingGoods: '1',
+      OrderType: '0',
+      PayType: 3,
+      Money: '37.50',
+      OrderGuid: 'o1',
+      PersonGuid: 'e1',
+      OrderNum: 'TG1',
+      ReceivingGoods: '1',
     })
   })
 })

@@ -96,12 +96,13 @@ export function catalogueQuery(deptId: string, category: unknown, search: string
 
 export const detailLink = (offerGuid: unknown) => link('./CommodityDetails', { GoodsID: asText(offerGuid) })
 
-export const offerQuery = (offerGuid: string) => tableQuery(
-  '(select g.*,(select count(*) from qv_GroupPurchaseOrder o where o.GroupPuchaseGuid=g.Guid) as Num,j.GoodsPic,j.GoodsRemarks,j.GoodsUnit ' +
-    'from qv_GroupPurchase g left join qv_JXC_Goods j on j.Guid=g.GoodsGuid)',
-  'top 1 *',
-  sql`Guid=${guid(offerGuid)}`,
-)
+export const offerQuery = (offerGuid: string) =>
+  tableQuery(
+    '(select g.*,(select count(*) from qv_GroupPurchaseOrder o where o.GroupPuchaseGuid=g.Guid) as Num,j.GoodsPic,j.GoodsRemarks,j.GoodsUnit ' +
+      'from qv_GroupPurchase g left join qv_JXC_Goods j on j.Guid=g.GoodsGuid)',
+    'top 1 *',
+    sql`Guid=${guid(offerGuid)}`,
+  )
 
 export const picturesQuery = (pictureGroup: string) => groupFilesQuery(pictureGroup, 'filePath,id')
 
@@ -175,37 +176,37 @@ export const WAYS: { value: Way; label: string }[] = [
   { value: '1', label: '快递发货' },
 ]
 
-export const confirmOfferQuery = (offerGuid: string, deptId: string) => tableQuery(
-  sql`(select g.*,j.GoodsUnit,(select top 1 f.FilePath from Base_Files f where f.TaskGuid=j.GoodsPic) as Filepath,(select top 1 d.DeptPhone from Base_Dept d where d.ID=${outletLiteral(deptId)}) as DeptPhone from qv_GroupPurchase g left join qv_JXC_Goods j on j.Guid=g.GoodsGuid)`,
-  '*',
-  sql`Guid=${guid(offerGuid)}`,
-)
+export const confirmOfferQuery = (offerGuid: string, deptId: string) =>
+  tableQuery(
+    sql`(select g.*,j.GoodsUnit,(select top 1 f.FilePath from Base_Files f where f.TaskGuid=j.GoodsPic) as Filepath,(select top 1 d.DeptPhone from Base_Dept d where d.ID=${outletLiteral(deptId)}) as DeptPhone from qv_GroupPurchase g left join qv_JXC_Goods j on j.Guid=g.GoodsGuid)`,
+    '*',
+    sql`Guid=${guid(offerGuid)}`,
+  )
 
 /** The elders of the steward's service area: approved, not deleted. */
-export const eldersQuery = (userId: string) => tableQuery(
-  'qt_Personnelbase',
-  'ID,Guid,Name,Age,OldPhone',
-  sql`DeptID=(select top 1 h.Cservicearea from qt_CommunityHouseKeeper h where h.UserID=${int(userId)}) and AuditStatus='审核通过' and isnull(Status,'')<>'-1'`,
-)
+export const eldersQuery = (userId: string) =>
+  tableQuery(
+    'qt_Personnelbase',
+    'ID,Guid,Name,Age,OldPhone',
+    sql`DeptID=(select top 1 h.Cservicearea from qt_CommunityHouseKeeper h where h.UserID=${int(userId)}) and AuditStatus='审核通过' and isnull(Status,'')<>'-1'`,
+  )
 
 /** The chosen elder with the outlet's names and its area's names (store pickup). */
-export const elderWithOutletQuery = (elderGuid: string, deptId: string) => tableQuery(
-  sql`(select p.id,p.Guid,p.OldPhone,p.Age,p.Name,p.Status,p.source,p.AuditStatus,a.AreaName,a.ShengName,a.ShiName,a.XianName,a.XiangName,a.ChunName,d.DeptName,d.ServiceAreaName from qt_Personnelbase p left join Base_Dept d on d.ID=${outletLiteral(deptId)} left join Base_Area a on a.ID=d.AreaID)`,
-  'id,Guid,OldPhone,Age,Name,AreaName,ShengName,ShiName,XianName,XiangName,ChunName,DeptName,ServiceAreaName',
-  sql`Guid=${guid(elderGuid)} and isnull(Status,'')<>'-1' and isnull(source,'')<>'3' and AuditStatus='审核通过'`,
-)
+export const elderWithOutletQuery = (elderGuid: string, deptId: string) =>
+  tableQuery(
+    sql`(select p.id,p.Guid,p.OldPhone,p.Age,p.Name,p.Status,p.source,p.AuditStatus,a.AreaName,a.ShengName,a.ShiName,a.XianName,a.XiangName,a.ChunName,d.DeptName,d.ServiceAreaName from qt_Personnelbase p left join Base_Dept d on d.ID=${outletLiteral(deptId)} left join Base_Area a on a.ID=d.AreaID)`,
+    'id,Guid,OldPhone,Age,Name,AreaName,ShengName,ShiName,XianName,XiangName,ChunName,DeptName,ServiceAreaName',
+    sql`Guid=${guid(elderGuid)} and isnull(Status,'')<>'-1' and isnull(source,'')<>'3' and AuditStatus='审核通过'`,
+  )
 
-export const defaultAddressQuery = (elderGuid: string) => tableQuery(
-  'qv_ShippingAddress',
-  '*',
-  sql`CustomerGuid=${guid(elderGuid)} and DefaultState='1'`,
-)
+export const defaultAddressQuery = (elderGuid: string) => tableQuery('qv_ShippingAddress', '*', sql`CustomerGuid=${guid(elderGuid)} and DefaultState='1'`)
 
-export const bindingQuery = (offerGuid: string) => tableQuery(
-  'qt_GroupBuyingActivityBinding',
-  'MembetActivitiesGuid,(select top 1 a.Actname from qt_Public_MembetActivities a where a.Guid=qt_GroupBuyingActivityBinding.MembetActivitiesGuid) as MembetActivitiesName,id',
-  sql`GroupPurchaseGuid=${guid(offerGuid)}`,
-)
+export const bindingQuery = (offerGuid: string) =>
+  tableQuery(
+    'qt_GroupBuyingActivityBinding',
+    'MembetActivitiesGuid,(select top 1 a.Actname from qt_Public_MembetActivities a where a.Guid=qt_GroupBuyingActivityBinding.MembetActivitiesGuid) as MembetActivitiesName,id',
+    sql`GroupPurchaseGuid=${guid(offerGuid)}`,
+  )
 
 /** The outlet address: the non-empty area names, province to village, then the outlet's name. */
 export function serviceAddress(row: Row): string {
@@ -328,18 +329,15 @@ export const payLink = (reply: Row) =>
 // ---- balance payment -----------------------------------------------------------------------------
 
 /** The order with the amount and the elder it was created for: the payment trusts these, not the link. */
-export const payOrderQuery = (orderGuid: string) => tableQuery(
-  'qv_GroupPurchaseOrder',
-  'ID,Guid,OrderStatus,Money,PersonGuid',
-  sql`Guid=${guid(orderGuid)}`,
-)
+export const payOrderQuery = (orderGuid: string) => tableQuery('qv_GroupPurchaseOrder', 'ID,Guid,OrderStatus,Money,PersonGuid', sql`Guid=${guid(orderGuid)}`)
 
-export const payElderQuery = (elderGuid: string) => tableQuery(
-  '(select p.id,p.Guid,p.Phone2,p.Age,p.Name,p.PayPassword,p.PreMoney,a.ShengName,a.ShiName,a.XianName,a.XiangName,a.ChunName,d.DeptName,d.DeptPhone ' +
-    'from qt_Personnelbase p left join Base_Dept d on d.ID=p.DeptID left join Base_Area a on a.ID=d.AreaID)',
-  '*',
-  sql`Guid=${guid(elderGuid)}`,
-)
+export const payElderQuery = (elderGuid: string) =>
+  tableQuery(
+    '(select p.id,p.Guid,p.Phone2,p.Age,p.Name,p.PayPassword,p.PreMoney,a.ShengName,a.ShiName,a.XianName,a.XiangName,a.ChunName,d.DeptName,d.DeptPhone ' +
+      'from qt_Personnelbase p left join Base_Dept d on d.ID=p.DeptID left join Base_Area a on a.ID=d.AreaID)',
+    '*',
+    sql`Guid=${guid(elderGuid)}`,
+  )
 
 /** The balance as the note shows it: an empty balance is 0. */
 export const balanceShown = (preMoney: unknown) => (blank(preMoney) ? '0' : String(preMoney))

@@ -50,7 +50,11 @@ describe('the order list on the demo tables', () => {
   it('reads the order, the pickup code and the offer grid', () => {
     const [o] = list(s, orderQuery(PICKUP_ORDER(1)))
     expect(o).toMatchObject({ GoodsName: '五常大米 5kg', Num: 2, OrderNum: 'TG202612300000650001', imgsrc: '/Upload/groupbuy/goods-1-1.svg' })
-    expect(list(s, codeQuery(PICKUP_ORDER(1)))[0]).toMatchObject({ Guid: PICKUP_ORDER(1), Filepath: '/Upload/groupbuy/goods-1-1.svg', OrderTime: expect.any(String) })
+    expect(list(s, codeQuery(PICKUP_ORDER(1)))[0]).toMatchObject({
+      Guid: PICKUP_ORDER(1),
+      Filepath: '/Upload/groupbuy/goods-1-1.svg',
+      OrderTime: expect.any(String),
+    })
     expect(() => orderQuery("x' or '1'='1")).toThrow()
     const offers = list(s, offerGridQuery())
     expect(new Set(offers.map((r: any) => String(r.ActivityStatus)))).toEqual(new Set(['1', '2']))
@@ -62,9 +66,27 @@ describe('state words and buttons', () => {
   const pickup = (o: Record<string, unknown>) => ({ OrderStatus: 2, SendStatus: 1, ReceivingGoods: 1, DoTime: '2026-12-30 09:00:00', ...o })
   it.each([
     ['stocking, pickup minute passed', pickup({}), '备货中', ['待提货', '请在指定时间进行提货', '商品已经可以提货'], ['cancel', 'code', 'again']],
-    ['stocking, in the pickup minute', pickup({ DoTime: '2026-12-30 10:00:00' }), '备货中', ['备货中', '请在指定时间进行提货', '商品正在备货中'], ['cancel', 'code', 'again']],
-    ['stocking, before the pickup', pickup({ DoTime: '2026-12-30 10:01:00' }), '备货中', ['备货中', '请在指定时间进行提货', '商品正在备货中'], ['cancel', 'code', 'again']],
-    ['stocking, a pickup time that is no date', pickup({ DoTime: '明天' }), '备货中', ['备货中', '请在指定时间进行提货', '商品正在备货中'], ['cancel', 'code', 'again']],
+    [
+      'stocking, in the pickup minute',
+      pickup({ DoTime: '2026-12-30 10:00:00' }),
+      '备货中',
+      ['备货中', '请在指定时间进行提货', '商品正在备货中'],
+      ['cancel', 'code', 'again'],
+    ],
+    [
+      'stocking, before the pickup',
+      pickup({ DoTime: '2026-12-30 10:01:00' }),
+      '备货中',
+      ['备货中', '请在指定时间进行提货', '商品正在备货中'],
+      ['cancel', 'code', 'again'],
+    ],
+    [
+      'stocking, a pickup time that is no date',
+      pickup({ DoTime: '明天' }),
+      '备货中',
+      ['备货中', '请在指定时间进行提货', '商品正在备货中'],
+      ['cancel', 'code', 'again'],
+    ],
     ['unpaid pickup', pickup({ OrderStatus: 1 }), '备货中', ['待提货', '请在指定时间进行提货', '商品已经可以提货'], ['cancel', 'code', 'again']],
     ['express in stock', pickup({ ReceivingGoods: 2, DoTime: '' }), '备货中', ['备货中', '请在指定时间进行提货', '商品正在备货中'], ['cancel', 'again']],
     ['express shipped', pickup({ ReceivingGoods: 2, SendStatus: '2' }), '已发货', ['已发货', '货物已发出，请注意查收', '商品已经发货'], ['receipt', 'again']],
@@ -73,7 +95,13 @@ describe('state words and buttons', () => {
     ['finished', pickup({ SendStatus: 4 }), '已完成', ['已完成', '交易已完成，感谢您的购买', '交易已完成'], ['again']],
     ['another goods state', pickup({ SendStatus: 9 }), '9', ['9', '9', '9'], ['again']],
     ['cancelled in stock', pickup({ OrderStatus: '4' }), '已取消', ['已取消', '交易已取消，感谢您的购买', '交易已经取消'], ['again']],
-    ['cancelled express shipped', pickup({ OrderStatus: 4, SendStatus: 2, ReceivingGoods: 2 }), '已取消', ['已取消', '交易已取消，感谢您的购买', '交易已经取消'], ['again']],
+    [
+      'cancelled express shipped',
+      pickup({ OrderStatus: 4, SendStatus: 2, ReceivingGoods: 2 }),
+      '已取消',
+      ['已取消', '交易已取消，感谢您的购买', '交易已经取消'],
+      ['again'],
+    ],
   ])('%s', (_, order, word, header, buttons) => {
     expect(listWord(order)).toBe(word)
     const h = detailHeader(order, now)

@@ -47,29 +47,27 @@ export function orderListQuery(userId: string, deptId: string, tab: Tab, search:
   }
 }
 
-export const orderQuery = (orderGuid: string) => tableQuery(
-  'qv_GroupPurchaseOrder',
-  'ID,Guid,SendStatus,PersonName,PersonGuid,Phone,ReceivingAddress,Address,GoodsName,GroupPrice,Num,GoodsMoney,Money,OrderNum,OrderPayTime,' +
-    `ExpressName,ExpressOrder,SendTime,ReceivingGoods,DoTime,OrderStatus,GoodsGuid,GroupPuchaseGuid,${goodsPicture} as imgsrc,${elderPhoto} as PersonImg`,
-  sql`Guid=${guid(orderGuid)}`,
-  { key: 'ID' },
-)
+export const orderQuery = (orderGuid: string) =>
+  tableQuery(
+    'qv_GroupPurchaseOrder',
+    'ID,Guid,SendStatus,PersonName,PersonGuid,Phone,ReceivingAddress,Address,GoodsName,GroupPrice,Num,GoodsMoney,Money,OrderNum,OrderPayTime,' +
+      `ExpressName,ExpressOrder,SendTime,ReceivingGoods,DoTime,OrderStatus,GoodsGuid,GroupPuchaseGuid,${goodsPicture} as imgsrc,${elderPhoto} as PersonImg`,
+    sql`Guid=${guid(orderGuid)}`,
+    { key: 'ID' },
+  )
 
 /** The offers on sale or closed, of every outlet. */
-export const offerGridQuery = () => tableQuery(
-  `(select g.ID,g.Guid,g.GoodsName,g.GroupPrice,g.ActivityStatus,j.GoodsTypeID,${firstFile('j.GoodsPic')} as imgsrc ` +
-    'from qv_GroupPurchase g left join qv_JXC_Goods j on j.Guid=g.GoodsGuid)',
-  'ID,Guid,GoodsName,GroupPrice,ActivityStatus,GoodsTypeID,imgsrc',
-  '(ActivityStatus=1 or ActivityStatus=2)',
-  { key: 'ID' },
-)
+export const offerGridQuery = () =>
+  tableQuery(
+    `(select g.ID,g.Guid,g.GoodsName,g.GroupPrice,g.ActivityStatus,j.GoodsTypeID,${firstFile('j.GoodsPic')} as imgsrc ` +
+      'from qv_GroupPurchase g left join qv_JXC_Goods j on j.Guid=g.GoodsGuid)',
+    'ID,Guid,GoodsName,GroupPrice,ActivityStatus,GoodsTypeID,imgsrc',
+    '(ActivityStatus=1 or ActivityStatus=2)',
+    { key: 'ID' },
+  )
 
-export const codeQuery = (orderGuid: string) => tableQuery(
-  'qv_GroupPurchaseOrder',
-  `top 1 *,${goodsPicture} as Filepath`,
-  sql`Guid=${guid(orderGuid)}`,
-  { key: 'ID' },
-)
+export const codeQuery = (orderGuid: string) =>
+  tableQuery('qv_GroupPurchaseOrder', `top 1 *,${goodsPicture} as Filepath`, sql`Guid=${guid(orderGuid)}`, { key: 'ID' })
 
 // ---- states --------------------------------------------------------------------------------------
 
@@ -171,4 +169,3 @@ export const receiptBody = (o: Row) => ({ Guid: asText(o.Guid), GroupPuchaseGuid
 export const orderLink = (orderGuid: unknown) => link('./OrderDetails', { guid: asText(orderGuid) })
 export const codeLink = (orderGuid: unknown) => link('./OrderDetailsCode', { OrderGuid: asText(orderGuid) })
 export const againLink = (offerGuid: unknown) => detailLink(offerGuid)
-

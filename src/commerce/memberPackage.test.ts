@@ -23,7 +23,12 @@ describe('benefit rows', () => {
   })
 
   it('blocks package items that need a home visit only', () => {
-    expect([packageBlock({ IsService: '1' }), packageBlock({ IsService: 1 }), packageBlock({ IsService: null }), packageBlock({ IsService: '0', TotNum: 0 })]).toEqual(['请选择无需上门的服务', '请选择无需上门的服务', '', ''])
+    expect([
+      packageBlock({ IsService: '1' }),
+      packageBlock({ IsService: 1 }),
+      packageBlock({ IsService: null }),
+      packageBlock({ IsService: '0', TotNum: 0 }),
+    ]).toEqual(['请选择无需上门的服务', '请选择无需上门的服务', '', ''])
   })
 
   it('numbers a use "MD", fourteen digits and 1 to 10000', () => {

@@ -36,32 +36,35 @@ export interface PackageMember {
   FilePath?: string
 }
 
-export const packageMemberQuery = (memberGuid: string) => tableQuery(
-  'qt_Personnelbase',
-  'ID,Guid,Name,Age,Sex,OldPhone,CardID,' +
-    '(select top 1 r.RankName from qt_Personnelbase_OldCard_Rank r where r.ID=qt_Personnelbase.MembershipLevelID) as RankName,' +
-    '(select top 1 r.ID from qt_Personnelbase_OldCard_Rank r where r.ID=qt_Personnelbase.MembershipLevelID) as RankID,' +
-    '(select top 1 f.FilePath from Base_Files f where f.TaskGuid=qt_Personnelbase.PersonImg order by f.id) as FilePath',
-  sql`Guid=${guid(memberGuid)}`,
-  { order: 'id asc' },
-)
+export const packageMemberQuery = (memberGuid: string) =>
+  tableQuery(
+    'qt_Personnelbase',
+    'ID,Guid,Name,Age,Sex,OldPhone,CardID,' +
+      '(select top 1 r.RankName from qt_Personnelbase_OldCard_Rank r where r.ID=qt_Personnelbase.MembershipLevelID) as RankName,' +
+      '(select top 1 r.ID from qt_Personnelbase_OldCard_Rank r where r.ID=qt_Personnelbase.MembershipLevelID) as RankID,' +
+      '(select top 1 f.FilePath from Base_Files f where f.TaskGuid=qt_Personnelbase.PersonImg order by f.id) as FilePath',
+    sql`Guid=${guid(memberGuid)}`,
+    { order: 'id asc' },
+  )
 
 /** The benefit items of a package with the member's use in the current period (SNum). */
-export const benefitItemsQuery = (packId: string, memberGuid: string) => tableQuery(
-  'qt_MemberPackageDetail',
-  sql`isnull((select sum(u.Num) from qt_MemberPackage_UseDetail u where u.PackageDetailID=qt_MemberPackageDetail.ID and u.MemberGuid=${guid(memberGuid)} and ((qt_MemberPackageDetail.SetType='3' and datediff(day,u.CreateTime,getdate())=0) or (qt_MemberPackageDetail.SetType='2' and datediff(week,u.CreateTime,getdate())=0) or (qt_MemberPackageDetail.SetType='1' and datediff(month,u.CreateTime,getdate())=0))),0) as SNum,*`,
-  sql`PackageID=${int(packId)}`,
-  { order: 'id asc' },
-)
+export const benefitItemsQuery = (packId: string, memberGuid: string) =>
+  tableQuery(
+    'qt_MemberPackageDetail',
+    sql`isnull((select sum(u.Num) from qt_MemberPackage_UseDetail u where u.PackageDetailID=qt_MemberPackageDetail.ID and u.MemberGuid=${guid(memberGuid)} and ((qt_MemberPackageDetail.SetType='3' and datediff(day,u.CreateTime,getdate())=0) or (qt_MemberPackageDetail.SetType='2' and datediff(week,u.CreateTime,getdate())=0) or (qt_MemberPackageDetail.SetType='1' and datediff(month,u.CreateTime,getdate())=0))),0) as SNum,*`,
+    sql`PackageID=${int(packId)}`,
+    { order: 'id asc' },
+  )
 
 /** The items of a bound package with IsService and the ID of the matching store service item. */
-export const packageItemsQuery = (packGuid: string) => tableQuery(
-  'qt_Personnelbase_OldCard_ServiceSmall',
-  "*,(select top 1 isnull(nullif(convert(varchar(10),s.IsService),''),'1') from qt_StoreServiceItems s where s.ServiceSmallTypeID=qt_Personnelbase_OldCard_ServiceSmall.ServiceSmall order by s.id) as IsService," +
-    '(select top 1 s.ID from qt_StoreServiceItems s where s.ServiceSmallTypeID=qt_Personnelbase_OldCard_ServiceSmall.ServiceSmall order by s.id) as GoodsID',
-  sql`ComBoGuid=${guid(packGuid)}`,
-  { order: 'id asc' },
-)
+export const packageItemsQuery = (packGuid: string) =>
+  tableQuery(
+    'qt_Personnelbase_OldCard_ServiceSmall',
+    "*,(select top 1 isnull(nullif(convert(varchar(10),s.IsService),''),'1') from qt_StoreServiceItems s where s.ServiceSmallTypeID=qt_Personnelbase_OldCard_ServiceSmall.ServiceSmall order by s.id) as IsService," +
+      '(select top 1 s.ID from qt_StoreServiceItems s where s.ServiceSmallTypeID=qt_Personnelbase_OldCard_ServiceSmall.ServiceSmall order by s.id) as GoodsID',
+    sql`ComBoGuid=${guid(packGuid)}`,
+    { order: 'id asc' },
+  )
 
 export type Item = Record<string, any>
 
@@ -147,4 +150,3 @@ export function packageUseBody(member: PackageMember, item: Item, ids: UseIds = 
 
 /** The title of the screen by kind. */
 export const packageTitle = (serType: string) => (serType === '1' ? '会员权益' : '服务套餐使用')
-

@@ -33,14 +33,81 @@ interface Case {
 }
 
 const CASES: Case[] = [
-  { name: 'the merchant\'s goods', route: 'pages/SJB/index/GoodsSet/index', who: 'merchant', edition: 'SJB', endpoint: 'DevApi/getCommonPages', table: GOODS_TABLE, arrived: '.goods-row' },
-  { name: 'the merchant\'s goods orders', route: 'pages/SJB/index/GoodsOrder/GoodsOrder', who: 'merchant', edition: 'SJB', endpoint: 'DevApi/getCommonPages', table: ORDERS_TABLE, arrived: '.goods-order' },
-  { name: 'a goods in the editor', route: `pages/SJB/index/GoodsSet/UpdateGoods?guid=${goodsGuid(1)}`, who: 'merchant', edition: 'SJB', endpoint: 'DevApi/getCommonList', table: `Guid='${goodsGuid(1)}'`, arrived: '.goods-editor' },
-  { name: 'the activities', route: 'pages/SQGJ/index/Activity/index', who: 'steward', edition: 'SQGJ', endpoint: 'DevApi/getCommonList', table: 'qt_Public_MembetActivities', arrived: '.act-card' },
-  { name: 'the completed store orders', route: 'pages/SQGJ/index/StoresService/Complete', who: 'steward', edition: 'SQGJ', endpoint: 'DevApi/getCommonPages', table: STORE_ORDER, arrived: '.store-done-card' },
-  { name: 'the group-buying orders', route: 'pages/SQGJ/index/GroupBuying/OrderList', who: 'steward', edition: 'SQGJ', endpoint: 'DevApi/getCommonList', table: 'qv_GroupPurchaseOrder', storage: { NowDeptID: '111' }, arrived: '.gb-order' },
-  { name: 'the group-buying catalogue', route: 'pages/SQGJ/index/GroupBuying/index', who: 'steward', edition: 'SQGJ', endpoint: 'DevApi/getCommonList', table: 'from qv_GroupPurchase g', storage: { NowDeptID: '111' }, arrived: '.q-lc-card' },
-  { name: 'a group-buying order', route: `pages/SQGJ/index/GroupBuying/OrderDetails?guid=${PICKUP_ORDER(1)}`, who: 'steward', edition: 'SQGJ', endpoint: 'DevApi/getCommonList', table: PICKUP_ORDER(1), storage: { NowDeptID: '111' }, arrived: '.gb-detail-button' },
+  {
+    name: "the merchant's goods",
+    route: 'pages/SJB/index/GoodsSet/index',
+    who: 'merchant',
+    edition: 'SJB',
+    endpoint: 'DevApi/getCommonPages',
+    table: GOODS_TABLE,
+    arrived: '.goods-row',
+  },
+  {
+    name: "the merchant's goods orders",
+    route: 'pages/SJB/index/GoodsOrder/GoodsOrder',
+    who: 'merchant',
+    edition: 'SJB',
+    endpoint: 'DevApi/getCommonPages',
+    table: ORDERS_TABLE,
+    arrived: '.goods-order',
+  },
+  {
+    name: 'a goods in the editor',
+    route: `pages/SJB/index/GoodsSet/UpdateGoods?guid=${goodsGuid(1)}`,
+    who: 'merchant',
+    edition: 'SJB',
+    endpoint: 'DevApi/getCommonList',
+    table: `Guid='${goodsGuid(1)}'`,
+    arrived: '.goods-editor',
+  },
+  {
+    name: 'the activities',
+    route: 'pages/SQGJ/index/Activity/index',
+    who: 'steward',
+    edition: 'SQGJ',
+    endpoint: 'DevApi/getCommonList',
+    table: 'qt_Public_MembetActivities',
+    arrived: '.act-card',
+  },
+  {
+    name: 'the completed store orders',
+    route: 'pages/SQGJ/index/StoresService/Complete',
+    who: 'steward',
+    edition: 'SQGJ',
+    endpoint: 'DevApi/getCommonPages',
+    table: STORE_ORDER,
+    arrived: '.store-done-card',
+  },
+  {
+    name: 'the group-buying orders',
+    route: 'pages/SQGJ/index/GroupBuying/OrderList',
+    who: 'steward',
+    edition: 'SQGJ',
+    endpoint: 'DevApi/getCommonList',
+    table: 'qv_GroupPurchaseOrder',
+    storage: { NowDeptID: '111' },
+    arrived: '.gb-order',
+  },
+  {
+    name: 'the group-buying catalogue',
+    route: 'pages/SQGJ/index/GroupBuying/index',
+    who: 'steward',
+    edition: 'SQGJ',
+    endpoint: 'DevApi/getCommonList',
+    table: 'from qv_GroupPurchase g',
+    storage: { NowDeptID: '111' },
+    arrived: '.q-lc-card',
+  },
+  {
+    name: 'a group-buying order',
+    route: `pages/SQGJ/index/GroupBuying/OrderDetails?guid=${PICKUP_ORDER(1)}`,
+    who: 'steward',
+    edition: 'SQGJ',
+    endpoint: 'DevApi/getCommonList',
+    table: PICKUP_ORDER(1),
+    storage: { NowDeptID: '111' },
+    arrived: '.gb-detail-button',
+  },
 ]
 
 describe.each(CASES)('$name after a failed read', (c) => {
@@ -63,7 +130,16 @@ describe.each(CASES)('$name after a failed read', (c) => {
 describe('the balance payment when the elder could not be read', () => {
   it('never asks to set a pay password the elder has: it tells the failure, and after "重新加载" the keypad opens', async () => {
     const elder = BUYERS.paying
-    const unpaid = { ID: 6590, Guid: GROUP_ORDER(91), OrderNum: 'TG2026000091', GroupPuchaseGuid: OFFER(3), Money: '30.00', PersonGuid: elder.Guid, PersonName: elder.Name, OrderStatus: 1 }
+    const unpaid = {
+      ID: 6590,
+      Guid: GROUP_ORDER(91),
+      OrderNum: 'TG2026000091',
+      GroupPuchaseGuid: OFFER(3),
+      Money: '30.00',
+      PersonGuid: elder.Guid,
+      PersonName: elder.Name,
+      OrderStatus: 1,
+    }
     const rows = [...new Standin(demo).state.db.rows('qv_GroupPurchaseOrder'), unpaid]
     const query = new URLSearchParams({ OrderGuid: GROUP_ORDER(91), OrderNum: 'TG2026000091', ReceivingGoods: '1' })
     t = await openAsDemo(`pages/SQGJ/index/GroupBuying/SumitOrder?${query}`, STAFF.steward, 'SQGJ', {
@@ -87,7 +163,6 @@ describe('the balance payment when the elder could not be read', () => {
     await until(() => !!document.querySelector('.gb-keypad'))
   })
 })
-
 
 describe('the store item picker', () => {
   it('shows the items of the newest keyword when an earlier answer comes late', async () => {

@@ -7,9 +7,32 @@ const reply = (users: { user_id: unknown; score: unknown }[], error_code: unknow
 
 describe('the face-match list', () => {
   it.each([
-    ['a score above 80 matches, exactly 80 does not', reply([{ user_id: A, score: 80.5 }, { user_id: B, score: 80 }]), `'${A}'`],
-    ['a Guid found twice enters once, in the order of first appearance', reply([{ user_id: B, score: 90 }, { user_id: A, score: 99 }, { user_id: B, score: 85 }]), `'${B}','${A}'`],
-    ['an id without the Guid form never enters', reply([{ user_id: "x' or '1'='1", score: 99 }, { user_id: 42, score: 99 }, { user_id: A, score: 81 }]), `'${A}'`],
+    [
+      'a score above 80 matches, exactly 80 does not',
+      reply([
+        { user_id: A, score: 80.5 },
+        { user_id: B, score: 80 },
+      ]),
+      `'${A}'`,
+    ],
+    [
+      'a Guid found twice enters once, in the order of first appearance',
+      reply([
+        { user_id: B, score: 90 },
+        { user_id: A, score: 99 },
+        { user_id: B, score: 85 },
+      ]),
+      `'${B}','${A}'`,
+    ],
+    [
+      'an id without the Guid form never enters',
+      reply([
+        { user_id: "x' or '1'='1", score: 99 },
+        { user_id: 42, score: 99 },
+        { user_id: A, score: 81 },
+      ]),
+      `'${A}'`,
+    ],
     ['only non-Guid ids give an empty list', reply([{ user_id: "') or 1=1 --", score: 99 }]), ''],
     ['an error_code other than 0 gives nothing', reply([{ user_id: A, score: 99 }], 222207), ''],
     ['a missing error_code gives nothing', JSON.stringify({ result: { user_list: [{ user_id: A, score: 99 }] } }), ''],
@@ -44,7 +67,9 @@ describe('the lookup modes', () => {
   })
 
   it('passes the single package name with its leading blank, none for a chosen one', () => {
-    expect(packageLink(A, { name: '金卡 权益', value: '12' }, '1', true)).toBe(`./MemberPackage?guid=${A}&&PackID=12&&PackageName=%20%E9%87%91%E5%8D%A1%20%E6%9D%83%E7%9B%8A&&SerType=1`)
+    expect(packageLink(A, { name: '金卡 权益', value: '12' }, '1', true)).toBe(
+      `./MemberPackage?guid=${A}&&PackID=12&&PackageName=%20%E9%87%91%E5%8D%A1%20%E6%9D%83%E7%9B%8A&&SerType=1`,
+    )
     expect(packageLink(A, { name: 'x', value: B }, '2', false)).toBe(`./MemberPackage?guid=${A}&&PackID=${B}&&SerType=2`)
   })
 

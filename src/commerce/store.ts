@@ -105,27 +105,36 @@ export type MemberStep = { open: RouteLink } | { packages: 1 | 2 }
 export function memberStep(mode: LookupMode, member: Member): MemberStep {
   const g = String(member.Guid ?? '')
   if (!isGuid(g)) throw new Error('member without a Guid')
-  if (mode.OrderStatus !== '') return { open: pairsLink('./ServiceList', [['Guid', g], ['OrderStatus', mode.OrderStatus], ['Titel', mode.title]]) }
+  if (mode.OrderStatus !== '')
+    return {
+      open: pairsLink('./ServiceList', [
+        ['Guid', g],
+        ['OrderStatus', mode.OrderStatus],
+        ['Titel', mode.title],
+      ]),
+    }
   if (mode.SerType === '1') return { packages: 1 }
   if (mode.SerType === '2') return { packages: 2 }
   return { open: pairsLink('./TheNewService', [['guid', g]]) }
 }
 
 /** The benefit packages of the ranks of the member's cards. */
-export const benefitPackagesQuery = (memberGuid: string) => tableQuery(
-  'qt_MemberPackage',
-  '*',
-  sql`exists (select 1 from qv_PackageLevel l where l.MemberPackageGuid=qt_MemberPackage.Guid and l.RankID in (select c.Rank from qt_Personnelbase_OldCard c where c.PersonGuid=${guid(memberGuid)}))`,
-  { order: 'id asc' },
-)
+export const benefitPackagesQuery = (memberGuid: string) =>
+  tableQuery(
+    'qt_MemberPackage',
+    '*',
+    sql`exists (select 1 from qv_PackageLevel l where l.MemberPackageGuid=qt_MemberPackage.Guid and l.RankID in (select c.Rank from qt_Personnelbase_OldCard c where c.PersonGuid=${guid(memberGuid)}))`,
+    { order: 'id asc' },
+  )
 
 /** The member's active bound packages with the SetTask of their definition. */
-export const boundPackagesQuery = (memberGuid: string) => tableQuery(
-  sql`(select b.*,(select top 1 s.SetTask from qt_ServiceCom s where s.ID=b.ComboID) as SetTask from qt_Personnelbase_OldCard_Combo b where b.PersonGuid=${guid(memberGuid)} and b.Status='1')`,
-  '*',
-  '',
-  { key: 'ID', order: 'ID DESC' },
-)
+export const boundPackagesQuery = (memberGuid: string) =>
+  tableQuery(
+    sql`(select b.*,(select top 1 s.SetTask from qt_ServiceCom s where s.ID=b.ComboID) as SetTask from qt_Personnelbase_OldCard_Combo b where b.PersonGuid=${guid(memberGuid)} and b.Status='1')`,
+    '*',
+    '',
+    { key: 'ID', order: 'ID DESC' },
+  )
 
 export interface PackageOption {
   name: string
@@ -136,7 +145,9 @@ export interface PackageOption {
 export function packageOptions(kind: 1 | 2, rows: unknown): PackageOption[] {
   if (!Array.isArray(rows)) return []
   return rows.map((r: any) =>
-    kind === 1 ? { name: String(r?.PackageName ?? ''), value: String(r?.ID ?? r?.id ?? '') } : { name: String(r?.ComboName ?? ''), value: String(r?.Guid ?? '') },
+    kind === 1
+      ? { name: String(r?.PackageName ?? ''), value: String(r?.ID ?? r?.id ?? '') }
+      : { name: String(r?.ComboName ?? ''), value: String(r?.Guid ?? '') },
   )
 }
 
@@ -144,7 +155,10 @@ export const NO_PACKAGE: Record<1 | 2, string> = { 1: '该会员等级无对应�
 
 /** The benefits screen of a chosen package; with a single package its name travels too. */
 export function packageLink(memberGuid: string, option: PackageOption, serType: string, single: boolean): RouteLink {
-  const pairs: [string, unknown][] = [['guid', memberGuid], ['PackID', option.value]]
+  const pairs: [string, unknown][] = [
+    ['guid', memberGuid],
+    ['PackID', option.value],
+  ]
   if (single) pairs.push(['PackageName', ` ${option.name}`])
   pairs.push(['SerType', serType])
   return pairsLink('./MemberPackage', pairs)
@@ -159,12 +173,8 @@ export interface OutletRow {
   DeptName: string
 }
 
-export const outletsQuery = (corpId: string) => tableQuery(
-  'Base_Dept',
-  'ID,DeptName',
-  sql`CorpID=${text(corpId)} and isnull(PreID,'')<>'0' and isnull(DeptCode,'')<>'1'`,
-  { key: 'ID', order: 'ID DESC' },
-)
+export const outletsQuery = (corpId: string) =>
+  tableQuery('Base_Dept', 'ID,DeptName', sql`CorpID=${text(corpId)} and isnull(PreID,'')<>'0' and isnull(DeptCode,'')<>'1'`, { key: 'ID', order: 'ID DESC' })
 
 /** The group-buying catalogue of an outlet (an empty ID when there was none to choose). */
 export const catalogueLink = (deptId: string): RouteLink => `/pages/SQGJ/index/GroupBuying/index?DeptID=${encodeURIComponent(deptId)}`

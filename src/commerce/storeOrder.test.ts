@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { addPicked, discountPercent, lineDiscountText, pickedItems, priced, serviceMinutes, storeOrderNumber, yuan, type PickedItem } from './storeOrder'
 
-const item = (Guid: string, Price: number | string, IsDiscount = '1', ServiceName = '助餐服务'): PickedItem => ({ Guid, ServiceName, ServiceBigType: '生活照料', ServiceSmallType: ServiceName, Price, IsDiscount })
+const item = (Guid: string, Price: number | string, IsDiscount = '1', ServiceName = '助餐服务'): PickedItem => ({
+  Guid,
+  ServiceName,
+  ServiceBigType: '生活照料',
+  ServiceSmallType: ServiceName,
+  Price,
+  IsDiscount,
+})
 const G1 = 'c0c00000000000000000000000000001'
 const G2 = 'c0c00000000000000000000000000002'
 
@@ -29,14 +36,20 @@ describe('order amounts', () => {
     const lines = addPicked([], [item(G1, 0.1, '0'), item(G2, '12.50', '1')])
     lines[0].Quantity = 3
     const r = priced(lines, 85)
-    expect(r.lines.map((l) => [l.money, l.Discount, l.DiscountAmount])).toEqual([[0.3, 1, 0], [12.5, 0.85, 1.875]])
+    expect(r.lines.map((l) => [l.money, l.Discount, l.DiscountAmount])).toEqual([
+      [0.3, 1, 0],
+      [12.5, 0.85, 1.875],
+    ])
     expect([yuan(r.totals.gross), r.totals.net / 10000]).toEqual(['12.80', 10.925])
   })
 
   it('raises the quantity of a repeated pick and hands a "/" name over whole', () => {
     const picked = pickedItems(JSON.stringify([item(G1, 20, '0', '理发/修面'), item(G1, 20, '0', '理发/修面')]))
     const lines = priced(addPicked(addPicked([], picked), pickedItems(JSON.stringify([item(G2, 5)]))), 0).lines
-    expect(lines.map((l) => [l.ServiceName, l.Quantity, l.money])).toEqual([['理发/修面', 2, 40], ['助餐服务', 1, 5]])
+    expect(lines.map((l) => [l.ServiceName, l.Quantity, l.money])).toEqual([
+      ['理发/修面', 2, 40],
+      ['助餐服务', 1, 5],
+    ])
     expect(pickedItems('保存成功')).toEqual([])
   })
 })

@@ -19,13 +19,14 @@ const ownStewardGuid = (userId: string) => fragment`(select top 1 h.Guid from qt
 
 // ---- member and items ---------------------------------------------------------------------------
 
-export const newOrderMemberQuery = (memberGuid: string) => tableQuery(
-  'ST_qt_Personnelbase',
-  'ID,Guid,Name,Age,Sex,Sexs,NationName,FilePath,' +
-    '(select top 1 isnull(r.Discount,0)/100.0 from qt_Personnelbase_OldCard_Rank r where r.ID=ST_qt_Personnelbase.MembershipLevelID) as Discount',
-  sql`Guid=${guid(memberGuid)}`,
-  { order: 'id asc' },
-)
+export const newOrderMemberQuery = (memberGuid: string) =>
+  tableQuery(
+    'ST_qt_Personnelbase',
+    'ID,Guid,Name,Age,Sex,Sexs,NationName,FilePath,' +
+      '(select top 1 isnull(r.Discount,0)/100.0 from qt_Personnelbase_OldCard_Rank r where r.ID=ST_qt_Personnelbase.MembershipLevelID) as Discount',
+    sql`Guid=${guid(memberGuid)}`,
+    { order: 'id asc' },
+  )
 
 /** The whole percent of a discount factor given with two decimals (0.85 → 85); 0 for none. */
 export function discountPercent(factor: unknown): number {
@@ -177,14 +178,15 @@ export const newOrderBody = (memberGuid: string, name: string, lines: OrderLine[
 
 // ---- member card and order lists ------------------------------------------------------------------
 
-export const memberCardQuery = (memberGuid: string) => tableQuery(
-  'qt_Personnelbase',
-  'ID,Guid,Name,Age,Sex,OldPhone,' +
-    '(select top 1 r.RankName from qt_Personnelbase_OldCard_Rank r where r.ID=qt_Personnelbase.MembershipLevelID) as RankName,' +
-    '(select top 1 f.FilePath from Base_Files f where f.TaskGuid=qt_Personnelbase.PersonImg order by f.id) as FilePath',
-  sql`Guid=${guid(memberGuid)}`,
-  { order: 'id asc' },
-)
+export const memberCardQuery = (memberGuid: string) =>
+  tableQuery(
+    'qt_Personnelbase',
+    'ID,Guid,Name,Age,Sex,OldPhone,' +
+      '(select top 1 r.RankName from qt_Personnelbase_OldCard_Rank r where r.ID=qt_Personnelbase.MembershipLevelID) as RankName,' +
+      '(select top 1 f.FilePath from Base_Files f where f.TaskGuid=qt_Personnelbase.PersonImg order by f.id) as FilePath',
+    sql`Guid=${guid(memberGuid)}`,
+    { order: 'id asc' },
+  )
 
 export interface StoreOrder {
   ID?: number
@@ -199,19 +201,21 @@ export interface StoreOrder {
   OrderStatus?: number | string
 }
 
-export const memberOrdersQuery = (memberGuid: string, orderStatus: string) => tableQuery(
-  STORE_ORDER,
-  'ID,Guid,ClassificationSmall,Num,PayStatus,ServicePersonName,StartTime,OrderStatus',
-  sql`PersonGuid=${guid(memberGuid)} and OrderStatus=${int(orderStatus)}`,
-  { order: 'id asc' },
-)
+export const memberOrdersQuery = (memberGuid: string, orderStatus: string) =>
+  tableQuery(
+    STORE_ORDER,
+    'ID,Guid,ClassificationSmall,Num,PayStatus,ServicePersonName,StartTime,OrderStatus',
+    sql`PersonGuid=${guid(memberGuid)} and OrderStatus=${int(orderStatus)}`,
+    { order: 'id asc' },
+  )
 
-export const ownInServiceQuery = (userGuid: string) => tableQuery(
-  STORE_ORDER,
-  'ID,Guid,ClassificationSmall,Num,PayStatus,PersonName,StartTime,OrderStatus,GoodsName',
-  sql`ServicePersonGuid=${guid(userGuid)} and OrderStatus='1'`,
-  { order: 'StartTime desc' },
-)
+export const ownInServiceQuery = (userGuid: string) =>
+  tableQuery(
+    STORE_ORDER,
+    'ID,Guid,ClassificationSmall,Num,PayStatus,PersonName,StartTime,OrderStatus,GoodsName',
+    sql`ServicePersonGuid=${guid(userGuid)} and OrderStatus='1'`,
+    { order: 'StartTime desc' },
+  )
 
 export const payWord = (s: unknown) => (String(s ?? '') === '0' ? '未支付' : '已支付')
 

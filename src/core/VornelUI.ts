@@ -96,9 +96,18 @@ export const Core = {
   ValidateName: validators.ValidateName,
   ValidateNumord: validators.ValidateNumord,
   VaildatePc: validators.VaildatePc,
-  BaseUpload: onFirstUse(() => import('./upload'), (m: typeof upload) => m.BaseUpload),
-  AlipayOrWxpayNew: onFirstUse(() => import('./payment'), (m: typeof payment) => m.AlipayOrWxpayNew),
-  AlipayOrWxpay: onFirstUse(() => import('./payment'), (m: typeof payment) => m.AlipayOrWxpay),
+  BaseUpload: onFirstUse(
+    () => import('./upload'),
+    (m: typeof upload) => m.BaseUpload,
+  ),
+  AlipayOrWxpayNew: onFirstUse(
+    () => import('./payment'),
+    (m: typeof payment) => m.AlipayOrWxpayNew,
+  ),
+  AlipayOrWxpay: onFirstUse(
+    () => import('./payment'),
+    (m: typeof payment) => m.AlipayOrWxpay,
+  ),
 }
 
 export const VornelUI = { Core, Api, Data: account.Data }

@@ -33,7 +33,21 @@ describe('login record', () => {
       corplist: [{ ID: 7 }],
       roleid: [],
     })
-    expect(Object.keys(stored(t))).toEqual(['userToken', 'loginname', 'loginpass', 'username', 'userid', 'deptid', 'deptname', 'guid', 'corpid', 'corpname', 'corprolelist', 'corplist', 'roleid'])
+    expect(Object.keys(stored(t))).toEqual([
+      'userToken',
+      'loginname',
+      'loginpass',
+      'username',
+      'userid',
+      'deptid',
+      'deptname',
+      'guid',
+      'corpid',
+      'corpname',
+      'corprolelist',
+      'corplist',
+      'roleid',
+    ])
     expect(t.standin.sent('DevApi/getCommonList')[0].body.WhereStr).toBe('ID=42')
     expect(acc.GetUserName()).toBe('张三')
   })
@@ -50,7 +64,7 @@ describe('login record', () => {
 
   it('sends no follow-up query for a user ID that is not a number, and still writes the record', async () => {
     const t = libraryClient(userRows([]))
-    await signIn("x|1 or 1=1;2;;3;g;n|y||")
+    await signIn('x|1 or 1=1;2;;3;g;n|y||')
     expect(t.standin.sent('DevApi/getCommonList')).toHaveLength(0)
     expect(stored(t).userid).toBe('1 or 1=1')
   })
@@ -65,7 +79,21 @@ describe('login record', () => {
 
   it('gives "" from every getter while signed out, and sign-out of nothing changes nothing', async () => {
     const t = libraryClient()
-    const getters = ['GetUserGuid', 'GetUserID', 'GetUserName', 'GetDeptID', 'GetDeptName', 'GetCorpID', 'GetCorpName', 'GetLoginName', 'GetLoginPass', 'GetToken', 'GetCorpRoleList', 'GetCorpList', 'GetUserIP'] as const
+    const getters = [
+      'GetUserGuid',
+      'GetUserID',
+      'GetUserName',
+      'GetDeptID',
+      'GetDeptName',
+      'GetCorpID',
+      'GetCorpName',
+      'GetLoginName',
+      'GetLoginPass',
+      'GetToken',
+      'GetCorpRoleList',
+      'GetCorpList',
+      'GetUserIP',
+    ] as const
     for (const g of getters) expect(acc[g]()).toBe('')
     const before = t.platform.storage.keys().sort()
     acc.doLogout()
@@ -74,7 +102,9 @@ describe('login record', () => {
   })
 
   it('removes the sign-in keys on sign-out and keeps the rest', async () => {
-    const t = libraryClient(undefined, { storage: { '$loginusers-MEQUARD': '{}', '$autoLogin-MEQUARD': true, '$Personinfo-MEQUARD': 'p', HuGongID: 607, keep: 'k' } })
+    const t = libraryClient(undefined, {
+      storage: { '$loginusers-MEQUARD': '{}', '$autoLogin-MEQUARD': true, '$Personinfo-MEQUARD': 'p', HuGongID: 607, keep: 'k' },
+    })
     acc.doLogout()
     expect(t.platform.storage.keys().sort()).toEqual(['$serverIP', 'keep'])
   })

@@ -171,7 +171,15 @@ describe('useAction: one run', () => {
     const got: unknown[] = []
     eventHub.$on('fire', (p) => got.push(p), 'listener')
     let reloaded = 0
-    const t = await withAction({ ...base, confirm: undefined, success: (r) => r.msg, emit: { name: 'fire', payload: (r: any) => r.msg }, after: () => reloaded++, delay: 1500, body: () => ({ answer: 'code0' }) })
+    const t = await withAction({
+      ...base,
+      confirm: undefined,
+      success: (r) => r.msg,
+      emit: { name: 'fire', payload: (r: any) => r.msg },
+      after: () => reloaded++,
+      delay: 1500,
+      body: () => ({ answer: 'code0' }),
+    })
     const run = t.action.run()
     await vi.advanceTimersByTimeAsync(10)
     expect(got).toEqual(['保存成功'])

@@ -142,7 +142,10 @@ export function useAction<A extends unknown[] = []>(opts: ActionOptions<A>): Act
       const question = typeof opts.confirm === 'function' ? opts.confirm(...args) : opts.confirm
       if (question) {
         const q = typeof question === 'string' ? { content: question } : question
-        const words = typeof question === 'string' ? {} : { ...(question.confirmText ? { confirmText: question.confirmText } : {}), ...(question.cancelText ? { cancelText: question.cancelText } : {}) }
+        const words =
+          typeof question === 'string'
+            ? {}
+            : { ...(question.confirmText ? { confirmText: question.confirmText } : {}), ...(question.cancelText ? { cancelText: question.cancelText } : {}) }
         const answer = await platform().ui.modal({ title: q.title ?? '提示', content: q.content, showCancel: true, ...words })
         if (!answer.confirm) return release('cancelled')
       }

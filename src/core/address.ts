@@ -7,4 +7,3 @@ export function joinAddress(server: string, path: string): string {
   if (!server || /^(https?:|data:|blob:|\/\/)/i.test(path)) return path
   return `${server.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
 }
-

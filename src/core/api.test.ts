@@ -19,7 +19,13 @@ describe('request layer', () => {
   })
 
   it('keeps a trailing blank of the endpoint text, which the stand-in receives as sent', async () => {
-    const t = libraryClient({ name: 't', handlers: [{ endpoint: 'BAction/X ', reply: () => ({ Type: 'ok' }) }, { endpoint: 'BAction/X', reply: () => ({ Type: 'no' }) }] })
+    const t = libraryClient({
+      name: 't',
+      handlers: [
+        { endpoint: 'BAction/X ', reply: () => ({ Type: 'ok' }) },
+        { endpoint: 'BAction/X', reply: () => ({ Type: 'no' }) },
+      ],
+    })
     const got: unknown[] = []
     Api.vlCommonPost({ a: 1 }, '/BAction/X ', (r) => got.push(r))
     Api.vlCommonPost({ a: 1 }, '/BAction/X', (r) => got.push(r))
@@ -34,7 +40,12 @@ describe('request layer', () => {
     t.platform.network.set('none')
     const before = t.platform.http.sent.length
     let calls = 0
-    Api.vlCommonSave({ a: 1 }, '/BAction/X', () => calls++, () => calls++)
+    Api.vlCommonSave(
+      { a: 1 },
+      '/BAction/X',
+      () => calls++,
+      () => calls++,
+    )
     await t.flush()
     expect(t.platform.http.sent.length).toBe(before)
     expect(calls).toBe(0)
@@ -44,7 +55,14 @@ describe('request layer', () => {
   it('tells onOffline alone when there is no network, and never when there is', async () => {
     const t = libraryClient()
     const seen: string[] = []
-    const track = () => Api.vlCommonSave({ a: 1 }, '/BAction/X', () => seen.push('ok'), () => seen.push('fail'), () => seen.push('offline'))
+    const track = () =>
+      Api.vlCommonSave(
+        { a: 1 },
+        '/BAction/X',
+        () => seen.push('ok'),
+        () => seen.push('fail'),
+        () => seen.push('offline'),
+      )
     t.platform.network.set('none')
     track()
     await t.flush()
@@ -60,7 +78,12 @@ describe('request layer', () => {
     const t = libraryClient()
     t.platform.http.failNext = 1
     let failed: unknown
-    Api.vlCommonSave({}, '/BAction/X', () => {}, (e) => (failed = e))
+    Api.vlCommonSave(
+      {},
+      '/BAction/X',
+      () => {},
+      (e) => (failed = e),
+    )
     await t.flush()
     expect(failed).toBeInstanceOf(Error)
   })

@@ -19,7 +19,6 @@ export const ICON_FONT_URL = setting('VITE_ICON_FONT_URL', PACKAGED.iconFont)
 
 const isSeven = (t: unknown) => String(t) === '7'
 
-
 const jsonText = (v: unknown): string => {
   try {
     return JSON.stringify(v ?? null)

@@ -99,7 +99,7 @@ export function decodeBody(encoded: string): string {
     if (b64[i + 3] !== '=') bytes.push(v & 255)
   }
   let out = ''
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i]
     if (b < 128) {
       out += String.fromCharCode(b)

@@ -22,7 +22,13 @@ describe('file groups', () => {
 
   it('a file uploaded into the group comes first afterwards', async () => {
     const c = libraryClient()
-    await c.p.http.upload({ url: `${Sys.ApplicationURL}devapi/UpLoader`, file: 'blob:x/new.jpg', fieldName: 'file', formData: { FilePath: 'blob:x/new.jpg', taskguid: DEMO_FILE_GROUP }, timeoutMs: 1000 })
+    await c.p.http.upload({
+      url: `${Sys.ApplicationURL}devapi/UpLoader`,
+      file: 'blob:x/new.jpg',
+      fieldName: 'file',
+      formData: { FilePath: 'blob:x/new.jpg', taskguid: DEMO_FILE_GROUP },
+      timeoutMs: 1000,
+    })
     const got = loadFiles(DEMO_FILE_GROUP)
     await settle()
     // the stored name carries the new row's id, which follows every file of the demo tables
@@ -48,7 +54,9 @@ describe('file groups', () => {
 
   it('full addresses stay as they are; rows that are not objects are left out', () => {
     libraryClient()
-    expect(withAddresses([{ Guid: 'g', FilePath: 'https://cdn.test/a.jpg' }, null, 'x'])).toEqual([{ Guid: 'g', FilePath: 'https://cdn.test/a.jpg', url: 'https://cdn.test/a.jpg' }])
+    expect(withAddresses([{ Guid: 'g', FilePath: 'https://cdn.test/a.jpg' }, null, 'x'])).toEqual([
+      { Guid: 'g', FilePath: 'https://cdn.test/a.jpg', url: 'https://cdn.test/a.jpg' },
+    ])
     expect(withAddresses({ msg: 'error' })).toEqual([])
   })
 

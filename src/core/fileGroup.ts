@@ -50,9 +50,7 @@ export const fileAddress = setImgSrc
 /** The rows of a reply with their addresses; anything that is not a list gives no files. */
 export function withAddresses(reply: unknown): GroupFile[] {
   if (!Array.isArray(reply)) return []
-  return reply
-    .filter((r): r is FileRow => typeof r === 'object' && r !== null)
-    .map((r) => ({ ...r, url: fileAddress(r.FilePath) }))
+  return reply.filter((r): r is FileRow => typeof r === 'object' && r !== null).map((r) => ({ ...r, url: fileAddress(r.FilePath) }))
 }
 
 /** The files of a group with addresses; undefined when they could not be read (no network,

@@ -8,7 +8,7 @@ describe('links', () => {
   it('write every value percent-encoded and read it back decoded through the page stack', () => {
     const url = link('/pages/SQGJ/detail', tricky)
     expect(url).toBe(
-      '/pages/SQGJ/detail?Guid=a1&name=%E5%BC%A0%E4%B8%89%20%26%20%E6%9D%8E%E5%9B%9B&note=100%25%20%3D%20a%2Bb%3Fc%23d&empty=&none=&row=%7B%22Name%22%3A%22O\'Neil%22%2C%22n%22%3A1%7D',
+      "/pages/SQGJ/detail?Guid=a1&name=%E5%BC%A0%E4%B8%89%20%26%20%E6%9D%8E%E5%9B%9B&note=100%25%20%3D%20a%2Bb%3Fc%23d&empty=&none=&row=%7B%22Name%22%3A%22O'Neil%22%2C%22n%22%3A1%7D",
     )
     const { query } = resolveLink(url)
     expect(param(query, 'name')).toBe('张三 & 李四')

@@ -19,7 +19,13 @@ describe('Area', () => {
     await settle()
     const sent = standin.sent('DevApi/getCommonList')
     expect(sent).toHaveLength(1)
-    expect(sent[0].body).toEqual({ TableName: 'base_area', FieldList: 'ShengName,ShiName,XianName,XiangName,ChunName', PreKey: 'id', WhereStr: where, OrderStr: 'id desc' })
+    expect(sent[0].body).toEqual({
+      TableName: 'base_area',
+      FieldList: 'ShengName,ShiName,XianName,XiangName,ChunName',
+      PreKey: 'id',
+      WhereStr: where,
+      OrderStr: 'id desc',
+    })
   })
 
   it('answers the five names of the first row, or false with ""', async () => {

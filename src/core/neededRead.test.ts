@@ -65,7 +65,15 @@ describe('a read a write needs', () => {
 
 describe('a read a write needs, given as a promise', () => {
   it('lands the newest answer only; a failed read is asked again at the next tap', async () => {
-    const c = libraryClient({ name: 'needed', handlers: [{ endpoint: 'DevApi/getCommonList', reply: (req) => (req.body?.TableName === 'Broken' ? { status: 500, body: 'boom' } : [{ Name: req.body?.TableName }]) }] })
+    const c = libraryClient({
+      name: 'needed',
+      handlers: [
+        {
+          endpoint: 'DevApi/getCommonList',
+          reply: (req) => (req.body?.TableName === 'Broken' ? { status: 500, body: 'boom' } : [{ Name: req.body?.TableName }]),
+        },
+      ],
+    })
     let table = 'Broken'
     const plan = useNeededRead(async () => {
       const r = await read<{ Name: string }>({ list: { TableName: table } })

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { appSettings, findRoute, loadRouteMap, lookupRoute, startRoutes } from './pages'
 import { openScreen } from '@/testing/harness'
 
-
 describe('page registry', () => {
   it.each([
     ['pages/HomePage/FWRYHomePage', 'FWRYH-主页'],
@@ -31,6 +30,4 @@ describe('page registry', () => {
     expect([bar.style.background, bar.style.color]).toEqual(['rgb(54, 136, 255)', 'rgb(255, 255, 255)'])
     t.close()
   })
-
-
 })

@@ -17,15 +17,35 @@ afterEach(() => {
 })
 
 const newPay = (provider: string, cb: (ok: boolean, v: any) => void) =>
-  AlipayOrWxpayNew(provider, 1000, 'R2024001', 'c0ffee00000000000000000000000001', '充值', 'd0e0a000000000000000000000001001', '/BAction/UniApp_General_OnlineRecharge', { Amount: 10 }, cb)
+  AlipayOrWxpayNew(
+    provider,
+    1000,
+    'R2024001',
+    'c0ffee00000000000000000000000001',
+    '充值',
+    'd0e0a000000000000000000000001001',
+    '/BAction/UniApp_General_OnlineRecharge',
+    { Amount: 10 },
+    cb,
+  )
 
 describe('refusals: one callback, nothing sent', () => {
   it.each([
     ['new path, unknown provider', () => (Sys.isOpenOnlinePayment = true), (cb: any) => newPay('unionpay', cb), '支付类型有误'],
     ['new path, online payment off', () => {}, (cb: any) => newPay('wxpay', cb), '在线支付功能暂未开放'],
-    ['old path, unknown provider', () => (Sys.PAYSERVER = 'https://pay.test/sign?payid='), (cb: any) => AlipayOrWxpay('paypal', 1, 'n', 's', cb), '支付类型有误'],
+    [
+      'old path, unknown provider',
+      () => (Sys.PAYSERVER = 'https://pay.test/sign?payid='),
+      (cb: any) => AlipayOrWxpay('paypal', 1, 'n', 's', cb),
+      '支付类型有误',
+    ],
     ['old path, PAYSERVER empty', () => (Sys.isOpenOnlinePayment = true), (cb: any) => AlipayOrWxpay('alipay', 1, 'n', 's', cb), '支付功能暂未接入'],
-    ['old path, online payment off', () => (Sys.PAYSERVER = 'https://pay.test/sign?payid='), (cb: any) => AlipayOrWxpay('alipay', 1, 'n', 's', cb), '在线支付功能暂未开放'],
+    [
+      'old path, online payment off',
+      () => (Sys.PAYSERVER = 'https://pay.test/sign?payid='),
+      (cb: any) => AlipayOrWxpay('alipay', 1, 'n', 's', cb),
+      '在线支付功能暂未开放',
+    ],
   ])('%s', async (_name, setup, call, message) => {
     const c = libraryClient()
     setup()
@@ -51,14 +71,24 @@ describe('with online payment on', () => {
     expect(c.p.http.sent.map((s) => s.url)).toEqual([`${Sys.ApplicationURL}CMP/PrePayInfo`])
     const [req] = c.standin.sent('CMP/PrePayInfo')
     expect(Object.keys(req.body)).toEqual(['AppID', 'PayType', 'Amount', 'OrderNum', 'OrderGuid', 'OrderName', 'UserGuid', 'NotifyUrl', 'OrderJson'])
-    expect(req.body).toMatchObject({ AppID: Sys.ApplicationKey, PayType: 'alipay', Amount: 1000, OrderNum: 'R2024001', OrderName: '充值', OrderJson: { Amount: 10 } })
+    expect(req.body).toMatchObject({
+      AppID: Sys.ApplicationKey,
+      PayType: 'alipay',
+      Amount: 1000,
+      OrderNum: 'R2024001',
+      OrderName: '充值',
+      OrderJson: { Amount: 10 },
+    })
     expect(c.payment.calls).toEqual([{ provider: 'alipay', orderInfo: { orderInfo: 'demo_order_alipay_R2024001', amount: 1000 } }])
     expect(got).toEqual([[true, { errMsg: 'requestPayment:ok' }]])
     expect(c.p.ui.modals).toEqual([{ title: '', content: '支付成功', showCancel: false }])
   })
 
   it('an error page as the prepay answer: the payment fails, "支付失败" shows, then cb(false, error)', async () => {
-    const errorPage: Scenario = { name: 'error page', handlers: [{ endpoint: 'CMP/PrePayInfo', reply: () => ({ status: 500, body: '<html>error</html>', raw: true }) }] }
+    const errorPage: Scenario = {
+      name: 'error page',
+      handlers: [{ endpoint: 'CMP/PrePayInfo', reply: () => ({ status: 500, body: '<html>error</html>', raw: true }) }],
+    }
     const c = libraryClient(errorPage)
     c.payment.error = 'requestPayment:fail invalid order info'
     const order: string[] = []
@@ -86,7 +116,9 @@ describe('with online payment on', () => {
     // a browser's failure text names the whole request address
     c.p.http.get = (url) => Promise.reject(new Error(`request failed: GET ${url}`))
     const logged: string[] = []
-    const spy = vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void logged.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ')))
+    const spy = vi
+      .spyOn(console, 'debug')
+      .mockImplementation((...args: unknown[]) => void logged.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ')))
     const got: unknown[] = []
     try {
       AlipayOrWxpay('wxpay', 1, 'n', 's', (ok, v) => got.push([ok, v]))

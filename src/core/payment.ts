@@ -61,7 +61,16 @@ function pay(provider: PayProvider, orderInfo: unknown, cb: PayCallback): void {
 }
 
 /** The prepay body, fields in the server's order. */
-export function prepayBody(provider: string, amount: unknown, orderNum: unknown, orderGuid: unknown, orderName: unknown, userGuid: unknown, notifyUrl: unknown, orderJson: unknown) {
+export function prepayBody(
+  provider: string,
+  amount: unknown,
+  orderNum: unknown,
+  orderGuid: unknown,
+  orderName: unknown,
+  userGuid: unknown,
+  notifyUrl: unknown,
+  orderJson: unknown,
+) {
   return {
     AppID: Sys.ApplicationKey,
     PayType: provider,

@@ -17,7 +17,12 @@ const STEWARD = { guid: 'd0e0a000000000000000000000001001', userid: '1001' }
 const OTHER = { guid: 'd0e0a000000000000000000000001002', userid: '1002' }
 const signIn = (u: { guid: string; userid: string }) => setItem(keys.loginUsers, JSON.stringify({ ...u, username: '张管家' }))
 
-const FIX = { longitude: 120.16, latitude: 30.27, type: 'gcj02', address: { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', streetNum: '100号' } }
+const FIX = {
+  longitude: 120.16,
+  latitude: 30.27,
+  type: 'gcj02',
+  address: { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', streetNum: '100号' },
+}
 const ADDRESS = '浙江省杭州市西湖区文三路100号'
 
 let c: ReturnType<typeof libraryClient>
@@ -68,7 +73,11 @@ describe('position upload', () => {
   it('switch off: a row each minute with an empty position, and no fix asked', async () => {
     startPositionUpload('SQGJ', '')
     await minutes(3)
-    expect(positions()).toEqual([['', '', ''], ['', '', ''], ['', '', '']])
+    expect(positions()).toEqual([
+      ['', '', ''],
+      ['', '', ''],
+      ['', '', ''],
+    ])
     expect(c.position.requests).toHaveLength(0)
   })
 

@@ -21,10 +21,12 @@ function SetPushCID(userGuid: string): void {
       if (!cid) return
       try {
         // an update by the user's Guid: a lost reply is only logged, the next sign-in saves it again
-        void sendWrite('/DevApi/commonSave', { formguid: 'Base_User', savetype: 1, form: { Guid: userGuid, OtherToken: cid } }, { judge: judgeReply }).then((sent) => {
-          if (sent.kind === 'refused') showToast(sent.message || REFUSED)
-          else if (sent.kind === 'lost') debugLog('push client id reply lost')
-        })
+        void sendWrite('/DevApi/commonSave', { formguid: 'Base_User', savetype: 1, form: { Guid: userGuid, OtherToken: cid } }, { judge: judgeReply }).then(
+          (sent) => {
+            if (sent.kind === 'refused') showToast(sent.message || REFUSED)
+            else if (sent.kind === 'lost') debugLog('push client id reply lost')
+          },
+        )
       } catch {
         debugLog('push client id not saved')
       }

@@ -14,8 +14,7 @@ const ACTION = 'BAction/UniApp_Test_Read'
 
 const rows = [{ Guid: 'a' }, { Guid: 'b' }]
 /** A stand-in whose three endpoints give what the case says. */
-const client = (reply: unknown) =>
-  libraryClient({ name: 'read', handlers: [LIST, PAGES, ACTION].map((endpoint) => ({ endpoint, reply: () => reply })) })
+const client = (reply: unknown) => libraryClient({ name: 'read', handlers: [LIST, PAGES, ACTION].map((endpoint) => ({ endpoint, reply: () => reply })) })
 
 describe('read', () => {
   it.each([
@@ -26,12 +25,22 @@ describe('read', () => {
     ['a 500 with rows', { list: {} }, { status: 500, body: rows }, { ok: false, why: 'invalid' }],
     // an error status is the server failing, even where its body reads like a refusal
     ['a 500 with a refusal to a list', { list: {} }, { status: 500, body: { Type: 'error', ModelJSON: 'boom' } }, { ok: false, why: 'invalid' }],
-    ['a 500 with JSON to an action that calls every reply but "ok" a refusal', { action: `/${ACTION}`, body: {}, refused: (r: any) => r?.Type !== 'ok' }, { status: 500, body: { code: '1', msg: 'boom' } }, { ok: false, why: 'invalid' }],
+    [
+      'a 500 with JSON to an action that calls every reply but "ok" a refusal',
+      { action: `/${ACTION}`, body: {}, refused: (r: any) => r?.Type !== 'ok' },
+      { status: 500, body: { code: '1', msg: 'boom' } },
+      { ok: false, why: 'invalid' },
+    ],
     ['an HTML page', { list: {} }, { raw: true, body: '<html><body>502 Bad Gateway</body></html>' }, { ok: false, why: 'invalid' }],
     ['an HTML page to an action', { action: `/${ACTION}`, body: {} }, { raw: true, body: '<html></html>' }, { ok: false, why: 'invalid' }],
     ['a list query answered by no list', { list: {} }, { dataReader: rows }, { ok: false, why: 'invalid' }],
     ['a refusal of a list', { list: {} }, { Type: 'error', ModelJSON: '无权限' }, { ok: false, why: 'refused', reply: { Type: 'error', ModelJSON: '无权限' } }],
-    ['a refusal of an action', { action: `/${ACTION}`, body: {} }, { Type: 'no', ModelJSON: '已处理' }, { ok: false, why: 'refused', reply: { Type: 'no', ModelJSON: '已处理' } }],
+    [
+      'a refusal of an action',
+      { action: `/${ACTION}`, body: {} },
+      { Type: 'no', ModelJSON: '已处理' },
+      { ok: false, why: 'refused', reply: { Type: 'no', ModelJSON: '已处理' } },
+    ],
   ])('%s', async (_name, request, reply, expected) => {
     client(reply)
     expect(await read(request as any)).toEqual(expected)

@@ -56,7 +56,10 @@ export const BASE_URL: string = Sys.ApplicationURL
  * parser drops them and the server would never see them.
  */
 export function endpointAddress(endpoint: string): string {
-  return joinAddress(BASE_URL, endpoint.replace(/ +$/, (blanks) => '%20'.repeat(blanks.length)))
+  return joinAddress(
+    BASE_URL,
+    endpoint.replace(/ +$/, (blanks) => '%20'.repeat(blanks.length)),
+  )
 }
 
 /** Parsed JSON of a reply text, or the text itself when it is not JSON. */
@@ -92,7 +95,11 @@ function isOnlineNow(): Promise<boolean> {
 }
 
 /** What came back of one exchange: the parsed reply and whether it is one at all. */
-export type Exchange = { kind: 'offline' } | { kind: 'unsendable'; error: unknown } | { kind: 'lost'; error: unknown } | { kind: 'answer'; status: number; reply: any; json: boolean }
+export type Exchange =
+  | { kind: 'offline' }
+  | { kind: 'unsendable'; error: unknown }
+  | { kind: 'lost'; error: unknown }
+  | { kind: 'answer'; status: number; reply: any; json: boolean }
 
 /**
  * One POST of the encoded body to the endpoint. Without network it shows "网络链接错误，请检查网络链接"

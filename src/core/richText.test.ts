@@ -22,7 +22,12 @@ describe('server rich text', () => {
     ['single quote stays relative', false, "<img src='/UEdit/net/upload/a.png'>", "<img src='/UEdit/net/upload/a.png'>"],
     ['no quote stays relative', false, 'see /UEdit/net/upload/a.png', 'see /UEdit/net/upload/a.png'],
     ['another path stays', false, '<img src="/Upload/a.png">', '<img src="/Upload/a.png">'],
-    ['each occurrence once', false, '"/UEdit/net/upload/a" "/UEdit/net/upload/b"', '"https://srv.example//UEdit/net/upload/a" "https://srv.example//UEdit/net/upload/b"'],
+    [
+      'each occurrence once',
+      false,
+      '"/UEdit/net/upload/a" "/UEdit/net/upload/b"',
+      '"https://srv.example//UEdit/net/upload/a" "https://srv.example//UEdit/net/upload/b"',
+    ],
   ])('editor paths: %s', (_n, dropSlash, input, out) => {
     expect(absoluteEditorPaths(input, base, dropSlash)).toBe(out)
   })
@@ -45,15 +50,39 @@ describe('server rich text', () => {
   })
 
   it.each([
-    ['a fixed full-screen cover', '<div style="position:fixed;inset:0;z-index:9999;color:blue;font-size:14px">盖住</div>', '<div style="color: blue; font-size: 14px;">盖住</div>'],
-    ['positions written with !important and in capitals', '<p style="POSITION: absolute !important; top: 0; left: 0; width: 100%">a</p>', '<p style="width: 100%;">a</p>'],
+    [
+      'a fixed full-screen cover',
+      '<div style="position:fixed;inset:0;z-index:9999;color:blue;font-size:14px">盖住</div>',
+      '<div style="color: blue; font-size: 14px;">盖住</div>',
+    ],
+    [
+      'positions written with !important and in capitals',
+      '<p style="POSITION: absolute !important; top: 0; left: 0; width: 100%">a</p>',
+      '<p style="width: 100%;">a</p>',
+    ],
     ['a sticky element raised and moved', '<p style="position:sticky;z-index:5;transform:translateY(-200px)">a</p>', '<p>a</p>'],
-    ['a style sheet, which would restyle the app', '<style>.q-page{display:none}</style><svg><style>*{position:fixed}</style></svg><p>a</p>', '<svg></svg><p>a</p>'],
-    ['a form and its fields, their texts kept', '<form action="/x"><label>密码<input type="password" placeholder="请重新输入密码"></label><textarea>t</textarea><select><option>o</option></select><button>确定</button></form>', '<label>密码</label>to确定'],
+    [
+      'a style sheet, which would restyle the app',
+      '<style>.q-page{display:none}</style><svg><style>*{position:fixed}</style></svg><p>a</p>',
+      '<svg></svg><p>a</p>',
+    ],
+    [
+      'a form and its fields, their texts kept',
+      '<form action="/x"><label>密码<input type="password" placeholder="请重新输入密码"></label><textarea>t</textarea><select><option>o</option></select><button>确定</button></form>',
+      '<label>密码</label>to确定',
+    ],
     ['a field tied to a form elsewhere', '<a href="https://srv.example/a" form="f" formaction="/x">链接</a>', '<a href="https://srv.example/a">链接</a>'],
     // what stays as written
-    ['colour, font and alignment', '<p style="color:red;font-weight:bold;text-align:center">a</p>', '<p style="color:red;font-weight:bold;text-align:center">a</p>'],
-    ['links and pictures', '<a href="https://srv.example/a">链接</a><img src="https://srv.example/UEdit/net/upload/a.png" style="width:100px">', '<a href="https://srv.example/a">链接</a><img src="https://srv.example/UEdit/net/upload/a.png" style="width:100px">'],
+    [
+      'colour, font and alignment',
+      '<p style="color:red;font-weight:bold;text-align:center">a</p>',
+      '<p style="color:red;font-weight:bold;text-align:center">a</p>',
+    ],
+    [
+      'links and pictures',
+      '<a href="https://srv.example/a">链接</a><img src="https://srv.example/UEdit/net/upload/a.png" style="width:100px">',
+      '<a href="https://srv.example/a">链接</a><img src="https://srv.example/UEdit/net/upload/a.png" style="width:100px">',
+    ],
     ['a relative position goes too (its offsets would move the text)', '<span style="position:relative">a</span>', '<span>a</span>'],
   ])('kept in its box: %s', (_n, content, out) => {
     expect(richText(content)).toBe(out)
@@ -73,10 +102,13 @@ describe('server rich text', () => {
 })
 
 describe('percent-escaped texts', () => {
-  it.each(['<p>中文 a+b=c; 100%</p>', 'A-Z a_z 0.9 @*/', '"quotes" & <tags>', 'emoji 😀 and ü', ''])('the encoder escapes %j as the stored form does', (text) => {
-    expect(percentEncode(text)).toBe((globalThis as any).escape(text))
-    expect(percentDecode(percentEncode(text))).toBe(text)
-  })
+  it.each(['<p>中文 a+b=c; 100%</p>', 'A-Z a_z 0.9 @*/', '"quotes" & <tags>', 'emoji 😀 and ü', ''])(
+    'the encoder escapes %j as the stored form does',
+    (text) => {
+      expect(percentEncode(text)).toBe((globalThis as any).escape(text))
+      expect(percentDecode(percentEncode(text))).toBe(text)
+    },
+  )
 
   it.each([
     ['%3Cp%3E%u4E2D%u6587%3C/p%3E', '<p>中文</p>'],

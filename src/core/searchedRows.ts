@@ -46,7 +46,11 @@ export function useSearchedRows<Row = Record<string, any>>(
       debugLog(`${what} not asked`, e instanceof Error ? e.name : 'error')
       return
     }
-    Api.vlGetCommonList(body, '', newest.start((reply: unknown) => (rows.value = objectRows<Row>(reply))))
+    Api.vlGetCommonList(
+      body,
+      '',
+      newest.start((reply: unknown) => (rows.value = objectRows<Row>(reply))),
+    )
   }
 
   return {

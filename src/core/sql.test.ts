@@ -27,7 +27,11 @@ describe('query literals', () => {
     expect(like('a', 'ends').text).toBe("'%a'")
   })
 
-  it.each([['12', '12'], [12, '12'], ['-3', '-3']])('int accepts %s', (v, out) => {
+  it.each([
+    ['12', '12'],
+    [12, '12'],
+    ['-3', '-3'],
+  ])('int accepts %s', (v, out) => {
     expect(int(v).text).toBe(out)
   })
 

@@ -6,8 +6,8 @@ import type { RouteEntry } from '@/platform/navigation'
 
 /** the routes of the first start: the entry route, then sign-in */
 export const startRoutes: readonly RouteEntry[] = [
-  { path: "pages/updateApp", title: "检查更新", isQuit: true },
-  { path: "pages/login", title: "登录", ownHeader: true },
+  { path: 'pages/updateApp', title: '检查更新', isQuit: true },
+  { path: 'pages/login', title: '登录', ownHeader: true },
 ]
 
 export type ScreenLoader = () => Promise<{ default: Component }>

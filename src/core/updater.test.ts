@@ -148,7 +148,9 @@ describe('Updater.checkUpgrade (update service)', () => {
     // a browser's failure text names the whole request address
     p.http.get = (url) => Promise.reject(new Error(`request failed: GET ${url}`))
     const logged: string[] = []
-    const spy = vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void logged.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ')))
+    const spy = vi
+      .spyOn(console, 'debug')
+      .mockImplementation((...args: unknown[]) => void logged.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ')))
     try {
       await checkUpgrade(1)
     } finally {

@@ -6,7 +6,10 @@ import { Sys } from './softData'
 import { BaseUpload, uploadFile } from './upload'
 
 const GROUP = 'aa11000000000000000000000000bb22'
-const failing: Scenario = { name: 'failing upload', handlers: [{ endpoint: 'devapi/UpLoader', reply: () => ({ status: 500, body: 'Server Error', raw: true }) }] }
+const failing: Scenario = {
+  name: 'failing upload',
+  handlers: [{ endpoint: 'devapi/UpLoader', reply: () => ({ status: 500, body: 'Server Error', raw: true }) }],
+}
 
 afterEach(() => resetPlatform())
 

@@ -48,7 +48,13 @@ function failureText(e: unknown): string {
 }
 
 /** Uploads one file: overlay, multipart POST with FilePath and taskguid, cb(true, reply) on status 200. */
-export function uploadOne(file: string | Blob, localPath: string, fileName: string, taskGuid: string, cb: (ok: true, reply: UploadReply) => void): Promise<void> {
+export function uploadOne(
+  file: string | Blob,
+  localPath: string,
+  fileName: string,
+  taskGuid: string,
+  cb: (ok: true, reply: UploadReply) => void,
+): Promise<void> {
   showLoading('图片上传中...', true)
   return platform()
     .http.upload({

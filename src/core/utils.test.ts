@@ -1,7 +1,21 @@
 import { describe, expect, it, afterEach } from 'vitest'
 import { setPlatform, resetPlatform } from '@/platform'
 import { MemoryStorage } from '@/testing/fakePlatform'
-import { DecodeBase64, ExtendJson, GetCardDiscern, GetCurDate, GetDateBirthday, GetGuid, MD5, RndNum, getGurDateStr, getTimeFormate, newid, replaceAll, setImgSrc } from './utils'
+import {
+  DecodeBase64,
+  ExtendJson,
+  GetCardDiscern,
+  GetCurDate,
+  GetDateBirthday,
+  GetGuid,
+  MD5,
+  RndNum,
+  getGurDateStr,
+  getTimeFormate,
+  newid,
+  replaceAll,
+  setImgSrc,
+} from './utils'
 import { VornelUI } from './VornelUI'
 
 describe('identifiers and codes', () => {

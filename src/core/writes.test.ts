@@ -22,7 +22,11 @@ const module: DemoModule = {
     qt_Ledger: () => [],
   },
   handlers: [
-    { endpoint: 'DevApi/commonSave', match: (r) => r.body?.formguid === 'qt_Note' && r.body?.form?.Title === '', reply: () => ({ code: '1', msg: '标题不能为空' }) },
+    {
+      endpoint: 'DevApi/commonSave',
+      match: (r) => r.body?.formguid === 'qt_Note' && r.body?.form?.Title === '',
+      reply: () => ({ code: '1', msg: '标题不能为空' }),
+    },
     {
       endpoint: 'BAction/Pay',
       reply: (req, state) => {
@@ -102,7 +106,7 @@ describe('useAction: a save whose reply is lost', () => {
     expect(check).toMatchObject({ TableName: 'qt_Note', WhereStr: `Guid='${t.notes()[0].Guid}'` })
   })
 
-  it('found on the server: a success text made from the reply, and the reply handed on, carry the screen\'s found text', async () => {
+  it("found on the server: a success text made from the reply, and the reply handed on, carry the screen's found text", async () => {
     const done: unknown[] = []
     const t = noteForm({ success: (reply) => reply?.msg, found: '已保存', onDone: (reply) => done.push(reply.ModelJSON) })
     t.standin.loseReply('DevApi/commonSave')
@@ -176,7 +180,11 @@ describe('useAction: a save whose reply is lost', () => {
   })
 
   it('a write without a check tells that its outcome is not known, and resends the same Guid', async () => {
-    const t = noteForm({ verify: undefined, endpoint: '/DevApi/commonSave', body: () => ({ formguid: 'qt_Note', savetype: 1, form: { Guid: 'a0000000000000000000000000000001', Title: '改' } }) })
+    const t = noteForm({
+      verify: undefined,
+      endpoint: '/DevApi/commonSave',
+      body: () => ({ formguid: 'qt_Note', savetype: 1, form: { Guid: 'a0000000000000000000000000000001', Title: '改' } }),
+    })
     t.p.http.failNext = 1
     expect(await t.run()).toBe('failed')
     expect(t.p.ui.toastTexts).toEqual([REPLY_LOST])
@@ -281,7 +289,13 @@ describe('WriteIntent: a chain of its own', () => {
       order.send('pay', '/BAction/Pay', () => ({ Money: 50, OrderNum: order.id('OrderNum', () => `FW${GetGuid().slice(0, 8)}`) }), {
         judge: judgeReply,
         verify: async () => {
-          const rows = await readRows({ TableName: 'qt_Ledger', FieldList: 'id', PreKey: 'id', WhereStr: sql`OrderNum=${text(order.id('OrderNum', () => ''))}`, OrderStr: 'id desc' })
+          const rows = await readRows({
+            TableName: 'qt_Ledger',
+            FieldList: 'id',
+            PreKey: 'id',
+            WhereStr: sql`OrderNum=${text(order.id('OrderNum', () => ''))}`,
+            OrderStr: 'id desc',
+          })
           return rows === undefined ? undefined : rows.length > 0
         },
       })

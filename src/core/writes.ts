@@ -138,7 +138,8 @@ export interface StepOptions {
 
 /** What a guarded step gives: ok (sent and accepted, or found on the server), refused, unknown
  *  (lost, or the check could not be made; the user was told), offline (nothing sent). */
-export type StepResult = { kind: 'ok'; reply: any; arrived: boolean } | { kind: 'refused'; reply: any; message: string } | { kind: 'unknown' } | { kind: 'offline' }
+export type StepResult =
+  { kind: 'ok'; reply: any; arrived: boolean } | { kind: 'refused'; reply: any; message: string } | { kind: 'unknown' } | { kind: 'offline' }
 
 /** The reply a write found on the server goes on with, when its check gives no reply of its own. */
 export const ARRIVED_REPLY = Object.freeze({ code: '0', Type: 'ok', msg: '', ModelJSON: '' })

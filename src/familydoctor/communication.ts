@@ -56,7 +56,7 @@ export function archiveQuery(search: string, pageSize: number, doctorGuid: strin
   return {
     ...tableQuery(
       ARCHIVE_VIEW,
-      "id,PersonGuid,Name,age,sex,(select top 1 UserTelno from Base_User where Base_User.Guid=ST_Personnelbase_AssociatedDoctors.PersonGuid) as OldPhone",
+      'id,PersonGuid,Name,age,sex,(select top 1 UserTelno from Base_User where Base_User.Guid=ST_Personnelbase_AssociatedDoctors.PersonGuid) as OldPhone',
       sql`DoctorGuid=${guid(doctorGuid)}${name}`,
     ),
     pageNumber: 1,

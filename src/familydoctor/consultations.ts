@@ -104,7 +104,12 @@ export function counselDetail(row: any): CounselDetail {
     CDepartment: asText(r.CDepartment),
     IfPicture: flagWord(r.IfPicture),
     // a stored full address stays as it is; a path goes after the server address
-    pictures: imgs ? imgs.split(',').filter((p) => p !== '').map((p) => setImgSrc(p) ?? '') : [],
+    pictures: imgs
+      ? imgs
+          .split(',')
+          .filter((p) => p !== '')
+          .map((p) => setImgSrc(p) ?? '')
+      : [],
     IfDrug: flagWord(r.IfDrug),
     DrugName: asText(r.DrugName),
     UseExplain: asText(r.UseExplain),

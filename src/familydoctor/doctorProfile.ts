@@ -12,34 +12,21 @@ export const DOCTOR_FORM = 'qt_Doctor'
 export const RANKS = ['主治医生', '专家'] as const
 
 /** The signed-in doctor's record with the path of its licence picture as `XYZZIMG`. */
-export const doctorQuery = (doctorGuid: string) => tableQuery(
-  DOCTOR_VIEW,
-  '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=(select top 1 XYZZ from qt_Doctor where qt_Doctor.Guid=ST_qt_Doctor.Guid) order by Base_Files.id desc) as XYZZIMG',
-  sql`Guid=${guid(doctorGuid)}`,
-  { key: 'ID', order: 'ID DESC' },
-)
+export const doctorQuery = (doctorGuid: string) =>
+  tableQuery(
+    DOCTOR_VIEW,
+    '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=(select top 1 XYZZ from qt_Doctor where qt_Doctor.Guid=ST_qt_Doctor.Guid) order by Base_Files.id desc) as XYZZIMG',
+    sql`Guid=${guid(doctorGuid)}`,
+    { key: 'ID', order: 'ID DESC' },
+  )
 
-export const hospitalOptionsQuery = (corpId: string) => tableQuery(
-  'qt_Hospital',
-  'ID,Guid,HName',
-  sql`CorpID=${int(corpId)}`,
-  { key: 'ID', order: 'ID DESC' },
-)
+export const hospitalOptionsQuery = (corpId: string) => tableQuery('qt_Hospital', 'ID,Guid,HName', sql`CorpID=${int(corpId)}`, { key: 'ID', order: 'ID DESC' })
 
-export const firstLevelQuery = (corpId: string) => tableQuery(
-  'qt_onemedical',
-  'ID,Guid,Name',
-  sql`CorpID=${int(corpId)}`,
-  { key: 'ID', order: 'ID DESC' },
-)
+export const firstLevelQuery = (corpId: string) => tableQuery('qt_onemedical', 'ID,Guid,Name', sql`CorpID=${int(corpId)}`, { key: 'ID', order: 'ID DESC' })
 
 /** The second-level departments of a hospital and a first-level department; throws when either is no number. */
-export const secondLevelQuery = (hospital: unknown, first: unknown) => tableQuery(
-  'qt_Department',
-  'ID,Guid,DName',
-  sql`DHospital=${int(hospital)} and DFirst=${int(first)}`,
-  { key: 'ID', order: 'ID DESC' },
-)
+export const secondLevelQuery = (hospital: unknown, first: unknown) =>
+  tableQuery('qt_Department', 'ID,Guid,DName', sql`DHospital=${int(hospital)} and DFirst=${int(first)}`, { key: 'ID', order: 'ID DESC' })
 
 /** One option per row in reply order: the row's JSON text as value, its name as label; a reply that is no list gives none. */
 export function optionsOf(reply: unknown, name: 'HName' | 'Name' | 'DName'): ListOption[] {

@@ -44,10 +44,14 @@ export function useVisitPhotos(photoGroup: Ref<string>, setItems: (urls: string[
   function showGrid(group: string) {
     if (!group) viewPhotos.value = [PLACEHOLDER_PHOTO]
     else
-      ask('visit photos', () => photoPathsQuery(group), (reply) => {
-        const paths = Array.isArray(reply) ? reply.map((r) => setImgSrc(asText(r?.FilePath)) ?? '').filter(Boolean) : []
-        viewPhotos.value = paths.length ? paths : [PLACEHOLDER_PHOTO]
-      })
+      ask(
+        'visit photos',
+        () => photoPathsQuery(group),
+        (reply) => {
+          const paths = Array.isArray(reply) ? reply.map((r) => setImgSrc(asText(r?.FilePath)) ?? '').filter(Boolean) : []
+          viewPhotos.value = paths.length ? paths : [PLACEHOLDER_PHOTO]
+        },
+      )
   }
 
   function handOver(group: string) {
@@ -85,33 +89,55 @@ export function useFollowUpForm(mode: Ref<FormMode>) {
   const symptoms = ref<{ name: string; ticked: boolean }[]>([])
   const visitDate = ref('')
   const nextDate = ref('')
-  const fields = reactive({ OtherSymptom: '', BloodPressure: '', BloodPressureLow: '', BloodSugar: '', HeartRate: '', Sport: '', Sport2: '', Drug: '', Advice: '' })
+  const fields = reactive({
+    OtherSymptom: '',
+    BloodPressure: '',
+    BloodPressureLow: '',
+    BloodSugar: '',
+    HeartRate: '',
+    Sport: '',
+    Sport2: '',
+    Drug: '',
+    Advice: '',
+  })
   const persons = ref<PersonChoice[]>([])
   const person = reactive({ Name: '', PersonGuid: '' })
 
   function loadSymptoms(ticked: string[] = []) {
-    ask('symptoms', () => dictionaryQuery(TREES.symptom), (reply) => {
-      const names = dictionaryTexts(reply)
-      if (names) symptoms.value = names.map((name) => ({ name, ticked: ticked.includes(name) }))
-    })
+    ask(
+      'symptoms',
+      () => dictionaryQuery(TREES.symptom),
+      (reply) => {
+        const names = dictionaryTexts(reply)
+        if (names) symptoms.value = names.map((name) => ({ name, ticked: ticked.includes(name) }))
+      },
+    )
   }
 
   /** Mode 2: the doctor's signed persons, then the symptoms. */
   function loadPersons() {
-    ask('signed persons', () => signedPersonsQuery(), (reply) => {
-      if (!Array.isArray(reply) || !reply.length) return
-      persons.value = personChoices(reply)
-      loadSymptoms()
-    })
+    ask(
+      'signed persons',
+      () => signedPersonsQuery(),
+      (reply) => {
+        if (!Array.isArray(reply) || !reply.length) return
+        persons.value = personChoices(reply)
+        loadSymptoms()
+      },
+    )
   }
 
   /** A tap on the visit-way or visit-class picker: the dictionary again, the position kept. */
   function refreshTree(which: 'way' | 'visitClass') {
     const target = which === 'way' ? way : visitClass
-    ask('follow-up dictionary', () => dictionaryQuery(TREES[which]), (reply) => {
-      const names = dictionaryTexts(reply)
-      if (names) target.value = { ...target.value, choices: [PLEASE_CHOOSE, ...names] }
-    })
+    ask(
+      'follow-up dictionary',
+      () => dictionaryQuery(TREES[which]),
+      (reply) => {
+        const names = dictionaryTexts(reply)
+        if (names) target.value = { ...target.value, choices: [PLEASE_CHOOSE, ...names] }
+      },
+    )
   }
 
   function refreshRating(field: RatingField) {
@@ -122,21 +148,26 @@ export function useFollowUpForm(mode: Ref<FormMode>) {
   /** Modes 0 and 1: the visit; `photos` gets its photo group (the grid, or the uploader's items). */
   function loadRecord(visitGuid: string, photos: (group: string) => void) {
     recordFailed.value = false
-    ask('follow-up visit', () => recordQuery(visitGuid), (reply) => {
-      if (!Array.isArray(reply) || !reply.length) return
-      const row = reply[0] as Record<string, unknown>
-      record.value = row
-      visitDate.value = viewing.value ? shownVisitDate(row.VisitDate) : dateTimeText(row.VisitDate)
-      nextDate.value = heldNextDate(row.NextDate)
-      for (const k of Object.keys(fields) as (keyof typeof fields)[]) fields[k] = asText(row[k])
-      if (!viewing.value) {
-        way.value = choice([asText(row.VisitWay), PLEASE_CHOOSE])
-        visitClass.value = choice([asText(row.VisitClass), PLEASE_CHOOSE])
-        for (const r of RATINGS) ratings[r.field] = choice([asText(row[r.field]) || PLEASE_CHOOSE])
-        loadSymptoms(asText(row.Symptom).split(','))
-      }
-      photos(asText(row.SPhoto))
-    }, () => (recordFailed.value = true))
+    ask(
+      'follow-up visit',
+      () => recordQuery(visitGuid),
+      (reply) => {
+        if (!Array.isArray(reply) || !reply.length) return
+        const row = reply[0] as Record<string, unknown>
+        record.value = row
+        visitDate.value = viewing.value ? shownVisitDate(row.VisitDate) : dateTimeText(row.VisitDate)
+        nextDate.value = heldNextDate(row.NextDate)
+        for (const k of Object.keys(fields) as (keyof typeof fields)[]) fields[k] = asText(row[k])
+        if (!viewing.value) {
+          way.value = choice([asText(row.VisitWay), PLEASE_CHOOSE])
+          visitClass.value = choice([asText(row.VisitClass), PLEASE_CHOOSE])
+          for (const r of RATINGS) ratings[r.field] = choice([asText(row[r.field]) || PLEASE_CHOOSE])
+          loadSymptoms(asText(row.Symptom).split(','))
+        }
+        photos(asText(row.SPhoto))
+      },
+      () => (recordFailed.value = true),
+    )
   }
 
   function choosePerson(value: string) {
@@ -164,5 +195,24 @@ export function useFollowUpForm(mode: Ref<FormMode>) {
     }
   }
 
-  return { record, recordFailed, way, visitClass, ratings, symptoms, visitDate, nextDate, fields, persons, person, loadSymptoms, loadPersons, refreshTree, refreshRating, loadRecord, choosePerson, values }
+  return {
+    record,
+    recordFailed,
+    way,
+    visitClass,
+    ratings,
+    symptoms,
+    visitDate,
+    nextDate,
+    fields,
+    persons,
+    person,
+    loadSymptoms,
+    loadPersons,
+    refreshTree,
+    refreshRating,
+    loadRecord,
+    choosePerson,
+    values,
+  }
 }

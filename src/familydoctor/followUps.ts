@@ -63,26 +63,15 @@ export function heldNextDate(v: unknown): string {
 const personName = (alias: string) => `*,(select top 1 Name from qt_Personnelbase where Guid=${VISIT_TABLE}.PersonGuid) as ${alias}`
 
 /** Request 1: the visit with the visited person's name. */
-export const recordQuery = (visitGuid: unknown) => tableQuery(
-  VISIT_TABLE,
-  personName('PersonName'),
-  sql`Guid=${guid(visitGuid)}`,
-  { order: 'VisitDate desc' },
-)
+export const recordQuery = (visitGuid: unknown) => tableQuery(VISIT_TABLE, personName('PersonName'), sql`Guid=${guid(visitGuid)}`, { order: 'VisitDate desc' })
 
 /** Request 2: the doctor's signed persons. */
-export const signedPersonsQuery = (doctorGuid: unknown = GetUserGuid()) => tableQuery(
-  'ST_Personnelbase_AssociatedDoctor',
-  'Name,PersonGuid,id',
-  sql`DoctorGuid=${guid(doctorGuid)} and State='1'`,
-)
+export const signedPersonsQuery = (doctorGuid: unknown = GetUserGuid()) =>
+  tableQuery('ST_Personnelbase_AssociatedDoctor', 'Name,PersonGuid,id', sql`DoctorGuid=${guid(doctorGuid)} and State='1'`)
 
 /** Request 3: one dictionary's texts, newest first; symptoms without the deleted ones. */
-export const dictionaryQuery = (tree: number) => tableQuery(
-  'Base_Dictionary',
-  'TextValue',
-  tree === TREES.symptom ? `TreeID=${tree} and isnull(IsDel,'')<>'-1'` : `TreeID=${tree}`,
-)
+export const dictionaryQuery = (tree: number) =>
+  tableQuery('Base_Dictionary', 'TextValue', tree === TREES.symptom ? `TreeID=${tree} and isnull(IsDel,'')<>'-1'` : `TreeID=${tree}`)
 
 /** Request 4: the photo paths of a visit's group. */
 export const photoPathsQuery = (group: unknown) => groupFilesQuery(group, 'FilePath')
@@ -232,4 +221,3 @@ export function visitForm(v: VisitValues, who: Saver, key: { Guid: string; Perso
     DoctorName: who.DoctorName,
   }
 }
-

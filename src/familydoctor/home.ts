@@ -18,7 +18,14 @@ export interface Tile {
   badgeRow?: number
 }
 
-const tile = (text: string, path: RouteLink, icon: string, color: string, badgeRow?: number): Tile => ({ text, path, openType: 'navigate', icon, color, badgeRow })
+const tile = (text: string, path: RouteLink, icon: string, color: string, badgeRow?: number): Tile => ({
+  text,
+  path,
+  openType: 'navigate',
+  icon,
+  color,
+  badgeRow,
+})
 
 export const TILES: readonly Tile[] = [
   tile('签约用户', '/pages/YSB/index/ContractedUsers/index', 'user-o', 'var(--q-brand)', 1),

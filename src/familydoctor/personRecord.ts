@@ -24,11 +24,12 @@ export const hubLink = (entry: (typeof HUB_ENTRIES)[number], personGuid: string)
 const dictionaryText = (alias: string, column: string) => `(select top 1 TextValue from Base_Dictionary where ID=qt_Personnelbase.${column}) as ${alias}`
 
 /** The person's record with the texts of its nation, blood type and education. */
-export const personRecordQuery = (personGuid: unknown) => tableQuery(
-  'qt_Personnelbase',
-  `*,${dictionaryText('Nations', 'Nation')},${dictionaryText('BloodTypes', 'BloodType')},${dictionaryText('Educations', 'Education')}`,
-  sql`Guid=${guid(personGuid)}`,
-)
+export const personRecordQuery = (personGuid: unknown) =>
+  tableQuery(
+    'qt_Personnelbase',
+    `*,${dictionaryText('Nations', 'Nation')},${dictionaryText('BloodTypes', 'BloodType')},${dictionaryText('Educations', 'Education')}`,
+    sql`Guid=${guid(personGuid)}`,
+  )
 
 /** The date part of the birth; blank for none or the server's empty date. */
 export function birthText(birth: unknown): string {
@@ -93,7 +94,17 @@ export const OCCUPATIONS = [
   '不便分类的其他从业人员',
   '无职业',
 ]
-export const PAYMENT_WAYS = [PLEASE_CHOOSE, '城镇职工基本医疗保险', '城镇居民基本医疗保险', '新型农村合作医疗', '贫困救助', '商业医疗保险', '全公费', '全自费', '其他']
+export const PAYMENT_WAYS = [
+  PLEASE_CHOOSE,
+  '城镇职工基本医疗保险',
+  '城镇居民基本医疗保险',
+  '新型农村合作医疗',
+  '贫困救助',
+  '商业医疗保险',
+  '全公费',
+  '全自费',
+  '其他',
+]
 
 /** The edit form's pickers after the sex: field, label, the record's text, and the entries of a tap
  *  (a fixed list, or a dictionary tree after "请选择"). */

@@ -108,12 +108,8 @@ export function referralParams(query: Record<string, unknown>): { params: Referr
 export const hospitalsQuery = () => tableQuery('qt_Hospital', 'id,hname,corpid,deptid', '', { key: 'ID' })
 
 /** The certified doctors of a hospital, the signed-in doctor left out. */
-export const doctorsQuery = (hospitalId: unknown, self: string) => tableQuery(
-  'qt_Doctor',
-  'id,guid,doctorName,YTel',
-  sql`yhospital=${int(hospitalId)} and Guid<>${guid(self)} and AutState=${text('2')}`,
-  { order: 'id asc' },
-)
+export const doctorsQuery = (hospitalId: unknown, self: string) =>
+  tableQuery('qt_Doctor', 'id,guid,doctorName,YTel', sql`yhospital=${int(hospitalId)} and Guid<>${guid(self)} and AutState=${text('2')}`, { order: 'id asc' })
 
 export interface ReferralChoice {
   hospital?: { id: unknown }

@@ -171,7 +171,10 @@ describe('entries and chart', () => {
       ['脉率', [101, null]],
     ])
     expect([o.yAxis.min, o.yAxis.max, o.yAxis.interval]).toEqual([0, 140, 28])
-    const tip = o.tooltip.formatter([{ axisValueLabel: '03-03', seriesName: '收缩压', value: 138 }, { axisValueLabel: '03-03', seriesName: '<b>x</b>', value: '<img>' }])
+    const tip = o.tooltip.formatter([
+      { axisValueLabel: '03-03', seriesName: '收缩压', value: 138 },
+      { axisValueLabel: '03-03', seriesName: '<b>x</b>', value: '<img>' },
+    ])
     expect(tip).toBe('03-03 收缩压:138<br/>03-03 &lt;b&gt;x&lt;/b&gt;:&lt;img&gt;')
     expect((historyChart(220, [{ RptValue1: 24, AddTime: '2026-03-03 07:50:00' }]) as any).series[0].name).toBe('')
   })

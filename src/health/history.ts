@@ -225,6 +225,9 @@ export function historyChart(kind: KindCode, rows: readonly any[]): ChartOption 
   return historyChartOption(
     rows.map((r) => category(r?.AddTime)),
     series,
-    yMax(kind, series.flatMap((s) => s.data)),
+    yMax(
+      kind,
+      series.flatMap((s) => s.data),
+    ),
   )
 }

@@ -12,7 +12,8 @@ import { blankValues } from './measure'
 
 function standin() {
   const s = new Standin(demo)
-  const list = (body: unknown) => JSON.parse(s.handle({ method: 'POST', url: '//DevApi/getCommonList', body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' }).body)
+  const list = (body: unknown) =>
+    JSON.parse(s.handle({ method: 'POST', url: '//DevApi/getCommonList', body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' }).body)
   return { s, list }
 }
 const S = DOCTOR_PERSONS.steward
@@ -31,7 +32,7 @@ describe('latest values on the engine', () => {
     expect(values.values[103]).toMatchObject({ word: '正常', v1: '5.5', normal: true })
   })
 
-  it('doctor: the newest AddTime per kind with no window: a year-old temperature, today\'s sugar', () => {
+  it("doctor: the newest AddTime per kind with no window: a year-old temperature, today's sugar", () => {
     const { list } = standin()
     const rows = list(doctorLatestQuery(S.Guid))
     expect(byKind(rows)).toMatchObject({ '101': 136, '110': 36.7, '103': 7.2, '111': 75 })
@@ -42,7 +43,7 @@ describe('latest values on the engine', () => {
     expect(doctorFromReply([]).none).toBe(true)
   })
 
-  it('the steward\'s persons: approved, not deleted, its own; the doctor\'s contracted persons with department and organisation', () => {
+  it("the steward's persons: approved, not deleted, its own; the doctor's contracted persons with department and organisation", () => {
     const { list } = standin()
     const names = list(stewardPersonsQuery(STAFF.steward.guid)).map((r: any) => r.Name)
     expect(names).toContain(S.Name)
@@ -53,7 +54,7 @@ describe('latest values on the engine', () => {
     expect(contracted.map((r: any) => r.Name)).not.toContain('李建国')
   })
 
-  it('the steward\'s words of an empty reply: from the menu without a pick, or else', () => {
+  it("the steward's words of an empty reply: from the menu without a pick, or else", () => {
     const before = blankValues(STEWARD_KINDS, '偏高')
     expect(stewardFromReply([], before, true)).toMatchObject({ toast: '请选择用户', values: { 101: { word: '偏高', v1: '' } } })
     expect(stewardFromReply({ error: 1 }, before, false)).toMatchObject({ toast: '7天之内未上传有健康数据', values: { 101: { word: '一周内未测量' } } })

@@ -95,7 +95,10 @@ export const DOCTOR_NO_DATA = '未上传有健康数据'
 export const DOCTOR_NO_PERSON = '请选择用户'
 
 /** The doctor's contracted persons (state 1) with each person's department and organisation. */
-export function contractedPersonsQuery(doctorGuid: string, fields = '*,(select DeptID from qt_Personnelbase where guid = personguid) DeptID,(select CorpID from qt_Personnelbase where guid = personguid) CorpID') {
+export function contractedPersonsQuery(
+  doctorGuid: string,
+  fields = '*,(select DeptID from qt_Personnelbase where guid = personguid) DeptID,(select CorpID from qt_Personnelbase where guid = personguid) CorpID',
+) {
   return tableQuery('ST_Personnelbase_AssociatedDoctor', fields, sql`DoctorGuid=${guid(doctorGuid)} and state='1'`)
 }
 
@@ -157,4 +160,3 @@ export function contractedFromReply(reply: unknown): ContractedPerson[] {
   if (!Array.isArray(reply)) return []
   return reply.map((r) => ({ value: textOf(r?.personguid), label: textOf(r?.Name), DeptID: textOf(r?.DeptID), CorpID: textOf(r?.CorpID) }))
 }
-

@@ -100,7 +100,10 @@ export function checksOf(family: Family, kind: KindCode): Rule[] {
         fails('血压值不能小于60', (f) => n(f.v1) < 60 || n(f.v2) < 60),
       )
       if (family === 'steward') {
-        rules.push(fails('脉率不能大于180', (f) => n(f.v3) > 180), fails('脉率不能小于30', (f) => n(f.v3) < 30))
+        rules.push(
+          fails('脉率不能大于180', (f) => n(f.v3) > 180),
+          fails('脉率不能小于30', (f) => n(f.v3) < 30),
+        )
         rules.push(fails('收缩压不能小于舒张压', (f) => n(f.v1) <= n(f.v2)))
       } else {
         rules.push(fails('脉率不能大于180或小于30', (f) => n(f.v3) > 180 || n(f.v3) < 30))

@@ -36,24 +36,44 @@ afterEach(() => {
 
 describe('device reading → rows', () => {
   it.each([
-    ['1', 101, { systolic: 135, diastolic: 85, pluse: 72 }, [
-      { DataType: '101', RptValue1: 135, RptValue2: 85, RptValue3: 72 },
-      { DataType: '111', RptValue1: 72, RptValue2: '', RptValue3: '' },
-    ]],
-    ['9', 107, { Data: 97, Data2: 70 }, [
-      { DataType: '107', RptValue1: 97, RptValue2: 70, RptValue3: '' },
-      { DataType: '111', RptValue1: 70, RptValue2: '', RptValue3: '' },
-    ]],
-    ['10', 107, { Data: 96, Data2: 68 }, [
-      { DataType: '107', RptValue1: 96, RptValue2: 68, RptValue3: '' },
-      { DataType: '111', RptValue1: 68, RptValue2: '', RptValue3: '' },
-    ]],
+    [
+      '1',
+      101,
+      { systolic: 135, diastolic: 85, pluse: 72 },
+      [
+        { DataType: '101', RptValue1: 135, RptValue2: 85, RptValue3: 72 },
+        { DataType: '111', RptValue1: 72, RptValue2: '', RptValue3: '' },
+      ],
+    ],
+    [
+      '9',
+      107,
+      { Data: 97, Data2: 70 },
+      [
+        { DataType: '107', RptValue1: 97, RptValue2: 70, RptValue3: '' },
+        { DataType: '111', RptValue1: 70, RptValue2: '', RptValue3: '' },
+      ],
+    ],
+    [
+      '10',
+      107,
+      { Data: 96, Data2: 68 },
+      [
+        { DataType: '107', RptValue1: 96, RptValue2: 68, RptValue3: '' },
+        { DataType: '111', RptValue1: 68, RptValue2: '', RptValue3: '' },
+      ],
+    ],
     ['8', 110, { Data: 36.5 }, [{ DataType: 110, RptValue1: 36.5, RptValue2: '' }]],
   ] as const)('CType %s gives its rows in order with every fixed field', (cType, kind, reading, expected) => {
     const rows = readingRows(kind as KindCode, cType, JSON.stringify(reading), owner)!
     expect(rows).toHaveLength(expected.length)
     rows.forEach((r, i) => {
-      expect(r).toEqual({ Guid: expect.stringMatching(/^[0-9a-f]{32}$/), AddTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), ...FIXED, ...expected[i] })
+      expect(r).toEqual({
+        Guid: expect.stringMatching(/^[0-9a-f]{32}$/),
+        AddTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        ...FIXED,
+        ...expected[i],
+      })
     })
     // field order as the table lists them
     expect(Object.keys(rows[0]!).slice(0, 4)).toEqual(['Guid', 'AddTime', 'PeopleGuid', 'DataType'])
@@ -65,20 +85,26 @@ describe('device reading → rows', () => {
     expect(readingRows(110, '8', text, owner)).toBeUndefined()
   })
 
-  it('measures through the plugin with the kind\'s device code; a failure or a bad reading hands on no rows', async () => {
+  it("measures through the plugin with the kind's device code; a failure or a bad reading hands on no rows", async () => {
     const { platform } = libraryClient()
     const got: unknown[] = []
     measureKind(107, owner, (rows) => got.push(rows))
     Sys.DeployOximeterCType10 = true
     measureKind(107, owner, (rows) => got.push(rows))
     measureKind(111, owner, (rows) => got.push(rows))
-    expect(platform.plugin.calls.map((c) => c.argument)).toEqual([{ DType: '1', CType: '9' }, { DType: '1', CType: '10' }])
+    expect(platform.plugin.calls.map((c) => c.argument)).toEqual([
+      { DType: '1', CType: '9' },
+      { DType: '1', CType: '10' },
+    ])
     vi.spyOn(console, 'debug').mockImplementation(() => {})
     platform.plugin.fail({ code: -1 }, platform.plugin.calls[0])
     platform.plugin.succeed('{oops', platform.plugin.calls[1])
     expect(got).toEqual([])
     platform.plugin.succeed(JSON.stringify({ Data: 98, Data2: 71 }), platform.plugin.calls[1])
-    expect((got[0] as any[]).map((r) => [r.DataType, r.RptValue1])).toEqual([['107', 98], ['111', 71]])
+    expect((got[0] as any[]).map((r) => [r.DataType, r.RptValue1])).toEqual([
+      ['107', 98],
+      ['111', 71],
+    ])
   })
 })
 
@@ -94,7 +120,14 @@ describe('links of the health screen', () => {
 
 describe('status and sleep words', () => {
   it.each([
-    ['0', '正常'], ['1', '偏高'], ['2', '偏低'], ['3', '过高'], ['4', '过低'], ['9', '9'], ['', ''], [null, ''],
+    ['0', '正常'],
+    ['1', '偏高'],
+    ['2', '偏低'],
+    ['3', '过高'],
+    ['4', '过低'],
+    ['9', '9'],
+    ['', ''],
+    [null, ''],
   ])('CheckResult %s reads %s', (code, word) => expect(statusWord(code)).toBe(word))
 
   it('green only for "正常", never for body fat', () => {
@@ -103,7 +136,16 @@ describe('status and sleep words', () => {
     expect(statusColour(false)).toBe(STATUS_COLOURS.other)
   })
 
-  it.each([[100, '优质睡眠'], [90, '优质睡眠'], [89, '良好'], [80, '良好'], [79, '中等'], [70, '中等'], [69, '较差'], [0, '较差']])('sleep score %i is %s', (score, word) => {
+  it.each([
+    [100, '优质睡眠'],
+    [90, '优质睡眠'],
+    [89, '良好'],
+    [80, '良好'],
+    [79, '中等'],
+    [70, '中等'],
+    [69, '较差'],
+    [0, '较差'],
+  ])('sleep score %i is %s', (score, word) => {
     expect(sleepWord(score)).toBe(word)
   })
 
@@ -140,10 +182,35 @@ describe('latest values', () => {
 })
 
 describe('the chosen person', () => {
-  const row = { Guid: 'g-nurse', PersonGuid: 'g-tech', userid: 5001, ID: 301, Name: '王秀英', DeptID: 11, CorpID: 7, FilePath: '/a.png', PersonImg: '/b.png', PersonImgGuid: 'pig', Sex: '1', Cityname: '杭州市', Address: '和睦新村1号' }
-  it('a technician\'s row gives PersonGuid and PersonImg; others Guid and FilePath', () => {
+  const row = {
+    Guid: 'g-nurse',
+    PersonGuid: 'g-tech',
+    userid: 5001,
+    ID: 301,
+    Name: '王秀英',
+    DeptID: 11,
+    CorpID: 7,
+    FilePath: '/a.png',
+    PersonImg: '/b.png',
+    PersonImgGuid: 'pig',
+    Sex: '1',
+    Cityname: '杭州市',
+    Address: '和睦新村1号',
+  }
+  it("a technician's row gives PersonGuid and PersonImg; others Guid and FilePath", () => {
     const tech = personFromRow(listRow(row, 'JGJS'), 'JGJS')
-    expect(tech).toEqual({ UserGuid: 'g-tech', UserID: '5001', PersonID: '301', UserName: '王秀英', DeptID: '11', CorpID: '7', FilePath: '/b.png', PersonImgGuid: 'pig', Area: '杭州市和睦新村1号', Sex: '1' })
+    expect(tech).toEqual({
+      UserGuid: 'g-tech',
+      UserID: '5001',
+      PersonID: '301',
+      UserName: '王秀英',
+      DeptID: '11',
+      CorpID: '7',
+      FilePath: '/b.png',
+      PersonImgGuid: 'pig',
+      Area: '杭州市和睦新村1号',
+      Sex: '1',
+    })
     expect(personFromRow(listRow(row, 'JGHS'), 'JGHS')).toMatchObject({ UserGuid: 'g-nurse', FilePath: '/a.png' })
   })
   it('the address runs its parts together, or reads "暂无地址"', () => {
@@ -154,7 +221,8 @@ describe('the chosen person', () => {
 })
 
 describe('manual checks per family', () => {
-  const msg = (family: Family, kind: KindCode, v1: unknown, v2: unknown = 0, v3: unknown = 0) => firstFailure({ v1, v2, v3 }, checksOf(family, kind))?.message ?? 'ok'
+  const msg = (family: Family, kind: KindCode, v1: unknown, v2: unknown = 0, v3: unknown = 0) =>
+    firstFailure({ v1, v2, v3 }, checksOf(family, kind))?.message ?? 'ok'
   it.each([
     ['shared', 101, 160, 60, 30, 'ok'],
     ['shared', 101, 161, 90, 70, '血压值不能大于160'],
@@ -186,7 +254,10 @@ describe('manual checks per family', () => {
   it('a weight on the shared screen sends the height row first, none for a height of 0; the others one row', () => {
     const o = { PeopleGuid: A, CardNo: '7', DeptID: '11' }
     const both = manualRows('shared', 105, { v1: 60, v2: 170, v3: 0 }, o)
-    expect(both.map((r) => [r.DataType, r.RptValue1, r.RptValue2, r.Source])).toEqual([['104', 170, undefined, 1], ['105', 60, 170, 1]])
+    expect(both.map((r) => [r.DataType, r.RptValue1, r.RptValue2, r.Source])).toEqual([
+      ['104', 170, undefined, 1],
+      ['105', 60, 170, 1],
+    ])
     expect('RptValue2' in both[0]!).toBe(false)
     expect(manualRows('shared', 105, { v1: 60, v2: 0, v3: 0 }, o).map((r) => r.DataType)).toEqual(['105'])
     expect(manualRows('steward', 105, { v1: 60, v2: 170, v3: 0 }, o).map((r) => [r.DataType, r.RptValue2])).toEqual([['105', 170]])

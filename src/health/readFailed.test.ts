@@ -86,7 +86,11 @@ describe('a health screen whose read failed', () => {
   })
 
   it.each(BROKEN)('the person picker of the alarms after %s is told and filled again', async (how) => {
-    t = await drive(openAsDemo('pages/YSB/index/EarlyWarningInformation/index', STAFF.familyDoctor, 'YSB', { handlers: [failOnce('DevApi/getCommonList', onTable('ST_Personnelbase_AssociatedDoctor'), how)] }))
+    t = await drive(
+      openAsDemo('pages/YSB/index/EarlyWarningInformation/index', STAFF.familyDoctor, 'YSB', {
+        handlers: [failOnce('DevApi/getCommonList', onTable('ST_Personnelbase_AssociatedDoctor'), how)],
+      }),
+    )
     await flush()
     expect($('.q-read-failed')).not.toBeNull()
     // the alarms themselves arrived
@@ -99,7 +103,11 @@ describe('a health screen whose read failed', () => {
     t = await drive(openAsDemo('pages/YSB/index/EarlyWarningInformation/index', STAFF.familyDoctor, 'YSB'))
     const alarm = String(t.standin.state.db.rows(ALARM_TABLE)[0]!.Guid)
     t.close()
-    t = await drive(openAsDemo(`pages/YSB/index/EarlyWarningInformation/AlarmDetails?guid=${alarm}`, STAFF.familyDoctor, 'YSB', { handlers: [failOnce('DevApi/getCommonList', onTable(ALARM_TABLE), 'an HTML page')] }))
+    t = await drive(
+      openAsDemo(`pages/YSB/index/EarlyWarningInformation/AlarmDetails?guid=${alarm}`, STAFF.familyDoctor, 'YSB', {
+        handlers: [failOnce('DevApi/getCommonList', onTable(ALARM_TABLE), 'an HTML page')],
+      }),
+    )
     await flush()
     expect($('.ha-detail-line')).toBeNull()
     expect($('.q-read-failed')).not.toBeNull()

@@ -3,7 +3,20 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bandColour } from './charts'
 import { sleepWord } from './measure'
-import { EXPLANATIONS, adviceOf, clockText, durationText, emptyDisplay, entriesOf, entryLabel, fillReport, reportListQuery, reportQuery, sleepCharts, type Counters } from './sleep'
+import {
+  EXPLANATIONS,
+  adviceOf,
+  clockText,
+  durationText,
+  emptyDisplay,
+  entriesOf,
+  entryLabel,
+  fillReport,
+  reportListQuery,
+  reportQuery,
+  sleepCharts,
+  type Counters,
+} from './sleep'
 
 const at = (h: number, m: number) => new Date(2026, 2, 3, h, m).getTime()
 const report = (over: Record<string, unknown> = {}) => ({
@@ -12,7 +25,14 @@ const report = (over: Record<string, unknown> = {}) => ({
   breath: 1620,
   roll: 12.7,
   leave: 2,
-  snaplist: [{ start: at(22, 5), end: at(6, 40) }, { start: at(22, 30), end: at(6, 0) }, { duration: 27000 }, { duration: 1500 }, { duration: 17400 }, { duration: 8100 }],
+  snaplist: [
+    { start: at(22, 5), end: at(6, 40) },
+    { start: at(22, 30), end: at(6, 0) },
+    { duration: 27000 },
+    { duration: 1500 },
+    { duration: 17400 },
+    { duration: 8100 },
+  ],
   points: [
     { time: at(1, 30), sleep: 2, heart: 6550, breath: 1620, roll: 0 },
     { time: at(1, 32), sleep: 3, heart: 99, breath: 0, roll: 1 },
@@ -69,7 +89,7 @@ describe('a report', () => {
     // two breathing pauses, type 6 counts nothing
     expect(d.counters).toEqual([2, 0, 1, 1, 0, 1])
     expect(adviceOf(d.counters)).toEqual(['出现了心率过速', '出现了心率过缓', '出现了呼吸过缓'])
-    const heart = (sleepCharts(d.series!).heart as any)
+    const heart = sleepCharts(d.series!).heart as any
     expect(heart.series[0]).toMatchObject({ name: '心率', data: [65, null] })
     expect(heart.yAxis).toMatchObject({ name: '次', max: 120 })
     expect(heart.dataZoom[0]).toMatchObject({ startValue: 0, endValue: 3 })
@@ -113,7 +133,12 @@ describe('a report', () => {
 describe('list and queries', () => {
   const P = 'a0000000000000000000000000000001'
   it('labels entries by date and type, and quotes every value', () => {
-    expect(entriesOf([{ RptDate: '2020-05-06 00:00:00', RptType: '2' }, { RptDate: '2020-05-07', RptType: 1 }])!.map(entryLabel)).toEqual(['2020-05-06 晚间', '2020-05-07 白天'])
+    expect(
+      entriesOf([
+        { RptDate: '2020-05-06 00:00:00', RptType: '2' },
+        { RptDate: '2020-05-07', RptType: 1 },
+      ])!.map(entryLabel),
+    ).toEqual(['2020-05-06 晚间', '2020-05-07 白天'])
     expect(entriesOf([])).toBeUndefined()
     expect(entriesOf({ Type: 'error' })).toBeUndefined()
     expect(reportListQuery(P)).toEqual({

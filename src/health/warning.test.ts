@@ -5,7 +5,8 @@ import { TABS, checkTab, editBody, emptyThresholds, insertBody } from './warning
 const tab = (name: string) => TABS.find((t) => t.name === name)!
 const check = (name: string, values: Record<string, string>) => checkTab(tab(name), { ...emptyThresholds(), ...values })
 const bp = (a: string, b: string, c: string, d: string) => ({ HeightPressureTop: a, HeightPressureLow: b, LowPressureTop: c, LowPressureLow: d })
-const sugar = (v: string[]) => Object.fromEntries(['SugarBeforeTop', 'SugarBeforeLow', 'SugarOneTop', 'SugarOneLow', 'SugarTwoTop', 'SugarTwoLow'].map((f, i) => [f, v[i] ?? '']))
+const sugar = (v: string[]) =>
+  Object.fromEntries(['SugarBeforeTop', 'SugarBeforeLow', 'SugarOneTop', 'SugarOneLow', 'SugarTwoTop', 'SugarTwoLow'].map((f, i) => [f, v[i] ?? '']))
 
 describe('threshold checks', () => {
   const cases: [tab: string, values: Record<string, string>, expected: string | undefined][] = [
@@ -45,9 +46,17 @@ describe('threshold checks', () => {
 })
 
 describe('threshold saves', () => {
-  const values = { ...emptyThresholds(), TemperatureTop: '37.5', TemperatureLow: '35', HeightPressureTop: '150', HeightPressureLow: '90', LowPressureTop: '95', LowPressureLow: '60' }
+  const values = {
+    ...emptyThresholds(),
+    TemperatureTop: '37.5',
+    TemperatureLow: '35',
+    HeightPressureTop: '150',
+    HeightPressureLow: '90',
+    LowPressureTop: '95',
+    LowPressureLow: '60',
+  }
   const P = 'c0ffee00000000000000000000000001'
-  it('the edit body: the tab\'s fields as typed, the person, a new Guid and the tab\'s name, in that order', () => {
+  it("the edit body: the tab's fields as typed, the person, a new Guid and the tab's name, in that order", () => {
     const b = editBody(tab('体温'), values, P)
     expect(Object.keys(b)).toEqual(['TemperatureTop', 'TemperatureLow', 'Peopleguid', 'Guid', 'Type'])
     expect(b).toMatchObject({ TemperatureTop: '37.5', TemperatureLow: '35', Peopleguid: P, Type: '体温' })
@@ -55,7 +64,14 @@ describe('threshold saves', () => {
   })
   it('the insert carries Type only on the last five tabs; savetype is the text "0"', () => {
     expect(insertBody(tab('血压'), values, P)).toMatchObject({ formguid: 'qt_Healthyalert', savetype: '0' })
-    expect(Object.keys(insertBody(tab('血压'), values, P).form)).toEqual(['HeightPressureTop', 'HeightPressureLow', 'LowPressureTop', 'LowPressureLow', 'Peopleguid', 'Guid'])
+    expect(Object.keys(insertBody(tab('血压'), values, P).form)).toEqual([
+      'HeightPressureTop',
+      'HeightPressureLow',
+      'LowPressureTop',
+      'LowPressureLow',
+      'Peopleguid',
+      'Guid',
+    ])
     expect(insertBody(tab('血糖'), values, P).form).not.toHaveProperty('Type')
     expect(insertBody(tab('体温'), values, P).form).toMatchObject({ Type: '体温' })
   })

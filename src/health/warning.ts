@@ -31,7 +31,10 @@ export const TABS: readonly Tab[] = [
   {
     name: '血压',
     typedInsert: false,
-    sections: [s('高压（收缩压）', 'HeightPressureTop', 'HeightPressureLow', 'mmHg', '160', '60'), s('低压（舒张压）', 'LowPressureTop', 'LowPressureLow', 'mmHg', '160', '60')],
+    sections: [
+      s('高压（收缩压）', 'HeightPressureTop', 'HeightPressureLow', 'mmHg', '160', '60'),
+      s('低压（舒张压）', 'LowPressureTop', 'LowPressureLow', 'mmHg', '160', '60'),
+    ],
   },
   {
     name: '血糖',

@@ -17,12 +17,30 @@ describe('the signed-person query', () => {
   // a signed person whose name holds the quote and the three wildcard characters
   const odd = { Guid: 'e1de00000000000000000000000a0001', ID: 9901, Name: "周'%_[婆", Sex: 1, OldPhone: '' }
   db.insert('qt_Personnelbase', odd)
-  db.insert('qt_AssociatedDoctor', { id: 99, Guid: 'a55d0c000000000000000000000a0099', DoctorGuid: doctor.guid, personguid: odd.Guid, RequestTime: null, State: '1' })
+  db.insert('qt_AssociatedDoctor', {
+    id: 99,
+    Guid: 'a55d0c000000000000000000000a0099',
+    DoctorGuid: doctor.guid,
+    personguid: odd.Guid,
+    RequestTime: null,
+    State: '1',
+  })
   const names = (search: string) => db.query(composeQuery(signedQuery(doctor.guid, search))).map((r) => r.Name)
 
   it('lists only the signed relations ("1") of the signed-in doctor, newest relation first', () => {
     const listed = names('')
-    expect(listed).toEqual([odd.Name, "玛丽·O'Brien", '钱桂芳', '孙福海', '徐美华', SIGNED.huang.Name, SIGNED.zhao.Name, SIGNED.yang.Name, '张桂兰', SIGNED.wang.Name])
+    expect(listed).toEqual([
+      odd.Name,
+      "玛丽·O'Brien",
+      '钱桂芳',
+      '孙福海',
+      '徐美华',
+      SIGNED.huang.Name,
+      SIGNED.zhao.Name,
+      SIGNED.yang.Name,
+      '张桂兰',
+      SIGNED.wang.Name,
+    ])
     // the pending, the refused, and the person signed with another doctor only
     for (const p of [SIGNED.chen, SIGNED.liu, SIGNED.sun]) expect(listed).not.toContain(p.Name)
     expect(signedQuery(doctor.guid, '')).toEqual({
@@ -95,7 +113,11 @@ describe('the report', () => {
 
   it('sends the eight fields in the record order as an insert', () => {
     const body = reportSaveBody({ DeptID: '11', advice: 'b', estimate: 'a', state: '健康状态', ReportTime: 't', Oldguid: 'o', DoctorGuid: 'd', Guid: 'g' })
-    expect(body).toEqual({ formguid: 'qt_Healthyestimate', savetype: '0', form: { Guid: 'g', DoctorGuid: 'd', Oldguid: 'o', ReportTime: 't', state: '健康状态', estimate: 'a', advice: 'b', DeptID: '11' } })
+    expect(body).toEqual({
+      formguid: 'qt_Healthyestimate',
+      savetype: '0',
+      form: { Guid: 'g', DoctorGuid: 'd', Oldguid: 'o', ReportTime: 't', state: '健康状态', estimate: 'a', advice: 'b', DeptID: '11' },
+    })
     expect(Object.keys(body.form)).toEqual(['Guid', 'DoctorGuid', 'Oldguid', 'ReportTime', 'state', 'estimate', 'advice', 'DeptID'])
   })
 

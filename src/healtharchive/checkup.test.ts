@@ -39,12 +39,28 @@ describe('the boxes', () => {
     expect(labels('steward', 2).at(-1)).toBe('职业工种：')
     expect(labels('doctor', 2)).toHaveLength(32)
     expect(labels('doctor', 2).slice(0, 22)).toEqual(labels('steward', 2))
-    expect(labels('doctor', 2).slice(22)).toEqual(['粉尘：', '防护措施：', '放射物质：', '防护措施：', '物流因数：', '防护措施：', '化学物质：', '防护措施：', '其他：', '防护措施：'])
+    expect(labels('doctor', 2).slice(22)).toEqual([
+      '粉尘：',
+      '防护措施：',
+      '放射物质：',
+      '防护措施：',
+      '物流因数：',
+      '防护措施：',
+      '化学物质：',
+      '防护措施：',
+      '其他：',
+      '防护措施：',
+    ])
   })
 
   it('titles, counts and the symptoms label with two em spaces', () => {
     for (const e of ['doctor', 'steward'] as const) {
-      expect(summaryBoxes(e).map((b) => [b.title, b.lines.length])).toEqual([['', 1], ['一般情况', 15], ['生活方式', e === 'doctor' ? 32 : 22], ['脏器功能', 9]])
+      expect(summaryBoxes(e).map((b) => [b.title, b.lines.length])).toEqual([
+        ['', 1],
+        ['一般情况', 15],
+        ['生活方式', e === 'doctor' ? 32 : 22],
+        ['脏器功能', 9],
+      ])
     }
     expect(labels('doctor', 0)).toEqual(['症\u2003\u2003状：'])
     expect(FINDINGS.lines).toHaveLength(24)
@@ -54,13 +70,30 @@ describe('the boxes', () => {
   it('headings stay blank; a record fills the blood pressure, the date and plain fields', () => {
     const lines = summaryBoxes('doctor').flatMap((b) => b.lines)
     const rec = { LeftXuaYaH: '135', LeftXuaYaL: '85', ZYB_WorkDate: '2020-03-01 00:00:00', YSHabit: '嗜盐' }
-    const value = (label: string) => lineValue(lines.find((l) => l.label === label)!, rec, 'doctor')
-    expect([value('左侧血压(mmHg)：'), value('右侧血压(mmHg)：'), value('从业时间：'), value('饮食习惯：'), value('体育锻炼：')]).toEqual(['135/85', '', '2020-03-01', '嗜盐', ''])
+    const value = (label: string) =>
+      lineValue(
+        lines.find((l) => l.label === label)!,
+        rec,
+        'doctor',
+      )
+    expect([value('左侧血压(mmHg)：'), value('右侧血压(mmHg)：'), value('从业时间：'), value('饮食习惯：'), value('体育锻炼：')]).toEqual([
+      '135/85',
+      '',
+      '2020-03-01',
+      '嗜盐',
+      '',
+    ])
     expect(lineValue(lines[0], undefined, 'doctor')).toBe('')
   })
 
   it('asks for the person by a Guid literal only', () => {
-    expect(checkupQuery('e1de0000000000000000000000000006')).toEqual({ TableName: 'qt_Personnel_Health', FieldList: '*', PreKey: 'id', WhereStr: "guid='e1de0000000000000000000000000006'", OrderStr: 'id desc' })
+    expect(checkupQuery('e1de0000000000000000000000000006')).toEqual({
+      TableName: 'qt_Personnel_Health',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: "guid='e1de0000000000000000000000000006'",
+      OrderStr: 'id desc',
+    })
     for (const bad of ['', "x' or '1'='1", undefined]) expect(() => checkupQuery(bad)).toThrow(LiteralError)
   })
 })

@@ -100,8 +100,26 @@ export const PRODUCT_RULES: Record<Edition, Rule[]> = {
 export function productSaveBody(edition: Edition, f: ProductForm, personGuid: string, newGuid: string) {
   const form =
     edition === 'steward'
-      ? { guid: newGuid, HName: f.HName, BuyWay: f.BuyWay, Spend: f.Spend, HFeature: f.HFeature, HEffect: f.HEffect, Question: f.Question, HOldGuid: personGuid }
-      : { guid: newGuid, HName: f.HName, BuyWay: f.BuyWay, Spend: f.Spend, Question: f.Question, HEffect: f.HEffect, HFeature: f.HFeature, HOldGuid: personGuid }
+      ? {
+          guid: newGuid,
+          HName: f.HName,
+          BuyWay: f.BuyWay,
+          Spend: f.Spend,
+          HFeature: f.HFeature,
+          HEffect: f.HEffect,
+          Question: f.Question,
+          HOldGuid: personGuid,
+        }
+      : {
+          guid: newGuid,
+          HName: f.HName,
+          BuyWay: f.BuyWay,
+          Spend: f.Spend,
+          Question: f.Question,
+          HEffect: f.HEffect,
+          HFeature: f.HFeature,
+          HOldGuid: personGuid,
+        }
   return { formguid: PRODUCT_TABLE, savetype: 0, form }
 }
 

@@ -89,20 +89,48 @@ describe('booking', () => {
   ])('%s', (_what, over, toast) => expect(bookingProblem(booking(over as Partial<BookingForm>), '2026-12-30')).toBe(toast))
 
   it('reads only hand-overs and merchant rows of the right form', () => {
-    expect(readCategory({ data: '{"SmallID":1013,"SmallName":"助洁","BigID":101,"Type":"1"}' })).toEqual({ SmallID: 1013, SmallName: '助洁', BigID: 101, Type: '1' })
-    expect(readCategory({ data: '{"SmallID":211,"SmallName":"营养食品","Type":"2"}' })).toEqual({ SmallID: 211, SmallName: '营养食品', BigID: undefined, Type: '2' })
+    expect(readCategory({ data: '{"SmallID":1013,"SmallName":"助洁","BigID":101,"Type":"1"}' })).toEqual({
+      SmallID: 1013,
+      SmallName: '助洁',
+      BigID: 101,
+      Type: '1',
+    })
+    expect(readCategory({ data: '{"SmallID":211,"SmallName":"营养食品","Type":"2"}' })).toEqual({
+      SmallID: 211,
+      SmallName: '营养食品',
+      BigID: undefined,
+      Type: '2',
+    })
     for (const data of ['{"SmallID":"1 or 1=1"}', '{"SmallID":1,"BigID":"1;drop"}', 'not json', '[1]']) expect(readCategory({ data })).toBeUndefined()
     const item = { Name: '康乐', Price: 50, MerchantGuid: G, Billing: '次', ServiceName: '保洁', ServiceItemGuid: G }
     expect(readMerchantItem(JSON.stringify(item))).toEqual(item)
-    for (const bad of ['选择成功', G, JSON.stringify({ ...item, MerchantGuid: "x' or '1'='1" }), JSON.stringify({ ...item, Price: '1e9;' })]) expect(readMerchantItem(bad)).toBeUndefined()
+    for (const bad of ['选择成功', G, JSON.stringify({ ...item, MerchantGuid: "x' or '1'='1" }), JSON.stringify({ ...item, Price: '1e9;' })])
+      expect(readMerchantItem(bad)).toBeUndefined()
     expect(readGoodsHandover({ data: JSON.stringify({ Guid: G, GoodsNum: 1 }) })).toMatchObject({ Guid: G, GoodsNum: 1 })
     expect(readGoodsHandover({ data: JSON.stringify({ Guid: 'abc', GoodsNum: 1 }) })).toBeUndefined()
   })
 })
 
 const goods = (over: Partial<GoodsOrderForm> = {}): GoodsOrderForm => ({
-  orderGuid: G, orderNum: 'FW1', personName: '李建国', personGuid: G, userId: 5002, phone: '139', address: '曙光路', remark: '',
-  goodsGuid: G, goodsName: '燕麦', merchantGuid: G, price: 25, quantity: 1, stock: 20, freight: 5, billing: '盒', bigName: '', smallName: '', payWay: '余额支付',
+  orderGuid: G,
+  orderNum: 'FW1',
+  personName: '李建国',
+  personGuid: G,
+  userId: 5002,
+  phone: '139',
+  address: '曙光路',
+  remark: '',
+  goodsGuid: G,
+  goodsName: '燕麦',
+  merchantGuid: G,
+  price: 25,
+  quantity: 1,
+  stock: 20,
+  freight: 5,
+  billing: '盒',
+  bigName: '',
+  smallName: '',
+  payWay: '余额支付',
   ...over,
 })
 
@@ -136,7 +164,10 @@ describe('goods order', () => {
   ])('%s', (_what, over, toast) => expect(settleProblem(goods(over as Partial<GoodsOrderForm>))).toBe(toast))
 
   it.each([
-    [{ Cityname: '杭州市', Countyname: '西湖区', Townsname: '北山街道', Villagename: '曙光社区', Address: '曙光路11号' }, '杭州市西湖区北山街道曙光社区曙光路11号'],
+    [
+      { Cityname: '杭州市', Countyname: '西湖区', Townsname: '北山街道', Villagename: '曙光社区', Address: '曙光路11号' },
+      '杭州市西湖区北山街道曙光社区曙光路11号',
+    ],
     [{ Cityname: null, Countyname: null, Townsname: null, Villagename: '幸福管理区域', Address: '3号' }, '幸福3号'],
     [{ Cityname: '杭州市', Address: '5号' }, '杭州市5号'],
   ])('address of %j', (row, address) => expect(buyerAddress(row)).toBe(address))

@@ -40,18 +40,13 @@ export type Branch = '1' | '2'
 
 export const bigTypesQuery = (type: Branch) =>
   type === '1'
-    ? tableQuery(
-      'Base_DictionaryTree',
-      'ID,DictionaryName AS BigContenName',
-      sql`PreID=${text('18')} and IsDel=${text('0')}`,
-      { order: 'OrderNum asc' },
-    )
+    ? tableQuery('Base_DictionaryTree', 'ID,DictionaryName AS BigContenName', sql`PreID=${text('18')} and IsDel=${text('0')}`, { order: 'OrderNum asc' })
     : tableQuery(
-      'qt_GoodsType',
-      'ID,ClassName AS BigContenName,(select top 1 c.ID from qt_Category c where c.PreID=qt_GoodsType.ID order by c.OrderNum asc) AS categoryid',
-      sql`PreID=${text('2')}`,
-      { order: 'OrderNum asc' },
-    )
+        'qt_GoodsType',
+        'ID,ClassName AS BigContenName,(select top 1 c.ID from qt_Category c where c.PreID=qt_GoodsType.ID order by c.OrderNum asc) AS categoryid',
+        sql`PreID=${text('2')}`,
+        { order: 'OrderNum asc' },
+      )
 
 /** The small types of a big type, narrowed by the search text. Throws on an ID that is no whole number. */
 export function smallTypesQuery(type: Branch, bigId: unknown, search = '') {
@@ -92,7 +87,12 @@ export function readCategory(query: Query | undefined): Category | undefined {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined
   if (!isWhole(v.SmallID)) return undefined
   if (v.BigID !== undefined && v.BigID !== null && v.BigID !== '' && !isWhole(v.BigID)) return undefined
-  return { SmallID: v.SmallID as string | number, SmallName: asText(v.SmallName), BigID: isWhole(v.BigID) ? (v.BigID as string | number) : undefined, Type: asText(v.Type) }
+  return {
+    SmallID: v.SmallID as string | number,
+    SmallName: asText(v.SmallName),
+    BigID: isWhole(v.BigID) ? (v.BigID as string | number) : undefined,
+    Type: asText(v.Type),
+  }
 }
 
 // ---- the list action (goods: savetype 1, service items: savetype 0) ----
@@ -128,11 +128,8 @@ export function areaLevel(row: Record<string, unknown> | undefined): { UserAreaI
   return found
 }
 
-export const areaQuery = (table: 'qt_CommunityHouseKeeper' | 'qt_Personnelbase', rowGuid: string) => tableQuery(
-  table,
-  'id,Province,City,County,Towns,Village',
-  sql`Guid=${guid(rowGuid)}`,
-)
+export const areaQuery = (table: 'qt_CommunityHouseKeeper' | 'qt_Personnelbase', rowGuid: string) =>
+  tableQuery(table, 'id,Province,City,County,Towns,Village', sql`Guid=${guid(rowGuid)}`)
 
 export const stewardAreaQuery = () => areaQuery('qt_CommunityHouseKeeper', GetUserGuid())
 
@@ -193,7 +190,14 @@ export function readMerchantItem(payload: unknown): MerchantItem | undefined {
   const r = v as Record<string, unknown>
   if (!isGuidText(r.MerchantGuid) || !isGuidText(r.ServiceItemGuid) || typeof r.Name !== 'string') return undefined
   if (r.Price !== '' && r.Price !== null && r.Price !== undefined && cents(r.Price) === undefined) return undefined
-  return { Name: r.Name, Price: r.Price ?? '', MerchantGuid: r.MerchantGuid, Billing: asText(r.Billing), ServiceName: asText(r.ServiceName), ServiceItemGuid: r.ServiceItemGuid }
+  return {
+    Name: r.Name,
+    Price: r.Price ?? '',
+    MerchantGuid: r.MerchantGuid,
+    Billing: asText(r.Billing),
+    ServiceName: asText(r.ServiceName),
+    ServiceItemGuid: r.ServiceItemGuid,
+  }
 }
 
 /** Stars of a rating, to the nearest whole number with halves upward; 0 when there is none. */
@@ -254,11 +258,12 @@ export function amountOf(price: unknown, count: number): string {
   return yuanOf((cents(price) ?? 0) * Math.trunc(count))
 }
 
-export const packageQuery = (personGuid: string, bigId: unknown, smallId: unknown) => tableQuery(
-  'qt_Personnelbase_OldCard_ServiceSmall',
-  '*',
-  sql`PersonGuid=${guid(personGuid)} and ServiceBig=${int(bigId)} and ServiceSmall=${int(smallId)} and TotNum>=0`,
-)
+export const packageQuery = (personGuid: string, bigId: unknown, smallId: unknown) =>
+  tableQuery(
+    'qt_Personnelbase_OldCard_ServiceSmall',
+    '*',
+    sql`PersonGuid=${guid(personGuid)} and ServiceBig=${int(bigId)} and ServiceSmall=${int(smallId)} and TotNum>=0`,
+  )
 
 /** The remaining count of a package lookup's reply: `TotNum` of its first row, else 0. */
 export function remainingOf(reply: unknown): number {
@@ -326,11 +331,13 @@ export async function newestWorkOrder(f: BookingForm): Promise<number | undefine
 /** Whether the booking of this body reached the server, with its OrderGuid as the reply. */
 export async function bookingArrived(body: ReturnType<typeof bookingBody>, newest: unknown): Promise<Arrival> {
   const beyond = typeof newest === 'number' ? sql` and id>${int(newest)}` : ''
-  const rows = await readRows(tableQuery(
-    'qt_WorkOrder',
-    'id,Guid',
-    workOrdersOf(body.PersonGuid) + sql` and RequirementSmall=${int(body.RequirementSmall)} and DoTime=${text(body.Dotime)}` + beyond,
-  ))
+  const rows = await readRows(
+    tableQuery(
+      'qt_WorkOrder',
+      'id,Guid',
+      workOrdersOf(body.PersonGuid) + sql` and RequirementSmall=${int(body.RequirementSmall)} and DoTime=${text(body.Dotime)}` + beyond,
+    ),
+  )
   if (!rows) return undefined
   return rows.length ? { reply: { code: '0', OrderGuid: rows[0].Guid } } : false
 }

@@ -76,7 +76,7 @@ describe('timeline and file group', () => {
     expect(timelineSteps(undefined).map((s) => s.time)).toEqual(['', '', '', ''])
   })
 
-  it('asks for a group\'s files by a checked Guid', () => {
+  it("asks for a group's files by a checked Guid", () => {
     expect(newestFileQuery(GUID)).toEqual({ TableName: 'Base_Files', FieldList: '*', PreKey: 'id', WhereStr: `TaskGuid='${GUID}'`, OrderStr: 'id desc' })
     expect(() => newestFileQuery("x'--")).toThrow()
   })
@@ -84,11 +84,26 @@ describe('timeline and file group', () => {
 
 describe('bill money in cents', () => {
   it.each([
-    [{ Amount: 100, Deduct: 12.5 }, { amount: '100.00', deduct: '12.50', due: '87.50' }],
-    [{ Amount: '', Deduct: 3 }, { amount: '0', deduct: '3.00', due: '0' }],
-    [{ Amount: 0.3, Deduct: 0.1 }, { amount: '0.30', deduct: '0.10', due: '0.20' }],
-    [{ Amount: '19.99', Deduct: null }, { amount: '19.99', deduct: '0', due: '19.99' }],
-    [{ Amount: 'abc', Deduct: 1 }, { amount: '0', deduct: '1.00', due: '0' }],
+    [
+      { Amount: 100, Deduct: 12.5 },
+      { amount: '100.00', deduct: '12.50', due: '87.50' },
+    ],
+    [
+      { Amount: '', Deduct: 3 },
+      { amount: '0', deduct: '3.00', due: '0' },
+    ],
+    [
+      { Amount: 0.3, Deduct: 0.1 },
+      { amount: '0.30', deduct: '0.10', due: '0.20' },
+    ],
+    [
+      { Amount: '19.99', Deduct: null },
+      { amount: '19.99', deduct: '0', due: '19.99' },
+    ],
+    [
+      { Amount: 'abc', Deduct: 1 },
+      { amount: '0', deduct: '1.00', due: '0' },
+    ],
   ])('%j', (bill, figures) => {
     expect(billFigures(bill)).toEqual(figures)
   })

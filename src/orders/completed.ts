@@ -30,12 +30,7 @@ export function completedWhere(userId: string, planGuid: string, search: string)
 /** Page 1 of the completed list with the given size. */
 export function completedQuery(opts: { planGuid: string; search: string; pageSize: number; userId?: string }) {
   return {
-    ...tableQuery(
-      'V_Order',
-      COMPLETED_FIELDS,
-      completedWhere(opts.userId ?? GetUserID(), opts.planGuid, opts.search),
-      { key: 'ID', order: 'ID DESC' },
-    ),
+    ...tableQuery('V_Order', COMPLETED_FIELDS, completedWhere(opts.userId ?? GetUserID(), opts.planGuid, opts.search), { key: 'ID', order: 'ID DESC' }),
     pageNumber: 1,
     PageSize: opts.pageSize,
   }

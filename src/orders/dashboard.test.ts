@@ -7,11 +7,10 @@ describe('badges', () => {
     expect(badgesOf(reply)).toEqual({ waiting: 3, toComplete: 9, completed: 1200 })
   })
 
-  it.each([
-    [{ Type: 'error', ModelJSON: '失败' }],
-    [{ Type: 'ok', ModelJSON: 'not json' }],
-    ['text'],
-  ])('gives nothing for %j (the screen says "数据错误")', (reply) => expect(badgesOf(reply)).toBeUndefined())
+  it.each([[{ Type: 'error', ModelJSON: '失败' }], [{ Type: 'ok', ModelJSON: 'not json' }], ['text']])(
+    'gives nothing for %j (the screen says "数据错误")',
+    (reply) => expect(badgesOf(reply)).toBeUndefined(),
+  )
 })
 
 describe('tiles', () => {
@@ -44,8 +43,26 @@ describe('busy state', () => {
 
 describe('reminder rows', () => {
   it('show the date as MM/DD HH:mm and carry the other fields with one "忽略" button', () => {
-    const row = reminderRow({ Guid: 'g1', DoTime: '2026-12-29 08:05:00', CcustomerName: '王奶奶', xiaolei: '助浴', OrderClass: '服务预定', UserName: '张管家', ContactTel: '139', ServiceTelno: '138' })
-    expect(row).toMatchObject({ Guid: 'g1', Date: '12/29 08:05', CcustomerName: '王奶奶', xiaolei: '助浴', OrderClass: '服务预定', DoTime: '2026-12-29 08:05:00', ContactTel: '139', ServiceTelno: '138' })
+    const row = reminderRow({
+      Guid: 'g1',
+      DoTime: '2026-12-29 08:05:00',
+      CcustomerName: '王奶奶',
+      xiaolei: '助浴',
+      OrderClass: '服务预定',
+      UserName: '张管家',
+      ContactTel: '139',
+      ServiceTelno: '138',
+    })
+    expect(row).toMatchObject({
+      Guid: 'g1',
+      Date: '12/29 08:05',
+      CcustomerName: '王奶奶',
+      xiaolei: '助浴',
+      OrderClass: '服务预定',
+      DoTime: '2026-12-29 08:05:00',
+      ContactTel: '139',
+      ServiceTelno: '138',
+    })
     expect(row.btns).toEqual([{ name: '忽略', bgColor: '#ff5a5f' }])
   })
 })

@@ -103,12 +103,9 @@ const me = () => guid(GetUserGuid())
 
 export function stewardRecordQuery() {
   return {
-    ...tableQuery(
-      'qt_CommunityHouseKeeper',
-      'Guid,DeptID,CorpID,UserID,Province,City,County,Towns,Village,State,ServiceState,LSharing',
-      sql`Guid=${me()}`,
-      { order: 'id asc' },
-    ),
+    ...tableQuery('qt_CommunityHouseKeeper', 'Guid,DeptID,CorpID,UserID,Province,City,County,Towns,Village,State,ServiceState,LSharing', sql`Guid=${me()}`, {
+      order: 'id asc',
+    }),
     savetype: 0,
   }
 }

@@ -20,15 +20,16 @@ export const ORDER_CONFIRM = './OrderConfirm'
 const DICTIONARY_TEXT = '(select top 1 d.TextValue from Base_Dictionary d where d.ID=qt_Commodity.Specifications)'
 
 /** The goods with the merchant's name, the unit texts and the type names. */
-export const goodsDetailQuery = (goodsGuid: string) => tableQuery(
-  'qt_Commodity',
-  '*,(select top 1 m.MerchantName from qt_MerchantServices m where m.Guid=qt_Commodity.Business) AS servicename,' +
-    `${DICTIONARY_TEXT} AS TextValue,` +
-    `(case when qt_Commodity.Business is not null then ${DICTIONARY_TEXT} else qt_Commodity.Specifications end) AS Billing,` +
-    '(select top 1 t.classname from qt_GoodsType t where t.ID=qt_Commodity.BigType) AS RequirementBig,' +
-    '(select top 1 c.classname from qt_Category c where c.ID=qt_Commodity.SmallType) AS RequirementSmall',
-  sql`Guid=${guid(goodsGuid)}`,
-)
+export const goodsDetailQuery = (goodsGuid: string) =>
+  tableQuery(
+    'qt_Commodity',
+    '*,(select top 1 m.MerchantName from qt_MerchantServices m where m.Guid=qt_Commodity.Business) AS servicename,' +
+      `${DICTIONARY_TEXT} AS TextValue,` +
+      `(case when qt_Commodity.Business is not null then ${DICTIONARY_TEXT} else qt_Commodity.Specifications end) AS Billing,` +
+      '(select top 1 t.classname from qt_GoodsType t where t.ID=qt_Commodity.BigType) AS RequirementBig,' +
+      '(select top 1 c.classname from qt_Category c where c.ID=qt_Commodity.SmallType) AS RequirementSmall',
+    sql`Guid=${guid(goodsGuid)}`,
+  )
 
 export const goodsPhotosQuery = (group: string) => groupFilesQuery(group, 'id,FilePath')
 
@@ -82,7 +83,9 @@ export const handoverOf = (row: Record<string, unknown>, quantity: number): Good
 })
 
 /** The hand-over of `data`, or undefined when it is none: a goods Guid and a whole quantity above 0. */
-export function readGoodsHandover(query: Query | undefined): Pick<GoodsHandover, 'Guid' | 'GoodsNum' | 'Billing' | 'RequirementBig' | 'RequirementSmall'> | undefined {
+export function readGoodsHandover(
+  query: Query | undefined,
+): Pick<GoodsHandover, 'Guid' | 'GoodsNum' | 'Billing' | 'RequirementBig' | 'RequirementSmall'> | undefined {
   const v = jsonParam<Record<string, unknown>>(query, 'data')
   if (!v || typeof v !== 'object' || Array.isArray(v) || !isGuidText(v.Guid)) return undefined
   const n = Number(v.GoodsNum)
@@ -218,11 +221,13 @@ export interface BalanceMark {
 
 /** The elder's balance and newest movement, or undefined when they could not be read. */
 export async function balanceMark(personGuid: string): Promise<BalanceMark | undefined> {
-  const rows = await readRows(tableQuery(
-    'qt_Personnelbase',
-    'PreMoney,(select top 1 m.id from qt_Personnelbase_Money m where m.PersonGuid=qt_Personnelbase.Guid order by m.id desc) AS LastMovement',
-    sql`Guid=${guid(personGuid)}`,
-  ))
+  const rows = await readRows(
+    tableQuery(
+      'qt_Personnelbase',
+      'PreMoney,(select top 1 m.id from qt_Personnelbase_Money m where m.PersonGuid=qt_Personnelbase.Guid order by m.id desc) AS LastMovement',
+      sql`Guid=${guid(personGuid)}`,
+    ),
+  )
   const row = rows?.[0]
   if (!row) return undefined
   const balance = cents(row.PreMoney ?? 0)
@@ -240,11 +245,7 @@ export async function debitArrived(body: ReturnType<typeof debitBody>, mark: unk
   if (now.balance === before.balance) return false
   if (now.balance === before.balance - amount) return true
   // the balance moved by something else as well: look for the debit's own movement
-  const rows = await readRows(tableQuery(
-    'qt_Personnelbase_Money',
-    'id,RechargeMoney',
-    sql`PersonGuid=${guid(body.PersonGuid)} and id>${int(before.movement)}`,
-  ))
+  const rows = await readRows(tableQuery('qt_Personnelbase_Money', 'id,RechargeMoney', sql`PersonGuid=${guid(body.PersonGuid)} and id>${int(before.movement)}`))
   if (!rows) return undefined
   return rows.some((r) => Math.abs(cents(r.RechargeMoney) ?? 0) === amount) ? true : undefined
 }

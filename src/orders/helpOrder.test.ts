@@ -39,7 +39,7 @@ describe('person picker', () => {
     expect(readPicked(text)).toEqual({ Name: '孙建华', UserID: '', Guid: PERSON, ID: 14, OldPhone: '13900010014' })
   })
 
-  it('lists the steward\'s audited persons in service; a hostile search stays inside its literals', () => {
+  it("lists the steward's audited persons in service; a hostile search stays inside its literals", () => {
     expect(personListQuery('', STEWARD)).toEqual({
       TableName: 'ST_qt_Personnelbase',
       FieldList: '*,(select top 1 Base_User.ID from Base_User where Base_User.Guid=ST_qt_Personnelbase.Guid) as UserID',
@@ -54,7 +54,9 @@ describe('person picker', () => {
   })
 
   it('joins the five area names and the street, missing parts giving nothing', () => {
-    expect(fullAddress({ Provincename: '浙江省', Cityname: '杭州市', Countyname: null, Townsname: undefined, Villagename: '文三社区', Address: '' })).toBe('浙江省杭州市文三社区')
+    expect(fullAddress({ Provincename: '浙江省', Cityname: '杭州市', Countyname: null, Townsname: undefined, Villagename: '文三社区', Address: '' })).toBe(
+      '浙江省杭州市文三社区',
+    )
   })
 })
 
@@ -94,9 +96,25 @@ const form = (over: Partial<OrderForm> = {}): OrderForm => ({
 
 describe('own order', () => {
   it.each([
-    ['30 × 2 and 20 × 1', [['助餐配送', 2], ['居家保洁', 1]], [60, 20], 80],
+    [
+      '30 × 2 and 20 × 1',
+      [
+        ['助餐配送', 2],
+        ['居家保洁', 1],
+      ],
+      [60, 20],
+      80,
+    ],
     ['19.9 × 3', [['代购药品', 3]], [59.7], 59.7],
-    ['19.9 × 3 and 19.9 × 1', [['代购药品', 3], ['代购药品', 1]], [59.7, 19.9], 79.6],
+    [
+      '19.9 × 3 and 19.9 × 1',
+      [
+        ['代购药品', 3],
+        ['代购药品', 1],
+      ],
+      [59.7, 19.9],
+      79.6,
+    ],
   ] as [string, [string, number][], number[], number][])('%s: amounts and total in exact yuan', (_what, picks, charges, total) => {
     const rows = rowsOf(...picks)
     expect(rows.map((r) => r.Charge)).toEqual(charges)
@@ -137,8 +155,29 @@ describe('own order', () => {
   it('sends the body field by field', () => {
     const body = orderBody(form({ requirement: '请带血压计' }), rowsOf(['助餐配送', 2], ['代购药品', 1]))
     expect(Object.keys(body)).toEqual([
-      'savetype', 'PayType', 'ServiceType', 'WorkOderGuid', 'Dotime', 'UserID', 'CorpID', 'DeptID', 'pdguid', 'shequname', 'Author', 'DeptName',
-      'ContactWay', 'Address', 'OtherRequirement', 'PersonGuid', 'CcustomerName', 'PayStatus', 'ServiceStaff', 'ServiceStaffGuid', 'ServiceTelno', 'TotalMoney', 'ServiceItem',
+      'savetype',
+      'PayType',
+      'ServiceType',
+      'WorkOderGuid',
+      'Dotime',
+      'UserID',
+      'CorpID',
+      'DeptID',
+      'pdguid',
+      'shequname',
+      'Author',
+      'DeptName',
+      'ContactWay',
+      'Address',
+      'OtherRequirement',
+      'PersonGuid',
+      'CcustomerName',
+      'PayStatus',
+      'ServiceStaff',
+      'ServiceStaffGuid',
+      'ServiceTelno',
+      'TotalMoney',
+      'ServiceItem',
     ])
     expect(body).toMatchObject({ savetype: 0, ServiceType: 2, TotalMoney: 79.9, PayStatus: '已支付', OtherRequirement: '请带血压计' })
     expect(body.ServiceItem[1]).toEqual({ SmallType: '代购药品', test: 19.9, CycleTime: 1, Charge: 19.9, ServiceID: 13, ServeUnit: '次' })
@@ -208,7 +247,14 @@ describe('order records', () => {
 
   it('queries each mode with its filters, the search as a literal', () => {
     expect(serviceRecordsQuery(6, "王'", 10, '1001')).toEqual({
-      TableName: 'V_order', FieldList: '*', PreKey: 'id', WhereStr: "UserID=1001 and OrderType=6 and CcustomerName like '%王''%'", OrderStr: 'id desc', pageNumber: 1, PageSize: 10, savetype: 0,
+      TableName: 'V_order',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: "UserID=1001 and OrderType=6 and CcustomerName like '%王''%'",
+      OrderStr: 'id desc',
+      pageNumber: 1,
+      PageSize: 10,
+      savetype: 0,
     })
     const wheres = GOODS_TABS.map((t) => goodsRecordsQuery(t, '', 20, '1001').WhereStr)
     expect(wheres).toEqual([

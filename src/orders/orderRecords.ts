@@ -70,13 +70,14 @@ export function statusWord(row: { PayState?: unknown; OrderState?: unknown }): s
 }
 
 /** The work order with its commission item's amount and type and its money-flow commission. */
-export const orderDetailQuery = (orderGuid: string) => tableQuery(
-  'V_Order',
-  '*,(select top 1 Amount from qt_HouseKeeper_ServiceItem where qt_HouseKeeper_ServiceItem.ID=V_Order.RequirementBig) as integral,' +
-    '(select top 1 CommissionType from qt_HouseKeeper_ServiceItem where qt_HouseKeeper_ServiceItem.ID=V_Order.RequirementBig) as CommissionType,' +
-    '(select top 1 rate_money from qt_OrderWater where qt_OrderWater.OrderGuid=V_Order.Guid) as rate_money',
-  sql`Guid=${guid(orderGuid)}`,
-)
+export const orderDetailQuery = (orderGuid: string) =>
+  tableQuery(
+    'V_Order',
+    '*,(select top 1 Amount from qt_HouseKeeper_ServiceItem where qt_HouseKeeper_ServiceItem.ID=V_Order.RequirementBig) as integral,' +
+      '(select top 1 CommissionType from qt_HouseKeeper_ServiceItem where qt_HouseKeeper_ServiceItem.ID=V_Order.RequirementBig) as CommissionType,' +
+      '(select top 1 rate_money from qt_OrderWater where qt_OrderWater.OrderGuid=V_Order.Guid) as rate_money',
+    sql`Guid=${guid(orderGuid)}`,
+  )
 
 const present = (v: unknown) => v !== null && v !== undefined && String(v).trim() !== ''
 
@@ -105,8 +106,5 @@ export const goodsPhotoAddress = (base: string, filePath: unknown): string => `$
 /** The goods order of its detail: the query of the success page. */
 export { goodsOrderQuery as goodsOrderDetailQuery } from './orderSuccess'
 
-export const goodsPhotosQuery = (goodsGuid: unknown) => tableQuery(
-  'Base_Files',
-  '*',
-  sql`TaskGuid=(select top 1 LPhoto from qt_Commodity where Guid=${text(goodsGuid)})`,
-)
+export const goodsPhotosQuery = (goodsGuid: unknown) =>
+  tableQuery('Base_Files', '*', sql`TaskGuid=(select top 1 LPhoto from qt_Commodity where Guid=${text(goodsGuid)})`)

@@ -140,7 +140,14 @@ export function orderBody(form: OrderForm, rows: readonly ItemRow[]) {
     ServiceStaffGuid: GetUserGuid(),
     ServiceTelno: form.stewardPhone,
     TotalMoney: totalOf(rows),
-    ServiceItem: rows.map((r) => ({ SmallType: r.SmallType, test: r.test, CycleTime: r.CycleTime, Charge: r.Charge, ServiceID: r.ServiceID, ServeUnit: r.ServeUnit })),
+    ServiceItem: rows.map((r) => ({
+      SmallType: r.SmallType,
+      test: r.test,
+      CycleTime: r.CycleTime,
+      Charge: r.Charge,
+      ServiceID: r.ServiceID,
+      ServeUnit: r.ServeUnit,
+    })),
   }
 }
 

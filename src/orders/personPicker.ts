@@ -64,7 +64,13 @@ export function readPicked(payload: unknown): PickedPerson | undefined {
   if (typeof row.Name !== 'string' || !row.Name) return undefined
   if (typeof row.Guid !== 'string' || !/^[0-9a-fA-F]{32}$/.test(row.Guid)) return undefined
   const plain = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '')
-  return { Name: row.Name, UserID: plain(row.UserID), Guid: row.Guid, ID: plain(row.ID), OldPhone: typeof row.OldPhone === 'string' ? row.OldPhone : String(plain(row.OldPhone)) }
+  return {
+    Name: row.Name,
+    UserID: plain(row.UserID),
+    Guid: row.Guid,
+    ID: plain(row.ID),
+    OldPhone: typeof row.OldPhone === 'string' ? row.OldPhone : String(plain(row.OldPhone)),
+  }
 }
 
 /** Listens for the picker's answer on an event for the screen's lifetime; other payloads are ignored. */
@@ -90,5 +96,7 @@ export function personListQuery(search: string, stewardGuid: string) {
 /** A person's full address: the five area names and the street address, a missing part giving nothing. */
 export function fullAddress(row: Record<string, unknown> | undefined): string {
   if (!row) return ''
-  return ['Provincename', 'Cityname', 'Countyname', 'Townsname', 'Villagename', 'Address'].map((k) => (row[k] === null || row[k] === undefined ? '' : String(row[k]))).join('')
+  return ['Provincename', 'Cityname', 'Countyname', 'Townsname', 'Villagename', 'Address']
+    .map((k) => (row[k] === null || row[k] === undefined ? '' : String(row[k])))
+    .join('')
 }

@@ -139,7 +139,11 @@ function judgeStart(reply: any): Verdict {
 export type Counts = Map<string, number>
 
 /** The counts of the rows of a query, keyed by `keyOf`; undefined when they could not be read. */
-export async function readCounts(query: Record<string, unknown> | undefined, keyOf: (row: Row) => string, countOf: (row: Row) => unknown = (r) => r.TotNum): Promise<Counts | undefined> {
+export async function readCounts(
+  query: Record<string, unknown> | undefined,
+  keyOf: (row: Row) => string,
+  countOf: (row: Row) => unknown = (r) => r.TotNum,
+): Promise<Counts | undefined> {
   if (!query) return undefined
   const rows = await readRows(query)
   if (!rows) return undefined

@@ -9,7 +9,11 @@ describe('in-service groups', () => {
     {
       name: 'two persons of one name, mixed in the reply, make two groups in first-row order',
       rows: [row('a', 'P1', '王秀英'), row('b', 'P2', '王秀英'), row('c', 'P3', '李建国'), row('d', 'P1', '王秀英'), row('e', 'P2', '王秀英')],
-      groups: [['王秀英', 'a', 'd'], ['王秀英', 'b', 'e'], ['李建国', 'c']],
+      groups: [
+        ['王秀英', 'a', 'd'],
+        ['王秀英', 'b', 'e'],
+        ['李建国', 'c'],
+      ],
     },
     { name: 'a group takes the name of its first row', rows: [row('a', 'P1', '张三'), row('b', 'P1', '张三丰')], groups: [['张三', 'a', 'b']] },
     { name: 'no rows, no groups', rows: [], groups: [] },

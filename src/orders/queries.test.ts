@@ -61,7 +61,8 @@ describe('dashboard queries on the demo tables', () => {
 })
 
 describe('grabbing on the demo tables', () => {
-  const poolPage = async (size: number, text = '') => readOrderList(await ask('vlGetCommonPages', orderListBody(2, { InputVal: text, PageSize: size }), ORDER_LIST))
+  const poolPage = async (size: number, text = '') =>
+    readOrderList(await ask('vlGetCommonPages', orderListBody(2, { InputVal: text, PageSize: size }), ORDER_LIST))
 
   it('twelve pool orders, a page of the size asked; a search narrows them', async () => {
     const page = await poolPage(5)

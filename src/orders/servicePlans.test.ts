@@ -26,7 +26,9 @@ beforeEach(() => {
 describe('the four plan queries', () => {
   it('old model: the steward\'s plans of type "2", open or finished by the times left of the package definition', () => {
     const open = planListQuery({ newModel: false, tab: 0, search: '', pageSize: 10, userGuid: ME }).TableName
-    expect(open).toContain(`from ST_qt_ServicePersonalPlan p where p.ServiceType='2' and p.CGuid='${ME}' and exists (select 1 from qt_Personnelbase_OldCard_ServiceSmall s where s.PersonGuid=p.PersonGuid and s.ComID=p.ComID and s.TotNum>0)`)
+    expect(open).toContain(
+      `from ST_qt_ServicePersonalPlan p where p.ServiceType='2' and p.CGuid='${ME}' and exists (select 1 from qt_Personnelbase_OldCard_ServiceSmall s where s.PersonGuid=p.PersonGuid and s.ComID=p.ComID and s.TotNum>0)`,
+    )
     const done = planListQuery({ newModel: false, tab: 1, search: "a'b%", pageSize: 5, userGuid: ME }).TableName
     expect(done).toContain(` and not exists (select 1 from qt_Personnelbase_OldCard_ServiceSmall s where`)
     expect(done.endsWith(" and p.Name like '%a''b[%]%'")).toBe(true)
@@ -53,7 +55,7 @@ describe('the four plan queries', () => {
     expect(c.standin.errors).toEqual([])
   })
 
-  it('a user or a plan that is no Guid is refused before sending; the link\'s Guids are checked', () => {
+  it("a user or a plan that is no Guid is refused before sending; the link's Guids are checked", () => {
     expect(() => planListQuery({ newModel: false, tab: 0, search: '', pageSize: 10, userGuid: "x' or 1=1--" })).toThrow()
     expect(() => oldItemsQuery("1' or '1'='1")).toThrow()
     expect(() => personQuery('')).toThrow()
@@ -97,15 +99,30 @@ describe('task reminder lists', () => {
 
   it('old day list: the date itself, its two-digit day and "每天", of the steward with times left', async () => {
     expect(await on(dayListQuery('2026-12-05'))).toEqual([OLD_TASKS.everyDay, OLD_TASKS.fifth])
-    expect(dayListQuery('2026-12-05').WhereStr).toBe(`TaskType='定时任务' and CGuid='${ME}' and ServiceType='2' and TotNum>0 and DoData in ('2026-12-05','05','每天')`)
+    expect(dayListQuery('2026-12-05').WhereStr).toBe(
+      `TaskType='定时任务' and CGuid='${ME}' and ServiceType='2' and TotNum>0 and DoData in ('2026-12-05','05','每天')`,
+    )
     // a day with no task of its own: the daily one only
     expect(await on(dayListQuery('2026-12-17'))).toEqual([OLD_TASKS.everyDay])
   })
 
   it('new due list: the open items of the steward that carry the reminder', async () => {
     const rows = await ask('vlGetCommonList', dueListQuery())
-    expect(guids(rows).filter((g: string) => g.startsWith('5e9a'))).toEqual([NEW_ITEMS.untimed, NEW_ITEMS.daily, NEW_ITEMS.weekly, NEW_ITEMS.monthly, NEW_ITEMS.once, NEW_ITEMS.sunday])
-    expect(rows.find((r: any) => r.Guid === NEW_ITEMS.weekly)).toMatchObject({ TextValue: '助浴', Name: '马秀兰', OldPhone: '13900010015', PackageID: 5, Address: '浙江省杭州市西湖区曙光社区曙光路24号3单元' })
+    expect(guids(rows).filter((g: string) => g.startsWith('5e9a'))).toEqual([
+      NEW_ITEMS.untimed,
+      NEW_ITEMS.daily,
+      NEW_ITEMS.weekly,
+      NEW_ITEMS.monthly,
+      NEW_ITEMS.once,
+      NEW_ITEMS.sunday,
+    ])
+    expect(rows.find((r: any) => r.Guid === NEW_ITEMS.weekly)).toMatchObject({
+      TextValue: '助浴',
+      Name: '马秀兰',
+      OldPhone: '13900010015',
+      PackageID: 5,
+      Address: '浙江省杭州市西湖区曙光社区曙光路24号3单元',
+    })
   })
 
   it.each([

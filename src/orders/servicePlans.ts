@@ -68,7 +68,9 @@ export function planSelect(o: { newModel: boolean; tab: 0 | 1; search: string; u
   }
   // to execute: an open item of the steward; finished: any item of the steward and no times left
   const open = o.tab === 0 ? fragment` and i.Status=${text('0')}` : fragment``
-  const inner = `select p.*,${NEW_PLAN_COLUMNS} from qt_ServicePersonalPlan p where ` + sql`exists (select 1 from qt_ServicePersonalPlan_Item i where i.PlanGuid=p.Guid and i.CGuid=${me}${open})`
+  const inner =
+    `select p.*,${NEW_PLAN_COLUMNS} from qt_ServicePersonalPlan p where ` +
+    sql`exists (select 1 from qt_ServicePersonalPlan_Item i where i.PlanGuid=p.Guid and i.CGuid=${me}${open})`
   const finished = o.tab === 1 ? fragment` and t.TotNum<=0` : fragment``
   const found = o.search ? fragment` and t.Name like ${like(o.search)}` : fragment``
   return `select * from (${inner}) t where ` + sql`1=1${finished}${found}`
@@ -102,7 +104,11 @@ export function photoAddress(path: unknown, applicationUrl: string): string {
 }
 
 /** The plan detail of the model with the plan, the person and the package, joined with "&&". */
-export function planDetailLink(newModel: boolean, prefix: '.' | '../ServicePlan', params: { PlanGuid: unknown; OldGuid: unknown; PackageID: unknown }): RouteLink {
+export function planDetailLink(
+  newModel: boolean,
+  prefix: '.' | '../ServicePlan',
+  params: { PlanGuid: unknown; OldGuid: unknown; PackageID: unknown },
+): RouteLink {
   const target = `${prefix}/${newModel ? 'NewServicePlanDetail' : 'ServicePlanDetail'}` as const
   return pairLink(target, { PlanGuid: asText(params.PlanGuid), OldGuid: asText(params.OldGuid), PackageID: asText(params.PackageID) })
 }
@@ -117,11 +123,7 @@ export interface PlanParams {
 
 /** The person card of both details. */
 export function personQuery(oldGuid: string) {
-  return tableQuery(
-    'ST_qt_Personnelbase',
-    `${FULL_ADDRESS.replace(/b\./g, '')} as toadress,Name as name,Sexs as sexs,Age as age`,
-    sql`Guid=${guid(oldGuid)}`,
-  )
+  return tableQuery('ST_qt_Personnelbase', `${FULL_ADDRESS.replace(/b\./g, '')} as toadress,Name as name,Sexs as sexs,Age as age`, sql`Guid=${guid(oldGuid)}`)
 }
 
 /** Old model: the package definition of the plan. */
@@ -195,12 +197,10 @@ export function dayText(frequency: unknown, data: unknown): string {
 export function newItemsQuery(planGuid: string) {
   const combo = (column: string) =>
     `(select top 1 c.${column} from qt_Personnelbase_OldCard_Combo c where c.Guid=(select top 1 s.ComBoGuid from qt_Personnelbase_OldCard_ServiceSmall s where s.Guid=qt_ServicePersonalPlan_Item.ComItemsGuid)) as ${column}`
-  return tableQuery(
-    'qt_ServicePersonalPlan_Item',
-    `*,${combo('ComboName')},${combo('EndTime')}`,
-    sql`PlanGuid=${guid(planGuid)} and Status=${text('0')}`,
-    { key: 'ID', order: 'ID DESC' },
-  )
+  return tableQuery('qt_ServicePersonalPlan_Item', `*,${combo('ComboName')},${combo('EndTime')}`, sql`PlanGuid=${guid(planGuid)} and Status=${text('0')}`, {
+    key: 'ID',
+    order: 'ID DESC',
+  })
 }
 
 /** The package items behind new-model plan items, with their remaining counts; undefined for none

@@ -38,8 +38,28 @@ export function ordersFixture(over: Partial<OrdersFixture> = {}): OrdersFixture 
     reminders: [],
     banners: [],
     pool: Array.from({ length: 12 }, (_, i) => poolOrder(i + 1)),
-    detail: { Guid: poolOrder(1).Guid, CcustomerName: '王秀英', ContactWay: '13900000001', Address: '幸福路1号', OrderNum: 'GD0001', UrgencyLevel: 0, ProcessState: '未派单', xiaolei: '', DoTime: '2026-12-30 09:00:00', CycleTime: 2, test: 50, Charge: 100, OtherRequirement: '<b>请带工具</b>', RequirementSmall: '1012', CommissionType: '0', rate_money: '' },
-    items: [{ id: 1, servicesmallclass: '1012', Amount: 5 }, { id: 2, servicesmallclass: '1012', Amount: 10 }],
+    detail: {
+      Guid: poolOrder(1).Guid,
+      CcustomerName: '王秀英',
+      ContactWay: '13900000001',
+      Address: '幸福路1号',
+      OrderNum: 'GD0001',
+      UrgencyLevel: 0,
+      ProcessState: '未派单',
+      xiaolei: '',
+      DoTime: '2026-12-30 09:00:00',
+      CycleTime: 2,
+      test: 50,
+      Charge: 100,
+      OtherRequirement: '<b>请带工具</b>',
+      RequirementSmall: '1012',
+      CommissionType: '0',
+      rate_money: '',
+    },
+    items: [
+      { id: 1, servicesmallclass: '1012', Amount: 5 },
+      { id: 2, servicesmallclass: '1012', Amount: 10 },
+    ],
     phone: '13800000001',
     grab: 'ok',
     ...over,
@@ -81,7 +101,9 @@ export function ordersHandlers(fixture: () => OrdersFixture = () => ordersFixtur
       match: (r) => table(r) === 'qt_HouseKeeper_ServiceItem',
       reply: (r, s) => {
         const m = /servicesmallclass='([^']*)'/.exec(where(r))
-        return f(s).items.filter((i) => i.servicesmallclass === m?.[1]).sort((a, b) => b.id - a.id)
+        return f(s)
+          .items.filter((i) => i.servicesmallclass === m?.[1])
+          .sort((a, b) => b.id - a.id)
       },
     },
     { endpoint: 'BAction/UniApp_Common_RemindPoint', reply: (_, s) => (Array.isArray(f(s).counts) ? ok(f(s).counts) : f(s).counts) },

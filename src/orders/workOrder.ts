@@ -179,4 +179,3 @@ export const reloadsNotStarted = (payload: unknown): boolean => isZero(payload)
 export function onOrdersChanged(fn: (payload: unknown) => void): void {
   useBus('fire', fn, appBus)
 }
-

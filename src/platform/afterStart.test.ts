@@ -6,7 +6,7 @@ afterEach(() => {
 })
 
 describe('work after the first screen', () => {
-  it('waits for the page\'s preloads to arrive, then runs each piece of work once', async () => {
+  it("waits for the page's preloads to arrive, then runs each piece of work once", async () => {
     const link = Object.assign(document.createElement('link'), { rel: 'preload', href: '/static/bg.jpg' })
     document.head.appendChild(link)
     const { afterFirstScreen } = await import('./afterStart')

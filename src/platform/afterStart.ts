@@ -24,7 +24,8 @@ function preloadsDone(): Promise<void> {
   ).then(() => undefined)
 }
 
-const idle = () => new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)))
+const idle = () =>
+  new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)))
 
 /** a preload that never reports holds the work back no longer than this */
 const PRELOAD_WAIT_MS = 10_000

@@ -22,7 +22,6 @@ declare module './types' {
   }
 }
 
-
 export const browserCanvas: CanvasPort = {
   async exportImage(src, { width, height, quality, fileType }) {
     const img = await loadImage(src, 'image not loaded', true)

@@ -23,7 +23,6 @@ declare module './types' {
   }
 }
 
-
 function button(text: string, color: string): HTMLButtonElement {
   const b = document.createElement('button')
   b.type = 'button'

@@ -2,7 +2,23 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageFrame from './PageFrame.vue'
-import { backKey, configureNavigation, enterBackground, enterForeground, navigateBack, navigateTo, reLaunch, redirectTo, resetStack, resolveLink, stack, startPullDownRefresh, stopPullDownRefresh, topPage, type RouteLink } from './navigation'
+import {
+  backKey,
+  configureNavigation,
+  enterBackground,
+  enterForeground,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  resetStack,
+  resolveLink,
+  stack,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  topPage,
+  type RouteLink,
+} from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
 import { lookupRoute } from '@/core/pages'
 import { EventBus, useBus } from '@/core/bus'
@@ -200,9 +216,13 @@ describe('event bus', () => {
     const a = {}
     const b = {}
     bus.$on('fire', () => got.push('1'), a)
-    bus.$on('fire', () => {
-      throw new Error('x')
-    }, b)
+    bus.$on(
+      'fire',
+      () => {
+        throw new Error('x')
+      },
+      b,
+    )
     bus.$on('fire', (p) => got.push(`3:${p}`), b)
     bus.$emit('fire', '')
     expect(got).toEqual(['1', '3:'])

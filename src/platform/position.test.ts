@@ -44,7 +44,9 @@ describe('browser position', () => {
   it('a refused permission reads "auth deny"', async () => {
     vi.stubGlobal('navigator', {
       ...navigator,
-      geolocation: { getCurrentPosition: (_ok: PositionCallback, fail: PositionErrorCallback) => fail({ code: 1, message: 'User denied' } as GeolocationPositionError) },
+      geolocation: {
+        getCurrentPosition: (_ok: PositionCallback, fail: PositionErrorCallback) => fail({ code: 1, message: 'User denied' } as GeolocationPositionError),
+      },
     })
     await expect(platform().position.getLocation({ geocode: false })).rejects.toBe('getLocation:fail auth deny')
   })

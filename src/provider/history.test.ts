@@ -42,7 +42,9 @@ describe('history query', () => {
       pageNumber: 1,
       PageSize: 10,
     })
-    expect(historyQuery("a'%_[b", 20, MERCHANT).WhereStr).toBe(`ProcessState in ('已完成','已评价','已回访') and SjGuid = '${MERCHANT}' and CcustomerName like '%a''[%][_][[]b%'`)
+    expect(historyQuery("a'%_[b", 20, MERCHANT).WhereStr).toBe(
+      `ProcessState in ('已完成','已评价','已回访') and SjGuid = '${MERCHANT}' and CcustomerName like '%a''[%][_][[]b%'`,
+    )
     expect(() => historyQuery('', 10, "' or 1=1 --")).toThrow()
   })
 })
@@ -51,7 +53,10 @@ describe('history row and details', () => {
   it('shows the dictionary text alone when the order has no small type name, else the name and the item', () => {
     expect(historyLine({ xiaolei: '', xiaolei2: '日常保洁', ServiceName: '上门服务' }).service).toEqual({ category: '日常保洁', item: '' })
     expect(historyLine({ xiaolei: '助餐', ServiceName: '上门服务' }).service).toEqual({ category: '助餐', item: '- 上门服务' })
-    expect(historyLine({ OrderTime: '2024-05-01 08:30:00.437', OrderClass: '政府服务' })).toMatchObject({ OrderTime: '2024-05-01 08:30', classColour: '#07c160' })
+    expect(historyLine({ OrderTime: '2024-05-01 08:30:00.437', OrderClass: '政府服务' })).toMatchObject({
+      OrderTime: '2024-05-01 08:30',
+      classColour: '#07c160',
+    })
     expect(historyLine({ OrderTime: null, OrderClass: '服务预定' })).toMatchObject({ OrderTime: '', classColour: '#1989fa' })
   })
 

@@ -26,8 +26,22 @@ export const TILES: readonly Tile[] = [
   { text: '服务人员', route: '/pages/SJB/index/ServicePersonal/ServicePersonal', icon: 'manager-o', color: 'var(--q-tile-blue)', counts: [] },
   { text: '商品管理', route: '/pages/SJB/index/GoodsSet/index', icon: 'gift-o', color: 'var(--q-tile-yellow)', counts: [] },
   { text: '商品订单', route: '/pages/SJB/index/GoodsOrder/GoodsOrder', icon: 'shopping-cart-o', color: 'var(--q-tile-red)', counts: [] },
-  { text: '服务计划', route: '/pages/SJB/index/SeverPlan/index', icon: 'shopping-cart-o', color: 'var(--q-tile-green)', counts: [], switch: '.Sys.isOpenPlanningTasksNew_SJB' },
-  { text: '计划任务', route: '/pages/SJB/index/PlanningTasks/index', icon: 'shopping-cart-o', color: 'var(--q-tile-purple)', counts: [], switch: 'Sys.isOpenPlanningTasksNew_SJB' },
+  {
+    text: '服务计划',
+    route: '/pages/SJB/index/SeverPlan/index',
+    icon: 'shopping-cart-o',
+    color: 'var(--q-tile-green)',
+    counts: [],
+    switch: '.Sys.isOpenPlanningTasksNew_SJB',
+  },
+  {
+    text: '计划任务',
+    route: '/pages/SJB/index/PlanningTasks/index',
+    icon: 'shopping-cart-o',
+    color: 'var(--q-tile-purple)',
+    counts: [],
+    switch: 'Sys.isOpenPlanningTasksNew_SJB',
+  },
 ]
 
 /** The tiles shown now: the plan tiles by their switches, read afresh at each call. */

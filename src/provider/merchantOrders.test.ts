@@ -72,9 +72,38 @@ describe('list queries', () => {
 describe('action bodies', () => {
   it('each savetype carries exactly its fields in order, numbers as numbers', () => {
     const accept = acceptBody(G, { guid: 'g2', username: 'C', usertelno: '139' }, '', false, true)
-    expect(Object.keys(accept)).toEqual(['savetype', 'OrderGuid', 'ProcessState', 'ServiceStaff', 'ServiceTelno', 'ServiceStaffGuid', 'UserName', 'UserID', 'OtherRequirement', 'SendServicePersonal', 'SendCustomer'])
-    expect(accept).toMatchObject({ savetype: 0, ProcessState: '已接单', ServiceStaff: 'C', ServiceTelno: '139', ServiceStaffGuid: 'g2', OtherRequirement: '', SendServicePersonal: 1, SendCustomer: 0 })
-    expect(rejectBody(G, '距离太远', '')).toEqual({ savetype: 1, OrderGuid: G, ProcessState: '拒接', CancelReason: '距离太远', Reason: '', SendServicePersonal: 1, SendCustomer: 1 })
+    expect(Object.keys(accept)).toEqual([
+      'savetype',
+      'OrderGuid',
+      'ProcessState',
+      'ServiceStaff',
+      'ServiceTelno',
+      'ServiceStaffGuid',
+      'UserName',
+      'UserID',
+      'OtherRequirement',
+      'SendServicePersonal',
+      'SendCustomer',
+    ])
+    expect(accept).toMatchObject({
+      savetype: 0,
+      ProcessState: '已接单',
+      ServiceStaff: 'C',
+      ServiceTelno: '139',
+      ServiceStaffGuid: 'g2',
+      OtherRequirement: '',
+      SendServicePersonal: 1,
+      SendCustomer: 0,
+    })
+    expect(rejectBody(G, '距离太远', '')).toEqual({
+      savetype: 1,
+      OrderGuid: G,
+      ProcessState: '拒接',
+      CancelReason: '距离太远',
+      Reason: '',
+      SendServicePersonal: 1,
+      SendCustomer: 1,
+    })
     expect(closeBody(G, '2024-05-01 09:00:00', '2024-05-01 10:00:00')).toEqual({
       savetype: 2,
       OrderGuid: G,

@@ -63,8 +63,8 @@ export function ordersQuery(state: ListState, search: string, pageSize: number, 
       'V_Order',
       REFUND_TOP1,
       state === '已派单'
-          ? sql`ProcessState='已派单' and SjGuid in (select Guid from Base_User where ID=${int(userId)})  and CcustomerName like ${like(search)}`
-          : sql`ProcessState='已接单' and SjGuid in (select Guid from Base_User where ID=${int(userId)})  and CcustomerName like ${like(search)}`,
+        ? sql`ProcessState='已派单' and SjGuid in (select Guid from Base_User where ID=${int(userId)})  and CcustomerName like ${like(search)}`
+        : sql`ProcessState='已接单' and SjGuid in (select Guid from Base_User where ID=${int(userId)})  and CcustomerName like ${like(search)}`,
       { order: 'DoTime desc' },
     ),
     pageNumber: 1,
@@ -79,11 +79,7 @@ export function certificationQuery(userGuid: string) {
 
 /** The merchant's service staff, newest first. */
 export function staffQuery(userGuid: string) {
-  return tableQuery(
-    'qt_ServicePersonal',
-    'guid,username,usertelno',
-    sql` Organization in (select Guid from qt_MerchantServices where guid=${guid(userGuid)})`,
-  )
+  return tableQuery('qt_ServicePersonal', 'guid,username,usertelno', sql` Organization in (select Guid from qt_MerchantServices where guid=${guid(userGuid)})`)
 }
 
 /** An order Guid from a link or a hand-over value; anything but a Guid throws, so nothing is sent. */

@@ -144,7 +144,15 @@ describe('day bar and when-texts', () => {
 })
 
 describe('start body', () => {
-  const task = { Guid: planTask(1), PlanGuid: 'c0c10000000000000000000000000001', MerGuid: 'm', ComItemsGuid: 'i', ServiceBigID: 101, ServiceSmallID: 1011, UserTelno: '13800000002' }
+  const task = {
+    Guid: planTask(1),
+    PlanGuid: 'c0c10000000000000000000000000001',
+    MerGuid: 'm',
+    ComItemsGuid: 'i',
+    ServiceBigID: 101,
+    ServiceSmallID: 1011,
+    UserTelno: '13800000002',
+  }
   const person = { name: '王秀英', oldphone: '139', toadress: '某地' }
   const OLD = 'e1de0000000000000000000000000001'
 
@@ -157,11 +165,46 @@ describe('start body', () => {
   it('holds exactly the fields in order; without a person the person fields stay out; without a task or with a bad link nothing is built', () => {
     const body = startBody({ task, person, oldGuid: OLD, feedback: '好', photoGroup: 'g', address: 'a' }, new Date(2024, 2, 15, 10, 30, 42), 0.0007)
     expect(Object.keys(body)).toEqual([
-      'UserID', 'Author', 'DeptName', 'DeptID', 'CorpID', 'OrderNum', 'CcustomerName', 'ContactWay', 'Address', 'PersonGuid', 'ContactTel',
-      'RequirementBig', 'RequirementSmall', 'CycleTime', 'Charge', 'test', 'ServiceStaffguid', 'ServiceTelno', 'OtherRequirement', 'ServeUnit',
-      'PlanGuid', 'ServicePictureSign', 'ServiceLocationSign', 'SerProjectGuid', 'MerchantGuid', 'ComItemsGuid',
+      'UserID',
+      'Author',
+      'DeptName',
+      'DeptID',
+      'CorpID',
+      'OrderNum',
+      'CcustomerName',
+      'ContactWay',
+      'Address',
+      'PersonGuid',
+      'ContactTel',
+      'RequirementBig',
+      'RequirementSmall',
+      'CycleTime',
+      'Charge',
+      'test',
+      'ServiceStaffguid',
+      'ServiceTelno',
+      'OtherRequirement',
+      'ServeUnit',
+      'PlanGuid',
+      'ServicePictureSign',
+      'ServiceLocationSign',
+      'SerProjectGuid',
+      'MerchantGuid',
+      'ComItemsGuid',
     ])
-    expect(body).toMatchObject({ OrderNum: 'FW202403151030427', CcustomerName: '王秀英', ContactWay: '139', Address: '某地', PersonGuid: OLD, ContactTel: '13800000002', ServiceTelno: '13800000002', SerProjectGuid: planTask(1), ServicePictureSign: 'g', ServiceLocationSign: 'a', OtherRequirement: '好' })
+    expect(body).toMatchObject({
+      OrderNum: 'FW202403151030427',
+      CcustomerName: '王秀英',
+      ContactWay: '139',
+      Address: '某地',
+      PersonGuid: OLD,
+      ContactTel: '13800000002',
+      ServiceTelno: '13800000002',
+      SerProjectGuid: planTask(1),
+      ServicePictureSign: 'g',
+      ServiceLocationSign: 'a',
+      OtherRequirement: '好',
+    })
     const bare = JSON.parse(JSON.stringify(startBody({ task, person: undefined, oldGuid: OLD, feedback: '', photoGroup: 'g', address: 'a' })))
     expect(Object.keys(bare)).not.toContain('CcustomerName')
     expect(Object.keys(bare)).toHaveLength(23)
@@ -173,13 +216,38 @@ describe('start body', () => {
 describe('the start action of the demo', () => {
   it('creates a work order "计划服务" to do for the staff member and refuses a body without its task', () => {
     const { s, post } = engine()
-    const body = { ...startBody({ task: { ...engine().list({ TableName: 'qt_ServicePersonalPlan_Item', FieldList: '*', PreKey: 'ID', WhereStr: `Guid='${STAFF_TASKS.daily}'`, OrderStr: 'ID' })[0], UserTelno: ME.loginName }, person: { name: '王秀英', oldphone: '139', toadress: '某地' }, oldGuid: 'e1de0000000000000000000000000001', feedback: '', photoGroup: 'f0f0f0f0f0f0f0f0f0f0f0f0f0f0f0f0', address: '某地' }), ServiceStaffguid: ME.guid }
+    const body = {
+      ...startBody({
+        task: {
+          ...engine().list({
+            TableName: 'qt_ServicePersonalPlan_Item',
+            FieldList: '*',
+            PreKey: 'ID',
+            WhereStr: `Guid='${STAFF_TASKS.daily}'`,
+            OrderStr: 'ID',
+          })[0],
+          UserTelno: ME.loginName,
+        },
+        person: { name: '王秀英', oldphone: '139', toadress: '某地' },
+        oldGuid: 'e1de0000000000000000000000000001',
+        feedback: '',
+        photoGroup: 'f0f0f0f0f0f0f0f0f0f0f0f0f0f0f0f0',
+        address: '某地',
+      }),
+      ServiceStaffguid: ME.guid,
+    }
     expect(post('BAction/UniApp_FWRY_EServerPlan', { ...body, SerProjectGuid: '' })).toMatchObject({ Type: 'error' })
     expect(post('BAction/UniApp_FWRY_EServerPlan', body)).toMatchObject({ Type: 'ok' })
     for (const table of ['qt_WorkOrder', 'V_Order']) {
       const made = s.state.db.rows(table).filter((r) => r.OrderNum === body.OrderNum)
       expect(made).toHaveLength(1)
-      expect(made[0]).toMatchObject({ OrderClass: '计划服务', ProcessState: '已接单', ServiceState: '未开始', ServiceStaffGuid: ME.guid, ServicePictureSign: 'f0f0f0f0f0f0f0f0f0f0f0f0f0f0f0f0' })
+      expect(made[0]).toMatchObject({
+        OrderClass: '计划服务',
+        ProcessState: '已接单',
+        ServiceState: '未开始',
+        ServiceStaffGuid: ME.guid,
+        ServicePictureSign: 'f0f0f0f0f0f0f0f0f0f0f0f0f0f0f0f0',
+      })
     }
   })
 })

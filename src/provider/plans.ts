@@ -44,8 +44,7 @@ export function dayLiteral(day: unknown): SqlLiteral {
 
 // ---- the merchant's packages ---------------------------------------------------------------
 
-const PERSON_ADDRESS =
-  "ISNULL(Provincename,'')+ISNULL(cityname,'')+ISNULL(countyname,'')+ISNULL(townsname,'')+ISNULL(villagename,'')+ISNULL(address,'')"
+const PERSON_ADDRESS = "ISNULL(Provincename,'')+ISNULL(cityname,'')+ISNULL(countyname,'')+ISNULL(townsname,'')+ISNULL(villagename,'')+ISNULL(address,'')"
 
 export const PACKAGE_FIELDS =
   'ID,Guid,PersonName,PersonGuid,ComboName,' +
@@ -71,20 +70,22 @@ export function packagesQuery(search: string, pageSize: number, userId: string) 
 }
 
 /** The person of a package's detail. */
-export const packagePersonQuery = (personGuid: string) => tableQuery(
-  'ST_qt_Personnelbase',
-  "ID,Guid,Name,Sex,Age,(ISNULL(Provincename,'')+ISNULL(cityname,'')+ISNULL(countyname,'')+ISNULL([townsname],'')+ISNULL([villagename],'')+ISNULL([address],''))Adress",
-  sql`Guid = ${guid(personGuid)}`,
-  { key: 'ID', order: 'ID DESC' },
-)
+export const packagePersonQuery = (personGuid: string) =>
+  tableQuery(
+    'ST_qt_Personnelbase',
+    "ID,Guid,Name,Sex,Age,(ISNULL(Provincename,'')+ISNULL(cityname,'')+ISNULL(countyname,'')+ISNULL([townsname],'')+ISNULL([villagename],'')+ISNULL([address],''))Adress",
+    sql`Guid = ${guid(personGuid)}`,
+    { key: 'ID', order: 'ID DESC' },
+  )
 
 /** The items of a bound package with the package's end. */
-export const packageItemsQuery = (comboGuid: string) => tableQuery(
-  'qt_Personnelbase_OldCard_ServiceSmall',
-  sql`*,(SELECT EndTime FROM ST_qt_Personnelbase_OldCard_Combo WHERE Guid = ${guid(comboGuid)})EndTime`,
-  sql`ComBoGuid = ${guid(comboGuid)}`,
-  { key: 'ID', order: 'ID DESC' },
-)
+export const packageItemsQuery = (comboGuid: string) =>
+  tableQuery(
+    'qt_Personnelbase_OldCard_ServiceSmall',
+    sql`*,(SELECT EndTime FROM ST_qt_Personnelbase_OldCard_Combo WHERE Guid = ${guid(comboGuid)})EndTime`,
+    sql`ComBoGuid = ${guid(comboGuid)}`,
+    { key: 'ID', order: 'ID DESC' },
+  )
 
 /** "男" for "0", "女" for "1", any other value as stored. */
 export const sexWord = (sex: unknown): string => (asText(sex) === '0' ? '男' : asText(sex) === '1' ? '女' : asText(sex))
@@ -184,12 +185,8 @@ export const TASK_FIELDS =
   '(SELECT EndTime from qt_ServiceCom where ID = (SELECT PackageID from qt_ServicePersonalPlan where Guid = qt_ServicePersonalPlan_Item.PlanGuid))EndTime'
 
 /** The plan task of the start screen with the staff phone and the package's name and end. */
-export const startTaskQuery = (planGuid: string) => tableQuery(
-  'qt_ServicePersonalPlan_Item',
-  TASK_FIELDS,
-  sql`Guid = ${guid(planGuid)}`,
-  { key: 'ID', order: 'ID DESC' },
-)
+export const startTaskQuery = (planGuid: string) =>
+  tableQuery('qt_ServicePersonalPlan_Item', TASK_FIELDS, sql`Guid = ${guid(planGuid)}`, { key: 'ID', order: 'ID DESC' })
 
 /** The package end as "YYYY-MM-DD"; blank for none and for the server's empty date 1900-01-01. */
 export function endDay(v: unknown): string {

@@ -59,7 +59,7 @@ async function failAndRetry(c: Case, failure: Failure) {
 
 const cases = (list: Case[]) => list.flatMap((c) => FAILURES.map((f) => [c.route.split('?')[0].split('/').slice(-2).join('/'), f, c] as const))
 
-describe('the service staff member\'s lists after a failed read', () => {
+describe("the service staff member's lists after a failed read", () => {
   it.each(
     cases([
       { route: 'pages/FWRY/index/InService/index?index=0', edition: 'FWRY', table: 'V_Order', shown: '.fwry-order' },
@@ -69,18 +69,33 @@ describe('the service staff member\'s lists after a failed read', () => {
   )('%s after %s', async (_name, failure, c) => failAndRetry(c, failure))
 })
 
-describe('the service staff member\'s details after a failed read', () => {
+describe("the service staff member's details after a failed read", () => {
   it.each(
     cases([
       { route: `pages/FWRY/index/InService/WorkOrderDetails?guid=${orderGuid(15)}&index=0`, edition: 'FWRY', table: 'V_Order', shown: '.fwry-detail' },
-      { route: `pages/FWRY/index/InService/order-news?guid=${orderGuid(31)}`, edition: 'FWRY', table: 'qt_WorkOrder', shown: '.fwry-record:not([style*="none"])' },
-      { route: `pages/FWRY/index/ServiceTask/ServicePlanDetail?PlanGuid=${STAFF_TASKS.fifteenth}&OldGuid=${ELDERS[1].Guid}`, edition: 'FWRY', table: 'st_qt_personnelbase', shown: '.fwry-plan-start' },
-      { route: `pages/FWRY/index/ServiceTask/ServicePlanDetail?PlanGuid=${STAFF_TASKS.fifteenth}&OldGuid=${ELDERS[1].Guid}`, edition: 'FWRY', table: 'qt_ServicePersonalPlan_Item', shown: '.fwry-plan-start' },
+      {
+        route: `pages/FWRY/index/InService/order-news?guid=${orderGuid(31)}`,
+        edition: 'FWRY',
+        table: 'qt_WorkOrder',
+        shown: '.fwry-record:not([style*="none"])',
+      },
+      {
+        route: `pages/FWRY/index/ServiceTask/ServicePlanDetail?PlanGuid=${STAFF_TASKS.fifteenth}&OldGuid=${ELDERS[1].Guid}`,
+        edition: 'FWRY',
+        table: 'st_qt_personnelbase',
+        shown: '.fwry-plan-start',
+      },
+      {
+        route: `pages/FWRY/index/ServiceTask/ServicePlanDetail?PlanGuid=${STAFF_TASKS.fifteenth}&OldGuid=${ELDERS[1].Guid}`,
+        edition: 'FWRY',
+        table: 'qt_ServicePersonalPlan_Item',
+        shown: '.fwry-plan-start',
+      },
     ]),
   )('%s after %s', async (_name, failure, c) => failAndRetry(c, failure))
 })
 
-describe('the merchant\'s lists after a failed read', () => {
+describe("the merchant's lists after a failed read", () => {
   it.each(
     cases([
       { route: 'pages/SJB/index/HistoryOrder/index', edition: 'SJB', table: 'V_Order', shown: '.sjb-history-row', paged: true },
@@ -93,14 +108,24 @@ describe('the merchant\'s lists after a failed read', () => {
   )('%s after %s', async (_name, failure, c) => failAndRetry(c, failure))
 })
 
-describe('the merchant\'s details and forms after a failed read', () => {
+describe("the merchant's details and forms after a failed read", () => {
   it.each(
     cases([
       { route: `pages/SJB/index/HistoryOrder/order_details?guid=${RECORD_ORDER}`, edition: 'SJB', table: 'V_Order', shown: '.sjb-form' },
       { route: `pages/SJB/index/HistoryOrder/ServiceDetails?guid=${RECORD_ORDER}`, edition: 'SJB', table: 'V_Order', shown: '.sjb-form:not([style*="none"])' },
-      { route: `pages/SJB/index/HistoryOrder/OrderFlowChart?guid=${RECORD_ORDER}`, edition: 'SJB', table: 'qt_WorkOrder', shown: '.q-flow-steps, [class*="flow"]' },
+      {
+        route: `pages/SJB/index/HistoryOrder/OrderFlowChart?guid=${RECORD_ORDER}`,
+        edition: 'SJB',
+        table: 'qt_WorkOrder',
+        shown: '.q-flow-steps, [class*="flow"]',
+      },
       { route: 'pages/SJB/index/ServicePersonal/BusinessInfo', edition: 'SJB', table: 'qt_MerchantServices', shown: '.sjb-business' },
-      { route: `pages/SJB/index/ServicePersonal/ServicePersonnelInformation?guid=${MORE_STAFF[1].Guid}`, edition: 'SJB', table: 'qt_ServicePersonal', shown: '.sjb-staff-info' },
+      {
+        route: `pages/SJB/index/ServicePersonal/ServicePersonnelInformation?guid=${MORE_STAFF[1].Guid}`,
+        edition: 'SJB',
+        table: 'qt_ServicePersonal',
+        shown: '.sjb-staff-info',
+      },
     ]),
   )('%s after %s', async (_name, failure, c) => failAndRetry(c, failure))
 })

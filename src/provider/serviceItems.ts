@@ -27,11 +27,8 @@ export function smallTypesQuery(bigType: string) {
   return tableQuery('Base_Dictionary', '*', sql` TreeID = ${int(bigType)} and IsDel = '0'`)
 }
 
-export const billingQuery = () => tableQuery(
-  'Base_Dictionary',
-  '*',
-  "TreeID in(select ID from Base_DictionaryTree where DictionaryName='计费方式') and isdel !='-1'",
-)
+export const billingQuery = () =>
+  tableQuery('Base_Dictionary', '*', "TreeID in(select ID from Base_DictionaryTree where DictionaryName='计费方式') and isdel !='-1'")
 
 /** Rows of the merchant's items of one small type (any row: the merchant offers it already). */
 export function duplicateQuery(smallType: string, userId: string) {

@@ -29,7 +29,12 @@ describe('service work', () => {
   ])('amount %j: %s', (v, ok) => expect(isAmount(v)).toBe(ok))
 
   it('negotiated only with the switch and "面议"; the second action carries the amount as typed', () => {
-    expect([negotiated({ PayType: '面议' }, true), negotiated({ PayType: '面议' }, false), negotiated({ PayType: '余额支付' }, true), negotiated(undefined, true)]).toEqual([true, false, false, false])
+    expect([
+      negotiated({ PayType: '面议' }, true),
+      negotiated({ PayType: '面议' }, false),
+      negotiated({ PayType: '余额支付' }, true),
+      negotiated(undefined, true),
+    ]).toEqual([true, false, false, false])
     const c = { orderGuid: G, feedback: '', recordingGroup: '', videoGroup: '', photoGroup: 'p', address: 'a' }
     expect(completion(c).endpoint).toBe('/BAction/UniApp_FWRY_CompleteService')
     expect(completion(c, ' 12.30').body.Charge).toBe(' 12.30')
@@ -46,6 +51,10 @@ describe('service work', () => {
     }
     expect([G, G.toUpperCase(), "x' or 1=1 --", '', undefined].map(sendable)).toEqual([true, true, false, false, false])
     expect(() => completion({ orderGuid: 'x', feedback: '', recordingGroup: '', videoGroup: '', photoGroup: '', address: '' })).toThrow()
-    expect([judgeCompletion({ Type: 'ok' }), judgeCompletion({ Type: 'OK', msg: 'm' }), judgeCompletion(null)]).toEqual([{ ok: true }, { ok: false, message: 'm' }, { ok: false, message: '' }])
+    expect([judgeCompletion({ Type: 'ok' }), judgeCompletion({ Type: 'OK', msg: 'm' }), judgeCompletion(null)]).toEqual([
+      { ok: true },
+      { ok: false, message: 'm' },
+      { ok: false, message: '' },
+    ])
   })
 })

@@ -8,7 +8,6 @@ import { tableQuery } from '@/core/query'
 import { objectOf } from '@/core/read'
 import '@/shell/tilePalette.css'
 
-
 export interface StaffTile {
   text: string
   /** route opened on top, with its query text; none for the write-off tile, which scans first */
@@ -76,28 +75,17 @@ export function workStateMark(count: unknown): 'idle' | 'busy' {
 }
 
 export const staffRecordQuery = (userGuid: string) => ({
-  ...tableQuery(
-    'qt_ServicePersonal',
-    'id,Guid,UserName,Organization,UserTelno,ServiceState,LSharing',
-    sql`Guid=${guid(userGuid)}`,
-    { order: 'id asc' },
-  ),
+  ...tableQuery('qt_ServicePersonal', 'id,Guid,UserName,Organization,UserTelno,ServiceState,LSharing', sql`Guid=${guid(userGuid)}`, { order: 'id asc' }),
   savetype: 0,
 })
 
-export const staffMerchantQuery = (userGuid: string) => tableQuery(
-  'qt_MerchantServices',
-  '*',
-  sql`Guid in (select Organization from qt_ServicePersonal where guid=${guid(userGuid)})`,
-)
+export const staffMerchantQuery = (userGuid: string) =>
+  tableQuery('qt_MerchantServices', '*', sql`Guid in (select Organization from qt_ServicePersonal where guid=${guid(userGuid)})`)
 
 export const staffBannerQuery = () => ({
-  ...tableQuery(
-    'App_Banner',
-    '*,(select FilePath from Base_Files where TaskGuid=app_banner.Image)as img',
-    "AppType='服务人员版' and State='1'",
-    { order: 'id asc' },
-  ),
+  ...tableQuery('App_Banner', '*,(select FilePath from Base_Files where TaskGuid=app_banner.Image)as img', "AppType='服务人员版' and State='1'", {
+    order: 'id asc',
+  }),
   savetype: 0,
 })
 

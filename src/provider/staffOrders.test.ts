@@ -32,7 +32,22 @@ describe('staff work-order queries', () => {
 })
 
 describe('row and detail texts', () => {
-  const row = { Guid: 'g', ServiceName: '居家保洁', xiaolei: '助洁服务', DoTime: '2026-12-30 09:00:00.000', CcustomerName: '李建国', Address: '幸福路1号', ServiceState: '未开始', MerchantName: '', MerchantName1: 'sj', UserName: '王老板', StartTime: '2026-12-30 09:00:00', FinishTime: null, JGEvaluate: '4', OrderClass: '政府服务' }
+  const row = {
+    Guid: 'g',
+    ServiceName: '居家保洁',
+    xiaolei: '助洁服务',
+    DoTime: '2026-12-30 09:00:00.000',
+    CcustomerName: '李建国',
+    Address: '幸福路1号',
+    ServiceState: '未开始',
+    MerchantName: '',
+    MerchantName1: 'sj',
+    UserName: '王老板',
+    StartTime: '2026-12-30 09:00:00',
+    FinishTime: null,
+    JGEvaluate: '4',
+    OrderClass: '政府服务',
+  }
   it.each([
     [0, ['服务时间：2026-12-30 09:00:00', '客户名称：李建国', '客户地址：幸福路1号'], '未开始', ''],
     [1, ['服务商家：sj', '客户名称：李建国', '客户地址：幸福路1号'], '', ''],
@@ -66,8 +81,20 @@ describe('row and detail texts', () => {
   ])('urgency %j is %s', (level, word) => expect(urgencyWord(level)).toBe(word))
 
   it('prepares the details: times cut to 19 characters, words, the comment after the word only when there is one', () => {
-    const p = prepareOrder({ DoTime: '2026-12-30 09:00:00.000', FinishTime: '2026-12-30 10:00:00.123', UrgencyLevel: '', JGEvaluate: '3', EvaluContent: '很好' })
-    expect(p).toMatchObject({ DoTime: '2026-12-30 09:00:00', FinishTime: '2026-12-30 10:00:00', UrgencyLevel: '紧急', JGEvaluate: '一般', EvaluContent: '一般---很好' })
+    const p = prepareOrder({
+      DoTime: '2026-12-30 09:00:00.000',
+      FinishTime: '2026-12-30 10:00:00.123',
+      UrgencyLevel: '',
+      JGEvaluate: '3',
+      EvaluContent: '很好',
+    })
+    expect(p).toMatchObject({
+      DoTime: '2026-12-30 09:00:00',
+      FinishTime: '2026-12-30 10:00:00',
+      UrgencyLevel: '紧急',
+      JGEvaluate: '一般',
+      EvaluContent: '一般---很好',
+    })
     expect(prepareOrder({ JGEvaluate: 5, EvaluContent: '' }).EvaluContent).toBe('')
     expect(prepareOrder({ FinishTime: null }).FinishTime).toBeNull()
   })

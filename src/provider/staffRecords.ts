@@ -50,11 +50,7 @@ const itemsOf = (column: 'ServiceBigType' | 'ServiceSmallType', merchant: string
 
 /** The big types of which the merchant has service items. */
 export function bigTypesOf(merchant: string) {
-  return tableQuery(
-    'Base_DictionaryTree',
-    'ID,DictionaryName',
-    sql`PreID=18 and isnull(IsDel,0)<>-1 and ID in ${itemsOf('ServiceBigType', merchant)}`,
-  )
+  return tableQuery('Base_DictionaryTree', 'ID,DictionaryName', sql`PreID=18 and isnull(IsDel,0)<>-1 and ID in ${itemsOf('ServiceBigType', merchant)}`)
 }
 
 /** The merchant's small types within the chosen big types; undefined (no request) for none. */
@@ -74,7 +70,14 @@ export const merchantAreasQuery = (merchant: string) => tableQuery('qt_MerchantS
 export function areaEntries(names: unknown, ids: unknown, only?: unknown): ListOption[] {
   const n = asText(names).split(',')
   const v = asText(ids).split(',')
-  const kept = only === undefined ? undefined : new Set(asText(only).split(',').filter((x) => x !== ''))
+  const kept =
+    only === undefined
+      ? undefined
+      : new Set(
+          asText(only)
+            .split(',')
+            .filter((x) => x !== ''),
+        )
   const out: ListOption[] = []
   for (let i = 0; i < Math.min(n.length, v.length); i++) {
     if (v[i] === '' && n[i] === '') continue
@@ -85,7 +88,6 @@ export function areaEntries(names: unknown, ids: unknown, only?: unknown): ListO
 }
 
 export type ChoiceKind = WorkChoice
-
 
 export const stateWord = (v: unknown) => (asText(v) === '正常服务' || asText(v) === '0' ? '正常服务' : '停止服务')
 
@@ -132,11 +134,12 @@ export function detailForm(v: DetailValues, staffGuid: string, areas?: { Service
 // ---------------------------------------------------------------- adding
 
 /** The merchant's items with their type names (the add screen's type pairs). */
-export const itemTypesQuery = (merchant: string) => tableQuery(
-  'qt_ServiceItems',
-  '*,(select DictionaryName from Base_DictionaryTree where ID=qt_ServiceItems.ServiceBigType) as servicebigtypes,(select TextValue from Base_Dictionary where ID=qt_ServiceItems.ServiceSmallType) as servicesmalltypes',
-  sql`MerchantGuid=${guid(merchant)}`,
-)
+export const itemTypesQuery = (merchant: string) =>
+  tableQuery(
+    'qt_ServiceItems',
+    '*,(select DictionaryName from Base_DictionaryTree where ID=qt_ServiceItems.ServiceBigType) as servicebigtypes,(select TextValue from Base_Dictionary where ID=qt_ServiceItems.ServiceSmallType) as servicesmalltypes',
+    sql`MerchantGuid=${guid(merchant)}`,
+  )
 
 export const merchantAccountQuery = (merchant: string) => tableQuery('Base_User', '*', sql`Guid=${guid(merchant)}`)
 
@@ -148,7 +151,12 @@ export interface TypePair {
 }
 
 export const typePairs = (rows: any[]): TypePair[] =>
-  rows.map((r) => ({ big: asText(r.ServiceBigType), bigName: asText(r.servicebigtypes), small: asText(r.ServiceSmallType), smallName: asText(r.servicesmalltypes) }))
+  rows.map((r) => ({
+    big: asText(r.ServiceBigType),
+    bigName: asText(r.servicebigtypes),
+    small: asText(r.ServiceSmallType),
+    smallName: asText(r.servicesmalltypes),
+  }))
 
 /** Entries in the given order, later entries of an equal label left out. */
 function firstOfEachLabel(entries: ListOption[]): ListOption[] {
@@ -203,9 +211,29 @@ export const accountBody = (v: { LoginName?: string; UserName?: string; UserTeln
 })
 
 const RECORD_KEYS = [
-  'UserName', 'Sex', 'Age', 'IDNum', 'UserTelno', 'CertificateType', 'CertificateNo', 'SAddress', 'SBigType', 'SBigTypeName',
-  'SSmallType', 'SSmallTypeName', 'PState', 'ServiceTime1', 'ServiceTime2', 'SWeekend', 'SHoliday', 'ServiceAreaName', 'SArea',
-  'Avatar', 'AutState', 'Organization', 'Guid',
+  'UserName',
+  'Sex',
+  'Age',
+  'IDNum',
+  'UserTelno',
+  'CertificateType',
+  'CertificateNo',
+  'SAddress',
+  'SBigType',
+  'SBigTypeName',
+  'SSmallType',
+  'SSmallTypeName',
+  'PState',
+  'ServiceTime1',
+  'ServiceTime2',
+  'SWeekend',
+  'SHoliday',
+  'ServiceAreaName',
+  'SArea',
+  'Avatar',
+  'AutState',
+  'Organization',
+  'Guid',
 ] as const
 
 /** The new member's record in the server's field order, unset values left out. */

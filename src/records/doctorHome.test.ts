@@ -3,7 +3,13 @@ import { describe, expect, it } from 'vitest'
 import { orderLink, orderTime, returnedOrders, unexecutedOrders } from './doctorHome'
 
 const reply = (rows: unknown) => ({ Type: 'ok', ModelJSON: JSON.stringify(rows) })
-const row = (Type: unknown, n: number) => ({ ...(Type === undefined ? {} : { Type }), guid: `g${n}`, name: `n${n}`, beginTime: '2026-12-01 08:05:09', ProjectName: `p${n}` })
+const row = (Type: unknown, n: number) => ({
+  ...(Type === undefined ? {} : { Type }),
+  guid: `g${n}`,
+  name: `n${n}`,
+  beginTime: '2026-12-01 08:05:09',
+  ProjectName: `p${n}`,
+})
 
 describe('returned orders', () => {
   it.each([

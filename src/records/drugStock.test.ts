@@ -19,7 +19,23 @@ describe('the stock query', () => {
   const codes = (depot: string, typed: string) => ask(s, stockQuery(DEPT, depot, typed)).map((r) => `${r.DrugCode}@${r.DepotName}`)
 
   it.each([
-    ['the department alone', '', '', ['HS903@护理站药柜', 'HS902@护理站药柜', 'HS901@护理站药柜', 'ZY105@中药库', 'ZY102@中药库', 'ZY101@中药库', 'YP005@西药库', 'YP003@西药库', 'YP002@西药库', 'YP001@西药库']],
+    [
+      'the department alone',
+      '',
+      '',
+      [
+        'HS903@护理站药柜',
+        'HS902@护理站药柜',
+        'HS901@护理站药柜',
+        'ZY105@中药库',
+        'ZY102@中药库',
+        'ZY101@中药库',
+        'YP005@西药库',
+        'YP003@西药库',
+        'YP002@西药库',
+        'YP001@西药库',
+      ],
+    ],
     ['a depot', '中药库', '', ['ZY105@中药库', 'ZY102@中药库', 'ZY101@中药库']],
     ['a code held by the other department too', '', 'YP001', ['YP001@西药库']],
     ['a part of a name', '', '注射液', ['YP003@西药库', 'YP002@西药库']],
@@ -40,7 +56,7 @@ describe('the stock query', () => {
     )
   })
 
-  it("the depots of the department, after the prompt; a reply that is no list holds the prompt alone", () => {
+  it('the depots of the department, after the prompt; a reply that is no list holds the prompt alone', () => {
     expect(depotTexts(ask(s, depotQuery(DEPT)))).toEqual(['请选择', '护理站药柜', '中药库', '西药库'])
     expect(depotTexts({ code: '1' })).toEqual(['请选择'])
   })

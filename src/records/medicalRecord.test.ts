@@ -17,12 +17,18 @@ beforeEach(() => {
   const platform = fakePlatform(new Standin(demo))
   setPlatform(platform)
   platform.storage.set(keys.serverIP, 'http://server/')
-  platform.storage.set(keys.loginUsers, JSON.stringify({ guid: 'd0e0a000000000000000000000001007', username: '周医生', userid: '1007', deptid: '11', corpid: '7' }))
+  platform.storage.set(
+    keys.loginUsers,
+    JSON.stringify({ guid: 'd0e0a000000000000000000000001007', username: '周医生', userid: '1007', deptid: '11', corpid: '7' }),
+  )
 })
 
 describe('the person list body', () => {
   it.each([
-    ['JGYS', { savetype: 0, UserGuid: 'd0e0a000000000000000000000001007', UserName: '周医生', DeptID: '11', CorpID: '7', pageNumber: 1, PageSize: 30, Antistop: '李' }],
+    [
+      'JGYS',
+      { savetype: 0, UserGuid: 'd0e0a000000000000000000000001007', UserName: '周医生', DeptID: '11', CorpID: '7', pageNumber: 1, PageSize: 30, Antistop: '李' },
+    ],
     ['JGHS', { savetype: 1, UserGuid: 'd0e0a000000000000000000000001007', PersonGuid: '', pageNumber: 1, PageSize: 30, Antistop: '李' }],
     ['JGJS', { savetype: 2, UserGuid: 'd0e0a000000000000000000000001007', pageNumber: 1, PageSize: 30, Antistop: '李' }],
     ['SQGJ', undefined],
@@ -38,7 +44,14 @@ describe('the person list body', () => {
       expect(() => headerBody('JGYS', bad)).toThrow(LiteralError)
       expect(() => tabBody(2, bad, 5, '')).toThrow(LiteralError)
     }
-    expect(tabBody(6, ELDER, 15, '长嘱')).toEqual({ savetype: 0, UserGuid: 'd0e0a000000000000000000000001007', pageNumber: 1, PageSize: 15, PersonGuid: ELDER, DoctorOrder: '长嘱' })
+    expect(tabBody(6, ELDER, 15, '长嘱')).toEqual({
+      savetype: 0,
+      UserGuid: 'd0e0a000000000000000000000001007',
+      pageNumber: 1,
+      PageSize: 15,
+      PersonGuid: ELDER,
+      DoctorOrder: '长嘱',
+    })
   })
 })
 
@@ -50,12 +63,26 @@ describe('replies', () => {
   })
 
   it('persons get full photo addresses; a full address stays', () => {
-    const reply = { Type: 'ok', ModelJSON: JSON.stringify({ dataReader: [{ PersonGuid: ELDER, FilePath: '/upload/a.png' }, { PersonGuid: ELDER, FilePath: 'https://cdn/b.png' }, { PersonGuid: ELDER, FilePath: '' }], recordCount: 3 }) }
+    const reply = {
+      Type: 'ok',
+      ModelJSON: JSON.stringify({
+        dataReader: [
+          { PersonGuid: ELDER, FilePath: '/upload/a.png' },
+          { PersonGuid: ELDER, FilePath: 'https://cdn/b.png' },
+          { PersonGuid: ELDER, FilePath: '' },
+        ],
+        recordCount: 3,
+      }),
+    }
     expect(readPersons(reply).rows.map((r) => r.FilePath)).toEqual(['http://server/upload/a.png', 'https://cdn/b.png', ''])
   })
 
   it('tabs: the round rows may come as text, each guidance parsed once; bad text empties the round tab only', () => {
-    const rows = [{ Guid: 'r1', TemList: JSON.stringify([{ DepName: '饮食', ProjectTitle: '低盐', Content: '少盐' }]) }, { Guid: 'r2', TemList: '' }, { Guid: 'r3', TemList: '[{' }]
+    const rows = [
+      { Guid: 'r1', TemList: JSON.stringify([{ DepName: '饮食', ProjectTitle: '低盐', Content: '少盐' }]) },
+      { Guid: 'r2', TemList: '' },
+      { Guid: 'r3', TemList: '[{' },
+    ]
     const page = readTab(3, { Type: 'ok', ModelJSON: JSON.stringify({ dataReader: JSON.stringify(rows), recordCount: 3 }) })!
     expect(page.total).toBe(3)
     expect(page.rows.map((r) => r.guidance)).toEqual([[{ DepName: '饮食', ProjectTitle: '低盐', Content: '少盐' }], [], []])
@@ -118,8 +145,33 @@ describe('the writing forms', () => {
   it('the examination record keeps its field order, the check-up time is the registration time', () => {
     const body = examSaveBody('g', { ...emptyExam(), Registrationtime: '2026-12-30 10:00:00', Glu: 'abc' }, '1007', ELDER)
     expect(Object.keys(body.form)).toEqual([
-      'Guid', 'Registrationtime', 'RegisTrant', 'CheckUpHospital', 'Remark', 'Stature', 'Weight', 'Animalheat', 'Highpressure', 'Lowtension', 'Pulse', 'Bloodoxygen', 'Glu', 'Postprandial',
-      'Tch', 'Hdlc', 'Triglyceride', 'Ldlc', 'UA', 'Qrs', 'Gpnotation', 'Rr', 'Tdar', 'Heartrate', 'CheckUpTime', 'RegistrationID', 'PersonGuid',
+      'Guid',
+      'Registrationtime',
+      'RegisTrant',
+      'CheckUpHospital',
+      'Remark',
+      'Stature',
+      'Weight',
+      'Animalheat',
+      'Highpressure',
+      'Lowtension',
+      'Pulse',
+      'Bloodoxygen',
+      'Glu',
+      'Postprandial',
+      'Tch',
+      'Hdlc',
+      'Triglyceride',
+      'Ldlc',
+      'UA',
+      'Qrs',
+      'Gpnotation',
+      'Rr',
+      'Tdar',
+      'Heartrate',
+      'CheckUpTime',
+      'RegistrationID',
+      'PersonGuid',
     ])
     expect(body.form).toMatchObject({ Glu: 'abc', CheckUpTime: '2026-12-30 10:00:00', RegistrationID: '1007' })
   })

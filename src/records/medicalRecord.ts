@@ -34,7 +34,16 @@ export interface PersonRow {
 export function personListBody(edition: string, pageSize: number, antistop: string) {
   switch (edition) {
     case 'JGYS':
-      return { savetype: 0, UserGuid: GetUserGuid(), UserName: GetUserName(), DeptID: GetDeptID(), CorpID: GetCorpID(), pageNumber: 1, PageSize: pageSize, Antistop: antistop }
+      return {
+        savetype: 0,
+        UserGuid: GetUserGuid(),
+        UserName: GetUserName(),
+        DeptID: GetDeptID(),
+        CorpID: GetCorpID(),
+        pageNumber: 1,
+        PageSize: pageSize,
+        Antistop: antistop,
+      }
     case 'JGHS':
       return { savetype: 1, UserGuid: GetUserGuid(), PersonGuid: '', pageNumber: 1, PageSize: pageSize, Antistop: antistop }
     case 'JGJS':
@@ -162,7 +171,15 @@ export const ADVICE_CHOICES = ['请选择类型', '长嘱', '临嘱'] as const
 export const doctorOrderOf = (index: number): string => (index > 0 ? (ADVICE_CHOICES[index] ?? '') : '')
 
 export function admissionBody(personGuid: string) {
-  return { savetype: 0, UserGuid: GetUserGuid(), UserID: GetUserID(), UserName: GetUserName(), DeptID: GetDeptID(), CorpID: GetCorpID(), PersonGuid: personGuidOf(personGuid) }
+  return {
+    savetype: 0,
+    UserGuid: GetUserGuid(),
+    UserID: GetUserID(),
+    UserName: GetUserName(),
+    DeptID: GetDeptID(),
+    CorpID: GetCorpID(),
+    PersonGuid: personGuidOf(personGuid),
+  }
 }
 
 export function tabBody(tab: number, personGuid: string, pageSize: number, doctorOrder: string) {
@@ -252,7 +269,10 @@ export interface RecordLine {
   value: (row: any) => string
 }
 
-const field = (name: string, unit = '') => (row: any) => asText(row[name]) + unit
+const field =
+  (name: string, unit = '') =>
+  (row: any) =>
+    asText(row[name]) + unit
 const pair = (a: string, b: string, unit: string) => (row: any) => `${asText(row[a])}/${asText(row[b])}${unit}`
 const line = (label: string, value: (row: any) => string): RecordLine => ({ label, value })
 

@@ -36,7 +36,14 @@ export function useMedicalRecord(edition: string, personGuid: Ref<string>, advic
   // ---- header and admission: only the newest answer lands; one that failed is told ---------------
 
   let headerAsked: unknown
-  const headerRead = useRead<PersonRow>(() => actionRows(RECORD_ACTION, headerAsked, (reply) => readHeader(reply) ?? [], () => []))
+  const headerRead = useRead<PersonRow>(() =>
+    actionRows(
+      RECORD_ACTION,
+      headerAsked,
+      (reply) => readHeader(reply) ?? [],
+      () => [],
+    ),
+  )
   function loadHeader() {
     headerAsked = builtBody('record header', () => headerBody(edition, personGuid.value))
     if (headerAsked !== undefined) void headerRead.reload()

@@ -26,10 +26,27 @@ interface Screen {
 
 const SCREENS: Screen[] = [
   { name: 'the medical-record persons', route: 'pages/public/EMR/MedicalRecord', endpoint: 'BAction/UniApp_MedicalRecord', shown: '.emr-person' },
-  { name: "an elder's medical record", route: `pages/public/EMR/MedicalRecordDetails?personguid=${RECORD_ELDER.Guid}`, endpoint: 'BAction/UniApp_MedicalRecord', shown: '.emr-card' },
+  {
+    name: "an elder's medical record",
+    route: `pages/public/EMR/MedicalRecordDetails?personguid=${RECORD_ELDER.Guid}`,
+    endpoint: 'BAction/UniApp_MedicalRecord',
+    shown: '.emr-card',
+  },
   { name: 'the round list', route: 'pages/JGYS/index/ItinerantManage/ItinerantManage', endpoint: 'BAction/JGYS_App_ItinerantManage', shown: '.round-list-row' },
-  { name: 'the visit registrations', route: 'pages/JGYS/index/EncounterMgmt/Doctorregistration', endpoint: 'DevApi/getCommonList', match: onTable('qt_SitManage'), shown: '.visit-name' },
-  { name: 'the drug stock', route: 'pages/JGYS/index/DrugInquiry', endpoint: 'DevApi/getCommonList', match: onTable('ST_yanglao_Stock_kucun'), shown: '.drug-row' },
+  {
+    name: 'the visit registrations',
+    route: 'pages/JGYS/index/EncounterMgmt/Doctorregistration',
+    endpoint: 'DevApi/getCommonList',
+    match: onTable('qt_SitManage'),
+    shown: '.visit-name',
+  },
+  {
+    name: 'the drug stock',
+    route: 'pages/JGYS/index/DrugInquiry',
+    endpoint: 'DevApi/getCommonList',
+    match: onTable('ST_yanglao_Stock_kucun'),
+    shown: '.drug-row',
+  },
 ]
 
 const FAILURES = failures('an HTTP 500', 'an error page that is no JSON')

@@ -139,8 +139,14 @@ describe('the resident of a picker choice', () => {
 describe('replies', () => {
   it.each([
     [{ Type: 'ok', ModelJSON: '保存成功' }, { ok: true }],
-    [{ Type: 'error', msg: '血压值不合理', ModelJSON: '失败' }, { ok: false, message: '血压值不合理' }],
-    [{ Type: 'error', ModelJSON: '该老人不存在' }, { ok: false, message: '该老人不存在' }],
+    [
+      { Type: 'error', msg: '血压值不合理', ModelJSON: '失败' },
+      { ok: false, message: '血压值不合理' },
+    ],
+    [
+      { Type: 'error', ModelJSON: '该老人不存在' },
+      { ok: false, message: '该老人不存在' },
+    ],
     ['500', { ok: false, message: '' }],
   ])('save reply %j', (reply, verdict) => {
     expect(judgeRoundSave(reply)).toEqual(verdict)

@@ -28,7 +28,6 @@ export const newRoundLink = () => link(FORM_ROUTE, { type: 1 })
 export const historyLink = (perGuid: unknown) => link(HISTORY_ROUTE, { PerGuid: asText(perGuid) })
 export const roundLink = (roundGuid: unknown) => link(FORM_ROUTE, { Guid: asText(roundGuid), type: 2 })
 
-
 // ---- the elder list and the picker's residents ---------------------------------------------------
 
 /** A resident the new-round form can choose. */
@@ -53,12 +52,17 @@ export function readElders(reply: unknown): Elder[] | undefined {
  * The resident of a picker's choice: the elder-list row of that Guid, else the picker's own row of
  * the residents view (which has the name and the bed too); undefined when neither knows it.
  */
-export function residentOf(value: string, elders: readonly Elder[], pickerRow?: { PersonGuid?: unknown; Name?: unknown; RoomBedName?: unknown }): Elder | undefined {
+export function residentOf(
+  value: string,
+  elders: readonly Elder[],
+  pickerRow?: { PersonGuid?: unknown; Name?: unknown; RoomBedName?: unknown },
+): Elder | undefined {
   if (!value) return undefined
   const same = (g: unknown) => asText(g).toLowerCase() === value.toLowerCase()
   const listed = elders.find((e) => same(e.Guid))
   if (listed) return listed
-  if (pickerRow && same(pickerRow.PersonGuid)) return { Guid: asText(pickerRow.PersonGuid), Name: asText(pickerRow.Name), RoomBedName: asText(pickerRow.RoomBedName) }
+  if (pickerRow && same(pickerRow.PersonGuid))
+    return { Guid: asText(pickerRow.PersonGuid), Name: asText(pickerRow.Name), RoomBedName: asText(pickerRow.RoomBedName) }
   return undefined
 }
 
@@ -105,7 +109,8 @@ export function newEntry(): GuidanceEntry {
 }
 
 export const readCategories = (reply: unknown): Category[] => rowsOf(reply).map((r) => ({ Guid: asText(r.Guid), DepName: asText(r.DepName) }))
-export const readItems = (reply: unknown): Item[] => rowsOf(reply).map((r) => ({ Guid: asText(r.Guid), ProjectTitle: asText(r.ProjectTitle), Content: asText(r.Content) }))
+export const readItems = (reply: unknown): Item[] =>
+  rowsOf(reply).map((r) => ({ Guid: asText(r.Guid), ProjectTitle: asText(r.ProjectTitle), Content: asText(r.Content) }))
 
 /**
  * A category chosen in an entry: the item is reset and its text and Guid cleared. Gives the token
@@ -267,11 +272,7 @@ export function personQuery(personGuid: unknown) {
 export const sexWord = (sex: unknown): string => (asText(sex).trim() === '0' ? '男' : '女')
 
 export function visitQuery(visitGuid: unknown) {
-  return tableQuery(
-    'qt_SitManage',
-    '*,(select top 1 p.Name from qt_Personnelbase p where p.Guid=qt_SitManage.PerGuid) as name',
-    sql`guid=${guid(visitGuid)}`,
-  )
+  return tableQuery('qt_SitManage', '*,(select top 1 p.Name from qt_Personnelbase p where p.Guid=qt_SitManage.PerGuid) as name', sql`guid=${guid(visitGuid)}`)
 }
 
 // ---- the round list and the history --------------------------------------------------------------
@@ -300,12 +301,10 @@ export const roundListPicture = (row: RoundListRow): string => asText(row.FilePa
 
 export function historyQuery(perGuid: unknown, size: number) {
   return {
-    ...tableQuery(
-      'qt_Patrol',
-      '*,(select top 1 u.UserName from Base_User u where u.ID=qt_Patrol.CheckUserID) as Name',
-      sql`PerGuid=${guid(perGuid)}`,
-      { key: 'ID', order: 'CheckDate DESC' },
-    ),
+    ...tableQuery('qt_Patrol', '*,(select top 1 u.UserName from Base_User u where u.ID=qt_Patrol.CheckUserID) as Name', sql`PerGuid=${guid(perGuid)}`, {
+      key: 'ID',
+      order: 'CheckDate DESC',
+    }),
     pageNumber: 1,
     PageSize: size,
   }

@@ -145,7 +145,14 @@ describe('the examination form', () => {
     await tap('.exam-form-save')
     const [body] = saves()
     expect(body.formguid).toBe('yanglao_PersonInfo_Exam')
-    expect(body.form).toMatchObject({ Registrationtime: '2026-12-01 09:00:00', CheckUpTime: '2026-12-01 09:00:00', Glu: '偏高', Stature: '', RegistrationID: doctor.userId, PersonGuid: RECORD_ELDER.Guid })
+    expect(body.form).toMatchObject({
+      Registrationtime: '2026-12-01 09:00:00',
+      CheckUpTime: '2026-12-01 09:00:00',
+      Glu: '偏高',
+      Stature: '',
+      RegistrationID: doctor.userId,
+      PersonGuid: RECORD_ELDER.Guid,
+    })
     expect(toasts()).toEqual(['保存成功'])
   })
 })

@@ -40,7 +40,12 @@ export function useDoctorName() {
 }
 
 /** Only the empty text is empty here: `required` would refuse blanks too. */
-const filled = (field: string, message: string): Rule => ({ field, kind: 'custom', test: (v) => v !== undefined && v !== null && String(v).trim() !== '', message })
+const filled = (field: string, message: string): Rule => ({
+  field,
+  kind: 'custom',
+  test: (v) => v !== undefined && v !== null && String(v).trim() !== '',
+  message,
+})
 
 export const COURSE_SECTIONS = [
   { title: '一般情况', field: 'Generally', placeholder: '请输入一般情况', message: '一般情况不能为空' },
@@ -101,7 +106,14 @@ export function seeDoctorSaveBody(newGuid: string, f: SeeDoctorForm, visitDate: 
 }
 
 /** The boxes of the examination form in their order; a heading opens a group; `mode` opens the number pad of a measurement. */
-export const EXAM_BOXES: readonly { field: keyof ExamForm; label: string; placeholder?: string; multi?: boolean; heading?: string; mode?: 'decimal' | 'numeric' }[] = [
+export const EXAM_BOXES: readonly {
+  field: keyof ExamForm
+  label: string
+  placeholder?: string
+  multi?: boolean
+  heading?: string
+  mode?: 'decimal' | 'numeric'
+}[] = [
   { field: 'Registrationtime', label: '登记时间：' },
   { field: 'RegisTrant', label: '登记人：' },
   { field: 'CheckUpHospital', label: '体检医院：', placeholder: '请输入体检医院' },

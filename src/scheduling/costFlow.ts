@@ -30,9 +30,7 @@ function userIdLiteral(userId: string): SqlLiteral {
  */
 export function costFlowQuery(userId: string, search: string, pageSize: number) {
   const own = fragment`PersonGuid in (select PersonGuid from yanglao_Nursing_Person_Mapping where NurseID in (select ID from yanglao_NurseInfo where Guid in (select Guid from Base_User where ID=${userIdLiteral(userId)})))`
-  const WhereStr = search
-    ? sql`${own} and PersonGuid in (select Guid from qt_Personnelbase where Name like ${like(search)})`
-    : sql`${own}`
+  const WhereStr = search ? sql`${own} and PersonGuid in (select Guid from qt_Personnelbase where Name like ${like(search)})` : sql`${own}`
   return {
     ...tableQuery(
       'qt_DoctorAdviceRecord',

@@ -45,7 +45,13 @@ describe('drug application list', () => {
 
   it('takes a name with wildcards and quotes as text, and a user ID only as a whole number', () => {
     const s = fresh()
-    s.state.db.insert('yanglao_UserDrug', { Guid: 'a'.repeat(32), State: '0', NurseGuid: nurse.guid, PerGuid: 'e1de0000000000000000000000009901', Document: 'X1' })
+    s.state.db.insert('yanglao_UserDrug', {
+      Guid: 'a'.repeat(32),
+      State: '0',
+      NurseGuid: nurse.guid,
+      PerGuid: 'e1de0000000000000000000000009901',
+      Document: 'X1',
+    })
     s.state.db.insert('qt_Personnelbase', { ID: 9901, Guid: 'e1de0000000000000000000000009901', Name: "百分%_['号" })
     const q = applicationsQuery(nurse.userId, "%_['", '0')
     expect(q.WhereStr).toBe("laoname like '%[%][_][[]''%' and State='0'")
@@ -65,7 +71,13 @@ describe('drug application detail and stock', () => {
     // a second bed row of the same elder
     s.state.db.insert('yanglao_PersonInfo_BedType', { id: 9999, PersonGuid: NURSE_PERSONS[0].Guid, RoomBedName: '999-9床' })
     const [row] = run(s, applicationQuery(applicationGuid(1)))
-    expect(row).toMatchObject({ Document: 'LY20260001', nname: nurse.name, uname: NURSE_PERSONS[0].Name, DepotName: '护理站药柜', RegionalName: '颐养院一病区' })
+    expect(row).toMatchObject({
+      Document: 'LY20260001',
+      nname: nurse.name,
+      uname: NURSE_PERSONS[0].Name,
+      DepotName: '护理站药柜',
+      RegionalName: '颐养院一病区',
+    })
     expect(typeof row.beds).toBe('string')
   })
 
@@ -147,7 +159,10 @@ describe('nursing registration queries', () => {
 
   it('saves the sixteen fields in order', () => {
     const measures = { ...emptyMeasures(), BloodPressureLow: '80', BloodPressure: '120' }
-    const body = registrationSave({ guid: 'f'.repeat(32), deptId: '11', userGuid: nurse.guid, userName: nurse.name, personGuid: NURSE_PERSONS[0].Guid, regTime: '2026-12-30 10:00:00' }, measures)
+    const body = registrationSave(
+      { guid: 'f'.repeat(32), deptId: '11', userGuid: nurse.guid, userName: nurse.name, personGuid: NURSE_PERSONS[0].Guid, regTime: '2026-12-30 10:00:00' },
+      measures,
+    )
     expect(body).toMatchObject({ formguid: 'qt_NursingRegistrRecord', savetype: '0' })
     expect(Object.keys(body.form)).toEqual([
       'guid',

@@ -78,7 +78,18 @@ export const sexWord = (sex: unknown): string => {
 }
 
 /** The values typed into the form, in the order of the save. */
-export const MEASURES = ['BodyTemperature', 'Breathing', 'Pulse', 'BloodPressureLow', 'BloodPressure', 'Oxygen', 'Mentality', 'Skin', 'Infusion', 'ObAndMeasures'] as const
+export const MEASURES = [
+  'BodyTemperature',
+  'Breathing',
+  'Pulse',
+  'BloodPressureLow',
+  'BloodPressure',
+  'Oxygen',
+  'Mentality',
+  'Skin',
+  'Infusion',
+  'ObAndMeasures',
+] as const
 export type Measures = Record<(typeof MEASURES)[number], string>
 
 export const emptyMeasures = (): Measures => Object.fromEntries(MEASURES.map((k) => [k, ''])) as Measures

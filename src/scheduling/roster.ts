@@ -208,7 +208,15 @@ export interface ListFilters {
 
 export const sharedBodies = {
   own: (size: number, day: string) => ({ savetype: 0, ...login(), pageNumber: 1, PageSize: size, WorkDate: day }),
-  day: (size: number, day: string, f: DayFilters) => ({ savetype: 1, ...login(), pageNumber: 1, PageSize: size, WorkDate: day, BanciNamess: f.shift, Name: f.name }),
+  day: (size: number, day: string, f: DayFilters) => ({
+    savetype: 1,
+    ...login(),
+    pageNumber: 1,
+    PageSize: size,
+    WorkDate: day,
+    BanciNamess: f.shift,
+    Name: f.name,
+  }),
   list: (size: number, f: ListFilters) => ({
     savetype: 0,
     ...login(),
@@ -226,7 +234,8 @@ export const sharedBodies = {
 
 export const doctorBodies = {
   own: (size: number, day: string) => GetGeneral({ PageKey: 1, WorkDate: day, pageNumber: 1, pageSize: size }),
-  day: (size: number, day: string, f: DayFilters) => GetGeneral({ PageKey: 5, WorkDate: day, pageNumber: 1, pageSize: size, BanciNamess: f.shift, Name: f.name }),
+  day: (size: number, day: string, f: DayFilters) =>
+    GetGeneral({ PageKey: 5, WorkDate: day, pageNumber: 1, pageSize: size, BanciNamess: f.shift, Name: f.name }),
   list: (size: number, day: string, f: ListFilters) =>
     GetGeneral({
       PageKey: 6,
@@ -248,7 +257,8 @@ export const nurseBodies = {
   /** the day's roster, sent after every own-shift reply, with the own-shift page size */
   dayRoster: (size: number, day: string) => GetGeneral({ PageKey: 5, WorkDate: day, pageNumber: 1, pageSize: size }),
   named: (size: number, day: string, f: DayFilters) => GetGeneral({ PageKey: 6, WorkDate: day, pageNumber: 1, pageSize: size, Name: f.name, Banci: f.shift }),
-  day: (size: number, day: string, f: DayFilters) => GetGeneral({ PageKey: 1, WorkDate: day, pageNumber: 1, pageSize: size, BanciNamess: f.shift, Name: f.name }),
+  day: (size: number, day: string, f: DayFilters) =>
+    GetGeneral({ PageKey: 1, WorkDate: day, pageNumber: 1, pageSize: size, BanciNamess: f.shift, Name: f.name }),
   departments: () => GetGeneral({ PageKey: 4 }),
 }
 
@@ -336,7 +346,7 @@ export function caregiverListQuery(f: ListFilters, size: number, day: string, nu
       nurseArrange ? 'yanglao_Nurse_Arrange' : joinedRoster(false),
       nurseArrange
         ? '*,(select top 1 Name from yanglao_NurseInfo where yanglao_NurseInfo.ID=yanglao_Nurse_Arrange.NurseID) as username,' +
-          '(select top 1 DeptName from Base_Dept where Base_Dept.ID=yanglao_Nurse_Arrange.DeptID) as DeptName'
+            '(select top 1 DeptName from Base_Dept where Base_Dept.ID=yanglao_Nurse_Arrange.DeptID) as DeptName'
         : '*',
       where,
     ),

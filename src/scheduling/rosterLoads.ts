@@ -167,8 +167,22 @@ export function useRosterLoads(copy: RosterCopy) {
     const size = day.pageSize
     const when = nowtime.value
     const f = dayFilters()
-    if (copy.key === 'shared') post('day roster', () => sharedBodies.day(size, when, f), SHARED_CALENDAR, dayReply(day, () => showModal('暂无数据')), requestDay)
-    else if (copy.key === 'doctor') post('day roster', () => doctorBodies.day(size, when, f), ROLE_ACTIONS.doctor, dayReply(day, () => showToast('日历数据出错')), requestDay)
+    if (copy.key === 'shared')
+      post(
+        'day roster',
+        () => sharedBodies.day(size, when, f),
+        SHARED_CALENDAR,
+        dayReply(day, () => showModal('暂无数据')),
+        requestDay,
+      )
+    else if (copy.key === 'doctor')
+      post(
+        'day roster',
+        () => doctorBodies.day(size, when, f),
+        ROLE_ACTIONS.doctor,
+        dayReply(day, () => showToast('日历数据出错')),
+        requestDay,
+      )
     else if (copy.key === 'nurse')
       post(
         'day request',
@@ -198,7 +212,13 @@ export function useRosterLoads(copy: RosterCopy) {
   function requestNurseDayRoster() {
     const size = own.pageSize
     const when = nowtime.value
-    post('day roster', () => nurseBodies.dayRoster(size, when), ROLE_ACTIONS.nurse, dayReply(own, () => {}, dayRosterNewest), requestNurseDayRoster)
+    post(
+      'day roster',
+      () => nurseBodies.dayRoster(size, when),
+      ROLE_ACTIONS.nurse,
+      dayReply(own, () => {}, dayRosterNewest),
+      requestNurseDayRoster,
+    )
   }
 
   /** The nurse's "查询" on the calendar tab: needs a shift and a name. */
@@ -208,7 +228,13 @@ export function useRosterLoads(copy: RosterCopy) {
     if (!f.name) return showToast('请输入姓名')
     const size = own.pageSize
     const when = nowtime.value
-    post('named day query', () => nurseBodies.named(size, when, f), ROLE_ACTIONS.nurse, dayReply(own, () => showToast('暂无数据'), namedNewest), namedQuery)
+    post(
+      'named day query',
+      () => nurseBodies.named(size, when, f),
+      ROLE_ACTIONS.nurse,
+      dayReply(own, () => showToast('暂无数据'), namedNewest),
+      namedQuery,
+    )
   }
 
   function dayQuery() {
@@ -294,7 +320,26 @@ export function useRosterLoads(copy: RosterCopy) {
   }
 
   return {
-    nowtime, tab, own, day, list, ownRows, dayRows, listRows, dayFilter, listFilter, nurseid, deptEntries, loadingType,
-    failed, retry, requestOwn, requestDay, requestList, requestDepartments, dayQuery, chooseDept,
+    nowtime,
+    tab,
+    own,
+    day,
+    list,
+    ownRows,
+    dayRows,
+    listRows,
+    dayFilter,
+    listFilter,
+    nurseid,
+    deptEntries,
+    loadingType,
+    failed,
+    retry,
+    requestOwn,
+    requestDay,
+    requestList,
+    requestDepartments,
+    dayQuery,
+    chooseDept,
   }
 }

@@ -8,7 +8,20 @@ const ok = (model: unknown) => ({ Type: 'ok', ModelJSON: typeof model === 'strin
 
 describe('readLeaderReply', () => {
   it.each([
-    ['leaders and candidates', ok([{ ExamineLead: [{ Name: '王护士长' }, { Name: '李院长' }], ASubstitutePerson: [{ Name: '宋', NurseID: 1, qtname: '宋(一)' }, { Name: '宋', NurseID: 2, qtname: '宋(二)' }] }]), ['王护士长', '李院长'], [1, 2]],
+    [
+      'leaders and candidates',
+      ok([
+        {
+          ExamineLead: [{ Name: '王护士长' }, { Name: '李院长' }],
+          ASubstitutePerson: [
+            { Name: '宋', NurseID: 1, qtname: '宋(一)' },
+            { Name: '宋', NurseID: 2, qtname: '宋(二)' },
+          ],
+        },
+      ]),
+      ['王护士长', '李院长'],
+      [1, 2],
+    ],
     ['no ExamineLead nor ASubstitutePerson', ok([{}]), [], []],
     ['an empty array', ok([]), [], []],
     ['ModelJSON that is no JSON', ok('not json'), [], []],

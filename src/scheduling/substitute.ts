@@ -318,7 +318,8 @@ export function useSubstituteForm(copy: SubstituteCopy) {
     }
   }
 
-  const body = () => saveBody({ applicant, substitute, shift, reason: reason.value, leader, userName: GetUserName(), deptId: GetDeptID(), now: getGurDateStr() })
+  const body = () =>
+    saveBody({ applicant, substitute, shift, reason: reason.value, leader, userName: GetUserName(), deptId: GetDeptID(), now: getGurDateStr() })
   const save = useAction({
     endpoint: '/DevApi/commonSave',
     body,

@@ -127,7 +127,11 @@ export function getLoginLogo(view: LoginImageView, windowSize: { width: number; 
         builtIn(view)
         return
       }
-      refresh(view, { member: 'logo', fileKey: IMAGE_KEYS.logoFile, pathKey: IMAGE_KEYS.logoPath, fallback: () => Sys.LoginLogo, width: 210, height: 100, fileType: 'png' }, row.img)
+      refresh(
+        view,
+        { member: 'logo', fileKey: IMAGE_KEYS.logoFile, pathKey: IMAGE_KEYS.logoPath, fallback: () => Sys.LoginLogo, width: 210, height: 100, fileType: 'png' },
+        row.img,
+      )
       refresh(
         view,
         {

@@ -27,7 +27,10 @@ const type = (text: string) => enterText(t.screen().querySelector<HTMLInputEleme
 function searchOf(query: string): string {
   const m = /Title like '((?:[^']|'')*)'/.exec(query)
   if (!m) return ''
-  return m[1].replace(/''/g, "'").replace(/^%|%$/g, '').replace(/\[([[%_])\]/g, '$1')
+  return m[1]
+    .replace(/''/g, "'")
+    .replace(/^%|%$/g, '')
+    .replace(/\[([[%_])\]/g, '$1')
 }
 
 /** `count` notices of the steward, titled "通知 n", answered page 1 of the asked size. */
@@ -36,8 +39,12 @@ function manyNotices(count: number): Handler {
     endpoint: 'DevApi/getCommonPages',
     reply: (req) => {
       const search = searchOf(`${req.body.TableName} ${req.body.WhereStr}`)
-      const all = Array.from({ length: count }, (_, i) => ({ id: count - i, Guid: `00000000-0000-4000-8000-${String(count - i).padStart(12, '0')}`, Title: `通知 ${count - i}`, AddTime: '2024-03-01T09:30:00' }))
-        .filter((r) => r.Title.includes(search))
+      const all = Array.from({ length: count }, (_, i) => ({
+        id: count - i,
+        Guid: `00000000-0000-4000-8000-${String(count - i).padStart(12, '0')}`,
+        Title: `通知 ${count - i}`,
+        AddTime: '2024-03-01T09:30:00',
+      })).filter((r) => r.Title.includes(search))
       return { dataReader: all.slice(0, Number(req.body.PageSize)), recordCount: all.length }
     },
   }
@@ -88,7 +95,11 @@ describe('paged notices lists', () => {
     // the newest reply arrives first, the earlier ones late
     t.platform.http.release([2, 1, 0])
     await flush()
-    expect(pagesSent().slice(1).map((b) => b.WhereStr)).toEqual(["Title like '%例会%'", "Title like '%春节%'", "Title like '%春%'"])
+    expect(
+      pagesSent()
+        .slice(1)
+        .map((b) => b.WhereStr),
+    ).toEqual(["Title like '%例会%'", "Title like '%春节%'", "Title like '%春%'"])
     expect(rowsShown()).toEqual(['本周服务中心例会'])
   })
 
@@ -174,7 +185,16 @@ describe("the caregiver's list", () => {
 
   it('asks the action with PageKey 100 and the user fields; the search asks for 10 rows', async () => {
     await open('pages/HGZS/information/index')
-    expect(list()[0]).toMatchObject({ PageKey: 100, UserGuid: 'd0e0a000000000000000000000001001', UserID: '1001', DeptID: '11', CorpID: '7', Antistop: '', pageNumber: 1, pageSize: 15 })
+    expect(list()[0]).toMatchObject({
+      PageKey: 100,
+      UserGuid: 'd0e0a000000000000000000000001001',
+      UserID: '1001',
+      DeptID: '11',
+      CorpID: '7',
+      Antistop: '',
+      pageNumber: 1,
+      pageSize: 15,
+    })
     await wait(1000)
     expect(rowsShown()).toEqual(['护理区夜班交接要求', '本周膳食调整通知', '防跌倒培训'])
     await type('膳食')
@@ -214,8 +234,14 @@ describe("the caregiver's list", () => {
 describe("the family doctor's list", () => {
   it('one list query with the whole filter; the search and a title test at its end', async () => {
     // signed in as the family doctor: the notices addressed to the steward are not its own
-    await open('pages/YSB/information/index', { login: { userid: '1005', guid: 'd0e0a000000000000000000000001005', username: '钱医生', loginname: '13800000005' } })
-    const sent = () => t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'qt_Notice').map((r) => r.body)
+    await open('pages/YSB/information/index', {
+      login: { userid: '1005', guid: 'd0e0a000000000000000000000001005', username: '钱医生', loginname: '13800000005' },
+    })
+    const sent = () =>
+      t.standin
+        .sent('DevApi/getCommonList')
+        .filter((r) => r.body.TableName === 'qt_Notice')
+        .map((r) => r.body)
     expect(sent()[0]).toMatchObject({ TableName: 'qt_Notice', FieldList: '*', PreKey: 'ID', OrderStr: 'ID DESC' })
     expect(rowsShown()).toEqual(['家庭医生签约服务考核细则', '慢病随访表填写说明', '平台系统升级公告'])
     expect(t.text()).toContain('2024-02-29 10:10:00')
@@ -229,7 +255,15 @@ describe("the family doctor's list", () => {
 
 describe('notice details', () => {
   const G = '6e07a1c2-0000-4000-8000-00000000abcd'
-  const row = (Content: string) => ({ id: 1, Guid: G, Title: '标题', AddTime: '2024-03-01 09:30:00', Department: '幸福社区服务中心', Author: '运营管理员', Content })
+  const row = (Content: string) => ({
+    id: 1,
+    Guid: G,
+    Title: '标题',
+    AddTime: '2024-03-01 09:30:00',
+    Department: '幸福社区服务中心',
+    Author: '运营管理员',
+    Content,
+  })
   const answering = (Content: string): Handler => ({
     endpoint: 'DevApi/getCommonList',
     match: (r) => r.body?.TableName === 'qt_Notice',
@@ -296,7 +330,12 @@ describe('notice details', () => {
 
   it("the caregiver's detail: the action by Guid, the overlay for 1 s, then author and time", async () => {
     await open('pages/HGZS/information/index_details?guid=6e07a1c2-0000-4000-8000-000000000603')
-    expect(t.standin.sent('BAction/HGZS_App_GETgeneral')[0].body).toMatchObject({ PageKey: 100, Guid: '6e07a1c2-0000-4000-8000-000000000603', pageNumber: 1, pageSize: 10 })
+    expect(t.standin.sent('BAction/HGZS_App_GETgeneral')[0].body).toMatchObject({
+      PageKey: 100,
+      Guid: '6e07a1c2-0000-4000-8000-000000000603',
+      pageNumber: 1,
+      pageSize: 10,
+    })
     expect(t.standin.sent('BAction/HGZS_App_GETgeneral')[0].body).not.toHaveProperty('Antistop')
     expect(t.screen().querySelector('.notice-detail-title')).toBeNull()
     await wait(1000)
@@ -313,8 +352,10 @@ describe('notice details', () => {
     expect(t.screen().querySelector('.notice-detail-title')).toBeNull()
   })
 
-  it('the caregiver\'s detail with no row shows nothing', async () => {
-    await open(`pages/HGZS/information/index_details?guid=${G}`, { scenario: scenario(action('BAction/HGZS_App_GETgeneral', () => ok({ dataReader: [], recordCount: 0 }))) })
+  it("the caregiver's detail with no row shows nothing", async () => {
+    await open(`pages/HGZS/information/index_details?guid=${G}`, {
+      scenario: scenario(action('BAction/HGZS_App_GETgeneral', () => ok({ dataReader: [], recordCount: 0 }))),
+    })
     await wait(1000)
     expect(t.screen().querySelector('.notice-detail-title')).toBeNull()
     expect(t.platform.ui.toastTexts).toEqual([])
@@ -334,7 +375,7 @@ describe('a notices read that failed', () => {
       ['the steward', 'pages/SQGJ/information/index', 'DevApi/getCommonPages', '社区花园开放日活动安排'],
       ['the caregiver', 'pages/HGZS/information/index', 'BAction/HGZS_App_GETgeneral', '护理区夜班交接要求'],
       ['the family doctor', 'pages/YSB/information/index', 'DevApi/getCommonList', '家庭医生签约服务考核细则'],
-    ])("%s's list says so instead of no data, and \"重新加载\" brings the rows", async (_who, route, endpoint, first) => {
+    ])('%s\'s list says so instead of no data, and "重新加载" brings the rows', async (_who, route, endpoint, first) => {
       const login = route.includes('YSB') ? { userid: '1005', guid: 'd0e0a000000000000000000000001005', username: '钱医生', loginname: '13800000005' } : {}
       await open(route, { login, scenario: demoWith(failOnce(endpoint, endpoint.startsWith('DevApi') ? notice : any, failure)) })
       await wait(1000)
@@ -361,7 +402,9 @@ describe('a notices read that failed', () => {
   })
 
   it("the family doctor's late answer to an earlier search does not replace the newest", async () => {
-    await open('pages/YSB/information/index', { login: { userid: '1005', guid: 'd0e0a000000000000000000000001005', username: '钱医生', loginname: '13800000005' } })
+    await open('pages/YSB/information/index', {
+      login: { userid: '1005', guid: 'd0e0a000000000000000000000001005', username: '钱医生', loginname: '13800000005' },
+    })
     t.platform.http.hold = true
     await type('平台')
     await type('随访')

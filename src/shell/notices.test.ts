@@ -105,7 +105,9 @@ beforeAll(() => {
   const engine = alasql as unknown as { utils: { like: typeof mssqlLike } }
   engine.utils.like = mssqlLike
   db = new alasql.Database()
-  db.exec('create table qt_Notice (id int, Guid string, Title string, AddTime string, AuthorID int, corpid string, DeptID string, NoticeType string, SendType int)')
+  db.exec(
+    'create table qt_Notice (id int, Guid string, Title string, AddTime string, AuthorID int, corpid string, DeptID string, NoticeType string, SendType int)',
+  )
   db.exec('create table qt_SendNotice_user (Tguid string, UserID string)')
   db.exec('create table qt_Notice_Readed (NoticeGuid string, PersonGuid string)')
   db.exec('create table base_corproleuser (userid int, corproleid int)')
@@ -118,8 +120,14 @@ beforeAll(() => {
     { userid: 504, corproleid: 73 },
     { userid: 504, corproleid: 9 },
   ]
-  db.tables.qt_CommunityHouseKeeper.data = [{ userid: '1001', Cservicearea: '21' }, { userid: '1002', Cservicearea: '11' }]
-  db.tables.qt_Volunteer.data = [{ UserID: '1001', Vservicearea: '31' }, { UserID: '1002', Vservicearea: '11' }]
+  db.tables.qt_CommunityHouseKeeper.data = [
+    { userid: '1001', Cservicearea: '21' },
+    { userid: '1002', Cservicearea: '11' },
+  ]
+  db.tables.qt_Volunteer.data = [
+    { UserID: '1001', Vservicearea: '31' },
+    { UserID: '1002', Vservicearea: '11' },
+  ]
 })
 
 /** Replaces every `in (select ...)` by the list of values the sub-select gives. */
@@ -156,13 +164,16 @@ function listed(role: FilterRole, search = ''): number[] {
 describe('notice filters', () => {
   it.each(ALL)('%s lists exactly its fixture notices, newest first', (role) => {
     load(fixtures)
-    const expected = fixtures.filter((f) => f.listed.includes(role)).map((f) => f.id).sort((a, b) => b - a)
+    const expected = fixtures
+      .filter((f) => f.listed.includes(role))
+      .map((f) => f.id)
+      .sort((a, b) => b - a)
     expect(listed(role)).toEqual(expected)
   })
 
-  const titles = ["50% 优惠", '50 优惠', 'A_B 通知', 'AxB 通知', '[重要] 通知', '重 通知', "O'Neil 来访", null]
+  const titles = ['50% 优惠', '50 优惠', 'A_B 通知', 'AxB 通知', '[重要] 通知', '重 通知', "O'Neil 来访", null]
   it.each([
-    ['%', '50%', ["50% 优惠"]],
+    ['%', '50%', ['50% 优惠']],
     ['_', 'A_B', ['A_B 通知']],
     ['[', '[重', ['[重要] 通知']],
     ['a quote', "O'Neil", ["O'Neil 来访"]],
@@ -203,7 +214,9 @@ describe('notice requests', () => {
   it('the merchant searches inside the SELECT, right after the author test', () => {
     const b = pagedNoticeQuery('SJB', '保洁', 15, user)
     expect(b.WhereStr).toBe('')
-    expect(b.TableName).toMatch(/^select \* from qt_Notice where AuthorID in \(select userid from base_corproleuser where corproleid not in \(73,12\)\) and Title like '%保洁%' and \(/)
+    expect(b.TableName).toMatch(
+      /^select \* from qt_Notice where AuthorID in \(select userid from base_corproleuser where corproleid not in \(73,12\)\) and Title like '%保洁%' and \(/,
+    )
   })
 
   it('the family doctor: one list query, the search and a title at the end', () => {
@@ -248,7 +261,10 @@ describe('notice requests', () => {
       const w = role === 'YSB' ? doctorNoticeQuery('', u).WhereStr : pagedNoticeQuery(role, '', 15, u).TableName
       expect(w).toContain("DeptID=''")
       const sqlText = role === 'YSB' ? `select * from qt_Notice where ${w} order by id desc` : `select * from (${w}) as t order by id desc`
-      expect((db.exec(inlineSubselects(sqlText)) as { id: number }[]).map((r) => r.id), role).toEqual(expected)
+      expect(
+        (db.exec(inlineSubselects(sqlText)) as { id: number }[]).map((r) => r.id),
+        role,
+      ).toEqual(expected)
     }
   })
 })

@@ -87,11 +87,7 @@ export function noticeFilter(role: FilterRole, u: NoticeUser, search = ''): stri
 /** Body of the paged list of steward, service staff, merchant and volunteer. */
 export function pagedNoticeQuery(role: PagedRole, search: string, pageSize: number, u: NoticeUser) {
   return {
-    ...tableQuery(
-      `select * from qt_Notice where ${noticeFilter(role, u, search)}`,
-      '*',
-      search && role !== 'SJB' ? sql`${titleContains(search)}` : '',
-    ),
+    ...tableQuery(`select * from qt_Notice where ${noticeFilter(role, u, search)}`, '*', search && role !== 'SJB' ? sql`${titleContains(search)}` : ''),
     pageNumber: 1,
     PageSize: pageSize,
   }

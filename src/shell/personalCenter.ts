@@ -63,7 +63,8 @@ export function cardRequest(edition: string): CardRequest | undefined {
   }
 }
 
-export type EntryKey = 'ChangePassword' | 'PersonalInformation' | 'WeChatBinding' | 'MessagePush' | 'VoicePush' | 'Feedback' | 'Scavenging' | 'CheckUpdates' | 'LogOut'
+export type EntryKey =
+  'ChangePassword' | 'PersonalInformation' | 'WeChatBinding' | 'MessagePush' | 'VoicePush' | 'Feedback' | 'Scavenging' | 'CheckUpdates' | 'LogOut'
 
 export interface Entry {
   key: EntryKey

@@ -11,18 +11,7 @@ import { debugLog, reportFault } from '@/core/log'
 import { asText } from '@/core/text'
 import { fragment, ident, int, list, sql, text } from '@/core/sql'
 import { rowsOf } from '@/shell/personalCenter'
-import {
-  END_PROMPT,
-  JOB_TYPES,
-  START_PROMPT,
-  areaOptions,
-  choiceFields,
-  identityOf,
-  sexCode,
-  sexWord,
-  type ListOption,
-  type WorkChoice,
-} from '@/shell/profile'
+import { END_PROMPT, JOB_TYPES, START_PROMPT, areaOptions, choiceFields, identityOf, sexCode, sexWord, type ListOption, type WorkChoice } from '@/shell/profile'
 import { tableQuery } from '@/core/query'
 
 export type ProfileRole = 'FWRY' | 'SQGJ'
@@ -37,7 +26,8 @@ const from = (row: Record<string, any>, key: string) => (key in row ? asText(row
 
 /** Reads a list query and hands its rows to `cb` (a refusal gives none); nothing after a failure. */
 function query(body: Record<string, unknown>, cb: (rows: any[]) => void): void {
-  read<Record<string, any>>({ list: body }).then(refusalAsEmpty)
+  read<Record<string, any>>({ list: body })
+    .then(refusalAsEmpty)
     .then((r) => {
       if (r.ok) cb(r.rows)
     })
@@ -107,24 +97,39 @@ export function useProfileForm() {
     readRecord(
       () => read({ list: body }),
       (row) => {
-          for (const key of ['UserName', 'Age', 'UserTelno', 'CertificateType', 'CertificateNo', 'SAddress', 'SBigTypeName', 'SBigType', 'SSmallTypeName', 'SSmallType', 'PState', 'SWeekend', 'SHoliday', 'ServiceAreaName']) {
-            v[key] = from(row, key)
-          }
-          v.Mechanism = from(row, 'MerchantName')
-          if ('Sex' in row) {
-            shown.sex = sexWord(row.Sex)
-            v.Sex = sexCode(shown.sex)
-          }
-          shown.evaluation = Number(row.Evaluation) || 0
-          photoGroup.value = asText(row.Avatar)
-          headPath.value = asText(row.perimg)
-          merchant.value = asText(row.Organization)
-          if (asText(row.ServiceTime1)) start.value = asText(row.ServiceTime1)
-          if (asText(row.ServiceTime2)) end.value = asText(row.ServiceTime2)
-          idText.value = asText(row.IDNum)
-          loadSmallTypes(asText(v.SBigType))
-          loadAreas()
-          loadBigTypes()
+        for (const key of [
+          'UserName',
+          'Age',
+          'UserTelno',
+          'CertificateType',
+          'CertificateNo',
+          'SAddress',
+          'SBigTypeName',
+          'SBigType',
+          'SSmallTypeName',
+          'SSmallType',
+          'PState',
+          'SWeekend',
+          'SHoliday',
+          'ServiceAreaName',
+        ]) {
+          v[key] = from(row, key)
+        }
+        v.Mechanism = from(row, 'MerchantName')
+        if ('Sex' in row) {
+          shown.sex = sexWord(row.Sex)
+          v.Sex = sexCode(shown.sex)
+        }
+        shown.evaluation = Number(row.Evaluation) || 0
+        photoGroup.value = asText(row.Avatar)
+        headPath.value = asText(row.perimg)
+        merchant.value = asText(row.Organization)
+        if (asText(row.ServiceTime1)) start.value = asText(row.ServiceTime1)
+        if (asText(row.ServiceTime2)) end.value = asText(row.ServiceTime2)
+        idText.value = asText(row.IDNum)
+        loadSmallTypes(asText(v.SBigType))
+        loadAreas()
+        loadBigTypes()
       },
     )
   }
@@ -136,12 +141,9 @@ export function useProfileForm() {
 
   function loadBigTypes() {
     try {
-      query(
-        tableQuery('Base_DictionaryTree', 'ID,DictionaryName', sql`preid=18 and isnull(isdel,0)<>-1 and id in ${itemsOf('ServiceBigType')}`),
-        (rows) => {
-          if (rows.length) options.big = rows.map((r) => ({ value: asText(r.ID), label: asText(r.DictionaryName) }))
-        },
-      )
+      query(tableQuery('Base_DictionaryTree', 'ID,DictionaryName', sql`preid=18 and isnull(isdel,0)<>-1 and id in ${itemsOf('ServiceBigType')}`), (rows) => {
+        if (rows.length) options.big = rows.map((r) => ({ value: asText(r.ID), label: asText(r.DictionaryName) }))
+      })
     } catch (e) {
       debugLog('big types query not built', e)
     }
@@ -149,7 +151,9 @@ export function useProfileForm() {
 
   /** only the answer for the big types chosen last fills the small types (none asked: no answer lands) */
   let smallQuery: Record<string, unknown> | undefined
-  const smallTypes = useRead<Record<string, any>>(() => (smallQuery ? read({ list: smallQuery }).then(refusalAsEmpty) : Promise.resolve({ ok: true, rows: [] })))
+  const smallTypes = useRead<Record<string, any>>(() =>
+    smallQuery ? read({ list: smallQuery }).then(refusalAsEmpty) : Promise.resolve({ ok: true, rows: [] }),
+  )
   watch(smallTypes.rows, (rows) => {
     if (rows.length) options.small = rows.map((r) => ({ value: asText(r.ID), label: asText(r.KeyValue) }))
   })
@@ -159,7 +163,11 @@ export function useProfileForm() {
     smallQuery = undefined
     if (ids.length) {
       try {
-        smallQuery = tableQuery('Base_Dictionary', 'ID,KeyValue', sql`isnull(IsDel,0)<>-1 and id in ${itemsOf('ServiceSmallType')} and TreeID in (${list(ids, int)})`)
+        smallQuery = tableQuery(
+          'Base_Dictionary',
+          'ID,KeyValue',
+          sql`isnull(IsDel,0)<>-1 and id in ${itemsOf('ServiceSmallType')} and TreeID in (${list(ids, int)})`,
+        )
       } catch (e) {
         debugLog('small types query not built', e)
         return
@@ -170,13 +178,10 @@ export function useProfileForm() {
 
   function loadAreas() {
     try {
-      query(
-        tableQuery('qt_MerchantServices', 'serviceareaname,servicearea', sql`Guid=${text(merchant.value)}`),
-        (rows) => {
-          const row = rows[0]
-          if (row) options.area = areaOptions(row.serviceareaname, row.servicearea)
-        },
-      )
+      query(tableQuery('qt_MerchantServices', 'serviceareaname,servicearea', sql`Guid=${text(merchant.value)}`), (rows) => {
+        const row = rows[0]
+        if (row) options.area = areaOptions(row.serviceareaname, row.servicearea)
+      })
     } catch (e) {
       debugLog('areas query not built', e)
     }
@@ -196,23 +201,23 @@ export function useProfileForm() {
 
   function loadSteward() {
     readRecord(stewardRecord, (row) => {
-        for (const key of ['Cname', 'Cage', 'Cbirthday', 'Cphone', 'Ceducation', 'Caddress', 'Cjobtype', 'Cserviceskill']) v[key] = from(row, key)
-        if ('Csex' in row) {
-          shown.sex = sexWord(row.Csex)
-          v.Csex = sexCode(shown.sex)
-        }
-        shown.nation = asText(row.nation)
-        shown.education = asText(row.Ceducation)
-        shown.dept = asText(row.DeptName)
-        photoGroup.value = asText(row.PersonImg)
-        headPath.value = asText(row.FilePath)
-        start.value = asText(row.Cservicetime1)
-        end.value = asText(row.Cservicetime2)
-        jobIndex.value = Math.max(0, JOB_TYPES.indexOf(asText(row.Cjobtype)))
-        idText.value = asText(row.Ccard)
-        loadDictionary(5, 'id asc', nations)
-        loadDictionary(19, 'id desc', educations)
-        loadDept(row.Cservicearea)
+      for (const key of ['Cname', 'Cage', 'Cbirthday', 'Cphone', 'Ceducation', 'Caddress', 'Cjobtype', 'Cserviceskill']) v[key] = from(row, key)
+      if ('Csex' in row) {
+        shown.sex = sexWord(row.Csex)
+        v.Csex = sexCode(shown.sex)
+      }
+      shown.nation = asText(row.nation)
+      shown.education = asText(row.Ceducation)
+      shown.dept = asText(row.DeptName)
+      photoGroup.value = asText(row.PersonImg)
+      headPath.value = asText(row.FilePath)
+      start.value = asText(row.Cservicetime1)
+      end.value = asText(row.Cservicetime2)
+      jobIndex.value = Math.max(0, JOB_TYPES.indexOf(asText(row.Cjobtype)))
+      idText.value = asText(row.Ccard)
+      loadDictionary(5, 'id asc', nations)
+      loadDictionary(19, 'id desc', educations)
+      loadDept(row.Cservicearea)
     })
   }
 
@@ -273,5 +278,26 @@ export function useProfileForm() {
     }
   }
 
-  return { role, staff, v, shown, idText, start, end, jobIndex, headPath, cropped, photoGroup, options, nations, educations, k, photo, record, load, workPicked, ownPicked }
+  return {
+    role,
+    staff,
+    v,
+    shown,
+    idText,
+    start,
+    end,
+    jobIndex,
+    headPath,
+    cropped,
+    photoGroup,
+    options,
+    nations,
+    educations,
+    k,
+    photo,
+    record,
+    load,
+    workPicked,
+    ownPicked,
+  }
 }

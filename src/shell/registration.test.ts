@@ -64,8 +64,21 @@ describe('registration body', () => {
   it('a doctor: the code only inside SmsContent, the ID-card fields derived, fields in order', () => {
     const body = registrationBody(as(3, { idCard: ID, hospitalId: 1, speciality: '', hasPhoto: true, area: emptyArea(), address: '' }), ctx)
     expect(Object.keys(body)).toEqual([
-      'userToken', 'dataSource', 'SmsContent', 'LoginName', 'LoginPass', 'UserName', 'Semd', 'Type',
-      'HospitalID', 'Speciality', 'ImgGuid', 'CardID', 'Age', 'Sex', 'Birth',
+      'userToken',
+      'dataSource',
+      'SmsContent',
+      'LoginName',
+      'LoginPass',
+      'UserName',
+      'Semd',
+      'Type',
+      'HospitalID',
+      'Speciality',
+      'ImgGuid',
+      'CardID',
+      'Age',
+      'Sex',
+      'Birth',
     ])
     expect(body).toMatchObject({ SmsContent: '您的注册验证码是：1234', Semd: 0, Type: 5, CardID: ID, Sex: '0', Birth: '1990-03-07', ImgGuid: ctx.imgGuid })
     expect(Object.values(body)).not.toContain('1234')

@@ -4,8 +4,7 @@ import { NO_RIGHT, NO_ROLE, NO_SOFTWARE, chooseRole, chooseSystem, hasStaffRecor
 
 const { ApplicationList, DataList } = buildRecord()
 const sys = (...ids: unknown[]) => ids.map((ID) => ({ ID, CorpRoleList: [{ ID: '60' }] }))
-const names = (c: ReturnType<typeof chooseSystem>) =>
-  c.kind === 'dialog' ? c.choices.map((x) => x.name) : c.kind === 'one' ? c.entry.name : c.message
+const names = (c: ReturnType<typeof chooseSystem>) => (c.kind === 'dialog' ? c.choices.map((x) => x.name) : c.kind === 'one' ? c.entry.name : c.message)
 
 describe('system choice', () => {
   it.each<[string, unknown, ReturnType<typeof names> | string[], string]>([
@@ -57,7 +56,14 @@ describe('role choice', () => {
   })
 
   it('takes the roles of the last entry of a system listed twice', () => {
-    const c = chooseRole([{ ID: '30', CorpRoleList: [{ ID: '60' }] }, { ID: '30', CorpRoleList: [{ ID: '32' }] }], '30', DataList)
+    const c = chooseRole(
+      [
+        { ID: '30', CorpRoleList: [{ ID: '60' }] },
+        { ID: '30', CorpRoleList: [{ ID: '32' }] },
+      ],
+      '30',
+      DataList,
+    )
     expect(c.kind === 'one' && c.entry.value).toBe('FWRY')
   })
 })

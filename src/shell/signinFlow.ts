@@ -12,7 +12,18 @@ import { TooL } from '@/core/tool'
 import { Sys, type ListItem } from '@/core/softData'
 import { debugLog, reportFault } from '@/core/log'
 import { REFUSED, sendWrite, type Sent } from '@/core/send'
-import { chooseRole, chooseSystem, forgetSignIn, loadStaffRecord, loginSms, refusalText, sendLoginReport, WeChatUser, wechatAccounts, type Choice } from './signin'
+import {
+  chooseRole,
+  chooseSystem,
+  forgetSignIn,
+  loadStaffRecord,
+  loginSms,
+  refusalText,
+  sendLoginReport,
+  WeChatUser,
+  wechatAccounts,
+  type Choice,
+} from './signin'
 
 export const SMS_ENDPOINT = '/BAction/Family_App_GETgeneral'
 
@@ -170,7 +181,11 @@ export function useSignIn(form: SignInForm) {
     smsBusy = true
     let sending: Promise<Sent>
     try {
-      sending = sendWrite(SMS_ENDPOINT, { SmsContent: loginSms(typed), LoginName: name, PageKey: 5 }, { judge: (reply) => (reply?.Type === 'ok' ? { ok: true } : { ok: false, message: String(reply?.ModelJSON ?? '') }) })
+      sending = sendWrite(
+        SMS_ENDPOINT,
+        { SmsContent: loginSms(typed), LoginName: name, PageKey: 5 },
+        { judge: (reply) => (reply?.Type === 'ok' ? { ok: true } : { ok: false, message: String(reply?.ModelJSON ?? '') }) },
+      )
     } catch (e) {
       debugLog('code check not sent', e)
       smsBusy = false
@@ -197,27 +212,27 @@ export function useSignIn(form: SignInForm) {
         }
         read({ action: '/BAction/UniApp_App_WeChatLogin', body: () => GetGeneral({ PageKey: 1, Openid: WeChatUser() }) })
           .then((r) => {
-          // no answer tells whether the WeChat user has an account: said so, not taken for "not bound"
-          if (!r.ok && r.why !== 'refused') {
-            if (r.why !== 'offline') showToast(r.why === 'lost' ? '网络请求超时' : '数据加载失败')
-            later()
-            return
-          }
-          const reply = r.reply
-          if (reply?.Type !== 'ok') {
-            showModal('该微信号暂没有绑定账号，请先使用账号密码登录或使用短信登录后去个人中心绑定微信号，下次登录即可使用微信快捷登录')
-            later()
-            return
-          }
-          doLogout()
-          const rows = wechatAccounts(reply.ModelJSON)
-          if (!rows.length) {
-            showToast('数据出错')
-            later()
-            return
-          }
-          form.account.value = String(rows[0]?.LoginName ?? '')
-          PublicLogin(form.account.value, String(rows[0]?.LoginPass ?? ''))
+            // no answer tells whether the WeChat user has an account: said so, not taken for "not bound"
+            if (!r.ok && r.why !== 'refused') {
+              if (r.why !== 'offline') showToast(r.why === 'lost' ? '网络请求超时' : '数据加载失败')
+              later()
+              return
+            }
+            const reply = r.reply
+            if (reply?.Type !== 'ok') {
+              showModal('该微信号暂没有绑定账号，请先使用账号密码登录或使用短信登录后去个人中心绑定微信号，下次登录即可使用微信快捷登录')
+              later()
+              return
+            }
+            doLogout()
+            const rows = wechatAccounts(reply.ModelJSON)
+            if (!rows.length) {
+              showToast('数据出错')
+              later()
+              return
+            }
+            form.account.value = String(rows[0]?.LoginName ?? '')
+            PublicLogin(form.account.value, String(rows[0]?.LoginPass ?? ''))
           })
           .catch((e) => reportFault('WeChat sign-in reply handler failed', e))
       })

@@ -38,21 +38,10 @@ const ROWS: [role: string, rows: Row[]][] = [
   ['JGYS', [HOME('JGYS'), CENTRE()]],
   ['JGHS', [HOME('JGHS'), ['消息', 'information', '/JGHS/information/index'], CENTRE()]],
   ['HGZS', [HOME('HGZS'), ['消息', 'information', '/HGZS/information/index'], CENTRE()]],
-  [
-    'SQGJ',
-    [HOME('SQGJ'), ['消息', 'information', '/SQGJ/information/index'], ['抢单', 'orderindex', '/SQGJ/order/index'], CENTRE()],
-  ],
+  ['SQGJ', [HOME('SQGJ'), ['消息', 'information', '/SQGJ/information/index'], ['抢单', 'orderindex', '/SQGJ/order/index'], CENTRE()]],
   ['FWRY', [HOME('FWRY'), ['消息', 'information', '/FWRY/Information/index'], CENTRE('设置')]],
   ['SJB', [HOME('SJB'), ['消息', 'information', '/SJB/information/index'], CENTRE('设置')]],
-  [
-    'ZYZ',
-    [
-      HOME('ZYZ'),
-      ['公益活动', 'Activity', '/ZYZ/Activity/index'],
-      ['礼品兑换', 'Gift', '/ZYZ/Gift/index'],
-      CENTRE('我的', '/ZYZ/my/index'),
-    ],
-  ],
+  ['ZYZ', [HOME('ZYZ'), ['公益活动', 'Activity', '/ZYZ/Activity/index'], ['礼品兑换', 'Gift', '/ZYZ/Gift/index'], CENTRE('我的', '/ZYZ/my/index')]],
   ['YSB', [HOME('YSB'), ['通知', 'information', '/YSB/information/index'], CENTRE()]],
 ]
 

@@ -74,7 +74,8 @@ function chainOf(up: Scripted | undefined, opts: Partial<UploadThenSaveOptions> 
   })
   return chain
 }
-const held = (chain: ReturnType<typeof chainOf>, n: number) => chain.changed(Array.from({ length: n }, () => ({ url: 'u', progress: 100, error: false, state: false })))
+const held = (chain: ReturnType<typeof chainOf>, n: number) =>
+  chain.changed(Array.from({ length: n }, () => ({ url: 'u', progress: 100, error: false, state: false })))
 
 beforeEach(() => {
   log.length = 0
@@ -83,19 +84,39 @@ beforeEach(() => {
 
 describe('the always timing: a run every time, the events go on', () => {
   it.each<[string, (up: Scripted, chain: ReturnType<typeof chainOf>) => void, Partial<UploadThenSaveOptions>, string[]]>([
-    ['stored: the run, then the steps after it', (up, chain) => (up.end('done'), chain.uploaded([])), {}, ['mask 提交中...', 'before', 'upload into group', 'after', 'save (saving)', 'unmask']],
+    [
+      'stored: the run, then the steps after it',
+      (up, chain) => (up.end('done'), chain.uploaded([])),
+      {},
+      ['mask 提交中...', 'before', 'upload into group', 'after', 'save (saving)', 'unmask'],
+    ],
     [
       'a failed upload stops with its toast',
       (up, chain) => (up.end('failed'), chain.failed()),
       {},
       ['mask 提交中...', 'before', 'upload into group', 'unmask', 'toast 图片上传过程遇到错误'],
     ],
-    ['a step that halts ends the chain with its toast', () => {}, { before: step('before', halt('商品轮播图修改失败')) }, ['mask 提交中...', 'before', 'unmask', 'toast 商品轮播图修改失败']],
+    [
+      'a step that halts ends the chain with its toast',
+      () => {},
+      { before: step('before', halt('商品轮播图修改失败')) },
+      ['mask 提交中...', 'before', 'unmask', 'toast 商品轮播图修改失败'],
+    ],
     ['a halt that keeps the mask leaves it to the request layer', () => {}, { before: step('before', halt(undefined, true)) }, ['mask 提交中...', 'before']],
-    ['the step after the upload stops the save', (up, chain) => (up.end('done'), chain.uploaded([])), { after: step('after', halt('商品展示图上传失败')) }, ['mask 提交中...', 'before', 'upload into group', 'after', 'unmask', 'toast 商品展示图上传失败']],
+    [
+      'the step after the upload stops the save',
+      (up, chain) => (up.end('done'), chain.uploaded([])),
+      { after: step('after', halt('商品展示图上传失败')) },
+      ['mask 提交中...', 'before', 'upload into group', 'after', 'unmask', 'toast 商品展示图上传失败'],
+    ],
     ['a failing check sends nothing and shows no mask', () => {}, { check: () => '请选择商品大类' }, ['toast 请选择商品大类']],
     ['a check that showed its own message (false) sends nothing and adds no toast', () => {}, { check: () => false }, []],
-    ['a check that passes (true) goes on', (up, chain) => (up.end('done'), chain.uploaded([])), { check: () => true }, ['mask 提交中...', 'before', 'upload into group', 'after', 'save (saving)', 'unmask']],
+    [
+      'a check that passes (true) goes on',
+      (up, chain) => (up.end('done'), chain.uploaded([])),
+      { check: () => true },
+      ['mask 提交中...', 'before', 'upload into group', 'after', 'save (saving)', 'unmask'],
+    ],
   ])('%s', async (_, events, opts, expected) => {
     const up = scripted()
     const chain = chainOf(up, { required: true, ...opts })
@@ -134,7 +155,16 @@ describe('the always timing: a run every time, the events go on', () => {
     up.end('done')
     chain.uploaded([])
     await settle()
-    expect(log).toEqual(['upload into group', 'unmask', 'toast 图片上传过程遇到错误', 'upload into group', 'mask 提交中...', 'after', 'save (saving)', 'unmask'])
+    expect(log).toEqual([
+      'upload into group',
+      'unmask',
+      'toast 图片上传过程遇到错误',
+      'upload into group',
+      'mask 提交中...',
+      'after',
+      'save (saving)',
+      'unmask',
+    ])
     // a stored run after the chain ended takes nothing on
     log.length = 0
     chain.uploaded([])
@@ -207,8 +237,20 @@ describe('the unsent timing: a run only for files not stored, waiting on settled
 
   describe('further uploaders, each into its own group, in turn', () => {
     it.each<[string, number[], ('done' | 'failed')[], string[], boolean[]]>([
-      ['only those with files waiting go up, each into a group of its own; all stored, the save', [0, 1, 2], ['done', 'done'], ['upload b into its group', 'upload c into its group', 'save (saving)'], [false, true, true]],
-      ['a failed group stops before the next one and the save', [1, 1, 1], ['done', 'failed'], ['upload a into its group', 'upload b into its group'], [true, true, false]],
+      [
+        'only those with files waiting go up, each into a group of its own; all stored, the save',
+        [0, 1, 2],
+        ['done', 'done'],
+        ['upload b into its group', 'upload c into its group', 'save (saving)'],
+        [false, true, true],
+      ],
+      [
+        'a failed group stops before the next one and the save',
+        [1, 1, 1],
+        ['done', 'failed'],
+        ['upload a into its group', 'upload b into its group'],
+        [true, true, false],
+      ],
     ])('%s', async (_, unsent, outcomes, expected, grouped) => {
       const groups = [ref(''), ref(''), ref('')]
       const ups = ['a', 'b', 'c'].map((name, i) => scripted(unsent[i], name, groups[i]))

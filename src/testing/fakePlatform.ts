@@ -1,6 +1,21 @@
 // Fakes of the platform for component tests: in-memory storage, HTTP answered by an in-process
 // stand-in, a switchable network, and a UI that records what it showed and answers dialogs.
-import type { AppPort, DownloadRequest, PackageDownload, HttpPort, HttpReply, UploadRequest, ModalOptions, ModalResult, NetworkPort, NetworkType, Platform, StoragePort, ToastOptions, UiPort } from '@/platform/types'
+import type {
+  AppPort,
+  DownloadRequest,
+  PackageDownload,
+  HttpPort,
+  HttpReply,
+  UploadRequest,
+  ModalOptions,
+  ModalResult,
+  NetworkPort,
+  NetworkType,
+  Platform,
+  StoragePort,
+  ToastOptions,
+  UiPort,
+} from '@/platform/types'
 import type { Standin } from '@standin/core'
 import type { FakePush } from './fakes/push'
 import type { FakeSpeech } from './fakes/speech'
@@ -124,7 +139,12 @@ export class StandinHttp implements HttpPort {
         const size = typeof req.file === 'string' ? 1 : req.file.size
         body += `--${boundary}\r\nContent-Disposition: form-data; name="${enc(req.fieldName)}"; filename="${enc(name)}"\r\nContent-Type: application/octet-stream\r\n\r\n${'x'.repeat(size)}\r\n--${boundary}--\r\n`
         req.onProgress?.(100, size, size)
-        const out = this.standin.handle({ method: 'POST', url: req.url, body: Uint8Array.from(body, (c) => c.charCodeAt(0)), contentType: `multipart/form-data; boundary=${boundary}` })
+        const out = this.standin.handle({
+          method: 'POST',
+          url: req.url,
+          body: Uint8Array.from(body, (c) => c.charCodeAt(0)),
+          contentType: `multipart/form-data; boundary=${boundary}`,
+        })
         resolve({ status: out.status, text: out.body })
       }
       if (this.hold) this.held.push(() => void run())
@@ -284,5 +304,12 @@ export function registerFake<K extends keyof Platform>(name: K, make: () => Plat
 
 export function fakePlatform(standin: Standin): FakePlatform {
   const extra = Object.fromEntries(Object.entries(fakeFactories).map(([k, make]) => [k, make()]))
-  return { ...extra, storage: new MemoryStorage(), http: new StandinHttp(standin), network: new FakeNetwork(), ui: new FakeUi(), app: new FakeApp() } as FakePlatform
+  return {
+    ...extra,
+    storage: new MemoryStorage(),
+    http: new StandinHttp(standin),
+    network: new FakeNetwork(),
+    ui: new FakeUi(),
+    app: new FakeApp(),
+  } as FakePlatform
 }

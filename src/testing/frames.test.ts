@@ -10,7 +10,11 @@ let t: Opened | undefined
 afterEach(() => t?.close())
 
 const a = STAFF.caregiver
-const openRoster = () => openScreen(ROSTER_ROUTES.caregiver, { edition: 'HGZS', login: { userid: a.userId, guid: a.guid, username: a.name, deptid: a.deptId, corpid: a.corpId, loginname: a.loginName } })
+const openRoster = () =>
+  openScreen(ROSTER_ROUTES.caregiver, {
+    edition: 'HGZS',
+    login: { userid: a.userId, guid: a.guid, username: a.name, deptid: a.deptId, corpid: a.corpId, loginname: a.loginName },
+  })
 const nextFrames = () => new Promise((r) => setTimeout(r, 60))
 
 it('the frames the roster calendar requests as it appears are dropped when the harness closes at once', async () => {

@@ -151,7 +151,12 @@ export async function openScreen(route: string, opts: OpenOptions = {}): Promise
 }
 
 /** Mounts a single component with the client installed and the fake platform (component tests). */
-export function mountWithClient(component: Component, props: Record<string, unknown> = {}, scenario: Scenario = demo, prepare?: (platform: FakePlatform) => void) {
+export function mountWithClient(
+  component: Component,
+  props: Record<string, unknown> = {},
+  scenario: Scenario = demo,
+  prepare?: (platform: FakePlatform) => void,
+) {
   const standin = new Standin(scenario)
   const platform = fakePlatform(standin)
   setPlatform(platform)

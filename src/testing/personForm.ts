@@ -11,7 +11,9 @@ import type { Opened } from './harness'
 export function personForm(current: () => Opened) {
   /** the field row with the label */
   const field = (label: string) => {
-    const row = [...current().screen().querySelectorAll<HTMLElement>('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === label)
+    const row = [...current().screen().querySelectorAll<HTMLElement>('.van-field')].find(
+      (f) => f.querySelector('.van-field__label')?.textContent?.trim() === label,
+    )
     if (!row) throw new Error(`no field ${label}`)
     return row
   }

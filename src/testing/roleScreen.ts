@@ -34,6 +34,13 @@ export function openAsRole(route: string, edition: string, login: NonNullable<Op
 
 /** Opens a route signed in as a demo account (`STAFF.merchant` of the demo people) in the role `edition`. */
 export function openAsDemo(route: string, account: DemoAccount, edition: string, opts: RoleOpen & { name?: string } = {}): Promise<Opened> {
-  const login = { userid: account.userId, guid: account.guid, username: opts.name ?? account.name, deptid: account.deptId, corpid: account.corpId, loginname: account.loginName }
+  const login = {
+    userid: account.userId,
+    guid: account.guid,
+    username: opts.name ?? account.name,
+    deptid: account.deptId,
+    corpid: account.corpId,
+    loginname: account.loginName,
+  }
   return openAsRole(route, edition, login, opts)
 }

@@ -23,4 +23,9 @@ export async function onTop(opening: Promise<Opened>, route: string, ms = 0): Pr
 }
 
 /** Opens `route` over the screens already open and settles until it is on top. */
-export const openOn = (t: Opened, route: string, ms = 0): Promise<Opened> => onTop(t.open(`/${route}`).then(() => t), route, ms)
+export const openOn = (t: Opened, route: string, ms = 0): Promise<Opened> =>
+  onTop(
+    t.open(`/${route}`).then(() => t),
+    route,
+    ms,
+  )

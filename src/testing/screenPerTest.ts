@@ -32,6 +32,9 @@ export function screenPerTest() {
     /** the titles of the toasts shown so far */
     toasts: () => t().platform.ui.toasts.map((x) => x.title),
     /** the bodies of the requests sent to an endpoint, in order */
-    bodies: (endpoint: string) => t().standin.sent(endpoint).map((r) => r.body),
+    bodies: (endpoint: string) =>
+      t()
+        .standin.sent(endpoint)
+        .map((r) => r.body),
   }
 }

@@ -18,7 +18,12 @@ export interface UnansweredOptions {
  *
  *   await expectFreedWithoutAnswer(t, submit, () => q<HTMLButtonElement>('.sqgj-own-submit')!)
  */
-export async function expectFreedWithoutAnswer(t: Opened, tap: () => Promise<unknown>, button: () => HTMLButtonElement, opts: UnansweredOptions = {}): Promise<void> {
+export async function expectFreedWithoutAnswer(
+  t: Opened,
+  tap: () => Promise<unknown>,
+  button: () => HTMLButtonElement,
+  opts: UnansweredOptions = {},
+): Promise<void> {
   t.platform.http.failNext = opts.failures ?? 1
   await (opts.first ?? tap)()
   expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)

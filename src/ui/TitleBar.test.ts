@@ -28,7 +28,11 @@ describe('TitleBar', () => {
   })
 
   it('shows the glyph unless ReturnShow is no, and the right control as text or picture', async () => {
-    expect(mount(TitleBar, { props: { ReturnShow: false } }).find('.q-titlenview-back').exists()).toBe(false)
+    expect(
+      mount(TitleBar, { props: { ReturnShow: false } })
+        .find('.q-titlenview-back')
+        .exists(),
+    ).toBe(false)
     expect(mount(TitleBar).find('.q-titlenview-op').exists()).toBe(false)
     const text = mount(TitleBar, { props: { isShow: true, txt: '新增' } })
     await text.find('.q-titlenview-op').trigger('click')

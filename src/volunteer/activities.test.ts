@@ -104,7 +104,12 @@ describe('the sign-in screen', () => {
       ['personguid', 1004],
     ])
     const participation = { Guid: 'ab'.repeat(16), actualgetpoint: 9 }
-    expect(signBody('registered', { activity, volunteer, participation, now })).toEqual({ zhuangtai: '已报名签到', ActID: 1915, signintime: now, personguid: participation.Guid })
+    expect(signBody('registered', { activity, volunteer, participation, now })).toEqual({
+      zhuangtai: '已报名签到',
+      ActID: 1915,
+      signintime: now,
+      personguid: participation.Guid,
+    })
     expect(Object.entries(signBody('out', { activity, volunteer, participation, now }))).toEqual([
       ['zhuangtai', '签退'],
       ['ActID', 1915],
@@ -167,7 +172,8 @@ describe('query literals', () => {
 })
 
 describe('on the demo tables', () => {
-  const ask = (s: Standin, body: unknown) => JSON.parse(s.handle({ method: 'POST', url: '/DevApi/getCommonList', body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' }).body)
+  const ask = (s: Standin, body: unknown) =>
+    JSON.parse(s.handle({ method: 'POST', url: '/DevApi/getCommonList', body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' }).body)
 
   it('the list of the volunteer at a fixed time: department and ancestor, every label line, not the unrelated department', () => {
     const s = new Standin(demo)

@@ -305,8 +305,7 @@ export function signButton(activity: Row, participation: Row | undefined): SignB
 }
 
 /** Which body the button sends. */
-export const signKind = (button: SignButton, activity: Row): SignKind =>
-  button === '签 退' ? 'out' : needsNoRegistration(activity) ? 'free' : 'registered'
+export const signKind = (button: SignButton, activity: Row): SignKind => (button === '签 退' ? 'out' : needsNoRegistration(activity) ? 'free' : 'registered')
 
 // ---- what the two list screens share ----
 

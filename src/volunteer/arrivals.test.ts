@@ -50,7 +50,13 @@ const CASES: Record<string, ArrivalCase> = {
   },
   'sign-out': {
     endpoint: SIGN_IN,
-    body: () => signBody('out', { activity: { ...activity(15), Getpoint: 9 }, volunteer: undefined, participation: { Guid: participationGuid(15), Status: 1 }, now: NOW }),
+    body: () =>
+      signBody('out', {
+        activity: { ...activity(15), Getpoint: 9 },
+        volunteer: undefined,
+        participation: { Guid: participationGuid(15), Status: 1 },
+        now: NOW,
+      }),
     verify: signArrived,
   },
 }

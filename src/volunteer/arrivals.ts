@@ -37,9 +37,7 @@ export async function newestLedgerRow(userGuid: string = GetUserGuid()): Promise
 export async function transferArrived(lost: Row, newest: unknown): Promise<Arrival> {
   if (typeof newest !== 'number') return undefined
   const payer = asText(lost.uGuid) || GetUserGuid()
-  return found(
-    await readRows(tableQuery(LEDGER, 'id', sql`volguid=${guid(payer)} and changeamount=${int(lost.uChangeAmount)} and id>${int(newest)}`)),
-  )
+  return found(await readRows(tableQuery(LEDGER, 'id', sql`volguid=${guid(payer)} and changeamount=${int(lost.uChangeAmount)} and id>${int(newest)}`)))
 }
 
 /** The newest gift exchange record of the user, read right before an exchange. */
@@ -51,11 +49,13 @@ export async function newestGiftExchange(userGuid: string = GetUserGuid()): Prom
 export async function giftExchangeArrived(lost: Row, newest: unknown): Promise<Arrival> {
   if (typeof newest !== 'number') return undefined
   return found(
-    await readRows(tableQuery(
-      EXCHANGES,
-      'ID',
-      sql`VolunteerGuid=${guid(lost.VolunteerGuid)} and GiftID=${int(lost.GiftID)} and Number=${int(lost.Number)} and ID>${int(newest)}`,
-    )),
+    await readRows(
+      tableQuery(
+        EXCHANGES,
+        'ID',
+        sql`VolunteerGuid=${guid(lost.VolunteerGuid)} and GiftID=${int(lost.GiftID)} and Number=${int(lost.Number)} and ID>${int(newest)}`,
+      ),
+    ),
   )
 }
 
@@ -65,9 +65,7 @@ const ORDERS = 'qt_WorkOrder'
 
 /** A published need arrived when a work order of the user carries its order number. */
 export async function needArrived(lost: Row): Promise<Arrival> {
-  return found(
-    await readRows(tableQuery(ORDERS, 'Guid', sql`OrderNum=${text(asText(lost.OrderNum))} and UserID=${int(lost.UserID)}`)),
-  )
+  return found(await readRows(tableQuery(ORDERS, 'Guid', sql`OrderNum=${text(asText(lost.OrderNum))} and UserID=${int(lost.UserID)}`)))
 }
 
 /** The check of an action on one work order: the order named by `orderOf(body)` is in a state `reached` accepts. */
@@ -78,11 +76,17 @@ export function orderReached(orderOf: (lost: Row) => unknown, reached: (order: R
   }
 }
 
-const inState = (...states: string[]) => (o: Row) => states.includes(asText(o.ProcessState))
+const inState =
+  (...states: string[]) =>
+  (o: Row) =>
+    states.includes(asText(o.ProcessState))
 const FINISHED = ['已完成', '已评价', '已回访', '未回访', '回访不成功']
 
 /** Grabbed: the order is taken, by the user. */
-export const grabArrived = orderReached((b) => b.Guid, (o) => same(o.ServiceStaffGuid, GetUserGuid()) && inState('已接单', '服务中', ...FINISHED)(o))
+export const grabArrived = orderReached(
+  (b) => b.Guid,
+  (o) => same(o.ServiceStaffGuid, GetUserGuid()) && inState('已接单', '服务中', ...FINISHED)(o),
+)
 /** Accepted: the dispatched order moved on. */
 export const acceptArrived = orderReached((b) => b.Guid, inState('已接单', '服务中', ...FINISHED))
 /** Started (savetype 0) or finished (savetype 1): the order is in service or beyond, or finished. */

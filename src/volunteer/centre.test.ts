@@ -31,9 +31,27 @@ describe('card', () => {
   })
 
   it('keeps only the fields shown: the phone masked, the photo an address or the default portrait', () => {
-    const row = { Vphone: '13800000004', Vcard: '330106198506210029', userToken: 'secret', FilePath: '', totaltime: 95, Point: 180, serviceNumber: 2, CumulativePoint: 260, State: 1 }
+    const row = {
+      Vphone: '13800000004',
+      Vcard: '330106198506210029',
+      userToken: 'secret',
+      FilePath: '',
+      totaltime: 95,
+      Point: 180,
+      serviceNumber: 2,
+      CumulativePoint: 260,
+      State: 1,
+    }
     const card = cardOf(row)
-    expect(card).toEqual({ Vphone: '138********', FilePath: 'static/women.png', CumulativePoint: 260, serviceNumber: 2, totaltime: '95分钟', Point: 180, State: 1 })
+    expect(card).toEqual({
+      Vphone: '138********',
+      FilePath: 'static/women.png',
+      CumulativePoint: 260,
+      serviceNumber: 2,
+      totaltime: '95分钟',
+      Point: 180,
+      State: 1,
+    })
     expect(JSON.stringify(card)).not.toMatch(/330106198506210029|secret|13800000004/)
     expect(cardOf({ FilePath: 'https://cdn.example.org/a.png' }).FilePath).toBe('https://cdn.example.org/a.png')
   })

@@ -72,4 +72,3 @@ export function starLevel(cumulativePoint: unknown, levels: readonly StarLevel[]
 export function starsShown(level: number): { filled: number; count: number } {
   return level > 0 ? { filled: level, count: level } : { filled: 0, count: 5 }
 }
-

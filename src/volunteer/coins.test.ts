@@ -42,7 +42,16 @@ describe('service need', () => {
     expect(itemPrice({ Ratio: 2 }, true)).toBe(0)
   })
 
-  const full: NeedForm = { CcustomerName: '赵', ContactWay: '1', Address: '西湖区', balance: 7, itemId: '1', DoTime: '2026-01-01 09:00:00', OtherRequirement: 'x', total: 7 }
+  const full: NeedForm = {
+    CcustomerName: '赵',
+    ContactWay: '1',
+    Address: '西湖区',
+    balance: 7,
+    itemId: '1',
+    DoTime: '2026-01-01 09:00:00',
+    OtherRequirement: 'x',
+    total: 7,
+  }
   it.each<[Partial<NeedForm>, string | undefined]>([
     [{}, undefined],
     [{ balance: 6 }, '时间币不足'],
@@ -134,11 +143,24 @@ describe('gifts', () => {
   })
 
   it('the count of a link is a whole number from 1', () => {
-    expect([wholeAtLeast('3', 1), wholeAtLeast(' 2', 1), wholeAtLeast('0', 1), wholeAtLeast('-1', 1), wholeAtLeast('1.5', 1), wholeAtLeast('x', 1), wholeAtLeast('', 1)]).toEqual([3, 2, undefined, undefined, undefined, undefined, undefined])
+    expect([
+      wholeAtLeast('3', 1),
+      wholeAtLeast(' 2', 1),
+      wholeAtLeast('0', 1),
+      wholeAtLeast('-1', 1),
+      wholeAtLeast('1.5', 1),
+      wholeAtLeast('x', 1),
+      wholeAtLeast('', 1),
+    ]).toEqual([3, 2, undefined, undefined, undefined, undefined, undefined])
   })
 
   it('the window end: a date, "不限制兑换时间" for the empty date', () => {
-    expect([windowEnd('2026-03-01 23:59:59'), windowEnd('1900-01-01 00:00:00'), windowEnd('1900-01-01'), windowEnd(null)]).toEqual(['2026-03-01', '不限制兑换时间', '不限制兑换时间', ''])
+    expect([windowEnd('2026-03-01 23:59:59'), windowEnd('1900-01-01 00:00:00'), windowEnd('1900-01-01'), windowEnd(null)]).toEqual([
+      '2026-03-01',
+      '不限制兑换时间',
+      '不限制兑换时间',
+      '',
+    ])
   })
 
   it('coin totals never show float artefacts', () => {
@@ -146,7 +168,9 @@ describe('gifts', () => {
   })
 
   it('queries: a quoted search; the record id as a whole number and the user as a Guid', () => {
-    expect(giftListQuery("爷爷's").WhereStr).toBe("IsUse='1' and ((IsLimit='1' and LimitETime>getdate() and getdate()>LimitSTime) or IsLimit='0') and GiftName like '%爷爷''s%'")
+    expect(giftListQuery("爷爷's").WhereStr).toBe(
+      "IsUse='1' and ((IsLimit='1' and LimitETime>getdate() and getdate()>LimitSTime) or IsLimit='0') and GiftName like '%爷爷''s%'",
+    )
     expect(giftRecordQuery('974', USER).WhereStr).toBe(`ID=974 and VolunteerGuid='${USER}'`)
     expect(() => giftRecordQuery('974 or 1=1', USER)).toThrow(LiteralError)
   })

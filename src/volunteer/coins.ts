@@ -62,7 +62,8 @@ export function needVolunteerQuery(userGuid: string) {
 }
 
 /** The price of an item: its first price row whose key is 0, null or empty. */
-const PRICE = "(select top 1 ratio from qt_Volunteer_ServiceItem1 where qt_Volunteer_ServiceItem1.parentID=qt_Volunteer_ServiceItem.ID and (keyvalue is null or keyvalue='' or keyvalue='0')) as Ratio"
+const PRICE =
+  "(select top 1 ratio from qt_Volunteer_ServiceItem1 where qt_Volunteer_ServiceItem1.parentID=qt_Volunteer_ServiceItem.ID and (keyvalue is null or keyvalue='' or keyvalue='0')) as Ratio"
 
 /** The items of a need: the one of `itemGuid`, or the organisation's when there is none. */
 export function needItemsQuery(itemGuid: string, corpId: string) {
@@ -188,11 +189,7 @@ export const recordShippingWord = (isSend: unknown): string => (asText(isSend).t
 export function needsQuery(search: string, pageSize: number, userGuid: string) {
   const found = search ? fragment` and (OrderNum like ${like(search)} or xiaolei like ${like(search)})` : fragment``
   return {
-    ...tableQuery(
-      sql`select * from V_Order where ServiceType=${text('1')} and ClientType=${text('1')} and PersonGuid=${guid(userGuid)}${found}`,
-      '*',
-      '',
-    ),
+    ...tableQuery(sql`select * from V_Order where ServiceType=${text('1')} and ClientType=${text('1')} and PersonGuid=${guid(userGuid)}${found}`, '*', ''),
     pageNumber: 1,
     PageSize: pageSize,
   }

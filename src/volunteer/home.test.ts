@@ -4,7 +4,19 @@
 import { describe, expect, it } from 'vitest'
 import { Database } from '@standin/db'
 import { composeQuery } from '@standin/tables'
-import { badgesOf, bannerArea, bannerQuery, busyQuery, cornerMarkerQuery, grabPoolQuery, headerState, hotServiceQuery, noticeQuery, orderLink, type HomeUser } from './home'
+import {
+  badgesOf,
+  bannerArea,
+  bannerQuery,
+  busyQuery,
+  cornerMarkerQuery,
+  grabPoolQuery,
+  headerState,
+  hotServiceQuery,
+  noticeQuery,
+  orderLink,
+  type HomeUser,
+} from './home'
 import { rankingFields, rankingFilter, starLevelQuery } from './volunteer'
 import { checkDeptArea } from '@standin/demo/volunteer'
 
@@ -38,8 +50,22 @@ describe('home rules', () => {
   })
 
   it.each([
-    ['both rows', [{ ID: 1, SumOrders: 3 }, { ID: 2, SumOrders: 120 }], { mine: 3, waiting: 120 }],
-    ['rows in any order, text ids', [{ ID: '2', SumOrders: '0' }, { ID: '1', SumOrders: '5' }], { mine: 5, waiting: 0 }],
+    [
+      'both rows',
+      [
+        { ID: 1, SumOrders: 3 },
+        { ID: 2, SumOrders: 120 },
+      ],
+      { mine: 3, waiting: 120 },
+    ],
+    [
+      'rows in any order, text ids',
+      [
+        { ID: '2', SumOrders: '0' },
+        { ID: '1', SumOrders: '5' },
+      ],
+      { mine: 5, waiting: 0 },
+    ],
     ['one row only', [{ ID: 1, SumOrders: 3 }], undefined],
     ['an error object', { msg: 'error' }, undefined],
   ])('badge rows: %s', (_, reply, badges) => {
@@ -61,7 +87,16 @@ describe('home rules', () => {
 })
 
 describe('home queries on small tables', () => {
-  const order = (n: number, extra: Record<string, unknown>) => ({ id: n, Guid: `0d${String(n).padStart(30, '0')}`, ServiceType: 1, CorpID: '7', RobStatus: '否', ProcessState: '未派单', UserID: 2001, ...extra })
+  const order = (n: number, extra: Record<string, unknown>) => ({
+    id: n,
+    Guid: `0d${String(n).padStart(30, '0')}`,
+    ServiceType: 1,
+    CorpID: '7',
+    RobStatus: '否',
+    ProcessState: '未派单',
+    UserID: 2001,
+    ...extra,
+  })
   const orders = [
     order(1, { RobStatus: '是' }),
     order(2, { RobStatus: '是', UserID: 1004 }), // the volunteer's own need
@@ -74,7 +109,9 @@ describe('home queries on small tables', () => {
     order(9, { ProcessState: '已接单' }),
     order(10, { ProcessState: '服务中' }),
   ]
-  const dispatch = [6, 7, 9, 10].map((n, i) => ({ id: i + 1, OrderGuid: orders[n - 1].Guid, UserID: '1004' })).concat([{ id: 9, OrderGuid: orders[7].Guid, UserID: '1005' }])
+  const dispatch = [6, 7, 9, 10]
+    .map((n, i) => ({ id: i + 1, OrderGuid: orders[n - 1].Guid, UserID: '1004' }))
+    .concat([{ id: 9, OrderGuid: orders[7].Guid, UserID: '1005' }])
   const db = () => new Database({ V_Order: orders, qt_WorkOrder: orders, qt_OrderDispatch: dispatch })
   const run = (d: Database, body: unknown) => d.query(composeQuery(body))
 
@@ -146,7 +183,17 @@ describe('home queries on small tables', () => {
   })
 
   it('the notices that reach the volunteer: addressed and unread, volunteer or every-role notices to all or to the service area', () => {
-    const notice = (id: number, extra: Record<string, unknown>) => ({ id, Guid: `6e${String(id).padStart(30, '0')}`, Title: `通知${id}`, AuthorID: 501, corpid: '7', DeptID: '11', NoticeType: '', SendType: 0, ...extra })
+    const notice = (id: number, extra: Record<string, unknown>) => ({
+      id,
+      Guid: `6e${String(id).padStart(30, '0')}`,
+      Title: `通知${id}`,
+      AuthorID: 501,
+      corpid: '7',
+      DeptID: '11',
+      NoticeType: '',
+      SendType: 0,
+      ...extra,
+    })
     const rows = [
       notice(1, { NoticeType: '4' }),
       notice(2, { NoticeType: '14,2' }),

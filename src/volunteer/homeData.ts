@@ -7,7 +7,17 @@ import { useSession } from '@/core/loginRecord'
 import { GetBaseConfig, GetUserName } from '@/core/account'
 import { setImgSrc } from '@/core/utils'
 import { applyPositionSharing } from '@/core/positionUpload'
-import { askRows, ownRecordQuery, starLevelQuery, rankingFields, rankingFilter, useListRead, useRanking, type RankingRow, type StarLevel } from '@/volunteer/volunteer'
+import {
+  askRows,
+  ownRecordQuery,
+  starLevelQuery,
+  rankingFields,
+  rankingFilter,
+  useListRead,
+  useRanking,
+  type RankingRow,
+  type StarLevel,
+} from '@/volunteer/volunteer'
 import {
   BUILT_IN_SLIDES,
   badgesOf,
@@ -63,17 +73,25 @@ export function useVolunteerHome() {
 
   // a later reload of the record (icon tap) outranks an earlier one still under way
   let bannerRow: Record<string, any> | undefined
-  const recordRead = useListRead('volunteer home: volunteer record', () => ownRecordQuery(session.value.guid ?? ''), (rows) => {
-    const row = rows[0]
-    if (!row) return
-    record.value = row
-    name.value = GetUserName()
-    applyPositionSharing('ZYZ', row.LSharing, positionSwitch)
-    getBanner(row)
-  })
-  const bannerRead = useListRead('volunteer home: banners', () => bannerQuery(bannerRow), (rows) => {
-    if (rows.length) slides.value = rows.map((r) => setImgSrc(r?.img) ?? '/static/nopic.jpg')
-  })
+  const recordRead = useListRead(
+    'volunteer home: volunteer record',
+    () => ownRecordQuery(session.value.guid ?? ''),
+    (rows) => {
+      const row = rows[0]
+      if (!row) return
+      record.value = row
+      name.value = GetUserName()
+      applyPositionSharing('ZYZ', row.LSharing, positionSwitch)
+      getBanner(row)
+    },
+  )
+  const bannerRead = useListRead(
+    'volunteer home: banners',
+    () => bannerQuery(bannerRow),
+    (rows) => {
+      if (rows.length) slides.value = rows.map((r) => setImgSrc(r?.img) ?? '/static/nopic.jpg')
+    },
+  )
 
   function getVolunteerInfo() {
     recordRead.load()
@@ -85,21 +103,33 @@ export function useVolunteerHome() {
   }
 
   function getOrders() {
-    send('grab count', () => grabPoolQuery(user()), (rows) => {
-      grabCount.value = String(rows.length)
-    })
+    send(
+      'grab count',
+      () => grabPoolQuery(user()),
+      (rows) => {
+        grabCount.value = String(rows.length)
+      },
+    )
   }
 
   function getHotService() {
-    send('hot services', () => hotServiceQuery(user()), (rows) => {
-      if (rows.length) hot.value = rows.slice(0, 5)
-    })
+    send(
+      'hot services',
+      () => hotServiceQuery(user()),
+      (rows) => {
+        if (rows.length) hot.value = rows.slice(0, 5)
+      },
+    )
   }
 
   function getStartLevel() {
-    send('star levels', () => starLevelQuery(session.value.deptid ?? '', session.value.corpid ?? ''), (rows) => {
-      ranking.levels.value = rows as StarLevel[]
-    })
+    send(
+      'star levels',
+      () => starLevelQuery(session.value.deptid ?? '', session.value.corpid ?? ''),
+      (rows) => {
+        ranking.levels.value = rows as StarLevel[]
+      },
+    )
   }
 
   function getRankingList() {
@@ -113,9 +143,13 @@ export function useVolunteerHome() {
   }
 
   function getNotice() {
-    send('notices', () => noticeQuery(), (rows) => {
-      if (rows.length) notices.value = rows.map((r) => ({ title: String(r?.Title ?? ''), url: noticeLink(r?.Guid) }))
-    })
+    send(
+      'notices',
+      () => noticeQuery(),
+      (rows) => {
+        if (rows.length) notices.value = rows.map((r) => ({ title: String(r?.Title ?? ''), url: noticeLink(r?.Guid) }))
+      },
+    )
   }
 
   function getWorkOrderList() {
@@ -125,20 +159,46 @@ export function useVolunteerHome() {
   }
 
   function GetHandleOrders() {
-    send('busy state', () => busyQuery(user()), (rows) => {
-      busy.value = rows.length > 0
-    })
+    send(
+      'busy state',
+      () => busyQuery(user()),
+      (rows) => {
+        busy.value = rows.length > 0
+      },
+    )
   }
 
   function GetCornerMarker() {
-    send('badges', () => cornerMarkerQuery(user()), (rows) => {
-      const counts = badgesOf(rows)
-      if (counts) badges.value = counts
-    })
+    send(
+      'badges',
+      () => cornerMarkerQuery(user()),
+      (rows) => {
+        const counts = badgesOf(rows)
+        if (counts) badges.value = counts
+      },
+    )
   }
 
   return {
-    record, name, busy, badges, slides, notices, grabCount, needs, hot, ranking,
-    getVolunteerInfo, getBanner, getOrders, getHotService, getStartLevel, getRankingList, getNotice, getWorkOrderList, GetHandleOrders, GetCornerMarker,
+    record,
+    name,
+    busy,
+    badges,
+    slides,
+    notices,
+    grabCount,
+    needs,
+    hot,
+    ranking,
+    getVolunteerInfo,
+    getBanner,
+    getOrders,
+    getHotService,
+    getStartLevel,
+    getRankingList,
+    getNotice,
+    getWorkOrderList,
+    GetHandleOrders,
+    GetCornerMarker,
   }
 }

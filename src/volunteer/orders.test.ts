@@ -42,7 +42,12 @@ describe('urgency words', () => {
 
 describe('defaults of the waiting detail and the lists', () => {
   it('each empty amount shows 0 on its own, an empty item "其他"', () => {
-    expect(waitingDetail({ Ponit: 12, AdditionalExc: '', CycleTime: null, project: '' })).toMatchObject({ Ponit: 12, AdditionalExc: 0, CycleTime: 0, project: '其他' })
+    expect(waitingDetail({ Ponit: 12, AdditionalExc: '', CycleTime: null, project: '' })).toMatchObject({
+      Ponit: 12,
+      AdditionalExc: 0,
+      CycleTime: 0,
+      project: '其他',
+    })
     expect(waitingDetail({ Ponit: '', AdditionalExc: undefined, CycleTime: '' })).toMatchObject({ Ponit: 0, AdditionalExc: 0, CycleTime: 0 })
     expect(waitingRow({ project: null }).project).toBe('其他')
     expect(waitingRow({ project: '读报' }).project).toBe('读报')
@@ -97,8 +102,27 @@ describe('submit checks', () => {
     ['not started', { photos: [{ progress: 0, error: false }], photosDone: false }, '请点击上传图片'],
     ['uploading', { photos: [{ progress: 40, error: false }], photosRunning: true, photosDone: false }, '图片正在上传中，请稍等'],
     ['failed', { photos: [{ progress: 0, error: true }], photosDone: false }, '请点击上传图片'],
-    ['a later photo failing after a done run', { photos: [{ progress: 100, error: false }, { progress: 0, error: true }] }, '请点击上传图片'],
-    ['a later photo uploading after a done run', { photos: [{ progress: 100, error: false }, { progress: 60, error: false }], photosRunning: true }, '图片正在上传中，请稍等'],
+    [
+      'a later photo failing after a done run',
+      {
+        photos: [
+          { progress: 100, error: false },
+          { progress: 0, error: true },
+        ],
+      },
+      '请点击上传图片',
+    ],
+    [
+      'a later photo uploading after a done run',
+      {
+        photos: [
+          { progress: 100, error: false },
+          { progress: 60, error: false },
+        ],
+        photosRunning: true,
+      },
+      '图片正在上传中，请稍等',
+    ],
     ['no run reported done', { photosDone: false }, '图片上传有误！'],
     ['a recording not uploaded at the finish', { finish: true, recordingsUnsent: 1 }, '请先上传录音'],
     ['a video not uploaded at the finish', { finish: true, videosUnsent: 2 }, '请先上传视频'],
@@ -126,7 +150,14 @@ describe('start and finish bodies', () => {
     setPlatform(p)
     p.storage.set(keys.loginUsers, JSON.stringify({ guid: 'b'.repeat(32), userid: '1004', username: '赵志愿', deptid: '28', corpid: '1' }))
   })
-  const order = { Guid: 'a'.repeat(32), ServiceStaffGuid: 'c'.repeat(32), UserTelno: '13800000004', UserName: '赵志愿', Ponit: 15, DoTime: '2026-03-02 09:00:00' }
+  const order = {
+    Guid: 'a'.repeat(32),
+    ServiceStaffGuid: 'c'.repeat(32),
+    UserTelno: '13800000004',
+    UserName: '赵志愿',
+    Ponit: 15,
+    DoTime: '2026-03-02 09:00:00',
+  }
   const input = {
     order,
     opened: '2026-03-01 08:00:00',
@@ -141,9 +172,33 @@ describe('start and finish bodies', () => {
   it('start: the fields in order, the open time as StartTime, the chosen one as DoTime1', () => {
     expect(Object.entries(startBody(input))).toEqual(
       Object.entries({
-        savetype: 0, ServiceStaffGuid: 'c'.repeat(32), Guid: 'a'.repeat(32), StartTime: '2026-03-01 08:00:00', MPosition: '文三路100号', ServicePic: 'p'.repeat(32), NFeedback: '已到',
-        Vphone: '13800000004', VName: '赵志愿', ServicePosition: '', ScenePic: '', ServiceBack: '', Recording: '', Video: '', EndTime: '', DoTime1: '2026-03-01 08:30:00', paystatus: '',
-        ProcessState: '服务中', ServiceState: '服务中', slat: 30.27, slog: 120.16, elat: '', elog: '', VolunteerGuid: 'b'.repeat(32), FinishTime: '', Point: '', CumulativePoint: '',
+        savetype: 0,
+        ServiceStaffGuid: 'c'.repeat(32),
+        Guid: 'a'.repeat(32),
+        StartTime: '2026-03-01 08:00:00',
+        MPosition: '文三路100号',
+        ServicePic: 'p'.repeat(32),
+        NFeedback: '已到',
+        Vphone: '13800000004',
+        VName: '赵志愿',
+        ServicePosition: '',
+        ScenePic: '',
+        ServiceBack: '',
+        Recording: '',
+        Video: '',
+        EndTime: '',
+        DoTime1: '2026-03-01 08:30:00',
+        paystatus: '',
+        ProcessState: '服务中',
+        ServiceState: '服务中',
+        slat: 30.27,
+        slog: 120.16,
+        elat: '',
+        elog: '',
+        VolunteerGuid: 'b'.repeat(32),
+        FinishTime: '',
+        Point: '',
+        CumulativePoint: '',
       }),
     )
   })
@@ -151,9 +206,27 @@ describe('start and finish bodies', () => {
   it('finish: the fields in order, the coins of the order, department and organisation of the user', () => {
     expect(Object.entries(finishBody(input))).toEqual(
       Object.entries({
-        savetype: 1, ServiceStaffGuid: 'c'.repeat(32), Guid: 'a'.repeat(32), EndTime: '2026-03-01 08:00:00', ServicePosition: '文三路100号', ScenePic: 'p'.repeat(32), ServiceBack: '已到',
-        Vphone: '13800000004', VName: '赵志愿', Recording: 'r'.repeat(32), Video: '', ProcessState: '已完成', ServiceState: '完成', paystatus: '已支付', elat: 30.27, elog: 120.16,
-        VolunteerGuid: 'b'.repeat(32), FinishTime: '2026-03-01 08:30:00', Point: 15, DeptID: '28', CorpID: '1',
+        savetype: 1,
+        ServiceStaffGuid: 'c'.repeat(32),
+        Guid: 'a'.repeat(32),
+        EndTime: '2026-03-01 08:00:00',
+        ServicePosition: '文三路100号',
+        ScenePic: 'p'.repeat(32),
+        ServiceBack: '已到',
+        Vphone: '13800000004',
+        VName: '赵志愿',
+        Recording: 'r'.repeat(32),
+        Video: '',
+        ProcessState: '已完成',
+        ServiceState: '完成',
+        paystatus: '已支付',
+        elat: 30.27,
+        elog: 120.16,
+        VolunteerGuid: 'b'.repeat(32),
+        FinishTime: '2026-03-01 08:30:00',
+        Point: 15,
+        DeptID: '28',
+        CorpID: '1',
       }),
     )
   })

@@ -78,16 +78,14 @@ export function waitingQuery(search: string, pageSize: number, userId: string) {
   }
 }
 
-export const PROCESSING_FIELDS = 'id,Guid,Ponit,ProcessState,ServiceState,OrderTime,ServiceStaffGuid,CcustomerName,ContactWay,DoTime1,DoTime,UserName,UserTelno,Address,xiaolei'
+export const PROCESSING_FIELDS =
+  'id,Guid,Ponit,ProcessState,ServiceState,OrderTime,ServiceStaffGuid,CcustomerName,ContactWay,DoTime1,DoTime,UserName,UserTelno,Address,xiaolei'
 
 export function processingQuery(search: string, pageSize: number, userId: string) {
   return {
-    ...tableQuery(
-      'V_Order',
-      PROCESSING_FIELDS,
-      sql`ProcessState in (${text('已接单')},${text('服务中')}) and ${dispatched(userId)}${named(search)}`,
-      { order: 'OrderTime desc' },
-    ),
+    ...tableQuery('V_Order', PROCESSING_FIELDS, sql`ProcessState in (${text('已接单')},${text('服务中')}) and ${dispatched(userId)}${named(search)}`, {
+      order: 'OrderTime desc',
+    }),
     pageNumber: 1,
     PageSize: pageSize,
   }

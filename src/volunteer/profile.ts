@@ -32,12 +32,7 @@ export const dictionaryQuery = (tree: '5' | '19') => ({
 })
 
 /** The own record, with `vming` a copy of the nation's id. */
-export const profileQuery = (userGuid: string) => tableQuery(
-  'ST_qt_Volunteer',
-  '*,Vnation as vming',
-  sql`guid=${guid(userGuid)}`,
-  { order: 'id asc' },
-)
+export const profileQuery = (userGuid: string) => tableQuery('ST_qt_Volunteer', '*,Vnation as vming', sql`guid=${guid(userGuid)}`, { order: 'id asc' })
 
 /** The files of a photo's group, oldest first. */
 export const photoQuery = (group: unknown) => tableQuery('base_files', '*', sql`taskguid=${guid(group)}`, { order: 'id asc' })

@@ -19,22 +19,19 @@ export type Row = Record<string, any>
 export const settingQuery = () => tableQuery('qt_receivePoint', '*', sql`sign=${text('create')}`, { key: 'ID' })
 
 /** The own record with the head photo's path. */
-export const ownRecordQuery = (userGuid: string) => tableQuery(
-  'ST_qt_Volunteer',
-  '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=ST_qt_Volunteer.Vphoto) as picsrc',
-  sql`Guid=${guid(userGuid)}`,
-)
+export const ownRecordQuery = (userGuid: string) =>
+  tableQuery(
+    'ST_qt_Volunteer',
+    '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=ST_qt_Volunteer.Vphoto) as picsrc',
+    sql`Guid=${guid(userGuid)}`,
+  )
 
 /** Every ledger row of the user, newest first. */
 export const ledgerQuery = (userGuid: string) => tableQuery('qt_pointinfo', '*', sql`volguid=${guid(userGuid)}`)
 
 /** The volunteer account of a login name. */
-export const recipientQuery = (account: string) => tableQuery(
-  'Base_User',
-  '*',
-  sql`LoginName=${text(account)} and Types=4`,
-  { key: 'LoginName', order: 'LoginName asc' },
-)
+export const recipientQuery = (account: string) =>
+  tableQuery('Base_User', '*', sql`LoginName=${text(account)} and Types=4`, { key: 'LoginName', order: 'LoginName asc' })
 
 /** The time of a ledger row: its first 19 characters (date and time to the second). */
 export const ledgerTime = (addtime: unknown): string => (addtime === undefined || addtime === null ? '' : String(addtime).slice(0, 19))

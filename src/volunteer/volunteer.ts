@@ -26,12 +26,10 @@ export interface StarLevel {
 
 /** The star levels of the user's department and organisation, in ascending `Starlevel`. */
 export function starLevelQuery(deptId: string, corpId: string) {
-  return tableQuery(
-    sql`select Starlevel,Level_up,Level_dowm from qt_Starlevel where DeptId=${text(deptId)} and CorpID=${text(corpId)}`,
-    '*',
-    '',
-    { key: 'Starlevel', order: 'Starlevel asc' },
-  )
+  return tableQuery(sql`select Starlevel,Level_up,Level_dowm from qt_Starlevel where DeptId=${text(deptId)} and CorpID=${text(corpId)}`, '*', '', {
+    key: 'Starlevel',
+    order: 'Starlevel asc',
+  })
 }
 
 /** A number read from a stored value; empty and missing count as 0, other text as no number. */

@@ -56,7 +56,13 @@ const storedStates = ['新开', '待确认', '已确认', '已退回', '已作�
 function frequencyOf(k: number): Row {
   if (k === 1) return {}
   const [FrequencyFMhz, FrequencyFDate, FrequencyFTime] =
-    k === 0 ? ['月任务', '5号,20号', '09:00'] : k === 8 ? ['周任务', '星期一', '08:00'] : k === 16 ? ['周任务', '周一,周三', '08:00,16:30'] : ['天任务', '每天', '08:00']
+    k === 0
+      ? ['月任务', '5号,20号', '09:00']
+      : k === 8
+        ? ['周任务', '星期一', '08:00']
+        : k === 16
+          ? ['周任务', '周一,周三', '08:00,16:30']
+          : ['天任务', '每天', '08:00']
   return { FrequencyFMhz, FrequencyFDate, FrequencyFTime }
 }
 
@@ -172,15 +178,17 @@ export function pagedOrders(req: StandinRequest, state: ScenarioState, name: 'wh
   const kind = textOf(b.DoctorsAdvice)
   const status = textOf(b.Status)
   const states = status ? (STATE_FILTER[status] ?? [status]) : []
-  const all = state.db.query(JOINED).filter(
-    (r) =>
-      textOf(r.deptid) === textOf(b.DeptID) &&
-      (name === 'part' || textOf(r.BeginDoctor) === textOf(b.UserID)) &&
-      (!person || (name === 'whole' ? r.Name === person : textOf(r.Name).includes(person))) &&
-      (!bed || textOf(r.RoomBedName).includes(bed)) &&
-      (!kind || r.DoctorOrder === kind) &&
-      (!states.length || states.includes(textOf(r.State))),
-  )
+  const all = state.db
+    .query(JOINED)
+    .filter(
+      (r) =>
+        textOf(r.deptid) === textOf(b.DeptID) &&
+        (name === 'part' || textOf(r.BeginDoctor) === textOf(b.UserID)) &&
+        (!person || (name === 'whole' ? r.Name === person : textOf(r.Name).includes(person))) &&
+        (!bed || textOf(r.RoomBedName).includes(bed)) &&
+        (!kind || r.DoctorOrder === kind) &&
+        (!states.length || states.includes(textOf(r.State))),
+    )
   const size = Math.max(Number(b.PageSize) || 10, 1)
   const page = Math.max(Number(b.pageNumber) || 1, 1)
   return ok({ dataReader: all.slice((page - 1) * size, page * size), recordCount: all.length })
@@ -211,7 +219,15 @@ function editChoices(req: StandinRequest, state: ScenarioState) {
   const projects = state.db
     .rows('qt_MedicalAdviceProject')
     .filter((r) => textOf(r.DeptID) === dept)
-    .map(({ Guid, ProjectName, ProjectType, ProjectSpec, ProjectDescUnit, ProjectChannel, ProjectPrice }) => ({ Guid, ProjectName, ProjectType, ProjectSpec, ProjectDescUnit, ProjectChannel, ProjectPrice }))
+    .map(({ Guid, ProjectName, ProjectType, ProjectSpec, ProjectDescUnit, ProjectChannel, ProjectPrice }) => ({
+      Guid,
+      ProjectName,
+      ProjectType,
+      ProjectSpec,
+      ProjectDescUnit,
+      ProjectChannel,
+      ProjectPrice,
+    }))
   return ok([{ UserName: elders, MedicalAdviceProject: projects }])
 }
 

@@ -28,9 +28,7 @@ function waiting(req: StandinRequest, state: ScenarioState) {
   const word = textOf(b.Antistop)
   const rows = joinedOrders(state).filter(
     (r) =>
-      same(r.deptid, b.DeptID) &&
-      WAITING.includes(textOf(r.State)) &&
-      (!word || [r.Name, r.RoomBedName, r.ProjectName].some((v) => textOf(v).includes(word))),
+      same(r.deptid, b.DeptID) && WAITING.includes(textOf(r.State)) && (!word || [r.Name, r.RoomBedName, r.ProjectName].some((v) => textOf(v).includes(word))),
   )
   // this action spells the page size with a lower-case p
   const size = Math.max(Number(b.pageSize) || 10, 1)
@@ -134,7 +132,16 @@ function tasks(): Row[] {
 }
 
 /** A record of a task: the order's item, quantity and amount as the server keeps them. */
-const record = (id: number, task: string, order: number, person: string, doer: string, doTime: string, kind: string, item: [string, unknown, unknown]): Row => ({
+const record = (
+  id: number,
+  task: string,
+  order: number,
+  person: string,
+  doer: string,
+  doTime: string,
+  kind: string,
+  item: [string, unknown, unknown],
+): Row => ({
   id,
   Guid: recordGuid(id),
   DoctorAdviceGuid: orderGuid(order),
@@ -156,12 +163,18 @@ const record = (id: number, task: string, order: number, person: string, doer: s
 function records(): Row[] {
   const rehab: [string, unknown, unknown] = ['康复训练', '1', 40]
   return [
-    ...Array.from({ length: PAST_DAYS }, (_, i) => record(301 + i, taskGuid(i + 1), 19, ELDERS[0].Guid, STAFF.technician.guid, day(-PAST_DAYS + i, '08:40:00'), '理疗师', rehab)),
+    ...Array.from({ length: PAST_DAYS }, (_, i) =>
+      record(301 + i, taskGuid(i + 1), 19, ELDERS[0].Guid, STAFF.technician.guid, day(-PAST_DAYS + i, '08:40:00'), '理疗师', rehab),
+    ),
     record(320, taskGuid(ODD_TASK), 23, ELDERS[10].Guid, STAFF.nurse.guid, day(-3, '09:20:00'), '护士', ['血常规', '2', 50]),
     record(321, 'ae000000000000000000000000000013', 15, ELDERS[1].Guid, STAFF.nurse.guid, day(0, '08:10:00'), '护士', ['阿司匹林肠溶片', '3', 37.5]),
     record(322, 'ae000000000000000000000000000006', 19, ELDERS[0].Guid, STAFF.technician.guid, day(0, '08:35:00'), '理疗师', rehab),
     ...Array.from({ length: COLLEAGUE_ORDER.days }, (_, i) =>
-      record(323 + i, taskGuid(TURNING_TASK + i), COLLEAGUE_ORDER.id, ELDERS[10].Guid, STAFF.nurse.guid, day(turningDay(i), '08:15:00'), '护士', ['翻身拍背', '1', 10]),
+      record(323 + i, taskGuid(TURNING_TASK + i), COLLEAGUE_ORDER.id, ELDERS[10].Guid, STAFF.nurse.guid, day(turningDay(i), '08:15:00'), '护士', [
+        '翻身拍背',
+        '1',
+        10,
+      ]),
     ),
   ]
 }

@@ -168,7 +168,12 @@ function execute(req: StandinRequest, state: ScenarioState) {
   if (!pending(task)) return { code: '1', msg: '该任务已执行，请勿重复执行' }
   const doTime = textOf(b.DoTime)
   const kind = textOf(b.DoctorOrderType)
-  state.db.update('qt_DoctorAdvicePerform', task.Guid, { ExecutionStatus: Number(b.ExecutionStatus) === 1 ? 1 : 0, DoMenGuid: textOf(b.UserGuid), DoTime: doTime, DoctorOrderType: kind })
+  state.db.update('qt_DoctorAdvicePerform', task.Guid, {
+    ExecutionStatus: Number(b.ExecutionStatus) === 1 ? 1 : 0,
+    DoMenGuid: textOf(b.UserGuid),
+    DoTime: doTime,
+    DoctorOrderType: kind,
+  })
   state.db.insert('qt_DoctorAdviceRecord', {
     Guid: newGuid(state),
     DoctorAdviceGuid: task.DoctorAdviceGuid,

@@ -23,7 +23,11 @@ const key = (v: unknown) => (v === undefined || v === null ? '' : String(v).toLo
 function refreshView(state: ScenarioState): void {
   const byId = (name: string, id = 'ID') => new Map(tableRows(state, name).map((r) => [key(r[id]), r]))
   const areas = byId('Base_Area')
-  const nations = new Map(tableRows(state, 'Base_Dictionary').filter((d) => String(d.TreeID) === '5').map((d) => [key(d.ID), d]))
+  const nations = new Map(
+    tableRows(state, 'Base_Dictionary')
+      .filter((d) => String(d.TreeID) === '5')
+      .map((d) => [key(d.ID), d]),
+  )
   const types = byId('qt_Personnelbase_Type')
   const depts = byId('Base_Dept')
   // seeded photos and the files uploaded during the run
@@ -40,14 +44,18 @@ function refreshView(state: ScenarioState): void {
     OldTypeName: types.get(key(p.OldType))?.TypeName ?? null,
     Sexs: String(p.Sex) === '0' ? '男' : String(p.Sex) === '1' ? '女' : null,
     DeptName: depts.get(key(p.DeptID))?.DeptName ?? null,
-    FilePath: (p.PersonImg && files.filter((f) => key(f.TaskGuid) === key(p.PersonImg)).sort((a, b) => Number(b.id ?? b.ID) - Number(a.id ?? a.ID))[0]?.FilePath) || '',
+    FilePath:
+      (p.PersonImg && files.filter((f) => key(f.TaskGuid) === key(p.PersonImg)).sort((a, b) => Number(b.id ?? b.ID) - Number(a.id ?? a.ID))[0]?.FilePath) || '',
   }))
   if (state.db.has(VIEW)) state.db.remove(VIEW, () => true)
   else state.db.create(VIEW)
   for (const r of rows) state.db.insert(VIEW, r)
 }
 
-const onView = (req: StandinRequest) => String(req.body?.TableName ?? '').trim().toLowerCase() === VIEW.toLowerCase()
+const onView = (req: StandinRequest) =>
+  String(req.body?.TableName ?? '')
+    .trim()
+    .toLowerCase() === VIEW.toLowerCase()
 
 const viewHandlers: Handler[] = [
   {
@@ -100,7 +108,8 @@ function registerFace(req: StandinRequest, state: ScenarioState) {
 function editPerson(req: StandinRequest, state: ScenarioState) {
   const form = (req.body?.form ?? {}) as Row
   const phone = String(form.OldPhone ?? '').trim()
-  const other = phone && tableRows(state, TABLE).find((p) => key(p.Guid) !== key(form.Guid) && String(p.OldPhone ?? '').trim() === phone && String(p.status) !== '-1')
+  const other =
+    phone && tableRows(state, TABLE).find((p) => key(p.Guid) !== key(form.Guid) && String(p.OldPhone ?? '').trim() === phone && String(p.status) !== '-1')
   if (other) return { code: '1', msg: `手机号已被客户“${other.Name}”使用` }
   return state.db.update(TABLE, String(form.Guid ?? ''), form) ? { code: '0', msg: '保存成功' } : { code: '1', msg: '客户不存在' }
 }
@@ -161,8 +170,14 @@ const attached: [elder: number, label: number][] = [
 /** The list operation: every label of every tree, with `checked` for the person. */
 function listLabels(req: StandinRequest, state: ScenarioState) {
   const person = String(req.body?.PersonGuid ?? '')
-  const held = new Set(tableRows(state, 'qv_CustomerLabelPerson').filter((a) => key(a.PersonGuid) === key(person)).map((a) => `${key(a.TreeGuid)}|${a.LabelName}`))
-  const rows = state.db.query('select t.Name as TreeName, l.Name, l.Guid, l.TreeGuid from qv_CustomerLabel l join qv_CustomerLabelTree t on t.Guid=l.TreeGuid order by t.id, l.id')
+  const held = new Set(
+    tableRows(state, 'qv_CustomerLabelPerson')
+      .filter((a) => key(a.PersonGuid) === key(person))
+      .map((a) => `${key(a.TreeGuid)}|${a.LabelName}`),
+  )
+  const rows = state.db.query(
+    'select t.Name as TreeName, l.Name, l.Guid, l.TreeGuid from qv_CustomerLabel l join qv_CustomerLabelTree t on t.Guid=l.TreeGuid order by t.id, l.id',
+  )
   return ok(rows.map((r) => ({ TreeName: r.TreeName, Name: r.Name, Guid: r.Guid, checked: held.has(`${key(r.TreeGuid)}|${r.Name}`) })))
 }
 
@@ -170,7 +185,10 @@ function listLabels(req: StandinRequest, state: ScenarioState) {
 function saveLabels(req: StandinRequest, state: ScenarioState) {
   const person = String(req.body?.PersonGuid ?? '')
   if (!tableRows(state, TABLE).some((p) => key(p.Guid) === key(person))) return refuse('客户不存在')
-  const chosen = String(req.body?.LabelGuid ?? '').split(',').map(key).filter(Boolean)
+  const chosen = String(req.body?.LabelGuid ?? '')
+    .split(',')
+    .map(key)
+    .filter(Boolean)
   const byGuid = new Map(tableRows(state, 'qv_CustomerLabel').map((l) => [key(l.Guid), l]))
   if (!chosen.length || chosen.some((g) => !byGuid.has(g))) return refuse('标签不存在')
   const wanted = chosen.map((g) => byGuid.get(g)!)
@@ -230,7 +248,18 @@ const visitRows: [elder: number, state: '未走访' | '已走访', plannedDay: n
   [15, '未走访', 11],
   [16, '未走访', 12],
   [12, '未走访', 13],
-  [0, '已走访', -3, { VisitRemark: '老人精神不错，按时服药。', CheckAddress: '浙江省杭州市西湖区文三路100号', Addvice: VISIT_GROUPS.audio, Addvideo: VISIT_GROUPS.video, Picture: VISIT_GROUPS.image }],
+  [
+    0,
+    '已走访',
+    -3,
+    {
+      VisitRemark: '老人精神不错，按时服药。',
+      CheckAddress: '浙江省杭州市西湖区文三路100号',
+      Addvice: VISIT_GROUPS.audio,
+      Addvideo: VISIT_GROUPS.video,
+      Picture: VISIT_GROUPS.image,
+    },
+  ],
   [1, '已走访', -5, { VisitRemark: '家中取暖设备正常。', CheckAddress: '浙江省杭州市西湖区文三路100号' }],
   [12, '已走访', -7, { VisitRemark: '', CheckAddress: '' }],
   [15, '已走访', -9, { VisitRemark: '已提醒家属注意防滑。', CheckAddress: '浙江省杭州市西湖区文三路100号', Adrress: '' }],
@@ -338,10 +367,42 @@ const cards: [logic: string, state: string, groups: string | null, holder: strin
 
 /** The movements of the packages elder's account: two recharges and a payment. */
 const movements = () => [
-  { id: 1, Guid: MOVEMENT(1), PersonGuid: MEMBER_ELDERS.packages.Guid, CreateTime: day(-20, '10:12:30'), Remark: '账户充值', RechargeMoney: 100, PayWay: '现金充值' },
-  { id: 2, Guid: MOVEMENT(2), PersonGuid: MEMBER_ELDERS.packages.Guid, CreateTime: day(-5, '15:40:05'), Remark: '在线充值', RechargeMoney: 50, PayWay: '支付宝' },
-  { id: 3, Guid: MOVEMENT(3), PersonGuid: MEMBER_ELDERS.packages.Guid, CreateTime: day(-2, '09:00:00'), Remark: '服务消费', RechargeMoney: -30, PayWay: '余额支付' },
-  { id: 4, Guid: MOVEMENT(4), PersonGuid: MEMBER_ELDERS.withCard.Guid, CreateTime: day(-40, '11:00:00'), Remark: '会员办卡充值', RechargeMoney: 110, PayWay: '现金充值' },
+  {
+    id: 1,
+    Guid: MOVEMENT(1),
+    PersonGuid: MEMBER_ELDERS.packages.Guid,
+    CreateTime: day(-20, '10:12:30'),
+    Remark: '账户充值',
+    RechargeMoney: 100,
+    PayWay: '现金充值',
+  },
+  {
+    id: 2,
+    Guid: MOVEMENT(2),
+    PersonGuid: MEMBER_ELDERS.packages.Guid,
+    CreateTime: day(-5, '15:40:05'),
+    Remark: '在线充值',
+    RechargeMoney: 50,
+    PayWay: '支付宝',
+  },
+  {
+    id: 3,
+    Guid: MOVEMENT(3),
+    PersonGuid: MEMBER_ELDERS.packages.Guid,
+    CreateTime: day(-2, '09:00:00'),
+    Remark: '服务消费',
+    RechargeMoney: -30,
+    PayWay: '余额支付',
+  },
+  {
+    id: 4,
+    Guid: MOVEMENT(4),
+    PersonGuid: MEMBER_ELDERS.withCard.Guid,
+    CreateTime: day(-40, '11:00:00'),
+    Remark: '会员办卡充值',
+    RechargeMoney: 110,
+    PayWay: '现金充值',
+  },
 ]
 
 /** The package definitions: one with plan tasks, two without. */
@@ -353,10 +414,50 @@ const packageDefinitions = [
 /** The bound packages: two active ones and an inactive one of the packages elder, and the same
  *  definition bound to the card elder. */
 const boundPackages = () => [
-  { ID: 1, Guid: COMBO(1), PersonGuid: MEMBER_ELDERS.packages.Guid, PersonName: MEMBER_ELDERS.packages.Name, ComboID: 1, ComboName: '居家照护套餐', Status: '1', StartTime: day(-30, '00:00:00'), EndTime: '1900-01-01 00:00:00' },
-  { ID: 2, Guid: COMBO(2), PersonGuid: MEMBER_ELDERS.packages.Guid, PersonName: MEMBER_ELDERS.packages.Name, ComboID: 2, ComboName: '助餐套餐', Status: '1', StartTime: '', EndTime: day(335, '00:00:00') },
-  { ID: 3, Guid: COMBO(3), PersonGuid: MEMBER_ELDERS.packages.Guid, PersonName: MEMBER_ELDERS.packages.Name, ComboID: 3, ComboName: '旧版套餐', Status: '0', StartTime: day(-400, '00:00:00'), EndTime: day(-35, '00:00:00') },
-  { ID: 4, Guid: COMBO(4), PersonGuid: MEMBER_ELDERS.withCard.Guid, PersonName: MEMBER_ELDERS.withCard.Name, ComboID: 1, ComboName: '居家照护套餐', Status: '1', StartTime: day(-60, '00:00:00'), EndTime: day(300, '00:00:00') },
+  {
+    ID: 1,
+    Guid: COMBO(1),
+    PersonGuid: MEMBER_ELDERS.packages.Guid,
+    PersonName: MEMBER_ELDERS.packages.Name,
+    ComboID: 1,
+    ComboName: '居家照护套餐',
+    Status: '1',
+    StartTime: day(-30, '00:00:00'),
+    EndTime: '1900-01-01 00:00:00',
+  },
+  {
+    ID: 2,
+    Guid: COMBO(2),
+    PersonGuid: MEMBER_ELDERS.packages.Guid,
+    PersonName: MEMBER_ELDERS.packages.Name,
+    ComboID: 2,
+    ComboName: '助餐套餐',
+    Status: '1',
+    StartTime: '',
+    EndTime: day(335, '00:00:00'),
+  },
+  {
+    ID: 3,
+    Guid: COMBO(3),
+    PersonGuid: MEMBER_ELDERS.packages.Guid,
+    PersonName: MEMBER_ELDERS.packages.Name,
+    ComboID: 3,
+    ComboName: '旧版套餐',
+    Status: '0',
+    StartTime: day(-400, '00:00:00'),
+    EndTime: day(-35, '00:00:00'),
+  },
+  {
+    ID: 4,
+    Guid: COMBO(4),
+    PersonGuid: MEMBER_ELDERS.withCard.Guid,
+    PersonName: MEMBER_ELDERS.withCard.Name,
+    ComboID: 1,
+    ComboName: '居家照护套餐',
+    Status: '1',
+    StartTime: day(-60, '00:00:00'),
+    EndTime: day(300, '00:00:00'),
+  },
 ]
 /** The items of the bound packages: package, service big and small type, total, left. */
 const items: [combo: number, big: number, small: number, smallName: string, total: number | null, left: number][] = [
@@ -367,20 +468,60 @@ const items: [combo: number, big: number, small: number, smallName: string, tota
 ]
 const comboItems = items.map(([combo, big, small, smallName, total, left], i) => {
   const c = boundPackages().find((b) => b.ID === combo)!
-  return { ID: i + 1, Guid: COMBO_ITEM(i + 1), PersonGuid: c.PersonGuid, ComID: c.ComboID, ComBoGuid: c.Guid, ComName: c.ComboName, ServiceBig: big, ServiceBigName: '', ServiceSmall: small, ServiceSmallName: smallName, ServiceNum: total, TotNum: left }
+  return {
+    ID: i + 1,
+    Guid: COMBO_ITEM(i + 1),
+    PersonGuid: c.PersonGuid,
+    ComID: c.ComboID,
+    ComBoGuid: c.Guid,
+    ComName: c.ComboName,
+    ServiceBig: big,
+    ServiceBigName: '',
+    ServiceSmall: small,
+    ServiceSmallName: smallName,
+    ServiceNum: total,
+    TotNum: left,
+  }
 })
 
 /** The plans of the care definition: the card elder's first, so that a lookup without the elder
  *  finds the wrong one. Old model (a view of its own rows) and new model (plans and items). */
 const oldPlans = [MEMBER_ELDERS.withCard, MEMBER_ELDERS.packages].map((e, i) => ({
-  ID: 11 + i, Guid: PLAN(11 + i), PersonGuid: e.Guid, OldGuid: e.Guid, CGuid: STAFF.steward.guid, ServiceType: '2', ComID: 1, ComGuid: COMBO(901), PackageID: 1, Name: e.Name, OldPhone: '',
+  ID: 11 + i,
+  Guid: PLAN(11 + i),
+  PersonGuid: e.Guid,
+  OldGuid: e.Guid,
+  CGuid: STAFF.steward.guid,
+  ServiceType: '2',
+  ComID: 1,
+  ComGuid: COMBO(901),
+  PackageID: 1,
+  Name: e.Name,
+  OldPhone: '',
 }))
 const newPlans = [MEMBER_ELDERS.withCard, MEMBER_ELDERS.packages].map((e, i) => ({
-  ID: 21 + i, Guid: PLAN(21 + i), PersonGuid: e.Guid, PackGuid: COMBO(e === MEMBER_ELDERS.packages ? 1 : 4), PackageID: 1,
+  ID: 21 + i,
+  Guid: PLAN(21 + i),
+  PersonGuid: e.Guid,
+  PackGuid: COMBO(e === MEMBER_ELDERS.packages ? 1 : 4),
+  PackageID: 1,
 }))
 const newPlanItems = newPlans.map((p, i) => ({
-  ID: 31 + i, Guid: PLAN(31 + i), PlanGuid: p.Guid, PersonGuid: p.PersonGuid, CGuid: STAFF.steward.guid, ServiceGuid: null, MerGuid: null,
-  ComItemsGuid: COMBO_ITEM(p.PersonGuid === MEMBER_ELDERS.packages.Guid ? 1 : 4), ServiceSmallName: '助餐', DoFrequency: '周任务', DoData: '1', DoTime: '10:00', TaskType: '定时任务', Remind: 'APP', Status: '0',
+  ID: 31 + i,
+  Guid: PLAN(31 + i),
+  PlanGuid: p.Guid,
+  PersonGuid: p.PersonGuid,
+  CGuid: STAFF.steward.guid,
+  ServiceGuid: null,
+  MerGuid: null,
+  ComItemsGuid: COMBO_ITEM(p.PersonGuid === MEMBER_ELDERS.packages.Guid ? 1 : 4),
+  ServiceSmallName: '助餐',
+  DoFrequency: '周任务',
+  DoData: '1',
+  DoTime: '10:00',
+  TaskType: '定时任务',
+  Remind: 'APP',
+  Status: '0',
 }))
 
 const money = (v: unknown) => (v === null || v === undefined || v === '' ? 0 : Number(v) || 0)
@@ -393,14 +534,22 @@ function bindCard(req: StandinRequest, state: ScenarioState) {
   const person = tableRows(state, TABLE).find((p) => key(p.Guid) === key(b.PersonGuid) && String(p.status) !== '-1')
   if (!card || !person) return refuse('会员卡或会员不存在')
   if (!/^\d{6}$/.test(String(b.PassWord ?? ''))) return refuse('初始密码不正确')
-  if (card.PersonGuid || String(card.CardState) !== '1' || String(card.Groups ?? '') === '1' || String(card.CorpID) !== String(b.CorpID)) return refuse(`会员卡${card.LogicCard}不可办理`)
+  if (card.PersonGuid || String(card.CardState) !== '1' || String(card.Groups ?? '') === '1' || String(card.CorpID) !== String(b.CorpID))
+    return refuse(`会员卡${card.LogicCard}不可办理`)
   const held = tableRows(state, 'qt_Personnelbase_OldCard').some((c) => key(c.PersonGuid) === key(person.Guid) && String(c.Groups ?? '') !== '1')
   if (held) return refuse(`${person.Name}已办理会员卡`)
   state.db.update('qt_Personnelbase_OldCard', String(card.Guid), { PersonGuid: person.Guid, Rank: b.Rank ?? null })
   const amount = money(b.OpeningAmount) + money(b.DonationAmount)
   state.db.update(TABLE, String(person.Guid), { MembershipLevelID: b.Rank ?? null, PreMoney: money(person.PreMoney) + amount })
   const n = Math.max(0, ...tableRows(state, 'qt_Personnelbase_Money').map((m) => Number(m.id) || 0)) + 1
-  state.db.insert('qt_Personnelbase_Money', { Guid: MOVEMENT(100 + n), PersonGuid: person.Guid, CreateTime: String(b.bindCardTime ?? ''), Remark: '会员办卡充值', RechargeMoney: amount, PayWay: String(b.PayWay ?? '') })
+  state.db.insert('qt_Personnelbase_Money', {
+    Guid: MOVEMENT(100 + n),
+    PersonGuid: person.Guid,
+    CreateTime: String(b.bindCardTime ?? ''),
+    Remark: '会员办卡充值',
+    RechargeMoney: amount,
+    PayWay: String(b.PayWay ?? ''),
+  })
   return ok('办卡成功')
 }
 
@@ -419,7 +568,16 @@ const membership: DemoModule = {
     ],
     qt_Personnelbase_OldCard_Rank: ranks,
     qt_Personnelbase_OldCard: cards.map(([LogicCard, CardState, Groups, PersonGuid, CorpID, Rank], i) => ({
-      ID: i + 1, Guid: CARD(i + 1), PhysicalCard: `P${LogicCard}`, LogicCard, Rank, CardState, Groups, PersonGuid, CorpID, Balance: 0,
+      ID: i + 1,
+      Guid: CARD(i + 1),
+      PhysicalCard: `P${LogicCard}`,
+      LogicCard,
+      Rank,
+      CardState,
+      Groups,
+      PersonGuid,
+      CorpID,
+      Balance: 0,
     })),
     qt_Personnelbase_Money: movements,
     qt_ServiceCom: packageDefinitions,
@@ -451,8 +609,18 @@ export const archive: DemoModule = {
       return { id: i + 1, Guid: ATTACHMENT(i + 1), PersonGuid: ELDERS[elder - 1].Guid, TreeGuid: l.TreeGuid, LabelName: l.Name, Color: l.Color }
     }),
     Base_Files: [
-      ...photos.map(([n, FilePath], i) => ({ id: 9001 + i, Guid: `f0a0f000000000000000000000${String(n).padStart(6, '0')}`, TaskGuid: elderPhotoGroup(n), FilePath })),
-      ...visitFiles.map(([TaskGuid, FilePath], i) => ({ id: 9101 + i, Guid: `a1519000000000000000000000${String(i + 1).padStart(6, '0')}`, TaskGuid, FilePath })),
+      ...photos.map(([n, FilePath], i) => ({
+        id: 9001 + i,
+        Guid: `f0a0f000000000000000000000${String(n).padStart(6, '0')}`,
+        TaskGuid: elderPhotoGroup(n),
+        FilePath,
+      })),
+      ...visitFiles.map(([TaskGuid, FilePath], i) => ({
+        id: 9101 + i,
+        Guid: `a1519000000000000000000000${String(i + 1).padStart(6, '0')}`,
+        TaskGuid,
+        FilePath,
+      })),
     ],
     qt_Visitcare: visits,
     ...membership.tables,
@@ -461,9 +629,21 @@ export const archive: DemoModule = {
     ...viewHandlers,
     { endpoint: 'BAction/uniapp_SQGJ_CommunityAppAddsSeniors', reply: addPerson },
     { endpoint: 'BAction/UniApp_App_FaceRecognition', match: (req) => String(req.body?.PageKey) === '3', reply: registerFace },
-    { endpoint: 'DevApi/commonSave', match: (req) => String(req.body?.formguid).toLowerCase() === TABLE.toLowerCase() && String(req.body?.savetype) === '1', reply: editPerson },
-    { endpoint: 'DevApi/commonSave', match: (req) => String(req.body?.formguid).toLowerCase() === 'qt_visitcare' && String(req.body?.savetype) === '0', reply: bookVisit },
-    { endpoint: 'DevApi/commonSave', match: (req) => String(req.body?.formguid).toLowerCase() === 'qt_visitcare' && String(req.body?.savetype) === '1', reply: completeVisit },
+    {
+      endpoint: 'DevApi/commonSave',
+      match: (req) => String(req.body?.formguid).toLowerCase() === TABLE.toLowerCase() && String(req.body?.savetype) === '1',
+      reply: editPerson,
+    },
+    {
+      endpoint: 'DevApi/commonSave',
+      match: (req) => String(req.body?.formguid).toLowerCase() === 'qt_visitcare' && String(req.body?.savetype) === '0',
+      reply: bookVisit,
+    },
+    {
+      endpoint: 'DevApi/commonSave',
+      match: (req) => String(req.body?.formguid).toLowerCase() === 'qt_visitcare' && String(req.body?.savetype) === '1',
+      reply: completeVisit,
+    },
     action('BAction/uniApp_SQGJ_OldPersonAuditApp', approvePerson),
     action('BAction/uniapp_SQGJ_OldPersonnotaduitApp', rejectPerson),
     action('BAction/UniApp_CustomerLabel', listLabels, { savetype: 0 }),

@@ -48,7 +48,16 @@ export const INTRODUCTION =
 const dictionary = (): Row[] => [
   { ID: SERVICE_TYPES.cleaning, Guid: hex('0dc7', 1), TreeID: 101, TextValue: '助洁', KeyValue: '助洁', OrderID: 1, KeyValue2: SERVICE_PICTURE, IsDel: 0 },
   { ID: SERVICE_TYPES.escort, Guid: hex('0dc7', 2), TreeID: 101, TextValue: '陪诊', KeyValue: '陪诊', OrderID: 2, KeyValue2: ESCORT_PICTURE, IsDel: 0 },
-  { ID: SERVICE_TYPES.haircut, Guid: hex('0dc7', 3), TreeID: 101, TextValue: '上门理发', KeyValue: '上门理发', OrderID: 3, KeyValue2: HAIRCUT_PICTURE, IsDel: 0 },
+  {
+    ID: SERVICE_TYPES.haircut,
+    Guid: hex('0dc7', 3),
+    TreeID: 101,
+    TextValue: '上门理发',
+    KeyValue: '上门理发',
+    OrderID: 3,
+    KeyValue2: HAIRCUT_PICTURE,
+    IsDel: 0,
+  },
   // a deleted small type: never listed
   { ID: 1016, Guid: hex('0dc7', 4), TreeID: 101, TextValue: '已停用服务', KeyValue: '已停用服务', OrderID: 4, KeyValue2: '', IsDel: 1 },
   // units of the goods
@@ -94,13 +103,35 @@ function goods(): Row[] {
       AddTime: day(-n, '10:00:00'),
     } as Row
   })
-  Object.assign(rows[0], { Price: 25, Freight: 5, LPhoto: goodsPhotos(1), EPhoto: goodsPhotos(1), Describe: `<p>${refs('精选燕麦')}；每盒500g</p><p><img src="/UEdit/net/upload/oats-detail.svg"></p><img src=x onerror="window.__hostile=4">` })
+  Object.assign(rows[0], {
+    Price: 25,
+    Freight: 5,
+    LPhoto: goodsPhotos(1),
+    EPhoto: goodsPhotos(1),
+    Describe: `<p>${refs('精选燕麦')}；每盒500g</p><p><img src="/UEdit/net/upload/oats-detail.svg"></p><img src=x onerror="window.__hostile=4">`,
+  })
   Object.assign(rows[1], { Name: '低糖饼干', Price: 0.1, Freight: 0.2, Specifications: 2102, Falge: 1 })
   Object.assign(rows[2], { Name: '进口奶粉', Num: 0 })
   Object.assign(rows[3], { Name: '社区自营豆浆', Business: null, Specifications: '瓶', Freight: 0 })
   return [
     ...rows,
-    { id: 131, Guid: hex('0dc4', 31), Name: '铝合金助行器', Business: MERCHANT.guid, Price: 168, Num: 5, Freight: 10, PayType: 1, Falge: 0, Specifications: 2101, BigType: 22, SmallType: 221, LPhoto: '', EPhoto: '', Describe: '' },
+    {
+      id: 131,
+      Guid: hex('0dc4', 31),
+      Name: '铝合金助行器',
+      Business: MERCHANT.guid,
+      Price: 168,
+      Num: 5,
+      Freight: 10,
+      PayType: 1,
+      Falge: 0,
+      Specifications: 2101,
+      BigType: 22,
+      SmallType: 221,
+      LPhoto: '',
+      EPhoto: '',
+      Describe: '',
+    },
   ]
 }
 
@@ -119,10 +150,37 @@ function files(): Row[] {
 
 const merchants = (): Row[] => [
   {
-    id: 31, Guid: BOOKING_MERCHANTS[0], MerchantName: '康乐居家服务', PrincipalTelno: '0571-88886666', Evaluation: 4.6, introduce: INTRODUCTION,
-    Province: 330000, City: 330100, County: 330106, Towns: 330106001, Village: 330106001001, MerchantPhoto: MERCHANT_PHOTO, DeptID: '11', CorpID: '7',
+    id: 31,
+    Guid: BOOKING_MERCHANTS[0],
+    MerchantName: '康乐居家服务',
+    PrincipalTelno: '0571-88886666',
+    Evaluation: 4.6,
+    introduce: INTRODUCTION,
+    Province: 330000,
+    City: 330100,
+    County: 330106,
+    Towns: 330106001,
+    Village: 330106001001,
+    MerchantPhoto: MERCHANT_PHOTO,
+    DeptID: '11',
+    CorpID: '7',
   },
-  { id: 32, Guid: BOOKING_MERCHANTS[1], MerchantName: '邻里帮服务社', PrincipalTelno: '13700001111', Evaluation: 0, introduce: '', Province: 330000, City: 330100, County: 330106, Towns: null, Village: 330106001001, MerchantPhoto: '', DeptID: '11', CorpID: '7' },
+  {
+    id: 32,
+    Guid: BOOKING_MERCHANTS[1],
+    MerchantName: '邻里帮服务社',
+    PrincipalTelno: '13700001111',
+    Evaluation: 0,
+    introduce: '',
+    Province: 330000,
+    City: 330100,
+    County: 330106,
+    Towns: null,
+    Village: 330106001001,
+    MerchantPhoto: '',
+    DeptID: '11',
+    CorpID: '7',
+  },
 ]
 
 /** Merchants' service items: small type, merchant, name, price, unit and the area it is offered in. */
@@ -137,10 +195,29 @@ const serviceItems = (): Row[] =>
       [SERVICE_TYPES.escort, BOOKING_MERCHANTS[0], '医院陪诊(半天)', 80, '次', '330000'],
       [1011, BOOKING_MERCHANTS[0], '助餐送餐', 15, '餐', '330106'],
     ] as const
-  ).map(([SmallID, MerchantGuid, ServiceName, Price, Billing, AreaID], i) => ({ id: i + 1, Guid: hex('0dca', i + 1), SmallID, MerchantGuid, ServiceName, Price, Billing, AreaID }))
+  ).map(([SmallID, MerchantGuid, ServiceName, Price, Billing, AreaID], i) => ({
+    id: i + 1,
+    Guid: hex('0dca', i + 1),
+    SmallID,
+    MerchantGuid,
+    ServiceName,
+    Price,
+    Billing,
+    AreaID,
+  }))
 
 const packages = (): Row[] => [
-  { ID: 901, Guid: hex('0dcb', 1), PersonGuid: PACKAGE_ELDER.Guid, ComName: '居家清洁套餐', ServiceBig: 101, ServiceSmall: SERVICE_TYPES.cleaning, ServiceSmallName: '助洁', ServiceNum: 4, TotNum: 2 },
+  {
+    ID: 901,
+    Guid: hex('0dcb', 1),
+    PersonGuid: PACKAGE_ELDER.Guid,
+    ComName: '居家清洁套餐',
+    ServiceBig: 101,
+    ServiceSmall: SERVICE_TYPES.cleaning,
+    ServiceSmallName: '助洁',
+    ServiceNum: 4,
+    TotNum: 2,
+  },
 ]
 
 const paged = (rows: Row[], body: Row) => {
@@ -160,7 +237,14 @@ function goodsList(body: Row, state: ScenarioState) {
     .filter((g: Row) => String(g.SmallType) === String(body.SmallID) && String(body.County ?? '') !== '')
     .map((g: Row) => {
       const pic = files.filter((f: Row) => g.EPhoto && same(f.TaskGuid, g.EPhoto)).sort((a: Row, b: Row) => b.id - a.id)[0]
-      return { Guid: g.Guid, ID: g.id, Name: g.Name, servicename: names.get(String(g.Business ?? '').toLowerCase()) ?? '', Price: g.Price, imgsrc: pic?.FilePath ?? '' }
+      return {
+        Guid: g.Guid,
+        ID: g.id,
+        Name: g.Name,
+        servicename: names.get(String(g.Business ?? '').toLowerCase()) ?? '',
+        Price: g.Price,
+        imgsrc: pic?.FilePath ?? '',
+      }
     })
     .filter((g: Row) => contains(g.Name, q) || contains(g.servicename, q))
     .sort((a: Row, b: Row) => Number(a.ID) - Number(b.ID))
@@ -176,7 +260,14 @@ function itemList(body: Row, state: ScenarioState) {
     ? state.db
         .rows('qt_MerchantServiceItem')
         .filter((s: Row) => String(s.SmallID) === String(body.SmallID) && at.startsWith(String(s.AreaID)))
-        .map((s: Row) => ({ Guid: s.Guid, MerchantName: names.get(String(s.MerchantGuid).toLowerCase()) ?? '', Price: s.Price, MerchantGuid: s.MerchantGuid, Billing: s.Billing, ServiceName: s.ServiceName }))
+        .map((s: Row) => ({
+          Guid: s.Guid,
+          MerchantName: names.get(String(s.MerchantGuid).toLowerCase()) ?? '',
+          Price: s.Price,
+          MerchantGuid: s.MerchantGuid,
+          Billing: s.Billing,
+          ServiceName: s.ServiceName,
+        }))
         .filter((s: Row) => contains(s.MerchantName, q))
     : []
   return paged(rows, body)
@@ -194,7 +285,9 @@ function helpMerchantOrder(body: Row, state: ScenarioState) {
     if (Number(person.PreMoney ?? 0) < charge) return { code: '1', msg: `余额不足，当前余额${person.PreMoney ?? 0}元` }
     state.db.update('qt_Personnelbase', String(person.Guid), { PreMoney: Math.round((Number(person.PreMoney) - charge) * 100) / 100 })
   } else if (body.PayType === '套餐支付') {
-    const item = state.db.rows('qt_Personnelbase_OldCard_ServiceSmall').find((s: Row) => same(s.PersonGuid, body.PersonGuid) && String(s.ServiceSmall) === String(body.RequirementSmall))
+    const item = state.db
+      .rows('qt_Personnelbase_OldCard_ServiceSmall')
+      .find((s: Row) => same(s.PersonGuid, body.PersonGuid) && String(s.ServiceSmall) === String(body.RequirementSmall))
     if (!item || Number(item.TotNum) < count) return { code: '1', msg: '套餐剩余次数不足' }
     state.db.update('qt_Personnelbase_OldCard_ServiceSmall', String(item.Guid), { TotNum: Number(item.TotNum) - count })
   } else return { code: '1', msg: '支付方式有误' }

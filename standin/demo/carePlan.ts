@@ -27,13 +27,49 @@ const rawItems = (): Row[] => {
     { Name: '翻身拍背', DoFrequency: '周任务', dodatetime: '15:00', CostEndDate: date(6), DoNumber: 2, AlreadyExecuted: 1, IsPersonal: '' },
     { Name: '洗澡', DoFrequency: '周任务', dodatetime: '16:00', CostEndDate: date(7), DoNumber: 1, AlreadyExecuted: 1, IsPersonal: '1' },
     { Name: '理发', DoFrequency: '月任务', dodatetime: '10:00', CostEndDate: '', DoNumber: 1, AlreadyExecuted: 0, IsPersonal: 0 },
-    { Name: '测量血压', DoFrequency: '天任务', dodatetime: '08:00', CostEndDate: date(0), IsExecute: 1, TransferGuid: day(0, '08:05:00'), DoNumber: 2, AlreadyExecuted: 1, IsPersonal: 0 },
+    {
+      Name: '测量血压',
+      DoFrequency: '天任务',
+      dodatetime: '08:00',
+      CostEndDate: date(0),
+      IsExecute: 1,
+      TransferGuid: day(0, '08:05:00'),
+      DoNumber: 2,
+      AlreadyExecuted: 1,
+      IsPersonal: 0,
+    },
   ]
   const rows: Row[] = main.map((r, i) => ({ IsExecute: 0, TransferGuid: '', ...r, id: i + 1, Guid: g('ca7e', i + 1), PersonGuid: MAIN.Guid }))
   CAREGIVER_ELDERS.slice(1).forEach((e, k) => {
     rows.push(
-      { id: 100 + 2 * k, Guid: g('ca7e', 100 + 2 * k), PersonGuid: e.Guid, Name: '晨间护理', DoFrequency: '天任务', dodatetime: '07:30', CostEndDate: date(3), IsExecute: 0, TransferGuid: '', DoNumber: 4, AlreadyExecuted: 1, IsPersonal: 0 },
-      { id: 101 + 2 * k, Guid: g('ca7e', 101 + 2 * k), PersonGuid: e.Guid, Name: '散步陪护', DoFrequency: '月任务', dodatetime: '16:30', CostEndDate: date(40), IsExecute: k === 0 ? '1' : 0, TransferGuid: k === 0 ? day(0, '09:10:00') : '', DoNumber: 2, AlreadyExecuted: 0, IsPersonal: 1 },
+      {
+        id: 100 + 2 * k,
+        Guid: g('ca7e', 100 + 2 * k),
+        PersonGuid: e.Guid,
+        Name: '晨间护理',
+        DoFrequency: '天任务',
+        dodatetime: '07:30',
+        CostEndDate: date(3),
+        IsExecute: 0,
+        TransferGuid: '',
+        DoNumber: 4,
+        AlreadyExecuted: 1,
+        IsPersonal: 0,
+      },
+      {
+        id: 101 + 2 * k,
+        Guid: g('ca7e', 101 + 2 * k),
+        PersonGuid: e.Guid,
+        Name: '散步陪护',
+        DoFrequency: '月任务',
+        dodatetime: '16:30',
+        CostEndDate: date(40),
+        IsExecute: k === 0 ? '1' : 0,
+        TransferGuid: k === 0 ? day(0, '09:10:00') : '',
+        DoNumber: 2,
+        AlreadyExecuted: 0,
+        IsPersonal: 1,
+      },
     )
   })
   return rows
@@ -47,8 +83,20 @@ const menus = (): Row[] => {
   const words = ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
   const rows: Row[] = []
   words.forEach((w, i) => {
-    rows.push({ id: 10 * i + 1, Weekly: weekly, Week: w, MealType: '早餐', Food: ['小米粥、鸡蛋', '豆浆、包子', '牛奶、面包', '白粥、花卷', '馄饨', '豆腐脑、油条', '南瓜粥、馒头'][i] })
-    rows.push({ id: 10 * i + 2, Weekly: weekly, Week: w, MealType: '午餐', Food: ['清蒸鱼、米饭', '红烧肉、青菜', '番茄炒蛋、米饭', '土豆牛肉、米饭', '清炒虾仁、米饭', '冬瓜排骨汤、米饭', '宫保鸡丁、米饭'][i] })
+    rows.push({
+      id: 10 * i + 1,
+      Weekly: weekly,
+      Week: w,
+      MealType: '早餐',
+      Food: ['小米粥、鸡蛋', '豆浆、包子', '牛奶、面包', '白粥、花卷', '馄饨', '豆腐脑、油条', '南瓜粥、馒头'][i],
+    })
+    rows.push({
+      id: 10 * i + 2,
+      Weekly: weekly,
+      Week: w,
+      MealType: '午餐',
+      Food: ['清蒸鱼、米饭', '红烧肉、青菜', '番茄炒蛋、米饭', '土豆牛肉、米饭', '清炒虾仁、米饭', '冬瓜排骨汤、米饭', '宫保鸡丁、米饭'][i],
+    })
   })
   rows.push({ id: 90, Weekly: weekly, Week: '星期日', MealType: '晚餐', Food: '饺子' })
   rows.push({ id: 91, Weekly: `${y - 1}01`, Week: words[new Date(y, m - 1, d).getDay()], MealType: '晚餐', Food: '上一年的菜单' })
@@ -78,8 +126,28 @@ const drugSettings = (): Row[] => [
 
 /** Earlier care records of the main resident: the newest take-over holds the notes shown. */
 const transfers = (): Row[] => [
-  { id: 1, Guid: g('7a5f', 1), PersonGuid: MAIN.Guid, PersonName: MAIN.Name, IsHand: 1, TakeTime: day(-2, '08:00:00'), TakeMedicineRemarks: '按时服药', Attentions: '夜间注意保暖', HandNurse: STAFF.caregiver.name },
-  { id: 2, Guid: g('7a5f', 2), PersonGuid: MAIN.Guid, PersonName: MAIN.Name, IsHand: 1, TakeTime: day(-1, '08:00:00'), TakeMedicineRemarks: '早饭后服阿司匹林', Attentions: '防跌倒，起床需搀扶', HandNurse: STAFF.caregiver.name },
+  {
+    id: 1,
+    Guid: g('7a5f', 1),
+    PersonGuid: MAIN.Guid,
+    PersonName: MAIN.Name,
+    IsHand: 1,
+    TakeTime: day(-2, '08:00:00'),
+    TakeMedicineRemarks: '按时服药',
+    Attentions: '夜间注意保暖',
+    HandNurse: STAFF.caregiver.name,
+  },
+  {
+    id: 2,
+    Guid: g('7a5f', 2),
+    PersonGuid: MAIN.Guid,
+    PersonName: MAIN.Name,
+    IsHand: 1,
+    TakeTime: day(-1, '08:00:00'),
+    TakeMedicineRemarks: '早饭后服阿司匹林',
+    Attentions: '防跌倒，起床需搀扶',
+    HandNurse: STAFF.caregiver.name,
+  },
 ]
 
 const nurseOf = (req: StandinRequest, state: ScenarioState) => state.db.rows('yanglao_NurseInfo').find((n) => same(n.ID ?? n.id, req.body?.NurseID))
@@ -135,7 +203,13 @@ function bedAndName(req: StandinRequest, state: ScenarioState) {
 
 /** savetype 4: the menu rows of the week asked for. */
 const weekMenu = (req: StandinRequest, state: ScenarioState) =>
-  ok(state.db.rows('yanglao_FoodWeekMenu').filter((r) => same(r.Weekly, req.body?.Weekly)).sort(byId).map(({ id: _id, Weekly: _w, ...r }) => r))
+  ok(
+    state.db
+      .rows('yanglao_FoodWeekMenu')
+      .filter((r) => same(r.Weekly, req.body?.Weekly))
+      .sort(byId)
+      .map(({ id: _id, Weekly: _w, ...r }) => r),
+  )
 
 /** savetype 5: the items of the caregiver's residents whose name contains the text, and one row without an elder. */
 function byTime(req: StandinRequest, state: ScenarioState) {
@@ -146,7 +220,13 @@ function byTime(req: StandinRequest, state: ScenarioState) {
     .rows(ITEMS)
     .filter((r) => names.has(String(r.PersonGuid).toLowerCase()) && String(r.Name).includes(text))
     .sort(byId)
-    .map((r) => ({ Guid: r.Guid, Dodatetime: r.dodatetime, Name: r.Name, CcustomerName: names.get(String(r.PersonGuid).toLowerCase()), IsExecute: r.IsExecute }))
+    .map((r) => ({
+      Guid: r.Guid,
+      Dodatetime: r.dodatetime,
+      Name: r.Name,
+      CcustomerName: names.get(String(r.PersonGuid).toLowerCase()),
+      IsExecute: r.IsExecute,
+    }))
   if ('巡房检查'.includes(text)) rows.push({ Guid: g('ca7e', 999), Dodatetime: '21:00', Name: '巡房检查', CcustomerName: '', IsExecute: 0 })
   return ok(rows)
 }
@@ -183,11 +263,36 @@ function notes(req: StandinRequest, state: ScenarioState) {
     .filter((r) => same(r.PersonGuid, person))
     .sort((a, b) => String(b.TakeTime ?? '').localeCompare(String(a.TakeTime ?? '')))[0]
   if (newest) state.db.update('yanglao_Transfer', String(newest.Guid), { Attentions: String(req.body?.Attentions ?? '') })
-  else state.db.insert('yanglao_Transfer', { Guid: g('7a5f', 500 + state.db.rows('yanglao_Transfer').length), PersonGuid: person, IsHand: 0, TakeTime: now(), Attentions: String(req.body?.Attentions ?? '') })
+  else
+    state.db.insert('yanglao_Transfer', {
+      Guid: g('7a5f', 500 + state.db.rows('yanglao_Transfer').length),
+      PersonGuid: person,
+      IsHand: 0,
+      TakeTime: now(),
+      Attentions: String(req.body?.Attentions ?? ''),
+    })
   return { Type: 'ok', ModelJSON: '修改成功' }
 }
 
-const RECORD_FIELDS = ['Guid', 'HandNurseGuid', 'HandNurse', 'DiningSituation', 'RestTime', 'PersonName', 'NursingPlan', 'TakeMedicine', 'BedName', 'Activities', 'PersonGuid', 'IsHand', 'PersonImg', 'DeptID', 'NursingRemarks', 'DiningSituationRemarks', 'TakeMedicineRemarks']
+const RECORD_FIELDS = [
+  'Guid',
+  'HandNurseGuid',
+  'HandNurse',
+  'DiningSituation',
+  'RestTime',
+  'PersonName',
+  'NursingPlan',
+  'TakeMedicine',
+  'BedName',
+  'Activities',
+  'PersonGuid',
+  'IsHand',
+  'PersonImg',
+  'DeptID',
+  'NursingRemarks',
+  'DiningSituationRemarks',
+  'TakeMedicineRemarks',
+]
 
 const recordRow = (req: StandinRequest): Row => ({
   ...Object.fromEntries(RECORD_FIELDS.map((f) => [f, req.body?.[f] ?? ''])),

@@ -18,7 +18,13 @@ const MAIN = CAREGIVER_ELDERS[0]
 const mapping = (): Row[] => [
   ...CAREGIVER_ELDERS.map((e, i) => ({ id: i + 1, Guid: g('c0a9', i + 1), PersonGuid: e.Guid, NurseID: NURSE_ID, CreateTime: day(-60 + i, '08:00:00') })),
   // the second caregiver shares two of them
-  ...CAREGIVER_ELDERS.slice(0, 2).map((e, i) => ({ id: 101 + i, Guid: g('c0a9', 101 + i), PersonGuid: e.Guid, NurseID: NURSE2_ID, CreateTime: day(-10, '08:00:00') })),
+  ...CAREGIVER_ELDERS.slice(0, 2).map((e, i) => ({
+    id: 101 + i,
+    Guid: g('c0a9', 101 + i),
+    PersonGuid: e.Guid,
+    NurseID: NURSE2_ID,
+    CreateTime: day(-10, '08:00:00'),
+  })),
 ]
 
 /** Beds: one each; the first resident moved, so the newest row (highest id) is the bed shown. */
@@ -102,7 +108,8 @@ const archives = (): Row[] =>
     Lowtension: 82,
   }))
 
-const senses = (): Row[] => CAREGIVER_ELDERS.slice(0, 5).map((e, i) => ({ id: i + 1, PersonGuid: e.Guid, Look: i % 2 ? '一般' : '良好', Listening: i % 2 ? '弱' : '正常' }))
+const senses = (): Row[] =>
+  CAREGIVER_ELDERS.slice(0, 5).map((e, i) => ({ id: i + 1, PersonGuid: e.Guid, Look: i % 2 ? '一般' : '良好', Listening: i % 2 ? '弱' : '正常' }))
 
 const assessments = (): Row[] =>
   CAREGIVER_ELDERS.slice(0, 5).map((e, i) => ({
@@ -117,14 +124,26 @@ const assessments = (): Row[] =>
 
 /** 25 photos of the main resident, every fifth without a path; two of another resident. */
 const photos = (): Row[] => [
-  ...Array.from({ length: 25 }, (_, k) => ({ id: k + 1, PersonGuid: MAIN.Guid, filepath: k % 5 === 4 ? '' : `/Upload/album/zfy-${k + 1}.jpg`, AddTime: day(-k, '15:00:00') })),
+  ...Array.from({ length: 25 }, (_, k) => ({
+    id: k + 1,
+    PersonGuid: MAIN.Guid,
+    filepath: k % 5 === 4 ? '' : `/Upload/album/zfy-${k + 1}.jpg`,
+    AddTime: day(-k, '15:00:00'),
+  })),
   ...[1, 2].map((k) => ({ id: 100 + k, PersonGuid: CAREGIVER_ELDERS[1].Guid, filepath: `/Upload/album/wcs-${k}.jpg`, AddTime: day(-k) })),
 ]
 
 const DRUGS = ['阿司匹林肠溶片', '硝苯地平缓释片', '二甲双胍片', '阿托伐他汀钙片', '维生素D滴剂']
 
 const surplus = (): Row[] =>
-  Array.from({ length: 25 }, (_, k) => ({ id: k + 1, PersonGuid: MAIN.Guid, yaoming: `${DRUGS[k % 5]}（${k + 1}）`, Surplus: `${30 - k}片`, Min: '1片', Status: k % 6 === 5 ? '停用' : '在用' }))
+  Array.from({ length: 25 }, (_, k) => ({
+    id: k + 1,
+    PersonGuid: MAIN.Guid,
+    yaoming: `${DRUGS[k % 5]}（${k + 1}）`,
+    Surplus: `${30 - k}片`,
+    Min: '1片',
+    Status: k % 6 === 5 ? '停用' : '在用',
+  }))
 
 const settings = (): Row[] => [
   { id: 1, PersonGuid: MAIN.Guid, drugname: DRUGS[0], Frequency1: 1, Frequency2: 3, Min: '100mg', Time: '08:00', Num: '1片', Type: '口服' },
@@ -159,7 +178,16 @@ const fees = (): Row[] => [
     CollectPerson: '财务 王会计',
     Remark: FEES[k % 5],
   })),
-  { id: 100, Guid: g('fee0', 100), PersonGuid: CAREGIVER_ELDERS[1].Guid, CollectTime: day(-1, '10:30:00'), RemarkType: '已缴费', Moneys: 1500, CollectPerson: '财务 王会计', Remark: FEES[0] },
+  {
+    id: 100,
+    Guid: g('fee0', 100),
+    PersonGuid: CAREGIVER_ELDERS[1].Guid,
+    CollectTime: day(-1, '10:30:00'),
+    RemarkType: '已缴费',
+    Moneys: 1500,
+    CollectPerson: '财务 王会计',
+    Remark: FEES[0],
+  },
 ]
 
 const sizeOf = (req: StandinRequest, fallback: number) => Math.max(Number(req.body?.pageSize) || fallback, 1)

@@ -5,7 +5,15 @@ import { demo } from '.'
 import { STAFF } from './people'
 import { GROUP_ORDER_OTHER_STATE, STORE_MEMBERS } from './commerce'
 import { benefitPackagesQuery, boundPackagesQuery, outletsQuery, pickupQuery, pickupVerdict } from '../../src/commerce/store'
-import { completedQuery, completedWhere, itemsQuery, memberCardQuery, memberOrdersQuery, newOrderMemberQuery, ownInServiceQuery } from '../../src/commerce/storeOrder'
+import {
+  completedQuery,
+  completedWhere,
+  itemsQuery,
+  memberCardQuery,
+  memberOrdersQuery,
+  newOrderMemberQuery,
+  ownInServiceQuery,
+} from '../../src/commerce/storeOrder'
 import { benefitItemsQuery, packageItemsQuery, packageMemberQuery } from '../../src/commerce/memberPackage'
 
 function ask(s: Standin, endpoint: string, body: unknown) {
@@ -63,12 +71,21 @@ describe('the store queries on the demo tables', () => {
   it('works out the benefit uses of the current period and the home-visit mark of package items', () => {
     const s = new Standin(demo)
     const items = list(s, benefitItemsQuery('11', STORE_MEMBERS.one.Guid))
-    expect(items.map((r: any) => [r.SetType, r.Num - r.SNum])).toEqual([['1', 1], ['2', 0], ['3', 3], ['4', 5], ['5', 0]])
+    expect(items.map((r: any) => [r.SetType, r.Num - r.SNum])).toEqual([
+      ['1', 1],
+      ['2', 0],
+      ['3', 3],
+      ['4', 5],
+      ['5', 0],
+    ])
     const member = list(s, packageMemberQuery(STORE_MEMBERS.one.Guid))[0]
     expect(member).toMatchObject({ Name: '李建国', RankName: '普通会员', RankID: 1 })
     const bound = list(s, boundPackagesQuery(STORE_MEMBERS.twoBound.Guid))
     const care = list(s, packageItemsQuery(bound.find((b: any) => b.ComboName === '居家照护套餐').Guid))
-    expect(care.map((r: any) => [r.ServiceSmallName, r.IsService])).toEqual([['助餐', '0'], ['上门护理', '1']])
+    expect(care.map((r: any) => [r.ServiceSmallName, r.IsService])).toEqual([
+      ['助餐', '0'],
+      ['上门护理', '1'],
+    ])
     const meals = list(s, packageItemsQuery(bound.find((b: any) => b.ComboName === '助餐套餐').Guid))
     expect(meals.map((r: any) => [r.ServiceSmallName, r.IsService ?? ''])).toEqual([['助浴', '']])
   })
@@ -102,7 +119,11 @@ describe('the store queries on the demo tables', () => {
 
   it('finds members by phone and by a face-match list of Guids only', () => {
     const s = new Standin(demo)
-    const search = (extra: object) => JSON.parse(ask(s, 'BAction/UniApp_App_StoresService', { PageKey: 1, CorpID: steward.corpId, Antistop: '', Guid: '', pageNumber: 1, pageSize: 10, ...extra }).ModelJSON)
+    const search = (extra: object) =>
+      JSON.parse(
+        ask(s, 'BAction/UniApp_App_StoresService', { PageKey: 1, CorpID: steward.corpId, Antistop: '', Guid: '', pageNumber: 1, pageSize: 10, ...extra })
+          .ModelJSON,
+      )
     const all = search({})
     expect(all.dataReader).toHaveLength(10)
     expect(all.recordCount).toBeGreaterThan(20)

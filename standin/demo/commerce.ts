@@ -96,13 +96,25 @@ const storeOrders = (): Row[] => [
   order(5, STORE_MEMBERS.twoBound, 9, 1, true, { ServicePersonGuid: OTHER.guid, ServicePersonName: OTHER.name }),
   // completed: by the steward for the steward, served by another, placed at the cashier, on other days
   order(11, STORE_MEMBERS.one, 1, 2, true, { StartTime: day(0, '08:00:00'), EndTime: day(0, '08:45:00'), Duration: 45 }),
-  order(12, STORE_MEMBERS.gold, 4, 2, true, { StartTime: day(-1, '10:00:00'), EndTime: day(-1, '10:40:00'), Duration: 40, ServicePersonGuid: OTHER.guid, ServicePersonName: OTHER.name }),
+  order(12, STORE_MEMBERS.gold, 4, 2, true, {
+    StartTime: day(-1, '10:00:00'),
+    EndTime: day(-1, '10:40:00'),
+    Duration: 40,
+    ServicePersonGuid: OTHER.guid,
+    ServicePersonName: OTHER.name,
+  }),
   order(13, STORE_MEMBERS.none, 10, 2, true, { StartTime: day(-1, '23:10:00'), EndTime: day(-1, '23:59:59'), Duration: 49, OrderChannel: '1' }),
   order(14, STORE_MEMBERS.twoBound, 6, 2, true, { StartTime: day(-2, '00:00:00'), EndTime: day(-2, '00:10:00'), Duration: 10, OrderChannel: '3' }),
   order(15, STORE_MEMBERS.one, 12, 2, true, { StartTime: day(-10, '14:00:00'), EndTime: day(-10, '15:00:00'), Duration: 60 }),
   order(16, STORE_MEMBERS.gold, 5, 2, true, { StartTime: day(-20, '09:00:00'), EndTime: day(-20, '09:30:00'), Duration: 30 }),
   // placed by another steward: never in this steward's completed list
-  order(17, STORE_MEMBERS.one, 3, 2, true, { CreaterUserGuid: OTHER.guid, CreaterName: OTHER.name, StartTime: day(0, '07:00:00'), EndTime: day(0, '07:20:00'), Duration: 20 }),
+  order(17, STORE_MEMBERS.one, 3, 2, true, {
+    CreaterUserGuid: OTHER.guid,
+    CreaterName: OTHER.name,
+    StartTime: day(0, '07:00:00'),
+    EndTime: day(0, '07:20:00'),
+    Duration: 20,
+  }),
   order(18, STORE_MEMBERS.none, 2, 3, false, { Reasons: '客户临时有事', CancelUserName: STAFF.steward.name, CancelTime: day(-1, '12:00:00') }),
 ]
 
@@ -152,7 +164,10 @@ const uses = () => [
   { ID: 3, Guid: USE(3), PackageDetailID: 2, MemberGuid: STORE_MEMBERS.one.Guid, Num: 1, CreateTime: day(0, '08:10:00') },
 ]
 
-const key = (v: unknown) => String(v ?? '').trim().toLowerCase()
+const key = (v: unknown) =>
+  String(v ?? '')
+    .trim()
+    .toLowerCase()
 const GUID = /^[0-9a-f]{32}$|^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i
 
 /** The member search: approved persons of the corporation whose phone holds the text, within the
@@ -238,10 +253,19 @@ function benefitUse(req: StandinRequest, state: ScenarioState) {
   if (!item) return refuse('权益不存在')
   const used = state.db
     .rows('qt_MemberPackage_UseDetail')
-    .filter((u) => String(u.PackageDetailID) === String(item.ID) && key(u.MemberGuid) === key(b.PersonGuid) && String(u.CreateTime).slice(0, 7) === day(0).slice(0, 7))
+    .filter(
+      (u) =>
+        String(u.PackageDetailID) === String(item.ID) && key(u.MemberGuid) === key(b.PersonGuid) && String(u.CreateTime).slice(0, 7) === day(0).slice(0, 7),
+    )
     .reduce((s, u) => s + Number(u.Num || 0), 0)
   if (String(item.SetType) !== '5' && Number(item.Num) - used < Number(b.Num || 0)) return refuse('权益次数不足')
-  state.db.insert('qt_MemberPackage_UseDetail', { Guid: String(b.OrderGuid ?? ''), PackageDetailID: item.ID, MemberGuid: b.PersonGuid, Num: Number(b.Num) || 1, CreateTime: day(0, new Date().toTimeString().slice(0, 8)) })
+  state.db.insert('qt_MemberPackage_UseDetail', {
+    Guid: String(b.OrderGuid ?? ''),
+    PackageDetailID: item.ID,
+    MemberGuid: b.PersonGuid,
+    Num: Number(b.Num) || 1,
+    CreateTime: day(0, new Date().toTimeString().slice(0, 8)),
+  })
   return ok('使用成功')
 }
 
@@ -264,10 +288,32 @@ export const commerce: DemoModule = {
     qt_MemberPackage_UseDetail: uses,
     // the gold member's card
     qt_Personnelbase_OldCard: [
-      { ID: 101, Guid: CARD(101), PhysicalCard: 'PVIP0200', LogicCard: 'VIP0200', Rank: 3, CardState: '1', Groups: null, PersonGuid: STORE_MEMBERS.gold.Guid, CorpID: CORP_ID, Balance: 0 },
+      {
+        ID: 101,
+        Guid: CARD(101),
+        PhysicalCard: 'PVIP0200',
+        LogicCard: 'VIP0200',
+        Rank: 3,
+        CardState: '1',
+        Groups: null,
+        PersonGuid: STORE_MEMBERS.gold.Guid,
+        CorpID: CORP_ID,
+        Balance: 0,
+      },
     ],
     // a group-buying order in a state the pickup check leaves without a message
-    qv_GroupPurchaseOrder: [{ ID: 607, Guid: GROUP_ORDER_OTHER_STATE, OrderNum: 'TG20240607', Num: 1, GoodsName: '核桃粉 500g', GroupPuchaseGuid: null, OrderStatus: 7, PickUpState: 0 }],
+    qv_GroupPurchaseOrder: [
+      {
+        ID: 607,
+        Guid: GROUP_ORDER_OTHER_STATE,
+        OrderNum: 'TG20240607',
+        Num: 1,
+        GoodsName: '核桃粉 500g',
+        GroupPuchaseGuid: null,
+        OrderStatus: 7,
+        PickUpState: 0,
+      },
+    ],
   },
   handlers: [
     action('BAction/UniApp_App_StoresService', memberSearch, { PageKey: 1 }),

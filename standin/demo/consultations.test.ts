@@ -16,12 +16,13 @@ const DOCTOR = STAFF.familyDoctor
 
 function standin() {
   const s = new Standin(demo)
-  const post = (endpoint: string, body: unknown) => JSON.parse(s.handle({ method: 'POST', url: `//${endpoint}`, body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' }).body)
+  const post = (endpoint: string, body: unknown) =>
+    JSON.parse(s.handle({ method: 'POST', url: `//${endpoint}`, body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' }).body)
   return { s, post }
 }
 
 describe('the consultations demo', () => {
-  it('lists the doctor\'s questions in states 0, 3, 4 and 5 with the asker, and finds a quoted subject as text', () => {
+  it("lists the doctor's questions in states 0, 3, 4 and 5 with the asker, and finds a quoted subject as text", () => {
     const { post } = standin()
     const page = post('DevApi/getCommonPages', counselListQuery('', 10, DOCTOR.guid))
     expect(page.recordCount).toBe(25)
@@ -35,7 +36,7 @@ describe('the consultations demo', () => {
     expect(post('DevApi/getCommonList', counselDetailQuery(counselGuid(3)))[0].imgs).toBeNull()
   })
 
-  it('lists the registrations with a name, the certified doctors of a hospital but the user, and the doctor\'s record', () => {
+  it("lists the registrations with a name, the certified doctors of a hospital but the user, and the doctor's record", () => {
     const { post } = standin()
     const regs = post('DevApi/getCommonPages', registrationsQuery('', 10, DOCTOR.guid))
     expect(regs.recordCount).toBe(5)
@@ -43,7 +44,14 @@ describe('the consultations demo', () => {
     expect(post('DevApi/getCommonList', doctorsQuery(12, DOCTOR.guid)).map((d: any) => d.doctorName)).toEqual(['李主任', '周医生'])
     expect(post('DevApi/getCommonList', doctorsQuery(11, DOCTOR.guid)).map((d: any) => [d.guid, d.YTel])).toEqual([[doctorGuid(2), '13900000021']])
     const [me] = post('DevApi/getCommonList', doctorQuery(DOCTOR.guid))
-    expect(me).toMatchObject({ XYZZIMG: '/Upload/doctor/licence.jpg', FilePath: '/Upload/doctor/head.jpg', YHospitalName: '西湖区人民医院', YFirsts: '内科', YSecondName: '心内科', hufushu: 10 })
+    expect(me).toMatchObject({
+      XYZZIMG: '/Upload/doctor/licence.jpg',
+      FilePath: '/Upload/doctor/head.jpg',
+      YHospitalName: '西湖区人民医院',
+      YFirsts: '内科',
+      YSecondName: '心内科',
+      hufushu: 10,
+    })
     expect(post('DevApi/getCommonList', secondLevelQuery(11, 3))).toEqual([])
   })
 

@@ -204,7 +204,5 @@ export const consultations: DemoModule = {
       from qt_Doctor d left join qt_Hospital h on h.ID = d.YHospital
       left join qt_onemedical o on o.ID = d.YFirst left join qt_Department p on p.ID = d.YSecond`,
   },
-  handlers: [
-    action('BAction/UniAPP_YSB_Referral', referral),
-  ],
+  handlers: [action('BAction/UniAPP_YSB_Referral', referral)],
 }

@@ -38,9 +38,36 @@ const HOSPITALS: Row[] = [
 /** Examinations: 杨德福 an older one with two photos and two items and a newer one without
  *  photos; 王秀英 one with one photo. */
 const EXAMS = (): Row[] => [
-  { id: 1, Guid: examGuid(1), OOldGuid: SIGNED.yang.Guid, CheckUpTime: date(-200), CheckUpHospital: '杭州市第一人民医院', NextTime: date(165), Remark: '年度体检，血压偏高，建议三个月后复查血压并记录家庭血压', Picture: PHOTO_GROUPS.twoPhotos },
-  { id: 2, Guid: examGuid(2), OOldGuid: SIGNED.yang.Guid, CheckUpTime: date(-30), CheckUpHospital: '浙江省中医院', NextTime: date(150), Remark: '', Picture: '' },
-  { id: 3, Guid: examGuid(3), OOldGuid: SIGNED.wang.Guid, CheckUpTime: date(-60), CheckUpHospital: '西湖区社区卫生服务中心', NextTime: date(300), Remark: '社区免费体检', Picture: PHOTO_GROUPS.onePhoto },
+  {
+    id: 1,
+    Guid: examGuid(1),
+    OOldGuid: SIGNED.yang.Guid,
+    CheckUpTime: date(-200),
+    CheckUpHospital: '杭州市第一人民医院',
+    NextTime: date(165),
+    Remark: '年度体检，血压偏高，建议三个月后复查血压并记录家庭血压',
+    Picture: PHOTO_GROUPS.twoPhotos,
+  },
+  {
+    id: 2,
+    Guid: examGuid(2),
+    OOldGuid: SIGNED.yang.Guid,
+    CheckUpTime: date(-30),
+    CheckUpHospital: '浙江省中医院',
+    NextTime: date(150),
+    Remark: '',
+    Picture: '',
+  },
+  {
+    id: 3,
+    Guid: examGuid(3),
+    OOldGuid: SIGNED.wang.Guid,
+    CheckUpTime: date(-60),
+    CheckUpHospital: '西湖区社区卫生服务中心',
+    NextTime: date(300),
+    Remark: '社区免费体检',
+    Picture: PHOTO_GROUPS.onePhoto,
+  },
 ]
 
 /** Items: the first examination holds two, the first with a name over ten characters. */
@@ -94,8 +121,21 @@ const VISITS = (): Row[] => [
     Tabu: '忌高盐饮食，避免饮酒',
     HPhoto: PHOTO_GROUPS.visitPhotos,
   }),
-  visit(2, SIGNED.yang, { ConsultHospital: '浙江省中医院', Department: '内分泌科', ConsultTime: day(-12, '09:00:00'), ReturnTime: day(18, '00:00:00'), MainSuit: '口干多饮', MedicalResult: '血糖偏高，继续观察' }),
-  visit(3, SIGNED.wang, { ConsultHospital: '西湖区社区卫生服务中心', Department: '全科', ConsultTime: day(-5, '14:00:00'), ReturnTime: day(25, '00:00:00'), MainSuit: '膝关节疼痛' }),
+  visit(2, SIGNED.yang, {
+    ConsultHospital: '浙江省中医院',
+    Department: '内分泌科',
+    ConsultTime: day(-12, '09:00:00'),
+    ReturnTime: day(18, '00:00:00'),
+    MainSuit: '口干多饮',
+    MedicalResult: '血糖偏高，继续观察',
+  }),
+  visit(3, SIGNED.wang, {
+    ConsultHospital: '西湖区社区卫生服务中心',
+    Department: '全科',
+    ConsultTime: day(-5, '14:00:00'),
+    ReturnTime: day(25, '00:00:00'),
+    MainSuit: '膝关节疼痛',
+  }),
 ]
 
 /** Each item with the fields of its examination. */

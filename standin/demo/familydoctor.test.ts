@@ -11,12 +11,13 @@ const DOCTOR = STAFF.familyDoctor
 
 function standin() {
   const s = new Standin(demo)
-  const post = (endpoint: string, body: unknown) => JSON.parse(s.handle({ method: 'POST', url: `//${endpoint}`, body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' }).body)
+  const post = (endpoint: string, body: unknown) =>
+    JSON.parse(s.handle({ method: 'POST', url: `//${endpoint}`, body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' }).body)
   return { s, post }
 }
 
 describe('the family doctor demo', () => {
-  it('gives the badge rows, the doctor banners and the pending and signed persons through the screens\' own queries', () => {
+  it("gives the badge rows, the doctor banners and the pending and signed persons through the screens' own queries", () => {
     const { post } = standin()
     const badges = post('BAction/UniApp_Common_RemindPoint', { savetype: 3, ServiceStaffGuid: DOCTOR.guid, UserID: DOCTOR.userId })
     expect(JSON.parse(badges.ModelJSON)).toEqual([{ num: 3 }, { num: 1 }, { num: 1200 }, { num: 0 }])

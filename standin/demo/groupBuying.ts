@@ -58,7 +58,12 @@ const goods: [n: number, name: string, type: number, retail: number | null, unit
 ]
 
 const pictureFiles = goods.flatMap(([n, , , , , count]) =>
-  Array.from({ length: count }, (_, i) => ({ id: 6400 + n * 10 + i, Guid: FILE(n * 10 + i), TaskGuid: PICTURES(n), FilePath: `/Upload/groupbuy/goods-${n}-${i + 1}.svg` })),
+  Array.from({ length: count }, (_, i) => ({
+    id: 6400 + n * 10 + i,
+    Guid: FILE(n * 10 + i),
+    TaskGuid: PICTURES(n),
+    FilePath: `/Upload/groupbuy/goods-${n}-${i + 1}.svg`,
+  })),
 )
 
 const goodsRows = () =>
@@ -153,15 +158,55 @@ const orders = (): Row[] => [
 
 /** Shipping addresses: the paying elder's default, a non-default one of the lower-case elder, and more defaults. */
 const addresses = [
-  { id: 6401, Guid: ADDRESS(1), CustomerGuid: BUYERS.paying.Guid, DefaultState: '1', Consignee: '郑秀梅', Phone: '13900010045', Location: '浙江省杭州市西湖区', Address: '曙光路88号3单元' },
-  { id: 6402, Guid: ADDRESS(2), CustomerGuid: BUYERS.lowerCase.Guid, DefaultState: '0', Consignee: '冯德顺', Phone: '13900010046', Location: '浙江省杭州市西湖区', Address: '保俶路12号' },
-  { id: 6403, Guid: ADDRESS(3), CustomerGuid: BUYERS.noPassword.Guid, DefaultState: '1', Consignee: '蒋桂香家属', Phone: '13700020047', Location: '浙江省杭州市拱墅区', Address: '米市巷5号' },
-  { id: 6404, Guid: ADDRESS(4), CustomerGuid: BUYERS.other.Guid, DefaultState: '1', Consignee: '刘志明', Phone: '13900010004', Location: '浙江省杭州市西湖区', Address: '曙光路13号4单元' },
+  {
+    id: 6401,
+    Guid: ADDRESS(1),
+    CustomerGuid: BUYERS.paying.Guid,
+    DefaultState: '1',
+    Consignee: '郑秀梅',
+    Phone: '13900010045',
+    Location: '浙江省杭州市西湖区',
+    Address: '曙光路88号3单元',
+  },
+  {
+    id: 6402,
+    Guid: ADDRESS(2),
+    CustomerGuid: BUYERS.lowerCase.Guid,
+    DefaultState: '0',
+    Consignee: '冯德顺',
+    Phone: '13900010046',
+    Location: '浙江省杭州市西湖区',
+    Address: '保俶路12号',
+  },
+  {
+    id: 6403,
+    Guid: ADDRESS(3),
+    CustomerGuid: BUYERS.noPassword.Guid,
+    DefaultState: '1',
+    Consignee: '蒋桂香家属',
+    Phone: '13700020047',
+    Location: '浙江省杭州市拱墅区',
+    Address: '米市巷5号',
+  },
+  {
+    id: 6404,
+    Guid: ADDRESS(4),
+    CustomerGuid: BUYERS.other.Guid,
+    DefaultState: '1',
+    Consignee: '刘志明',
+    Phone: '13900010004',
+    Location: '浙江省杭州市西湖区',
+    Address: '曙光路13号4单元',
+  },
 ]
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-const key = (v: unknown) => String(v ?? '').trim().toLowerCase()
+const stamp = (d = new Date()) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const key = (v: unknown) =>
+  String(v ?? '')
+    .trim()
+    .toLowerCase()
 
 /** Whole cents of an amount in yuan; empty counts as 0. */
 const cents = (v: unknown) => (v === null || v === undefined || v === '' ? 0 : Math.round(Number(v) * 100))
@@ -201,7 +246,16 @@ function createOrder(req: StandinRequest, state: ScenarioState) {
     ExpressOrder: '',
     SendTime: '',
   })
-  return { code: '0', msg: '下单成功', OrderGuid: Guid, Money: String(b.Money ?? ''), OrderNum, GoodsName: String(b.GoodsName ?? ''), UserGuid: person.Guid, ReceivingGoods: b.ReceivingGoods }
+  return {
+    code: '0',
+    msg: '下单成功',
+    OrderGuid: Guid,
+    Money: String(b.Money ?? ''),
+    OrderNum,
+    GoodsName: String(b.GoodsName ?? ''),
+    UserGuid: person.Guid,
+    ReceivingGoods: b.ReceivingGoods,
+  }
 }
 
 /** The balance payment: the order's own amount is debited from its elder's balance. */
@@ -220,7 +274,6 @@ function payOrder(req: StandinRequest, state: ScenarioState) {
   state.db.update('qv_GroupPurchaseOrder', String(row.Guid), { OrderStatus: 2, OrderPayTime: stamp() })
   return { code: '0', msg: '支付成功' }
 }
-
 
 export const groupBuying: DemoModule = {
   tables: {

@@ -90,8 +90,22 @@ const menu = (): Row[] => {
   const words = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
   const rows: Row[] = []
   words.forEach((w, i) => {
-    rows.push({ id: 10 * i + 1, Weekly: weekly, Week: w, MealType: '早餐', Food: ['小米粥、鸡蛋', '豆浆、包子', '牛奶、面包', '白粥、花卷', '馄饨', '豆腐脑、油条', '南瓜粥、馒头'][i], fguid: 1 })
-    rows.push({ id: 10 * i + 2, Weekly: weekly, Week: w, MealType: '午餐', Food: ['清蒸鱼、米饭', '红烧肉、青菜', '番茄炒蛋、米饭', '土豆牛肉、米饭', '清炒虾仁、米饭', '冬瓜排骨汤、米饭', '宫保鸡丁、米饭'][i], fguid: 1 })
+    rows.push({
+      id: 10 * i + 1,
+      Weekly: weekly,
+      Week: w,
+      MealType: '早餐',
+      Food: ['小米粥、鸡蛋', '豆浆、包子', '牛奶、面包', '白粥、花卷', '馄饨', '豆腐脑、油条', '南瓜粥、馒头'][i],
+      fguid: 1,
+    })
+    rows.push({
+      id: 10 * i + 2,
+      Weekly: weekly,
+      Week: w,
+      MealType: '午餐',
+      Food: ['清蒸鱼、米饭', '红烧肉、青菜', '番茄炒蛋、米饭', '土豆牛肉、米饭', '清炒虾仁、米饭', '冬瓜排骨汤、米饭', '宫保鸡丁、米饭'][i],
+      fguid: 1,
+    })
     rows.push({ id: 10 * i + 3, Weekly: weekly, Week: w, MealType: '早餐', Food: '燕麦粥、水煮蛋', fguid: 2 })
   })
   rows.push({ id: 90, Weekly: `${today.getFullYear()}${serverWeek(today) - 1}`, Week: words[today.getDay()], MealType: '晚餐', Food: '上周的菜单', fguid: 1 })
@@ -147,7 +161,12 @@ const transfers = (): Row[] => {
     ...other,
   })
   return [
-    row(1, SECOND, elderBed(SECOND.Guid), SUN, HE, day(0, '08:30:00'), { Attentions: '夜里咳嗽，注意观察', RestTime: '午睡一小时', Activities: '上午在花园散步', PersonImg: HANDOVER_PHOTOS }),
+    row(1, SECOND, elderBed(SECOND.Guid), SUN, HE, day(0, '08:30:00'), {
+      Attentions: '夜里咳嗽，注意观察',
+      RestTime: '午睡一小时',
+      Activities: '上午在花园散步',
+      PersonImg: HANDOVER_PHOTOS,
+    }),
     row(2, THIRD, elderBed(THIRD.Guid), SUN, HE, day(-1, '17:30:00'), { Attentions: '昨日的交班' }),
     row(3, FOURTH, elderBed(FOURTH.Guid), SUN, LIN, day(-1, '18:00:00'), { Attentions: '昨日交给林全岗' }),
     row(4, FIFTH, elderBed(FIFTH.Guid), SUN, LIN, day(0, '07:50:00'), { Attentions: '已接班', isTake: 1, NursingPlan: '', TakeTime: day(0, '08:10:00') }),

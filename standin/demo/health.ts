@@ -22,7 +22,7 @@ const AREA_NAMES: Record<string, string> = {
   '330106001': '北山街道',
   '330106001001': '曙光社区',
 }
-const areaName = (code: unknown) => (code === null || code === undefined ? '' : AREA_NAMES[String(code)] ?? '')
+const areaName = (code: unknown) => (code === null || code === undefined ? '' : (AREA_NAMES[String(code)] ?? ''))
 
 /** The persons measured most in the demo: the first two ward elders, a resident with a fever. */
 const elderNamed = (name: string) => ELDERS.find((e) => e.Name === name)!
@@ -191,26 +191,28 @@ function healthRows(): Row[] {
   ]
   // the server numbers rows as they come in
   const ordered = rows.map((r, i) => ({ r, i })).sort((x, y) => (x.r[2] < y.r[2] ? -1 : x.r[2] > y.r[2] ? 1 : x.i - y.i))
-  return ordered.map(({ r: [PeopleGuid, DataType, AddTime, RptValue1, RptValue2 = '', RptValue3 = '', judged] }, i) => {
-    const row: Row = {
-      ID: i + 1,
-      Guid: `5e0a1c2dda7a00000000000000${String(i + 1).padStart(6, '0')}`,
-      PeopleGuid,
-      DataType,
-      RptValue1,
-      RptValue2,
-      RptValue3,
-      AddTime,
-      CheckResult: '',
-      CheckAlarm: 1,
-      DeviceID: 0,
-      CardNo: '7',
-      DeptID: String(DEPTS.ward1.ID),
-      Source: 2,
-    }
-    row.CheckResult = judged ?? judge(row)
-    return row
-  }).concat(lateRows(ordered.length))
+  return ordered
+    .map(({ r: [PeopleGuid, DataType, AddTime, RptValue1, RptValue2 = '', RptValue3 = '', judged] }, i) => {
+      const row: Row = {
+        ID: i + 1,
+        Guid: `5e0a1c2dda7a00000000000000${String(i + 1).padStart(6, '0')}`,
+        PeopleGuid,
+        DataType,
+        RptValue1,
+        RptValue2,
+        RptValue3,
+        AddTime,
+        CheckResult: '',
+        CheckAlarm: 1,
+        DeviceID: 0,
+        CardNo: '7',
+        DeptID: String(DEPTS.ward1.ID),
+        Source: 2,
+      }
+      row.CheckResult = judged ?? judge(row)
+      return row
+    })
+    .concat(lateRows(ordered.length))
 }
 
 /** A blood sugar of yesterday evening entered after today's: the highest ID, not the newest time. */
@@ -355,10 +357,26 @@ const thresholds = (): Row[] => [
     id: 1,
     Guid: 'a1e47000000000000000000000000001',
     Peopleguid: DOCTOR_PERSONS.steward.Guid,
-    HeightPressureTop: 150, HeightPressureLow: 90, LowPressureTop: 95, LowPressureLow: 60,
-    SugarBeforeTop: 7, SugarBeforeLow: 3.9, SugarOneTop: 11, SugarOneLow: 4, SugarTwoTop: 10, SugarTwoLow: 4,
-    TemperatureTop: 37.5, TemperatureLow: 35.5, WeightTop: 90, WeightLow: 40,
-    UricAcidTop: 416, UricAcidLow: 150, BloodTop: 5.2, BloodLow: 2.8, PulseRateTop: 100, PulseRateLow: 55,
+    HeightPressureTop: 150,
+    HeightPressureLow: 90,
+    LowPressureTop: 95,
+    LowPressureLow: 60,
+    SugarBeforeTop: 7,
+    SugarBeforeLow: 3.9,
+    SugarOneTop: 11,
+    SugarOneLow: 4,
+    SugarTwoTop: 10,
+    SugarTwoLow: 4,
+    TemperatureTop: 37.5,
+    TemperatureLow: 35.5,
+    WeightTop: 90,
+    WeightLow: 40,
+    UricAcidTop: 416,
+    UricAcidLow: 150,
+    BloodTop: 5.2,
+    BloodLow: 2.8,
+    PulseRateTop: 100,
+    PulseRateLow: 55,
   },
 ]
 
@@ -396,8 +414,26 @@ const alarms = (): Row[] => {
       AlarmContent: `${p.Name}的第${i + 1}条预警`,
     }
   })
-  const read: Row[] = [0, 1, 2].map((i) => ({ OlderGuid: a.Guid, Name: a.Name, EventType: '1', State: '2', DoctorReadFlag: 1, AlarmTime: day(-20 + i), Phone: '13900011999', AlarmContent: '已读的预警' }))
-  const uncontracted: Row = { OlderGuid: pending.Guid, Name: pending.Name, EventType: '2', State: '0', DoctorReadFlag: null, AlarmTime: day(0, '07:00:00'), Phone: '13900012000', AlarmContent: '待签约用户的预警' }
+  const read: Row[] = [0, 1, 2].map((i) => ({
+    OlderGuid: a.Guid,
+    Name: a.Name,
+    EventType: '1',
+    State: '2',
+    DoctorReadFlag: 1,
+    AlarmTime: day(-20 + i),
+    Phone: '13900011999',
+    AlarmContent: '已读的预警',
+  }))
+  const uncontracted: Row = {
+    OlderGuid: pending.Guid,
+    Name: pending.Name,
+    EventType: '2',
+    State: '0',
+    DoctorReadFlag: null,
+    AlarmTime: day(0, '07:00:00'),
+    Phone: '13900012000',
+    AlarmContent: '待签约用户的预警',
+  }
   // numbered in time order, as the server stores them
   return [...read, ...unread, uncontracted].map((r, i) => ({ id: i + 1, Guid: g('a1a7', i + 1), ...r }))
 }
@@ -410,12 +446,16 @@ function markRead(req: StandinRequest, state: ScenarioState) {
 }
 
 /** The sub-selects of the doctor's person list that the engine cannot correlate with a view. */
-const PERSON_FIELDS = /^\*\s*,\s*\(select DeptID from qt_Personnelbase where guid = personguid\) DeptID\s*,\s*\(select CorpID from qt_Personnelbase where guid = personguid\) CorpID$/i
+const PERSON_FIELDS =
+  /^\*\s*,\s*\(select DeptID from qt_Personnelbase where guid = personguid\) DeptID\s*,\s*\(select CorpID from qt_Personnelbase where guid = personguid\) CorpID$/i
 
 /** The doctor's contracted persons with each person's DeptID and CorpID, as the server answers them. */
 const contractedWithDept: Handler = {
   endpoint: 'DevApi/getCommonList',
-  match: (req) => String(req.body?.TableName ?? '').trim().toLowerCase() === 'st_personnelbase_associateddoctor' && PERSON_FIELDS.test(String(req.body?.FieldList ?? '').trim()),
+  match: (req) =>
+    String(req.body?.TableName ?? '')
+      .trim()
+      .toLowerCase() === 'st_personnelbase_associateddoctor' && PERSON_FIELDS.test(String(req.body?.FieldList ?? '').trim()),
   reply: (req, state) => {
     const rows = state.db.query(composeQuery({ ...req.body, FieldList: '*' }))
     const persons = new Map((state.db.rows('qt_Personnelbase') as Row[]).map((p) => [String(p.Guid).toLowerCase(), p]))
@@ -428,15 +468,25 @@ const contractedWithDept: Handler = {
 
 const handlers: Handler[] = [
   contractedWithDept,
-  action(ENDPOINT, (req, state) => {
-    const rows = latestRows(state, String(req.body?.PeopleGuid ?? ''))
-    return rows.length ? ok(rows) : refuse('7天之内无健康数据')
-  }, { savetype: 0 }),
-  action(ENDPOINT, (req, state) => {
-    const person = String(req.body?.PeopleGuid ?? '')
-    const rows = (state.db.rows('qt_HealthData_SleepReport') as Row[]).filter((s) => s.PeopleGuid === person && daysAgo(s.PostTime) <= 7).sort((x, y) => Number(x.id) - Number(y.id))
-    return rows.length ? ok(rows) : refuse('一周内无睡眠报告')
-  }, { savetype: 1 }),
+  action(
+    ENDPOINT,
+    (req, state) => {
+      const rows = latestRows(state, String(req.body?.PeopleGuid ?? ''))
+      return rows.length ? ok(rows) : refuse('7天之内无健康数据')
+    },
+    { savetype: 0 },
+  ),
+  action(
+    ENDPOINT,
+    (req, state) => {
+      const person = String(req.body?.PeopleGuid ?? '')
+      const rows = (state.db.rows('qt_HealthData_SleepReport') as Row[])
+        .filter((s) => s.PeopleGuid === person && daysAgo(s.PostTime) <= 7)
+        .sort((x, y) => Number(x.id) - Number(y.id))
+      return rows.length ? ok(rows) : refuse('一周内无睡眠报告')
+    },
+    { savetype: 1 },
+  ),
   action(ENDPOINT, personPage, { match: (req) => ['3', '4', '5', '6'].includes(String(req.body?.savetype)) }),
   action('BAction/UniApp_YSB_WarningSetting', editThresholds),
   action('BAction/UniApp_YSB_WarningInformation', markRead, { savetype: 2 }),

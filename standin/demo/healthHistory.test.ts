@@ -6,7 +6,8 @@ import { SIGNED } from './healtharchive'
 
 function standin() {
   const s = new Standin(demo)
-  const post = (endpoint: string, body: unknown) => JSON.parse(s.handle({ method: 'POST', url: `//${endpoint}`, body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' }).body)
+  const post = (endpoint: string, body: unknown) =>
+    JSON.parse(s.handle({ method: 'POST', url: `//${endpoint}`, body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' }).body)
   const model = (endpoint: string, body: unknown) => JSON.parse(post(endpoint, body).ModelJSON)
   return { s, post, model }
 }
@@ -25,7 +26,10 @@ describe('the health-history demo', () => {
 
   it("gives a person's entries of a kind newest first, with the operation among the traumas", () => {
     const { model } = standin()
-    const names = (kind: string, person = SIGNED.wang.Guid) => model('BAction/YHJK_App_HealthRecords', { savetype: 0, UserGuid: person, RecordsType: kind }).map((r: { RecordsType: string; DiseaseName: string | null }) => `${r.RecordsType} ${r.DiseaseName}`)
+    const names = (kind: string, person = SIGNED.wang.Guid) =>
+      model('BAction/YHJK_App_HealthRecords', { savetype: 0, UserGuid: person, RecordsType: kind }).map(
+        (r: { RecordsType: string; DiseaseName: string | null }) => `${r.RecordsType} ${r.DiseaseName}`,
+      )
     expect(names('疾病')).toEqual(['疾病 慢性胃炎', '疾病 骨质疏松', '疾病 高血压'])
     expect(names('外伤')).toEqual(['外伤 右腕骨折', '手术 阑尾切除术'])
     expect(names('手术')).toEqual(['手术 阑尾切除术'])

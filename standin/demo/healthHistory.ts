@@ -49,7 +49,12 @@ const ENTRIES = (): Row[] => [
   entry(1, wang, '疾病', { DiseaseName: '高血压', ConfirmTime: day(-800, '10:20:00'), ConfirmHospital: '杭州市第一人民医院', Remarks: '长期服用降压药' }),
   entry(2, wang, '疾病', { DiseaseName: '骨质疏松', ConfirmTime: '', ConfirmHospital: '西湖区社区卫生服务中心', Remarks: '' }),
   entry(3, wang, '疾病', { DiseaseName: '慢性胃炎', ConfirmTime: '1900-01-01 00:00:00', ConfirmHospital: '浙江省中医院' }),
-  entry(4, wang, '手术', { DiseaseName: '阑尾切除术', ConfirmTime: '1985-06-12 00:00:00', ConfirmHospital: '浙江大学医学院附属第二医院', Remarks: '术后恢复良好' }),
+  entry(4, wang, '手术', {
+    DiseaseName: '阑尾切除术',
+    ConfirmTime: '1985-06-12 00:00:00',
+    ConfirmHospital: '浙江大学医学院附属第二医院',
+    Remarks: '术后恢复良好',
+  }),
   entry(5, wang, '外伤', { DiseaseName: '右腕骨折', ConfirmTime: day(-2000, '15:00:00'), ConfirmHospital: '杭州市红十字会医院', Remarks: '石膏固定六周' }),
   entry(6, wang, '输血', { TransfusionReason: '骨折手术失血', ConfirmTime: day(-2000, '16:30:00'), TransfusionAmount: '400ml', Remarks: '无输血反应' }),
   entry(7, wang, '家族史', { DiseaseName: '糖尿病', Relationship: '母亲', Remarks: '' }),

@@ -43,8 +43,28 @@ const accidentTypes = (): Row[] => [
     Name: i % 2 ? '李护士长' : '王院长',
     Phone: i % 2 ? '0571-87001102' : '0571-87001101',
   })),
-  { id: 51, Guid: g('acc7', 51), DeptID: DEPTS.ward2.ID, LName: '设备故障', Grade: '一般', Describe: '呼叫器失灵', Handle: '报修', Name: '后勤', Phone: '0571-87001200' },
-  { id: 52, Guid: g('acc7', 52), DeptID: DEPTS.ward2.ID, LName: '跌倒（二病区）', Grade: '一般', Describe: '', Handle: '按二病区预案', Name: '后勤', Phone: '0571-87001200' },
+  {
+    id: 51,
+    Guid: g('acc7', 51),
+    DeptID: DEPTS.ward2.ID,
+    LName: '设备故障',
+    Grade: '一般',
+    Describe: '呼叫器失灵',
+    Handle: '报修',
+    Name: '后勤',
+    Phone: '0571-87001200',
+  },
+  {
+    id: 52,
+    Guid: g('acc7', 52),
+    DeptID: DEPTS.ward2.ID,
+    LName: '跌倒（二病区）',
+    Grade: '一般',
+    Describe: '',
+    Handle: '按二病区预案',
+    Name: '后勤',
+    Phone: '0571-87001200',
+  },
 ]
 
 /** The doctor visits of 孙护工's residents, the newest last. */
@@ -132,8 +152,24 @@ const outings = (): Row[] => [
 /** Family members: two for the first resident, one for the second; none for the others. */
 const relatives = (): Row[] => [
   { id: 1, Guid: g('fa71', 1), PersonGuid: FAMILY_ELDER.Guid, Name: '周建明', Relation: '儿子', ContactTelno: '13912340001', CardID: FAMILY_CARD },
-  { id: 2, Guid: g('fa71', 2), PersonGuid: FAMILY_ELDER.Guid, Name: '周丽', Relation: '女儿', ContactTelno: '13912340002', CardID: idNumber('330106', '1968-05-21', 102) },
-  { id: 3, Guid: g('fa71', 3), PersonGuid: ONE_RELATIVE_ELDER.Guid, Name: '吴晓东', Relation: '儿子', ContactTelno: '13912340003', CardID: idNumber('330106', '1970-10-08', 111) },
+  {
+    id: 2,
+    Guid: g('fa71', 2),
+    PersonGuid: FAMILY_ELDER.Guid,
+    Name: '周丽',
+    Relation: '女儿',
+    ContactTelno: '13912340002',
+    CardID: idNumber('330106', '1968-05-21', 102),
+  },
+  {
+    id: 3,
+    Guid: g('fa71', 3),
+    PersonGuid: ONE_RELATIVE_ELDER.Guid,
+    Name: '吴晓东',
+    Relation: '儿子',
+    ContactTelno: '13912340003',
+    CardID: idNumber('330106', '1970-10-08', 111),
+  },
 ]
 
 /** 冯永福 left his bed: a newer bed row without one. */
@@ -149,7 +185,13 @@ function plans(req: StandinRequest, state: ScenarioState) {
   const mine = state.db.rows('yanglao_AccidentType').filter((t) => same(t.DeptID, req.body?.DeptID))
   const plan = (t: Row) => ({ Guid: t.Guid, LName: t.LName, Grade: t.Grade, Describe: t.Describe, Handle: t.Handle, Name: t.Name, Phone: t.Phone })
   if (req.body?.Guid !== undefined) return paged(mine.filter((t) => same(t.Guid, req.body.Guid)).map(plan), sizeOf(req, 10))
-  return paged(mine.filter((t) => contains(t.LName, req.body?.LName)).sort(newestFirst).map(plan), sizeOf(req, 20))
+  return paged(
+    mine
+      .filter((t) => contains(t.LName, req.body?.LName))
+      .sort(newestFirst)
+      .map(plan),
+    sizeOf(req, 20),
+  )
 }
 
 const elderNames = (state: ScenarioState) => new Map(state.db.rows('qt_Personnelbase').map((p) => [String(p.Guid).toLowerCase(), String(p.Name ?? '')]))
@@ -173,7 +215,10 @@ function escorts(req: StandinRequest, state: ScenarioState) {
   const person = String(req.body?.PersonGuid ?? '')
   const type = String(req.body?.type ?? '')
   if (type === '0') {
-    const family = state.db.rows('yanglao_PersonInfo_Relatives').filter((r) => same(r.PersonGuid, person)).sort((a, b) => Number(a.id) - Number(b.id))
+    const family = state.db
+      .rows('yanglao_PersonInfo_Relatives')
+      .filter((r) => same(r.PersonGuid, person))
+      .sort((a, b) => Number(a.id) - Number(b.id))
     if (!family.length) return refuse('该老人暂无家属信息')
     return ok(family.map((f) => ({ Name: f.Name, Relation: f.Relation, ContactTelno: f.ContactTelno, CardID: f.CardID })))
   }

@@ -129,5 +129,7 @@ export const demo = scenarioOf('demo', modules)
  */
 export function doubleDemoAnswers(requests: readonly StandinRequest[]): string[] {
   const handlers = modules.flatMap((m) => m.handlers ?? [])
-  return doubleAnswers(handlers, requests).map((d) => `${d.endpoint} ${JSON.stringify(d.body)}: handlers ${d.handlers.map((i) => `${i} (${handlers[i].endpoint})`).join(', ')}`)
+  return doubleAnswers(handlers, requests).map(
+    (d) => `${d.endpoint} ${JSON.stringify(d.body)}: handlers ${d.handlers.map((i) => `${i} (${handlers[i].endpoint})`).join(', ')}`,
+  )
 }

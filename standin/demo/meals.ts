@@ -27,8 +27,7 @@ const REGION_ROWS = [
   { id: 2, Guid: g('a4ea', 2), RegionName: '二楼送餐点' },
 ]
 
-const regionsOf = (): Row[] =>
-  CAREGIVER_ELDERS.filter((e) => e !== NO_AREA).map((e, i) => ({ id: i + 1, PersonGuid: e.Guid, AGuid: REGION_ROWS[i % 2].Guid }))
+const regionsOf = (): Row[] => CAREGIVER_ELDERS.filter((e) => e !== NO_AREA).map((e, i) => ({ id: i + 1, PersonGuid: e.Guid, AGuid: REGION_ROWS[i % 2].Guid }))
 
 const CATEGORIES = ['主食', '汤羹', '小菜', '点心'].map((FoodName, i) => ({ id: i + 1, Guid: g('ca7e', i + 1), FoodName }))
 
@@ -95,7 +94,20 @@ const orders = (): Row[] => {
 }
 
 const movements = (): Row[] => [
-  { id: 1, Guid: g('b111', 1), PersonGuid: DELIVERED.Guid, Region: REGION_ROWS[0].Guid, Moneys: '-15.8', Remark: '点餐费', CollectTime: day(-2, '16:00:00'), STime: date(-1), CollectPerson: '孙护工', CollectPersonID: '6', RemarkType: '消费_点餐', Total: '-15.8' },
+  {
+    id: 1,
+    Guid: g('b111', 1),
+    PersonGuid: DELIVERED.Guid,
+    Region: REGION_ROWS[0].Guid,
+    Moneys: '-15.8',
+    Remark: '点餐费',
+    CollectTime: day(-2, '16:00:00'),
+    STime: date(-1),
+    CollectPerson: '孙护工',
+    CollectPersonID: '6',
+    RemarkType: '消费_点餐',
+    Total: '-15.8',
+  },
 ]
 
 const byId = (a: Row, b: Row) => Number(a.id) - Number(b.id)
@@ -132,7 +144,16 @@ function detail(req: StandinRequest, state: ScenarioState) {
   const order = state.db.rows(ORDERS).find((o) => same(o.Guid, req.body?.Guid) && same(o.Name, req.body?.Name))
   if (!order) return refuse('订单不存在')
   const region = state.db.rows(REGIONS).find((r) => same(r.Guid, order.Region))
-  return ok([{ Meaty: order.Meaty, StartTime: order.EatTime, OrderTime: order.OrderTime, isPeiSong: order.isPeiSong, quyu: region?.RegionName ?? '', Content: order.Content }])
+  return ok([
+    {
+      Meaty: order.Meaty,
+      StartTime: order.EatTime,
+      OrderTime: order.OrderTime,
+      isPeiSong: order.isPeiSong,
+      quyu: region?.RegionName ?? '',
+      Content: order.Content,
+    },
+  ])
 }
 
 function cancel(req: StandinRequest, state: ScenarioState) {
@@ -141,7 +162,13 @@ function cancel(req: StandinRequest, state: ScenarioState) {
 }
 
 const attributes = (kind: number) => (_req: StandinRequest, state: ScenarioState) =>
-  ok(state.db.rows(ATTRIBUTES).filter((r) => Number(r.Kind) === kind).sort((a, b) => Number(a.sort) - Number(b.sort)).map((r) => ({ ID: r.ID, KeyValue: r.KeyValue })))
+  ok(
+    state.db
+      .rows(ATTRIBUTES)
+      .filter((r) => Number(r.Kind) === kind)
+      .sort((a, b) => Number(a.sort) - Number(b.sort))
+      .map((r) => ({ ID: r.ID, KeyValue: r.KeyValue })),
+  )
 
 const price = (v: unknown) => {
   const s = text(v).trim()
@@ -165,7 +192,12 @@ function dishes(req: StandinRequest, state: ScenarioState) {
 }
 
 function area(req: StandinRequest, state: ScenarioState) {
-  return ok(state.db.rows(REGION_OF).filter((r) => same(r.PersonGuid, req.body?.UserGuid)).map((r) => ({ AGuid: r.AGuid })))
+  return ok(
+    state.db
+      .rows(REGION_OF)
+      .filter((r) => same(r.PersonGuid, req.body?.UserGuid))
+      .map((r) => ({ AGuid: r.AGuid })),
+  )
 }
 
 function line(req: StandinRequest, state: ScenarioState) {
@@ -203,7 +235,17 @@ export const meals: DemoModule = {
     action(FOOD, elders, { PageKey: 2 }),
     action(FOOD, detail, { PageKey: 1 }),
     action(FOOD, cancel, { PageKey: 3 }),
-    action(PICK, (_req, state) => ok(state.db.rows(CATEGORY).sort(byId).map(({ Guid, FoodName }) => ({ Guid, FoodName }))), { PageKey: 1 }),
+    action(
+      PICK,
+      (_req, state) =>
+        ok(
+          state.db
+            .rows(CATEGORY)
+            .sort(byId)
+            .map(({ Guid, FoodName }) => ({ Guid, FoodName })),
+        ),
+      { PageKey: 1 },
+    ),
     action(PICK, attributes(2), { PageKey: 2 }),
     action(PICK, attributes(3), { PageKey: 3 }),
     action(PICK, attributes(4), { PageKey: 4 }),

@@ -60,7 +60,12 @@ function persons(req: StandinRequest, state: ScenarioState) {
   if (!chosen) return refuse('未知的人员类型')
   const rows = personRows(state, chosen)
   // the one-person form of the viewer's header
-  if (Number(b.pageNumber) === 0) return ok(personRows(state, [...DOCTOR_PERSONS, ...NURSE_PERSONS, ...TECHNICIAN_PERSONS]).filter((r) => same(r.PersonGuid, b.PersonGuid)).slice(0, 1))
+  if (Number(b.pageNumber) === 0)
+    return ok(
+      personRows(state, [...DOCTOR_PERSONS, ...NURSE_PERSONS, ...TECHNICIAN_PERSONS])
+        .filter((r) => same(r.PersonGuid, b.PersonGuid))
+        .slice(0, 1),
+    )
   const word = textOf(b.Antistop)
   const found = word ? rows.filter((r) => textOf(r.Name).includes(word) || textOf(r.RoomBedName).includes(word)) : rows
   return ok(paged(found, b))
@@ -156,26 +161,43 @@ const roundRows = (): Row[] =>
     // a round without guidance
     [3, RECORD_ELDER.Guid, -1, '36.4', '74', '18', '132', '82', '130', '80', '98', '正常', '良好', '适量'],
     [4, TEXT_ROUNDS_ELDER.Guid, -2, '36.6', '72', '17', '128', '80', '126', '78', '98', '正常', '良好', '适量'],
-  ].map(([n, PerGuid, d, Temperature, PulseRate, Respiratory, LeftBlood, LeftBloodLow, RightBlood, RightBloodLow, BloodSaturation, DietaryStatus, SleepCondition, SportsCondition]) => ({
-    ID: n,
-    Guid: ROUND(n as number),
-    PerGuid,
-    CheckDate: day(d as number, '10:00:00'),
-    CheckUserID: Number(STAFF.doctor.userId),
-    Temperature,
-    PulseRate,
-    Respiratory,
-    LeftBlood,
-    LeftBloodLow,
-    RightBlood,
-    RightBloodLow,
-    BloodSaturation,
-    DietaryStatus,
-    SleepCondition,
-    SportsCondition,
-    TemGuid: '',
-    TemContent: '',
-  }))
+  ].map(
+    ([
+      n,
+      PerGuid,
+      d,
+      Temperature,
+      PulseRate,
+      Respiratory,
+      LeftBlood,
+      LeftBloodLow,
+      RightBlood,
+      RightBloodLow,
+      BloodSaturation,
+      DietaryStatus,
+      SleepCondition,
+      SportsCondition,
+    ]) => ({
+      ID: n,
+      Guid: ROUND(n as number),
+      PerGuid,
+      CheckDate: day(d as number, '10:00:00'),
+      CheckUserID: Number(STAFF.doctor.userId),
+      Temperature,
+      PulseRate,
+      Respiratory,
+      LeftBlood,
+      LeftBloodLow,
+      RightBlood,
+      RightBloodLow,
+      BloodSaturation,
+      DietaryStatus,
+      SleepCondition,
+      SportsCondition,
+      TemGuid: '',
+      TemContent: '',
+    }),
+  )
 
 /** The guidance of a round: the seeded one, else the catalogue items its `TemGuid` names. */
 function guidanceOf(state: ScenarioState, round: Row): unknown[] {
@@ -184,7 +206,9 @@ function guidanceOf(state: ScenarioState, round: Row): unknown[] {
   const guids = textOf(round.TemGuid).split(',').filter(Boolean)
   if (!guids.length || !state.db.has('View_qt_HealthRelation')) return []
   const items = state.db.rows('View_qt_HealthRelation')
-  return guids.flatMap((g) => items.filter((i) => same(i.Guid, g)).map((i) => ({ DepName: i.DepName ?? '', ProjectTitle: i.ProjectTitle ?? '', Content: i.Content ?? '' })))
+  return guids.flatMap((g) =>
+    items.filter((i) => same(i.Guid, g)).map((i) => ({ DepName: i.DepName ?? '', ProjectTitle: i.ProjectTitle ?? '', Content: i.Content ?? '' })),
+  )
 }
 
 function rounds(req: StandinRequest, state: ScenarioState) {
@@ -195,7 +219,11 @@ function rounds(req: StandinRequest, state: ScenarioState) {
     .sort((a, b) => textOf(b.CheckDate).localeCompare(textOf(a.CheckDate)))
     .map((r) => {
       const guidance = guidanceOf(state, r)
-      return { ...r, UserName: users.find((u) => String(u.ID) === textOf(r.CheckUserID))?.UserName ?? '', TemList: guidance.length ? JSON.stringify(guidance) : '' }
+      return {
+        ...r,
+        UserName: users.find((u) => String(u.ID) === textOf(r.CheckUserID))?.UserName ?? '',
+        TemList: guidance.length ? JSON.stringify(guidance) : '',
+      }
     })
   const page = paged(rows, req.body)
   // this elder's rows come as JSON text
@@ -206,38 +234,88 @@ function rounds(req: StandinRequest, state: ScenarioState) {
 
 const examRows = (): Row[] =>
   [
-    [1, -40, '市第一人民医院', '血压偏高，余未见异常', '156', '58', '36.5', '148', '88', '78', '97', '6.8', '9.2', '5.6', '1.2', '1.9', '3.4', '356', '0.09', '0.82', '窦性心律', '建议控制血压', '76'],
+    [
+      1,
+      -40,
+      '市第一人民医院',
+      '血压偏高，余未见异常',
+      '156',
+      '58',
+      '36.5',
+      '148',
+      '88',
+      '78',
+      '97',
+      '6.8',
+      '9.2',
+      '5.6',
+      '1.2',
+      '1.9',
+      '3.4',
+      '356',
+      '0.09',
+      '0.82',
+      '窦性心律',
+      '建议控制血压',
+      '76',
+    ],
     [2, -10, 'Qimora颐养院体检中心', '血糖控制尚可', '156', '57.5', '36.4', '', '', '75', '98', '6.2', '', '', '', '', '', '', '', '', '', '', ''],
-  ].map(([n, d, CheckUpHospital, Remark, Stature, Weight, Animalheat, Highpressure, Lowtension, Pulse, Bloodoxygen, Glu, Postprandial, Tch, Hdlc, Triglyceride, Ldlc, UA, Qrs, Rr, Tdar, Gpnotation, Heartrate]) => ({
-    id: n,
-    Guid: `e8a00000000000000000000000${String(n).padStart(6, '0')}`,
-    Registrationtime: day(d as number, '08:30:00'),
-    RegisTrant: STAFF.doctor.name,
-    CheckUpHospital,
-    Remark,
-    Stature,
-    Weight,
-    Animalheat,
-    Highpressure,
-    Lowtension,
-    Pulse,
-    Bloodoxygen,
-    Glu,
-    Postprandial,
-    Tch,
-    Hdlc,
-    Triglyceride,
-    Ldlc,
-    UA,
-    Qrs,
-    Gpnotation,
-    Rr,
-    Tdar,
-    Heartrate,
-    CheckUpTime: day(d as number, '08:30:00'),
-    RegistrationID: STAFF.doctor.userId,
-    PersonGuid: RECORD_ELDER.Guid,
-  }))
+  ].map(
+    ([
+      n,
+      d,
+      CheckUpHospital,
+      Remark,
+      Stature,
+      Weight,
+      Animalheat,
+      Highpressure,
+      Lowtension,
+      Pulse,
+      Bloodoxygen,
+      Glu,
+      Postprandial,
+      Tch,
+      Hdlc,
+      Triglyceride,
+      Ldlc,
+      UA,
+      Qrs,
+      Rr,
+      Tdar,
+      Gpnotation,
+      Heartrate,
+    ]) => ({
+      id: n,
+      Guid: `e8a00000000000000000000000${String(n).padStart(6, '0')}`,
+      Registrationtime: day(d as number, '08:30:00'),
+      RegisTrant: STAFF.doctor.name,
+      CheckUpHospital,
+      Remark,
+      Stature,
+      Weight,
+      Animalheat,
+      Highpressure,
+      Lowtension,
+      Pulse,
+      Bloodoxygen,
+      Glu,
+      Postprandial,
+      Tch,
+      Hdlc,
+      Triglyceride,
+      Ldlc,
+      UA,
+      Qrs,
+      Gpnotation,
+      Rr,
+      Tdar,
+      Heartrate,
+      CheckUpTime: day(d as number, '08:30:00'),
+      RegistrationID: STAFF.doctor.userId,
+      PersonGuid: RECORD_ELDER.Guid,
+    }),
+  )
 
 // ---- advices ----------------------------------------------------------------------------------------
 
@@ -320,7 +398,8 @@ function tableOf(state: ScenarioState, table: string, person: unknown, personFie
     .sort((a, b) => textOf(b[orderField]).localeCompare(textOf(a[orderField])))
 }
 
-const tab = (name: string, reply: (req: StandinRequest, state: ScenarioState) => unknown) => action(`BAction/JGJS_App_MedicalRrecord_${name}`, reply, { savetype: 0 })
+const tab = (name: string, reply: (req: StandinRequest, state: ScenarioState) => unknown) =>
+  action(`BAction/JGJS_App_MedicalRrecord_${name}`, reply, { savetype: 0 })
 
 export const medicalRecord: DemoModule = {
   tables: {
@@ -333,7 +412,15 @@ export const medicalRecord: DemoModule = {
     action('BAction/UniApp_MedicalRecord', persons),
     tab('BeHospitalized', (req, state) => ok(tableOf(state, 'qt_MedicalRrecordBeHospitalized', req.body?.PersonGuid, 'PersonGuid', 'id'))),
     tab('DailyCondition', (req, state) =>
-      ok(paged(tableOf(state, 'qt_MedicalRrecordDailyRecord', req.body?.PersonGuid, 'PersonGuid', 'RecordTime').map(({ Generally, ...r }) => ({ ...r, DailyRecords: Generally })), req.body)),
+      ok(
+        paged(
+          tableOf(state, 'qt_MedicalRrecordDailyRecord', req.body?.PersonGuid, 'PersonGuid', 'RecordTime').map(({ Generally, ...r }) => ({
+            ...r,
+            DailyRecords: Generally,
+          })),
+          req.body,
+        ),
+      ),
     ),
     tab('InspectionRecords', rounds),
     tab('MedicalRecord', (req, state) => ok(paged(tableOf(state, 'qt_SitManage', req.body?.PersonGuid, 'PerGuid', 'VisitDate'), req.body))),

@@ -32,7 +32,18 @@ export const productGuid = (n: number) => g('ea1b', n)
 
 const p = MEDICATION_PERSONS
 
-const drug = (id: number, person: { Guid: string }, DrugName: string, Effect: string, start: number, stop: number, Dose: string, UseWay: string, UseWay1: string, Course: number | ''): Row => ({
+const drug = (
+  id: number,
+  person: { Guid: string },
+  DrugName: string,
+  Effect: string,
+  start: number,
+  stop: number,
+  Dose: string,
+  UseWay: string,
+  UseWay1: string,
+  Course: number | '',
+): Row => ({
   id,
   Guid: drugGuid(id),
   DOldGuid: person.Guid,
@@ -54,7 +65,16 @@ const DRUGS = (): Row[] => [
   drug(5, p.steward, '二甲双胍片', '降血糖', -60, 30, '每次0.5g', '', '次/周', 732),
 ]
 
-const product = (id: number, person: { Guid: string }, HName: string, BuyWay: string, Spend: string, Question: string, HEffect: string, HFeature: string): Row => ({
+const product = (
+  id: number,
+  person: { Guid: string },
+  HName: string,
+  BuyWay: string,
+  Spend: string,
+  Question: string,
+  HEffect: string,
+  HFeature: string,
+): Row => ({
   id,
   Guid: productGuid(id),
   HOldGuid: person.Guid,

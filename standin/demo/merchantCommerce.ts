@@ -206,7 +206,14 @@ function deleteFiles(req: StandinRequest, state: ScenarioState) {
   return ok('删除成功')
 }
 
-const PICTURES = ['Upload/shop/oats-1.svg', 'Upload/shop/oats-2.svg', 'Upload/shop/sesame-1.svg', 'Upload/shop/walker-1.svg', 'Upload/shop/sesame.svg', 'UEdit/net/upload/oats.svg']
+const PICTURES = [
+  'Upload/shop/oats-1.svg',
+  'Upload/shop/oats-2.svg',
+  'Upload/shop/sesame-1.svg',
+  'Upload/shop/walker-1.svg',
+  'Upload/shop/sesame.svg',
+  'UEdit/net/upload/oats.svg',
+]
 
 export const merchantCommerce: DemoModule = {
   tables: {

@@ -11,7 +11,19 @@ const titles = (rows: Record<string, any>[]) => rows.map((r) => r.Title)
 describe("each role's notices filter on the demo tables", () => {
   const db = () => new Standin(demo).state.db
   const cases: [PagedRole, DemoAccount, string[]][] = [
-    ['SQGJ', STAFF.steward, ['社区花园开放日活动安排', '关于开展老人季度健康随访的通知', '请核对本月服务记录', '本周服务中心例会', '慢病随访表填写说明', '平台系统升级公告', '春节期间值班安排']],
+    [
+      'SQGJ',
+      STAFF.steward,
+      [
+        '社区花园开放日活动安排',
+        '关于开展老人季度健康随访的通知',
+        '请核对本月服务记录',
+        '本周服务中心例会',
+        '慢病随访表填写说明',
+        '平台系统升级公告',
+        '春节期间值班安排',
+      ],
+    ],
     ['FWRY', STAFF.serviceStaff, ['上门服务着装规范', '关于开展老人季度健康随访的通知', '平台系统升级公告', '春节期间值班安排']],
     ['SJB', STAFF.merchant, ['三月份服务项目价格调整说明', '请核对本月服务记录', '商家月度结算提醒', '平台系统升级公告']],
     ['ZYZ', STAFF.volunteer, ['志愿者时间币兑换规则', '商家月度结算提醒', '助老志愿服务招募', '平台系统升级公告']],
@@ -22,7 +34,11 @@ describe("each role's notices filter on the demo tables", () => {
 
   it('the family doctor lists its own, and a search narrows it', () => {
     const d = db()
-    expect(titles(d.query(composeQuery(doctorNoticeQuery('', userOf(STAFF.familyDoctor)))))).toEqual(['家庭医生签约服务考核细则', '慢病随访表填写说明', '平台系统升级公告'])
+    expect(titles(d.query(composeQuery(doctorNoticeQuery('', userOf(STAFF.familyDoctor)))))).toEqual([
+      '家庭医生签约服务考核细则',
+      '慢病随访表填写说明',
+      '平台系统升级公告',
+    ])
     expect(titles(d.query(composeQuery(doctorNoticeQuery('随访', userOf(STAFF.familyDoctor)))))).toEqual(['慢病随访表填写说明'])
   })
 

@@ -22,9 +22,42 @@ export const REFUSED_DRUG = { code: 'HS903', msg: '该药品已停用，暂不�
 
 /** The nurse's stock: three drugs; the second has 5 left, the third is refused on save. */
 export const NURSE_STOCK: Row[] = [
-  { id: 501, DrugCode: 'HS901', Name: '碘伏消毒液', Unit: '500ml/瓶', avgPrice: '12.50', totalnum: 40, Mins: '5瓶', DepotID: NURSE_DEPOT.id, DepotName: NURSE_DEPOT.DepotName, deptid: NURSE_DEPT },
-  { id: 502, DrugCode: 'HS902', Name: '医用棉签', Unit: '100支/包', avgPrice: '3.8', totalnum: 5, Mins: '10包', DepotID: NURSE_DEPOT.id, DepotName: NURSE_DEPOT.DepotName, deptid: NURSE_DEPT },
-  { id: 503, DrugCode: REFUSED_DRUG.code, Name: '红霉素软膏', Unit: '10g/支', avgPrice: 6, totalnum: 12, Mins: '5支', DepotID: NURSE_DEPOT.id, DepotName: NURSE_DEPOT.DepotName, deptid: NURSE_DEPT },
+  {
+    id: 501,
+    DrugCode: 'HS901',
+    Name: '碘伏消毒液',
+    Unit: '500ml/瓶',
+    avgPrice: '12.50',
+    totalnum: 40,
+    Mins: '5瓶',
+    DepotID: NURSE_DEPOT.id,
+    DepotName: NURSE_DEPOT.DepotName,
+    deptid: NURSE_DEPT,
+  },
+  {
+    id: 502,
+    DrugCode: 'HS902',
+    Name: '医用棉签',
+    Unit: '100支/包',
+    avgPrice: '3.8',
+    totalnum: 5,
+    Mins: '10包',
+    DepotID: NURSE_DEPOT.id,
+    DepotName: NURSE_DEPOT.DepotName,
+    deptid: NURSE_DEPT,
+  },
+  {
+    id: 503,
+    DrugCode: REFUSED_DRUG.code,
+    Name: '红霉素软膏',
+    Unit: '10g/支',
+    avgPrice: 6,
+    totalnum: 12,
+    Mins: '5支',
+    DepotID: NURSE_DEPOT.id,
+    DepotName: NURSE_DEPOT.DepotName,
+    deptid: NURSE_DEPT,
+  },
 ]
 
 const [FENGYING, CHANGSHAN, MARY] = NURSE_PERSONS
@@ -32,7 +65,17 @@ const [FENGYING, CHANGSHAN, MARY] = NURSE_PERSONS
 const OTHER_STAFF = CENTRE_DOCTORS[0]
 
 /** The applications: `who` made it for `person` ('' none) in `State`. */
-const APPLICATIONS: [who: string, person: string, State: string, Document: string, Type: string, drug: number, Num: string, start: number, end: number | null][] = [
+const APPLICATIONS: [
+  who: string,
+  person: string,
+  State: string,
+  Document: string,
+  Type: string,
+  drug: number,
+  Num: string,
+  start: number,
+  end: number | null,
+][] = [
   [STAFF.nurse.guid, FENGYING.Guid, '1', 'LY20260001', '长嘱', 0, '2', -12, -5],
   [STAFF.nurse.guid, '', '0', 'LY20260002', '', 1, '1', -9, null],
   [STAFF.nurse.guid, MARY.Guid, '2', 'LY20260003', '临嘱', 0, '3', -6, -2],
@@ -138,6 +181,10 @@ export const nursingRegisters: DemoModule = {
     qt_NursingRegistrRecord: registrations,
   },
   handlers: [
-    { endpoint: 'DevApi/commonSave', match: (req) => String(req.body?.formguid).toLowerCase() === 'yanglao_userdrug' && String(req.body?.savetype) === '0', reply: saveApplication },
+    {
+      endpoint: 'DevApi/commonSave',
+      match: (req) => String(req.body?.formguid).toLowerCase() === 'yanglao_userdrug' && String(req.body?.savetype) === '0',
+      reply: saveApplication,
+    },
   ],
 }

@@ -106,7 +106,20 @@ function orderingWorkOrders(): Row[] {
     })
   }
   const booking = (n: number, extra: Row) =>
-    workOrder(n === 9 ? OTHER_BOOKING : BOOKINGS[n - 1], n, { OrderType: 1, ServiceType: 1, OrderClass: '服务预定', xiaolei: '助浴', ServiceName: '上门助浴(60分钟)', CycleTime: 1, test: 80, Charge: 80, ServiceStaff: '', ServiceStaffGuid: '', ServiceTelno: '', ...extra })
+    workOrder(n === 9 ? OTHER_BOOKING : BOOKINGS[n - 1], n, {
+      OrderType: 1,
+      ServiceType: 1,
+      OrderClass: '服务预定',
+      xiaolei: '助浴',
+      ServiceName: '上门助浴(60分钟)',
+      CycleTime: 1,
+      test: 80,
+      Charge: 80,
+      ServiceStaff: '',
+      ServiceStaffGuid: '',
+      ServiceTelno: '',
+      ...extra,
+    })
   return [
     // done long ago, so that the steward's lists of open orders stay as they are
     own(1, 11, 1, 30, { ProcessState: '已完成' }),
@@ -217,7 +230,12 @@ const orderWater = (): Row[] => [
 /** The elder's balance must cover the total; the items must be the steward's own. */
 function butlerOrder(body: Row, state: ScenarioState) {
   const items = Array.isArray(body.ServiceItem) ? (body.ServiceItem as Row[]) : []
-  const known = new Map(state.db.rows('qt_HouseKeeper_ServiceItem').filter((i: Row) => i.ServiceName).map((i: Row) => [String(i.ID ?? i.id), i]))
+  const known = new Map(
+    state.db
+      .rows('qt_HouseKeeper_ServiceItem')
+      .filter((i: Row) => i.ServiceName)
+      .map((i: Row) => [String(i.ID ?? i.id), i]),
+  )
   const person = state.db.rows('qt_Personnelbase').find((p: Row) => same(p.Guid, body.PersonGuid))
   if (!person) return { code: '1', msg: '服务对象不存在' }
   if (!items.length || items.some((r) => !known.has(String(r.ServiceID)))) return { code: '1', msg: '服务项目有误' }
@@ -280,7 +298,12 @@ const detailWithCommission = {
     return rows.map((o: Row) => {
       const item = items.find((i: Row) => String(i.id ?? i.ID) === String(o.RequirementBig ?? ''))
       const flow = water.find((w: Row) => same(w.OrderGuid, o.Guid))
-      return { ...o, integral: item?.Amount ?? null, CommissionType: item?.CommissionType ?? null, rate_money: flow ? (flow.Rate_Money ?? flow.rate_money ?? null) : null }
+      return {
+        ...o,
+        integral: item?.Amount ?? null,
+        CommissionType: item?.CommissionType ?? null,
+        rate_money: flow ? (flow.Rate_Money ?? flow.rate_money ?? null) : null,
+      }
     })
   },
 }
@@ -297,15 +320,19 @@ export const ordering: DemoModule = {
   },
   handlers: [
     detailWithCommission,
-    action('BAction/SQGJ_APP_GetSmallType', (req, state) => {
-      const corp = String(req.body?.CorpID ?? '')
-      const rows = state.db
-        .rows('qt_HouseKeeper_ServiceItem')
-        .filter((i: Row) => i.ServiceName && String(i.CorpID) === corp)
-        .sort((a: Row, b: Row) => Number(a.id) - Number(b.id))
-        .map((i: Row) => ({ ID: i.id, SmallType: i.ServiceName, Price: i.Price, ServiceTypeName: i.ServiceTypeName }))
-      return corp ? ok(rows) : refuse('缺少机构')
-    }, { savetype: 0 }),
+    action(
+      'BAction/SQGJ_APP_GetSmallType',
+      (req, state) => {
+        const corp = String(req.body?.CorpID ?? '')
+        const rows = state.db
+          .rows('qt_HouseKeeper_ServiceItem')
+          .filter((i: Row) => i.ServiceName && String(i.CorpID) === corp)
+          .sort((a: Row, b: Row) => Number(a.id) - Number(b.id))
+          .map((i: Row) => ({ ID: i.id, SmallType: i.ServiceName, Price: i.Price, ServiceTypeName: i.ServiceTypeName }))
+        return corp ? ok(rows) : refuse('缺少机构')
+      },
+      { savetype: 0 },
+    ),
     action('BAction/SQGJ_APP_ButlerOrder', (req, state) => butlerOrder((req.body ?? {}) as Row, state), { savetype: 0 }),
     ...files().map((f) => ({ endpoint: String(f.FilePath).replace(/^\/+/, ''), reply: () => pictureReply(String(f.FilePath)) })),
   ],

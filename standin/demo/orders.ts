@@ -98,9 +98,17 @@ function phonesOf(personGuid: string): Row {
 
 function workOrders(): Row[] {
   const steward = STAFF.steward
-  const served = { ServiceStaff: steward.name, ServiceStaffGuid: steward.guid, ServiceTelno: steward.loginName, UserName: steward.name, UserTelno: steward.loginName }
+  const served = {
+    ServiceStaff: steward.name,
+    ServiceStaffGuid: steward.guid,
+    ServiceTelno: steward.loginName,
+    UserName: steward.name,
+    UserTelno: steward.loginName,
+  }
   const rows: Row[] = [
-    ...OVERDUE.map((g, i) => order(g, i, { ...served, ProcessState: '已接单', DoTime: day(-6 + i, `${String(8 + i).padStart(2, '0')}:30:00`), DoTime1: day(-8) })),
+    ...OVERDUE.map((g, i) =>
+      order(g, i, { ...served, ProcessState: '已接单', DoTime: day(-6 + i, `${String(8 + i).padStart(2, '0')}:30:00`), DoTime1: day(-8) }),
+    ),
     ...POOL.map((g, i) =>
       order(g, i + 6, {
         RobStatus: '是',
@@ -118,7 +126,13 @@ function workOrders(): Row[] {
       DoTime: day(0, '08:00:00'),
       DoTime1: day(-1),
     }),
-    ...WAITING.map((g, i) => order(g, i + 1, { ...served, ProcessState: '已派单', OrderTime: day(-1, `${String(8 + (i % 10)).padStart(2, '0')}:${String(5 * i).padStart(2, '0')}:00`) })),
+    ...WAITING.map((g, i) =>
+      order(g, i + 1, {
+        ...served,
+        ProcessState: '已派单',
+        OrderTime: day(-1, `${String(8 + (i % 10)).padStart(2, '0')}:${String(5 * i).padStart(2, '0')}:00`),
+      }),
+    ),
     ...BATCH_ORDERS.flatMap((guids, b) =>
       guids.map((g, k) =>
         order(g, b * 3 + k, {
@@ -135,7 +149,13 @@ function workOrders(): Row[] {
     ),
     // the two whose time has passed were dropped from the dashboard's reminders before
     ...NOT_STARTED.map((g, i) =>
-      order(g, i + 2, { ...served, ProcessState: '已接单', DoTime: i < 2 ? day(-1 - i, '15:00:00') : day(1, '10:00:00'), DoTime1: day(-3), IgnoreFlag: i < 2 ? 1 : null }),
+      order(g, i + 2, {
+        ...served,
+        ProcessState: '已接单',
+        DoTime: i < 2 ? day(-1 - i, '15:00:00') : day(1, '10:00:00'),
+        DoTime1: day(-3),
+        IgnoreFlag: i < 2 ? 1 : null,
+      }),
     ),
     ...SERVING.map((g, i) =>
       order(g, i, {
@@ -231,7 +251,22 @@ function listEntries(state: ScenarioState, mode: string, userId: unknown, search
   if (mode === '0') {
     return stewardOrders(state, userId, (r) => isWaiting(r) && blank(r.batchGuid), search)
       .sort((a, b) => String(b.OrderTime).localeCompare(String(a.OrderTime)) || b.id - a.id)
-      .map((r) => pick(item(r), ['Guid', 'OrderNum', 'OrderTime', 'DoTime', 'CcustomerName', 'ContactWay', 'Address', 'smallType', 'UrgencyLevel', 'ProcessState', 'OtherRequirement', 'batchGuid']))
+      .map((r) =>
+        pick(item(r), [
+          'Guid',
+          'OrderNum',
+          'OrderTime',
+          'DoTime',
+          'CcustomerName',
+          'ContactWay',
+          'Address',
+          'smallType',
+          'UrgencyLevel',
+          'ProcessState',
+          'OtherRequirement',
+          'batchGuid',
+        ]),
+      )
   }
   if (mode === '1') {
     const batches = new Map<string, Row[]>()
@@ -254,7 +289,11 @@ function listEntries(state: ScenarioState, mode: string, userId: unknown, search
       .sort((a, b) => String(a.DoTime).localeCompare(String(b.DoTime)))
       .map((r) => pick(item(r), ['Guid', 'OrderNum', 'DoTime', 'CcustomerName', 'Address', 'smallType', 'UserName', 'UserTelno', 'ContactTel']))
   }
-  const records = new Map(db(state).rows('qt_VolunteeServiceMess').map((m: Row) => [String(m.Guid).toLowerCase(), m]))
+  const records = new Map(
+    db(state)
+      .rows('qt_VolunteeServiceMess')
+      .map((m: Row) => [String(m.Guid).toLowerCase(), m]),
+  )
   return stewardOrders(state, userId, inService, search).map((r) => ({
     ...pick(r, ['Guid', 'PersonGuid', 'OrderNum', 'DoTime', 'CcustomerName', 'Address', 'xiaolei', 'UserName', 'UserTelno', 'ContactTel']),
     StartTime: records.get(String(r.Guid).toLowerCase())?.StartTime ?? '',
@@ -266,7 +305,10 @@ const COMPLETED = ['已完成', '已回访', '已评价']
 /** The dashboard's counts of the steward whose Guid and user ID the body names. */
 function stewardCounts(state: ScenarioState, body: Row): { num: number }[] {
   const me = String(body.ServiceStaffGuid ?? '')
-  const mine = (kind: (r: Row) => boolean) => db(state).rows('V_Order').filter((r: Row) => me && same(r.ServiceStaffGuid, me) && kind(r)).length
+  const mine = (kind: (r: Row) => boolean) =>
+    db(state)
+      .rows('V_Order')
+      .filter((r: Row) => me && same(r.ServiceStaffGuid, me) && kind(r)).length
   const dispatched = new Set(
     db(state)
       .rows('qt_OrderDispatch')
@@ -275,27 +317,44 @@ function stewardCounts(state: ScenarioState, body: Row): { num: number }[] {
   )
   const completed = db(state)
     .rows('V_Order')
-    .filter((r: Row) => dispatched.has(String(r.Guid).toLowerCase()) && String(r.ServiceType) === '2' && r.ServiceState === '完成' && COMPLETED.includes(String(r.ProcessState))).length
+    .filter(
+      (r: Row) =>
+        dispatched.has(String(r.Guid).toLowerCase()) &&
+        String(r.ServiceType) === '2' &&
+        r.ServiceState === '完成' &&
+        COMPLETED.includes(String(r.ProcessState)),
+    ).length
   return [{ num: mine((r) => isWaiting(r) && blank(r.batchGuid)) }, { num: mine(notStartedYet) }, { num: mine(inService) }, { num: completed }]
 }
 
-const orderRow = (state: ScenarioState, guid: unknown): Row | undefined => db(state).rows('V_Order').find((r: Row) => same(r.Guid, guid))
+const orderRow = (state: ScenarioState, guid: unknown): Row | undefined =>
+  db(state)
+    .rows('V_Order')
+    .find((r: Row) => same(r.Guid, guid))
 
 const handlers: Handler[] = [
   // the steward's waiting orders, batches, orders not started and orders in service
-  action('BAction/UniApp_SQGJ_GetOrderList', (req, state) => {
-    const b = where(req)
-    const form = b.Form ?? {}
-    const rows = listEntries(state, String(b.saveType), b.UserID, String(form.InputVal ?? ''))
-    const size = Math.max(1, Number(form.PageSize) || 5)
-    return { code: 0, Dates: JSON.stringify({ dataReader: rows.slice(0, size), recordCount: rows.length }) }
-  }, { match: (req) => ['0', '1', '3', '4'].includes(String(req.body?.saveType)) }),
+  action(
+    'BAction/UniApp_SQGJ_GetOrderList',
+    (req, state) => {
+      const b = where(req)
+      const form = b.Form ?? {}
+      const rows = listEntries(state, String(b.saveType), b.UserID, String(form.InputVal ?? ''))
+      const size = Math.max(1, Number(form.PageSize) || 5)
+      return { code: 0, Dates: JSON.stringify({ dataReader: rows.slice(0, size), recordCount: rows.length }) }
+    },
+    { match: (req) => ['0', '1', '3', '4'].includes(String(req.body?.saveType)) },
+  ),
 
   // acceptance of one waiting order (savetype 0) or of the listed orders of a batch (savetype 1)
   action('BAction/SQGJ_APP_ServiceBatch ', (req, state) => {
     const b = where(req)
     const single = String(b.savetype) === '0'
-    const guids = single ? [String(b.Guid ?? '')] : String(b.OrderGuidStr ?? '').split(',').filter(Boolean)
+    const guids = single
+      ? [String(b.Guid ?? '')]
+      : String(b.OrderGuidStr ?? '')
+          .split(',')
+          .filter(Boolean)
     const orders = guids.map((g) => orderRow(state, g))
     const fits = (o: Row | undefined) => !!o && isWaiting(o) && (single ? blank(o.batchGuid) : same(o.batchGuid, b.batchGuid))
     if (!orders.length || !orders.every(fits)) return refuse('该工单已被处理，请刷新后重试')
@@ -321,7 +380,9 @@ const handlers: Handler[] = [
   // a batch rejection: every order of a batch still waiting
   action('BAction/SQGJ_APP_BatchOrderRejection ', (req, state) => {
     const b = where(req)
-    const orders = db(state).rows('V_Order').filter((r: Row) => same(r.batchGuid, b.batchGuid) && !blank(b.batchGuid))
+    const orders = db(state)
+      .rows('V_Order')
+      .filter((r: Row) => same(r.batchGuid, b.batchGuid) && !blank(b.batchGuid))
     if (!orders.length || !orders.every(isWaiting)) return refuse('该批次工单已处理，无法拒绝')
     for (const o of orders) {
       changeOrder(state, String(o.Guid), { ProcessState: b.ProcessState, CancelReason: b.CancelReason, Reason: b.Reason, RejectTime: b.RejectTime })
@@ -355,7 +416,16 @@ const handlers: Handler[] = [
     if (!orders.length || !orders.every((o: Row | undefined) => o && inService(o))) return refuse('工单不在服务中，无法完成')
     for (const o of orders as Row[]) {
       changeOrder(state, String(o.Guid), { ServiceState: b.ServiceState, ProcessState: '已完成', FinishTime: b.FinishTime, vendtime: b.EndTime })
-      const record = { EndTime: b.EndTime, ServicePosition: b.ServicePosition, ScenePic: b.ScenePic, Recording: b.Recording, Video: b.Video, ServiceBack: b.ServiceBack, elat: b.elat, elog: b.elog }
+      const record = {
+        EndTime: b.EndTime,
+        ServicePosition: b.ServicePosition,
+        ScenePic: b.ScenePic,
+        Recording: b.Recording,
+        Video: b.Video,
+        ServiceBack: b.ServiceBack,
+        elat: b.elat,
+        elog: b.elog,
+      }
       if (!db(state).update('qt_VolunteeServiceMess', String(o.Guid), record)) db(state).insert('qt_VolunteeServiceMess', { id: null, Guid: o.Guid, ...record })
     }
     return ok(`服务完成${orders.length}条`)
@@ -366,21 +436,59 @@ const handlers: Handler[] = [
   action('BAction/UniApp_Common_RemindPoint', (req, state) => ok(stewardCounts(state, where(req))), { savetype: 1 }),
 
   // the grab pool: the customer name contains the search text
-  action('BAction/UniApp_SQGJ_GetOrderList', (req, state) => {
-    const form = where(req).Form ?? {}
-    const text = String(form.InputVal ?? '')
-    const rows = pool(state).filter((r) => !text || String(r.CcustomerName ?? '').includes(text))
-    const size = Math.max(1, Number(form.PageSize) || 5)
-    const page = rows.slice(0, size).map(({ Guid, OrderTime, DoTime, CcustomerName, ContactWay, Address, xiaolei }) => ({ Guid, OrderTime, DoTime, CcustomerName, ContactWay, Address, xiaolei }))
-    return { code: 0, Dates: JSON.stringify({ dataReader: page, recordCount: rows.length }) }
-  }, { match: (req) => String(req.body?.saveType) === '2' }),
+  action(
+    'BAction/UniApp_SQGJ_GetOrderList',
+    (req, state) => {
+      const form = where(req).Form ?? {}
+      const text = String(form.InputVal ?? '')
+      const rows = pool(state).filter((r) => !text || String(r.CcustomerName ?? '').includes(text))
+      const size = Math.max(1, Number(form.PageSize) || 5)
+      const page = rows.slice(0, size).map(({ Guid, OrderTime, DoTime, CcustomerName, ContactWay, Address, xiaolei }) => ({
+        Guid,
+        OrderTime,
+        DoTime,
+        CcustomerName,
+        ContactWay,
+        Address,
+        xiaolei,
+      }))
+      return { code: 0, Dates: JSON.stringify({ dataReader: page, recordCount: rows.length }) }
+    },
+    { match: (req) => String(req.body?.saveType) === '2' },
+  ),
 
-  action('BAction/SQGJ_APP_OrderGrabbingDetails', (req, state) => {
-    const row = db(state).rows('V_Order').find((r: Row) => r.Guid === String(req.body?.UserGuid ?? ''))
-    if (!row) return refuse('工单不存在')
-    const fields = ['Guid', 'CcustomerName', 'ContactWay', 'Address', 'OrderNum', 'UrgencyLevel', 'ProcessState', 'xiaolei', 'DoTime', 'CycleTime', 'test', 'Charge', 'OtherRequirement', 'RequirementSmall', 'CommissionType', 'rate_money', 'OrderTime', 'DictionaryName', 'ServiceType']
-    return ok([Object.fromEntries(fields.map((f) => [f, row[f]]))])
-  }, { match: (req) => String(req.body?.Type) === '1' }),
+  action(
+    'BAction/SQGJ_APP_OrderGrabbingDetails',
+    (req, state) => {
+      const row = db(state)
+        .rows('V_Order')
+        .find((r: Row) => r.Guid === String(req.body?.UserGuid ?? ''))
+      if (!row) return refuse('工单不存在')
+      const fields = [
+        'Guid',
+        'CcustomerName',
+        'ContactWay',
+        'Address',
+        'OrderNum',
+        'UrgencyLevel',
+        'ProcessState',
+        'xiaolei',
+        'DoTime',
+        'CycleTime',
+        'test',
+        'Charge',
+        'OtherRequirement',
+        'RequirementSmall',
+        'CommissionType',
+        'rate_money',
+        'OrderTime',
+        'DictionaryName',
+        'ServiceType',
+      ]
+      return ok([Object.fromEntries(fields.map((f) => [f, row[f]]))])
+    },
+    { match: (req) => String(req.body?.Type) === '1' },
+  ),
 
   // a grab takes the order out of the pool; one already taken is refused
   action('BAction/UniApp_SQGJ_GrabbingOrders', (req, state) => {

@@ -15,7 +15,7 @@ function post(s: Standin, endpoint: string, body: unknown) {
 }
 
 describe('demo completed orders and bills', () => {
-  it('lists the steward\'s completed orders on the tables', () => {
+  it("lists the steward's completed orders on the tables", () => {
     const s = new Standin(demo)
     const all = post(s, 'DevApi/getCommonPages', completedQuery({ planGuid: '', search: '', pageSize: 20, userId: STAFF.steward.userId }))
     expect(all.recordCount).toBe(11)
@@ -28,7 +28,7 @@ describe('demo completed orders and bills', () => {
     expect(post(s, 'DevApi/getCommonList', workOrderQuery(doneOrder(1)))[0].SendTime).toBeNull()
   })
 
-  it('gives the bills with their sums and a bill\'s orders', () => {
+  it("gives the bills with their sums and a bill's orders", () => {
     const s = new Standin(demo)
     const bills = post(s, 'DevApi/getCommonPages', billsQuery(10, STAFF.steward.guid))
     expect(bills.recordCount).toBe(8)

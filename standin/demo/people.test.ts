@@ -36,11 +36,34 @@ describe('the shared demo people', () => {
   })
 
   it('selects a department and its subtree through preidstr', () => {
-    const rows = db().query(
-      "select p.Name from qt_Personnelbase p join Base_Dept d on d.ID=p.DeptID where d.ID=11 or d.preidstr like '%.11.%' order by p.ID",
-    )
-    expect(rows.map((r) => r.Name)).toEqual(['王秀英', '李建国', '张桂兰', '刘志明', '陈淑珍', '钱桂芳', '孙建华', '马秀兰', '胡德胜', "玛丽·O'Brien", '林阿婆', '曹奶奶', '钱老根', '蒋月娥', '', '郑秀梅', '冯德顺', '蒋桂香', '韩志刚', ...ACTIVITY_PERSON_NAMES])
-    expect(db().rows('Base_Dept').find((d) => d.ID === DEPTS.ward1.ID)?.preidstr).toBe('.0.7.20.')
+    const rows = db().query("select p.Name from qt_Personnelbase p join Base_Dept d on d.ID=p.DeptID where d.ID=11 or d.preidstr like '%.11.%' order by p.ID")
+    expect(rows.map((r) => r.Name)).toEqual([
+      '王秀英',
+      '李建国',
+      '张桂兰',
+      '刘志明',
+      '陈淑珍',
+      '钱桂芳',
+      '孙建华',
+      '马秀兰',
+      '胡德胜',
+      "玛丽·O'Brien",
+      '林阿婆',
+      '曹奶奶',
+      '钱老根',
+      '蒋月娥',
+      '',
+      '郑秀梅',
+      '冯德顺',
+      '蒋桂香',
+      '韩志刚',
+      ...ACTIVITY_PERSON_NAMES,
+    ])
+    expect(
+      db()
+        .rows('Base_Dept')
+        .find((d) => d.ID === DEPTS.ward1.ID)?.preidstr,
+    ).toBe('.0.7.20.')
   })
 
   it('puts each elder in one bed, whatever the module that shows it, and no two in the same bed', () => {
@@ -49,9 +72,15 @@ describe('the shared demo people', () => {
     for (const b of d.rows('yanglao_PersonInfo_BedType').sort((x, y) => x.id - y.id)) newest.set(b.PersonGuid, b.RoomBedName)
     const shown: [string, unknown][] = [
       ...newest.entries(),
-      ...d.rows('View_qt_personnelbase_medicalrecord').filter((r) => r.Name).map((r): [string, unknown] => [r.PersonGuid, r.RoomBedName]),
+      ...d
+        .rows('View_qt_personnelbase_medicalrecord')
+        .filter((r) => r.Name)
+        .map((r): [string, unknown] => [r.PersonGuid, r.RoomBedName]),
       ...d.rows('yanglao_Building_FloorRoomBed').map((r): [string, unknown] => [r.PersonGuid, r.BedName]),
-      ...d.rows('yanglao_Transfer').filter((r) => r.BedName != null).map((r): [string, unknown] => [r.PersonGuid, r.BedName]),
+      ...d
+        .rows('yanglao_Transfer')
+        .filter((r) => r.BedName != null)
+        .map((r): [string, unknown] => [r.PersonGuid, r.BedName]),
       ...RESIDENTS.map((r): [string, unknown] => [r.PersonGuid, r.RoomBedName]),
     ]
     expect(shown.length).toBeGreaterThan(40)
@@ -61,7 +90,7 @@ describe('the shared demo people', () => {
     expect(bedOf(ELDERS.find((e) => e.Name === '周凤英')!.Guid)).toBe('301-1床')
   })
 
-  it('gives an elder one phone: her record\'s, on every order that serves her', () => {
+  it("gives an elder one phone: her record's, on every order that serves her", () => {
     const d = db()
     const phones = new Map(d.rows('qt_Personnelbase').map((p) => [p.Guid, p.OldPhone]))
     const orders = d.rows('V_Order').filter((o) => phones.has(o.PersonGuid))

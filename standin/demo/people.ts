@@ -70,14 +70,21 @@ const acc = (loginName: string, n: number, name: string, systems: [string, strin
 export const demoAccounts: DemoAccount[] = [
   acc('13800000001', 1, '张管家', [['30', ['60']]]),
   acc('13800000002', 2, '李师傅', [['25', ['32']]]),
-  acc('13800000003', 3, '王建华', [['6', ['9']], ['7', ['9']]]),
+  acc('13800000003', 3, '王建华', [
+    ['6', ['9']],
+    ['7', ['9']],
+  ]),
   acc('13800000004', 4, '赵志愿', [['28', ['4']]]),
   acc('13800000005', 5, '钱医生', [['24', ['15']]]),
   acc('13800000006', 6, '孙护工', [['21', ['14']]]),
   acc('13800000007', 7, '周医生', [['38', ['124']]]),
   acc('13800000008', 8, '吴护士', [['38', ['125']]]),
   acc('13800000009', 9, '郑技师', [['38', ['127']]]),
-  acc('13800000010', 10, '陈多岗', [['30', ['60']], ['25', ['32']], ['38', ['124', '125']]]),
+  acc('13800000010', 10, '陈多岗', [
+    ['30', ['60']],
+    ['25', ['32']],
+    ['38', ['124', '125']],
+  ]),
   // the second caregiver: the other side of a shift hand-over
   acc('13800000012', 12, '何护工', [['21', ['14']]]),
 ]
@@ -216,7 +223,15 @@ const elderRows: [name: string, sex: 0 | 1, birth: string, dept: number, audit: 
   ['赵玉兰', 1, '1952-12-01', DEPTS.yangguang.ID, '未审核', '', care('家庭医生签约', '无', '无', '听力残疾')],
   // a home whose areas were never chosen: the street address alone; a person of another steward
   // (the steward record of 13800000010)
-  ['黄国强', 0, '1944-04-22', DEPTS.yangguang.ID, '审核通过', '', { Province: null, City: null, County: null, Towns: null, Village: null, HouseKeeperID: 10, HuoseKeeperName: '陈多岗', HuoseKeeperTel: '13800000010' }],
+  [
+    '黄国强',
+    0,
+    '1944-04-22',
+    DEPTS.yangguang.ID,
+    '审核通过',
+    '',
+    { Province: null, City: null, County: null, Towns: null, Village: null, HouseKeeperID: 10, HuoseKeeperName: '陈多岗', HuoseKeeperTel: '13800000010' },
+  ],
   ['周凤英', 1, '1936-08-08', DEPTS.ward1.ID, '审核通过', '在院'],
   ['吴长山', 0, '1941-02-27', DEPTS.ward1.ID, '审核通过', '在院'],
   ['徐美华', 1, '1946-10-16', DEPTS.ward2.ID, '审核通过', '在院'],
@@ -268,7 +283,15 @@ const residentRows: [name: string, sex: 0 | 1, birth: string, ward: number, othe
 /** Persons of the all-roles account's steward, after the residents: one shares her name with the
  *  first elder (the steward's order screens tell two persons of one name apart). */
 const allRolesRows: (typeof elderRows)[number][] = [
-  ['王秀英', 1, '1944-02-06', DEPTS.kangle.ID, '审核通过', '', { HouseKeeperID: Number(STAFF.all.userId), HuoseKeeperName: STAFF.all.name, HuoseKeeperTel: STAFF.all.loginName }],
+  [
+    '王秀英',
+    1,
+    '1944-02-06',
+    DEPTS.kangle.ID,
+    '审核通过',
+    '',
+    { HouseKeeperID: Number(STAFF.all.userId), HuoseKeeperName: STAFF.all.name, HuoseKeeperTel: STAFF.all.loginName },
+  ],
 ]
 /** Persons of the service centre that the caregiver's registers never offer: one discharged, one
  *  recorded without a name. */
@@ -290,10 +313,30 @@ const groupBuyingRows: (typeof elderRows)[number][] = [
 /** More persons of the steward's service area, whom the activity screens sign up and sign in;
  *  they come after all the others. */
 export const ACTIVITY_PERSON_NAMES = [
-  '沈桂英', '何振华', '吕淑兰', '施国平', '张翠花', '孔德明', '曹秀云', '严宝林',
-  '华玉珍', '金文斌', '魏凤兰', '陶永生', '姜丽华', '戚长海', '谢月琴',
+  '沈桂英',
+  '何振华',
+  '吕淑兰',
+  '施国平',
+  '张翠花',
+  '孔德明',
+  '曹秀云',
+  '严宝林',
+  '华玉珍',
+  '金文斌',
+  '魏凤兰',
+  '陶永生',
+  '姜丽华',
+  '戚长海',
+  '谢月琴',
 ]
-const activityRows: (typeof elderRows)[number][] = ACTIVITY_PERSON_NAMES.map((name, i) => [name, (i % 2 ? 0 : 1) as 0 | 1, `194${i % 10}-0${(i % 9) + 1}-1${i % 10}`, DEPTS.xingfuGrid.ID, '审核通过', ''])
+const activityRows: (typeof elderRows)[number][] = ACTIVITY_PERSON_NAMES.map((name, i) => [
+  name,
+  (i % 2 ? 0 : 1) as 0 | 1,
+  `194${i % 10}-0${(i % 9) + 1}-1${i % 10}`,
+  DEPTS.xingfuGrid.ID,
+  '审核通过',
+  '',
+])
 const allElderRows = [
   ...elderRows,
   ...residentRows.map(([n, s, b, w, o]) => [n, s, b, w, '审核通过', '在院', o] as (typeof elderRows)[number]),
@@ -327,7 +370,12 @@ const volunteerBindings: Record<string, [number | null, number | null]> = {
 }
 
 /** The elders' Guids in the order above (the residents after the others), for other modules' rows. */
-export const ELDERS = allElderRows.map(([name, , , , , , other], i) => ({ Guid: elderGuid(i + 1), ID: i + 1, Name: name, OldPhone: String(other?.OldPhone ?? elderPhone(i + 1)) }))
+export const ELDERS = allElderRows.map(([name, , , , , , other], i) => ({
+  Guid: elderGuid(i + 1),
+  ID: i + 1,
+  Name: name,
+  OldPhone: String(other?.OldPhone ?? elderPhone(i + 1)),
+}))
 
 /** The demo steward's person without a user account of his own (the order screens send his user ID empty). */
 export const NO_ACCOUNT_ELDER = ELDERS.find((e) => e.Name === '孙建华')!
@@ -531,61 +579,70 @@ export const people: DemoModule = {
   tables: {
     Base_Corp: [{ ID: Number(CORP_ID), CorpName: CORP_NAME }],
     // DeptCode 1 marks a department that is no outlet of the store screens (the institution)
-    Base_Dept: Object.values(DEPTS).map((d) => ({ ...d, preidstr: preidstr(d.ID), CorpID: CORP_ID, DeptCode: d.ID === DEPTS.home.ID ? 1 : null, ...deptAreas[d.ID], ...outletFields[d.ID] })),
+    Base_Dept: Object.values(DEPTS).map((d) => ({
+      ...d,
+      preidstr: preidstr(d.ID),
+      CorpID: CORP_ID,
+      DeptCode: d.ID === DEPTS.home.ID ? 1 : null,
+      ...deptAreas[d.ID],
+      ...outletFields[d.ID],
+    })),
     Base_User: () =>
-      accounts().map((a) => ({
-        ID: Number(a.userId),
-        Guid: a.guid,
-        LoginName: a.loginName,
-        UserName: a.name,
-        UserTelno: a.loginName,
-        // the demo volunteer's is a volunteer account
-        Types: a === STAFF.volunteer ? '4' : '1',
-        DeptID: Number(a.deptId),
-        CorpID: a.corpId,
-        AreaID: '330106',
-        OtherToken: '',
-      })).concat(
-        CENTRE_DOCTORS.filter((d) => d.user !== null).map((d) => ({
-          ID: d.user!,
-          Guid: d.Guid,
-          LoginName: '',
-          UserName: d.Name,
-          UserTelno: '',
-          Types: '1',
-          DeptID: DEPTS.xingfu.ID,
-          CorpID: CORP_ID,
+      accounts()
+        .map((a) => ({
+          ID: Number(a.userId),
+          Guid: a.guid,
+          LoginName: a.loginName,
+          UserName: a.name,
+          UserTelno: a.loginName,
+          // the demo volunteer's is a volunteer account
+          Types: a === STAFF.volunteer ? '4' : '1',
+          DeptID: Number(a.deptId),
+          CorpID: a.corpId,
           AreaID: '330106',
           OtherToken: '',
-        })),
-        // volunteer accounts of two ranking volunteers: their login name is their phone
-        volunteers()
-          .filter((v) => VOLUNTEER_ACCOUNT_IDS.includes(Number(v.ID)))
-          .map((v) => ({
-            ID: Number(v.ID),
-            Guid: v.Guid,
-            LoginName: v.Vphone,
-            UserName: v.Vname,
-            UserTelno: v.Vphone,
-            Types: '4',
+        }))
+        .concat(
+          CENTRE_DOCTORS.filter((d) => d.user !== null).map((d) => ({
+            ID: d.user!,
+            Guid: d.Guid,
+            LoginName: '',
+            UserName: d.Name,
+            UserTelno: '',
+            Types: '1',
             DeptID: DEPTS.xingfu.ID,
             CorpID: CORP_ID,
             AreaID: '330106',
             OtherToken: '',
           })),
-        ELDER_USERS.map((e) => ({
-          ID: e.UserID,
-          Guid: e.Guid,
-          LoginName: e.Telno,
-          UserName: e.Name,
-          UserTelno: e.Telno,
-          Types: '3',
-          DeptID: DEPTS.xingfu.ID,
-          CorpID: CORP_ID,
-          AreaID: '330106',
-          OtherToken: '',
-        })),
-      ),
+          // volunteer accounts of two ranking volunteers: their login name is their phone
+          volunteers()
+            .filter((v) => VOLUNTEER_ACCOUNT_IDS.includes(Number(v.ID)))
+            .map((v) => ({
+              ID: Number(v.ID),
+              Guid: v.Guid,
+              LoginName: v.Vphone,
+              UserName: v.Vname,
+              UserTelno: v.Vphone,
+              Types: '4',
+              DeptID: DEPTS.xingfu.ID,
+              CorpID: CORP_ID,
+              AreaID: '330106',
+              OtherToken: '',
+            })),
+          ELDER_USERS.map((e) => ({
+            ID: e.UserID,
+            Guid: e.Guid,
+            LoginName: e.Telno,
+            UserName: e.Name,
+            UserTelno: e.Telno,
+            Types: '3',
+            DeptID: DEPTS.xingfu.ID,
+            CorpID: CORP_ID,
+            AreaID: '330106',
+            OtherToken: '',
+          })),
+        ),
     yanglao_NurseInfo: [
       // DeptID (deptid) is the department of the account's sign-in, DepartmentID the ward
       ...nurses.map(([a, ID, nurseType, Sex, ward]) => ({

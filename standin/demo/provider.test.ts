@@ -8,7 +8,8 @@ const ORDER = 'a5a00000000000000000000000000005'
 
 function standin() {
   const s = new Standin(demo)
-  const post = (endpoint: string, body: unknown) => JSON.parse(s.handle({ method: 'POST', url: `//${endpoint}`, body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' }).body)
+  const post = (endpoint: string, body: unknown) =>
+    JSON.parse(s.handle({ method: 'POST', url: `//${endpoint}`, body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' }).body)
   const order = () => ['qt_WorkOrder', 'V_Order'].map((t) => s.state.db.rows(t).find((r) => r.Guid === ORDER))
   return { s, post, order }
 }
@@ -22,12 +23,43 @@ describe('the merchant demo', () => {
 
   it('accepts into both the table and the view, then refuses a second accept and closes', () => {
     const { post, order } = standin()
-    const accept = { savetype: 0, OrderGuid: ORDER, ProcessState: '已接单', ServiceStaff: STAFF.name, ServiceTelno: STAFF.phone, ServiceStaffGuid: STAFF.guid, UserName: '王建华', UserID: '1003', OtherRequirement: '带工具', SendServicePersonal: 0, SendCustomer: 0 }
+    const accept = {
+      savetype: 0,
+      OrderGuid: ORDER,
+      ProcessState: '已接单',
+      ServiceStaff: STAFF.name,
+      ServiceTelno: STAFF.phone,
+      ServiceStaffGuid: STAFF.guid,
+      UserName: '王建华',
+      UserID: '1003',
+      OtherRequirement: '带工具',
+      SendServicePersonal: 0,
+      SendCustomer: 0,
+    }
     expect(post('BAction/UniApp_SJB_ServiceSendSms', accept)).toMatchObject({ Type: 'ok' })
-    for (const row of order()) expect(row).toMatchObject({ ProcessState: '已接单', ServiceState: '未开始', ServiceStaffGuid: STAFF.guid, OtherRequirement: '带工具' })
+    for (const row of order())
+      expect(row).toMatchObject({ ProcessState: '已接单', ServiceState: '未开始', ServiceStaffGuid: STAFF.guid, OtherRequirement: '带工具' })
     expect(post('BAction/UniApp_SJB_ServiceSendSms', accept)).toMatchObject({ Type: 'error' })
-    expect(post('BAction/UniApp_SJB_ServiceSendSms ', { savetype: 1, OrderGuid: ORDER, ProcessState: '拒接', CancelReason: 'x', Reason: '', SendServicePersonal: 1, SendCustomer: 1 })).toMatchObject({ Type: 'error' })
-    const close = { savetype: 2, OrderGuid: ORDER, ProcessState: '已完成', StartTime: '2026-01-05 09:00:00', FinishTime: '2026-01-05 10:00:00', SendServicePersonal: 1, SendCustomer: 1 }
+    expect(
+      post('BAction/UniApp_SJB_ServiceSendSms ', {
+        savetype: 1,
+        OrderGuid: ORDER,
+        ProcessState: '拒接',
+        CancelReason: 'x',
+        Reason: '',
+        SendServicePersonal: 1,
+        SendCustomer: 1,
+      }),
+    ).toMatchObject({ Type: 'error' })
+    const close = {
+      savetype: 2,
+      OrderGuid: ORDER,
+      ProcessState: '已完成',
+      StartTime: '2026-01-05 09:00:00',
+      FinishTime: '2026-01-05 10:00:00',
+      SendServicePersonal: 1,
+      SendCustomer: 1,
+    }
     expect(post('BAction/UniApp_SJB_ServiceSendSms ', close)).toMatchObject({ Type: 'ok' })
     for (const row of order()) expect(row).toMatchObject({ ProcessState: '已完成', FinishTime: '2026-01-05 10:00:00' })
   })

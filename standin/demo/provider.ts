@@ -96,8 +96,29 @@ const SEEDS: OrderSeed[] = [
   { n: 32, name: '彭桂珍', state: '已评价', small: '助餐服务', day: -5, serviceState: '完成', staff: STAFF },
   // the service staff member's own work: to do (one a plan task) for shared elders, whose identity
   // codes the tests make; finished orders visited back and not; another merchant's staff member's
-  { n: 15, name: ELDERS[1].Name, person: ELDERS[1].Guid, state: '已接单', small: '助洁服务', item: '居家保洁', day: 0, serviceState: '未开始', staff: STAFF, urgent: true },
-  { n: 16, name: ELDERS[3].Name, person: ELDERS[3].Guid, state: '已接单', small: '康复护理', day: 0, serviceState: '未开始', staff: STAFF, orderClass: '计划服务' },
+  {
+    n: 15,
+    name: ELDERS[1].Name,
+    person: ELDERS[1].Guid,
+    state: '已接单',
+    small: '助洁服务',
+    item: '居家保洁',
+    day: 0,
+    serviceState: '未开始',
+    staff: STAFF,
+    urgent: true,
+  },
+  {
+    n: 16,
+    name: ELDERS[3].Name,
+    person: ELDERS[3].Guid,
+    state: '已接单',
+    small: '康复护理',
+    day: 0,
+    serviceState: '未开始',
+    staff: STAFF,
+    orderClass: '计划服务',
+  },
   { n: 17, name: '秦玉芬', state: '已接单', small: '助洁服务', day: 0, serviceState: '未开始', merchant: OTHER_MERCHANT, staff: OTHER_STAFF },
   { n: 33, name: '蒋淑兰', state: '已回访', small: '助洁服务', day: -7, serviceState: '完成', staff: STAFF, grade: 4, comment: '', orderClass: '政府服务' },
   { n: 34, name: '韩桂香', state: '未回访', small: '助餐服务', day: -8, serviceState: '完成', staff: STAFF },
@@ -150,7 +171,7 @@ function orderRow(s: OrderSeed): Row {
     ServiceStaffGuid: s.staff?.guid ?? '',
     CcustomerName: s.name,
     ContactWay: (s.person && ELDERS.find((e) => e.Guid === s.person)?.OldPhone) || `1390000${String(1000 + s.n)}`,
-    Address: `幸福社区${s.n}号楼${s.n % 5 + 1}单元${100 + s.n}室`,
+    Address: `幸福社区${s.n}号楼${(s.n % 5) + 1}单元${100 + s.n}室`,
     PersonGuid: s.person ?? `e5e0${String(s.n).padStart(28, '0')}`,
     RequirementBig: '居家服务',
     RequirementSmall: s.small,
@@ -299,7 +320,8 @@ function staffOrder(state: ScenarioState, orderGuid: unknown, serviceState: stri
   const g = String(orderGuid ?? '').toLowerCase()
   const order = state.db.rows('V_Order').find((r: Row) => String(r.Guid).toLowerCase() === g)
   if (!order) return '工单不存在'
-  if (order.ProcessState !== '已接单' || order.ServiceState !== serviceState) return `工单当前状态为“${order.ProcessState}/${order.ServiceState || '未开始'}”，无法操作`
+  if (order.ProcessState !== '已接单' || order.ServiceState !== serviceState)
+    return `工单当前状态为“${order.ProcessState}/${order.ServiceState || '未开始'}”，无法操作`
   return order
 }
 
@@ -349,7 +371,20 @@ export const provider: DemoModule = {
   tables: {
     qt_MerchantServices: [
       { id: 1, Guid: MERCHANT.guid, MerchantName: MERCHANT_NAME, DeptID: '11', CorpID: '7', UserID: MERCHANT.userId, surestate: '1', ...MERCHANT_RECORD },
-      { id: 2, Guid: OTHER_MERCHANT.guid, MerchantName: OTHER_MERCHANT_NAME, DeptID: '11', CorpID: '7', UserID: OTHER_MERCHANT.userId, Province: '浙江省', City: '杭州市', County: '西湖区', Towns: '文新街道', Village: '幸福社区', surestate: '1' },
+      {
+        id: 2,
+        Guid: OTHER_MERCHANT.guid,
+        MerchantName: OTHER_MERCHANT_NAME,
+        DeptID: '11',
+        CorpID: '7',
+        UserID: OTHER_MERCHANT.userId,
+        Province: '浙江省',
+        City: '杭州市',
+        County: '西湖区',
+        Towns: '文新街道',
+        Village: '幸福社区',
+        surestate: '1',
+      },
     ],
     app_banner: [
       { id: 51, Guid: 'c5c10000000000000000000000000001', AppType: '服务商家版', State: '1', Image: BANNER_GROUP, Title: '' },
@@ -371,9 +406,25 @@ export const provider: DemoModule = {
       { id: 1, Guid: STAFF.guid, UserName: STAFF.name, UserTelno: STAFF.phone, Organization: MERCHANT.guid, ServiceState: '0', LSharing: 1 },
       { id: 2, Guid: 'b5b00000000000000000000000000002', UserName: '', UserTelno: '13900000002', Organization: MERCHANT.guid },
       { id: 3, Guid: 'b5b00000000000000000000000000003', UserName: '周阿姨', UserTelno: '13900000003', Sex: 1, Age: 52, Organization: MERCHANT.guid },
-      { id: 4, Guid: OTHER_STAFF.guid, UserName: OTHER_STAFF.name, UserTelno: OTHER_STAFF.phone, Organization: OTHER_MERCHANT.guid, ServiceState: '0', LSharing: 0 },
+      {
+        id: 4,
+        Guid: OTHER_STAFF.guid,
+        UserName: OTHER_STAFF.name,
+        UserTelno: OTHER_STAFF.phone,
+        Organization: OTHER_MERCHANT.guid,
+        ServiceState: '0',
+        LSharing: 0,
+      },
       // the all-roles account works for the other merchant, so its staff home has a record to name it
-      { id: 5, Guid: PEOPLE.all.guid, UserName: PEOPLE.all.name, UserTelno: PEOPLE.all.loginName, Organization: OTHER_MERCHANT.guid, ServiceState: '0', LSharing: 0 },
+      {
+        id: 5,
+        Guid: PEOPLE.all.guid,
+        UserName: PEOPLE.all.name,
+        UserTelno: PEOPLE.all.loginName,
+        Organization: OTHER_MERCHANT.guid,
+        ServiceState: '0',
+        LSharing: 0,
+      },
     ],
     V_Order: orders,
     qt_WorkOrder: orders,

@@ -87,7 +87,7 @@ function orderRow(s: Seed): Row {
     ServiceStaffGuid: accepted ? SERVER.guid : '',
     CcustomerName: s.name ?? (n === 18 ? QUOTED_NAME : NAMES[n % NAMES.length]),
     ContactWay: n === 17 ? '' : `1370000${String(1000 + n)}`,
-    Address: `杭州市西湖区古墩路${n}号和睦新村${n % 7 + 1}幢${n % 3 + 1}单元${200 + n}室（近文三路口）`,
+    Address: `杭州市西湖区古墩路${n}号和睦新村${(n % 7) + 1}幢${(n % 3) + 1}单元${200 + n}室（近文三路口）`,
     PersonGuid: hex('e5d0', n),
     RequirementBig: nameless ? '103' : '101',
     RequirementSmall: nameless ? '1031' : n % 2 ? '1011' : '1012',

@@ -91,7 +91,8 @@ const ITEM_SEEDS: ItemSeed[] = (() => {
   }
   // the newest package, the merchant's first plan, holds an item of the other period words as well
   // (numbered after the others, so that their items keep their Guids)
-  for (const [name, period, bought, left, served, time] of NEWEST_MORE) out.push({ n: out.length + 1, pack: PACKAGE_COUNT, name, period, bought, left, served, time })
+  for (const [name, period, bought, left, served, time] of NEWEST_MORE)
+    out.push({ n: out.length + 1, pack: PACKAGE_COUNT, name, period, bought, left, served, time })
   return out
 })()
 
@@ -157,8 +158,25 @@ const TASK_SEEDS = (): TaskSeed[] => [
   { n: 8, pack: 1, service: '助洁', frequency: '天任务', data: '', time: '16:00', staff: OTHER_SERVER.guid },
   { n: 9, pack: 3, service: '助餐', frequency: '次任务', data: date(0), time: '11:00', staff: OTHER_SERVER.guid },
   // the merchant's further tasks, one per package, and the other merchant's
-  ...Array.from({ length: PACKAGE_COUNT }, (_, i): TaskSeed => ({ n: 10 + i, pack: i + 1, service: '助餐', frequency: '周任务', data: String((i % 7) + 1), time: '11:00', staff: OTHER_SERVER.guid })),
-  ...[5, 10, 15, 20, 25, 26].map((pack, i): TaskSeed => ({ n: 40 + i, pack, service: '助餐', frequency: '天任务', data: '', time: '12:00', staff: 'b5b00000000000000000000000000004', merchant: OTHER_MERCHANT.guid })),
+  ...Array.from({ length: PACKAGE_COUNT }, (_, i): TaskSeed => ({
+    n: 10 + i,
+    pack: i + 1,
+    service: '助餐',
+    frequency: '周任务',
+    data: String((i % 7) + 1),
+    time: '11:00',
+    staff: OTHER_SERVER.guid,
+  })),
+  ...[5, 10, 15, 20, 25, 26].map((pack, i): TaskSeed => ({
+    n: 40 + i,
+    pack,
+    service: '助餐',
+    frequency: '天任务',
+    data: '',
+    time: '12:00',
+    staff: 'b5b00000000000000000000000000004',
+    merchant: OTHER_MERCHANT.guid,
+  })),
 ]
 
 const tasks = (): Row[] =>
@@ -279,10 +297,7 @@ function itemsOfPlans(table: string, state: ScenarioState): string {
   return `${table.slice(0, at)}ComBoGuid IN (${packs.join(',') || 'NULL'})${rest}`
 }
 
-const handlers: Handler[] = [
-  { endpoint: 'DevApi/getCommonList', match: merchantItems, reply: run },
-  action('BAction/UniApp_FWRY_EServerPlan', startPlan),
-]
+const handlers: Handler[] = [{ endpoint: 'DevApi/getCommonList', match: merchantItems, reply: run }, action('BAction/UniApp_FWRY_EServerPlan', startPlan)]
 
 export const providerPlans: DemoModule = {
   tables: {

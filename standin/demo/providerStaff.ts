@@ -39,24 +39,80 @@ export const NATURES = [
 export const itemGuid = (n: number) => `a7a0${String(n).padStart(28, '0')}`
 
 /** The merchant's items: charged per hour, free, by agreement; and another merchant's. */
-const items = (): Row[] => [
-  { n: 1, m: MERCHANT.guid, big: BIG_TYPES.home, small: SMALL_TYPES.clean, name: '居家保洁', IsFree: '收费', Price: 50, Billing: '小时', Commission: 10, Contents: '%u5168%u5C4B%u4FDD%u6D01/%u53A8%u623F%u6E05%u6D01' },
-  { n: 2, m: MERCHANT.guid, big: BIG_TYPES.medical, small: SMALL_TYPES.rehab, name: '', IsFree: '免费', Price: 0, Billing: '', Commission: 0, Contents: '&#x5EB7;&#x590D;&#x6307;&#x5BFC;' },
-  { n: 3, m: MERCHANT.guid, big: BIG_TYPES.homeToo, small: SMALL_TYPES.night, name: '夜间陪护', IsFree: '面议', Price: 0, Billing: '', Commission: 0, Contents: '%u591C%u95F4%u966A%u62A4 100%' },
-  { n: 4, m: MERCHANT.guid, big: BIG_TYPES.spirit, small: SMALL_TYPES.chat, name: '', IsFree: '收费', Price: 30, Billing: '次', Commission: 0, Contents: '%u804A%u5929' },
-  { n: 5, m: OTHER_MERCHANT.guid, big: BIG_TYPES.home, small: SMALL_TYPES.meal, name: '送餐上门', IsFree: '收费', Price: 15, Billing: '次', Commission: 5, Contents: '%u9001%u9910' },
-].map(({ n, m, big, small, name, ...rest }) => ({
-  id: 5700 + n,
-  Guid: itemGuid(n),
-  MerchantGuid: m,
-  ServiceBigType: big.ID,
-  ServiceSmallType: small.ID,
-  ServiceName: name,
-  SRemark: '',
-  toExamine: '1',
-  OnLine: '0',
-  ...rest,
-}))
+const items = (): Row[] =>
+  [
+    {
+      n: 1,
+      m: MERCHANT.guid,
+      big: BIG_TYPES.home,
+      small: SMALL_TYPES.clean,
+      name: '居家保洁',
+      IsFree: '收费',
+      Price: 50,
+      Billing: '小时',
+      Commission: 10,
+      Contents: '%u5168%u5C4B%u4FDD%u6D01/%u53A8%u623F%u6E05%u6D01',
+    },
+    {
+      n: 2,
+      m: MERCHANT.guid,
+      big: BIG_TYPES.medical,
+      small: SMALL_TYPES.rehab,
+      name: '',
+      IsFree: '免费',
+      Price: 0,
+      Billing: '',
+      Commission: 0,
+      Contents: '&#x5EB7;&#x590D;&#x6307;&#x5BFC;',
+    },
+    {
+      n: 3,
+      m: MERCHANT.guid,
+      big: BIG_TYPES.homeToo,
+      small: SMALL_TYPES.night,
+      name: '夜间陪护',
+      IsFree: '面议',
+      Price: 0,
+      Billing: '',
+      Commission: 0,
+      Contents: '%u591C%u95F4%u966A%u62A4 100%',
+    },
+    {
+      n: 4,
+      m: MERCHANT.guid,
+      big: BIG_TYPES.spirit,
+      small: SMALL_TYPES.chat,
+      name: '',
+      IsFree: '收费',
+      Price: 30,
+      Billing: '次',
+      Commission: 0,
+      Contents: '%u804A%u5929',
+    },
+    {
+      n: 5,
+      m: OTHER_MERCHANT.guid,
+      big: BIG_TYPES.home,
+      small: SMALL_TYPES.meal,
+      name: '送餐上门',
+      IsFree: '收费',
+      Price: 15,
+      Billing: '次',
+      Commission: 5,
+      Contents: '%u9001%u9910',
+    },
+  ].map(({ n, m, big, small, name, ...rest }) => ({
+    id: 5700 + n,
+    Guid: itemGuid(n),
+    MerchantGuid: m,
+    ServiceBigType: big.ID,
+    ServiceSmallType: small.ID,
+    ServiceName: name,
+    SRemark: '',
+    toExamine: '1',
+    OnLine: '0',
+    ...rest,
+  }))
 
 const FAMILY = '赵钱孙周吴郑冯陈褚卫蒋沈韩杨朱秦尤'
 const GIVEN = ['秀兰', '建国', '丽华', '志强', '桂芳', '海燕', '国庆', '红梅', '文杰', '玉兰', '明辉', '春花', '立新', '淑珍', '永刚', '小燕', '德明']

@@ -109,7 +109,15 @@ export const records: DemoModule = {
     View_qt_personnelbase_medicalrecord: RECORD_RESIDENTS,
     qt_SitManage: visits,
     yanglao_Stock_Warehouse: DEPOTS,
-    ST_yanglao_Stock_kucun: stock.map(([DrugCode, Name, totalnum, DepotName, Mins, deptid], i) => ({ id: i + 1, DrugCode, Name, totalnum, DepotName, Mins, deptid })),
+    ST_yanglao_Stock_kucun: stock.map(([DrugCode, Name, totalnum, DepotName, Mins, deptid], i) => ({
+      id: i + 1,
+      DrugCode,
+      Name,
+      totalnum,
+      DepotName,
+      Mins,
+      deptid,
+    })),
   },
   handlers: [
     action('BAction/VESKA_App_Toperform', (req, state) => ok(returnedRows(state, req.body?.UserID)), { savetype: 1 }),

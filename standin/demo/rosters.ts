@@ -25,7 +25,15 @@ const SHIFTS = [
 const workers = (): Row[] => SHIFTS.map((s) => ({ ID: s.ID, Name: s.word, StartTime: s.StartTime, EndTime: s.EndTime }))
 
 /** Who works which shift on a day: a rotation over the staff, by day offset. */
-const STAFF_IDS = [ROSTER_STAFF.nurse, ROSTER_STAFF.caregiver, ROSTER_STAFF.doctor, ROSTER_STAFF.technician, ROSTER_STAFF.all, ROSTER_STAFF.caregiver2, ...WARD_COLLEAGUES.map((c) => c.ID)]
+const STAFF_IDS = [
+  ROSTER_STAFF.nurse,
+  ROSTER_STAFF.caregiver,
+  ROSTER_STAFF.doctor,
+  ROSTER_STAFF.technician,
+  ROSTER_STAFF.all,
+  ROSTER_STAFF.caregiver2,
+  ...WARD_COLLEAGUES.map((c) => c.ID),
+]
 
 /** The roster rows: every member on each day from -2 to +7, today with all 13 members. */
 export function rosterRows(): Row[] {
@@ -104,7 +112,13 @@ function paged(list: Shift[], req: StandinRequest, pick: (s: Shift) => Row) {
 }
 
 const ownPick = (s: Shift) => ({ Guid: s.row.Guid, BanciID: s.row.BanciID, WorkTime: s.row.WorkTime, WorkDate: s.row.WorkDate })
-const sharedPick = (s: Shift) => ({ WorkTime: s.row.WorkTime, username: s.staff?.Name ?? '', BanciNamess: s.row.BanciNamess, DeptName: s.dept?.DeptName ?? '', WorkDate: s.row.WorkDate })
+const sharedPick = (s: Shift) => ({
+  WorkTime: s.row.WorkTime,
+  username: s.staff?.Name ?? '',
+  BanciNamess: s.row.BanciNamess,
+  DeptName: s.dept?.DeptName ?? '',
+  WorkDate: s.row.WorkDate,
+})
 const doctorPick = (s: Shift) => ({ WorkDate: s.row.WorkDate, deptName: s.dept?.DeptName ?? '', name: s.staff?.Name ?? '', BanciNamess: s.row.BanciNamess })
 const nursePick = (s: Shift) => ({ WorkTime: s.row.WorkTime, Name: s.staff?.Name ?? '', BanciNamess: s.row.BanciNamess })
 
@@ -122,7 +136,9 @@ function own(req: StandinRequest, state: ScenarioState) {
 function dayRoster(pick: (s: Shift) => Row, shiftField = 'BanciNamess', nameField = 'Name') {
   return (req: StandinRequest, state: ScenarioState) =>
     paged(
-      shifts(state).filter((s) => dayOf(s.row.WorkDate) === dayOf(req.body?.WorkDate) && worded(s, shiftOf(req.body?.[shiftField])) && named(s, req.body?.[nameField])),
+      shifts(state).filter(
+        (s) => dayOf(s.row.WorkDate) === dayOf(req.body?.WorkDate) && worded(s, shiftOf(req.body?.[shiftField])) && named(s, req.body?.[nameField]),
+      ),
       req,
       pick,
     )

@@ -5,7 +5,8 @@ import { demo } from '.'
 import { STAFF } from './people'
 import { NEW_ITEMS, NEW_PLANS, OLD_PLANS, PLAN_ELDERS, SWITCH, setPlanModel } from './servicePlans'
 
-const post = (s: Standin, url: string, body: Record<string, unknown>) => JSON.parse(s.handle({ method: 'POST', url, body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' }).body)
+const post = (s: Standin, url: string, body: Record<string, unknown>) =>
+  JSON.parse(s.handle({ method: 'POST', url, body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' }).body)
 const model = (s: Standin) => s.state.db.query(`select ItemValue from Base_Config where ItemCode='${SWITCH}'`).map((r) => r.ItemValue)
 const NO_FILES = '5e9a0000000000000000000000009999'
 

@@ -38,12 +38,72 @@ export const OLD_PLANS = { open: G('01d0', 41), finished: G('01d0', 42), other: 
 export const NEW_PLANS = { open: G('0e40', 51), both: G('0e40', 52), closed: G('0e40', 53) }
 
 const combos = () => [
-  { ID: 11, Guid: G('0c0b', 11), PersonGuid: E.liu.Guid, PersonName: E.liu.Name, ComboID: 5, ComboName: DEF.care.ComName, Status: '1', StartTime: day(-30, '00:00:00'), EndTime: day(200, '00:00:00') },
-  { ID: 12, Guid: G('0c0b', 12), PersonGuid: E.qian.Guid, PersonName: E.qian.Name, ComboID: 6, ComboName: DEF.clean.ComName, Status: '1', StartTime: day(-90, '00:00:00'), EndTime: '1900-01-01 00:00:00' },
-  { ID: 13, Guid: G('0c0b', 13), PersonGuid: E.sun.Guid, PersonName: E.sun.Name, ComboID: 5, ComboName: DEF.care.ComName, Status: '1', StartTime: day(-10, '00:00:00'), EndTime: day(100, '00:00:00') },
-  { ID: 14, Guid: G('0c0b', 14), PersonGuid: E.hu.Guid, PersonName: E.hu.Name, ComboID: 6, ComboName: DEF.clean.ComName, Status: '1', StartTime: day(-60, '00:00:00'), EndTime: day(30, '00:00:00') },
-  { ID: 15, Guid: G('0c0b', 15), PersonGuid: E.ma.Guid, PersonName: E.ma.Name, ComboID: 5, ComboName: DEF.care.ComName, Status: '1', StartTime: day(-5, '00:00:00'), EndTime: '1900-01-01 00:00:00' },
-  { ID: 16, Guid: G('0c0b', 16), PersonGuid: E.mary.Guid, PersonName: E.mary.Name, ComboID: 6, ComboName: DEF.clean.ComName, Status: '1', StartTime: day(-5, '00:00:00'), EndTime: day(60, '00:00:00') },
+  {
+    ID: 11,
+    Guid: G('0c0b', 11),
+    PersonGuid: E.liu.Guid,
+    PersonName: E.liu.Name,
+    ComboID: 5,
+    ComboName: DEF.care.ComName,
+    Status: '1',
+    StartTime: day(-30, '00:00:00'),
+    EndTime: day(200, '00:00:00'),
+  },
+  {
+    ID: 12,
+    Guid: G('0c0b', 12),
+    PersonGuid: E.qian.Guid,
+    PersonName: E.qian.Name,
+    ComboID: 6,
+    ComboName: DEF.clean.ComName,
+    Status: '1',
+    StartTime: day(-90, '00:00:00'),
+    EndTime: '1900-01-01 00:00:00',
+  },
+  {
+    ID: 13,
+    Guid: G('0c0b', 13),
+    PersonGuid: E.sun.Guid,
+    PersonName: E.sun.Name,
+    ComboID: 5,
+    ComboName: DEF.care.ComName,
+    Status: '1',
+    StartTime: day(-10, '00:00:00'),
+    EndTime: day(100, '00:00:00'),
+  },
+  {
+    ID: 14,
+    Guid: G('0c0b', 14),
+    PersonGuid: E.hu.Guid,
+    PersonName: E.hu.Name,
+    ComboID: 6,
+    ComboName: DEF.clean.ComName,
+    Status: '1',
+    StartTime: day(-60, '00:00:00'),
+    EndTime: day(30, '00:00:00'),
+  },
+  {
+    ID: 15,
+    Guid: G('0c0b', 15),
+    PersonGuid: E.ma.Guid,
+    PersonName: E.ma.Name,
+    ComboID: 5,
+    ComboName: DEF.care.ComName,
+    Status: '1',
+    StartTime: day(-5, '00:00:00'),
+    EndTime: '1900-01-01 00:00:00',
+  },
+  {
+    ID: 16,
+    Guid: G('0c0b', 16),
+    PersonGuid: E.mary.Guid,
+    PersonName: E.mary.Name,
+    ComboID: 6,
+    ComboName: DEF.clean.ComName,
+    Status: '1',
+    StartTime: day(-5, '00:00:00'),
+    EndTime: day(60, '00:00:00'),
+  },
 ]
 const comboGuid = (id: number) => G('0c0b', id)
 
@@ -62,11 +122,34 @@ export const comboItemGuid = (n: number) => G('0c1e', n)
 const comboItems = () =>
   itemRows.map(([combo, big, small, name, total, left], i) => {
     const c = combos().find((b) => b.ID === combo)!
-    return { ID: 11 + i, Guid: comboItemGuid(11 + i), PersonGuid: c.PersonGuid, ComID: c.ComboID, ComBoGuid: c.Guid, ComName: c.ComboName, ServiceBig: big, ServiceBigName: '', ServiceSmall: small, ServiceSmallName: name, ServiceNum: total, TotNum: left }
+    return {
+      ID: 11 + i,
+      Guid: comboItemGuid(11 + i),
+      PersonGuid: c.PersonGuid,
+      ComID: c.ComboID,
+      ComBoGuid: c.Guid,
+      ComName: c.ComboName,
+      ServiceBig: big,
+      ServiceBigName: '',
+      ServiceSmall: small,
+      ServiceSmallName: name,
+      ServiceNum: total,
+      TotNum: left,
+    }
   })
 
 const oldPlan = (ID: number, guid: string, e: typeof E.liu, def: typeof DEF.care, CGuid: string) => ({
-  ID, Guid: guid, PersonGuid: e.Guid, OldGuid: e.Guid, CGuid, ServiceType: '2', ComID: def.ID, ComGuid: def.Guid, PackageID: def.ID, Name: e.Name, OldPhone: e.OldPhone,
+  ID,
+  Guid: guid,
+  PersonGuid: e.Guid,
+  OldGuid: e.Guid,
+  CGuid,
+  ServiceType: '2',
+  ComID: def.ID,
+  ComGuid: def.Guid,
+  PackageID: def.ID,
+  Name: e.Name,
+  OldPhone: e.OldPhone,
 })
 const oldPlans = [
   oldPlan(41, OLD_PLANS.open, E.liu, DEF.care, STAFF.steward.guid),
@@ -90,11 +173,42 @@ const oldItemRows: [big: number, small: number, name: string, freq: string, tota
 export const oldItemGuid = (n: number) => G('0a1e', n)
 const oldPlanItems = () => [
   ...oldItemRows.map(([big, small, name, freq, total, left], i) => ({
-    id: 61 + i, Guid: oldItemGuid(61 + i), PlanGuid: OLD_PLANS.open, PersonGuid: E.liu.Guid, ServiceBigType: big, ServiceSmallType: small, TextValue: name, DoFrequency: freq, ServiceNum: total, TotNum: left,
+    id: 61 + i,
+    Guid: oldItemGuid(61 + i),
+    PlanGuid: OLD_PLANS.open,
+    PersonGuid: E.liu.Guid,
+    ServiceBigType: big,
+    ServiceSmallType: small,
+    TextValue: name,
+    DoFrequency: freq,
+    ServiceNum: total,
+    TotNum: left,
   })),
-  { id: 70, Guid: oldItemGuid(70), PlanGuid: OLD_PLANS.finished, PersonGuid: E.qian.Guid, ServiceBigType: 106, ServiceSmallType: 1061, TextValue: '日常保洁', DoFrequency: '周任务', ServiceNum: 6, TotNum: 0 },
+  {
+    id: 70,
+    Guid: oldItemGuid(70),
+    PlanGuid: OLD_PLANS.finished,
+    PersonGuid: E.qian.Guid,
+    ServiceBigType: 106,
+    ServiceSmallType: 1061,
+    TextValue: '日常保洁',
+    DoFrequency: '周任务',
+    ServiceNum: 6,
+    TotNum: 0,
+  },
   // the plan without plan item rows: its package items are never offered
-  { id: 71, Guid: oldItemGuid(71), PlanGuid: OLD_PLANS.noItems, PersonGuid: E.mary.Guid, ServiceBigType: 106, ServiceSmallType: 1061, TextValue: '日常保洁', DoFrequency: '周任务', ServiceNum: 3, TotNum: 3 },
+  {
+    id: 71,
+    Guid: oldItemGuid(71),
+    PlanGuid: OLD_PLANS.noItems,
+    PersonGuid: E.mary.Guid,
+    ServiceBigType: 106,
+    ServiceSmallType: 1061,
+    TextValue: '日常保洁',
+    DoFrequency: '周任务',
+    ServiceNum: 3,
+    TotNum: 3,
+  },
 ]
 
 /** The old-model tasks. */
@@ -111,21 +225,127 @@ export const OLD_TASKS = {
   weeklyMary: G('07a5', 90),
 }
 const task = (id: number, Guid: string, planGuid: string, e: typeof E.liu, o: Row) => ({
-  id, Guid, PlanGuid: planGuid, PersonGuid: e.Guid, PackageID: 5, CGuid: STAFF.steward.guid, ServiceType: '2', TaskType: '定时任务',
-  Name: e.Name, OldPhone: e.OldPhone, Address: `浙江省杭州市西湖区北山街道曙光社区曙光路${10 + e.ID - 1}号`, PersonImg: e === E.qian ? elderPhotoGroup(15) : '', ...o,
+  id,
+  Guid,
+  PlanGuid: planGuid,
+  PersonGuid: e.Guid,
+  PackageID: 5,
+  CGuid: STAFF.steward.guid,
+  ServiceType: '2',
+  TaskType: '定时任务',
+  Name: e.Name,
+  OldPhone: e.OldPhone,
+  Address: `浙江省杭州市西湖区北山街道曙光社区曙光路${10 + e.ID - 1}号`,
+  PersonImg: e === E.qian ? elderPhotoGroup(15) : '',
+  ...o,
 })
 const oldTasks = () => [
-  task(81, OLD_TASKS.everyDay, OLD_PLANS.open, E.liu, { ServiceBigType: 101, ServiceSmallType: 1012, TextValue: '助浴', DoFrequency: '天任务', DoData: '每天', DoTime: '08:00', ServiceNum: 10, TotNum: 7 }),
-  task(82, OLD_TASKS.weekly, OLD_PLANS.open, E.liu, { ServiceBigType: 102, ServiceSmallType: 1021, TextValue: '上门护理', DoFrequency: '周任务', DoData: '3', DoTime: '09:00', ServiceNum: 4, TotNum: 2 }),
-  task(83, OLD_TASKS.fifth, OLD_PLANS.open, E.liu, { ServiceBigType: 103, ServiceSmallType: 1031, TextValue: '康复理疗', DoFrequency: '月任务', DoData: '05', DoTime: '10:00', ServiceNum: 2, TotNum: 1 }),
-  task(84, OLD_TASKS.fifthUnpadded, OLD_PLANS.open, E.liu, { ServiceBigType: 103, ServiceSmallType: 1031, TextValue: '康复评估', DoFrequency: '月任务', DoData: '5', DoTime: '11:00', ServiceNum: 2, TotNum: 1 }),
-  task(85, OLD_TASKS.tomorrow, OLD_PLANS.open, E.liu, { ServiceBigType: 104, ServiceSmallType: 1041, TextValue: '陪同就医', DoFrequency: '次任务', DoData: date(1), DoTime: '14:00', ServiceNum: 5, TotNum: 5 }),
-  task(86, OLD_TASKS.noTimesLeft, OLD_PLANS.finished, E.qian, { ServiceBigType: 106, ServiceSmallType: 1061, TextValue: '日常保洁', DoFrequency: '天任务', DoData: '每天', DoTime: '15:00', ServiceNum: 6, TotNum: 0, PackageID: 6 }),
-  task(87, OLD_TASKS.untimed, OLD_PLANS.open, E.liu, { ServiceBigType: 104, ServiceSmallType: 1041, TextValue: '陪同就医', DoFrequency: '', DoData: '', DoTime: '', TaskType: '非定时任务', ServiceNum: 5, TotNum: 5 }),
+  task(81, OLD_TASKS.everyDay, OLD_PLANS.open, E.liu, {
+    ServiceBigType: 101,
+    ServiceSmallType: 1012,
+    TextValue: '助浴',
+    DoFrequency: '天任务',
+    DoData: '每天',
+    DoTime: '08:00',
+    ServiceNum: 10,
+    TotNum: 7,
+  }),
+  task(82, OLD_TASKS.weekly, OLD_PLANS.open, E.liu, {
+    ServiceBigType: 102,
+    ServiceSmallType: 1021,
+    TextValue: '上门护理',
+    DoFrequency: '周任务',
+    DoData: '3',
+    DoTime: '09:00',
+    ServiceNum: 4,
+    TotNum: 2,
+  }),
+  task(83, OLD_TASKS.fifth, OLD_PLANS.open, E.liu, {
+    ServiceBigType: 103,
+    ServiceSmallType: 1031,
+    TextValue: '康复理疗',
+    DoFrequency: '月任务',
+    DoData: '05',
+    DoTime: '10:00',
+    ServiceNum: 2,
+    TotNum: 1,
+  }),
+  task(84, OLD_TASKS.fifthUnpadded, OLD_PLANS.open, E.liu, {
+    ServiceBigType: 103,
+    ServiceSmallType: 1031,
+    TextValue: '康复评估',
+    DoFrequency: '月任务',
+    DoData: '5',
+    DoTime: '11:00',
+    ServiceNum: 2,
+    TotNum: 1,
+  }),
+  task(85, OLD_TASKS.tomorrow, OLD_PLANS.open, E.liu, {
+    ServiceBigType: 104,
+    ServiceSmallType: 1041,
+    TextValue: '陪同就医',
+    DoFrequency: '次任务',
+    DoData: date(1),
+    DoTime: '14:00',
+    ServiceNum: 5,
+    TotNum: 5,
+  }),
+  task(86, OLD_TASKS.noTimesLeft, OLD_PLANS.finished, E.qian, {
+    ServiceBigType: 106,
+    ServiceSmallType: 1061,
+    TextValue: '日常保洁',
+    DoFrequency: '天任务',
+    DoData: '每天',
+    DoTime: '15:00',
+    ServiceNum: 6,
+    TotNum: 0,
+    PackageID: 6,
+  }),
+  task(87, OLD_TASKS.untimed, OLD_PLANS.open, E.liu, {
+    ServiceBigType: 104,
+    ServiceSmallType: 1041,
+    TextValue: '陪同就医',
+    DoFrequency: '',
+    DoData: '',
+    DoTime: '',
+    TaskType: '非定时任务',
+    ServiceNum: 5,
+    TotNum: 5,
+  }),
   // the steward's task on another steward's plan: the untimed list leaves it out
-  task(88, OLD_TASKS.untimedOtherPlan, OLD_PLANS.other, E.sun, { ServiceBigType: 101, ServiceSmallType: 1012, TextValue: '助浴', DoFrequency: '', DoData: '', DoTime: '', TaskType: null, ServiceNum: 5, TotNum: 5 }),
-  task(89, OLD_TASKS.otherSteward, OLD_PLANS.other, E.sun, { ServiceBigType: 101, ServiceSmallType: 1012, TextValue: '助浴', DoFrequency: '天任务', DoData: '每天', DoTime: '07:30', ServiceNum: 5, TotNum: 5, CGuid: STAFF.all.guid }),
-  task(90, OLD_TASKS.weeklyMary, OLD_PLANS.noItems, E.mary, { ServiceBigType: 106, ServiceSmallType: 1061, TextValue: '日常保洁', DoFrequency: '周任务', DoData: '5', DoTime: '13:00', ServiceNum: 3, TotNum: 3, PackageID: 6 }),
+  task(88, OLD_TASKS.untimedOtherPlan, OLD_PLANS.other, E.sun, {
+    ServiceBigType: 101,
+    ServiceSmallType: 1012,
+    TextValue: '助浴',
+    DoFrequency: '',
+    DoData: '',
+    DoTime: '',
+    TaskType: null,
+    ServiceNum: 5,
+    TotNum: 5,
+  }),
+  task(89, OLD_TASKS.otherSteward, OLD_PLANS.other, E.sun, {
+    ServiceBigType: 101,
+    ServiceSmallType: 1012,
+    TextValue: '助浴',
+    DoFrequency: '天任务',
+    DoData: '每天',
+    DoTime: '07:30',
+    ServiceNum: 5,
+    TotNum: 5,
+    CGuid: STAFF.all.guid,
+  }),
+  task(90, OLD_TASKS.weeklyMary, OLD_PLANS.noItems, E.mary, {
+    ServiceBigType: 106,
+    ServiceSmallType: 1061,
+    TextValue: '日常保洁',
+    DoFrequency: '周任务',
+    DoData: '5',
+    DoTime: '13:00',
+    ServiceNum: 3,
+    TotNum: 3,
+    PackageID: 6,
+  }),
 ]
 
 const newPlans = [
@@ -147,8 +367,18 @@ export const NEW_ITEMS = {
   oldMarker: G('0e1e', 109),
 }
 const newItem = (ID: number, Guid: string, PlanGuid: string, e: typeof E.liu, comboItem: number, o: Row) => ({
-  ID, Guid, PlanGuid, PersonGuid: e.Guid, CGuid: STAFF.steward.guid, ServiceGuid: null, MerGuid: null, ComItemsGuid: comboItemGuid(comboItem),
-  TaskType: '定时任务', Remind: 'APP', Status: '0', ...o,
+  ID,
+  Guid,
+  PlanGuid,
+  PersonGuid: e.Guid,
+  CGuid: STAFF.steward.guid,
+  ServiceGuid: null,
+  MerGuid: null,
+  ComItemsGuid: comboItemGuid(comboItem),
+  TaskType: '定时任务',
+  Remind: 'APP',
+  Status: '0',
+  ...o,
 })
 const newItems = () => [
   newItem(101, NEW_ITEMS.daily, NEW_PLANS.open, E.ma, 16, { ServiceSmallName: '助浴', DoFrequency: '天任务', DoData: '', DoTime: '08:30' }),
@@ -158,15 +388,46 @@ const newItems = () => [
   newItem(105, NEW_ITEMS.untimed, NEW_PLANS.open, E.ma, 16, { ServiceSmallName: '助浴', DoFrequency: '', DoData: '', DoTime: '', TaskType: '非定时任务' }),
   newItem(106, NEW_ITEMS.sunday, NEW_PLANS.both, E.hu, 15, { ServiceSmallName: '日常保洁', DoFrequency: '周任务', DoData: '7', DoTime: '16:00' }),
   newItem(107, NEW_ITEMS.closed, NEW_PLANS.closed, E.sun, 14, { ServiceSmallName: '助浴', DoFrequency: '周任务', DoData: '1', DoTime: '09:30', Status: '1' }),
-  newItem(108, NEW_ITEMS.otherSteward, NEW_PLANS.closed, E.sun, 14, { ServiceSmallName: '助浴', DoFrequency: '周任务', DoData: '2', DoTime: '09:30', CGuid: STAFF.all.guid }),
+  newItem(108, NEW_ITEMS.otherSteward, NEW_PLANS.closed, E.sun, 14, {
+    ServiceSmallName: '助浴',
+    DoFrequency: '周任务',
+    DoData: '2',
+    DoTime: '09:30',
+    CGuid: STAFF.all.guid,
+  }),
   // the plan item row that lets the open old plan offer its package items; closed, no reminder
-  newItem(109, NEW_ITEMS.oldMarker, OLD_PLANS.open, E.liu, 11, { ServiceSmallName: '助浴', DoFrequency: '天任务', DoData: '', DoTime: '', Remind: '', Status: '1' }),
+  newItem(109, NEW_ITEMS.oldMarker, OLD_PLANS.open, E.liu, 11, {
+    ServiceSmallName: '助浴',
+    DoFrequency: '天任务',
+    DoData: '',
+    DoTime: '',
+    Remind: '',
+    Status: '1',
+  }),
 ]
 
 /** Plan orders of the open old plan that fill its period counts. */
 const planOrders = () => [
-  { Guid: G('00a0', 1), OrderClass: '服务计划', PlanGuid: OLD_PLANS.open, PersonGuid: E.liu.Guid, RequirementBig: 102, RequirementSmall: 1021, OrderTime: day(0, '00:00:01'), ServiceType: '2' },
-  ...[1, 2, 3].map((n) => ({ Guid: G('00a0', 1 + n), OrderClass: '服务计划', PlanGuid: OLD_PLANS.open, PersonGuid: E.liu.Guid, RequirementBig: 103, RequirementSmall: 1031, OrderTime: day(0, '00:00:02'), ServiceType: '2' })),
+  {
+    Guid: G('00a0', 1),
+    OrderClass: '服务计划',
+    PlanGuid: OLD_PLANS.open,
+    PersonGuid: E.liu.Guid,
+    RequirementBig: 102,
+    RequirementSmall: 1021,
+    OrderTime: day(0, '00:00:01'),
+    ServiceType: '2',
+  },
+  ...[1, 2, 3].map((n) => ({
+    Guid: G('00a0', 1 + n),
+    OrderClass: '服务计划',
+    PlanGuid: OLD_PLANS.open,
+    PersonGuid: E.liu.Guid,
+    RequirementBig: 103,
+    RequirementSmall: 1031,
+    OrderTime: day(0, '00:00:02'),
+    ServiceType: '2',
+  })),
 ]
 
 const key = (v: unknown) => (v === null || v === undefined ? '' : String(v).toLowerCase())
@@ -178,13 +439,24 @@ function oldStart(req: StandinRequest, state: ScenarioState) {
   const plan = state.db.rows('ST_qt_ServicePersonalPlan').find((p) => key(p.Guid) === key(b.planguid) && key(p.CGuid) === key(b.Staff))
   if (!plan) return refuse('服务计划不存在')
   if (!filesOf(state, b.picture).length) return refuse('请上传现场照片')
-  const wanted = String(b.serviceids ?? '').split(',').filter(Boolean)
+  const wanted = String(b.serviceids ?? '')
+    .split(',')
+    .filter(Boolean)
   const items = state.db.rows('ST_PackagePlanInfo_one').filter((i) => key(i.PlanGuid) === key(plan.Guid))
   const chosen = wanted.map((v) => items.find((i) => `${i.ServiceBigType}-${i.ServiceSmallType}` === v))
   if (!chosen.length || chosen.some((i) => !i || Number(i.TotNum) <= 0)) return refuse('所选服务项目已无剩余次数')
   for (const i of chosen as Row[]) {
     state.db.update('ST_PackagePlanInfo_one', String(i.Guid), { TotNum: Number(i.TotNum) - 1 })
-    state.db.insert('qt_WorkOrder', { Guid: G('00a1', (state.planOrders = Number(state.planOrders ?? 0) + 1) as number), OrderClass: '服务计划', PlanGuid: plan.Guid, PersonGuid: plan.PersonGuid, RequirementBig: i.ServiceBigType, RequirementSmall: i.ServiceSmallType, OrderTime: day(0, new Date().toTimeString().slice(0, 8)), ServiceType: '2' })
+    state.db.insert('qt_WorkOrder', {
+      Guid: G('00a1', (state.planOrders = Number(state.planOrders ?? 0) + 1) as number),
+      OrderClass: '服务计划',
+      PlanGuid: plan.Guid,
+      PersonGuid: plan.PersonGuid,
+      RequirementBig: i.ServiceBigType,
+      RequirementSmall: i.ServiceSmallType,
+      OrderTime: day(0, new Date().toTimeString().slice(0, 8)),
+      ServiceType: '2',
+    })
   }
   return ok(`已开始${chosen.length}项服务`)
 }
@@ -194,7 +466,9 @@ function newStart(req: StandinRequest, state: ScenarioState) {
   const b = (req.body ?? {}) as Row
   const sent = Array.isArray(b.SelServItem) ? (b.SelServItem as Row[]) : []
   if (!filesOf(state, b.picture).length) return refuse('请上传现场照片')
-  const open = state.db.rows('qt_ServicePersonalPlan_Item').filter((i) => key(i.PlanGuid) === key(b.planguid) && String(i.Status) === '0' && key(i.CGuid) === key(b.Staff))
+  const open = state.db
+    .rows('qt_ServicePersonalPlan_Item')
+    .filter((i) => key(i.PlanGuid) === key(b.planguid) && String(i.Status) === '0' && key(i.CGuid) === key(b.Staff))
   const chosen = sent.map((s) => open.find((i) => key(i.Guid) === key(s?.Guid)))
   if (!chosen.length || chosen.some((i) => !i)) return refuse('服务项目已关闭')
   for (const i of chosen as Row[]) {

@@ -148,12 +148,14 @@ const servicePictureFiles = Object.entries(SERVICE_PICTURES).map(([id, name], i)
 const dictionary = [
   ...nations.map((n) => ({ ...n, TreeID: 5 })),
   ...['小学', '初中', '高中', '大专', '本科'].map((TextValue, i) => ({ ID: 31 + i, TextValue, TreeID: 19 })),
-  ...([
-    [1011, '助餐', 101],
-    [1012, '助浴', 101],
-    [1021, '上门护理', 102],
-    [1031, '日常保洁', 103],
-  ] as const).map(([ID, KeyValue, TreeID]) => ({ ID, KeyValue, TextValue: KeyValue, TreeID, KeyValue2: servicePicture(ID) })),
+  ...(
+    [
+      [1011, '助餐', 101],
+      [1012, '助浴', 101],
+      [1021, '上门护理', 102],
+      [1031, '日常保洁', 103],
+    ] as const
+  ).map(([ID, KeyValue, TreeID]) => ({ ID, KeyValue, TextValue: KeyValue, TreeID, KeyValue2: servicePicture(ID) })),
 ].map((d) => ({ IsDel: 0, KeyValue: null, ...d }))
 // the big service types below tree 18
 const bigTypes = [
@@ -199,7 +201,10 @@ export const shellHandlers: Handler[] = [
     },
     (req) => !!byGuid(quoted(where(req), 'guid')),
   ),
-  { ...save('qt_ServicePersonal', (req, state) => merge('staffRecords', req, state)), match: (req) => req.body?.formguid === 'qt_ServicePersonal' && !!byGuid(req.body?.form?.Guid) },
+  {
+    ...save('qt_ServicePersonal', (req, state) => merge('staffRecords', req, state)),
+    match: (req) => req.body?.formguid === 'qt_ServicePersonal' && !!byGuid(req.body?.form?.Guid),
+  },
 
   // steward profile
   save('qt_CommunityHouseKeeper', (req, state) => merge('stewardRecords', req, state)),

@@ -24,18 +24,104 @@ export const ACTIVITIES = {
   ended: { ID: 6506, Guid: ACTIVITY_GUID(6) },
 }
 
-const activities = (): Row[] => [
-  { ...ACTIVITIES.daily, Actname: '每日健步走', Actaddress: '幸福社区广场', ActType: 1, Actstartime: day(-30, '06:00:00'), Actendtime: day(60, '20:00:00'), Regendtime: null, Numofreg: 100, Ifneedreg: '0', Getpoint: 5, PointRule: 1, ActCover: COVER(1) },
-  { ...ACTIVITIES.running, Actname: '手工编织班', Actaddress: '幸福社区活动室', ActType: 2, Actstartime: day(-1, '09:00:00'), Actendtime: day(2, '17:00:00'), Regendtime: day(-2, '18:00:00'), Numofreg: 10, Ifneedreg: '1', Getpoint: 10, PointRule: 2, ActCover: null },
-  { ...ACTIVITIES.open, Actname: '重阳登山', Actaddress: '北高峰登山口', ActType: 2, Actstartime: day(5, '08:00:00'), Actendtime: day(5, '12:00:00'), Regendtime: day(3, '18:00:00'), Numofreg: 8, Ifneedreg: '1', Getpoint: 20, PointRule: 1, ActCover: null },
-  { ...ACTIVITIES.openNoRegistration, Actname: '社区广场舞', Actaddress: '幸福社区广场', ActType: 2, Actstartime: day(4, '19:00:00'), Actendtime: day(4, '21:00:00'), Regendtime: day(3, '18:00:00'), Numofreg: 50, Ifneedreg: '0', Getpoint: 3, PointRule: 1, ActCover: null },
-  { ...ACTIVITIES.full, Actname: '书法体验课', Actaddress: '幸福社区书画室', ActType: 2, Actstartime: day(7, '14:00:00'), Actendtime: day(7, '16:00:00'), Regendtime: day(6, '18:00:00'), Numofreg: 2, Ifneedreg: '1', Getpoint: 8, PointRule: 1, ActCover: null },
-  { ...ACTIVITIES.ended, Actname: '迎新春联欢会', Actaddress: '幸福社区礼堂', ActType: 2, Actstartime: day(-10, '14:00:00'), Actendtime: day(-10, '17:00:00'), Regendtime: day(-12, '18:00:00'), Numofreg: 60, Ifneedreg: '1', Getpoint: 15, PointRule: 1, ActCover: null },
-].map((a) => ({ ...a, DeleteFlag: '0' }))
+const activities = (): Row[] =>
+  [
+    {
+      ...ACTIVITIES.daily,
+      Actname: '每日健步走',
+      Actaddress: '幸福社区广场',
+      ActType: 1,
+      Actstartime: day(-30, '06:00:00'),
+      Actendtime: day(60, '20:00:00'),
+      Regendtime: null,
+      Numofreg: 100,
+      Ifneedreg: '0',
+      Getpoint: 5,
+      PointRule: 1,
+      ActCover: COVER(1),
+    },
+    {
+      ...ACTIVITIES.running,
+      Actname: '手工编织班',
+      Actaddress: '幸福社区活动室',
+      ActType: 2,
+      Actstartime: day(-1, '09:00:00'),
+      Actendtime: day(2, '17:00:00'),
+      Regendtime: day(-2, '18:00:00'),
+      Numofreg: 10,
+      Ifneedreg: '1',
+      Getpoint: 10,
+      PointRule: 2,
+      ActCover: null,
+    },
+    {
+      ...ACTIVITIES.open,
+      Actname: '重阳登山',
+      Actaddress: '北高峰登山口',
+      ActType: 2,
+      Actstartime: day(5, '08:00:00'),
+      Actendtime: day(5, '12:00:00'),
+      Regendtime: day(3, '18:00:00'),
+      Numofreg: 8,
+      Ifneedreg: '1',
+      Getpoint: 20,
+      PointRule: 1,
+      ActCover: null,
+    },
+    {
+      ...ACTIVITIES.openNoRegistration,
+      Actname: '社区广场舞',
+      Actaddress: '幸福社区广场',
+      ActType: 2,
+      Actstartime: day(4, '19:00:00'),
+      Actendtime: day(4, '21:00:00'),
+      Regendtime: day(3, '18:00:00'),
+      Numofreg: 50,
+      Ifneedreg: '0',
+      Getpoint: 3,
+      PointRule: 1,
+      ActCover: null,
+    },
+    {
+      ...ACTIVITIES.full,
+      Actname: '书法体验课',
+      Actaddress: '幸福社区书画室',
+      ActType: 2,
+      Actstartime: day(7, '14:00:00'),
+      Actendtime: day(7, '16:00:00'),
+      Regendtime: day(6, '18:00:00'),
+      Numofreg: 2,
+      Ifneedreg: '1',
+      Getpoint: 8,
+      PointRule: 1,
+      ActCover: null,
+    },
+    {
+      ...ACTIVITIES.ended,
+      Actname: '迎新春联欢会',
+      Actaddress: '幸福社区礼堂',
+      ActType: 2,
+      Actstartime: day(-10, '14:00:00'),
+      Actendtime: day(-10, '17:00:00'),
+      Regendtime: day(-12, '18:00:00'),
+      Numofreg: 60,
+      Ifneedreg: '1',
+      Getpoint: 15,
+      PointRule: 1,
+      ActCover: null,
+    },
+  ].map((a) => ({ ...a, DeleteFlag: '0' }))
 
 /** Rates per rank (ranks 1 to 3 of the corporation); the full activity has none for rank 1. */
 const rates: [act: number, rank: number, rate: number][] = [
-  ...[6501, 6502, 6503, 6504, 6506].flatMap((a) => [[a, 1, 5], [a, 2, 8], [a, 3, 12]] as [number, number, number][]),
+  ...[6501, 6502, 6503, 6504, 6506].flatMap(
+    (a) =>
+      [
+        [a, 1, 5],
+        [a, 2, 8],
+        [a, 3, 12],
+      ] as [number, number, number][],
+  ),
   [6505, 2, 6],
 ]
 
@@ -65,7 +151,10 @@ const stamp = () => {
 function namedPersons(state: ScenarioState, data: unknown): Row[] {
   const people = state.db.rows('qt_Personnelbase')
   const found: Row[] = []
-  for (const part of String(data ?? '').split(',').map((p) => p.trim()).filter(Boolean)) {
+  for (const part of String(data ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)) {
     const quoted = /^'(.*)'$/.exec(part)
     const p = quoted ? people.find((r) => String(r.Guid).toLowerCase() === quoted[1].toLowerCase()) : people.find((r) => String(r.ID) === part)
     if (p && !found.includes(p)) found.push(p)
@@ -73,8 +162,7 @@ function namedPersons(state: ScenarioState, data: unknown): Row[] {
   return found
 }
 
-const liveRows = (state: ScenarioState, actId: number) =>
-  state.db.rows('qt_ActSignUp').filter((r) => Number(r.ActID) === actId && String(r.DeleteFlag) === '0')
+const liveRows = (state: ScenarioState, actId: number) => state.db.rows('qt_ActSignUp').filter((r) => Number(r.ActID) === actId && String(r.DeleteFlag) === '0')
 
 function nextSignUp(state: ScenarioState) {
   const n = Math.max(0, ...state.db.rows('qt_ActSignUp').map((r) => Number(r.ID) || 0)) + 1
@@ -89,7 +177,17 @@ function signUp(req: StandinRequest, state: ScenarioState) {
   const persons = namedPersons(state, b.PersonData).filter((p) => !live.some((r) => Number(r.PersonID) === Number(p.ID)))
   if (!persons.length) return refuse('请选择报名人员')
   if (live.length + persons.length > (Number(act.Numofreg) || 0)) return refuse('报名人数已满')
-  for (const p of persons) state.db.insert('qt_ActSignUp', { ...nextSignUp(state), ActID: act.ID, PersonID: p.ID, Addtime: stamp(), Status: '0', DeleteFlag: '0', Signintime: null, Signouttime: null })
+  for (const p of persons)
+    state.db.insert('qt_ActSignUp', {
+      ...nextSignUp(state),
+      ActID: act.ID,
+      PersonID: p.ID,
+      Addtime: stamp(),
+      Status: '0',
+      DeleteFlag: '0',
+      Signintime: null,
+      Signouttime: null,
+    })
   return ok('报名成功')
 }
 
@@ -114,7 +212,17 @@ function signIn(req: StandinRequest, state: ScenarioState) {
     if (daily && live.some((r) => Number(r.PersonID) === Number(p.ID) && String(r.Signintime).slice(0, 10) === now.slice(0, 10))) continue
     const waiting = rowOf(p, '0')
     if (waiting && !daily) state.db.update('qt_ActSignUp', (x) => x.Guid === waiting.Guid, { Status: '1', Signintime: now })
-    else if (daily || String(b.Ifneedreg) === '0') state.db.insert('qt_ActSignUp', { ...nextSignUp(state), ActID: act.ID, PersonID: p.ID, Addtime: now, Status: '1', DeleteFlag: '0', Signintime: now, Signouttime: null })
+    else if (daily || String(b.Ifneedreg) === '0')
+      state.db.insert('qt_ActSignUp', {
+        ...nextSignUp(state),
+        ActID: act.ID,
+        PersonID: p.ID,
+        Addtime: now,
+        Status: '1',
+        DeleteFlag: '0',
+        Signintime: now,
+        Signouttime: null,
+      })
     else continue
     done++
   }

@@ -13,7 +13,8 @@ const ask = (s: Standin, endpoint: string, body: unknown) => {
   expect(out.status, out.body).toBe(200)
   return JSON.parse(out.body)
 }
-const page = (s: Standin, body: Record<string, unknown>) => s.handle({ method: 'POST', url: '/DevApi/getCommonPages', body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' })
+const page = (s: Standin, body: Record<string, unknown>) =>
+  s.handle({ method: 'POST', url: '/DevApi/getCommonPages', body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' })
 
 describe('volunteer demo data', () => {
   it('the position switch of a run: "否" at the start, "是" once turned on', () => {
@@ -42,8 +43,10 @@ describe('volunteer demo data', () => {
     const s = new Standin(demo)
     const V = STAFF.volunteer
     const card = () => JSON.parse(ask(s, 'BAction/Organization_App_GETgeneral', { PageKey: 7, UserGuid: V.guid }).ModelJSON)[0]
-    const own = () => ask(s, 'DevApi/getCommonList', { TableName: 'ST_qt_Volunteer', FieldList: '*', PreKey: 'id', WhereStr: `Guid='${V.guid}'`, OrderStr: 'id desc' })[0]
-    const ledger = () => ask(s, 'DevApi/getCommonList', { TableName: 'qt_pointinfo', FieldList: '*', PreKey: 'id', WhereStr: `volguid='${V.guid}'`, OrderStr: 'id desc' })
+    const own = () =>
+      ask(s, 'DevApi/getCommonList', { TableName: 'ST_qt_Volunteer', FieldList: '*', PreKey: 'id', WhereStr: `Guid='${V.guid}'`, OrderStr: 'id desc' })[0]
+    const ledger = () =>
+      ask(s, 'DevApi/getCommonList', { TableName: 'qt_pointinfo', FieldList: '*', PreKey: 'id', WhereStr: `volguid='${V.guid}'`, OrderStr: 'id desc' })
     const before = { point: Number(own().Point), earned: Number(own().CumulativePoint), rows: ledger().length }
     // the seed agrees with itself: both figures and the newest ledger balance
     expect([Number(card().Point), Number(ledger()[0].balance)]).toEqual([before.point, before.point])

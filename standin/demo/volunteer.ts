@@ -19,7 +19,12 @@ function volunteerView(): Row[] {
 function volunteerPhotos(): Row[] {
   return volunteers()
     .filter((v) => v.Vphoto)
-    .map((v, i) => ({ id: 300 + i, Guid: `f11ec000000000000000000000${String(v.ID).padStart(6, '0')}`, TaskGuid: volunteerPhotoGroup(Number(v.ID)), FilePath: '/static/women.png' }))
+    .map((v, i) => ({
+      id: 300 + i,
+      Guid: `f11ec000000000000000000000${String(v.ID).padStart(6, '0')}`,
+      TaskGuid: volunteerPhotoGroup(Number(v.ID)),
+      FilePath: '/static/women.png',
+    }))
 }
 
 const orderGuid = (n: number) => `0d0f0900000000000000000000${String(n).padStart(6, '0')}`
@@ -56,7 +61,13 @@ const ITEMS: [name: string, prices: [keyvalue: unknown, ratio: number][]][] = [
   ['读报聊天', [[null, 5]]],
   ['代购代办', [['', 8]]],
   // the first price row has another key; the one with key 0 gives the price
-  ['助洁服务', [[1, 30], [0, 15]]],
+  [
+    '助洁服务',
+    [
+      [1, 30],
+      [0, 15],
+    ],
+  ],
   ['理发修面', [[0, 10]]],
   ['健康讲座', [[0, 6]]],
 ]
@@ -143,7 +154,9 @@ export const volunteer: DemoModule = {
     qt_WorkOrder: workOrders,
     qt_OrderDispatch: dispatches,
     qt_Volunteer_ServiceItem: ITEMS.map(([ServiceName], i) => ({ ID: i + 1, Guid: itemGuid(i + 1), ServiceName, CorpID: CORP_ID })),
-    qt_Volunteer_ServiceItem1: ITEMS.flatMap(([, prices], i) => prices.map(([keyvalue, ratio], j) => ({ id: (i + 1) * 10 + j, parentID: i + 1, keyvalue, ratio }))),
+    qt_Volunteer_ServiceItem1: ITEMS.flatMap(([, prices], i) =>
+      prices.map(([keyvalue, ratio], j) => ({ id: (i + 1) * 10 + j, parentID: i + 1, keyvalue, ratio })),
+    ),
   },
   functions: { CheckDeptArea: checkDeptArea },
 }

@@ -124,7 +124,21 @@ function participations(): Row[] {
     }
     for (let i = 0; i < (s.others ?? 0); i++) {
       const n = 100 + s.n * 10 + i
-      out.push({ ID: 1950 + n, Guid: participationGuid(n), ActID: 1900 + s.n, VolID: 2001 + i, Status: 0, deleteFlag: 0, pointstatus: 0, actualgetpoint: null, applyname: '', applytype: '', addtime: day(-3), signintime: null, signouttime: null })
+      out.push({
+        ID: 1950 + n,
+        Guid: participationGuid(n),
+        ActID: 1900 + s.n,
+        VolID: 2001 + i,
+        Status: 0,
+        deleteFlag: 0,
+        pointstatus: 0,
+        actualgetpoint: null,
+        applyname: '',
+        applytype: '',
+        addtime: day(-3),
+        signintime: null,
+        signouttime: null,
+      })
     }
   }
   return out
@@ -137,7 +151,13 @@ const files: Row[] = [
 ]
 
 const newGuid = () => Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('')
-const same = (a: unknown, b: unknown) => String(a ?? '').trim().toLowerCase() === String(b ?? '').trim().toLowerCase()
+const same = (a: unknown, b: unknown) =>
+  String(a ?? '')
+    .trim()
+    .toLowerCase() ===
+  String(b ?? '')
+    .trim()
+    .toLowerCase()
 
 /**
  * The activities tab asks for all columns and a flag of the same name as the stored `regendtime`;
@@ -204,7 +224,11 @@ const handlers: Handler[] = [
     }
     if (b.zhuangtai === '签退') {
       if (Number(row.Status) !== 1) return refuse('尚未签到，不能签退')
-      state.db.update('qt_Public_Activities1', String(row.Guid), { Status: 2, signouttime: String(b.signouttime ?? ''), actualgetpoint: Number(b.actualgetpoint) })
+      state.db.update('qt_Public_Activities1', String(row.Guid), {
+        Status: 2,
+        signouttime: String(b.signouttime ?? ''),
+        actualgetpoint: Number(b.actualgetpoint),
+      })
       return ok('签退成功')
     }
     return refuse('未知操作')

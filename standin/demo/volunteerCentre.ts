@@ -85,13 +85,30 @@ function transfer(req: StandinRequest, state: ScenarioState) {
   change(state, payer.Guid, { Point: after.payer })
   change(state, receiver.Guid, { Point: after.receiver })
   const at = now()
-  addLedgerRow(state, { volguid: payer.Guid, inandexp: '支出', addtime: at, content: `转赠给${String(b.oName ?? '')}`, changeamount: amount, balance: after.payer })
-  addLedgerRow(state, { volguid: receiver.Guid, inandexp: '收入', addtime: at, content: `${String(payer.Vname ?? '')}转赠`, changeamount: amount, balance: after.receiver })
+  addLedgerRow(state, {
+    volguid: payer.Guid,
+    inandexp: '支出',
+    addtime: at,
+    content: `转赠给${String(b.oName ?? '')}`,
+    changeamount: amount,
+    balance: after.payer,
+  })
+  addLedgerRow(state, {
+    volguid: receiver.Guid,
+    inandexp: '收入',
+    addtime: at,
+    content: `${String(payer.Vname ?? '')}转赠`,
+    changeamount: amount,
+    balance: after.receiver,
+  })
   return ok('转赠成功')
 }
 
 /** A movement of a volunteer's coins in the ledger, numbered after the rows there; `addtime` now unless given. */
-export function addLedgerRow(state: ScenarioState, entry: { volguid: unknown; inandexp: '收入' | '支出'; content: string; changeamount: number; balance: number; addtime?: string }): void {
+export function addLedgerRow(
+  state: ScenarioState,
+  entry: { volguid: unknown; inandexp: '收入' | '支出'; content: string; changeamount: number; balance: number; addtime?: string },
+): void {
   const id = state.db.rows('qt_pointinfo').reduce((m: number, r: Row) => Math.max(m, Number(r.id) || 0), 0) + 1
   state.db.insert('qt_pointinfo', { id, addtime: now(), ...entry })
 }

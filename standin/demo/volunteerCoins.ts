@@ -138,7 +138,15 @@ const GIFTS: GiftSeed[] = [
 ]
 
 /** The gifts by what they show. */
-export const GIFTS_OF = { cup: giftGuid(1), towels: giftGuid(2), glasses: giftGuid(3), chess: giftGuid(4), over: giftGuid(5), unused: giftGuid(6), openEnded: giftGuid(7) }
+export const GIFTS_OF = {
+  cup: giftGuid(1),
+  towels: giftGuid(2),
+  glasses: giftGuid(3),
+  chess: giftGuid(4),
+  over: giftGuid(5),
+  unused: giftGuid(6),
+  openEnded: giftGuid(7),
+}
 
 const EMPTY_DATE = '1900-01-01 00:00:00'
 
@@ -162,16 +170,83 @@ function gifts(): Row[] {
 }
 
 const pictures = (): Row[] =>
-  GIFTS.filter((g) => g.picture).map((g) => ({ id: 9700 + g.n, Guid: `f11ef000000000000000000000${String(g.n).padStart(6, '0')}`, TaskGuid: giftPictureGroup(g.n), FilePath: g.picture }))
+  GIFTS.filter((g) => g.picture).map((g) => ({
+    id: 9700 + g.n,
+    Guid: `f11ef000000000000000000000${String(g.n).padStart(6, '0')}`,
+    TaskGuid: giftPictureGroup(g.n),
+    FilePath: g.picture,
+  }))
 
 /** The volunteer's exchanges: waiting, exchanged, cancelled; and one of another volunteer. */
 function exchanges(): Row[] {
-  const base = { ToTelPhone: V.loginName, ToName: V.name, ToProvince: 330000, ToCity: 330100, ToCounty: 330106, Towns: 0, DeptID: Number(V.deptId), CorpID: CORP_ID }
+  const base = {
+    ToTelPhone: V.loginName,
+    ToName: V.name,
+    ToProvince: 330000,
+    ToCity: 330100,
+    ToCounty: 330106,
+    Towns: 0,
+    DeptID: Number(V.deptId),
+    CorpID: CORP_ID,
+  }
   return [
-    { ID: 971, VolunteerGuid: V.guid, GiftID: 962, Point: 15, Number: 1, AddTime: day(-9, '10:00:00'), State: 1, IsSend: 0, ToAddress: '幸福社区服务中心领取', CourierNumber: '', Company: '', ...base },
-    { ID: 972, VolunteerGuid: V.guid, GiftID: 961, Point: 40, Number: 2, AddTime: day(-6, '11:20:00'), State: 2, IsSend: 1, ToAddress: '杭州市西湖区文三路100号', CourierNumber: '', Company: '', ...base },
-    { ID: 973, VolunteerGuid: V.guid, GiftID: 961, Point: 20, Number: 1, AddTime: day(-3, '16:45:00'), State: 0, IsSend: 1, ToAddress: '杭州市西湖区文三路100号', CourierNumber: 'SF1234567890', Company: '顺丰速运', ...base },
-    { ID: 974, VolunteerGuid: served[0].Guid, GiftID: 964, Point: 25, Number: 1, AddTime: day(-2, '08:00:00'), State: 0, IsSend: 1, ToAddress: '他人的地址', ToTelPhone: served[0].Vphone, CourierNumber: '', Company: '', ToName: served[0].Vname },
+    {
+      ID: 971,
+      VolunteerGuid: V.guid,
+      GiftID: 962,
+      Point: 15,
+      Number: 1,
+      AddTime: day(-9, '10:00:00'),
+      State: 1,
+      IsSend: 0,
+      ToAddress: '幸福社区服务中心领取',
+      CourierNumber: '',
+      Company: '',
+      ...base,
+    },
+    {
+      ID: 972,
+      VolunteerGuid: V.guid,
+      GiftID: 961,
+      Point: 40,
+      Number: 2,
+      AddTime: day(-6, '11:20:00'),
+      State: 2,
+      IsSend: 1,
+      ToAddress: '杭州市西湖区文三路100号',
+      CourierNumber: '',
+      Company: '',
+      ...base,
+    },
+    {
+      ID: 973,
+      VolunteerGuid: V.guid,
+      GiftID: 961,
+      Point: 20,
+      Number: 1,
+      AddTime: day(-3, '16:45:00'),
+      State: 0,
+      IsSend: 1,
+      ToAddress: '杭州市西湖区文三路100号',
+      CourierNumber: 'SF1234567890',
+      Company: '顺丰速运',
+      ...base,
+    },
+    {
+      ID: 974,
+      VolunteerGuid: served[0].Guid,
+      GiftID: 964,
+      Point: 25,
+      Number: 1,
+      AddTime: day(-2, '08:00:00'),
+      State: 0,
+      IsSend: 1,
+      ToAddress: '他人的地址',
+      ToTelPhone: served[0].Vphone,
+      CourierNumber: '',
+      Company: '',
+      ToName: served[0].Vname,
+    },
   ]
 }
 
@@ -295,7 +370,6 @@ function exchange(req: StandinRequest, state: ScenarioState) {
   setBalance(state, b.VolunteerGuid, balance - point)
   return ok('兑换成功')
 }
-
 
 /**
  * The service items and gifts are keyed by `ID` as the server spells it; a query whose sub-select

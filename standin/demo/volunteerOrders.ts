@@ -51,7 +51,15 @@ interface Seed {
 const SEEDS: Seed[] = [
   { n: 20, state: '未派单', name: '郑别类', item: 1, itemName: '陪同就医', serviceType: 3, rob: true },
   { n: 21, state: '已派单', name: '冯无项', item: 99, itemName: '', dispatched: true, extra: { Ponit: '', AdditionalExc: '', CycleTime: '' } },
-  { n: 22, state: '已派单', name: '蒋有音', item: 2, itemName: '读报聊天', dispatched: true, extra: { fwxqRecord: needRecordings, UrgencyLevel: '', AdditionalExc: '', OtherRequirement: '请带上老花镜' } },
+  {
+    n: 22,
+    state: '已派单',
+    name: '蒋有音',
+    item: 2,
+    itemName: '读报聊天',
+    dispatched: true,
+    extra: { fwxqRecord: needRecordings, UrgencyLevel: '', AdditionalExc: '', OtherRequirement: '请带上老花镜' },
+  },
   { n: 23, state: '已派单', name: '', item: 3, itemName: '代购代办', dispatched: true, extra: { UrgencyLevel: 2 } },
   { n: 24, state: '已接单', name: '韩待始', item: 5, itemName: '理发修面', dispatched: true, serviceState: '' },
   {
@@ -63,7 +71,14 @@ const SEEDS: Seed[] = [
     dispatched: true,
     serviceState: '完成',
     finished: true,
-    extra: { vstarttime: day(-3, '08:00:00'), FinishTime: day(-2, '10:03:04'), SendTime: `${day(-4, '08:00:00')}.000`, DoTime1: day(-4, '09:15:00'), EvaluContent: '服务很好', ReturnRemark: '老人满意' },
+    extra: {
+      vstarttime: day(-3, '08:00:00'),
+      FinishTime: day(-2, '10:03:04'),
+      SendTime: `${day(-4, '08:00:00')}.000`,
+      DoTime1: day(-4, '09:15:00'),
+      EvaluContent: '服务很好',
+      ReturnRemark: '老人满意',
+    },
   },
   {
     n: 26,
@@ -157,7 +172,15 @@ function grab(req: StandinRequest, state: ScenarioState) {
   const order = orderOf(state, b.Guid)
   if (!isVolunteerOrder(order)) return refuse('工单不存在')
   if (order!.ProcessState !== '未派单' || order!.RobStatus !== '是') return refuse('手慢了，该工单已被抢')
-  move(state, b.Guid, { ProcessState: '已接单', ServiceState: '未开始', SendTime: b.SendTime, DoTime1: b.DoTime1, ServiceStaffGuid: b.ServiceStaffGuid, UserName: b.ServiceStaff, UserTelno: b.ServiceTelno })
+  move(state, b.Guid, {
+    ProcessState: '已接单',
+    ServiceState: '未开始',
+    SendTime: b.SendTime,
+    DoTime1: b.DoTime1,
+    ServiceStaffGuid: b.ServiceStaffGuid,
+    UserName: b.ServiceStaff,
+    UserTelno: b.ServiceTelno,
+  })
   state.db.insert('qt_OrderDispatch', { OrderGuid: order!.Guid, UserID: Number(b.UserID) })
   return ok('抢单成功')
 }
@@ -176,7 +199,15 @@ function processing(req: StandinRequest, state: ScenarioState) {
   if (!isVolunteerOrder(order)) return refuse('工单不存在')
   if (String(b.savetype) === '0') {
     if (order!.ProcessState !== '已接单') return refuse('工单状态已变化，无法开始')
-    move(state, b.Guid, { ProcessState: '服务中', ServiceState: '服务中', vstarttime: b.StartTime, DoTime1: b.DoTime1, ServicePosition: b.MPosition, ServicePictureSign: b.ServicePic, NFeedback: b.NFeedback })
+    move(state, b.Guid, {
+      ProcessState: '服务中',
+      ServiceState: '服务中',
+      vstarttime: b.StartTime,
+      DoTime1: b.DoTime1,
+      ServicePosition: b.MPosition,
+      ServicePictureSign: b.ServicePic,
+      NFeedback: b.NFeedback,
+    })
     return ok('开始服务成功')
   }
   if (order!.ProcessState !== '服务中') return refuse('工单状态已变化，无法完成')

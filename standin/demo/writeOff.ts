@@ -87,7 +87,10 @@ const orders = (): Row[] => [
   order(14, 1, UNAPPROVED, 2, 1),
 ]
 
-const key = (v: unknown) => String(v ?? '').trim().toLowerCase()
+const key = (v: unknown) =>
+  String(v ?? '')
+    .trim()
+    .toLowerCase()
 const find = (state: ScenarioState, orderGuid: unknown) => state.db.rows('qv_GroupPurchaseOrder').find((o) => key(o.Guid) === key(orderGuid))
 /** the steward's group-buying orders, these and the group-buying module's (the staff's pickups keep their own
  *  action); their confirmation is answered here, any other order's by provider.ts */
@@ -122,8 +125,5 @@ export const writeOff: DemoModule = {
 /** The actions, answering before the staff's write-off (whose orders have no goods state); the
  *  rows above stay after the other modules' orders. */
 export const writeOffActions: DemoModule = {
-  handlers: [
-    action('BAction/UniApp_JTB_OrderCancel', cancelOrder),
-    action('BAction/UniApp_JTB_Orderconfirm', confirmOrder, { match: stewardOrder }),
-  ],
+  handlers: [action('BAction/UniApp_JTB_OrderCancel', cancelOrder), action('BAction/UniApp_JTB_Orderconfirm', confirmOrder, { match: stewardOrder })],
 }

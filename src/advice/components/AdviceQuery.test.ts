@@ -33,9 +33,45 @@ interface Copy {
   needsName: boolean
 }
 const COPIES: [string, Copy][] = [
-  ["technician's", { route: 'pages/JGJS/index/doctorsadvice/TheDoctorsAdviceQuery', account: STAFF.technician, edition: 'JGJS', savetype: 2, failText: '暂无数据', emptyDay: /^\d{4}-\d\d-\d\d至 $/, pullDown: true, needsName: false }],
-  ["nurse's", { route: 'pages/JGHS/index/TheDoctorsAdviceQuery/TheDoctorsAdviceQueryA', account: STAFF.nurse, edition: 'JGHS', savetype: 0, failText: '数据出错', emptyDay: /^\d{4}-\d\d-\d\d至1900-01-01$/, pullDown: false, needsName: false }],
-  ['shared', { route: 'pages/public/TheDoctorsAdviceQuery/TheDoctorsAdviceQuery', account: STAFF.nurse, edition: 'JGHS', savetype: 0, failText: '暂无数据', emptyDay: /^\d{4}-\d\d-\d\d至1900-01-01$/, pullDown: true, needsName: true }],
+  [
+    "technician's",
+    {
+      route: 'pages/JGJS/index/doctorsadvice/TheDoctorsAdviceQuery',
+      account: STAFF.technician,
+      edition: 'JGJS',
+      savetype: 2,
+      failText: '暂无数据',
+      emptyDay: /^\d{4}-\d\d-\d\d至 $/,
+      pullDown: true,
+      needsName: false,
+    },
+  ],
+  [
+    "nurse's",
+    {
+      route: 'pages/JGHS/index/TheDoctorsAdviceQuery/TheDoctorsAdviceQueryA',
+      account: STAFF.nurse,
+      edition: 'JGHS',
+      savetype: 0,
+      failText: '数据出错',
+      emptyDay: /^\d{4}-\d\d-\d\d至1900-01-01$/,
+      pullDown: false,
+      needsName: false,
+    },
+  ],
+  [
+    'shared',
+    {
+      route: 'pages/public/TheDoctorsAdviceQuery/TheDoctorsAdviceQuery',
+      account: STAFF.nurse,
+      edition: 'JGHS',
+      savetype: 0,
+      failText: '暂无数据',
+      emptyDay: /^\d{4}-\d\d-\d\d至1900-01-01$/,
+      pullDown: true,
+      needsName: true,
+    },
+  ],
 ]
 const TECH = COPIES[0][1]
 
@@ -76,7 +112,17 @@ describe.each(COPIES)('the %s copy', (_, copy) => {
   it('first load: the query with its savetype and empty filters (none on the shared copy until a name is typed), then the beds once', async () => {
     await open(copy)
     const u = copy.account
-    const first = { savetype: copy.savetype, UserGuid: u.guid, UserID: u.userId, UserName: u.name, DeptID: '11', CorpID: '7', pageNumber: 1, PageSize: 10, ...blankFilters }
+    const first = {
+      savetype: copy.savetype,
+      UserGuid: u.guid,
+      UserID: u.userId,
+      UserName: u.name,
+      DeptID: '11',
+      CorpID: '7',
+      pageNumber: 1,
+      PageSize: 10,
+      ...blankFilters,
+    }
     expect(bodies()).toEqual(copy.needsName ? [] : [first])
     expect(t.standin.sent(BEDS).map((r) => r.body)).toEqual([{ savetype: 0, DeptID: '11' }])
     await wait(1000)
@@ -195,7 +241,7 @@ describe('filters and growing', () => {
     expect(bodies().map((b) => b.PageSize)).toEqual([10, 20, 30, 10, 20])
   })
 
-  it.each(COPIES.slice(0, 2))("%s: the first row, an executed order with its records, opens the shared execution details of its order", async (_, copy) => {
+  it.each(COPIES.slice(0, 2))('%s: the first row, an executed order with its records, opens the shared execution details of its order', async (_, copy) => {
     await open(copy)
     await wait(1000)
     expect(rows()[0].querySelector('.advice-line-head')!.textContent).toMatch(/已执行$/)

@@ -46,24 +46,44 @@ beforeEach(() => {
 describe('execution record', () => {
   it('loads its five sections together and shows today’s meals, the dose lines and the item states', async () => {
     await openStandard()
-    const list = t.standin.sent('BAction/UniApp_PlanOfCareList').filter((r) => r.body.savetype !== 0).map((r) => [r.body.savetype, r.body.PersonGuid, r.body.Weekly])
+    const list = t.standin
+      .sent('BAction/UniApp_PlanOfCareList')
+      .filter((r) => r.body.savetype !== 0)
+      .map((r) => [r.body.savetype, r.body.PersonGuid, r.body.Weekly])
     expect(list).toEqual([
       [2, MAIN.Guid, undefined],
       [1, MAIN.Guid, undefined],
       [4, MAIN.Guid, '202621'],
     ])
     const tables = t.standin.sent('DevApi/getCommonList').map((r) => r.body)
-    expect(tables.find((b) => b.TableName === 'yanglao_WorkOrder')).toEqual({ TableName: 'yanglao_WorkOrder', FieldList: '*', PreKey: 'ID', WhereStr: `personguid='${MAIN.Guid}' and Paystatus='已支付'`, OrderStr: 'ID desc' })
+    expect(tables.find((b) => b.TableName === 'yanglao_WorkOrder')).toEqual({
+      TableName: 'yanglao_WorkOrder',
+      FieldList: '*',
+      PreKey: 'ID',
+      WhereStr: `personguid='${MAIN.Guid}' and Paystatus='已支付'`,
+      OrderStr: 'ID desc',
+    })
     expect(tables.find((b) => b.TableName === 'yanglao_DrugSetMess')!.WhereStr).toBe(`YGuid='${MAIN.Guid}'`)
 
     const items = $$('.cg-exec-item')
-    expect(items.map((l) => l.textContent)).toEqual(['晨间护理未完成', '协助进餐未完成', '翻身拍背未完成', '洗澡未完成', '理发未完成', '✓测量血压已完成2026-05-17 08:05:00'])
+    expect(items.map((l) => l.textContent)).toEqual([
+      '晨间护理未完成',
+      '协助进餐未完成',
+      '翻身拍背未完成',
+      '洗澡未完成',
+      '理发未完成',
+      '✓测量血压已完成2026-05-17 08:05:00',
+    ])
     expect(checked(items[5])).toBe(true)
     await tap(tick(items[5]))
     expect(checked(items[5])).toBe(true)
     expect($$('.cg-exec-order').map((l) => l.textContent)).toEqual(['助浴服务', '上门理疗（已预约）'])
     expect($$('.cg-exec-meal').map((l) => l.textContent)).toEqual(['早餐小米粥、鸡蛋', '午餐清蒸鱼、米饭'])
-    expect($$('.cg-exec-dose').map((l) => l.textContent)).toEqual(['中钙尔奇D片饭前1 天 1 次10 粒', '早阿司匹林肠溶片饭后1 天 2 次2 粒', '晚阿司匹林肠溶片饭后1 天 2 次1 粒'])
+    expect($$('.cg-exec-dose').map((l) => l.textContent)).toEqual([
+      '中钙尔奇D片饭前1 天 1 次10 粒',
+      '早阿司匹林肠溶片饭后1 天 2 次2 粒',
+      '晚阿司匹林肠溶片饭后1 天 2 次1 粒',
+    ])
   })
 
   it('nothing ticked sends the empty forms in field order, then "保存成功", "fire" with the elder and back after 800 ms', async () => {
@@ -75,12 +95,40 @@ describe('execution record', () => {
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确认要提交吗?' })
     const [body] = saves()
     expect(Object.keys(body)).toEqual([
-      'Guid', 'HandNurseGuid', 'HandNurse', 'DiningSituation', 'RestTime', 'PersonName', 'NursingPlan', 'TakeMedicine', 'BedName', 'Activities', 'PersonGuid',
-      'IsHand', 'PersonImg', 'DeptID', 'NursingRemarks', 'DiningSituationRemarks', 'TakeMedicineRemarks', 'NursingGuid', 'OrderGuid', 'NursingItemData',
+      'Guid',
+      'HandNurseGuid',
+      'HandNurse',
+      'DiningSituation',
+      'RestTime',
+      'PersonName',
+      'NursingPlan',
+      'TakeMedicine',
+      'BedName',
+      'Activities',
+      'PersonGuid',
+      'IsHand',
+      'PersonImg',
+      'DeptID',
+      'NursingRemarks',
+      'DiningSituationRemarks',
+      'TakeMedicineRemarks',
+      'NursingGuid',
+      'OrderGuid',
+      'NursingItemData',
     ])
     expect(body).toMatchObject({
-      HandNurseGuid: STAFF.caregiver.guid, HandNurse: STAFF.caregiver.name, DiningSituation: '', TakeMedicine: '', NursingPlan: '已完成',
-      PersonName: MAIN.Name, BedName: '301-1床', PersonGuid: MAIN.Guid, IsHand: '0', PersonImg: '', NursingGuid: CARE_ITEMS.guid(6), OrderGuid: [],
+      HandNurseGuid: STAFF.caregiver.guid,
+      HandNurse: STAFF.caregiver.name,
+      DiningSituation: '',
+      TakeMedicine: '',
+      NursingPlan: '已完成',
+      PersonName: MAIN.Name,
+      BedName: '301-1床',
+      PersonGuid: MAIN.Guid,
+      IsHand: '0',
+      PersonImg: '',
+      NursingGuid: CARE_ITEMS.guid(6),
+      OrderGuid: [],
     })
     expect(body.Guid).toMatch(/^[0-9a-f]{32}$/)
     expect(body.NursingItemData).toEqual([{ Guid: CARE_ITEMS.guid(6), CostEndDate: '2026-05-17', IsExecute: 0 }])
@@ -161,7 +209,17 @@ describe('execution record', () => {
 describe('a record whose reply is lost after the server stored it', () => {
   it.each([
     ['the standard record', 'BAction/UniApp_editNursingStatus', () => openStandard()],
-    ['the personalised record', 'BAction/UniApp_HGZS_GXHeditNursingStatus', () => open(link(`${DIR}/GXHexecution`, { PersonGuid: MAIN.Guid, ItemDate: [{ Guid: CARE_ITEMS.guid(2), Name: '协助进餐', DoFrequency: '天任务', DoNumber: 3, AlreadyExecuted: 0, IsPersonal: 1 }] }))],
+    [
+      'the personalised record',
+      'BAction/UniApp_HGZS_GXHeditNursingStatus',
+      () =>
+        open(
+          link(`${DIR}/GXHexecution`, {
+            PersonGuid: MAIN.Guid,
+            ItemDate: [{ Guid: CARE_ITEMS.guid(2), Name: '协助进餐', DoFrequency: '天任务', DoNumber: 3, AlreadyExecuted: 0, IsPersonal: 1 }],
+          }),
+        ),
+    ],
   ])('%s: the user is told; the next tap finds the record by its Guid, sends nothing and goes on', async (_w, endpoint, opening) => {
     await opening()
     const records = () => t.standin.state.db.rows('yanglao_Transfer').filter((r) => r.PersonGuid === MAIN.Guid && String(r.IsHand) === '0')
@@ -191,7 +249,12 @@ describe('personalised execution record', () => {
 
   it('counts each chosen item from 1 to what is left and sends the count text and item data in field order', async () => {
     await openPersonal()
-    expect(t.standin.sent('BAction/UniApp_PlanOfCareList').map((r) => r.body.savetype).filter((s) => s !== 0)).toEqual([2, 4])
+    expect(
+      t.standin
+        .sent('BAction/UniApp_PlanOfCareList')
+        .map((r) => r.body.savetype)
+        .filter((s) => s !== 0),
+    ).toEqual([2, 4])
     const lines = $$('.cg-exec-chosen')
     expect(lines.map((l) => l.querySelector('.cg-exec-name')!.textContent)).toEqual(['晨间护理', '协助进餐'])
     const plus = (l: HTMLElement) => l.querySelector<HTMLElement>('.van-stepper__plus')!
@@ -201,8 +264,25 @@ describe('personalised execution record', () => {
     await tap($('.cg-exec-submit'))
     const [body] = saves('BAction/UniApp_HGZS_GXHeditNursingStatus')
     expect(Object.keys(body)).toEqual([
-      'Guid', 'HandNurseGuid', 'HandNurse', 'DiningSituation', 'RestTime', 'PersonName', 'TakeMedicine', 'BedName', 'Activities', 'PersonGuid',
-      'IsHand', 'PersonImg', 'DeptID', 'NursingRemarks', 'DiningSituationRemarks', 'TakeMedicineRemarks', 'OrderGuid', 'NursingPlan', 'NursingItemData',
+      'Guid',
+      'HandNurseGuid',
+      'HandNurse',
+      'DiningSituation',
+      'RestTime',
+      'PersonName',
+      'TakeMedicine',
+      'BedName',
+      'Activities',
+      'PersonGuid',
+      'IsHand',
+      'PersonImg',
+      'DeptID',
+      'NursingRemarks',
+      'DiningSituationRemarks',
+      'TakeMedicineRemarks',
+      'OrderGuid',
+      'NursingPlan',
+      'NursingItemData',
     ])
     expect(body).toMatchObject({ PersonName: MAIN.Name, BedName: '301-1床', NursingPlan: '晨间护理2次、协助进餐1次' })
     expect(body.NursingItemData).toEqual([

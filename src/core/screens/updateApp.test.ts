@@ -13,7 +13,10 @@ const version = Sys.Version
 function withVersionReply(reply: Handler['reply']) {
   return { name: 'version', handlers: [{ endpoint: 'BAction/getCurVersion', reply }, ...demo.handlers] }
 }
-const offer = (os: string, entry: Record<string, string>) => () => ({ code: '200', [os]: { version: '1.0.1', url: '', title: '发现新版本', note: '修复若干问题', ...entry } })
+const offer = (os: string, entry: Record<string, string>) => () => ({
+  code: '200',
+  [os]: { version: '1.0.1', url: '', title: '发现新版本', note: '修复若干问题', ...entry },
+})
 
 const route = (t: Opened) => t.top()?.route.path
 const button = (t: Opened, name: string) => t.screen().querySelector<HTMLButtonElement>(`[data-test="${name}"]`)

@@ -14,7 +14,19 @@ const STEWARD = 'pages/SQGJ/index/OldAdmini/Record'
 const DOCTOR = 'pages/YSB/index/HealthManager/Record'
 const KEY = '$Personinfo-MEQUARD'
 const [A, B] = healthPersons()
-const person = (p = A!) => JSON.stringify({ UserGuid: p.Guid, UserID: p.userid, PersonID: String(p.ID), UserName: p.Name, DeptID: p.DeptID, CorpID: p.CorpID, FilePath: p.FilePath, PersonImgGuid: '', Area: '', Sex: p.Sex })
+const person = (p = A!) =>
+  JSON.stringify({
+    UserGuid: p.Guid,
+    UserID: p.userid,
+    PersonID: String(p.ID),
+    UserName: p.Name,
+    DeptID: p.DeptID,
+    CorpID: p.CorpID,
+    FilePath: p.FilePath,
+    PersonImgGuid: '',
+    Area: '',
+    Sex: p.Sex,
+  })
 
 let t: Opened
 let charts: { charts: RecordedChart[]; restore(): void }
@@ -110,7 +122,11 @@ describe('the shared history screen', () => {
     // the range stands first among the options
     t.screen().querySelector<HTMLElement>('.hm-record-period')!.click()
     await flush()
-    expect([...document.querySelectorAll('.hm-period-sheet .van-picker-column__item')].map((e) => e.textContent?.trim())).toEqual(['2026-04-15至2026-06-15', '最近7天', '最近一个月'])
+    expect([...document.querySelectorAll('.hm-period-sheet .van-picker-column__item')].map((e) => e.textContent?.trim())).toEqual([
+      '2026-04-15至2026-06-15',
+      '最近7天',
+      '最近一个月',
+    ])
   })
 
   it('applies only the reply to the newest query, whatever the order of arrival', async () => {

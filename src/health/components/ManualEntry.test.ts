@@ -23,7 +23,10 @@ async function open(url: string, opts: OpenOptions = {}) {
   await until(() => t.top()!.url === url.replace(/^\//, ''))
   await flush()
 }
-const labels = () => [...t.screen().querySelectorAll('.hm-manual-row')].map((r) => `${r.querySelector('.hm-manual-label')!.textContent}|${r.querySelector('.hm-manual-unit')?.textContent ?? ''}`)
+const labels = () =>
+  [...t.screen().querySelectorAll('.hm-manual-row')].map(
+    (r) => `${r.querySelector('.hm-manual-label')!.textContent}|${r.querySelector('.hm-manual-unit')?.textContent ?? ''}`,
+  )
 async function set(field: 'v1' | 'v2' | 'v3', value: string) {
   const input = t.screen().querySelector<HTMLInputElement>(`.hm-manual-row[data-field="${field}"] input`)!
   input.value = value
@@ -42,7 +45,7 @@ const toasts = () => t.platform.ui.toastTexts
 fakeClockPerTest(() => t)
 
 describe('manual entry, shared screen', () => {
-  it('a blood pressure: the rows, the saved row with the user\'s CardNo/DeptID, then a fresh health screen after 2000 ms', async () => {
+  it("a blood pressure: the rows, the saved row with the user's CardNo/DeptID, then a fresh health screen after 2000 ms", async () => {
     await open(`${SHARED}?value=101`)
     expect(labels()).toEqual(['收缩压-高|mmHg', '舒张压-低|mmHg', '脉率|次/分'])
     expect(saveButton().textContent).toBe('保存')
@@ -51,9 +54,37 @@ describe('manual entry, shared screen', () => {
     await set('v3', '72')
     await tapSave()
     expect(forms()).toEqual([
-      { Guid: expect.stringMatching(/^[0-9a-f]{32}$/), AddTime: expect.any(String), PeopleGuid: P.Guid, DataType: '101', RptValue1: 135, RptValue2: 85, RptValue3: 72, CheckResult: '', CheckAlarm: 1, DeviceID: 0, CardNo: '70', DeptID: '110', Source: 1 },
+      {
+        Guid: expect.stringMatching(/^[0-9a-f]{32}$/),
+        AddTime: expect.any(String),
+        PeopleGuid: P.Guid,
+        DataType: '101',
+        RptValue1: 135,
+        RptValue2: 85,
+        RptValue3: 72,
+        CheckResult: '',
+        CheckAlarm: 1,
+        DeviceID: 0,
+        CardNo: '70',
+        DeptID: '110',
+        Source: 1,
+      },
     ])
-    expect(Object.keys(forms()[0])).toEqual(['Guid', 'AddTime', 'PeopleGuid', 'DataType', 'RptValue1', 'RptValue2', 'RptValue3', 'CheckResult', 'CheckAlarm', 'DeviceID', 'CardNo', 'DeptID', 'Source'])
+    expect(Object.keys(forms()[0])).toEqual([
+      'Guid',
+      'AddTime',
+      'PeopleGuid',
+      'DataType',
+      'RptValue1',
+      'RptValue2',
+      'RptValue3',
+      'CheckResult',
+      'CheckAlarm',
+      'DeviceID',
+      'CardNo',
+      'DeptID',
+      'Source',
+    ])
     expect(toasts()).toEqual(['保存成功'])
     await wait(1999)
     expect(t.top()!.route.path).toBe(SHARED)
@@ -102,7 +133,10 @@ describe('manual entry, shared screen', () => {
     await set('v1', '60')
     await set('v2', '170')
     await tapSave()
-    expect(forms().map((f) => [f.DataType, f.RptValue1, f.RptValue2])).toEqual([['104', 170, undefined], ['105', 60, 170]])
+    expect(forms().map((f) => [f.DataType, f.RptValue1, f.RptValue2])).toEqual([
+      ['104', 170, undefined],
+      ['105', 60, 170],
+    ])
     expect(toasts()).toEqual(['保存成功'])
     await wait(2000)
     await until(() => t.top()!.route.path === 'pages/public/HealthMonitoring/Health')
@@ -112,7 +146,11 @@ describe('manual entry, shared screen', () => {
   })
 
   it('a weight whose height row is refused shows that refusal once and opens nothing; the button can be tapped again', async () => {
-    const refuseHeight: Handler = { endpoint: 'DevApi/commonSave', match: (r) => r.body?.form?.DataType === '104', reply: () => ({ code: '1', msg: '身高数据有误' }) }
+    const refuseHeight: Handler = {
+      endpoint: 'DevApi/commonSave',
+      match: (r) => r.body?.form?.DataType === '104',
+      reply: () => ({ code: '1', msg: '身高数据有误' }),
+    }
     await open(`${SHARED}?value=105`, { scenario: { ...demo, handlers: [refuseHeight, ...demo.handlers] } })
     await set('v1', '60')
     await set('v2', '170')
@@ -192,8 +230,14 @@ describe('manual entry, shared screen', () => {
 })
 
 describe('manual entry, steward and family doctor', () => {
-  it('the steward: its labels and button, one weight row with the height, the user\'s ids, back after 1000 ms', async () => {
-    t = await drive(openScreen(`${STEWARD}?value=105&&guid=${P.Guid}`, { edition: 'SQGJ', login: { corpid: '70', deptid: '110' }, below: ['pages/public/HealthMonitoring/manual?value=101'] }))
+  it("the steward: its labels and button, one weight row with the height, the user's ids, back after 1000 ms", async () => {
+    t = await drive(
+      openScreen(`${STEWARD}?value=105&&guid=${P.Guid}`, {
+        edition: 'SQGJ',
+        login: { corpid: '70', deptid: '110' },
+        below: ['pages/public/HealthMonitoring/manual?value=101'],
+      }),
+    )
     await until(() => t.top()!.route.path === STEWARD)
     expect(saveButton().textContent).toBe('保 存')
     await set('v1', '61')
@@ -205,19 +249,25 @@ describe('manual entry, steward and family doctor', () => {
     expect(t.top()!.route.path).toBe(SHARED)
   })
 
-  it.each([[`${STEWARD}?value=101&guid=`], [`${STEWARD}?value=101&guid=x' or 1=1`], [`${DOCTOR}?value=101&oldGuid=`]])('no person Guid in %s: "请选择老人" and nothing sent', async (url) => {
-    await open(url)
-    await set('v1', '120')
-    await tapSave()
-    expect(toasts()).toEqual(['请选择老人'])
-    expect(t.standin.requests.filter((r) => r.endpoint !== 'DevApi/getCommonList' || r.body?.TableName !== 'Base_Config')).toEqual([])
-  })
+  it.each([[`${STEWARD}?value=101&guid=`], [`${STEWARD}?value=101&guid=x' or 1=1`], [`${DOCTOR}?value=101&oldGuid=`]])(
+    'no person Guid in %s: "请选择老人" and nothing sent',
+    async (url) => {
+      await open(url)
+      await set('v1', '120')
+      await tapSave()
+      expect(toasts()).toEqual(['请选择老人'])
+      expect(t.standin.requests.filter((r) => r.endpoint !== 'DevApi/getCommonList' || r.body?.TableName !== 'Base_Config')).toEqual([])
+    },
+  )
 
   it('the family doctor: the person lookup, the person\'s own ids, "fire" with "保存成功" and back after 1000 ms', async () => {
     await open(`${DOCTOR}?value=102&oldGuid=${P.Guid}`)
-    expect(t.standin.sent('DevApi/getCommonList').map((r) => r.body).filter((b) => b.TableName === 'qt_Personnelbase')).toEqual([
-      { TableName: 'qt_Personnelbase', FieldList: 'DeptID,CorpID', PreKey: 'id', WhereStr: `Guid ='${P.Guid}'`, OrderStr: 'id desc' },
-    ])
+    expect(
+      t.standin
+        .sent('DevApi/getCommonList')
+        .map((r) => r.body)
+        .filter((b) => b.TableName === 'qt_Personnelbase'),
+    ).toEqual([{ TableName: 'qt_Personnelbase', FieldList: 'DeptID,CorpID', PreKey: 'id', WhereStr: `Guid ='${P.Guid}'`, OrderStr: 'id desc' }])
     expect(labels()).toEqual(['血脂|'])
     expect(saveButton().textContent).toBe('提交')
     const heard: unknown[] = []

@@ -16,13 +16,16 @@ type Ed = (typeof EDITIONS)[number]
 let t: Opened
 async function open(ed: Ed, screen: 'HealthInformation' | 'HealthInformationDeta', query: string) {
   const a = ed.login
-  t = await drive(openScreen(`${ed.base}/${screen}${query}`, { edition: ed.role, login: { userid: a.userId, guid: a.guid, username: a.name, deptid: a.deptId } }))
+  t = await drive(
+    openScreen(`${ed.base}/${screen}${query}`, { edition: ed.role, login: { userid: a.userId, guid: a.guid, username: a.name, deptid: a.deptId } }),
+  )
   await flush()
 }
 fakeClockPerTest(() => t)
 
 /** label → value of every line shown, in order */
-const lines = () => [...t.screen().querySelectorAll('.checkup-line')].map((l) => [l.querySelector('.checkup-label')!.textContent, l.querySelector('.checkup-value')!.textContent])
+const lines = () =>
+  [...t.screen().querySelectorAll('.checkup-line')].map((l) => [l.querySelector('.checkup-label')!.textContent, l.querySelector('.checkup-value')!.textContent])
 const value = (label: string) => lines().find(([l]) => l === label)?.[1]
 const asked = () => t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'qt_Personnel_Health')
 
@@ -30,7 +33,9 @@ describe.each(EDITIONS)('the check-up record, $name edition', (ed) => {
   it('shows the row with the highest id: joined pressure, the date of the employment, the findings on the next screen', async () => {
     await open(ed, 'HealthInformation', `?guid=${SIGNED.yang.Guid}&index=0&name=x`)
     expect(t.screen().querySelector('.q-titlebar-title')!.textContent).toBe(ed.title)
-    expect(asked().map((r) => r.body)).toEqual([{ TableName: 'qt_Personnel_Health', FieldList: '*', PreKey: 'id', WhereStr: `guid='${SIGNED.yang.Guid}'`, OrderStr: 'id desc' }])
+    expect(asked().map((r) => r.body)).toEqual([
+      { TableName: 'qt_Personnel_Health', FieldList: '*', PreKey: 'id', WhereStr: `guid='${SIGNED.yang.Guid}'`, OrderStr: 'id desc' },
+    ])
     expect(value('症\u2003\u2003状：')).toBe('头痛、头晕')
     expect(value('左侧血压(mmHg)：')).toBe('135/85')
     expect(value('右侧血压(mmHg)：')).toBe('')

@@ -20,7 +20,14 @@ import { screenQuery } from '@/testing/screenQuery'
 
 const DOCTOR = 'pages/YSB/index/Assessment'
 const STEWARD = 'pages/SQGJ/index/OldAdmini'
-const login = (a: typeof STAFF.familyDoctor) => ({ userid: a.userId, username: a.name, guid: a.guid, deptid: a.deptId, corpid: a.corpId, loginname: a.loginName })
+const login = (a: typeof STAFF.familyDoctor) => ({
+  userid: a.userId,
+  username: a.name,
+  guid: a.guid,
+  deptid: a.deptId,
+  corpid: a.corpId,
+  loginname: a.loginName,
+})
 const AS_DOCTOR = { edition: 'YSB', login: login(STAFF.familyDoctor) }
 const AS_STEWARD = { edition: 'SQGJ', login: login(STAFF.steward) }
 const NB = '\u00a0'
@@ -120,17 +127,55 @@ describe('the examination lists', () => {
 describe("the doctor's add form", () => {
   it('sends the eleven fields in order, unpicked dates empty, the doctor\'s hospital and no group without "上传"; then "fire" and back after 800 ms', async () => {
     await open(`${DOCTOR}/addexamination?guid=${yang}`, { ...AS_DOCTOR, below: [`${DOCTOR}/examinationList?guid=${yang}`] })
-    expect(lists('ST_qt_Doctor')[0].body).toEqual({ TableName: 'ST_qt_Doctor', FieldList: '*', PreKey: 'id', WhereStr: `Guid='${STAFF.familyDoctor.guid}'`, OrderStr: 'id asc' })
+    expect(lists('ST_qt_Doctor')[0].body).toEqual({
+      TableName: 'ST_qt_Doctor',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: `Guid='${STAFF.familyDoctor.guid}'`,
+      OrderStr: 'id asc',
+    })
     expect(screens.t.text()).toContain(`体检医院：${DOCTOR_RECORD.YHospitalName}`)
-    expect(texts('.ha-cardform-label')).toEqual(['体检时间：', '体检医院：', '下次体检时间：', `备${NB.repeat(6)}注：`, '体检项目：', `体${NB}${NB}检${NB}${NB}值：`, '体检结果：', '分析结果：'])
+    expect(texts('.ha-cardform-label')).toEqual([
+      '体检时间：',
+      '体检医院：',
+      '下次体检时间：',
+      `备${NB.repeat(6)}注：`,
+      '体检项目：',
+      `体${NB}${NB}检${NB}${NB}值：`,
+      '体检结果：',
+      '分析结果：',
+    ])
     expect(texts('.q-dtf')).toEqual(['请选择时间', '请选择时间'])
     await type(q('[name=PType]'), '血压')
     await type(q('[name=NormalRange]'), '130/85')
     await tap(saveButton())
     expect(screens.t.platform.ui.loadingHistory).toContain('保存中...')
     const body = adds()[0].body
-    expect(Object.keys(body)).toEqual(['CheckUpTime', 'CheckUpHospital', 'OOldGuid', 'Remark', 'NextTime', 'Picture', 'Guid', 'PType', 'NormalRange', 'PResult', 'Analyze'])
-    expect(body).toMatchObject({ CheckUpTime: '', CheckUpHospital: DOCTOR_RECORD.YHospitalName, OOldGuid: yang, Remark: '', NextTime: '', Picture: '', PType: '血压', NormalRange: '130/85', PResult: '', Analyze: '' })
+    expect(Object.keys(body)).toEqual([
+      'CheckUpTime',
+      'CheckUpHospital',
+      'OOldGuid',
+      'Remark',
+      'NextTime',
+      'Picture',
+      'Guid',
+      'PType',
+      'NormalRange',
+      'PResult',
+      'Analyze',
+    ])
+    expect(body).toMatchObject({
+      CheckUpTime: '',
+      CheckUpHospital: DOCTOR_RECORD.YHospitalName,
+      OOldGuid: yang,
+      Remark: '',
+      NextTime: '',
+      Picture: '',
+      PType: '血压',
+      NormalRange: '130/85',
+      PResult: '',
+      Analyze: '',
+    })
     expect(body.Guid).toMatch(/^[0-9a-f]{32}$/)
     expect(toasts()).toContain('保存成功')
     // the list below heard "fire" and lists the new examination
@@ -229,11 +274,24 @@ describe('the photos of the add form', () => {
 describe("the steward's add form", () => {
   it('picks a hospital of the corporation, "请选择" sends ""; no loading text, and double taps send one request', async () => {
     await open(`${STEWARD}/addexamination?guid=${yang}`, AS_STEWARD)
-    expect(lists('qt_hospital')[0].body).toEqual({ TableName: 'qt_hospital', FieldList: 'ID,Guid,HName', PreKey: 'id', WhereStr: 'CorpID=7', OrderStr: 'id desc' })
+    expect(lists('qt_hospital')[0].body).toEqual({
+      TableName: 'qt_hospital',
+      FieldList: 'ID,Guid,HName',
+      PreKey: 'id',
+      WhereStr: 'CorpID=7',
+      OrderStr: 'id desc',
+    })
     expect(lists('ST_qt_Doctor')).toHaveLength(0)
     await tap(q('.exam-pick'))
     const items = () => [...document.querySelectorAll<HTMLElement>('.q-listpicker-item')]
-    expect(items().map((e) => e.textContent?.trim())).toEqual(['请选择', '滨江区中心医院', '西湖区人民医院', '西湖区社区卫生服务中心', '浙江省中医院', '杭州市第一人民医院'])
+    expect(items().map((e) => e.textContent?.trim())).toEqual([
+      '请选择',
+      '滨江区中心医院',
+      '西湖区人民医院',
+      '西湖区社区卫生服务中心',
+      '浙江省中医院',
+      '杭州市第一人民医院',
+    ])
     await tap(items()[4])
     expect(q('.exam-pick').textContent).toBe('浙江省中医院')
     await tap(q('.exam-pick'))
@@ -271,8 +329,20 @@ describe("the steward's add form", () => {
 describe('the examination details', () => {
   it("the doctor's: the first item with its name cut to ten characters and every photo of the group, oldest first", async () => {
     await open(`${DOCTOR}/examinationRecord?guid=${examGuid(1)}`, AS_DOCTOR)
-    expect(lists('V_PhysicalInfo')[0].body).toEqual({ TableName: 'V_PhysicalInfo', FieldList: '*', PreKey: 'id', WhereStr: `JianGuid='${examGuid(1)}'`, OrderStr: 'id asc' })
-    expect(lists('Base_Files')[0].body).toEqual({ TableName: 'Base_Files', FieldList: '*', PreKey: 'id', WhereStr: `TaskGuid='${PHOTO_GROUPS.twoPhotos}'`, OrderStr: 'id asc' })
+    expect(lists('V_PhysicalInfo')[0].body).toEqual({
+      TableName: 'V_PhysicalInfo',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: `JianGuid='${examGuid(1)}'`,
+      OrderStr: 'id asc',
+    })
+    expect(lists('Base_Files')[0].body).toEqual({
+      TableName: 'Base_Files',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: `TaskGuid='${PHOTO_GROUPS.twoPhotos}'`,
+      OrderStr: 'id asc',
+    })
     expect(texts('.exam-detail-line')).toEqual([
       expect.stringMatching(/^体检时间：\d{4}-\d{2}-\d{2}$/),
       '体检医院：杭州市第一人民医院',
@@ -306,7 +376,13 @@ describe('the examination details', () => {
       WhereStr: `Guid='${examGuid(1)}'`,
       OrderStr: 'id desc',
     })
-    expect(lists('qt_Physical')[0].body).toEqual({ TableName: 'qt_Physical', FieldList: '*', PreKey: 'id', WhereStr: `JianGuid='${examGuid(1)}'`, OrderStr: 'id desc' })
+    expect(lists('qt_Physical')[0].body).toEqual({
+      TableName: 'qt_Physical',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: `JianGuid='${examGuid(1)}'`,
+      OrderStr: 'id desc',
+    })
     expect(texts('.exam-detail-item')).toEqual(['体检项目：血压', '体检项目：血常规检查（含白细胞分类计数）'])
     expect(screens.t.text()).toContain('备注：年度体检')
     expect(screens.t.text()).toContain('体检报告：')
@@ -352,7 +428,16 @@ describe("the doctor's visit form", () => {
     expect(q('.visit-doctor').textContent).toBe(DOCTOR_RECORD.DoctorName)
     expect(q('.visit-hospital').textContent).toBe(DOCTOR_RECORD.YHospitalName)
     expect(q('.visit-department').textContent).toBe(DOCTOR_RECORD.YFirsts)
-    expect(all('textarea').map((a) => a.getAttribute('placeholder'))).toEqual(['主诉内容', '体格检查内容', '辅助检查内容', '实际检查内容', '正在使用药物', '本次诊断结果', '治疗处方和保健处方', '相关禁忌事项'])
+    expect(all('textarea').map((a) => a.getAttribute('placeholder'))).toEqual([
+      '主诉内容',
+      '体格检查内容',
+      '辅助检查内容',
+      '实际检查内容',
+      '正在使用药物',
+      '本次诊断结果',
+      '治疗处方和保健处方',
+      '相关禁忌事项',
+    ])
     const cases: [string | undefined, string][] = [
       [undefined, '请选择就诊时间'],
       ['.visit-time', '请选择复诊时间'],
@@ -378,8 +463,38 @@ describe("the doctor's visit form", () => {
     const body = saves()[0].body
     expect(body.formguid).toBe('qt_Consult')
     expect(String(body.savetype)).toBe('0')
-    expect(Object.keys(body.form)).toEqual(['ConsultHospital', 'Department', 'ConsultTime', 'ReturnTime', 'MainSuit', 'MedicalResult', 'Recipe', 'Tabu', 'Physique', 'Assist', 'Actual', 'UsingDrug', 'HPhoto', 'COldGuid', 'DoctorName', 'Doctor', 'Guid'])
-    expect(body.form).toMatchObject({ ConsultHospital: DOCTOR_RECORD.YHospitalName, Department: DOCTOR_RECORD.YFirsts, ConsultTime: '2025-04-02', ReturnTime: '2025-03-01', MainSuit: '胸闷', Tabu: '忌辛辣', Physique: '', HPhoto: '', COldGuid: yang, DoctorName: DOCTOR_RECORD.DoctorName, Doctor: STAFF.familyDoctor.guid })
+    expect(Object.keys(body.form)).toEqual([
+      'ConsultHospital',
+      'Department',
+      'ConsultTime',
+      'ReturnTime',
+      'MainSuit',
+      'MedicalResult',
+      'Recipe',
+      'Tabu',
+      'Physique',
+      'Assist',
+      'Actual',
+      'UsingDrug',
+      'HPhoto',
+      'COldGuid',
+      'DoctorName',
+      'Doctor',
+      'Guid',
+    ])
+    expect(body.form).toMatchObject({
+      ConsultHospital: DOCTOR_RECORD.YHospitalName,
+      Department: DOCTOR_RECORD.YFirsts,
+      ConsultTime: '2025-04-02',
+      ReturnTime: '2025-03-01',
+      MainSuit: '胸闷',
+      Tabu: '忌辛辣',
+      Physique: '',
+      HPhoto: '',
+      COldGuid: yang,
+      DoctorName: DOCTOR_RECORD.DoctorName,
+      Doctor: STAFF.familyDoctor.guid,
+    })
     expect(body.form.Guid).toMatch(/^[0-9a-f]{32}$/)
     expect(toasts().at(-1)).toBe('保存成功')
     await wait(999)
@@ -416,12 +531,21 @@ describe("the doctor's visit form", () => {
   it('view mode: the stored visit filled, its photos stored, no "保 存"; "上传" sends nothing and says "上传成功"', async () => {
     await open(`${DOCTOR}/addMedicalRecords?guid=${visitGuid(1)}`, AS_DOCTOR)
     expect(lists('ST_qt_Doctor')).toHaveLength(0)
-    expect(lists('qt_Consult')[0].body).toEqual({ TableName: 'qt_Consult', FieldList: '*', PreKey: 'id', WhereStr: `Guid='${visitGuid(1)}'`, OrderStr: 'id desc' })
+    expect(lists('qt_Consult')[0].body).toEqual({
+      TableName: 'qt_Consult',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: `Guid='${visitGuid(1)}'`,
+      OrderStr: 'id desc',
+    })
     expect(q('.visit-hospital').textContent).toBe('杭州市第一人民医院')
     expect(q('.visit-department').textContent).toBe('心内科')
     expect(q('.visit-time .q-dtf').textContent).toMatch(/^\d{4}-\d{2}-\d{2} 10:30:00$/)
     expect((q('[name=Recipe]') as HTMLTextAreaElement).value).toBe('苯磺酸氨氯地平片 5mg 每日一次')
-    expect(all('.q-img-pic').map((i) => i.getAttribute('src'))).toEqual([`${Sys.ApplicationURL}Upload/exam/visit-2.svg`, `${Sys.ApplicationURL}Upload/exam/visit-1.svg`])
+    expect(all('.q-img-pic').map((i) => i.getAttribute('src'))).toEqual([
+      `${Sys.ApplicationURL}Upload/exam/visit-2.svg`,
+      `${Sys.ApplicationURL}Upload/exam/visit-1.svg`,
+    ])
     expect(all('.q-up-add')).toHaveLength(0)
     expect(all('.q-up-remove')).toHaveLength(0)
     expect(saveButton()).toBeUndefined()

@@ -128,7 +128,11 @@ describe.each(EDITIONS)('the history list, $name edition', (ed) => {
 describe('the list and detail lines of each kind', () => {
   // the list asked for, the lines of its rows, and the detail of its first row
   const CASES: { kind: string; rows: string[][]; detail: string[] }[] = [
-    { kind: '手术', rows: [['手术名称：阑尾切除术', '时间：1985-06-12']], detail: ['手术名称：阑尾切除术', '时间：1985-06-12', '医院：浙江大学医学院附属第二医院', '备注：术后恢复良好'] },
+    {
+      kind: '手术',
+      rows: [['手术名称：阑尾切除术', '时间：1985-06-12']],
+      detail: ['手术名称：阑尾切除术', '时间：1985-06-12', '医院：浙江大学医学院附属第二医院', '备注：术后恢复良好'],
+    },
     // the operation the server also lists among the traumas keeps its own kind's lines
     {
       kind: '外伤',
@@ -138,10 +142,18 @@ describe('the list and detail lines of each kind', () => {
       ],
       detail: ['外伤名称：右腕骨折', expect.stringMatching(/^时间：\d{4}-\d{2}-\d{2}$/), '医院：杭州市红十字会医院', '备注：石膏固定六周'],
     },
-    { kind: '输血', rows: [['输血：输血', expect.stringMatching(/^时间：/)]], detail: ['输血原因：骨折手术失血', expect.stringMatching(/^时间：\d{4}-/), '输血量：400ml', '备注：无输血反应'] },
+    {
+      kind: '输血',
+      rows: [['输血：输血', expect.stringMatching(/^时间：/)]],
+      detail: ['输血原因：骨折手术失血', expect.stringMatching(/^时间：\d{4}-/), '输血量：400ml', '备注：无输血反应'],
+    },
     // no time line, even where the entry has a time; the detail has the relation instead
     { kind: '家族史', rows: [['家族史：脑卒中'], ['家族史：糖尿病']], detail: ['家族史名称：脑卒中', '关系：父亲', '备注：七十岁时发病'] },
-    { kind: '遗传病史', rows: [['遗传病史名称：地中海贫血', '时间：1960-01-01']], detail: ['遗传病史名称：地中海贫血', '时间：1960-01-01', '医院：浙江省人民医院', '备注：轻型'] },
+    {
+      kind: '遗传病史',
+      rows: [['遗传病史名称：地中海贫血', '时间：1960-01-01']],
+      detail: ['遗传病史名称：地中海贫血', '时间：1960-01-01', '医院：浙江省人民医院', '备注：轻型'],
+    },
   ]
   it.each(CASES)('$kind', async ({ kind, rows, detail }) => {
     await open(DOCTOR, `${DOCTOR.list}?type=${encodeURIComponent(kind)}&guid=${WANG}`)
@@ -237,7 +249,8 @@ describe.each(EDITIONS)('the allergy and disability view, $name edition', (ed) =
 
 describe('the history by person and kind, and its card', () => {
   const PAST = 'pages/YSB/index/Assessment/HealthHistoryPast'
-  const pastOf = (kind: string, person = WANG) => `${PAST}?title=${encodeURIComponent('过往病史')}&RecordsType=${encodeURIComponent(kind)}&guid=${encodeURIComponent(person)}`
+  const pastOf = (kind: string, person = WANG) =>
+    `${PAST}?title=${encodeURIComponent('过往病史')}&RecordsType=${encodeURIComponent(kind)}&guid=${encodeURIComponent(person)}`
   const lines = () => all('.hh-row').map((r) => [...r.querySelectorAll('.hh-row-line')].map((l) => l.textContent))
 
   it('takes its title, asks by literals and lists the kind word, the name and the first ten characters of the time', async () => {
@@ -250,7 +263,11 @@ describe('the history by person and kind, and its card', () => {
       WhereStr: `PersonGuid='${WANG}' and RecordsType='疾病'`,
       OrderStr: 'id desc',
     })
-    expect(lines()).toEqual([['疾病：慢性胃炎', '时间：1900-01-01'], ['疾病：骨质疏松', '时间：'], ['疾病：高血压', expect.stringMatching(/^时间：\d{4}-\d{2}-\d{2}$/)]])
+    expect(lines()).toEqual([
+      ['疾病：慢性胃炎', '时间：1900-01-01'],
+      ['疾病：骨质疏松', '时间：'],
+      ['疾病：高血压', expect.stringMatching(/^时间：\d{4}-\d{2}-\d{2}$/)],
+    ])
     await tap(all('.hh-row')[0])
     await until(() => t.top()!.url === `pages/YSB/index/Assessment/HealthHistoryPastJK?guid=${entryGuid(HISTORY.emptyDate)}`)
     await until(() => texts('.hh-card-line').length > 0)
@@ -276,10 +293,24 @@ describe('the history by person and kind, and its card', () => {
   })
 
   it('puts every entry of the Guid in one card, a block each with its own kind', async () => {
-    const twin: Row = { id: 99, Guid: entryGuid(HISTORY.transfusion), PersonGuid: WANG, RecordsType: '家族史', DiseaseName: '高血压', Relationship: '兄长', Remarks: '' }
+    const twin: Row = {
+      id: 99,
+      Guid: entryGuid(HISTORY.transfusion),
+      PersonGuid: WANG,
+      RecordsType: '家族史',
+      DiseaseName: '高血压',
+      Relationship: '兄长',
+      Remarks: '',
+    }
     const scenario = { ...demo, tables: () => ({ ...demo.tables!(), qt_Personnel_MedicalRecords: [...demo.tables!().qt_Personnel_MedicalRecords, twin] }) }
     const a = DOCTOR.account
-    t = await drive(openScreen(`pages/YSB/index/Assessment/HealthHistoryPastJK?guid=${entryGuid(HISTORY.transfusion)}`, { edition: 'YSB', login: { userid: a.userId, guid: a.guid }, scenario }))
+    t = await drive(
+      openScreen(`pages/YSB/index/Assessment/HealthHistoryPastJK?guid=${entryGuid(HISTORY.transfusion)}`, {
+        edition: 'YSB',
+        login: { userid: a.userId, guid: a.guid },
+        scenario,
+      }),
+    )
     await flush()
     const blocks = all('.hh-card-block').map((b) => [...b.querySelectorAll('.hh-card-line')].map((l) => l.textContent))
     expect(blocks).toEqual([

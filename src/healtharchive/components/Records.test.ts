@@ -63,7 +63,7 @@ describe('the medication-record menu', () => {
 })
 
 describe('the medication list', () => {
-  it('lists the person\'s drugs in id order and narrows them by a name that contains the text anywhere', async () => {
+  it("lists the person's drugs in id order and narrows them by a name that contains the text anywhere", async () => {
     await open(`${STEWARD}/drugList?guid=${P.shared.Guid}`)
     expect(drugLists()[0].body).toEqual({ TableName: 'qt_Drug', FieldList: '*', PreKey: 'id', WhereStr: `DOldGuid='${P.shared.Guid}'`, OrderStr: 'id asc' })
     const ALL = ['阿司匹林肠溶片', "D'Cal碳酸钙D3片", '双氯芬酸钠凝胶']
@@ -103,7 +103,7 @@ describe('the medication list', () => {
     expect(names()).toEqual(['药物名称：双氯芬酸钠凝胶'])
   })
 
-  it('opens a row\'s detail by its Guid and the add form with the person\'s; a person without drugs sees the empty view', async () => {
+  it("opens a row's detail by its Guid and the add form with the person's; a person without drugs sees the empty view", async () => {
     await open(`${DOCTOR}/drugList?guid=${P.shared.Guid}`)
     await tap(all('.ha-record')[1])
     await until(() => t.top()!.url === `${DOCTOR}/drugDetails?guid=${drugGuid(2)}`)
@@ -156,7 +156,19 @@ describe('the medication detail', () => {
 })
 
 describe('the medication add form', () => {
-  const FORM = (extra: Record<string, unknown> = {}) => ({ DrugName: '', Effect: '', STime: '', ETime: '', Dose: '', UseWay: '', UseWay1: '次/天', Course: '', DOldGuid: P.shared.Guid, guid: expect.stringMatching(/^[0-9a-f]{32}$/), ...extra })
+  const FORM = (extra: Record<string, unknown> = {}) => ({
+    DrugName: '',
+    Effect: '',
+    STime: '',
+    ETime: '',
+    Dose: '',
+    UseWay: '',
+    UseWay1: '次/天',
+    Course: '',
+    DOldGuid: P.shared.Guid,
+    guid: expect.stringMatching(/^[0-9a-f]{32}$/),
+    ...extra,
+  })
   const save = () => tap(q('.ha-form-save'))
 
   it('saves an untouched form with empty texts, the first unit and empty dates, and stays open with its values', async () => {
@@ -185,7 +197,10 @@ describe('the medication add form', () => {
     await tap(q('.ha-form-unit'))
     await choose('次/月')
     await tap(q('.ha-form-course'))
-    expect([...openSheets('q-listpicker').at(-1)!.querySelectorAll('.q-listpicker-item')].map((e) => e.textContent?.trim())).toEqual(['请选择', ...COURSES.map((c) => c.TextValue)])
+    expect([...openSheets('q-listpicker').at(-1)!.querySelectorAll('.q-listpicker-item')].map((e) => e.textContent?.trim())).toEqual([
+      '请选择',
+      ...COURSES.map((c) => c.TextValue),
+    ])
     await choose(COURSES[1].TextValue)
     await tap(q('.ha-form-start .q-dtf'))
     await pickInSheet('q-dtf-sheet', ['2026', '03', '09'], { flush })
@@ -225,7 +240,7 @@ describe('the medication add form', () => {
     expect(saves()[0].body.form.Course).toBe('')
   })
 
-  it('a drug added by the steward shows in the doctor\'s list of the same person once that list asks again', async () => {
+  it("a drug added by the steward shows in the doctor's list of the same person once that list asks again", async () => {
     await open(`${STEWARD}/addDrug?guid=${P.shared.Guid}`, { below: [`${DOCTOR}/drugList?guid=${P.shared.Guid}`] })
     await type(q('input[name="DrugName"]'), '氨氯地平片')
     await save()
@@ -240,12 +255,24 @@ describe('the medication add form', () => {
 describe('the health-product lists', () => {
   it("the doctor's: two lines a product, oldest first, narrowed by a name with a quote as text", async () => {
     await open(`${DOCTOR}/keeplist?guid=${P.shared.Guid}`)
-    expect(productLists()[0].body).toEqual({ TableName: 'qt_Healthys', FieldList: '*', PreKey: 'id', WhereStr: `HOldGuid='${P.shared.Guid}'`, OrderStr: 'id asc' })
+    expect(productLists()[0].body).toEqual({
+      TableName: 'qt_Healthys',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: `HOldGuid='${P.shared.Guid}'`,
+      OrderStr: 'id asc',
+    })
     expect(texts('.ha-record-name')).toEqual(NAMES.map((n) => `养生品名称：${n}`))
     expect(texts('.ha-record-effect')[0]).toBe('效果：增强体质')
     expect(q('.q-titlenview-title').textContent).toBe('使用养生用品明细列表')
     expect(q('.ha-records-search input').getAttribute('placeholder')).toBe('请输入养生品名')
-    for (const [text, shown] of [["O'M", [NAMES[1]]], ['蛋白', [NAMES[0]]], ['深海', [NAMES[1]]], ['贴', [NAMES[2]]], ['', NAMES]] as const) {
+    for (const [text, shown] of [
+      ["O'M", [NAMES[1]]],
+      ['蛋白', [NAMES[0]]],
+      ['深海', [NAMES[1]]],
+      ['贴', [NAMES[2]]],
+      ['', NAMES],
+    ] as const) {
       await type(q('.ha-records-search input'), text)
       expect(texts('.ha-record-name'), text).toEqual(shown.map((n) => `养生品名称：${n}`))
     }
@@ -297,8 +324,16 @@ describe('the health-product lists', () => {
 
 describe('the health-product details', () => {
   it.each([
-    ['doctor', `${DOCTOR}/keepDetails`, [`品${NB}名：蛋白粉`, `效${NB}果：增强体质`, '购买方式：超市购买', '每月花费：200元', '解决什么问题：术后营养不良', `功${NB}能：补充蛋白质`]],
-    ['steward', `${STEWARD}/HealthProductsFrom`, [`品${NB}名：蛋白粉`, '购买方式：超市购买', '每月花费：200元', '解决问题：术后营养不良', `功${NB}能：补充蛋白质`, `效${NB}果：增强体质`]],
+    [
+      'doctor',
+      `${DOCTOR}/keepDetails`,
+      [`品${NB}名：蛋白粉`, `效${NB}果：增强体质`, '购买方式：超市购买', '每月花费：200元', '解决什么问题：术后营养不良', `功${NB}能：补充蛋白质`],
+    ],
+    [
+      'steward',
+      `${STEWARD}/HealthProductsFrom`,
+      [`品${NB}名：蛋白粉`, '购买方式：超市购买', '每月花费：200元', '解决问题：术后营养不良', `功${NB}能：补充蛋白质`, `效${NB}果：增强体质`],
+    ],
   ])("the %s's rows", async (_, route, rows) => {
     await open(`${route}?guid=${productGuid(1)}`)
     expect(productLists()[0].body).toEqual({ TableName: 'qt_Healthys', FieldList: '*', PreKey: 'id', WhereStr: `Guid='${productGuid(1)}'`, OrderStr: 'id asc' })
@@ -351,7 +386,20 @@ describe("the doctor's add form", () => {
     q('.ha-form-save').click()
     await flush()
     expect(saves().map((r) => r.body)).toEqual([
-      { formguid: 'qt_Healthys', savetype: 0, form: { guid: expect.stringMatching(/^[0-9a-f]{32}$/), HName: '枸杞', BuyWay: '', Spend: '', Question: '', HEffect: ' 明目', HFeature: '滋补', HOldGuid: P.shared.Guid } },
+      {
+        formguid: 'qt_Healthys',
+        savetype: 0,
+        form: {
+          guid: expect.stringMatching(/^[0-9a-f]{32}$/),
+          HName: '枸杞',
+          BuyWay: '',
+          Spend: '',
+          Question: '',
+          HEffect: ' 明目',
+          HFeature: '滋补',
+          HOldGuid: P.shared.Guid,
+        },
+      },
     ])
     expect(toasts()).toContain('新增成功')
     await wait(1400)
@@ -365,7 +413,9 @@ describe("the doctor's add form", () => {
   })
 
   it("shows a refusal's text and stays", async () => {
-    await open(`${DOCTOR}/addkeep?guid=${P.shared.Guid}`, { scenario: { ...demo, handlers: [saveReply('qt_Healthys', () => ({ code: '1', msg: '名称重复' })), ...demo.handlers] } })
+    await open(`${DOCTOR}/addkeep?guid=${P.shared.Guid}`, {
+      scenario: { ...demo, handlers: [saveReply('qt_Healthys', () => ({ code: '1', msg: '名称重复' })), ...demo.handlers] },
+    })
     for (const f of ['HName', 'HEffect', 'HFeature']) await enter(f, '甲')
     await tap(q('.ha-form-save'))
     await wait(2000)
@@ -386,7 +436,20 @@ describe("the steward's add form", () => {
     q('.ha-form-save').click()
     await flush()
     expect(saves().map((r) => r.body)).toEqual([
-      { formguid: 'qt_Healthys', savetype: 0, form: { guid: expect.stringMatching(/^[0-9a-f]{32}$/), HName: '', BuyWay: '', Spend: '', HFeature: '', HEffect: '', Question: '', HOldGuid: P.shared.Guid } },
+      {
+        formguid: 'qt_Healthys',
+        savetype: 0,
+        form: {
+          guid: expect.stringMatching(/^[0-9a-f]{32}$/),
+          HName: '',
+          BuyWay: '',
+          Spend: '',
+          HFeature: '',
+          HEffect: '',
+          Question: '',
+          HOldGuid: P.shared.Guid,
+        },
+      },
     ])
     expect(toasts()).toContain('提交成功')
     expect(heard).toEqual([P.shared.Guid])
@@ -399,7 +462,9 @@ describe("the steward's add form", () => {
   })
 
   it('shows "提交失败" for a refusal, never its text, and stays usable', async () => {
-    await open(`${STEWARD}/AddHealthProducts?guid=${P.shared.Guid}`, { scenario: { ...demo, handlers: [saveReply('qt_Healthys', () => ({ code: '1', msg: '名称重复' })), ...demo.handlers] } })
+    await open(`${STEWARD}/AddHealthProducts?guid=${P.shared.Guid}`, {
+      scenario: { ...demo, handlers: [saveReply('qt_Healthys', () => ({ code: '1', msg: '名称重复' })), ...demo.handlers] },
+    })
     await tap(q('.ha-form-save'))
     await wait(1000)
     expect(toasts().at(-1)).toBe('提交失败')

@@ -37,8 +37,14 @@ describe('merchant home', () => {
   })
 
   it.each([
-    [[999, 1000, '', 'x'], ['999', '999+', '']],
-    [['5', 0, 1000, 1], ['5', '', '999+']],
+    [
+      [999, 1000, '', 'x'],
+      ['999', '999+', ''],
+    ],
+    [
+      ['5', 0, 1000, 1],
+      ['5', '', '999+'],
+    ],
   ])('counts %j show %j', async (nums, shown) => {
     await open([counts(nums)])
     expect([badge('待处理'), badge('处理中'), badge('历史工单')]).toEqual(shown)

@@ -9,7 +9,13 @@ import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
 import LazyPersonPicker from './LazyPersonPicker.vue'
 
-const residents = ['甲', '乙', '丙'].map((Name, i) => ({ id: i + 1, PersonGuid: `e1de00000000000000000000000000a${i}`, Name, RoomBedName: `10${i}-1床`, deptid: 11 }))
+const residents = ['甲', '乙', '丙'].map((Name, i) => ({
+  id: i + 1,
+  PersonGuid: `e1de00000000000000000000000000a${i}`,
+  Name,
+  RoomBedName: `10${i}-1床`,
+  deptid: 11,
+}))
 const [A, B, C] = residents.map((r) => r.PersonGuid)
 
 function open(props: Record<string, unknown>, rows = residents) {

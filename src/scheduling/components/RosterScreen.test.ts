@@ -33,7 +33,9 @@ const pick = async (sel: string, entry: string) => {
 }
 const pickDay = async (ymd: string) => {
   const d = dayjs(ymd)
-  const month = $$('.van-calendar__month').find((m) => m.querySelector('.van-calendar__month-title')?.textContent?.trim() === `${d.year()}年${d.month() + 1}月`)!
+  const month = $$('.van-calendar__month').find(
+    (m) => m.querySelector('.van-calendar__month-title')?.textContent?.trim() === `${d.year()}年${d.month() + 1}月`,
+  )!
   const cell = [...month.querySelectorAll<HTMLElement>('.van-calendar__day')].find((c) => c.textContent!.trim() === String(d.date()))!
   await tap(cell)
 }
@@ -60,11 +62,76 @@ describe('the four copies', () => {
     listLabel: string
     listHeads: string[]
   }[] = [
-    { name: 'shared as technician', copy: 'shared', who: STAFF.technician, edition: 'JGJS', cover: 'none', heading: '我的排班', button: false, dayLabel: '值班班次', placeholder: '请输入内容', dayHeads: ['时间', '姓名', '班次'], listLabel: '班次选择', listHeads: ['姓名', '部门', '时段', '日期'] },
-    { name: 'shared as caregiver', copy: 'shared', who: STAFF.caregiver, edition: 'HGZS', cover: 'none', heading: '我的排班', button: true, dayLabel: '值班班次', placeholder: '请输入内容', dayHeads: ['时间', '姓名', '班次'], listLabel: '班次选择', listHeads: ['姓名', '部门', '时段', '日期'] },
-    { name: 'doctor', copy: 'doctor', who: STAFF.doctor, edition: 'JGYS', cover: 'cover', heading: '当天值班列表', button: true, dayLabel: '值班时段', placeholder: '请输入姓名', dayHeads: ['部门', '姓名', '时段'], listLabel: '时段选择', listHeads: ['日期', '部门', '姓名', '时段'] },
-    { name: 'nurse', copy: 'nurse', who: STAFF.nurse, edition: 'JGHS', cover: 'blank', heading: '我的排班', button: false, dayLabel: '值班班次', placeholder: '请输入姓名', dayHeads: ['时间', '姓名', '班次'], listLabel: '班次选择', listHeads: ['姓名', '部门', '时段', '日期'] },
-    { name: 'caregiver', copy: 'caregiver', who: STAFF.caregiver, edition: 'HGZS', cover: 'cover', heading: '我的排班', button: true, dayLabel: '值班班次', placeholder: '请输入内容', dayHeads: [], listLabel: '班次选择', listHeads: [] },
+    {
+      name: 'shared as technician',
+      copy: 'shared',
+      who: STAFF.technician,
+      edition: 'JGJS',
+      cover: 'none',
+      heading: '我的排班',
+      button: false,
+      dayLabel: '值班班次',
+      placeholder: '请输入内容',
+      dayHeads: ['时间', '姓名', '班次'],
+      listLabel: '班次选择',
+      listHeads: ['姓名', '部门', '时段', '日期'],
+    },
+    {
+      name: 'shared as caregiver',
+      copy: 'shared',
+      who: STAFF.caregiver,
+      edition: 'HGZS',
+      cover: 'none',
+      heading: '我的排班',
+      button: true,
+      dayLabel: '值班班次',
+      placeholder: '请输入内容',
+      dayHeads: ['时间', '姓名', '班次'],
+      listLabel: '班次选择',
+      listHeads: ['姓名', '部门', '时段', '日期'],
+    },
+    {
+      name: 'doctor',
+      copy: 'doctor',
+      who: STAFF.doctor,
+      edition: 'JGYS',
+      cover: 'cover',
+      heading: '当天值班列表',
+      button: true,
+      dayLabel: '值班时段',
+      placeholder: '请输入姓名',
+      dayHeads: ['部门', '姓名', '时段'],
+      listLabel: '时段选择',
+      listHeads: ['日期', '部门', '姓名', '时段'],
+    },
+    {
+      name: 'nurse',
+      copy: 'nurse',
+      who: STAFF.nurse,
+      edition: 'JGHS',
+      cover: 'blank',
+      heading: '我的排班',
+      button: false,
+      dayLabel: '值班班次',
+      placeholder: '请输入姓名',
+      dayHeads: ['时间', '姓名', '班次'],
+      listLabel: '班次选择',
+      listHeads: ['姓名', '部门', '时段', '日期'],
+    },
+    {
+      name: 'caregiver',
+      copy: 'caregiver',
+      who: STAFF.caregiver,
+      edition: 'HGZS',
+      cover: 'cover',
+      heading: '我的排班',
+      button: true,
+      dayLabel: '值班班次',
+      placeholder: '请输入内容',
+      dayHeads: [],
+      listLabel: '班次选择',
+      listHeads: [],
+    },
   ]
 
   it.each(cases)('$name: cover, words, heads and button', async (c) => {
@@ -91,7 +158,15 @@ describe('the four copies', () => {
   const refuseAll = (endpoint: string): Handler => ({ endpoint, reply: () => refuse('服务忙') })
   const noRows: Handler = { endpoint: 'DevApi/getCommonPages', reply: () => ({ dataReader: [], recordCount: 0 }) }
   it.each([
-    ['shared', STAFF.technician, 'JGJS', [refuseAll('BAction/JGJS_App_CalendarData'), refuseAll('BAction/JGJS_APP_Scheduling_List')], ['暂无排班数据', '暂无数据', '暂无列表数据', '暂无部门数据'], [], ['请选择部门']],
+    [
+      'shared',
+      STAFF.technician,
+      'JGJS',
+      [refuseAll('BAction/JGJS_App_CalendarData'), refuseAll('BAction/JGJS_APP_Scheduling_List')],
+      ['暂无排班数据', '暂无数据', '暂无列表数据', '暂无部门数据'],
+      [],
+      ['请选择部门'],
+    ],
     ['doctor', STAFF.doctor, 'JGYS', [refuseAll('BAction/JGYS_App_SchedulingQuery')], [], ['当天值班列表数据出错', '日历数据出错', '列表数据出错'], null],
     ['nurse', STAFF.nurse, 'JGHS', [refuseAll('BAction/JGHS_App_SchedulingQuery'), noRows], ['我的排班数据出错', '日历数据出错'], ['暂无数据'], ['请选择部门']],
     ['caregiver', STAFF.caregiver, 'HGZS', [refuseAll('BAction/HGZS_App_SchedulingQuery'), noRows], ['列表暂无数据', '部门暂无数据'], [], ['请选择部门']],
@@ -263,7 +338,15 @@ describe('late replies and links', () => {
 
   it.each([
     ['shared', STAFF.technician, 'JGJS', [echo('BAction/JGJS_App_CalendarData', { savetype: 1 })]],
-    ['nurse', STAFF.nurse, 'JGHS', [echo('BAction/JGHS_App_SchedulingQuery', { PageKey: 1, match: (r) => r.body.BanciNamess !== undefined }), echo('BAction/JGHS_App_SchedulingQuery', { PageKey: 5 })]],
+    [
+      'nurse',
+      STAFF.nurse,
+      'JGHS',
+      [
+        echo('BAction/JGHS_App_SchedulingQuery', { PageKey: 1, match: (r) => r.body.BanciNamess !== undefined }),
+        echo('BAction/JGHS_App_SchedulingQuery', { PageKey: 5 }),
+      ],
+    ],
   ] as const)('%s: day A then day B, A answering last, shows B', async (copy, who, edition, handlers) => {
     t = await open(copy, who, edition, [...handlers])
     await wait(1000)
@@ -285,8 +368,16 @@ describe('late replies and links', () => {
     ['shared', STAFF.caregiver, 'HGZS', '/pages/public/SchedulingQuery/ToApplyForASubstitute'],
   ] as const)('%s: "申请替班" opens %s with the own row’s four values', async (copy, who, edition, route) => {
     t = await open(copy, who, edition, [
-      action(copy === 'doctor' ? 'BAction/JGYS_App_SchedulingQuery' : copy === 'caregiver' ? 'BAction/HGZS_App_SchedulingQuery' : 'BAction/JGJS_App_CalendarData', () =>
-        ok({ dataReader: [{ Guid: 'a1', BanciID: '休息', WorkTime: '全天', WorkDate: '2026-12-31 00:00:00' }, { Guid: 'b2', BanciID: '2_晚班&x', WorkTime: '16:00-24:00', WorkDate: '2026-12-31 00:00:00' }], recordCount: 2 }),
+      action(
+        copy === 'doctor' ? 'BAction/JGYS_App_SchedulingQuery' : copy === 'caregiver' ? 'BAction/HGZS_App_SchedulingQuery' : 'BAction/JGJS_App_CalendarData',
+        () =>
+          ok({
+            dataReader: [
+              { Guid: 'a1', BanciID: '休息', WorkTime: '全天', WorkDate: '2026-12-31 00:00:00' },
+              { Guid: 'b2', BanciID: '2_晚班&x', WorkTime: '16:00-24:00', WorkDate: '2026-12-31 00:00:00' },
+            ],
+            recordCount: 2,
+          }),
         copy === 'shared' ? { savetype: 0 } : { PageKey: 1 },
       ),
     ])

@@ -27,13 +27,29 @@ const ROSTER = 'pages/HGZS/index/SchedulingQuery/SchedulingQuery'
 
 const [song1, tang, zhu] = SUBSTITUTE_COLLEAGUES
 const ROW_GUID = 'a77a0000000000000000000000000042'
-const received = (over: Partial<Record<string, string>> = {}) => ({ guid: ROW_GUID, woktime: EVENING.woktime, banciid: EVENING.banciid, workdate: `${date(0)} 00:00:00`, ...over })
-const loginOf = (a: typeof STAFF.caregiver) => ({ userid: a.userId, guid: a.guid, username: a.name, deptid: a.deptId, corpid: a.corpId, loginname: a.loginName })
+const received = (over: Partial<Record<string, string>> = {}) => ({
+  guid: ROW_GUID,
+  woktime: EVENING.woktime,
+  banciid: EVENING.banciid,
+  workdate: `${date(0)} 00:00:00`,
+  ...over,
+})
+const loginOf = (a: typeof STAFF.caregiver) => ({
+  userid: a.userId,
+  guid: a.guid,
+  username: a.name,
+  deptid: a.deptId,
+  corpid: a.corpId,
+  loginname: a.loginName,
+})
 
 let t: Opened
 afterEach(() => t?.close())
 
-async function open(copy: SubstituteCopy, opts: { handlers?: Handler[]; scenario?: Scenario; query?: Record<string, string>; who?: typeof STAFF.caregiver } = {}) {
+async function open(
+  copy: SubstituteCopy,
+  opts: { handlers?: Handler[]; scenario?: Scenario; query?: Record<string, string>; who?: typeof STAFF.caregiver } = {},
+) {
   const base = opts.scenario ?? demo
   t = await openScreen(link(ROUTES[copy], opts.query ?? received()), {
     scenario: { ...base, handlers: [...(opts.handlers ?? []), ...base.handlers] },
@@ -117,16 +133,45 @@ describe("the caregiver's copy", () => {
     expect(saves()).toHaveLength(1)
     const [body] = saves()
     expect(Object.keys(body)).toEqual(['formguid', 'savetype', 'form'])
-    expect(Object.keys(body.form)).toEqual(['replac', 'replaced', 'starttime', 'endtime', 'reason', 'registerdate', 'banci', 'register', 'Leader', 'shenpi', 'PreBanci', 'DeptID', 'HuGongArrange'])
+    expect(Object.keys(body.form)).toEqual([
+      'replac',
+      'replaced',
+      'starttime',
+      'endtime',
+      'reason',
+      'registerdate',
+      'banci',
+      'register',
+      'Leader',
+      'shenpi',
+      'PreBanci',
+      'DeptID',
+      'HuGongArrange',
+    ])
     expect(body).toMatchObject({
       formguid: 'yanglao_ReplaceScheduling',
       savetype: 0,
-      form: { replac: 606, replaced: zhu.ID, starttime: `${date(0)} 00:00:00`, endtime: `${date(0)} 00:00:00`, reason: '家中有事', banci: '2(16:00-24:00)', register: '孙护工', Leader: LEADERS[0], shenpi: 0, PreBanci: '', DeptID: '11', HuGongArrange: ROW_GUID },
+      form: {
+        replac: 606,
+        replaced: zhu.ID,
+        starttime: `${date(0)} 00:00:00`,
+        endtime: `${date(0)} 00:00:00`,
+        reason: '家中有事',
+        banci: '2(16:00-24:00)',
+        register: '孙护工',
+        Leader: LEADERS[0],
+        shenpi: 0,
+        PreBanci: '',
+        DeptID: '11',
+        HuGongArrange: ROW_GUID,
+      },
     })
     expect(body.form.registerdate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '提交成功', showCancel: false })
     expect(t.top()!.route.path).toBe(ROSTER)
-    expect(t.standin.state.db.rows('yanglao_ReplaceScheduling')).toEqual([expect.objectContaining({ replac: 606, replaced: zhu.ID, HuGongArrange: ROW_GUID, shenpi: 0 })])
+    expect(t.standin.state.db.rows('yanglao_ReplaceScheduling')).toEqual([
+      expect.objectContaining({ replac: 606, replaced: zhu.ID, HuGongArrange: ROW_GUID, shenpi: 0 }),
+    ])
   })
 
   it('a refusal without text says the general failure in its dialog', async () => {
@@ -279,7 +324,10 @@ describe("the caregiver's copy", () => {
   })
 
   it('leaders "ok" but empty: submit stops at "请选择审核领导"', async () => {
-    const empty: Handler = { endpoint: 'BAction/JGJS_App_TakeTheBenchDown', reply: () => ({ Type: 'ok', ModelJSON: JSON.stringify([{ ExamineLead: [], ASubstitutePerson: [] }]) }) }
+    const empty: Handler = {
+      endpoint: 'BAction/JGJS_App_TakeTheBenchDown',
+      reply: () => ({ Type: 'ok', ModelJSON: JSON.stringify([{ ExamineLead: [], ASubstitutePerson: [] }]) }),
+    }
     await open('caregiver', { handlers: [empty] })
     await typeReason('家中有事')
     await tap(rows()[0])
@@ -335,7 +383,9 @@ describe('reads that got no usable answer', () => {
   })
 
   it('a same-shift check answered by an error page is not taken as clear: "提交" asks it again before it saves', async () => {
-    await open('caregiver', { handlers: [failOnce('DevApi/getCommonList', (r) => String(r.body?.TableName).startsWith('select * from yanglao_HuGong_Arrange'), 'an HTML page')] })
+    await open('caregiver', {
+      handlers: [failOnce('DevApi/getCommonList', (r) => String(r.body?.TableName).startsWith('select * from yanglao_HuGong_Arrange'), 'an HTML page')],
+    })
     await fill(1)
     expect(checks()).toHaveLength(1)
     await submit()
@@ -365,7 +415,13 @@ describe('the shared and the nurse’s copies', () => {
     expect(checks()).toEqual([])
     // besides the own record only the applicant's newest application, read before the save
     expect(t.standin.sent('DevApi/getCommonList').map((r) => r.body.TableName)).toEqual(['yanglao_NurseInfo', 'yanglao_ReplaceScheduling'])
-    expect(t.standin.sent('DevApi/getCommonList')[1].body).toEqual({ TableName: 'yanglao_ReplaceScheduling', FieldList: 'id', PreKey: 'id', WhereStr: "replac='606'", OrderStr: 'id desc' })
+    expect(t.standin.sent('DevApi/getCommonList')[1].body).toEqual({
+      TableName: 'yanglao_ReplaceScheduling',
+      FieldList: 'id',
+      PreKey: 'id',
+      WhereStr: "replac='606'",
+      OrderStr: 'id desc',
+    })
     expect(saves()[0].form).toMatchObject({ replac: 606, replaced: song1.ID, Leader: LEADERS[1] })
     expect(t.top()!.route.path).toBe(ROSTER)
   })
@@ -373,10 +429,27 @@ describe('the shared and the nurse’s copies', () => {
   it("nurse's: the candidates' qtname shown, the entry's NurseID saved", async () => {
     const offer: Handler = {
       endpoint: 'BAction/JGJS_App_TakeTheBenchDown',
-      reply: () => ({ Type: 'ok', ModelJSON: JSON.stringify([{ ExamineLead: [{ Name: '王护士长' }], ASubstitutePerson: [{ Name: '冯护士', NurseID: 630, qtname: '冯护士(一病区)' }, { Name: '冯护士', NurseID: 631, qtname: '冯护士(二病区)' }] }]) }),
+      reply: () => ({
+        Type: 'ok',
+        ModelJSON: JSON.stringify([
+          {
+            ExamineLead: [{ Name: '王护士长' }],
+            ASubstitutePerson: [
+              { Name: '冯护士', NurseID: 630, qtname: '冯护士(一病区)' },
+              { Name: '冯护士', NurseID: 631, qtname: '冯护士(二病区)' },
+            ],
+          },
+        ]),
+      }),
     }
     await open('nurse', { handlers: [offer] })
-    expect(t.standin.sent('BAction/JGJS_App_TakeTheBenchDown')[0].body).toEqual({ savetype: 0, BanciID: '2', WorkDate: `${date(0)} 00:00:00`, NurseID: 608, DeptID: '11' })
+    expect(t.standin.sent('BAction/JGJS_App_TakeTheBenchDown')[0].body).toEqual({
+      savetype: 0,
+      BanciID: '2',
+      WorkDate: `${date(0)} 00:00:00`,
+      NurseID: 608,
+      DeptID: '11',
+    })
     await tap(rows()[1])
     expect(await texts()).toEqual(['请选择替班人', '冯护士(一病区)', '冯护士(二病区)'])
     await typeReason('培训')
@@ -410,7 +483,10 @@ it('values of the link are shown as text, saved as received, and enter the check
   expect(saves()[0].form).toMatchObject({ starttime: odd.workdate, endtime: odd.workdate, banci: "2' or '1'='1(<b>16:00</b>)" })
 
   // a staff ID that is no number: nothing is sent and the log holds neither ID nor name
-  const strange = [{ ...demo.tables!().yanglao_NurseInfo.find((n) => n.ID === 606)! }, { ID: "9' or 1=1", Guid: 'd0e0a000000000000000000000009999', Name: '怪护工', nurseType: '护理人员', NurseStatus: '在职', DeptID: 11 }]
+  const strange = [
+    { ...demo.tables!().yanglao_NurseInfo.find((n) => n.ID === 606)! },
+    { ID: "9' or 1=1", Guid: 'd0e0a000000000000000000000009999', Name: '怪护工', nurseType: '护理人员', NurseStatus: '在职', DeptID: 11 },
+  ]
   await open('caregiver', { scenario: withTables(demo, { yanglao_NurseInfo: strange }) })
   await typeReason('x')
   await pick(0, 1)

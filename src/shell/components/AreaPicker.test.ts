@@ -14,13 +14,23 @@ async function choose(name: string) {
   await opt.trigger('click')
   await m!.flush()
 }
-const areaQueries = () => m!.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'Base_Area').map((r) => r.body.WhereStr)
+const areaQueries = () =>
+  m!.standin
+    .sent('DevApi/getCommonList')
+    .filter((r) => r.body.TableName === 'Base_Area')
+    .map((r) => r.body.WhereStr)
 
 describe('area picker', () => {
   it('loads each level when the one above is chosen and confirms at the village', async () => {
     m = mountWithClient(AreaPicker, { show: true })
     await m.flush()
-    expect(m.standin.sent('DevApi/getCommonList')[0].body).toEqual({ TableName: 'Base_Area', FieldList: 'ID,AreaName', PreKey: 'id', WhereStr: 'PreID=1', OrderStr: 'id asc' })
+    expect(m.standin.sent('DevApi/getCommonList')[0].body).toEqual({
+      TableName: 'Base_Area',
+      FieldList: 'ID,AreaName',
+      PreKey: 'id',
+      WhereStr: 'PreID=1',
+      OrderStr: 'id asc',
+    })
     for (const name of ['浙江省', '杭州市', '西湖区', '北山街道']) await choose(name)
     expect(areaQueries()).toEqual(['PreID=1', 'PreID=330000', 'PreID=330100', 'PreID=330106', 'PreID=330106001'])
     expect(m.wrapper.emitted('confirm')).toBeUndefined()

@@ -30,11 +30,21 @@ describe('DateBetween months', () => {
     const months = w.findAll('.q-db-month')
     const cells = months.map((m) => m.findAll('.q-db-cell'))
     expect(cells[0].filter((c) => c.classes('is-blank'))).toHaveLength(3)
-    expect(cells[0].filter((c) => !c.classes('is-blank')).map((c) => c.text()).at(-1)).toBe('29')
+    expect(
+      cells[0]
+        .filter((c) => !c.classes('is-blank'))
+        .map((c) => c.text())
+        .at(-1),
+    ).toBe('29')
     expect(cells[0].filter((c) => !c.classes('is-blank'))).toHaveLength(29)
     expect(cells[2][0].text()).toBe('01')
     expect(cells[2].filter((c) => c.classes('is-blank'))).toHaveLength(0)
-    expect(w.findAll('.q-db-weekday').map((c) => c.text()).join('')).toBe('一二三四五六日')
+    expect(
+      w
+        .findAll('.q-db-weekday')
+        .map((c) => c.text())
+        .join(''),
+    ).toBe('一二三四五六日')
   })
 
   it('setMonth starts at the given month and rolls over the year; a text without a year gives the default', async () => {

@@ -12,7 +12,9 @@ afterEach(() => {
 const columns = () => [...document.querySelectorAll('.van-picker-column')]
 const items = (col: number) => [...columns()[col].querySelectorAll<HTMLElement>('.van-picker-column__item')]
 const pick = async (col: number, text: string) => {
-  items(col).find((e) => e.textContent?.trim() === text)!.click()
+  items(col)
+    .find((e) => e.textContent?.trim() === text)!
+    .click()
   await flushPromises()
 }
 const button = (cls: string) => document.querySelector<HTMLButtonElement>(cls)!

@@ -4,7 +4,16 @@ import { mountWithClient } from '@/testing/harness'
 import { componentPerTest } from '@/testing/componentPerTest'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { pickedFile, type FakeMedia } from '@/testing/fakes/media'
-import { evidenceFault, useEvidence, type Evidence, type EvidenceCheck, type EvidenceOptions, type EvidenceTexts, type EvidenceState, type KindState } from '@/shell/evidence'
+import {
+  evidenceFault,
+  useEvidence,
+  type Evidence,
+  type EvidenceCheck,
+  type EvidenceOptions,
+  type EvidenceTexts,
+  type EvidenceState,
+  type KindState,
+} from '@/shell/evidence'
 import EvidenceBlock from './EvidenceBlock.vue'
 
 const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
@@ -116,10 +125,20 @@ describe('the checks over a plain state', () => {
     ['a video not uploaded', { photos: idle, videos: { ...idle, unsent: 1, stored: false, done: false } }, '视频未上传'],
   ])('%s', (_, state, toast) => expect(evidenceFault(state, ALL)).toBe(toast))
 
-  it('the first failing check in the screen\'s order wins', () => {
+  it("the first failing check in the screen's order wins", () => {
     const state = { photos: { ...idle, count: 0 }, recordings: { ...idle, unsent: 1 } }
-    expect(evidenceFault(state, [['noPhotos', 'a'], ['recordings', 'b']])).toBe('a')
-    expect(evidenceFault(state, [['recordings', 'b'], ['noPhotos', 'a']])).toBe('b')
+    expect(
+      evidenceFault(state, [
+        ['noPhotos', 'a'],
+        ['recordings', 'b'],
+      ]),
+    ).toBe('a')
+    expect(
+      evidenceFault(state, [
+        ['recordings', 'b'],
+        ['noPhotos', 'a'],
+      ]),
+    ).toBe('b')
   })
 })
 

@@ -94,7 +94,11 @@ describe('home banner', () => {
   it('shows a slide per picture; one with a link opens it, one without an address has no picture', async () => {
     const w = mount(HomeBanner, { props: { pictures: ['/static/tu1.jpg', { src: '/static/tu2.jpg', link: '/pages/B/b' as RouteLink }, ''] } })
     const slides = w.findAll('.q-banner-slide')
-    expect(slides.map((s) => s.find('.q-banner-img').exists() && s.find('.q-banner-img').attributes('src'))).toEqual(['/static/tu1.jpg', '/static/tu2.jpg', false])
+    expect(slides.map((s) => s.find('.q-banner-img').exists() && s.find('.q-banner-img').attributes('src'))).toEqual([
+      '/static/tu1.jpg',
+      '/static/tu2.jpg',
+      false,
+    ])
     await slides[0].trigger('click')
     expect(openNavigateTo).not.toHaveBeenCalled()
     await slides[1].trigger('click')

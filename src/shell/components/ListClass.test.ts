@@ -74,7 +74,11 @@ describe('ListClass', () => {
     ]
     const w = open({ formdata: items })
     await tick(800)
-    expect(w.findAll('.q-lc-pic').map((i) => i.attributes('src'))).toEqual([`${Sys.ApplicationURL}Upload/a.jpg`, '/static/nopic.jpg', 'https://cdn.example/c.jpg'])
+    expect(w.findAll('.q-lc-pic').map((i) => i.attributes('src'))).toEqual([
+      `${Sys.ApplicationURL}Upload/a.jpg`,
+      '/static/nopic.jpg',
+      'https://cdn.example/c.jpg',
+    ])
     expect(w.findAll('.q-lc-name').map((n) => n.text())).toEqual(['午餐', '晚餐', '早餐'])
     await w.findAll('.q-lc-card')[0].trigger('click')
     expect(w.emitted('pageJump')).toEqual([[items[0]]])

@@ -184,7 +184,16 @@ describe('delayed refresh after a show', () => {
     await tap('information')
     await showAgain()
     expect(chosen()).toEqual(['首页'])
-    expect(log).toEqual(['unload:fwry-home', 'destroy:fwry-home', 'create:fwry-notices', 'show:fwry-notices', 'unload:fwry-notices', 'destroy:fwry-notices', 'create:fwry-home', 'show:fwry-home'])
+    expect(log).toEqual([
+      'unload:fwry-home',
+      'destroy:fwry-home',
+      'create:fwry-notices',
+      'show:fwry-notices',
+      'unload:fwry-notices',
+      'destroy:fwry-notices',
+      'create:fwry-home',
+      'show:fwry-home',
+    ])
     log.length = 0
     await vi.advanceTimersByTimeAsync(1000)
     expect(log).toEqual(['fwry-home.getRemindPoint'])

@@ -25,7 +25,14 @@ function open(props: Record<string, unknown> = {}) {
     await b.trigger('click')
     await tick()
   }
-  const rows = () => c.wrapper.findAll('.q-audio-cell').map((r) => [r.find('.q-audio-name').element.getAttribute('value') ?? (r.find('.q-audio-name').element as HTMLInputElement).value, r.find('.q-audio-time').text(), r.find('.q-audio-play').attributes('aria-label')])
+  const rows = () =>
+    c.wrapper
+      .findAll('.q-audio-cell')
+      .map((r) => [
+        r.find('.q-audio-name').element.getAttribute('value') ?? (r.find('.q-audio-name').element as HTMLInputElement).value,
+        r.find('.q-audio-time').text(),
+        r.find('.q-audio-play').attributes('aria-label'),
+      ])
   return { ...c, media, recorder, previewPlayer, player, vm, entries, view, times, tap, rows }
 }
 
@@ -46,7 +53,17 @@ describe('SelectRecordAndUpload microphone', () => {
     ['switched off system-wide', 'off', true, [], [{ content: '系统麦克风已关闭', confirmText: '确定' }], 0],
     ['refused, settings opened', 'denied', true, [true], [{ content: '需要麦克风权限', confirmText: '设置' }], 1],
     ['refused, dialog cancelled', 'denied', true, [false], [{ content: '需要麦克风权限', confirmText: '设置' }], 0],
-    ['refused, no settings page here', 'denied', false, [true], [{ content: '需要麦克风权限', confirmText: '设置' }, { content: expect.stringContaining('麦克风') as unknown as string, confirmText: '确定' }], 0],
+    [
+      'refused, no settings page here',
+      'denied',
+      false,
+      [true],
+      [
+        { content: '需要麦克风权限', confirmText: '设置' },
+        { content: expect.stringContaining('麦克风') as unknown as string, confirmText: '确定' },
+      ],
+      0,
+    ],
   ])('%s', async (_name, answer, openable, answers, dialogs, opened) => {
     const t = open()
     t.media.microphone = answer
@@ -151,7 +168,7 @@ describe('SelectRecordAndUpload list', () => {
     expect(t.player.played).toEqual(['https://s.example/Upload/%E5%BD%95%E9%9F%B3%E4%B8%80.mp3'])
   })
 
-  it('plays one entry at a time; a second entry resets the first one\'s time', async () => {
+  it("plays one entry at a time; a second entry resets the first one's time", async () => {
     const t = open()
     t.vm.setItems(['https://s.example/a.mp3', 'https://s.example/b.mp3'])
     await tick()

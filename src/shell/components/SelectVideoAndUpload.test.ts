@@ -45,7 +45,9 @@ describe('SelectVideoAndUpload', () => {
     await t.pick('v.mp4', bytes)
     expect(t.media.videoAsks).toEqual([{ sourceType: ['album', 'camera'] }])
     expect(t.entries()).toHaveLength(accepted ? 1 : 0)
-    expect(t.platform.ui.modals).toEqual(accepted ? [] : [{ title: '提示', content: `视频超出限制${uploadMax}MB,请重新选择`, showCancel: false, confirmText: '确认' }])
+    expect(t.platform.ui.modals).toEqual(
+      accepted ? [] : [{ title: '提示', content: `视频超出限制${uploadMax}MB,请重新选择`, showCancel: false, confirmText: '确认' }],
+    )
   })
 
   it('uploads the picked video by the default way; way 1 sends BitFlag 0', async () => {
@@ -81,7 +83,10 @@ describe('SelectVideoAndUpload', () => {
     const t = open()
     t.vm.setItems(['https://s.example/Upload/服务 视频.mp4', 'https://s.example/Upload/plain.mp4'])
     await tick()
-    expect(t.entries().map((e) => e.url)).toEqual(['https://s.example/Upload/%E6%9C%8D%E5%8A%A1%20%E8%A7%86%E9%A2%91.mp4', 'https://s.example/Upload/plain.mp4'])
+    expect(t.entries().map((e) => e.url)).toEqual([
+      'https://s.example/Upload/%E6%9C%8D%E5%8A%A1%20%E8%A7%86%E9%A2%91.mp4',
+      'https://s.example/Upload/plain.mp4',
+    ])
     expect(t.wrapper.findAll('video').map((v) => v.attributes('src'))).toEqual(t.entries().map((e) => e.url))
     expect(t.entries()[0]).toMatchObject({ progress: 100, error: false, state: false })
     expect((t.wrapper.emitted('change') ?? []).length).toBe(1)

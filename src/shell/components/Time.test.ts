@@ -22,7 +22,8 @@ describe('hour-minute picker', () => {
   it('opens from the caller content; confirm gives the two-digit pair and closes, cancel gives nothing', async () => {
     const m = mountWithClient({
       components: { Time },
-      template: '<Time ref="t" :units="[\'时\', \'分\']" confirm-text="好" @confirm="(h, mm) => got.push(h + \':\' + mm)"><span class="content">08:00</span></Time>',
+      template:
+        '<Time ref="t" :units="[\'时\', \'分\']" confirm-text="好" @confirm="(h, mm) => got.push(h + \':\' + mm)"><span class="content">08:00</span></Time>',
       data: () => ({ got: [] as string[] }),
     })
     await m.wrapper.find('.content').trigger('click')

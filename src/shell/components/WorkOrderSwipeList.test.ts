@@ -3,7 +3,17 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import WorkOrderSwipeList from './WorkOrderSwipeList.vue'
 
 const rows = () => [
-  { Date: '05/10 09:30', CcustomerName: '王奶奶', xiaolei: '助浴', OrderClass: '上门', btns: [{ name: '忽略', bgColor: '#f00' }, { name: '查看', bgColor: '#00f' }], Guid: 'a' },
+  {
+    Date: '05/10 09:30',
+    CcustomerName: '王奶奶',
+    xiaolei: '助浴',
+    OrderClass: '上门',
+    btns: [
+      { name: '忽略', bgColor: '#f00' },
+      { name: '查看', bgColor: '#00f' },
+    ],
+    Guid: 'a',
+  },
   { Date: '05/10 10:00', CcustomerName: '李爷爷', xiaolei: '助餐', OrderClass: '到店', btns: [{ name: '忽略', bgColor: '#f00' }] },
 ]
 

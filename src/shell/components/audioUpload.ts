@@ -141,7 +141,9 @@ export function useRecorderSheet(media: MediaPort, up: Pick<Uploader, 'canAdd' |
     const file = held.value
     if (!file) return
     if (previewing.value) stopPreview()
-    const added = up.add([{ entry: { url: file.path, name: file.name, progress: 0, error: false, state: false, curValue: 0 }, local: { file: file.file, name: file.name } }])
+    const added = up.add([
+      { entry: { url: file.path, name: file.name, progress: 0, error: false, state: false, curValue: 0 }, local: { file: file.file, name: file.name } },
+    ])
     if (!added) return
     shown.value = false
     reset()

@@ -16,11 +16,7 @@ export interface PickupOrder {
 }
 
 /** The order of a pickup code (throws a LiteralError for a code that is no Guid: nothing is sent). */
-export const writeOffQuery = (code: string) => tableQuery(
-  'qv_GroupPurchaseOrder',
-  'ID,Guid,OrderNum,Num,GoodsName,GroupPuchaseGuid',
-  sql`Guid=${guid(code)}`,
-)
+export const writeOffQuery = (code: string) => tableQuery('qv_GroupPurchaseOrder', 'ID,Guid,OrderNum,Num,GoodsName,GroupPuchaseGuid', sql`Guid=${guid(code)}`)
 
 /** A scanned text in Guid form: the only text a query or the write-off receives. */
 export function isPickupCode(code: string): boolean {

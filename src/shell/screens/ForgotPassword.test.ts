@@ -13,7 +13,8 @@ async function open() {
   t = await openScreen('pages/ForgotPassword', { below: ['pages/login'] })
   return t
 }
-const type = (placeholder: string, value: string) => enterText(t!.screen().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!, value, () => t!.flush())
+const type = (placeholder: string, value: string) =>
+  enterText(t!.screen().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!, value, () => t!.flush())
 async function tap(text: string) {
   const el = [...t!.screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
   if (!el) throw new Error(`no button ${text}`)

@@ -145,7 +145,10 @@ describe('system and role choice', () => {
     expect(t!.platform.ui.loading).toBeNull()
     expect(dialogs()).toEqual([['社区管家App', '服务人员', '商家版', '志愿者', '医生版', '养老机构App', '医护工作站']])
     await choose('社区管家App')
-    expect(dialogs()).toEqual([['社区管家App', '服务人员', '商家版', '志愿者', '医生版', '养老机构App', '医护工作站'], ['社区管家版', '服务人员版']])
+    expect(dialogs()).toEqual([
+      ['社区管家App', '服务人员', '商家版', '志愿者', '医生版', '养老机构App', '医护工作站'],
+      ['社区管家版', '服务人员版'],
+    ])
     await closeTopDialog()
     expect(dialogs()).toHaveLength(1)
     await choose('社区管家App')
@@ -154,8 +157,28 @@ describe('system and role choice', () => {
     expect(Sys.Edition).toBe('SQGJ')
     expect(Sys.AppTypeName).toBe('社区管家版')
     const report = t!.standin.sent('BAction/Organization_App_GETgeneral').find((r) => r.body.PageKey === 2)!
-    expect(Object.keys(report.body)).toEqual(['PageKey', 'UserGuid', 'UserID', 'UserName', 'DeptID', 'CorpID', 'userToken', 'AppType', 'Address', 'Phone', 'MobileID', 'AppVersion'])
-    expect(report.body).toMatchObject({ AppType: '社区管家版', Phone: '13800000011', MobileID: '860000000000001', userToken: 'demo-token-1011', UserID: '1011', Address: '北京市北京市东城区东长安街1号' })
+    expect(Object.keys(report.body)).toEqual([
+      'PageKey',
+      'UserGuid',
+      'UserID',
+      'UserName',
+      'DeptID',
+      'CorpID',
+      'userToken',
+      'AppType',
+      'Address',
+      'Phone',
+      'MobileID',
+      'AppVersion',
+    ])
+    expect(report.body).toMatchObject({
+      AppType: '社区管家版',
+      Phone: '13800000011',
+      MobileID: '860000000000001',
+      userToken: 'demo-token-1011',
+      UserID: '1011',
+      Address: '北京市北京市东城区东长安街1号',
+    })
     // the push id was registered for the stored user
     const push = () => t!.standin.sent('DevApi/commonSave').find((r) => r.body?.form?.OtherToken)
     await vi.waitFor(() => expect(push()?.body.form.Guid).toBe('d0e0a000000000000000000000001011'), { timeout: 5000 })
@@ -170,7 +193,12 @@ describe('system and role choice', () => {
   })
 
   it('systems 7 then 6 go on with 7 alone: the merchant shell without a dialog', async () => {
-    await open({ scenario: withSystems([{ ID: 7, CorpRoleList: [{ ID: 9 }] }, { ID: '6', CorpRoleList: [{ ID: '9' }] }]) })
+    await open({
+      scenario: withSystems([
+        { ID: 7, CorpRoleList: [{ ID: 9 }] },
+        { ID: '6', CorpRoleList: [{ ID: '9' }] },
+      ]),
+    })
     await signIn('13800000001')
     await onRoute('pages/HomePage/SJBHomePage')
   })
@@ -199,12 +227,22 @@ describe('system and role choice', () => {
     await signIn('13800000007')
     await onRoute('pages/HomePage/JGYSHomePage')
     const q = t!.standin.sent('DevApi/getCommonList').find((r) => r.body.TableName === 'yanglao_NurseInfo')!
-    expect(q.body).toEqual({ TableName: 'yanglao_NurseInfo', FieldList: '*', PreKey: 'id', WhereStr: "Guid='d0e0a000000000000000000000001007'", OrderStr: 'id desc' })
+    expect(q.body).toEqual({
+      TableName: 'yanglao_NurseInfo',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: "Guid='d0e0a000000000000000000000001007'",
+      OrderStr: 'id desc',
+    })
     expect(t!.platform.storage.get('HuGongID')).toBe(607)
   })
 
   const noRow: Handler = { endpoint: 'DevApi/getCommonList', match: (r) => r.body?.TableName === 'yanglao_NurseInfo', reply: () => [] }
-  const failing: Handler = { endpoint: 'DevApi/getCommonList', match: (r) => r.body?.TableName === 'yanglao_NurseInfo', reply: () => ({ status: 500, body: 'Server Error', raw: true }) }
+  const failing: Handler = {
+    endpoint: 'DevApi/getCommonList',
+    match: (r) => r.body?.TableName === 'yanglao_NurseInfo',
+    reply: () => ({ status: 500, body: 'Server Error', raw: true }),
+  }
   it.each([
     ['a reply without rows', noRow],
     ['a server error page', failing],
@@ -222,7 +260,8 @@ describe('automatic sign-in', () => {
     const stored = 'sms-1001-abc'
     const login: Handler = {
       endpoint: 'MPlat/doLoginH5',
-      reply: (req) => (req.body.LoginPass === stored ? { Type: 'ok', Describe: describeOf(demoAccounts[0]), UserToken: 'tok' } : { Type: 'error', Describe: 'no' }),
+      reply: (req) =>
+        req.body.LoginPass === stored ? { Type: 'ok', Describe: describeOf(demoAccounts[0]), UserToken: 'tok' } : { Type: 'error', Describe: 'no' },
     }
     // the record of an SMS sign-in: its loginpass is the value the server gave, not a digest
     t = await openScreen('pages/login', {
@@ -255,7 +294,14 @@ describe('SMS sign-in', () => {
     await tap('获取验证码')
     const send = t!.standin.sent('BAction/Family_App_GETgeneral')
     expect(send).toHaveLength(1)
-    expect(send[0].body).toEqual({ userToken: '', dataSource: '0', SmsContent: expect.stringMatching(/^您的短信登录验证码是：\d{6}$/), LoginName: '13800000001', Semd: 1, PageKey: 4 })
+    expect(send[0].body).toEqual({
+      userToken: '',
+      dataSource: '0',
+      SmsContent: expect.stringMatching(/^您的短信登录验证码是：\d{6}$/),
+      LoginName: '13800000001',
+      Semd: 1,
+      PageKey: 4,
+    })
     expect(t!.platform.ui.toastTexts.at(-1)).toBe('验证码已发送，请注意查收')
     await vi.advanceTimersByTimeAsync(1000)
     expect(t!.text()).toContain('119秒重发')
@@ -375,7 +421,9 @@ describe('the screen', () => {
   })
 
   it('client type 2 signs in with the hand-over once and keeps no copy of it in the address', async () => {
-    const data = encodeURIComponent(JSON.stringify({ isType: 1, name: '13800000001', pwd: '123456', autoLoginV: false, list: { openid: 'o-1', nickname: '微信用户' } }))
+    const data = encodeURIComponent(
+      JSON.stringify({ isType: 1, name: '13800000001', pwd: '123456', autoLoginV: false, list: { openid: 'o-1', nickname: '微信用户' } }),
+    )
     await open({}, `pages/login?type=2&data=${data}`)
     expect(t!.platform.storage.get('$Type')).toBe(2)
     expect(t!.standin.sent('MPlat/doLoginH5')[0].body.LoginPass).toBe(DEMO_DIGEST)
@@ -413,13 +461,17 @@ describe('WeChat sign-in (client type 2)', () => {
     const broken: Handler = { endpoint: 'BAction/UniApp_App_WeChatLogin', reply: () => ({ status: 500, body: '<html>500</html>', raw: true }) }
     await open({ baseConfig: WX, scenario: { ...demo, handlers: [broken, ...demo.handlers] } }, route)
     expect(t!.platform.ui.toastTexts).toContain('数据加载失败')
-    expect(t!.platform.ui.modals.map((m) => m.content)).not.toContain('该微信号暂没有绑定账号，请先使用账号密码登录或使用短信登录后去个人中心绑定微信号，下次登录即可使用微信快捷登录')
+    expect(t!.platform.ui.modals.map((m) => m.content)).not.toContain(
+      '该微信号暂没有绑定账号，请先使用账号密码登录或使用短信登录后去个人中心绑定微信号，下次登录即可使用微信快捷登录',
+    )
     expect(t!.standin.sent('MPlat/doLoginH5')).toHaveLength(0)
   })
 
   it('an identity bound to no account is told so', async () => {
     await open({ baseConfig: WX }, route)
-    expect(t!.platform.ui.modals.at(-1)?.content).toBe('该微信号暂没有绑定账号，请先使用账号密码登录或使用短信登录后去个人中心绑定微信号，下次登录即可使用微信快捷登录')
+    expect(t!.platform.ui.modals.at(-1)?.content).toBe(
+      '该微信号暂没有绑定账号，请先使用账号密码登录或使用短信登录后去个人中心绑定微信号，下次登录即可使用微信快捷登录',
+    )
     expect(t!.standin.sent('MPlat/doLoginH5')).toHaveLength(0)
   })
 })
@@ -459,7 +511,12 @@ describe('logo and background', () => {
   it.each([
     ['a first start whose server images cannot be fetched keeps the built-in ones', {}, true, [Sys.LoginBg, Sys.LoginLogo]],
     ['a first start shows the server images once drawn', {}, false, ['_doc/canvas/2.jpg', '_doc/canvas/1.png']],
-    ['a remembered server path without a cached file shows the new file', { img_logo: '/up/logo.png', img_backgroundimage: '/up/bg.jpg' }, false, ['_doc/canvas/2.jpg', '_doc/canvas/1.png']],
+    [
+      'a remembered server path without a cached file shows the new file',
+      { img_logo: '/up/logo.png', img_backgroundimage: '/up/bg.jpg' },
+      false,
+      ['_doc/canvas/2.jpg', '_doc/canvas/1.png'],
+    ],
   ])('%s', async (_name, storage, failing, shown) => {
     if (failing) vi.spyOn(FakeCanvas.prototype, 'exportImage').mockRejectedValue(new Error('image not loaded'))
     await open({ scenario: { ...demo, handlers: [reply({ img: '/up/logo.png', backgroup: '/up/bg.jpg' }), ...demo.handlers] }, storage })

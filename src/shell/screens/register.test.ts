@@ -53,7 +53,10 @@ const registrations = () => t!.standin.sent('BAction/UniAPP_APP_APPRegister').fi
 async function sendCode(phone: string) {
   await type('请输入手机号', phone)
   await tap('获取验证码')
-  const sent = t!.standin.sent('BAction/UniAPP_APP_APPRegister').filter((r) => r.body.Semd === 1).at(-1)!
+  const sent = t!.standin
+    .sent('BAction/UniAPP_APP_APPRegister')
+    .filter((r) => r.body.Semd === 1)
+    .at(-1)!
   return String(sent.body.SmsContent).slice('您的注册验证码是：'.length)
 }
 
@@ -95,7 +98,16 @@ describe('a steward registers', () => {
     await tap('注册')
     expect(t!.platform.ui.loadingHistory).toContain('注册中...')
     const body = registrations()[0].body
-    expect(body).toMatchObject({ LoginName: '13800000021', LoginPass: 'abc123', Type: 4, Department: 12, CardID: ID, Age: expect.any(Number), Sex: '0', Birth: '1990-03-07' })
+    expect(body).toMatchObject({
+      LoginName: '13800000021',
+      LoginPass: 'abc123',
+      Type: 4,
+      Department: 12,
+      CardID: ID,
+      Age: expect.any(Number),
+      Sex: '0',
+      Birth: '1990-03-07',
+    })
     expect(body.UserName).toMatch(/^用户\d{6}$/)
     expect(t!.platform.ui.toastTexts.at(-1)).toBe('注册成功，请等待审核')
     expect(t!.top()?.route.path).toBe('pages/register')
@@ -122,7 +134,15 @@ describe('a steward registers', () => {
     await tap('注册')
     expect(t!.platform.ui.toastTexts.at(-1)).toBe('验证码错误')
     const [a, b] = registrations().map((r) => r.body)
-    expect(a).toMatchObject({ Type: 3, Province: '330000', City: '330100', County: '330106', Towns: '330106001', Village: '330106001001', address: '西湖大道1号' })
+    expect(a).toMatchObject({
+      Type: 3,
+      Province: '330000',
+      City: '330100',
+      County: '330106',
+      Towns: '330106001',
+      Village: '330106001001',
+      address: '西湖大道1号',
+    })
     expect(a.UserName).not.toBe(b.UserName)
     expect(field('请输入手机号').value).toBe('13800000021')
   })

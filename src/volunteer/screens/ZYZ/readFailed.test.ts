@@ -27,7 +27,11 @@ const SCREENS = [
   ['my page', 'pages/ZYZ/my/index', 'BAction/Organization_App_GETgeneral', '', () => !!q('.zyz-my-phone')?.textContent?.includes('********')],
   ['the exchange records', 'pages/ZYZ/index/ExchangeRecords/index', PAGES, '', () => rows() > 0],
 ] as const
-const cases = SCREENS.flatMap(([screen, route, endpoint, marker, shown]) => failures('an HTTP 500 with a text body', 'an error page that is no JSON').map(([how, failure]) => [screen, how, route, endpoint, marker, shown, failure] as const))
+const cases = SCREENS.flatMap(([screen, route, endpoint, marker, shown]) =>
+  failures('an HTTP 500 with a text body', 'an error page that is no JSON').map(
+    ([how, failure]) => [screen, how, route, endpoint, marker, shown, failure] as const,
+  ),
+)
 
 describe('a volunteer screen whose read failed', { timeout: 20_000 }, () => {
   it.each(cases)('%s after %s says so and "重新加载" brings it', async (_s, _how, route, endpoint, marker, shown, failure) => {

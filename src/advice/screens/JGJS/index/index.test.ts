@@ -26,7 +26,13 @@ describe("the technician's home", () => {
   it("asks today's counts with the time of building and shows them under the user's name", async () => {
     await open()
     const [body] = t.standin.sent(COUNTS).map((r) => r.body)
-    expect(body).toEqual({ savetype: 0, UserGuid: tech.guid, UserID: tech.userId, nowtime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), WeekDay: expect.stringMatching(/^周[日一二三四五六]$/) })
+    expect(body).toEqual({
+      savetype: 0,
+      UserGuid: tech.guid,
+      UserID: tech.userId,
+      nowtime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      WeekDay: expect.stringMatching(/^周[日一二三四五六]$/),
+    })
     expect(t.screen().querySelector('.q-titlenview-title')!.textContent).toBe('郑技师')
     expect([...t.screen().querySelectorAll('.q-tile-title')].map((e) => e.textContent)).toEqual(['电子病历', '医嘱管理', '健康监测', '排班查询'])
     expect(t.text()).toContain('今日任务查询')

@@ -71,7 +71,11 @@ describe("the technician's messages", () => {
     t.platform.http.hold = true
     await type('周')
     await type('康复')
-    expect(bodies().slice(2).map((b) => [b.inputName, b.PageSize])).toEqual([
+    expect(
+      bodies()
+        .slice(2)
+        .map((b) => [b.inputName, b.PageSize]),
+    ).toEqual([
       ['周', 20],
       ['康复', 20],
     ])

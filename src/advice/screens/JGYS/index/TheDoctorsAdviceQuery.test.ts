@@ -61,7 +61,20 @@ describe('first load', () => {
   it('asks page 1 of 10 with empty filters and the beds of the department, under the cover for a second', async () => {
     await open()
     expect(bodies()).toEqual([
-      { savetype: 1, UserGuid: DOCTOR.guid, UserID: '1007', UserName: '周医生', DeptID: '11', CorpID: '7', pageNumber: 1, PageSize: 10, PersonName: '', BedName: '', DoctorsAdvice: '', Status: '' },
+      {
+        savetype: 1,
+        UserGuid: DOCTOR.guid,
+        UserID: '1007',
+        UserName: '周医生',
+        DeptID: '11',
+        CorpID: '7',
+        pageNumber: 1,
+        PageSize: 10,
+        PersonName: '',
+        BedName: '',
+        DoctorsAdvice: '',
+        Status: '',
+      },
     ])
     expect(t.standin.sent('DevApi/getCommonList').map((r) => r.body)).toEqual([
       { TableName: 'ST_yanglao_Building_FloorRoomBed', FieldList: 'BedName', PreKey: 'id', WhereStr: "deptid='11'", OrderStr: 'BedName desc' },
@@ -124,7 +137,13 @@ describe('filters', () => {
   })
 
   it('"数据出错" for a refused reply; the rows stay', async () => {
-    const scenario: Scenario = { ...demo, handlers: [action(ACTION, (req) => (req.body.Status ? { Type: 'error', ModelJSON: 'x' } : undefined) as any, { match: (req) => !!req.body.Status }), ...demo.handlers] }
+    const scenario: Scenario = {
+      ...demo,
+      handlers: [
+        action(ACTION, (req) => (req.body.Status ? { Type: 'error', ModelJSON: 'x' } : undefined) as any, { match: (req) => !!req.body.Status }),
+        ...demo.handlers,
+      ],
+    }
     await open({ scenario })
     await wait(1000)
     await choose('医嘱状态', '新开')

@@ -15,7 +15,8 @@ const open = async (route: string, opts: CaregiverOpen = {}) => {
   t = await openAsCaregiver(route, opts)
 }
 const pictures = () => [...t.screen().querySelectorAll<HTMLImageElement>('.q-banner-img')].map((i) => i.getAttribute('src'))
-const tiles = () => [...t.screen().querySelectorAll('.q-tile')].map((e) => [e.querySelector('.q-tile-title')!.textContent, e.querySelector('.q-tile-caption')?.textContent])
+const tiles = () =>
+  [...t.screen().querySelectorAll('.q-tile')].map((e) => [e.querySelector('.q-tile-title')!.textContent, e.querySelector('.q-tile-caption')?.textContent])
 const tap = async (title: string) => {
   ;[...t.screen().querySelectorAll<HTMLElement>('.q-tile')].find((e) => e.textContent?.includes(title))!.click()
   await flushFake()
@@ -41,7 +42,10 @@ describe('banner query', () => {
   it.each([
     [[], undefined],
     ['not rows', undefined],
-    [[{ img: '/Upload/b.jpg' }, { img: 'https://cdn.example.org/a.jpg' }], ['/Upload/b.jpg', 'https://cdn.example.org/a.jpg']],
+    [
+      [{ img: '/Upload/b.jpg' }, { img: 'https://cdn.example.org/a.jpg' }],
+      ['/Upload/b.jpg', 'https://cdn.example.org/a.jpg'],
+    ],
   ])('a reply of %j gives the items %j', (reply, srcs) => {
     const items = bannerItems(reply)
     expect(items?.map((i) => i.src.replace(/^.*(?=\/Upload)/, ''))).toEqual(srcs)
@@ -129,7 +133,11 @@ describe('elder-management menu', () => {
   it('links the event tiles to the one list with ModelType 0, 1 and 2', async () => {
     Sys.DeployElderEventTiles = true
     const { menuTiles } = await import('@/caregiver/home')
-    expect(menuTiles().filter((m) => m.target.includes('Elderly')).map((m) => m.target)).toEqual(
+    expect(
+      menuTiles()
+        .filter((m) => m.target.includes('Elderly'))
+        .map((m) => m.target),
+    ).toEqual(
       [
         [0, '长者事件'],
         [1, '活动记录'],

@@ -49,7 +49,13 @@ async function submit() {
 }
 
 describe('doctor profile', () => {
-  it.each([[0, '0'], [undefined, '0'], ['', '0'], [-2, '0'], [7, '7']])('answered count %j reads %s', (v, w) => expect(answeredCount(v)).toBe(w))
+  it.each([
+    [0, '0'],
+    [undefined, '0'],
+    ['', '0'],
+    [-2, '0'],
+    [7, '7'],
+  ])('answered count %j reads %s', (v, w) => expect(answeredCount(v)).toBe(w))
 
   it('shows the record with the licence, head photo and counts; options by corporation; departments of the record', async () => {
     await open()

@@ -25,8 +25,18 @@ const open = async (route = HOME, opts: Parameters<typeof openAsDemo>[3] = {}) =
 }
 const badges = () =>
   Object.fromEntries([...t!.screen().querySelectorAll('.q-tile')].map((e) => [e.getAttribute('data-tile'), e.querySelector('.van-badge')?.textContent ?? null]))
-const pictures = () => [...t!.screen().querySelectorAll('.q-banner-slide')].map((e) => e.querySelector('img')?.getAttribute('src')?.replace(/^.*(?=\/(Upload|static)\/)/, '') ?? null)
-const homeLoads = () => [t!.standin.sent('BAction/UniApp_Common_RemindPoint').length, t!.standin.sent('DevApi/getCommonList').filter((r) => r.body?.TableName === 'App_Banner').length]
+const pictures = () =>
+  [...t!.screen().querySelectorAll('.q-banner-slide')].map(
+    (e) =>
+      e
+        .querySelector('img')
+        ?.getAttribute('src')
+        ?.replace(/^.*(?=\/(Upload|static)\/)/, '') ?? null,
+  )
+const homeLoads = () => [
+  t!.standin.sent('BAction/UniApp_Common_RemindPoint').length,
+  t!.standin.sent('DevApi/getCommonList').filter((r) => r.body?.TableName === 'App_Banner').length,
+]
 
 describe('badge values', () => {
   it.each([
@@ -52,11 +62,23 @@ describe('badge values', () => {
 describe('doctor home', () => {
   it('sends the plain badge body and the banner query, and shows the demo counts and banners', async () => {
     await open()
-    expect(t!.standin.sent('BAction/UniApp_Common_RemindPoint').map((r) => r.body)).toEqual([{ savetype: 3, ServiceStaffGuid: DOCTOR.guid, UserID: DOCTOR.userId }])
+    expect(t!.standin.sent('BAction/UniApp_Common_RemindPoint').map((r) => r.body)).toEqual([
+      { savetype: 3, ServiceStaffGuid: DOCTOR.guid, UserID: DOCTOR.userId },
+    ])
     expect(remindBody(DOCTOR.guid, DOCTOR.userId)).toEqual({ savetype: 3, ServiceStaffGuid: DOCTOR.guid, UserID: DOCTOR.userId })
     expect(t!.standin.sent('DevApi/getCommonList').map((r) => r.body)).toEqual([bannerQuery()])
     expect(bannerQuery().WhereStr).toBe("AppType like '%医生版%' and State=1")
-    expect(badges()).toEqual({ 签约用户: '3', 随访管理: null, 健康评估: null, 挂号管理: '1', 健康档案管理: null, 健康管理: null, 健康咨询: '999+', 预警信息: null, 在线交流: null })
+    expect(badges()).toEqual({
+      签约用户: '3',
+      随访管理: null,
+      健康评估: null,
+      挂号管理: '1',
+      健康档案管理: null,
+      健康管理: null,
+      健康咨询: '999+',
+      预警信息: null,
+      在线交流: null,
+    })
     // the banner whose group holds no file is an item without a picture
     expect(pictures()).toEqual(['/Upload/banner/doctor-1.jpg', '/Upload/banner/doctor-2.jpg', null])
     expect(t!.screen().querySelector('.q-home-title')!.textContent).toBe(DOCTOR.name)

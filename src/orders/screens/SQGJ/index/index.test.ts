@@ -15,7 +15,11 @@ import { screenQuery } from '@/testing/screenQuery'
 const ROUTE = 'pages/SQGJ/index/index'
 let t: Opened
 
-const scenario = (over: Partial<OrdersFixture> = {}): Scenario => ({ ...demo, name: 'orders', handlers: [...ordersHandlers(() => ordersFixture(over)), ...demo.handlers] })
+const scenario = (over: Partial<OrdersFixture> = {}): Scenario => ({
+  ...demo,
+  name: 'orders',
+  handlers: [...ordersHandlers(() => ordersFixture(over)), ...demo.handlers],
+})
 async function open(over: Partial<OrdersFixture> = {}, opts: OpenOptions = {}) {
   t = await drive(openScreen(ROUTE, { edition: 'SQGJ', login: {}, scenario: scenario(over), ...opts }))
 }
@@ -23,7 +27,16 @@ const fixture = (): OrdersFixture => t.standin.state.orders
 const { $: q, $$: all } = screenQuery(() => t)
 const badges = () => Object.fromEntries(all('.q-tile').map((e) => [e.dataset.tile, e.querySelector('.van-badge')?.textContent ?? '']))
 const sent = (endpoint: string, test: (b: any) => boolean = () => true) => t.standin.sent(endpoint).filter((r) => test(r.body))
-const overdue = (n: number, day = 20) => ({ Guid: `0b0c0d000000000000000000000000${String(n).padStart(2, '0')}`, DoTime: `2026-12-${day} 0${n}:30:00`, CcustomerName: `老人${n}`, xiaolei: '助浴', OrderClass: '服务预定', UserName: '张管家', ContactTel: '139', ServiceTelno: '138' })
+const overdue = (n: number, day = 20) => ({
+  Guid: `0b0c0d000000000000000000000000${String(n).padStart(2, '0')}`,
+  DoTime: `2026-12-${day} 0${n}:30:00`,
+  CcustomerName: `老人${n}`,
+  xiaolei: '助浴',
+  OrderClass: '服务预定',
+  UserName: '张管家',
+  ContactTel: '139',
+  ServiceTelno: '138',
+})
 
 afterEach(() => {
   t?.close()
@@ -40,15 +53,36 @@ describe('dashboard', () => {
     expect(q('.q-home-state')!.dataset.state).toBe('idle')
     expect(badges()).toMatchObject({ 待接单: '', 待完成: '', 完成服务: '' })
     await wait(1000)
-    expect(badges()).toEqual({ 待接单: '3', 待完成: '999+', 完成服务: '999+', 批量接单: '', 客户管理: '', 服务计划: '', 帮助下单: '', 提成结算: '', 任务提醒: '' })
+    expect(badges()).toEqual({
+      待接单: '3',
+      待完成: '999+',
+      完成服务: '999+',
+      批量接单: '',
+      客户管理: '',
+      服务计划: '',
+      帮助下单: '',
+      提成结算: '',
+      任务提醒: '',
+    })
     expect(t.text()).toContain('老人1')
     expect(t.text()).toContain('12/20 01:30')
 
     const record = sent('DevApi/getCommonList', (b) => b.TableName === 'qt_CommunityHouseKeeper')[0].body
-    expect(record).toEqual({ TableName: 'qt_CommunityHouseKeeper', FieldList: 'Guid,DeptID,CorpID,UserID,Province,City,County,Towns,Village,State,ServiceState,LSharing', PreKey: 'id', WhereStr: `Guid='${STEWARD_GUID}'`, OrderStr: 'id asc', savetype: 0 })
+    expect(record).toEqual({
+      TableName: 'qt_CommunityHouseKeeper',
+      FieldList: 'Guid,DeptID,CorpID,UserID,Province,City,County,Towns,Village,State,ServiceState,LSharing',
+      PreKey: 'id',
+      WhereStr: `Guid='${STEWARD_GUID}'`,
+      OrderStr: 'id asc',
+      savetype: 0,
+    })
     const reminders = sent('DevApi/getCommonPages')[0].body
     expect(reminders.FieldList).toBe('Top 5 UserName,DoTime,ContactTel,CcustomerName,ServiceTelno,xiaolei,OrderClass,Guid')
-    expect(reminders.WhereStr).toMatch(new RegExp(`^ServiceType=2 and isnull\\(IgnoreFlag,''\\)='' and ProcessState in \\('已接单','服务中'\\) and DoTime<'\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d' and ServiceStaffGuid='${STEWARD_GUID}'$`))
+    expect(reminders.WhereStr).toMatch(
+      new RegExp(
+        `^ServiceType=2 and isnull\\(IgnoreFlag,''\\)='' and ProcessState in \\('已接单','服务中'\\) and DoTime<'\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d' and ServiceStaffGuid='${STEWARD_GUID}'$`,
+      ),
+    )
     expect(reminders).not.toHaveProperty('PageSize')
     expect(sent('BAction/UniApp_Common_RemindPoint')[0].body).toEqual({ savetype: 1, ServiceStaffGuid: STEWARD_GUID, UserID: '1001' })
   })
@@ -87,7 +121,12 @@ describe('dashboard', () => {
   })
 
   it('shows the banners of the server in their order once the record has come', async () => {
-    await open({ banners: [{ id: 2, img: '/Upload/b2.jpg' }, { id: 1, img: 'http://cdn.example/b1.jpg' }] })
+    await open({
+      banners: [
+        { id: 2, img: '/Upload/b2.jpg' },
+        { id: 1, img: 'http://cdn.example/b1.jpg' },
+      ],
+    })
     const srcs = all('.q-banner-img').map((i) => i.getAttribute('src'))
     expect(srcs).toHaveLength(2)
     expect(srcs[0]).toMatch(/\/Upload\/b2\.jpg$/)
@@ -154,7 +193,12 @@ describe('position upload of the steward', () => {
   const rows = () => sent('DevApi/commonSave', (b) => b.formguid === 'qt_AppUploadLocation').map((r) => r.body.form)
   const minute = () => wait(60_000)
   const position = () => (t.platform as any).position as FakePosition
-  const FIX = { longitude: 120.1, latitude: 30.2, type: 'gcj02', address: { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', streetNum: '1号' } }
+  const FIX = {
+    longitude: 120.1,
+    latitude: 30.2,
+    type: 'gcj02',
+    address: { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', streetNum: '1号' },
+  }
 
   it('one timer however often the home tab is chosen; first row after 60 s; switch off gives empty positions', async () => {
     t = await drive(openScreen('pages/HomePage/SQGJHomePage', { edition: 'SQGJ', login: {}, scenario: scenario() }))

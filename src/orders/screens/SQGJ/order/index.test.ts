@@ -10,7 +10,11 @@ import { screenQuery } from '@/testing/screenQuery'
 import { enterText } from '@/testing/typing'
 
 let t: Opened
-const scenario = (over: Partial<OrdersFixture> = {}): Scenario => ({ ...demo, name: 'orders', handlers: [...ordersHandlers(() => ordersFixture(over)), ...demo.handlers] })
+const scenario = (over: Partial<OrdersFixture> = {}): Scenario => ({
+  ...demo,
+  name: 'orders',
+  handlers: [...ordersHandlers(() => ordersFixture(over)), ...demo.handlers],
+})
 const LIST = 'BAction/UniApp_SQGJ_GetOrderList'
 const { $: q } = screenQuery(() => t)
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('[data-row]')]
@@ -59,7 +63,15 @@ describe('grab pool', () => {
     expect(t.platform.ui.loading).toBeNull()
     expect(rows()).toHaveLength(5)
     const first = rows()[0].textContent!
-    for (const part of ['派单时间：2026-12-21 08:00:00', '详细地址：幸福路1号', '客户姓名：客户1', '服务项目：助浴', '联系电话：13900000001', '要求服务时间：2026-12-31 10:00:00']) expect(first).toContain(part)
+    for (const part of [
+      '派单时间：2026-12-21 08:00:00',
+      '详细地址：幸福路1号',
+      '客户姓名：客户1',
+      '服务项目：助浴',
+      '联系电话：13900000001',
+      '要求服务时间：2026-12-31 10:00:00',
+    ])
+      expect(first).toContain(part)
     expect(rows()[1].textContent).toContain('服务项目：其他')
     expect(JSON.stringify(t.standin.sent(LIST)[0].body)).toBe(
       JSON.stringify({ saveType: 2, UserID: '1001', DeptID: '11', Form: { ServiceStaffGuid: STEWARD_GUID, InputVal: '', pageNumber: 1, PageSize: 5 } }),
@@ -101,8 +113,18 @@ describe('grab pool', () => {
     // the newer answer arrives first, the older one afterwards
     t.platform.http.release([1, 0])
     await wait(1000)
-    expect(t.standin.sent(LIST).slice(-2).map((r) => r.body.Form.InputVal)).toEqual(['客户1', '客'])
-    expect(rows().map((r) => r.querySelector('p:nth-child(3)')!.textContent)).toEqual(['客户姓名：客户1', '客户姓名：客户10', '客户姓名：客户11', '客户姓名：客户12'])
+    expect(
+      t.standin
+        .sent(LIST)
+        .slice(-2)
+        .map((r) => r.body.Form.InputVal),
+    ).toEqual(['客户1', '客'])
+    expect(rows().map((r) => r.querySelector('p:nth-child(3)')!.textContent)).toEqual([
+      '客户姓名：客户1',
+      '客户姓名：客户10',
+      '客户姓名：客户11',
+      '客户姓名：客户12',
+    ])
     t.platform.http.hold = false
     field.value = '无此人'
     field.dispatchEvent(new Event('input'))
@@ -164,7 +186,9 @@ describe('order detail and grab', () => {
     expect(line('工单备注：')).toBe('工单备注：<b>请带工具</b>')
     expect(t.screen().querySelector('b')).toBeNull()
     expect(t.standin.sent('BAction/SQGJ_APP_OrderGrabbingDetails')[0].body).toEqual({ Type: '1', UserGuid: poolOrder(1).Guid })
-    expect(t.standin.sent('DevApi/getCommonList').find((r) => r.body.TableName === 'qt_HouseKeeper_ServiceItem')!.body.WhereStr).toBe("servicesmallclass='1012'")
+    expect(t.standin.sent('DevApi/getCommonList').find((r) => r.body.TableName === 'qt_HouseKeeper_ServiceItem')!.body.WhereStr).toBe(
+      "servicesmallclass='1012'",
+    )
   })
 
   it('a link whose guid is no Guid sends nothing and grabs nothing', async () => {
@@ -187,7 +211,14 @@ describe('order detail and grab', () => {
     const grabs = t.standin.sent('BAction/UniApp_SQGJ_GrabbingOrders')
     expect(grabs).toHaveLength(1)
     expect(Object.keys(grabs[0].body)).toEqual(['ProcessState', 'SendTime', 'DoTime1', 'ServiceStaffGuid', 'ServiceTelno', 'ServiceStaff', 'Guid', 'UserID'])
-    expect(grabs[0].body).toMatchObject({ ProcessState: '已接单', ServiceStaffGuid: STEWARD_GUID, ServiceTelno: '13800000001', ServiceStaff: '张管家', Guid: poolOrder(1).Guid, UserID: '1001' })
+    expect(grabs[0].body).toMatchObject({
+      ProcessState: '已接单',
+      ServiceStaffGuid: STEWARD_GUID,
+      ServiceTelno: '13800000001',
+      ServiceStaff: '张管家',
+      Guid: poolOrder(1).Guid,
+      UserID: '1001',
+    })
     expect(t.platform.ui.toastTexts).toContain('抢单成功')
     expect(fired).toEqual([])
     await wait(1000)

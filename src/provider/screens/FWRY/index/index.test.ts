@@ -32,12 +32,22 @@ async function open(route = HOME, opts: RoleOpen = {}) {
 }
 const { $: q, $$: all } = screenQuery(() => t)
 const badges = () => Object.fromEntries(all('.q-tile').map((e) => [e.dataset.tile, e.querySelector('.van-badge')?.textContent ?? '']))
-const counts = (nums: unknown[]) => action('BAction/UniApp_Common_RemindPoint', () => ok(nums.map((num) => (num === undefined ? {} : { num }))), { savetype: 0 })
+const counts = (nums: unknown[]) =>
+  action('BAction/UniApp_Common_RemindPoint', () => ok(nums.map((num) => (num === undefined ? {} : { num }))), { savetype: 0 })
 const remind = () => t.standin.sent('BAction/UniApp_Common_RemindPoint')
-const rows = () => t.standin.sent('DevApi/commonSave').filter((r) => r.body?.formguid === 'qt_AppUploadLocation').map((r) => r.body.form)
+const rows = () =>
+  t.standin
+    .sent('DevApi/commonSave')
+    .filter((r) => r.body?.formguid === 'qt_AppUploadLocation')
+    .map((r) => r.body.form)
 const position = () => (t.platform as any).position as FakePosition
 const scanner = () => (t.platform as any).scanner as FakeScanner
-const FIX = { longitude: 120.1, latitude: 30.2, type: 'gcj02', address: { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', streetNum: '1号' } }
+const FIX = {
+  longitude: 120.1,
+  latitude: 30.2,
+  type: 'gcj02',
+  address: { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', streetNum: '1号' },
+}
 
 describe('staff home', () => {
   it('demo: name with the work state, badges from elements 3, 1, 0, 2, its three requests and the banner of the merchant', async () => {
@@ -55,9 +65,14 @@ describe('staff home', () => {
       OrderStr: 'id asc',
       savetype: 0,
     })
-    expect(lists.find((b) => b.TableName === 'qt_MerchantServices')!.WhereStr).toBe(`Guid in (select Organization from qt_ServicePersonal where guid='${ME.guid}')`)
+    expect(lists.find((b) => b.TableName === 'qt_MerchantServices')!.WhereStr).toBe(
+      `Guid in (select Organization from qt_ServicePersonal where guid='${ME.guid}')`,
+    )
     // the staff edition's banners in id order (the first is the one the steward's demo seeds)
-    expect(all('.q-banner-img').map((i) => i.getAttribute('src'))).toEqual([expect.stringMatching(/\/Upload\/banner\/steward-month\.jpg$/), expect.stringMatching(/static\/FWRY\/banner\.png$/)])
+    expect(all('.q-banner-img').map((i) => i.getAttribute('src'))).toEqual([
+      expect.stringMatching(/\/Upload\/banner\/steward-month\.jpg$/),
+      expect.stringMatching(/static\/FWRY\/banner\.png$/),
+    ])
     expect(t.standin.errors).toEqual([])
   })
 
@@ -98,7 +113,12 @@ describe('staff home', () => {
 
   it('without a merchant record the four built-in pictures stay and no banner query goes', async () => {
     await open(HOME, { handlers: [list('qt_MerchantServices', [])] })
-    expect(all('.q-banner-img').map((i) => i.getAttribute('src'))).toEqual(['/static/FWRY/tu1.png', '/static/FWRY/tu2.png', '/static/FWRY/tu3.png', '/static/FWRY/tu4.png'])
+    expect(all('.q-banner-img').map((i) => i.getAttribute('src'))).toEqual([
+      '/static/FWRY/tu1.png',
+      '/static/FWRY/tu2.png',
+      '/static/FWRY/tu3.png',
+      '/static/FWRY/tu4.png',
+    ])
     expect(t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'App_Banner')).toHaveLength(0)
   })
 
@@ -199,7 +219,13 @@ describe('write-off jump', () => {
     await scan(pickupGuid(1))
     await until(() => t.top()?.route.path === 'pages/FWRY/index/GroupBuying/index')
     expect(t.top()!.query).toEqual({ guid: pickupGuid(1) })
-    expect(lookups()[0].body).toEqual({ TableName: 'qv_GroupPurchaseOrder', FieldList: 'ID,Guid,OrderStatus', PreKey: 'id', WhereStr: `Guid='${pickupGuid(1)}'`, OrderStr: 'id desc' })
+    expect(lookups()[0].body).toEqual({
+      TableName: 'qv_GroupPurchaseOrder',
+      FieldList: 'ID,Guid,OrderStatus',
+      PreKey: 'id',
+      WhereStr: `Guid='${pickupGuid(1)}'`,
+      OrderStr: 'id desc',
+    })
   })
 
   it.each([

@@ -15,8 +15,15 @@ async function open() {
   t = await openAsDoctor(ROUTE)
 }
 const { get: q, tap } = screenQuery(() => t, { settle: flush })
-const stockAsked = () => t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'ST_yanglao_Stock_kucun').map((r) => r.body.WhereStr)
-const shown = () => [...t.screen().querySelectorAll('.drug-row')].map((r) => `${r.querySelector('.drug-row-code')!.textContent}@${r.querySelector('.drug-row-depot')!.textContent}`)
+const stockAsked = () =>
+  t.standin
+    .sent('DevApi/getCommonList')
+    .filter((r) => r.body.TableName === 'ST_yanglao_Stock_kucun')
+    .map((r) => r.body.WhereStr)
+const shown = () =>
+  [...t.screen().querySelectorAll('.drug-row')].map(
+    (r) => `${r.querySelector('.drug-row-code')!.textContent}@${r.querySelector('.drug-row-depot')!.textContent}`,
+  )
 async function depot(text: string) {
   await tap(q('.drug-inquiry-picker'))
   await tap([...document.querySelectorAll<HTMLElement>('.q-listpicker-item')].find((e) => e.textContent === text)!)

@@ -38,11 +38,25 @@ describe("the doctor's home", () => {
     await open()
     const [first, second] = sent()
     expect(Object.keys(first)).toEqual(['savetype', 'UserGuid', 'UserID', 'UserName', 'DeptID', 'CorpID', 'nowtime'])
-    expect(first).toMatchObject({ savetype: 1, UserGuid: doctor.guid, UserID: doctor.userId, UserName: doctor.name, DeptID: doctor.deptId, CorpID: doctor.corpId })
+    expect(first).toMatchObject({
+      savetype: 1,
+      UserGuid: doctor.guid,
+      UserID: doctor.userId,
+      UserName: doctor.name,
+      DeptID: doctor.deptId,
+      CorpID: doctor.corpId,
+    })
     expect(first.nowtime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(second).toEqual({ savetype: 2, UserGuid: doctor.guid, UserID: doctor.userId })
     expect(t.screen().querySelector('.q-titlenview-title')!.textContent).toBe('首页')
-    expect([...t.screen().querySelectorAll('.q-tile')].map((e) => e.textContent)).toEqual(['电子病历', '医嘱管理', '健康监测', '巡诊管理', '就诊管理', '药品查询'])
+    expect([...t.screen().querySelectorAll('.q-tile')].map((e) => e.textContent)).toEqual([
+      '电子病历',
+      '医嘱管理',
+      '健康监测',
+      '巡诊管理',
+      '就诊管理',
+      '药品查询',
+    ])
     expect(cards('doctor-home-returned').map((c) => c.split('|')[0])).toEqual(['李建国', '吴长山', '王秀英'])
     expect(cards('doctor-home-returned')[1]).toMatch(/^吴长山\|\d{4}-\d\d-\d\d 08:00\|康复训练$/)
     expect(cards('doctor-home-unexecuted').map((c) => c.split('|')[0])).toEqual(['王秀英', '周凤英', '徐美华'])
@@ -62,7 +76,11 @@ describe("the doctor's home", () => {
 
   it('shows "暂无数据" for an empty list and for a refused or unreadable reply', async () => {
     const replies = [
-      { endpoint: 'BAction/VESKA_App_Toperform', match: (r: any) => r.body.savetype === 1, reply: () => ({ Type: 'ok', ModelJSON: JSON.stringify([{ Type: 2, guid: 'x', name: '某人' }]) }) },
+      {
+        endpoint: 'BAction/VESKA_App_Toperform',
+        match: (r: any) => r.body.savetype === 1,
+        reply: () => ({ Type: 'ok', ModelJSON: JSON.stringify([{ Type: 2, guid: 'x', name: '某人' }]) }),
+      },
       { endpoint: 'BAction/VESKA_App_Toperform', match: (r: any) => r.body.savetype === 2, reply: () => ({ Type: 'ok', ModelJSON: '查询失败' }) },
     ]
     await open(ROUTE, { scenario: { ...demo, handlers: [...replies, ...demo.handlers] } })

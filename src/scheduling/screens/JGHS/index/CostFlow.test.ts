@@ -17,7 +17,11 @@ import { costFlowQuery } from '@/scheduling/costFlow'
 const ROUTE = 'pages/JGHS/index/CostFlow'
 let t: Opened
 
-const queries = () => t.standin.sent('DevApi/getCommonPages').filter((r) => r.body.TableName === 'qt_DoctorAdviceRecord').map((r) => r.body)
+const queries = () =>
+  t.standin
+    .sent('DevApi/getCommonPages')
+    .filter((r) => r.body.TableName === 'qt_DoctorAdviceRecord')
+    .map((r) => r.body)
 const rows = () => t.screen().querySelectorAll('.sc-cost-row').length
 const type = (text: string) => enterText(t.screen().querySelector<HTMLInputElement>('.van-search input'), text, flush)
 
@@ -52,8 +56,24 @@ describe('cost flow filter', () => {
     const db = standin.state.db
     db.insert('yanglao_Nursing_Person_Mapping', { Guid: 'a'.repeat(32), PersonGuid: odd.Guid, NurseID: 608 })
     db.insert('yanglao_Nursing_Person_Mapping', { Guid: 'b'.repeat(32), PersonGuid: 'e1de0000000000000000000000000901', NurseID: 608 })
-    db.insert('qt_DoctorAdviceRecord', { id: 100, Guid: 'c'.repeat(32), PersonGuid: odd.Guid, DoTime: '2026-12-01 10:00:00', ProjectName: '换药', Number: 1, TotalAmount: '5' })
-    db.insert('qt_DoctorAdviceRecord', { id: 101, Guid: 'd'.repeat(32), PersonGuid: 'e1de0000000000000000000000000901', DoTime: '2026-12-01 11:00:00', ProjectName: '换药', Number: 1, TotalAmount: '5' })
+    db.insert('qt_DoctorAdviceRecord', {
+      id: 100,
+      Guid: 'c'.repeat(32),
+      PersonGuid: odd.Guid,
+      DoTime: '2026-12-01 10:00:00',
+      ProjectName: '换药',
+      Number: 1,
+      TotalAmount: '5',
+    })
+    db.insert('qt_DoctorAdviceRecord', {
+      id: 101,
+      Guid: 'd'.repeat(32),
+      PersonGuid: 'e1de0000000000000000000000000901',
+      DoTime: '2026-12-01 11:00:00',
+      ProjectName: '换药',
+      Number: 1,
+      TotalAmount: '5',
+    })
     const q = costFlowQuery(STAFF.nurse.userId, search, 50)
     return db.query(`select ${q.FieldList} from ${q.TableName} where ${q.WhereStr} order by ${q.OrderStr}`)
   }

@@ -43,7 +43,7 @@ describe('nursing registration list', () => {
     expect(fengying).toMatch(/^周凤英\d{4}-\d{2}-\d{2} 08:10:00›$/)
     expect(rows()).toHaveLength(3)
 
-    const row = t.standin.state.db.query("select top 1 Guid from qt_NursingRegistrRecord where id=2")[0]
+    const row = t.standin.state.db.query('select top 1 Guid from qt_NursingRegistrRecord where id=2')[0]
     t.screen().querySelectorAll<HTMLElement>('.sc-regs-row')[1].click()
     await until(() => t.top()!.route.path === DETAIL)
     expect(t.top()!.query).toEqual({ guid: row.Guid })
@@ -58,7 +58,12 @@ describe('nursing registration list', () => {
 
   it('queries again on pull-down with its toast', async () => {
     t = await openAsDemo(LIST, STAFF.nurse, 'JGHS')
-    t.standin.state.db.insert('qt_NursingRegistrRecord', { Guid: 'a'.repeat(32), DeptID: 11, personguid: NURSE_PERSONS[0].Guid, regTime: '2024-05-06 07:08:09.123' })
+    t.standin.state.db.insert('qt_NursingRegistrRecord', {
+      Guid: 'a'.repeat(32),
+      DeptID: 11,
+      personguid: NURSE_PERSONS[0].Guid,
+      regTime: '2024-05-06 07:08:09.123',
+    })
     await drive(t.pullDown())
     await wait(1000)
     expect(rows()[0]).toBe('周凤英2024-05-06 07:08:09›')

@@ -27,7 +27,11 @@ const choose = async (sel: string, position: number) => {
   openSheets('q-listpicker').at(-1)!.querySelector<HTMLElement>(`.q-listpicker-item[data-value="${position}"]`)!.click()
   await flush()
 }
-const lists = () => t.standin.sent('DevApi/getCommonList').filter((r) => String(r.body.TableName).includes('yanglao_UserDrug')).map((r) => r.body)
+const lists = () =>
+  t.standin
+    .sent('DevApi/getCommonList')
+    .filter((r) => String(r.body.TableName).includes('yanglao_UserDrug'))
+    .map((r) => r.body)
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const docs = () => [...t.screen().querySelectorAll('.sc-drugs-doc')].map((e) => e.textContent)
 const toasts = () => t.platform.ui.toastTexts
@@ -106,7 +110,21 @@ describe('drug application detail', () => {
     ['待定', ''],
   ])('shows an end date %j as %j, and the other lines as usual', async (EndDate, shown) => {
     t = await openAsDemo(`${DETAIL}?guid=${applicationGuid(2)}`, STAFF.nurse, 'JGHS', {
-      tables: { yanglao_UserDrug: [{ id: 1, Guid: applicationGuid(2), Document: 'D2', NurseGuid: STAFF.nurse.guid, PerGuid: '', StartDate: '2026-1-5 08:00:00', EndDate, Num: '1', DepotID: 31 }] },
+      tables: {
+        yanglao_UserDrug: [
+          {
+            id: 1,
+            Guid: applicationGuid(2),
+            Document: 'D2',
+            NurseGuid: STAFF.nurse.guid,
+            PerGuid: '',
+            StartDate: '2026-1-5 08:00:00',
+            EndDate,
+            Num: '1',
+            DepotID: 31,
+          },
+        ],
+      },
     })
     expect(lines()).toEqual(['单据编号D2', `申请护士${STAFF.nurse.name}`, '老人姓名', '床位号', '申请日期2026-1-5', `结束日期${shown}`, '病区'])
   })
@@ -137,7 +155,7 @@ describe('new drug application', () => {
   }
   const stockIndex = (code: string) => {
     const order = [...NURSE_STOCK].sort((a, b) => Number(b.id) - Number(a.id))
-    const rows = t.standin.state.db.query("select * from ST_yanglao_Stock_kucun where deptid=11 order by id desc")
+    const rows = t.standin.state.db.query('select * from ST_yanglao_Stock_kucun where deptid=11 order by id desc')
     return rows.findIndex((r) => r.DrugCode === code && order.some((o) => o.id === r.id)) + 1
   }
 
@@ -181,7 +199,19 @@ describe('new drug application', () => {
     $<HTMLButtonElement>('.sc-apply-save')!.click()
     await flush()
     expect(saves()).toHaveLength(1)
-    expect(Object.keys(saves()[0].form)).toEqual(['TotalNum', 'DeptID', 'DepotID', 'OutNum', 'DrugCode', 'State', 'Name', 'NurseGuid', 'Num', 'ApplyTime', 'StartDate'])
+    expect(Object.keys(saves()[0].form)).toEqual([
+      'TotalNum',
+      'DeptID',
+      'DepotID',
+      'OutNum',
+      'DrugCode',
+      'State',
+      'Name',
+      'NurseGuid',
+      'Num',
+      'ApplyTime',
+      'StartDate',
+    ])
     expect(saves()[0]).toMatchObject({ savetype: '0', form: { OutNum: '5', Num: '5', State: '0', DrugCode: 'HS902', NurseGuid: STAFF.nurse.guid } })
     expect(toasts().at(-1)).toBe('申请成功')
     // still busy until the list opens
@@ -274,6 +304,10 @@ describe('new drug application', () => {
     await tap('.sc-apply-save')
     expect(toasts().at(-1)).toBe('申请成功')
     expect(saves().map((b) => b.form.Num)).toEqual(['4'])
-    expect(applications().slice(seeded).map((r) => [r.DrugCode, r.Num])).toEqual([['HS902', '4']])
+    expect(
+      applications()
+        .slice(seeded)
+        .map((r) => [r.DrugCode, r.Num]),
+    ).toEqual([['HS902', '4']])
   })
 })

@@ -53,7 +53,15 @@ describe('counter request', () => {
   })
 
   it.each([
-    ['the first row of an ok reply', ok([{ total: 3, num: 7 }, { total: 9, num: 9 }]), ['3', '7'], false],
+    [
+      'the first row of an ok reply',
+      ok([
+        { total: 3, num: 7 },
+        { total: 9, num: 9 },
+      ]),
+      ['3', '7'],
+      false,
+    ],
     ['another Type', refuse('失败'), ['0', '0'], true],
     ['an ok reply without rows', ok([]), ['0', '0'], false],
   ])('%s shows %j', async (_, reply, shown, dialog) => {

@@ -36,13 +36,15 @@ async function tapLabel(name: string) {
   await flush()
 }
 async function answer(yes: boolean) {
-  dialog()!.querySelector<HTMLElement>(yes ? '.van-dialog__confirm' : '.van-dialog__cancel')!.click()
+  dialog()!
+    .querySelector<HTMLElement>(yes ? '.van-dialog__confirm' : '.van-dialog__cancel')!
+    .click()
   await flush()
 }
 const participation = (guid: string) => t.standin.state.db.rows('qt_Public_Activities1').find((r: any) => r.Guid === guid)!
 
 describe('the activities tab', { timeout: 30_000 }, () => {
-  it('lists the department\'s and the ancestor\'s activities with covers; buttons and red labels', async () => {
+  it("lists the department's and the ancestor's activities with covers; buttons and red labels", async () => {
     await open(`${DIR}/index`)
     expect(q('.q-titlenview-back')).toBeNull()
     expect(rows()).toHaveLength(18)
@@ -148,7 +150,11 @@ describe('my activities', { timeout: 30_000 }, () => {
     await tapLabel(ACTIVITY_NAMES[9])
     expect(dialog()!.textContent).toContain('确认取消报名')
     await answer(true)
-    expect(t.standin.sent('DevApi/commonSave').at(-1)!.body).toEqual({ formguid: 'qt_Public_Activities1', savetype: 1, form: { deleteFlag: '1', Guid: participationGuid(9) } })
+    expect(t.standin.sent('DevApi/commonSave').at(-1)!.body).toEqual({
+      formguid: 'qt_Public_Activities1',
+      savetype: 1,
+      form: { deleteFlag: '1', Guid: participationGuid(9) },
+    })
     expect(t.platform.ui.toastTexts.at(-1)).toBe('取消报名成功')
     expect(participation(participationGuid(9)).deleteFlag).toBe('1')
     expect(label(ACTIVITY_NAMES[9]).textContent!.trim()).toBe('取消报名')
@@ -183,7 +189,8 @@ describe('my activities, a cancellation without an answer', { timeout: 30_000 },
   it('an error page in place of the reply is told as not known', async () => {
     await open(`${DIR}/MyJoin?VolID=2001`)
     const save = t.platform.http.post.bind(t.platform.http)
-    t.platform.http.post = (url, body, ms) => (url.endsWith('/DevApi/commonSave') ? Promise.resolve({ status: 500, text: '<html>Server Error</html>' }) : save(url, body, ms))
+    t.platform.http.post = (url, body, ms) =>
+      url.endsWith('/DevApi/commonSave') ? Promise.resolve({ status: 500, text: '<html>Server Error</html>' }) : save(url, body, ms)
     await tapLabel(ACTIVITY_NAMES[9])
     await answer(true)
     expect(t.platform.ui.toastTexts.at(-1)).toBe(REPLY_LOST)
@@ -204,7 +211,13 @@ describe('the activity detail', { timeout: 20_000 }, () => {
   it('shows the registration lines, negative places included; a malformed guid asks nothing', async () => {
     await open(`${DIR}/more?guid=${ACTIVITIES_OF.openToRegister}`)
     const lines = [...q('[data-lines]')!.querySelectorAll('p')].map((p) => p.textContent)
-    expect(lines.slice(6)).toEqual(['可报名人数：3', '已报名人数：4', '剩余名额：-1', expect.stringMatching(/^报名结束时间：\d{4}-\d\d-\d\d$/), '最多可获得时间币：5'])
+    expect(lines.slice(6)).toEqual([
+      '可报名人数：3',
+      '已报名人数：4',
+      '剩余名额：-1',
+      expect.stringMatching(/^报名结束时间：\d{4}-\d\d-\d\d$/),
+      '最多可获得时间币：5',
+    ])
     await open(`${DIR}/more?guid=x' or '1'='1`)
     expect(t.standin.requests.filter((r) => r.body?.TableName === 'qt_Public_Activities')).toHaveLength(0)
   })
@@ -222,7 +235,10 @@ describe('the sign-in screen', { timeout: 30_000 }, () => {
     expect(q('.q-titlenview-title')!.textContent).toBe('公益活动签到')
     expect(t.text()).toContain(`活动主题：${ACTIVITY_NAMES[1]}`)
     expect(t.text()).toContain(`志愿者姓名：${V.name}`)
-    expect([...t.screen().querySelectorAll('.q-img-pic')].map((i) => i.getAttribute('src'))).toEqual([`${Sys.ApplicationURL}static/ZYZ/3.jpg`, `${Sys.ApplicationURL}static/ZYZ/2.jpg`])
+    expect([...t.screen().querySelectorAll('.q-img-pic')].map((i) => i.getAttribute('src'))).toEqual([
+      `${Sys.ApplicationURL}static/ZYZ/3.jpg`,
+      `${Sys.ApplicationURL}static/ZYZ/2.jpg`,
+    ])
     // the participation is looked up for the loaded volunteer, not the link's
     expect(t.standin.requests.find((r) => r.body?.TableName === 'qt_Public_Activities1')!.body.WhereStr).toBe('VolID=1004 and ActID=1901')
 
@@ -257,14 +273,16 @@ describe('the sign-in screen', { timeout: 30_000 }, () => {
     expect(t.top()!.route.path).toBe(`${DIR}/SignIn`)
     await wait(1)
     await until(() => t.top()!.route.path === `${DIR}/index`)
-    expect(t.standin.state.db.rows('qt_Public_Activities1').filter((r: any) => r.ActID === 1901 && r.VolID === 1004)).toMatchObject([{ Status: 1, deleteFlag: 0 }])
+    expect(t.standin.state.db.rows('qt_Public_Activities1').filter((r: any) => r.ActID === 1901 && r.VolID === 1004)).toMatchObject([
+      { Status: 1, deleteFlag: 0 },
+    ])
   })
 
   it.each([
     ['as the tab writes it', '8'],
     ['as my activities write it', '9'],
     ['edited', '999'],
-  ])('signs out with the participation\'s coins, the link %s', async (_, coins) => {
+  ])("signs out with the participation's coins, the link %s", async (_, coins) => {
     await open(signIn(15, { VolID: '1004', actualgetpoint: coins, type: '签退' }))
     expect(q('.q-titlenview-title')!.textContent).toBe('公益活动签退')
     expect(button()!.textContent!.trim()).toBe('签 退')
@@ -280,7 +298,7 @@ describe('the sign-in screen', { timeout: 30_000 }, () => {
     expect(participation(participationGuid(15))).toMatchObject({ Status: 2, actualgetpoint: 9 })
   })
 
-  it('a participation without coins signs out with the activity\'s; a registered one signs in; a refusal shows the reason and frees the button', async () => {
+  it("a participation without coins signs out with the activity's; a registered one signs in; a refusal shows the reason and frees the button", async () => {
     await open(signIn(2, { VolID: '1004', actualgetpoint: '1', type: '签退' }))
     button()!.click()
     await flush()
@@ -320,7 +338,11 @@ describe('an activity read that failed', { timeout: 30_000 }, () => {
       await open(route)
       t.platform.http.failNext = 1
       await openOnAgain(route)
-    } else t = await onTop(openScreen(route, { edition: 'ZYZ', login: LOGIN, scenario: demoWith(failOnce('DevApi/getCommonList', mentioning(table), failure)) }), route)
+    } else
+      t = await onTop(
+        openScreen(route, { edition: 'ZYZ', login: LOGIN, scenario: demoWith(failOnce('DevApi/getCommonList', mentioning(table), failure)) }),
+        route,
+      )
     await until(() => !!q('.q-read-failed'))
     expect(t.text()).toContain('数据加载失败')
     expect(t.text()).not.toContain('暂无任何数据')
@@ -329,5 +351,9 @@ describe('an activity read that failed', { timeout: 30_000 }, () => {
     await until(shown)
     expect(q('.q-read-failed')).toBeNull()
   })
-  const openOnAgain = (route: string) => onTop(t.open(`/${route}`).then(() => t), route)
+  const openOnAgain = (route: string) =>
+    onTop(
+      t.open(`/${route}`).then(() => t),
+      route,
+    )
 })

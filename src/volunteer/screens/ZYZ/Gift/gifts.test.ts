@@ -121,8 +121,32 @@ describe('consignee and records', { timeout: 30_000 }, () => {
     await flush()
     const sent = t.standin.sent('BAction/UniApp_ZYZ_GiftExchange')
     expect(sent).toHaveLength(1)
-    expect(Object.keys(sent[0].body)).toEqual(['VolunteerGuid', 'GiftID', 'Point', 'ToName', 'ToTelPhone', 'ToAddress', 'ToProvince', 'ToCity', 'ToCounty', 'Towns', 'IsSend', 'Number', 'DeptID', 'CorpID'])
-    expect(sent[0].body).toMatchObject({ VolunteerGuid: V.guid, GiftID: 961, Point: 60, Number: '3', IsSend: 1, ToProvince: 330000, ToCounty: 330106, DeptID: V.deptId })
+    expect(Object.keys(sent[0].body)).toEqual([
+      'VolunteerGuid',
+      'GiftID',
+      'Point',
+      'ToName',
+      'ToTelPhone',
+      'ToAddress',
+      'ToProvince',
+      'ToCity',
+      'ToCounty',
+      'Towns',
+      'IsSend',
+      'Number',
+      'DeptID',
+      'CorpID',
+    ])
+    expect(sent[0].body).toMatchObject({
+      VolunteerGuid: V.guid,
+      GiftID: 961,
+      Point: 60,
+      Number: '3',
+      IsSend: 1,
+      ToProvince: 330000,
+      ToCounty: 330106,
+      DeptID: V.deptId,
+    })
     expect(t.platform.ui.toastTexts.at(-1)).toBe('兑换成功')
     expect([balance(), giftRow(GIFTS_OF.cup).GiftNum]).toEqual([120, 7])
     await wait(800)
@@ -140,7 +164,8 @@ describe('consignee and records', { timeout: 30_000 }, () => {
 
   it('an exchange stored whose reply is lost: the user is told, the consignee locked; the next tap exchanges nothing more and goes back', async () => {
     await open(`${DIR}/Consignee?guid=${GIFTS_OF.cup}&sum=3`, [`${DIR}/index`, `${DIR}/more?guid=${GIFTS_OF.cup}`])
-    const records = () => t.standin.state.db.rows('qt_Volunteer_Gift_Point').filter((r: any) => r.VolunteerGuid === V.guid && r.GiftID === 961 && r.Number === 3)
+    const records = () =>
+      t.standin.state.db.rows('qt_Volunteer_Gift_Point').filter((r: any) => r.VolunteerGuid === V.guid && r.GiftID === 961 && r.Number === 3)
     t.standin.loseReply('BAction/UniApp_ZYZ_GiftExchange')
     press('立即兑换')
     await flush()
@@ -158,7 +183,7 @@ describe('consignee and records', { timeout: 30_000 }, () => {
     await until(() => t.top()!.route.path === `${DIR}/index`)
   })
 
-  it('a refused exchange shows the server\'s reason and stays', async () => {
+  it("a refused exchange shows the server's reason and stays", async () => {
     await open(`${DIR}/Consignee?guid=${GIFTS_OF.cup}&sum=3`)
     t.standin.state.db.update('qt_Volunteer_Gift', GIFTS_OF.cup, { GiftNum: 1 })
     press('立即兑换')
@@ -167,7 +192,7 @@ describe('consignee and records', { timeout: 30_000 }, () => {
     expect(t.top()!.route.path).toBe(`${DIR}/Consignee`)
   })
 
-  it('the records list the user\'s own exchanges; the detail shows its words and nothing of another\'s record', async () => {
+  it("the records list the user's own exchanges; the detail shows its words and nothing of another's record", async () => {
     await open(`${DIR}/moree`)
     expect(rows().map((r) => r.querySelector('[data-field="status"]')!.textContent)).toEqual(['待发放', '取消兑换', '已兑换'])
     await typeInto(t.screen(), '毛巾')

@@ -57,7 +57,11 @@ describe('volunteer home', () => {
     // the ticker holds the first ten names of the needs
     expect(texts('.zyz-home-need-line')).toHaveLength(10)
     expect(
-      all('.zyz-home-rank').map((r) => [r.querySelector('.zyz-home-rank-name')!.textContent, r.querySelector<HTMLElement>('.zyz-stars')!.dataset.stars, r.querySelector('.zyz-home-rank-time')!.textContent]),
+      all('.zyz-home-rank').map((r) => [
+        r.querySelector('.zyz-home-rank-name')!.textContent,
+        r.querySelector<HTMLElement>('.zyz-stars')!.dataset.stars,
+        r.querySelector('.zyz-home-rank-time')!.textContent,
+      ]),
     ).toEqual([
       ['陈爱心', '3', '25小时20分'],
       ['赵志愿', '2', '22小时0分'],
@@ -142,9 +146,16 @@ describe('volunteer home', () => {
   })
 
   it('a user id that is no whole number sends none of the queries that hold it; the others go', async () => {
-    await open({ login: { ...LOGIN, userid: "1 or 1=1" } })
+    await open({ login: { ...LOGIN, userid: '1 or 1=1' } })
     const sentTables = lists().map((b) => String(b.TableName).split(' where ')[0])
-    expect(sentTables).toEqual(['qt_Volunteer', 'qt_Volunteer_ServiceItem', 'select Starlevel,Level_up,Level_dowm from qt_Starlevel', 'ST_qt_Volunteer', 'select distinct CcustomerName from qt_WorkOrder', 'app_banner'])
+    expect(sentTables).toEqual([
+      'qt_Volunteer',
+      'qt_Volunteer_ServiceItem',
+      'select Starlevel,Level_up,Level_dowm from qt_Starlevel',
+      'ST_qt_Volunteer',
+      'select distinct CcustomerName from qt_WorkOrder',
+      'app_banner',
+    ])
     expect(q('.zyz-home-grab .zyz-home-card-text')!.textContent).toBe('待抢0单')
     expect(JSON.stringify(vi.mocked(console.debug).mock.calls)).not.toContain('1=1')
   })
@@ -163,9 +174,18 @@ describe('volunteer home', () => {
 })
 
 describe('position upload of the volunteer', () => {
-  const rows = () => t.standin.sent('DevApi/commonSave').filter((r) => r.body.formguid === 'qt_AppUploadLocation').map((r) => r.body.form)
+  const rows = () =>
+    t.standin
+      .sent('DevApi/commonSave')
+      .filter((r) => r.body.formguid === 'qt_AppUploadLocation')
+      .map((r) => r.body.form)
   const position = () => (t.platform as any).position as FakePosition
-  const FIX = { longitude: 120.1551, latitude: 30.2741, type: 'gcj02', address: { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', streetNum: '100号' } }
+  const FIX = {
+    longitude: 120.1551,
+    latitude: 30.2741,
+    type: 'gcj02',
+    address: { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', streetNum: '100号' },
+  }
   const tab = async (name: string) => {
     t.screen().querySelector<HTMLElement>(`.q-tabbar-item[data-tab="${name}"]`)!.click()
     await flush()
@@ -186,7 +206,16 @@ describe('position upload of the volunteer', () => {
     await tapIcon()
     await wait(60_000)
     expect(rows()).toHaveLength(2)
-    expect(rows()[0]).toEqual({ Guid: expect.stringMatching(/^[0-9a-f]{32}$/), AddTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), longitude: '', latitude: '', Address: '', UserType: '3', UserID: '1004', UserGuid: V.guid })
+    expect(rows()[0]).toEqual({
+      Guid: expect.stringMatching(/^[0-9a-f]{32}$/),
+      AddTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      longitude: '',
+      latitude: '',
+      Address: '',
+      UserType: '3',
+      UserID: '1004',
+      UserGuid: V.guid,
+    })
     expect(rows()[1]).toMatchObject({ longitude: '', latitude: '', Address: '' })
     expect(position().requests).toHaveLength(0)
   })

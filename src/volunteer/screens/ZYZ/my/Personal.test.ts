@@ -50,7 +50,13 @@ describe('volunteer profile', () => {
       { TableName: 'Base_Dictionary', FieldList: 'ID,TextValue', PreKey: 'id', WhereStr: "TreeID='19'", OrderStr: 'id desc' },
       { TableName: 'ST_qt_Volunteer', FieldList: '*,Vnation as vming', PreKey: 'id', WhereStr: `guid='${V.guid}'`, OrderStr: 'id asc' },
       // the skill certificate holds no group: no query
-      ...[VOLUNTEER_PROFILE.CardImg1, VOLUNTEER_PROFILE.CardImg2, HEAD].map((g) => ({ TableName: 'base_files', FieldList: '*', PreKey: 'id', WhereStr: `taskguid='${g}'`, OrderStr: 'id asc' })),
+      ...[VOLUNTEER_PROFILE.CardImg1, VOLUNTEER_PROFILE.CardImg2, HEAD].map((g) => ({
+        TableName: 'base_files',
+        FieldList: '*',
+        PreKey: 'id',
+        WhereStr: `taskguid='${g}'`,
+        OrderStr: 'id asc',
+      })),
     ])
     expect(['name', 'sex', 'age', 'nation'].map(value)).toEqual(['赵志愿', '女', '41', '汉族'])
     expect(t.text()).toContain('出生日期：1985-06-21')
@@ -75,7 +81,16 @@ describe('volunteer profile', () => {
       {
         formguid: 'qt_Volunteer',
         savetype: 1,
-        form: { Guid: V.guid, Vsex: 1, Vage: '41', Vjobtype: '企业职工', Vphoto: HEAD, CardImg1: VOLUNTEER_PROFILE.CardImg1, CardImg2: VOLUNTEER_PROFILE.CardImg2, SkillCert: '' },
+        form: {
+          Guid: V.guid,
+          Vsex: 1,
+          Vage: '41',
+          Vjobtype: '企业职工',
+          Vphoto: HEAD,
+          CardImg1: VOLUNTEER_PROFILE.CardImg1,
+          CardImg2: VOLUNTEER_PROFILE.CardImg2,
+          SkillCert: '',
+        },
       },
     ])
     expect(t.platform.ui.toastTexts).toEqual(['保存成功'])

@@ -75,7 +75,13 @@ describe('time coins', () => {
     await tap('.zyz-time-give')
     expect(dialogOpen()).toBe(true)
     await typeAccount(CHEN.LoginName)
-    expect(lists().at(-1)).toEqual({ TableName: 'Base_User', FieldList: '*', PreKey: 'LoginName', WhereStr: "LoginName='13900002001' and Types=4", OrderStr: 'LoginName asc' })
+    expect(lists().at(-1)).toEqual({
+      TableName: 'Base_User',
+      FieldList: '*',
+      PreKey: 'LoginName',
+      WhereStr: "LoginName='13900002001' and Types=4",
+      OrderStr: 'LoginName asc',
+    })
     expect((q('input[name="recipient"]') as HTMLInputElement).value).toBe('陈爱心')
 
     // the stepper's first 1 is below the newest "create" setting's 5
@@ -85,7 +91,9 @@ describe('time coins', () => {
     await setAmount(5)
     await confirm()
     expect(t.platform.ui.modals.map((m) => [m.title, m.content])).toEqual([['提示', '确定要转让时间币吗？']])
-    expect(transfers()).toEqual([{ uGuid: V.guid, uName: '13800000004', uChangeAmount: 5, oGuid: CHEN.Guid, oName: '陈爱心', deptId: V.deptId, corpId: V.corpId }])
+    expect(transfers()).toEqual([
+      { uGuid: V.guid, uName: '13800000004', uChangeAmount: 5, oGuid: CHEN.Guid, oName: '陈爱心', deptId: V.deptId, corpId: V.corpId },
+    ])
     expect(Object.keys(transfers()[0])).toEqual(['uGuid', 'uName', 'uChangeAmount', 'oGuid', 'oName', 'deptId', 'corpId'])
     expect(t.platform.ui.toastTexts.at(-1)).toBe('转让成功')
     expect(dialogOpen()).toBe(false)

@@ -52,7 +52,16 @@ describe('volunteer centre', () => {
     const sent = t.standin.requests.map((r) => [r.endpoint, r.body])
     expect(sent).toEqual([
       ['BAction/Organization_App_GETgeneral', { PageKey: 7, UserGuid: V.guid, UserID: V.userId, UserName: V.name, DeptID: V.deptId, CorpID: V.corpId }],
-      ['DevApi/getCommonList', { TableName: "select Starlevel,Level_up,Level_dowm from qt_Starlevel where DeptId='11' and CorpID='7'", FieldList: '*', PreKey: 'Starlevel', WhereStr: '', OrderStr: 'Starlevel asc' }],
+      [
+        'DevApi/getCommonList',
+        {
+          TableName: "select Starlevel,Level_up,Level_dowm from qt_Starlevel where DeptId='11' and CorpID='7'",
+          FieldList: '*',
+          PreKey: 'Starlevel',
+          WhereStr: '',
+          OrderStr: 'Starlevel asc',
+        },
+      ],
     ])
     // 260 coins earned: level 2 of the department (100–300)
     expect(stars()).toEqual(['2', 2])

@@ -40,12 +40,19 @@ async function reachEnd() {
 }
 /** n waiting orders of which the reply holds a page. */
 const many = (n: number): Handler =>
-  action(ACTION, (req) => ok({ dataReader: Array.from({ length: Math.min(n, Number(req.body.pageSize)) }, (_, i) => ({ Guid: `g${i}`, Name: `长者${i}` })), recordCount: n }), { PageKey: 1 })
+  action(
+    ACTION,
+    (req) =>
+      ok({ dataReader: Array.from({ length: Math.min(n, Number(req.body.pageSize)) }, (_, i) => ({ Guid: `g${i}`, Name: `长者${i}` })), recordCount: n }),
+    { PageKey: 1 },
+  )
 
 describe('orders waiting for the nurse', () => {
   it('asks PageKey 1 over the common fields with "pageSize", under the cover for a second, then the rows in three lines', async () => {
     await open()
-    expect(bodies()).toEqual([{ PageKey: 1, UserGuid: nurse.guid, UserID: nurse.userId, UserName: '吴护士', DeptID: '11', CorpID: '7', Antistop: '', pageNumber: 1, pageSize: 10 }])
+    expect(bodies()).toEqual([
+      { PageKey: 1, UserGuid: nurse.guid, UserID: nurse.userId, UserName: '吴护士', DeptID: '11', CorpID: '7', Antistop: '', pageNumber: 1, pageSize: 10 },
+    ])
     expect(t.screen().querySelector('.q-loading-cover')).not.toBeNull()
     expect(rows()).toHaveLength(0)
     await wait(1000)
@@ -116,6 +123,8 @@ describe('orders waiting for the nurse', () => {
     expect(rows()).toHaveLength(6)
     rows()[0].click()
     await until(() => vi.mocked(openNavigateTo).mock.calls.length > 0)
-    expect(vi.mocked(openNavigateTo).mock.calls.at(-1)).toEqual(['/pages/JGHS/index/DoctorsAdvice/DoctorsAdviceParticulars?guid=ad000000000000000000000000000024'])
+    expect(vi.mocked(openNavigateTo).mock.calls.at(-1)).toEqual([
+      '/pages/JGHS/index/DoctorsAdvice/DoctorsAdviceParticulars?guid=ad000000000000000000000000000024',
+    ])
   })
 })

@@ -27,7 +27,11 @@ async function open(n: number, handlers: Handler[] = []) {
   t = await openAsDemo(`${ROUTE}?guid=${orderGuid(n)}`, nurse, 'JGHS', { handlers, name: '吴护士' })
   await flush()
 }
-const lines = () => [...t.screen().querySelectorAll('.advice-detail-line')].map((l) => [l.querySelector('.advice-detail-label')!.textContent, l.querySelector('.advice-detail-value, .advice-box')!.textContent])
+const lines = () =>
+  [...t.screen().querySelectorAll('.advice-detail-line')].map((l) => [
+    l.querySelector('.advice-detail-label')!.textContent,
+    l.querySelector('.advice-detail-value, .advice-box')!.textContent,
+  ])
 const button = (label: string) => t.screen().querySelector<HTMLElement>(`.advice-decision[data-decision="${label}"]`)!
 const decisions = () => postedBodies(t.platform, DECIDE)
 const stored = (n: number) => t.standin.state.db.rows('qt_DoctorAdvice').find((r) => r.Guid === orderGuid(n))!
@@ -39,7 +43,9 @@ async function tap(label: string) {
 describe('the order', () => {
   it('asks PageKey 2 with the Guid over the common fields and shows the 19 lines in order, values as given', async () => {
     await open(ORDER.waiting)
-    expect(t.standin.sent(READ).map((r) => r.body)).toEqual([{ PageKey: 2, UserGuid: nurse.guid, UserID: nurse.userId, UserName: '吴护士', DeptID: '11', CorpID: '7', Guid: orderGuid(ORDER.waiting) }])
+    expect(t.standin.sent(READ).map((r) => r.body)).toEqual([
+      { PageKey: 2, UserGuid: nurse.guid, UserID: nurse.userId, UserName: '吴护士', DeptID: '11', CorpID: '7', Guid: orderGuid(ORDER.waiting) },
+    ])
     const begin = stored(ORDER.waiting).BeginTime
     expect(lines()).toEqual([
       ['客户姓名：', '徐美华'],
@@ -66,7 +72,7 @@ describe('the order', () => {
     expect([...t.screen().querySelectorAll('.advice-decision')].map((b) => b.textContent!.trim())).toEqual(['提交', '退回'])
   })
 
-  it('shows a kind code and the server\'s empty date unchanged', async () => {
+  it("shows a kind code and the server's empty date unchanged", async () => {
     await open(ORDER.waitingCode)
     expect(Object.fromEntries(lines())).toMatchObject({ '类型：': '3', '停嘱日期：': '1900-01-01 00:00:00.000' })
   })

@@ -34,7 +34,8 @@ const answering = (reply: unknown): Scenario => ({ ...demo, handlers: [action('B
 const opButton = () => t.screen().querySelector<HTMLElement>('.q-titlenview-op')
 const dialogOpen = () => [...document.querySelectorAll<HTMLElement>('.popout')].some((el) => el.style.display !== 'none')
 const dialogEntries = () => [...document.querySelectorAll('.popout-item')].map((e) => e.textContent)
-const lines = () => [...t.screen().querySelectorAll('.advice-detail-line')].map((l) => [l.querySelector('.advice-detail-label')!.textContent, l.lastElementChild!.textContent])
+const lines = () =>
+  [...t.screen().querySelectorAll('.advice-detail-line')].map((l) => [l.querySelector('.advice-detail-label')!.textContent, l.lastElementChild!.textContent])
 const line = (field: string) => t.screen().querySelector(`[data-field="${field}"]`)!.lastElementChild!.textContent
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const deletes = () => t.standin.sent('DevApi/commonDelete').map((r) => r.body)
@@ -167,8 +168,20 @@ describe('the entries of each state', () => {
 describe('writes', () => {
   it.each([
     ['提交', ORDER.new, '确定要提交吗?', '提交成功', { Guid: orderGuid(ORDER.new), State: '待确认' }],
-    ['作废', ORDER.confirmed, '确定要作废吗?', '作废成功', { Guid: orderGuid(ORDER.confirmed), State: '已作废', EndTime: '2024-05-20 09:30:15', EndDoctor: '周医生' }],
-    ['停止', ORDER.executed, '确定要停止吗?', '停止成功', { Guid: orderGuid(ORDER.executed), State: '已停止', EndTime: '2024-05-20 09:30:15', EndDoctor: '周医生' }],
+    [
+      '作废',
+      ORDER.confirmed,
+      '确定要作废吗?',
+      '作废成功',
+      { Guid: orderGuid(ORDER.confirmed), State: '已作废', EndTime: '2024-05-20 09:30:15', EndDoctor: '周医生' },
+    ],
+    [
+      '停止',
+      ORDER.executed,
+      '确定要停止吗?',
+      '停止成功',
+      { Guid: orderGuid(ORDER.executed), State: '已停止', EndTime: '2024-05-20 09:30:15', EndDoctor: '周医生' },
+    ],
   ])('"%s" asks, updates the order, shows its toast and goes back a second later', async (entry, n, question, toast, form) => {
     await open(n)
     await run(entry)
@@ -218,7 +231,7 @@ describe('writes', () => {
     expect(t.platform.ui.modals).toHaveLength(1)
   })
 
-  it('a refused write shows the server\'s text and stays with the same entries', async () => {
+  it("a refused write shows the server's text and stays with the same entries", async () => {
     await open(ORDER.new)
     t.standin.state.db.remove('qt_DoctorAdvice', orderGuid(ORDER.new))
     await run('删除')

@@ -48,7 +48,19 @@ describe("the doctor's execution records", () => {
   it('asks selector 0 with the identity fields and no filter, and shows each record in three lines', async () => {
     await open(ORDER.many)
     expect(bodies()).toEqual([
-      { savetype: 0, UserGuid: doctor.guid, UserID: doctor.userId, UserName: doctor.name, DeptID: '11', CorpID: '7', pageNumber: 1, PageSize: 10, DateTime: '', GenderName: '', Guid: orderGuid(ORDER.many) },
+      {
+        savetype: 0,
+        UserGuid: doctor.guid,
+        UserID: doctor.userId,
+        UserName: doctor.name,
+        DeptID: '11',
+        CorpID: '7',
+        pageNumber: 1,
+        PageSize: 10,
+        DateTime: '',
+        GenderName: '',
+        Guid: orderGuid(ORDER.many),
+      },
     ])
     expect(dateText()).toBe('请选择执行时间')
     expect(records()).toHaveLength(10)
@@ -70,11 +82,19 @@ describe("the doctor's execution records", () => {
   })
 
   it('the filtered list asks selector 1 with the day and the state, and grows with selector 1 at the size it has', async () => {
-    const many: Handler = action(ACTION, (req) => ok({ dataReader: Array.from({ length: Math.min(25, req.body.PageSize) }, (_, i) => ({ DoTime: `t${i}`, ExecutionStatus: 1 })), recordCount: 25 }), { savetype: 1 })
+    const many: Handler = action(
+      ACTION,
+      (req) =>
+        ok({ dataReader: Array.from({ length: Math.min(25, req.body.PageSize) }, (_, i) => ({ DoTime: `t${i}`, ExecutionStatus: 1 })), recordCount: 25 }),
+      { savetype: 1 },
+    )
     await open(ORDER.many, [many])
     fire(t.top()!, 'reachBottom')
     await wait(1000)
-    expect(bodies().map((b) => [b.savetype, b.PageSize])).toEqual([[0, 10], [0, 20]])
+    expect(bodies().map((b) => [b.savetype, b.PageSize])).toEqual([
+      [0, 10],
+      [0, 20],
+    ])
     await pickToday()
     await chooseState('待执行')
     await tapQuery()
@@ -85,7 +105,7 @@ describe("the doctor's execution records", () => {
     expect(records()).toHaveLength(25)
   })
 
-  it('today\'s executed records of the demo order: one', async () => {
+  it("today's executed records of the demo order: one", async () => {
     await open(ORDER.many)
     await pickToday()
     await chooseState('已执行')

@@ -97,7 +97,10 @@ async function openFrequency() {
 const ticked = () => [...sheet().querySelectorAll<HTMLElement>('.edit-box')].filter((b) => b.querySelector('input')!.checked).map((b) => b.textContent)
 const boxes = () => [...sheet().querySelectorAll<HTMLElement>('.edit-box')].map((b) => b.textContent)
 async function tick(word: string) {
-  ;[...sheet().querySelectorAll<HTMLElement>('.edit-box')].find((b) => b.textContent === word)!.querySelector('input')!.click()
+  ;[...sheet().querySelectorAll<HTMLElement>('.edit-box')]
+    .find((b) => b.textContent === word)!
+    .querySelector('input')!
+    .click()
   await flush()
 }
 async function sheetKind(kind: string) {
@@ -112,7 +115,9 @@ async function addTime(h: string, m: string) {
 }
 const times = () => [...sheet().querySelectorAll('.edit-time span')].map((e) => e.textContent)
 async function confirmSheet(which: '确定' | '取消' = '确定') {
-  sheet().querySelector<HTMLElement>(which === '确定' ? '.edit-frequency-confirm' : '.edit-frequency-cancel')!.click()
+  sheet()
+    .querySelector<HTMLElement>(which === '确定' ? '.edit-frequency-confirm' : '.edit-frequency-cancel')!
+    .click()
   await flush()
 }
 
@@ -159,7 +164,7 @@ describe('loading', () => {
     expect(saves()).toEqual([])
   })
 
-  it('a refused order read shows the server\'s text in a dialog; the form stays empty', async () => {
+  it("a refused order read shows the server's text in a dialog; the form stays empty", async () => {
     await open(ORDER.editWeekly, answering(refuse('医嘱不存在')))
     expect(t.platform.ui.modals.map((m) => m.content)).toEqual(['医嘱不存在'])
     expect(rowText('frequency')).toBe('  ')
@@ -185,7 +190,13 @@ describe('changes', () => {
     await choose('客户姓名', '徐美华')
     expect(rowText('bed')).toBe(RESIDENTS[2].RoomBedName)
     await choose('医嘱名称', '胰岛素注射')
-    expect([rowText('type'), rowText('strength'), rowText('unit'), rowText('channel'), rowText('price')]).toEqual(['药物', '10ml:400单位', '单位', '皮下注射', '0.1'])
+    expect([rowText('type'), rowText('strength'), rowText('unit'), rowText('channel'), rowText('price')]).toEqual([
+      '药物',
+      '10ml:400单位',
+      '单位',
+      '皮下注射',
+      '0.1',
+    ])
     expect(rowText('total')).toBe('0.2')
     await typeQuantity('3')
     expect(rowText('total')).toBe('0.3')
@@ -281,7 +292,7 @@ describe('save', () => {
     ['no times', { FrequencyFTime: '' }, true, '请设置执行频率'],
     ['no kind of frequency', { FrequencyFMhz: '' }, true, '请设置执行频率'],
     ['no task type', { FrequencyFTaskType: '' }, true, '请选择任务类型'],
-    ['the entry\'s charging word', { Charging: '计费' }, true, '请选择计费标志'],
+    ["the entry's charging word", { Charging: '计费' }, true, '请选择计费标志'],
     ['no entrustment', { Entrustment: '' }, true, '请编辑或选择嘱托'],
   ])('%s: "%s"', async (_, change, stop, toast) => {
     await open(ORDER.editWeekly, answering(ok([validRow(change)])))

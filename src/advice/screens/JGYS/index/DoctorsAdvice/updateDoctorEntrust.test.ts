@@ -152,4 +152,3 @@ describe('leaving', () => {
     expect(routes()).toEqual([DETAIL.split('?')[0], EDIT.split('?')[0]])
   })
 })
-

@@ -31,7 +31,15 @@ let t: Opened
 const { wait } = screenQuery(() => t)
 async function open(query: string, opts: OpenOptions = {}) {
   vi.useFakeTimers({ now: NOW })
-  t = await drive(openScreen(`${ROUTE}?${query}`, { login: DOCTOR, edition: 'JGYS', baseConfig: [{ ItemCode: 'SYS.UserNameText', ItemValue: '老人' }], below: [LIST], ...opts }))
+  t = await drive(
+    openScreen(`${ROUTE}?${query}`, {
+      login: DOCTOR,
+      edition: 'JGYS',
+      baseConfig: [{ ItemCode: 'SYS.UserNameText', ItemValue: '老人' }],
+      below: [LIST],
+      ...opts,
+    }),
+  )
   await until(() => t.top()?.route.path === ROUTE && !!t.screen().querySelector('.entry'))
   await flushFake()
 }
@@ -39,7 +47,11 @@ const row = (name: string) => t.screen().querySelector<HTMLElement>(`[data-row="
 const field = (name: string) => t.screen().querySelector(`[data-field="${name}"]`)!.textContent
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 // the entry's own queries (the list below asks for its beds)
-const lists = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body).filter((b) => b.TableName !== 'ST_yanglao_Building_FloorRoomBed')
+const lists = () =>
+  t.standin
+    .sent('DevApi/getCommonList')
+    .map((r) => r.body)
+    .filter((b) => b.TableName !== 'ST_yanglao_Building_FloorRoomBed')
 const lastToast = () => t.platform.ui.toastTexts.at(-1)
 
 /** Taps a choice row and the entry with the text (the nth of that text). */
@@ -109,17 +121,20 @@ describe('loading', () => {
     expect([...openSheets('q-listpicker').at(-1)!.querySelectorAll('.q-listpicker-item')].map((e) => e.textContent!.trim())).toEqual(['刘医生'])
   })
 
-  it.each(failures('an HTTP 500', 'an error page that is no JSON'))('a list read that fails (%s) is told, and "重新加载" brings the choices', async (_kind, failure) => {
-    const failing = failOnce('DevApi/getCommonList', (req) => req.body?.TableName === 'yanglao_NurseInfo', failure)
-    await open('type=0', { scenario: { ...demo, handlers: [failing, ...demo.handlers] } })
-    expect(t.screen().querySelector('.q-read-failed')?.textContent).toContain('数据加载失败')
-    t.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
-    await flushFake()
-    expect(t.screen().querySelector('.q-read-failed')).toBeNull()
-    row('doctor')!.click()
-    await flushFake()
-    expect([...openSheets('q-listpicker').at(-1)!.querySelectorAll('.q-listpicker-item')].map((e) => e.textContent!.trim())).toEqual(['刘医生'])
-  })
+  it.each(failures('an HTTP 500', 'an error page that is no JSON'))(
+    'a list read that fails (%s) is told, and "重新加载" brings the choices',
+    async (_kind, failure) => {
+      const failing = failOnce('DevApi/getCommonList', (req) => req.body?.TableName === 'yanglao_NurseInfo', failure)
+      await open('type=0', { scenario: { ...demo, handlers: [failing, ...demo.handlers] } })
+      expect(t.screen().querySelector('.q-read-failed')?.textContent).toContain('数据加载失败')
+      t.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
+      await flushFake()
+      expect(t.screen().querySelector('.q-read-failed')).toBeNull()
+      row('doctor')!.click()
+      await flushFake()
+      expect([...openSheets('q-listpicker').at(-1)!.querySelectorAll('.q-listpicker-item')].map((e) => e.textContent!.trim())).toEqual(['刘医生'])
+    },
+  )
 
   it('medical-record mode: no residents, no elder rows, the header\'s "提交"', async () => {
     await open(`personguid=${ELDER.PersonGuid}`)
@@ -217,7 +232,25 @@ describe('saving', () => {
     const body = saves()[0]
     expect(body.formguid).toBe('qt_DoctorAdvice')
     expect(body.savetype).toBe(0)
-    expect(Object.keys(body.form)).toEqual(['Guid', 'DoctorOrder', 'State', 'ProjectGuid', 'Type', 'FrequencyFTaskType', 'BeginDate', 'BeginTime', 'BeginDoctor', 'Charging', 'Number', 'TotalAmount', 'EndDate', 'EndTime', 'EndDoctor', 'Entrustment', 'PerGuid'])
+    expect(Object.keys(body.form)).toEqual([
+      'Guid',
+      'DoctorOrder',
+      'State',
+      'ProjectGuid',
+      'Type',
+      'FrequencyFTaskType',
+      'BeginDate',
+      'BeginTime',
+      'BeginDoctor',
+      'Charging',
+      'Number',
+      'TotalAmount',
+      'EndDate',
+      'EndTime',
+      'EndDoctor',
+      'Entrustment',
+      'PerGuid',
+    ])
     expect(body.form).toMatchObject({
       DoctorOrder: '长嘱',
       State: '新开',
@@ -253,7 +286,16 @@ describe('saving', () => {
     await tap('保存')
     const f = saves()[0].form
     expect(Object.keys(f).slice(-4)).toEqual(['FrequencyFMhz', 'FrequencyFDate', 'FrequencyFTime', 'PerGuid'])
-    expect(f).toMatchObject({ FrequencyFMhz: '月任务', FrequencyFDate: '5号', FrequencyFTime: '07:00', EndDate: '2024-05-20 09:30:15', EndTime: '2024-05-20 09:30:15', EndDoctor: '1020', FrequencyFTaskType: '关键任务', Entrustment: '饭后' })
+    expect(f).toMatchObject({
+      FrequencyFMhz: '月任务',
+      FrequencyFDate: '5号',
+      FrequencyFTime: '07:00',
+      EndDate: '2024-05-20 09:30:15',
+      EndTime: '2024-05-20 09:30:15',
+      EndDoctor: '1020',
+      FrequencyFTaskType: '关键任务',
+      Entrustment: '饭后',
+    })
   })
 
   it('a double tap inserts once; the form shown again by the back key saves nothing more and says so', async () => {
@@ -344,7 +386,11 @@ describe('a save whose reply is lost', () => {
     await until(() => t.top()?.route.path === LIST)
     expect(saves()).toHaveLength(1)
     expect(saves()[0].form.Number).toBe('4')
-    expect(lists().filter((b) => b.TableName === 'qt_DoctorAdvice').map((b) => b.WhereStr)).toContain(`Guid='${saves()[0].form.Guid}'`)
+    expect(
+      lists()
+        .filter((b) => b.TableName === 'qt_DoctorAdvice')
+        .map((b) => b.WhereStr),
+    ).toContain(`Guid='${saves()[0].form.Guid}'`)
     expect(asked).toBeUndefined()
   })
 })

@@ -76,8 +76,19 @@ describe('new-customer registration', () => {
     const first = adds()[0]
     expect(first).not.toHaveProperty('Sex')
     expect(first).toMatchObject({
-      Name: '钱阿姨', OldPhone: '13900000201', Province: 330000, Village: 330106001001, OwnCode: 'SQGJ1001', DeptID: '11', CorpID: '7',
-      HouseKeeperID: 1001, HuoseKeeperName: '张管家', HuoseKeeperTel: '13800000001', AuditStatus: '未审核', CorpRoleID: 8, longitude: 116.397428,
+      Name: '钱阿姨',
+      OldPhone: '13900000201',
+      Province: 330000,
+      Village: 330106001001,
+      OwnCode: 'SQGJ1001',
+      DeptID: '11',
+      CorpID: '7',
+      HouseKeeperID: 1001,
+      HuoseKeeperName: '张管家',
+      HuoseKeeperTel: '13800000001',
+      AuditStatus: '未审核',
+      CorpRoleID: 8,
+      longitude: 116.397428,
     })
     expect(first).not.toHaveProperty('PersonImg')
     expect(toasts()).toContain('新增成功')

@@ -14,7 +14,10 @@ const ALIPAY_ON = [{ ItemCode: 'SYS.WhetherAlipay', ItemValue: '否' }]
 const { t, open: openAt } = screenPerTest()
 const payment = onlinePaymentPerTest(t)
 
-const personReads = () => t().standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'qt_Personnelbase')
+const personReads = () =>
+  t()
+    .standin.sent('DevApi/getCommonList')
+    .filter((r) => r.body.TableName === 'qt_Personnelbase')
 async function open(guid: string, name: string, baseConfig = ALIPAY_ON, scenario = demo) {
   await openAt(`${ROUTE}?guid=${guid}&index=3&name=${encodeURIComponent(name)}`, { login: {}, baseConfig, scenario })
   await t().flush()
@@ -86,7 +89,15 @@ describe('account balance', () => {
     expect(button().disabled).toBe(true)
     await vi.waitFor(() => expect(payment().calls).toHaveLength(1), { timeout: 2000, interval: 20 })
     const body = t().standin.sent(PREPAY)[0].body
-    expect(body).toMatchObject({ PayType: 'alipay', Amount: cents, OrderNum: '0', OrderGuid: '0', OrderName: '充值', UserGuid: p.Guid, NotifyUrl: '/BAction/UniApp_General_OnlineRecharge' })
+    expect(body).toMatchObject({
+      PayType: 'alipay',
+      Amount: cents,
+      OrderNum: '0',
+      OrderGuid: '0',
+      OrderName: '充值',
+      UserGuid: p.Guid,
+      NotifyUrl: '/BAction/UniApp_General_OnlineRecharge',
+    })
     expect(Object.keys(body.OrderJson)).toEqual(['PersonGuid', 'UserID', 'RechargeNum'])
     expect(body.OrderJson).toMatchObject({ PersonGuid: p.Guid, UserID: p.ID })
     expect(body.OrderJson.RechargeNum).toMatch(/^CZ\d{14}\d{1,4}$/)
@@ -123,7 +134,9 @@ describe('account balance', () => {
     await vi.waitFor(() => expect(personReads()).toHaveLength(2), { timeout: 2000, interval: 20 })
     await recharge('10', 'alipay')
     await vi.waitFor(() => expect(payment().calls).toHaveLength(1), { timeout: 2000, interval: 20 })
-    const [lost, paid] = t().standin.sent(PREPAY).map((r) => r.body.OrderJson.RechargeNum)
+    const [lost, paid] = t()
+      .standin.sent(PREPAY)
+      .map((r) => r.body.OrderJson.RechargeNum)
     expect(paid).toBe(lost)
     // a confirmed payment ends the recharge: the next one has its own number
     await vi.waitFor(() => expect(button().disabled).toBe(false), { timeout: 3000, interval: 20 })
@@ -148,7 +161,9 @@ describe('recharge records', () => {
   it('lists the recharge movements only, newest first, with the name of the link', async () => {
     const p = elder('王秀英')
     await openAt(`${RECORDS}?guid=${p.Guid}&name=${encodeURIComponent('王秀英')}`, { login: {} })
-    const records = [...t().screen().querySelectorAll('.recharge-record')].map((r) => [...r.querySelectorAll('.recharge-record-line')].map((l) => [...l.children].map((c) => c.textContent?.trim()).join('|')))
+    const records = [...t().screen().querySelectorAll('.recharge-record')].map((r) =>
+      [...r.querySelectorAll('.recharge-record-line')].map((l) => [...l.children].map((c) => c.textContent?.trim()).join('|')),
+    )
     expect(records).toHaveLength(2)
     expect(records[0][0]).toMatch(/^\d{4}-\d{2}-\d{2} 15:40\|王秀英$/)
     expect(records[0].slice(1)).toEqual(['账户充值|金额 50', '支付方式|支付宝'])

@@ -28,14 +28,29 @@ async function save() {
   t().screen().querySelector<HTMLElement>('.add-label-submit button')!.click()
   await t().flush()
 }
-const saves = () => t().standin.sent(ACTION).filter((r) => String(r.body.savetype) === '1').map((r) => r.body)
-const guidOf = (name: string) => t().standin.state.db.rows('qv_CustomerLabel').find((l) => l.Name === name)!.Guid
+const saves = () =>
+  t()
+    .standin.sent(ACTION)
+    .filter((r) => String(r.body.savetype) === '1')
+    .map((r) => r.body)
+const guidOf = (name: string) =>
+  t()
+    .standin.state.db.rows('qv_CustomerLabel')
+    .find((l) => l.Name === name)!.Guid
 
 describe('label picker', () => {
   it('lists the trees as blocks by name with the held labels chosen, and saves the chosen in shown order', async () => {
     const who = elder('王秀英')
     await open('王秀英')
-    expect(t().standin.sent(ACTION)[0].body).toEqual({ savetype: 0, UserGuid: 'd0e0a000000000000000000000001001', UserID: '1001', UserName: '张管家', DeptID: '11', CorpID: '7', PersonGuid: who.Guid })
+    expect(t().standin.sent(ACTION)[0].body).toEqual({
+      savetype: 0,
+      UserGuid: 'd0e0a000000000000000000000001001',
+      UserID: '1001',
+      UserName: '张管家',
+      DeptID: '11',
+      CorpID: '7',
+      PersonGuid: who.Guid,
+    })
     expect(blocks()).toEqual([
       ['健康状况', ['高血压*', '糖尿病', '行动不便']],
       ['服务偏好', ['喜欢聊天*', '需要陪护']],
@@ -56,7 +71,13 @@ describe('label picker', () => {
   })
 
   it('none chosen: "请选择标签" and nothing sent; a refused save shows the server text and stays', async () => {
-    const scenario: Scenario = { ...demo, handlers: [{ endpoint: ACTION, match: (r) => String(r.body?.savetype) === '1', reply: () => ({ Type: 'error', ModelJSON: '保存失败' }) }, ...demo.handlers] }
+    const scenario: Scenario = {
+      ...demo,
+      handlers: [
+        { endpoint: ACTION, match: (r) => String(r.body?.savetype) === '1', reply: () => ({ Type: 'error', ModelJSON: '保存失败' }) },
+        ...demo.handlers,
+      ],
+    }
     await open('王秀英', scenario)
     await tag('高血压')
     await tag('喜欢聊天')
@@ -76,7 +97,10 @@ describe('label picker', () => {
     ['no text', { Type: 'error', ModelJSON: '' }, '提交失败，请稍后重试'],
     ['an error page', '<html>500</html>', '网络异常，无法确认是否提交成功，再次点击将先向服务器核实'],
   ])('a save answered with %s is told, never in silence', async (_, reply, message) => {
-    const scenario: Scenario = { ...demo, handlers: [{ endpoint: ACTION, match: (r) => String(r.body?.savetype) === '1', reply: () => reply }, ...demo.handlers] }
+    const scenario: Scenario = {
+      ...demo,
+      handlers: [{ endpoint: ACTION, match: (r) => String(r.body?.savetype) === '1', reply: () => reply }, ...demo.handlers],
+    }
     await open('王秀英', scenario)
     await save()
     expect(t().platform.ui.toastTexts.at(-1)).toBe(message)

@@ -85,8 +85,24 @@ describe('visit booking', () => {
     expect(body.savetype).toBe(0)
     const who = ELDERS.find((e) => e.Name === '胡德胜')!
     expect(Object.keys(body.form)).toEqual([
-      'Adrress', 'PersonGuid', 'AssignedGuid', 'Name', 'City', 'County', 'Community', 'Load', 'BuildTime', 'Telphone',
-      'BuildName', 'VisitPeople', 'CorpID', 'DeptID', 'Staus', 'PlanAffair', 'PlanvisitTime', 'Guid',
+      'Adrress',
+      'PersonGuid',
+      'AssignedGuid',
+      'Name',
+      'City',
+      'County',
+      'Community',
+      'Load',
+      'BuildTime',
+      'Telphone',
+      'BuildName',
+      'VisitPeople',
+      'CorpID',
+      'DeptID',
+      'Staus',
+      'PlanAffair',
+      'PlanvisitTime',
+      'Guid',
     ])
     expect(body.form).toMatchObject({
       Adrress: '杭州市西湖区北山街道曙光社区',
@@ -105,7 +121,11 @@ describe('visit booking', () => {
     expect(body.form.Guid).toMatch(/^[0-9a-f]{32}$/)
     await vi.waitFor(() => expect(t().top()?.route.path).toBe(LIST), { timeout: 3000, interval: 50 })
     expect(fired).toEqual([who.Guid])
-    expect(t().standin.state.db.rows('qt_Visitcare').some((v) => v.Guid === body.form.Guid && v.Staus === '未走访')).toBe(true)
+    expect(
+      t()
+        .standin.state.db.rows('qt_Visitcare')
+        .some((v) => v.Guid === body.form.Guid && v.Staus === '未走访'),
+    ).toBe(true)
   })
 
   it('a refused save shows the server text and keeps the form; a transport failure releases the button', async () => {
@@ -115,7 +135,12 @@ describe('visit booking', () => {
     await affair('复访')
     const planned = String(t().screen().querySelector('.q-dtf')!.textContent).trim()
     // a plan of the same person at the same time is there already
-    t().standin.state.db.insert('qt_Visitcare', { Guid: 'a1517000000000000000000000000999', PersonGuid: ELDERS[0].Guid, PlanvisitTime: planned, Staus: '未走访' })
+    t().standin.state.db.insert('qt_Visitcare', {
+      Guid: 'a1517000000000000000000000000999',
+      PersonGuid: ELDERS[0].Guid,
+      PlanvisitTime: planned,
+      Staus: '未走访',
+    })
     await book()
     await vi.waitFor(() => expect(toasts().at(-1)).toBe('该对象在此时间已有走访计划'), { timeout: 2000, interval: 20 })
     expect(t().top()?.route.path).toBe(ROUTE)

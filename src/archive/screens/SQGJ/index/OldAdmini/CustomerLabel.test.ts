@@ -21,7 +21,10 @@ const groups = () =>
     g.querySelector('.customer-label-tree')?.textContent,
     [...g.querySelectorAll('.customer-label-name')].map((n) => n.textContent),
   ])
-const labelQueries = () => t().standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === LABELS)
+const labelQueries = () =>
+  t()
+    .standin.sent('DevApi/getCommonList')
+    .filter((r) => r.body.TableName === LABELS)
 const onTop = (route: string) => vi.waitFor(() => expect(t().top()?.route.path).toBe(route), { timeout: 3000, interval: 50 })
 async function tapDelete(i: number) {
   t().screen().querySelectorAll<HTMLElement>('[aria-label="删除标签"]')[i].click()
@@ -53,7 +56,11 @@ describe('customer labels of a person', () => {
     await tapDelete(0)
     expect(groups()).toEqual([])
     expect(t().text()).toContain('抱歉，暂无任何数据')
-    expect(t().standin.state.db.rows(LABELS).filter((l) => l.PersonGuid === elder('王秀英').Guid)).toEqual([])
+    expect(
+      t()
+        .standin.state.db.rows(LABELS)
+        .filter((l) => l.PersonGuid === elder('王秀英').Guid),
+    ).toEqual([])
   })
 
   it('a refused removal shows the server text and keeps the list', async () => {
@@ -74,7 +81,13 @@ describe('customer labels of a person', () => {
     ;[...t().screen().querySelectorAll<HTMLElement>('.q-titlenview-op')].find((b) => b.textContent === '新增')!.click()
     await onTop(PICKER)
     expect(t().top()?.query).toEqual({ PersonGuid: elder('张桂兰').Guid })
-    t().standin.state.db.insert(LABELS, { Guid: 'c1ad0000000000000000000000000901', PersonGuid: elder('张桂兰').Guid, TreeGuid: 'c1a0e000000000000000000000000002', LabelName: '喜欢聊天', Color: '#07c160' })
+    t().standin.state.db.insert(LABELS, {
+      Guid: 'c1ad0000000000000000000000000901',
+      PersonGuid: elder('张桂兰').Guid,
+      TreeGuid: 'c1a0e000000000000000000000000002',
+      LabelName: '喜欢聊天',
+      Color: '#07c160',
+    })
     t().screen().querySelector<HTMLElement>('.q-titlebar-back, [aria-label="返回"]')?.click()
     await onTop(ROUTE)
     await t().flush()

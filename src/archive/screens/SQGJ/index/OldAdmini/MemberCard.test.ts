@@ -49,10 +49,19 @@ const binds = () => t().standin.sent(BIND)
 describe('member card binding', () => {
   it('loads persons without an individual card, free cards and ranks, the first rank chosen', async () => {
     await open()
-    const lists = t().standin.sent('DevApi/getCommonList').map((r) => r.body.TableName)
+    const lists = t()
+      .standin.sent('DevApi/getCommonList')
+      .map((r) => r.body.TableName)
     expect(lists).toEqual(['qt_Personnelbase', 'qt_Personnelbase_OldCard_Rank', 'qt_Personnelbase_OldCard'])
     expect([value('person'), value('card'), value('rank'), value('package'), value('open'), value('donation'), value('integral'), value('paid')]).toEqual([
-      '请选择', '请选择', '普通会员', '基础权益套餐', '100', '10', '100', '100',
+      '请选择',
+      '请选择',
+      '普通会员',
+      '基础权益套餐',
+      '100',
+      '10',
+      '100',
+      '100',
     ])
     expect(t().screen().querySelector('button.member-card-submit')?.textContent?.trim()).toBe('确 定')
     row('person')!.click()
@@ -97,16 +106,48 @@ describe('member card binding', () => {
     expect(binds()).toHaveLength(1)
     const body = binds()[0].body
     expect(Object.keys(body)).toEqual([
-      'Guids', 'PersonGuid', 'PhysicalCard', 'Rank', 'Integral', 'PassWord', 'bindCardTime', 'RechargeMoney', 'GiveMoney', 'RechargeNum', 'PaidInAmount', 'Cno',
-      'PaymentTransactionNo', 'OpeningAmount', 'DonationAmount', 'UserName', 'CorpID', 'UserID', 'PayWay',
+      'Guids',
+      'PersonGuid',
+      'PhysicalCard',
+      'Rank',
+      'Integral',
+      'PassWord',
+      'bindCardTime',
+      'RechargeMoney',
+      'GiveMoney',
+      'RechargeNum',
+      'PaidInAmount',
+      'Cno',
+      'PaymentTransactionNo',
+      'OpeningAmount',
+      'DonationAmount',
+      'UserName',
+      'CorpID',
+      'UserID',
+      'PayWay',
     ])
-    expect(body).toMatchObject({ PersonGuid: guidOf('王秀英'), PhysicalCard: 'PVIP0001', Rank: 2, Integral: 50, PassWord: '730125', RechargeMoney: 19.99, GiveMoney: 0, DonationAmount: 0, UserID: '1001', CorpID: '7', UserName: '张管家', PayWay: '现金充值' })
+    expect(body).toMatchObject({
+      PersonGuid: guidOf('王秀英'),
+      PhysicalCard: 'PVIP0001',
+      Rank: 2,
+      Integral: 50,
+      PassWord: '730125',
+      RechargeMoney: 19.99,
+      GiveMoney: 0,
+      DonationAmount: 0,
+      UserID: '1001',
+      CorpID: '7',
+      UserName: '张管家',
+      PayWay: '现金充值',
+    })
     expect(body.RechargeNum).toMatch(/^CZ\d{14}([1-9]\d?|100)$/)
     expect(value('donation')).toBe('0')
     expect(t().platform.ui.loadingHistory).toContain('提交中...')
     await vi.waitFor(() => expect(t().top()?.route.path).toBe(MENU), { timeout: 3000, interval: 20 })
     expect(JSON.stringify(debug.mock.calls)).not.toContain('730125')
-    const card = t().standin.state.db.rows('qt_Personnelbase_OldCard').find((c) => c.LogicCard === 'VIP0001')!
+    const card = t()
+      .standin.state.db.rows('qt_Personnelbase_OldCard')
+      .find((c) => c.LogicCard === 'VIP0001')!
     expect(card.PersonGuid).toBe(guidOf('王秀英'))
   })
 
@@ -156,8 +197,16 @@ describe('member card binding', () => {
     await pick('person', '张桂兰')
     await pick('card', 'VIP0003')
     await pay('cash')
-    const preMoney = () => Number(t().standin.state.db.rows('qt_Personnelbase').find((p) => p.Guid === guidOf('张桂兰'))!.PreMoney ?? 0)
-    const movements = () => t().standin.state.db.rows('qt_Personnelbase_Money').filter((m) => m.PersonGuid === guidOf('张桂兰'))
+    const preMoney = () =>
+      Number(
+        t()
+          .standin.state.db.rows('qt_Personnelbase')
+          .find((p) => p.Guid === guidOf('张桂兰'))!.PreMoney ?? 0,
+      )
+    const movements = () =>
+      t()
+        .standin.state.db.rows('qt_Personnelbase_Money')
+        .filter((m) => m.PersonGuid === guidOf('张桂兰'))
     const before = preMoney()
     t().standin.loseReply(BIND)
     await submit()
@@ -188,7 +237,9 @@ describe('member card binding', () => {
     await vi.waitFor(() => expect(binds()).toHaveLength(1), { timeout: 2000, interval: 20 })
     expect(binds()[0].body.RechargeNum).toBe(JSON.parse(decodeBody(lost.body)).RechargeNum)
     await vi.waitFor(() => expect(t().top()?.route.path).toBe(MENU), { timeout: 3000, interval: 20 })
-    const card = t().standin.state.db.rows('qt_Personnelbase_OldCard').find((c) => c.LogicCard === 'VIP0003')!
+    const card = t()
+      .standin.state.db.rows('qt_Personnelbase_OldCard')
+      .find((c) => c.LogicCard === 'VIP0003')!
     expect(card.PersonGuid).toBe(guidOf('张桂兰'))
   })
 
@@ -224,7 +275,14 @@ describe('member card binding', () => {
     await vi.waitFor(() => expect(payment().calls).toHaveLength(1), { timeout: 2000, interval: 20 })
     const prepay = t().standin.sent('CMP/PrePayInfo')
     expect(prepay).toHaveLength(1)
-    expect(prepay[0].body).toMatchObject({ PayType: 'alipay', Amount: 1999, OrderGuid: 'ca4d0000000000000000000000000002', OrderName: '会员办卡', UserGuid: 'd0e0a000000000000000000000001001', NotifyUrl: '/BAction/UniApp_SQGJ_bindMemberCard' })
+    expect(prepay[0].body).toMatchObject({
+      PayType: 'alipay',
+      Amount: 1999,
+      OrderGuid: 'ca4d0000000000000000000000000002',
+      OrderName: '会员办卡',
+      UserGuid: 'd0e0a000000000000000000000001001',
+      NotifyUrl: '/BAction/UniApp_SQGJ_bindMemberCard',
+    })
     expect(prepay[0].body.OrderNum).toBe(prepay[0].body.OrderJson.RechargeNum)
     expect(prepay[0].body.OrderJson).toMatchObject({ PayWay: '支付宝', Rank: 2, PersonGuid: guidOf('王秀英') })
     await vi.waitFor(() => expect(t().top()?.route.path).toBe(MENU), { timeout: 3000, interval: 20 })

@@ -51,7 +51,10 @@ async function fillNew(name = '钱阿姨') {
 }
 const toasts = () => t().platform.ui.toastTexts
 const position = () => (t().platform as unknown as { position: FakePosition }).position
-const row = (guid: string) => t().standin.state.db.rows('qt_Personnelbase').find((p) => p.Guid === guid)!
+const row = (guid: string) =>
+  t()
+    .standin.state.db.rows('qt_Personnelbase')
+    .find((p) => p.Guid === guid)!
 const onTop = (route: string) => vi.waitFor(() => expect(t().top()?.route.path).toBe(route), { timeout: 3000, interval: 50 })
 const stays = async () => {
   await new Promise((r) => setTimeout(r, 1200))
@@ -82,24 +85,77 @@ describe('person form modes', () => {
     expect(body).toBeDefined()
     if (mode === 'add') {
       expect(Object.keys(body).slice(0, 4)).toEqual(['Guid', 'Name', 'Sex', 'OldPhone'])
-      expect(body).toMatchObject({ Name: '钱阿姨', Sex: 1, Nation: 1, OldPhone: '13900000201', Address: '曙光路8号', HouseKeeperID: 1001, HuoseKeeperName: '张管家', HuoseKeeperTel: '13800000001', DeptID: '11', CorpID: '7', AuditStatus: '未审核', CorpRoleID: 8, Province: 330000, Towns: 330106001, Village: 330106001001 })
+      expect(body).toMatchObject({
+        Name: '钱阿姨',
+        Sex: 1,
+        Nation: 1,
+        OldPhone: '13900000201',
+        Address: '曙光路8号',
+        HouseKeeperID: 1001,
+        HuoseKeeperName: '张管家',
+        HuoseKeeperTel: '13800000001',
+        DeptID: '11',
+        CorpID: '7',
+        AuditStatus: '未审核',
+        CorpRoleID: 8,
+        Province: 330000,
+        Towns: 330106001,
+        Village: 330106001001,
+      })
       for (const unset of ['Marital', 'Live', 'OldType', 'Age', 'Birth', 'CardID']) expect(body).not.toHaveProperty(unset)
       expect(body.PersonImg === undefined).toBe(!photo)
     } else if (endpoint === SAVE) {
       expect(body.formguid).toBe('qt_Personnelbase')
       expect(body.savetype).toBe(1)
-      expect(Object.keys(body.form)).toEqual(['Guid', 'Name', 'Sex', 'Age', 'Nation', 'Birth', 'CardID', 'OldPhone', 'OldType', 'Marital', 'Live', 'Address', 'Phone2', 'Emergency', 'PersonImg', 'longitude', 'latitude'])
+      expect(Object.keys(body.form)).toEqual([
+        'Guid',
+        'Name',
+        'Sex',
+        'Age',
+        'Nation',
+        'Birth',
+        'CardID',
+        'OldPhone',
+        'OldType',
+        'Marital',
+        'Live',
+        'Address',
+        'Phone2',
+        'Emergency',
+        'PersonImg',
+        'longitude',
+        'latitude',
+      ])
       expect(body.form.Guid).toBe(elder(who!).Guid)
     } else {
       // the approval follows the save of the form, with the values just saved
       const save = sent(SAVE)[0].form
-      expect(body).toEqual({ guids: elder(who!).Guid, Name: save.Name, OldPhone: save.OldPhone, Birth: save.Birth, CardID: save.CardID, shequ: 'd0e0a000000000000000000000001001', shequid: '1001', DeptID: '11' })
+      expect(body).toEqual({
+        guids: elder(who!).Guid,
+        Name: save.Name,
+        OldPhone: save.OldPhone,
+        Birth: save.Birth,
+        CardID: save.CardID,
+        shequ: 'd0e0a000000000000000000000001001',
+        shequid: '1001',
+        DeptID: '11',
+      })
       expect(row(elder(who!).Guid).AuditStatus).toBe('审核通过')
     }
     await vi.waitFor(() => expect(toasts()).toContain(shown), { timeout: 2000, interval: 20 })
-    expect(t().platform.ui.loadingHistory.filter((l) => l !== '图片上传中...').at(-1)).toBe(face ?? '提交中...')
+    expect(
+      t()
+        .platform.ui.loadingHistory.filter((l) => l !== '图片上传中...')
+        .at(-1),
+    ).toBe(face ?? '提交中...')
     expect(sent(FACE)).toHaveLength(face ? 1 : 0)
-    if (face) expect(sent(FACE)[0]).toMatchObject({ PageKey: 3, type: 1, GroupID: 'jldbft_xyswozy', image: expect.stringMatching(/^http.*\/(Upload\/.*face\.jpg|static\/women\.png)$/) })
+    if (face)
+      expect(sent(FACE)[0]).toMatchObject({
+        PageKey: 3,
+        type: 1,
+        GroupID: 'jldbft_xyswozy',
+        image: expect.stringMatching(/^http.*\/(Upload\/.*face\.jpg|static\/women\.png)$/),
+      })
     if (back) await onTop(BELOW)
     else await stays()
     expect(t().platform.ui.loading).toBeNull()
@@ -153,10 +209,7 @@ describe('loading a person', () => {
     expect(input('所属服务机构：').value).toBe('幸福社区服务中心')
   })
 
-  it.each([
-    ['1900-01-01 00:00:00'],
-    ['1900/1/1 0:00:00'],
-  ])('a stored birth date %s shows blank', async (birth) => {
+  it.each([['1900-01-01 00:00:00'], ['1900/1/1 0:00:00']])('a stored birth date %s shows blank', async (birth) => {
     const who = elder('胡德胜')
     const scenario = demoWith({
       endpoint: 'DevApi/getCommonList',
@@ -254,7 +307,10 @@ describe('submit checks', () => {
 })
 
 describe('an add whose reply is lost', () => {
-  const persons = (name: string) => t().standin.state.db.rows('qt_Personnelbase').filter((p) => p.Name === name)
+  const persons = (name: string) =>
+    t()
+      .standin.state.db.rows('qt_Personnelbase')
+      .filter((p) => p.Name === name)
   it.each([
     { when: 'after the server stored it', stored: true },
     { when: 'before the server got it', stored: false },
@@ -283,13 +339,23 @@ describe('an add whose reply is lost', () => {
 
 describe('reads the saves need', () => {
   /** answers the first read of a table with a server error, then lets the tables answer */
-  const failing = (table: string) => failOnce('DevApi/getCommonList', (req) => String(req.body?.TableName ?? '').startsWith(table), 'an HTTP 500 with a text body')
+  const failing = (table: string) =>
+    failOnce('DevApi/getCommonList', (req) => String(req.body?.TableName ?? '').startsWith(table), 'an HTTP 500 with a text body')
   it.each<{ what: string; query: Record<string, string>; table: string; message: string; endpoint: string }>([
     { what: 'the steward row of an add', query: { index: '1' }, table: 'qt_CommunityHouseKeeper', message: '管家信息尚未加载，请稍后再试', endpoint: ADD },
-    { what: 'the person of an edit', query: { guid: elder('张桂兰').Guid, index: '0' }, table: 'ST_qt_Personnelbase', message: '老人信息尚未加载，请稍后再试', endpoint: SAVE },
+    {
+      what: 'the person of an edit',
+      query: { guid: elder('张桂兰').Guid, index: '0' },
+      table: 'ST_qt_Personnelbase',
+      message: '老人信息尚未加载，请稍后再试',
+      endpoint: SAVE,
+    },
   ])('$what that did not arrive stops the save with its message and is asked again', async ({ query, table, message, endpoint }) => {
     await open(query, { scenario: demoWith(failing(table)) })
-    const asked = () => t().standin.sent('DevApi/getCommonList').filter((r) => String(r.body?.TableName).startsWith(table)).length
+    const asked = () =>
+      t()
+        .standin.sent('DevApi/getCommonList')
+        .filter((r) => String(r.body?.TableName).startsWith(table)).length
     expect(asked()).toBe(1)
     if (endpoint === ADD) await fillNew()
     else await type('姓名：', '张桂兰')
@@ -326,7 +392,10 @@ describe('identity number and card reader', () => {
       const calls = t().platform.plugin.named('BaiduOCR_IDCard')
       expect(calls).toHaveLength(1)
       expect(calls[0].argument).toEqual({ 测试: '测试' })
-      t().platform.plugin.succeed({ Name: '李爷爷', Sex: '男', National: '汉', IDNum: '330106194501010011', Birth: '19450101', Address: '文三路100号' }, calls[0])
+      t().platform.plugin.succeed(
+        { Name: '李爷爷', Sex: '男', National: '汉', IDNum: '330106194501010011', Birth: '19450101', Address: '文三路100号' },
+        calls[0],
+      )
       await t().flush()
       expect(input('姓名：').value).toBe('李爷爷')
       expect(input('性别：').value).toBe('男')
@@ -336,7 +405,14 @@ describe('identity number and card reader', () => {
       await choose('民族：', '汉族')
       await type('手机号：', '13900000201')
       await press('提交')
-      expect(sent(ADD)[0]).toMatchObject({ Name: '李爷爷', Sex: 0, Birth: '1945-01-01', CardID: '330106194501010011', Address: '文三路100号', Age: expect.any(Number) })
+      expect(sent(ADD)[0]).toMatchObject({
+        Name: '李爷爷',
+        Sex: 0,
+        Birth: '1945-01-01',
+        CardID: '330106194501010011',
+        Address: '文三路100号',
+        Age: expect.any(Number),
+      })
       const logged = JSON.stringify(log.mock.calls)
       for (const secret of ['李爷爷', '13900000201', '330106194501010011', '文三路100号']) expect(logged).not.toContain(secret)
     } finally {
@@ -378,7 +454,8 @@ describe('position, area and face', () => {
     const scenario = demoWith({
       endpoint: 'DevApi/getCommonList',
       match: (req) => req.body?.TableName === 'ST_qt_Personnelbase',
-      reply: (req, state) => state.db.query(`select *, '' as FilePath from qt_Personnelbase where Guid='${who.Guid}'`).map((r) => ({ ...r, longitude: null, latitude: null })),
+      reply: (req, state) =>
+        state.db.query(`select *, '' as FilePath from qt_Personnelbase where Guid='${who.Guid}'`).map((r) => ({ ...r, longitude: null, latitude: null })),
     })
     await openPerson('马秀兰', '2', { scenario })
     expect(position().requests).toHaveLength(1)
@@ -439,21 +516,29 @@ describe('labels on the form', () => {
     const who = elder('王秀英')
     await openPerson('王秀英', '0')
     expect(tags()).toEqual(['高血压', '喜欢聊天'])
-    const attachment = t().standin.state.db.rows(LABELS).find((l) => l.PersonGuid === who.Guid)!
+    const attachment = t()
+      .standin.state.db.rows(LABELS)
+      .find((l) => l.PersonGuid === who.Guid)!
     expect(eventHub.listenerCount('isLabel')).toBe(1)
     t().platform.ui.modalAnswers.push(false)
-    ;(t().screen().querySelectorAll<HTMLElement>('.label-tag')[0]).click()
+    t().screen().querySelectorAll<HTMLElement>('.label-tag')[0].click()
     await t().flush()
     expect(t().platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要删除该标签吗?' })
     expect(sent('DevApi/commonDelete')).toHaveLength(0)
-    ;(t().screen().querySelectorAll<HTMLElement>('.label-tag')[0]).click()
+    t().screen().querySelectorAll<HTMLElement>('.label-tag')[0].click()
     await t().flush()
     expect(sent('DevApi/commonDelete')[0]).toEqual({ formguid: LABELS, guids: [{ Guid: attachment.Guid }] })
     expect(toasts().at(-1)).toBe('删除成功')
     expect(tags()).toEqual(['喜欢聊天'])
 
     // another screen changes the labels and says so on the bus
-    t().standin.state.db.insert(LABELS, { Guid: 'c1ad0000000000000000000000000777', PersonGuid: who.Guid, TreeGuid: attachment.TreeGuid, LabelName: '糖尿病', Color: '#ff976a' })
+    t().standin.state.db.insert(LABELS, {
+      Guid: 'c1ad0000000000000000000000000777',
+      PersonGuid: who.Guid,
+      TreeGuid: attachment.TreeGuid,
+      LabelName: '糖尿病',
+      Color: '#ff976a',
+    })
     eventHub.$emit('isLabel', false)
     await t().flush()
     expect(tags()).toEqual(['喜欢聊天'])
@@ -471,7 +556,13 @@ describe('labels on the form', () => {
   it('a label colour enters only as a style value', async () => {
     const who = elder('张桂兰')
     await openPerson('张桂兰', '0')
-    t().standin.state.db.insert(LABELS, { Guid: 'c1ad0000000000000000000000000778', PersonGuid: who.Guid, TreeGuid: '', LabelName: '<b>x</b>', Color: 'red;background-image:url(http://evil/x)' })
+    t().standin.state.db.insert(LABELS, {
+      Guid: 'c1ad0000000000000000000000000778',
+      PersonGuid: who.Guid,
+      TreeGuid: '',
+      LabelName: '<b>x</b>',
+      Color: 'red;background-image:url(http://evil/x)',
+    })
     eventHub.$emit('isLabel', true)
     await t().flush()
     const tag = t().screen().querySelector<HTMLElement>('.label-tag')!
@@ -482,7 +573,9 @@ describe('labels on the form', () => {
 
   it('a link guid that is no Guid sends nothing, neither on opening nor on submit', async () => {
     await open({ guid: "x' or '1'='1", index: '0' })
-    const queried = t().standin.sent('DevApi/getCommonList').map((r) => r.body.TableName)
+    const queried = t()
+      .standin.sent('DevApi/getCommonList')
+      .map((r) => r.body.TableName)
     expect(queried).not.toContain('ST_qt_Personnelbase')
     expect(queried).not.toContain(LABELS)
     await fillNew()

@@ -6,7 +6,10 @@ const ROUTE = 'pages/SQGJ/index/OldAdmini/OldInfo'
 
 const { t, open: openAt } = screenPerTest()
 const guidOf = (name: string) => elder(name).Guid
-const row = (name: string) => t().standin.state.db.rows('qt_Personnelbase').find((p) => p.Name === name)!
+const row = (name: string) =>
+  t()
+    .standin.state.db.rows('qt_Personnelbase')
+    .find((p) => p.Name === name)!
 async function open(guid: string, label: string) {
   await openAt(`${ROUTE}?guid=${guid}`, { login: {}, baseConfig: [{ ItemCode: 'SYS.CustomerLabel', ItemValue: label }] })
   return t()
@@ -24,7 +27,16 @@ describe('person summary and archive menu', () => {
     expect(entries()[0]).toBe(first)
     expect(entries().at(-1)).toBe('养身用品')
     const text = t().text()
-    for (const part of ['姓名：王秀英', '性别：女', `年龄：${p.Age}`, '民族：汉族', `身份证号：${p.CardID}`, `联系电话：${p.OldPhone}`, `家庭地址：${p.Address}`]) expect(text).toContain(part)
+    for (const part of [
+      '姓名：王秀英',
+      '性别：女',
+      `年龄：${p.Age}`,
+      '民族：汉族',
+      `身份证号：${p.CardID}`,
+      `联系电话：${p.OldPhone}`,
+      `家庭地址：${p.Address}`,
+    ])
+      expect(text).toContain(part)
     expect(t().screen().querySelector<HTMLImageElement>('.old-info-photo')!.src).toMatch(/\/static\/women\.png$/)
   })
 
@@ -34,7 +46,11 @@ describe('person summary and archive menu', () => {
     await t().flush()
     expect(t().platform.ui.toastTexts).toContain('号码为空')
     await open("x' or '1'='1", '否')
-    expect(t().standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'ST_qt_Personnelbase')).toHaveLength(0)
+    expect(
+      t()
+        .standin.sent('DevApi/getCommonList')
+        .filter((r) => r.body.TableName === 'ST_qt_Personnelbase'),
+    ).toHaveLength(0)
     expect(t().text()).toContain('姓名：')
   })
 })

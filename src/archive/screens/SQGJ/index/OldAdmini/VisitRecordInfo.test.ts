@@ -37,12 +37,21 @@ async function confirm() {
   t().screen().querySelector<HTMLElement>('.visit-info-actions button')!.click()
   await t().flush()
 }
-const row = (guid: string) => t().standin.state.db.rows('qt_Visitcare').find((v) => v.Guid === guid)!
+const row = (guid: string) =>
+  t()
+    .standin.state.db.rows('qt_Visitcare')
+    .find((v) => v.Guid === guid)!
 
 describe('visit screen: a plan', () => {
   it('shows the visit; completing it with nothing at all saves empty fields, emits a truthy "fire" and goes back', async () => {
     await open(PLAN)
-    expect(t().standin.sent('DevApi/getCommonList')[0].body).toMatchObject({ TableName: 'qt_Visitcare', FieldList: '*', PreKey: 'id', WhereStr: `Guid='${PLAN}'`, OrderStr: 'id desc' })
+    expect(t().standin.sent('DevApi/getCommonList')[0].body).toMatchObject({
+      TableName: 'qt_Visitcare',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: `Guid='${PLAN}'`,
+      OrderStr: 'id desc',
+    })
     expect(t().text()).toContain('王秀英')
     expect(t().text()).toContain('杭州市西湖区北山街道曙光社区曙光路10号1单元')
     expect(t().screen().querySelectorAll('.visit-info-upload')).toHaveLength(3)
@@ -93,7 +102,10 @@ describe('visit screen: a plan', () => {
     await uploadTap('image')
     expect(toasts().at(-1)).toBe('请选择图片')
     ;(t().screen().querySelector('.visit-info-locate') as HTMLElement).click()
-    await vi.waitFor(() => expect(t().screen().querySelector('.visit-info-position')!.textContent).toContain('北京市北京市东城区东长安街1号'), { timeout: 2000, interval: 20 })
+    await vi.waitFor(() => expect(t().screen().querySelector('.visit-info-position')!.textContent).toContain('北京市北京市东城区东长安街1号'), {
+      timeout: 2000,
+      interval: 20,
+    })
     const area = t().screen().querySelector('.visit-info-remark textarea') as HTMLTextAreaElement
     area.value = '老人身体健康' + '好'.repeat(600)
     area.dispatchEvent(new Event('input'))
@@ -128,7 +140,11 @@ describe('visit screen: a plan', () => {
     expect(picture).toMatch(/^[0-9a-f]{32}$/)
     expect(uploads().map((u) => u.form?.taskguid)).toEqual([picture, picture])
     expect(saves()[0].form).toMatchObject({ Addvice: '', Addvideo: '' })
-    expect(t().standin.state.db.rows('Base_Files').filter((f) => f.TaskGuid === picture)).toHaveLength(2)
+    expect(
+      t()
+        .standin.state.db.rows('Base_Files')
+        .filter((f) => f.TaskGuid === picture),
+    ).toHaveLength(2)
   })
 
   it('a failed upload stops the save with the picker message; the button is usable again', async () => {
@@ -189,8 +205,16 @@ describe('visit screen: a done visit', () => {
     expect(images).toEqual([`${Sys.ApplicationURL}static/tu2.jpg`, `${Sys.ApplicationURL}static/tu1.jpg`])
     expect(group('audio').querySelectorAll('.q-audio-cell')).toHaveLength(1)
     expect(group('video').querySelectorAll('.q-list-cell')).toHaveLength(1)
-    expect(t().standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'Base_Files').map((r) => r.body.WhereStr).sort()).toEqual(
-      Object.values(VISIT_GROUPS).map((g) => `TaskGuid='${g}'`).sort(),
+    expect(
+      t()
+        .standin.sent('DevApi/getCommonList')
+        .filter((r) => r.body.TableName === 'Base_Files')
+        .map((r) => r.body.WhereStr)
+        .sort(),
+    ).toEqual(
+      Object.values(VISIT_GROUPS)
+        .map((g) => `TaskGuid='${g}'`)
+        .sort(),
     )
     expect(t().screen().querySelectorAll('.q-up-add')).toHaveLength(0)
     expect(t().screen().querySelectorAll('.q-up-remove')).toHaveLength(0)

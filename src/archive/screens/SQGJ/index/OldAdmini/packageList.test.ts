@@ -20,7 +20,10 @@ afterEach(() => {
   vi.mocked(openNavigateTo).mockClear()
 })
 
-const lists = (table: string) => t().standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === table)
+const lists = (table: string) =>
+  t()
+    .standin.sent('DevApi/getCommonList')
+    .filter((r) => r.body.TableName === table)
 async function detail(pack: number, comboId: number, baseConfig: { ItemCode: string; ItemValue: string }[] = []) {
   await openAt(`${DETAIL}?guid=${COMBO(pack)}&ComboID=${comboId}&PersonGuid=${ELDER.Guid}`, { login: {}, baseConfig })
   await t().flush()
@@ -75,7 +78,7 @@ describe('service packages of an elder', () => {
   it.each([
     ['old', [], `../ServicePlan/ServicePlanDetail?PlanGuid=${PLAN(12)}&&OldGuid=${ELDER.Guid}&&PackageID=1`, 'ST_qt_ServicePersonalPlan'],
     ['new', NEW_MODEL, `../ServicePlan/NewServicePlanDetail?PlanGuid=${PLAN(22)}&&OldGuid=${ELDER.Guid}&&PackageID=1`, 'qt_ServicePersonalPlan'],
-  ])('%s model: the elder\'s own plan opens, not another elder\'s on the same definition', async (_, config, url, table) => {
+  ])("%s model: the elder's own plan opens, not another elder's on the same definition", async (_, config, url, table) => {
     await detail(1, 1, config)
     expect(lists(table)).toHaveLength(1)
     expect(lists(table)[0].body.WhereStr).toContain(`PersonGuid='${ELDER.Guid}'`)

@@ -23,8 +23,8 @@ const ticked = () => lines().map((l) => l.querySelector('.cg-tick')!.getAttribut
 const allBox = () => $('.cg-all')!.getAttribute('aria-checked') === 'true'
 
 fakeClockPerTest(() => t)
-beforeEach(() => Sys.DeployPersonalCarePlan = true)
-afterEach(() => Sys.DeployPersonalCarePlan = false)
+beforeEach(() => (Sys.DeployPersonalCarePlan = true))
+afterEach(() => (Sys.DeployPersonalCarePlan = false))
 
 describe('personalised plan', () => {
   it('lists every item with its counts and origin, asked with the customer identifier', async () => {
@@ -96,6 +96,10 @@ describe('personalised plan', () => {
     expect(save.body.NursingPlan).toBe('晨间护理2次、协助进餐1次')
     await wait(800)
     expect(t.top()!.route.path).toBe(`${DIR}/GXHPlanOfCare`)
-    expect(lines().map((l) => l.querySelector('.cg-gxh-count')!.textContent).slice(0, 2)).toEqual(['5 / 5', '1 / 3'])
+    expect(
+      lines()
+        .map((l) => l.querySelector('.cg-gxh-count')!.textContent)
+        .slice(0, 2),
+    ).toEqual(['5 / 5', '1 / 3'])
   })
 })

@@ -38,9 +38,27 @@ describe('by elder', () => {
   it('asks for the staff id, then 10 elders with the empty filters; grows 10, 20, 30 and then is all loaded', async () => {
     await open()
     const staff = t.standin.sent('DevApi/getCommonList').find((r) => r.body.TableName === 'yanglao_NurseInfo')!
-    expect(staff.body).toEqual({ TableName: 'yanglao_NurseInfo', FieldList: 'id', PreKey: 'id', WhereStr: `Guid='${STAFF.caregiver.guid}'`, OrderStr: 'id desc' })
+    expect(staff.body).toEqual({
+      TableName: 'yanglao_NurseInfo',
+      FieldList: 'id',
+      PreKey: 'id',
+      WhereStr: `Guid='${STAFF.caregiver.guid}'`,
+      OrderStr: 'id desc',
+    })
     const [first] = listSent(0)
-    expect(Object.keys(first.body)).toEqual(['PageKey', 'UserGuid', 'UserID', 'UserName', 'DeptID', 'CorpID', 'savetype', 'NurseID', 'BedNumber', 'pageNumber', 'PageSize'])
+    expect(Object.keys(first.body)).toEqual([
+      'PageKey',
+      'UserGuid',
+      'UserID',
+      'UserName',
+      'DeptID',
+      'CorpID',
+      'savetype',
+      'NurseID',
+      'BedNumber',
+      'pageNumber',
+      'PageSize',
+    ])
     expect(first.body).toMatchObject({ savetype: 0, UserName: '', NurseID: 606, BedNumber: '', pageNumber: 1, PageSize: 10 })
     expect(titles()).toHaveLength(10)
     expect(titles()[0].textContent).toContain(`1${CAREGIVER_ELDERS[0].Name}`)
@@ -196,7 +214,11 @@ describe('lost replies of the completions', () => {
     expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
     await tap(tick(2))
     await tap($('.cg-all'))
-    expect(rows().map((r) => r.querySelector('.cg-tick')!.getAttribute('aria-checked')).slice(0, 3)).toEqual(['true', 'true', 'false'])
+    expect(
+      rows()
+        .map((r) => r.querySelector('.cg-tick')!.getAttribute('aria-checked'))
+        .slice(0, 3),
+    ).toEqual(['true', 'true', 'false'])
     await tap($('.cg-submit'))
     expect(t.standin.sent('BAction/HGZS_Executioncomplete')).toHaveLength(1)
     expect(t.platform.ui.toastTexts.at(-1)).toBe('提交成功')
@@ -264,7 +286,13 @@ describe('attention notes', () => {
   it('fills both boxes from the newest care record and saves the edited notes, then goes back', async () => {
     t = await openAsCaregiver(`${NOTES}?Guid=${CAREGIVER_ELDERS[0].Guid}`, { below: [ROUTE] })
     const q = t.standin.sent('DevApi/getCommonList').find((r) => r.body.TableName === 'yanglao_Transfer')!
-    expect(q.body).toEqual({ TableName: 'yanglao_Transfer', FieldList: '*', PreKey: 'id', WhereStr: `PersonGuid='${CAREGIVER_ELDERS[0].Guid}'`, OrderStr: 'taketime desc' })
+    expect(q.body).toEqual({
+      TableName: 'yanglao_Transfer',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: `PersonGuid='${CAREGIVER_ELDERS[0].Guid}'`,
+      OrderStr: 'taketime desc',
+    })
     expect(($('.cg-notes-prev') as HTMLTextAreaElement).value).toBe('早饭后服阿司匹林')
     const now = $('.cg-notes-now') as HTMLTextAreaElement
     expect(now.value).toBe('防跌倒，起床需搀扶')
@@ -329,7 +357,18 @@ describe('a read that failed', () => {
     ['a 500', ERROR_PAGE],
     ['no JSON', NOT_JSON],
   ])('the open elder’s items after %s say so and come with "重新加载"; the by-time items too', async (_name, failure) => {
-    await open(ROUTE, [failOnce('BAction/UniApp_PlanOfCareList', body((b) => b.savetype === 1), failure), failOnce('BAction/UniApp_PlanOfCareList', body((b) => b.savetype === 5), failure)])
+    await open(ROUTE, [
+      failOnce(
+        'BAction/UniApp_PlanOfCareList',
+        body((b) => b.savetype === 1),
+        failure,
+      ),
+      failOnce(
+        'BAction/UniApp_PlanOfCareList',
+        body((b) => b.savetype === 5),
+        failure,
+      ),
+    ])
     await tap(titles()[0])
     expect($('.cg-plan-body .q-read-failed')).not.toBeNull()
     await tap($('.cg-plan-body .q-read-failed-retry'))
@@ -345,7 +384,13 @@ describe('a read that failed', () => {
 
   it('attention notes that could not be read are told, and "提交" saves nothing over them until they arrive', async () => {
     const NOTES = 'pages/HGZS/index/PlanOfCare/PointsForAttention'
-    await open(`${NOTES}?Guid=${CAREGIVER_ELDERS[0].Guid}`, [failOnce('DevApi/getCommonList', body((b) => b.TableName === 'yanglao_Transfer'), ERROR_PAGE)])
+    await open(`${NOTES}?Guid=${CAREGIVER_ELDERS[0].Guid}`, [
+      failOnce(
+        'DevApi/getCommonList',
+        body((b) => b.TableName === 'yanglao_Transfer'),
+        ERROR_PAGE,
+      ),
+    ])
     expect($('.q-read-failed')).not.toBeNull()
     await tap($('.cg-notes-submit'))
     expect(t.standin.sent('BAction/UniApp_HGZS_UpdateCarePlan')).toEqual([])

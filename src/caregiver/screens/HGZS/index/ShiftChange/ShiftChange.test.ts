@@ -165,25 +165,29 @@ describe('a read that failed', () => {
     expect($('.q-read-failed')).toBeNull()
   })
 
-  it.each([...ANSWERS, ['a dropped connection', 'transport']] as const)('after %s the take-over list and an elder’s items say so and recover', async (_name, failure) => {
-    const handlers = failure === 'transport' ? [] : [failOnce('DevApi/getCommonList', takeOverList, failure), failOnce('BAction/UniApp_HGZS_ShiftChange', itemsOf, failure)]
-    t = await openAsCaregiver(ROUTE, { handlers })
-    if (failure === 'transport') t.platform.http.failNext = 1
-    await tap(bodies()[0])
-    expect($('.cg-hand-panel .q-read-failed')).not.toBeNull()
-    await tap(buttonIn($('.cg-hand-panel')!, '重新加载'))
-    expect($('.cg-hand-panel .q-read-failed')).toBeNull()
-    expect($$('.cg-hand-panel .cg-hand-item').length).toBeGreaterThan(0)
-    // a request torn in transport never reached the server
-    expect(sent(1).map((r) => r.body.PersonGuid)).toEqual(Array(failure === 'transport' ? 1 : 2).fill(CAREGIVER_ELDERS[0].Guid))
+  it.each([...ANSWERS, ['a dropped connection', 'transport']] as const)(
+    'after %s the take-over list and an elder’s items say so and recover',
+    async (_name, failure) => {
+      const handlers =
+        failure === 'transport' ? [] : [failOnce('DevApi/getCommonList', takeOverList, failure), failOnce('BAction/UniApp_HGZS_ShiftChange', itemsOf, failure)]
+      t = await openAsCaregiver(ROUTE, { handlers })
+      if (failure === 'transport') t.platform.http.failNext = 1
+      await tap(bodies()[0])
+      expect($('.cg-hand-panel .q-read-failed')).not.toBeNull()
+      await tap(buttonIn($('.cg-hand-panel')!, '重新加载'))
+      expect($('.cg-hand-panel .q-read-failed')).toBeNull()
+      expect($$('.cg-hand-panel .cg-hand-item').length).toBeGreaterThan(0)
+      // a request torn in transport never reached the server
+      expect(sent(1).map((r) => r.body.PersonGuid)).toEqual(Array(failure === 'transport' ? 1 : 2).fill(CAREGIVER_ELDERS[0].Guid))
 
-    if (failure === 'transport') t.platform.http.failNext = 1
-    await tap($$('.cg-segment button')[1])
-    expect($('.q-read-failed')).not.toBeNull()
-    expect(t.text()).not.toContain('抱歉，没有搜索到任何数据')
-    await tap(buttonIn(t.screen(), '重新加载'))
-    expect($$('.cg-take-row')).toHaveLength(1)
-  })
+      if (failure === 'transport') t.platform.http.failNext = 1
+      await tap($$('.cg-segment button')[1])
+      expect($('.q-read-failed')).not.toBeNull()
+      expect(t.text()).not.toContain('抱歉，没有搜索到任何数据')
+      await tap(buttonIn(t.screen(), '重新加载'))
+      expect($$('.cg-take-row')).toHaveLength(1)
+    },
+  )
 
   it('a late answer for the elder tapped before lands nowhere: the panel keeps the items of the elder tapped last', async () => {
     const late: Handler = {

@@ -18,7 +18,10 @@ let t: Opened
 const { $, $$, tap, wait } = screenQuery(() => t)
 const open = async (n: number, who = n === 5 ? STAFF.caregiver : STAFF.caregiver2) => {
   const person = n === 5 ? HANDOVER.main.Guid : HANDOVER.second.Guid
-  t = await openAsCaregiver(link(`${DIR}/Succession`, { val: { Guid: HANDOVER.transfer(n), PersonGuid: person, PersonName: 'x' } }), { who, below: [`${DIR}/ShiftChange`] })
+  t = await openAsCaregiver(link(`${DIR}/Succession`, { val: { Guid: HANDOVER.transfer(n), PersonGuid: person, PersonName: 'x' } }), {
+    who,
+    below: [`${DIR}/ShiftChange`],
+  })
 }
 const labels = (cls: string) => $$(`.${cls}`).map((l) => l.textContent)
 const tick = async (cls: string, i: number) => tap($$(`.${cls} .cg-tick`)[i])
@@ -32,7 +35,9 @@ describe('loading', () => {
   it('shows the open items due today, today’s meals, the doses and the row’s texts; queries carry the row’s Guid as a literal', async () => {
     await open(5)
     const lists = t.standin.sent('DevApi/getCommonList').map((r) => r.body)
-    expect(lists.map((b) => String(b.TableName).split(' ')[0])).toEqual(expect.arrayContaining(['yanglao_PersonInfo_NursingItemsDetail', 'select', 'yanglao_Transfer', 'yanglao_DrugSetMess']))
+    expect(lists.map((b) => String(b.TableName).split(' ')[0])).toEqual(
+      expect.arrayContaining(['yanglao_PersonInfo_NursingItemsDetail', 'select', 'yanglao_Transfer', 'yanglao_DrugSetMess']),
+    )
     expect(lists.find((b) => b.TableName === 'yanglao_PersonInfo_NursingItemsDetail')!.WhereStr).toContain(`Guid='${HANDOVER.transfer(5)}'`)
     // the weekly and monthly items of another day, the executed one and the care plan's monthly item are left out
     expect(labels('cg-succ-item')).toEqual(['修剪指甲  15:00', '协助如厕  10:00', '口腔清洁  07:30', '晨间护理  07:30'])
@@ -102,7 +107,19 @@ describe('saving', () => {
     expect(t.platform.ui.modals.map((m) => m.content)).toEqual(['确认要否要保存吗？'])
     expect(saves()).toHaveLength(1)
     const { form } = saves()[0]
-    expect(Object.keys(form)).toEqual(['Guid', 'NursingProject', 'DiningSituation', 'TakeMedicine', 'RestTime', 'Activities', 'Attentions', 'PersonImg', 'NursingPlan', 'TakeTime', 'isTake'])
+    expect(Object.keys(form)).toEqual([
+      'Guid',
+      'NursingProject',
+      'DiningSituation',
+      'TakeMedicine',
+      'RestTime',
+      'Activities',
+      'Attentions',
+      'PersonImg',
+      'NursingPlan',
+      'TakeTime',
+      'isTake',
+    ])
     expect(form).toMatchObject({ NursingProject: HANDOVER.item(303), NursingPlan: '', isTake: 1 })
     expect(form.TakeTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(t.platform.ui.toastTexts).toEqual(['保存成功'])

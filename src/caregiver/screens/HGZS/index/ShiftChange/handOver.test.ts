@@ -42,10 +42,11 @@ const type = async (text: string) => {
   await flushFake()
 }
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
-const rowsOf = (person: string) => t.standin.state.db.rows('yanglao_Transfer').filter((r) => r.PersonGuid === person && r.IsHand === 1 && r.HandNurseGuid === STAFF.caregiver.guid)
+const rowsOf = (person: string) =>
+  t.standin.state.db.rows('yanglao_Transfer').filter((r) => r.PersonGuid === person && r.IsHand === 1 && r.HandNurseGuid === STAFF.caregiver.guid)
 
 fakeClockPerTest(() => t)
-beforeEach(() => refuseFor = '')
+beforeEach(() => (refuseFor = ''))
 
 describe('single hand-over', () => {
   it('offers the ward’s colleagues; checks the successor, then the notes (blanks count as empty); "请选择护工" again fails', async () => {
@@ -80,7 +81,21 @@ describe('single hand-over', () => {
     const [body] = saves()
     expect(Object.keys(body)).toEqual(['formguid', 'savetype', 'form'])
     expect(body).toMatchObject({ formguid: 'yanglao_Transfer', savetype: 0 })
-    expect(Object.keys(body.form)).toEqual(['Guid', 'PersonGuid', 'PersonName', 'BedName', 'HandNurse', 'HandNurseGuid', 'TakeNurse', 'TakeNurseGuid', 'Attentions', 'IsHand', 'CreateTime', 'nursingplan', 'DeptID'])
+    expect(Object.keys(body.form)).toEqual([
+      'Guid',
+      'PersonGuid',
+      'PersonName',
+      'BedName',
+      'HandNurse',
+      'HandNurseGuid',
+      'TakeNurse',
+      'TakeNurseGuid',
+      'Attentions',
+      'IsHand',
+      'CreateTime',
+      'nursingplan',
+      'DeptID',
+    ])
     expect(body.form).toMatchObject({
       PersonGuid: CAREGIVER_ELDERS[3].Guid,
       PersonName: CAREGIVER_ELDERS[3].Name,
@@ -145,7 +160,8 @@ describe('batch hand-over', () => {
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ content: '该老人已交班' })
     await tap($('.cg-handover-submit'))
     expect(saves().map((b) => b.form.PersonGuid)).toEqual([5, 6, 6, 7].map((i) => CAREGIVER_ELDERS[i].Guid))
-    for (const i of [5, 6, 7]) expect(rowsOf(CAREGIVER_ELDERS[i].Guid).map((r) => [r.TakeNurse, r.Attentions, r.BedName])).toEqual([['何护工', '统一交班', `20${i}-1床`]])
+    for (const i of [5, 6, 7])
+      expect(rowsOf(CAREGIVER_ELDERS[i].Guid).map((r) => [r.TakeNurse, r.Attentions, r.BedName])).toEqual([['何护工', '统一交班', `20${i}-1床`]])
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ content: '提交成功', showCancel: false })
     expect(t.top()!.route.path).toBe(`${DIR}/ShiftChange`)
     await flushFake()
@@ -158,7 +174,9 @@ describe('batch hand-over', () => {
     await choose('何护工')
     await type('统一交班')
     await tap($('.cg-handover-submit'))
-    expect($$('.cg-handover-went').map((e) => e.closest('.cg-handover-elder')!.querySelector('.cg-handover-name')!.firstChild!.textContent!.trim())).toEqual([CAREGIVER_ELDERS[5].Name])
+    expect($$('.cg-handover-went').map((e) => e.closest('.cg-handover-elder')!.querySelector('.cg-handover-name')!.firstChild!.textContent!.trim())).toEqual([
+      CAREGIVER_ELDERS[5].Name,
+    ])
     expect($$('.cg-handover-text').every((e) => (e as HTMLTextAreaElement).readOnly)).toBe(true)
     await tap($('.advice-choice'))
     expect([...document.querySelectorAll<HTMLElement>('.advice-choice-sheet')].every((e) => e.style.display === 'none')).toBe(true)

@@ -131,7 +131,10 @@ describe('dish menu', () => {
     await wait(1000)
   }
   const dish = (name: string) => $$('.cg-dish').find((d) => d.textContent?.includes(name))!
-  const plus = (name: string, n = 1) => (async () => { for (let i = 0; i < n; i++) await tap(dish(name).querySelector<HTMLElement>('.van-stepper__plus')) })()
+  const plus = (name: string, n = 1) =>
+    (async () => {
+      for (let i = 0; i < n; i++) await tap(dish(name).querySelector<HTMLElement>('.van-stepper__plus'))
+    })()
   const choose = async (sel: string, value: string) => {
     const el = $(sel) as HTMLSelectElement
     el.value = value
@@ -145,7 +148,17 @@ describe('dish menu', () => {
   it('sends the five requests in order, shows the cover for 1000 ms, ten dishes with "¥" prices and the picture rule', async () => {
     await open(link(`${DIR}/orderweb`, { guid: MEALS.free.Guid, name: MEALS.free.Name }))
     expect(sent('BAction/UniApp_HGZS_foodpick').map((b) => b.PageKey)).toEqual([1, 2, 3, 4, 5])
-    expect(dishBodies()[0]).toMatchObject({ UserGuid: STAFF.caregiver.deptId, pageNumber: 1, pageSize: 10, ZGuid: '', Hotid: '', Flavor: '', Texture: '', money1: '', money2: '' })
+    expect(dishBodies()[0]).toMatchObject({
+      UserGuid: STAFF.caregiver.deptId,
+      pageNumber: 1,
+      pageSize: 10,
+      ZGuid: '',
+      Hotid: '',
+      Flavor: '',
+      Texture: '',
+      money1: '',
+      money2: '',
+    })
     expect($('.q-loading-cover')).not.toBeNull()
     expect($('.cg-menu-choices')).toBeNull()
     expect($$('.cg-dish')).toHaveLength(10)
@@ -214,7 +227,16 @@ describe('dish menu', () => {
 
   it('of rows with the same text the last one wins; a refused menu keeps its title alone', async () => {
     const handlers: Handler[] = [
-      action('BAction/UniApp_HGZS_foodpick', () => ok([{ ID: 31, KeyValue: '清淡' }, { ID: 32, KeyValue: '咸鲜' }, { ID: 33, KeyValue: '清淡' }]), { PageKey: 3 }),
+      action(
+        'BAction/UniApp_HGZS_foodpick',
+        () =>
+          ok([
+            { ID: 31, KeyValue: '清淡' },
+            { ID: 32, KeyValue: '咸鲜' },
+            { ID: 33, KeyValue: '清淡' },
+          ]),
+        { PageKey: 3 },
+      ),
       action('BAction/UniApp_HGZS_foodpick', () => refuse('无'), { PageKey: 4 }),
     ]
     await openMenu({ handlers })
@@ -236,7 +258,10 @@ describe('confirmation', () => {
     })
   const saves = () => sent('DevApi/commonSave')
   const lines = () => sent('BAction/UniApp_HGZS_foodfrom').filter((b) => b.PageKey === 2)
-  const order = () => [...t.standin.requests].filter((r) => /commonSave|foodfrom/.test(r.endpoint) && (r.body?.PageKey === 2 || r.body?.formguid)).map((r) => r.body?.formguid ?? 'line')
+  const order = () =>
+    [...t.standin.requests]
+      .filter((r) => /commonSave|foodfrom/.test(r.endpoint) && (r.body?.PageKey === 2 || r.body?.formguid))
+      .map((r) => r.body?.formguid ?? 'line')
 
   it('shows the cards, meal time and date; counts 1 to 100 change the total; the stored cart stays', async () => {
     await openCart()
@@ -261,9 +286,27 @@ describe('confirmation', () => {
     expect(t.platform.ui.modals[0]).toMatchObject({ title: '温馨提示', content: '确定要提交菜单吗', showCancel: true })
     expect(order()).toEqual(['yanglao_FoodOrder', 'yanglao_PersonInfo_Bill_Prepay', 'line', 'line'])
     const [o, m] = saves()
-    expect(o.form).toMatchObject({ Name: MEALS.free.Guid, Region: MEALS.region(1).Guid, Content: '白米饭(3),红烧狮子头(1)', Meaty: '午餐', EatTime: date(1), Money: 22.4, Orderper: STAFF.caregiver.name })
-    expect(m.form).toMatchObject({ PersonGuid: MEALS.free.Guid, Region: MEALS.region(1).Guid, Moneys: '-22.4', Total: '-22.4', CollectPerson: STAFF.caregiver.name, CollectPersonID: STAFF.caregiver.userId })
-    expect(lines().map((l) => [l.Num, l.FoodGuid, l.FoodName])).toEqual([[3, MEALS.dish(2).Guid, '白米饭'], [1, MEALS.dish(1).Guid, '红烧狮子头']])
+    expect(o.form).toMatchObject({
+      Name: MEALS.free.Guid,
+      Region: MEALS.region(1).Guid,
+      Content: '白米饭(3),红烧狮子头(1)',
+      Meaty: '午餐',
+      EatTime: date(1),
+      Money: 22.4,
+      Orderper: STAFF.caregiver.name,
+    })
+    expect(m.form).toMatchObject({
+      PersonGuid: MEALS.free.Guid,
+      Region: MEALS.region(1).Guid,
+      Moneys: '-22.4',
+      Total: '-22.4',
+      CollectPerson: STAFF.caregiver.name,
+      CollectPersonID: STAFF.caregiver.userId,
+    })
+    expect(lines().map((l) => [l.Num, l.FoodGuid, l.FoodName])).toEqual([
+      [3, MEALS.dish(2).Guid, '白米饭'],
+      [1, MEALS.dish(1).Guid, '红烧狮子头'],
+    ])
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '提交成功', showCancel: false })
     await until(() => t.top()!.route.path === `${DIR}/food`)
     expect(t.standin.state.db.rows('yanglao_FoodOrderDetail')).toHaveLength(2)
@@ -286,7 +329,13 @@ describe('confirmation', () => {
 
   it('a refused charge shows its msg; "提交" sends the charge again with the same Guid, neither order nor lines', async () => {
     let refuseCharge = true
-    const handlers: Handler[] = [{ endpoint: 'DevApi/commonSave', match: (r) => r.body?.formguid === 'yanglao_PersonInfo_Bill_Prepay' && refuseCharge, reply: () => ({ code: '1', msg: '余额不足' }) }]
+    const handlers: Handler[] = [
+      {
+        endpoint: 'DevApi/commonSave',
+        match: (r) => r.body?.formguid === 'yanglao_PersonInfo_Bill_Prepay' && refuseCharge,
+        reply: () => ({ code: '1', msg: '余额不足' }),
+      },
+    ]
     await openCart({ handlers })
     await tap($('.cg-cart-submit'))
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '余额不足' })
@@ -304,7 +353,12 @@ describe('confirmation', () => {
 
   it('a refused line is sent again alone', async () => {
     let refused = 0
-    const handlers: Handler[] = [action('BAction/UniApp_HGZS_foodfrom', () => (refused++ ? ok('保存成功') : refuse('菜品已下架')), { PageKey: 2, match: (r) => r.body?.FoodName === '白米饭' })]
+    const handlers: Handler[] = [
+      action('BAction/UniApp_HGZS_foodfrom', () => (refused++ ? ok('保存成功') : refuse('菜品已下架')), {
+        PageKey: 2,
+        match: (r) => r.body?.FoodName === '白米饭',
+      }),
+    ]
     await openCart({ handlers })
     await tap($('.cg-cart-submit'))
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ content: '菜品已下架' })
@@ -342,27 +396,35 @@ describe('confirmation', () => {
       ['the order', (r: any) => r.body?.formguid === 'yanglao_FoodOrder', 'DevApi/commonSave'],
       ['the charge', (r: any) => r.body?.formguid === 'yanglao_PersonInfo_Bill_Prepay', 'DevApi/commonSave'],
       ['a line', (r: any) => r.body?.PageKey === 2 && r.body?.FoodName === '白米饭', 'BAction/UniApp_HGZS_foodfrom'],
-    ])('%s: the user is told, the cart is fixed; the next "提交" finds it and ends with one order, one charge, one line per entry', async (_w, match, endpoint) => {
-      await openCart()
-      t.standin.loseReply(endpoint, match)
-      await tap($('.cg-cart-submit'))
-      expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
-      expect(t.platform.ui.modals.map((m) => m.content)).not.toContain('提交成功')
-      expect(t.top()!.route.path).toBe(`${DIR}/formfood`)
-      expect($('.cg-cart-card .van-stepper__plus')!.classList.contains('van-stepper__plus--disabled')).toBe(true)
-      const before = order().length
+    ])(
+      '%s: the user is told, the cart is fixed; the next "提交" finds it and ends with one order, one charge, one line per entry',
+      async (_w, match, endpoint) => {
+        await openCart()
+        t.standin.loseReply(endpoint, match)
+        await tap($('.cg-cart-submit'))
+        expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+        expect(t.platform.ui.modals.map((m) => m.content)).not.toContain('提交成功')
+        expect(t.top()!.route.path).toBe(`${DIR}/formfood`)
+        expect($('.cg-cart-card .van-stepper__plus')!.classList.contains('van-stepper__plus--disabled')).toBe(true)
+        const before = order().length
 
-      await tap($('.cg-cart-submit'))
-      expect(t.platform.ui.modals.at(-1)).toMatchObject({ content: '提交成功' })
-      expect(rows('yanglao_FoodOrder').filter((r: any) => r.isPeiSong === '已点餐' && r.EatTime === date(1))).toHaveLength(1)
-      expect(charges()).toHaveLength(1)
-      expect(charges()[0]).toMatchObject({ Moneys: '-22.4' })
-      expect(t.standin.state.db.rows('yanglao_FoodOrderDetail').map((l: any) => l.FoodName).sort()).toEqual(['白米饭', '红烧狮子头'])
-      // what arrived was only asked for, never sent again
-      expect(order().length - before).toBe(_w === 'the order' ? 3 : 0)
-      expect(new Set(saves().map((b) => b.form.Guid)).size).toBe(2)
-      await until(() => t.top()!.route.path === `${DIR}/food`)
-    })
+        await tap($('.cg-cart-submit'))
+        expect(t.platform.ui.modals.at(-1)).toMatchObject({ content: '提交成功' })
+        expect(rows('yanglao_FoodOrder').filter((r: any) => r.isPeiSong === '已点餐' && r.EatTime === date(1))).toHaveLength(1)
+        expect(charges()).toHaveLength(1)
+        expect(charges()[0]).toMatchObject({ Moneys: '-22.4' })
+        expect(
+          t.standin.state.db
+            .rows('yanglao_FoodOrderDetail')
+            .map((l: any) => l.FoodName)
+            .sort(),
+        ).toEqual(['白米饭', '红烧狮子头'])
+        // what arrived was only asked for, never sent again
+        expect(order().length - before).toBe(_w === 'the order' ? 3 : 0)
+        expect(new Set(saves().map((b) => b.form.Guid)).size).toBe(2)
+        await until(() => t.top()!.route.path === `${DIR}/food`)
+      },
+    )
 
     it('an order that never reached the server goes again with the same Guids; while the server cannot be asked nothing is sent', async () => {
       await openCart()

@@ -66,8 +66,34 @@ describe('accident form', () => {
     expect(t.platform.ui.toastTexts.at(-1)).toBe('提交成功')
     const [save] = saves()
     expect(save).toMatchObject({ formguid: 'yanglao_AccidentRecord', savetype: 0 })
-    expect(Object.keys(save.form)).toEqual(['Guid', 'DeptID', 'PersonGuid', 'Name', 'BedName', 'Time', 'Nursing', 'NursingID', 'Type', 'Grade', 'Reason', 'Describe', 'Photo', 'Person'])
-    expect(save.form).toMatchObject({ DeptID: '11', Name: '罗素琴', BedName: '313-2床', Time: '2026-12-01 07:30:00', Nursing: STAFF.caregiver.name, NursingID: '', Type: '坠床', Grade: '较重', Photo: '', Person: '养老机构' })
+    expect(Object.keys(save.form)).toEqual([
+      'Guid',
+      'DeptID',
+      'PersonGuid',
+      'Name',
+      'BedName',
+      'Time',
+      'Nursing',
+      'NursingID',
+      'Type',
+      'Grade',
+      'Reason',
+      'Describe',
+      'Photo',
+      'Person',
+    ])
+    expect(save.form).toMatchObject({
+      DeptID: '11',
+      Name: '罗素琴',
+      BedName: '313-2床',
+      Time: '2026-12-01 07:30:00',
+      Nursing: STAFF.caregiver.name,
+      NursingID: '',
+      Type: '坠床',
+      Grade: '较重',
+      Photo: '',
+      Person: '养老机构',
+    })
     expect(save.form.Guid).toMatch(/^[0-9a-f]{32}$/)
     expect(records()).toHaveLength(1)
     await wait(900)
@@ -193,7 +219,10 @@ describe('accident form', () => {
     expect(saves()).toHaveLength(1)
     expect(records()).toHaveLength(1)
     expect($('textarea[name="Reason"]')!.matches(':disabled')).toBe(false)
-    const asked = t.standin.sent('DevApi/getCommonList').map((r) => r.body).filter((b) => b.TableName === 'yanglao_AccidentRecord')
+    const asked = t.standin
+      .sent('DevApi/getCommonList')
+      .map((r) => r.body)
+      .filter((b) => b.TableName === 'yanglao_AccidentRecord')
     expect(asked.map((b) => b.WhereStr)).toEqual([`Guid='${saves()[0].form.Guid}'`])
     await wait(1000)
     expect(t.top()!.route.path).not.toBe(`${DIR}/accidentregister`)
@@ -240,12 +269,33 @@ describe('accident form', () => {
 describe('contingency plans', () => {
   const plans = () => t.standin.sent('BAction/HGZS_App_queryprocessing').map((r) => r.body)
   const many = withTables(demo, {
-    yanglao_AccidentType: Array.from({ length: 25 }, (_, i) => ({ id: i + 1, Guid: `acc7${String(i + 1).padStart(28, '0')}`, DeptID: 11, LName: `类型${i + 1}`, Grade: '一般', Describe: '', Handle: `预案${i + 1}`, Name: '王院长', Phone: '1' })),
+    yanglao_AccidentType: Array.from({ length: 25 }, (_, i) => ({
+      id: i + 1,
+      Guid: `acc7${String(i + 1).padStart(28, '0')}`,
+      DeptID: 11,
+      LName: `类型${i + 1}`,
+      Grade: '一般',
+      Describe: '',
+      Handle: `预案${i + 1}`,
+      Name: '王院长',
+      Phone: '1',
+    })),
   })
 
   it('lists 20 under the 1000 ms cover, grows by 10, a pull-down goes back to 10 and grows again', async () => {
     await open('queryprocessing', many)
-    expect(plans()).toEqual([{ PageKey: 2, UserGuid: STAFF.caregiver.guid, UserID: STAFF.caregiver.userId, UserName: STAFF.caregiver.name, DeptID: '11', CorpID: '7', pageNumber: 1, pageSize: 20 }])
+    expect(plans()).toEqual([
+      {
+        PageKey: 2,
+        UserGuid: STAFF.caregiver.guid,
+        UserID: STAFF.caregiver.userId,
+        UserName: STAFF.caregiver.name,
+        DeptID: '11',
+        CorpID: '7',
+        pageNumber: 1,
+        pageSize: 20,
+      },
+    ])
     expect($('.q-loading-cover')).not.toBeNull()
     await wait(1000)
     expect($$('.cg-plan-block')).toHaveLength(20)
@@ -270,11 +320,23 @@ describe('contingency plans', () => {
     for (const text of ['类型1', '类型2']) await enterText($('.cg-register-search input'), text, flushFake)
     t.platform.http.release([1, 0])
     await flushFake()
-    expect(plans().slice(1).map((b) => [b.LName, b.pageSize])).toEqual([
+    expect(
+      plans()
+        .slice(1)
+        .map((b) => [b.LName, b.pageSize]),
+    ).toEqual([
       ['类型2', 20],
       ['类型1', 20],
     ])
-    expect($$('.cg-plan-block').map((b) => b.querySelector('p')!.textContent)).toEqual(['类型名称:类型25', '类型名称:类型24', '类型名称:类型23', '类型名称:类型22', '类型名称:类型21', '类型名称:类型20', '类型名称:类型2'])
+    expect($$('.cg-plan-block').map((b) => b.querySelector('p')!.textContent)).toEqual([
+      '类型名称:类型25',
+      '类型名称:类型24',
+      '类型名称:类型23',
+      '类型名称:类型22',
+      '类型名称:类型21',
+      '类型名称:类型20',
+      '类型名称:类型2',
+    ])
   })
 
   it('a tap opens the plan by its Guid, whose six lines show as sent', async () => {

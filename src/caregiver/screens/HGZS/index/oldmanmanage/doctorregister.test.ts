@@ -44,7 +44,17 @@ beforeEach(() => vi.setSystemTime(new Date(2026, 11, 2, 9, 0, 0)))
 describe('visit list', () => {
   it('lists 20 with the elder and the date; grows by 10; a pull-down after two growths asks for 40', async () => {
     await open('doctorregister', { scenario: manyVisits })
-    expect(lists()[0]).toEqual({ PageKey: 2, UserGuid: STAFF.caregiver.guid, UserID: STAFF.caregiver.userId, UserName: STAFF.caregiver.name, DeptID: '11', CorpID: '7', Name: '', pageNumber: 1, pageSize: 20 })
+    expect(lists()[0]).toEqual({
+      PageKey: 2,
+      UserGuid: STAFF.caregiver.guid,
+      UserID: STAFF.caregiver.userId,
+      UserName: STAFF.caregiver.name,
+      DeptID: '11',
+      CorpID: '7',
+      Name: '',
+      pageNumber: 1,
+      pageSize: 20,
+    })
     await wait(1000)
     expect($('.cg-register-head')!.textContent).toBe('老人姓名就医时间')
     expect($$('.cg-register-row')).toHaveLength(20)
@@ -69,7 +79,11 @@ describe('visit list', () => {
     expect(lists()).toHaveLength(2)
     eventHub.$emit('fire', '成功')
     await flushFake()
-    expect(lists().slice(1).map((b) => [b.Name, b.pageSize])).toEqual([
+    expect(
+      lists()
+        .slice(1)
+        .map((b) => [b.Name, b.pageSize]),
+    ).toEqual([
       [CAREGIVER_ELDERS[0].Name, 20],
       [CAREGIVER_ELDERS[0].Name, 20],
     ])
@@ -144,7 +158,11 @@ describe('visit form', () => {
     await open('adddoctor', { below: [`${DIR}/oldmanmanage`, `${DIR}/doctorregister`] })
     expect($('.cg-visit-elder .cg-form-pick')!.textContent).toContain('请选择')
     await tap($('.cg-visit-elder .cg-form-pick'))
-    expect(sheetItems().map((e) => e.textContent?.trim()).slice(0, 3)).toEqual(['卫国栋', '褚秀兰', '罗素琴'])
+    expect(
+      sheetItems()
+        .map((e) => e.textContent?.trim())
+        .slice(0, 3),
+    ).toEqual(['卫国栋', '褚秀兰', '罗素琴'])
     await tap(sheetItems()[0])
     await fill()
     expect($('.cg-visit-elder .cg-form-pick')!.textContent).toContain('褚秀兰')
@@ -152,8 +170,29 @@ describe('visit form', () => {
     expect(t.platform.ui.loadingHistory).toEqual([])
     expect(t.platform.ui.toastTexts.at(-1)).toBe('提交成功')
     const [save] = saves()
-    expect(Object.keys(save.form)).toEqual(['Guid', 'PersonGuid', 'Name', 'MedicalTime', 'AHospital', 'MedicalOrders', 'Principal', 'VisitingStaff', 'DeptID', 'CreateTime', 'BedName'])
-    expect(save.form).toMatchObject({ Name: '褚秀兰', BedName: '314-2床', MedicalTime: '2026-11-30', AHospital: '浙江省人民医院', MedicalOrders: '补充铁剂，两周后复查', Principal: '轻度贫血', VisitingStaff: '李医生', DeptID: '11' })
+    expect(Object.keys(save.form)).toEqual([
+      'Guid',
+      'PersonGuid',
+      'Name',
+      'MedicalTime',
+      'AHospital',
+      'MedicalOrders',
+      'Principal',
+      'VisitingStaff',
+      'DeptID',
+      'CreateTime',
+      'BedName',
+    ])
+    expect(save.form).toMatchObject({
+      Name: '褚秀兰',
+      BedName: '314-2床',
+      MedicalTime: '2026-11-30',
+      AHospital: '浙江省人民医院',
+      MedicalOrders: '补充铁剂，两周后复查',
+      Principal: '轻度贫血',
+      VisitingStaff: '李医生',
+      DeptID: '11',
+    })
     expect(save.form.CreateTime).toMatch(/^2026-12-02 09:00:\d\d$/)
     // the list below reloads at once; the form closes 800 ms later
     await flushFake()

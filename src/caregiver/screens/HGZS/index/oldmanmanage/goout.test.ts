@@ -45,7 +45,13 @@ afterEach(() => vi.restoreAllMocks())
 
 describe('outing list', () => {
   const many = withTables(demo, {
-    yanglao_GoBack_Register: Array.from({ length: 35 }, (_, i) => ({ id: i + 1, Guid: `90b7${String(i + 1).padStart(28, '0')}`, DeptID: 11, PersonGuid: CAREGIVER_ELDERS[i % 4].Guid, OutTime: '2026-11-20 08:00:00' })),
+    yanglao_GoBack_Register: Array.from({ length: 35 }, (_, i) => ({
+      id: i + 1,
+      Guid: `90b7${String(i + 1).padStart(28, '0')}`,
+      DeptID: 11,
+      PersonGuid: CAREGIVER_ELDERS[i % 4].Guid,
+      OutTime: '2026-11-20 08:00:00',
+    })),
   })
 
   it('lists 20 with the elder and the day out; grows by 10; a pull-down goes back to 10', async () => {
@@ -102,7 +108,18 @@ describe('outing list', () => {
     ['a list', link(`${DIR}/oldmsgWcxq`, { item: ['a'] })],
   ])('the detail with %s shows the labels alone', async (_case, route) => {
     await open(route.replace(`${DIR}/`, ''))
-    expect($$('.cg-line').map((l) => l.textContent)).toEqual(['老人姓名', '外出登记', '陪同类型', '陪同姓名', '陪同电话', '陪同身份', '外出时间', '返回时间', '实际时间', '外出原因'])
+    expect($$('.cg-line').map((l) => l.textContent)).toEqual([
+      '老人姓名',
+      '外出登记',
+      '陪同类型',
+      '陪同姓名',
+      '陪同电话',
+      '陪同身份',
+      '外出时间',
+      '返回时间',
+      '实际时间',
+      '外出原因',
+    ])
   })
 })
 
@@ -113,7 +130,19 @@ describe('outing form', () => {
     expect(shown('.cg-outing-type')).toBe('家属')
     expect(shown('.cg-outing-escort')).toBe('请选择')
     await pick('.cg-outing-elder', FAMILY_ELDER.Name)
-    expect(escortBodies()).toEqual([{ PageKey: 5, UserGuid: STAFF.caregiver.guid, UserID: STAFF.caregiver.userId, UserName: STAFF.caregiver.name, DeptID: '11', CorpID: '7', NurseID: STAFF.caregiver.userId, PersonGuid: FAMILY_ELDER.Guid, type: 0 }])
+    expect(escortBodies()).toEqual([
+      {
+        PageKey: 5,
+        UserGuid: STAFF.caregiver.guid,
+        UserID: STAFF.caregiver.userId,
+        UserName: STAFF.caregiver.name,
+        DeptID: '11',
+        CorpID: '7',
+        NurseID: STAFF.caregiver.userId,
+        PersonGuid: FAMILY_ELDER.Guid,
+        type: 0,
+      },
+    ])
     const [first, second] = relatives()
     expect(shown('.cg-outing-escort')).toBe(first.Name)
     expect(escortFields()).toEqual([first.ContactTelno, first.CardID])
@@ -183,7 +212,20 @@ describe('outing form', () => {
     const [save] = saves()
     expect(save).toMatchObject({ formguid: 'yanglao_GoBack_Register', savetype: 0 })
     // no candidate: no escort name
-    expect(Object.keys(save.form)).toEqual(['DeptID', 'Guid', 'OutRegistrant', 'PersonGuid', 'OldName', 'OutTime', 'PlanTime', 'OutCause', 'EscortPhone', 'EscortType', 'EscortIdcard', 'Type'])
+    expect(Object.keys(save.form)).toEqual([
+      'DeptID',
+      'Guid',
+      'OutRegistrant',
+      'PersonGuid',
+      'OldName',
+      'OutTime',
+      'PlanTime',
+      'OutCause',
+      'EscortPhone',
+      'EscortType',
+      'EscortIdcard',
+      'Type',
+    ])
     expect(save.form).toMatchObject({
       DeptID: '11',
       OutRegistrant: STAFF.caregiver.name,

@@ -27,7 +27,17 @@ describe('elder list', () => {
   it('asks for 20 under the 1000 ms cover, grows to 30 and is all loaded with 25 elders', async () => {
     await open('pages/HGZS/index/oldmanmessage/oldmanmessage')
     expect(listBodies()).toEqual([
-      { PageKey: 2, UserGuid: STAFF.caregiver.guid, UserID: STAFF.caregiver.userId, UserName: STAFF.caregiver.name, DeptID: '11', CorpID: '7', Name: '', pageNumber: 1, pageSize: 20 },
+      {
+        PageKey: 2,
+        UserGuid: STAFF.caregiver.guid,
+        UserID: STAFF.caregiver.userId,
+        UserName: STAFF.caregiver.name,
+        DeptID: '11',
+        CorpID: '7',
+        Name: '',
+        pageNumber: 1,
+        pageSize: 20,
+      },
     ])
     expect(Object.keys(listBodies()[0])).toEqual(['PageKey', 'UserGuid', 'UserID', 'UserName', 'DeptID', 'CorpID', 'Name', 'pageNumber', 'pageSize'])
     expect(t.screen().querySelector('.cg-overlay')).not.toBeNull()
@@ -82,7 +92,11 @@ describe('elder list', () => {
     t.platform.http.release([2, 1, 0])
     await flushFake()
     // the stand-in records them as they are answered, the newest first
-    expect(listBodies().slice(2).map((b) => [b.Name, b.pageSize])).toEqual([
+    expect(
+      listBodies()
+        .slice(2)
+        .map((b) => [b.Name, b.pageSize]),
+    ).toEqual([
       ['秀', 20],
       ['周凤英', 20],
       ['周', 20],
@@ -172,9 +186,24 @@ describe('a read that failed', () => {
   /** the screen, the endpoint whose next answer fails, and what shows once it arrived */
   const SCREENS = [
     ['the elder list', 'pages/HGZS/index/oldmanmessage/oldmanmessage', 'BAction/HGZS_App_oldmanmessage', () => names().length === 20],
-    ['the elder card', `pages/HGZS/index/oldmanmessage/oldman-xx?guid=${elder}`, 'DevApi/getCommonList', () => t.text().includes(`姓名：${CAREGIVER_ELDERS[0].Name}`)],
-    ['the medication records', `pages/HGZS/index/oldmanmessage/oldman-yyjl?guid=${elder}`, 'BAction/HGZS_App_oldman-yyjl', () => !t.text().includes('数据加载失败')],
-    ['the remaining medicine', `pages/HGZS/index/oldmanmessage/oldman-syyy?guid=${elder}`, 'BAction/HGZS_App_oldman-syyy', () => !t.text().includes('数据加载失败')],
+    [
+      'the elder card',
+      `pages/HGZS/index/oldmanmessage/oldman-xx?guid=${elder}`,
+      'DevApi/getCommonList',
+      () => t.text().includes(`姓名：${CAREGIVER_ELDERS[0].Name}`),
+    ],
+    [
+      'the medication records',
+      `pages/HGZS/index/oldmanmessage/oldman-yyjl?guid=${elder}`,
+      'BAction/HGZS_App_oldman-yyjl',
+      () => !t.text().includes('数据加载失败'),
+    ],
+    [
+      'the remaining medicine',
+      `pages/HGZS/index/oldmanmessage/oldman-syyy?guid=${elder}`,
+      'BAction/HGZS_App_oldman-syyy',
+      () => !t.text().includes('数据加载失败'),
+    ],
   ] as const
   it.each(SCREENS.flatMap(([name, route, endpoint, arrived]) => [ERROR_PAGE, NOT_JSON].map((failure) => [name, route, endpoint, arrived, failure] as const)))(
     '%s says so, not "no data", and "重新加载" brings it',

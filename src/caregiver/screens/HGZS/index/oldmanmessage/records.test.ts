@@ -52,8 +52,19 @@ describe('basic information', () => {
   })
 
   it('keeps trial dates other than exactly the empty date, and shows the photo', async () => {
-    const row = { Name: '甲', Sex: '', TryStartDate: '1900-01-01 00:00:00.000', TryEndDate: '1900-01-01', FilePath: '/Upload/p.jpg', Birth: '1900-01-01 00:00:00' }
-    await open('oldman-jcxx', MAIN, action('BAction/HGZS_App_oldmsg-jcxx', () => ok({ dataReader: [row], recordCount: 1 })))
+    const row = {
+      Name: '甲',
+      Sex: '',
+      TryStartDate: '1900-01-01 00:00:00.000',
+      TryEndDate: '1900-01-01',
+      FilePath: '/Upload/p.jpg',
+      Birth: '1900-01-01 00:00:00',
+    }
+    await open(
+      'oldman-jcxx',
+      MAIN,
+      action('BAction/HGZS_App_oldmsg-jcxx', () => ok({ dataReader: [row], recordCount: 1 })),
+    )
     expect(line('性别：')).toBe('性别：')
     expect(line('出生日期：')).toBe('出生日期：1900-01-01')
     expect(line('试住开始日期：')).toBe('试住开始日期：1900-01-01 00:00:00.000')
@@ -62,7 +73,11 @@ describe('basic information', () => {
   })
 
   it('a refusal leaves the labels alone', async () => {
-    await open('oldman-jcxx', MAIN, action('BAction/HGZS_App_oldmsg-jcxx', () => refuse('无权限')))
+    await open(
+      'oldman-jcxx',
+      MAIN,
+      action('BAction/HGZS_App_oldmsg-jcxx', () => refuse('无权限')),
+    )
     expect(lines()).toHaveLength(37)
     expect(lines().every((l) => /：$/.test(l!))).toBe(true)
     expect(t.platform.ui.toastTexts).toEqual([])
@@ -95,7 +110,16 @@ describe('health archive and assessment', () => {
   it('shows the 8 lines of the nursing assessment', async () => {
     await open('oldman-hlpg')
     expect(bodies('BAction/HGZS_App_HLPG')).toEqual([{ PageKey: 1, ...identity, PersonGuid: MAIN }])
-    expect(lines().map((l) => l!.replace(/：.*/, '：'))).toEqual(['老人姓名：', '身份证号码：', '主要疾病：', '评估结果：', '健康评估登记：', '联系人：', '入院状态：', '办理时间：'])
+    expect(lines().map((l) => l!.replace(/：.*/, '：'))).toEqual([
+      '老人姓名：',
+      '身份证号码：',
+      '主要疾病：',
+      '评估结果：',
+      '健康评估登记：',
+      '联系人：',
+      '入院状态：',
+      '办理时间：',
+    ])
     expect(lines()).toContain('评估结果：一级护理')
   })
 })
@@ -114,7 +138,11 @@ describe('album', () => {
   })
 
   it("shows a refusal's text", async () => {
-    await open('oldman-photo', MAIN, action('BAction/HGZS_App_oldman-photo', () => refuse('相册不可用')))
+    await open(
+      'oldman-photo',
+      MAIN,
+      action('BAction/HGZS_App_oldman-photo', () => refuse('相册不可用')),
+    )
     expect(t.platform.ui.toastTexts).toEqual(['相册不可用'])
     expect(t.screen().querySelectorAll('.cg-album-picture')).toHaveLength(0)
   })
@@ -169,7 +197,13 @@ describe('fees', () => {
     await open('oldman-fygl')
     expect(bodies('BAction/HGZS_App_FYGL')).toEqual([{ PageKey: 2, ...identity, PersonGuid: MAIN, pageNumber: 1, pageSize: 20 }])
     expect(blocks()).toHaveLength(20)
-    expect(blocks()[1]).toEqual([expect.stringMatching(/^费用时间:\d{4}-\d{2}-\d{2} 10:30:00$/), '状态已缴费', '金额1200.5', '收费员财务 王会计', '类别名称护理费'])
+    expect(blocks()[1]).toEqual([
+      expect.stringMatching(/^费用时间:\d{4}-\d{2}-\d{2} 10:30:00$/),
+      '状态已缴费',
+      '金额1200.5',
+      '收费员财务 王会计',
+      '类别名称护理费',
+    ])
     await drive(t.reachBottom())
     await wait(1000)
     expect(blocks()).toHaveLength(30)
@@ -193,7 +227,11 @@ describe('fees', () => {
     expect(blocks()).toEqual([])
     expect(footer()).toBe('没有更多数据了')
     t.close()
-    await open('oldman-fygl', MAIN, action('BAction/HGZS_App_FYGL', () => refuse('无权限')))
+    await open(
+      'oldman-fygl',
+      MAIN,
+      action('BAction/HGZS_App_FYGL', () => refuse('无权限')),
+    )
     expect(blocks()).toEqual([])
     expect(t.platform.ui.toastTexts).toEqual([])
   })
@@ -214,7 +252,9 @@ describe('a record whose read failed', () => {
     ).flatMap(([name, screen, endpoint]) => [ERROR_PAGE, NOT_JSON].map((failure) => [name, screen, endpoint, failure] as const)),
   )('%s (%s) says so with "重新加载", which asks again', async (_name, screen, endpoint, failure) => {
     let left = 1
-    t = await openAsCaregiver(`pages/HGZS/index/oldmanmessage/${screen}?guid=${elder}`, { handlers: [{ endpoint, match: () => left-- > 0, reply: () => failure }] })
+    t = await openAsCaregiver(`pages/HGZS/index/oldmanmessage/${screen}?guid=${elder}`, {
+      handlers: [{ endpoint, match: () => left-- > 0, reply: () => failure }],
+    })
     await drive(flushFake())
     expect(t.screen().querySelector('.q-read-failed')?.textContent).toContain('数据加载失败')
     const asked = t.standin.sent(endpoint).length

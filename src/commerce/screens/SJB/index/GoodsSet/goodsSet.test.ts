@@ -191,7 +191,20 @@ describe('goods editor, add mode', () => {
     expect(uploads.map((u) => u.formData?.FilePath)).toEqual(['blob:picked/front.jpg', 'blob:picked/show.jpg'])
     const form = saves()[0].form
     expect(saves()[0]).toMatchObject({ formguid: 'qt_Commodity', savetype: 0 })
-    expect(form).toMatchObject({ Name: '芝麻核桃粉<b>', Price: '0', BigType: '21', SmallType: '212', CategoryRate: '0.08', Specifications: '66013', PayType: '1', Freight: '6', State: 0, published: 1, Deleted: 0, Business: STAFF.merchant.guid })
+    expect(form).toMatchObject({
+      Name: '芝麻核桃粉<b>',
+      Price: '0',
+      BigType: '21',
+      SmallType: '212',
+      CategoryRate: '0.08',
+      Specifications: '66013',
+      PayType: '1',
+      Freight: '6',
+      State: 0,
+      published: 1,
+      Deleted: 0,
+      Business: STAFF.merchant.guid,
+    })
     expect(uploads[0].formData?.taskguid).toBe(form.LPhoto)
     expect(uploads[1].formData?.taskguid).toBe(form.EPhoto)
     expect(form.Describe).toBe('%3Cp%3E%u6BCF%u65E5%u4E00%u52FA%26lt%3Bscript%26gt%3B%3C/p%3E')
@@ -209,7 +222,12 @@ describe('goods editor, add mode', () => {
       reply: () => ({ status: 500, body: { msg: 'disk full' } }),
     }
     vi.mocked(openNavigateTo).mockClear()
-    t = await openAsRole(EDITOR, 'SJB', { userid: OTHER_MERCHANT.userId, guid: OTHER_MERCHANT.guid, username: '颐康养老服务中心', corpid: '7', deptid: '11' }, { handlers: [broken] })
+    t = await openAsRole(
+      EDITOR,
+      'SJB',
+      { userid: OTHER_MERCHANT.userId, guid: OTHER_MERCHANT.guid, username: '颐康养老服务中心', corpid: '7', deptid: '11' },
+      { handlers: [broken] },
+    )
     await until(() => t.top()!.route.path === EDITOR)
     await flush()
     const setting = t.standin.sent('DevApi/getCommonList').find((r) => /qt_Setting/.test(r.body.TableName))!.body

@@ -133,7 +133,21 @@ describe('batch sign-in and sign-out', () => {
     await until(() => names().length === 0)
     expect(t!.text()).toContain('抱歉，暂无任何数据')
     const sent = t!.standin.sent(SIGN_IN)[0].body
-    expect(Object.keys(sent)).toEqual(['ActID', 'DeptID', 'CorpID', 'Applyname', 'Actualgetpoint', 'ApplyGuid', 'PersonData', 'Ifneedreg', 'SignInType', 'UserID', 'PointRule', 'Cycle', 'SigninWay'])
+    expect(Object.keys(sent)).toEqual([
+      'ActID',
+      'DeptID',
+      'CorpID',
+      'Applyname',
+      'Actualgetpoint',
+      'ApplyGuid',
+      'PersonData',
+      'Ifneedreg',
+      'SignInType',
+      'UserID',
+      'PointRule',
+      'Cycle',
+      'SigninWay',
+    ])
     expect(sent).toMatchObject({ ActID: 6502, Actualgetpoint: 5, SignInType: 0, PointRule: 2, Cycle: 2, SigninWay: 'SigninWay' })
     await tab('批量签退')
     await wait(1000)
@@ -147,7 +161,10 @@ describe('batch sign-in and sign-out', () => {
     expect(boxes().filter((b) => b.checked)).toHaveLength(0)
     await submit()
     await until(() => t!.standin.sent(SIGN_IN).length === gone + 2)
-    const [went, again] = t!.standin.sent(SIGN_IN).slice(gone).map((r) => r.body.PersonData)
+    const [went, again] = t!.standin
+      .sent(SIGN_IN)
+      .slice(gone)
+      .map((r) => r.body.PersonData)
     expect(went).not.toBe('')
     expect(again).toBe('')
     await tick(stays!)
@@ -200,7 +217,11 @@ describe('records', () => {
     await flush()
     expect(t!.platform.ui.modals.at(-1)).toMatchObject({ title: '系统提示', content: '是否确认取消报名' })
     await until(() => t!.platform.ui.toastTexts.includes('取消报名成功'))
-    expect(t!.standin.sent('DevApi/commonSave')[0].body).toEqual({ formguid: 'qt_ActSignUp', savetype: '1', form: { Guid: expect.any(String), DeleteFlag: -1 } })
+    expect(t!.standin.sent('DevApi/commonSave')[0].body).toEqual({
+      formguid: 'qt_ActSignUp',
+      savetype: '1',
+      form: { Guid: expect.any(String), DeleteFlag: -1 },
+    })
     await wait(500)
     await until(() => t!.screen().querySelectorAll('.act-record-row').length === 2)
     expect(t!.text()).toContain('报名人数：4人')

@@ -51,7 +51,17 @@ describe('the order confirmation', () => {
     await until(() => created().length === 1)
     expect(t!.platform.ui.modals[0]).toMatchObject({ title: '温馨提示', content: '是否确定提交', showCancel: true })
     expect(t!.platform.ui.loadingHistory).toEqual(['订单提交中，请稍等'])
-    expect(created()[0].body).toMatchObject({ Money: '45.50', Freight: '8.00', GoodsMoney: '37.50', ReceivingGoods: 2, Phone: oldPhone(BUYERS.paying.Guid), ReceivingPersonPhone: '13900010045', ReceivingPersonName: '郑秀梅', Address: '浙江省杭州市西湖区曙光路88号3单元', PersonGuid: BUYERS.paying.Guid })
+    expect(created()[0].body).toMatchObject({
+      Money: '45.50',
+      Freight: '8.00',
+      GoodsMoney: '37.50',
+      ReceivingGoods: 2,
+      Phone: oldPhone(BUYERS.paying.Guid),
+      ReceivingPersonPhone: '13900010045',
+      ReceivingPersonName: '郑秀梅',
+      Address: '浙江省杭州市西湖区曙光路88号3单元',
+      PersonGuid: BUYERS.paying.Guid,
+    })
     await until(() => t!.platform.ui.toastTexts.includes('下单成功'))
     submit().click()
     await wait(1000)
@@ -143,7 +153,7 @@ describe('the order confirmation', () => {
 })
 
 describe('an order whose reply is lost after the server stored it', () => {
-  it('tells the steward; the next tap finds the elder\'s new order and goes on to pay it, placing nothing more', async () => {
+  it("tells the steward; the next tap finds the elder's new order and goes on to pay it, placing nothing more", async () => {
     await open(1)
     await choose('郑秀梅')
     const orders = () => t!.standin.state.db.rows('qv_GroupPurchaseOrder').filter((r) => r.PersonGuid === BUYERS.paying.Guid && r.GroupPuchaseGuid === OFFER(1))
@@ -160,6 +170,12 @@ describe('an order whose reply is lost after the server stored it', () => {
     expect(created()).toHaveLength(1)
     expect(orders()).toHaveLength(before + 1)
     const order = orders().at(-1)!
-    expect(t!.top()!.query).toMatchObject({ OrderGuid: order.Guid, OrderNum: order.OrderNum, Money: '37.50', UserGuid: BUYERS.paying.Guid, ReceivingGoods: '1' })
+    expect(t!.top()!.query).toMatchObject({
+      OrderGuid: order.Guid,
+      OrderNum: order.OrderNum,
+      Money: '37.50',
+      UserGuid: BUYERS.paying.Guid,
+      ReceivingGoods: '1',
+    })
   })
 })

@@ -24,7 +24,9 @@ const sent = (endpoint: string) => t.standin.sent(endpoint).map((r) => r.body)
 const row = (n: number) => t.standin.state.db.rows('qv_GroupPurchaseOrder').find((r) => r.Guid === PICKUP_ORDER(n))!
 
 async function open(n: number, storage: Record<string, unknown> = {}) {
-  t = await openAsDemo(`pages/SQGJ/index/GroupBuying/OrderDetails?guid=${PICKUP_ORDER(n)}`, STAFF.steward, 'SQGJ', { storage: { NowDeptID: '111', ...storage } })
+  t = await openAsDemo(`pages/SQGJ/index/GroupBuying/OrderDetails?guid=${PICKUP_ORDER(n)}`, STAFF.steward, 'SQGJ', {
+    storage: { NowDeptID: '111', ...storage },
+  })
   await flush()
 }
 
@@ -48,7 +50,11 @@ describe('the group-buying order detail', () => {
     expect(t.text()).toContain('商品金额：￥18.00')
     expect(t.text()).toContain('实付金额：￥26.00')
     expect(t.text()).toContain('订单编号：TG00006504')
-    expect([...t.screen().querySelectorAll('.gb-detail-logistics p')].map((p) => p.textContent)).toEqual(['物流种类：顺丰速运', '物流单号：SF1234567890', expect.stringMatching(/^发货时间：\d{4}-\d\d-\d\d 09:30:00$/)])
+    expect([...t.screen().querySelectorAll('.gb-detail-logistics p')].map((p) => p.textContent)).toEqual([
+      '物流种类：顺丰速运',
+      '物流单号：SF1234567890',
+      expect.stringMatching(/^发货时间：\d{4}-\d\d-\d\d 09:30:00$/),
+    ])
     expect(q('.gb-detail-info')!.textContent).toMatch(/支付时间：\d{4}-\d\d-\d\d 15:01$/)
     expect(t.screen().querySelectorAll('.gb-offer').length).toBe(8)
   })

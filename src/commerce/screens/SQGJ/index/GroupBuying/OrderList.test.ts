@@ -13,7 +13,11 @@ const ROUTE = 'pages/SQGJ/index/GroupBuying/OrderList'
 let t: Opened
 fakeClockPerTest(() => t)
 
-const queries = () => t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'qv_GroupPurchaseOrder').map((r) => r.body)
+const queries = () =>
+  t.standin
+    .sent('DevApi/getCommonList')
+    .filter((r) => r.body.TableName === 'qv_GroupPurchaseOrder')
+    .map((r) => r.body)
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('.gb-order')]
 const words = () => rows().map((r) => [r.querySelector('.gb-order-name')!.textContent, r.querySelector('.gb-order-state')!.textContent])
 const tab = (text: string) => [...t.screen().querySelectorAll<HTMLElement>('.tab-strip-tab')].find((b) => b.textContent!.trim() === text)!
@@ -59,7 +63,13 @@ describe('the group-buying order list', () => {
     expect(t.screen().querySelector('.q-loading-cover')).toBeNull()
     expect(queries().at(-1)!.WhereStr).not.toContain('GoodsName like')
     expect(t.screen().querySelector<HTMLInputElement>('.van-search input')!.value).toBe('大米')
-    expect(words()).toEqual(expect.arrayContaining([['五常大米 5kg', '已取消'], ['高钙纯牛奶 250ml×24', '已退货'], ['防滑拐杖', '已完成']]))
+    expect(words()).toEqual(
+      expect.arrayContaining([
+        ['五常大米 5kg', '已取消'],
+        ['高钙纯牛奶 250ml×24', '已退货'],
+        ['防滑拐杖', '已完成'],
+      ]),
+    )
   })
 
   it('a row opens its detail; "再次购买" opens the offer without opening the row', async () => {

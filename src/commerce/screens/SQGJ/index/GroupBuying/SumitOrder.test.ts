@@ -29,8 +29,20 @@ const unpaid = (elder: { Guid: string; Name: string }, n = 90) => ({
 
 const open = async (elder: { Guid: string; Name: string }, link: Record<string, string> = {}) => {
   const rows = [...new Standin(demo).state.db.rows('qv_GroupPurchaseOrder'), unpaid(elder)]
-  const query = new URLSearchParams({ OrderGuid: GROUP_ORDER(90), Money: '30.00', OrderNum: 'TG2026000090', GoodsName: '深海鱼油软胶囊', UserGuid: elder.Guid, ReceivingGoods: '1', ...link })
-  t = await openAsDemo(`${PAY}?${query}`, STAFF.steward, 'SQGJ', { config: { ServiceFee: '是' }, tables: { qv_GroupPurchaseOrder: rows }, storage: { GroupOrderGuid: JSON.stringify({ GroupGuid: OFFER(3), buyNum: '1' }) } })
+  const query = new URLSearchParams({
+    OrderGuid: GROUP_ORDER(90),
+    Money: '30.00',
+    OrderNum: 'TG2026000090',
+    GoodsName: '深海鱼油软胶囊',
+    UserGuid: elder.Guid,
+    ReceivingGoods: '1',
+    ...link,
+  })
+  t = await openAsDemo(`${PAY}?${query}`, STAFF.steward, 'SQGJ', {
+    config: { ServiceFee: '是' },
+    tables: { qv_GroupPurchaseOrder: rows },
+    storage: { GroupOrderGuid: JSON.stringify({ GroupGuid: OFFER(3), buyNum: '1' }) },
+  })
   await until(() => t!.screen().querySelector('[data-field="Money"]')?.textContent === '30.00')
   await flush()
 }
@@ -55,7 +67,7 @@ const paid = () => t!.standin.sent(ACTION)
 const balance = (g: string) => t!.standin.state.db.rows('qt_Personnelbase').find((p) => p.Guid === g)!.PreMoney
 
 describe('the balance payment', () => {
-  it('shows and pays the order\'s own amount and elder, whatever the link says, and refuses a second payment', async () => {
+  it("shows and pays the order's own amount and elder, whatever the link says, and refuses a second payment", async () => {
     await open(BUYERS.paying, { Money: '0.01', UserGuid: BUYERS.lowerCase.Guid })
     expect(t!.screen().querySelector('.gb-pay-note')).toBeNull()
     await tapPay()
@@ -70,7 +82,15 @@ describe('the balance payment', () => {
     await flush()
     await until(() => paid().length === 1)
     expect(t!.platform.ui.loadingHistory).toEqual(['正在支付中'])
-    expect(paid()[0].body).toEqual({ OrderType: '0', PayType: 3, Money: '30.00', OrderGuid: GROUP_ORDER(90), PersonGuid: BUYERS.paying.Guid, OrderNum: 'TG2026000090', ReceivingGoods: '1' })
+    expect(paid()[0].body).toEqual({
+      OrderType: '0',
+      PayType: 3,
+      Money: '30.00',
+      OrderGuid: GROUP_ORDER(90),
+      PersonGuid: BUYERS.paying.Guid,
+      OrderNum: 'TG2026000090',
+      ReceivingGoods: '1',
+    })
     await until(() => t!.platform.ui.toastTexts.includes('支付成功'))
     expect(balance(BUYERS.paying.Guid)).toBe(170)
     expect(t!.platform.storage.get('GroupOrderGuid')).toBeUndefined()

@@ -27,6 +27,8 @@ describe('the completed store orders', () => {
     await until(() => total() === '合计：5 单')
     const last = t!.standin.sent('DevApi/getCommonPages').at(-1)!.body
     expect(last).toMatchObject({ PageSize: 10, OrderStr: 'EndTime DESC' })
-    expect(last.WhereStr).toBe(`OrderStatus='2' and CreaterUserGuid=(select top 1 h.Guid from qt_CommunityHouseKeeper h where h.UserID=${STAFF.steward.userId}) and ServicePersonGuid='${STAFF.steward.guid}'`)
+    expect(last.WhereStr).toBe(
+      `OrderStatus='2' and CreaterUserGuid=(select top 1 h.Guid from qt_CommunityHouseKeeper h where h.UserID=${STAFF.steward.userId}) and ServicePersonGuid='${STAFF.steward.guid}'`,
+    )
   })
 })

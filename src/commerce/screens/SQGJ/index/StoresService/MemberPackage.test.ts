@@ -16,7 +16,11 @@ const open = async (query: string, rows: number) => {
   t = await openAsDemo(`${PACK}?${query}`, STAFF.steward, 'SQGJ')
   await until(() => t!.screen().querySelectorAll('.store-pack-item').length === rows)
 }
-const items = () => [...t!.screen().querySelectorAll('.store-pack-item')].map((e) => [e.querySelector('.store-pack-left')?.textContent?.replace(/\s+/g, ''), e.querySelector('.store-pack-right')?.textContent?.replace(/\s+/g, '')])
+const items = () =>
+  [...t!.screen().querySelectorAll('.store-pack-item')].map((e) => [
+    e.querySelector('.store-pack-left')?.textContent?.replace(/\s+/g, ''),
+    e.querySelector('.store-pack-right')?.textContent?.replace(/\s+/g, ''),
+  ])
 const select = async (i: number) => {
   t!.screen().querySelector<HTMLElement>(`.store-pack-item[data-index="${i}"]`)!.click()
   await flush()
@@ -48,10 +52,43 @@ describe('member benefits', () => {
     expect(t!.platform.ui.modals.map((m) => [m.title, m.content])).toEqual([['系统提示', '是否确认使用?']])
     const body = t!.standin.sent(BENEFIT)[0].body
     expect(Object.keys(body)).toEqual([
-      'UserGuid', 'UserName', 'UserID', 'DeptID', 'CorpID', 'OrderNum', 'PersonName', 'PersonPhone', 'PersonCardID', 'MembershipLevel', 'MembershipLevelID', 'PersonGuid',
-      'CardNo', 'Address', 'DeptName', 'PackageID', 'PackageDetailID', 'ClassificationSmall', 'ClassificationSmallID', 'ClassificationBig', 'ClassificationBigID', 'BuyType', 'GoodsID', 'GoodsName', 'Num', 'OrderGuid',
+      'UserGuid',
+      'UserName',
+      'UserID',
+      'DeptID',
+      'CorpID',
+      'OrderNum',
+      'PersonName',
+      'PersonPhone',
+      'PersonCardID',
+      'MembershipLevel',
+      'MembershipLevelID',
+      'PersonGuid',
+      'CardNo',
+      'Address',
+      'DeptName',
+      'PackageID',
+      'PackageDetailID',
+      'ClassificationSmall',
+      'ClassificationSmallID',
+      'ClassificationBig',
+      'ClassificationBigID',
+      'BuyType',
+      'GoodsID',
+      'GoodsName',
+      'Num',
+      'OrderGuid',
     ])
-    expect(body).toMatchObject({ PackageID: '11', PackageDetailID: 4, Num: 5, PersonGuid: STORE_MEMBERS.one.Guid, MembershipLevel: '普通会员', MembershipLevelID: 1, CardNo: '', GoodsName: '入会体检' })
+    expect(body).toMatchObject({
+      PackageID: '11',
+      PackageDetailID: 4,
+      Num: 5,
+      PersonGuid: STORE_MEMBERS.one.Guid,
+      MembershipLevel: '普通会员',
+      MembershipLevelID: 1,
+      CardNo: '',
+      GoodsName: '入会体检',
+    })
     expect(body.OrderNum).toMatch(/^MD\d{14}[1-9]\d{0,4}$/)
     await wait(500)
     await until(() => items()[3][1] === '一次性5次' && t!.standin.sent('DevApi/getCommonList').length >= 4)
@@ -85,8 +122,27 @@ describe('service packages', () => {
     await until(() => t!.standin.sent(PACKAGE).length === 1)
     const body = t!.standin.sent(PACKAGE)[0].body
     expect(Object.keys(body)).toEqual([
-      'UserGuid', 'UserName', 'UserID', 'DeptID', 'CorpID', 'OrderNum', 'PersonName', 'PersonPhone', 'PersonCardID', 'MembershipLevel', 'MembershipLevelID', 'PersonGuid',
-      'DeptName', 'GoodsID', 'ClassificationSmall', 'ClassificationSmallID', 'ClassificationBig', 'ClassificationBigID', 'Num', 'OrderGuid', 'ComItemsGuid',
+      'UserGuid',
+      'UserName',
+      'UserID',
+      'DeptID',
+      'CorpID',
+      'OrderNum',
+      'PersonName',
+      'PersonPhone',
+      'PersonCardID',
+      'MembershipLevel',
+      'MembershipLevelID',
+      'PersonGuid',
+      'DeptName',
+      'GoodsID',
+      'ClassificationSmall',
+      'ClassificationSmallID',
+      'ClassificationBig',
+      'ClassificationBigID',
+      'Num',
+      'OrderGuid',
+      'ComItemsGuid',
     ])
     expect(body).toMatchObject({ GoodsID: 1, ClassificationSmall: '助餐', ClassificationSmallID: 1011, ClassificationBigID: 101, Num: 1 })
     await wait(500)

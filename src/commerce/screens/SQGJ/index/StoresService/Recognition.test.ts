@@ -46,7 +46,13 @@ describe('the member lookup', () => {
     await drive(t!.reachBottom())
     await wait(1000)
     await until(() => names().length === 20)
-    expect(searches()).toEqual([['', '', 10], ['1300', '', 10], ['', faces, 10], ['139', '', 10], ['139', '', 20]])
+    expect(searches()).toEqual([
+      ['', '', 10],
+      ['1300', '', 10],
+      ['', faces, 10],
+      ['139', '', 10],
+      ['139', '', 20],
+    ])
   })
 
   it('opens the new order with the member and the state list with the mode', async () => {

@@ -31,7 +31,17 @@ describe("a member's store orders", () => {
     await press(1, '开 始')
     await until(() => saves().length === 1)
     expect(t!.platform.ui.modals.map((m) => [m.title, m.content])).toEqual([['系统提示', '是否确认开始服务']])
-    expect(saves()[0]).toEqual({ formguid: 'qt_StoreWorkOrder', savetype: '1', form: { Guid: STORE_ORDER(1), OrderStatus: 1, ServicePersonGuid: STAFF.steward.guid, ServicePersonName: STAFF.steward.name, StartTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) } })
+    expect(saves()[0]).toEqual({
+      formguid: 'qt_StoreWorkOrder',
+      savetype: '1',
+      form: {
+        Guid: STORE_ORDER(1),
+        OrderStatus: 1,
+        ServicePersonGuid: STAFF.steward.guid,
+        ServicePersonName: STAFF.steward.name,
+        StartTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      },
+    })
     expect(t!.platform.ui.toastTexts).toEqual(['执行成功'])
     await wait(500)
     await until(() => t!.screen().querySelectorAll('.store-order').length === 1)
@@ -66,7 +76,13 @@ describe("a member's store orders", () => {
     reason.dispatchEvent(new Event('input'))
     dialog().querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
     await until(() => saves().length === 1)
-    expect(saves()[0].form).toEqual({ Guid: STORE_ORDER(2), OrderStatus: 3, Reasons: '客户改约', CancelUserName: STAFF.steward.name, CancelTime: expect.any(String) })
+    expect(saves()[0].form).toEqual({
+      Guid: STORE_ORDER(2),
+      OrderStatus: 3,
+      Reasons: '客户改约',
+      CancelUserName: STAFF.steward.name,
+      CancelTime: expect.any(String),
+    })
     await until(() => t!.platform.ui.toastTexts.includes('取消成功'))
   })
 })

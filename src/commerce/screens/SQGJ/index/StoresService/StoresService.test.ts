@@ -8,7 +8,12 @@ import { STAFF } from '@standin/demo/people'
 import { GROUP_ORDER_OTHER_STATE } from '@standin/demo/commerce'
 
 const HUB = 'pages/SQGJ/index/StoresService/StoresService'
-stubUnbuiltScreens('pages/SQGJ/index/StoresService/GroupBuying', 'pages/SQGJ/index/GroupBuying/index', 'pages/SQGJ/index/StoresService/Recognition', 'pages/SQGJ/index/StoresService/Complete')
+stubUnbuiltScreens(
+  'pages/SQGJ/index/StoresService/GroupBuying',
+  'pages/SQGJ/index/GroupBuying/index',
+  'pages/SQGJ/index/StoresService/Recognition',
+  'pages/SQGJ/index/StoresService/Complete',
+)
 
 let t: Opened | undefined
 fakeClockPerTest(() => t)
@@ -23,7 +28,16 @@ const pickupGuid = (state: number) => t!.standin.state.db.rows('qv_GroupPurchase
 describe('the store hub', () => {
   it('shows the eight tiles with their leading blanks and opens the lookup modes', async () => {
     await open()
-    expect([...t!.screen().querySelectorAll('.store-hub-text')].map((e) => e.textContent)).toEqual(['新增服务', '待开始', '服务中', '已完成', '会员权益使用', '团购', ' 自提商品核销', ' 服务套餐使用'])
+    expect([...t!.screen().querySelectorAll('.store-hub-text')].map((e) => e.textContent)).toEqual([
+      '新增服务',
+      '待开始',
+      '服务中',
+      '已完成',
+      '会员权益使用',
+      '团购',
+      ' 自提商品核销',
+      ' 服务套餐使用',
+    ])
     tile(5).click()
     await until(() => route() === 'pages/SQGJ/index/StoresService/Recognition')
     expect(t!.top()!.query).toEqual({ title: '会员权益使用', SerType: '1' })

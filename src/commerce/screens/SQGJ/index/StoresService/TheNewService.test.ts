@@ -38,7 +38,10 @@ describe('a new store order', () => {
     await pick(1)
     await pick(1)
     const lines = [...t!.screen().querySelectorAll('.store-new-line')]
-    expect(lines.map((l) => [l.querySelector('[data-field="ServiceName"]')?.textContent, l.querySelector('[data-field="discount"]')?.textContent])).toEqual([['助餐服务', '8.5折'], ['理发/修面', '无']])
+    expect(lines.map((l) => [l.querySelector('[data-field="ServiceName"]')?.textContent, l.querySelector('[data-field="discount"]')?.textContent])).toEqual([
+      ['助餐服务', '8.5折'],
+      ['理发/修面', '无'],
+    ])
     expect([total('gross'), total('net')]).toEqual(['57.50', '51.88'])
     button('确定并开始服务').click()
     button('确定并开始服务').click()
@@ -46,12 +49,46 @@ describe('a new store order', () => {
     await until(() => t!.standin.sent(ORDER).length === 1)
     expect(t!.platform.ui.loadingHistory).toContain('提交中...')
     const body = t!.standin.sent(ORDER)[0].body
-    expect(Object.keys(body)).toEqual(['PageKey', 'UserGuid', 'UserID', 'UserName', 'DeptID', 'CorpID', 'PersonGuid', 'OrderNum', 'PersonName', 'ServiceData', 'OrderStatus'])
+    expect(Object.keys(body)).toEqual([
+      'PageKey',
+      'UserGuid',
+      'UserID',
+      'UserName',
+      'DeptID',
+      'CorpID',
+      'PersonGuid',
+      'OrderNum',
+      'PersonName',
+      'ServiceData',
+      'OrderStatus',
+    ])
     expect(body).toMatchObject({ PageKey: 1, PersonGuid: STORE_MEMBERS.gold.Guid, PersonName: '杨德福', OrderStatus: 1, UserGuid: STAFF.steward.guid })
     expect(body.OrderNum).toMatch(/^MD\d{17}$/)
     expect(body.ServiceData).toEqual([
-      { GoodsGuid: STORE_ITEM(1), ServiceName: '助餐服务', ServiceBigType: '生活照料', ServiceSmallType: '助餐', Quantity: 3, price: 12.5, money: 37.5, IsDiscount: '1', Discount: 0.85, DiscountAmount: 5.625 },
-      { GoodsGuid: STORE_ITEM(3), ServiceName: '理发/修面', ServiceBigType: '生活照料', ServiceSmallType: '理发/修面', Quantity: 1, price: 20, money: 20, IsDiscount: '0', Discount: 1, DiscountAmount: 0 },
+      {
+        GoodsGuid: STORE_ITEM(1),
+        ServiceName: '助餐服务',
+        ServiceBigType: '生活照料',
+        ServiceSmallType: '助餐',
+        Quantity: 3,
+        price: 12.5,
+        money: 37.5,
+        IsDiscount: '1',
+        Discount: 0.85,
+        DiscountAmount: 5.625,
+      },
+      {
+        GoodsGuid: STORE_ITEM(3),
+        ServiceName: '理发/修面',
+        ServiceBigType: '生活照料',
+        ServiceSmallType: '理发/修面',
+        Quantity: 1,
+        price: 20,
+        money: 20,
+        IsDiscount: '0',
+        Discount: 1,
+        DiscountAmount: 0,
+      },
     ])
     await until(() => t!.platform.ui.toastTexts.includes('下单成功'))
     expect(t!.standin.state.db.rows('qt_StoreWorkOrder').filter((r) => r.PersonGuid === STORE_MEMBERS.gold.Guid && Number(r.OrderStatus) === 1)).toHaveLength(3)
@@ -105,7 +142,9 @@ describe('the item picker', () => {
     expect(t!.screen().querySelectorAll('.van-checkbox--checked, .van-checkbox__icon--checked')).toHaveLength(0)
     ;[...t!.screen().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === '确定')!.click()
     await flush()
-    expect(JSON.parse(String(got))).toEqual([{ Guid: STORE_ITEM(3), ServiceName: '理发/修面', ServiceBigType: '生活照料', ServiceSmallType: '理发/修面', Price: 20, IsDiscount: '0' }])
+    expect(JSON.parse(String(got))).toEqual([
+      { Guid: STORE_ITEM(3), ServiceName: '理发/修面', ServiceBigType: '生活照料', ServiceSmallType: '理发/修面', Price: 20, IsDiscount: '0' },
+    ])
     expect(t!.platform.ui.toastTexts).toEqual(['选择成功'])
     await wait(800)
   })

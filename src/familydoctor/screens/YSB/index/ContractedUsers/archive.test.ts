@@ -96,7 +96,15 @@ describe('the base information page', () => {
     await open(`${DIR}/personalInformation?guid=${WANG.Guid}`)
     expect(lists()).toEqual([personRecordQuery(WANG.Guid)])
     expect(lists()[0].WhereStr).toBe(`Guid='${WANG.Guid}'`)
-    expect([value('Name'), value('Sex'), value('Birth'), value('Nations'), value('Educations'), value('Phone2'), value('fueltype')]).toEqual(['王秀英', '女', '1942-03-18', '汉族', '高中', expect.stringMatching(/^137/), '天然气'])
+    expect([value('Name'), value('Sex'), value('Birth'), value('Nations'), value('Educations'), value('Phone2'), value('fueltype')]).toEqual([
+      '王秀英',
+      '女',
+      '1942-03-18',
+      '汉族',
+      '高中',
+      expect.stringMatching(/^137/),
+      '天然气',
+    ])
     expect($('[name=BloodTypes]')).toBeNull()
     await enterText($('[name=YUnit]'), '改过', flush)
     expect(writes()).toEqual([])
@@ -116,7 +124,15 @@ describe('the edit form', () => {
   it('shows the stored values; fixed lists at a tap; dictionaries asked at each tap with the position kept', async () => {
     await open(`${DIR}/EditPersonal?guid=${WANG.Guid}`)
     expect(lists()).toEqual([personRecordQuery(WANG.Guid)])
-    expect([value('Name'), label('Sex'), label('Nation'), label('BloodType'), label('Education'), label('Occupation'), label('allergydrug')]).toEqual(['王秀英', '女', '汉族', 'A型', '高中', '无职业', '青霉素'])
+    expect([value('Name'), label('Sex'), label('Nation'), label('BloodType'), label('Education'), label('Occupation'), label('allergydrug')]).toEqual([
+      '王秀英',
+      '女',
+      '汉族',
+      'A型',
+      '高中',
+      '无职业',
+      '青霉素',
+    ])
     expect(label('Marital')).toBe(String(t!.standin.state.db.rows('qt_Personnelbase').find((r) => r.Guid === WANG.Guid)!.Marital))
 
     $('.ysb-wheel[data-name=allergydrug]')!.click()
@@ -162,12 +178,24 @@ describe('the edit form', () => {
 describe('the health-history menu and the allergy and disability page', () => {
   it('lists eight kinds with their pictures; each opens beside the menu with the kind and the guid; nothing is asked', async () => {
     await open(`${DIR}/HealthRecords?guid=${WANG.Guid}`)
-    expect($$('.hh-menu-entry').map((e) => e.textContent!.trim())).toEqual(['既往史', '手术史', '外伤史', '输血史', '家族史', '遗传病史', '药物过敏史', '有无残疾'])
+    expect($$('.hh-menu-entry').map((e) => e.textContent!.trim())).toEqual([
+      '既往史',
+      '手术史',
+      '外伤史',
+      '输血史',
+      '家族史',
+      '遗传病史',
+      '药物过敏史',
+      '有无残疾',
+    ])
     expect($$('.hh-menu-icon')[6].getAttribute('src')).toBe('/static/PerfectArchives/icon-ywgms.png')
     for (const b of $$('.hh-menu-entry')) b.click()
     const urls = vi.mocked(openNavigateTo).mock.calls.map(([u]) => decodeURIComponent(u))
     expect(urls[0]).toBe(`./HealthHistoryList?type=疾病&guid=${WANG.Guid}`)
-    expect(urls.slice(6)).toEqual([`./Allergy_Disability_History?type=药物过敏史&guid=${WANG.Guid}`, `./Allergy_Disability_History?type=有无残疾&guid=${WANG.Guid}`])
+    expect(urls.slice(6)).toEqual([
+      `./Allergy_Disability_History?type=药物过敏史&guid=${WANG.Guid}`,
+      `./Allergy_Disability_History?type=有无残疾&guid=${WANG.Guid}`,
+    ])
     expect(t!.standin.requests.filter((r) => !/getBaseConfig|Base_Config/i.test(r.endpoint))).toEqual([])
   })
 

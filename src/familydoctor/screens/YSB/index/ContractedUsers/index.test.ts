@@ -147,7 +147,12 @@ describe('a contracted-person read that failed', () => {
   const DIR = 'pages/YSB/index/ContractedUsers'
   const SCREENS = [
     ['the contracted users', ROUTE, 'ST_Personnelbase_AssociatedDoctor', () => rows().length > 0],
-    ['the base information', `${DIR}/personalInformation?guid=${ELDER.Guid}`, 'qt_Personnelbase', () => [...t!.screen().querySelectorAll<HTMLInputElement>('input, textarea')].some((i) => i.value === ELDER.Name)],
+    [
+      'the base information',
+      `${DIR}/personalInformation?guid=${ELDER.Guid}`,
+      'qt_Personnelbase',
+      () => [...t!.screen().querySelectorAll<HTMLInputElement>('input, textarea')].some((i) => i.value === ELDER.Name),
+    ],
     ['the edit form', `${DIR}/EditPersonal?guid=${ELDER.Guid}`, 'qt_Personnelbase', () => !!t!.screen().querySelector('.ysb-edit-panel')],
   ] as const
   const cases = SCREENS.flatMap(([screen, route, table, shown]) => FAILURES.map(([how, failure]) => [screen, how, route, table, shown, failure] as const))

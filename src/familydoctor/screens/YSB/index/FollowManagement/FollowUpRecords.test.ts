@@ -74,7 +74,16 @@ async function fillRequired() {
 }
 
 describe('submit checks', () => {
-  const ok: VisitInput = { mode: '2', personGuid: 'p', visitDate: '2026-05-01 09:00:00', nextDate: '2026-06-01 09:00:00', way: '电话随访', visitClass: '控制满意', drug: '药', advice: '导' }
+  const ok: VisitInput = {
+    mode: '2',
+    personGuid: 'p',
+    visitDate: '2026-05-01 09:00:00',
+    nextDate: '2026-06-01 09:00:00',
+    way: '电话随访',
+    visitClass: '控制满意',
+    drug: '药',
+    advice: '导',
+  }
   it.each<[string, Partial<VisitInput>, string | undefined]>([
     ['no person in mode 2', { personGuid: '' }, '请选择随访老人'],
     ['no person in mode 3 is the link', { mode: '3', personGuid: '' }, undefined],
@@ -98,12 +107,21 @@ describe('submit checks', () => {
 describe('adding a visit', () => {
   it('offers named signed persons only, each leading to its own row; refuses without a person; saves in field order and emits "fire"', async () => {
     const nameless = ELDERS.find((e) => e.Name === '')!
-    const relations = [...signedRelations(), { id: 99, Guid: 'a55d0c00000000000000000000000099', DoctorGuid: DOCTOR.guid, personguid: nameless.Guid, State: '1' }]
+    const relations = [
+      ...signedRelations(),
+      { id: 99, Guid: 'a55d0c00000000000000000000000099', DoctorGuid: DOCTOR.guid, personguid: nameless.Guid, State: '1' },
+    ]
     await open('Guid=&&type=2', { tables: { qt_AssociatedDoctor: relations } })
     const fired: unknown[] = []
     const { eventHub } = await import('@/core/bus')
     eventHub.$on('fire', (p) => fired.push(p), 'test')
-    expect(lists()[0]).toEqual({ TableName: 'ST_Personnelbase_AssociatedDoctor', FieldList: 'Name,PersonGuid,id', PreKey: 'id', WhereStr: `DoctorGuid='${DOCTOR.guid}' and State='1'`, OrderStr: 'id desc' })
+    expect(lists()[0]).toEqual({
+      TableName: 'ST_Personnelbase_AssociatedDoctor',
+      FieldList: 'Name,PersonGuid,id',
+      PreKey: 'id',
+      WhereStr: `DoctorGuid='${DOCTOR.guid}' and State='1'`,
+      OrderStr: 'id desc',
+    })
     expect(lists()[1]).toEqual(dictionaryQuery(164))
     const labels = $$('.ysb-visit-symptom').map((l) => l.textContent)
     expect(labels).toEqual([...SYMPTOMS].reverse())
@@ -137,7 +155,33 @@ describe('adding a visit', () => {
     expect(saves()).toHaveLength(1)
     const body = saves()[0]
     expect([body.formguid, body.savetype]).toEqual(['qt_Healthyvisit', 0])
-    expect(Object.keys(body.form)).toEqual(['Guid', 'PersonGuid', 'VisitDate', 'VisitWay', 'OtherSymptom', 'BloodPressure', 'BloodPressureLow', 'BloodSugar', 'HeartRate', 'Evaluate', 'Sport', 'Sport2', 'Salt', 'PsyAdjust', 'Behave', 'MedicineObey', 'VisitClass', 'NextDate', 'Advice', 'DoctorGuid', 'CorpID', 'CreateTime', 'Drug', 'SPhoto', 'DoctorName'])
+    expect(Object.keys(body.form)).toEqual([
+      'Guid',
+      'PersonGuid',
+      'VisitDate',
+      'VisitWay',
+      'OtherSymptom',
+      'BloodPressure',
+      'BloodPressureLow',
+      'BloodSugar',
+      'HeartRate',
+      'Evaluate',
+      'Sport',
+      'Sport2',
+      'Salt',
+      'PsyAdjust',
+      'Behave',
+      'MedicineObey',
+      'VisitClass',
+      'NextDate',
+      'Advice',
+      'DoctorGuid',
+      'CorpID',
+      'CreateTime',
+      'Drug',
+      'SPhoto',
+      'DoctorName',
+    ])
     expect(body.form).toMatchObject({
       PersonGuid: ELDERS[2].Guid,
       VisitWay: '家庭随访',

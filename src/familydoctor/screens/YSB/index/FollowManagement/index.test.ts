@@ -67,7 +67,10 @@ describe('the follow-up management list', () => {
     const row = rows().find((r) => r.getAttribute('data-guid') === MIDNIGHT_VISIT)!
     expect(row.textContent).toContain(`随访日期：${String(midnight.VisitDate).slice(0, 10)}随访方式`)
     await type('张桂')
-    expect(pages().at(-1)).toMatchObject({ PageSize: 20, WhereStr: `DoctorGuid='${DOCTOR.guid}' and PersonGuid in (select Guid from qt_Personnelbase where Name like '%张桂%')` })
+    expect(pages().at(-1)).toMatchObject({
+      PageSize: 20,
+      WhereStr: `DoctorGuid='${DOCTOR.guid}' and PersonGuid in (select Guid from qt_Personnelbase where Name like '%张桂%')`,
+    })
     expect(rows().every((r) => r.textContent!.includes('随访老人：张桂兰'))).toBe(true)
     expect(rows().length).toBeGreaterThan(0)
     ;($('.van-search input') as HTMLInputElement).focus()
@@ -175,7 +178,9 @@ describe('a follow-up read that failed', () => {
   })
 
   it.each(FAILURES)('the visit to edit after %s offers no blank form to save, and "重新加载" brings it', async (_how, failure) => {
-    t = await openAsDemo(`${FORM}?Guid=${MIDNIGHT_VISIT}&&type=1`, DOCTOR, 'YSB', { handlers: [failOnce('DevApi/getCommonList', mentioning('qt_Healthyvisit'), failure)] })
+    t = await openAsDemo(`${FORM}?Guid=${MIDNIGHT_VISIT}&&type=1`, DOCTOR, 'YSB', {
+      handlers: [failOnce('DevApi/getCommonList', mentioning('qt_Healthyvisit'), failure)],
+    })
     await until(() => t!.text().includes('数据加载失败'))
     expect(t.screen().querySelector('.ysb-visit-section')).toBeNull()
     retry()

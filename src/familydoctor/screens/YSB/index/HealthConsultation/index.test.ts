@@ -44,10 +44,29 @@ const line = (flag: string) => t!.screen().querySelector(`[data-flag="${flag}"]`
 
 describe('consultation words', () => {
   it.each([
-    [0, '没有'], ['0', '没有'], ['', '没有'], [1, '有'], ['1', '有'], [undefined, '有'], [null, '有'], [2, '有'],
+    [0, '没有'],
+    ['0', '没有'],
+    ['', '没有'],
+    [1, '有'],
+    ['1', '有'],
+    [undefined, '有'],
+    [null, '有'],
+    [2, '有'],
   ])('flag %j reads %s', (v, word) => expect(flagWord(v)).toBe(word))
-  it.each([['0', '不到一周'], ['1', '1周~1个月'], ['2', '1个月~半年'], ['3', '大于半年'], ['7', '7'], [undefined, '']])('duration %j reads %s', (v, w) => expect(howLongWords(v)).toBe(w))
-  it.each([[0, '未回复'], [4, '已回复'], [3, '已关闭'], ['5', '已关闭']])('state %j reads %s', (v, w) => expect(counselStateWord(v)).toBe(w))
+  it.each([
+    ['0', '不到一周'],
+    ['1', '1周~1个月'],
+    ['2', '1个月~半年'],
+    ['3', '大于半年'],
+    ['7', '7'],
+    [undefined, ''],
+  ])('duration %j reads %s', (v, w) => expect(howLongWords(v)).toBe(w))
+  it.each([
+    [0, '未回复'],
+    [4, '已回复'],
+    [3, '已关闭'],
+    ['5', '已关闭'],
+  ])('state %j reads %s', (v, w) => expect(counselStateWord(v)).toBe(w))
 
   it('cuts the treatment dates at the blank and keeps a full picture address', () => {
     const d = counselDetail({ StartTime: '2019-05-06 08:00:00', EndTime: '2019-05-20', imgs: '/a.jpg,https://x.example.org/b.jpg', IfCure: '' })
@@ -57,7 +76,9 @@ describe('consultation words', () => {
   })
 
   it('keeps a quote of the search a literal inside both contains-tests', () => {
-    expect(counselListQuery("a'b%", 10, DOCTOR.guid).WhereStr).toBe(`DorGuid='${DOCTOR.guid}' and State in (0,3,4,5) and (Symptom like '%a''b[%]%' or personname like '%a''b[%]%')`)
+    expect(counselListQuery("a'b%", 10, DOCTOR.guid).WhereStr).toBe(
+      `DorGuid='${DOCTOR.guid}' and State in (0,3,4,5) and (Symptom like '%a''b[%]%' or personname like '%a''b[%]%')`,
+    )
     expect(() => counselListQuery('', 10, "x' or 1=1 --")).toThrow()
   })
 })
@@ -133,7 +154,11 @@ describe('consultation detail', () => {
     await until(() => saves().length === 1)
     await flush()
     expect(t!.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '是否确定回复问题吗?' })
-    expect(saves()[0]).toEqual({ formguid: 'qt_Counsel', savetype: 1, form: { Guid: counselGuid(1), State: 4, Answer: '按时服药', AnswerTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) } })
+    expect(saves()[0]).toEqual({
+      formguid: 'qt_Counsel',
+      savetype: 1,
+      form: { Guid: counselGuid(1), State: 4, Answer: '按时服药', AnswerTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
+    })
     expect(t!.platform.ui.toastTexts).toContain('回复成功')
     expect(t!.standin.state.db.rows('qt_Counsel').find((r) => r.Guid === counselGuid(1))!.State).toBe(4)
   })

@@ -61,7 +61,15 @@ describe('archive-management list', () => {
     // replies are made when released, newest first: the first made is the only one to show
     let made = 0
     const person = (Name: string): Row => ({ id: 1, PersonGuid: 'p1', Name, age: 80, sex: 1, OldPhone: '' })
-    await open({ handlers: [pages(ARCHIVE_VIEW, (req) => (String(req.body?.WhereStr).includes('like') ? [person(++made === 1 ? '最新' : '过时')] : []), () => true)] })
+    await open({
+      handlers: [
+        pages(
+          ARCHIVE_VIEW,
+          (req) => (String(req.body?.WhereStr).includes('like') ? [person(++made === 1 ? '最新' : '过时')] : []),
+          () => true,
+        ),
+      ],
+    })
     t!.platform.http.hold = true
     await type('王')
     await wait(100)

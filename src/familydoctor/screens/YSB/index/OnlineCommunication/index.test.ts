@@ -56,7 +56,9 @@ describe('online communication', () => {
     await open()
     await toggle('用户亲属')
     contacts('用户亲属')[1].querySelector<HTMLElement>('.ysb-contact')!.click()
-    expect(t!.platform.plugin.named('InviteChats').map((c) => c.argument)).toEqual([JSON.stringify({ InviteName: '张桂兰儿子', InviteID: '7e1a0000000000000000000000000002' })])
+    expect(t!.platform.plugin.named('InviteChats').map((c) => c.argument)).toEqual([
+      JSON.stringify({ InviteName: '张桂兰儿子', InviteID: '7e1a0000000000000000000000000002' }),
+    ])
   })
 
   it('marks one contact read, then unread with the badge "1", 300 ms after each tap', async () => {
@@ -94,7 +96,12 @@ describe('online communication', () => {
 
   it('leaves a group of a refused reply empty and logs "数据出错"; the others fill', async () => {
     const debug = vi.mocked(console.debug)
-    await open({ handlers: [action(ACTION, () => refuse('x'), { savetype: 0 }), action(ACTION, () => ok([{ Name: '未签约甲', FilePath: '/p/a.jpg', Guid: 'a1' }]), { savetype: 1 })] })
+    await open({
+      handlers: [
+        action(ACTION, () => refuse('x'), { savetype: 0 }),
+        action(ACTION, () => ok([{ Name: '未签约甲', FilePath: '/p/a.jpg', Guid: 'a1' }]), { savetype: 1 }),
+      ],
+    })
     await toggle('签约用户')
     await toggle('未签约用户')
     expect(group('签约用户').textContent).toContain('暂无数据')

@@ -27,8 +27,14 @@ const saves = () => t!.standin.sent('DevApi/commonSave').map((r) => r.body)
 const referrals = () => t!.standin.sent('BAction/UniAPP_YSB_Referral').map((r) => r.body)
 
 describe('registration words and checks', () => {
-  it.each([[0, '待处理', 'red'], [null, '待处理', 'red'], ['', '待处理', 'red'], [1, '已接收', 'blue'], ['2', '已转诊', 'grey'], [7, '7', '']])('state %j reads %s in %s', (v, word, colour) =>
-    expect(registrationState(v)).toEqual({ word, colour }))
+  it.each([
+    [0, '待处理', 'red'],
+    [null, '待处理', 'red'],
+    ['', '待处理', 'red'],
+    [1, '已接收', 'blue'],
+    ['2', '已转诊', 'grey'],
+    [7, '7', ''],
+  ])('state %j reads %s in %s', (v, word, colour) => expect(registrationState(v)).toEqual({ word, colour }))
 
   it('keeps the name test for an empty text and a quote as text', () => {
     expect(registrationsQuery('', 10, DOCTOR.guid).WhereStr).toBe(`ADoctor='${DOCTOR.guid}' and OldName like '%%'`)
@@ -38,7 +44,8 @@ describe('registration words and checks', () => {
   it('counts a malformed guid, person or id as missing', () => {
     const good = { guid: appointmentGuid(1), id: '1', personGuid: DOCTOR.guid, AFirst: '1', ASecond: '11' }
     expect(referralParams(good).valid).toBe(true)
-    for (const bad of [{ guid: '' }, { personGuid: undefined }, { id: '1 or 1=1' }, { guid: "x' or '1'='1" }]) expect(referralParams({ ...good, ...bad }).valid).toBe(false)
+    for (const bad of [{ guid: '' }, { personGuid: undefined }, { id: '1 or 1=1' }, { guid: "x' or '1'='1" }])
+      expect(referralParams({ ...good, ...bad }).valid).toBe(false)
   })
 
   it('checks hospital, doctor, date and half-day in this order', () => {
@@ -73,7 +80,13 @@ describe('registration list', () => {
     await until(() => saves().length === 1)
     await flush()
     expect(t.platform.ui.modals).toHaveLength(0)
-    expect(saves()).toEqual([{ formguid: 'qt_Appointment', savetype: 1, form: { guid: appointmentGuid(1), StateTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), state: 1 } }])
+    expect(saves()).toEqual([
+      {
+        formguid: 'qt_Appointment',
+        savetype: 1,
+        form: { guid: appointmentGuid(1), StateTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), state: 1 },
+      },
+    ])
     expect(t.platform.ui.toastTexts).toContain('接诊成功')
     await until(() => rows().at(-1)!.textContent!.includes('已接收'))
     expect(rows().at(-1)!.querySelector('.ysb-registration-state')!.getAttribute('data-colour')).toBe('blue')
@@ -124,7 +137,13 @@ describe('referral', () => {
     await openReferral(`guid=${appointmentGuid(1)}&id=1`)
     expect(t!.platform.ui.toastTexts).toContain('参数错误，请重新操作')
     expect(button(t!.screen(), '提交').hasAttribute('disabled')).toBe(true)
-    expect(t!.standin.sent('DevApi/getCommonList')[0].body).toEqual({ TableName: 'qt_Hospital', FieldList: 'id,hname,corpid,deptid', PreKey: 'ID', WhereStr: '', OrderStr: 'ID desc' })
+    expect(t!.standin.sent('DevApi/getCommonList')[0].body).toEqual({
+      TableName: 'qt_Hospital',
+      FieldList: 'id,hname,corpid,deptid',
+      PreKey: 'ID',
+      WhereStr: '',
+      OrderStr: 'ID desc',
+    })
   })
 
   it('fills the doctors only from the reply for the hospital chosen now, and the first entry empties them', async () => {
@@ -138,7 +157,10 @@ describe('referral', () => {
     t!.platform.http.release([1, 0])
     await flush()
     await flush()
-    const asked = t!.standin.sent('DevApi/getCommonList').slice(1).map((r) => r.body.WhereStr)
+    const asked = t!.standin
+      .sent('DevApi/getCommonList')
+      .slice(1)
+      .map((r) => r.body.WhereStr)
     expect(asked).toEqual([`yhospital=12 and Guid<>'${DOCTOR.guid}' and AutState='2'`, `yhospital=11 and Guid<>'${DOCTOR.guid}' and AutState='2'`])
     field('doctor').click()
     await flush()

@@ -23,11 +23,14 @@ async function open(query: string, measuring = '是') {
   return t
 }
 const line = (kind: number) => t!.screen().querySelector<HTMLElement>(`.hm-row[data-kind="${kind}"]`)!
-const shown = (kind: number) => ({ word: line(kind).querySelector('.hm-row-word')!.textContent, values: [...line(kind).querySelectorAll('.hm-row-value')].map((v) => v.textContent) })
+const shown = (kind: number) => ({
+  word: line(kind).querySelector('.hm-row-word')!.textContent,
+  values: [...line(kind).querySelectorAll('.hm-row-value')].map((v) => v.textContent),
+})
 const control = (kind: number, text: string) => [...line(kind).querySelectorAll('button')].find((b) => b.textContent === text)!
 const lists = () => t!.standin.sent('DevApi/getCommonList').map((r) => r.body)
 
-describe('the steward\'s health data', { timeout: 30_000 }, () => {
+describe("the steward's health data", { timeout: 30_000 }, () => {
   it('from the menu: "请选择用户" at once; links and measuring refused without a person; a pick fills the rows', async () => {
     await open('index=4&title=')
     expect(t!.platform.ui.toastTexts).toEqual(['请选择用户'])

@@ -29,7 +29,8 @@ const end = () => t!.screen().querySelector('.ha-end')?.textContent ?? ''
 describe('the alarm filter on the engine', () => {
   it('only unread alarms of persons under an active contract, newest first', () => {
     const s = new Standin(demo)
-    const ask = (body: unknown) => JSON.parse(s.handle({ method: 'POST', url: '//DevApi/getCommonPages', body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' }).body)
+    const ask = (body: unknown) =>
+      JSON.parse(s.handle({ method: 'POST', url: '//DevApi/getCommonPages', body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' }).body)
     const all = s.state.db.rows('qt_AlarmInfo')
     const page = ask(alarmsQuery(DOCTOR.guid, 50))
     expect(page.recordCount).toBe(12)
@@ -76,13 +77,17 @@ describe('the alarm list and detail', { timeout: 30_000 }, () => {
   it('a tap sends the read mark with the alarm\'s Guid and opens the detail; "否" calls nobody', async () => {
     t = await drive(openAsDemo(ROUTE, DOCTOR, 'YSB'))
     await flush()
-    const first = t.standin.state.db.query("select top 1 * from qt_AlarmInfo where (DoctorReadFlag != 1 or DoctorReadFlag is null) and Name <> '李建国' order by id desc")[0]!
+    const first = t.standin.state.db.query(
+      "select top 1 * from qt_AlarmInfo where (DoctorReadFlag != 1 or DoctorReadFlag is null) and Name <> '李建国' order by id desc",
+    )[0]!
     t.platform.http.hold = true
     await tap(entries()[0]!)
     await until(() => t!.top()!.route.path === 'pages/YSB/index/EarlyWarningInformation/AlarmDetails')
     expect(t.top()!.url).toBe(`pages/YSB/index/EarlyWarningInformation/AlarmDetails?guid=${first.Guid}`)
     await releaseHeld(t.platform, flush)
-    expect(t.standin.sent('BAction/UniApp_YSB_WarningInformation').map((r) => r.body)).toEqual([{ savetype: 2, DoctorGuid: DOCTOR.guid, OlderGuid: first.Guid }])
+    expect(t.standin.sent('BAction/UniApp_YSB_WarningInformation').map((r) => r.body)).toEqual([
+      { savetype: 2, DoctorGuid: DOCTOR.guid, OlderGuid: first.Guid },
+    ])
     expect(t.standin.state.db.rows('qt_AlarmInfo').find((r) => r.Guid === first.Guid)!.DoctorReadFlag).toBe(1)
     const detail = t.screen()
     expect(detail.querySelector('.ha-detail-phone')!.textContent).toBe(first.Phone)

@@ -37,7 +37,7 @@ const inserts = () => t!.standin.sent('DevApi/commonSave').map((r) => r.body)
 const rowsOf = (p: string) => t!.standin.state.db.rows('qt_Healthyalert').filter((r) => r.Peopleguid === p)
 
 describe('warning thresholds', { timeout: 30_000 }, () => {
-  it('a person with a row: the fields filled; blood pressure edited through the action with the tab\'s name', async () => {
+  it("a person with a row: the fields filled; blood pressure edited through the action with the tab's name", async () => {
     await open(S.Guid)
     expect(inputs().map((i) => i.value)).toEqual(['150', '90', '95', '60'])
     expect(inputs().map((i) => i.placeholder)).toEqual(['160', '60', '160', '60'])
@@ -46,7 +46,17 @@ describe('warning thresholds', { timeout: 30_000 }, () => {
     expect(t!.platform.ui.toastTexts).toEqual(['血压值不能小于60'])
     await type(['140', '90', '90', '60'])
     await save()
-    expect(edits()).toEqual([{ HeightPressureTop: '140', HeightPressureLow: '90', LowPressureTop: '90', LowPressureLow: '60', Peopleguid: S.Guid, Guid: expect.stringMatching(/^[0-9a-f]{32}$/), Type: '血压' }])
+    expect(edits()).toEqual([
+      {
+        HeightPressureTop: '140',
+        HeightPressureLow: '90',
+        LowPressureTop: '90',
+        LowPressureLow: '60',
+        Peopleguid: S.Guid,
+        Guid: expect.stringMatching(/^[0-9a-f]{32}$/),
+        Type: '血压',
+      },
+    ])
     expect(t!.platform.ui.toastTexts.at(-1)).toBe('修改成功')
     expect(rowsOf(S.Guid)).toMatchObject([{ HeightPressureTop: '140' }])
     expect(inserts()).toEqual([])
@@ -62,7 +72,13 @@ describe('warning thresholds', { timeout: 30_000 }, () => {
     t!.platform.http.hold = false
     t!.platform.http.release()
     await flush()
-    expect(inserts()).toEqual([{ formguid: 'qt_Healthyalert', savetype: '0', form: { TemperatureTop: '37.5', TemperatureLow: '35', Peopleguid: W.Guid, Guid: expect.any(String), Type: '体温' } }])
+    expect(inserts()).toEqual([
+      {
+        formguid: 'qt_Healthyalert',
+        savetype: '0',
+        form: { TemperatureTop: '37.5', TemperatureLow: '35', Peopleguid: W.Guid, Guid: expect.any(String), Type: '体温' },
+      },
+    ])
     expect(t!.platform.ui.toastTexts).toEqual(['保存成功'])
     await tab('心率')
     await type(['100', '31'])
@@ -94,7 +110,11 @@ describe('warning thresholds', { timeout: 30_000 }, () => {
 
   it('while the row is not read (an error reply) a save sends nothing, says so and asks for the row again; then it saves', async () => {
     let failures = 1
-    const failing: Handler = { endpoint: 'DevApi/getCommonList', match: (r) => r.body?.TableName === 'qt_Healthyalert' && failures-- > 0, reply: () => ({ code: '1', msg: '查询失败' }) }
+    const failing: Handler = {
+      endpoint: 'DevApi/getCommonList',
+      match: (r) => r.body?.TableName === 'qt_Healthyalert' && failures-- > 0,
+      reply: () => ({ code: '1', msg: '查询失败' }),
+    }
     await open(S.Guid, [failing])
     await tab('体重')
     await type(['80', '40'])

@@ -30,7 +30,7 @@ const card = (kind: number) => t!.screen().querySelector<HTMLElement>(`.hd-card[
 const numbers = (kind: number) => [...card(kind).querySelectorAll('.hd-card-number')].map((n) => n.textContent)
 const latestSent = () => t!.standin.sent('DevApi/getCommonList').filter((r) => String(r.body.TableName).includes('ROW_NUMBER'))
 
-describe('the family doctor\'s health management', { timeout: 30_000 }, () => {
+describe("the family doctor's health management", { timeout: 30_000 }, () => {
   it('no cards before a pick; "预警设置" asks for a person; a pick shows the newest of each kind, a year-old temperature too', async () => {
     await open()
     expect(t!.screen().querySelector('.hd-cards')).toBeNull()
@@ -81,7 +81,10 @@ describe('the family doctor\'s health management', { timeout: 30_000 }, () => {
     await flush()
     await flush()
   }
-  const rowsOf = (type: string) => t!.standin.state.db.rows('qt_HealthData').filter((r) => r.PeopleGuid === S.Guid && String(r.DataType) === type && Number(r.RptValue1) === (type === '101' ? 135 : 72))
+  const rowsOf = (type: string) =>
+    t!.standin.state.db
+      .rows('qt_HealthData')
+      .filter((r) => r.PeopleGuid === S.Guid && String(r.DataType) === type && Number(r.RptValue1) === (type === '101' ? 135 : 72))
 
   it('a reading answered by an error page: the row not stored is told as not known; a stored one counts as saved', async () => {
     let pages = 0

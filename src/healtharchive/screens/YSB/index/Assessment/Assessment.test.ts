@@ -81,7 +81,14 @@ describe('the signed-person list', () => {
   })
 
   it('a doctor with only pending and refused relations sees the empty view; an empty phone is not dialled', async () => {
-    const rel = (State: string, personguid: string, id: number) => ({ id, Guid: `a55d0c0000000000000000000000000${id}`, DoctorGuid: doctor.guid, personguid, RequestTime: null, State })
+    const rel = (State: string, personguid: string, id: number) => ({
+      id,
+      Guid: `a55d0c0000000000000000000000000${id}`,
+      DoctorGuid: doctor.guid,
+      personguid,
+      RequestTime: null,
+      State,
+    })
     await open(`${BASE}/index`, { scenario: withTables(demo, { qt_AssociatedDoctor: [rel('0', SIGNED.chen.Guid, 1), rel('2', SIGNED.liu.Guid, 2)] }) })
     expect(all('.signed-row')).toHaveLength(0)
     expect(t.text()).toContain('抱歉，暂无任何数据')
@@ -103,9 +110,30 @@ describe('the archive hub', () => {
   it('shows the person with the four-part address and dials the emergency phone; the entries and "填写报告" pass the Guid on', async () => {
     await open(`${BASE}/more?guid=${SIGNED.yang.Guid}`)
     const p = person(SIGNED.yang)
-    expect(lists('ST_qt_Personnelbase')[0].body).toEqual({ TableName: 'ST_qt_Personnelbase', FieldList: '*', PreKey: 'id', WhereStr: `Guid='${SIGNED.yang.Guid}'`, OrderStr: 'id asc' })
+    expect(lists('ST_qt_Personnelbase')[0].body).toEqual({
+      TableName: 'ST_qt_Personnelbase',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: `Guid='${SIGNED.yang.Guid}'`,
+      OrderStr: 'id asc',
+    })
     const text = t.text()
-    for (const part of ['姓名：杨德福', '性别：男', `年龄：${p.Age}`, '民族：汉族', `身份证号：${p.CardID}`, '家庭住址：杭州市西湖区北山街道曙光社区', `紧急联系人：${p.Emergency}`, `紧急联系电话：${p.Phone2}`, '所属服务点：阳光社区服务中心', '服务类型：家庭医生签约', '服务状态：正常服务', '慢性病：高血压、糖尿病', '失能情况：部分失能', '残疾情况：无']) {
+    for (const part of [
+      '姓名：杨德福',
+      '性别：男',
+      `年龄：${p.Age}`,
+      '民族：汉族',
+      `身份证号：${p.CardID}`,
+      '家庭住址：杭州市西湖区北山街道曙光社区',
+      `紧急联系人：${p.Emergency}`,
+      `紧急联系电话：${p.Phone2}`,
+      '所属服务点：阳光社区服务中心',
+      '服务类型：家庭医生签约',
+      '服务状态：正常服务',
+      '慢性病：高血压、糖尿病',
+      '失能情况：部分失能',
+      '残疾情况：无',
+    ]) {
       expect(text).toContain(part)
     }
     expect(text).not.toContain(p.Address)
@@ -169,7 +197,16 @@ describe('the report form', () => {
     expect(body).toEqual({
       formguid: 'qt_Healthyestimate',
       savetype: '0',
-      form: { Guid: expect.stringMatching(/^[0-9a-f]{32}$/), DoctorGuid: doctor.guid, Oldguid: SIGNED.zhao.Guid, ReportTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), state: '健康状态', estimate: '血压正常', advice: '多运动', DeptID: doctor.deptId },
+      form: {
+        Guid: expect.stringMatching(/^[0-9a-f]{32}$/),
+        DoctorGuid: doctor.guid,
+        Oldguid: SIGNED.zhao.Guid,
+        ReportTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        state: '健康状态',
+        estimate: '血压正常',
+        advice: '多运动',
+        DeptID: doctor.deptId,
+      },
     })
     expect(toasts().at(-1)).toBe('保存成功')
     expect(button().disabled).toBe(true)
@@ -205,7 +242,10 @@ describe('the report form', () => {
     // a refusal: the server's own text is not shown
     const refusing = t.standin
     const handle = refusing.handle.bind(refusing)
-    refusing.handle = (req) => (String(req.url).includes('commonSave') ? { status: 200, body: JSON.stringify({ code: '1', msg: '数据库错误' }), contentType: 'application/json' } : handle(req))
+    refusing.handle = (req) =>
+      String(req.url).includes('commonSave')
+        ? { status: 200, body: JSON.stringify({ code: '1', msg: '数据库错误' }), contentType: 'application/json' }
+        : handle(req)
     await tap(button())
     expect(toasts().at(-1)).toBe('保存失败')
     expect(button().disabled).toBe(false)
@@ -232,7 +272,10 @@ describe('the report list and the report view', () => {
     const [ask] = lists('ST_qt_Healthyestimate')
     expect(ask.body.WhereStr).toBe(`DoctorGuid='${doctor.guid}' and Oldguid='${SIGNED.yang.Guid}'`)
     expect(ask.body.OrderStr).toBe('id desc')
-    const reports = t.standin.state.db.rows('qt_Healthyestimate').filter((r) => r.DoctorGuid === doctor.guid && r.Oldguid === SIGNED.yang.Guid).sort((a, b) => Number(b.id) - Number(a.id))
+    const reports = t.standin.state.db
+      .rows('qt_Healthyestimate')
+      .filter((r) => r.DoctorGuid === doctor.guid && r.Oldguid === SIGNED.yang.Guid)
+      .sort((a, b) => Number(b.id) - Number(a.id))
     expect(reports.map((r) => r.id)).toEqual([5, 3, 1])
     expect(texts('.reports-time')).toEqual(reports.map((r) => `最新报告日期：${r.ReportTime}`))
     expect(texts('.reports-state')).toEqual(reports.map((r) => `健康状态：${r.state}`))
@@ -242,7 +285,13 @@ describe('the report list and the report view', () => {
     await until(() => t.top()!.url === `${BASE}/recordInfo?guid=${reports[1].Guid}`)
     await until(() => all('.report-line').length === 5 && t.text().includes('钱医生'))
     const NBSP7 = '\u00a0'.repeat(7)
-    expect(texts('.report-line').map((s) => s)).toEqual([`姓${NBSP7}名：杨德福`, `报告日期：${reports[1].ReportTime}`, '医生姓名：钱医生', `健康状态：${reports[1].state}`, `医生建议：${reports[1].advice}`])
+    expect(texts('.report-line').map((s) => s)).toEqual([
+      `姓${NBSP7}名：杨德福`,
+      `报告日期：${reports[1].ReportTime}`,
+      '医生姓名：钱医生',
+      `健康状态：${reports[1].state}`,
+      `医生建议：${reports[1].advice}`,
+    ])
     expect(t.text()).not.toContain(String(reports[1].estimate))
   })
 

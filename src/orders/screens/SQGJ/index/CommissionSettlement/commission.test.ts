@@ -29,7 +29,9 @@ const demoBill = (n: number) => t.standin.state.db.rows('qt_MonthlyBill').find((
 async function openBill(n: number, opts: RoleOpen = {}) {
   await open(LIST, opts)
   await wait(1000)
-  all('.sqgj-bill').find((b) => b.textContent!.includes(String(demoBill(n).BillCodeTime)))!.click()
+  all('.sqgj-bill')
+    .find((b) => b.textContent!.includes(String(demoBill(n).BillCodeTime)))!
+    .click()
   await until(() => t.top()!.route.path === DETAIL)
   await flush()
 }
@@ -59,7 +61,16 @@ describe('bills list', () => {
   })
 
   it('grows by 10 beyond the first ten bills', async () => {
-    const many = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, Guid: bill(50 + i), UserID: S.guid, BillCodeTime: `2026-0${(i % 9) + 1}-01 02:00:00`, Amount: 10, Account: 100, Deduct: 0, Statue: '已生成' }))
+    const many = Array.from({ length: 12 }, (_, i) => ({
+      id: i + 1,
+      Guid: bill(50 + i),
+      UserID: S.guid,
+      BillCodeTime: `2026-0${(i % 9) + 1}-01 02:00:00`,
+      Amount: 10,
+      Account: 100,
+      Deduct: 0,
+      Statue: '已生成',
+    }))
     await open(LIST, { tables: { qt_MonthlyBill: many } })
     await wait(1000)
     expect(all('.sqgj-bill')).toHaveLength(10)
@@ -72,7 +83,7 @@ describe('bills list', () => {
 })
 
 describe('bill detail', () => {
-  it('shows commission, deduction, amount due and the bill\'s orders; an order opens the completed order', async () => {
+  it("shows commission, deduction, amount due and the bill's orders; an order opens the completed order", async () => {
     await openBill(8)
     expect(q('.sqgj-bd-box')!.textContent).toContain('提成：100.00 元扣除：12.50 元应获提成：87.50 元')
     const orders = all('.sqgj-bd-order')
@@ -106,7 +117,11 @@ describe('bill detail', () => {
     button('退回')?.click()
     await flush()
     expect(saves()).toHaveLength(1)
-    expect(saves()[0]).toEqual({ formguid: 'qt_MonthlyBill', savetype: 1, form: { Guid: bill(8), ConfirmAccounts: S.loginName, ConfirmTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), Statue: '已确认' } })
+    expect(saves()[0]).toEqual({
+      formguid: 'qt_MonthlyBill',
+      savetype: 1,
+      form: { Guid: bill(8), ConfirmAccounts: S.loginName, ConfirmTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), Statue: '已确认' },
+    })
     expect(t.platform.ui.toastTexts).toContain('成功确认')
     expect(button('确认')).toBeUndefined()
     expect(button('退回')).toBeUndefined()
@@ -117,7 +132,7 @@ describe('bill detail', () => {
     expect(demoBill(8).Statue).toBe('已确认')
   })
 
-  it('a refused return shows the server\'s message and keeps the buttons; the next tap is saved', async () => {
+  it("a refused return shows the server's message and keeps the buttons; the next tap is saved", async () => {
     await openBill(7)
     button('退回')!.click()
     await flush()

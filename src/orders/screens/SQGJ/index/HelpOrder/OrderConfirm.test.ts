@@ -49,8 +49,16 @@ describe('goods detail', () => {
   it('shows photos, charge, price, stock with its unit, payment words, the merchant and a harmless description; buys', async () => {
     ;(window as any).__hostile = undefined
     await openDetail(1)
-    expect(lists()[0].FieldList).toMatch(/^\*,\(select top 1 m\.MerchantName .* AS servicename,.* AS TextValue,\(case when .* AS Billing,.* AS RequirementBig,.* AS RequirementSmall$/)
-    expect(lists()[1]).toEqual({ TableName: 'Base_Files', FieldList: 'id,FilePath', PreKey: 'id', WhereStr: "TaskGuid='0dc50000000000000000000000000001'", OrderStr: 'id desc' })
+    expect(lists()[0].FieldList).toMatch(
+      /^\*,\(select top 1 m\.MerchantName .* AS servicename,.* AS TextValue,\(case when .* AS Billing,.* AS RequirementBig,.* AS RequirementSmall$/,
+    )
+    expect(lists()[1]).toEqual({
+      TableName: 'Base_Files',
+      FieldList: 'id,FilePath',
+      PreKey: 'id',
+      WhereStr: "TaskGuid='0dc50000000000000000000000000001'",
+      OrderStr: 'id desc',
+    })
     expect([...t.screen().querySelectorAll('.sqgj-goods-photo')].map((i) => i.getAttribute('src')!.split('/').pop())).toEqual(['oats-b.svg', 'oats-a.svg'])
     expect(t.text()).toContain('运费 ￥5')
     expect(q('.sqgj-goods-price')!.textContent).toBe('￥25')
@@ -69,8 +77,16 @@ describe('goods detail', () => {
     await buy()
     await until(() => t.top()!.route.path === CONFIRM)
     expect(JSON.parse(t.top()!.query.data)).toEqual({
-      Guid: BOOKING_GOODS[0], GoodsName: '无糖燕麦礼盒', Price: 25, GoodsNum: 1, ServiceGuid: BOOKING_MERCHANTS[0], GoodsPayway: 1,
-      MerchantName: '康乐居家服务', Billing: '盒', RequirementBig: '食品饮料', RequirementSmall: '营养食品',
+      Guid: BOOKING_GOODS[0],
+      GoodsName: '无糖燕麦礼盒',
+      Price: 25,
+      GoodsNum: 1,
+      ServiceGuid: BOOKING_MERCHANTS[0],
+      GoodsPayway: 1,
+      MerchantName: '康乐居家服务',
+      Billing: '盒',
+      RequirementBig: '食品饮料',
+      RequirementSmall: '营养食品',
     })
   })
 
@@ -94,7 +110,11 @@ describe('goods detail', () => {
 
 describe('goods order', () => {
   const debits = () => t.standin.sent('BAction/UniApp_General_BalancePayment').map((r) => r.body)
-  const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body).filter((b) => b.formguid === 'qt_Orders')
+  const saves = () =>
+    t.standin
+      .sent('DevApi/commonSave')
+      .map((r) => r.body)
+      .filter((b) => b.formguid === 'qt_Orders')
   const field = (name: string) => q<HTMLInputElement>(`[data-field="${name}"] input, [data-field="${name}"] textarea`)!
   async function openConfirm(n: number, at = new Date(2026, 11, 30, 9, 7, 4)) {
     vi.setSystemTime(at)
@@ -104,7 +124,10 @@ describe('goods order', () => {
     await flush()
   }
   function pick(p: { Name: string; Guid: string; ID: number } = ELDER) {
-    eventHub.$emit('fire3', JSON.stringify({ Name: p.Name, UserID: 5000 + p.ID, Guid: p.Guid, ID: p.ID, OldPhone: `139000100${String(p.ID).padStart(2, '0')}` }))
+    eventHub.$emit(
+      'fire3',
+      JSON.stringify({ Name: p.Name, UserID: 5000 + p.ID, Guid: p.Guid, ID: p.ID, OldPhone: `139000100${String(p.ID).padStart(2, '0')}` }),
+    )
     return flush()
   }
   const type = (name: string, value: string) => enterText(field(name), value, flush)
@@ -193,8 +216,20 @@ describe('goods order', () => {
     await flush()
     expect(debits()).toHaveLength(2)
     expect(debits()[1]).toEqual({
-      Money: 30, PayType: '余额支付', OrderNum: number, UserID: 5001, PersonGuid: ELDERS[0].Guid, Remark: '工单支付', RemarkType: '消费', Payment: 5,
-      GoodsName: '无糖燕麦礼盒', RequirementSmall: '营养食品', RequirementBig: '食品饮料', GoodsNum: 1, Price: 25, Billing: '盒',
+      Money: 30,
+      PayType: '余额支付',
+      OrderNum: number,
+      UserID: 5001,
+      PersonGuid: ELDERS[0].Guid,
+      Remark: '工单支付',
+      RemarkType: '消费',
+      Payment: 5,
+      GoodsName: '无糖燕麦礼盒',
+      RequirementSmall: '营养食品',
+      RequirementBig: '食品饮料',
+      GoodsNum: 1,
+      Price: 25,
+      Billing: '盒',
     })
     // the stand-in refuses the first save of a run
     expect(saves()).toHaveLength(1)
@@ -205,8 +240,39 @@ describe('goods order', () => {
     expect(saves()).toHaveLength(2)
     const form = saves()[1].form
     expect(saves()[0]).toEqual(saves()[1])
-    expect(Object.keys(form)).toEqual(['Guid', 'OrderNum', 'Handlers', 'CorpID', 'DeptID', 'Name', 'Phone', 'Address', 'PersonGuid', 'GoodsGuid', 'GoodsName', 'ServiceGuid', 'Price', 'Num', 'Freight', 'Money', 'PayType', 'PayState', 'OrderState', 'describe', 'AddTime'])
-    expect(form).toMatchObject({ OrderNum: number, Handlers: STAFF.steward.userId, Money: 30, Freight: 5, PayType: '余额支付', PayState: 2, OrderState: 1, ServiceGuid: BOOKING_MERCHANTS[0] })
+    expect(Object.keys(form)).toEqual([
+      'Guid',
+      'OrderNum',
+      'Handlers',
+      'CorpID',
+      'DeptID',
+      'Name',
+      'Phone',
+      'Address',
+      'PersonGuid',
+      'GoodsGuid',
+      'GoodsName',
+      'ServiceGuid',
+      'Price',
+      'Num',
+      'Freight',
+      'Money',
+      'PayType',
+      'PayState',
+      'OrderState',
+      'describe',
+      'AddTime',
+    ])
+    expect(form).toMatchObject({
+      OrderNum: number,
+      Handlers: STAFF.steward.userId,
+      Money: 30,
+      Freight: 5,
+      PayType: '余额支付',
+      PayState: 2,
+      OrderState: 1,
+      ServiceGuid: BOOKING_MERCHANTS[0],
+    })
     expect(t.standin.state.db.rows('qt_Personnelbase').find((p: any) => p.Guid === ELDERS[0].Guid)!.PreMoney).toBe(170)
     expect(toasts().at(-1)).toBe('下单成功')
     await wait(1500)
@@ -229,7 +295,12 @@ describe('goods order', () => {
     await openConfirm(1)
     await pick()
     // the balance read before the debit, then the debit itself fail in transport
-    await expectFreedWithoutAnswer(t, () => settle(), () => q<HTMLButtonElement>('.sqgj-confirm-submit')!, { failures: 2, first: () => settle('余额支付') })
+    await expectFreedWithoutAnswer(
+      t,
+      () => settle(),
+      () => q<HTMLButtonElement>('.sqgj-confirm-submit')!,
+      { failures: 2, first: () => settle('余额支付') },
+    )
     expect(debits()).toHaveLength(0)
   })
 

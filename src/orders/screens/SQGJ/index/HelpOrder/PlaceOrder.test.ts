@@ -33,7 +33,16 @@ const orders = () => t.standin.sent('BAction/SQGJ_APP_ButlerOrder').map((r) => r
 const toasts = () => t.platform.ui.toastTexts
 
 function pickPerson(person = PERSON) {
-  eventHub.$emit('fire2', JSON.stringify({ Name: person.Name, UserID: 5000 + person.ID, Guid: person.Guid, ID: person.ID, OldPhone: `139000100${String(person.ID).padStart(2, '0')}` }))
+  eventHub.$emit(
+    'fire2',
+    JSON.stringify({
+      Name: person.Name,
+      UserID: 5000 + person.ID,
+      Guid: person.Guid,
+      ID: person.ID,
+      OldPhone: `139000100${String(person.ID).padStart(2, '0')}`,
+    }),
+  )
   return flush()
 }
 async function chooseItem(row: number, name: string, nth = 0) {
@@ -66,10 +75,16 @@ async function submit() {
 }
 
 describe('own order', () => {
-  it('loads the steward\'s items and record; the chosen person brings phone, address and department; other payloads change nothing', async () => {
+  it("loads the steward's items and record; the chosen person brings phone, address and department; other payloads change nothing", async () => {
     await open()
     expect(t.standin.sent('BAction/SQGJ_APP_GetSmallType')[0].body).toEqual({ savetype: 0, CorpID: '7' })
-    expect(t.standin.sent('DevApi/getCommonList')[0].body).toEqual({ TableName: 'qt_CommunityHouseKeeper', FieldList: 'Cname,Cphone,id', PreKey: 'id', WhereStr: `Guid='${STAFF.steward.guid}'`, OrderStr: 'id desc' })
+    expect(t.standin.sent('DevApi/getCommonList')[0].body).toEqual({
+      TableName: 'qt_CommunityHouseKeeper',
+      FieldList: 'Cname,Cphone,id',
+      PreKey: 'id',
+      WhereStr: `Guid='${STAFF.steward.guid}'`,
+      OrderStr: 'id desc',
+    })
     for (const payload of ['保存成功', PERSON.Guid, '{"Name":"x","Guid":"1 or 1=1"}', '']) eventHub.$emit('fire2', payload)
     eventHub.$emit('fire3', JSON.stringify({ Name: PERSON.Name, Guid: PERSON.Guid }))
     await flush()
@@ -79,7 +94,13 @@ describe('own order', () => {
     expect(q('[data-field="person"]')!.textContent).toContain('李建国')
     expect(q<HTMLInputElement>('[data-field="phone"] input')!.value).toBe('13900010002')
     expect(q<HTMLInputElement>('[data-field="address"] input')!.value).toMatch(/^浙江省杭州市西湖区.*曙光路11号2单元$/)
-    expect(t.standin.sent('DevApi/getCommonList')[1].body).toEqual({ TableName: 'ST_qt_Personnelbase', FieldList: '*', PreKey: 'id', WhereStr: `Guid='${PERSON.Guid}'`, OrderStr: 'id desc' })
+    expect(t.standin.sent('DevApi/getCommonList')[1].body).toEqual({
+      TableName: 'ST_qt_Personnelbase',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: `Guid='${PERSON.Guid}'`,
+      OrderStr: 'id desc',
+    })
     const items = () => [...document.querySelectorAll('.q-listpicker-item')].map((li) => li.textContent)
     all('.sqgj-own-itemname')[0].click()
     await flush()
@@ -88,24 +109,36 @@ describe('own order', () => {
   })
 
   it.each([
-    ['30 × 2 + 20 × 1', [['助餐配送', 1], ['居家保洁', 0]], ['60', '20'], '80', '60'],
+    [
+      '30 × 2 + 20 × 1',
+      [
+        ['助餐配送', 1],
+        ['居家保洁', 0],
+      ],
+      ['60', '20'],
+      '80',
+      '60',
+    ],
     ['19.9 × 3', [['代购药品', 2]], ['59.7'], '59.7', undefined],
-  ] as [string, [string, number][], string[], string, string | undefined][])('%s: the amounts, the total, and the total after removing the second row', async (_what, picks, shown, sum, afterRemoval) => {
-    await open()
-    for (const [i, [name, more]] of picks.entries()) {
-      if (i > 0) q('.sqgj-own-add')!.click()
-      await flush()
-      await chooseItem(i, name)
-      await plus(i, more)
-    }
-    expect(charges()).toEqual(shown)
-    expect(total()).toBe(sum)
-    if (afterRemoval) {
-      all('.sqgj-own-remove')[0].click()
-      await flush()
-      expect(total()).toBe(afterRemoval)
-    }
-  })
+  ] as [string, [string, number][], string[], string, string | undefined][])(
+    '%s: the amounts, the total, and the total after removing the second row',
+    async (_what, picks, shown, sum, afterRemoval) => {
+      await open()
+      for (const [i, [name, more]] of picks.entries()) {
+        if (i > 0) q('.sqgj-own-add')!.click()
+        await flush()
+        await chooseItem(i, name)
+        await plus(i, more)
+      }
+      expect(charges()).toEqual(shown)
+      expect(total()).toBe(sum)
+      if (afterRemoval) {
+        all('.sqgj-own-remove')[0].click()
+        await flush()
+        expect(total()).toBe(afterRemoval)
+      }
+    },
+  )
 
   it('of two items with one name the later one counts, whichever entry was tapped', async () => {
     await open()
@@ -113,7 +146,7 @@ describe('own order', () => {
     expect(charges()).toEqual(['60'])
   })
 
-  it('checks in order: person, every row\'s item, time, a time after the current minute, payment way; online ways send nothing', async () => {
+  it("checks in order: person, every row's item, time, a time after the current minute, payment way; online ways send nothing", async () => {
     await open()
     await submit()
     expect(toasts().at(-1)).toBe('请先选择服务对象')
@@ -193,7 +226,10 @@ describe('own order', () => {
     expect(t.platform.ui.loadingHistory).toEqual(['支付中...', '下单中...'])
     expect(toasts().at(-1)).toBe('下单成功')
     const created = t.standin.state.db.rows('qt_WorkOrder').filter((r: any) => r.Guid2 === body.WorkOderGuid)
-    expect(created.map((r: any) => [r.OrderType, r.xiaolei, r.Charge])).toEqual([[6, '助餐配送', 60], [6, '代购药品', 19.9]])
+    expect(created.map((r: any) => [r.OrderType, r.xiaolei, r.Charge])).toEqual([
+      [6, '助餐配送', 60],
+      [6, '代购药品', 19.9],
+    ])
     await wait(999)
     expect(t.top()!.route.path).toBe(ORDER)
     await wait(1)
@@ -202,7 +238,7 @@ describe('own order', () => {
     expect(t.top()!.query).toEqual({ guid: body.WorkOderGuid, type: '0' })
   })
 
-  it('a refusal shows the server\'s text and frees the button; a transport failure and no network free it too', async () => {
+  it("a refusal shows the server's text and frees the button; a transport failure and no network free it too", async () => {
     await open()
     await pickPerson()
     await chooseItem(0, '陪同就医')

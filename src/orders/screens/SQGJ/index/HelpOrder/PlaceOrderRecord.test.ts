@@ -27,7 +27,9 @@ const { $: q, $$: all } = screenQuery(() => t)
 const pages = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
 const search = (text: string) => enterText(q('.van-search input') as HTMLInputElement, text, flush)
 async function tab(name: string) {
-  all('.sqgj-rec-tab').find((b) => b.textContent === name)!.click()
+  all('.sqgj-rec-tab')
+    .find((b) => b.textContent === name)!
+    .click()
   await wait(1000)
 }
 const words = () => all('.sqgj-rec-goods').map((c) => c.querySelector('[data-field="word"]')!.textContent)
@@ -36,13 +38,20 @@ describe('service records', () => {
   it.each([
     ['own orders', '?index=0&&type=2', 6, 3],
     ['bookings', '?index=1&&type=0', 1, 3],
-  ])('%s: the steward\'s work orders of OrderType %s behind a 1 s cover', async (_what, query, type, count) => {
+  ])("%s: the steward's work orders of OrderType %s behind a 1 s cover", async (_what, query, type, count) => {
     await open(`${RECORDS}${query}`)
     expect(q('.sqgj-rec-cover')).not.toBeNull()
     await wait(1000)
     expect(all('.sqgj-rec-row')).toHaveLength(count)
     expect(pages()[0]).toEqual({
-      TableName: 'V_order', FieldList: '*', PreKey: 'id', WhereStr: `UserID=${STAFF.steward.userId} and OrderType=${type}`, OrderStr: 'id desc', pageNumber: 1, PageSize: 10, savetype: 0,
+      TableName: 'V_order',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: `UserID=${STAFF.steward.userId} and OrderType=${type}`,
+      OrderStr: 'id desc',
+      pageNumber: 1,
+      PageSize: 10,
+      savetype: 0,
     })
     expect(q('.sqgj-rec-tabs')).toBeNull()
   })
@@ -52,8 +61,8 @@ describe('service records', () => {
     await wait(1000)
     const rows = all('.sqgj-rec-row')
     expect(rows.map((r) => r.querySelector('[data-field="state"]')!.textContent)).toEqual(['工单状态：已完成', '工单状态：已接单', '工单状态：已派单'])
-    expect(rows[2].querySelector('[data-field="item"]')!.textContent).toBe('服务项目：助浴- 上门助浴(60分钟)')
-    expect(rows[1].querySelector('[data-field="item"]')!.textContent).toBe('服务项目：理发')
+    expect(rows[2].querySelector('[data-field="item"]')!.textContent!.trim()).toBe('服务项目：助浴- 上门助浴(60分钟)')
+    expect(rows[1].querySelector('[data-field="item"]')!.textContent!.trim()).toBe('服务项目：理发')
     rows[2].click()
     await until(() => t.top()!.route.path === DETAIL)
     await flush()
@@ -62,7 +71,7 @@ describe('service records', () => {
     expect((q('[data-field="UrgencyLevel"] input') as HTMLInputElement).value).toBe('紧急')
   })
 
-  it('a search on the customer\'s name is a literal; a pull-down keeps it', async () => {
+  it("a search on the customer's name is a literal; a pull-down keeps it", async () => {
     await open(`${RECORDS}?index=0&&type=2`)
     await wait(1000)
     await search("王秀英' --")
@@ -107,7 +116,9 @@ describe('goods records', () => {
   ])('the tab "%s" lists its orders behind a 1 s cover', async (name, guids) => {
     await open(`${RECORDS}?index=2`)
     await wait(1000)
-    all('.sqgj-rec-tab').find((b) => b.textContent === name)!.click()
+    all('.sqgj-rec-tab')
+      .find((b) => b.textContent === name)!
+      .click()
     await flush()
     expect(q('.sqgj-rec-cover')).not.toBeNull()
     await wait(1000)
@@ -136,10 +147,13 @@ describe('goods records', () => {
     expect(all('.sqgj-rec-goods')).toHaveLength(11)
   })
 
-  it('a card opens its order: photos at the base address without the path\'s first character, the spaced labels', async () => {
+  it("a card opens its order: photos at the base address without the path's first character, the spaced labels", async () => {
     await open(`${RECORDS}?index=2`)
     await wait(1000)
-    all('.sqgj-rec-goods').filter((c) => c.textContent!.includes('张桂兰')).at(-1)!.click()
+    all('.sqgj-rec-goods')
+      .filter((c) => c.textContent!.includes('张桂兰'))
+      .at(-1)!
+      .click()
     await until(() => t.top()!.route.path === GOODS_DETAIL)
     await flush()
     expect(t.top()!.query.guid).toBe(GOODS_ORDERS[2])

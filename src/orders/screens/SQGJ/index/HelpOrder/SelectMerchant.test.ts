@@ -35,8 +35,24 @@ describe('merchant picker', () => {
     expect(q('.q-loading-cover')).not.toBeNull()
     await wait(1000)
     expect(q('.q-loading-cover')).toBeNull()
-    expect(t.standin.sent('DevApi/getCommonList')[0].body).toEqual({ TableName: 'qt_Personnelbase', FieldList: 'id,Province,City,County,Towns,Village', PreKey: 'id', WhereStr: `Guid='${ELDER.Guid}'`, OrderStr: 'id desc' })
-    expect(items()[0]).toEqual({ savetype: 0, MerchantName: '', inputValue: '', SmallID: String(SERVICE_TYPES.cleaning), CorpID: '7', UserAreaID: '330106001001', AreaLev: '5', pageNumber: 1, PageSize: 10 })
+    expect(t.standin.sent('DevApi/getCommonList')[0].body).toEqual({
+      TableName: 'qt_Personnelbase',
+      FieldList: 'id,Province,City,County,Towns,Village',
+      PreKey: 'id',
+      WhereStr: `Guid='${ELDER.Guid}'`,
+      OrderStr: 'id desc',
+    })
+    expect(items()[0]).toEqual({
+      savetype: 0,
+      MerchantName: '',
+      inputValue: '',
+      SmallID: String(SERVICE_TYPES.cleaning),
+      CorpID: '7',
+      UserAreaID: '330106001001',
+      AreaLev: '5',
+      pageNumber: 1,
+      PageSize: 10,
+    })
     expect(all('.sqgj-merchant-row').map((r) => r.textContent)).toEqual(['康乐居家服务(50.00元)', '邻里帮服务社(12.50元)', '安心家政服务有限公司(60.00元)'])
     const input = q('.order-search input') as HTMLInputElement
     input.value = '邻里'
@@ -51,7 +67,14 @@ describe('merchant picker', () => {
     await flush()
     expect(t.platform.ui.toastTexts.at(-1)).toBe('选择成功')
     expect(answers).toHaveLength(1)
-    expect(JSON.parse(answers[0] as string)).toEqual({ Name: '邻里帮服务社', Price: 12.5, MerchantGuid: BOOKING_MERCHANTS[1], Billing: '小时', ServiceName: '日常助洁(2小时)', ServiceItemGuid: expect.stringMatching(/^0dca/) })
+    expect(JSON.parse(answers[0] as string)).toEqual({
+      Name: '邻里帮服务社',
+      Price: 12.5,
+      MerchantGuid: BOOKING_MERCHANTS[1],
+      Billing: '小时',
+      ServiceName: '日常助洁(2小时)',
+      ServiceItemGuid: expect.stringMatching(/^0dca/),
+    })
     await wait(500)
     await until(() => t.top()!.route.path === HUB)
   })

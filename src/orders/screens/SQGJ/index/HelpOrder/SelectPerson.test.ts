@@ -31,7 +31,7 @@ function listen() {
 }
 
 describe('person picker', () => {
-  it('lists only the steward\'s audited persons in service, newest first, behind a 1 s cover', async () => {
+  it("lists only the steward's audited persons in service, newest first, behind a 1 s cover", async () => {
     await open('?type=0')
     expect(t.screen().querySelector('.sqgj-pick-cover')).not.toBeNull()
     await wait(1000)
@@ -64,13 +64,19 @@ describe('person picker', () => {
     expect(t.platform.ui.toastTexts).toContain('选择成功')
     expect(heard).toHaveLength(1)
     expect(heard[0][0]).toBe(event)
-    expect(JSON.parse(String(heard[0][1]))).toEqual({ Name: NO_ACCOUNT_ELDER.Name, UserID: '', Guid: NO_ACCOUNT_ELDER.Guid, ID: NO_ACCOUNT_ELDER.ID, OldPhone: expect.stringMatching(/^139/) })
+    expect(JSON.parse(String(heard[0][1]))).toEqual({
+      Name: NO_ACCOUNT_ELDER.Name,
+      UserID: '',
+      Guid: NO_ACCOUNT_ELDER.Guid,
+      ID: NO_ACCOUNT_ELDER.ID,
+      OldPhone: expect.stringMatching(/^139/),
+    })
     expect(t.top()!.route.path).toBe(PICKER)
     await wait(500)
     expect(stack.map((p) => p.route.path)).toEqual([HUB])
   })
 
-  it('a person with an account hands over that account\'s ID', async () => {
+  it("a person with an account hands over that account's ID", async () => {
     await open('?type=0')
     await wait(1000)
     const heard = listen()

@@ -22,7 +22,14 @@ const BOOK = 'pages/SQGJ/index/HelpOrder/ServiceBook'
 const PAY = 'pages/SQGJ/index/HelpOrder/pay'
 const OTHER = ELDERS.find((e) => e.Name === '张桂兰')!
 const DATA = encodeURIComponent(JSON.stringify({ SmallID: SERVICE_TYPES.cleaning, SmallName: '助洁', BigID: 101, Type: '1' }))
-const ITEM = { Name: '康乐居家服务', Price: 50, MerchantGuid: BOOKING_MERCHANTS[0], Billing: '次', ServiceName: '居家深度保洁', ServiceItemGuid: '0dca0000000000000000000000000001' }
+const ITEM = {
+  Name: '康乐居家服务',
+  Price: 50,
+  MerchantGuid: BOOKING_MERCHANTS[0],
+  Billing: '次',
+  ServiceName: '居家深度保洁',
+  ServiceItemGuid: '0dca0000000000000000000000000001',
+}
 
 let t: Opened
 fakeClockPerTest(() => t)
@@ -34,7 +41,11 @@ async function open(config: Record<string, string> = {}) {
 }
 const { $: q, $$: all } = screenQuery(() => t)
 const bookings = () => t.standin.sent('BAction/SQGJ_APP_HelpMerchatOrder').map((r) => r.body)
-const lookups = () => t.standin.sent('DevApi/getCommonList').map((r) => r.body).filter((b) => b.TableName === 'qt_Personnelbase_OldCard_ServiceSmall')
+const lookups = () =>
+  t.standin
+    .sent('DevApi/getCommonList')
+    .map((r) => r.body)
+    .filter((b) => b.TableName === 'qt_Personnelbase_OldCard_ServiceSmall')
 const toasts = () => t.platform.ui.toastTexts
 const amount = () => q<HTMLInputElement>('[data-field="amount"] input')!.value
 
@@ -71,14 +82,15 @@ describe('service booking', () => {
     expect(all('[data-pay]').map((e) => e.dataset.pay)).toEqual(['余额支付', '套餐支付', '支付宝支付', '微信支付'])
   })
 
-  it('takes the person and the merchant\'s item from their pickers and ignores other payloads; the amount follows price and count', async () => {
+  it("takes the person and the merchant's item from their pickers and ignores other payloads; the amount follows price and count", async () => {
     await open()
     q('[data-field="merchant"]')!.click()
     await flush()
     expect(toasts().at(-1)).toBe('请先选择服务对象')
     expect(t.top()!.route.path).toBe(BOOK)
     for (const payload of ['保存成功', PACKAGE_ELDER.Guid, '{"Name":"x","Guid":"1 or 1=1"}', '']) eventHub.$emit('fire', payload)
-    for (const payload of ['选择成功', JSON.stringify({ ...ITEM, MerchantGuid: "' or 1=1 --" }), JSON.stringify({ Name: 'x' })]) eventHub.$emit('fire2', payload)
+    for (const payload of ['选择成功', JSON.stringify({ ...ITEM, MerchantGuid: "' or 1=1 --" }), JSON.stringify({ Name: 'x' })])
+      eventHub.$emit('fire2', payload)
     await flush()
     expect(q('[data-field="person"]')!.textContent).toContain('请选择服务对象')
     expect(q('[data-field="merchant"]')!.textContent).toContain('请选择服务商')
@@ -202,7 +214,7 @@ describe('service booking', () => {
     expect(t.top()!.query).toEqual({ guid: created[0].Guid, type: '1' })
   })
 
-  it('a refusal shows the server\'s text and frees the button; a transport failure and no network free it too', async () => {
+  it("a refusal shows the server's text and frees the button; a transport failure and no network free it too", async () => {
     await open()
     await person()
     await merchant({ Price: 5000 })

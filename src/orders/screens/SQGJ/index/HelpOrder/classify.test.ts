@@ -60,12 +60,29 @@ describe('category browser', () => {
   it('services: big types of tree 18, small types ordered with those without an order number last, pictures, search, hand-over', async () => {
     await open(`${CLASSIFY}?type=1&&index=0`)
     expect(t.top()!.title).toBe('服务预约')
-    expect(lists()[0]).toEqual({ TableName: 'Base_DictionaryTree', FieldList: 'ID,DictionaryName AS BigContenName', PreKey: 'id', WhereStr: "PreID='18' and IsDel='0'", OrderStr: 'OrderNum asc' })
-    expect(all('.q-lc-cate').map((e) => e.textContent!.trim())).toEqual(['生活照料', '医疗护理', '家政服务', ...Object.values(BIG_TYPES).map((b) => b.DictionaryName)])
+    expect(lists()[0]).toEqual({
+      TableName: 'Base_DictionaryTree',
+      FieldList: 'ID,DictionaryName AS BigContenName',
+      PreKey: 'id',
+      WhereStr: "PreID='18' and IsDel='0'",
+      OrderStr: 'OrderNum asc',
+    })
+    expect(all('.q-lc-cate').map((e) => e.textContent!.trim())).toEqual([
+      '生活照料',
+      '医疗护理',
+      '家政服务',
+      ...Object.values(BIG_TYPES).map((b) => b.DictionaryName),
+    ])
     // 助洁, 陪诊, 上门理发 carry order numbers; 助餐 and 助浴 have none; the deleted one is absent
     expect(smallNames()).toEqual(['助洁', '陪诊', '上门理发', '助餐', '助浴'])
     const pics = all('.q-lc-pic').map((e) => e.getAttribute('src'))
-    expect(pics.map((p) => p!.replace(/^.*\/Upload\//, ''))).toEqual(['booking/cleaning.svg', 'booking/escort.svg', 'booking/haircut.svg', 'service-types/meal-help.svg', 'service-types/bathing.svg'])
+    expect(pics.map((p) => p!.replace(/^.*\/Upload\//, ''))).toEqual([
+      'booking/cleaning.svg',
+      'booking/escort.svg',
+      'booking/haircut.svg',
+      'service-types/meal-help.svg',
+      'service-types/bathing.svg',
+    ])
     await type('.q-lc-search input', "理发'")
     expect(lists().at(-1)!.WhereStr).toBe("SmallName like '%理发''%'")
     await type('.q-lc-search input', '理')
@@ -83,12 +100,14 @@ describe('category browser', () => {
     const dictionary = (demo.tables!().Base_Dictionary ?? []).map((d) => (d.TextValue === name ? { ...d, KeyValue2: none } : d))
     t = await onTop(openAsDemo(`${CLASSIFY}?type=1&&index=0`, STAFF.steward, 'SQGJ', { tables: { Base_Dictionary: dictionary } }), CLASSIFY)
     await wait(800)
-    const pics = Object.fromEntries(all('.q-lc-card').map((c) => [c.querySelector('.q-lc-name')!.textContent, c.querySelector('.q-lc-pic')!.getAttribute('src')]))
+    const pics = Object.fromEntries(
+      all('.q-lc-card').map((c) => [c.querySelector('.q-lc-name')!.textContent, c.querySelector('.q-lc-pic')!.getAttribute('src')]),
+    )
     expect(pics[name]).toBe('/static/nopic.jpg')
     expect(pics['助洁']).toMatch(/\/Upload\/booking\/cleaning\.svg$/)
   })
 
-  it('goods: the goods types, a tapped type\'s categories, and a hand-over without BigID', async () => {
+  it("goods: the goods types, a tapped type's categories, and a hand-over without BigID", async () => {
     await open(`${CLASSIFY}?type=2&&index=0`)
     expect(t.top()!.title).toBe('商品购买')
     expect(all('.q-lc-cate').map((e) => e.textContent!.trim())).toEqual(['食品饮料', '康复辅具', '护理用品'])
@@ -113,10 +132,27 @@ describe('goods list', () => {
   const goods = () => t.standin.sent('BAction/JTB_App_GETListData').map((r) => r.body)
   const rows = () => all('.sqgj-goods-row')
 
-  it('asks with the steward\'s area, grows 10 → 20 → 25 and then shows all loaded', async () => {
+  it("asks with the steward's area, grows 10 → 20 → 25 and then shows all loaded", async () => {
     await open(`${LIST}?data=${data}`)
-    expect(lists()[0]).toEqual({ TableName: 'qt_CommunityHouseKeeper', FieldList: 'id,Province,City,County,Towns,Village', PreKey: 'id', WhereStr: `Guid='${STAFF.steward.guid}'`, OrderStr: 'id desc' })
-    expect(goods()[0]).toEqual({ savetype: 1, inputValue: '', SmallID: GOODS_CATEGORY, Province: '330000', City: '330100', County: '330106', Towns: '330106001', Village: '330106001001', pageNumber: 1, PageSize: 10 })
+    expect(lists()[0]).toEqual({
+      TableName: 'qt_CommunityHouseKeeper',
+      FieldList: 'id,Province,City,County,Towns,Village',
+      PreKey: 'id',
+      WhereStr: `Guid='${STAFF.steward.guid}'`,
+      OrderStr: 'id desc',
+    })
+    expect(goods()[0]).toEqual({
+      savetype: 1,
+      inputValue: '',
+      SmallID: GOODS_CATEGORY,
+      Province: '330000',
+      City: '330100',
+      County: '330106',
+      Towns: '330106001',
+      Village: '330106001001',
+      pageNumber: 1,
+      PageSize: 10,
+    })
     expect(rows()).toHaveLength(10)
     expect(rows()[0].textContent).toBe('商品名称：无糖燕麦礼盒店铺名称：康乐居家服务￥25元')
     expect(rows()[3].textContent).toContain('店铺名称：￥')

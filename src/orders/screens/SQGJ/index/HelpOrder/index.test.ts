@@ -25,7 +25,9 @@ describe('help-ordering hub', () => {
   ])('card %i: %s opens %s with %j', async (card, button, route, query) => {
     t = await openAsDemo(HUB, STAFF.steward, 'SQGJ')
     expect(t.standin.requests).toEqual([])
-    expect(t.screen().querySelector<HTMLImageElement>(`[data-card="${card}"] img`)!.getAttribute('src')).toBe(`/static/Help_Order/${['help_gd', 'help_fw', 'help_sp'][card]}.png`)
+    expect(t.screen().querySelector<HTMLImageElement>(`[data-card="${card}"] img`)!.getAttribute('src')).toBe(
+      `/static/Help_Order/${['help_gd', 'help_fw', 'help_sp'][card]}.png`,
+    )
     t.screen().querySelector<HTMLElement>(`[data-card="${card}"] ${button}`)!.click()
     await drive(until(() => t.top()!.route.path === route))
     expect(t.top()!.query).toEqual(query)

@@ -72,7 +72,9 @@ describe('old-model plan detail', { timeout: 20_000 }, () => {
     ['no item', { fix: true, tick: false, photo: true }, '至少选择一个服务项目'],
     ['no photo', { fix: true, tick: true, photo: false }, '至少上传一张图片'],
   ])('checks in order: %s', async (_, c, toast) => {
-    await detail(OLD, OLD_PLANS.open, PLAN_ELDERS.liu, 5, { prepare: () => c.fix || ((t.platform.position as FakePosition).error = 'getLocation:fail timeout') })
+    await detail(OLD, OLD_PLANS.open, PLAN_ELDERS.liu, 5, {
+      prepare: () => c.fix || ((t.platform.position as FakePosition).error = 'getLocation:fail timeout'),
+    })
     if (!c.fix) expect(t.platform.ui.toastTexts.at(-1)).toBe('定位失败')
     if (c.tick) await tickItem(0)
     if (c.photo) await addPhoto()
@@ -107,11 +109,35 @@ describe('old-model plan detail', { timeout: 20_000 }, () => {
     await tapStart()
     expect(t.platform.http.uploads).toHaveLength(1)
     const [start] = starts('BAction/UniApp_SQGJ_ServicePlan')
-    expect(Object.keys(start.body)).toEqual(['savetype', 'UserID', 'Staff', 'ServiceLocationSign', 'NFeedback', 'PersonGuid', 'serviceids', 'picture', 'packageID', 'planguid', 'slat', 'slog', 'InService'])
+    expect(Object.keys(start.body)).toEqual([
+      'savetype',
+      'UserID',
+      'Staff',
+      'ServiceLocationSign',
+      'NFeedback',
+      'PersonGuid',
+      'serviceids',
+      'picture',
+      'packageID',
+      'planguid',
+      'slat',
+      'slog',
+      'InService',
+    ])
     expect(start.body).toEqual({
-      savetype: 0, UserID: STAFF.steward.userId, Staff: STAFF.steward.guid, ServiceLocationSign: '北京市北京市东城区东长安街1号', NFeedback: '',
-      PersonGuid: PLAN_ELDERS.liu.Guid, serviceids: '101-1012,102-1021', picture: expect.stringMatching(GUID), packageID: '5', planguid: OLD_PLANS.open,
-      slat: 39.90923, slog: 116.397428, InService: '1',
+      savetype: 0,
+      UserID: STAFF.steward.userId,
+      Staff: STAFF.steward.guid,
+      ServiceLocationSign: '北京市北京市东城区东长安街1号',
+      NFeedback: '',
+      PersonGuid: PLAN_ELDERS.liu.Guid,
+      serviceids: '101-1012,102-1021',
+      picture: expect.stringMatching(GUID),
+      packageID: '5',
+      planguid: OLD_PLANS.open,
+      slat: 39.90923,
+      slog: 116.397428,
+      InService: '1',
     })
     expect(t.platform.http.uploads[0].formData?.taskguid).toBe(start.body.picture)
     expect(busySaves().map((r) => r.body)).toEqual([{ formguid: 'qt_CommunityHouseKeeper', savetype: 1, form: { guid: STAFF.steward.guid, ServiceState: 1 } }])
@@ -194,8 +220,29 @@ describe('new-model plan detail', { timeout: 20_000 }, () => {
     for (let i = 0; i < 3; i++) await wait(10)
     const sent = starts('BAction/UniApp_SQGJ_NewServicePlan')
     expect(sent).toHaveLength(1)
-    expect(Object.keys(sent[0].body)).toEqual(['UserID', 'Staff', 'ServiceLocationSign', 'NFeedback', 'PersonGuid', 'SelServItem', 'picture', 'packageID', 'planguid', 'slat', 'slog', 'InService'])
-    expect(sent[0].body).toMatchObject({ ServiceLocationSign: '', slat: 30.2, slog: 120.1, PersonGuid: PLAN_ELDERS.ma.Guid, planguid: NEW_PLANS.open, packageID: '5', InService: '1' })
+    expect(Object.keys(sent[0].body)).toEqual([
+      'UserID',
+      'Staff',
+      'ServiceLocationSign',
+      'NFeedback',
+      'PersonGuid',
+      'SelServItem',
+      'picture',
+      'packageID',
+      'planguid',
+      'slat',
+      'slog',
+      'InService',
+    ])
+    expect(sent[0].body).toMatchObject({
+      ServiceLocationSign: '',
+      slat: 30.2,
+      slog: 120.1,
+      PersonGuid: PLAN_ELDERS.ma.Guid,
+      planguid: NEW_PLANS.open,
+      packageID: '5',
+      InService: '1',
+    })
     const loaded = t.standin.state.db.query(`select * from qt_ServicePersonalPlan_Item where Guid='${NEW_ITEMS.weekly}'`)[0]
     expect(sent[0].body.SelServItem).toEqual([{ ...loaded, ComboName: '康复护理套餐', EndTime: '1900-01-01 00:00:00' }])
     expect(busySaves()).toHaveLength(1)

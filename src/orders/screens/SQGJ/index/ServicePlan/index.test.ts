@@ -50,7 +50,9 @@ describe('the plan list', { timeout: 15_000 }, () => {
     expect(pages()[0].body).toMatchObject({ FieldList: '*', PreKey: 'ID', WhereStr: '', OrderStr: 'ID DESC', pageNumber: 1, PageSize: 10 })
 
     rowText(PLAN_ELDERS.liu.Name).click()
-    expect(vi.mocked(openNavigateTo).mock.calls.at(-1)?.[0]).toBe(`./ServicePlanDetail?PlanGuid=${OLD_PLANS.open}&&OldGuid=${PLAN_ELDERS.liu.Guid}&&PackageID=5`)
+    expect(vi.mocked(openNavigateTo).mock.calls.at(-1)?.[0]).toBe(
+      `./ServicePlanDetail?PlanGuid=${OLD_PLANS.open}&&OldGuid=${PLAN_ELDERS.liu.Guid}&&PackageID=5`,
+    )
 
     await tab('已完成')
     expect(names()).toEqual([PLAN_ELDERS.qian.Name])
@@ -84,8 +86,16 @@ describe('the plan list', { timeout: 15_000 }, () => {
 
   it('each tab grows by 5 and judges "all loaded" again after each reload', async () => {
     const many = Array.from({ length: 12 }, (_, i) => ({
-      ID: 100 + i, Guid: `5e9a77770000000000000000000000${String(i).padStart(2, '0')}`, PersonGuid: PLAN_ELDERS.liu.Guid, OldGuid: PLAN_ELDERS.liu.Guid,
-      CGuid: STAFF.steward.guid, ServiceType: '2', ComID: 5, PackageID: 5, Name: `计划${i}`, OldPhone: '',
+      ID: 100 + i,
+      Guid: `5e9a77770000000000000000000000${String(i).padStart(2, '0')}`,
+      PersonGuid: PLAN_ELDERS.liu.Guid,
+      OldGuid: PLAN_ELDERS.liu.Guid,
+      CGuid: STAFF.steward.guid,
+      ServiceType: '2',
+      ComID: 5,
+      PackageID: 5,
+      Name: `计划${i}`,
+      OldPhone: '',
     }))
     await open({ scenario: withTables(demo, { ST_qt_ServicePersonalPlan: many }) })
     expect(names()).toHaveLength(10)
@@ -108,30 +118,33 @@ describe('the plan list', { timeout: 15_000 }, () => {
     expect(t.screen().querySelector('[data-end]')!.textContent).toBe('')
   })
 
-  it.each(['transport', 'offline'] as const)('the cover stays until the first answer, and goes after a %s failure, which is told and asked again', async (fail) => {
-    await open()
-    const cover = () => t.screen().querySelector('.q-loading-cover')
-    // a second copy on top, whose first answer is held
-    t.platform.http.hold = true
-    await drive(t.open(`/${ROUTE}`))
-    expect(cover()).not.toBeNull()
-    t.platform.http.hold = false
-    t.platform.http.release()
-    await flush()
-    expect(cover()).toBeNull()
-    expect(names()).toHaveLength(4)
-    // a third copy whose first request fails or is never sent
-    if (fail === 'transport') t.platform.http.failNext = 1
-    else t.platform.network.set('none')
-    await drive(t.open(`/${ROUTE}`))
-    await flush()
-    expect(cover()).toBeNull()
-    // the read failed: told, with a way to ask again, not shown as an empty list
-    expect(t.text()).toContain('数据加载失败')
-    expect(t.text()).not.toContain('抱歉，暂无任何数据')
-    if (fail === 'offline') t.platform.network.set('wifi')
-    t.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
-    await flush()
-    expect(names()).toHaveLength(4)
-  })
+  it.each(['transport', 'offline'] as const)(
+    'the cover stays until the first answer, and goes after a %s failure, which is told and asked again',
+    async (fail) => {
+      await open()
+      const cover = () => t.screen().querySelector('.q-loading-cover')
+      // a second copy on top, whose first answer is held
+      t.platform.http.hold = true
+      await drive(t.open(`/${ROUTE}`))
+      expect(cover()).not.toBeNull()
+      t.platform.http.hold = false
+      t.platform.http.release()
+      await flush()
+      expect(cover()).toBeNull()
+      expect(names()).toHaveLength(4)
+      // a third copy whose first request fails or is never sent
+      if (fail === 'transport') t.platform.http.failNext = 1
+      else t.platform.network.set('none')
+      await drive(t.open(`/${ROUTE}`))
+      await flush()
+      expect(cover()).toBeNull()
+      // the read failed: told, with a way to ask again, not shown as an empty list
+      expect(t.text()).toContain('数据加载失败')
+      expect(t.text()).not.toContain('抱歉，暂无任何数据')
+      if (fail === 'offline') t.platform.network.set('wifi')
+      t.screen().querySelector<HTMLElement>('.q-read-failed-retry')!.click()
+      await flush()
+      expect(names()).toHaveLength(4)
+    },
+  )
 })

@@ -27,7 +27,13 @@ async function open(route: string, opts: { newModel?: boolean; scenario?: typeof
   await flush()
 }
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('[data-row]')]
-const titles = () => rows().map((r) => [...r.querySelectorAll('.task-head span')].map((s) => s.textContent!.trim()).filter(Boolean).join(' '))
+const titles = () =>
+  rows().map((r) =>
+    [...r.querySelectorAll('.task-head span')]
+      .map((s) => s.textContent!.trim())
+      .filter(Boolean)
+      .join(' '),
+  )
 const opened = () => vi.mocked(openNavigateTo).mock.calls.map((c) => c[0])
 async function pickDay(day: string) {
   t.screen().querySelector<HTMLElement>('.q-dtf')!.click()
@@ -125,5 +131,4 @@ describe('the task list', { timeout: 15_000 }, () => {
     expect(t.text()).not.toContain('数据加载失败')
     expect(rows()).toHaveLength(shown)
   })
-
 })

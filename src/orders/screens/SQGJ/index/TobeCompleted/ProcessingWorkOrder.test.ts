@@ -72,7 +72,8 @@ describe('starting a service', { timeout: 15_000 }, () => {
   it('uploads the photo, asks, sends the start with the opening time and the fix, then reports "0" and goes back', async () => {
     await process(0, [NOT_STARTED[0]])
     expect(q('.q-titlenview-title')!.textContent).toBe('工单处理')
-    for (const part of [`社区管家：${STAFF.steward.name}`, `社区管家电话：${STAFF.steward.loginName}`, '客户联系电话：1390001', '服务时间：']) expect(t.text()).toContain(part)
+    for (const part of [`社区管家：${STAFF.steward.name}`, `社区管家电话：${STAFF.steward.loginName}`, '客户联系电话：1390001', '服务时间：'])
+      expect(t.text()).toContain(part)
     expect(t.text()).not.toContain('录音上传')
     expect(t.text()).not.toContain('视频上传')
     expect(q('[data-position]')!.textContent).toBe('北京市北京市东城区东长安街1号')
@@ -89,11 +90,57 @@ describe('starting a service', { timeout: 15_000 }, () => {
     expect(t.platform.ui.loadingHistory).toEqual(['图片上传中', '开始服务中'])
     const [start] = sent()
     const order = NOT_STARTED[0]
-    expect(Object.keys(start.body)).toEqual(['savetype', 'ServiceGuid', 'StartTime', 'MPosition', 'ServicePic', 'NFeedback', 'Vphone', 'VName', 'ServicePosition', 'ServiceBack', 'ScenePic', 'Recording', 'Video', 'EndTime', 'WorkOrderGuid', 'DoTime1', 'ServiceState', 'slat', 'slog', 'elat', 'elog', 'ServiceStaffGuid', 'FinishTime', 'InService'])
+    expect(Object.keys(start.body)).toEqual([
+      'savetype',
+      'ServiceGuid',
+      'StartTime',
+      'MPosition',
+      'ServicePic',
+      'NFeedback',
+      'Vphone',
+      'VName',
+      'ServicePosition',
+      'ServiceBack',
+      'ScenePic',
+      'Recording',
+      'Video',
+      'EndTime',
+      'WorkOrderGuid',
+      'DoTime1',
+      'ServiceState',
+      'slat',
+      'slog',
+      'elat',
+      'elog',
+      'ServiceStaffGuid',
+      'FinishTime',
+      'InService',
+    ])
     expect(start.body).toEqual({
-      savetype: 0, ServiceGuid: order, StartTime: stamp, MPosition: '北京市北京市东城区东长安街1号', ServicePic: expect.stringMatching(GUID), NFeedback: '',
-      Vphone: STAFF.steward.loginName, VName: STAFF.steward.name, ServicePosition: '', ServiceBack: '', ScenePic: '', Recording: '', Video: '', EndTime: '',
-      WorkOrderGuid: order, DoTime1: stamp, ServiceState: '服务中', slat: 39.90923, slog: 116.397428, elat: '', elog: '', ServiceStaffGuid: STAFF.steward.guid, FinishTime: '', InService: '',
+      savetype: 0,
+      ServiceGuid: order,
+      StartTime: stamp,
+      MPosition: '北京市北京市东城区东长安街1号',
+      ServicePic: expect.stringMatching(GUID),
+      NFeedback: '',
+      Vphone: STAFF.steward.loginName,
+      VName: STAFF.steward.name,
+      ServicePosition: '',
+      ServiceBack: '',
+      ScenePic: '',
+      Recording: '',
+      Video: '',
+      EndTime: '',
+      WorkOrderGuid: order,
+      DoTime1: stamp,
+      ServiceState: '服务中',
+      slat: 39.90923,
+      slog: 116.397428,
+      elat: '',
+      elog: '',
+      ServiceStaffGuid: STAFF.steward.guid,
+      FinishTime: '',
+      InService: '',
     })
     expect(filesOf(start.body.ServicePic)).toHaveLength(1)
     expect(t.platform.ui.toastTexts.at(-1)).toBe('操作成功')
@@ -166,12 +213,59 @@ describe('completing services', { timeout: 15_000 }, () => {
     await tapMain()
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '是否确定完成服务' })
     const [done] = sent()
-    expect(Object.keys(done.body)).toEqual(['savetype', 'ServiceGuid', 'Form', 'StartTime', 'EndTime', 'ServicePosition', 'ScenePic', 'ServiceBack', 'Vphone', 'VName', 'Recording', 'Video', 'NFeedback', 'ServicePic', 'MPosition', 'WorkOrderGuid', 'DoTime1', 'slat', 'slog', 'ServiceState', 'elat', 'elog', 'ServiceStaffGuid', 'FinishTime', 'InService'])
+    expect(Object.keys(done.body)).toEqual([
+      'savetype',
+      'ServiceGuid',
+      'Form',
+      'StartTime',
+      'EndTime',
+      'ServicePosition',
+      'ScenePic',
+      'ServiceBack',
+      'Vphone',
+      'VName',
+      'Recording',
+      'Video',
+      'NFeedback',
+      'ServicePic',
+      'MPosition',
+      'WorkOrderGuid',
+      'DoTime1',
+      'slat',
+      'slog',
+      'ServiceState',
+      'elat',
+      'elog',
+      'ServiceStaffGuid',
+      'FinishTime',
+      'InService',
+    ])
     expect(done.body).toEqual({
-      savetype: 1, ServiceGuid: '', Form: HERS.map((Guid) => ({ Guid })), StartTime: '', EndTime: stamp, ServicePosition: '北京市北京市东城区东长安街1号',
-      ScenePic: expect.stringMatching(GUID), ServiceBack: '已完成助浴和保洁', Vphone: STAFF.all.loginName, VName: STAFF.all.name, Recording: '', Video: '',
-      NFeedback: '', ServicePic: '', MPosition: '', WorkOrderGuid: '', DoTime1: '', slat: '', slog: '', ServiceState: '完成', elat: 39.90923, elog: 116.397428,
-      ServiceStaffGuid: STAFF.all.guid, FinishTime: stamp, InService: '0',
+      savetype: 1,
+      ServiceGuid: '',
+      Form: HERS.map((Guid) => ({ Guid })),
+      StartTime: '',
+      EndTime: stamp,
+      ServicePosition: '北京市北京市东城区东长安街1号',
+      ScenePic: expect.stringMatching(GUID),
+      ServiceBack: '已完成助浴和保洁',
+      Vphone: STAFF.all.loginName,
+      VName: STAFF.all.name,
+      Recording: '',
+      Video: '',
+      NFeedback: '',
+      ServicePic: '',
+      MPosition: '',
+      WorkOrderGuid: '',
+      DoTime1: '',
+      slat: '',
+      slog: '',
+      ServiceState: '完成',
+      elat: 39.90923,
+      elog: 116.397428,
+      ServiceStaffGuid: STAFF.all.guid,
+      FinishTime: stamp,
+      InService: '0',
     })
     expect(t.platform.ui.toastTexts.at(-1)).toBe('服务完成3条')
     expect(fired).toEqual(['1'])

@@ -18,9 +18,14 @@ async function open(query = '', login: Record<string, string> = {}) {
   await wait(1000)
 }
 const { $: q, $$: all } = screenQuery(() => t)
-const sizes = (mode: number) => t.standin.sent(LIST).filter((r) => r.body.saveType === mode).map((r) => r.body.Form.PageSize)
+const sizes = (mode: number) =>
+  t.standin
+    .sent(LIST)
+    .filter((r) => r.body.saveType === mode)
+    .map((r) => r.body.Form.PageSize)
 const tab = (name: string) => all('.tab-strip-tab').find((b) => b.textContent!.trim() === name)!
-const heads = () => all('.to-complete-group-head').map((h) => `${h.textContent!.replace(/[▲▼]/, '').trim()}${h.getAttribute('aria-expanded') === 'true' ? '+' : ''}`)
+const heads = () =>
+  all('.to-complete-group-head').map((h) => `${h.textContent!.replace(/[▲▼]/, '').trim()}${h.getAttribute('aria-expanded') === 'true' ? '+' : ''}`)
 const boxes = () => all('.to-complete-group-body .van-checkbox')
 const ticked = () => boxes().map((b) => b.getAttribute('aria-checked') === 'true')
 async function tick(i: number) {
@@ -36,7 +41,13 @@ describe('orders to complete', () => {
     expect(getItem('$OrdersProcessing')).toBe('')
     expect(tab('未开始').getAttribute('aria-selected')).toBe('true')
     expect(JSON.stringify(t.standin.sent(LIST)[0].body)).toBe(
-      JSON.stringify({ saveType: 3, UserID: STAFF.steward.userId, UserGuid: STAFF.steward.guid, DeptID: STAFF.steward.deptId, Form: { InputVal: '', pageNumber: 1, PageSize: 5 } }),
+      JSON.stringify({
+        saveType: 3,
+        UserID: STAFF.steward.userId,
+        UserGuid: STAFF.steward.guid,
+        DeptID: STAFF.steward.deptId,
+        Form: { InputVal: '', pageNumber: 1, PageSize: 5 },
+      }),
     )
     const rows = all('[data-row]')
     expect(rows).toHaveLength(5)
@@ -101,7 +112,12 @@ describe('orders to complete', () => {
     const before = t.standin.sent(LIST).length
     appBus.$emit('fire', payload)
     await flush()
-    expect(t.standin.sent(LIST).slice(before).map((r) => r.body.saveType)).toEqual([mode])
+    expect(
+      t.standin
+        .sent(LIST)
+        .slice(before)
+        .map((r) => r.body.saveType),
+    ).toEqual([mode])
     expect(tab('未开始').getAttribute('aria-selected')).toBe('true')
   })
 

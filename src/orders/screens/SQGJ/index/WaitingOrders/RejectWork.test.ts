@@ -67,7 +67,11 @@ describe('rejection', () => {
     await flush()
     expect(t.platform.ui.modals[0]).toMatchObject({ title: '提示', content: '是否确定提交' })
     const [save] = saves()
-    expect(save.body).toEqual({ formguid: 'qt_workorder_snapshot', savetype: 1, form: { guid: WAITING[2], ProcessState: '拒接', CancelReason: '服务时间冲突', Reason: '', RejectTime: expect.stringMatching(TIME) } })
+    expect(save.body).toEqual({
+      formguid: 'qt_workorder_snapshot',
+      savetype: 1,
+      form: { guid: WAITING[2], ProcessState: '拒接', CancelReason: '服务时间冲突', Reason: '', RejectTime: expect.stringMatching(TIME) },
+    })
     expect(Object.keys(save.body.form)).toEqual(['guid', 'ProcessState', 'CancelReason', 'Reason', 'RejectTime'])
     expect(t.platform.ui.toastTexts).toEqual(['提交成功'])
     expect(order(WAITING[2]).ProcessState).toBe('拒接')
@@ -103,7 +107,14 @@ describe('rejection', () => {
     expect(t.platform.ui.modals[0]).toMatchObject({ title: '温馨提示', content: '是否确定提交' })
     const [sent] = t.standin.sent(BATCH)
     expect(Object.keys(sent.body)).toEqual(['savetype', 'ProcessState', 'CancelReason', 'Reason', 'RejectTime', 'batchGuid', 'Guid'])
-    expect(sent.body).toMatchObject({ savetype: 0, ProcessState: '拒接', CancelReason: '服务人员不足', Reason: '当天另有安排', batchGuid: BATCHES[1], Guid: BATCH_ORDERS[1][0] })
+    expect(sent.body).toMatchObject({
+      savetype: 0,
+      ProcessState: '拒接',
+      CancelReason: '服务人员不足',
+      Reason: '当天另有安排',
+      batchGuid: BATCHES[1],
+      Guid: BATCH_ORDERS[1][0],
+    })
     expect(t.platform.ui.modals[1]).toMatchObject({ title: '提示', content: '已拒绝3条工单', showCancel: false })
     expect(BATCH_ORDERS[1].map((g) => order(g).ProcessState)).toEqual(['拒接', '拒接', '拒接'])
     await wait(1000)

@@ -12,8 +12,32 @@ const ACCEPT = 'BAction/SQGJ_APP_ServiceBatch '
 let t: Opened
 fakeClockPerTest(() => t)
 
-const single = (over: Record<string, unknown> = {}) => ({ Guid: WAITING[0], batchGuid: '', OrderNum: 'GD000001', CcustomerName: '李建国', ContactWay: '13900010002', Address: '曙光路11号', smallType: '助浴', UrgencyLevel: 0, ProcessState: '已派单', DoTime: '2027-01-02 10:00:00', OtherRequirement: '请提前电话联系', ...over })
-const batch = { Guid: BATCH_ORDERS[0][0], batchGuid: BATCHES[0], CcustomerName: '张桂兰', ContactWay: '13900010003', Address: '曙光路12号', UrgencyLevel: 1, ProcessState: '已派单', Charge: 290, DoTime: '2027-01-02 09:00:00', ReturnRemark2: '三项服务同日完成' }
+const single = (over: Record<string, unknown> = {}) => ({
+  Guid: WAITING[0],
+  batchGuid: '',
+  OrderNum: 'GD000001',
+  CcustomerName: '李建国',
+  ContactWay: '13900010002',
+  Address: '曙光路11号',
+  smallType: '助浴',
+  UrgencyLevel: 0,
+  ProcessState: '已派单',
+  DoTime: '2027-01-02 10:00:00',
+  OtherRequirement: '请提前电话联系',
+  ...over,
+})
+const batch = {
+  Guid: BATCH_ORDERS[0][0],
+  batchGuid: BATCHES[0],
+  CcustomerName: '张桂兰',
+  ContactWay: '13900010003',
+  Address: '曙光路12号',
+  UrgencyLevel: 1,
+  ProcessState: '已派单',
+  Charge: 290,
+  DoTime: '2027-01-02 09:00:00',
+  ReturnRemark2: '三项服务同日完成',
+}
 
 async function open(type: number, entry: unknown) {
   t = await drive(
@@ -22,7 +46,9 @@ async function open(type: number, entry: unknown) {
   await wait(1000)
 }
 const button = (name: string) =>
-  name === '接受' ? t.screen().querySelector<HTMLButtonElement>('.waiting-detail-accept')! : [...t.screen().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent!.trim() === name)!
+  name === '接受'
+    ? t.screen().querySelector<HTMLButtonElement>('.waiting-detail-accept')!
+    : [...t.screen().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent!.trim() === name)!
 const accepts = () => t.standin.sent(ACCEPT)
 const waitingLists = () => t.standin.sent('BAction/UniApp_SQGJ_GetOrderList').length
 const listeners: unknown[] = []
@@ -40,7 +66,8 @@ describe('waiting detail', () => {
 
   it('accepts one order after the question: the blank-ended action, the dialog, "fire" and back to the reloaded list', async () => {
     await open(1, single())
-    for (const part of ['客户姓名：李建国', '联系电话：13900010002', '服务单号：GD000001', '服务状态：已派单', '服务项目：助浴', '工单备注：请提前电话联系']) expect(t.text()).toContain(part)
+    for (const part of ['客户姓名：李建国', '联系电话：13900010002', '服务单号：GD000001', '服务状态：已派单', '服务项目：助浴', '工单备注：请提前电话联系'])
+      expect(t.text()).toContain(part)
     eventHub.$on('fire', (p) => listeners.push(p), 'test')
     const before = waitingLists()
     button('接受').click()
@@ -60,7 +87,13 @@ describe('waiting detail', () => {
   it('a batch: its orders newest first, their Guids joined in that order', async () => {
     await open(2, batch)
     const query = t.standin.sent('DevApi/getCommonList').find((r) => r.body.TableName === 'V_Order')!.body
-    expect(query).toEqual({ TableName: 'V_Order', FieldList: 'id,guid,xiaolei,batchGuid,OrderNum', PreKey: 'id', WhereStr: `batchGuid='${BATCHES[0]}'`, OrderStr: 'id desc' })
+    expect(query).toEqual({
+      TableName: 'V_Order',
+      FieldList: 'id,guid,xiaolei,batchGuid,OrderNum',
+      PreKey: 'id',
+      WhereStr: `batchGuid='${BATCHES[0]}'`,
+      OrderStr: 'id desc',
+    })
     expect(t.screen().querySelectorAll('[data-batch-order]')).toHaveLength(3)
     for (const part of ['订单总金额：290', '紧急程度：紧急', '工单备注：三项服务同日完成']) expect(t.text()).toContain(part)
     button('接受').click()
@@ -90,23 +123,26 @@ describe('waiting detail', () => {
   it.each([
     ['one order', 1, () => single(), [WAITING[0]]],
     ['a batch', 2, () => batch, [...BATCH_ORDERS[0]]],
-  ] as const)('%s accepted and its reply lost: the user is told; the next tap finds the orders taken, sends nothing and goes back', async (_, type, entry, guids) => {
-    await open(type, entry())
-    t.standin.loseReply(ACCEPT)
-    button('接受').click()
-    await flush()
-    expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
-    expect(button('接受').disabled).toBe(false)
-    button('接受').click()
-    await flush()
-    expect(accepts()).toHaveLength(1)
-    expect(t.platform.ui.modals.map((m) => m.content)).not.toContain('该工单已被处理，请刷新后重试')
-    // found on the server: the same dialog as after a reply that came
-    expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '接单成功', showCancel: false })
-    expect(guids.map((g) => t.standin.state.db.rows('V_Order').find((r: any) => r.Guid === g)!.ProcessState)).toEqual(guids.map(() => '已接单'))
-    await wait(1000)
-    await until(() => t.top()!.route.path === LIST)
-  })
+  ] as const)(
+    '%s accepted and its reply lost: the user is told; the next tap finds the orders taken, sends nothing and goes back',
+    async (_, type, entry, guids) => {
+      await open(type, entry())
+      t.standin.loseReply(ACCEPT)
+      button('接受').click()
+      await flush()
+      expect(t.platform.ui.toastTexts.at(-1)).toBe(OUTCOME_UNKNOWN)
+      expect(button('接受').disabled).toBe(false)
+      button('接受').click()
+      await flush()
+      expect(accepts()).toHaveLength(1)
+      expect(t.platform.ui.modals.map((m) => m.content)).not.toContain('该工单已被处理，请刷新后重试')
+      // found on the server: the same dialog as after a reply that came
+      expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '接单成功', showCancel: false })
+      expect(guids.map((g) => t.standin.state.db.rows('V_Order').find((r: any) => r.Guid === g)!.ProcessState)).toEqual(guids.map(() => '已接单'))
+      await wait(1000)
+      await until(() => t.top()!.route.path === LIST)
+    },
+  )
 
   it('one request per run: a second tap while it runs sends nothing; a transport failure releases button and overlay', async () => {
     await open(1, single())

@@ -25,14 +25,19 @@ describe('waiting list', () => {
   it('single orders: the cover until a second after the answer, then 5 of 12; grows to 10 and 12, then all loaded', async () => {
     await open('1')
     expect(q('.q-titlenview-title')!.textContent).toBe('待接单')
-    expect(JSON.stringify(t.standin.sent(LIST)[0].body)).toBe(JSON.stringify({ saveType: 0, UserID: STAFF.steward.userId, DeptID: STAFF.steward.deptId, Form: { InputVal: '', pageNumber: 1, PageSize: 5 } }))
+    expect(JSON.stringify(t.standin.sent(LIST)[0].body)).toBe(
+      JSON.stringify({ saveType: 0, UserID: STAFF.steward.userId, DeptID: STAFF.steward.deptId, Form: { InputVal: '', pageNumber: 1, PageSize: 5 } }),
+    )
     expect(q('.waiting-list-overlay')).not.toBeNull()
     await wait(999)
     expect(q('.waiting-list-overlay')).not.toBeNull()
     await wait(1)
     expect(rows()).toHaveLength(5)
     expect(endText()).toBe('上拉加载更多')
-    for (const [n, shown] of [[10, 10], [15, 12]] as const) {
+    for (const [n, shown] of [
+      [10, 10],
+      [15, 12],
+    ] as const) {
       await drive(t.reachBottom())
       expect(endText()).toBe('正在加载...')
       await wait(1000)
@@ -71,7 +76,12 @@ describe('waiting list', () => {
     await open('2')
     await wait(1000)
     expect(q('.q-titlenview-title')!.textContent).toBe('批量接单')
-    expect(t.standin.sent(LIST)[0].body).toEqual({ saveType: 1, UserID: STAFF.steward.userId, DeptID: STAFF.steward.deptId, Form: { ServiceStaffGuid: STAFF.steward.guid, InputVal: '', pageNumber: 1, PageSize: 5 } })
+    expect(t.standin.sent(LIST)[0].body).toEqual({
+      saveType: 1,
+      UserID: STAFF.steward.userId,
+      DeptID: STAFF.steward.deptId,
+      Form: { ServiceStaffGuid: STAFF.steward.guid, InputVal: '', pageNumber: 1, PageSize: 5 },
+    })
     expect(rows()).toHaveLength(2)
     expect(rows()[0].textContent).toMatch(/服务项目：[^,]+,[^,]+,[^,]+联系电话/)
     const name = rows()[0].querySelector('p:nth-child(3)')!.textContent!

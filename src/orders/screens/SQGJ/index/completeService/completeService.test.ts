@@ -48,7 +48,7 @@ function tables(n: number) {
 fakeClockPerTest(() => t)
 
 describe('completed list', () => {
-  it('shows the cover for a second, then the plan\'s orders; a hostile search is sent as literals and narrows nothing wrongly', async () => {
+  it("shows the cover for a second, then the plan's orders; a hostile search is sent as literals and narrows nothing wrongly", async () => {
     await open(`${LIST}?PlanGuid=${DONE_PLAN}`)
     expect(q('.sqgj-done-cover')).not.toBeNull()
     await wait(1000)
@@ -130,7 +130,9 @@ describe('order detail', () => {
     q('.sqgj-od-phone')!.click()
     expect((t.platform.dialler as FakeDialler).calls).toEqual(['13900010001'])
 
-    all('.sqgj-od-button').find((b) => b.textContent === '查看订单流程图')!.click()
+    all('.sqgj-od-button')
+      .find((b) => b.textContent === '查看订单流程图')!
+      .click()
     await until(() => t.top()!.route.path === FLOW)
     expect(t.top()!.query).toEqual({ guid: doneOrder(1) })
   })
@@ -151,7 +153,9 @@ describe('order detail', () => {
     expect(t.platform.ui.toastTexts).toContain('号码为空')
     await open(`${DETAIL}?guid=${encodeURIComponent("1' or '1'='1")}`)
     expect(t.standin.sent('DevApi/getCommonList')).toHaveLength(0)
-    all('.sqgj-od-button').find((b) => b.textContent === '服务详情')!.click()
+    all('.sqgj-od-button')
+      .find((b) => b.textContent === '服务详情')!
+      .click()
     await until(() => t.top()!.route.path === SERVICE)
     expect(t.top()!.query).toEqual({ guid: "1' or '1'='1" })
   })
@@ -187,7 +191,14 @@ describe('service record and timeline', () => {
     }
     expect(section('video').querySelector('video')!.getAttribute('src')).toMatch(/\/Upload\/service\/video-1\.webm$/)
     const groups = t.standin.sent('DevApi/getCommonList').map((r) => r.body.WhereStr)
-    expect(groups).toEqual(expect.arrayContaining([`TaskGuid='${photoGroup(1, 'in')}'`, `TaskGuid='${photoGroup(1, 'out')}'`, `TaskGuid='${recordingGroup(1)}'`, `TaskGuid='${videoGroup(1)}'`]))
+    expect(groups).toEqual(
+      expect.arrayContaining([
+        `TaskGuid='${photoGroup(1, 'in')}'`,
+        `TaskGuid='${photoGroup(1, 'out')}'`,
+        `TaskGuid='${recordingGroup(1)}'`,
+        `TaskGuid='${videoGroup(1)}'`,
+      ]),
+    )
   })
 
   it('a record without an end shows no duration, no recordings and an empty video section', async () => {

@@ -32,7 +32,13 @@ const GROUP = 'a6b00000000000000000000000000001'
 describe('pickup write-off', () => {
   it('shows the order, writes it off ("核销完成", "核销成功！", "继续核销"), then scans the next code into state 0', async () => {
     await open(pickupGuid(1))
-    expect(lookups()[0].body).toEqual({ TableName: 'qv_GroupPurchaseOrder', FieldList: 'ID,Guid,OrderNum,Num,GoodsName,GroupPuchaseGuid', PreKey: 'id', WhereStr: `Guid='${pickupGuid(1)}'`, OrderStr: 'id desc' })
+    expect(lookups()[0].body).toEqual({
+      TableName: 'qv_GroupPurchaseOrder',
+      FieldList: 'ID,Guid,OrderNum,Num,GoodsName,GroupPuchaseGuid',
+      PreKey: 'id',
+      WhereStr: `Guid='${pickupGuid(1)}'`,
+      OrderStr: 'id desc',
+    })
     expect([heading(), action().textContent]).toEqual(['请确认核销！', '确认核销'])
     expect(box()).toEqual(['订单号：TG20240601', '商品名称：金龙鱼食用油 5L', '商品数量：x 2'])
     expect(t.text()).toContain('请确认老人收到相应商品，谢谢！')
@@ -88,7 +94,10 @@ describe('pickup write-off', () => {
     expect(box()).toEqual(['订单号：', '商品名称：', '商品数量：x '])
     action().click()
     await flush()
-    expect(confirms()).toEqual([{ Guid: pickupGuid(1), GroupPuchaseGuid: GROUP }, { Guid: 'a6a0000000000000000000000000dead', GroupPuchaseGuid: '' }])
+    expect(confirms()).toEqual([
+      { Guid: pickupGuid(1), GroupPuchaseGuid: GROUP },
+      { Guid: 'a6a0000000000000000000000000dead', GroupPuchaseGuid: '' },
+    ])
     expect(t.platform.ui.toastTexts.at(-1)).toBe('订单不存在')
     expect(heading()).toBe('请确认核销！')
   })

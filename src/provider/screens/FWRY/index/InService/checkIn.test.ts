@@ -69,8 +69,24 @@ describe('check-in', () => {
     await press('开始服务')
     expect(signins()).toHaveLength(1)
     const body = signins()[0].body
-    expect(Object.keys(body)).toEqual(['savetype', 'Guid', 'ServiceSceneBack', 'ServiceLocationSign', 'ServicePictureSign', 'StartTime', 'ReserviceTime', 'ServiceState'])
-    expect(body).toMatchObject({ savetype: 0, Guid: TODO, ServiceSceneBack: '老人在家', ServiceLocationSign: ADDRESS, ServicePictureSign: group, ServiceState: '服务中' })
+    expect(Object.keys(body)).toEqual([
+      'savetype',
+      'Guid',
+      'ServiceSceneBack',
+      'ServiceLocationSign',
+      'ServicePictureSign',
+      'StartTime',
+      'ReserviceTime',
+      'ServiceState',
+    ])
+    expect(body).toMatchObject({
+      savetype: 0,
+      Guid: TODO,
+      ServiceSceneBack: '老人在家',
+      ServiceLocationSign: ADDRESS,
+      ServicePictureSign: group,
+      ServiceState: '服务中',
+    })
     expect(body.StartTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(body.ReserviceTime).toBe(body.StartTime)
     expect(JSON.stringify(body)).not.toMatch(/116\.39|39\.90/)
@@ -87,7 +103,10 @@ describe('check-in', () => {
     navigateBack(1)
     await until(() => t.top()?.route.path === CHECK_IN)
     const buttons = [...t.screen().querySelectorAll<HTMLButtonElement>('.fwry-buttons button')]
-    expect(buttons.map((b) => [b.textContent, b.disabled])).toEqual([['开始服务', true], ['我要退单', true]])
+    expect(buttons.map((b) => [b.textContent, b.disabled])).toEqual([
+      ['开始服务', true],
+      ['我要退单', true],
+    ])
     await press('开始服务')
     await press('我要退单')
     expect(signins()).toHaveLength(1)

@@ -34,7 +34,21 @@ async function open(guid = IN_SERVICE, opts: RoleOpen = {}) {
 }
 /** the order as the screen reads it, with some fields of the test's own */
 const order = (over: Record<string, unknown>) =>
-  list('V_Order', [{ Guid: IN_SERVICE, UserName: '王老板', ServiceStaff: '李师傅', StartTime: '2026-12-30 09:00:00.000', OrderClass: '服务预定', test: 30, CycleTime: 2, Address: '幸福路1号', Charge: 60, PayType: '余额支付', ...over }])
+  list('V_Order', [
+    {
+      Guid: IN_SERVICE,
+      UserName: '王老板',
+      ServiceStaff: '李师傅',
+      StartTime: '2026-12-30 09:00:00.000',
+      OrderClass: '服务预定',
+      test: 30,
+      CycleTime: 2,
+      Address: '幸福路1号',
+      Charge: 60,
+      PayType: '余额支付',
+      ...over,
+    },
+  ])
 
 const { get: q, tap } = screenQuery(() => t, { settle: flush })
 const press = async (text: string) => {
@@ -93,7 +107,11 @@ describe('completion', () => {
     expect(r.body).toMatchObject({ OrderGuid: IN_SERVICE, ServiceBack: '', ServiceSecord: '', ServiceVideo: '', ServiceLocation: ADDRESS })
     expect(r.body.ServicePicture).toMatch(/^[0-9a-f]{32}$/)
     if (input) expect(r.body.Charge).toBe('120.5')
-    expect(t.standin.state.db.rows('qt_WorkOrder').find((o) => o.Guid === IN_SERVICE)).toMatchObject({ ServiceState: '完成', ProcessState: '已完成', Charge: input ? '120.5' : 30 })
+    expect(t.standin.state.db.rows('qt_WorkOrder').find((o) => o.Guid === IN_SERVICE)).toMatchObject({
+      ServiceState: '完成',
+      ProcessState: '已完成',
+      Charge: input ? '120.5' : 30,
+    })
   })
 
   it('checks in order; uploads under way, an unsent recording or video refuse; then sends with the three groups', async () => {
@@ -157,7 +175,8 @@ describe('completion', () => {
   it('after "ok" goes back three screens 800 ms later, to the shell; the order is finished', async () => {
     t = await openAsDemo(SHELL, ME, 'FWRY')
     await flush()
-    for (const route of [`${FOLDER}/index?index=1`, `${FOLDER}/WorkOrderDetails?guid=${IN_SERVICE}&index=1`, `${COMPLETE}?guid=${IN_SERVICE}`]) await drive(t.open(`/${route}`))
+    for (const route of [`${FOLDER}/index?index=1`, `${FOLDER}/WorkOrderDetails?guid=${IN_SERVICE}&index=1`, `${COMPLETE}?guid=${IN_SERVICE}`])
+      await drive(t.open(`/${route}`))
     await until(() => t.top()?.route.path === COMPLETE)
     await tap('[data-locate]')
     await photograph()
@@ -204,7 +223,11 @@ describe('an order that did not arrive', () => {
     Sys.DeployNegotiatedCharge = true
     let failed = false
     const negotiatedOrder = order({ PayType: '面议' })
-    const failOnce = { ...negotiatedOrder, match: (req: any) => !failed && negotiatedOrder.match!(req), reply: () => ((failed = true), { status: 500, body: 'busy', raw: true }) }
+    const failOnce = {
+      ...negotiatedOrder,
+      match: (req: any) => !failed && negotiatedOrder.match!(req),
+      reply: () => ((failed = true), { status: 500, body: 'busy', raw: true }),
+    }
     await open(IN_SERVICE, { handlers: [failOnce, negotiatedOrder] })
     expect(t.screen().querySelector('.fwry-amount')).toBeNull()
     expect(t.screen().querySelector('.q-read-failed')?.textContent).toContain('数据加载失败')

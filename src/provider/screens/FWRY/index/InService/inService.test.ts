@@ -24,11 +24,18 @@ async function open(route: string, opts: RoleOpen = {}) {
   await flush()
 }
 const { $: q, $$: all } = screenQuery(() => t)
-const queries = () => t.standin.sent('DevApi/getCommonList').filter((r) => r.body.TableName === 'V_Order').map((r) => r.body)
+const queries = () =>
+  t.standin
+    .sent('DevApi/getCommonList')
+    .filter((r) => r.body.TableName === 'V_Order')
+    .map((r) => r.body)
 /** the customer of each row, from the line that names it */
 const customers = () =>
   all('.fwry-order').map((e) =>
-    [...e.querySelectorAll('p')].map((p) => (p.firstElementChild ?? p).textContent!.trim()).find((x) => x.startsWith('客户名称：'))!.slice('客户名称：'.length),
+    [...e.querySelectorAll('p')]
+      .map((p) => (p.firstElementChild ?? p).textContent!.trim())
+      .find((x) => x.startsWith('客户名称：'))!
+      .slice('客户名称：'.length),
   )
 const firstLines = () => all('.fwry-order').map((e) => [...e.querySelectorAll('p')].map((p) => p.textContent!.trim()))
 const scanner = () => (t.platform as any).scanner as FakeScanner
@@ -51,7 +58,12 @@ describe('work-order list', () => {
 
   it('row texts by mode: result and class badge', async () => {
     await open(`${LIST}?index=0`)
-    expect(firstLines()[1]).toEqual(['服务项目：居家保洁助洁服务', expect.stringMatching(/^服务时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d未开始$/), `客户名称：${ELDERS[1].Name}`, expect.stringMatching(/^客户地址：/)])
+    expect(firstLines()[1]).toEqual([
+      '服务项目：居家保洁助洁服务',
+      expect.stringMatching(/^服务时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d未开始$/),
+      `客户名称：${ELDERS[1].Name}`,
+      expect.stringMatching(/^客户地址：/),
+    ])
     expect(all('.fwry-order-class')).toHaveLength(0)
     await open(`${LIST}?index=2`)
     expect(all('.fwry-order-class').map((e) => [e.textContent, e.style.background])).toEqual([
@@ -125,13 +137,40 @@ describe('work-order details', () => {
   const PLAN = orderGuid(16)
   const OWN = orderGuid(15)
   const order = (over: Record<string, unknown>) =>
-    list('V_Order', [{ Guid: OWN, OrderNum: 'GD1', CcustomerName: '李建国', ContactWay: '139', Address: '幸福路', ProcessState: '已评价', xiaolei: '助洁服务', ServiceName: '居家保洁', DoTime: '2026-12-30 09:00:00.000', StartTime: '2026-12-30 09:10:00', FinishTime: '2026-12-30 10:00:00.5', test: 30, CycleTime: 1, Charge: 30, PayType: '余额支付', OtherRequirement: '备注', PersonGuid: ELDERS[1].Guid, ...over }])
+    list('V_Order', [
+      {
+        Guid: OWN,
+        OrderNum: 'GD1',
+        CcustomerName: '李建国',
+        ContactWay: '139',
+        Address: '幸福路',
+        ProcessState: '已评价',
+        xiaolei: '助洁服务',
+        ServiceName: '居家保洁',
+        DoTime: '2026-12-30 09:00:00.000',
+        StartTime: '2026-12-30 09:10:00',
+        FinishTime: '2026-12-30 10:00:00.5',
+        test: 30,
+        CycleTime: 1,
+        Charge: 30,
+        PayType: '余额支付',
+        OtherRequirement: '备注',
+        PersonGuid: ELDERS[1].Guid,
+        ...over,
+      },
+    ])
   const lines = () => all('.fwry-detail-box p').map((p) => p.textContent)
   const button = () => q('.fwry-detail-button')!
 
   it.each([
     // mode, order fields, lines that must stand, lines that must not
-    ['0', { UrgencyLevel: 0 }, ['紧急程度：一般', '服务项目：助洁服务- 居家保洁', '预约时间：2026-12-30 09:00:00', '服务单价：30'], ['开始时间：', '结束时间：', '服务评价：'], '我要处理'],
+    [
+      '0',
+      { UrgencyLevel: 0 },
+      ['紧急程度：一般', '服务项目：助洁服务- 居家保洁', '预约时间：2026-12-30 09:00:00', '服务单价：30'],
+      ['开始时间：', '结束时间：', '服务评价：'],
+      '我要处理',
+    ],
     ['1', { UrgencyLevel: '' }, ['紧急程度：紧急', '开始时间：2026-12-30 09:10:00'], ['结束时间：'], '完成服务'],
     ['2', { ServiceName: '' }, ['服务项目：助洁服务', '结束时间：2026-12-30 10:00:00'], ['开始时间：'], '服务详情'],
     ['3', { JGEvaluate: '3', EvaluContent: '很细心' }, ['服务评价：一般---很细心'], [], ''],
@@ -142,7 +181,13 @@ describe('work-order details', () => {
     for (const l of shown) expect(lines()).toContain(l)
     for (const l of hidden) expect(lines().some((x) => x!.startsWith(l))).toBe(false)
     expect(button().textContent).toBe(label)
-    expect(t.standin.sent('DevApi/getCommonList').at(-1)!.body).toEqual({ TableName: 'V_Order', FieldList: '*', PreKey: 'id', WhereStr: `guid = '${OWN}'`, OrderStr: 'id desc' })
+    expect(t.standin.sent('DevApi/getCommonList').at(-1)!.body).toEqual({
+      TableName: 'V_Order',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: `guid = '${OWN}'`,
+      OrderStr: 'id desc',
+    })
   })
 
   it.each([

@@ -25,12 +25,29 @@ const { $$: all } = screenQuery(() => t)
 const text = (sel: string) => t.screen().querySelector(sel)!.textContent
 const fileQueries = () => t.standin.sent('DevApi/getCommonList').filter((r) => /base_files/i.test(r.body.TableName))
 const row = (over: Record<string, unknown>) =>
-  list('qt_WorkOrder', [{ Guid: FINISHED, StartTime: '2026-12-30 10:00:00.000', FinishTime: '2026-12-30 10:59:59.000', ServicePictureSign: '', ServicePicture: '', ServiceSecord: '', ServiceVideo: '', ...over }])
+  list('qt_WorkOrder', [
+    {
+      Guid: FINISHED,
+      StartTime: '2026-12-30 10:00:00.000',
+      FinishTime: '2026-12-30 10:59:59.000',
+      ServicePictureSign: '',
+      ServicePicture: '',
+      ServiceSecord: '',
+      ServiceVideo: '',
+      ...over,
+    },
+  ])
 
 describe('service record', () => {
   it('the finished demo order: four groups asked in order, pictures, one player per recording and video, the texts', async () => {
     await open(`${RECORD}?guid=${FINISHED}`)
-    expect(t.standin.sent('DevApi/getCommonList')[0].body).toEqual({ TableName: 'qt_WorkOrder', FieldList: '*', PreKey: 'id', WhereStr: `guid = '${FINISHED}'`, OrderStr: 'id desc' })
+    expect(t.standin.sent('DevApi/getCommonList')[0].body).toEqual({
+      TableName: 'qt_WorkOrder',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: `guid = '${FINISHED}'`,
+      OrderStr: 'id desc',
+    })
     expect(fileQueries().map((r) => r.body.WhereStr)).toEqual(
       [RECORD_GROUPS.ServicePictureSign, RECORD_GROUPS.ServicePicture, RECORD_GROUPS.ServiceSecord, RECORD_GROUPS.ServiceVideo].map((g) => `TaskGuid='${g}'`),
     )

@@ -74,7 +74,11 @@ describe('staff task list', () => {
     await tap(byText('.tab-strip-tab', '周任务'))
     expect(q('.pv-plans-days')).toBeNull()
     expect(shownTasks()).toEqual([STAFF_TASKS.sunday, STAFF_TASKS.wednesday])
-    expect(all('.pv-plan-part').filter((p, i) => i % 3 === 0).map((p) => p.textContent)).toEqual(['星期天', '星期三'])
+    expect(
+      all('.pv-plan-part')
+        .filter((p, i) => i % 3 === 0)
+        .map((p) => p.textContent),
+    ).toEqual(['星期天', '星期三'])
     // the photo kept at a full address stays as it is
     expect(all('.pv-plan-photo')[1].getAttribute('src')).toBe(ownAddress('/Upload/elders/041.jpg'))
 
@@ -277,7 +281,7 @@ describe('starting a plan task', () => {
     expect(t.top()!.route.path).toBe(START)
   })
 
-  it('a start whose reply was lost asks first on the next press: found, it says the server\'s words and the list replaces the screen', async () => {
+  it("a start whose reply was lost asks first on the next press: found, it says the server's words and the list replaces the screen", async () => {
     await open(startLink(STAFF_TASKS.daily, ELDERS[0].Guid))
     await pick('a.jpg')
     t.standin.loseReply('BAction/UniApp_FWRY_EServerPlan')

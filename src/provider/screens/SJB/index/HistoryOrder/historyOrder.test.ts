@@ -13,7 +13,17 @@ import { drive, fakeClockPerTest, flush, reachEndAndGrow, typeInto, until, wait 
 import type { FakeDialler } from '@/testing/fakes/dialler'
 import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
-import { BARE_ORDER, NAMELESS_ORDER, QUOTED_NAME, RECORD_GROUPS, RECORD_ORDER, REJECTED_ORDER, SERVING_ORDER, WISH_ORDER, historyOrder } from '@standin/demo/providerHistory'
+import {
+  BARE_ORDER,
+  NAMELESS_ORDER,
+  QUOTED_NAME,
+  RECORD_GROUPS,
+  RECORD_ORDER,
+  REJECTED_ORDER,
+  SERVING_ORDER,
+  WISH_ORDER,
+  historyOrder,
+} from '@standin/demo/providerHistory'
 import { screenQuery } from '@/testing/screenQuery'
 import { onTop } from '@/testing/screenOnTop'
 
@@ -110,8 +120,21 @@ describe('order details', () => {
     await open(`${DETAIL}?guid=${WISH_ORDER}`)
     await until(() => field('OrderNum') !== '')
     expect(all('.sjb-od-label').map((l) => l.textContent)).toEqual([
-      '工单号：', '客户姓名：', '联系方式：', '详细地址：', '要求服务时间：', '紧急程度：', '服务需求：', '其他需求：',
-      '服务金额：', '服务人员姓名：', '服务人员手机号：', '服务时间：', '处理情况：', '客户评价：', '回访说明：',
+      '工单号：',
+      '客户姓名：',
+      '联系方式：',
+      '详细地址：',
+      '要求服务时间：',
+      '紧急程度：',
+      '服务需求：',
+      '其他需求：',
+      '服务金额：',
+      '服务人员姓名：',
+      '服务人员手机号：',
+      '服务时间：',
+      '处理情况：',
+      '客户评价：',
+      '回访说明：',
     ])
     expect(field('OtherRequirement')).toBe('请带上防滑垫/助餐')
     expect(field('DoTime')).toMatch(/^\d{4}-\d\d-\d\d 09:00$/)
@@ -206,7 +229,11 @@ describe('service record', () => {
       expect(section(name).querySelector('.q-up-remove'), name).toBeNull()
     }
     const groups = lists().map((b) => b.WhereStr)
-    for (const g of Object.values(RECORD_GROUPS)) expect(groups.filter((w) => w.includes(g)), g).toHaveLength(1)
+    for (const g of Object.values(RECORD_GROUPS))
+      expect(
+        groups.filter((w) => w.includes(g)),
+        g,
+      ).toHaveLength(1)
   })
 
   it('hands recordings that arrive after the first second to the player at once', async () => {

@@ -103,9 +103,9 @@ describe('in-progress list on the demo tables', () => {
     expect(t.standin.errors).toEqual([])
     // the same list with a refund sub-select of two values is refused by the server
     const where = paged()[0].WhereStr
-    expect(() => t.standin.state.db.query(`select *,(select seller_state from qt_Refund where refund_sn=V_Order.guid) as sellerstate from V_Order where ${where}`)).toThrow(
-      /more than 1 value/,
-    )
+    expect(() =>
+      t.standin.state.db.query(`select *,(select seller_state from qt_Refund where refund_sn=V_Order.guid) as sellerstate from V_Order where ${where}`),
+    ).toThrow(/more than 1 value/)
   })
 })
 
@@ -138,7 +138,15 @@ describe('close', () => {
     expect(closes().map((r) => [r.endpoint, r.body])).toEqual([
       [
         'BAction/UniApp_SJB_ServiceSendSms ',
-        { savetype: 2, OrderGuid: G(1), ProcessState: '已完成', StartTime: '2026-01-05 08:30:15', FinishTime: '2026-01-05 08:30:15', SendServicePersonal: 1, SendCustomer: 1 },
+        {
+          savetype: 2,
+          OrderGuid: G(1),
+          ProcessState: '已完成',
+          StartTime: '2026-01-05 08:30:15',
+          FinishTime: '2026-01-05 08:30:15',
+          SendServicePersonal: 1,
+          SendCustomer: 1,
+        },
       ],
     ])
   })
@@ -169,7 +177,7 @@ describe('close', () => {
     expect(document.querySelectorAll(`.q-page[data-route="${CLOSE}"]`)).toHaveLength(0)
   })
 
-  it("a refusal shows its msg, releases the button and keeps the range; the phone button with no number says so", async () => {
+  it('a refusal shows its msg, releases the button and keeps the range; the phone button with no number says so', async () => {
     await openList([action('BAction/UniApp_SJB_ServiceSendSms ', () => ({ Type: 'error', msg: '工单已完成，请勿重复提交' }), { savetype: 2 })])
     await openClose(0)
     t.screen().querySelector<HTMLElement>('.sjb-phone')!.click()

@@ -178,7 +178,13 @@ describe('pending detail', () => {
     button('接受').click()
     await flush()
     const certQuery = t.standin.sent('DevApi/getCommonList').find((r) => r.body.TableName === 'qt_MerchantServices')!
-    expect(certQuery.body).toEqual({ TableName: 'qt_MerchantServices', FieldList: 'surestate,id', PreKey: 'id', WhereStr: `Guid='${MERCHANT}'`, OrderStr: 'id desc' })
+    expect(certQuery.body).toEqual({
+      TableName: 'qt_MerchantServices',
+      FieldList: 'surestate,id',
+      PreKey: 'id',
+      WhereStr: `Guid='${MERCHANT}'`,
+      OrderStr: 'id desc',
+    })
     if (outcome === 'toast') expect(t.platform.ui.toastTexts).toContain('认证未通过无法进行操作')
     if (outcome === 'dialog') {
       expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '用户正在退款中是否继续服务？', showCancel: true })
@@ -362,7 +368,10 @@ describe('reject', () => {
     await flush()
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '是否确定提交', showCancel: true })
     expect(sms().map((r) => [r.endpoint, r.body])).toEqual([
-      ['BAction/UniApp_SJB_ServiceSendSms ', { savetype: 1, OrderGuid: G(4), ProcessState: '拒接', CancelReason: '超出服务范围', Reason: '', SendServicePersonal: 1, SendCustomer: 1 }],
+      [
+        'BAction/UniApp_SJB_ServiceSendSms ',
+        { savetype: 1, OrderGuid: G(4), ProcessState: '拒接', CancelReason: '超出服务范围', Reason: '', SendServicePersonal: 1, SendCustomer: 1 },
+      ],
     ])
     expect(t.platform.ui.toastTexts.at(-1)).toBe('提交成功')
     await wait(1000)

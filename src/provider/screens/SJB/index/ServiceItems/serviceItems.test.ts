@@ -96,7 +96,7 @@ describe('item list', () => {
     expect(rows()).toEqual(['精神慰藉聊天陪伴30元/次', '居家照护陪护服务-夜间面议', '医疗保健康复护理免费', '居家照护助洁服务50元/小时'])
     expect(lists()[0]).toEqual({
       TableName:
-        " SELECT (select dictionaryname from Base_DictionaryTree where ID=qt_ServiceItems.ServiceBigType) servicebigtypes,(select textvalue from Base_Dictionary where ID=qt_ServiceItems.ServiceSmallType) servicesmalltypes,* FROM qt_ServiceItems WHERE MerchantGuid IN (select Guid from Base_User where ID=1003)",
+        ' SELECT (select dictionaryname from Base_DictionaryTree where ID=qt_ServiceItems.ServiceBigType) servicebigtypes,(select textvalue from Base_Dictionary where ID=qt_ServiceItems.ServiceSmallType) servicesmalltypes,* FROM qt_ServiceItems WHERE MerchantGuid IN (select Guid from Base_User where ID=1003)',
       FieldList: '*',
       PreKey: 'id',
       WhereStr: '',
@@ -104,7 +104,12 @@ describe('item list', () => {
     })
 
     const search = t.screen().querySelector<HTMLInputElement>('.van-search input')!
-    for (const [text, count] of [['夜间', 1], ['居家', 2], ['保洁', 0], ["o'%", 0]] as const) {
+    for (const [text, count] of [
+      ['夜间', 1],
+      ['居家', 2],
+      ['保洁', 0],
+      ["o'%", 0],
+    ] as const) {
       search.value = text
       search.dispatchEvent(new Event('input'))
       await flush()
@@ -144,8 +149,32 @@ describe('item form', () => {
     expect(dup.WhereStr).toBe(`MerchantGuid in (select Guid from qt_MerchantServices where UserID=1003) and ServiceSmallType = ${SMALL_TYPES.doctor.ID}`)
     const save = saves()[0]
     expect(save.savetype).toBe('0')
-    expect(Object.keys(save.form)).toEqual(['MerchantGuid', 'toExamine', 'OnLine', 'ServiceBigType', 'ServiceSmallType', 'ServiceName', 'Contents', 'IsFree', 'Price', 'Billing', 'Commission', 'SRemark', 'Guid'])
-    expect(save.form).toMatchObject({ MerchantGuid: STAFF.merchant.guid, toExamine: '1', OnLine: '0', ServiceBigType: '5802', ServiceSmallType: '58022', IsFree: '免费', Price: 0, Commission: 0, Billing: '' })
+    expect(Object.keys(save.form)).toEqual([
+      'MerchantGuid',
+      'toExamine',
+      'OnLine',
+      'ServiceBigType',
+      'ServiceSmallType',
+      'ServiceName',
+      'Contents',
+      'IsFree',
+      'Price',
+      'Billing',
+      'Commission',
+      'SRemark',
+      'Guid',
+    ])
+    expect(save.form).toMatchObject({
+      MerchantGuid: STAFF.merchant.guid,
+      toExamine: '1',
+      OnLine: '0',
+      ServiceBigType: '5802',
+      ServiceSmallType: '58022',
+      IsFree: '免费',
+      Price: 0,
+      Commission: 0,
+      Billing: '',
+    })
     expect(save.form.Guid).toMatch(/^[0-9a-f]{32}$/)
     expect(typedContents(save.form.Contents)).toBe('陪同老人/取药 100%')
     expect(t.platform.ui.toastTexts).toContain('新增成功')
@@ -181,7 +210,7 @@ describe('item form', () => {
     expect(saves()).toEqual([])
   })
 
-  it("edits an item to an offered small type without the duplicate check, keeping its stored commission 0", async () => {
+  it('edits an item to an offered small type without the duplicate check, keeping its stored commission 0', async () => {
     await open(`${FORM}?guid=${itemGuid(4)}`)
     await until(() => shown('small') === SMALL_TYPES.chat.TextValue)
     expect(t.screen().querySelector<HTMLInputElement>('input[name="Contents"]')!.value).toBe('聊天')
@@ -192,7 +221,11 @@ describe('item form', () => {
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '系统提示', content: '是否修改此服务项目' })
     await flush()
     expect(lists().some((b) => b.TableName === 'qt_ServiceItems')).toBe(false)
-    expect(saves()[0]).toMatchObject({ formguid: 'qt_ServiceItems', savetype: '1', form: { ServiceSmallType: '58011', Commission: 0, Price: 30, Guid: itemGuid(4) } })
+    expect(saves()[0]).toMatchObject({
+      formguid: 'qt_ServiceItems',
+      savetype: '1',
+      form: { ServiceSmallType: '58011', Commission: 0, Price: 30, Guid: itemGuid(4) },
+    })
     expect(saves()[0].form).not.toHaveProperty('MerchantGuid')
     expect(t.platform.ui.toastTexts).toContain('修改成功')
   })
@@ -208,7 +241,10 @@ describe('item form', () => {
     t.platform.http.hold = false
     await flush()
     await click(t.screen().querySelector('[data-field="small"]'))
-    expect([...document.querySelectorAll('.q-listpicker-item')].map((li) => li.textContent?.trim())).toEqual([SMALL_TYPES.doctor.TextValue, SMALL_TYPES.rehab.TextValue])
+    expect([...document.querySelectorAll('.q-listpicker-item')].map((li) => li.textContent?.trim())).toEqual([
+      SMALL_TYPES.doctor.TextValue,
+      SMALL_TYPES.rehab.TextValue,
+    ])
     await click(document.querySelector('.q-listpicker-cancel'))
   })
 

@@ -18,7 +18,8 @@ async function open() {
   t = await openAsDemo(ROUTE, STAFF.merchant, 'SJB')
   await until(() => shown('MerchantName') === '安心家政服务有限公司')
 }
-const shown = (field: string) => t.screen().querySelector(`[data-field="${field}"] .sjb-kvalue`)?.textContent ?? t.screen().querySelector(`[data-field="${field}"]`)?.textContent
+const shown = (field: string) =>
+  t.screen().querySelector(`[data-field="${field}"] .sjb-kvalue`)?.textContent ?? t.screen().querySelector(`[data-field="${field}"]`)?.textContent
 async function click(el: Element | null | undefined) {
   if (!el) throw new Error('nothing to tap')
   ;(el as HTMLElement).click()

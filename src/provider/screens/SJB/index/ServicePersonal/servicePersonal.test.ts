@@ -45,7 +45,8 @@ async function choose(field: string, ...labels: string[]) {
 const confirmPicker = () => click(openPicker()!.querySelector('button.q-listpicker-ok'))
 const offered = () => [...openPicker()!.querySelectorAll('.q-listpicker-item')].map((li) => li.querySelector('span')?.textContent)
 const names = () => [...t.screen().querySelectorAll('.sjb-staff-name')].map((e) => e.textContent)
-const value = (field: string) => (t.screen().querySelector(`[data-field="${field}"] .sjb-kvalue`) ?? t.screen().querySelector(`[data-field="${field}"]`))?.textContent
+const value = (field: string) =>
+  (t.screen().querySelector(`[data-field="${field}"] .sjb-kvalue`) ?? t.screen().querySelector(`[data-field="${field}"]`))?.textContent
 const submit = () => click([...t.screen().querySelectorAll('button')].find((b) => b.textContent === '提交'))
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
 const toasts = () => t.platform.ui.toastTexts
@@ -99,7 +100,7 @@ describe('staff list', () => {
 const member = (i: number) => MORE_STAFF[i]
 
 describe('staff details', () => {
-  it('offers the merchant\'s types and the member\'s own areas, rebuilds choices in list order and saves a changed phone', async () => {
+  it("offers the merchant's types and the member's own areas, rebuilds choices in list order and saves a changed phone", async () => {
     const m = member(1)
     await open(`${INFO}?guid=${m.Guid}`)
     await until(() => value('UserName') === m.UserName)
@@ -128,10 +129,31 @@ describe('staff details', () => {
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确认要提交吗?', cancelText: '否', confirmText: '是' })
     await flush()
     expect(Object.keys(saves()[0].form)).toEqual([
-      'CertificateType', 'CertificateNo', 'SAddress', 'SBigType', 'SBigTypeName', 'SSmallType', 'SSmallTypeName', 'PState',
-      'ServiceTime1', 'ServiceTime2', 'SWeekend', 'SHoliday', 'ServiceAreaName', 'SArea', 'UserTelno', 'Guid',
+      'CertificateType',
+      'CertificateNo',
+      'SAddress',
+      'SBigType',
+      'SBigTypeName',
+      'SSmallType',
+      'SSmallTypeName',
+      'PState',
+      'ServiceTime1',
+      'ServiceTime2',
+      'SWeekend',
+      'SHoliday',
+      'ServiceAreaName',
+      'SArea',
+      'UserTelno',
+      'Guid',
     ])
-    expect(saves()[0].form).toMatchObject({ SBigType: '5802,5801', ServiceAreaName: '拱墅区,北山街道', SArea: '330105,330106001', UserTelno: '13512345678', Guid: m.Guid, SSmallType: m.SSmallType })
+    expect(saves()[0].form).toMatchObject({
+      SBigType: '5802,5801',
+      ServiceAreaName: '拱墅区,北山街道',
+      SArea: '330105,330106001',
+      UserTelno: '13512345678',
+      Guid: m.Guid,
+      SSmallType: m.SSmallType,
+    })
     expect(toasts()).toContain('修改成功')
     expect(t.standin.state.db.rows('qt_ServicePersonal').find((r) => r.Guid === m.Guid)).toMatchObject({ UserTelno: '13512345678', SArea: '330105,330106001' })
   })
@@ -267,8 +289,36 @@ describe('adding a staff member', () => {
     expect(account).toEqual({ LoginName: 'newstaff01', UserName: '吴新人', UserTelno: '13512345678', AreaID: '330106', Guid: account.Guid, ServiceGuid: M })
     const form = saves()[0].form
     expect(saves()[0]).toMatchObject({ formguid: 'qt_ServicePersonal', savetype: 0 })
-    expect(Object.keys(form)).toEqual(['UserName', 'Sex', 'Age', 'IDNum', 'UserTelno', 'SBigType', 'SBigTypeName', 'SSmallType', 'SSmallTypeName', 'ServiceTime1', 'ServiceAreaName', 'SArea', 'Avatar', 'AutState', 'Organization', 'Guid'])
-    expect(form).toMatchObject({ Sex: 0, SBigType: '5803', SSmallTypeName: '陪护服务-夜间', ServiceTime1: '8点', ServiceAreaName: '北山街道', SArea: '330106001', Avatar: '', AutState: '2', Organization: M, Guid: account.Guid })
+    expect(Object.keys(form)).toEqual([
+      'UserName',
+      'Sex',
+      'Age',
+      'IDNum',
+      'UserTelno',
+      'SBigType',
+      'SBigTypeName',
+      'SSmallType',
+      'SSmallTypeName',
+      'ServiceTime1',
+      'ServiceAreaName',
+      'SArea',
+      'Avatar',
+      'AutState',
+      'Organization',
+      'Guid',
+    ])
+    expect(form).toMatchObject({
+      Sex: 0,
+      SBigType: '5803',
+      SSmallTypeName: '陪护服务-夜间',
+      ServiceTime1: '8点',
+      ServiceAreaName: '北山街道',
+      SArea: '330106001',
+      Avatar: '',
+      AutState: '2',
+      Organization: M,
+      Guid: account.Guid,
+    })
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ content: '提交成功', showCancel: false })
     expect(t.standin.state.db.rows('Base_User').filter((u) => u.Guid === account.Guid)).toHaveLength(1)
   })

@@ -68,7 +68,7 @@ describe('service plans', () => {
     expect(vi.mocked(openNavigateTo).mock.calls.at(-1)![0]).toBe(`./SeverPlanDetails?ComBoGuid=${planPackage(1)}&PersonGuid=${PLAN_PERSONS[0].Guid}`)
   })
 
-  it("a package shows its person, end and items: period and used/bought with what is left; ticks save nothing", async () => {
+  it('a package shows its person, end and items: period and used/bought with what is left; ticks save nothing', async () => {
     await open(`${DETAIL}?ComBoGuid=${planPackage(1)}&PersonGuid=${PLAN_PERSONS[0].Guid}`)
     const field = (name: string) => {
       const row = q(`[data-field="${name}"]`)!
@@ -92,8 +92,18 @@ describe('service plans', () => {
     await wait(1000)
     await tap(all('.sjb-plan')[0])
     await until(() => t.top()!.route.path === DETAIL && !!q('.sjb-package-item'))
-    const fields = all('[data-field]').map((row) => [row.getAttribute('data-field'), row.textContent!.slice(row.querySelector('.sjb-package-label')!.textContent!.length)])
-    expect(Object.fromEntries(fields)).toEqual({ Name: '冯永福', Sex: '男', Age: '83', Adress: expect.stringMatching(/^浙江省杭州市西湖区.+号/), ComName: '居家照护套餐', EndTime: day(335, '00:00:00') })
+    const fields = all('[data-field]').map((row) => [
+      row.getAttribute('data-field'),
+      row.textContent!.slice(row.querySelector('.sjb-package-label')!.textContent!.length),
+    ])
+    expect(Object.fromEntries(fields)).toEqual({
+      Name: '冯永福',
+      Sex: '男',
+      Age: '83',
+      Adress: expect.stringMatching(/^浙江省杭州市西湖区.+号/),
+      ComName: '居家照护套餐',
+      EndTime: day(335, '00:00:00'),
+    })
     expect(texts('.sjb-package-service')).toEqual(['助洁', '健康体检', '上门护理', '助餐'])
     expect(texts('.sjb-package-period')).toEqual(['次', '月任务', '周任务', '天任务'])
     expect(texts('.sjb-package-counts')).toEqual(['0/6(剩余6次)', '1/12(剩余11次)', '3/8(剩余5次)', '5/20(剩余15次)'])

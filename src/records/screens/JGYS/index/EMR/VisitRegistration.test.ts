@@ -47,7 +47,12 @@ describe('the round of the medical record', () => {
     expect(q('.record-round-date').textContent).toMatch(/^\d{4}-\d\d-\d\d$/)
     expect(q('.record-round-doctor').textContent).toBe(doctor.name)
     expect(['Temperature', 'PulseRate', 'Respiratory', 'LeftBlood', 'LeftBloodLow', 'BloodSaturation'].map((n) => input(n).inputMode)).toEqual([
-      'decimal', 'numeric', 'numeric', 'decimal', 'decimal', 'decimal',
+      'decimal',
+      'numeric',
+      'numeric',
+      'decimal',
+      'decimal',
+      'decimal',
     ])
     expect(input('Temperature').placeholder).toBe('请输入体温')
     expect(t.screen().querySelector<HTMLTextAreaElement>('[name="DietaryStatus"]')!.placeholder).toBe('请输入饮食状况')
@@ -80,7 +85,17 @@ describe('the round of the medical record', () => {
     await tap(save)
     expect(t.platform.ui.loadingHistory).toEqual(['提交中...'])
     expect(saves()).toEqual([
-      expect.objectContaining({ PageKey: 1, PerGuid: woman.Guid, CheckUserID: doctor.userId, LeftBlood: '140', LeftBloodLow: '90', RightBlood: '138', RightBloodLow: '88', TemContent: '', TemGuid: ROUND_ITEMS.find((i) => i.ProjectTitle === '散步')!.Guid }),
+      expect.objectContaining({
+        PageKey: 1,
+        PerGuid: woman.Guid,
+        CheckUserID: doctor.userId,
+        LeftBlood: '140',
+        LeftBloodLow: '90',
+        RightBlood: '138',
+        RightBloodLow: '88',
+        TemContent: '',
+        TemGuid: ROUND_ITEMS.find((i) => i.ProjectTitle === '散步')!.Guid,
+      }),
     ])
     expect(t.platform.ui.toastTexts.at(-1)).toBe('保存成功')
     expect(fire).toEqual(['成功'])
@@ -93,7 +108,13 @@ describe('the round of the medical record', () => {
     expect(q('.record-round-name').textContent).toBe('')
     expect(q('.record-round-sex').textContent).toBe('')
     await open("x'--")
-    for (const [f, v] of [['LeftBlood', '1'], ['LeftBloodLow', '1'], ['RightBlood', '1'], ['RightBloodLow', '1']]) await type(f, v)
+    for (const [f, v] of [
+      ['LeftBlood', '1'],
+      ['LeftBloodLow', '1'],
+      ['RightBlood', '1'],
+      ['RightBloodLow', '1'],
+    ])
+      await type(f, v)
     await tap(q('.record-round-save'))
     expect(saves()).toEqual([])
     expect((q('.record-round-save') as HTMLButtonElement).disabled).toBe(false)

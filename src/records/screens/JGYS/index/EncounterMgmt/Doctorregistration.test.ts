@@ -46,7 +46,14 @@ describe('visit registration', () => {
     expect(t.platform.ui.loading).toBeNull()
     const rows = t.standin.state.db.rows('qt_SitManage')
     expect(new Set(rows.map((r) => r.deptid)).size).toBeGreaterThan(2)
-    expect(lines()).toEqual(['老人姓名|就医时间', '陈德华|' + rows[4].VisitDate, '杨德福|' + rows[3].VisitDate, '刘玉珍|' + rows[2].VisitDate, '周凤英|' + rows[1].VisitDate, '李桂兰|' + rows[0].VisitDate])
+    expect(lines()).toEqual([
+      '老人姓名|就医时间',
+      '陈德华|' + rows[4].VisitDate,
+      '杨德福|' + rows[3].VisitDate,
+      '刘玉珍|' + rows[2].VisitDate,
+      '周凤英|' + rows[1].VisitDate,
+      '李桂兰|' + rows[0].VisitDate,
+    ])
     expect(footer()).toBe('正在加载...')
     firePage(t.top()!, 'reachBottom')
     await flush()

@@ -42,7 +42,13 @@ const entries = () => [...t.screen().querySelectorAll<HTMLElement>('.guidance-en
 const categoryOf = (i: number) => entries()[i].querySelector<HTMLSelectElement>('.guidance-category')!
 const itemOf = (i: number) => entries()[i].querySelector<HTMLSelectElement>('.guidance-item')!
 const typeBloodPressure = async () => {
-  for (const [f, v] of [['LeftBlood', '130'], ['LeftBloodLow', '85'], ['RightBlood', '128'], ['RightBloodLow', '82']]) await type(f, v)
+  for (const [f, v] of [
+    ['LeftBlood', '130'],
+    ['LeftBloodLow', '85'],
+    ['RightBlood', '128'],
+    ['RightBloodLow', '82'],
+  ])
+    await type(f, v)
 }
 const categoryPosition = (name: string) => [...categoryOf(0).options].findIndex((o) => o.textContent === name)
 
@@ -52,11 +58,28 @@ describe('a new round', () => {
   it('asks for the elder list, the categories and the residents; the head reads the person word, now and the doctor', async () => {
     await open('type=1', { baseConfig: word('长者') })
     expect(t.standin.sent(ACTION).map((r) => r.body)).toEqual([
-      { PageKey: 0, UserGuid: doctor.guid, UserID: doctor.userId, UserName: doctor.name, DeptID: doctor.deptId, CorpID: doctor.corpId, savetype: 1, Name: '', pageNumber: 1, pageSize: 10 },
+      {
+        PageKey: 0,
+        UserGuid: doctor.guid,
+        UserID: doctor.userId,
+        UserName: doctor.name,
+        DeptID: doctor.deptId,
+        CorpID: doctor.corpId,
+        savetype: 1,
+        Name: '',
+        pageNumber: 1,
+        pageSize: 10,
+      },
     ])
     const lists = t.standin.sent('DevApi/getCommonList').map((r) => r.body)
     expect(lists).toContainEqual({ TableName: 'qt_NumberWard', FieldList: '*', PreKey: 'id', WhereStr: 'Type=1', OrderStr: 'id desc' })
-    expect(lists).toContainEqual({ TableName: 'View_qt_personnelbase_medicalrecord', FieldList: '*', PreKey: 'id', WhereStr: "deptid='11'", OrderStr: 'id desc' })
+    expect(lists).toContainEqual({
+      TableName: 'View_qt_personnelbase_medicalrecord',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: "deptid='11'",
+      OrderStr: 'id desc',
+    })
     expect(q('.q-titlenview-title').textContent).toBe('新增巡诊记录')
     expect(q('.rec-line .rec-label').textContent).toBe('长者姓名')
     expect(q('.round-resident').textContent!.trim()).toBe('请选择长者')
@@ -137,8 +160,23 @@ describe('a new round', () => {
     expect(saves()).toHaveLength(1)
     const [body] = saves()
     expect(Object.keys(body)).toEqual([
-      'PageKey', 'Temperature', 'PulseRate', 'Respiratory', 'BloodSaturation', 'DietaryStatus', 'SleepCondition', 'PerGuid', 'SportsCondition',
-      'CheckDate', 'CheckUserID', 'TemContent', 'LeftBlood', 'LeftBloodLow', 'RightBlood', 'RightBloodLow', 'TemGuid',
+      'PageKey',
+      'Temperature',
+      'PulseRate',
+      'Respiratory',
+      'BloodSaturation',
+      'DietaryStatus',
+      'SleepCondition',
+      'PerGuid',
+      'SportsCondition',
+      'CheckDate',
+      'CheckUserID',
+      'TemContent',
+      'LeftBlood',
+      'LeftBloodLow',
+      'RightBlood',
+      'RightBloodLow',
+      'TemGuid',
     ])
     expect(body).toEqual({
       PageKey: 1,
@@ -237,7 +275,12 @@ describe('a new round', () => {
     await tap(q('.round-save'))
     expect(toasts().at(-1)).toBe('保存成功')
     expect(saves().map((b) => b.Temperature)).toEqual(['37.2'])
-    expect(rounds().map((r) => r.Temperature)).toEqual([...rounds().slice(0, seeded).map((r) => r.Temperature), '37.2'])
+    expect(rounds().map((r) => r.Temperature)).toEqual([
+      ...rounds()
+        .slice(0, seeded)
+        .map((r) => r.Temperature),
+      '37.2',
+    ])
   })
 
   it('a refused elder list leaves only the picker rows to choose from', async () => {
@@ -291,7 +334,9 @@ describe('a stored round', () => {
     expect(q('.round-doctor').textContent).toBe(doctor.name)
     expect(t.screen().querySelector<HTMLInputElement>('[name="LeftBlood"]')!.value).toBe('132')
     expect([...t.screen().querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].every((e) => e.readOnly)).toBe(true)
-    const blocks = [...t.screen().querySelectorAll('.round-stored')].map((b) => [...b.querySelectorAll<HTMLInputElement>('input, textarea')].map((e) => e.value))
+    const blocks = [...t.screen().querySelectorAll('.round-stored')].map((b) =>
+      [...b.querySelectorAll<HTMLInputElement>('input, textarea')].map((e) => e.value),
+    )
     expect(blocks).toEqual([
       [ROUND_ITEMS[0].DepName, ROUND_ITEMS[0].ProjectTitle, ROUND_ITEMS[0].Content],
       [ROUND_ITEMS[3].DepName, ROUND_ITEMS[3].ProjectTitle, ROUND_ITEMS[3].Content],

@@ -25,7 +25,12 @@ const { get: q } = screenQuery(() => t)
 const rows = () => [...t.screen().querySelectorAll<HTMLElement>('.round-list-row')]
 const asked = () => t.standin.sent(ACTION).map((r) => [r.body.Name, r.body.pageSize])
 /** The department's named residents (each once) in the view. */
-const residents = () => new Set(t.standin.state.db.query("select PersonGuid from View_qt_personnelbase_medicalrecord where deptid='11' and Name<>''").map((r) => String(r.PersonGuid).toLowerCase())).size
+const residents = () =>
+  new Set(
+    t.standin.state.db
+      .query("select PersonGuid from View_qt_personnelbase_medicalrecord where deptid='11' and Name<>''")
+      .map((r) => String(r.PersonGuid).toLowerCase()),
+  ).size
 const search = (text: string) => enterText(q('.van-search input'), text, flush)
 
 fakeClockPerTest(() => t)
@@ -33,7 +38,18 @@ fakeClockPerTest(() => t)
 describe('the round list', () => {
   it('asks savetype 0 at ten without the blank, covers the first 500 ms and shows rows with photo or sex picture', async () => {
     await open()
-    expect(t.standin.sent(ACTION)[0].body).toEqual({ PageKey: 0, UserGuid: doctor.guid, UserID: doctor.userId, UserName: doctor.name, DeptID: '11', CorpID: '7', savetype: 0, Name: '', pageNumber: 1, pageSize: 10 })
+    expect(t.standin.sent(ACTION)[0].body).toEqual({
+      PageKey: 0,
+      UserGuid: doctor.guid,
+      UserID: doctor.userId,
+      UserName: doctor.name,
+      DeptID: '11',
+      CorpID: '7',
+      savetype: 0,
+      Name: '',
+      pageNumber: 1,
+      pageSize: 10,
+    })
     expect(t.screen().querySelector('.q-loading-cover')).not.toBeNull()
     await wait(500)
     expect(t.screen().querySelector('.q-loading-cover')).toBeNull()
@@ -122,7 +138,9 @@ describe('the round list', () => {
   it('a row opens the history of its PerGuid', async () => {
     await open()
     await wait(500)
-    rows().find((r) => r.textContent!.includes(HISTORY_ELDER.Name))!.click()
+    rows()
+      .find((r) => r.textContent!.includes(HISTORY_ELDER.Name))!
+      .click()
     await until(() => t.top()!.route.path === 'pages/JGYS/index/ItinerantManage/ItinerantRecord')
     expect(t.top()!.query).toEqual({ PerGuid: HISTORY_ELDER.PersonGuid })
   })

@@ -26,7 +26,7 @@ async function reachEnd() {
 fakeClockPerTest(() => t)
 
 describe('the round history', () => {
-  it('asks the paged rounds of the resident with the doctor\'s name, newest first, and shows doctor and date', async () => {
+  it("asks the paged rounds of the resident with the doctor's name, newest first, and shows doctor and date", async () => {
     await open(HISTORY_ELDER.PersonGuid)
     expect(t.standin.sent('DevApi/getCommonPages')[0].body).toEqual({
       TableName: 'qt_Patrol',

@@ -70,13 +70,23 @@ describe('order details', { timeout: 20_000 }, () => {
 describe('an order read that failed or came late', { timeout: 20_000 }, () => {
   const SCREENS = [
     ['the history', 'pages/ZYZ/index/HistoricalWork/index', 'finishtime desc', () => t.text().includes('魏已毕')],
-    ['the order detail', `${DIR}/ServiceExcahngeDetails?guid=${VOLUNTEER_ORDERS.finished}&&type=1`, VOLUNTEER_ORDERS.finished, () => t.text().includes('服务需求：陪同就医')],
+    [
+      'the order detail',
+      `${DIR}/ServiceExcahngeDetails?guid=${VOLUNTEER_ORDERS.finished}&&type=1`,
+      VOLUNTEER_ORDERS.finished,
+      () => t.text().includes('服务需求：陪同就医'),
+    ],
     ['the execution detail', `${DIR}/ServiceDetails?guid=${VOLUNTEER_ORDERS.finished}`, VOLUNTEER_ORDERS.finished, () => t.text().includes('开始服务时间：')],
   ] as const
-  const cases = SCREENS.flatMap(([screen, route, marker, shown]) => failures('an HTTP 500 with a text body', 'an error page that is no JSON').map(([how, failure]) => [screen, how, route, marker, shown, failure] as const))
+  const cases = SCREENS.flatMap(([screen, route, marker, shown]) =>
+    failures('an HTTP 500 with a text body', 'an error page that is no JSON').map(([how, failure]) => [screen, how, route, marker, shown, failure] as const),
+  )
 
   it.each(cases)('%s after %s says that it failed and "重新加载" brings it', async (_s, _how, route, marker, shown, failure) => {
-    t = await onTop(openScreen(route, { edition: 'ZYZ', login: LOGIN, scenario: demoWith(failOnce('DevApi/getCommonList', mentioning(marker), failure)) }), route)
+    t = await onTop(
+      openScreen(route, { edition: 'ZYZ', login: LOGIN, scenario: demoWith(failOnce('DevApi/getCommonList', mentioning(marker), failure)) }),
+      route,
+    )
     await until(() => !!q('.q-read-failed'))
     expect(t.text()).toContain('数据加载失败')
     ;(q('.q-read-failed-retry') as HTMLElement).click()

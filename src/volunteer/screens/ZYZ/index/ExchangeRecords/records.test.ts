@@ -36,7 +36,16 @@ async function grow() {
 
 describe('exchange records', { timeout: 30_000 }, () => {
   it('twelve needs: 5, 10, 12, then the end; the gift tab still grows from 5', async () => {
-    const gifts = Array.from({ length: 7 }, (_, i) => ({ ID: 800 + i, VolunteerGuid: V.guid, GiftID: 961, Point: 20, Number: 1, AddTime: `2026-01-0${i + 1} 10:00:00`, State: i % 3, IsSend: 1 }))
+    const gifts = Array.from({ length: 7 }, (_, i) => ({
+      ID: 800 + i,
+      VolunteerGuid: V.guid,
+      GiftID: 961,
+      Point: 20,
+      Number: 1,
+      AddTime: `2026-01-0${i + 1} 10:00:00`,
+      State: i % 3,
+      IsSend: 1,
+    }))
     await open(`${DIR}/index`, withTables(demo, { qt_Volunteer_Gift_Point: gifts }))
     expect(t.text()).toContain('兑换记录')
     expect(rows()).toHaveLength(5)
@@ -53,7 +62,15 @@ describe('exchange records', { timeout: 30_000 }, () => {
     expect(end()).not.toBe('没有更多数据了')
     await grow()
     expect(rows()).toHaveLength(7)
-    expect(rows().map((r) => r.querySelector('[data-field="status"]')!.textContent)).toEqual(['待发放', '取消兑换', '已兑换', '待发放', '取消兑换', '已兑换', '待发放'])
+    expect(rows().map((r) => r.querySelector('[data-field="status"]')!.textContent)).toEqual([
+      '待发放',
+      '取消兑换',
+      '已兑换',
+      '待发放',
+      '取消兑换',
+      '已兑换',
+      '待发放',
+    ])
   })
 
   it('a search that ends the list, then cleared: the needs grow past 5 again', async () => {
@@ -77,8 +94,13 @@ describe('exchange records', { timeout: 30_000 }, () => {
     await open(`${DIR}/index`)
     await grow()
     await grow()
-    const byState = Object.fromEntries(rows().map((r) => [r.querySelector('[data-field="state"]')!.textContent + ':' + r.textContent!.match(/(FW|ZY)\d+/)![0], buttonsOf(r)]))
-    const states = (state: string) => Object.entries(byState).filter(([k]) => k.startsWith(`${state}:`)).map(([, v]) => v)
+    const byState = Object.fromEntries(
+      rows().map((r) => [r.querySelector('[data-field="state"]')!.textContent + ':' + r.textContent!.match(/(FW|ZY)\d+/)![0], buttonsOf(r)]),
+    )
+    const states = (state: string) =>
+      Object.entries(byState)
+        .filter(([k]) => k.startsWith(`${state}:`))
+        .map(([, v]) => v)
     expect(states('已完成')[0]).toEqual(['查看', '评价'])
     expect(states('服务中')[0]).toEqual(['查看', '取消'])
     expect(states('未派单')[0]).toEqual(['查看', '取消'])
@@ -155,7 +177,16 @@ describe('exchange records', { timeout: 30_000 }, () => {
     await flush()
     expect(t.top()!.query).toEqual({ type: '1' })
     expect(t.platform.storage.get('$GiftExchange')).toBeFalsy()
-    for (const line of ['收货地址：杭州市西湖区文三路100号', '兑换礼品：保温杯', '兑换时间币：20', '运单号：SF1234567890', '物流公司：顺丰速运', '是否需要发货：发货商品', '发放状态：待发放']) expect(t.text()).toContain(line)
+    for (const line of [
+      '收货地址：杭州市西湖区文三路100号',
+      '兑换礼品：保温杯',
+      '兑换时间币：20',
+      '运单号：SF1234567890',
+      '物流公司：顺丰速运',
+      '是否需要发货：发货商品',
+      '发放状态：待发放',
+    ])
+      expect(t.text()).toContain(line)
     t.screen().querySelector<HTMLElement>('.q-titlenview-back')!.click()
     await until(() => t.top()!.route.path === `${DIR}/index` && t.top()!.query.type === '1')
   })
@@ -194,7 +225,14 @@ describe('evaluation', { timeout: 20_000 }, () => {
     expect(saves[0].body).toEqual({
       formguid: 'qt_workorder',
       savetype: '1',
-      form: { Guid: NEEDS_OF.finished, JGEvaluate: '2', EvaluationTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), EvaluContent: '准时到达', ProcessState: '已评价', EvaluMethod: '用户主动评价' },
+      form: {
+        Guid: NEEDS_OF.finished,
+        JGEvaluate: '2',
+        EvaluationTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+        EvaluContent: '准时到达',
+        ProcessState: '已评价',
+        EvaluMethod: '用户主动评价',
+      },
     })
     expect(t.platform.ui.toastTexts.at(-1)).toBe('评价成功')
     expect(t.standin.state.db.rows('V_Order').find((r: any) => r.Guid === NEEDS_OF.finished)).toMatchObject({ ProcessState: '已评价', JGEvaluate: '2' })

@@ -83,13 +83,24 @@ describe('starting an order', { timeout: 20_000 }, () => {
     expect(asked[0].content).toBe('是否确定开始服务')
     expect(sent()).toHaveLength(1)
     const body = sent()[0].body
-    expect(body).toMatchObject({ savetype: 0, Guid: VOLUNTEER_ORDERS.accepted, StartTime: opened, DoTime1: opened, MPosition: '北京市北京市东城区东长安街1号', ProcessState: '服务中', VolunteerGuid: V.guid })
+    expect(body).toMatchObject({
+      savetype: 0,
+      Guid: VOLUNTEER_ORDERS.accepted,
+      StartTime: opened,
+      DoTime1: opened,
+      MPosition: '北京市北京市东城区东长安街1号',
+      ProcessState: '服务中',
+      VolunteerGuid: V.guid,
+    })
     expect(t.standin.state.db.rows('Base_Files').filter((f: any) => f.TaskGuid === body.ServicePic)).toHaveLength(1)
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '开始服务成功' })
     await wait(1000)
     await until(() => t.top()!.route.path === LIST)
     expect(t.top()!.query).toMatchObject({ type: '0' })
-    expect(t.standin.state.db.rows('V_Order').find((r: any) => r.Guid === VOLUNTEER_ORDERS.accepted)).toMatchObject({ ProcessState: '服务中', ServiceState: '服务中' })
+    expect(t.standin.state.db.rows('V_Order').find((r: any) => r.Guid === VOLUNTEER_ORDERS.accepted)).toMatchObject({
+      ProcessState: '服务中',
+      ServiceState: '服务中',
+    })
   })
 
   it('a refusal shows the server text in the dialog and lets the volunteer send again', async () => {
@@ -108,7 +119,7 @@ describe('starting an order', { timeout: 20_000 }, () => {
 })
 
 describe('starting an order, its reply lost or unreadable', { timeout: 20_000 }, () => {
-  it('a start found on the server after a lost reply shows the start\'s words and opens the list, sending nothing again', async () => {
+  it("a start found on the server after a lost reply shows the start's words and opens the list, sending nothing again", async () => {
     await openList()
     await openOrder('韩待始')
     await addPhoto()

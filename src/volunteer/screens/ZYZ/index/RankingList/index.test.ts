@@ -37,7 +37,13 @@ describe('love ranking', () => {
   it('first five: the top three with their rank colours, then ranks 4 and 5; the star levels of the department', async () => {
     await open()
     expect(t.standin.sent('DevApi/getCommonList').map((r) => r.body)).toEqual([
-      { TableName: "select Starlevel,Level_up,Level_dowm from qt_Starlevel where DeptId='11' and CorpID='7'", FieldList: '*', PreKey: 'Starlevel', WhereStr: '', OrderStr: 'Starlevel asc' },
+      {
+        TableName: "select Starlevel,Level_up,Level_dowm from qt_Starlevel where DeptId='11' and CorpID='7'",
+        FieldList: '*',
+        PreKey: 'Starlevel',
+        WhereStr: '',
+        OrderStr: 'Starlevel asc',
+      },
     ])
     expect(pages()).toEqual([
       {
@@ -57,10 +63,19 @@ describe('love ranking', () => {
       ['4', '杨助老', '3', '16小时20分'],
       ['5', '黄暖阳', '2', '15小时5分'],
     ])
-    expect([...t.screen().querySelectorAll<HTMLElement>('.zyz-ranking-badge')].map((b) => b.style.background)).toEqual(['rgb(221, 82, 77)', 'rgb(240, 173, 78)', 'rgb(138, 109, 233)'])
+    expect([...t.screen().querySelectorAll<HTMLElement>('.zyz-ranking-badge')].map((b) => b.style.background)).toEqual([
+      'rgb(221, 82, 77)',
+      'rgb(240, 173, 78)',
+      'rgb(138, 109, 233)',
+    ])
     // a stored photo behind the server address; none: the built-in picture
     const photos = [...t.screen().querySelectorAll('img')].map((i) => i.getAttribute('src'))
-    expect(photos.slice(0, 4)).toEqual([`${Sys.ApplicationURL}static/women.png`, `${Sys.ApplicationURL}static/women.png`, `${Sys.ApplicationURL}static/women.png`, '/static/people.png'])
+    expect(photos.slice(0, 4)).toEqual([
+      `${Sys.ApplicationURL}static/women.png`,
+      `${Sys.ApplicationURL}static/women.png`,
+      `${Sys.ApplicationURL}static/women.png`,
+      '/static/people.png',
+    ])
   })
 
   it('grows by 5 to all twelve (the deleted and another organisation left out), then complete; a pull-down shows five and can grow again', async () => {
@@ -69,8 +84,25 @@ describe('love ranking', () => {
     expect(entries().map((e) => e[0])).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
     await grow()
     expect(pages().map((b) => b.PageSize)).toEqual([5, 10, 15])
-    expect(entries().map((e) => e.slice(1, 2)[0])).toEqual(['陈爱心', '赵志愿', '刘热心', '杨助老', '黄暖阳', '吴晨光', '徐春风', '孙向善', '林全岗', '马同行', '朱小满', '胡新人'])
-    expect(entries().slice(-2).map((e) => e[3])).toEqual(['1小时1分', '0小时0分'])
+    expect(entries().map((e) => e.slice(1, 2)[0])).toEqual([
+      '陈爱心',
+      '赵志愿',
+      '刘热心',
+      '杨助老',
+      '黄暖阳',
+      '吴晨光',
+      '徐春风',
+      '孙向善',
+      '林全岗',
+      '马同行',
+      '朱小满',
+      '胡新人',
+    ])
+    expect(
+      entries()
+        .slice(-2)
+        .map((e) => e[3]),
+    ).toEqual(['1小时1分', '0小时0分'])
     await drive(t.reachBottom())
     expect(endLine()).toBe('没有更多数据了')
 
@@ -90,7 +122,15 @@ describe('love ranking', () => {
     ['another department rates the same volunteers on its own scale', '12', ['0', '1', '1']],
   ])('%s', async (_, deptid, stars) => {
     await open({ login: { ...LOGIN, deptid } })
-    expect(entries().slice(0, 3).map((e) => e[2])).toEqual(stars)
-    expect(entries().slice(0, 3).map((e) => e[1])).toEqual(['陈爱心', '赵志愿', '刘热心'])
+    expect(
+      entries()
+        .slice(0, 3)
+        .map((e) => e[2]),
+    ).toEqual(stars)
+    expect(
+      entries()
+        .slice(0, 3)
+        .map((e) => e[1]),
+    ).toEqual(['陈爱心', '赵志愿', '刘热心'])
   })
 })

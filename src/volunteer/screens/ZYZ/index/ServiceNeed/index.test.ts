@@ -56,8 +56,35 @@ describe('service need', { timeout: 30_000 }, () => {
     await flush()
     const sent = t.standin.sent('BAction/UniApp_ZYZ_ExchangeSever')
     expect(sent).toHaveLength(1)
-    expect(Object.keys(sent[0].body)).toEqual(['CcustomerName', 'ContactWay', 'Address', 'OrderNum', 'Author', 'UserID', 'OtherRequirement', 'DoTime', 'RequirementBig', 'DeptName', 'DeptID', 'PersonGuid', 'CorpID', 'CycleTime', 'Point', 'AdditionalExc'])
-    expect(sent[0].body).toMatchObject({ CcustomerName: V.name, Author: V.name, UserID: V.userId, RequirementBig: String(CHEAP_ITEM.ID), PersonGuid: V.guid, CycleTime: 3, Point: 7, AdditionalExc: 1, DeptName: V.deptName })
+    expect(Object.keys(sent[0].body)).toEqual([
+      'CcustomerName',
+      'ContactWay',
+      'Address',
+      'OrderNum',
+      'Author',
+      'UserID',
+      'OtherRequirement',
+      'DoTime',
+      'RequirementBig',
+      'DeptName',
+      'DeptID',
+      'PersonGuid',
+      'CorpID',
+      'CycleTime',
+      'Point',
+      'AdditionalExc',
+    ])
+    expect(sent[0].body).toMatchObject({
+      CcustomerName: V.name,
+      Author: V.name,
+      UserID: V.userId,
+      RequirementBig: String(CHEAP_ITEM.ID),
+      PersonGuid: V.guid,
+      CycleTime: 3,
+      Point: 7,
+      AdditionalExc: 1,
+      DeptName: V.deptName,
+    })
     expect(sent[0].body.OrderNum).toMatch(/^FW\d{14}([1-9]\d?|100)$/)
     expect(sent[0].body.DoTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(t.platform.ui.toastTexts.at(-1)).toBe('发布成功')

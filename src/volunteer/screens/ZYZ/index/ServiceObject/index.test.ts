@@ -32,7 +32,13 @@ afterEach(() => vi.restoreAllMocks())
 describe('bound elders list', () => {
   it('asks for the ID, then the persons of either binding field under a cover of one second', async () => {
     await open(LIST)
-    expect(t.standin.sent('DevApi/getCommonList')[0].body).toEqual({ TableName: `select id from ST_qt_Volunteer where guid='${V.guid}'`, FieldList: '*', PreKey: 'id', WhereStr: '', OrderStr: 'id desc' })
+    expect(t.standin.sent('DevApi/getCommonList')[0].body).toEqual({
+      TableName: `select id from ST_qt_Volunteer where guid='${V.guid}'`,
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: '',
+      OrderStr: 'id desc',
+    })
     expect(persons()).toEqual([
       {
         TableName: "select * from ST_qt_Personnelbase where (Volunteer1=1004 or Volunteer2=1004) and AuditStatus='审核通过' and isnull(Status,'')<>'-1'",
@@ -96,7 +102,7 @@ describe('bound elders list', () => {
   it('a tap hands the row over and opens the card', async () => {
     await open(LIST)
     await wait(1000)
-    ;t.screen().querySelector<HTMLElement>('.zyz-bound-row')!.click()
+    t.screen().querySelector<HTMLElement>('.zyz-bound-row')!.click()
     await until(() => t.top()!.route.path === DETAIL)
     await flush()
     expect(t.text()).toContain('姓名：孙建华')
@@ -108,7 +114,23 @@ describe('bound elders list', () => {
 })
 
 describe('bound elder card', () => {
-  const person = { id: 3, Name: '张桂兰', Sexs: '女', Age: 87, NationName: '汉族', CardID: '330106193811250105', Provincename: '浙江省', Cityname: '', Countyname: '西湖区', Townsname: null, Villagename: '', Emergency: '张家属', Phone2: '137 0002 0003', DeptName: '幸福社区服务中心', FilePath: '' }
+  const person = {
+    id: 3,
+    Name: '张桂兰',
+    Sexs: '女',
+    Age: 87,
+    NationName: '汉族',
+    CardID: '330106193811250105',
+    Provincename: '浙江省',
+    Cityname: '',
+    Countyname: '西湖区',
+    Townsname: null,
+    Villagename: '',
+    Emergency: '张家属',
+    Phone2: '137 0002 0003',
+    DeptName: '幸福社区服务中心',
+    FilePath: '',
+  }
   const line = (label: string) => t.screen().querySelector(`.zyz-person-line[data-line="${label}"] .zyz-person-value`)!.textContent
   const dialler = () => (t.platform as any).dialler as FakeDialler
 

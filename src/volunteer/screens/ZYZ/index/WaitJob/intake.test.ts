@@ -33,7 +33,14 @@ describe('grab', { timeout: 20_000 }, () => {
     const grabs = t.standin.sent('BAction/UniApp_ZYZ_GrabbingOrders')
     expect(grabs).toHaveLength(1)
     expect(Object.keys(grabs[0].body)).toEqual(['ProcessState', 'SendTime', 'DoTime1', 'ServiceStaffGuid', 'ServiceTelno', 'ServiceStaff', 'Guid', 'UserID'])
-    expect(grabs[0].body).toMatchObject({ ProcessState: '已接单', ServiceStaffGuid: V.guid, ServiceTelno: V.loginName, ServiceStaff: V.name, Guid: POOL_ORDER, UserID: V.userId })
+    expect(grabs[0].body).toMatchObject({
+      ProcessState: '已接单',
+      ServiceStaffGuid: V.guid,
+      ServiceTelno: V.loginName,
+      ServiceStaff: V.name,
+      Guid: POOL_ORDER,
+      UserID: V.userId,
+    })
     expect(t.platform.ui.modals).toHaveLength(0)
     expect(t.platform.ui.toastTexts.at(-1)).toBe('抢单成功')
     await wait(1000)
@@ -77,7 +84,12 @@ describe('waiting orders', { timeout: 20_000 }, () => {
     await until(() => t.top()!.route.path === 'pages/ZYZ/index/WaitJob/WaitingOrdersDetail')
     await flush()
     const field = (f: string) => t.screen().querySelector(`[data-field="${f}"]`)!.textContent!.trim()
-    expect([field('project'), field('CycleTime'), field('AdditionalExc'), field('Ponit')]).toEqual(['服务项目 其他', '预计服务时长 0', '打赏 0', '获得时间币 0'])
+    expect([field('project'), field('CycleTime'), field('AdditionalExc'), field('Ponit')]).toEqual([
+      '服务项目 其他',
+      '预计服务时长 0',
+      '打赏 0',
+      '获得时间币 0',
+    ])
     expect(t.text()).toContain('录音 暂无录音')
     t.platform.ui.modalAnswers.push(false)
     buttonOf('接受').click()
@@ -86,7 +98,11 @@ describe('waiting orders', { timeout: 20_000 }, () => {
     expect(t.standin.sent('BAction/UniApp_ZYZ_ReceivingOrders')).toHaveLength(0)
     buttonOf('接受').click()
     await flush()
-    expect(t.standin.sent('BAction/UniApp_ZYZ_ReceivingOrders')[0].body).toEqual({ Guid: VOLUNTEER_ORDERS.noItem, ProcessState: '已接单', ServiceState: '未开始' })
+    expect(t.standin.sent('BAction/UniApp_ZYZ_ReceivingOrders')[0].body).toEqual({
+      Guid: VOLUNTEER_ORDERS.noItem,
+      ProcessState: '已接单',
+      ServiceState: '未开始',
+    })
     expect(t.platform.ui.toastTexts.at(-1)).toBe('接单成功')
     await wait(1000)
     await until(() => t.top()!.route.path === 'pages/ZYZ/index/WaitJob/index')
@@ -117,7 +133,11 @@ describe('waiting orders', { timeout: 20_000 }, () => {
   })
 
   it('a reject refused without text is told and stays', async () => {
-    await open(`pages/ZYZ/index/WaitJob/RejectWork?Guid=${VOLUNTEER_ORDERS.noName}`, [], demoWith({ endpoint: 'DevApi/commonSave', reply: () => ({ code: '1' }) }))
+    await open(
+      `pages/ZYZ/index/WaitJob/RejectWork?Guid=${VOLUNTEER_ORDERS.noName}`,
+      [],
+      demoWith({ endpoint: 'DevApi/commonSave', reply: () => ({ code: '1' }) }),
+    )
     t.platform.ui.sheetAnswers.push(0)
     t.screen().querySelector<HTMLInputElement>('.zyz-reject-reason')!.click()
     await flush()
@@ -142,7 +162,11 @@ describe('waiting orders', { timeout: 20_000 }, () => {
     buttonOf('提交').click()
     await flush()
     const save = t.standin.sent('DevApi/commonSave').at(-1)!.body
-    expect(save).toMatchObject({ formguid: 'qt_WorkOrder', savetype: 1, form: { guid: VOLUNTEER_ORDERS.noName, ProcessState: '拒接', Reason: 'x'.repeat(200) } })
+    expect(save).toMatchObject({
+      formguid: 'qt_WorkOrder',
+      savetype: 1,
+      form: { guid: VOLUNTEER_ORDERS.noName, ProcessState: '拒接', Reason: 'x'.repeat(200) },
+    })
     expect(t.platform.ui.sheets.at(-1)!.title).toBe('请选择拒绝理由')
     expect(save.form.CancelReason).toBe(t.platform.ui.sheets.at(-1)!.itemList[0])
     expect(t.standin.state.db.rows('qt_WorkOrder').find((r: any) => r.Guid === VOLUNTEER_ORDERS.noName)).toMatchObject({ ProcessState: '拒接' })

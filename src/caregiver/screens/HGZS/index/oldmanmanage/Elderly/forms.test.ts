@@ -82,7 +82,7 @@ const backToMenu = async () => {
 const firstRow = () => [...$$('.cg-reg-row')[0].querySelectorAll('.cg-reg-col')].map((c) => c.textContent)
 
 fakeClockPerTest(() => t)
-afterEach(() => Sys.DeployElderEventTiles = false)
+afterEach(() => (Sys.DeployElderEventTiles = false))
 
 describe('the event form', () => {
   it('prefills today and the user; checks the recorder before the date; saves the day at 00:00:00 and the list shows it', async () => {
@@ -100,7 +100,11 @@ describe('the event form', () => {
     expect(t.platform.ui.loading).toEqual({ title: '正在提交中...', mask: false })
     await releaseHeld(t.platform, flushFake)
     expect(saves()).toEqual([
-      { formguid: 'yanglao_OldIncidentRecord', savetype: 0, form: { CreateTime: `${date(0)} 00:00:00`, Registrant: '何护工', Incident: '午饭后胸闷', Follow: '', DeptID: '11' } },
+      {
+        formguid: 'yanglao_OldIncidentRecord',
+        savetype: 0,
+        form: { CreateTime: `${date(0)} 00:00:00`, Registrant: '何护工', Incident: '午饭后胸闷', Follow: '', DeptID: '11' },
+      },
     ])
     expect(t.platform.ui.loadingHistory).toEqual(['正在提交中...'])
     expect(toasts().at(-1)).toBe('新增成功')
@@ -112,7 +116,13 @@ describe('the event form', () => {
 
   it('Type 1 shows the record read-only without "提交"; a RecordGuid that is no Guid asks nothing', async () => {
     await open('ElderlyEventsRecord', { Type: 1, RecordGuid: 'e7e00000000000000000000000000044' })
-    expect(lists('yanglao_OldIncidentRecord')[0].body).toEqual({ TableName: 'yanglao_OldIncidentRecord', FieldList: '*', PreKey: 'id', WhereStr: "Guid='e7e00000000000000000000000000044'", OrderStr: 'id desc' })
+    expect(lists('yanglao_OldIncidentRecord')[0].body).toEqual({
+      TableName: 'yanglao_OldIncidentRecord',
+      FieldList: '*',
+      PreKey: 'id',
+      WhereStr: "Guid='e7e00000000000000000000000000044'",
+      OrderStr: 'id desc',
+    })
     expect($('.q-dtf')!.textContent).toBe(date(0))
     expect(value('Registrant')).toBe('周护士长')
     expect(($('[name=Registrant]') as HTMLInputElement).readOnly).toBe(true)
@@ -160,7 +170,9 @@ describe('the visitor form', () => {
     await tap($('.cg-regf-elder'))
     await pickElders(ELDERS[0].Name)
     await tap($('.cg-regf-wheel'))
-    expect([...openSheets('cg-regf-wheel-sheet').at(-1)!.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent?.trim())).toEqual(RELATION_WORDS)
+    expect([...openSheets('cg-regf-wheel-sheet').at(-1)!.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent?.trim())).toEqual(
+      RELATION_WORDS,
+    )
     await pickInSheet('cg-regf-wheel-sheet', ['子女'], { flush: flushFake })
     expect($('.cg-regf-wheel')!.textContent).toBe('子女')
     t.platform.network.set('none')
@@ -223,7 +235,8 @@ describe('the activity form', () => {
       ['ActivePlace', '后山步道'],
       ['Telephone', '0571-88001234'],
       ['ActiveContent', '慢走登高'],
-    ]) await fill(name, v)
+    ])
+      await fill(name, v)
   }
   const picker = () => (t.platform as any).imagePicker as FakeImagePicker
 
@@ -324,7 +337,13 @@ describe('the activity form', () => {
     expect(value('ActiveName')).toBe('秋季健步走')
     expect(value('JoinOlder')).toBe('王秀英,李建国,张桂兰')
     expect($('.q-dtf')!.textContent).toBe(date(0))
-    expect(lists('base_files')[0].body).toEqual({ TableName: 'base_files', FieldList: 'id,FilePath', PreKey: 'id', WhereStr: `TaskGuid='${ACTIVITY_GROUP}'`, OrderStr: 'id desc' })
+    expect(lists('base_files')[0].body).toEqual({
+      TableName: 'base_files',
+      FieldList: 'id,FilePath',
+      PreKey: 'id',
+      WhereStr: `TaskGuid='${ACTIVITY_GROUP}'`,
+      OrderStr: 'id desc',
+    })
     expect($$('.cg-regf-picture').map((i) => i.getAttribute('src'))).toEqual([3, 2, 1].map((n) => `${Sys.ApplicationURL}/Upload/activity/walk-${n}.svg`))
     expect($('.cg-regf-submit')).toBeNull()
     await open('ElderlyActiveRecord', { Type: 1, RecordGuid: 'ac000000000000000000000000000003' }, withTables(demo, {}))
@@ -340,7 +359,7 @@ describe('from the menu with the elder-event tiles on (the configured build has 
     t = await drive(openScreen(MENU, { login: caregiver, edition: 'HGZS' }))
     const today = new Date()
     const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
-  
+
     await addFrom('长者事件', 'ElderlyEventsRecord')
     await fill('Incident', '起夜时头晕')
     await fill('Follow', '已通知值班医生')
@@ -348,7 +367,7 @@ describe('from the menu with the elder-event tiles on (the configured build has 
     await savedAndOpened('ElderlyEventsRecord', '长者事件', [todayText, STAFF.caregiver.name])
     expect([value('Incident'), value('Follow')]).toEqual(['起夜时头晕', '已通知值班医生'])
     await backToMenu()
-  
+
     await addFrom('探访记录', 'ElderlyVisitRecord')
     await fill('Visitor', '钱小红')
     await fill('ViPhone', '13900030001')
@@ -362,7 +381,7 @@ describe('from the menu with the elder-event tiles on (the configured build has 
     await savedAndOpened('ElderlyVisitRecord', '探视来访', [visitTime, STAFF.caregiver.name])
     expect(['Visitor', 'ViPhone', 'OldName', 'Relation', 'VisitCause'].map(value)).toEqual(['钱小红', '13900030001', '钱桂芳', '子女', '送药'])
     await backToMenu()
-  
+
     await addFrom('活动记录', 'ElderlyActiveRecord')
     for (const [n, v] of [
       ['ActiveName', '书法课'],
@@ -370,7 +389,8 @@ describe('from the menu with the elder-event tiles on (the configured build has 
       ['ActivePlace', '三楼书画室'],
       ['Telephone', '0571-88001234'],
       ['ActiveContent', '每人写两个福字'],
-    ]) await fill(n, v)
+    ])
+      await fill(n, v)
     await tap($('.cg-regf-elders'))
     await pickElders('孙建华', '王秀英')
     sheet().querySelector<HTMLElement>('.q-listpicker-ok')!.click()

@@ -42,7 +42,9 @@ describe('the events list', () => {
     expect($('.q-titlenview-title')!.textContent).toBe('长者事件')
     expect($('.cg-reg-day-text')!.textContent).toBe('选择时间进行查询')
     expect($('.q-loading-cover')).not.toBeNull()
-    expect(pages()).toEqual([{ TableName: 'yanglao_OldIncidentRecord', FieldList: '*', PreKey: 'id', WhereStr: "DeptID='11'", OrderStr: 'id desc', pageNumber: 1, PageSize: 20 }])
+    expect(pages()).toEqual([
+      { TableName: 'yanglao_OldIncidentRecord', FieldList: '*', PreKey: 'id', WhereStr: "DeptID='11'", OrderStr: 'id desc', pageNumber: 1, PageSize: 20 },
+    ])
     await wait(1000)
     expect($('.q-loading-cover')).toBeNull()
     expect($$('.cg-reg-head span').map((s) => s.textContent)).toEqual(['日期', '记录人'])
@@ -80,7 +82,14 @@ describe('the events list', () => {
 })
 
 it('a date pick on the activities narrows ActiveTime and growing stays in the activities of that day', async () => {
-  const activity = (id: number, offset: number) => ({ id, Guid: `ac${String(id).padStart(30, '0')}`, ActiveTime: date(offset), ActivePlace: `活动室${id}`, DeptID: 11, CreateTime: day(-3) })
+  const activity = (id: number, offset: number) => ({
+    id,
+    Guid: `ac${String(id).padStart(30, '0')}`,
+    ActiveTime: date(offset),
+    ActivePlace: `活动室${id}`,
+    DeptID: 11,
+    CreateTime: day(-3),
+  })
   const many = [...Array.from({ length: 25 }, (_, i) => activity(i + 1, 0)), ...Array.from({ length: 5 }, (_, i) => activity(30 + i, -1))]
   await open(1, '活动记录', withTables(demo, { yanglao_ActiveRecord: many }))
   await wait(1000)

@@ -57,7 +57,11 @@ describe('the photo face search', () => {
   })
 
   it.each([
-    ['no match above 80', [action(FACE, () => ok({ error_code: 0, result: { user_list: [{ user_id: STORE_MEMBERS.gold.Guid, score: 80 }] } }), { PageKey: 2 })], '识别失败，请重试'],
+    [
+      'no match above 80',
+      [action(FACE, () => ok({ error_code: 0, result: { user_list: [{ user_id: STORE_MEMBERS.gold.Guid, score: 80 }] } }), { PageKey: 2 })],
+      '识别失败，请重试',
+    ],
     ['an error code', [action(FACE, () => ok({ error_code: 222207, result: null }), { PageKey: 2 })], '识别失败，请重试'],
     ['a refused search', [action(FACE, () => ({ Type: 'error', ModelJSON: 'x' }), { PageKey: 2 })], '识别失败，请重试'],
   ])('fails on %s and asks for a new photo', async (_, handlers, text) => {
@@ -80,7 +84,8 @@ describe('the photo face search', () => {
     t!.screen().querySelector<HTMLElement>('.face-img-field')!.click()
     await flush()
     const post = t!.platform.http.post.bind(t!.platform.http)
-    t!.platform.http.post = (url: string, body: string, ms: number) => (url.includes('FaceRecognition') ? Promise.reject(new Error('down')) : post(url, body, ms))
+    t!.platform.http.post = (url: string, body: string, ms: number) =>
+      url.includes('FaceRecognition') ? Promise.reject(new Error('down')) : post(url, body, ms)
     await press()
     await until(() => button().textContent === '识别失败，系统错误')
   })
