@@ -9,6 +9,7 @@ import { STAFF } from '@standin/demo/people'
 import { STORE_ITEM, STORE_MEMBERS } from '@standin/demo/commerce'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { GENERAL_KEYS } from '@/testing/general'
 
 const NEW = 'pages/SQGJ/index/StoresService/TheNewService'
 const PICKER = 'pages/SQGJ/index/StoresService/ServicesAvailable'
@@ -50,12 +51,7 @@ describe('a new store order', () => {
     expect(t!.platform.ui.loadingHistory).toContain('提交中...')
     const body = t!.standin.sent(ORDER)[0].body
     expect(Object.keys(body)).toEqual([
-      'PageKey',
-      'UserGuid',
-      'UserID',
-      'UserName',
-      'DeptID',
-      'CorpID',
+      ...GENERAL_KEYS,
       'PersonGuid',
       'OrderNum',
       'PersonName',
