@@ -50,14 +50,7 @@ describe('a new store order', () => {
     await until(() => t!.standin.sent(ORDER).length === 1)
     expect(t!.platform.ui.loadingHistory).toContain('提交中...')
     const body = t!.standin.sent(ORDER)[0].body
-    expect(Object.keys(body)).toEqual([
-      ...GENERAL_KEYS,
-      'PersonGuid',
-      'OrderNum',
-      'PersonName',
-      'ServiceData',
-      'OrderStatus',
-    ])
+    expect(Object.keys(body)).toEqual([...GENERAL_KEYS, 'PersonGuid', 'OrderNum', 'PersonName', 'ServiceData', 'OrderStatus'])
     expect(body).toMatchObject({ PageKey: 1, PersonGuid: STORE_MEMBERS.gold.Guid, PersonName: '杨德福', OrderStatus: 1, UserGuid: STAFF.steward.guid })
     expect(body.OrderNum).toMatch(/^MD\d{17}$/)
     expect(body.ServiceData).toEqual([
