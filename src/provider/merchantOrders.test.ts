@@ -6,6 +6,7 @@ import {
   acceptBody,
   closeBody,
   closeRangeFault,
+  customerLines,
   listLines,
   ordersQuery,
   partsText,
@@ -180,6 +181,17 @@ describe('list card lines', () => {
     expect(lines['服务项目']).toMatchObject({ value: '助洁服务', item: '- 居家保洁' })
     expect(lines['要求服务时间'].value).toBe('2024-05-02 09:00')
     expect([lines['服务人员'].class, lines['服务状态'].class, lines['客户姓名'].class]).toEqual(['sjb-staff', 'sjb-state', 'sjb-customer'])
+  })
+})
+
+describe('customer lines', () => {
+  it.each([
+    [true, ['老人姓名', '联系电话', '详细地址']],
+    [false, ['老人姓名', '联系电话']],
+  ])('with the address %s: %j, only the phone dials, its empty number says "电话号码为空!"', (withAddress, labels) => {
+    const lines = customerLines({ Guid: G, CcustomerName: '李四', ContactWay: '13800000000', Address: '幸福路1号' } as any, withAddress)
+    expect(lines.map((l) => l.label)).toEqual(labels)
+    expect(lines.filter((l) => l.dial !== undefined)).toEqual([{ label: '联系电话', value: '13800000000', dial: '电话号码为空!' }])
   })
 })
 

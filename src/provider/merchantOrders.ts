@@ -190,6 +190,18 @@ export interface OrderLine {
   value: unknown
   class?: string
   item?: string
+  /** a "拨打" button after the value dials it; an empty number shows this toast */
+  dial?: string
+}
+
+/** The customer's lines of an order's detail: the name and the phone with its button, the address where asked. */
+export function customerLines(row: MerchantOrder, withAddress: boolean): OrderLine[] {
+  const lines: OrderLine[] = [
+    { label: '老人姓名', value: row.CcustomerName },
+    { label: '联系电话', value: row.ContactWay, dial: '电话号码为空!' },
+  ]
+  if (withAddress) lines.push({ label: '详细地址', value: row.Address, class: 'sjb-wrap' })
+  return lines
 }
 
 /** The lines of an order's card in the merchant's lists; the in-progress list adds the staff member and the state. */
