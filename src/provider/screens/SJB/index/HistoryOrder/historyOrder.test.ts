@@ -3,16 +3,16 @@
 // phone button; the flow chart's times; the service record's newest photos, late recordings and
 // players without adding or removing.
 import { describe, expect, it, vi } from 'vitest'
+import { openAsMerchant } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
 import { openNavigateTo } from '@/core/nav'
 import { link } from '@/core/links'
 import { TooL } from '@/core/tool'
 import { Sys } from '@/core/softData'
-import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
+import { type RoleOpen } from '@/testing/roleScreen'
 import { themeColour } from '@/testing/themeColour'
 import { drive, fakeClockPerTest, flush, reachEndAndGrow, typeInto, until, wait } from '@/testing/clock'
 import type { FakeDialler } from '@/testing/fakes/dialler'
-import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import {
   BARE_ORDER,
@@ -40,7 +40,7 @@ fakeClockPerTest(() => t)
 
 async function open(route: string, opts: RoleOpen = {}) {
   vi.mocked(openNavigateTo).mockClear()
-  t = await onTop(openAsDemo(route, STAFF.merchant, 'SJB', opts), route)
+  t = await onTop(openAsMerchant(route, opts), route)
 }
 const { $: q, $$: all } = screenQuery(() => t)
 const pages = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)

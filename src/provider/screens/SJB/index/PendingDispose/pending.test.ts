@@ -1,13 +1,13 @@
 // The merchant's pending orders: the list grows and searches, the detail reads the hand-over and
 // guards "接受", the accept screen assigns a staff member, the reject screen sends a reason.
 import { describe, expect, it } from 'vitest'
+import { openAsMerchant } from '@/testing/providerScreens'
 import type { FakeDialler } from '@/testing/fakes/dialler'
 import type { Opened } from '@/testing/harness'
 import { appBus } from '@/core/bus'
 import type { Handler } from '@standin/core'
 import { action, list, ok, pages, refuse } from '@standin/kit'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
-import { openAsDemo } from '@/testing/roleScreen'
 import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
@@ -16,7 +16,6 @@ import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
 
 const MERCHANT = STAFF.merchant.guid
 const G = orderGuid
-const openAsMerchant = (route: string, opts: Parameters<typeof openAsDemo>[3] = {}) => openAsDemo(route, STAFF.merchant, 'SJB', opts)
 
 const order = (n: number, extra: Record<string, unknown> = {}) => ({
   id: n,
