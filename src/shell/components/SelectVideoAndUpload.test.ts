@@ -19,7 +19,7 @@ function open(props: Record<string, unknown> = {}) {
     await c.wrapper.find('.q-up-add').trigger('click')
     await tick()
   }
-  const entries = () => (c.wrapper.vm as any).$.setupState.list as UploadEntry[]
+  const entries = () => (c.wrapper.vm as any).$.setupState.up.list.value as UploadEntry[]
   return { ...c, media, vm, pick, entries }
 }
 
