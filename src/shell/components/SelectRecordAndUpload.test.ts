@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
+import { componentPerTest } from '@/testing/componentPerTest'
 import { mountWithClient } from '@/testing/harness'
 import type { FakeMedia } from '@/testing/fakes/media'
 import type { MicrophonePermission } from '@/platform/media'
@@ -36,15 +36,7 @@ function open(props: Record<string, unknown> = {}) {
   return { ...c, media, recorder, previewPlayer, player, vm, entries, view, times, tap, rows }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  vi.useRealTimers()
-  resetPlatform()
-  document.body.innerHTML = ''
-})
+componentPerTest({ fakeTimers: true, quietDebug: true })
 
 describe('SelectRecordAndUpload microphone', () => {
   it.each<[string, MicrophonePermission, boolean, boolean[], { content: string; confirmText: string }[], number]>([

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
+import { componentPerTest } from '@/testing/componentPerTest'
 import { mountWithClient } from '@/testing/harness'
 import { pickedFile, type FakeMedia } from '@/testing/fakes/media'
 import { Sys } from '@/core/softData'
@@ -23,15 +23,7 @@ function open(props: Record<string, unknown> = {}) {
   return { ...c, media, vm, pick, entries }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  vi.useRealTimers()
-  resetPlatform()
-  document.body.innerHTML = ''
-})
+componentPerTest({ fakeTimers: true, quietDebug: true })
 
 describe('SelectVideoAndUpload', () => {
   it.each([
