@@ -67,6 +67,14 @@ test('the family doctor answers a question, accepts and refers registrations, an
   await expect.poll(() => topRoute(page)).toBe('pages/YSB/PersonalCenter/PersonalInformation')
   const profile = screen(page)
   await expect(profile.locator('input[name="DoctorName"]')).toHaveValue(DOCTOR.name)
+  // a label row draws in its screen's font, line height and colour, not the widget library's cell defaults
+  const drawn = await profile.locator('[data-field="rank"]').evaluate((row) =>
+    [row, row.parentElement!].map((el) => {
+      const s = getComputedStyle(el)
+      return [s.fontSize, s.lineHeight, s.color]
+    }),
+  )
+  expect(drawn[0]).toEqual(drawn[1])
   await profile.locator('[data-field="rank"]').click()
   await page.locator('.q-listpicker-item:visible', { hasText: '专家' }).click()
   await expect(profile.locator('[data-field="rank"]')).toContainText('专家')
