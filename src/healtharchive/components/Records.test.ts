@@ -14,6 +14,7 @@ import { save as saveReply, withTables } from '@standin/kit'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
 import { COURSES, MEDICATION_PERSONS as P, drugGuid, productGuid } from '@standin/demo/medications'
+import { listBody } from '@/testing/listBody'
 
 const DOCTOR = 'pages/YSB/index/Assessment'
 const STEWARD = 'pages/SQGJ/index/OldAdmini'
@@ -65,7 +66,7 @@ describe('the medication-record menu', () => {
 describe('the medication list', () => {
   it("lists the person's drugs in id order and narrows them by a name that contains the text anywhere", async () => {
     await open(`${STEWARD}/drugList?guid=${P.shared.Guid}`)
-    expect(drugLists()[0].body).toEqual({ TableName: 'qt_Drug', FieldList: '*', PreKey: 'id', WhereStr: `DOldGuid='${P.shared.Guid}'`, OrderStr: 'id asc' })
+    expect(drugLists()[0].body).toEqual(listBody('qt_Drug', `DOldGuid='${P.shared.Guid}'`))
     const ALL = ['阿司匹林肠溶片', "D'Cal碳酸钙D3片", '双氯芬酸钠凝胶']
     expect(names()).toEqual(ALL.map((n) => `药物名称：${n}`))
     expect(texts('.ha-record-effect')[0]).toBe('药物作用：预防血栓')
@@ -174,7 +175,7 @@ describe('the medication add form', () => {
   it('saves an untouched form with empty texts, the first unit and empty dates, and stays open with its values', async () => {
     await open(`${STEWARD}/addDrug?guid=${P.shared.Guid}`, { below: [`${STEWARD}/drugList?guid=${P.shared.Guid}`] })
     const courses = t.standin.sent('DevApi/getCommonList').find((r) => r.body.TableName === 'Base_Dictionary')!
-    expect(courses.body).toEqual({ TableName: 'Base_Dictionary', FieldList: '*', PreKey: 'id', WhereStr: 'TreeID=73', OrderStr: 'id asc' })
+    expect(courses.body).toEqual(listBody('Base_Dictionary', 'TreeID=73'))
     expect(texts('.ha-form-label').slice(0, 2)).toEqual([`药${NB}名：`, `作${NB}用：`])
     expect(texts('.q-dtf')).toEqual(['请选择开始时间', '请选择停用时间'])
     expect(texts('.ha-form-choice')).toEqual(['请选择', '次/天', '请选择'])
@@ -255,13 +256,7 @@ describe('the medication add form', () => {
 describe('the health-product lists', () => {
   it("the doctor's: two lines a product, oldest first, narrowed by a name with a quote as text", async () => {
     await open(`${DOCTOR}/keeplist?guid=${P.shared.Guid}`)
-    expect(productLists()[0].body).toEqual({
-      TableName: 'qt_Healthys',
-      FieldList: '*',
-      PreKey: 'id',
-      WhereStr: `HOldGuid='${P.shared.Guid}'`,
-      OrderStr: 'id asc',
-    })
+    expect(productLists()[0].body).toEqual(listBody('qt_Healthys', `HOldGuid='${P.shared.Guid}'`))
     expect(texts('.ha-record-name')).toEqual(NAMES.map((n) => `养生品名称：${n}`))
     expect(texts('.ha-record-effect')[0]).toBe('效果：增强体质')
     expect(q('.q-titlenview-title').textContent).toBe('使用养生用品明细列表')
@@ -336,7 +331,7 @@ describe('the health-product details', () => {
     ],
   ])("the %s's rows", async (_, route, rows) => {
     await open(`${route}?guid=${productGuid(1)}`)
-    expect(productLists()[0].body).toEqual({ TableName: 'qt_Healthys', FieldList: '*', PreKey: 'id', WhereStr: `Guid='${productGuid(1)}'`, OrderStr: 'id asc' })
+    expect(productLists()[0].body).toEqual(listBody('qt_Healthys', `Guid='${productGuid(1)}'`))
     expect(texts('.ha-detail-row')).toEqual(rows)
   })
 })

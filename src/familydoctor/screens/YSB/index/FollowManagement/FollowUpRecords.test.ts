@@ -16,6 +16,7 @@ import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { dictionaryQuery, submitFailure, type VisitInput } from '@/familydoctor/followUps'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { listBody } from '@/testing/listBody'
 
 const DOCTOR = STAFF.familyDoctor
 const ROUTE = 'pages/YSB/index/FollowManagement/FollowUpRecords'
@@ -115,13 +116,7 @@ describe('adding a visit', () => {
     const fired: unknown[] = []
     const { eventHub } = await import('@/core/bus')
     eventHub.$on('fire', (p) => fired.push(p), 'test')
-    expect(lists()[0]).toEqual({
-      TableName: 'ST_Personnelbase_AssociatedDoctor',
-      FieldList: 'Name,PersonGuid,id',
-      PreKey: 'id',
-      WhereStr: `DoctorGuid='${DOCTOR.guid}' and State='1'`,
-      OrderStr: 'id desc',
-    })
+    expect(lists()[0]).toEqual(listBody('ST_Personnelbase_AssociatedDoctor', `DoctorGuid='${DOCTOR.guid}' and State='1'`, 'id desc', 'Name,PersonGuid,id'))
     expect(lists()[1]).toEqual(dictionaryQuery(164))
     const labels = $$('.ysb-visit-symptom').map((l) => l.textContent)
     expect(labels).toEqual([...SYMPTOMS].reverse())
