@@ -40,6 +40,22 @@ const productLists = () => t.standin.sent('DevApi/getCommonList').filter((r) => 
 const products = () => t.standin.state.db.rows('qt_Healthys')
 const toasts = () => t.platform.ui.toastTexts
 const NAMES = ['蛋白粉', "O'Mega深海鱼油", '艾灸贴']
+/** The insert of a health product for the shared person: every field empty but those given. */
+const PRODUCT_SAVE = (typed: Record<string, string> = {}) => ({
+  formguid: 'qt_Healthys',
+  savetype: 0,
+  form: {
+    guid: expect.stringMatching(/^[0-9a-f]{32}$/),
+    HName: '',
+    BuyWay: '',
+    Spend: '',
+    Question: '',
+    HEffect: '',
+    HFeature: '',
+    HOldGuid: P.shared.Guid,
+    ...typed,
+  },
+})
 /** Taps the entry of the open list picker. */
 async function choose(text: string) {
   const sheet = openSheets('q-listpicker').at(-1)!
@@ -380,22 +396,7 @@ describe("the doctor's add form", () => {
     q('.ha-form-save').click()
     q('.ha-form-save').click()
     await flush()
-    expect(saves().map((r) => r.body)).toEqual([
-      {
-        formguid: 'qt_Healthys',
-        savetype: 0,
-        form: {
-          guid: expect.stringMatching(/^[0-9a-f]{32}$/),
-          HName: '枸杞',
-          BuyWay: '',
-          Spend: '',
-          Question: '',
-          HEffect: ' 明目',
-          HFeature: '滋补',
-          HOldGuid: P.shared.Guid,
-        },
-      },
-    ])
+    expect(saves().map((r) => r.body)).toEqual([PRODUCT_SAVE({ HName: '枸杞', HEffect: ' 明目', HFeature: '滋补' })])
     expect(toasts()).toContain('新增成功')
     await wait(1400)
     await tap(q('.ha-form-save'))
@@ -430,22 +431,7 @@ describe("the steward's add form", () => {
     q('.ha-form-save').click()
     q('.ha-form-save').click()
     await flush()
-    expect(saves().map((r) => r.body)).toEqual([
-      {
-        formguid: 'qt_Healthys',
-        savetype: 0,
-        form: {
-          guid: expect.stringMatching(/^[0-9a-f]{32}$/),
-          HName: '',
-          BuyWay: '',
-          Spend: '',
-          HFeature: '',
-          HEffect: '',
-          Question: '',
-          HOldGuid: P.shared.Guid,
-        },
-      },
-    ])
+    expect(saves().map((r) => r.body)).toEqual([PRODUCT_SAVE()])
     expect(toasts()).toContain('提交成功')
     expect(heard).toEqual([P.shared.Guid])
     await wait(700)
