@@ -165,7 +165,7 @@ describe('a contracted-person read that failed', () => {
       'qt_Personnelbase',
       () => [...t!.screen().querySelectorAll<HTMLInputElement>('input, textarea')].some((i) => i.value === ELDER.Name),
     ],
-    ['the edit form', `${DIR}/EditPersonal?guid=${ELDER.Guid}`, 'qt_Personnelbase', () => !!t!.screen().querySelector('.ysb-edit-panel')],
+    ['the edit form', `${DIR}/EditPersonal?guid=${ELDER.Guid}`, 'qt_Personnelbase', () => !!t!.screen().querySelector('.ysb-panel')],
   ] as const
   const cases = SCREENS.flatMap(([screen, route, table, shown]) => FAILURES.map(([how, failure]) => [screen, how, route, table, shown, failure] as const))
 
