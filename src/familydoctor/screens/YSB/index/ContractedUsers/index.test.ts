@@ -54,6 +54,18 @@ describe('contracted users', () => {
     expect(signed.querySelector('.ysb-video img')!.getAttribute('src')).toBe('/static/YSB/sxt.png')
   })
 
+  it('a search that finds no one shows the empty picture and text; a text that finds one brings its row back', async () => {
+    await open()
+    await type('无此人')
+    await until(() => rows().length === 0)
+    const empty = t!.screen().querySelector('.van-empty')!
+    expect(empty.textContent).toContain('抱歉，暂无任何数据')
+    expect(empty.querySelector('img')!.getAttribute('src')).toBe('/static/default/empty.png')
+    await type('李建')
+    await until(() => rows().length === 1)
+    expect(t!.screen().querySelector('.van-empty')).toBeNull()
+  })
+
   it('approves with a search text: sends {guid, state: 1}, reloads the whole list and keeps the box', async () => {
     await open()
     await type('李建')
@@ -153,7 +165,7 @@ describe('a contracted-person read that failed', () => {
       'qt_Personnelbase',
       () => [...t!.screen().querySelectorAll<HTMLInputElement>('input, textarea')].some((i) => i.value === ELDER.Name),
     ],
-    ['the edit form', `${DIR}/EditPersonal?guid=${ELDER.Guid}`, 'qt_Personnelbase', () => !!t!.screen().querySelector('.ysb-edit-panel')],
+    ['the edit form', `${DIR}/EditPersonal?guid=${ELDER.Guid}`, 'qt_Personnelbase', () => !!t!.screen().querySelector('.ysb-panel')],
   ] as const
   const cases = SCREENS.flatMap(([screen, route, table, shown]) => FAILURES.map(([how, failure]) => [screen, how, route, table, shown, failure] as const))
 
