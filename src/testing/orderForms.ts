@@ -3,7 +3,7 @@
 // every screen a second after the order.
 //
 //   await pickElder('fire2', PERSON)
-//   await expectOnlineWaysRefused(async (way) => { await pay(way); await submit() }, toasts)
+//   await expectOnlineWaysRefused(async (way) => { await pay(way); await submit() }, { toasts, sent: orders, button: () => q('.sqgj-own-submit') })
 //   await expectSuccessPageAfterASecond(t, ORDER, PAY, { guid: body.WorkOderGuid, type: '0' })
 import { expect } from 'vitest'
 import { eventHub } from '@/core/bus'
@@ -17,12 +17,20 @@ export function pickElder(event: string, p: { Name: string; Guid: string; ID: nu
   return flush()
 }
 
-/** Alipay and WeChat Pay chosen and sent in turn are each told "支付功能暂未接入". */
-export async function expectOnlineWaysRefused(sendWith: (way: string) => Promise<void>, toasts: () => readonly string[]): Promise<void> {
+/**
+ * Alipay and WeChat Pay chosen and sent in turn are each told "支付功能暂未接入"; then nothing has been
+ * `sent` and the `button`, where given, takes taps again.
+ */
+export async function expectOnlineWaysRefused(
+  sendWith: (way: string) => Promise<void>,
+  to: { toasts: () => readonly string[]; sent: () => readonly unknown[]; button?: () => HTMLButtonElement | null },
+): Promise<void> {
   for (const way of ['支付宝支付', '微信支付']) {
     await sendWith(way)
-    expect(toasts().at(-1)).toBe('支付功能暂未接入')
+    expect(to.toasts().at(-1)).toBe('支付功能暂未接入')
   }
+  expect(to.sent()).toEqual([])
+  if (to.button) expect(to.button()!.disabled).toBe(false)
 }
 
 /** The form stays up for 999 ms after its success; then the success page `to` alone is open, with `query`. */

@@ -179,8 +179,7 @@ describe('goods order', () => {
     await type('phone', '13900000000')
     await settle()
     expect(toasts().at(-1)).toBe('请选择支付方式')
-    await expectOnlineWaysRefused(settle, toasts)
-    expect(debits()).toEqual([])
+    await expectOnlineWaysRefused(settle, { toasts, sent: debits })
   })
 
   it('over the stock: "购买数量大于库存"', async () => {

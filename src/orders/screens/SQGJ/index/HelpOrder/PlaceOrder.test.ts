@@ -156,12 +156,13 @@ describe('own order', () => {
     await chooseTime('06')
     await submit()
     expect(toasts().at(-1)).toBe('请选择支付方式')
-    await expectOnlineWaysRefused(async (way) => {
-      await pay(way)
-      await submit()
-    }, toasts)
-    expect(orders()).toEqual([])
-    expect(q<HTMLButtonElement>('.sqgj-own-submit')!.disabled).toBe(false)
+    await expectOnlineWaysRefused(
+      async (way) => {
+        await pay(way)
+        await submit()
+      },
+      { toasts, sent: orders, button: () => q<HTMLButtonElement>('.sqgj-own-submit') },
+    )
   })
 
   it('sends one order for a double tap, field by field, and relaunches into its success page a second later', async () => {

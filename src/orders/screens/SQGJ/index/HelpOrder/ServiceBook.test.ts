@@ -127,12 +127,13 @@ describe('service booking', () => {
     await step('plus')
     await submit()
     expect(toasts().at(-1)).toBe('请选择支付方式')
-    await expectOnlineWaysRefused(async (way) => {
-      await pay(way)
-      await submit()
-    }, toasts)
-    expect(bookings()).toEqual([])
-    expect(q<HTMLButtonElement>('.sqgj-book-submit')!.disabled).toBe(false)
+    await expectOnlineWaysRefused(
+      async (way) => {
+        await pay(way)
+        await submit()
+      },
+      { toasts, sent: bookings, button: () => q<HTMLButtonElement>('.sqgj-book-submit') },
+    )
   })
 
   it('package payment: two left allow a count of 2, not 3; a late lookup for an earlier person is dropped', async () => {
