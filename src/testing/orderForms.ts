@@ -3,7 +3,7 @@
 // every screen a second after the order.
 //
 //   await pickElder('fire2', PERSON)
-//   await expectOnlineWaysRefused(async (way) => { await pay(way); await submit() }, { toasts, sent: orders, button: () => q('.sqgj-own-submit') })
+//   await expectOnlyBalanceTaken(submit, { toasts, sent: orders, button: () => q('.sqgj-own-submit') })   // submit(way?) pays, then sends
 //   await expectSuccessPageAfterASecond(t, ORDER, PAY, { guid: body.WorkOderGuid, type: '0' })
 import { expect } from 'vitest'
 import { eventHub } from '@/core/bus'
@@ -18,13 +18,15 @@ export function pickElder(event: string, p: { Name: string; Guid: string; ID: nu
 }
 
 /**
- * Alipay and WeChat Pay chosen and sent in turn are each told "支付功能暂未接入"; then nothing has been
- * `sent` and the `button`, where given, takes taps again.
+ * Sent without a way, the form asks "请选择支付方式"; Alipay and WeChat Pay chosen and sent in turn are
+ * each told "支付功能暂未接入"; then nothing has been `sent` and the `button`, where given, takes taps again.
  */
-export async function expectOnlineWaysRefused(
-  sendWith: (way: string) => Promise<void>,
+export async function expectOnlyBalanceTaken(
+  sendWith: (way?: string) => Promise<void>,
   to: { toasts: () => readonly string[]; sent: () => readonly unknown[]; button?: () => HTMLButtonElement | null },
 ): Promise<void> {
+  await sendWith()
+  expect(to.toasts().at(-1)).toBe('请选择支付方式')
   for (const way of ['支付宝支付', '微信支付']) {
     await sendWith(way)
     expect(to.toasts().at(-1)).toBe('支付功能暂未接入')

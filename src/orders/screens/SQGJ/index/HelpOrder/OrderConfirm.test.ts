@@ -19,7 +19,7 @@ import { refuseFirstPost } from '@/testing/transport'
 import { expectFreedWithoutAnswer } from '@/testing/unansweredWrite'
 import { enterText } from '@/testing/typing'
 import { openOn } from '@/testing/screenOnTop'
-import { expectOnlineWaysRefused, pickElder } from '@/testing/orderForms'
+import { expectOnlyBalanceTaken, pickElder } from '@/testing/orderForms'
 
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
 const DETAIL = 'pages/SQGJ/index/HelpOrder/CommodityDetails'
@@ -177,9 +177,7 @@ describe('goods order', () => {
     await settle()
     expect(toasts().at(-1)).toBe('请输入手机号')
     await type('phone', '13900000000')
-    await settle()
-    expect(toasts().at(-1)).toBe('请选择支付方式')
-    await expectOnlineWaysRefused(settle, { toasts, sent: debits })
+    await expectOnlyBalanceTaken(settle, { toasts, sent: debits })
   })
 
   it('over the stock: "购买数量大于库存"', async () => {

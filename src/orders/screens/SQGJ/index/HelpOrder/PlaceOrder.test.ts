@@ -13,7 +13,7 @@ import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { expectFreedWithoutAnswer } from '@/testing/unansweredWrite'
 import { openOn } from '@/testing/screenOnTop'
-import { expectOnlineWaysRefused, expectSuccessPageAfterASecond, pickElder } from '@/testing/orderForms'
+import { expectOnlyBalanceTaken, expectSuccessPageAfterASecond, pickElder } from '@/testing/orderForms'
 
 const ORDER = 'pages/SQGJ/index/HelpOrder/PlaceOrder'
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
@@ -57,7 +57,9 @@ async function pay(way = '余额支付') {
   q(`[data-pay="${way}"]`)!.click()
   await flush()
 }
-async function submit() {
+/** taps the submit, after choosing the payment `way` where given */
+async function submit(way?: string) {
+  if (way) await pay(way)
   q('.sqgj-own-submit')!.click()
   await flush()
 }
@@ -154,15 +156,7 @@ describe('own order', () => {
     await submit()
     expect(toasts().at(-1)).toBe('请选择晚于当前的时间')
     await chooseTime('06')
-    await submit()
-    expect(toasts().at(-1)).toBe('请选择支付方式')
-    await expectOnlineWaysRefused(
-      async (way) => {
-        await pay(way)
-        await submit()
-      },
-      { toasts, sent: orders, button: () => q<HTMLButtonElement>('.sqgj-own-submit') },
-    )
+    await expectOnlyBalanceTaken(submit, { toasts, sent: orders, button: () => q<HTMLButtonElement>('.sqgj-own-submit') })
   })
 
   it('sends one order for a double tap, field by field, and relaunches into its success page a second later', async () => {

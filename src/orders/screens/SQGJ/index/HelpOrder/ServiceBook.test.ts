@@ -15,7 +15,7 @@ import { screenQuery } from '@/testing/screenQuery'
 import { refuseFirstPost } from '@/testing/transport'
 import { expectFreedWithoutAnswer } from '@/testing/unansweredWrite'
 import { openOn } from '@/testing/screenOnTop'
-import { expectOnlineWaysRefused, expectSuccessPageAfterASecond, pickElder } from '@/testing/orderForms'
+import { expectOnlyBalanceTaken, expectSuccessPageAfterASecond, pickElder } from '@/testing/orderForms'
 
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
 const BOOK = 'pages/SQGJ/index/HelpOrder/ServiceBook'
@@ -64,7 +64,9 @@ async function pay(way: string) {
   q(`[data-pay="${way}"]`)!.click()
   await flush()
 }
-async function submit() {
+/** taps the submit, after choosing the payment `way` where given */
+async function submit(way?: string) {
+  if (way) await pay(way)
   q('.sqgj-book-submit')!.click()
   await flush()
 }
@@ -125,15 +127,7 @@ describe('service booking', () => {
     await submit()
     expect(toasts().at(-1)).toBe('服务次数不能为0')
     await step('plus')
-    await submit()
-    expect(toasts().at(-1)).toBe('请选择支付方式')
-    await expectOnlineWaysRefused(
-      async (way) => {
-        await pay(way)
-        await submit()
-      },
-      { toasts, sent: bookings, button: () => q<HTMLButtonElement>('.sqgj-book-submit') },
-    )
+    await expectOnlyBalanceTaken(submit, { toasts, sent: bookings, button: () => q<HTMLButtonElement>('.sqgj-book-submit') })
   })
 
   it('package payment: two left allow a count of 2, not 3; a late lookup for an earlier person is dropped', async () => {
