@@ -2,7 +2,7 @@
 // page and four filters, answered {Type "ok", ModelJSON = {dataReader, recordCount}}.
 import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
 import { objectOf } from '@/core/read'
-import { readPaged, type ListPage } from '@/core/list'
+import { readPaged, type GrowingList, type ListPage } from '@/core/list'
 import { dataValue, PLEASE_CHOOSE } from '@/core/formCheck'
 import { ORDER_KINDS, STATE_FILTERS } from './doctorAdvice'
 
@@ -105,4 +105,28 @@ export const BED_NONE = '请选择床位号'
 /** The filter of a picker: "" for entry 0, else the entry's text. */
 export function choiceFilter(options: readonly string[], index: number): string {
   return index > 0 ? (options[index] ?? '') : ''
+}
+
+/**
+ * "查询" of an order query and its bed list: `loadBeds` reads the beds and tells whether they came
+ * in (false for a read that got no answer); while they have not, each "查询" asks them again. "查询"
+ * starts the list afresh at ten rows.
+ *
+ *   const { beds: askBeds, query } = bedsAndQuery(list, loadBeds)
+ *   onLoad(() => (list.load(), askBeds()))
+ */
+export function bedsAndQuery(list: GrowingList<AdviceRow>, loadBeds: () => Promise<boolean>) {
+  let bedsIn = false
+  const beds = () => {
+    void loadBeds().then((got) => (bedsIn ||= got))
+  }
+  return {
+    beds,
+    query() {
+      if (!bedsIn) beds()
+      list.pageSize = 10
+      list.loadingType = 3
+      list.load()
+    },
+  }
 }

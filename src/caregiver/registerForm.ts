@@ -12,6 +12,7 @@ import { sql, text } from '@/core/sql'
 import { param } from '@/core/links'
 import { openReLaunch } from '@/core/nav'
 import { debugLog } from '@/core/log'
+import { asText } from '@/core/text'
 import type { Query } from '@/platform/navigation'
 import { recordQuery, relaunchLink, type Register, type RegisterKey } from './elderRegisters'
 
@@ -25,6 +26,11 @@ const RECORD_KEYS: Record<RegisterKey, string[]> = {
 /** The check of a register's save: the department's newest row before, a newer one with the sent values after. */
 export const recordCheck = (register: Register) =>
   newRowCheck<any>({ table: register.table, scope: (body) => sql`DeptID=${text(String(body?.form?.DeptID ?? ''))}`, keys: RECORD_KEYS[register.key] })
+
+/** Each field of a register form from the shown record, as text (an absent value as ""). */
+export function fillTexts<F extends { [K in keyof F]: string }>(form: F, row: Record<string, unknown>): void {
+  for (const k of Object.keys(form) as (keyof F & string)[]) form[k] = asText(row[k]) as F[typeof k]
+}
 
 export interface RegisterFormOptions {
   /** the loading text blocks touches (the visitor form) */

@@ -224,14 +224,19 @@ export interface Steward {
 /** The signed-in steward, as the bodies carry it. */
 export const steward = (): Steward => ({ DeptID: GetDeptID(), CorpID: GetCorpID(), UserName: GetUserName(), UserGuid: GetUserGuid(), UserID: GetUserID() })
 
-export const signUpBody = (s: Steward, act: { ID: unknown; Getpoint: unknown }, choice: readonly string[]) => ({
-  ActID: Number(act.ID),
+/** What every sign-up and sign-in body starts with: the activity, the steward, the points and the persons. */
+const actHead = (s: Steward, actId: unknown, points: unknown, choice: readonly string[]) => ({
+  ActID: Number(actId),
   DeptID: s.DeptID,
   CorpID: s.CorpID,
   Applyname: s.UserName,
-  Actualgetpoint: act.Getpoint,
+  Actualgetpoint: points,
   ApplyGuid: s.UserGuid,
   PersonData: personData(choice),
+})
+
+export const signUpBody = (s: Steward, act: { ID: unknown; Getpoint: unknown }, choice: readonly string[]) => ({
+  ...actHead(s, act.ID, act.Getpoint, choice),
   Applytype: '用户APP报名',
   SignUp: 0,
 })
@@ -246,13 +251,7 @@ export interface SignInActivity {
 
 /** The batch sign-in (tab 0) or sign-out (tab 1) body. */
 export const signInBody = (s: Steward, act: SignInActivity, choice: readonly string[], tab: number) => ({
-  ActID: Number(act.ID),
-  DeptID: s.DeptID,
-  CorpID: s.CorpID,
-  Applyname: s.UserName,
-  Actualgetpoint: act.LevelRate,
-  ApplyGuid: s.UserGuid,
-  PersonData: personData(choice),
+  ...actHead(s, act.ID, act.LevelRate, choice),
   Ifneedreg: act.Ifneedreg,
   SignInType: tab,
   UserID: s.UserID,
@@ -263,13 +262,7 @@ export const signInBody = (s: Steward, act: SignInActivity, choice: readonly str
 
 /** The daily sign-in body: the rank-1 rate as a number (0 without one), sign-in, rule 1, long-term. */
 export const dailySignInBody = (s: Steward, act: Pick<SignInActivity, 'ID' | 'LevelRate' | 'Ifneedreg'>, choice: readonly string[]) => ({
-  ActID: Number(act.ID),
-  DeptID: s.DeptID,
-  CorpID: s.CorpID,
-  Applyname: s.UserName,
-  Actualgetpoint: Number(act.LevelRate) || 0,
-  ApplyGuid: s.UserGuid,
-  PersonData: personData(choice),
+  ...actHead(s, act.ID, Number(act.LevelRate) || 0, choice),
   Ifneedreg: act.Ifneedreg,
   SignInType: 0,
   UserID: s.UserID,

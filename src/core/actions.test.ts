@@ -76,6 +76,16 @@ const base = {
   success: '提交成功',
   after: 'back' as const,
 }
+/** no confirmation, and the server answers "ok" */
+const unasked = { ...base, confirm: undefined, body: () => ({ answer: 'ok' }) }
+
+/** An action of `unasked` whose reply has come; its delay before going back still runs. */
+async function answeredRun() {
+  const t = await withAction(unasked)
+  const run = t.action.run()
+  await vi.advanceTimersByTimeAsync(10)
+  return { ...t, run }
+}
 
 describe('useAction: one run', () => {
   it.each([
@@ -124,7 +134,7 @@ describe('useAction: one run', () => {
   })
 
   it('a double tap sends one request', async () => {
-    const t = await withAction({ ...base, confirm: undefined, body: () => ({ answer: 'ok' }) })
+    const t = await withAction(unasked)
     const first = t.action.run()
     const second = t.action.run()
     expect(await second).toBe('busy')
@@ -149,7 +159,7 @@ describe('useAction: one run', () => {
   })
 
   it('a request that never answers releases after the time-out', async () => {
-    const t = await withAction({ ...base, confirm: undefined, body: () => ({ answer: 'ok' }) })
+    const t = await withAction(unasked)
     t.p.http.hold = true
     const run = t.action.run()
     await vi.advanceTimersByTimeAsync(appSettings.networkTimeout + 5000)
@@ -192,19 +202,15 @@ describe('useAction: one run', () => {
   })
 
   it('a screen that is gone before the delay ends neither goes back nor reloads', async () => {
-    const t = await withAction({ ...base, confirm: undefined, body: () => ({ answer: 'ok' }) })
-    const run = t.action.run()
-    await vi.advanceTimersByTimeAsync(10)
-    t.wrapper.unmount()
+    const { run, wrapper } = await answeredRun()
+    wrapper.unmount()
     await vi.advanceTimersByTimeAsync(2000)
     expect(await run).toBe('done')
     expect(stack).toHaveLength(2)
   })
 
   it('goes back only while its screen is on top', async () => {
-    const t = await withAction({ ...base, confirm: undefined, body: () => ({ answer: 'ok' }) })
-    const run = t.action.run()
-    await vi.advanceTimersByTimeAsync(10)
+    const { run } = await answeredRun()
     await navigateTo('/pages/other' as RouteLink)
     await vi.advanceTimersByTimeAsync(1000)
     expect(await run).toBe('done')

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
-import { resetPlatform, setPlatform } from '@/platform'
-import { MemoryStorage } from '@/testing/fakePlatform'
+import { resetPlatform } from '@/platform'
+import { platformAtServer } from '@/testing/fakePlatform'
 import { globals } from './globals'
 import { filters, filtersComma, filtersDate, filtersDate2, filtersImgSrc, filtersNull, hidePhone } from './filters'
 
@@ -56,9 +56,7 @@ describe('filtersImgSrc', () => {
     ['/proxy?u=http://x/a.png', '/proxy?u=http://x/a.png'],
     ['/Upload/a.png', 'http://srv.test/Upload/a.png'],
   ])('%j → %j', (v, want) => {
-    const storage = new MemoryStorage()
-    storage.set('$serverIP', 'http://srv.test/')
-    setPlatform({ storage })
+    platformAtServer('http://srv.test/')
     expect(filtersImgSrc(v)).toBe(want)
   })
 })

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { appSettings, findRoute, loadRouteMap, lookupRoute, startRoutes } from './pages'
 import { openScreen } from '@/testing/harness'
 
@@ -20,14 +22,19 @@ describe('page registry', () => {
   })
 
   it('has the application settings', () => {
-    expect(appSettings).toMatchObject({ displayName: 'Qimora康养服务', networkTimeout: 60000, backgroundColor: '#FFFFFF' })
-    expect(appSettings.titleBar.backgroundColor).toBe('#3688ff')
+    expect(appSettings).toMatchObject({ displayName: 'Qimora康养服务', networkTimeout: 60000, backgroundColor: 'var(--q-white)' })
+    expect(appSettings.titleBar).toMatchObject({ backgroundColor: 'var(--q-brand)', textColor: 'var(--q-on-brand)' })
   })
 
-  it('colours the system title bar of every screen with them', async () => {
+  it("colours the system title bar of every screen with them, the theme's brand colours", async () => {
+    const sheet = document.createElement('style')
+    sheet.textContent = readFileSync(resolve(__dirname, '..', 'styles.css'), 'utf8')
+    document.head.append(sheet)
     const t = await openScreen('pages/register')
     const bar = t.screen().querySelector<HTMLElement>('.q-titlebar')!
-    expect([bar.style.background, bar.style.color]).toEqual(['rgb(54, 136, 255)', 'rgb(255, 255, 255)'])
+    const drawn = (value: string) => getComputedStyle(bar).getPropertyValue(value.replace(/^var\((--[\w-]+)\)$/, '$1'))
+    expect([drawn(bar.style.background), drawn(bar.style.color)]).toEqual(['#3688ff', '#ffffff'])
     t.close()
+    sheet.remove()
   })
 })

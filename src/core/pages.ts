@@ -16,8 +16,8 @@ export const appSettings = {
   entryRoute: 'pages/updateApp',
   /** time-out of HTTP requests, sockets, uploads and downloads */
   networkTimeout: 60000,
-  titleBar: { backgroundColor: '#3688ff', textColor: '#ffffff', defaultTitle: '' },
-  backgroundColor: '#FFFFFF',
+  titleBar: { backgroundColor: 'var(--q-brand)', textColor: 'var(--q-on-brand)', defaultTitle: '' },
+  backgroundColor: 'var(--q-white)',
 } as const
 
 const byPath = new Map<string, RouteEntry>(startRoutes.map((r) => [r.path, r]))

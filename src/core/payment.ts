@@ -60,30 +60,6 @@ function pay(provider: PayProvider, orderInfo: unknown, cb: PayCallback): void {
     )
 }
 
-/** The prepay body, fields in the server's order. */
-export function prepayBody(
-  provider: string,
-  amount: unknown,
-  orderNum: unknown,
-  orderGuid: unknown,
-  orderName: unknown,
-  userGuid: unknown,
-  notifyUrl: unknown,
-  orderJson: unknown,
-) {
-  return {
-    AppID: Sys.ApplicationKey,
-    PayType: provider,
-    Amount: amount,
-    OrderNum: orderNum,
-    OrderGuid: orderGuid,
-    OrderName: orderName,
-    UserGuid: userGuid,
-    NotifyUrl: notifyUrl,
-    OrderJson: orderJson,
-  }
-}
-
 /** Prepay at the application server, then the provider's payment. Exactly one callback. */
 export function AlipayOrWxpayNew(
   provider: string,
@@ -101,7 +77,19 @@ export function AlipayOrWxpayNew(
   if (!Sys.isOpenOnlinePayment) return cb(false, '在线支付功能暂未开放')
   let encoded: string
   try {
-    encoded = EncodeBase64(JSON.stringify(prepayBody(provider, amount, orderNum, orderGuid, orderName, userGuid, notifyUrl, orderJson)))
+    // the fields in the server's order
+    const body = {
+      AppID: Sys.ApplicationKey,
+      PayType: provider,
+      Amount: amount,
+      OrderNum: orderNum,
+      OrderGuid: orderGuid,
+      OrderName: orderName,
+      UserGuid: userGuid,
+      NotifyUrl: notifyUrl,
+      OrderJson: orderJson,
+    }
+    encoded = EncodeBase64(JSON.stringify(body))
   } catch (e) {
     debugLog('prepay body not built', e)
     return cb(false, PREPAY_FAILED)

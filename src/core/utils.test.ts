@@ -1,6 +1,6 @@
 import { describe, expect, it, afterEach } from 'vitest'
-import { setPlatform, resetPlatform } from '@/platform'
-import { MemoryStorage } from '@/testing/fakePlatform'
+import { resetPlatform } from '@/platform'
+import { platformAtServer } from '@/testing/fakePlatform'
 import {
   DecodeBase64,
   ExtendJson,
@@ -120,9 +120,7 @@ describe('texts', () => {
     ['/Upload/a.jpg', 'http://srv.test/api/Upload/a.jpg'],
     ['Upload/a.jpg', 'http://srv.test/api/Upload/a.jpg'],
   ])('setImgSrc(%s)', (p, want) => {
-    const storage = new MemoryStorage()
-    storage.set('$serverIP', 'http://srv.test/api/')
-    setPlatform({ storage })
+    platformAtServer('http://srv.test/api/')
     expect(setImgSrc(p)).toBe(want)
   })
 

@@ -12,6 +12,9 @@ echarts.use([LineChart, GaugeChart, GridComponent, LegendComponent, TooltipCompo
 
 export type ChartOption = echarts.EChartsCoreOption
 
+/** The ground the canvas charts are drawn on: white, given as text as the canvas takes it. */
+export const CHART_BACKGROUND = '#ffffff'
+
 export interface ChartSize {
   width: number
   height: number
@@ -114,7 +117,7 @@ const lineSeries = (s: LineSeries) => ({
  */
 export function historyChartOption(categories: string[], series: LineSeries[], yMax: number): ChartOption {
   return {
-    backgroundColor: '#ffffff',
+    backgroundColor: CHART_BACKGROUND,
     animation: true,
     textStyle: { fontSize: 14 },
     legend: { show: true, top: 6, textStyle: { fontSize: 14 } },
@@ -144,7 +147,7 @@ export interface SleepAxis {
 export function sleepChartOption(categories: string[], series: LineSeries, axis: SleepAxis): ChartOption {
   const window = { startValue: 0, endValue: SLEEP_IN_VIEW - 1 }
   return {
-    backgroundColor: '#ffffff',
+    backgroundColor: CHART_BACKGROUND,
     animation: true,
     legend: { show: true, top: 4 },
     grid: { left: 40, right: 16, top: 40, bottom: 40 },

@@ -99,7 +99,7 @@ export const STATUS_WORDS: Readonly<Record<string, string>> = { '0': '正常', '
 /** The word of a kind without a row in the last seven days. */
 export const NOT_MEASURED = '一周内未测量'
 export const NORMAL_WORD = '正常'
-export const STATUS_COLOURS = { normal: '#07c160', other: '#ee0a24' } as const
+export const STATUS_COLOURS = { normal: 'var(--q-green)', other: 'var(--q-danger)' } as const
 
 /** The word of a `CheckResult`: the five codes' words, any other value itself ("" for none). */
 export function statusWord(checkResult: unknown): string {

@@ -2,7 +2,6 @@
 // series, the counters and advice, and the step-by-step filling from a report's Data.
 import { describe, expect, it, vi } from 'vitest'
 import { bandColour } from './charts'
-import { sleepWord } from './measure'
 import {
   EXPLANATIONS,
   adviceOf,
@@ -59,17 +58,6 @@ describe('texts of values', () => {
   it('shows times as local HH:mm', () => {
     expect(clockText(at(6, 5))).toBe('06:05')
     expect(clockText(undefined)).toBe('')
-  })
-
-  it.each([
-    [90, '优质睡眠'],
-    [89, '良好'],
-    [80, '良好'],
-    [79, '中等'],
-    [70, '中等'],
-    [69, '较差'],
-  ])('score %s is %s', (score, word) => {
-    expect(sleepWord(score)).toBe(word)
   })
 })
 

@@ -71,6 +71,24 @@ const pairs = (top: number[], low: number[]) => top.map((t, i) => [t, low[i]!] a
 const notAbove = (top: number[], low: number[]) => pairs(top, low).some(([t, l]) => t <= l)
 const form: Check = [(_t, _l, raw) => raw.some((v) => !NUMBER_FORM.test(v)), '请输入正确的数值']
 
+type Fails = (x: number) => boolean
+function under(floor: number): Fails {
+  return (x) => x < floor
+}
+function atMost(floor: number): Fails {
+  return (x) => x <= floor
+}
+
+/** The checks of a tab of one section: the highest value under a ceiling and over a floor, above
+ * the lowest, the lowest over a floor of its own, then the number form. */
+const bounded = (ceiling: number, overCeiling: string, topFails: Fails, topLow: string, lowFails: Fails, lowLow: string): Check[] => [
+  [(t) => any(t, (x) => x > ceiling), overCeiling],
+  [(t) => any(t, topFails), topLow],
+  [notAbove, '最高值不能小于或者等于最低值'],
+  [(_t, l) => any(l, lowFails), lowLow],
+  form,
+]
+
 /** The checks of each tab, in their order; the first that fails gives its toast. */
 export const CHECKS: Readonly<Record<string, readonly Check[]>> = {
   血压: [
@@ -93,34 +111,10 @@ export const CHECKS: Readonly<Record<string, readonly Check[]>> = {
     [notAbove, '最高值不能低于或者等于最低值'],
     form,
   ],
-  体重: [
-    [(t) => any(t, (x) => x > 1000), '输入的体重数据为无效值'],
-    [(t) => any(t, (x) => x < 1), '体重数据不能小于1'],
-    [notAbove, '最高值不能小于或者等于最低值'],
-    [(_t, l) => any(l, (x) => x < 1), '体重数据不能小于1'],
-    form,
-  ],
-  尿酸: [
-    [(t) => any(t, (x) => x > 416), '尿酸最高值不能超过416'],
-    [(t) => any(t, (x) => x <= 149), '尿酸最高值不能小于149'],
-    [notAbove, '最高值不能小于或者等于最低值'],
-    [(_t, l) => any(l, (x) => x <= 89), '尿酸最低值不能小于89'],
-    form,
-  ],
-  血脂: [
-    [(t) => any(t, (x) => x > 20), '血脂不能超过20'],
-    [(t) => any(t, (x) => x <= 0), '血脂不能小于0'],
-    [notAbove, '最高值不能小于或者等于最低值'],
-    [(_t, l) => any(l, (x) => x <= 0), '血脂不能小于0'],
-    form,
-  ],
-  心率: [
-    [(t) => any(t, (x) => x > 220), '心率最高值不能超过220'],
-    [(t) => any(t, (x) => x <= 30), '心率最高值不能小于等于30'],
-    [notAbove, '最高值不能小于或者等于最低值'],
-    [(_t, l) => any(l, (x) => x <= 30), '心率最低值不能小于等于30'],
-    form,
-  ],
+  体重: bounded(1000, '输入的体重数据为无效值', under(1), '体重数据不能小于1', under(1), '体重数据不能小于1'),
+  尿酸: bounded(416, '尿酸最高值不能超过416', atMost(149), '尿酸最高值不能小于149', atMost(89), '尿酸最低值不能小于89'),
+  血脂: bounded(20, '血脂不能超过20', atMost(0), '血脂不能小于0', atMost(0), '血脂不能小于0'),
+  心率: bounded(220, '心率最高值不能超过220', atMost(30), '心率最高值不能小于等于30', atMost(30), '心率最低值不能小于等于30'),
 }
 
 /** The toast of the first check of the tab that fails, or undefined when every check passes. */

@@ -27,11 +27,25 @@ const storage: StoragePort = {
   },
 }
 
+/** A request opened with its time limit; a download answers a blob. */
+function opened(method: 'GET' | 'POST', url: string, timeoutMs: number, blob = false): XMLHttpRequest {
+  const req = new XMLHttpRequest()
+  req.open(method, url, true)
+  if (blob) req.responseType = 'blob'
+  req.timeout = timeoutMs
+  return req
+}
+
+/** A progress handler that reports the percentage and the bytes where the total is known. */
+function progressTo(onProgress: ((percent: number, loaded: number, total: number) => void) | undefined) {
+  return (e: ProgressEvent) => {
+    if (e.lengthComputable) onProgress?.(Math.round((e.loaded / e.total) * 100), e.loaded, e.total)
+  }
+}
+
 function xhr(method: 'GET' | 'POST', url: string, body: string | null, timeoutMs: number): Promise<HttpReply> {
   return new Promise((resolve, reject) => {
-    const req = new XMLHttpRequest()
-    req.open(method, url, true)
-    req.timeout = timeoutMs
+    const req = opened(method, url, timeoutMs)
     req.onload = () => resolve({ status: req.status, text: req.responseText })
     req.onerror = () => reject(new Error(`request failed: ${method} ${url}`))
     req.ontimeout = () => reject(new Error(`request timed out after ${timeoutMs} ms`))
@@ -55,12 +69,8 @@ const http: HttpPort = {
     for (const [k, v] of Object.entries(formData ?? {})) fd.append(k, v)
     fd.append(fieldName, blob, fileName ?? (blob instanceof File ? blob.name : 'file'))
     return new Promise<HttpReply>((resolve, reject) => {
-      const req = new XMLHttpRequest()
-      req.open('POST', url, true)
-      req.timeout = timeoutMs
-      req.upload.onprogress = (e) => {
-        if (e.lengthComputable) onProgress?.(Math.round((e.loaded / e.total) * 100), e.loaded, e.total)
-      }
+      const req = opened('POST', url, timeoutMs)
+      req.upload.onprogress = progressTo(onProgress)
       req.onload = () => resolve({ status: req.status, text: req.responseText })
       req.onerror = () => reject(new Error(`upload failed: ${url}`))
       req.ontimeout = () => reject(new Error(`upload timed out after ${timeoutMs} ms`))
@@ -69,13 +79,8 @@ const http: HttpPort = {
   },
   download({ url, timeoutMs, onProgress }) {
     return new Promise((resolve, reject) => {
-      const req = new XMLHttpRequest()
-      req.open('GET', url, true)
-      req.responseType = 'blob'
-      req.timeout = timeoutMs
-      req.onprogress = (e) => {
-        if (e.lengthComputable) onProgress?.(Math.round((e.loaded / e.total) * 100), e.loaded, e.total)
-      }
+      const req = opened('GET', url, timeoutMs, true)
+      req.onprogress = progressTo(onProgress)
       req.onload = () => resolve({ status: req.status, tempFilePath: req.status === 200 ? URL.createObjectURL(req.response) : '' })
       req.onerror = () => reject(new Error(`download failed: ${url}`))
       req.ontimeout = () => reject(new Error(`download timed out after ${timeoutMs} ms`))
@@ -165,10 +170,7 @@ const app: AppPort = {
   // A browser keeps the download in memory: it is never run, and installing it is unavailable.
   downloadPackage({ url, timeoutMs, onState }) {
     return new Promise((resolve, reject) => {
-      const req = new XMLHttpRequest()
-      req.open('GET', url, true)
-      req.responseType = 'blob'
-      req.timeout = timeoutMs
+      const req = opened('GET', url, timeoutMs, true)
       let connected = false
       req.onreadystatechange = () => {
         if (req.readyState === XMLHttpRequest.HEADERS_RECEIVED && !connected) {

@@ -36,17 +36,17 @@ async function browserCrop(req: CropRequest): Promise<string | null> {
   return new Promise((resolve) => {
     const root = document.createElement('div')
     root.className = 'q-crop'
-    root.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;touch-action:none'
+    root.style.cssText = 'position:fixed;inset:0;z-index:3000;background:var(--q-black);display:flex;flex-direction:column;touch-action:none'
     const stage = document.createElement('div')
     stage.style.cssText = 'position:relative;flex:1;overflow:hidden'
     const pic = img.cloneNode() as HTMLImageElement
     pic.style.cssText = 'position:absolute;left:0;top:0;transform-origin:0 0;user-select:none;-webkit-user-drag:none'
     const frame = document.createElement('div')
-    frame.style.cssText = 'position:absolute;box-shadow:0 0 0 9999px rgba(0,0,0,.5);border:1px solid #fff;pointer-events:none'
+    frame.style.cssText = 'position:absolute;box-shadow:0 0 0 9999px var(--q-mask);border:1px solid var(--q-white);pointer-events:none'
     stage.append(pic, frame)
     const bar = document.createElement('div')
-    bar.style.cssText = 'display:flex;background:#111'
-    const cancel = button('取消', '#ffffff')
+    bar.style.cssText = 'display:flex;background:var(--q-grey-11)'
+    const cancel = button('取消', 'var(--q-white)')
     const confirm = button('确定', 'var(--q-brand)')
     bar.append(cancel, confirm)
     root.append(stage, bar)

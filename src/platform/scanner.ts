@@ -17,7 +17,10 @@ declare module './types' {
 function overlay(): { root: HTMLDivElement; video: HTMLVideoElement; cancel: HTMLButtonElement } {
   const root = document.createElement('div')
   root.className = 'q-scanner'
-  root.setAttribute('style', 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center')
+  root.setAttribute(
+    'style',
+    'position:fixed;inset:0;z-index:3000;background:var(--q-black);display:flex;flex-direction:column;align-items:center;justify-content:center',
+  )
   const video = document.createElement('video')
   video.setAttribute('playsinline', '')
   video.muted = true
@@ -25,7 +28,10 @@ function overlay(): { root: HTMLDivElement; video: HTMLVideoElement; cancel: HTM
   const cancel = document.createElement('button')
   cancel.type = 'button'
   cancel.textContent = '取消'
-  cancel.setAttribute('style', 'margin-top:24px;padding:8px 32px;font-size:16px;border:1px solid #fff;border-radius:20px;background:transparent;color:#fff')
+  cancel.setAttribute(
+    'style',
+    'margin-top:24px;padding:8px 32px;font-size:16px;border:1px solid var(--q-white);border-radius:20px;background:transparent;color:var(--q-white)',
+  )
   root.append(video, cancel)
   return { root, video, cancel }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { durationText } from '@/orders/serviceRecord'
+import { themeColour } from '@/testing/themeColour'
 import { evaluation, flowStages, historyLine, historyQuery, orderDetails } from './history'
 
 const MERCHANT = 'd0e0a000000000000000000000001003'
@@ -17,7 +18,9 @@ describe('history words', () => {
     ['', '未评价', '#999999'],
     [null, '未评价', '#999999'],
   ])('evaluation %j reads "%s" in %s', (value, word, colour) => {
-    expect(evaluation(value)).toEqual({ word, colour })
+    const shown = evaluation(value)
+    expect(shown.word).toBe(word)
+    expect(themeColour(shown.colour)).toBe(colour)
   })
 
   it.each([
@@ -53,11 +56,12 @@ describe('history row and details', () => {
   it('shows the dictionary text alone when the order has no small type name, else the name and the item', () => {
     expect(historyLine({ xiaolei: '', xiaolei2: '日常保洁', ServiceName: '上门服务' }).service).toEqual({ category: '日常保洁', item: '' })
     expect(historyLine({ xiaolei: '助餐', ServiceName: '上门服务' }).service).toEqual({ category: '助餐', item: '- 上门服务' })
-    expect(historyLine({ OrderTime: '2024-05-01 08:30:00.437', OrderClass: '政府服务' })).toMatchObject({
-      OrderTime: '2024-05-01 08:30',
-      classColour: '#07c160',
-    })
-    expect(historyLine({ OrderTime: null, OrderClass: '服务预定' })).toMatchObject({ OrderTime: '', classColour: '#1989fa' })
+    const other = historyLine({ OrderTime: '2024-05-01 08:30:00.437', OrderClass: '政府服务' })
+    expect(other.OrderTime).toBe('2024-05-01 08:30')
+    expect(themeColour(other.classColour)).toBe('#07c160')
+    const booked = historyLine({ OrderTime: null, OrderClass: '服务预定' })
+    expect(booked.OrderTime).toBe('')
+    expect(themeColour(booked.classColour)).toBe('#1989fa')
   })
 
   it('writes the wishes as "无" or the text, a slash and the small type; an order without a small type shows "- " and the item', () => {

@@ -30,12 +30,12 @@ export function historyQuery(search: string, pageSize: number, merchantGuid: str
 export type OrderRow = Record<string, unknown>
 
 const EVALUATION_COLOURS: Record<string, string> = {
-  非常差: '#ee0a24',
-  差: '#ffb400',
-  一般: '#1989fa',
-  好: '#07c160',
-  非常好: '#07c160',
-  未评价: '#999999',
+  非常差: 'var(--q-danger)',
+  差: 'var(--q-star)',
+  一般: 'var(--q-blue)',
+  好: 'var(--q-green)',
+  非常好: 'var(--q-green)',
+  未评价: 'var(--q-text-3)',
 }
 
 /** The evaluation word of `JGEvaluate` (compared as a number) with its colour on the list. */
@@ -45,7 +45,7 @@ export function evaluation(value: unknown): { word: string; colour: string } {
 }
 
 /** The class label: blue for "服务预定", green for any other class. */
-export const classColour = (orderClass: unknown): string => (asText(orderClass) === '服务预定' ? '#1989fa' : '#07c160')
+export const classColour = (orderClass: unknown): string => (asText(orderClass) === '服务预定' ? 'var(--q-blue)' : 'var(--q-green)')
 
 /** "服务项目" of a list row: `xiaolei` and "- ServiceName" when there is one; `xiaolei2` alone when `xiaolei` is empty. */
 export function listItem(row: OrderRow): { category: string; item: string } {

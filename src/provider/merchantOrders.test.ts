@@ -6,6 +6,8 @@ import {
   acceptBody,
   closeBody,
   closeRangeFault,
+  customerLines,
+  listLines,
   ordersQuery,
   partsText,
   payWayText,
@@ -153,6 +155,43 @@ describe('pending detail texts', () => {
     [null, '紧急'],
   ])('UrgencyLevel %j reads %j', (level, text) => {
     expect(urgencyText(level)).toBe(text)
+  })
+})
+
+describe('list card lines', () => {
+  const row = {
+    Guid: G,
+    OrderTime: '2024-05-01 08:00',
+    xiaolei: '助洁服务',
+    ServiceName: '居家保洁',
+    DoTime: '2024-05-02T09:00:12',
+    ServiceStaff: '王五',
+    ServiceState: '服务中',
+  } as any
+
+  it.each([
+    [false, ['派单时间', '详细地址', '客户姓名', '服务项目', '联系电话', '要求服务时间']],
+    [true, ['派单时间', '详细地址', '客户姓名', '服务项目', '联系电话', '要求服务时间', '服务人员', '服务状态']],
+  ])('in progress %s: the labels in order', (inProgress, labels) => {
+    expect(listLines(row, inProgress).map((l) => l.label)).toEqual(labels)
+  })
+
+  it('the item follows the category, the times are cut to the minute, the staff and the state are marked', () => {
+    const lines = Object.fromEntries(listLines(row, true).map((l) => [l.label, l]))
+    expect(lines['服务项目']).toMatchObject({ value: '助洁服务', item: '- 居家保洁' })
+    expect(lines['要求服务时间'].value).toBe('2024-05-02 09:00')
+    expect([lines['服务人员'].class, lines['服务状态'].class, lines['客户姓名'].class]).toEqual(['sjb-staff', 'sjb-state', 'sjb-customer'])
+  })
+})
+
+describe('customer lines', () => {
+  it.each([
+    [true, ['老人姓名', '联系电话', '详细地址']],
+    [false, ['老人姓名', '联系电话']],
+  ])('with the address %s: %j, only the phone dials, its empty number says "电话号码为空!"', (withAddress, labels) => {
+    const lines = customerLines({ Guid: G, CcustomerName: '李四', ContactWay: '13800000000', Address: '幸福路1号' } as any, withAddress)
+    expect(lines.map((l) => l.label)).toEqual(labels)
+    expect(lines.filter((l) => l.dial !== undefined)).toEqual([{ label: '联系电话', value: '13800000000', dial: '电话号码为空!' }])
   })
 })
 

@@ -184,6 +184,42 @@ export function serviceText(row: MerchantOrder): { category: string; item: strin
   return { category: String(row.xiaolei ?? ''), item: row.ServiceName ? `- ${row.ServiceName}` : '' }
 }
 
+/** One label-value line of an order's card or detail: `class` marks its value, `item` follows the value. */
+export interface OrderLine {
+  label: string
+  value: unknown
+  class?: string
+  item?: string
+  /** a "拨打" button after the value dials it; an empty number shows this toast */
+  dial?: string
+}
+
+/** The customer's lines of an order's detail: the name and the phone with its button, the address where asked. */
+export function customerLines(row: MerchantOrder, withAddress: boolean): OrderLine[] {
+  const lines: OrderLine[] = [
+    { label: '老人姓名', value: row.CcustomerName },
+    { label: '联系电话', value: row.ContactWay, dial: '电话号码为空!' },
+  ]
+  if (withAddress) lines.push({ label: '详细地址', value: row.Address, class: 'sjb-wrap' })
+  return lines
+}
+
+/** The lines of an order's card in the merchant's lists; the in-progress list adds the staff member and the state. */
+export function listLines(row: MerchantOrder, inProgress: boolean): OrderLine[] {
+  const service = serviceText(row)
+  const lines: OrderLine[] = [
+    { label: '派单时间', value: row.OrderTime },
+    { label: '详细地址', value: row.Address, class: 'sjb-one-line' },
+    { label: '客户姓名', value: row.CcustomerName, class: 'sjb-customer' },
+    { label: '服务项目', value: service.category, item: service.item },
+    { label: '联系电话', value: row.ContactWay },
+    { label: '要求服务时间', value: minuteText(row.DoTime) },
+  ]
+  if (inProgress)
+    lines.push({ label: '服务人员', value: row.ServiceStaff, class: 'sjb-staff' }, { label: '服务状态', value: row.ServiceState, class: 'sjb-state' })
+  return lines
+}
+
 /** "紧急程度": 0, "0" or empty text read "一般"; anything else, a missing value included, "紧急". */
 export function urgencyText(level: unknown): string {
   return level === 0 || level === '0' || level === '' ? '一般' : '紧急'

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { themeColour } from '@/testing/themeColour'
 import { evaluationWord, identityMatches, prepareOrder, staffOrderRow, staffOrdersQuery, staffOrdersWhere, urgencyWord } from './staffOrders'
 
 const ME = 'd0e0a000000000000000000000001002'
@@ -59,7 +60,7 @@ describe('row and detail texts', () => {
     expect([r.line2, r.line3, r.line4]).toEqual(lines)
     expect(r.result).toBe(result)
     expect(r.orderClass).toBe(badge)
-    expect(r.classColor).toBe('#00DD00')
+    expect(themeColour(r.classColor)).toBe('#00dd00')
   })
 
   it.each([

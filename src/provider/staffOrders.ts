@@ -105,7 +105,7 @@ export function staffOrderRow(r: any, mode: Mode): StaffOrderRow {
     line4,
     result,
     orderClass,
-    classColor: asText(r.OrderClass) === '服务预定' ? '#3687FF' : '#00DD00',
+    classColor: asText(r.OrderClass) === '服务预定' ? 'var(--q-class-booked)' : 'var(--q-class-other)',
   }
 }
 

@@ -3,8 +3,9 @@
 // forms refuse only empty texts (a text of blanks passes), the examination form checks nothing.
 import { guid, sql } from '@/core/sql'
 import type { Rule } from '@/core/formCheck'
-import { computed } from 'vue'
+import { computed, ref } from 'vue'
 import { read } from '@/core/read'
+import { builtBody } from '@/advice/reads'
 import { useNeededRead } from '@/core/neededRead'
 import { GetUserGuid } from '@/core/loginRecord'
 import { personGuidOf } from '@/records/medicalRecord'
@@ -202,4 +203,24 @@ export function examSaveBody(newGuid: string, f: ExamForm, userId: string, perso
       PersonGuid: personGuidOf(personGuid),
     },
   }
+}
+
+/** The head row of a form (the elder, the resident, a stored round): `load()` asks the query and hands
+ *  its first row to `fill`; `failed` is set while the read got no answer (a refusal or no row leaves the
+ *  head as it is), and "重新加载" calls `load()` again. A query that cannot be built asks nothing. */
+export function useHeadRow(what: string, query: () => unknown, fill: (row: Record<string, any>) => unknown) {
+  const failed = ref(false)
+  async function load(): Promise<void> {
+    failed.value = false
+    const body = builtBody(what, query)
+    if (body === undefined) return
+    const r = await read({ list: body })
+    if (!r.ok) {
+      failed.value = r.why !== 'refused'
+      return
+    }
+    const row = r.rows[0]
+    if (row) await fill(row)
+  }
+  return { failed, load }
 }

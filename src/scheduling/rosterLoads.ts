@@ -121,6 +121,11 @@ export function useRosterLoads(copy: RosterCopy) {
     ask(what, '/DevApi/getCommonPages', query, onOk, again)
   }
 
+  /** The copy's bodies of the requests every copy sends alike, and the named action they go to (the
+   *  shared copy names its calendar or its list action). */
+  const bodies = { shared: sharedBodies, doctor: doctorBodies, nurse: nurseBodies, caregiver: caregiverBodies }[copy.key]
+  const actionOf = (shared: string) => (copy.key === 'shared' ? shared : ROLE_ACTIONS[copy.key])
+
   // ---- own shifts ------------------------------------------------------------------------------
 
   function requestOwn() {
@@ -141,10 +146,7 @@ export function useRosterLoads(copy: RosterCopy) {
       // the nurse's day's roster follows every own-shift reply
       if (copy.key === 'nurse') requestNurseDayRoster()
     })
-    if (copy.key === 'shared') post('own shifts', () => sharedBodies.own(size, when), SHARED_CALENDAR, done, requestOwn)
-    else if (copy.key === 'doctor') post('own shifts', () => doctorBodies.own(size, when), ROLE_ACTIONS.doctor, done, requestOwn)
-    else if (copy.key === 'nurse') post('own shifts', () => nurseBodies.own(size, when), ROLE_ACTIONS.nurse, done, requestOwn)
-    else post('own shifts', () => caregiverBodies.own(size, when), ROLE_ACTIONS.caregiver, done, requestOwn)
+    post('own shifts', () => bodies.own(size, when), actionOf(SHARED_CALENDAR), done, requestOwn)
   }
 
   // ---- the day table -----------------------------------------------------------------------------
@@ -307,10 +309,7 @@ export function useRosterLoads(copy: RosterCopy) {
         showModal('部门暂无数据')
       }
     })
-    if (copy.key === 'shared') post('departments', () => sharedBodies.departments(), SHARED_LIST, done, requestDepartments)
-    else if (copy.key === 'doctor') post('departments', () => doctorBodies.departments(), ROLE_ACTIONS.doctor, done, requestDepartments)
-    else if (copy.key === 'nurse') post('departments', () => nurseBodies.departments(), ROLE_ACTIONS.nurse, done, requestDepartments)
-    else post('departments', () => caregiverBodies.departments(), ROLE_ACTIONS.caregiver, done, requestDepartments)
+    post('departments', () => bodies.departments(), actionOf(SHARED_LIST), done, requestDepartments)
   }
 
   function chooseDept(index: number) {

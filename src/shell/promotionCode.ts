@@ -8,6 +8,10 @@ import { showToast } from '@/core/nav'
 import { debugLog } from '@/core/log'
 import { promotionText } from '@/shell/personalCenter'
 
+/** The code's colours, as text for the drawing library (the theme's white, text and black): the
+ *  ground, the small code's dots on the card and the large code's dots on the shade. */
+const QR_COLOURS = { light: '#ffffff', small: '#333333', large: '#000000' } as const
+
 /** `alive` tells whether the screen still stands. */
 export function usePromotionCode(promocode: Ref<string>, alive: () => boolean) {
   const shade = ref(false)
@@ -17,7 +21,7 @@ export function usePromotionCode(promocode: Ref<string>, alive: () => boolean) {
   async function draw(canvas: HTMLCanvasElement | undefined, width: number, dark: string) {
     if (!canvas || !promocode.value) return
     try {
-      await QRCode.toCanvas(canvas, promotionText(promocode.value), { errorCorrectionLevel: 'H', width, margin: 0, color: { dark, light: '#ffffff' } })
+      await QRCode.toCanvas(canvas, promotionText(promocode.value), { errorCorrectionLevel: 'H', width, margin: 0, color: { dark, light: QR_COLOURS.light } })
     } catch (e) {
       debugLog('promotion code not drawn', e)
     }
@@ -25,7 +29,7 @@ export function usePromotionCode(promocode: Ref<string>, alive: () => boolean) {
 
   function Drawcode() {
     if (!alive()) return
-    return draw(small.value, Math.round((100 / 750) * window.innerWidth), '#333333')
+    return draw(small.value, Math.round((100 / 750) * window.innerWidth), QR_COLOURS.small)
   }
 
   async function showShade() {
@@ -36,7 +40,7 @@ export function usePromotionCode(promocode: Ref<string>, alive: () => boolean) {
     }
     shade.value = true
     await nextTick()
-    await draw(large.value, 300, '#000000')
+    await draw(large.value, 300, QR_COLOURS.large)
   }
 
   function closeShade() {

@@ -1,25 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { registrationBody, registrationProblem, emptyArea, type RegistrationForm } from './registration'
+import { registrationBody, registrationProblem, emptyArea, emptyRegistrationForm, type RegistrationForm } from './registration'
 
 const ID = '110101199003072316' // a valid 18-digit number, male, born 1990-03-07
 const area = { Province: '330000', City: '330100', County: '330106', Towns: '330106001', Village: '330106001001' }
 
 function form(over: Partial<RegistrationForm> = {}): RegistrationForm {
   return {
+    ...emptyRegistrationForm(),
     userType: 1,
     rowsType: 1,
     phone: '13800000021',
     password: 'abc123',
     code: '1234',
-    idCard: '',
-    department: 0,
-    hospitalId: 0,
-    speciality: '',
-    merchantName: '',
-    principal: '',
     address: '西湖大道1号',
     area: { ...area },
-    hasPhoto: false,
     ...over,
   }
 }

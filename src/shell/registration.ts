@@ -41,6 +41,24 @@ export interface RegistrationForm {
 
 export const emptyArea = (): AreaCodes => ({ Province: '', City: '', County: '', Towns: '', Village: '' })
 
+/** The form as the registration screen opens: no type chosen, every field empty. */
+export const emptyRegistrationForm = (): RegistrationForm => ({
+  userType: 0,
+  rowsType: 0,
+  phone: '',
+  password: '',
+  code: '',
+  idCard: '',
+  department: 0,
+  hospitalId: 0,
+  speciality: '',
+  merchantName: '',
+  principal: '',
+  address: '',
+  area: emptyArea(),
+  hasPhoto: false,
+})
+
 /** Which rows show for the type whose rows are in place. */
 export function rowsOf(rowsType: number, noIdCardForSteward: boolean) {
   return {

@@ -18,6 +18,22 @@ export interface CaregiverOpen extends OpenOptions {
   who?: DemoAccount
 }
 
+/**
+ * What a caregiver's named action sends before its own fields: the page key and the general part
+ * of the signed-in caregiver (the demo caregiver of department 11, corporation 7), then `fields`.
+ *
+ *   expect(lists()[0]).toEqual(caregiverBody(2, { Name: '', pageNumber: 1, pageSize: 20 }))
+ */
+export const caregiverBody = (pageKey: number, fields: Record<string, unknown> = {}, a: DemoAccount = STAFF.caregiver) => ({
+  PageKey: pageKey,
+  UserGuid: a.guid,
+  UserID: a.userId,
+  UserName: a.name,
+  DeptID: '11',
+  CorpID: '7',
+  ...fields,
+})
+
 /** Opens a route in the caregiver role signed in as `who`, and settles it. */
 export function openAsCaregiver(route: string, opts: CaregiverOpen = {}): Promise<Opened> {
   const { handlers = [], who, login, scenario = demo, ...rest } = opts

@@ -20,7 +20,9 @@ import type { Standin } from '@standin/core'
 import type { FakePush } from './fakes/push'
 import type { FakeSpeech } from './fakes/speech'
 import type { FakePlugin } from './fakes/plugin'
+import { setPlatform } from '@/platform'
 import { decodeBody } from '@/core/bodyCodec'
+import { keys } from '@/core/loginRecord'
 import { writeWatch } from '@/core/writes'
 
 /** A request that changed the stand-in's tables without leaving through the write path
@@ -61,6 +63,14 @@ export class MemoryStorage implements StoragePort {
   keys() {
     return [...this.data.keys()]
   }
+}
+
+/** Puts a platform whose storage holds the application server's address alone (what
+ *  `serverAddress()` reads), for the functions that make a file's address of it. */
+export function platformAtServer(address: string): void {
+  const storage = new MemoryStorage()
+  storage.set(keys.serverIP, address)
+  setPlatform({ storage })
 }
 
 export interface SentHttp {

@@ -179,6 +179,19 @@ export function useVolunteerHome() {
     )
   }
 
+  /** The first loads of every block, as the home is created. */
+  function loadAll() {
+    getVolunteerInfo()
+    getOrders()
+    getHotService()
+    getStartLevel()
+    getRankingList()
+    getNotice()
+    getWorkOrderList()
+    GetHandleOrders()
+    GetCornerMarker()
+  }
+
   return {
     record,
     name,
@@ -200,5 +213,6 @@ export function useVolunteerHome() {
     getWorkOrderList,
     GetHandleOrders,
     GetCornerMarker,
+    loadAll,
   }
 }

@@ -9,6 +9,8 @@ import { tableQuery } from '@/core/query'
 import { joinAddress } from '@/core/address'
 import { read, useRead, type ReadFailure, type ReadPhase } from '@/core/read'
 import { debugLog, reportFault } from '@/core/log'
+import { param } from '@/core/links'
+import { onLoad } from '@/platform/lifecycle'
 
 /** The built-in picture of a volunteer or person without a photo. */
 export const NO_PHOTO = '/static/people.png'
@@ -187,6 +189,18 @@ export function useFirstRow<T = Record<string, any>>(what: string, body: () => u
     const row = rows[0]
     if (row && typeof row === 'object') apply(row)
   })
+}
+
+/** `useFirstRow` of the row the screen's link names: on load, `key` of the link is the id the body
+ *  asks for. */
+export function useLinkedRow<T = Record<string, any>>(what: string, key: string, body: (id: string) => unknown, apply: (row: T) => void): ScreenRead {
+  let id = ''
+  const asked = useFirstRow<T>(what, () => body(id), apply)
+  onLoad((query) => {
+    id = param(query, key)
+    asked.load()
+  })
+  return asked
 }
 
 /** The reads of one screen together: `failed` while one of them failed; `retry()` asks those again. */

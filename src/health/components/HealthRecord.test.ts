@@ -66,7 +66,7 @@ describe('the shared history screen', () => {
   it('opens on the last 7 days of the chosen person: header, list oldest first, chart with three series', async () => {
     await open(shared(101, '血压'))
     expect(t.screen().querySelector('.q-titlenview-title')!.textContent).toBe('血压')
-    expect(t.screen().querySelector('.hm-record-name')!.textContent).toBe(A!.Name)
+    expect(t.screen().querySelector('.hm-person-name')!.textContent).toBe(A!.Name)
     expect(t.screen().querySelector('.hm-record-hint')!.textContent).toBe('默认显示7天内数据')
     expect(label()).toBe('最近7天')
     expect(queries()).toEqual([
@@ -154,14 +154,14 @@ describe('the steward and the doctor', () => {
   it('the steward: kind, person and title from the link, the header without a person, "MM-DD" times', async () => {
     await open(`${STEWARD}?value=111&&guid=${A!.Guid}&&title=${encodeURIComponent('心率')}`, { edition: 'SQGJ', storage: {} })
     expect(t.screen().querySelector('.q-titlenview-title')!.textContent).toBe('心率')
-    expect(t.screen().querySelector('.hm-record-person')).toBeNull()
+    expect(t.screen().querySelector('.hm-person')).toBeNull()
     expect(rows()[0]).toEqual(['过缓', '59', expect.stringMatching(/^\d\d-\d\d 08:15:00$/)])
   })
 
   it('the doctor: the placeholder photo without a name and full times', async () => {
     await open(link(DOCTOR, { title: '血压', num: 101, oldGuid: A!.Guid }), { edition: 'YSB', storage: {} })
-    expect(t.screen().querySelector('.hm-record-photo')!.getAttribute('src')).toBe('/static/people.png')
-    expect(t.screen().querySelector('.hm-record-name')).toBeNull()
+    expect(t.screen().querySelector('.hm-person-photo')!.getAttribute('src')).toBe('/static/people.png')
+    expect(t.screen().querySelector('.hm-person-name')).toBeNull()
     expect(rows()[0]![3]).toMatch(/^\d{4}-\d\d-\d\d 08:15:00$/)
   })
 

@@ -1,16 +1,15 @@
 // The merchant home inside the merchant's shell: badges from the counts, the "数据出错" dialog, the
 // plan tiles by their two switches, the greeting and the banner after the merchant record.
 import { describe, expect, it, vi } from 'vitest'
+import { openAsMerchant } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
 import { Sys } from '@/core/softData'
 import type { Handler } from '@standin/core'
 import { action, list, ok, refuse } from '@standin/kit'
 import { fakeClockPerTest, flush, until } from '@/testing/clock'
-import { openAsDemo } from '@/testing/roleScreen'
 import { STAFF } from '@standin/demo/people'
 
 const MERCHANT = STAFF.merchant.guid
-const openAsMerchant = (route: string, opts: Parameters<typeof openAsDemo>[3] = {}) => openAsDemo(route, STAFF.merchant, 'SJB', opts)
 
 let t: Opened
 fakeClockPerTest(() => t)

@@ -1,7 +1,7 @@
 // The department elder picker: one request for the department's residents when created, single
 // and multiple choice, "确定" and the close icon, "暂无选项" without residents.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '@/platform'
+import { describe, expect, it } from 'vitest'
+import { componentPerTest } from '@/testing/componentPerTest'
 import { mountWithClient } from '@/testing/harness'
 import { enterText } from '@/testing/typing'
 import { keys } from '@/core/account'
@@ -26,14 +26,7 @@ function open(props: Record<string, unknown>, rows = residents) {
 }
 const item = (value: string) => document.querySelector<HTMLElement>(`.lazy-picker-item[data-value="${value}"]`)!
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  resetPlatform()
-  document.body.innerHTML = ''
-})
+componentPerTest({ quietDebug: true })
 
 describe('LazyPersonPicker', () => {
   it('asks once for the residents of the signed-in department and lists them in reply order', async () => {

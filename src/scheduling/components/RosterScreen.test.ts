@@ -48,7 +48,7 @@ const modals = () => t.platform.ui.modals.map((m) => m.content)
 const toasts = () => t.platform.ui.toastTexts
 
 describe('the four copies', () => {
-  const cases: {
+  type Case = {
     name: string
     copy: CopyKey
     who: DemoAccount
@@ -61,35 +61,19 @@ describe('the four copies', () => {
     dayHeads: string[]
     listLabel: string
     listHeads: string[]
-  }[] = [
-    {
-      name: 'shared as technician',
-      copy: 'shared',
-      who: STAFF.technician,
-      edition: 'JGJS',
-      cover: 'none',
-      heading: '我的排班',
-      button: false,
-      dayLabel: '值班班次',
-      placeholder: '请输入内容',
-      dayHeads: ['时间', '姓名', '班次'],
-      listLabel: '班次选择',
-      listHeads: ['姓名', '部门', '时段', '日期'],
-    },
-    {
-      name: 'shared as caregiver',
-      copy: 'shared',
-      who: STAFF.caregiver,
-      edition: 'HGZS',
-      cover: 'none',
-      heading: '我的排班',
-      button: true,
-      dayLabel: '值班班次',
-      placeholder: '请输入内容',
-      dayHeads: ['时间', '姓名', '班次'],
-      listLabel: '班次选择',
-      listHeads: ['姓名', '部门', '时段', '日期'],
-    },
+  }
+  /** the words of every copy but the doctor's, which names periods instead of shifts */
+  const SHIFTS = {
+    heading: '我的排班',
+    dayLabel: '值班班次',
+    placeholder: '请输入内容',
+    dayHeads: ['时间', '姓名', '班次'],
+    listLabel: '班次选择',
+    listHeads: ['姓名', '部门', '时段', '日期'],
+  }
+  const cases: Case[] = [
+    { ...SHIFTS, name: 'shared as technician', copy: 'shared', who: STAFF.technician, edition: 'JGJS', cover: 'none', button: false },
+    { ...SHIFTS, name: 'shared as caregiver', copy: 'shared', who: STAFF.caregiver, edition: 'HGZS', cover: 'none', button: true },
     {
       name: 'doctor',
       copy: 'doctor',
@@ -104,34 +88,8 @@ describe('the four copies', () => {
       listLabel: '时段选择',
       listHeads: ['日期', '部门', '姓名', '时段'],
     },
-    {
-      name: 'nurse',
-      copy: 'nurse',
-      who: STAFF.nurse,
-      edition: 'JGHS',
-      cover: 'blank',
-      heading: '我的排班',
-      button: false,
-      dayLabel: '值班班次',
-      placeholder: '请输入姓名',
-      dayHeads: ['时间', '姓名', '班次'],
-      listLabel: '班次选择',
-      listHeads: ['姓名', '部门', '时段', '日期'],
-    },
-    {
-      name: 'caregiver',
-      copy: 'caregiver',
-      who: STAFF.caregiver,
-      edition: 'HGZS',
-      cover: 'cover',
-      heading: '我的排班',
-      button: true,
-      dayLabel: '值班班次',
-      placeholder: '请输入内容',
-      dayHeads: [],
-      listLabel: '班次选择',
-      listHeads: [],
-    },
+    { ...SHIFTS, name: 'nurse', copy: 'nurse', who: STAFF.nurse, edition: 'JGHS', cover: 'blank', button: false, placeholder: '请输入姓名' },
+    { ...SHIFTS, name: 'caregiver', copy: 'caregiver', who: STAFF.caregiver, edition: 'HGZS', cover: 'cover', button: true, dayHeads: [], listHeads: [] },
   ]
 
   it.each(cases)('$name: cover, words, heads and button', async (c) => {

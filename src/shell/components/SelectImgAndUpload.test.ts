@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { resetPlatform, setPlatform } from '@/platform'
+import { setPlatform } from '@/platform'
+import { componentPerTest } from '@/testing/componentPerTest'
 import { mountWithClient } from '@/testing/harness'
 import { fakePlatform } from '@/testing/fakePlatform'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
@@ -49,15 +50,7 @@ async function open(props: Record<string, unknown> = {}, scenario?: Scenario) {
   return { ...c, picker, vm, pick, sentNames, last }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  vi.useRealTimers()
-  resetPlatform()
-  document.body.innerHTML = ''
-})
+componentPerTest({ fakeTimers: true, quietDebug: true })
 
 describe('SelectImgAndUpload', () => {
   it('stores two picked pictures on the server under one file group', async () => {

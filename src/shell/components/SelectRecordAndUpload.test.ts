@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
+import { componentPerTest } from '@/testing/componentPerTest'
 import { mountWithClient } from '@/testing/harness'
 import type { FakeMedia } from '@/testing/fakes/media'
 import type { MicrophonePermission } from '@/platform/media'
@@ -18,6 +18,8 @@ function open(props: Record<string, unknown> = {}) {
   const vm = c.wrapper.vm as unknown as { upload(i?: number): void; setItems(a: string[]): void; clearAllRecords(): void }
   const entries = () => (c.wrapper.vm as any).$.setupState.list as UploadEntry[]
   const view = () => c.wrapper.find('.q-recorder').attributes('data-view')
+  /** taps the play (or pause) mark of entry i */
+  const toggle = (i: number) => c.wrapper.findAll('.q-audio-play')[i].trigger('click')
   const times = () => c.wrapper.findAll('.q-recorder-time, .q-recorder-small').map((e) => e.text())
   const tap = async (text: string) => {
     const b = c.wrapper.findAll('.q-recorder button').find((x) => x.text() === text)
@@ -33,18 +35,10 @@ function open(props: Record<string, unknown> = {}) {
         r.find('.q-audio-time').text(),
         r.find('.q-audio-play').attributes('aria-label'),
       ])
-  return { ...c, media, recorder, previewPlayer, player, vm, entries, view, times, tap, rows }
+  return { ...c, media, recorder, previewPlayer, player, vm, entries, view, toggle, times, tap, rows }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  vi.useRealTimers()
-  resetPlatform()
-  document.body.innerHTML = ''
-})
+componentPerTest({ fakeTimers: true, quietDebug: true })
 
 describe('SelectRecordAndUpload microphone', () => {
   it.each<[string, MicrophonePermission, boolean, boolean[], { content: string; confirmText: string }[], number]>([
@@ -164,7 +158,7 @@ describe('SelectRecordAndUpload list', () => {
       ['https://s.example/Upload/%E5%BD%95%E9%9F%B3%E4%B8%80.mp3', '录音一.mp3', 100, 0],
       ['https://s.example/Upload/b.mp3', 'b.mp3', 100, 0],
     ])
-    await t.wrapper.findAll('.q-audio-play')[0].trigger('click')
+    await t.toggle(0)
     expect(t.player.played).toEqual(['https://s.example/Upload/%E5%BD%95%E9%9F%B3%E4%B8%80.mp3'])
   })
 
@@ -172,15 +166,15 @@ describe('SelectRecordAndUpload list', () => {
     const t = open()
     t.vm.setItems(['https://s.example/a.mp3', 'https://s.example/b.mp3'])
     await tick()
-    await t.wrapper.findAll('.q-audio-play')[0].trigger('click')
+    await t.toggle(0)
     await tick(65_000)
     expect(t.rows()[0].slice(1)).toEqual(['01:05', '暂停'])
-    await t.wrapper.findAll('.q-audio-play')[0].trigger('click')
+    await t.toggle(0)
     await tick(3000)
     expect(t.rows()[0].slice(1)).toEqual(['01:05', '播放'])
-    await t.wrapper.findAll('.q-audio-play')[0].trigger('click')
+    await t.toggle(0)
     await tick(2000)
-    await t.wrapper.findAll('.q-audio-play')[1].trigger('click')
+    await t.toggle(1)
     await tick(1500)
     expect(t.rows().map((r) => r.slice(1))).toEqual([
       ['00:00', '播放'],
@@ -194,7 +188,7 @@ describe('SelectRecordAndUpload list', () => {
     ])
     expect(t.player.stops).toBe(1)
     // an entry that cannot be played is not left playing
-    await t.wrapper.findAll('.q-audio-play')[0].trigger('click')
+    await t.toggle(0)
     await tick(300)
     t.player.fireError(new Error('no supported source'))
     await tick(1000)
@@ -205,7 +199,7 @@ describe('SelectRecordAndUpload list', () => {
     const t = open()
     t.vm.setItems(['https://s.example/a.mp3', 'https://s.example/b.mp3'])
     await tick()
-    await t.wrapper.findAll('.q-audio-play')[1].trigger('click')
+    await t.toggle(1)
     await tick(500)
     await t.wrapper.findAll('.q-up-remove')[0].trigger('click')
     expect(t.player.pauses).toBe(1)

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
+import { componentPerTest } from '@/testing/componentPerTest'
 import { mountWithClient } from '@/testing/harness'
 import { pickedFile, type FakeMedia } from '@/testing/fakes/media'
 import { Sys } from '@/core/softData'
@@ -19,19 +19,11 @@ function open(props: Record<string, unknown> = {}) {
     await c.wrapper.find('.q-up-add').trigger('click')
     await tick()
   }
-  const entries = () => (c.wrapper.vm as any).$.setupState.list as UploadEntry[]
+  const entries = () => (c.wrapper.vm as any).$.setupState.up.list.value as UploadEntry[]
   return { ...c, media, vm, pick, entries }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-afterEach(() => {
-  vi.useRealTimers()
-  resetPlatform()
-  document.body.innerHTML = ''
-})
+componentPerTest({ fakeTimers: true, quietDebug: true })
 
 describe('SelectVideoAndUpload', () => {
   it.each([

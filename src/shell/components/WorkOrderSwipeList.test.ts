@@ -37,6 +37,15 @@ async function gesture(w: VueWrapper, k: number, xs: number[], ms: number) {
 
 const offset = (w: VueWrapper, k: number) => Number(w.findAll('.q-swipe-row')[k].attributes('data-offset'))
 
+/** the list of the two rows above */
+const list = () => mount(WorkOrderSwipeList, { props: { msgs: rows() } })
+
+/** `ms` later, the list drawn again */
+async function after(w: VueWrapper, ms: number) {
+  vi.advanceTimersByTime(ms)
+  await w.vm.$nextTick()
+}
+
 async function openRow(w: VueWrapper, k: number) {
   await gesture(w, k, [-2000], 300)
   expect(offset(w, k)).toBe(160)
@@ -62,57 +71,51 @@ describe('WorkOrderSwipeList', () => {
     ['slow drag past the buttons holds at btnWidth', [-5000], 300, 160, null],
     ['slow drag to the right holds at 0', [900], 300, 0, null],
   ] as [string, number[], number, number, [string, number] | null][])('%s', async (_name, xs, ms, expected, event) => {
-    const w = mount(WorkOrderSwipeList, { props: { msgs: rows() } })
+    const w = list()
     await gesture(w, 0, xs, ms)
-    vi.advanceTimersByTime(500)
-    await w.vm.$nextTick()
+    await after(w, 500)
     expect(offset(w, 0)).toBe(expected)
     expect(w.emitted('itemTap') ?? null).toEqual(event ? [[event[1]]] : null)
     expect(w.emitted('btnTap')).toBeUndefined()
   })
 
   it('a quick tap on an open row closes it 10 px every 10 ms and emits nothing', async () => {
-    const w = mount(WorkOrderSwipeList, { props: { msgs: rows() } })
+    const w = list()
     await openRow(w, 0)
     await gesture(w, 0, [], 50)
-    vi.advanceTimersByTime(10)
-    await w.vm.$nextTick()
+    await after(w, 10)
     expect(offset(w, 0)).toBe(150)
-    vi.advanceTimersByTime(150)
-    await w.vm.$nextTick()
+    await after(w, 150)
     expect(offset(w, 0)).toBe(0)
     expect(w.emitted('itemTap')).toBeUndefined()
   })
 
   it('a quick tap on a button of an open row closes the row and emits btnTap only', async () => {
-    const w = mount(WorkOrderSwipeList, { props: { msgs: rows() } })
+    const w = list()
     await openRow(w, 0)
     const btn = w.findAll('.q-swipe-row')[0].findAll('.q-swipe-btn')[1]
     touch(btn.element, 'touchstart', 150, 50)
     vi.advanceTimersByTime(60)
     touch(btn.element, 'touchend', 150, 50)
     await btn.trigger('click')
-    vi.advanceTimersByTime(500)
-    await w.vm.$nextTick()
+    await after(w, 500)
     expect(w.emitted('btnTap')).toEqual([[0, 1]])
     expect(w.emitted('itemTap')).toBeUndefined()
     expect(offset(w, 0)).toBe(0)
   })
 
   it('touching another row closes rows open more than 10 px; a new list closes all', async () => {
-    const w = mount(WorkOrderSwipeList, { props: { msgs: rows() } })
+    const w = list()
     await openRow(w, 0)
     await gesture(w, 1, [], 50)
-    vi.advanceTimersByTime(500)
-    await w.vm.$nextTick()
+    await after(w, 500)
     expect(offset(w, 0)).toBe(0)
     expect(w.emitted('itemTap')).toEqual([[1]])
     // a row left open 4 px stays when another row is touched
     await gesture(w, 0, [160], 100)
     expect(offset(w, 0)).toBe(4)
     await gesture(w, 1, [], 50)
-    vi.advanceTimersByTime(500)
-    await w.vm.$nextTick()
+    await after(w, 500)
     expect(offset(w, 0)).toBe(4)
     await openRow(w, 1)
     await w.setProps({ msgs: rows() })

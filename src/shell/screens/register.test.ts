@@ -50,6 +50,16 @@ async function pick(label: string, entry: string) {
 const labels = () => [...screenEl().querySelectorAll('.van-field__label')].map((l) => l.textContent?.trim())
 const registrations = () => t!.standin.sent('BAction/UniAPP_APP_APPRegister').filter((r) => r.body.Semd === 0)
 
+/** opens the service area's cascader and taps each level's entry in turn */
+async function pickArea(...names: string[]) {
+  screenEl().querySelector<HTMLElement>('[placeholder="请选择服务区域"]')!.click()
+  await t!.flush()
+  for (const name of names) {
+    ;[...document.querySelectorAll<HTMLElement>('.van-cascader__option')].find((o) => o.textContent?.trim() === name)!.click()
+    await t!.flush()
+  }
+}
+
 async function sendCode(phone: string) {
   await type('请输入手机号', phone)
   await tap('获取验证码')
@@ -121,13 +131,7 @@ describe('a steward registers', () => {
     await type('请输入手机号', '13800000021')
     await type('请输入密码', 'abc123')
     await type('请输入验证码', '9999')
-    screenEl().querySelector<HTMLElement>('[placeholder="请选择服务区域"]')!.click()
-    await t!.flush()
-    for (const name of ['浙江省', '杭州市', '西湖区', '北山街道', '曙光社区']) {
-      const opt = [...document.querySelectorAll<HTMLElement>('.van-cascader__option')].find((o) => o.textContent?.trim() === name)!
-      opt.click()
-      await t!.flush()
-    }
+    await pickArea('浙江省', '杭州市', '西湖区', '北山街道', '曙光社区')
     expect((field('请选择服务区域') as HTMLTextAreaElement).value).toBe('浙江省 杭州市 西湖区 北山街道 曙光社区')
     await type('请输入详细地址', '西湖大道1号')
     await tap('注册')
@@ -153,12 +157,7 @@ describe('a steward registers', () => {
     await type('请输入手机号', '13800000021')
     await type('请输入密码', 'abc123')
     await type('请输入验证码', '1234')
-    screenEl().querySelector<HTMLElement>('[placeholder="请选择服务区域"]')!.click()
-    await t!.flush()
-    for (const name of ['江苏省', '南京市', '玄武区']) {
-      ;[...document.querySelectorAll<HTMLElement>('.van-cascader__option')].find((o) => o.textContent?.trim() === name)!.click()
-      await t!.flush()
-    }
+    await pickArea('江苏省', '南京市', '玄武区')
     await type('请输入详细地址', '玄武湖1号')
     await tap('注册')
     expect(registrations()[0].body).toMatchObject({ UserName: '微信张三', Province: '320000', City: '320100', County: '320102', Towns: '', Village: '' })

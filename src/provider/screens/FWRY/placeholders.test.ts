@@ -1,14 +1,13 @@
 // The two placeholder screens of the staff: they open, show their fixed content and send nothing.
 import { describe, expect, it } from 'vitest'
+import { openAsStaff } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
 import { fakeClockPerTest, flush } from '@/testing/clock'
-import { openAsDemo } from '@/testing/roleScreen'
-import { STAFF } from '@standin/demo/people'
 
 let t: Opened
 fakeClockPerTest(() => t)
 const open = async (route: string) => {
-  t = await openAsDemo(route, STAFF.serviceStaff, 'FWRY')
+  t = await openAsStaff(route)
   await flush()
 }
 const sentData = () => t.standin.requests.filter((r) => !/MPlat|getCurVersion/i.test(r.endpoint))

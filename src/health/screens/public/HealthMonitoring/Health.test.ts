@@ -8,6 +8,7 @@ import { demo } from '@standin/demo'
 import { healthPersons } from '@standin/demo/health'
 import { screenQuery } from '@/testing/screenQuery'
 import { REPLY_LOST } from '@/core/writes'
+import { themeColour } from '@/testing/themeColour'
 
 const persons = healthPersons()
 
@@ -33,7 +34,7 @@ const line = (name: string) => [...t.screen().querySelectorAll<HTMLElement>('.hm
 const shown = (name: string) => {
   const r = line(name)
   const w = r.querySelector<HTMLElement>('.hm-row-word')!
-  return { word: w.textContent, colour: w.style.color, values: [...r.querySelectorAll('.hm-row-value')].map((v) => v.textContent) }
+  return { word: w.textContent, colour: w.style.color && themeColour(w.style.color), values: [...r.querySelectorAll('.hm-row-value')].map((v) => v.textContent) }
 }
 const healthSent = () => t.standin.sent('BAction/Uni_App_HealthData').map((r) => r.body)
 const saves = () => t.standin.sent('DevApi/commonSave').map((r) => r.body)
@@ -61,8 +62,8 @@ describe('health monitoring', () => {
     await open({ storage: { [KEY]: record(1) } })
     expect(healthSent()).toEqual([{ savetype: 0, PeopleGuid: B.Guid }, { savetype: 1, PeopleGuid: B.Guid }])
     expect(t.screen().querySelector('.hm-person-name')!.textContent).toBe(B.Name)
-    expect(shown('测量血氧')).toEqual({ word: '过低', colour: 'rgb(238, 10, 36)', values: ['86SaO2'] })
-    expect(shown('血压/脉率')).toEqual({ word: '正常', colour: 'rgb(7, 193, 96)', values: ['118/76mmHg', '66次/分'] })
+    expect(shown('测量血氧')).toEqual({ word: '过低', colour: '#ee0a24', values: ['86SaO2'] })
+    expect(shown('血压/脉率')).toEqual({ word: '正常', colour: '#07c160', values: ['118/76mmHg', '66次/分'] })
     expect(shown('测量体温')).toMatchObject({ word: '一周内未测量', values: ['℃'] })
     expect(shown('睡眠监测')).toMatchObject({ word: '较差', values: ['64分'] })
     expect(shown('尿常规')).toEqual({ word: '', colour: '', values: [] })

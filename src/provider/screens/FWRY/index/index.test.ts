@@ -2,10 +2,11 @@
 // write-off tiles by their switches, banners after the merchant record, the application-wide
 // "fire", the one position upload of the signed-in user and the write-off jump of a pickup code.
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { openAsStaff } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
 import type { FakePosition } from '@/testing/fakes/position'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
-import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
+import { type RoleOpen } from '@/testing/roleScreen'
 import { appBus } from '@/core/bus'
 import { doLogout } from '@/core/account'
 import { positionUploadState, stopPositionUpload } from '@/core/positionUpload'
@@ -26,7 +27,7 @@ fakeClockPerTest(() => t)
 afterEach(() => stopPositionUpload())
 
 async function open(route = HOME, opts: RoleOpen = {}) {
-  t = await openAsDemo(route, ME, 'FWRY', opts)
+  t = await openAsStaff(route, opts)
   await until(() => !!t.screen().querySelector('.fwry-home'))
   await flush()
 }

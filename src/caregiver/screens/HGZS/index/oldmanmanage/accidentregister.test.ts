@@ -3,7 +3,7 @@
 // transport failure that frees the form, a refusal in the dialog; the plan list and its detail.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
-import { openAsCaregiver } from '@/testing/caregiverScreens'
+import { caregiverBody, openAsCaregiver } from '@/testing/caregiverScreens'
 import { enterText } from '@/testing/typing'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
@@ -284,18 +284,7 @@ describe('contingency plans', () => {
 
   it('lists 20 under the 1000 ms cover, grows by 10, a pull-down goes back to 10 and grows again', async () => {
     await open('queryprocessing', many)
-    expect(plans()).toEqual([
-      {
-        PageKey: 2,
-        UserGuid: STAFF.caregiver.guid,
-        UserID: STAFF.caregiver.userId,
-        UserName: STAFF.caregiver.name,
-        DeptID: '11',
-        CorpID: '7',
-        pageNumber: 1,
-        pageSize: 20,
-      },
-    ])
+    expect(plans()).toEqual([caregiverBody(2, { pageNumber: 1, pageSize: 20 })])
     expect($('.q-loading-cover')).not.toBeNull()
     await wait(1000)
     expect($$('.cg-plan-block')).toHaveLength(20)

@@ -3,7 +3,7 @@
 // failure) and the detail of both routes.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
-import { openAsCaregiver } from '@/testing/caregiverScreens'
+import { caregiverBody, openAsCaregiver } from '@/testing/caregiverScreens'
 import { enterText } from '@/testing/typing'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
@@ -12,7 +12,7 @@ import { eventHub } from '@/core/bus'
 import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
 import type { Scenario } from '@standin/core'
-import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
+import { CAREGIVER_ELDERS } from '@standin/demo/people'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 import { screenQuery } from '@/testing/screenQuery'
 
@@ -44,17 +44,7 @@ beforeEach(() => vi.setSystemTime(new Date(2026, 11, 2, 9, 0, 0)))
 describe('visit list', () => {
   it('lists 20 with the elder and the date; grows by 10; a pull-down after two growths asks for 40', async () => {
     await open('doctorregister', { scenario: manyVisits })
-    expect(lists()[0]).toEqual({
-      PageKey: 2,
-      UserGuid: STAFF.caregiver.guid,
-      UserID: STAFF.caregiver.userId,
-      UserName: STAFF.caregiver.name,
-      DeptID: '11',
-      CorpID: '7',
-      Name: '',
-      pageNumber: 1,
-      pageSize: 20,
-    })
+    expect(lists()[0]).toEqual(caregiverBody(2, { Name: '', pageNumber: 1, pageSize: 20 }))
     await wait(1000)
     expect($('.cg-register-head')!.textContent).toBe('老人姓名就医时间')
     expect($$('.cg-register-row')).toHaveLength(20)

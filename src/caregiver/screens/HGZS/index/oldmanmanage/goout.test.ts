@@ -4,7 +4,7 @@
 // no escort number in the debug log.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
-import { openAsCaregiver } from '@/testing/caregiverScreens'
+import { caregiverBody, openAsCaregiver } from '@/testing/caregiverScreens'
 import { enterText } from '@/testing/typing'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
@@ -130,19 +130,7 @@ describe('outing form', () => {
     expect(shown('.cg-outing-type')).toBe('家属')
     expect(shown('.cg-outing-escort')).toBe('请选择')
     await pick('.cg-outing-elder', FAMILY_ELDER.Name)
-    expect(escortBodies()).toEqual([
-      {
-        PageKey: 5,
-        UserGuid: STAFF.caregiver.guid,
-        UserID: STAFF.caregiver.userId,
-        UserName: STAFF.caregiver.name,
-        DeptID: '11',
-        CorpID: '7',
-        NurseID: STAFF.caregiver.userId,
-        PersonGuid: FAMILY_ELDER.Guid,
-        type: 0,
-      },
-    ])
+    expect(escortBodies()).toEqual([caregiverBody(5, { NurseID: STAFF.caregiver.userId, PersonGuid: FAMILY_ELDER.Guid, type: 0 })])
     const [first, second] = relatives()
     expect(shown('.cg-outing-escort')).toBe(first.Name)
     expect(escortFields()).toEqual([first.ContactTelno, first.CardID])

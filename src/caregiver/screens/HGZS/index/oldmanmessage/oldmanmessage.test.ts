@@ -2,13 +2,13 @@
 // only the newest search applied, refusals shown; the card's query and what it shows.
 import { describe, expect, it } from 'vitest'
 import type { Opened } from '@/testing/harness'
-import { openAsCaregiver, type CaregiverOpen } from '@/testing/caregiverScreens'
+import { caregiverBody, openAsCaregiver, type CaregiverOpen } from '@/testing/caregiverScreens'
 import { enterText } from '@/testing/typing'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { Sys } from '@/core/softData'
 import { action, ownAddress, refuse } from '@standin/kit'
-import { CAREGIVER_ELDERS, ELDERS, STAFF } from '@standin/demo/people'
+import { CAREGIVER_ELDERS, ELDERS } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
 
 let t: Opened
@@ -26,19 +26,7 @@ fakeClockPerTest(() => t)
 describe('elder list', () => {
   it('asks for 20 under the 1000 ms cover, grows to 30 and is all loaded with 25 elders', async () => {
     await open('pages/HGZS/index/oldmanmessage/oldmanmessage')
-    expect(listBodies()).toEqual([
-      {
-        PageKey: 2,
-        UserGuid: STAFF.caregiver.guid,
-        UserID: STAFF.caregiver.userId,
-        UserName: STAFF.caregiver.name,
-        DeptID: '11',
-        CorpID: '7',
-        Name: '',
-        pageNumber: 1,
-        pageSize: 20,
-      },
-    ])
+    expect(listBodies()).toEqual([caregiverBody(2, { Name: '', pageNumber: 1, pageSize: 20 })])
     expect(Object.keys(listBodies()[0])).toEqual(['PageKey', 'UserGuid', 'UserID', 'UserName', 'DeptID', 'CorpID', 'Name', 'pageNumber', 'pageSize'])
     expect(t.screen().querySelector('.cg-overlay')).not.toBeNull()
     await wait(950)

@@ -123,15 +123,16 @@ describe('goods list', () => {
 })
 
 describe('goods editor, add mode', () => {
-  const fill = async () => {
-    await pick('BigType', '食品饮料')
-    await pick('SmallType', '冲调饮品')
-    await type('Name', '芝麻核桃粉<b>')
-    await type('Price', '0')
-    await pick('Specifications', '按瓶')
-    await type('Num', '20')
-    await type('AlarmNum', '0')
-    await tap(all('[data-field="PayType"] .van-checkbox')[1])
+  const DRINK = { big: '食品饮料', small: '冲调饮品', name: '芝麻核桃粉<b>', price: '0', spec: '按瓶', num: '20', alarm: '0', payBox: 1 }
+  const fill = async (g = DRINK) => {
+    await pick('BigType', g.big)
+    await pick('SmallType', g.small)
+    await type('Name', g.name)
+    await type('Price', g.price)
+    await pick('Specifications', g.spec)
+    await type('Num', g.num)
+    await type('AlarmNum', g.alarm)
+    await tap(all('[data-field="PayType"] .van-checkbox')[g.payBox])
   }
   const addCarousel = async (name = 'front.jpg') => {
     picker().answers.push([name])
@@ -165,7 +166,7 @@ describe('goods editor, add mode', () => {
     expect(toasts().at(-1)).toBe('请选择支付设置')
     expect(saves()).toEqual([])
     // only "保 存" shows in add mode; "否" hides the freight
-    expect(all('.goods-buttons .van-button').map((b) => b.textContent!.trim())).toEqual(['保 存'])
+    expect(all('.goods-buttons .q-van-button').map((b) => b.textContent!.trim())).toEqual(['保 存'])
     expect(q('[data-field="Freight"]')).not.toBeNull()
     await tap(all('[data-field="Falge"] .van-radio')[1])
     expect(q('[data-field="Freight"]')).toBeNull()
@@ -232,14 +233,7 @@ describe('goods editor, add mode', () => {
     await flush()
     const setting = t.standin.sent('DevApi/getCommonList').find((r) => /qt_Setting/.test(r.body.TableName))!.body
     expect(setting.WhereStr).toBe(`b.Guid='${OTHER_MERCHANT.guid}'`)
-    await pick('BigType', '护理用品')
-    await pick('SmallType', '护理垫')
-    await type('Name', '护理垫')
-    await type('Price', '30')
-    await pick('Specifications', '按件')
-    await type('Num', '9')
-    await type('AlarmNum', '2')
-    await tap(all('[data-field="PayType"] .van-checkbox')[0])
+    await fill({ big: '护理用品', small: '护理垫', name: '护理垫', price: '30', spec: '按件', num: '9', alarm: '2', payBox: 0 })
     await addCarousel()
     picker().answers.push(['broken.jpg'])
     await tap(q('.goods-add-picture'))
@@ -297,9 +291,13 @@ describe('goods editor, add mode', () => {
 })
 
 describe('goods editor, modify mode', () => {
-  it('loads the record, shows the description as rich text and saves without it, with the loaded rate', async () => {
+  /** opens the editor on stored goods and waits for its two carousel pictures */
+  const openStored = async () => {
     await open(`${EDITOR}?guid=${goodsGuid(1)}`)
     await until(() => all('[data-field="LPhoto"] .q-img-pic').length === 2)
+  }
+  it('loads the record, shows the description as rich text and saves without it, with the loaded rate', async () => {
+    await openStored()
     expect(t.top()!.title).toBe('商品修改')
     const choice = (f: string) => q(`[data-field="${f}"] .goods-choice`)!.textContent
     expect([choice('BigType'), choice('SmallType'), choice('Specifications')]).toEqual(['食品饮料', '冲调饮品', '按件'])
@@ -308,7 +306,7 @@ describe('goods editor, modify mode', () => {
     expect(q('.goods-note')!.textContent).toBe('(无法修改需要修改请到平台进行修改)')
     expect(q('.goods-display')!.getAttribute('src')).toMatch(/\/Upload\/shop\/oats\.svg$/)
     expect(all('[data-field="PayType"] .van-checkbox__icon--checked')).toHaveLength(2)
-    expect(all('.goods-buttons .van-button').map((b) => b.textContent!.trim())).toEqual(['下 架', '保 存'])
+    expect(all('.goods-buttons .q-van-button').map((b) => b.textContent!.trim())).toEqual(['下 架', '保 存'])
     await type('Price', '19.9')
     await tap(button('保 存'))
     await uploadsRun()
@@ -322,8 +320,7 @@ describe('goods editor, modify mode', () => {
   })
 
   it('removing every carousel picture deletes the removed files, then stops at "请选择图片"', async () => {
-    await open(`${EDITOR}?guid=${goodsGuid(1)}`)
-    await until(() => all('[data-field="LPhoto"] .q-img-pic').length === 2)
+    await openStored()
     await tap(q('[data-field="LPhoto"] .q-up-remove'))
     await tap(q('[data-field="LPhoto"] .q-up-remove'))
     await tap(button('保 存'))
@@ -336,8 +333,7 @@ describe('goods editor, modify mode', () => {
   })
 
   it('a removal whose reply is lost is told unknown, never failed, and is sent again with the next save', async () => {
-    await open(`${EDITOR}?guid=${goodsGuid(1)}`)
-    await until(() => all('[data-field="LPhoto"] .q-img-pic').length === 2)
+    await openStored()
     await tap(q('[data-field="LPhoto"] .q-up-remove'))
     t.standin.loseReply('BAction/UniApp_App_DeleteFiles')
     await tap(button('保 存'))

@@ -9,6 +9,22 @@ import { OUTCOME_UNKNOWN } from '@/core/writes'
 const PACK = 'pages/SQGJ/index/StoresService/MemberPackage'
 const BENEFIT = 'BAction/UniApp_SQGJ_UserPackageUse'
 const PACKAGE = 'BAction/UniApp_SQGJ_SeverPackage'
+const CARE_PACK = 'c0b00000000000000000000000000001'
+/** what both use bodies start with: the steward, the order number and the member */
+const HEAD_KEYS = [
+  'UserGuid',
+  'UserName',
+  'UserID',
+  'DeptID',
+  'CorpID',
+  'OrderNum',
+  'PersonName',
+  'PersonPhone',
+  'PersonCardID',
+  'MembershipLevel',
+  'MembershipLevelID',
+  'PersonGuid',
+]
 
 let t: Opened | undefined
 fakeClockPerTest(() => t)
@@ -52,18 +68,7 @@ describe('member benefits', () => {
     expect(t!.platform.ui.modals.map((m) => [m.title, m.content])).toEqual([['系统提示', '是否确认使用?']])
     const body = t!.standin.sent(BENEFIT)[0].body
     expect(Object.keys(body)).toEqual([
-      'UserGuid',
-      'UserName',
-      'UserID',
-      'DeptID',
-      'CorpID',
-      'OrderNum',
-      'PersonName',
-      'PersonPhone',
-      'PersonCardID',
-      'MembershipLevel',
-      'MembershipLevelID',
-      'PersonGuid',
+      ...HEAD_KEYS,
       'CardNo',
       'Address',
       'DeptName',
@@ -108,9 +113,8 @@ describe('member benefits', () => {
 })
 
 describe('service packages', () => {
-  const carePack = 'c0b00000000000000000000000000001'
   it('refuses a home-visit item and uses one that needs none, field by field', async () => {
-    await open(`guid=${STORE_MEMBERS.twoBound.Guid}&&PackID=${carePack}&&SerType=2`, 2)
+    await open(`guid=${STORE_MEMBERS.twoBound.Guid}&&PackID=${CARE_PACK}&&SerType=2`, 2)
     expect(t!.screen().textContent).toContain('服务套餐使用')
     expect(t!.screen().querySelector('[data-field="PackageName"]')?.textContent).toBe('居家照护套餐')
     expect(items()[0]).toEqual(['10次', '本剩余可用3次'])
@@ -122,18 +126,7 @@ describe('service packages', () => {
     await until(() => t!.standin.sent(PACKAGE).length === 1)
     const body = t!.standin.sent(PACKAGE)[0].body
     expect(Object.keys(body)).toEqual([
-      'UserGuid',
-      'UserName',
-      'UserID',
-      'DeptID',
-      'CorpID',
-      'OrderNum',
-      'PersonName',
-      'PersonPhone',
-      'PersonCardID',
-      'MembershipLevel',
-      'MembershipLevelID',
-      'PersonGuid',
+      ...HEAD_KEYS,
       'DeptName',
       'GoodsID',
       'ClassificationSmall',
@@ -151,10 +144,9 @@ describe('service packages', () => {
 })
 
 describe('a use whose reply is lost after the server stored it', () => {
-  const carePack = 'c0b00000000000000000000000000001'
   it.each([
     ['a benefit', `guid=${STORE_MEMBERS.one.Guid}&&PackID=11&&SerType=1`, 5, BENEFIT],
-    ['a package item', `guid=${STORE_MEMBERS.twoBound.Guid}&&PackID=${carePack}&&SerType=2`, 2, PACKAGE],
+    ['a package item', `guid=${STORE_MEMBERS.twoBound.Guid}&&PackID=${CARE_PACK}&&SerType=2`, 2, PACKAGE],
   ])('%s: the steward is told; the next tap finds the use, says "使用成功" and uses nothing more', async (_kind, query, rows, endpoint) => {
     await open(query, rows)
     const left = () => items()[0][1]

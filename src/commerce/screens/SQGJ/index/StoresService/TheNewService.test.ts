@@ -9,6 +9,7 @@ import { STAFF } from '@standin/demo/people'
 import { STORE_ITEM, STORE_MEMBERS } from '@standin/demo/commerce'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { GENERAL_KEYS } from '@/testing/general'
 
 const NEW = 'pages/SQGJ/index/StoresService/TheNewService'
 const PICKER = 'pages/SQGJ/index/StoresService/ServicesAvailable'
@@ -49,19 +50,7 @@ describe('a new store order', () => {
     await until(() => t!.standin.sent(ORDER).length === 1)
     expect(t!.platform.ui.loadingHistory).toContain('提交中...')
     const body = t!.standin.sent(ORDER)[0].body
-    expect(Object.keys(body)).toEqual([
-      'PageKey',
-      'UserGuid',
-      'UserID',
-      'UserName',
-      'DeptID',
-      'CorpID',
-      'PersonGuid',
-      'OrderNum',
-      'PersonName',
-      'ServiceData',
-      'OrderStatus',
-    ])
+    expect(Object.keys(body)).toEqual([...GENERAL_KEYS, 'PersonGuid', 'OrderNum', 'PersonName', 'ServiceData', 'OrderStatus'])
     expect(body).toMatchObject({ PageKey: 1, PersonGuid: STORE_MEMBERS.gold.Guid, PersonName: '杨德福', OrderStatus: 1, UserGuid: STAFF.steward.guid })
     expect(body.OrderNum).toMatch(/^MD\d{17}$/)
     expect(body.ServiceData).toEqual([

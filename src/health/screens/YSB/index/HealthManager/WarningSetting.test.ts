@@ -34,6 +34,14 @@ async function type(values: string[]) {
 const save = () => tap(t!.screen().querySelector('.hw-save')!)
 const edits = () => t!.standin.sent('BAction/UniApp_YSB_WarningSetting').map((r) => r.body)
 const inserts = () => t!.standin.sent('DevApi/commonSave').map((r) => r.body)
+/** a person without a row: the temperature tab typed and saved, the insert's reply lost after the store */
+async function insertWithLostReply() {
+  await open(W.Guid)
+  await tab('体温')
+  await type(['37.5', '35'])
+  t!.standin.loseReply('DevApi/commonSave')
+  await save()
+}
 const rowsOf = (p: string) => t!.standin.state.db.rows('qt_Healthyalert').filter((r) => r.Peopleguid === p)
 
 describe('warning thresholds', { timeout: 30_000 }, () => {
@@ -92,11 +100,7 @@ describe('warning thresholds', { timeout: 30_000 }, () => {
   })
 
   it('an insert whose reply is lost after the store: the user is told; the next save finds the row and inserts no second one', async () => {
-    await open(W.Guid)
-    await tab('体温')
-    await type(['37.5', '35'])
-    t!.standin.loseReply('DevApi/commonSave')
-    await save()
+    await insertWithLostReply()
     expect(t!.platform.ui.toastTexts).toEqual([OUTCOME_UNKNOWN])
     await save()
     expect(t!.platform.ui.toastTexts.at(-1)).toBe('保存成功')
@@ -141,11 +145,7 @@ describe('warning thresholds', { timeout: 30_000 }, () => {
   })
 
   it('while an insert\'s outcome is unknown its values and tab stay fixed: what "保存成功" then names is what was stored', async () => {
-    await open(W.Guid)
-    await tab('体温')
-    await type(['37.5', '35'])
-    t!.standin.loseReply('DevApi/commonSave')
-    await save()
+    await insertWithLostReply()
     expect(inputs().every((el) => el.readOnly)).toBe(true)
     await tab('心率')
     expect(inputs()).toHaveLength(2)

@@ -1,10 +1,10 @@
 // The pickup write-off: states 0 and 1, the server's refusal, a code without an order, the single
 // request of a double tap and the way back to the shell.
 import { describe, expect, it } from 'vitest'
+import { openAsStaff } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
 import { fakeClockPerTest, flush, until } from '@/testing/clock'
-import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
-import { STAFF } from '@standin/demo/people'
+import { type RoleOpen } from '@/testing/roleScreen'
 import { pickupGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
@@ -17,7 +17,7 @@ let t: Opened
 fakeClockPerTest(() => t)
 
 async function open(code: string, opts: RoleOpen = {}) {
-  t = await openAsDemo(`${ROUTE}?guid=${encodeURIComponent(code)}`, STAFF.serviceStaff, 'FWRY', opts)
+  t = await openAsStaff(`${ROUTE}?guid=${encodeURIComponent(code)}`, opts)
   await flush()
 }
 const { get: q } = screenQuery(() => t)

@@ -1,18 +1,17 @@
 // Check-in and return of the staff member's order: the position, the photo group and its uploads,
 // the checks before sending, the one request, and the staff shell afterwards.
 import { describe, expect, it } from 'vitest'
+import { openAsStaff } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import type { FakePosition } from '@/testing/fakes/position'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
-import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
+import { type RoleOpen } from '@/testing/roleScreen'
 import { appBus } from '@/core/bus'
 import { navigateBack } from '@/platform/navigation'
-import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
 
-const ME = STAFF.serviceStaff
 const CHECK_IN = 'pages/FWRY/index/InService/vornel-location'
 const RETURN = 'pages/FWRY/index/InService/chargeback'
 const SHELL = 'pages/HomePage/FWRYHomePage'
@@ -22,7 +21,7 @@ let t: Opened
 fakeClockPerTest(() => t)
 
 async function open(route: string, guid: string, opts: RoleOpen = {}) {
-  t = await openAsDemo(`${route}?guid=${encodeURIComponent(guid)}`, ME, 'FWRY', opts)
+  t = await openAsStaff(`${route}?guid=${encodeURIComponent(guid)}`, opts)
   await flush()
 }
 const { get: q, button, tap } = screenQuery(() => t, { settle: flush })

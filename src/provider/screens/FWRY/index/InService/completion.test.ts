@@ -2,20 +2,19 @@
 // (uploads under way, recordings, videos and photos not stored), the two actions, and the way back
 // past the details and the list.
 import { afterEach, describe, expect, it } from 'vitest'
+import { openAsStaff } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
 import { pickedFile, type FakeMedia } from '@/testing/fakes/media'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
-import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
+import { type RoleOpen } from '@/testing/roleScreen'
 import { Sys } from '@/core/softData'
 import { list } from '@standin/kit'
-import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
 import { enterText } from '@/testing/typing'
 import { addPhoto } from '@/testing/uploaders'
 import { OUTCOME_UNKNOWN } from '@/core/writes'
 
-const ME = STAFF.serviceStaff
 const FOLDER = 'pages/FWRY/index/InService'
 const COMPLETE = `${FOLDER}/accomplish-serve`
 const SHELL = 'pages/HomePage/FWRYHomePage'
@@ -29,7 +28,7 @@ afterEach(() => {
 })
 
 async function open(guid = IN_SERVICE, opts: RoleOpen = {}) {
-  t = await openAsDemo(`${COMPLETE}?guid=${guid}`, ME, 'FWRY', opts)
+  t = await openAsStaff(`${COMPLETE}?guid=${guid}`, opts)
   await flush()
 }
 /** the order as the screen reads it, with some fields of the test's own */
@@ -173,7 +172,7 @@ describe('completion', () => {
   })
 
   it('after "ok" goes back three screens 800 ms later, to the shell; the order is finished', async () => {
-    t = await openAsDemo(SHELL, ME, 'FWRY')
+    t = await openAsStaff(SHELL)
     await flush()
     for (const route of [`${FOLDER}/index?index=1`, `${FOLDER}/WorkOrderDetails?guid=${IN_SERVICE}&index=1`, `${COMPLETE}?guid=${IN_SERVICE}`])
       await drive(t.open(`/${route}`))

@@ -1,17 +1,18 @@
 // The staff member's work-order list by mode and the order's details with the identity check.
 import { describe, expect, it } from 'vitest'
+import { openAsStaff } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
-import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
+import { type RoleOpen } from '@/testing/roleScreen'
+import { themeColour } from '@/testing/themeColour'
 import { list } from '@standin/kit'
-import { ELDERS, STAFF } from '@standin/demo/people'
+import { ELDERS } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
 import { scannerLoadedPerFile, type FakeScanner } from '@/testing/fakes/scanner'
 
 scannerLoadedPerFile()
 
-const ME = STAFF.serviceStaff
 const LIST = 'pages/FWRY/index/InService/index'
 const DETAILS = 'pages/FWRY/index/InService/WorkOrderDetails'
 const NEXT = ['vornel-location', 'accomplish-serve', 'order-news'].map((n) => `pages/FWRY/index/InService/${n}`)
@@ -20,7 +21,7 @@ let t: Opened
 fakeClockPerTest(() => t)
 
 async function open(route: string, opts: RoleOpen = {}) {
-  t = await openAsDemo(route, ME, 'FWRY', opts)
+  t = await openAsStaff(route, opts)
   await flush()
 }
 const { $: q, $$: all } = screenQuery(() => t)
@@ -66,10 +67,10 @@ describe('work-order list', () => {
     ])
     expect(all('.fwry-order-class')).toHaveLength(0)
     await open(`${LIST}?index=2`)
-    expect(all('.fwry-order-class').map((e) => [e.textContent, e.style.background])).toEqual([
-      ['政府服务', 'rgb(0, 221, 0)'],
-      ['服务预定', 'rgb(54, 135, 255)'],
-      ['服务预定', 'rgb(54, 135, 255)'],
+    expect(all('.fwry-order-class').map((e) => [e.textContent, themeColour(e.style.background)])).toEqual([
+      ['政府服务', '#00dd00'],
+      ['服务预定', '#3687ff'],
+      ['服务预定', '#3687ff'],
     ])
     expect(all('.fwry-order-result').map((e) => e.textContent)).toEqual(['好', '非常好', '未评价'])
   })

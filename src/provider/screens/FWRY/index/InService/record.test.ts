@@ -1,15 +1,14 @@
 // The service record of a finished order: its four file groups, the texts and the duration.
 import { describe, expect, it } from 'vitest'
+import { openAsStaff } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
 import { fakeClockPerTest, flush } from '@/testing/clock'
-import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
+import { type RoleOpen } from '@/testing/roleScreen'
 import { Sys } from '@/core/softData'
 import { list } from '@standin/kit'
-import { STAFF } from '@standin/demo/people'
 import { RECORD_GROUPS, orderGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
 
-const ME = STAFF.serviceStaff
 const RECORD = 'pages/FWRY/index/InService/order-news'
 const FINISHED = orderGuid(31)
 
@@ -17,7 +16,7 @@ let t: Opened
 fakeClockPerTest(() => t)
 
 async function open(route: string, opts: RoleOpen = {}) {
-  t = await openAsDemo(route, ME, 'FWRY', opts)
+  t = await openAsStaff(route, opts)
   await flush()
   await flush()
 }

@@ -1,8 +1,9 @@
 // The staff member's review list, which no screen opens: its query, rows, search, end and pull-down.
 import { describe, expect, it } from 'vitest'
+import { openAsStaff } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, wait } from '@/testing/clock'
-import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
+import { type RoleOpen } from '@/testing/roleScreen'
 import { list } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
@@ -14,7 +15,7 @@ let t: Opened
 fakeClockPerTest(() => t)
 
 async function open(route: string, opts: RoleOpen = {}) {
-  t = await openAsDemo(route, ME, 'FWRY', opts)
+  t = await openAsStaff(route, opts)
   await flush()
   await flush()
 }

@@ -3,12 +3,13 @@
 // one file group for every retry, the exact body, the list in place of the screen after success,
 // a double tap sending once and a refusal keeping the screen.
 import { describe, expect, it, vi } from 'vitest'
+import { openAsStaff } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { FakePosition } from '@/testing/fakes/position'
 import type { FakeDialler } from '@/testing/fakes/dialler'
 import { fakeClockPerTest, flush, typeInto, until, wait } from '@/testing/clock'
-import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
+import { type RoleOpen } from '@/testing/roleScreen'
 import { pickInSheet } from '@/testing/pickers'
 import { openNavigateTo } from '@/core/nav'
 import { stack } from '@/platform/navigation'
@@ -31,7 +32,7 @@ fakeClockPerTest(() => t)
 
 async function open(route: string, opts: RoleOpen = {}) {
   vi.mocked(openNavigateTo).mockClear()
-  t = await onTop(openAsDemo(route, ME, 'FWRY', opts), route)
+  t = await onTop(openAsStaff(route, opts), route)
 }
 const { $: q, $$: all, tap } = screenQuery(() => t, { settle: flush })
 const byText = (sel: string, text: string) => all(sel).find((e) => e.textContent?.trim() === text)!

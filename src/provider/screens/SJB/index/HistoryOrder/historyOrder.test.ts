@@ -3,15 +3,16 @@
 // phone button; the flow chart's times; the service record's newest photos, late recordings and
 // players without adding or removing.
 import { describe, expect, it, vi } from 'vitest'
+import { openAsMerchant } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
 import { openNavigateTo } from '@/core/nav'
 import { link } from '@/core/links'
 import { TooL } from '@/core/tool'
 import { Sys } from '@/core/softData'
-import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
+import { type RoleOpen } from '@/testing/roleScreen'
+import { themeColour } from '@/testing/themeColour'
 import { drive, fakeClockPerTest, flush, reachEndAndGrow, typeInto, until, wait } from '@/testing/clock'
 import type { FakeDialler } from '@/testing/fakes/dialler'
-import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import {
   BARE_ORDER,
@@ -39,7 +40,7 @@ fakeClockPerTest(() => t)
 
 async function open(route: string, opts: RoleOpen = {}) {
   vi.mocked(openNavigateTo).mockClear()
-  t = await onTop(openAsDemo(route, STAFF.merchant, 'SJB', opts), route)
+  t = await onTop(openAsMerchant(route, opts), route)
 }
 const { $: q, $$: all } = screenQuery(() => t)
 const pages = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)
@@ -103,7 +104,7 @@ describe('history list', () => {
     const first = all('.sjb-history-row')[0]
     expect(first.querySelector('.sjb-history-class')!.textContent).toBe('服务预定')
     expect(first.querySelector('.sjb-history-grade')!.textContent).toBe('好')
-    expect(first.querySelector<HTMLElement>('.sjb-history-grade')!.style.color).toBe('rgb(7, 193, 96)')
+    expect(themeColour(first.querySelector<HTMLElement>('.sjb-history-grade')!.style.color)).toBe('#07c160')
     expect(first.textContent).toMatch(/下单时间：\d{4}-\d\d-\d\d 08:30(?!:)/)
     const nameless = row(NAMELESS_ORDER)
     expect(nameless.querySelector('.sjb-history-item')!.textContent).toBe('日常保洁')

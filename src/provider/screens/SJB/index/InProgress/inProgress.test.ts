@@ -1,18 +1,16 @@
 // The merchant's orders in progress: reloaded at every show, the service state shown, and the close
 // screen with its checks, its two dialogs and its return to the list.
 import { describe, expect, it, vi } from 'vitest'
+import { openAsMerchant } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
 import { appBus } from '@/core/bus'
 import { navigateBack } from '@/platform/navigation'
 import type { Handler } from '@standin/core'
 import { action, ok, pages } from '@standin/kit'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
-import { openAsDemo } from '@/testing/roleScreen'
-import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 
 const G = orderGuid
-const openAsMerchant = (route: string, opts: Parameters<typeof openAsDemo>[3] = {}) => openAsDemo(route, STAFF.merchant, 'SJB', opts)
 
 const order = (n: number, extra: Record<string, unknown> = {}) => ({
   id: n,

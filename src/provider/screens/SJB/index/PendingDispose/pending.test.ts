@@ -1,12 +1,13 @@
 // The merchant's pending orders: the list grows and searches, the detail reads the hand-over and
 // guards "接受", the accept screen assigns a staff member, the reject screen sends a reason.
 import { describe, expect, it } from 'vitest'
+import { openAsMerchant } from '@/testing/providerScreens'
+import type { FakeDialler } from '@/testing/fakes/dialler'
 import type { Opened } from '@/testing/harness'
 import { appBus } from '@/core/bus'
 import type { Handler } from '@standin/core'
 import { action, list, ok, pages, refuse } from '@standin/kit'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
-import { openAsDemo } from '@/testing/roleScreen'
 import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
@@ -15,7 +16,6 @@ import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
 
 const MERCHANT = STAFF.merchant.guid
 const G = orderGuid
-const openAsMerchant = (route: string, opts: Parameters<typeof openAsDemo>[3] = {}) => openAsDemo(route, STAFF.merchant, 'SJB', opts)
 
 const order = (n: number, extra: Record<string, unknown> = {}) => ({
   id: n,
@@ -154,6 +154,20 @@ describe('pending detail', () => {
     expect(t.screen().querySelector<HTMLTextAreaElement>('.sjb-returned textarea')!.value).toBe('家中无人')
     expect(text('.sjb-form:nth-of-type(4)')).toContain('助洁服务- 居家保洁')
     expect(text('.sjb-form:nth-of-type(4)')).toContain('2024-05-02 09:00')
+    const lines = [...t.screen().querySelectorAll('.sjb-form:nth-of-type(4) p')].map((p) => p.querySelector('.sjb-label')!.textContent)
+    expect(lines).toEqual(['服务单号', '紧急程度', '服务状态', '服务项目', '服务时间', '服务单价', '服务金额', '服务数量', '付费方式'])
+  })
+
+  it('"拨打" dials the customer; an order without a number says "电话号码为空!" and dials nothing', async () => {
+    await detail(order(1))
+    const dialler = t.platform.dialler as FakeDialler
+    t.screen().querySelector<HTMLElement>('.sjb-phone')!.click()
+    expect(dialler.calls).toEqual(['13900001111'])
+    await detail(order(2, { ContactWay: '' }))
+    t.screen().querySelector<HTMLElement>('.sjb-phone')!.click()
+    await flush()
+    expect(t.platform.ui.toastTexts.at(-1)).toBe('电话号码为空!')
+    expect((t.platform.dialler as FakeDialler).calls).toEqual([])
   })
 
   it('an order with another state hides the return block', async () => {

@@ -1,11 +1,11 @@
 // The merchant's service items: the stored description, the form checks, the list's search and
 // reload, adding with the duplicate check, editing, the free charge and deleting.
 import { describe, expect, it } from 'vitest'
+import { openAsMerchant } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
 import { navigateBack } from '@/platform/navigation'
 import { firstFailure } from '@/core/formCheck'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
-import { openAsDemo } from '@/testing/roleScreen'
 import { STAFF } from '@standin/demo/people'
 import { BIG_TYPES, SMALL_TYPES, itemGuid } from '@standin/demo/providerStaff'
 import { ITEM_RULES, settleCharge, storedContents, typedContents } from '@/provider/serviceItems'
@@ -67,7 +67,7 @@ describe('item checks', () => {
 let t: Opened
 fakeClockPerTest(() => t)
 const open = async (route: string) => {
-  t = await openAsDemo(route, STAFF.merchant, 'SJB')
+  t = await openAsMerchant(route)
   await until(() => t.top()?.route.path === route.split('?')[0])
   await flush()
 }

@@ -1,9 +1,9 @@
 // The merchant's business record: what loads, where the nature picker stands whatever the order of
 // the two replies, and what "提交" saves (the nature only when chosen on this visit).
 import { describe, expect, it } from 'vitest'
+import { openAsMerchant } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until } from '@/testing/clock'
-import { openAsDemo } from '@/testing/roleScreen'
 import { STAFF } from '@standin/demo/people'
 import { NATURES } from '@standin/demo/providerStaff'
 import { composedAddress, naturePosition } from '@/provider/businessInfo'
@@ -15,7 +15,7 @@ const MERCHANT = STAFF.merchant.guid
 let t: Opened
 fakeClockPerTest(() => t)
 async function open() {
-  t = await openAsDemo(ROUTE, STAFF.merchant, 'SJB')
+  t = await openAsMerchant(ROUTE)
   await until(() => shown('MerchantName') === '安心家政服务有限公司')
 }
 const shown = (field: string) =>
@@ -87,7 +87,7 @@ describe('business information', () => {
   })
 
   it('stands at the stored nature also when the record arrives before the natures', async () => {
-    t = await openAsDemo(ITEMS, STAFF.merchant, 'SJB')
+    t = await openAsMerchant(ITEMS)
     t.platform.http.hold = true
     await drive(t.open('/' + ROUTE))
     expect(t.platform.http.heldCount).toBe(2)

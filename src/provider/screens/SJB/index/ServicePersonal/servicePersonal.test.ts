@@ -1,11 +1,12 @@
 // The merchant's staff: the list's filter, growth and reloads; the details' choices, hours, areas
 // and phone; adding a member: checks, identity reading, the account and record chain.
 import { describe, expect, it } from 'vitest'
+import { openAsMerchant } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
 import { eventHub } from '@/core/bus'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { pickInSheet } from '@/testing/pickers'
-import { openAsDemo } from '@/testing/roleScreen'
+import type { RoleOpen } from '@/testing/roleScreen'
 import { save } from '@standin/kit'
 import { STAFF, idNumber } from '@standin/demo/people'
 import { BIG_TYPES, MORE_STAFF, SMALL_TYPES } from '@standin/demo/providerStaff'
@@ -22,8 +23,8 @@ const MINE = `Organization in (select Guid from qt_MerchantServices where Guid='
 
 let t: Opened
 fakeClockPerTest(() => t)
-async function open(route: string, opts: Parameters<typeof openAsDemo>[3] = {}) {
-  t = await openAsDemo(route, STAFF.merchant, 'SJB', opts)
+async function open(route: string, opts: RoleOpen = {}) {
+  t = await openAsMerchant(route, opts)
   await until(() => t.top()?.route.path === route.split('?')[0])
   await flush()
 }

@@ -2,13 +2,13 @@
 // then no more, its search and links, the first row's full package; a package's person, end and items with their periods and
 // counts; the planned-task list by period tag with its day bar that selects nothing.
 import { describe, expect, it, vi } from 'vitest'
+import { openAsMerchant } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
 import { openNavigateTo } from '@/core/nav'
-import { openAsDemo } from '@/testing/roleScreen'
 import { drive, fakeClockPerTest, flush, reachEndAndGrow, typeInto, until, wait } from '@/testing/clock'
 import { pickInSheet } from '@/testing/pickers'
 import { day, ownAddress } from '@standin/kit'
-import { ELDERS, STAFF } from '@standin/demo/people'
+import { ELDERS } from '@standin/demo/people'
 import { PLAN_PERSONS, planPackage } from '@standin/demo/providerPlans'
 import { dayText, shiftDay } from '@/provider/plans'
 import { screenQuery } from '@/testing/screenQuery'
@@ -25,7 +25,7 @@ fakeClockPerTest(() => t)
 
 async function open(route: string) {
   vi.mocked(openNavigateTo).mockClear()
-  t = await onTop(openAsDemo(route, STAFF.merchant, 'SJB'), route)
+  t = await onTop(openAsMerchant(route), route)
 }
 const { $: q, $$: all, texts, tap } = screenQuery(() => t, { settle: flush })
 const pages = () => t.standin.sent('DevApi/getCommonPages').map((r) => r.body)

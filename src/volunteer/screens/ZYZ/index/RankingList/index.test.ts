@@ -63,10 +63,11 @@ describe('love ranking', () => {
       ['4', '杨助老', '3', '16小时20分'],
       ['5', '黄暖阳', '2', '15小时5分'],
     ])
-    expect([...t.screen().querySelectorAll<HTMLElement>('.zyz-ranking-badge')].map((b) => b.style.background)).toEqual([
-      'rgb(221, 82, 77)',
-      'rgb(240, 173, 78)',
-      'rgb(138, 109, 233)',
+    // each of the top three wears its own rank colour of the theme
+    expect([...t.screen().querySelectorAll<HTMLElement>('.zyz-ranking-badge')].map((b) => b.className)).toEqual([
+      'zyz-ranking-badge is-rank-1',
+      'zyz-ranking-badge is-rank-2',
+      'zyz-ranking-badge is-rank-3',
     ])
     // a stored photo behind the server address; none: the built-in picture
     const photos = [...t.screen().querySelectorAll('img')].map((i) => i.getAttribute('src'))

@@ -22,6 +22,20 @@ async function open(route: string, below: string[] = [], scenario?: Scenario) {
   t = await onTop(openScreen(route, { edition: 'ZYZ', login: LOGIN, below, ...(scenario ? { scenario } : {}) }), route, 1000)
 }
 const buttonOf = (name: string) => [...t.screen().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent!.trim() === name)!
+/** The reply to `button`'s write is lost after the server stored it: the button stays, the next tap
+ *  finds the write without sending it again, says `words` and opens `after` one second later. */
+async function lostThenFound(action: string, button: string, words: string, after: string) {
+  t.standin.loseReply(action)
+  buttonOf(button).click()
+  await flush()
+  expect(buttonOf(button)).toBeDefined()
+  buttonOf(button).click()
+  await flush()
+  expect(t.standin.sent(action)).toHaveLength(1)
+  expect(t.platform.ui.toastTexts.at(-1)).toBe(words)
+  await wait(1000)
+  await until(() => t.top()!.route.path === after)
+}
 
 describe('grab', { timeout: 20_000 }, () => {
   it('sends the grab without a question, shows the message, goes back; a second grab is refused', async () => {
@@ -54,15 +68,7 @@ describe('grab', { timeout: 20_000 }, () => {
 
   it('a grab found on the server after a lost reply says "抢单成功" and goes back, grabbing nothing again', async () => {
     await open(`pages/ZYZ/index/OrderGrabbing/GrabbingInfo?guid=${POOL_ORDER}`, ['pages/ZYZ/index/OrderGrabbing/index'])
-    t.standin.loseReply('BAction/UniApp_ZYZ_GrabbingOrders')
-    buttonOf('抢 单').click()
-    await flush()
-    buttonOf('抢 单').click()
-    await flush()
-    expect(t.standin.sent('BAction/UniApp_ZYZ_GrabbingOrders')).toHaveLength(1)
-    expect(t.platform.ui.toastTexts.at(-1)).toBe('抢单成功')
-    await wait(1000)
-    await until(() => t.top()!.route.path === 'pages/ZYZ/index/OrderGrabbing/index')
+    await lostThenFound('BAction/UniApp_ZYZ_GrabbingOrders', '抢 单', '抢单成功', 'pages/ZYZ/index/OrderGrabbing/index')
   })
 
   it('a malformed guid asks nothing and grabs nothing', async () => {
@@ -120,16 +126,7 @@ describe('waiting orders', { timeout: 20_000 }, () => {
     ;[...t.screen().querySelectorAll<HTMLElement>('[data-row]')].find((r) => r.textContent!.includes('冯无项'))!.click()
     await until(() => t.top()!.route.path === 'pages/ZYZ/index/WaitJob/WaitingOrdersDetail')
     await flush()
-    t.standin.loseReply('BAction/UniApp_ZYZ_ReceivingOrders')
-    buttonOf('接受').click()
-    await flush()
-    expect(buttonOf('接受')).toBeDefined()
-    buttonOf('接受').click()
-    await flush()
-    expect(t.standin.sent('BAction/UniApp_ZYZ_ReceivingOrders')).toHaveLength(1)
-    expect(t.platform.ui.toastTexts.at(-1)).toBe('接单成功')
-    await wait(1000)
-    await until(() => t.top()!.route.path === 'pages/ZYZ/index/WaitJob/index')
+    await lostThenFound('BAction/UniApp_ZYZ_ReceivingOrders', '接受', '接单成功', 'pages/ZYZ/index/WaitJob/index')
   })
 
   it('a reject refused without text is told and stays', async () => {
