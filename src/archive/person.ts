@@ -175,19 +175,16 @@ export interface NewPerson {
 /** Which screen adds: A the person form, N the new-customer registration; each sends its own fields. */
 export type AddColumn = 'A' | 'N'
 
+const IDENTITY_FIELDS = ['Name', 'Sex', 'Age', 'Birth', 'CardID', 'OldPhone', 'Address'] as const
 const AREA_FIELDS = ['Province', 'City', 'County', 'Towns', 'Village'] as const
+const STEWARD_FIELDS = ['HouseKeeperID', 'HuoseKeeperName', 'HuoseKeeperTel'] as const
+const AUDIT_FIELDS = ['CreateTime', 'AuditStatus', 'CorpRoleID'] as const
 
 /** The body fields of each column, in the order its screen sends them. */
 export const ADD_FIELDS: Record<AddColumn, readonly string[]> = {
   A: [
     'Guid',
-    'Name',
-    'Sex',
-    'Age',
-    'Birth',
-    'CardID',
-    'OldPhone',
-    'Address',
+    ...IDENTITY_FIELDS,
     'PersonImg',
     'Nation',
     'OldType',
@@ -198,38 +195,12 @@ export const ADD_FIELDS: Record<AddColumn, readonly string[]> = {
     'longitude',
     'latitude',
     ...AREA_FIELDS,
-    'HouseKeeperID',
-    'HuoseKeeperName',
-    'HuoseKeeperTel',
+    ...STEWARD_FIELDS,
     'DeptID',
     'CorpID',
-    'CreateTime',
-    'AuditStatus',
-    'CorpRoleID',
+    ...AUDIT_FIELDS,
   ],
-  N: [
-    'Guid',
-    'PersonImg',
-    'Name',
-    'Sex',
-    'Age',
-    'Birth',
-    'CardID',
-    'OldPhone',
-    'Address',
-    ...AREA_FIELDS,
-    'longitude',
-    'latitude',
-    'OwnCode',
-    'DeptID',
-    'CorpID',
-    'HouseKeeperID',
-    'HuoseKeeperName',
-    'HuoseKeeperTel',
-    'CreateTime',
-    'AuditStatus',
-    'CorpRoleID',
-  ],
+  N: ['Guid', 'PersonImg', ...IDENTITY_FIELDS, ...AREA_FIELDS, 'longitude', 'latitude', 'OwnCode', 'DeptID', 'CorpID', ...STEWARD_FIELDS, ...AUDIT_FIELDS],
 }
 
 /** Unset: missing, null or empty text. Such a field is left out of an add. */

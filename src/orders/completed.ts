@@ -91,14 +91,21 @@ export interface OrderDetail extends OrderHead, OrderTail {
   Charge: string
 }
 
-/** The detail's fields of an order row: urgency and evaluation as words, the two times cut to 19 characters. */
-export function orderDetail(row: Record<string, unknown> | undefined): OrderDetail {
-  const r = row ?? {}
+/** The head lines an order row gives as they are: its number, customer, contact and address. */
+export function orderContact(r: Record<string, unknown>): Pick<OrderHead, 'OrderNum' | 'CcustomerName' | 'ContactWay' | 'Address'> {
   return {
     OrderNum: asText(r.OrderNum),
     CcustomerName: asText(r.CcustomerName),
     ContactWay: asText(r.ContactWay),
     Address: asText(r.Address),
+  }
+}
+
+/** The detail's fields of an order row: urgency and evaluation as words, the two times cut to 19 characters. */
+export function orderDetail(row: Record<string, unknown> | undefined): OrderDetail {
+  const r = row ?? {}
+  return {
+    ...orderContact(r),
     DoTime: filtersDate2(r.DoTime),
     UrgencyLevel: row ? urgencyWord(r.UrgencyLevel) : '',
     xiaolei: asText(r.xiaolei),

@@ -78,7 +78,7 @@ export interface ReminderRow extends SwipeRow {
   ServiceTelno?: unknown
 }
 
-export const IGNORE_BUTTON = { name: '忽略', bgColor: '#ff5a5f' }
+export const IGNORE_BUTTON = { name: '忽略', bgColor: 'var(--q-ignore)' }
 
 /** A reminder row of a V_Order row: its date "MM/DD HH:mm" and the one swipe button "忽略". */
 export function reminderRow(row: any): ReminderRow {

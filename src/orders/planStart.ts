@@ -44,6 +44,10 @@ export interface PlanStart {
   locate(): void
   /** the submit: checks, then the upload; the action runs on the upload's report */
   submit(chosen: number): void
+  /** a start is under way */
+  busy(): boolean
+  /** no further start may be made (after a success) */
+  blocked(): boolean
   /** marks the steward busy; its answer is not read */
   markBusy(): void
   setFeedback(text: string): void
@@ -95,6 +99,8 @@ export function usePlanStart(o: {
       locate()
     },
     locate,
+    busy: () => o.action().busy.value,
+    blocked: () => o.blocked?.() ?? false,
     submit(chosen) {
       if (o.action().busy.value || o.blocked?.()) return
       const failure = startCheck(position, chosen, evidence.photos.count())

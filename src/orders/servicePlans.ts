@@ -247,15 +247,16 @@ interface StartInput {
   photoGroup: string
 }
 
-export function oldStartBody(o: StartInput & { serviceids: string }) {
+/** A start of either model: the steward, the place, the feedback and the person, then `chosen` (the
+ *  model's own field of the chosen items), then the photos, the plan and the coordinates. */
+function startBody<C extends Record<string, unknown>>(o: StartInput, chosen: C) {
   return {
-    savetype: 0,
     UserID: GetUserID(),
     Staff: GetUserGuid(),
     ServiceLocationSign: o.position.address,
     NFeedback: o.feedback,
     PersonGuid: o.params.OldGuid,
-    serviceids: o.serviceids,
+    ...chosen,
     picture: o.photoGroup,
     packageID: o.params.PackageID,
     planguid: o.params.PlanGuid,
@@ -265,21 +266,12 @@ export function oldStartBody(o: StartInput & { serviceids: string }) {
   }
 }
 
+export function oldStartBody(o: StartInput & { serviceids: string }) {
+  return { savetype: 0, ...startBody(o, { serviceids: o.serviceids }) }
+}
+
 export function newStartBody(o: StartInput & { items: Row[] }) {
-  return {
-    UserID: GetUserID(),
-    Staff: GetUserGuid(),
-    ServiceLocationSign: o.position.address,
-    NFeedback: o.feedback,
-    PersonGuid: o.params.OldGuid,
-    SelServItem: o.items,
-    picture: o.photoGroup,
-    packageID: o.params.PackageID,
-    planguid: o.params.PlanGuid,
-    slat: o.position.latitude,
-    slog: o.position.longitude,
-    InService: '1',
-  }
+  return startBody(o, { SelServItem: o.items })
 }
 
 /** The steward marked busy after a start. */

@@ -5,7 +5,7 @@
 import { fragment, guid, like, list, sql } from '@/core/sql'
 import { asText } from '@/core/text'
 import { evaluationWord } from '@/orders/workOrder'
-import { COMPLETED_FIELDS, type OrderHead, type OrderTail } from '@/orders/completed'
+import { COMPLETED_FIELDS, orderContact, type OrderHead, type OrderTail } from '@/orders/completed'
 import { minuteText, serviceText, urgencyText, type MerchantOrder } from './merchantOrders'
 import { tableQuery } from '@/core/query'
 
@@ -91,10 +91,7 @@ export interface OrderDetails extends OrderHead, OrderTail {
 export function orderDetails(row: OrderRow | undefined): OrderDetails {
   const r = row ?? {}
   return {
-    OrderNum: asText(r.OrderNum),
-    CcustomerName: asText(r.CcustomerName),
-    ContactWay: asText(r.ContactWay),
-    Address: asText(r.Address),
+    ...orderContact(r),
     DoTime: minuteText(r.DoTime),
     UrgencyLevel: row ? urgencyText(r.UrgencyLevel) : '',
     service: serviceText(r as MerchantOrder),

@@ -177,7 +177,7 @@ describe('new-customer registration', () => {
     t().platform.http.failNext = 1
     await tapSubmit()
     expect(t().platform.ui.loading).toBeNull()
-    expect(t().screen().querySelector('.van-button--loading')).toBeNull()
+    expect(t().screen().querySelector('.is-loading')).toBeNull()
     await tapSubmit()
     expect(adds()).toHaveLength(1)
     expect(toasts()).toContain('新增成功')

@@ -299,7 +299,7 @@ describe('submit checks', () => {
     t().platform.http.failNext = 1
     await press('提交')
     expect(t().platform.ui.loading).toBeNull()
-    expect(t().screen().querySelector('.van-button--loading')).toBeNull()
+    expect(t().screen().querySelector('.is-loading')).toBeNull()
     await press('提交')
     expect(toasts()).toContain('修改成功')
     expect(sent(SAVE)).toHaveLength(1)
