@@ -3,14 +3,14 @@
 // The builders give request bodies; the screens send them (through useAction or the request layer)
 // and state their own checks, texts and sequencing. Every filter value enters as a literal: a
 // value that does not have its form (a Guid that is not one) throws a LiteralError and nothing is sent.
-import { read, type RowsResult } from '@/core/read'
-import { GetCorpID, GetDeptID, GetUserGuid, GetUserID } from '@/core/account'
-import { GetCurDate, getGurDateStr } from '@/core/utils'
-import { LiteralError, fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
-import type { Verdict } from '@/core/actions'
-import { arrivedByGuid, sendWrite, type Sent } from '@/core/writes'
-import { asText } from '@/core/text'
-import { tableQuery } from '@/core/query'
+import { read, type RowsResult } from '@/core/data/read'
+import { GetCorpID, GetDeptID, GetUserGuid, GetUserID } from '@/core/session/account'
+import { GetCurDate, getGurDateStr } from '@/core/legacy/utils'
+import { LiteralError, fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/data/sql'
+import type { Verdict } from '@/core/data/actions'
+import { arrivedByGuid, sendWrite, type Sent } from '@/core/data/writes'
+import { asText } from '@/core/screen/text'
+import { tableQuery } from '@/core/data/query'
 
 export const PERSON_TABLE = 'qt_Personnelbase'
 export const PERSON_VIEW = 'ST_qt_Personnelbase'

@@ -6,7 +6,7 @@ import { demo } from '@standin/demo'
 import { composeQuery } from '@standin/tables'
 import { STAFF } from '@standin/demo/people'
 import { SIGNED } from '@standin/demo/healtharchive'
-import { LiteralError } from '@/core/sql'
+import { LiteralError } from '@/core/data/sql'
 import { hubAddress, judgeReportSave, reportFailure, reportSaveBody, sexWord, signedAddress, signedQuery } from './assessment'
 import { listBody } from '@/testing/listBody'
 

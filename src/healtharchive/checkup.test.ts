@@ -1,6 +1,6 @@
 // The check-up record's two computed values and the boxes of the two editions.
 import { describe, expect, it } from 'vitest'
-import { LiteralError } from '@/core/sql'
+import { LiteralError } from '@/core/data/sql'
 import { FINDINGS, bloodPressure, checkupQuery, lineValue, summaryBoxes, workDate } from './checkup'
 import { listBody } from '@/testing/listBody'
 

@@ -1,12 +1,12 @@
 // The steward's completed orders: the paged query of the completed list (the orders dispatched to
 // the signed-in user whose service is done), the query of one order, and the texts of its rows and
 // of the read-only detail.
-import { GetUserID } from '@/core/account'
-import { filtersDate2 } from '@/core/filters'
-import { fragment, guid, int, like, list, sql, text } from '@/core/sql'
-import { asText } from '@/core/text'
+import { GetUserID } from '@/core/session/account'
+import { filtersDate2 } from '@/core/legacy/filters'
+import { fragment, guid, int, like, list, sql, text } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
 import { PROCESS_STATE, SERVICE_STATE, evaluationWord, urgencyWord } from './workOrder'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const COMPLETED_LIST = '/pages/SQGJ/index/completeService/index'
 export const ORDER_DETAILS = '/pages/SQGJ/index/completeService/order_details'

@@ -1,13 +1,13 @@
 // Service plans of the steward in either plan model: the model switch, the plan list's four whole
 // queries (model × open/finished), the plan details' loads and start bodies, the task reminders'
 // lists, and the day and count texts of their rows. Every value enters the query text as a literal.
-import { GetBaseConfig, GetUserGuid, GetUserID } from '@/core/account'
-import type { RouteLink } from '@/core/nav'
-import { filtersDate } from '@/core/filters'
-import { fragment, guid, like, list, sql, text, type SqlLiteral } from '@/core/sql'
-import { asText } from '@/core/text'
+import { GetBaseConfig, GetUserGuid, GetUserID } from '@/core/session/account'
+import type { RouteLink } from '@/core/screen/nav'
+import { filtersDate } from '@/core/legacy/filters'
+import { fragment, guid, like, list, sql, text, type SqlLiteral } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
 import { pairLink } from './waiting'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const PLAN_MODEL_SWITCH = 'Sys.isOpenPlanningTasksNew_SQGJ'
 export const PLAN_LIST = '/pages/SQGJ/index/ServicePlan/index'

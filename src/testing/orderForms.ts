@@ -6,7 +6,7 @@
 //   await expectOnlyBalanceTaken(submit, { toasts, sent: orders, button: () => q('.sqgj-own-submit') })   // submit(way?) pays, then sends
 //   await expectSuccessPageAfterASecond(t, ORDER, PAY, { guid: body.WorkOderGuid, type: '0' })
 import { expect } from 'vitest'
-import { eventHub } from '@/core/bus'
+import { eventHub } from '@/core/screen/bus'
 import { stack } from '@/platform/navigation'
 import { flush, until, wait } from './clock'
 import type { Opened } from './harness'

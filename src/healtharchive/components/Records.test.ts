@@ -2,14 +2,14 @@
 // with their search (run on the stand-in's SQL engine) and order, the details, the add forms' bodies
 // and checks, the steward's "fire", and one insert per tap.
 import { describe, expect, it } from 'vitest'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openSheets, pickInSheet } from '@/testing/pickers'
 import { screenQuery } from '@/testing/screenQuery'
 import { navigateBack } from '@/platform/navigation'
-import { eventHub } from '@/core/bus'
+import { eventHub } from '@/core/screen/bus'
 import { save as saveReply, withTables } from '@standin/kit'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'

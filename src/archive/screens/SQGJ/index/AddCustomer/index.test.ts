@@ -3,7 +3,7 @@ import { screenPerTest } from '@/testing/screenPerTest'
 import { personForm } from '@/testing/personForm'
 import { demoWith } from '@/testing/demoWith'
 import type { Handler, Scenario } from '@standin/core'
-import { Sys } from '@/core/softData'
+import { Sys } from '@/core/config/softData'
 
 const ROUTE = 'pages/SQGJ/index/AddCustomer/index'
 const MENU = 'pages/SQGJ/index/OldAdmini/index'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { screenPerTest } from '@/testing/screenPerTest'
-import { eventHub } from '@/core/bus'
+import { eventHub } from '@/core/screen/bus'
 import type { Scenario } from '@standin/core'
 import { demo } from '@standin/demo'
 import { elder } from '@/testing/demoPeople'

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { screenPerTest } from '@/testing/screenPerTest'
 import { pickInSheet } from '@/testing/pickers'
-import { eventHub } from '@/core/bus'
+import { eventHub } from '@/core/screen/bus'
 import { ELDERS, STAFF } from '@standin/demo/people'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 import { VISIT_SAVE_FIELDS } from '@/testing/archiveFields'
 
 const ROUTE = 'pages/SQGJ/index/OldAdmini/AddVisitRecord'

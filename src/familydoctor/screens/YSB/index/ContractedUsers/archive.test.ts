@@ -12,13 +12,13 @@ import { enterText } from '@/testing/typing'
 import { fakeClockPerTest, flush } from '@/testing/clock'
 import { pickInSheet } from '@/testing/pickers'
 import type { Opened } from '@/testing/harness'
-import { openNavigateTo } from '@/core/nav'
+import { openNavigateTo } from '@/core/screen/nav'
 import { OCCUPATIONS, oldInfoTypeQuery, personRecordQuery } from '@/familydoctor/personRecord'
 import { screenQuery } from '@/testing/screenQuery'
 import { listBody } from '@/testing/listBody'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
+vi.mock('@/core/screen/nav', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/screen/nav')>()
   return { ...real, openNavigateTo: vi.fn() }
 })
 

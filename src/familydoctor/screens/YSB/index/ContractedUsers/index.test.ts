@@ -12,7 +12,7 @@ import type { FakeDialler } from '@/testing/fakes/dialler'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { contractsQuery } from '@/familydoctor/contracts'
 import { buttonIn as button } from '@/testing/screenQuery'
-import { REFUSED, REPLY_LOST } from '@/core/writes'
+import { REFUSED, REPLY_LOST } from '@/core/data/writes'
 
 const DOCTOR = STAFF.familyDoctor
 const ELDER = ELDERS[0]

@@ -15,7 +15,7 @@ import type { Opened } from '@/testing/harness'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { dictionaryQuery, submitFailure, type VisitInput } from '@/familydoctor/followUps'
 import { screenQuery } from '@/testing/screenQuery'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 import { listBody } from '@/testing/listBody'
 
 const DOCTOR = STAFF.familyDoctor
@@ -120,7 +120,7 @@ describe('adding a visit', () => {
     ]
     await open('Guid=&&type=2', { tables: { qt_AssociatedDoctor: relations } })
     const fired: unknown[] = []
-    const { eventHub } = await import('@/core/bus')
+    const { eventHub } = await import('@/core/screen/bus')
     eventHub.$on('fire', (p) => fired.push(p), 'test')
     expect(lists()[0]).toEqual(listBody('ST_Personnelbase_AssociatedDoctor', `DoctorGuid='${DOCTOR.guid}' and State='1'`, 'id desc', 'Name,PersonGuid,id'))
     expect(lists()[1]).toEqual(dictionaryQuery(164))

@@ -11,7 +11,7 @@ import { SIGNED } from '@standin/demo/healtharchive'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { navigateBack } from '@/platform/navigation'
 import type { FakeDialler } from '@/testing/fakes/dialler'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 import { screenQuery } from '@/testing/screenQuery'
 import { listBody } from '@/testing/listBody'
 
