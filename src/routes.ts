@@ -8,6 +8,8 @@ import type { RouteEntry } from '@/platform/navigation'
 import { screenRoutes, startRoutes, type ScreenLoader } from '@/core/screen/startRoutes'
 import type { NoticeListProps } from '@/shell/noticeScreens'
 import type { DetailKind } from '@/shell/noticeDetail'
+// the look classes of the screens behind the route table come with it, off the start path
+import './styles/screens.css'
 
 // screens that several routes share, each with the props of its route
 const noticeListScreen: ScreenLoader = () => import('./shell/components/NoticeListScreen.vue')
