@@ -1,4 +1,4 @@
-// What the start knows before the route map (routeMap.ts) is in: the routes of the first screens and
+// What the start knows before the route table (src/routes.ts) is in: the routes of the first screens and
 // how a screen file names its route. A leaf module, so that the page registry, the screen loader and
 // the lazy route map can all use it without importing each other in a circle.
 import type { Component } from 'vue'
