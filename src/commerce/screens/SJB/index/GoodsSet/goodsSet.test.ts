@@ -166,7 +166,7 @@ describe('goods editor, add mode', () => {
     expect(toasts().at(-1)).toBe('请选择支付设置')
     expect(saves()).toEqual([])
     // only "保 存" shows in add mode; "否" hides the freight
-    expect(all('.goods-buttons .q-van-button').map((b) => b.textContent!.trim())).toEqual(['保 存'])
+    expect(all('.goods-buttons .q-button').map((b) => b.textContent!.trim())).toEqual(['保 存'])
     expect(q('[data-field="Freight"]')).not.toBeNull()
     await tap(all('[data-field="Falge"] .van-radio')[1])
     expect(q('[data-field="Freight"]')).toBeNull()
@@ -306,7 +306,7 @@ describe('goods editor, modify mode', () => {
     expect(q('.goods-note')!.textContent).toBe('(无法修改需要修改请到平台进行修改)')
     expect(q('.goods-display')!.getAttribute('src')).toMatch(/\/Upload\/shop\/oats\.svg$/)
     expect(all('[data-field="PayType"] .van-checkbox__icon--checked')).toHaveLength(2)
-    expect(all('.goods-buttons .q-van-button').map((b) => b.textContent!.trim())).toEqual(['下 架', '保 存'])
+    expect(all('.goods-buttons .q-button').map((b) => b.textContent!.trim())).toEqual(['下 架', '保 存'])
     await type('Price', '19.9')
     await tap(button('保 存'))
     await uploadsRun()
