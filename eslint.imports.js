@@ -2,10 +2,12 @@
 //
 //   platform ← core ← ui ← shell ← role subsystems ← testing (and standin, e2e outside src/)
 //
-// - A relative import never leaves its own top folder of src/ (`../../../core/list`): other
+// - A relative import never leaves its own top folder of src/ (`../../../core/data/list`): other
 //   folders are reached by `@/core/…`, the stand-in server by `@standin/…`.
 // - A layer imports only itself and the layers below it; a role subsystem may use another's
 //   modules (`@/health/measure`) but no folder imports another folder's `screens/` files.
+// - Inside core the folders are layers too (`CORE_LAYERS`, bottom first): `core/data` may import
+//   `core/config` and `core/screen`, never `core/session` or `core/app`.
 // - The bootstrap files at the top of src/ (main.ts, App.vue, features.ts) may use every layer.
 // - Tests (`*.test.ts`) and `testing/` sit above every layer and may use the stand-in; a role
 //   subsystem's tests still never import another folder's screen files.
@@ -14,11 +16,11 @@
 // file sits), `@typescript-eslint/no-restricted-imports` refuses imports across layers (its blocks go
 // by folder). Two rules, because a later block's options replace an earlier one's for the same rule.
 
-// The request layer (`@/core/api`: the reply callbacks of `Api.vl*`) is core's own: screens, role
-// modules and the shell read through `read`/`useRead`/`useGrowingList` (core/read.ts, core/list.ts)
-// and write through `useAction`/`WriteIntent`/`sendWrite` (core/actions.ts, core/writes.ts).
-export const REQUEST_LAYER = '@/core/api'
-const REQUEST_LAYER_MESSAGE = `${REQUEST_LAYER} is the request layer of core: read with read/useRead/useGrowingList (@/core/read, @/core/list) and write with useAction (@/core/actions)`
+// The request layer (`@/core/data/api`: the reply callbacks of `Api.vl*`) is core's own: screens, role
+// modules and the shell read through `read`/`useRead`/`useGrowingList` (core/data/read.ts, core/data/list.ts)
+// and write through `useAction`/`WriteIntent`/`sendWrite` (core/data/actions.ts, core/data/writes.ts).
+export const REQUEST_LAYER = '@/core/data/api'
+const REQUEST_LAYER_MESSAGE = `${REQUEST_LAYER} is the request layer of core: read with read/useRead/useGrowingList (@/core/data/read, @/core/data/list) and write with useAction (@/core/data/actions)`
 
 export const ROLES = [
   'archive',
@@ -34,6 +36,9 @@ export const ROLES = [
   'familydoctor',
   'commerce',
 ]
+
+/** The folders of core from the bottom up: each imports only itself and the folders before it. */
+export const CORE_LAYERS = ['config', 'screen', 'data', 'session', 'services', 'legacy', 'app']
 
 /** Each layer with the folders it may import besides itself. */
 export const LAYERS = {
@@ -96,10 +101,19 @@ function layerRules() {
       otherScreens(folder),
     ]
     const files = [`src/${folder}/**/*.${SOURCES}`]
-    if (folder === 'core' || folder === 'platform') {
+    if (folder === 'platform') {
       blocks.push({ files, rules: layered(patterns) })
-      // core's screens read like every other screen
-      if (folder === 'core') blocks.push({ files: [`src/core/screens/**/*.${SOURCES}`], rules: layered([...patterns, requestLayer]) })
+    } else if (folder === 'core') {
+      blocks.push({ files, rules: layered(patterns) })
+      CORE_LAYERS.forEach((sub, i) => {
+        const above = CORE_LAYERS.slice(i + 1)
+        if (!above.length) return
+        const inner = pattern(
+          `^(@/core/|(\\.\\./)+)(${above.join('|')})(/|$)`,
+          `core/${sub} may import only ${CORE_LAYERS.slice(0, i + 1).join(', ')} of core: core's folders point one way (${CORE_LAYERS.join(' ← ')})`,
+        )
+        blocks.push({ files: [`src/core/${sub}/**/*.${SOURCES}`], rules: layered([...patterns, inner]) })
+      })
     } else {
       blocks.push({ files, rules: layered([...patterns, requestLayer]) })
     }

@@ -5,19 +5,19 @@ import { precompressPlugin } from './scripts/precompress.ts'
 import { startPreloadPlugin } from './scripts/startPreload.ts'
 import { iconFontPlugin } from './scripts/iconFont.ts'
 import { startChunk } from './scripts/startChunk.ts'
-import { PACKAGED } from './src/core/packaged.ts'
+import { PACKAGED } from './src/core/config/packaged.ts'
 
 // what a first start loads: the entry route, then sign-in (the stand-in build first adds its demo
 // facilities), with the packaged pictures and font
-const startScreens = (mode: string) => [...(mode === 'standin' ? ['src/demo/index.ts'] : []), 'src/core/screens/updateApp.vue', 'src/shell/screens/login.vue']
+const startScreens = (mode: string) => [...(mode === 'standin' ? ['src/demo/index.ts'] : []), 'src/shell/screens/updateApp.vue', 'src/shell/screens/login.vue']
 // the start screens' code in one chunk (the stand-in additions stay apart: they run before the screens)
 const start = startChunk({
-  screens: () => ['src/core/screens/updateApp.vue', 'src/shell/screens/login.vue'],
+  screens: () => ['src/shell/screens/updateApp.vue', 'src/shell/screens/login.vue'],
   apart: (mode) => (mode === 'standin' ? ['src/demo/index.ts'] : []),
 })
 const startPreload = startPreloadPlugin({
   screens: startScreens,
-  // the sign-in pictures are asked for by the start code (src/core/startPictures.ts)
+  // the sign-in pictures are asked for by the start code (src/core/app/startPictures.ts)
   files: (env) => [env.VITE_ICON_FONT_URL || PACKAGED.iconFont],
 })
 

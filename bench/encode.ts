@@ -1,6 +1,6 @@
 // Body encoding of a 1 MB JSON body against the platform's own TextEncoder + btoa of the same text.
 // Run: npx tsx bench/encode.ts
-import { encodeBody } from '../src/core/bodyCodec'
+import { encodeBody } from '../src/core/data/bodyCodec'
 import { medianMs } from './median'
 
 const rows = []

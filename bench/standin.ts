@@ -2,7 +2,7 @@
 // correlated sub-select in the field list, a search) over tables of a few thousand rows, through the
 // whole request path (decoding, SQL, reply). Run: npx tsx bench/standin.ts
 import { performance } from 'node:perf_hooks'
-import { encodeBody } from '../src/core/bodyCodec'
+import { encodeBody } from '../src/core/data/bodyCodec'
 import { Standin } from '../standin/core'
 import { scenarioOf, day } from '../standin/kit'
 import { medianMs } from './median'

@@ -1,7 +1,7 @@
 // For the browser tests of a failed read: the ways a server fails a read, and a route that answers
 // the next reads of an endpoint with one of them.
 import type { Page } from '@playwright/test'
-import { decodeBody } from '../src/core/bodyCodec'
+import { decodeBody } from '../src/core/data/bodyCodec'
 
 export interface FailedReply {
   status: number

@@ -8,52 +8,16 @@ const SRC = resolve(__dirname, '..', 'src')
 
 const CANVAS = 'a QR code drawn on a canvas: the drawing library takes its colours as text'
 const CHART = 'a chart option: the chart library draws on a canvas and takes its colours as text'
-const WAITS = 'not in the theme yet: its folder moves it, and the entry goes with it'
 
 /** The colour literals templates and scripts of src/ may still write: file (below src/), literal,
  *  why it stays. `npx tsx scripts/colourLiterals.ts` prints the literals of today's tree as entries. */
 const KEPT: [file: string, literal: string, why: string][] = [
-  ['archive/components/ArrowEntry.vue', '#c8c9cc', WAITS],
-  ['archive/components/LabelTags.vue', '#999999', WAITS],
-  ['archive/components/LabelTags.vue', '#FFFFFF', WAITS],
-  ['archive/screens/SQGJ/index/OldAdmini/OldDetails.vue', '#FFFFFF', WAITS],
-  ['archive/screens/SQGJ/index/OldAdmini/ServiceObjectList.vue', '#c8c9cc', WAITS],
-  ['archive/screens/SQGJ/index/OldAdmini/index.vue', '#ffffff', WAITS],
   ['commerce/pickupCode.ts', '#000000', CANVAS],
   ['commerce/pickupCode.ts', '#ffffff', CANVAS],
-  ['familydoctor/screens/YSB/index/ContractedUsers/EditPersonal.vue', '#c8c9cc', WAITS],
-  ['familydoctor/screens/YSB/index/ContractedUsers/more.vue', '#c8c9cc', WAITS],
-  ['familydoctor/screens/YSB/index/index.vue', '#ffffff', WAITS],
   ['health/charts.ts', '#ffffff', CHART],
-  ['healtharchive/components/EntryMenu.vue', '#c8c9cc', WAITS],
-  ['healtharchive/components/ExaminationList.vue', '#c8c9cc', WAITS],
-  ['healtharchive/components/HistoryRows.vue', '#c8c9cc', WAITS],
-  ['healtharchive/components/VisitList.vue', '#c8c9cc', WAITS],
-  ['healtharchive/screens/YSB/index/Assessment/AssessmentReport.vue', '#999999', WAITS],
-  ['healtharchive/screens/YSB/index/Assessment/addDrug.vue', '#999999', WAITS],
-  ['healtharchive/screens/YSB/index/Assessment/drugList.vue', '#c8c9cc', WAITS],
-  ['healtharchive/screens/YSB/index/Assessment/keeplist.vue', '#c8c9cc', WAITS],
-  ['healtharchive/screens/YSB/index/Assessment/more.vue', '#c8c9cc', WAITS],
-  ['orders/dashboard.ts', '#ff5a5f', WAITS],
-  ['orders/screens/SQGJ/index/HelpOrder/CommodityDetailsForm.vue', '#ffffff', WAITS],
-  ['provider/history.ts', '#07c160', WAITS],
-  ['provider/history.ts', '#1989fa', WAITS],
-  ['provider/history.ts', '#999999', WAITS],
-  ['provider/history.ts', '#ee0a24', WAITS],
-  ['provider/history.ts', '#ffb400', WAITS],
-  ['provider/staffOrders.ts', '#00DD00', WAITS],
-  ['provider/staffOrders.ts', '#3687FF', WAITS],
   ['shell/promotionCode.ts', '#000000', CANVAS],
   ['shell/promotionCode.ts', '#333333', CANVAS],
   ['shell/promotionCode.ts', '#ffffff', CANVAS],
-  ['volunteer/components/StarDisplay.vue', '#dddddd', WAITS],
-  ['volunteer/components/StarDisplay.vue', '#ffb400', WAITS],
-  ['volunteer/screens/ZYZ/index/RankingList/index.vue', '#8A6DE9', WAITS],
-  ['volunteer/screens/ZYZ/index/RankingList/index.vue', '#DD524D', WAITS],
-  ['volunteer/screens/ZYZ/index/RankingList/index.vue', '#F0AD4E', WAITS],
-  ['volunteer/screens/ZYZ/index/index.vue', '#ff8c00', WAITS],
-  ['volunteer/screens/ZYZ/my/index.vue', '#ffd21e', WAITS],
-  ['volunteer/screens/ZYZ/my/index.vue', '#ffffff', WAITS],
 ]
 
 describe('colour literals', () => {
@@ -66,6 +30,11 @@ describe('colour literals', () => {
     expect(codeColourLiterals(SRC).filter((l) => !kept.has(l))).toEqual([])
     expect(KEPT.filter(([, , why]) => !why.trim())).toEqual([])
     expect(kept.size).toBe(KEPT.length)
+  })
+
+  it('keeps no entry whose literal has gone', () => {
+    const found = new Set(codeColourLiterals(SRC))
+    expect(KEPT.filter(([file, literal]) => !found.has(`${file}: ${literal}`))).toEqual([])
   })
 
   it('finds hex, rgb and hsl colours in sheets and style blocks, not in the theme, templates, scripts or comments', () => {

@@ -33,11 +33,13 @@ describe('import rules', { timeout: 60_000 }, () => {
   })
 
   it.each([
-    ['src/core/tool.ts', "import { TabBar } from '@/shell/tabTable'", 'core may import only core and platform'],
-    ['src/platform/navigation.ts', "import type { RouteEntry } from '@/core/pages'", 'platform may import only platform'],
+    ['src/core/legacy/tool.ts', "import { TabBar } from '@/shell/tabTable'", 'core may import only core and platform'],
+    ['src/platform/navigation.ts', "import type { RouteEntry } from '@/core/screen/pages'", 'platform may import only platform'],
     ['src/orders/list.ts', "import Measure from '@/health/screens/measure/index.vue'", "orders may not import another folder's screen files"],
-    ['src/orders/screens/SQGJ/Order.ts', "import { list } from '../../../core/list'", 'import shared code by the alias'],
-    ['src/orders/newList.ts', "import { Api } from '@/core/api'", '@/core/api is the request layer of core'],
+    ['src/orders/screens/SQGJ/Order.ts', "import { list } from '../../../core/data/list'", 'import shared code by the alias'],
+    ['src/orders/newList.ts', "import { Api } from '@/core/data/api'", '@/core/data/api is the request layer of core'],
+    ['src/core/config/softData.ts', "import { Api } from '../data/api'", "core/config may import only config of core: core's folders point one way"],
+    ['src/core/data/read.ts', "import { dologin } from '@/core/session/account'", 'core/data may import only config, screen, data of core'],
   ])('say why: %s', async (filePath, code, says) => {
     const [result] = await eslint().lintText(`${code}\nvoid 0\n`, { filePath: join(fixtures, filePath) })
     expect(result.messages.map((m) => m.message).join('\n')).toContain(says)

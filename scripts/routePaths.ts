@@ -1,5 +1,5 @@
 // Writes src/platform/routePaths.ts, the union of the route paths of the route table
-// (src/routes.ts with the start routes of src/core/startRoutes.ts), which the navigation helpers
+// (src/routes.ts with the start routes of src/core/screen/startRoutes.ts), which the navigation helpers
 // check links against. Run `npx tsx scripts/routePaths.ts` after changing the table; a unit test
 // (src/routePaths.test.ts) fails while the file is behind the table.
 import { readFileSync, writeFileSync } from 'node:fs'
@@ -25,7 +25,7 @@ export function routePathsModule(paths: readonly string[]): string {
 
 export function currentPaths(): string[] {
   const read = (f: string) => readFileSync(join(root, f), 'utf8')
-  return [...tablePaths(read('src/core/startRoutes.ts')), ...tablePaths(read('src/routes.ts'))]
+  return [...tablePaths(read('src/core/screen/startRoutes.ts')), ...tablePaths(read('src/routes.ts'))]
 }
 
 if (process.argv[1]?.endsWith('routePaths.ts')) {

@@ -20,7 +20,7 @@ describe('start preload', () => {
       chunk('assets/field.js', { imports: ['assets/index.js', 'assets/button.js'], viteMetadata: css('assets/field.css') }),
       chunk('assets/updateApp.js', {
         imports: ['assets/index.js', 'assets/button.js'],
-        moduleIds: ['/p/src/core/screens/updateApp.vue'],
+        moduleIds: ['/p/src/shell/screens/updateApp.vue'],
         viteMetadata: css('assets/updateApp.css'),
       }),
       chunk('assets/login.js', {
@@ -35,7 +35,7 @@ describe('start preload', () => {
   )
 
   it("gives the screens' chunks with their static imports, dependencies first, and their styles, without the entry's", () => {
-    expect(screenFiles(bundle, ['/p/src/core/screens/updateApp.vue', '/p/src/shell/screens/login.vue'])).toEqual({
+    expect(screenFiles(bundle, ['/p/src/shell/screens/updateApp.vue', '/p/src/shell/screens/login.vue'])).toEqual({
       scripts: ['assets/button.js', 'assets/updateApp.js', 'assets/field.js', 'assets/login.js'],
       styles: ['assets/button.css', 'assets/updateApp.css', 'assets/field.css', 'assets/login.css'],
     })
@@ -47,7 +47,7 @@ describe('start preload', () => {
         chunk('assets/index.js', { isEntry: true, imports: ['assets/start.js'] }),
         chunk('assets/start.js', {
           imports: ['assets/runtime.js'],
-          moduleIds: ['/p/src/main.ts', '/p/src/core/screens/updateApp.vue', '/p/src/shell/screens/login.vue'],
+          moduleIds: ['/p/src/main.ts', '/p/src/shell/screens/updateApp.vue', '/p/src/shell/screens/login.vue'],
           viteMetadata: css('assets/start.css'),
         }),
         chunk('assets/runtime.js'),
@@ -59,7 +59,7 @@ describe('start preload', () => {
         chunk('assets/geo.js'),
       ].map((c) => [c.fileName, c]),
     )
-    expect(screenFiles(grouped, ['/p/src/demo/index.ts', '/p/src/core/screens/updateApp.vue', '/p/src/shell/screens/login.vue'])).toEqual({
+    expect(screenFiles(grouped, ['/p/src/demo/index.ts', '/p/src/shell/screens/updateApp.vue', '/p/src/shell/screens/login.vue'])).toEqual({
       scripts: ['assets/geo.js', 'assets/demo.js'],
       styles: ['assets/demo.css'],
     })

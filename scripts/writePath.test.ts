@@ -11,8 +11,8 @@ describe('the write path', () => {
 
   it('finds each call of a write sender, not its mention in a comment or in the write pieces', () => {
     const root = tempTree({
-      'core/api.ts': 'export function vlCommonPost() {}\nexport const Api = { vlCommonSave: vlCommonPost }',
-      'core/send.ts': 'Api.vlCommonPost(body, endpoint, ok)',
+      'core/data/api.ts': 'export function vlCommonPost() {}\nexport const Api = { vlCommonSave: vlCommonPost }',
+      'core/data/send.ts': 'Api.vlCommonPost(body, endpoint, ok)',
       'orders/save.ts': "// Api.vlCommonSave is not called here\nApi.vlCommonSave({ formguid: 'qt_A' }, '', ok)\nApi.vlGetCommonList(q, '', ok)",
       'shell/Del.vue': '<script setup lang="ts">\nApi\n  .vlCommonDelete(body)\nvlCommonPost(body, \'/BAction/X\')\n</script>',
       'shell/Del.test.ts': 'Api.vlCommonSave(x)',

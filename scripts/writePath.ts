@@ -7,7 +7,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 
 /** The files allowed to call the senders: the request layer and the write pieces. */
-export const WRITE_PIECES = ['core/api.ts', 'core/send.ts']
+export const WRITE_PIECES = ['core/data/api.ts', 'core/data/send.ts']
 
 const SENDER = /\bApi\s*\.\s*vlCommon(Save|Delete|Post)\b|(?<![.\w])vlCommonPost\s*\(/g
 

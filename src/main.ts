@@ -1,13 +1,13 @@
 // first: the sign-in pictures start loading while the rest of the start code runs
-import '@/core/startPictures'
+import '@/core/app/startPictures'
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles.css'
 import './features'
-import { installClient, reportRenderErrors } from '@/core/startup'
+import { installClient, reportRenderErrors } from '@/core/app/startup'
 import { installRoutes } from './routing'
-import { appSettings, loadRouteMap } from '@/core/pages'
-import { debugLog } from '@/core/log'
+import { appSettings, loadRouteMap } from '@/core/screen/pages'
+import { debugLog } from '@/core/config/log'
 import { reLaunch } from '@/platform/navigation'
 import { afterFirstScreen, fetchLaterFonts } from '@/platform/afterStart'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readdirSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
-import { appSettings } from '@/core/pages'
+import { appSettings } from '@/core/screen/pages'
 import { routes, screenLoaders } from './routes'
 
 function screenFiles(dir: string): string[] {

@@ -5,9 +5,11 @@
 // the start routes and their screens are known without it. A screen that several routes share
 // (the notices lists and details of the roles) is named by the entry's `screen`, with its `props`.
 import type { RouteEntry } from '@/platform/navigation'
-import { screenRoutes, startRoutes, type ScreenLoader } from '@/core/startRoutes'
+import { screenRoutes, startRoutes, type ScreenLoader } from '@/core/screen/startRoutes'
 import type { NoticeListProps } from '@/shell/noticeScreens'
 import type { DetailKind } from '@/shell/noticeDetail'
+// the look classes of the screens behind the route table come with it, off the start path
+import './styles/screens.css'
 
 // screens that several routes share, each with the props of its route
 const noticeListScreen: ScreenLoader = () => import('./shell/components/NoticeListScreen.vue')

@@ -2,7 +2,7 @@
 // It decodes request bodies with the client's own body codec, answers from a scenario and records
 // every decoded request. The same core serves the Node HTTP server and the in-process form the
 // component tests use.
-import { decodeBody } from '../src/core/bodyCodec'
+import { decodeBody } from '../src/core/data/bodyCodec'
 import { Database } from './db'
 import { startRun } from './clock'
 import { tableHandlers } from './tables'

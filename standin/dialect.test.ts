@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Database } from './db'
-import { like, sql, text } from '../src/core/sql'
+import { like, sql, text } from '../src/core/data/sql'
 
 const people = () => [
   {

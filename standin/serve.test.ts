@@ -8,7 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { precompress } from '../scripts/precompress'
 import { acceptedEncodings, startStandinServer } from './serve'
-import { encodeBody } from '../src/core/bodyCodec'
+import { encodeBody } from '../src/core/data/bodyCodec'
 import { offerNewerVersion } from './demo/updateService'
 
 const script = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ id: i, name: '服务' + i })))}\n`

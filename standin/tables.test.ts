@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { encodeBody } from '../src/core/bodyCodec'
+import { encodeBody } from '../src/core/data/bodyCodec'
 import { Standin } from './core'
 import { action, day, ok, scenarioOf, type DemoModule } from './kit'
 import { composeQuery } from './tables'

@@ -1,4 +1,4 @@
-import { installClient } from '@/core/startup'
+import { installClient } from '@/core/app/startup'
 import './features'
 import { openScreen } from '@/testing/harness' // refused
 import { demo } from '@standin/demo' // refused

@@ -1,9 +1,9 @@
 // The paged order lists of the institution roles: one named action with the identity fields, the
 // page and four filters, answered {Type "ok", ModelJSON = {dataReader, recordCount}}.
-import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
-import { objectOf } from '@/core/read'
-import { readPaged, type GrowingList, type ListPage } from '@/core/list'
-import { dataValue, PLEASE_CHOOSE } from '@/core/formCheck'
+import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/session/account'
+import { objectOf } from '@/core/data/read'
+import { readPaged, type GrowingList, type ListPage } from '@/core/data/list'
+import { dataValue, PLEASE_CHOOSE } from '@/core/screen/formCheck'
 import { ORDER_KINDS, STATE_FILTERS } from './doctorAdvice'
 
 /** One row of the order lists. */

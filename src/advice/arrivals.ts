@@ -1,9 +1,9 @@
 // The checks of the order writes whose reply was lost: each reads the row the write changes and
 // tells whether it holds what the write set (true), not yet (false), or undefined when the row could
 // not be read or the Guid is of the wrong form.
-import { arrivedAfter, arrivedByGuid } from '@/core/writes'
-import { debugLog } from '@/core/log'
-import { guid, int, sql, text } from '@/core/sql'
+import { arrivedAfter, arrivedByGuid } from '@/core/data/writes'
+import { debugLog } from '@/core/config/log'
+import { guid, int, sql, text } from '@/core/data/sql'
 import { ADVICE_FORM } from './doctorAdvice'
 
 /** The execution tasks of the orders. */

@@ -1,7 +1,7 @@
 // The nurse's decision on submitted orders: the list of orders waiting for a nurse and one order
 // (one named action, PageKey 1 and 2), and the decision that confirms or returns an order.
-import { GetGeneral } from '@/core/general'
-import { GetUserName } from '@/core/account'
+import { GetGeneral } from '@/core/data/general'
+import { GetUserName } from '@/core/session/account'
 import { STATES } from './doctorAdvice'
 
 /** The nurse's order action: PageKey 1 the orders waiting for a nurse, PageKey 2 one order. */

@@ -4,13 +4,13 @@
 // from the frequency screen to the entry, the order's total amount, the reads of one order and of
 // the edit screen's choice lists, the edit screen's frequency boxes and the template payload.
 import type { Ref } from 'vue'
-import { read, type ReadFailure, type RowsResult } from '@/core/read'
-import { objectOf } from '@/core/read'
-import { reportFault } from '@/core/log'
-import { sql, text } from '@/core/sql'
-import { asText } from '@/core/text'
-import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
-import { tableQuery } from '@/core/query'
+import { read, type ReadFailure, type RowsResult } from '@/core/data/read'
+import { objectOf } from '@/core/data/read'
+import { reportFault } from '@/core/config/log'
+import { sql, text } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
+import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/session/account'
+import { tableQuery } from '@/core/data/query'
 
 /** The formguid of every save and delete of an order. */
 export const ADVICE_FORM = 'qt_DoctorAdvice'

@@ -2,11 +2,11 @@
 // the role code and the executor's word of the signed-in role, the bodies of the day's persons, of
 // one person's tasks, of the execution, of the home's counts and of the messages, and the readers
 // of their replies.
-import { objectOf } from '@/core/read'
-import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
-import { getGurDateStr } from '@/core/utils'
-import { readPaged, type ListPage } from '@/core/list'
-import { Sys } from '@/core/softData'
+import { objectOf } from '@/core/data/read'
+import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/session/account'
+import { getGurDateStr } from '@/core/legacy/utils'
+import { readPaged, type ListPage } from '@/core/data/list'
+import { Sys } from '@/core/config/softData'
 import { adviceReadBody, weekdayWord } from './doctorAdvice'
 import type { HomeTile } from '@/ui/homeTile'
 

@@ -2,11 +2,11 @@
 // checks run in order with the first failure's toast, the saved form in its field order, the
 // fields a chosen project brings, the project's own row by Guid, the edit's two reads and the
 // days a frequency kind saves.
-import { read, type ReadFailure, type RowsResult } from '@/core/read'
-import { GetUserID } from '@/core/account'
-import { showModal, showToast } from '@/core/nav'
-import { sql, text } from '@/core/sql'
-import { asText } from '@/core/text'
+import { read, type ReadFailure, type RowsResult } from '@/core/data/read'
+import { GetUserID } from '@/core/session/account'
+import { showModal, showToast } from '@/core/screen/nav'
+import { sql, text } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
 import {
   ADVICE_CHOICES_ENDPOINT,
   ADVICE_ONE_ENDPOINT,
@@ -21,7 +21,7 @@ import {
   type AdviceElder,
   type AdviceProject,
 } from './doctorAdvice'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 /** What both forms show of an order and its project before one is chosen or loaded. */
 function shownFields() {

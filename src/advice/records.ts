@@ -1,8 +1,8 @@
 // The execution records of one order: the doctor's filtered list (a named action with a selector,
 // 0 all records, 1 by date and state) and the newest record with its executor (a list query).
-import { sql, guid } from '@/core/sql'
+import { sql, guid } from '@/core/data/sql'
 import { adviceReadBody } from './doctorAdvice'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const DETAILS_ENDPOINT = '/BAction/JGYS_App_ImplementationDetails'
 

@@ -2,7 +2,7 @@
 // the screen that asked is still the one on top, and never after it was closed.
 import { usePage } from '@/platform/lifecycle'
 import { navigateBack, topPage } from '@/platform/navigation'
-import { useTimers } from '@/core/timers'
+import { useTimers } from '@/core/screen/timers'
 
 /** Made in a screen's setup; the returned function goes back one screen `ms` later. */
 export function useBackLater(): (ms: number) => void {

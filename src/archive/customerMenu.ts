@@ -1,6 +1,6 @@
 // The customer-management menu: seven tiles, each opening its route with its position and list title.
-import { link } from '@/core/links'
-import type { RouteLink } from '@/core/nav'
+import { link } from '@/core/screen/links'
+import type { RouteLink } from '@/core/screen/nav'
 import '@/shell/tilePalette.css'
 
 export interface MenuTile {

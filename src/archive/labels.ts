@@ -1,16 +1,16 @@
 // Customer labels: the labels attached to a person (`qv_CustomerLabelPerson`), their grouping by
 // tree name, the list and save operations of the label action, and the removal of one label
 // after its question. Every Guid that enters a filter or a body is checked for its form first.
-import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
-import { useAction, type Verdict } from '@/core/actions'
-import { LiteralError, guid, sql } from '@/core/sql'
-import { debugLog, errorName, reportFault } from '@/core/log'
-import type { RowsResult } from '@/core/read'
-import { asText } from '@/core/text'
+import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/session/account'
+import { useAction, type Verdict } from '@/core/data/actions'
+import { LiteralError, guid, sql } from '@/core/data/sql'
+import { debugLog, errorName, reportFault } from '@/core/config/log'
+import type { RowsResult } from '@/core/data/read'
+import { asText } from '@/core/screen/text'
 import { isPersonGuid } from './person'
-import { tableQuery } from '@/core/query'
-import { readRows } from '@/core/writes'
-import { read, refusalAsEmpty } from '@/core/read'
+import { tableQuery } from '@/core/data/query'
+import { readRows } from '@/core/data/writes'
+import { read, refusalAsEmpty } from '@/core/data/read'
 
 export const LABEL_ACTION = '/BAction/UniApp_CustomerLabel'
 export const LABEL_PERSON_TABLE = 'qv_CustomerLabelPerson'

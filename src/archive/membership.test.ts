@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { LiteralError } from '@/core/sql'
+import { LiteralError } from '@/core/data/sql'
 import {
   AMOUNT_ABOVE_ZERO,
   AMOUNT_TWO_DECIMALS,

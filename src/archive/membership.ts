@@ -2,11 +2,11 @@
 // and its online recharge. Money is worked out in whole cents from the decimal text, never by
 // multiplying a float. Every filter value enters as a literal; a value without its form throws a
 // LiteralError before anything is sent.
-import { getGurDateStr } from '@/core/utils'
-import { guid, sql, text, like } from '@/core/sql'
-import { readRows, type Arrival } from '@/core/writes'
+import { getGurDateStr } from '@/core/legacy/utils'
+import { guid, sql, text, like } from '@/core/data/sql'
+import { readRows, type Arrival } from '@/core/data/writes'
 import { ownPersons } from './person'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const BIND_CARD = '/BAction/UniApp_SQGJ_bindMemberCard'
 export const RECHARGE_NOTIFY = '/BAction/UniApp_General_OnlineRecharge'

@@ -1,10 +1,10 @@
 // The service packages bound to an elder: the list of active packages, the package with its item
 // counts, and the lookup of the package's plan in either plan model with the links to the plan and
 // its completed orders. Every filter value enters as a literal.
-import { queryText } from '@/core/links'
-import type { RouteLink } from '@/core/nav'
-import { guid, int, sql, text } from '@/core/sql'
-import { tableQuery } from '@/core/query'
+import { queryText } from '@/core/screen/links'
+import type { RouteLink } from '@/core/screen/nav'
+import { guid, int, sql, text } from '@/core/data/sql'
+import { tableQuery } from '@/core/data/query'
 
 export const COMBO_TABLE = 'qt_Personnelbase_OldCard_Combo'
 export const COMBO_ITEM_TABLE = 'qt_Personnelbase_OldCard_ServiceSmall'

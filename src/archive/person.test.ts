@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { libraryClient } from '@/testing/libraryClient'
-import { keys } from '@/core/account'
-import { LiteralError } from '@/core/sql'
+import { keys } from '@/core/session/account'
+import { LiteralError } from '@/core/data/sql'
 import { addPersonBody, approveBody, editPersonBody, faceBody, fullAddress, personQuery, rejectBody } from './person'
 
 const PERSON = '5e1f0000000000000000000000000a01'

@@ -3,14 +3,14 @@
 // The builders give request bodies; the screens send them (through useAction or the request layer)
 // and state their own checks, texts and sequencing. Every filter value enters as a literal: a
 // value that does not have its form (a Guid that is not one) throws a LiteralError and nothing is sent.
-import { read, type RowsResult } from '@/core/read'
-import { GetCorpID, GetDeptID, GetUserGuid, GetUserID } from '@/core/account'
-import { GetCurDate, getGurDateStr } from '@/core/utils'
-import { LiteralError, fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
-import type { Verdict } from '@/core/actions'
-import { arrivedByGuid, sendWrite, type Sent } from '@/core/writes'
-import { asText } from '@/core/text'
-import { tableQuery } from '@/core/query'
+import { read, type RowsResult } from '@/core/data/read'
+import { GetCorpID, GetDeptID, GetUserGuid, GetUserID } from '@/core/session/account'
+import { GetCurDate, getGurDateStr } from '@/core/legacy/utils'
+import { LiteralError, fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/data/sql'
+import type { Verdict } from '@/core/data/actions'
+import { arrivedByGuid, sendWrite, type Sent } from '@/core/data/writes'
+import { asText } from '@/core/screen/text'
+import { tableQuery } from '@/core/data/query'
 
 export const PERSON_TABLE = 'qt_Personnelbase'
 export const PERSON_VIEW = 'ST_qt_Personnelbase'
@@ -175,19 +175,16 @@ export interface NewPerson {
 /** Which screen adds: A the person form, N the new-customer registration; each sends its own fields. */
 export type AddColumn = 'A' | 'N'
 
+const IDENTITY_FIELDS = ['Name', 'Sex', 'Age', 'Birth', 'CardID', 'OldPhone', 'Address'] as const
 const AREA_FIELDS = ['Province', 'City', 'County', 'Towns', 'Village'] as const
+const STEWARD_FIELDS = ['HouseKeeperID', 'HuoseKeeperName', 'HuoseKeeperTel'] as const
+const AUDIT_FIELDS = ['CreateTime', 'AuditStatus', 'CorpRoleID'] as const
 
 /** The body fields of each column, in the order its screen sends them. */
 export const ADD_FIELDS: Record<AddColumn, readonly string[]> = {
   A: [
     'Guid',
-    'Name',
-    'Sex',
-    'Age',
-    'Birth',
-    'CardID',
-    'OldPhone',
-    'Address',
+    ...IDENTITY_FIELDS,
     'PersonImg',
     'Nation',
     'OldType',
@@ -198,38 +195,12 @@ export const ADD_FIELDS: Record<AddColumn, readonly string[]> = {
     'longitude',
     'latitude',
     ...AREA_FIELDS,
-    'HouseKeeperID',
-    'HuoseKeeperName',
-    'HuoseKeeperTel',
+    ...STEWARD_FIELDS,
     'DeptID',
     'CorpID',
-    'CreateTime',
-    'AuditStatus',
-    'CorpRoleID',
+    ...AUDIT_FIELDS,
   ],
-  N: [
-    'Guid',
-    'PersonImg',
-    'Name',
-    'Sex',
-    'Age',
-    'Birth',
-    'CardID',
-    'OldPhone',
-    'Address',
-    ...AREA_FIELDS,
-    'longitude',
-    'latitude',
-    'OwnCode',
-    'DeptID',
-    'CorpID',
-    'HouseKeeperID',
-    'HuoseKeeperName',
-    'HuoseKeeperTel',
-    'CreateTime',
-    'AuditStatus',
-    'CorpRoleID',
-  ],
+  N: ['Guid', 'PersonImg', ...IDENTITY_FIELDS, ...AREA_FIELDS, 'longitude', 'latitude', 'OwnCode', 'DeptID', 'CorpID', ...STEWARD_FIELDS, ...AUDIT_FIELDS],
 }
 
 /** Unset: missing, null or empty text. Such a field is left out of an add. */

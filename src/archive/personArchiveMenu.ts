@@ -1,8 +1,8 @@
 // The archive menu of one person: the screens of the person's record, each opened with the
 // person's Guid and, for most, the name. "客户标签" heads the menu only when the base-configuration
 // item `SYS.CustomerLabel` is "是".
-import { link } from '@/core/links'
-import type { RouteLink } from '@/core/nav'
+import { link } from '@/core/screen/links'
+import type { RouteLink } from '@/core/screen/nav'
 
 export interface ArchiveEntry {
   title: string

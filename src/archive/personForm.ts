@@ -1,16 +1,16 @@
 // The person form (add, edit, audit): its mode from the link, the state it edits, what a loaded
 // person and the steward's row put into it, the pickers and their codes, the fields the identity
 // number and the card reader fill, the submit checks and the add and edit bodies.
-import { int, sql } from '@/core/sql'
-import { objectOf, read, refusalAsEmpty } from '@/core/read'
-import { GetUserName } from '@/core/account'
-import { GetCardDiscern } from '@/core/utils'
-import { PLEASE_CHOOSE, type Rule } from '@/core/formCheck'
-import { asText } from '@/core/text'
+import { int, sql } from '@/core/data/sql'
+import { objectOf, read, refusalAsEmpty } from '@/core/data/read'
+import { GetUserName } from '@/core/session/account'
+import { GetCardDiscern } from '@/core/legacy/utils'
+import { PLEASE_CHOOSE, type Rule } from '@/core/screen/formCheck'
+import { asText } from '@/core/screen/text'
 import type { Query } from '@/platform/navigation'
 import { addPersonBody, editPersonBody, isPersonGuid, type NewPerson, type PersonRow } from './person'
 import { AREA_KEYS, type AreaFields, type StewardInfo } from './registration'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export type FormMode = 'add' | 'edit' | 'audit'
 

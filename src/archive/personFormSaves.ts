@@ -4,12 +4,12 @@
 // followed by the face registration before the screen goes back. Once the screen is on its way
 // back nothing more is sent.
 import { computed, ref, type Ref } from 'vue'
-import { read } from '@/core/read'
-import { GetUserGuid } from '@/core/account'
-import { useAction } from '@/core/actions'
-import { checkForm } from '@/core/formCheck'
-import { useNeededRead } from '@/core/neededRead'
-import { GetGuid } from '@/core/utils'
+import { read } from '@/core/data/read'
+import { GetUserGuid } from '@/core/session/account'
+import { useAction } from '@/core/data/actions'
+import { checkForm } from '@/core/screen/formCheck'
+import { useNeededRead } from '@/core/data/neededRead'
+import { GetGuid } from '@/core/legacy/utils'
 import { useBackLater } from './backLater'
 import {
   ADD_PERSON,

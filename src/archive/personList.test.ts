@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { LiteralError } from '@/core/sql'
+import { LiteralError } from '@/core/data/sql'
 import { listMode, personListBody, readPersonPage, rowTarget } from './personList'
 
 const user = { guid: 'd0e0a000000000000000000000001001', deptId: '11', corpId: '7' }

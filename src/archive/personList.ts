@@ -1,10 +1,10 @@
 // The steward's person list in its three modes: 0 own persons, 2 persons awaiting audit in the
 // department subtree, 3 recharge (own persons again). Each mode has its filter and its row target.
-import { link } from '@/core/links'
-import type { RouteLink } from '@/core/nav'
-import { sql } from '@/core/sql'
+import { link } from '@/core/screen/links'
+import type { RouteLink } from '@/core/screen/nav'
+import { sql } from '@/core/data/sql'
 import { PERSON_VIEW, ownPersons, personSearch, unauditedPersons, type PersonRow } from './person'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export type ListMode = 0 | 2 | 3
 

@@ -2,11 +2,11 @@
 // registration): a photo is uploaded into a new file group of its own, and a position fix fills
 // the coordinates and the shown address; the identity card reader gives what it read. A failed
 // upload, fix or reading changes nothing.
-import { BaseUpload } from '@/core/upload'
-import { RongCloudService } from '@/core/chat'
-import { debugLog } from '@/core/log'
-import { showToast } from '@/core/nav'
-import { GetGuid, GetLocation, setImgSrc, type PositionResult } from '@/core/utils'
+import { BaseUpload } from '@/core/data/upload'
+import { RongCloudService } from '@/core/services/chat'
+import { debugLog } from '@/core/config/log'
+import { showToast } from '@/core/screen/nav'
+import { GetGuid, GetLocation, setImgSrc, type PositionResult } from '@/core/legacy/utils'
 
 /** Picks one image (album or camera) and uploads it into a new group; `done` gets its address and group. */
 export function uploadPersonPhoto(done: (url: string, group: string) => void): void {

@@ -1,13 +1,13 @@
 // The new-customer registration: the steward's row with the department's areas, the fields the
 // identity number and the card reader fill, the submit checks and the add body (column N).
-import { guid, sql } from '@/core/sql'
-import { CardID } from '@/core/validators'
-import { GetCardDiscern } from '@/core/utils'
-import { objectOf } from '@/core/read'
-import type { Rule } from '@/core/formCheck'
-import { asText } from '@/core/text'
+import { guid, sql } from '@/core/data/sql'
+import { CardID } from '@/core/screen/validators'
+import { GetCardDiscern } from '@/core/legacy/utils'
+import { objectOf } from '@/core/data/read'
+import type { Rule } from '@/core/screen/formCheck'
+import { asText } from '@/core/screen/text'
 import { addPersonBody, type NewPerson } from './person'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const AREA_KEYS = ['Province', 'City', 'County', 'Towns', 'Village'] as const
 export type AreaKey = (typeof AREA_KEYS)[number]

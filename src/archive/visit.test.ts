@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { Standin } from '@standin/core'
 import { demo } from '@standin/demo'
 import { ELDERS, STAFF } from '@standin/demo/people'
-import { encodeBody } from '@/core/bodyCodec'
-import { LiteralError } from '@/core/sql'
+import { encodeBody } from '@/core/data/bodyCodec'
+import { LiteralError } from '@/core/data/sql'
 import { bookingAddress, bookingForm, bookingPersonsQuery, completionSave, visitAddress, visitPageBody, visitQuery } from './visit'
+import { VISIT_SAVE_FIELDS } from '@/testing/archiveFields'
 
 const steward = { guid: STAFF.steward.guid, deptId: STAFF.steward.deptId, userId: STAFF.steward.userId }
 
@@ -94,26 +95,7 @@ describe('booking', () => {
       'a'.repeat(32),
       '2026-12-30 12:00:00',
     )
-    expect(Object.keys(form)).toEqual([
-      'Adrress',
-      'PersonGuid',
-      'AssignedGuid',
-      'Name',
-      'City',
-      'County',
-      'Community',
-      'Load',
-      'BuildTime',
-      'Telphone',
-      'BuildName',
-      'VisitPeople',
-      'CorpID',
-      'DeptID',
-      'Staus',
-      'PlanAffair',
-      'PlanvisitTime',
-      'Guid',
-    ])
+    expect(Object.keys(form)).toEqual(VISIT_SAVE_FIELDS)
     expect(form).toMatchObject({
       Adrress: '杭州市西湖区曙光社区曙光路10号',
       Community: '',

@@ -3,10 +3,10 @@
 // (recordings, videos, photos). The builders give the request bodies; every filter value enters
 // as a literal, and a value without its form (a visit Guid that is not one) throws a LiteralError
 // before anything is sent.
-import { fragment, guid, like, sql, text, type SqlLiteral } from '@/core/sql'
-import { asText } from '@/core/text'
+import { fragment, guid, like, sql, text, type SqlLiteral } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
 import { PERSON_VIEW, ownPersons, type PersonRow } from './person'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const VISIT_TABLE = 'qt_Visitcare'
 export const VISIT_PLANNED = '未走访'

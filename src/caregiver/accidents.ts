@@ -1,13 +1,13 @@
 // Accidents and their contingency plans: the accident types of the user's department, the record
 // the accident form inserts, its checks, and the bodies and lines of the plan list and detail.
-import { GetGeneral } from '@/core/general'
-import type { Rule } from '@/core/formCheck'
-import { sql, text } from '@/core/sql'
-import { asText } from '@/core/text'
+import { GetGeneral } from '@/core/data/general'
+import type { Rule } from '@/core/screen/formCheck'
+import { sql, text } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
 import type { Line } from './record'
 import { mustFill } from './registers'
 import type { Row } from './elders'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const PLAN_ACTION = '/BAction/HGZS_App_queryprocessing'
 

@@ -1,13 +1,13 @@
 // The care plan of the day and its execution records: the bodies of the plan's named actions and
 // queries, the execution flag of a ticked care item, the weekly-menu key and weekday word, the dose
 // lines of the medication settings and the service-count text of the personalised record.
-import { GetGeneral } from '@/core/general'
-import { link } from '@/core/links'
-import { openNavigateTo } from '@/core/nav'
-import { guid, int, list, sql, text } from '@/core/sql'
-import { tableQuery } from '@/core/query'
-import { readRows } from '@/core/writes'
-import { debugLog } from '@/core/log'
+import { GetGeneral } from '@/core/data/general'
+import { link } from '@/core/screen/links'
+import { openNavigateTo } from '@/core/screen/nav'
+import { guid, int, list, sql, text } from '@/core/data/sql'
+import { tableQuery } from '@/core/data/query'
+import { readRows } from '@/core/data/writes'
+import { debugLog } from '@/core/config/log'
 
 export type Row = Record<string, any>
 

@@ -2,7 +2,7 @@
 // information, dates and the trial-date blanking, picture addresses.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { libraryClient } from '@/testing/libraryClient'
-import { Sys } from '@/core/softData'
+import { Sys } from '@/core/config/softData'
 import { cardSex, dateText, infoSex, joinedAddress, pictureAddress, trialDate } from './display'
 
 describe('elder display rules', () => {

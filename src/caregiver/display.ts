@@ -1,7 +1,7 @@
 // How the caregiver's elder screens show a record's values: dates, sex, the joined address and
 // picture addresses. Values not named here are shown as the server sends them.
-import { filtersDate } from '@/core/filters'
-import { setImgSrc } from '@/core/utils'
+import { filtersDate } from '@/core/legacy/filters'
+import { setImgSrc } from '@/core/legacy/utils'
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 

@@ -6,7 +6,7 @@ import { Standin } from '@standin/core'
 import { demo } from '@standin/demo'
 import { ACTIVITY_PERSON_NAMES, DEPTS } from '@standin/demo/people'
 import { date } from '@standin/kit'
-import { firstFailure } from '@/core/formCheck'
+import { firstFailure } from '@/core/screen/formCheck'
 import {
   ACTIVITY_RULES,
   EVENT_RULES,

@@ -1,14 +1,14 @@
 // The department's three registers (elder events, activities, visits): which table and date column a
 // list type names, the queries of the list, of one record, of the elders the forms offer, of the
 // relation words and of an activity's pictures, the save bodies and the checks of the three forms.
-import { guid, ident, int, like, sql, text } from '@/core/sql'
-import type { RoutePath } from '@/core/nav'
-import { cleanForm, type Rule } from '@/core/formCheck'
-import { link } from '@/core/links'
-import { filtersDate } from '@/core/filters'
-import { asText } from '@/core/text'
+import { guid, ident, int, like, sql, text } from '@/core/data/sql'
+import type { RoutePath } from '@/core/screen/nav'
+import { cleanForm, type Rule } from '@/core/screen/formCheck'
+import { link } from '@/core/screen/links'
+import { filtersDate } from '@/core/legacy/filters'
+import { asText } from '@/core/screen/text'
 import { orderedChoice, type ListOption } from '@/shell/profile'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const LIST_ROUTE = 'pages/HGZS/index/oldmanmanage/Elderly/index'
 export const MENU_ROUTE = 'pages/HGZS/index/oldmanmanage/oldmanmanage'

@@ -1,12 +1,12 @@
 // The elders in the caregiver's care and their read-only record: the bodies of the named actions
 // and the card's query, and how their `{Type, ModelJSON}` replies are read.
 import { readAction } from './reads'
-import { GetGeneral } from '@/core/general'
-import { openNavigateTo, type RouteLink, type RouteBelow } from '@/core/nav'
-import { link } from '@/core/links'
-import { guid, sql } from '@/core/sql'
-import type { ListPage } from '@/core/list'
-import { tableQuery } from '@/core/query'
+import { GetGeneral } from '@/core/data/general'
+import { openNavigateTo, type RouteLink, type RouteBelow } from '@/core/screen/nav'
+import { link } from '@/core/screen/links'
+import { guid, sql } from '@/core/data/sql'
+import type { ListPage } from '@/core/data/list'
+import { tableQuery } from '@/core/data/query'
 
 /** Record screens below the elder list; each is opened with the elder's `guid`. */
 export const RECORD = 'pages/HGZS/index/oldmanmessage'

@@ -1,9 +1,9 @@
 // The caregiver's home and elder-management menu: their tiles, the banner query of the home's
 // carousel and the carousel items its reply gives.
-import { Sys } from '@/core/softData'
-import type { RouteTarget, RouteLink } from '@/core/nav'
-import { queryText } from '@/core/links'
-import { setImgSrc } from '@/core/utils'
+import { Sys } from '@/core/config/softData'
+import type { RouteTarget, RouteLink } from '@/core/screen/nav'
+import { queryText } from '@/core/screen/links'
+import { setImgSrc } from '@/core/legacy/utils'
 import { editionBannersQuery } from '@/shell/homeTiles'
 import type { HomeTile } from '@/ui/homeTile'
 import '@/shell/tilePalette.css'

@@ -2,14 +2,14 @@
 // in the hand-over store, money in whole cents, and the sends of a confirmed order (the order
 // first; the account movement and the order lines only after the server kept the order; a lost
 // reply is checked on the server before anything is sent again).
-import { GetGeneral } from '@/core/general'
-import { WriteIntent, arrivedByGuid, readRows, type StepResult, type Verdict } from '@/core/writes'
-import { guid, sql } from '@/core/sql'
-import { tableQuery } from '@/core/query'
-import { debugLog } from '@/core/log'
-import { getItem, removeItem, setItem } from '@/core/storage'
-import { GetDeptID, GetUserID, GetUserName } from '@/core/loginRecord'
-import { GetGuid, getGurDateStr } from '@/core/utils'
+import { GetGeneral } from '@/core/data/general'
+import { WriteIntent, arrivedByGuid, readRows, type StepResult, type Verdict } from '@/core/data/writes'
+import { guid, sql } from '@/core/data/sql'
+import { tableQuery } from '@/core/data/query'
+import { debugLog } from '@/core/config/log'
+import { getItem, removeItem, setItem } from '@/core/config/storage'
+import { GetDeptID, GetUserID, GetUserName } from '@/core/config/loginRecord'
+import { GetGuid, getGurDateStr } from '@/core/legacy/utils'
 import { readAction, type Row } from '@/caregiver/elders'
 
 export type { Row } from '@/caregiver/elders'

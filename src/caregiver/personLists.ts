@@ -2,9 +2,9 @@
 // with the elder's Guid from the link. A refused reply shows nothing and leaves the rows; a read
 // that failed is told with a way to ask again.
 import { onLoad } from '@/platform/lifecycle'
-import { useRead } from '@/core/read'
-import { param } from '@/core/links'
-import { useGrowingList } from '@/core/list'
+import { useRead } from '@/core/data/read'
+import { param } from '@/core/screen/links'
+import { useGrowingList } from '@/core/data/list'
 import { pagedOf, personPagedBody, readPagedAction, type Row } from './elders'
 import { readModelRows, replySend } from './reads'
 

@@ -4,10 +4,10 @@
 // items after an execution record was saved. A staff record or elder read that failed is the
 // list's failure (asking again asks for the staff id first); an item read that failed is told.
 import { computed, ref } from 'vue'
-import { useBus } from '@/core/bus'
-import { useGrowingList, type ListPage } from '@/core/list'
-import { read, useRead } from '@/core/read'
-import { GetUserGuid } from '@/core/loginRecord'
+import { useBus } from '@/core/screen/bus'
+import { useGrowingList, type ListPage } from '@/core/data/list'
+import { read, useRead } from '@/core/data/read'
+import { GetUserGuid } from '@/core/config/loginRecord'
 import { readAction } from '@/caregiver/elders'
 import { readModelRows, replySend } from '@/caregiver/reads'
 import { PLAN_ACTIONS, eldersBody, itemsBody, nurseIdOf, nurseIdQuery, type Row } from '@/caregiver/carePlan'

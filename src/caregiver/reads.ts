@@ -2,8 +2,8 @@
 // model as a typed result, and the growing list's request of a paged named action. A read that got
 // no usable answer says why (`read` of core); a refusal keeps its ModelJSON text for the screen.
 import { ref } from 'vue'
-import { currentFailureSink, read, type Failed, type RowsResult } from '@/core/read'
-import { debugLog, errorName, reportFault } from '@/core/log'
+import { currentFailureSink, read, type Failed, type RowsResult } from '@/core/data/read'
+import { debugLog, errorName, reportFault } from '@/core/config/log'
 
 export type ActionReply = { ok: true; model: unknown } | { ok: false; message: string }
 

@@ -2,7 +2,7 @@
 // label, field and how the value is shown; and the lines of the medication and fee lists.
 import { dateText, infoSex, joinedAddress, pictureAddress, trialDate } from './display'
 import type { Row } from './elders'
-import { asText } from '@/core/text'
+import { asText } from '@/core/screen/text'
 
 export interface Line {
   label: string

@@ -5,14 +5,14 @@
 // the department, and after a lost reply a newer row with the sent values is the record. A record
 // that could not be read is told (`recordFailed`) and asked again by `retryRecord`.
 import { computed, ref } from 'vue'
-import { read, useRead } from '@/core/read'
-import { useAction } from '@/core/actions'
-import { newRowCheck } from '@/core/writes'
-import { sql, text } from '@/core/sql'
-import { param } from '@/core/links'
-import { openReLaunch } from '@/core/nav'
-import { debugLog } from '@/core/log'
-import { asText } from '@/core/text'
+import { read, useRead } from '@/core/data/read'
+import { useAction } from '@/core/data/actions'
+import { newRowCheck } from '@/core/data/writes'
+import { sql, text } from '@/core/data/sql'
+import { param } from '@/core/screen/links'
+import { openReLaunch } from '@/core/screen/nav'
+import { debugLog } from '@/core/config/log'
+import { asText } from '@/core/screen/text'
 import type { Query } from '@/platform/navigation'
 import { recordQuery, relaunchLink, type Register, type RegisterKey } from './elderRegisters'
 

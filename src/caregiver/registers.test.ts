@@ -1,7 +1,7 @@
 // The registers' pieces without screens: the elders with a bed on the stand-in's SQL, the checks of
 // the three forms (input → first toast), the escort fill rules and the identity-number input.
 import { describe, expect, it } from 'vitest'
-import { firstFailure, type Rule } from '@/core/formCheck'
+import { firstFailure, type Rule } from '@/core/screen/formCheck'
 import { Standin } from '@standin/core'
 import { composeQuery } from '@standin/tables'
 import { demo } from '@standin/demo'

@@ -1,7 +1,7 @@
 // The read of a record screen that shows the lines of one row.
 import { computed, ref } from 'vue'
 import { onLoad } from '@/platform/lifecycle'
-import { param } from '@/core/links'
+import { param } from '@/core/screen/links'
 import { firstRow, type Row } from './elders'
 import { useAskedReads } from './reads'
 import type { Line } from './record'

@@ -3,7 +3,7 @@
 // items and this week's menu of the row's elder).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setPlatform, resetPlatform } from '@/platform'
-import { keys } from '@/core/account'
+import { keys } from '@/core/session/account'
 import { Standin } from '@standin/core'
 import { demo } from '@standin/demo'
 import { HANDOVER } from '@standin/demo/handover'

@@ -1,13 +1,13 @@
 // Shift hand-over and take-over: the bodies of the shift-change action, the take-over list and the
 // take-over form's queries, the hand-over row, the rule of the care items due today, today's meals
 // and the dose lines of the medication settings.
-import { GetGeneral } from '@/core/general'
-import { GetDeptID, GetUserGuid, GetUserName } from '@/core/loginRecord'
-import { GetGuid, getGurDateStr } from '@/core/utils'
-import { fragment, guid, list, sql, text } from '@/core/sql'
-import { asText } from '@/core/text'
+import { GetGeneral } from '@/core/data/general'
+import { GetDeptID, GetUserGuid, GetUserName } from '@/core/config/loginRecord'
+import { GetGuid, getGurDateStr } from '@/core/legacy/utils'
+import { fragment, guid, list, sql, text } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
 import type { Row } from '@/caregiver/carePlan'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export type { Row }
 

@@ -1,13 +1,13 @@
 // Doctor visits of the caregiver's elders: the list action's body, the record the visit form
 // inserts and its checks, and the detail's query and lines.
-import { GetGeneral } from '@/core/general'
-import type { Rule } from '@/core/formCheck'
-import { guid, sql } from '@/core/sql'
-import { asText } from '@/core/text'
+import { GetGeneral } from '@/core/data/general'
+import type { Rule } from '@/core/screen/formCheck'
+import { guid, sql } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
 import type { Line } from './record'
 import { mustFill } from './registers'
 import type { BedElder, Row } from './elders'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const VISIT_ACTION = '/BAction/HGZS_App_doctorregister'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encodeBody } from '@/core/bodyCodec'
+import { encodeBody } from '@/core/data/bodyCodec'
 import { Standin } from '@standin/core'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'

@@ -1,11 +1,11 @@
 // Member activities of the steward: the list's tab filters and card values, the queries of the
 // sign-up, sign-in and record screens, the capacity check and the bodies of the sign-up and
 // sign-in actions.
-import { fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
-import type { RouteLink } from '@/core/nav'
-import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/loginRecord'
+import { fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/data/sql'
+import type { RouteLink } from '@/core/screen/nav'
+import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/config/loginRecord'
 import { isFaceMatchList } from './store'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const SIGN_UP = '/BAction/UniApp_SQGJ_SignUp'
 export const SIGN_IN = '/BAction/UniApp_SQGJ_SignIn'

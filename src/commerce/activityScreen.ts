@@ -4,9 +4,9 @@
 // with a way to read it again (`activityFailed`, `readActivity`).
 import { computed, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
 import { onLoad } from '@/platform/lifecycle'
-import { useGrowingList, type GrowingList } from '@/core/list'
-import { read, useRead } from '@/core/read'
-import { param } from '@/core/links'
+import { useGrowingList, type GrowingList } from '@/core/data/list'
+import { read, useRead } from '@/core/data/read'
+import { param } from '@/core/screen/links'
 
 export interface ActivityScreenOptions<A> {
   pageSize: number

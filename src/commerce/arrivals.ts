@@ -5,10 +5,10 @@
 // activity. Each answers true, false, `{ reply }` where the screen goes on with the row found, or
 // undefined when the state could not be read. A check that compares with what was there before the
 // send cannot tell without that mark.
-import { readRows, type Arrival } from '@/core/writes'
-import { fragment, guid, int, list, sql, text, type SqlLiteral } from '@/core/sql'
-import { asText } from '@/core/text'
-import { tableQuery } from '@/core/query'
+import { readRows, type Arrival } from '@/core/data/writes'
+import { fragment, guid, int, list, sql, text, type SqlLiteral } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
+import { tableQuery } from '@/core/data/query'
 
 type Row = Record<string, any>
 const found = (rows: Row[] | undefined): boolean | undefined => (rows === undefined ? undefined : rows.length > 0)

@@ -1,9 +1,9 @@
 // A face search of one photo: the photo is uploaded into a new file group, the stored copy is
 // searched in the face library, and the matches above 80 become the face-match list. Used by the
 // photo face search and the live face page.
-import { read } from '@/core/read'
-import { GetGuid, setImgSrc } from '@/core/utils'
-import { uploadFile } from '@/core/upload'
+import { read } from '@/core/data/read'
+import { GetGuid, setImgSrc } from '@/core/legacy/utils'
+import { uploadFile } from '@/core/data/upload'
 import { faceMatchList, faceSearchBody, FACE_RECOGNITION } from './store'
 
 /** kind 0: no usable upload or no match; kind 1: the search got no usable answer (no answer, an error

@@ -7,7 +7,7 @@ import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
 import { goodsGuid } from '@standin/demo/merchantCommerce'
 import { OTHER_MERCHANT } from '@standin/demo/provider'
-import { absoluteEditorPaths, richText } from '@/core/richText'
+import { absoluteEditorPaths, richText } from '@/core/data/richText'
 import {
   emptyForm,
   goodsFormFailure,

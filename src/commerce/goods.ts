@@ -2,10 +2,10 @@
 // checks, the stored description and the save and shelf forms of `qt_Commodity`. Every value enters
 // query text as a literal: the merchant's Guid, the goods Guid and the numeric ids in their own form
 // (another form throws and nothing is sent), the search text only inside the name pattern.
-import { fragment, guid, int, like, sql, text } from '@/core/sql'
-import { percentEncode } from '@/core/richText'
-import { asText } from '@/core/text'
-import { tableQuery } from '@/core/query'
+import { fragment, guid, int, like, sql, text } from '@/core/data/sql'
+import { percentEncode } from '@/core/data/richText'
+import { asText } from '@/core/screen/text'
+import { tableQuery } from '@/core/data/query'
 
 export const GOODS_TABLE = 'qt_Commodity'
 export const DELETE_FILES = '/BAction/UniApp_App_DeleteFiles'

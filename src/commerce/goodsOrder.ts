@@ -2,10 +2,10 @@
 // word and action), the total worked out in whole cents, the list, carrier and detail queries, the
 // confirm-completion and shipping forms with the shipping checks, and the detail's labels. Guids
 // enter query text only as Guid literals.
-import { fragment, guid, sql } from '@/core/sql'
+import { fragment, guid, sql } from '@/core/data/sql'
 import { serverCents } from '@/archive/membership'
 import { yuanOf } from '@/orders/commission'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const ORDERS_TABLE = 'qt_Orders'
 export const ORDER_PAGE_SIZE = 10

@@ -7,12 +7,12 @@
 // whole cents and sent as two-decimal texts.
 import dayjs from 'dayjs'
 import { serverCents } from '@/archive/membership'
-import { fragment, guid, int, like, sql, type SqlLiteral } from '@/core/sql'
-import { getItem, setItem } from '@/core/storage'
-import { link } from '@/core/links'
-import { MD5 } from '@/core/utils'
-import { asText } from '@/core/text'
-import { groupFilesQuery, tableQuery } from '@/core/query'
+import { fragment, guid, int, like, sql, type SqlLiteral } from '@/core/data/sql'
+import { getItem, setItem } from '@/core/config/storage'
+import { link } from '@/core/screen/links'
+import { MD5 } from '@/core/legacy/utils'
+import { asText } from '@/core/screen/text'
+import { groupFilesQuery, tableQuery } from '@/core/data/query'
 
 export const GROUP_ORDER_ACTION = '/BAction/Uniapp_JTB_GroupPurchaseOrder'
 export const HUB_ROUTE = '/pages/SQGJ/index/StoresService/StoresService'

@@ -2,7 +2,7 @@
 // and buttons of each state, and the pickup number.
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { encodeBody } from '@/core/bodyCodec'
+import { encodeBody } from '@/core/data/bodyCodec'
 import { Standin } from '@standin/core'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'

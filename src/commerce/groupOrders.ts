@@ -3,11 +3,11 @@
 // number, and the cancel and receipt bodies. Values enter query text only as literals: the user's
 // ID and the outlet as whole numbers, Guids in their form, the search text as a contains-test.
 import dayjs from 'dayjs'
-import { guid, int, like, sql } from '@/core/sql'
-import { link } from '@/core/links'
-import { asText } from '@/core/text'
+import { guid, int, like, sql } from '@/core/data/sql'
+import { link } from '@/core/screen/links'
+import { asText } from '@/core/screen/text'
 import { detailLink, outletLiteral } from '@/commerce/groupBuying'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const ORDER_CANCEL = '/BAction/UniApp_JTB_OrderCancel'
 export { ORDER_CONFIRM } from '@/shell/components/pickupWriteOff'

@@ -1,10 +1,10 @@
 // Member benefits and service packages of one member: the period words, the item queries (the
 // amount used in the current period worked out by the query), the rule checks and the two use
 // bodies, field by field.
-import { GetCorpID, GetDeptID, GetDeptName, GetUserGuid, GetUserID, GetUserName } from '@/core/loginRecord'
-import { GetGuid } from '@/core/utils'
-import { guid, int, sql } from '@/core/sql'
-import { tableQuery } from '@/core/query'
+import { GetCorpID, GetDeptID, GetDeptName, GetUserGuid, GetUserID, GetUserName } from '@/core/config/loginRecord'
+import { GetGuid } from '@/core/legacy/utils'
+import { guid, int, sql } from '@/core/data/sql'
+import { tableQuery } from '@/core/data/query'
 
 export const USER_PACKAGE_USE = '/BAction/UniApp_SQGJ_UserPackageUse'
 export const SERVER_PACKAGE = '/BAction/UniApp_SQGJ_SeverPackage'

@@ -1,6 +1,6 @@
 // The goods description of a group-buying offer, as the item detail shows it. Imported only by
 // that screen, so that DOMPurify stays in its chunk.
-import { absoluteEditorPaths, richText } from '@/core/richText'
+import { absoluteEditorPaths, richText } from '@/core/data/richText'
 
 /**
  * The stored description decoded: every "&#x" becomes "%u" and loses the ";" that closes its

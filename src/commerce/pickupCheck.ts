@@ -1,6 +1,6 @@
 // The pickup-code check of a scanned group-buying order (`GetOrderStatus`): a text without the Guid
 // form is "订单有误" at once and nothing is sent; otherwise the order's first row decides.
-import { read } from '@/core/read'
+import { read } from '@/core/data/read'
 import { isGuid, pickupQuery, pickupVerdict, PICKUP_WRONG, type PickupVerdict } from './store'
 
 /** Told when the check got no usable answer (no answer, an error page, no JSON). */

@@ -1,11 +1,11 @@
 // The in-store service hub and the member lookup: the hub's tiles, the lookup's modes, the member
 // search, the package choices, the outlets and the pickup-code check. Every value enters query
 // text as a literal; a Guid that lacks its form is refused before anything is sent.
-import { GetGeneral } from '@/core/general'
-import type { RouteLink } from '@/core/nav'
-import { guid, sql, text } from '@/core/sql'
-import { queryText } from '@/core/links'
-import { tableQuery } from '@/core/query'
+import { GetGeneral } from '@/core/data/general'
+import type { RouteLink } from '@/core/screen/nav'
+import { guid, sql, text } from '@/core/data/sql'
+import { queryText } from '@/core/screen/links'
+import { tableQuery } from '@/core/data/query'
 import type { HomeTile } from '@/ui/homeTile'
 
 export const STORE_SERVICE = '/BAction/UniApp_App_StoresService'

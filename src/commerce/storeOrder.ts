@@ -5,9 +5,9 @@
 // so a discounted amount is a whole number of 1/10000 yuan; the values sent are those exact
 // amounts, the screen shows them with two decimals.
 import { exactCents, serverCents } from '@/archive/membership'
-import { GetGeneral } from '@/core/general'
-import { fragment, guid, int, like, sql, text } from '@/core/sql'
-import { tableQuery } from '@/core/query'
+import { GetGeneral } from '@/core/data/general'
+import { fragment, guid, int, like, sql, text } from '@/core/data/sql'
+import { tableQuery } from '@/core/data/query'
 
 export const NEW_SERVICE_ORDER = '/BAction/UniApp_App_NewServiceOrder'
 export const STORE_ORDER = 'qt_StoreWorkOrder'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { resetPlatform } from '@/platform'
 import { setGeocoder, wgs84ToGcj02 } from '@/platform/position'
-import { GetLocation } from '@/core/utils'
+import { GetLocation } from '@/core/legacy/utils'
 import { settle } from '@/testing/libraryClient'
 import { DEMO_HOMES, demoGeocoder, installDemoGeocoder } from './geocoder'
 

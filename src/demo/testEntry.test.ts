@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { applyDeploySwitches, openTarget } from './testEntry'
-import { Sys } from '@/core/softData'
+import { Sys } from '@/core/config/softData'
 
 afterEach(() => {
   Sys.DeployPersonalCarePlan = false

@@ -10,10 +10,10 @@
 // main.ts loads this module only in the stand-in build; a production build holds none of it.
 import { watch } from 'vue'
 import { navigateTo, stack, type RouteLink } from '@/platform/navigation'
-import { Sys } from '@/core/softData'
-import type { DeploySwitches } from '@/core/deployments'
-import { GetUserGuid } from '@/core/account'
-import { debugLog } from '@/core/log'
+import { Sys } from '@/core/config/softData'
+import type { DeploySwitches } from '@/core/config/deployments'
+import { GetUserGuid } from '@/core/session/account'
+import { debugLog } from '@/core/config/log'
 
 export const OPEN_MARK = '#open='
 export const DEPLOY_KEY = '$standinDeploy'

@@ -1,10 +1,10 @@
 // The family doctor's chat contacts in their three groups, and the query of the archive-management
 // list (the persons related to the doctor with their phone numbers).
-import { objectOf } from '@/core/read'
-import { Sys } from '@/core/softData'
-import { fragment, guid, like, sql } from '@/core/sql'
-import { asText } from '@/core/text'
-import { tableQuery } from '@/core/query'
+import { objectOf } from '@/core/data/read'
+import { Sys } from '@/core/config/softData'
+import { fragment, guid, like, sql } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
+import { tableQuery } from '@/core/data/query'
 
 export const ONLINE_COMMUNICATION = '/BAction/UniApp_YSB_OnlineCommunication'
 

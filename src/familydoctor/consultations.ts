@@ -1,10 +1,10 @@
 // The health questions put to the family doctor (`qt_Counsel`, read through `ST_qt_Counsel`): the
 // list query with the asker's name, the detail query with the pictures, the state words, the
 // yes/no flags and the duration words, and the two saves of the detail (answer, close).
-import { getGurDateStr, setImgSrc } from '@/core/utils'
-import { fragment, guid, like, sql } from '@/core/sql'
-import { asText } from '@/core/text'
-import { tableQuery } from '@/core/query'
+import { getGurDateStr, setImgSrc } from '@/core/legacy/utils'
+import { fragment, guid, like, sql } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
+import { tableQuery } from '@/core/data/query'
 
 export const COUNSEL_VIEW = 'ST_qt_Counsel'
 export const COUNSEL_FORM = 'qt_Counsel'

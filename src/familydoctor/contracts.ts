@@ -1,9 +1,9 @@
 // The sign relation of persons with their family doctor (`qt_AssociatedDoctor`): its states and
 // words, the query of the doctor's pending and signed persons, the rows the contracted-users
 // screen shows and the doctor's answer to a request.
-import { fragment, guid, like, sql } from '@/core/sql'
-import { link } from '@/core/links'
-import { tableQuery } from '@/core/query'
+import { fragment, guid, like, sql } from '@/core/data/sql'
+import { link } from '@/core/screen/links'
+import { tableQuery } from '@/core/data/query'
 
 /** Sign states as stored (text). */
 export const SIGN_STATE = { pending: '0', signed: '1', refused: '2' } as const

@@ -2,10 +2,10 @@
 // the licence picture, the option queries of the hospital and department pickers, the options
 // themselves, the words of the head area and the logged list query of the screen.
 import { askRows } from '@/volunteer/volunteer'
-import { guid, int, sql } from '@/core/sql'
-import { asText } from '@/core/text'
+import { guid, int, sql } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
 import type { ListOption } from '@/shell/profile'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const DOCTOR_VIEW = 'ST_qt_Doctor'
 export const DOCTOR_FORM = 'qt_Doctor'

@@ -2,14 +2,14 @@
 // at every tap), the symptoms, the dates and inputs, the signed persons of mode 2, the loaded record
 // (shown in mode 0, edited in mode 1) with its photos, and the values a submit sends.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { debugLog } from '@/core/log'
+import { debugLog } from '@/core/config/log'
 import { askRows } from '@/volunteer/volunteer'
-import { judgeReply } from '@/core/actions'
-import { sendWrite } from '@/core/writes'
-import { PLEASE_CHOOSE } from '@/core/formCheck'
-import { filesOf } from '@/core/fileGroup'
-import { asText } from '@/core/text'
-import { setImgSrc } from '@/core/utils'
+import { judgeReply } from '@/core/data/actions'
+import { sendWrite } from '@/core/data/writes'
+import { PLEASE_CHOOSE } from '@/core/screen/formCheck'
+import { filesOf } from '@/core/data/fileGroup'
+import { asText } from '@/core/screen/text'
+import { setImgSrc } from '@/core/legacy/utils'
 import type { UploadEntry } from '@/shell/components/uploadRun'
 import {
   RATINGS,

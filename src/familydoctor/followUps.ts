@@ -1,12 +1,12 @@
 // Follow-up visits of the family doctor (`qt_Healthyvisit`): the queries of the form and the two
 // lists, the shown forms of the two dates, the picker choices, the submit checks and the saved form
 // in the server's field order.
-import { GetUserGuid } from '@/core/account'
-import type { RouteLink } from '@/core/nav'
-import { fragment, guid, like, sql, type SqlLiteral } from '@/core/sql'
-import { PLEASE_CHOOSE } from '@/core/formCheck'
-import { asText } from '@/core/text'
-import { groupFilesQuery, tableQuery } from '@/core/query'
+import { GetUserGuid } from '@/core/session/account'
+import type { RouteLink } from '@/core/screen/nav'
+import { fragment, guid, like, sql, type SqlLiteral } from '@/core/data/sql'
+import { PLEASE_CHOOSE } from '@/core/screen/formCheck'
+import { asText } from '@/core/screen/text'
+import { groupFilesQuery, tableQuery } from '@/core/data/query'
 
 export const VISIT_TABLE = 'qt_Healthyvisit'
 export const FORM_ROUTE = '/pages/YSB/index/FollowManagement/FollowUpRecords'

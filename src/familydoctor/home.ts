@@ -1,8 +1,8 @@
 // The family doctor's home: its nine tiles with the badge rows they show, the badge reply, the
 // banner query of the doctor edition and the carousel items its reply gives.
-import { objectOf } from '@/core/read'
-import type { RouteLink } from '@/core/nav'
-import { setImgSrc } from '@/core/utils'
+import { objectOf } from '@/core/data/read'
+import type { RouteLink } from '@/core/screen/nav'
+import { setImgSrc } from '@/core/legacy/utils'
 import { editionBannersQuery } from '@/shell/homeTiles'
 import '@/shell/tilePalette.css'
 

@@ -1,12 +1,12 @@
 // A contracted person's record as the doctor's archive pages read it: the hub's entries, the record
 // with its three dictionary texts, the birth date shown, the sex of the base page, and the fixed
 // lists and dictionary trees of the edit form.
-import { guid, int, sql } from '@/core/sql'
-import { link } from '@/core/links'
-import { PLEASE_CHOOSE } from '@/core/formCheck'
-import { asText } from '@/core/text'
+import { guid, int, sql } from '@/core/data/sql'
+import { link } from '@/core/screen/links'
+import { PLEASE_CHOOSE } from '@/core/screen/formCheck'
+import { asText } from '@/core/screen/text'
 import { MENU_ENTRIES, type MenuTargets } from '@/healtharchive/healthHistory'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 /** The hub's six entries; "基本健康数据" opens the latest check-up (`index` 0). */
 export const HUB_ENTRIES = [

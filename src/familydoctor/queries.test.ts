@@ -1,6 +1,6 @@
 // The doctor's queries take the user's Guid and the typed text only as literals.
 import { describe, expect, it } from 'vitest'
-import { LiteralError } from '@/core/sql'
+import { LiteralError } from '@/core/data/sql'
 import { archiveQuery } from './communication'
 import { contractsQuery } from './contracts'
 

@@ -1,13 +1,13 @@
 // Registrations with the family doctor (`qt_Appointment`, read through `ST_qt_Appointmen`) and their
 // referral to a doctor of another hospital: the list query, the state words and colours, the accept,
 // the referral form's parameters, its hospital and doctor queries, its checks and its body.
-import { GetCorpID, GetUserID, GetUserName } from '@/core/account'
-import { getGurDateStr, getTimeFormate } from '@/core/utils'
-import { guid, int, like, sql, text } from '@/core/sql'
-import { link } from '@/core/links'
-import { readRows, type Arrival } from '@/core/writes'
-import { asText } from '@/core/text'
-import { tableQuery } from '@/core/query'
+import { GetCorpID, GetUserID, GetUserName } from '@/core/session/account'
+import { getGurDateStr, getTimeFormate } from '@/core/legacy/utils'
+import { guid, int, like, sql, text } from '@/core/data/sql'
+import { link } from '@/core/screen/links'
+import { readRows, type Arrival } from '@/core/data/writes'
+import { asText } from '@/core/screen/text'
+import { tableQuery } from '@/core/data/query'
 
 export const APPOINTMENT_VIEW = 'ST_qt_Appointmen'
 export const APPOINTMENT_FORM = 'qt_Appointment'

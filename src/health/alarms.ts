@@ -1,9 +1,9 @@
 // The family doctor's alarms (`qt_AlarmInfo`): the unread alarms of the persons under an active
 // contract, newest first and optionally of one person; the words of their kinds and states; the
 // read mark sent when one is opened; the query of one alarm.
-import { fragment, guid, sql } from '@/core/sql'
-import { link } from '@/core/links'
-import { tableQuery } from '@/core/query'
+import { fragment, guid, sql } from '@/core/data/sql'
+import { link } from '@/core/screen/links'
+import { tableQuery } from '@/core/data/query'
 
 export const ALARM_TABLE = 'qt_AlarmInfo'
 export const READ_ACTION = '/BAction/UniApp_YSB_WarningInformation'

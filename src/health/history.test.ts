@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { Database } from '@standin/db'
 import { composeQuery } from '@standin/tables'
-import { LiteralError } from '@/core/sql'
+import { LiteralError } from '@/core/data/sql'
 import {
   FIXED_OPTIONS,
   acceptRange,

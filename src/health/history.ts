@@ -2,12 +2,12 @@
 // screens: the period options and their choice, the custom date range with its 92-day rule, the
 // query, the list entries with their status words, and the line chart's categories, series and
 // y-axis maximum.
-import { filtersDate2 } from '@/core/filters'
-import { fragment, guid, int, sql, text, type SqlLiteral } from '@/core/sql'
+import { filtersDate2 } from '@/core/legacy/filters'
+import { fragment, guid, int, sql, text, type SqlLiteral } from '@/core/data/sql'
 import { KIND, statusWord, type KindCode } from './measure'
 import type { Family } from './manual'
 import { chartValue, historyChartOption, type ChartOption, type LineSeries } from './charts'
-import { tableQuery, type TableQuery } from '@/core/query'
+import { tableQuery, type TableQuery } from '@/core/data/query'
 
 export type { Family }
 

@@ -2,11 +2,11 @@
 // the latest row per kind, the values they show and their links. Guids enter the query texts only
 // as checked literals; a value that is not a Guid makes the builder throw (the screens log it and
 // send nothing).
-import { guid, sql } from '@/core/sql'
-import type { RouteLink } from '@/core/nav'
-import { link, queryText } from '@/core/links'
+import { guid, sql } from '@/core/data/sql'
+import type { RouteLink } from '@/core/screen/nav'
+import { link, queryText } from '@/core/screen/links'
 import { KINDS, NOT_MEASURED, applyRows, blankValues, type KindCode, type LatestValues } from './measure'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 // ---- steward ----
 

@@ -1,7 +1,7 @@
 // Manual entry of one measurement, in the three families of health screens: the shared screen of
 // the institution roles, the steward's and the family doctor's. Each family has its kinds, labels,
 // units, checks, button text and what follows a save; this module holds them and builds the rows.
-import type { Rule } from '@/core/formCheck'
+import type { Rule } from '@/core/screen/formCheck'
 import { KIND, healthRow, type HealthRow, type KindCode, type RowOwner } from './measure'
 
 export type Family = 'shared' | 'steward' | 'doctor'

@@ -2,7 +2,7 @@
 // latest-values rule, the chosen person from a picker row, and the manual checks per family.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { libraryClient } from '@/testing/libraryClient'
-import { Sys } from '@/core/softData'
+import { Sys } from '@/core/config/softData'
 import {
   NOT_MEASURED,
   STATUS_COLOURS,
@@ -23,7 +23,7 @@ import {
   type KindCode,
 } from './measure'
 import { checksOf, manualRows, type Family } from './manual'
-import { firstFailure } from '@/core/formCheck'
+import { firstFailure } from '@/core/screen/formCheck'
 import { resolveLink } from '@/platform/navigation'
 
 const A = '5e0a1c2d000000000000000000000001'

@@ -11,17 +11,17 @@
 //   healthRow(owner, DataType, values, Source) builds a row, saveHealthRow(row, hooks) saves one
 //   (code "0" success, else its msg), saveHealthRows(rows, done) reports several once;
 //   measureKind(kind, owner, onRows) measures through the plugin for the owner fixed at the tap.
-import { judgeReply, type Verdict } from '@/core/actions'
-import { keys } from '@/core/account'
-import { getItem, setItem } from '@/core/storage'
-import { GetGuid, getGurDateStr } from '@/core/utils'
-import { guid } from '@/core/sql'
-import { deviceCType, measure } from '@/core/plugin'
-import { debugLog } from '@/core/log'
-import { showToast, type RouteLink } from '@/core/nav'
-import { REFUSED, REPLY_LOST, WriteIntent, arrivedByGuid, sendWrite } from '@/core/writes'
-import { link } from '@/core/links'
-import { objectOf } from '@/core/read'
+import { judgeReply, type Verdict } from '@/core/data/actions'
+import { keys } from '@/core/session/account'
+import { getItem, setItem } from '@/core/config/storage'
+import { GetGuid, getGurDateStr } from '@/core/legacy/utils'
+import { guid } from '@/core/data/sql'
+import { deviceCType, measure } from '@/core/services/plugin'
+import { debugLog } from '@/core/config/log'
+import { showToast, type RouteLink } from '@/core/screen/nav'
+import { REFUSED, REPLY_LOST, WriteIntent, arrivedByGuid, sendWrite } from '@/core/data/writes'
+import { link } from '@/core/screen/links'
+import { objectOf } from '@/core/data/read'
 
 /** The named action of latest values, sleep scores and the person lists. */
 export const HEALTH_ACTION = '/BAction/Uni_App_HealthData'

@@ -3,11 +3,11 @@
 // durations, the dial, the score word, the averages and counts, the four chart series and the event
 // counters. A part a step needs that is missing stops the filling at that step; the steps after it
 // show nothing of an earlier report.
-import { guid, sql, text } from '@/core/sql'
-import { debugLog } from '@/core/log'
+import { guid, sql, text } from '@/core/data/sql'
+import { debugLog } from '@/core/config/log'
 import { sleepWord } from './measure'
 import { chartValue, gaugeOption, sleepChartOption, type ChartOption, type LineSeries } from './charts'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const SLEEP_TABLE = 'qt_HealthData_SleepReport'
 export const NO_REPORT = '无睡眠报告'

@@ -2,9 +2,9 @@
 // the seven tabs with their sections and fields, the checks of each tab in their order, the read of
 // the row and the two ways of saving one tab (insert while the person has no row, else the named
 // action that updates the tab's kind).
-import { guid, sql } from '@/core/sql'
-import { GetGuid } from '@/core/utils'
-import { tableQuery } from '@/core/query'
+import { guid, sql } from '@/core/data/sql'
+import { GetGuid } from '@/core/legacy/utils'
+import { tableQuery } from '@/core/data/query'
 
 export const ALERT_TABLE = 'qt_Healthyalert'
 export const WARNING_ACTION = '/BAction/UniApp_YSB_WarningSetting'

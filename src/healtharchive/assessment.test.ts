@@ -6,8 +6,9 @@ import { demo } from '@standin/demo'
 import { composeQuery } from '@standin/tables'
 import { STAFF } from '@standin/demo/people'
 import { SIGNED } from '@standin/demo/healtharchive'
-import { LiteralError } from '@/core/sql'
+import { LiteralError } from '@/core/data/sql'
 import { hubAddress, judgeReportSave, reportFailure, reportSaveBody, sexWord, signedAddress, signedQuery } from './assessment'
+import { listBody } from '@/testing/listBody'
 
 const doctor = STAFF.familyDoctor
 
@@ -43,13 +44,7 @@ describe('the signed-person query', () => {
     ])
     // the pending, the refused, and the person signed with another doctor only
     for (const p of [SIGNED.chen, SIGNED.liu, SIGNED.sun]) expect(listed).not.toContain(p.Name)
-    expect(signedQuery(doctor.guid, '')).toEqual({
-      TableName: 'ST_Personnelbase_AssociatedDoctor',
-      FieldList: '*',
-      PreKey: 'id',
-      WhereStr: `DoctorGuid='${doctor.guid}' and state='1'`,
-      OrderStr: 'id desc',
-    })
+    expect(signedQuery(doctor.guid, '')).toEqual(listBody('ST_Personnelbase_AssociatedDoctor', `DoctorGuid='${doctor.guid}' and state='1'`, 'id desc'))
   })
 
   it.each([

@@ -2,11 +2,11 @@
 // the report list and the report view, the report save, and the display rules of their rows. Every
 // value enters a condition as a literal; a Guid that is not one throws a LiteralError, so nothing
 // is sent with it.
-import { guid, like, sql, text } from '@/core/sql'
-import type { Verdict } from '@/core/actions'
-import { asText } from '@/core/text'
+import { guid, like, sql, text } from '@/core/data/sql'
+import type { Verdict } from '@/core/data/actions'
+import { asText } from '@/core/screen/text'
 import { infoSex, joinedAddress, type AddressParts } from '@/caregiver/display'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const SIGN_VIEW = 'ST_Personnelbase_AssociatedDoctor'
 export const REPORT_TABLE = 'qt_Healthyestimate'

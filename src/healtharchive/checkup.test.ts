@@ -1,7 +1,8 @@
 // The check-up record's two computed values and the boxes of the two editions.
 import { describe, expect, it } from 'vitest'
-import { LiteralError } from '@/core/sql'
+import { LiteralError } from '@/core/data/sql'
 import { FINDINGS, bloodPressure, checkupQuery, lineValue, summaryBoxes, workDate } from './checkup'
+import { listBody } from '@/testing/listBody'
 
 describe('blood pressure', () => {
   it.each([
@@ -87,13 +88,7 @@ describe('the boxes', () => {
   })
 
   it('asks for the person by a Guid literal only', () => {
-    expect(checkupQuery('e1de0000000000000000000000000006')).toEqual({
-      TableName: 'qt_Personnel_Health',
-      FieldList: '*',
-      PreKey: 'id',
-      WhereStr: "guid='e1de0000000000000000000000000006'",
-      OrderStr: 'id desc',
-    })
+    expect(checkupQuery('e1de0000000000000000000000000006')).toEqual(listBody('qt_Personnel_Health', "guid='e1de0000000000000000000000000006'", 'id desc'))
     for (const bad of ['', "x' or '1'='1", undefined]) expect(() => checkupQuery(bad)).toThrow(LiteralError)
   })
 })

@@ -2,10 +2,10 @@
 // row with the highest id), the boxes of the summary and of the examination findings with their
 // labels, and the two values that are not shown as stored (blood pressure, employment date). The
 // family doctor's and the steward's editions differ in the lifestyle box and the employment date.
-import { guid, sql } from '@/core/sql'
-import { getTimeFormate } from '@/core/utils'
-import { asText } from '@/core/text'
-import { tableQuery } from '@/core/query'
+import { guid, sql } from '@/core/data/sql'
+import { getTimeFormate } from '@/core/legacy/utils'
+import { asText } from '@/core/screen/text'
+import { tableQuery } from '@/core/data/query'
 
 export const CHECKUP_TABLE = 'qt_Personnel_Health'
 

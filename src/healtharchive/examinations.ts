@@ -2,10 +2,10 @@
 // two editions' lists, add forms and details, the body of the add action, and the labels and
 // display rules of the screens. Guids from links and the corporation ID enter a condition only as
 // checked literals; one that is not of its form throws a LiteralError, so nothing is sent with it.
-import { guid, int, like, sql } from '@/core/sql'
-import { asText } from '@/core/text'
+import { guid, int, like, sql } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
 import type { Edition } from './checkup'
-import { groupFilesQuery, tableQuery } from '@/core/query'
+import { groupFilesQuery, tableQuery } from '@/core/data/query'
 
 export type { Edition } from './checkup'
 

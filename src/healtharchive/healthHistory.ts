@@ -3,15 +3,15 @@
 // named actions, the entry queries, and the lines a row or an entry shows by its own kind.
 // Values from links are sent as body values or, in a condition, as literals: an entry Guid or a
 // person Guid that is not one throws a LiteralError, so nothing is sent with it.
-import { setting } from '@/core/env'
-import type { RouteLink } from '@/core/nav'
-import { filtersDate } from '@/core/filters'
-import { link } from '@/core/links'
-import { guid, sql, text } from '@/core/sql'
-import { asText } from '@/core/text'
-import { tableQuery } from '@/core/query'
+import { setting } from '@/core/config/env'
+import type { RouteLink } from '@/core/screen/nav'
+import { filtersDate } from '@/core/legacy/filters'
+import { link } from '@/core/screen/links'
+import { guid, sql, text } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
+import { tableQuery } from '@/core/data/query'
 import { useRecordList } from './medications'
-import { objectOf } from '@/core/read'
+import { objectOf } from '@/core/data/read'
 
 export const HISTORY_TABLE = 'qt_Personnel_MedicalRecords'
 export const HISTORY_ENDPOINT = '/BAction/YHJK_App_HealthRecords'

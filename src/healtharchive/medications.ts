@@ -4,12 +4,12 @@
 // its save. Both editions read and write the same rows. Every value enters a condition as a
 // literal; a Guid that is not one throws a LiteralError, so nothing is sent with it.
 import { computed, type ComputedRef, type Ref } from 'vue'
-import { debugLog } from '@/core/log'
-import { read, useRead, type ReadPhase, type RowsResult, refusalAsEmpty } from '@/core/read'
-import { guid, int, like, sql } from '@/core/sql'
-import { asText } from '@/core/text'
+import { debugLog } from '@/core/config/log'
+import { read, useRead, type ReadPhase, type RowsResult, refusalAsEmpty } from '@/core/data/read'
+import { guid, int, like, sql } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
 import { rowsOf } from './assessment'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const DRUG_TABLE = 'qt_Drug'
 

@@ -2,7 +2,7 @@
 // yet go into the form's group (a failed upload stops here with the uploader's message), then the
 // save runs. One run at a time: a tap while the photos go up or the save runs does nothing.
 import { computed, type Ref } from 'vue'
-import type { Action } from '@/core/actions'
+import type { Action } from '@/core/data/actions'
 import { halt, useUploadThenSave } from '@/shell/uploadThenSave'
 
 export interface PhotoStore {

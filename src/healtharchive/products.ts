@@ -2,13 +2,13 @@
 // first, the steward's newest first), the detail query and rows, the add forms' rows, checks and
 // saves. Both editions read and write the same rows. Every value enters a condition as a literal;
 // a Guid that is not one throws a LiteralError, so nothing is sent with it.
-import type { Rule } from '@/core/formCheck'
-import type { RouteLink } from '@/core/nav'
-import { guid, like, sql } from '@/core/sql'
-import { asText } from '@/core/text'
+import type { Rule } from '@/core/screen/formCheck'
+import type { RouteLink } from '@/core/screen/nav'
+import { guid, like, sql } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
 import type { Edition } from './checkup'
 import { spaced } from './medications'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const PRODUCT_TABLE = 'qt_Healthys'
 

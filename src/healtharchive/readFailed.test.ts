@@ -6,7 +6,8 @@ import { drive, fakeClockPerTest, flush } from '@/testing/clock'
 import { failOnce, onTable, type ReadFailure } from '@/testing/readFailures'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
-import { MEDICATION_PERSONS as P, drugGuid } from '@standin/demo/medications'
+import { MEDICATION_PERSONS as P, drugGuid, productGuid } from '@standin/demo/medications'
+import { SIGNED } from '@standin/demo/healtharchive'
 
 let t: Opened
 fakeClockPerTest(() => t)
@@ -21,6 +22,14 @@ const CASES = [
   { name: "the steward's medications", route: `${STEWARD}/drugList?guid=${P.shared.Guid}`, table: 'qt_Drug', shown: '.ha-record' },
   { name: "the doctor's signed persons", route: `${DOCTOR}/index`, table: 'ST_Personnelbase_AssociatedDoctor', shown: '.signed-row' },
   { name: 'a medication', route: `${DOCTOR}/drugDetails?guid=${drugGuid(1)}`, table: 'qt_Drug', shown: '.ha-detail-row' },
+  { name: "the doctor's health products", route: `${DOCTOR}/keeplist?guid=${P.shared.Guid}`, table: 'qt_Healthys', shown: '.ha-record' },
+  { name: 'a health product', route: `${DOCTOR}/keepDetails?guid=${productGuid(1)}`, table: 'qt_Healthys', shown: '.ha-detail-row' },
+  {
+    name: "the doctor's reports on a person",
+    route: `${DOCTOR}/EvaluationRecord?guid=${SIGNED.yang.Guid}`,
+    table: 'ST_qt_Healthyestimate',
+    shown: '.reports-row',
+  },
 ]
 
 describe('an archive screen whose read failed', () => {

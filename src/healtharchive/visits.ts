@@ -1,8 +1,8 @@
 // A person's medical visits (`qt_Consult`): the list and visit queries, the form save of a new visit
 // with its two date checks, and the labels of the forms. Guids from links enter a condition only as
 // checked literals; one that is not of its form throws a LiteralError, so nothing is sent with it.
-import { guid, like, sql } from '@/core/sql'
-import { tableQuery } from '@/core/query'
+import { guid, like, sql } from '@/core/data/sql'
+import { tableQuery } from '@/core/data/query'
 
 export const VISIT_TABLE = 'qt_Consult'
 

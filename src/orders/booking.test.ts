@@ -2,7 +2,7 @@
 // checks, the hand-over read defensively, and the goods order's number, totals in cents, address
 // and checks; the decoding of server rich text as the detail screens use it.
 import { describe, expect, it } from 'vitest'
-import { absoluteEditorPaths, richText } from '@/core/richText'
+import { absoluteEditorPaths, richText } from '@/core/data/richText'
 import { amountOf, areaLevel, bookingProblem, newBooking, priceText, readCategory, readMerchantItem, starsOf, type BookingForm } from './booking'
 import { buyerAddress, formulaOf, orderNumber, readGoodsHandover, settleProblem, totalOf, UNCHOSEN_BUYER, type GoodsOrderForm } from './goodsOrder'
 

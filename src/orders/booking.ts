@@ -2,16 +2,16 @@
 // goods: the category queries of both branches, the hand-over between the screens (checked when
 // read), the list action of goods and merchants' service items, the elder's area level, the
 // picker's rows, the merchant's rating, and the booking's amount (in whole cents), checks and body.
-import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
-import { objectOf } from '@/core/read'
-import { readRows, type Arrival } from '@/core/writes'
-import { jsonParam } from '@/core/links'
-import { readPaged, type ListPage } from '@/core/list'
-import { guid, int, like, sql, text } from '@/core/sql'
-import { asText } from '@/core/text'
+import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/session/account'
+import { objectOf } from '@/core/data/read'
+import { readRows, type Arrival } from '@/core/data/writes'
+import { jsonParam } from '@/core/screen/links'
+import { readPaged, type ListPage } from '@/core/data/list'
+import { guid, int, like, sql, text } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
 import type { Query } from '@/platform/navigation'
 import { cents, yuanOf } from './commission'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const LIST_ACTION = '/BAction/JTB_App_GETListData'
 export const BOOK_ACTION = '/BAction/SQGJ_APP_HelpMerchatOrder'

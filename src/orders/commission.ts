@@ -1,10 +1,10 @@
 // The steward's monthly commission bills (`qt_MonthlyBill`): the bills query with the settled and
 // unsettled sums, the orders of one bill, the money texts worked out in whole cents, and the form
 // save of the steward's answer.
-import { GetLoginName } from '@/core/account'
-import { getGurDateStr } from '@/core/utils'
-import { guid, list, sql, text } from '@/core/sql'
-import { tableQuery } from '@/core/query'
+import { GetLoginName } from '@/core/session/account'
+import { getGurDateStr } from '@/core/legacy/utils'
+import { guid, list, sql, text } from '@/core/data/sql'
+import { tableQuery } from '@/core/data/query'
 
 export const BILLS = '/pages/SQGJ/index/CommissionSettlement/index'
 export const BILL_DETAIL = '/pages/SQGJ/index/CommissionSettlement/SettleDetail'

@@ -1,12 +1,12 @@
 // The steward's completed orders: the paged query of the completed list (the orders dispatched to
 // the signed-in user whose service is done), the query of one order, and the texts of its rows and
 // of the read-only detail.
-import { GetUserID } from '@/core/account'
-import { filtersDate2 } from '@/core/filters'
-import { fragment, guid, int, like, list, sql, text } from '@/core/sql'
-import { asText } from '@/core/text'
+import { GetUserID } from '@/core/session/account'
+import { filtersDate2 } from '@/core/legacy/filters'
+import { fragment, guid, int, like, list, sql, text } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
 import { PROCESS_STATE, SERVICE_STATE, evaluationWord, urgencyWord } from './workOrder'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const COMPLETED_LIST = '/pages/SQGJ/index/completeService/index'
 export const ORDER_DETAILS = '/pages/SQGJ/index/completeService/order_details'
@@ -91,14 +91,21 @@ export interface OrderDetail extends OrderHead, OrderTail {
   Charge: string
 }
 
-/** The detail's fields of an order row: urgency and evaluation as words, the two times cut to 19 characters. */
-export function orderDetail(row: Record<string, unknown> | undefined): OrderDetail {
-  const r = row ?? {}
+/** The head lines an order row gives as they are: its number, customer, contact and address. */
+export function orderContact(r: Record<string, unknown>): Pick<OrderHead, 'OrderNum' | 'CcustomerName' | 'ContactWay' | 'Address'> {
   return {
     OrderNum: asText(r.OrderNum),
     CcustomerName: asText(r.CcustomerName),
     ContactWay: asText(r.ContactWay),
     Address: asText(r.Address),
+  }
+}
+
+/** The detail's fields of an order row: urgency and evaluation as words, the two times cut to 19 characters. */
+export function orderDetail(row: Record<string, unknown> | undefined): OrderDetail {
+  const r = row ?? {}
+  return {
+    ...orderContact(r),
     DoTime: filtersDate2(r.DoTime),
     UrgencyLevel: row ? urgencyWord(r.UrgencyLevel) : '',
     xiaolei: asText(r.xiaolei),

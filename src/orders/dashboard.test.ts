@@ -63,6 +63,6 @@ describe('reminder rows', () => {
       ContactTel: '139',
       ServiceTelno: '138',
     })
-    expect(row.btns).toEqual([{ name: '忽略', bgColor: '#ff5a5f' }])
+    expect(row.btns).toEqual([{ name: '忽略', bgColor: 'var(--q-ignore)' }])
   })
 })

@@ -1,14 +1,14 @@
 // The steward's dashboard: its tiles with their switches and badges, the busy state of the header,
 // the overdue reminders and the queries that feed them.
 import dayjs from 'dayjs'
-import type { RouteLink } from '@/core/nav'
-import { GetBaseConfig, GetUserGuid } from '@/core/account'
-import { objectOf } from '@/core/read'
-import { guid, sql, text } from '@/core/sql'
+import type { RouteLink } from '@/core/screen/nav'
+import { GetBaseConfig, GetUserGuid } from '@/core/session/account'
+import { objectOf } from '@/core/data/read'
+import { guid, sql, text } from '@/core/data/sql'
 import type { SwipeRow } from '@/shell/components/WorkOrderSwipeList.vue'
 import type { HomeTile } from '@/ui/homeTile'
 import { PROCESS_STATE, SERVICE_STATE } from './workOrder'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export interface Tile extends HomeTile {
   link: RouteLink
@@ -78,7 +78,7 @@ export interface ReminderRow extends SwipeRow {
   ServiceTelno?: unknown
 }
 
-export const IGNORE_BUTTON = { name: '忽略', bgColor: '#ff5a5f' }
+export const IGNORE_BUTTON = { name: '忽略', bgColor: 'var(--q-ignore)' }
 
 /** A reminder row of a V_Order row: its date "MM/DD HH:mm" and the one swipe button "忽略". */
 export function reminderRow(row: any): ReminderRow {

@@ -1,16 +1,16 @@
 // Buying goods for an elder: the goods detail's query and what it shows, the hand-over to the order
 // confirmation, the order number, the total (in whole cents, sent as the exact yuan value), the
 // checks before settling, the balance debit and the goods order row.
-import { GetCorpID, GetDeptID, GetUserID } from '@/core/account'
-import { objectOf } from '@/core/read'
-import { jsonParam } from '@/core/links'
-import { guid, int, sql } from '@/core/sql'
-import { readRows, type Arrival } from '@/core/writes'
+import { GetCorpID, GetDeptID, GetUserID } from '@/core/session/account'
+import { objectOf } from '@/core/data/read'
+import { jsonParam } from '@/core/screen/links'
+import { guid, int, sql } from '@/core/data/sql'
+import { readRows, type Arrival } from '@/core/data/writes'
 import type { Query } from '@/platform/navigation'
 import { cents } from './commission'
 import { personDetailQuery, yuanNumber } from './ownOrder'
 import { isGuidText } from './booking'
-import { groupFilesQuery, tableQuery } from '@/core/query'
+import { groupFilesQuery, tableQuery } from '@/core/data/query'
 
 export const DEBIT_ACTION = '/BAction/UniApp_General_BalancePayment'
 export const UNCHOSEN_BUYER = '请选择帮助购买的对象'

@@ -1,13 +1,13 @@
 // Order grabbing: the pool's growth and end line, the order detail's requests, the commission the
 // steward would earn, and the grab itself.
-import { GetUserGuid, GetUserID, GetUserName } from '@/core/account'
-import { getGurDateStr } from '@/core/utils'
-import { guid, sql, text } from '@/core/sql'
-import type { GrowingList, ListEnd } from '@/core/list'
-import { asText } from '@/core/text'
+import { GetUserGuid, GetUserID, GetUserName } from '@/core/session/account'
+import { getGurDateStr } from '@/core/legacy/utils'
+import { guid, sql, text } from '@/core/data/sql'
+import type { GrowingList, ListEnd } from '@/core/data/list'
+import { asText } from '@/core/screen/text'
 import { PROCESS_STATE } from './workOrder'
 import { percentOf } from './commission'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export interface PoolRow {
   Guid: string

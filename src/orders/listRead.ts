@@ -2,8 +2,8 @@
 // the server gave it (a paged query's `{ dataReader, recordCount }`, a list query's rows, a named
 // action's reply, a refusal as it came), and a read that got no usable answer (no network, no answer, an error page, no JSON)
 // reaches the list as its failed read instead.
-import { reportFault } from '@/core/log'
-import { currentFailureSink, read, type ActionRead, type ListRead, type PagesRead } from '@/core/read'
+import { reportFault } from '@/core/config/log'
+import { currentFailureSink, read, type ActionRead, type ListRead, type PagesRead } from '@/core/data/read'
 
 /**
  * Reads the request (its body built by the caller, so a refused literal stops the send) and hands

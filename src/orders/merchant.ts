@@ -1,7 +1,7 @@
 // A merchant's details as the ordering screens show them: its record with the names of its five
 // areas and its picture, and the address made of those names.
-import { guid, sql } from '@/core/sql'
-import { tableQuery } from '@/core/query'
+import { guid, sql } from '@/core/data/sql'
+import { tableQuery } from '@/core/data/query'
 
 const areaName = (col: string, n: number) => `(select top 1 a.AreaName from Base_Area a where a.ID=qt_MerchantServices.${col}) AS areaname${n}`
 

@@ -1,9 +1,9 @@
 // The records of what the steward ordered on behalf of elders: the mode and order type a link
 // selects, the service and goods queries, the goods tabs and status words, and the figures of a
 // work order's detail (fee text and commission).
-import { fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
+import { fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/data/sql'
 import { percentOf } from './commission'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const RECORDS = '/pages/SQGJ/index/HelpOrder/PlaceOrderRecord'
 export const ORDER_DETAIL = '/pages/SQGJ/index/HelpOrder/OrderDetail'

@@ -1,11 +1,11 @@
 // The order success page: the links that open it for each kind of order, its queries and what it
 // shows of their replies. Kind 0 the steward's own order (every work order of the order), 1 a
 // booking of a merchant's service (one work order), 2 a goods order.
-import { fragment, guid, sql } from '@/core/sql'
-import type { RouteLink } from '@/core/nav'
+import { fragment, guid, sql } from '@/core/data/sql'
+import type { RouteLink } from '@/core/screen/nav'
 import { cents } from './commission'
 import { yuanNumber } from './ownOrder'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const SUCCESS_PAGE = '/pages/SQGJ/index/HelpOrder/pay'
 export const STEWARD_SHELL = '/pages/HomePage/SQGJHomePage'

@@ -1,12 +1,12 @@
 // The steward's own order for an elder: the service items, the item rows with their amounts (in
 // whole cents, shown and sent as the exact yuan value), the checks before sending and the order body.
-import { GetCorpID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
-import { objectOf } from '@/core/read'
-import { guid, sql } from '@/core/sql'
-import { getGurDateStr } from '@/core/utils'
-import { readRows, type Arrival } from '@/core/writes'
+import { GetCorpID, GetUserGuid, GetUserID, GetUserName } from '@/core/session/account'
+import { objectOf } from '@/core/data/read'
+import { guid, sql } from '@/core/data/sql'
+import { getGurDateStr } from '@/core/legacy/utils'
+import { readRows, type Arrival } from '@/core/data/writes'
 import { cents } from './commission'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const ITEMS_ACTION = '/BAction/SQGJ_APP_GetSmallType'
 export const ORDER_ACTION = '/BAction/SQGJ_APP_ButlerOrder'

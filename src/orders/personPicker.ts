@@ -1,11 +1,11 @@
 // The person picker of the ordering screens: the elders in the signed-in steward's care who are in
 // service, the event that answers each opener, and the defensive reading of that event's payload
 // (other screens send texts on the same events).
-import { useBus } from '@/core/bus'
-import type { RouteLink } from '@/core/nav'
-import { link } from '@/core/links'
-import { guid, like, sql } from '@/core/sql'
-import { tableQuery } from '@/core/query'
+import { useBus } from '@/core/screen/bus'
+import type { RouteLink } from '@/core/screen/nav'
+import { link } from '@/core/screen/links'
+import { guid, like, sql } from '@/core/data/sql'
+import { tableQuery } from '@/core/data/query'
 
 export const PERSON_PICKER = '/pages/SQGJ/index/HelpOrder/SelectPerson'
 

@@ -3,16 +3,16 @@
 // every attempt of the screen), and the start: checks in order, the photos' upload, then the
 // screen's own confirm-then-act, run once per upload report and never while one runs.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { debugLog } from '@/core/log'
-import { read, useRead, type Read } from '@/core/read'
-import { param } from '@/core/links'
-import { hideLoading, showLoading, showModal, showToast } from '@/core/nav'
-import { getItem } from '@/core/storage'
-import { keys } from '@/core/account'
-import { GetLocation, type PositionResult } from '@/core/utils'
-import { judgeReply, useAction, type Action, type Verdict } from '@/core/actions'
-import { readRows, sendWrite, type Arrival } from '@/core/writes'
-import { asText } from '@/core/text'
+import { debugLog } from '@/core/config/log'
+import { read, useRead, type Read } from '@/core/data/read'
+import { param } from '@/core/screen/links'
+import { hideLoading, showLoading, showModal, showToast } from '@/core/screen/nav'
+import { getItem } from '@/core/config/storage'
+import { keys } from '@/core/session/account'
+import { GetLocation, type PositionResult } from '@/core/legacy/utils'
+import { judgeReply, useAction, type Action, type Verdict } from '@/core/data/actions'
+import { readRows, sendWrite, type Arrival } from '@/core/data/writes'
+import { asText } from '@/core/screen/text'
 import type { Query } from '@/platform/navigation'
 import { useEvidence, type Evidence } from '@/shell/evidence'
 import { NO_SERVICE_POSITION, busySave, personQuery, startCheck, type PlanParams, type Row, type ServicePosition } from './servicePlans'
@@ -44,6 +44,10 @@ export interface PlanStart {
   locate(): void
   /** the submit: checks, then the upload; the action runs on the upload's report */
   submit(chosen: number): void
+  /** a start is under way */
+  busy(): boolean
+  /** no further start may be made (after a success) */
+  blocked(): boolean
   /** marks the steward busy; its answer is not read */
   markBusy(): void
   setFeedback(text: string): void
@@ -95,6 +99,8 @@ export function usePlanStart(o: {
       locate()
     },
     locate,
+    busy: () => o.action().busy.value,
+    blocked: () => o.blocked?.() ?? false,
     submit(chosen) {
       if (o.action().busy.value || o.blocked?.()) return
       const failure = startCheck(position, chosen, evidence.photos.count())

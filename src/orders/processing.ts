@@ -2,7 +2,7 @@
 // in-service rows grouped by person with the ticks of one group, and the start and completion
 // requests of the processing screen.
 import dayjs from 'dayjs'
-import { GetUserGuid } from '@/core/account'
+import { GetUserGuid } from '@/core/session/account'
 import { itemName } from './workOrder'
 import { recordOf } from './waiting'
 

@@ -1,7 +1,7 @@
 // The reads a detail screen needs together: it shows that one of them failed, and "重新加载" asks
 // the failed ones again.
 import { computed, type ComputedRef } from 'vue'
-import type { Read } from '@/core/read'
+import type { Read } from '@/core/data/read'
 
 export interface ScreenReads {
   /** one of the reads failed (and has not arrived since) */

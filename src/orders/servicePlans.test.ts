@@ -2,9 +2,9 @@
 // plan items and task rows.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { libraryClient } from '@/testing/libraryClient'
-import { Api } from '@/core/api'
-import { keys } from '@/core/account'
-import { setItem } from '@/core/storage'
+import { Api } from '@/core/data/api'
+import { keys } from '@/core/session/account'
+import { setItem } from '@/core/config/storage'
 import { NEW_ITEMS, NEW_PLANS, OLD_PLANS, OLD_TASKS } from '@standin/demo/servicePlans'
 import { STAFF } from '@standin/demo/people'
 import { countText, dayListQuery, dayText, dueListQuery, newItemsQuery, oldItemsQuery, personQuery, planListQuery, taskListQuery } from './servicePlans'

@@ -1,13 +1,13 @@
 // Service plans of the steward in either plan model: the model switch, the plan list's four whole
 // queries (model × open/finished), the plan details' loads and start bodies, the task reminders'
 // lists, and the day and count texts of their rows. Every value enters the query text as a literal.
-import { GetBaseConfig, GetUserGuid, GetUserID } from '@/core/account'
-import type { RouteLink } from '@/core/nav'
-import { filtersDate } from '@/core/filters'
-import { fragment, guid, like, list, sql, text, type SqlLiteral } from '@/core/sql'
-import { asText } from '@/core/text'
+import { GetBaseConfig, GetUserGuid, GetUserID } from '@/core/session/account'
+import type { RouteLink } from '@/core/screen/nav'
+import { filtersDate } from '@/core/legacy/filters'
+import { fragment, guid, like, list, sql, text, type SqlLiteral } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
 import { pairLink } from './waiting'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const PLAN_MODEL_SWITCH = 'Sys.isOpenPlanningTasksNew_SQGJ'
 export const PLAN_LIST = '/pages/SQGJ/index/ServicePlan/index'
@@ -247,15 +247,16 @@ interface StartInput {
   photoGroup: string
 }
 
-export function oldStartBody(o: StartInput & { serviceids: string }) {
+/** A start of either model: the steward, the place, the feedback and the person, then `chosen` (the
+ *  model's own field of the chosen items), then the photos, the plan and the coordinates. */
+function startBody<C extends Record<string, unknown>>(o: StartInput, chosen: C) {
   return {
-    savetype: 0,
     UserID: GetUserID(),
     Staff: GetUserGuid(),
     ServiceLocationSign: o.position.address,
     NFeedback: o.feedback,
     PersonGuid: o.params.OldGuid,
-    serviceids: o.serviceids,
+    ...chosen,
     picture: o.photoGroup,
     packageID: o.params.PackageID,
     planguid: o.params.PlanGuid,
@@ -265,21 +266,12 @@ export function oldStartBody(o: StartInput & { serviceids: string }) {
   }
 }
 
+export function oldStartBody(o: StartInput & { serviceids: string }) {
+  return { savetype: 0, ...startBody(o, { serviceids: o.serviceids }) }
+}
+
 export function newStartBody(o: StartInput & { items: Row[] }) {
-  return {
-    UserID: GetUserID(),
-    Staff: GetUserGuid(),
-    ServiceLocationSign: o.position.address,
-    NFeedback: o.feedback,
-    PersonGuid: o.params.OldGuid,
-    SelServItem: o.items,
-    picture: o.photoGroup,
-    packageID: o.params.PackageID,
-    planguid: o.params.PlanGuid,
-    slat: o.position.latitude,
-    slog: o.position.longitude,
-    InService: '1',
-  }
+  return startBody(o, { SelServItem: o.items })
 }
 
 /** The steward marked busy after a start. */

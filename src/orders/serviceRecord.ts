@@ -1,13 +1,13 @@
 // The service record of an order (`qt_VolunteeServiceMess`, written by the start and completion of
 // the service) and the order's timeline: their queries, the newest file of a media group and the
 // duration text.
-import { fileAddress } from '@/core/fileGroup'
-import { filtersDate2 } from '@/core/filters'
-import { debugLog } from '@/core/log'
-import { read } from '@/core/read'
-import { guid, sql } from '@/core/sql'
-import { readLocalDate } from '@/core/utils'
-import { groupFilesQuery, tableQuery } from '@/core/query'
+import { fileAddress } from '@/core/data/fileGroup'
+import { filtersDate2 } from '@/core/legacy/filters'
+import { debugLog } from '@/core/config/log'
+import { read } from '@/core/data/read'
+import { guid, sql } from '@/core/data/sql'
+import { readLocalDate } from '@/core/legacy/utils'
+import { groupFilesQuery, tableQuery } from '@/core/data/query'
 
 export const SERVICE_DETAILS = './ServiceDetails'
 export const ORDER_FLOW_CHART = './OrderFlowChart'

@@ -1,10 +1,10 @@
 // Waiting orders: the two modes of the waiting list (single orders, batches), the batch's own
 // orders, acceptance and the two rejections.
-import { sql, text } from '@/core/sql'
-import type { RouteLink } from '@/core/nav'
+import { sql, text } from '@/core/data/sql'
+import type { RouteLink } from '@/core/screen/nav'
 import { isOrderGuid } from './grabbing'
 import { ORDER_LIST_MODE, PROCESS_STATE, type AcceptedSignal, type OrderListMode } from './workOrder'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 /** `type` of the waiting screens: 1 single orders, 2 batches. */
 export type WaitingType = 1 | 2

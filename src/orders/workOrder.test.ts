@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appBus } from '@/core/bus'
+import { appBus } from '@/core/screen/bus'
 import { setPlatform } from '@/platform'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { Standin } from '@standin/core'
-import { keys } from '@/core/account'
+import { keys } from '@/core/session/account'
 import { evaluationWord, itemName, orderListBody, readOrderList, reloadsNotStarted, urgencyWord, emitOrdersChanged, ORDERS_CHANGED } from './workOrder'
 
 const login = { userid: '1001', guid: 'd0e0a000000000000000000000001001', deptid: '11', username: '张管家' }

@@ -1,12 +1,12 @@
 // The work order as the steward's screens read it: the paged order-list action with its five
 // modes, the words shown for urgency and evaluation, the hand-over keys between the order screens
 // and the reload signals on the two event channels.
-import { GetDeptID, GetUserGuid, GetUserID } from '@/core/account'
-import { reportFault } from '@/core/log'
-import { currentFailureSink, read } from '@/core/read'
-import { appBus, eventHub, useBus, type EventBus } from '@/core/bus'
-import { putHandover, takeHandover } from '@/core/handover'
-import type { ListPage } from '@/core/list'
+import { GetDeptID, GetUserGuid, GetUserID } from '@/core/session/account'
+import { reportFault } from '@/core/config/log'
+import { currentFailureSink, read } from '@/core/data/read'
+import { appBus, eventHub, useBus, type EventBus } from '@/core/screen/bus'
+import { putHandover, takeHandover } from '@/core/screen/handover'
+import type { ListPage } from '@/core/data/list'
 
 /** The steward's paged order list (sent with vlGetCommonPages). */
 export const ORDER_LIST = '/BAction/UniApp_SQGJ_GetOrderList'

@@ -20,8 +20,8 @@ import {
   type RouteLink,
 } from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
-import { lookupRoute } from '@/core/pages'
-import { EventBus, useBus } from '@/core/bus'
+import { lookupRoute } from '@/core/screen/pages'
+import { EventBus, useBus } from '@/core/screen/bus'
 import { settle } from '@/testing/harness'
 
 const events: string[] = []

@@ -1,8 +1,8 @@
 // The merchant's own business record (qt_MerchantServices): its queries, the composed address,
 // the nature picker's position and the saved form.
-import { guid, sql } from '@/core/sql'
-import { asText } from '@/core/text'
-import { tableQuery } from '@/core/query'
+import { guid, sql } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
+import { tableQuery } from '@/core/data/query'
 
 export const NO_NATURE = '请选择商家性质'
 

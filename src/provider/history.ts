@@ -2,12 +2,12 @@
 // details read (evaluation and urgency words, the service item, the other wishes), and the four
 // stages of the order's flow chart. The order and work-order queries by Guid are the steward's
 // (`orderQuery`, `workOrderQuery`): a `guid` that is no Guid throws there, so nothing is sent.
-import { fragment, guid, like, list, sql } from '@/core/sql'
-import { asText } from '@/core/text'
+import { fragment, guid, like, list, sql } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
 import { evaluationWord } from '@/orders/workOrder'
-import { COMPLETED_FIELDS, type OrderHead, type OrderTail } from '@/orders/completed'
+import { COMPLETED_FIELDS, orderContact, type OrderHead, type OrderTail } from '@/orders/completed'
 import { minuteText, serviceText, urgencyText, type MerchantOrder } from './merchantOrders'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 /** The process states of a finished order: finished, evaluated, visited back. */
 export const HISTORY_STATES = ['已完成', '已评价', '已回访'] as const
@@ -91,10 +91,7 @@ export interface OrderDetails extends OrderHead, OrderTail {
 export function orderDetails(row: OrderRow | undefined): OrderDetails {
   const r = row ?? {}
   return {
-    OrderNum: asText(r.OrderNum),
-    CcustomerName: asText(r.CcustomerName),
-    ContactWay: asText(r.ContactWay),
-    Address: asText(r.Address),
+    ...orderContact(r),
     DoTime: minuteText(r.DoTime),
     UrgencyLevel: row ? urgencyText(r.UrgencyLevel) : '',
     service: serviceText(r as MerchantOrder),

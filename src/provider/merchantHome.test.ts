@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { TILES, readBanner, readCounts, tileValue } from './merchantHome'
 import { badgeText } from '@/ui/homeTile'
-import { setItem } from '@/core/storage'
-import { keys } from '@/core/account'
+import { setItem } from '@/core/config/storage'
+import { keys } from '@/core/session/account'
 import { libraryClient } from '@/testing/libraryClient'
 
 describe('badges', () => {

@@ -1,9 +1,9 @@
 // The merchant home: its tiles with the two plan switches, the badge counts of the remind-point
 // action, the merchant record and the banner queries.
-import { guid, sql } from '@/core/sql'
-import type { RouteLink } from '@/core/nav'
-import { GetBaseConfig } from '@/core/account'
-import { fileAddress } from '@/core/fileGroup'
+import { guid, sql } from '@/core/data/sql'
+import type { RouteLink } from '@/core/screen/nav'
+import { GetBaseConfig } from '@/core/session/account'
+import { fileAddress } from '@/core/data/fileGroup'
 import '@/shell/tilePalette.css'
 
 export interface Tile {

@@ -1,7 +1,7 @@
 // The merchant's queries and action bodies as the server receives them, and how an order's fields
 // read on the pending detail.
 import { describe, expect, it } from 'vitest'
-import { LiteralError } from '@/core/sql'
+import { LiteralError } from '@/core/data/sql'
 import {
   acceptBody,
   closeBody,

@@ -5,9 +5,9 @@
 // a whole number, Guids in their form, the search text as a contains-pattern. A value of the wrong
 // form throws a LiteralError, so nothing is sent.
 import dayjs from 'dayjs'
-import { guid, int, like, sql } from '@/core/sql'
-import { GetUserID, GetUserName } from '@/core/account'
-import { tableQuery } from '@/core/query'
+import { guid, int, like, sql } from '@/core/data/sql'
+import { GetUserID, GetUserName } from '@/core/session/account'
+import { tableQuery } from '@/core/data/query'
 
 /** A work order as the merchant's lists receive it: a `V_Order` row with `sellerstate` added. */
 export interface MerchantOrder {

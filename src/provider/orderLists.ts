@@ -1,13 +1,13 @@
 // The behaviour of the merchant's two work-order lists: page 1 of 5 rows growing by 5, the
 // full-screen loading view for the first second, pull-down with "刷新成功", search at each change
 // of the text (only the newest reply applies), and a row tap that hands the row to the next screen.
-import { useSession } from '@/core/loginRecord'
-import { asText } from '@/core/text'
-import { openNavigateTo, type RouteLink } from '@/core/nav'
-import { putHandover } from '@/core/handover'
-import { removeItem } from '@/core/storage'
-import { useGrowingList, type GrowingList } from '@/core/list'
-import { useSearch, type SearchText } from '@/core/search'
+import { useSession } from '@/core/config/loginRecord'
+import { asText } from '@/core/screen/text'
+import { openNavigateTo, type RouteLink } from '@/core/screen/nav'
+import { putHandover } from '@/core/screen/handover'
+import { removeItem } from '@/core/config/storage'
+import { useGrowingList, type GrowingList } from '@/core/data/list'
+import { useSearch, type SearchText } from '@/core/data/search'
 import { FIRST_PAGE_SIZE, PENDING_KEY, ordersQuery, withServiceState, type MerchantOrder } from './merchantOrders'
 
 export interface OrderListScreen {

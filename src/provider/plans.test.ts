@@ -2,8 +2,8 @@
 // search kept literal), the day bar's calendar arithmetic, the when-texts, the package counts, the
 // order number and the start body.
 import { describe, expect, it } from 'vitest'
-import { encodeBody } from '@/core/bodyCodec'
-import { LiteralError } from '@/core/sql'
+import { encodeBody } from '@/core/data/bodyCodec'
+import { LiteralError } from '@/core/data/sql'
 import { Standin } from '@standin/core'
 import { date, ownAddress } from '@standin/kit'
 import { demo } from '@standin/demo'

@@ -1,13 +1,13 @@
 // Service plans and their tasks: the merchant's packages with plan tasks of its own and their
 // items, the planned-task lists of the staff member and of the merchant (kind tags, day bar,
 // when-texts), and the start of one plan task (person and task queries, the start body with its
-// order number). Every value in query text goes through the literals of `@/core/sql`: a Guid or
+// order number). Every value in query text goes through the literals of `@/core/data/sql`: a Guid or
 // user id of another form, or a day that is no "YYYY-MM-DD" date, throws there and nothing is sent.
-import { GetCorpID, GetDeptID, GetDeptName, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
-import { LiteralError, fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
-import { readRows } from '@/core/writes'
-import { asText } from '@/core/text'
-import { tableQuery } from '@/core/query'
+import { GetCorpID, GetDeptID, GetDeptName, GetUserGuid, GetUserID, GetUserName } from '@/core/session/account'
+import { LiteralError, fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/data/sql'
+import { readRows } from '@/core/data/writes'
+import { asText } from '@/core/screen/text'
+import { tableQuery } from '@/core/data/query'
 
 const num = (v: unknown): number => {
   const n = Number(v)

@@ -2,8 +2,8 @@
 // usable answer — no network, none, an error page, no JSON — counts as failed), and the one row of
 // a detail screen.
 import { computed } from 'vue'
-import { read, useRead } from '@/core/read'
-import { debugLog, errorName } from '@/core/log'
+import { read, useRead } from '@/core/data/read'
+import { debugLog, errorName } from '@/core/config/log'
 
 /**
  * A detail screen's read of one row: `row` is the first row of the newest answer (undefined before

@@ -1,9 +1,9 @@
 // The merchant's service items (qt_ServiceItems): the queries of the list and the form, the stored
 // form of the description, the form checks and the saved form.
-import { guid, int, like, sql } from '@/core/sql'
-import { percentDecode, percentEncode } from '@/core/richText'
-import { isBlank, type Rule } from '@/core/formCheck'
-import { tableQuery } from '@/core/query'
+import { guid, int, like, sql } from '@/core/data/sql'
+import { percentDecode, percentEncode } from '@/core/data/richText'
+import { isBlank, type Rule } from '@/core/screen/formCheck'
+import { tableQuery } from '@/core/data/query'
 
 export const CHARGE_KINDS = ['收费', '免费', '面议'] as const
 

@@ -1,12 +1,12 @@
 // The service staff member's work on one order: the bodies of the check-in, the return and the
 // completion, the negotiated amount, the queries of the service record and the reviewed orders,
 // and the service duration.
-import { getGurDateStr } from '@/core/utils'
-import { ValidateNum } from '@/core/validators'
-import { Sys } from '@/core/softData'
-import { guid, like, list, sql } from '@/core/sql'
-import { asText } from '@/core/text'
-import { tableQuery } from '@/core/query'
+import { getGurDateStr } from '@/core/legacy/utils'
+import { ValidateNum } from '@/core/screen/validators'
+import { Sys } from '@/core/config/softData'
+import { guid, like, list, sql } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
+import { tableQuery } from '@/core/data/query'
 
 export const SIGNIN = '/BAction/UniApp_FWRY_Signin'
 export const COMPLETE = '/BAction/UniApp_FWRY_CompleteService'

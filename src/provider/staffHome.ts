@@ -1,11 +1,11 @@
 // The service staff member's home: its tiles with their switches and badges, the work state of the
 // header, the queries of the own record, the merchant record and the banner, and the write-off
 // jump that looks a scanned pickup code up before the write-off screen opens.
-import { GetBaseConfig } from '@/core/account'
-import type { RouteLink } from '@/core/nav'
-import { guid, sql } from '@/core/sql'
-import { tableQuery } from '@/core/query'
-import { objectOf } from '@/core/read'
+import { GetBaseConfig } from '@/core/session/account'
+import type { RouteLink } from '@/core/screen/nav'
+import { guid, sql } from '@/core/data/sql'
+import { tableQuery } from '@/core/data/query'
+import { objectOf } from '@/core/data/read'
 import '@/shell/tilePalette.css'
 
 export interface StaffTile {

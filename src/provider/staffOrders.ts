@@ -1,11 +1,11 @@
 // The service staff member's work orders by mode (0 to do, 1 in service, 2 finished, 3 reviewed):
 // the list query of each mode, the texts of a list row, the prepared fields of the details and the
 // identity check of the customer's code.
-import { DecodeBase64 } from '@/core/utils'
-import type { RouteLink } from '@/core/nav'
-import { fragment, guid, like, list, sql, type SqlLiteral } from '@/core/sql'
-import { asText } from '@/core/text'
-import { tableQuery } from '@/core/query'
+import { DecodeBase64 } from '@/core/legacy/utils'
+import type { RouteLink } from '@/core/screen/nav'
+import { fragment, guid, like, list, sql, type SqlLiteral } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
+import { tableQuery } from '@/core/data/query'
 
 export type Mode = 0 | 1 | 2 | 3
 

@@ -1,11 +1,11 @@
 // The merchant's service staff (qt_ServicePersonal): the list's query, the details screen's record,
 // choice lists and saved form, and the add screen's choices, checks, account request and record.
-import { fragment, guid, int, like, list, sql, type SqlLiteral } from '@/core/sql'
-import { CardID } from '@/core/validators'
-import { GetCardDiscern } from '@/core/utils'
-import { asText } from '@/core/text'
+import { fragment, guid, int, like, list, sql, type SqlLiteral } from '@/core/data/sql'
+import { CardID } from '@/core/screen/validators'
+import { GetCardDiscern } from '@/core/legacy/utils'
+import { asText } from '@/core/screen/text'
 import { choiceFields, type ListOption, type WorkChoice } from '@/shell/profile'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export { choiceFields }
 

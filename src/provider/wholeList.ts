@@ -3,9 +3,9 @@
 // pull-down reloads with "下拉刷新成功". `read` gets every JSON answer as it came (the rows, or what
 // the server answered instead); a read that got no answer (no network, none, an error page, no JSON)
 // is told by the list tail with a way to ask again.
-import { useGrowingList, type GrowingList, type GrowingListOptions } from '@/core/list'
-import { reportFault } from '@/core/log'
-import { currentFailureSink, read } from '@/core/read'
+import { useGrowingList, type GrowingList, type GrowingListOptions } from '@/core/data/list'
+import { reportFault } from '@/core/config/log'
+import { currentFailureSink, read } from '@/core/data/read'
 
 const LIST_ENDPOINT = '/DevApi/getCommonList'
 

@@ -1,10 +1,10 @@
 // The institution doctor's home: its menu tiles, the two order lists of the server's pending-work
 // action (orders the nurse returned, orders not executed yet), their rows and the links of a card.
 import dayjs from 'dayjs'
-import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/loginRecord'
-import { readLocalDate } from '@/core/utils'
-import { link } from '@/core/links'
-import { asText } from '@/core/text'
+import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/config/loginRecord'
+import { readLocalDate } from '@/core/legacy/utils'
+import { link } from '@/core/screen/links'
+import { asText } from '@/core/screen/text'
 import type { HomeTile } from '@/ui/homeTile'
 
 export const PENDING_ACTION = '/BAction/VESKA_App_Toperform'

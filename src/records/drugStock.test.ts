@@ -1,7 +1,7 @@
 // The stock query of the inquiry, run on the demo tables: the department holds for every row, the
 // depot narrows, the typed text matches name or code literally.
 import { describe, expect, it } from 'vitest'
-import { encodeBody } from '@/core/bodyCodec'
+import { encodeBody } from '@/core/data/bodyCodec'
 import { Standin } from '@standin/core'
 import { demo } from '@standin/demo'
 import { depotQuery, depotTexts, stockQuery } from './drugStock'

@@ -1,8 +1,8 @@
 // The drug-stock inquiry: the department's depots and its stock rows, narrowed by a depot and by a
 // text that the drug's name or code contains.
-import { like, sql, text } from '@/core/sql'
-import { PLEASE_CHOOSE } from '@/core/formCheck'
-import { tableQuery } from '@/core/query'
+import { like, sql, text } from '@/core/data/sql'
+import { PLEASE_CHOOSE } from '@/core/screen/formCheck'
+import { tableQuery } from '@/core/data/query'
 
 export interface StockRow {
   id?: number

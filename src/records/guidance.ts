@@ -2,12 +2,12 @@
 // added and removed, and for each entry its category's items, asked when a category is chosen;
 // and the save of both editable round forms.
 import { computed, reactive, ref } from 'vue'
-import { read } from '@/core/read'
-import { showToast } from '@/core/nav'
-import { reportFault } from '@/core/log'
-import { useAction } from '@/core/actions'
-import { REFUSED, newRowCheck } from '@/core/writes'
-import { guid, sql } from '@/core/sql'
+import { read } from '@/core/data/read'
+import { showToast } from '@/core/screen/nav'
+import { reportFault } from '@/core/config/log'
+import { useAction } from '@/core/data/actions'
+import { REFUSED, newRowCheck } from '@/core/data/writes'
+import { guid, sql } from '@/core/data/sql'
 import {
   ROUND_SAVE_ACTION,
   judgeRoundSave,

@@ -4,12 +4,12 @@
 // stopping doctor of an advice). Replies are read defensively: a text that is no JSON counts as a
 // refusal, and record texts never go to the debug log.
 import dayjs from 'dayjs'
-import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/loginRecord'
-import { readLocalDate, setImgSrc } from '@/core/utils'
-import { guid } from '@/core/sql'
-import { link } from '@/core/links'
-import type { ListPage } from '@/core/list'
-import { asText } from '@/core/text'
+import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/config/loginRecord'
+import { readLocalDate, setImgSrc } from '@/core/legacy/utils'
+import { guid } from '@/core/data/sql'
+import { link } from '@/core/screen/links'
+import type { ListPage } from '@/core/data/list'
+import { asText } from '@/core/screen/text'
 
 export const RECORD_ACTION = '/BAction/UniApp_MedicalRecord'
 

@@ -3,9 +3,9 @@
 // scroll area. `noList` turns on when an "ok" reply brought no list; `generation` counts the
 // replies of each tab, so that its blocks are renewed with every reply.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { read, useRead, type Read, type RowsResult } from '@/core/read'
+import { read, useRead, type Read, type RowsResult } from '@/core/data/read'
 import { builtBody } from '@/advice/reads'
-import { useGrowingList, type GrowingList, sendAction } from '@/core/list'
+import { useGrowingList, type GrowingList, sendAction } from '@/core/data/list'
 import {
   ADMISSION_ACTION,
   PAGED_ACTIONS,

@@ -1,9 +1,9 @@
 // Visits of the institution's elders (`qt_SitManage`): the list of every visit with the elder's
 // name, the department's residents and the signed-in doctor's account for the new-visit form, and
 // the form's checks and save.
-import { guid, sql, text } from '@/core/sql'
-import type { Rule } from '@/core/formCheck'
-import { tableQuery } from '@/core/query'
+import { guid, sql, text } from '@/core/data/sql'
+import type { Rule } from '@/core/screen/formCheck'
+import { tableQuery } from '@/core/data/query'
 
 /** A visit as the list shows it. */
 export interface VisitRow {

@@ -1,7 +1,7 @@
 // The guidance entries and what they save as `TemGuid`, the stored guidance's quoted list, the
 // picker's resident, the save's judgement and the history's reply.
 import { describe, expect, it } from 'vitest'
-import { LiteralError } from '@/core/sql'
+import { LiteralError } from '@/core/data/sql'
 import {
   applyItems,
   chooseCategory,

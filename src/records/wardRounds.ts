@@ -2,18 +2,18 @@
 // resident's round history, the round forms (a new round, a stored round, the round of the
 // medical record) with their guidance entries, and the read-only visit registration. Every value
 // from a link or a stored record enters a query as a literal; a malformed Guid sends nothing.
-import { guid, list, sql, text } from '@/core/sql'
-import type { Rule } from '@/core/formCheck'
-import type { Verdict } from '@/core/actions'
-import type { ListPage } from '@/core/list'
-import { GetGeneral } from '@/core/general'
-import { GetUserID } from '@/core/loginRecord'
-import { setImgSrc } from '@/core/utils'
-import { link } from '@/core/links'
-import { asText } from '@/core/text'
+import { guid, list, sql, text } from '@/core/data/sql'
+import type { Rule } from '@/core/screen/formCheck'
+import type { Verdict } from '@/core/data/actions'
+import type { ListPage } from '@/core/data/list'
+import { GetGeneral } from '@/core/data/general'
+import { GetUserID } from '@/core/config/loginRecord'
+import { setImgSrc } from '@/core/legacy/utils'
+import { link } from '@/core/screen/links'
+import { asText } from '@/core/screen/text'
 import { asDate, okModel, pagedOf, personGuidOf } from '@/records/medicalRecord'
 import { rowsOf } from '@/records/visits'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 /** The round action of the forms; its name ends in a blank. */
 export const ROUND_ACTION = '/BAction/JGYS_App_ItinerantManage '

@@ -1,16 +1,16 @@
 // The doctor's three writing forms of a medical record: the daily course of disease, a visit and an
 // examination. Each inserts one new record of the elder under a new Guid; the course and visit
 // forms refuse only empty texts (a text of blanks passes), the examination form checks nothing.
-import { guid, sql } from '@/core/sql'
-import type { Rule } from '@/core/formCheck'
+import { guid, sql } from '@/core/data/sql'
+import type { Rule } from '@/core/screen/formCheck'
 import { computed, ref } from 'vue'
-import { read } from '@/core/read'
+import { read } from '@/core/data/read'
 import { builtBody } from '@/advice/reads'
-import { useNeededRead } from '@/core/neededRead'
-import { GetUserGuid } from '@/core/loginRecord'
+import { useNeededRead } from '@/core/data/neededRead'
+import { GetUserGuid } from '@/core/config/loginRecord'
 import { personGuidOf } from '@/records/medicalRecord'
 import { userQuery } from '@/records/visits'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const SAVE_ENDPOINT = '/DevApi/commonSave'
 

@@ -1,7 +1,7 @@
 // The nurse's cost flow: the execution records of doctor's orders for the persons assigned to the
 // signed-in nurse, newest first, optionally narrowed to persons whose name contains the search text.
-import { LiteralError, fragment, int, like, sql, type SqlLiteral } from '@/core/sql'
-import { tableQuery } from '@/core/query'
+import { LiteralError, fragment, int, like, sql, type SqlLiteral } from '@/core/data/sql'
+import { tableQuery } from '@/core/data/query'
 
 export interface CostRow {
   id?: unknown

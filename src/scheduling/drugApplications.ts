@@ -1,10 +1,10 @@
 // The nurse's drug collection applications: the list of those that concern her (her own and those
 // for the persons mapped to her staff record), the detail of one, the department's stock and the
 // save of a new application with its checks.
-import { LiteralError, fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
-import { PLEASE_CHOOSE, type Rule } from '@/core/formCheck'
-import { newRowCheck } from '@/core/writes'
-import { tableQuery } from '@/core/query'
+import { LiteralError, fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/data/sql'
+import { PLEASE_CHOOSE, type Rule } from '@/core/screen/formCheck'
+import { newRowCheck } from '@/core/data/writes'
+import { tableQuery } from '@/core/data/query'
 
 export interface DrugApplication {
   id?: unknown

@@ -2,8 +2,8 @@
 // the form is mounted (entries that are not records left out; a failed read is the form's to tell),
 // and the form itself shown 200 ms later.
 import { onBeforeUnmount, onMounted, ref } from 'vue'
-import { read, useRead } from '@/core/read'
-import { GetDeptID } from '@/core/loginRecord'
+import { read, useRead } from '@/core/data/read'
+import { GetDeptID } from '@/core/config/loginRecord'
 
 export function useFormStart<Row>(query: (deptId: string) => unknown) {
   const rowsRead = useRead(async () => {

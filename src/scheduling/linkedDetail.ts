@@ -2,9 +2,9 @@
 // (the query refuses it) asks for nothing; an answer without a record shows an empty one.
 import { computed } from 'vue'
 import { onLoad } from '@/platform/lifecycle'
-import { param } from '@/core/links'
-import { debugLog, errorName } from '@/core/log'
-import { read, useRead } from '@/core/read'
+import { param } from '@/core/screen/links'
+import { debugLog, errorName } from '@/core/config/log'
+import { read, useRead } from '@/core/data/read'
 
 export function useLinkedDetail<Row extends object>(what: string, query: (guid: string) => unknown) {
   let asked: unknown

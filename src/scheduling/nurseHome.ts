@@ -1,10 +1,10 @@
 // The nurse's home: its nine tiles, the two counter boxes of today's open order tasks, the counter
 // request and how its reply reads.
 import dayjs from 'dayjs'
-import type { RouteLink } from '@/core/nav'
-import { GetUserGuid, GetUserID } from '@/core/loginRecord'
-import { link } from '@/core/links'
-import { parseReply, objectOf } from '@/core/read'
+import type { RouteLink } from '@/core/screen/nav'
+import { GetUserGuid, GetUserID } from '@/core/config/loginRecord'
+import { link } from '@/core/screen/links'
+import { parseReply, objectOf } from '@/core/data/read'
 import '@/shell/tilePalette.css'
 
 export interface NurseTile {

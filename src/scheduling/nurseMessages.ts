@@ -1,8 +1,8 @@
 // The nurse's messages: the two lists the server prepares for the signed-in nurse ("医嘱信息" and
 // "发药提醒"), their request body and how a reply reads.
-import { readPaged, type ListPage } from '@/core/list'
-import { GetGeneral } from '@/core/general'
-import { objectOf } from '@/core/read'
+import { readPaged, type ListPage } from '@/core/data/list'
+import { GetGeneral } from '@/core/data/general'
+import { objectOf } from '@/core/data/read'
 
 export const MESSAGES_ACTION = '/BAction/JGHS_App_GETgeneral'
 

@@ -1,9 +1,9 @@
 // Nursing registration: the registrations of the nurse's department with a named person, one
 // registration by its Guid, the department's residents with their nursing level, and the save of
 // a new registration.
-import { LiteralError, guid, int, sql, type SqlLiteral } from '@/core/sql'
-import { asText } from '@/core/text'
-import { tableQuery } from '@/core/query'
+import { LiteralError, guid, int, sql, type SqlLiteral } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
+import { tableQuery } from '@/core/data/query'
 
 export interface Registration {
   id?: unknown

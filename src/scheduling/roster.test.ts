@@ -3,15 +3,15 @@
 // department), the caregiver's day roster and list with the switch off and on; the literals that
 // refuse; the doctor's shift words; the substitute link.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { LiteralError } from '@/core/sql'
-import type { RouteLink } from '@/core/nav'
+import { LiteralError } from '@/core/data/sql'
+import type { RouteLink } from '@/core/screen/nav'
 import { Standin } from '@standin/core'
 import { withTables } from '@standin/kit'
 import { demo } from '@standin/demo'
 import { composeQuery } from '@standin/tables'
 
 const login = vi.hoisted(() => ({ guid: 'd0e0a000000000000000000000001008', userid: '1008', deptid: '11', username: '吴护士', corpid: '7' }))
-vi.mock('@/core/loginRecord', () => ({
+vi.mock('@/core/config/loginRecord', () => ({
   GetUserGuid: () => login.guid,
   GetUserID: () => login.userid,
   GetUserName: () => login.username,

@@ -2,14 +2,14 @@
 // doctor's, the nurse's and the caregiver's). Here: the settings of each copy, the shift words and
 // name mappings, the request bodies of the named actions, the client-built roster queries, how the
 // replies read, and the link of the substitute application.
-import { parseReply, objectOf } from '@/core/read'
-import type { RouteLink } from '@/core/nav'
-import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/loginRecord'
-import { filtersComma } from '@/core/filters'
-import { link } from '@/core/links'
-import { fragment, guid, int, like, LiteralError, text, type SqlLiteral } from '@/core/sql'
-import { tableQuery } from '@/core/query'
-import { GetGeneral } from '@/core/general'
+import { parseReply, objectOf } from '@/core/data/read'
+import type { RouteLink } from '@/core/screen/nav'
+import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/config/loginRecord'
+import { filtersComma } from '@/core/legacy/filters'
+import { link } from '@/core/screen/links'
+import { fragment, guid, int, like, LiteralError, text, type SqlLiteral } from '@/core/data/sql'
+import { tableQuery } from '@/core/data/query'
+import { GetGeneral } from '@/core/data/general'
 
 export type CopyKey = 'shared' | 'doctor' | 'nurse' | 'caregiver'
 

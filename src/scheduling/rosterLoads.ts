@@ -3,13 +3,13 @@
 // page 1 with its page size, and only the reply to the newest request of a list is applied. A read
 // that got no usable answer is held for its tab, which says so and asks again.
 import { onBeforeUnmount, reactive, ref } from 'vue'
-import { showModal, showToast } from '@/core/nav'
-import { reportFault } from '@/core/log'
-import { read } from '@/core/read'
-import { newestOnly } from '@/core/search'
-import { getGurDateStr, getTimeFormate } from '@/core/utils'
-import { Sys } from '@/core/softData'
-import type { ListEnd as EndState } from '@/core/list'
+import { showModal, showToast } from '@/core/screen/nav'
+import { reportFault } from '@/core/config/log'
+import { read } from '@/core/data/read'
+import { newestOnly } from '@/core/data/search'
+import { getGurDateStr, getTimeFormate } from '@/core/legacy/utils'
+import { Sys } from '@/core/config/softData'
+import type { ListEnd as EndState } from '@/core/data/list'
 import {
   caregiverBodies,
   caregiverDayQuery,

@@ -1,7 +1,7 @@
 // The leader reply read in every shape the server may give, and the queries refused (nothing sent)
 // when an identifier of the login is not a number.
 import { describe, expect, it } from 'vitest'
-import { LiteralError } from '@/core/sql'
+import { LiteralError } from '@/core/data/sql'
 import { colleaguesQuery, ownRecordQuery, readLeaderReply, sameShiftQuery } from './substitute'
 
 const ok = (model: unknown) => ({ Type: 'ok', ModelJSON: typeof model === 'string' ? model : JSON.stringify(model) })

@@ -8,9 +8,9 @@
 // upload on their own buttons (`send`). The screen lists its checks in its own order with its own
 // texts (`fault`); `evidenceFault` is the same rule table over a plain state.
 import { nextTick, ref, type Ref } from 'vue'
-import { GetGuid } from '@/core/utils'
-import { showToast } from '@/core/nav'
-import { debugLog } from '@/core/log'
+import { GetGuid } from '@/core/legacy/utils'
+import { showToast } from '@/core/screen/nav'
+import { debugLog } from '@/core/config/log'
 import type { UploadEntry, UploaderState } from '@/shell/components/uploadRun'
 
 /** The texts of the evidence block (EvidenceBlock.vue). */

@@ -1,5 +1,5 @@
 // The feedback record and the one-minute throttle.
-import { readLocalDate } from '@/core/utils'
+import { readLocalDate } from '@/core/legacy/utils'
 
 export const THROTTLE_MS = 60_000
 

@@ -1,6 +1,6 @@
 // The query of the banners above the tiles of the role homes.
-import { like, sql } from '@/core/sql'
-import { tableQuery } from '@/core/query'
+import { like, sql } from '@/core/data/sql'
+import { tableQuery } from '@/core/data/query'
 
 /** The published banners whose AppType holds `edition` ("医生版"), highest BannerNumber first, with
  *  the path of each one's newest picture as `img`. */

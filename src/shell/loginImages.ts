@@ -4,12 +4,12 @@
 // images where the server gives none.
 import { platform } from '@/platform'
 import '@/platform/canvas'
-import { read } from '@/core/read'
-import { GetGeneral } from '@/core/general'
-import { Sys } from '@/core/softData'
-import { getItem, setItem } from '@/core/storage'
-import { setImgSrc } from '@/core/utils'
-import { debugLog, reportFault } from '@/core/log'
+import { read } from '@/core/data/read'
+import { GetGeneral } from '@/core/data/general'
+import { Sys } from '@/core/config/softData'
+import { getItem, setItem } from '@/core/config/storage'
+import { setImgSrc } from '@/core/legacy/utils'
+import { debugLog, reportFault } from '@/core/config/log'
 import { rowsOf as modelRows } from './personalCenter'
 
 export interface LoginImageView {

@@ -2,12 +2,12 @@
 // loads, and its content made ready for `v-html` (the only module of the notices that loads the
 // sanitiser).
 import { computed, ref } from 'vue'
-import { debugLog } from '@/core/log'
-import { Sys } from '@/core/softData'
-import { joinAddress } from '@/core/address'
-import { read, useRead, type RowsResult } from '@/core/read'
-import { EDITOR_UPLOAD_PATH, richText } from '@/core/richText'
-import { useTimers } from '@/core/timers'
+import { debugLog } from '@/core/config/log'
+import { Sys } from '@/core/config/softData'
+import { joinAddress } from '@/core/data/address'
+import { read, useRead, type RowsResult } from '@/core/data/read'
+import { EDITOR_UPLOAD_PATH, richText } from '@/core/data/richText'
+import { useTimers } from '@/core/screen/timers'
 import { CAREGIVER_ACTION, caregiverDetailBody, noticeDetailQuery, readCaregiverReply, type NoticeRow } from './notices'
 
 /**

@@ -2,11 +2,11 @@
 // volunteer), the caregiver's list and the family doctor's list. Each composable names its
 // operations for what they do (`load`, `loadMore`, `openDetail`, ...); one screen
 // (`components/NoticeListScreen.vue`) draws them on every role's route.
-import { openNavigateTo, type RoutePath } from '@/core/nav'
-import { debugLog, reportFault } from '@/core/log'
-import { useGrowingList, type GrowingList } from '@/core/list'
-import { currentFailureSink, read, useRead, refusalAsEmpty } from '@/core/read'
-import { useSearch, type SearchText } from '@/core/search'
+import { openNavigateTo, type RoutePath } from '@/core/screen/nav'
+import { debugLog, reportFault } from '@/core/config/log'
+import { useGrowingList, type GrowingList } from '@/core/data/list'
+import { currentFailureSink, read, useRead, refusalAsEmpty } from '@/core/data/read'
+import { useSearch, type SearchText } from '@/core/data/search'
 import { isTabCopy } from './tabComponents'
 import {
   CAREGIVER_ACTION,
@@ -20,7 +20,7 @@ import {
   type NoticeRow,
   type PagedRole,
 } from './notices'
-import type { General } from '@/core/general'
+import type { General } from '@/core/data/general'
 
 /** The props of the notices list screen (`components/NoticeListScreen.vue`) on a role's route. */
 export interface NoticeListProps {

@@ -5,7 +5,7 @@
 // its values put in its place.
 import { beforeAll, describe, expect, it } from 'vitest'
 import alasql from 'alasql'
-import { LiteralError } from '@/core/sql'
+import { LiteralError } from '@/core/data/sql'
 import { doctorNoticeQuery, noticeDetailQuery, pagedNoticeQuery, type FilterRole, type NoticeUser, type PagedRole } from './notices'
 
 const user: NoticeUser = { corpId: '7', userGuid: 'd0e0a000000000000000000000001001', userId: '1001', deptId: '11' }

@@ -3,12 +3,12 @@
 // (the login record's ids, the search text, a notice Guid) enters query text only through the
 // literal helpers; a user id or Guid of the wrong form sends no query.
 import dayjs from 'dayjs'
-import { fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/sql'
-import { GetCorpID, GetDeptID, GetUserGuid, GetUserID } from '@/core/account'
-import { GetGeneral, type General } from '@/core/general'
-import { showToast, type RouteLink, type RoutePath } from '@/core/nav'
-import type { ListPage } from '@/core/list'
-import { tableQuery } from '@/core/query'
+import { fragment, guid, int, like, sql, text, type SqlLiteral } from '@/core/data/sql'
+import { GetCorpID, GetDeptID, GetUserGuid, GetUserID } from '@/core/session/account'
+import { GetGeneral, type General } from '@/core/data/general'
+import { showToast, type RouteLink, type RoutePath } from '@/core/screen/nav'
+import type { ListPage } from '@/core/data/list'
+import { tableQuery } from '@/core/data/query'
 
 /** Roles whose notices list is composed on the client. */
 export type FilterRole = 'SQGJ' | 'FWRY' | 'SJB' | 'YSB' | 'ZYZ'

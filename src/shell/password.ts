@@ -1,5 +1,5 @@
 // The checks of the password change, in order; the first that fails gives its message.
-import { MD5 } from '@/core/utils'
+import { MD5 } from '@/core/legacy/utils'
 
 export interface PasswordForm {
   nickname: string

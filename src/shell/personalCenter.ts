@@ -1,11 +1,11 @@
 // Records and rules of the personal centre: the card request of each role, the card cache, the
 // entries each role sees, and the promotion code text.
-import { Sys } from '@/core/softData'
-import type { RouteLink } from '@/core/nav'
-import { objectOf } from '@/core/read'
-import { joinAddress } from '@/core/address'
-import { GetUserID } from '@/core/account'
-import { getItem, setItem } from '@/core/storage'
+import { Sys } from '@/core/config/softData'
+import type { RouteLink } from '@/core/screen/nav'
+import { objectOf } from '@/core/data/read'
+import { joinAddress } from '@/core/data/address'
+import { GetUserID } from '@/core/session/account'
+import { getItem, setItem } from '@/core/config/storage'
 
 /** The device key of the last profile card received. */
 export const CARD_CACHE_KEY = '$HeadPortrait'

@@ -1,7 +1,7 @@
 // Rules of the profile screen: fixed lists, the multiple choices in option order, the working
 // hours, the identity number, and the saved forms of the two roles with their key spellings.
-import { CardID } from '@/core/validators'
-import { GetCardDiscern } from '@/core/utils'
+import { CardID } from '@/core/screen/validators'
+import { GetCardDiscern } from '@/core/legacy/utils'
 
 export interface ListOption {
   value: string

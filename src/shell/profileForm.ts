@@ -2,17 +2,17 @@
 // merchant's service types and areas, or the steward's qt_CommunityHouseKeeper record with the
 // nation and education entries and the department; and the values a choice sets.
 import { computed, reactive, ref, watch } from 'vue'
-import { read, useRead, type ReadPhase, type RowsResult, refusalAsEmpty } from '@/core/read'
-import { GetGeneral } from '@/core/general'
-import { GetUserGuid } from '@/core/account'
-import { showModal } from '@/core/nav'
-import { setImgSrc } from '@/core/utils'
-import { debugLog, reportFault } from '@/core/log'
-import { asText } from '@/core/text'
-import { fragment, ident, int, list, sql, text } from '@/core/sql'
+import { read, useRead, type ReadPhase, type RowsResult, refusalAsEmpty } from '@/core/data/read'
+import { GetGeneral } from '@/core/data/general'
+import { GetUserGuid } from '@/core/session/account'
+import { showModal } from '@/core/screen/nav'
+import { setImgSrc } from '@/core/legacy/utils'
+import { debugLog, reportFault } from '@/core/config/log'
+import { asText } from '@/core/screen/text'
+import { fragment, ident, int, list, sql, text } from '@/core/data/sql'
 import { rowsOf } from '@/shell/personalCenter'
 import { END_PROMPT, JOB_TYPES, START_PROMPT, areaOptions, choiceFields, identityOf, sexCode, sexWord, type ListOption, type WorkChoice } from '@/shell/profile'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export type ProfileRole = 'FWRY' | 'SQGJ'
 /** a dictionary entry; `ID` as the server gives it, since the nation's is saved as it is */

@@ -4,8 +4,8 @@ import { nextTick, onBeforeUnmount, ref, type Ref } from 'vue'
 import QRCode from 'qrcode'
 import { platform } from '@/platform'
 import '@/platform/album'
-import { showToast } from '@/core/nav'
-import { debugLog } from '@/core/log'
+import { showToast } from '@/core/screen/nav'
+import { debugLog } from '@/core/config/log'
 import { promotionText } from '@/shell/personalCenter'
 
 /** The code's colours, as text for the drawing library (the theme's white, text and black): the

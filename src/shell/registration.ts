@@ -1,13 +1,13 @@
 // Self-registration: the user types and the rows each shows, the checks in field order and the
 // registration body, the lists of the pickers and the registered name. The screen holds the form;
 // these functions only read it.
-import { CardID } from '@/core/validators'
-import { GetCardDiscern, RndNum } from '@/core/utils'
-import { objectOf } from '@/core/read'
-import { getItem } from '@/core/storage'
-import { firstFailure, type Rule } from '@/core/formCheck'
+import { CardID } from '@/core/screen/validators'
+import { GetCardDiscern, RndNum } from '@/core/legacy/utils'
+import { objectOf } from '@/core/data/read'
+import { getItem } from '@/core/config/storage'
+import { firstFailure, type Rule } from '@/core/screen/formCheck'
 import type { AreaCodes } from './components/area'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const USER_TYPES = ['请选择用户类型', '志愿者', '社区管家', '医生', '商家']
 /** `Type` sent for each entry of USER_TYPES (none for the first). */

@@ -2,10 +2,10 @@
 // the dictionary "工单拒绝原因", read when the screen opens and offered in an action sheet.
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { showToast } from '@/core/nav'
-import { useRead, read, refusalAsEmpty } from '@/core/read'
-import { tableQuery } from '@/core/query'
-import { sql, text } from '@/core/sql'
+import { showToast } from '@/core/screen/nav'
+import { useRead, read, refusalAsEmpty } from '@/core/data/read'
+import { tableQuery } from '@/core/data/query'
+import { sql, text } from '@/core/data/sql'
 
 /** The dictionary of rejection reasons, newest entry first. */
 export function reasonsQuery() {

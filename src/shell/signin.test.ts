@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildRecord } from '@/core/softData'
+import { buildRecord } from '@/core/config/softData'
 import { NO_RIGHT, NO_ROLE, NO_SOFTWARE, chooseRole, chooseSystem, hasStaffRecord, withoutSecondMerchant } from './signin'
 
 const { ApplicationList, DataList } = buildRecord()

@@ -2,14 +2,14 @@
 // (from the login record) and the deployment's lists; the web-view hand-over of client type 2; the
 // login report and the staff record that follow a choice. Keys compare by value: the number 6 and the text "6" match.
 import type { Page, Query } from '@/platform/navigation'
-import type { ListItem } from '@/core/softData'
-import { read, objectOf } from '@/core/read'
-import { GetGeneral } from '@/core/general'
-import { GetToken, GetUserGuid, keys, type LoginReply } from '@/core/account'
-import { getItem, removeItem, setItem } from '@/core/storage'
-import { sql, text } from '@/core/sql'
-import { debugLog, reportFault } from '@/core/log'
-import { judgeReply, sendWrite } from '@/core/send'
+import type { ListItem } from '@/core/config/softData'
+import { read, objectOf } from '@/core/data/read'
+import { GetGeneral } from '@/core/data/general'
+import { GetToken, GetUserGuid, keys, type LoginReply } from '@/core/session/account'
+import { getItem, removeItem, setItem } from '@/core/config/storage'
+import { sql, text } from '@/core/data/sql'
+import { debugLog, reportFault } from '@/core/config/log'
+import { judgeReply, sendWrite } from '@/core/data/send'
 import { takeHandoverData } from './webviewHandover'
 
 export interface AccountSystem {

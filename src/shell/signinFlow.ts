@@ -3,15 +3,15 @@
 // WeChat sign-in (client type 2) lead into the same login request.
 import { nextTick, reactive, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { read } from '@/core/read'
-import { GetGeneral } from '@/core/general'
-import { GetCorpRoleList, GetUserGuid, GetUserName, dologin, doLogout, keys, loginOK } from '@/core/account'
-import { removeItem } from '@/core/storage'
-import { hideLoading, openNavigateBackjWeixin, openReLaunch, openReLaunchjWeixin, showLoading, showModal, showToast } from '@/core/nav'
-import { TooL } from '@/core/tool'
-import { Sys, type ListItem } from '@/core/softData'
-import { debugLog, reportFault } from '@/core/log'
-import { REFUSED, sendWrite, type Sent } from '@/core/send'
+import { read } from '@/core/data/read'
+import { GetGeneral } from '@/core/data/general'
+import { GetCorpRoleList, GetUserGuid, GetUserName, dologin, doLogout, keys, loginOK } from '@/core/session/account'
+import { removeItem } from '@/core/config/storage'
+import { hideLoading, openNavigateBackjWeixin, openReLaunch, openReLaunchjWeixin, showLoading, showModal, showToast } from '@/core/screen/nav'
+import { TooL } from '@/core/legacy/tool'
+import { Sys, type ListItem } from '@/core/config/softData'
+import { debugLog, reportFault } from '@/core/config/log'
+import { REFUSED, sendWrite, type Sent } from '@/core/data/send'
 import {
   chooseRole,
   chooseSystem,
@@ -108,7 +108,7 @@ export function useSignIn(form: SignInForm) {
         if (refused) return
         // the chat connection and the push id follow a sign-in: their code is fetched then, not
         // with the start code
-        Promise.all([import('@/core/chat'), import('@/core/push')]).then(
+        Promise.all([import('@/core/services/chat'), import('@/core/services/push')]).then(
           ([{ RongCloudService }, { MessagePush }]) => {
             RongCloudService.InitRongCloudSDK(guid, userName)
             MessagePush.SetPushCID(guid)

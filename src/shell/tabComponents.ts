@@ -1,7 +1,7 @@
 // Where a role shell finds the component of a tab: the screen of the tab's route, or a component
 // that a subsystem registers for a tab path that names no route (the merchant's home).
 import type { Component } from 'vue'
-import { loadScreen } from '@/core/screens'
+import { loadScreen } from '@/core/screen/screens'
 import { usePage } from '@/platform/lifecycle'
 import { stack } from '@/platform/navigation'
 

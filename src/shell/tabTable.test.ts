@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { Sys } from '@/core/softData'
-import { TooL } from '@/core/tool'
+import { Sys } from '@/core/config/softData'
+import { TooL } from '@/core/legacy/tool'
 import { TabBar, tabTable, type TabEntry } from './tabTable'
 import './register'
 

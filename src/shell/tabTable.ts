@@ -1,5 +1,5 @@
 // The tab table of the role shells: per role code, the shell's route and its tabs in bar order.
-import { Sys } from '@/core/softData'
+import { Sys } from '@/core/config/softData'
 
 export interface TabRecord {
   /** path, below `pages`, of the screen whose content the tab shows (never navigated to) */

@@ -4,17 +4,17 @@
 // upload.
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { ref, type Ref } from 'vue'
-import type { Outcome } from '@/core/actions'
+import type { Outcome } from '@/core/data/actions'
 import type { RunOutcome, UploaderState } from '@/shell/components/uploadRun'
 import { halt, uploadInto, useUploadThenSave, type Halt, type UploadThenSaveOptions } from './uploadThenSave'
 
 const log: string[] = []
-vi.mock('@/core/nav', () => ({
+vi.mock('@/core/screen/nav', () => ({
   showToast: (t: string) => log.push(`toast ${t}`),
   showLoading: (t: string) => log.push(`mask ${t}`),
   hideLoading: () => log.push('unmask'),
 }))
-vi.mock('@/core/log', () => ({ debugLog: (what: string) => log.push(`logged ${what}`) }))
+vi.mock('@/core/config/log', () => ({ debugLog: (what: string) => log.push(`logged ${what}`) }))
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve()

@@ -4,10 +4,10 @@
 // toast; the mask goes unless the step says the request layer's own message has replaced it.
 // Beside it, the two upload steps alone: a screen's "上传" and the store of the unsent files.
 import { nextTick, ref, type Ref } from 'vue'
-import type { Action } from '@/core/actions'
-import { debugLog } from '@/core/log'
-import { hideLoading, showLoading, showToast } from '@/core/nav'
-import { GetGuid } from '@/core/utils'
+import type { Action } from '@/core/data/actions'
+import { debugLog } from '@/core/config/log'
+import { hideLoading, showLoading, showToast } from '@/core/screen/nav'
+import { GetGuid } from '@/core/legacy/utils'
 import type { RunOutcome, UploadEntry, UploaderState } from '@/shell/components/uploadRun'
 
 /**

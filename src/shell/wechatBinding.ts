@@ -1,12 +1,12 @@
 // The WeChat binding of the personal centre: the stored WeChat user's openid is bound to the
 // signed-in account, moved over from another account, or unbound, after the user's confirmation.
 import { platform } from '@/platform'
-import { read } from '@/core/read'
-import { reportFault } from '@/core/log'
-import { GetUserGuid } from '@/core/account'
-import { hideLoading, showLoading, showToast } from '@/core/nav'
-import { judgeReply } from '@/core/actions'
-import { REFUSED, REPLY_LOST, sendWrite, type Sent } from '@/core/writes'
+import { read } from '@/core/data/read'
+import { reportFault } from '@/core/config/log'
+import { GetUserGuid } from '@/core/session/account'
+import { hideLoading, showLoading, showToast } from '@/core/screen/nav'
+import { judgeReply } from '@/core/data/actions'
+import { REFUSED, REPLY_LOST, sendWrite, type Sent } from '@/core/data/writes'
 import { rowsOf } from '@/shell/personalCenter'
 import { WeChatUser } from '@/shell/signin'
 

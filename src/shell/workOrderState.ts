@@ -1,9 +1,9 @@
 // Whether a state change of work orders whose reply was lost reached the server. The actions that
 // accept, reject, start or complete work orders carry no id of their own: the orders' states are
 // what they change, read from the order view.
-import { guid, list, sql } from '@/core/sql'
-import { readRows } from '@/core/writes'
-import { tableQuery } from '@/core/query'
+import { guid, list, sql } from '@/core/data/sql'
+import { readRows } from '@/core/data/writes'
+import { tableQuery } from '@/core/data/query'
 
 /**
  * Whether a state change whose reply was lost reached these work orders: true when every one of

@@ -5,7 +5,7 @@
 //   describeArrivals('the arrival checks of the volunteer actions', STAFF.volunteer, CASES)
 import { afterEach, describe, expect, it } from 'vitest'
 import { resetPlatform } from '@/platform'
-import type { Arrival } from '@/core/writes'
+import type { Arrival } from '@/core/data/writes'
 import { demo } from '@standin/demo'
 import { libraryClient, storeWrite, type ClientOptions } from './libraryClient'
 

@@ -21,9 +21,9 @@ import type { FakePush } from './fakes/push'
 import type { FakeSpeech } from './fakes/speech'
 import type { FakePlugin } from './fakes/plugin'
 import { setPlatform } from '@/platform'
-import { decodeBody } from '@/core/bodyCodec'
-import { keys } from '@/core/loginRecord'
-import { writeWatch } from '@/core/writes'
+import { decodeBody } from '@/core/data/bodyCodec'
+import { keys } from '@/core/config/loginRecord'
+import { writeWatch } from '@/core/data/writes'
 
 /** A request that changed the stand-in's tables without leaving through the write path
  *  (`sendWrite`, which `useAction` and `WriteIntent` use) fails the test run: its reply may be lost,

@@ -10,10 +10,10 @@ import type { FakePayment } from './fakes/payment'
 import type { FakeScanner } from './fakes/scanner'
 import { Standin, type Scenario } from '@standin/core'
 import { demo } from '@standin/demo'
-import { Sys } from '@/core/softData'
-import { keys } from '@/core/account'
-import { judgeReply } from '@/core/actions'
-import { sendWrite } from '@/core/writes'
+import { Sys } from '@/core/config/softData'
+import { keys } from '@/core/session/account'
+import { judgeReply } from '@/core/data/actions'
+import { sendWrite } from '@/core/data/writes'
 
 export interface ClientOptions {
   /** base-configuration items to cache first */

@@ -2,10 +2,10 @@
 // file that checks which screen a tap asked for. vi.mock is hoisted above the imports, so the file
 // loads this module from inside its factory:
 //
-//   vi.mock('@/core/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
+//   vi.mock('@/core/screen/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
 import { vi } from 'vitest'
 
 export async function spiedNav(importOriginal: <T>() => Promise<T>) {
-  const real = await importOriginal<typeof import('@/core/nav')>()
+  const real = await importOriginal<typeof import('@/core/screen/nav')>()
   return { ...real, openNavigateTo: vi.fn(real.openNavigateTo) }
 }

@@ -5,7 +5,7 @@
 //   Sys.isOpenOnlinePayment = true
 //   expect(payment().calls).toHaveLength(1)
 import { afterEach } from 'vitest'
-import { Sys } from '@/core/softData'
+import { Sys } from '@/core/config/softData'
 import type { FakePayment } from './fakes/payment'
 import type { Opened } from './harness'
 

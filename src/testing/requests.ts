@@ -7,7 +7,7 @@
 //   await type('周'); await type('徐')
 //   expect(postedBodies(t.platform, ACTION).map((b) => b.Query)).toEqual(['', '周', '徐'])
 //   await releaseHeld(t.platform, flush, [1, 0])
-import { decodeBody } from '@/core/bodyCodec'
+import { decodeBody } from '@/core/data/bodyCodec'
 import type { FakePlatform } from './fakePlatform'
 
 /** The decoded bodies of every request posted to `endpoint` so far, in the order they were sent. */

@@ -1,7 +1,7 @@
 // A write that gets no answer: the screen must tell the user and free its button, so that the
 // next tap can try again.
 import { expect } from 'vitest'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 import type { Opened } from './harness'
 
 export interface UnansweredOptions {

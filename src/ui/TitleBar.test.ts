@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { globals } from '@/core/globals'
+import { globals } from '@/core/screen/globals'
 import TitleBar from './TitleBar.vue'
 import '@/features'
 

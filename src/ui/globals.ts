@@ -1,5 +1,5 @@
 // The title bar every screen's template can use without declaring it.
-import { provideComponent } from '@/core/globals'
+import { provideComponent } from '@/core/screen/globals'
 import TitleBar from './TitleBar.vue'
 
 provideComponent('TitleBar', TitleBar)

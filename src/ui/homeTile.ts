@@ -1,5 +1,5 @@
 // A tile of a home grid or a hub, as the shared tile grid draws it, and the text of its badge.
-import type { RouteLink } from '@/core/nav'
+import type { RouteLink } from '@/core/screen/nav'
 
 export interface HomeTile {
   text: string

@@ -2,8 +2,8 @@
 // and shows the screen's own toast, when it has one. The number never goes to the debug log.
 import { platform } from '@/platform'
 import '@/platform/dialler'
-import { debugLog } from '@/core/log'
-import { showToast } from '@/core/nav'
+import { debugLog } from '@/core/config/log'
+import { showToast } from '@/core/screen/nav'
 
 export function dialNumber(phone: unknown, emptyToast?: string): void {
   const n = phone === null || phone === undefined ? '' : String(phone).trim()

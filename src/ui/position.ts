@@ -1,9 +1,9 @@
 // The position a screen takes for its check-in, service or sign-in: one fix per tap of the
 // position button, and only the answer to the newest tap applies (none after the screen closed).
 import { onBeforeUnmount, reactive, ref } from 'vue'
-import { GetLocation, type PositionResult } from '@/core/utils'
-import { hideLoading, showLoading, showToast } from '@/core/nav'
-import { appSettings } from '@/core/pages'
+import { GetLocation, type PositionResult } from '@/core/legacy/utils'
+import { hideLoading, showLoading, showToast } from '@/core/screen/nav'
+import { appSettings } from '@/core/screen/pages'
 
 /** A coordinate, '' before the first fix where the screen starts without one. */
 export type Coordinate = number | ''

@@ -2,8 +2,8 @@
 // lines, the bodies of sign-in and sign-out with the coins of the loaded records, and the queries'
 // literals; the list query run on the demo tables at a fixed time gives every label line.
 import { describe, expect, it } from 'vitest'
-import { encodeBody } from '@/core/bodyCodec'
-import { LiteralError } from '@/core/sql'
+import { encodeBody } from '@/core/data/bodyCodec'
+import { LiteralError } from '@/core/data/sql'
 import { Standin } from '@standin/core'
 import { demo } from '@standin/demo'
 import { day } from '@standin/kit'

@@ -4,17 +4,17 @@
 // sign-out sends and the bodies of registration, cancellation, sign-in and sign-out. The user's
 // Guid and an activity's Guid enter query text as Guids, record ids as whole numbers, the
 // department and the phone's time as text.
-import { GetCorpID, GetDeptID, GetUserName } from '@/core/account'
-import { LiteralError, fragment, guid, ident, int, sql, text } from '@/core/sql'
+import { GetCorpID, GetDeptID, GetUserName } from '@/core/session/account'
+import { LiteralError, fragment, guid, ident, int, sql, text } from '@/core/data/sql'
 import { computed, ref } from 'vue'
-import { read, useRead } from '@/core/read'
-import { useSession } from '@/core/loginRecord'
-import { openNavigateTo, showToast, type RouteLink } from '@/core/nav'
-import { getGurDateStr } from '@/core/utils'
-import { asText } from '@/core/text'
-import { joinAddress } from '@/core/address'
+import { read, useRead } from '@/core/data/read'
+import { useSession } from '@/core/config/loginRecord'
+import { openNavigateTo, showToast, type RouteLink } from '@/core/screen/nav'
+import { getGurDateStr } from '@/core/legacy/utils'
+import { asText } from '@/core/screen/text'
+import { joinAddress } from '@/core/data/address'
 import { pairLink } from '@/orders/waiting'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const ROUTES = {
   index: '/pages/ZYZ/Activity/index',

@@ -4,12 +4,12 @@
 // accept, start, finish and cancel by the order's state), the participation (sign-up, sign-in,
 // sign-out). Each answers true, false, or undefined when the state could not be read. A check that
 // compares with what was there before the send (`newest…`) cannot tell without that mark.
-import { GetUserGuid } from '@/core/account'
-import { readRows, type Arrival } from '@/core/writes'
-import { guid, int, sql, text } from '@/core/sql'
+import { GetUserGuid } from '@/core/session/account'
+import { readRows, type Arrival } from '@/core/data/writes'
+import { guid, int, sql, text } from '@/core/data/sql'
 import { idOf } from './activities'
-import { asText } from '@/core/text'
-import { tableQuery } from '@/core/query'
+import { asText } from '@/core/screen/text'
+import { tableQuery } from '@/core/data/query'
 
 type Row = Record<string, any>
 const same = (a: unknown, b: unknown) => asText(a).toLowerCase() === asText(b).toLowerCase()

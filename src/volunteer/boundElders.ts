@@ -1,8 +1,8 @@
 // The elders bound to the signed-in volunteer: the query of the volunteer's ID, the paged query of
 // the bound persons (approved, not deleted, searched by name) and the detail's joined address.
-import { fragment, guid, int, like, sql, text } from '@/core/sql'
+import { fragment, guid, int, like, sql, text } from '@/core/data/sql'
 import { joinedAddress, type AddressParts } from '@/caregiver/display'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 /** Hand-over key of the chosen person, from the list to the detail. */
 export const PERSON_KEY = '$ServicePersonnel'

@@ -1,8 +1,8 @@
 // The volunteer's own page ("我的"): the card request, the card as shown (masked phone, photo
 // address, service minutes) and the copy of it kept under `$HeadPortrait`, the star display of its
 // level, and the targets of its controls.
-import { GetGeneral } from '@/core/general'
-import { setImgSrc } from '@/core/utils'
+import { GetGeneral } from '@/core/data/general'
+import { setImgSrc } from '@/core/legacy/utils'
 import { starNumber, type StarLevel } from '@/volunteer/volunteer'
 
 export const CARD_ENDPOINT = '/BAction/Organization_App_GETgeneral'

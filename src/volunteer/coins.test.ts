@@ -2,8 +2,8 @@
 // a need by its state, the words of a gift exchange, the gift checks, and the literals of the
 // queries (a quote in a search stays text; a malformed Guid or id sends nothing).
 import { describe, expect, it } from 'vitest'
-import { firstFailure } from '@/core/formCheck'
-import { LiteralError } from '@/core/sql'
+import { firstFailure } from '@/core/screen/formCheck'
+import { LiteralError } from '@/core/data/sql'
 import {
   NEED_RULES,
   coins,

@@ -4,13 +4,13 @@
 // exchange, the cancel and evaluation bodies), and the gift catalogue (the list filter, the one
 // gift, the balance, the exchange checks and body, the records). The user's Guid enters query text
 // as a Guid, record ids as whole numbers, search texts as quoted contains-patterns.
-import { GetCorpID, GetDeptID, GetDeptName, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
-import { fragment, guid, int, like, sql, text } from '@/core/sql'
-import { getTimeFormate, setImgSrc } from '@/core/utils'
-import type { Rule } from '@/core/formCheck'
-import { asText } from '@/core/text'
+import { GetCorpID, GetDeptID, GetDeptName, GetUserGuid, GetUserID, GetUserName } from '@/core/session/account'
+import { fragment, guid, int, like, sql, text } from '@/core/data/sql'
+import { getTimeFormate, setImgSrc } from '@/core/legacy/utils'
+import type { Rule } from '@/core/screen/formCheck'
+import { asText } from '@/core/screen/text'
 import { ROUTES as ORDER_ROUTES } from '@/volunteer/orders'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const ROUTES = {
   shell: ORDER_ROUTES.shell,

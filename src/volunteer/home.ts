@@ -1,12 +1,12 @@
 // The volunteer's home: its tiles and links, the banner area rule, the badge texts, the busy state
 // of the header and the queries behind every block. The user id enters query text only as a whole
 // number (no query otherwise), the Guid as a Guid, organisation, department and area codes as text.
-import { fragment, int, sql, text } from '@/core/sql'
-import type { RouteLink } from '@/core/nav'
-import { link } from '@/core/links'
-import type { AreaCodes } from '@/core/utils'
+import { fragment, int, sql, text } from '@/core/data/sql'
+import type { RouteLink } from '@/core/screen/nav'
+import { link } from '@/core/screen/links'
+import type { AreaCodes } from '@/core/legacy/utils'
 import { noticeFilter, noticeUser, type NoticeUser } from '@/shell/notices'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export interface Tile {
   text: string

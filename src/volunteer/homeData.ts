@@ -2,11 +2,11 @@
 // reply, applied only while the home lives. The volunteer's own record decides the position
 // upload, which belongs to the signed-in user, not to the home.
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
-import type { RouteLink } from '@/core/nav'
-import { useSession } from '@/core/loginRecord'
-import { GetBaseConfig, GetUserName } from '@/core/account'
-import { setImgSrc } from '@/core/utils'
-import { applyPositionSharing } from '@/core/positionUpload'
+import type { RouteLink } from '@/core/screen/nav'
+import { useSession } from '@/core/config/loginRecord'
+import { GetBaseConfig, GetUserName } from '@/core/session/account'
+import { setImgSrc } from '@/core/legacy/utils'
+import { applyPositionSharing } from '@/core/app/positionUpload'
 import {
   askRows,
   ownRecordQuery,
@@ -32,7 +32,7 @@ import {
   type Badges,
   type HomeUser,
 } from '@/volunteer/home'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export interface NoticeLine {
   title: string

@@ -4,7 +4,7 @@ import { setPlatform } from '@/platform'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { Standin } from '@standin/core'
 import { demo } from '@standin/demo'
-import { keys } from '@/core/loginRecord'
+import { keys } from '@/core/config/loginRecord'
 import { durationText } from '@/orders/serviceRecord'
 import {
   detailTitle,

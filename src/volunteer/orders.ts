@@ -2,11 +2,11 @@
 // lists and the order detail screens; the words and defaults they show; the grab, accept, reject,
 // start and finish bodies; the submit checks of the processing screen and the times of the flow
 // chart. The user id enters query text only as a whole number, Guids as Guids, names as literals.
-import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/account'
-import { fragment, guid, int, like, sql, text } from '@/core/sql'
-import { asText } from '@/core/text'
+import { GetCorpID, GetDeptID, GetUserGuid, GetUserID, GetUserName } from '@/core/session/account'
+import { fragment, guid, int, like, sql, text } from '@/core/data/sql'
+import { asText } from '@/core/screen/text'
 import { evidenceFault, type EvidenceCheck, type EvidenceState } from '@/shell/evidence'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export const ROUTES = {
   grabPool: '/pages/ZYZ/index/OrderGrabbing/index',

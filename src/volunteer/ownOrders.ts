@@ -1,9 +1,9 @@
 // The volunteer's own order lists (dispatched and waiting, in hand): searched by customer name,
 // five rows at first and five more at each list end, asked for the signed-in volunteer.
-import { useSession } from '@/core/loginRecord'
-import { useGrowingList, type GrowingListOptions } from '@/core/list'
-import type { PagesRead } from '@/core/read'
-import { useSearch } from '@/core/search'
+import { useSession } from '@/core/config/loginRecord'
+import { useGrowingList, type GrowingListOptions } from '@/core/data/list'
+import type { PagesRead } from '@/core/data/read'
+import { useSearch } from '@/core/data/search'
 import type { Order } from '@/volunteer/orders'
 
 /** The page-1 body of one of the lists (`waitingQuery`, `processingQuery`). */

@@ -1,12 +1,12 @@
 // The volunteer's profile: the queries of the nation and education options, the own record and the
 // four photos, the direct upload of one photo into a new file group, and the saved form. Guids
 // enter query text only as Guids: a malformed group is never asked for.
-import { GetUserGuid } from '@/core/account'
-import { guid, sql, text } from '@/core/sql'
-import { GetGuid } from '@/core/utils'
-import { uploadFile } from '@/core/upload'
+import { GetUserGuid } from '@/core/session/account'
+import { guid, sql, text } from '@/core/data/sql'
+import { GetGuid } from '@/core/legacy/utils'
+import { uploadFile } from '@/core/data/upload'
 import { sexCode } from '@/shell/profile'
-import { tableQuery } from '@/core/query'
+import { tableQuery } from '@/core/data/query'
 
 export { JOB_TYPES, sexWord } from '@/shell/profile'
 

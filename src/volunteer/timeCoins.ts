@@ -2,11 +2,11 @@
 // recipient lookup and its state, the transfer checks in their order and the transfer body. The
 // user's Guid enters query text as a Guid, the typed account as a quoted text.
 import { shallowRef, ref, type Ref, type ShallowRef } from 'vue'
-import { GetCorpID, GetDeptID } from '@/core/account'
-import { guid, sql, text } from '@/core/sql'
-import { newestOnly } from '@/core/search'
-import { asText } from '@/core/text'
-import { tableQuery } from '@/core/query'
+import { GetCorpID, GetDeptID } from '@/core/session/account'
+import { guid, sql, text } from '@/core/data/sql'
+import { newestOnly } from '@/core/data/search'
+import { asText } from '@/core/screen/text'
+import { tableQuery } from '@/core/data/query'
 
 export const TRANSFER = '/BAction/UniApp_ZYZ_FreeTimeCurrency'
 /** The amounts the stepper offers. */

@@ -3,13 +3,13 @@
 // (photo, star number, service time as text) that the home's ranking head, the ranking screen and
 // the personal centre show. Values of the login record enter query text only as literals.
 import { computed, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { LiteralError, guid, sql, text } from '@/core/sql'
-import { serverAddress, setImgSrc } from '@/core/utils'
-import { tableQuery } from '@/core/query'
-import { joinAddress } from '@/core/address'
-import { read, useRead, type ReadFailure, type ReadPhase } from '@/core/read'
-import { debugLog, reportFault } from '@/core/log'
-import { param } from '@/core/links'
+import { LiteralError, guid, sql, text } from '@/core/data/sql'
+import { serverAddress, setImgSrc } from '@/core/legacy/utils'
+import { tableQuery } from '@/core/data/query'
+import { joinAddress } from '@/core/data/address'
+import { read, useRead, type ReadFailure, type ReadPhase } from '@/core/data/read'
+import { debugLog, reportFault } from '@/core/config/log'
+import { param } from '@/core/screen/links'
 import { onLoad } from '@/platform/lifecycle'
 
 /** The built-in picture of a volunteer or person without a photo. */

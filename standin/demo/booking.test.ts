@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encodeBody } from '@/core/bodyCodec'
+import { encodeBody } from '@/core/data/bodyCodec'
 import { ordersQuery } from '@/provider/merchantOrders'
 import { staffOrdersQuery } from '@/provider/staffOrders'
 import { completedQuery } from '@/orders/completed'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encodeBody } from '../../src/core/bodyCodec'
+import { encodeBody } from '../../src/core/data/bodyCodec'
 import { Standin } from '../core'
 import { demo } from '.'
 import { STAFF } from './people'

@@ -2,7 +2,7 @@
 // name and a quoted search, the pictures, the registrations with a name, the certified doctors of a
 // hospital, the doctor's record, and the referral that marks a registration referred or refuses.
 import { describe, expect, it } from 'vitest'
-import { encodeBody } from '../../src/core/bodyCodec'
+import { encodeBody } from '../../src/core/data/bodyCodec'
 import { Standin } from '../core'
 import { ownAddress } from '../kit'
 import { demo } from '.'

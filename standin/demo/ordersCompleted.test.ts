@@ -6,7 +6,7 @@ import { billOrdersQuery, billsQuery } from '@/orders/commission'
 import { serviceRecordQuery, workOrderQuery } from '@/orders/serviceRecord'
 import { STAFF } from './people'
 import { DONE_PLAN, bill, doneOrder } from './ordersCompleted'
-import { encodeBody } from '@/core/bodyCodec'
+import { encodeBody } from '@/core/data/bodyCodec'
 
 function post(s: Standin, endpoint: string, body: unknown) {
   const out = s.handle({ method: 'POST', url: `//${endpoint}`, body: encodeBody(JSON.stringify(body)), contentType: 'text/plain' })

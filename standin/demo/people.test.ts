@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CardID } from '../../src/core/validators'
+import { CardID } from '../../src/core/screen/validators'
 import { Standin } from '../core'
 import { demo } from '.'
 import { ACTIVITY_PERSON_NAMES, DEPTS, ELDERS, NAMESAKE, STAFF, bedOf } from './people'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encodeBody } from '../../src/core/bodyCodec'
+import { encodeBody } from '../../src/core/data/bodyCodec'
 import { boundPersonsQuery } from '../../src/volunteer/boundElders'
 import { composeQuery } from '../tables'
 import { Standin } from '../core'

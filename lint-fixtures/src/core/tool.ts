@@ -1,7 +1,7 @@
 import { Sys } from './softData'
 import { platform } from '@/platform'
-import { list } from '@/core/list'
-import { Api } from '@/core/api'
+import { list } from '@/core/data/list'
+import { Api } from '@/core/data/api'
 import { TabBar as Bar } from '@/shell/tabTable' // refused
 import { tabTable } from '../shell/tabTable' // refused
 import { measure } from '@/health/measure' // refused

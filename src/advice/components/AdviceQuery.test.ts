@@ -11,10 +11,10 @@ import { fire, startPullDownRefresh } from '@/platform/navigation'
 import { action, refuse } from '@standin/kit'
 import { STAFF, type DemoAccount } from '@standin/demo/people'
 import type { Handler } from '@standin/core'
-import { openNavigateTo } from '@/core/nav'
+import { openNavigateTo } from '@/core/screen/nav'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
+vi.mock('@/core/screen/nav', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/screen/nav')>()
   return { ...real, openNavigateTo: vi.fn() }
 })
 

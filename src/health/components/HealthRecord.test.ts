@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush } from '@/testing/clock'
 import { pickInSheet } from '@/testing/pickers'
-import { link } from '@/core/links'
+import { link } from '@/core/screen/links'
 import { recordCharts, type RecordedChart } from '@/health/chartRecorder'
 import { healthPersons } from '@standin/demo/health'
 

@@ -6,6 +6,7 @@ import { openScreen, type Opened } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until } from '@/testing/clock'
 import { STAFF } from '@standin/demo/people'
 import { SIGNED } from '@standin/demo/healtharchive'
+import { listBody } from '@/testing/listBody'
 
 const EDITIONS = [
   { name: 'doctor', base: 'pages/YSB/index/Assessment', role: 'YSB', login: STAFF.familyDoctor, title: '基本健康数据' },
@@ -33,9 +34,7 @@ describe.each(EDITIONS)('the check-up record, $name edition', (ed) => {
   it('shows the row with the highest id: joined pressure, the date of the employment, the findings on the next screen', async () => {
     await open(ed, 'HealthInformation', `?guid=${SIGNED.yang.Guid}&index=0&name=x`)
     expect(t.screen().querySelector('.q-titlebar-title')!.textContent).toBe(ed.title)
-    expect(asked().map((r) => r.body)).toEqual([
-      { TableName: 'qt_Personnel_Health', FieldList: '*', PreKey: 'id', WhereStr: `guid='${SIGNED.yang.Guid}'`, OrderStr: 'id desc' },
-    ])
+    expect(asked().map((r) => r.body)).toEqual([listBody('qt_Personnel_Health', `guid='${SIGNED.yang.Guid}'`, 'id desc')])
     expect(value('症\u2003\u2003状：')).toBe('头痛、头晕')
     expect(value('左侧血压(mmHg)：')).toBe('135/85')
     expect(value('右侧血压(mmHg)：')).toBe('')

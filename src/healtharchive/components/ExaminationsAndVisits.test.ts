@@ -6,8 +6,8 @@ import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { flushFake } from '@/testing/fakeTime'
 import { pickInSheet } from '@/testing/pickers'
-import { eventHub } from '@/core/bus'
-import { Sys } from '@/core/softData'
+import { eventHub } from '@/core/screen/bus'
+import { Sys } from '@/core/config/softData'
 import { navigateBack } from '@/platform/navigation'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { withTables } from '@standin/kit'
@@ -15,8 +15,9 @@ import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
 import { SIGNED } from '@standin/demo/healtharchive'
 import { DOCTOR_RECORD, PHOTO_GROUPS, examGuid, visitGuid } from '@standin/demo/examinations'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 import { screenQuery } from '@/testing/screenQuery'
+import { listBody } from '@/testing/listBody'
 
 const DOCTOR = 'pages/YSB/index/Assessment'
 const STEWARD = 'pages/SQGJ/index/OldAdmini'
@@ -78,7 +79,7 @@ async function addPhotos(...names: string[]) {
 describe('the examination lists', () => {
   it("the doctor's list: newest first with time, hospital and remark; a search narrows it, a tap opens an examination, 新增 the form", async () => {
     await open(`${DOCTOR}/examinationList?guid=${yang}`, AS_DOCTOR)
-    expect(lists('qt_OldInfo')[0].body).toEqual({ TableName: 'qt_OldInfo', FieldList: '*', PreKey: 'id', WhereStr: `OOldGuid='${yang}'`, OrderStr: 'id desc' })
+    expect(lists('qt_OldInfo')[0].body).toEqual(listBody('qt_OldInfo', `OOldGuid='${yang}'`, 'id desc'))
     expect(texts('.ha-list-heading span')).toEqual(['体检时间', '体检医院', '备注'])
     expect(texts('.exams-hospital')).toEqual(['浙江省中医院', '杭州市第一人民医院'])
     expect(q('.exams-search input').getAttribute('placeholder')).toBe('请输入体检医院')
@@ -127,13 +128,7 @@ describe('the examination lists', () => {
 describe("the doctor's add form", () => {
   it('sends the eleven fields in order, unpicked dates empty, the doctor\'s hospital and no group without "上传"; then "fire" and back after 800 ms', async () => {
     await open(`${DOCTOR}/addexamination?guid=${yang}`, { ...AS_DOCTOR, below: [`${DOCTOR}/examinationList?guid=${yang}`] })
-    expect(lists('ST_qt_Doctor')[0].body).toEqual({
-      TableName: 'ST_qt_Doctor',
-      FieldList: '*',
-      PreKey: 'id',
-      WhereStr: `Guid='${STAFF.familyDoctor.guid}'`,
-      OrderStr: 'id asc',
-    })
+    expect(lists('ST_qt_Doctor')[0].body).toEqual(listBody('ST_qt_Doctor', `Guid='${STAFF.familyDoctor.guid}'`))
     expect(screens.t.text()).toContain(`体检医院：${DOCTOR_RECORD.YHospitalName}`)
     expect(texts('.ha-cardform-label')).toEqual([
       '体检时间：',
@@ -274,13 +269,7 @@ describe('the photos of the add form', () => {
 describe("the steward's add form", () => {
   it('picks a hospital of the corporation, "请选择" sends ""; no loading text, and double taps send one request', async () => {
     await open(`${STEWARD}/addexamination?guid=${yang}`, AS_STEWARD)
-    expect(lists('qt_hospital')[0].body).toEqual({
-      TableName: 'qt_hospital',
-      FieldList: 'ID,Guid,HName',
-      PreKey: 'id',
-      WhereStr: 'CorpID=7',
-      OrderStr: 'id desc',
-    })
+    expect(lists('qt_hospital')[0].body).toEqual(listBody('qt_hospital', 'CorpID=7', 'id desc', 'ID,Guid,HName'))
     expect(lists('ST_qt_Doctor')).toHaveLength(0)
     await tap(q('.exam-pick'))
     const items = () => [...document.querySelectorAll<HTMLElement>('.q-listpicker-item')]
@@ -329,20 +318,8 @@ describe("the steward's add form", () => {
 describe('the examination details', () => {
   it("the doctor's: the first item with its name cut to ten characters and every photo of the group, oldest first", async () => {
     await open(`${DOCTOR}/examinationRecord?guid=${examGuid(1)}`, AS_DOCTOR)
-    expect(lists('V_PhysicalInfo')[0].body).toEqual({
-      TableName: 'V_PhysicalInfo',
-      FieldList: '*',
-      PreKey: 'id',
-      WhereStr: `JianGuid='${examGuid(1)}'`,
-      OrderStr: 'id asc',
-    })
-    expect(lists('Base_Files')[0].body).toEqual({
-      TableName: 'Base_Files',
-      FieldList: '*',
-      PreKey: 'id',
-      WhereStr: `TaskGuid='${PHOTO_GROUPS.twoPhotos}'`,
-      OrderStr: 'id asc',
-    })
+    expect(lists('V_PhysicalInfo')[0].body).toEqual(listBody('V_PhysicalInfo', `JianGuid='${examGuid(1)}'`))
+    expect(lists('Base_Files')[0].body).toEqual(listBody('Base_Files', `TaskGuid='${PHOTO_GROUPS.twoPhotos}'`))
     expect(texts('.exam-detail-line')).toEqual([
       expect.stringMatching(/^体检时间：\d{4}-\d{2}-\d{2}$/),
       '体检医院：杭州市第一人民医院',
@@ -369,20 +346,15 @@ describe('the examination details', () => {
 
   it("the steward's: every item, highest id first, with the whole name; one photo, the group's newest, or the placeholder", async () => {
     await open(`${STEWARD}/examinationRecord?guid=${examGuid(1)}`, AS_STEWARD)
-    expect(lists('qt_OldInfo')[0].body).toEqual({
-      TableName: 'qt_OldInfo',
-      FieldList: '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=qt_OldInfo.Picture order by id desc) as FilePath',
-      PreKey: 'id',
-      WhereStr: `Guid='${examGuid(1)}'`,
-      OrderStr: 'id desc',
-    })
-    expect(lists('qt_Physical')[0].body).toEqual({
-      TableName: 'qt_Physical',
-      FieldList: '*',
-      PreKey: 'id',
-      WhereStr: `JianGuid='${examGuid(1)}'`,
-      OrderStr: 'id desc',
-    })
+    expect(lists('qt_OldInfo')[0].body).toEqual(
+      listBody(
+        'qt_OldInfo',
+        `Guid='${examGuid(1)}'`,
+        'id desc',
+        '*,(select top 1 FilePath from Base_Files where Base_Files.TaskGuid=qt_OldInfo.Picture order by id desc) as FilePath',
+      ),
+    )
+    expect(lists('qt_Physical')[0].body).toEqual(listBody('qt_Physical', `JianGuid='${examGuid(1)}'`, 'id desc'))
     expect(texts('.exam-detail-item')).toEqual(['体检项目：血压', '体检项目：血常规检查（含白细胞分类计数）'])
     expect(screens.t.text()).toContain('备注：年度体检')
     expect(screens.t.text()).toContain('体检报告：')
@@ -399,7 +371,7 @@ describe("the doctor's visit list", () => {
   it('lists the visits newest first with the date cut to the day; a search narrows it; coming back reloads all and empties the bar', async () => {
     await open(`${DOCTOR}/MedicalRecords?guid=${yang}`, AS_DOCTOR)
     expect(lists('qt_Consult')).toHaveLength(1)
-    expect(lists('qt_Consult')[0].body).toEqual({ TableName: 'qt_Consult', FieldList: '*', PreKey: 'id', WhereStr: `COldGuid='${yang}'`, OrderStr: 'id desc' })
+    expect(lists('qt_Consult')[0].body).toEqual(listBody('qt_Consult', `COldGuid='${yang}'`, 'id desc'))
     expect(texts('.ha-list-heading span')).toEqual(['就诊时间', '就诊医院', '科室'])
     expect(texts('.visits-hospital')).toEqual(['浙江省中医院', '杭州市第一人民医院'])
     expect(texts('.visits-time')[0]).toMatch(/^\d{4}-\d{2}-\d{2}$/)
@@ -531,13 +503,7 @@ describe("the doctor's visit form", () => {
   it('view mode: the stored visit filled, its photos stored, no "保 存"; "上传" sends nothing and says "上传成功"', async () => {
     await open(`${DOCTOR}/addMedicalRecords?guid=${visitGuid(1)}`, AS_DOCTOR)
     expect(lists('ST_qt_Doctor')).toHaveLength(0)
-    expect(lists('qt_Consult')[0].body).toEqual({
-      TableName: 'qt_Consult',
-      FieldList: '*',
-      PreKey: 'id',
-      WhereStr: `Guid='${visitGuid(1)}'`,
-      OrderStr: 'id desc',
-    })
+    expect(lists('qt_Consult')[0].body).toEqual(listBody('qt_Consult', `Guid='${visitGuid(1)}'`, 'id desc'))
     expect(q('.visit-hospital').textContent).toBe('杭州市第一人民医院')
     expect(q('.visit-department').textContent).toBe('心内科')
     expect(q('.visit-time .q-dtf').textContent).toMatch(/^\d{4}-\d{2}-\d{2} 10:30:00$/)

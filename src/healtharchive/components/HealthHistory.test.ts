@@ -12,6 +12,7 @@ import { STAFF } from '@standin/demo/people'
 import { SIGNED } from '@standin/demo/healtharchive'
 import { HISTORY, entryGuid } from '@standin/demo/healthHistory'
 import { screenQuery } from '@/testing/screenQuery'
+import { listBody } from '@/testing/listBody'
 
 const EDITIONS = [
   {
@@ -163,13 +164,7 @@ describe('the list and detail lines of each kind', () => {
     await tap(all('.hh-row')[0])
     await until(() => t.top()!.route.path === DOCTOR.detail && detailLines()[0] !== '名称：')
     expect(detailLines()).toEqual(detail)
-    expect(sent('DevApi/getCommonList').at(-1)!.body).toEqual({
-      TableName: 'qt_Personnel_MedicalRecords',
-      FieldList: '*',
-      PreKey: 'id',
-      WhereStr: `Guid='${t.top()!.query.Guid}'`,
-      OrderStr: 'id desc',
-    })
+    expect(sent('DevApi/getCommonList').at(-1)!.body).toEqual(listBody('qt_Personnel_MedicalRecords', `Guid='${t.top()!.query.Guid}'`, 'id desc'))
   })
 
   it.each([
@@ -256,13 +251,7 @@ describe('the history by person and kind, and its card', () => {
   it('takes its title, asks by literals and lists the kind word, the name and the first ten characters of the time', async () => {
     await open(DOCTOR, pastOf('疾病'))
     expect(t.screen().querySelector('.q-titlebar-title')!.textContent).toBe('过往病史')
-    expect(sent('DevApi/getCommonList').at(-1)!.body).toEqual({
-      TableName: 'qt_Personnel_MedicalRecords',
-      FieldList: '*',
-      PreKey: 'id',
-      WhereStr: `PersonGuid='${WANG}' and RecordsType='疾病'`,
-      OrderStr: 'id desc',
-    })
+    expect(sent('DevApi/getCommonList').at(-1)!.body).toEqual(listBody('qt_Personnel_MedicalRecords', `PersonGuid='${WANG}' and RecordsType='疾病'`, 'id desc'))
     expect(lines()).toEqual([
       ['疾病：慢性胃炎', '时间：1900-01-01'],
       ['疾病：骨质疏松', '时间：'],

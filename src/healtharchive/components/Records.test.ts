@@ -2,18 +2,19 @@
 // with their search (run on the stand-in's SQL engine) and order, the details, the add forms' bodies
 // and checks, the steward's "fire", and one insert per tap.
 import { describe, expect, it } from 'vitest'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { openSheets, pickInSheet } from '@/testing/pickers'
 import { screenQuery } from '@/testing/screenQuery'
 import { navigateBack } from '@/platform/navigation'
-import { eventHub } from '@/core/bus'
+import { eventHub } from '@/core/screen/bus'
 import { save as saveReply, withTables } from '@standin/kit'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
 import { COURSES, MEDICATION_PERSONS as P, drugGuid, productGuid } from '@standin/demo/medications'
+import { listBody } from '@/testing/listBody'
 
 const DOCTOR = 'pages/YSB/index/Assessment'
 const STEWARD = 'pages/SQGJ/index/OldAdmini'
@@ -39,6 +40,22 @@ const productLists = () => t.standin.sent('DevApi/getCommonList').filter((r) => 
 const products = () => t.standin.state.db.rows('qt_Healthys')
 const toasts = () => t.platform.ui.toastTexts
 const NAMES = ['蛋白粉', "O'Mega深海鱼油", '艾灸贴']
+/** The insert of a health product for the shared person: every field empty but those given. */
+const PRODUCT_SAVE = (typed: Record<string, string> = {}) => ({
+  formguid: 'qt_Healthys',
+  savetype: 0,
+  form: {
+    guid: expect.stringMatching(/^[0-9a-f]{32}$/),
+    HName: '',
+    BuyWay: '',
+    Spend: '',
+    Question: '',
+    HEffect: '',
+    HFeature: '',
+    HOldGuid: P.shared.Guid,
+    ...typed,
+  },
+})
 /** Taps the entry of the open list picker. */
 async function choose(text: string) {
   const sheet = openSheets('q-listpicker').at(-1)!
@@ -65,7 +82,7 @@ describe('the medication-record menu', () => {
 describe('the medication list', () => {
   it("lists the person's drugs in id order and narrows them by a name that contains the text anywhere", async () => {
     await open(`${STEWARD}/drugList?guid=${P.shared.Guid}`)
-    expect(drugLists()[0].body).toEqual({ TableName: 'qt_Drug', FieldList: '*', PreKey: 'id', WhereStr: `DOldGuid='${P.shared.Guid}'`, OrderStr: 'id asc' })
+    expect(drugLists()[0].body).toEqual(listBody('qt_Drug', `DOldGuid='${P.shared.Guid}'`))
     const ALL = ['阿司匹林肠溶片', "D'Cal碳酸钙D3片", '双氯芬酸钠凝胶']
     expect(names()).toEqual(ALL.map((n) => `药物名称：${n}`))
     expect(texts('.ha-record-effect')[0]).toBe('药物作用：预防血栓')
@@ -174,7 +191,7 @@ describe('the medication add form', () => {
   it('saves an untouched form with empty texts, the first unit and empty dates, and stays open with its values', async () => {
     await open(`${STEWARD}/addDrug?guid=${P.shared.Guid}`, { below: [`${STEWARD}/drugList?guid=${P.shared.Guid}`] })
     const courses = t.standin.sent('DevApi/getCommonList').find((r) => r.body.TableName === 'Base_Dictionary')!
-    expect(courses.body).toEqual({ TableName: 'Base_Dictionary', FieldList: '*', PreKey: 'id', WhereStr: 'TreeID=73', OrderStr: 'id asc' })
+    expect(courses.body).toEqual(listBody('Base_Dictionary', 'TreeID=73'))
     expect(texts('.ha-form-label').slice(0, 2)).toEqual([`药${NB}名：`, `作${NB}用：`])
     expect(texts('.q-dtf')).toEqual(['请选择开始时间', '请选择停用时间'])
     expect(texts('.ha-form-choice')).toEqual(['请选择', '次/天', '请选择'])
@@ -255,13 +272,7 @@ describe('the medication add form', () => {
 describe('the health-product lists', () => {
   it("the doctor's: two lines a product, oldest first, narrowed by a name with a quote as text", async () => {
     await open(`${DOCTOR}/keeplist?guid=${P.shared.Guid}`)
-    expect(productLists()[0].body).toEqual({
-      TableName: 'qt_Healthys',
-      FieldList: '*',
-      PreKey: 'id',
-      WhereStr: `HOldGuid='${P.shared.Guid}'`,
-      OrderStr: 'id asc',
-    })
+    expect(productLists()[0].body).toEqual(listBody('qt_Healthys', `HOldGuid='${P.shared.Guid}'`))
     expect(texts('.ha-record-name')).toEqual(NAMES.map((n) => `养生品名称：${n}`))
     expect(texts('.ha-record-effect')[0]).toBe('效果：增强体质')
     expect(q('.q-titlenview-title').textContent).toBe('使用养生用品明细列表')
@@ -336,7 +347,7 @@ describe('the health-product details', () => {
     ],
   ])("the %s's rows", async (_, route, rows) => {
     await open(`${route}?guid=${productGuid(1)}`)
-    expect(productLists()[0].body).toEqual({ TableName: 'qt_Healthys', FieldList: '*', PreKey: 'id', WhereStr: `Guid='${productGuid(1)}'`, OrderStr: 'id asc' })
+    expect(productLists()[0].body).toEqual(listBody('qt_Healthys', `Guid='${productGuid(1)}'`))
     expect(texts('.ha-detail-row')).toEqual(rows)
   })
 })
@@ -385,22 +396,7 @@ describe("the doctor's add form", () => {
     q('.ha-form-save').click()
     q('.ha-form-save').click()
     await flush()
-    expect(saves().map((r) => r.body)).toEqual([
-      {
-        formguid: 'qt_Healthys',
-        savetype: 0,
-        form: {
-          guid: expect.stringMatching(/^[0-9a-f]{32}$/),
-          HName: '枸杞',
-          BuyWay: '',
-          Spend: '',
-          Question: '',
-          HEffect: ' 明目',
-          HFeature: '滋补',
-          HOldGuid: P.shared.Guid,
-        },
-      },
-    ])
+    expect(saves().map((r) => r.body)).toEqual([PRODUCT_SAVE({ HName: '枸杞', HEffect: ' 明目', HFeature: '滋补' })])
     expect(toasts()).toContain('新增成功')
     await wait(1400)
     await tap(q('.ha-form-save'))
@@ -435,22 +431,7 @@ describe("the steward's add form", () => {
     q('.ha-form-save').click()
     q('.ha-form-save').click()
     await flush()
-    expect(saves().map((r) => r.body)).toEqual([
-      {
-        formguid: 'qt_Healthys',
-        savetype: 0,
-        form: {
-          guid: expect.stringMatching(/^[0-9a-f]{32}$/),
-          HName: '',
-          BuyWay: '',
-          Spend: '',
-          HFeature: '',
-          HEffect: '',
-          Question: '',
-          HOldGuid: P.shared.Guid,
-        },
-      },
-    ])
+    expect(saves().map((r) => r.body)).toEqual([PRODUCT_SAVE()])
     expect(toasts()).toContain('提交成功')
     expect(heard).toEqual([P.shared.Guid])
     await wait(700)

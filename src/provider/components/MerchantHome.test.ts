@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openAsMerchant } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
-import { Sys } from '@/core/softData'
+import { Sys } from '@/core/config/softData'
 import type { Handler } from '@standin/core'
 import { action, list, ok, refuse } from '@standin/kit'
 import { fakeClockPerTest, flush, until } from '@/testing/clock'

@@ -7,7 +7,7 @@ import { openScreen, settle, type Opened } from '@/testing/harness'
 import { releaseHeld } from '@/testing/requests'
 import { enterText } from '@/testing/typing'
 import { openSheets, entriesInSheet } from '@/testing/pickers'
-import { link } from '@/core/links'
+import { link } from '@/core/screen/links'
 import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
 import type { Handler, Scenario, StandinRequest } from '@standin/core'
@@ -16,7 +16,7 @@ import { BUSY_COLLEAGUE, EVENING, LEADERS } from '@standin/demo/substitutes'
 import { date } from '@standin/kit'
 import { MESSAGES, type SubstituteCopy } from '@/scheduling/substitute'
 import { screenQuery } from '@/testing/screenQuery'
-import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/data/writes'
 
 const ROUTES: Record<SubstituteCopy, string> = {
   caregiver: 'pages/HGZS/index/SchedulingQuery/ToApplyForASubstitute',

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { openNavigateTo, type RouteLink } from '@/core/nav'
+import { openNavigateTo, type RouteLink } from '@/core/screen/nav'
 import HomeTiles from './HomeTiles.vue'
 import HomeHeader from './HomeHeader.vue'
 import HomeBanner from './HomeBanner.vue'
 import type { HomeTile } from '@/ui/homeTile'
 
-vi.mock('@/core/nav', () => ({ openNavigateTo: vi.fn() }))
+vi.mock('@/core/screen/nav', () => ({ openNavigateTo: vi.fn() }))
 
 afterEach(() => vi.mocked(openNavigateTo).mockClear())
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountWithClient } from '@/testing/harness'
 import { componentPerTest } from '@/testing/componentPerTest'
-import { Sys } from '@/core/softData'
+import { Sys } from '@/core/config/softData'
 import ListClass from './ListClass.vue'
 
 const tree = [

@@ -7,7 +7,7 @@ import { drive, flushFake } from '@/testing/fakeTime'
 import { fakeClockPerTest } from '@/testing/clock'
 import { onPullDownRefresh, onShow, onUnload } from '@/platform/lifecycle'
 import { enterBackground, enterForeground, navigateBack, reLaunch, startPullDownRefresh } from '@/platform/navigation'
-import { Sys } from '@/core/softData'
+import { Sys } from '@/core/config/softData'
 import { registerTabComponent } from '../tabComponents'
 import '../screens/HomePage/SQGJHomePage.vue'
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { componentPerTest } from '@/testing/componentPerTest'
 import { mountWithClient } from '@/testing/harness'
 import { pickedFile, type FakeMedia } from '@/testing/fakes/media'
-import { Sys } from '@/core/softData'
+import { Sys } from '@/core/config/softData'
 import SelectVideoAndUpload from './SelectVideoAndUpload.vue'
 import type { UploadEntry } from './uploadRun'
 

@@ -3,9 +3,9 @@
 // label reads "获取验证码", "重新发送" or "发送失败"; a tap while sending or counting down does nothing.
 // A request whose reply was lost frees the button as it read before the tap.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { REFUSED, REPLY_LOST, sendWrite, type Sent } from '@/core/send'
-import { showToast } from '@/core/nav'
-import { debugLog } from '@/core/log'
+import { REFUSED, REPLY_LOST, sendWrite, type Sent } from '@/core/data/send'
+import { showToast } from '@/core/screen/nav'
+import { debugLog } from '@/core/config/log'
 
 export const CODE_LABEL = '获取验证码'
 export const SENDING_LABEL = '发送中...'

@@ -5,7 +5,7 @@ import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { MediaPort, MicrophonePermission, PickedFile } from '@/platform/media'
 import '@/platform/media'
-import { debugLog } from '@/core/log'
+import { debugLog } from '@/core/config/log'
 import { hoursMinutesSeconds, type Uploader, type UploadEntry } from './uploadRun'
 
 /** Shown when the microphone was refused and the phone's settings page cannot be opened from here. */

@@ -1,8 +1,8 @@
 // The pickup write-off of a group-buying order, shared by the service staff and the steward at the
 // outlet: the order shown for a pickup code, the write-off action's body and how its reply reads.
-import { guid, sql } from '@/core/sql'
-import { readRows } from '@/core/writes'
-import { tableQuery } from '@/core/query'
+import { guid, sql } from '@/core/data/sql'
+import { readRows } from '@/core/data/writes'
+import { tableQuery } from '@/core/data/query'
 
 export const ORDER_CONFIRM = '/BAction/UniApp_JTB_Orderconfirm'
 

@@ -7,14 +7,14 @@
 // handed in by the screen (`setItems`, `setmodify`) are appended at the end, which moves no entry.
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { parseReply } from '@/core/read'
-import { serverAddress } from '@/core/utils'
-import { joinAddress } from '@/core/address'
-import { appSettings } from '@/core/pages'
-import { hideLoading, showLoading, showToast } from '@/core/nav'
-import { debugLog } from '@/core/log'
-import { ValidateChinese } from '@/core/validators'
-import { useTimers } from '@/core/timers'
+import { parseReply } from '@/core/data/read'
+import { serverAddress } from '@/core/legacy/utils'
+import { joinAddress } from '@/core/data/address'
+import { appSettings } from '@/core/screen/pages'
+import { hideLoading, showLoading, showToast } from '@/core/screen/nav'
+import { debugLog } from '@/core/config/log'
+import { ValidateChinese } from '@/core/screen/validators'
+import { useTimers } from '@/core/screen/timers'
 
 export type UploadKind = 'image' | 'audio' | 'video'
 

@@ -9,12 +9,12 @@ import { fire } from '@/platform/navigation'
 import { demo } from '@standin/demo'
 import { action } from '@standin/kit'
 import type { Scenario } from '@standin/core'
-import { openNavigateTo } from '@/core/nav'
+import { openNavigateTo } from '@/core/screen/nav'
 import { screenQuery } from '@/testing/screenQuery'
 
 // the detail screen comes with another change: the links are read where they are opened
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
+vi.mock('@/core/screen/nav', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/screen/nav')>()
   return { ...real, openNavigateTo: vi.fn(real.openNavigateTo) }
 })
 

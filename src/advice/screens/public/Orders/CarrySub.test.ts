@@ -9,7 +9,7 @@ import { openAsDemo } from '@/testing/roleScreen'
 import { STAFF, ELDERS, type DemoAccount } from '@standin/demo/people'
 import type { Handler } from '@standin/core'
 import { action } from '@standin/kit'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 
 const TASKS = 'BAction/JGJS_App_Orders'
 const EXECUTE = 'BAction/JGJS_App_ExecDoctorAdviceAPP'

@@ -6,7 +6,7 @@ import { openAsCaregiver, type CaregiverOpen } from '@/testing/caregiverScreens'
 import { fakeClockPerTest } from '@/testing/clock'
 import { flushFake, until } from '@/testing/fakeTime'
 import { stack } from '@/platform/navigation'
-import { Sys } from '@/core/softData'
+import { Sys } from '@/core/config/softData'
 import { list } from '@standin/kit'
 import { HOME_TILES, bannerItems, bannerQuery, homeTarget } from '@/caregiver/home'
 

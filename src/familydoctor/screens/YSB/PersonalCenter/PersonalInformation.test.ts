@@ -9,7 +9,7 @@ import type { Opened } from '@/testing/harness'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { answeredCount, doctorQuery } from '@/familydoctor/doctorProfile'
 import { postedBodies, releaseHeld } from '@/testing/requests'
-import { REFUSED, REPLY_LOST } from '@/core/writes'
+import { REFUSED, REPLY_LOST } from '@/core/data/writes'
 
 const DOCTOR = STAFF.familyDoctor
 const ROUTE = 'pages/YSB/PersonalCenter/PersonalInformation'

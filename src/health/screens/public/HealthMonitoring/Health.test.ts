@@ -3,11 +3,11 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
-import { eventHub } from '@/core/bus'
+import { eventHub } from '@/core/screen/bus'
 import { demo } from '@standin/demo'
 import { healthPersons } from '@standin/demo/health'
 import { screenQuery } from '@/testing/screenQuery'
-import { REPLY_LOST } from '@/core/writes'
+import { REPLY_LOST } from '@/core/data/writes'
 import { themeColour } from '@/testing/themeColour'
 
 const persons = healthPersons()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { drive, flush, wait, until } from '@/testing/clock'
-import { appBus } from '@/core/bus'
+import { appBus } from '@/core/screen/bus'
 import { demo } from '@standin/demo'
 import { POOL } from '@standin/demo/orders'
 import type { Scenario } from '@standin/core'

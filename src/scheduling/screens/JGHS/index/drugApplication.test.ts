@@ -12,7 +12,7 @@ import { navigateBack, stack } from '@/platform/navigation'
 import { STAFF } from '@standin/demo/people'
 import { NURSE_STOCK, REFUSED_DRUG, applicationGuid } from '@standin/demo/nursingRegisters'
 import { screenQuery } from '@/testing/screenQuery'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 
 const LIST = 'pages/JGHS/index/drugApplication'
 const DETAIL = 'pages/JGHS/index/drugApplicationList'

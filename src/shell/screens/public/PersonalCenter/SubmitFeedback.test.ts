@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { openScreen, type Opened } from '@/testing/harness'
-import { Sys } from '@/core/softData'
+import { Sys } from '@/core/config/softData'
 import { drive, flushFake } from '@/testing/fakeTime'
 import { tooSoon } from '@/shell/feedback'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
 // loaded before the clock is faked

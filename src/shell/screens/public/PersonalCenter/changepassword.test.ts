@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
-import { keys } from '@/core/account'
+import { keys } from '@/core/session/account'
 import { until } from '@/testing/fakeTime'
 import { checkPasswordForm } from '@/shell/password'
 

@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { any, failOnce, failures } from '@/testing/readFailures'
 import { openScreen, type OpenOptions, type Opened } from '@/testing/harness'
-import { eventHub } from '@/core/bus'
-import { Sys } from '@/core/softData'
-import { keys } from '@/core/account'
+import { eventHub } from '@/core/screen/bus'
+import { Sys } from '@/core/config/softData'
+import { keys } from '@/core/session/account'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import type { FakeAlbum } from '@/testing/fakes/album'
-import { Updater } from '@/core/updater'
+import { Updater } from '@/core/app/updater'
 import { demoAccounts } from '@standin/demo/configAndLogin'
 import { demo } from '@standin/demo'
 
 const toCanvas = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()))
 vi.mock('qrcode', () => ({ default: { toCanvas } }))
-vi.mock('@/core/updater', () => ({ Updater: { Core: { checkUpgrade: vi.fn() } } }))
+vi.mock('@/core/app/updater', () => ({ Updater: { Core: { checkUpgrade: vi.fn() } } }))
 
 const ROUTE = 'pages/public/PersonalCenter/index'
 const CARD = 'BAction/Organization_App_GETgeneral'

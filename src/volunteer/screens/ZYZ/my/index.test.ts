@@ -4,9 +4,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { drive, flush, until } from '@/testing/clock'
-import { openNavigateTo, openReLaunch } from '@/core/nav'
-import { keys } from '@/core/account'
-import { positionUploadState, startPositionUpload, stopPositionUpload } from '@/core/positionUpload'
+import { openNavigateTo, openReLaunch } from '@/core/screen/nav'
+import { keys } from '@/core/session/account'
+import { positionUploadState, startPositionUpload, stopPositionUpload } from '@/core/app/positionUpload'
 import { CARD_CACHE_KEY } from '@/shell/personalCenter'
 import { action, refuse } from '@standin/kit'
 import { demo } from '@standin/demo'
@@ -14,8 +14,8 @@ import { STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
 import { loginOf } from '@/testing/screenOnTop'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
+vi.mock('@/core/screen/nav', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/screen/nav')>()
   return { ...real, openNavigateTo: vi.fn(), openReLaunch: vi.fn() }
 })
 

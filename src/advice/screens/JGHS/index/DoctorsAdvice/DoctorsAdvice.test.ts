@@ -10,11 +10,11 @@ import { openAsDemo } from '@/testing/roleScreen'
 import { action, ok } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import type { Handler } from '@standin/core'
-import { openNavigateTo } from '@/core/nav'
+import { openNavigateTo } from '@/core/screen/nav'
 import { fire } from '@/platform/navigation'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
+vi.mock('@/core/screen/nav', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/screen/nav')>()
   return { ...real, openNavigateTo: vi.fn() }
 })
 

@@ -9,7 +9,7 @@ import { openAsDemo } from '@/testing/roleScreen'
 import { action, ok } from '@standin/kit'
 import { STAFF } from '@standin/demo/people'
 import type { Handler } from '@standin/core'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 
 const ROUTE = 'pages/JGHS/index/DoctorsAdvice/DoctorsAdviceParticulars'
 const BELOW = 'pages/JGHS/index/DoctorsAdvice/DoctorsAdvice'

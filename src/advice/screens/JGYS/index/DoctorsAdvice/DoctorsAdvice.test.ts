@@ -9,7 +9,7 @@ import { action, ok, refuse } from '@standin/kit'
 import type { Scenario } from '@standin/core'
 import { STAFF } from '@standin/demo/people'
 import { startPullDownRefresh } from '@/platform/navigation'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 
 const ROUTE = 'pages/JGYS/index/DoctorsAdvice/DoctorsAdvice'
 const LIST = 'pages/JGYS/index/TheDoctorsAdviceQuery'

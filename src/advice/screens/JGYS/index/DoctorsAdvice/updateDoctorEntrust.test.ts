@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
-import { eventHub } from '@/core/bus'
+import { eventHub } from '@/core/screen/bus'
 import { fire, startPullDownRefresh } from '@/platform/navigation'
 
 const ROUTE = 'pages/JGYS/index/DoctorsAdvice/updateDoctorEntrust'

@@ -8,16 +8,16 @@ import { enterText } from '@/testing/typing'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { openSheets, pickInSheet } from '@/testing/pickers'
-import { eventHub } from '@/core/bus'
+import { eventHub } from '@/core/screen/bus'
 import { navigateBack } from '@/platform/navigation'
-import { openNavigateTo } from '@/core/nav'
+import { openNavigateTo } from '@/core/screen/nav'
 import { PROJECTS, RESIDENTS } from '@standin/demo/advice'
 import { demo } from '@standin/demo'
 import { screenQuery } from '@/testing/screenQuery'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
+vi.mock('@/core/screen/nav', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/screen/nav')>()
   return { ...real, openNavigateTo: vi.fn(real.openNavigateTo) }
 })
 

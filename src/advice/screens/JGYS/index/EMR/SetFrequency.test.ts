@@ -5,7 +5,7 @@ import { openScreen, type Opened } from '@/testing/harness'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
 import { pickInSheet } from '@/testing/pickers'
-import { eventHub } from '@/core/bus'
+import { eventHub } from '@/core/screen/bus'
 import { navigateBack } from '@/platform/navigation'
 
 const ROUTE = 'pages/JGYS/index/EMR/SetFrequency'

@@ -3,7 +3,7 @@ import { screenPerTest } from '@/testing/screenPerTest'
 import { personForm } from '@/testing/personForm'
 import { demoWith } from '@/testing/demoWith'
 import type { Handler, Scenario } from '@standin/core'
-import { Sys } from '@/core/softData'
+import { Sys } from '@/core/config/softData'
 
 const ROUTE = 'pages/SQGJ/index/AddCustomer/index'
 const MENU = 'pages/SQGJ/index/OldAdmini/index'
@@ -177,7 +177,7 @@ describe('new-customer registration', () => {
     t().platform.http.failNext = 1
     await tapSubmit()
     expect(t().platform.ui.loading).toBeNull()
-    expect(t().screen().querySelector('.van-button--loading')).toBeNull()
+    expect(t().screen().querySelector('.is-loading')).toBeNull()
     await tapSubmit()
     expect(adds()).toHaveLength(1)
     expect(toasts()).toContain('新增成功')

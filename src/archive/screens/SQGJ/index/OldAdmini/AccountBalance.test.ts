@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { onlinePaymentPerTest } from '@/testing/onlinePayment'
 import { screenPerTest } from '@/testing/screenPerTest'
-import { Sys } from '@/core/softData'
+import { Sys } from '@/core/config/softData'
 import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
 import { elder } from '@/testing/demoPeople'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { screenPerTest } from '@/testing/screenPerTest'
-import { eventHub } from '@/core/bus'
+import { eventHub } from '@/core/screen/bus'
 import type { Scenario } from '@standin/core'
 import { demo } from '@standin/demo'
 import { elder } from '@/testing/demoPeople'
@@ -17,7 +17,7 @@ async function open(name: string, scenario?: Scenario) {
 }
 const blocks = () =>
   [...t().screen().querySelectorAll('.add-label-block')].map((b) => [
-    b.querySelector('.add-label-tree')?.textContent,
+    b.querySelector('.label-group-name')?.textContent,
     [...b.querySelectorAll<HTMLElement>('.add-label-tag')].map((e) => `${e.textContent?.trim()}${e.getAttribute('aria-pressed') === 'true' ? '*' : ''}`),
   ])
 async function tag(text: string) {

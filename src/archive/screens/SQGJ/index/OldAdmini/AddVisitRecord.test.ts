@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { screenPerTest } from '@/testing/screenPerTest'
 import { pickInSheet } from '@/testing/pickers'
-import { eventHub } from '@/core/bus'
+import { eventHub } from '@/core/screen/bus'
 import { ELDERS, STAFF } from '@standin/demo/people'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
+import { VISIT_SAVE_FIELDS } from '@/testing/archiveFields'
 
 const ROUTE = 'pages/SQGJ/index/OldAdmini/AddVisitRecord'
 const LIST = 'pages/SQGJ/index/OldAdmini/VisitRecord'
@@ -84,26 +85,7 @@ describe('visit booking', () => {
     expect(body.formguid).toBe('qt_Visitcare')
     expect(body.savetype).toBe(0)
     const who = ELDERS.find((e) => e.Name === '胡德胜')!
-    expect(Object.keys(body.form)).toEqual([
-      'Adrress',
-      'PersonGuid',
-      'AssignedGuid',
-      'Name',
-      'City',
-      'County',
-      'Community',
-      'Load',
-      'BuildTime',
-      'Telphone',
-      'BuildName',
-      'VisitPeople',
-      'CorpID',
-      'DeptID',
-      'Staus',
-      'PlanAffair',
-      'PlanvisitTime',
-      'Guid',
-    ])
+    expect(Object.keys(body.form)).toEqual(VISIT_SAVE_FIELDS)
     expect(body.form).toMatchObject({
       Adrress: '杭州市西湖区北山街道曙光社区',
       PersonGuid: who.Guid,

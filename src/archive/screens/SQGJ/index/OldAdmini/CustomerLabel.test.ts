@@ -18,7 +18,7 @@ async function open(name: string, scenario?: Scenario) {
 }
 const groups = () =>
   [...t().screen().querySelectorAll('.customer-label-group')].map((g) => [
-    g.querySelector('.customer-label-tree')?.textContent,
+    g.querySelector('.label-group-name')?.textContent,
     [...g.querySelectorAll('.customer-label-name')].map((n) => n.textContent),
   ])
 const labelQueries = () =>

@@ -5,11 +5,11 @@ import { personForm } from '@/testing/personForm'
 import { demoWith } from '@/testing/demoWith'
 import { openSheets } from '@/testing/pickers'
 import type { FakePosition } from '@/testing/fakes/position'
-import { eventHub } from '@/core/bus'
+import { eventHub } from '@/core/screen/bus'
 import type { Handler, Scenario } from '@standin/core'
 import { FACELESS_ELDER } from '@standin/demo/archive'
 import { elder } from '@/testing/demoPeople'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 
 const ROUTE = 'pages/SQGJ/index/OldAdmini/OldDetails'
 const BELOW = 'pages/SQGJ/index/OldAdmini/index'
@@ -299,7 +299,7 @@ describe('submit checks', () => {
     t().platform.http.failNext = 1
     await press('提交')
     expect(t().platform.ui.loading).toBeNull()
-    expect(t().screen().querySelector('.van-button--loading')).toBeNull()
+    expect(t().screen().querySelector('.is-loading')).toBeNull()
     await press('提交')
     expect(toasts()).toContain('修改成功')
     expect(sent(SAVE)).toHaveLength(1)

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { screenPerTest } from '@/testing/screenPerTest'
-import { eventHub } from '@/core/bus'
+import { eventHub } from '@/core/screen/bus'
 
 const ROUTE = 'pages/SQGJ/index/OldAdmini/VisitRecord'
 const PAGES = 'DevApi/getCommonPages'

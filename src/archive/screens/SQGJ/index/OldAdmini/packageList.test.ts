@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { screenPerTest } from '@/testing/screenPerTest'
-import { openNavigateTo } from '@/core/nav'
-import { eventHub } from '@/core/bus'
+import { openNavigateTo } from '@/core/screen/nav'
+import { eventHub } from '@/core/screen/bus'
 import { demo } from '@standin/demo'
 import { withTables } from '@standin/kit'
 import { ELDERS } from '@standin/demo/people'
 
-vi.mock('@/core/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
+vi.mock('@/core/screen/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
 
 const LIST = 'pages/SQGJ/index/OldAdmini/ServicePackage'
 const DETAIL = 'pages/SQGJ/index/OldAdmini/packageList'

@@ -8,16 +8,16 @@ import { releaseHeld } from '@/testing/requests'
 import { openAsCaregiver } from '@/testing/caregiverScreens'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake } from '@/testing/fakeTime'
-import { openNavigateTo } from '@/core/nav'
-import { eventHub } from '@/core/bus'
+import { openNavigateTo } from '@/core/screen/nav'
+import { eventHub } from '@/core/screen/bus'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import { CARE_ITEMS } from '@standin/demo/carePlan'
 import type { Handler, StandinRequest } from '@standin/core'
 import { screenQuery } from '@/testing/screenQuery'
-import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/data/writes'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
+vi.mock('@/core/screen/nav', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/screen/nav')>()
   return { ...real, openNavigateTo: vi.fn() }
 })
 

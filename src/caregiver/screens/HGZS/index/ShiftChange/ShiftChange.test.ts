@@ -9,13 +9,13 @@ import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake } from '@/testing/fakeTime'
 import { buttonIn, screenQuery } from '@/testing/screenQuery'
 import type { Handler, StandinRequest } from '@standin/types'
-import { openNavigateTo } from '@/core/nav'
-import { eventHub } from '@/core/bus'
+import { openNavigateTo } from '@/core/screen/nav'
+import { eventHub } from '@/core/screen/bus'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import { HANDOVER } from '@standin/demo/handover'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
+vi.mock('@/core/screen/nav', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/screen/nav')>()
   return { ...real, openNavigateTo: vi.fn() }
 })
 

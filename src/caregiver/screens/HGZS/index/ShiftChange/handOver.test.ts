@@ -8,10 +8,10 @@ import { fakeClockPerTest } from '@/testing/clock'
 import { flushFake } from '@/testing/fakeTime'
 import { screenQuery } from '@/testing/screenQuery'
 import { pickInSheet } from '@/testing/pickers'
-import { link } from '@/core/links'
+import { link } from '@/core/screen/links'
 import { CAREGIVER_ELDERS, STAFF } from '@standin/demo/people'
 import type { Handler } from '@standin/core'
-import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/data/writes'
 
 const DIR = 'pages/HGZS/index/ShiftChange'
 const elder = (i: number) => ({ PersonGuid: CAREGIVER_ELDERS[i].Guid, Name: CAREGIVER_ELDERS[i].Name, beddt: `20${i}-1床` })

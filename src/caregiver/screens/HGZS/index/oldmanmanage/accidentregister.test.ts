@@ -13,7 +13,7 @@ import { demo } from '@standin/demo'
 import { action, refuse, withTables } from '@standin/kit'
 import type { Scenario } from '@standin/core'
 import { STAFF } from '@standin/demo/people'
-import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/data/writes'
 import { screenQuery } from '@/testing/screenQuery'
 
 const DIR = 'pages/HGZS/index/oldmanmanage'

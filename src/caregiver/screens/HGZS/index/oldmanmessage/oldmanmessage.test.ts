@@ -6,7 +6,7 @@ import { caregiverBody, openAsCaregiver, type CaregiverOpen } from '@/testing/ca
 import { enterText } from '@/testing/typing'
 import { fakeClockPerTest } from '@/testing/clock'
 import { drive, flushFake, until } from '@/testing/fakeTime'
-import { Sys } from '@/core/softData'
+import { Sys } from '@/core/config/softData'
 import { action, ownAddress, refuse } from '@standin/kit'
 import { CAREGIVER_ELDERS, ELDERS } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'

@@ -3,8 +3,8 @@
 // carriers and save with "fire", and the detail's lines.
 import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
-import { openNavigateTo } from '@/core/nav'
-import { eventHub } from '@/core/bus'
+import { openNavigateTo } from '@/core/screen/nav'
+import { eventHub } from '@/core/screen/bus'
 import { openAsDemo, type RoleOpen } from '@/testing/roleScreen'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { STAFF } from '@standin/demo/people'
@@ -12,9 +12,9 @@ import { goodsOrderGuid } from '@standin/demo/merchantCommerce'
 import { screenQuery } from '@/testing/screenQuery'
 import { onTop } from '@/testing/screenOnTop'
 import { enterText } from '@/testing/typing'
-import { REPLY_LOST } from '@/core/writes'
+import { REPLY_LOST } from '@/core/data/writes'
 
-vi.mock('@/core/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
+vi.mock('@/core/screen/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
 
 const ROOT = 'pages/SJB/index/GoodsOrder/'
 let t: Opened

@@ -5,7 +5,7 @@
 // and the mask freed without network.
 import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
-import { openNavigateTo } from '@/core/nav'
+import { openNavigateTo } from '@/core/screen/nav'
 import { openAsDemo, openAsRole } from '@/testing/roleScreen'
 import { drive, fakeClockPerTest, flush, reachEndAndGrow, typeInto, until, wait } from '@/testing/clock'
 import { pickInSheet } from '@/testing/pickers'
@@ -16,10 +16,10 @@ import type { Handler } from '@standin/core'
 import { navigateBack } from '@/platform/navigation'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { screenQuery } from '@/testing/screenQuery'
-import { OUTCOME_UNKNOWN, REPLY_LOST } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REPLY_LOST } from '@/core/data/writes'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
+vi.mock('@/core/screen/nav', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/screen/nav')>()
   return { ...real, openNavigateTo: vi.fn(real.openNavigateTo) }
 })
 

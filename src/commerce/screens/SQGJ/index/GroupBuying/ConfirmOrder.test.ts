@@ -5,7 +5,7 @@ import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import type { Opened } from '@/testing/harness'
 import { STAFF } from '@standin/demo/people'
 import { BUYERS, OFFER } from '@standin/demo/groupBuying'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 import { navigateBack } from '@/platform/navigation'
 
 const CONFIRM = 'pages/SQGJ/index/GroupBuying/ConfirmOrder'

@@ -1,7 +1,7 @@
 // The group-buying order detail: headers and buttons of the demo orders, the cancel and receipt
 // with their dialogs, one request per run and the reload 800 ms later, and the pickup code screen.
 import { describe, expect, it, vi } from 'vitest'
-import * as nav from '@/core/nav'
+import * as nav from '@/core/screen/nav'
 import { openAsDemo } from '@/testing/roleScreen'
 import { fakeClockPerTest, flush, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
@@ -12,7 +12,7 @@ import { PICKUP_ORDER } from '@standin/demo/writeOff'
 vi.mock('@/commerce/pickupCode', () => ({ pickupCodeImage: vi.fn(async (text: string) => `data:image/jpeg;base64,${text}`) }))
 import { pickupCodeImage } from '@/commerce/pickupCode'
 import { screenQuery } from '@/testing/screenQuery'
-import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/data/writes'
 
 let t: Opened
 fakeClockPerTest(() => t)

@@ -1,7 +1,7 @@
 // The steward's group-buying order list: the tabs' conditions, the search held out of the query
 // by a tab change, growth by five that stops at a short reply, and the two links of a row.
 import { describe, expect, it, vi } from 'vitest'
-import * as nav from '@/core/nav'
+import * as nav from '@/core/screen/nav'
 import { openAsDemo } from '@/testing/roleScreen'
 import { drive, fakeClockPerTest, flush, typeInto, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'

@@ -7,7 +7,7 @@ import type { Opened } from '@/testing/harness'
 import { STAFF } from '@standin/demo/people'
 import { BUYERS, GROUP_ORDER, OFFER } from '@standin/demo/groupBuying'
 import { PAY_PASSWORD_DIGEST } from '@standin/demo/people'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 
 const PAY = 'pages/SQGJ/index/GroupBuying/SumitOrder'
 const ACTION = 'BAction/Uniapp_JTB_GroupPurchaseOrder'

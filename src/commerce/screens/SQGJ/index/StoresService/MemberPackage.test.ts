@@ -4,7 +4,7 @@ import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
 import { STAFF } from '@standin/demo/people'
 import { STORE_MEMBERS } from '@standin/demo/commerce'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 
 const PACK = 'pages/SQGJ/index/StoresService/MemberPackage'
 const BENEFIT = 'BAction/UniApp_SQGJ_UserPackageUse'

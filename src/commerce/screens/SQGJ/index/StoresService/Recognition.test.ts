@@ -3,7 +3,7 @@ import { openAsDemo } from '@/testing/roleScreen'
 import { drive, fakeClockPerTest, flush, typeInto, until, wait } from '@/testing/clock'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import type { Opened } from '@/testing/harness'
-import { appBus } from '@/core/bus'
+import { appBus } from '@/core/screen/bus'
 import { STAFF } from '@standin/demo/people'
 import { STORE_MEMBERS } from '@standin/demo/commerce'
 

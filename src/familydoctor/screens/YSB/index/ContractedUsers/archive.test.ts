@@ -12,12 +12,13 @@ import { enterText } from '@/testing/typing'
 import { fakeClockPerTest, flush } from '@/testing/clock'
 import { pickInSheet } from '@/testing/pickers'
 import type { Opened } from '@/testing/harness'
-import { openNavigateTo } from '@/core/nav'
+import { openNavigateTo } from '@/core/screen/nav'
 import { OCCUPATIONS, oldInfoTypeQuery, personRecordQuery } from '@/familydoctor/personRecord'
 import { screenQuery } from '@/testing/screenQuery'
+import { listBody } from '@/testing/listBody'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
+vi.mock('@/core/screen/nav', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/screen/nav')>()
   return { ...real, openNavigateTo: vi.fn() }
 })
 
@@ -45,7 +46,7 @@ const label = (name: string) => $(`.ysb-wheel[data-name=${name}]`)!.textContent!
 describe('the archive hub', () => {
   it('shows the person with the contact phone and the joined address; the six entries pass the same guid', async () => {
     await open(`${DIR}/more?guid=${WANG.Guid}`)
-    expect(lists()).toEqual([{ TableName: 'ST_qt_Personnelbase', FieldList: '*', PreKey: 'id', WhereStr: `Guid='${WANG.Guid}'`, OrderStr: 'id asc' }])
+    expect(lists()).toEqual([listBody('ST_qt_Personnelbase', `Guid='${WANG.Guid}'`)])
     const row = t!.standin.state.db.rows('qt_Personnelbase').find((r) => r.Guid === WANG.Guid)!
     expect(lines()).toEqual([
       '姓名：王秀英',

@@ -12,7 +12,7 @@ import type { FakeDialler } from '@/testing/fakes/dialler'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { contractsQuery } from '@/familydoctor/contracts'
 import { buttonIn as button } from '@/testing/screenQuery'
-import { REFUSED, REPLY_LOST } from '@/core/writes'
+import { REFUSED, REPLY_LOST } from '@/core/data/writes'
 
 const DOCTOR = STAFF.familyDoctor
 const ELDER = ELDERS[0]
@@ -52,6 +52,18 @@ describe('contracted users', () => {
     expect(button(signed, '同意')).toBeUndefined()
     expect(['健康评估', '在线对话'].every((x) => button(signed, x))).toBe(true)
     expect(signed.querySelector('.ysb-video img')!.getAttribute('src')).toBe('/static/YSB/sxt.png')
+  })
+
+  it('a search that finds no one shows the empty picture and text; a text that finds one brings its row back', async () => {
+    await open()
+    await type('无此人')
+    await until(() => rows().length === 0)
+    const empty = t!.screen().querySelector('.van-empty')!
+    expect(empty.textContent).toContain('抱歉，暂无任何数据')
+    expect(empty.querySelector('img')!.getAttribute('src')).toBe('/static/default/empty.png')
+    await type('李建')
+    await until(() => rows().length === 1)
+    expect(t!.screen().querySelector('.van-empty')).toBeNull()
   })
 
   it('approves with a search text: sends {guid, state: 1}, reloads the whole list and keeps the box', async () => {
@@ -153,7 +165,7 @@ describe('a contracted-person read that failed', () => {
       'qt_Personnelbase',
       () => [...t!.screen().querySelectorAll<HTMLInputElement>('input, textarea')].some((i) => i.value === ELDER.Name),
     ],
-    ['the edit form', `${DIR}/EditPersonal?guid=${ELDER.Guid}`, 'qt_Personnelbase', () => !!t!.screen().querySelector('.ysb-edit-panel')],
+    ['the edit form', `${DIR}/EditPersonal?guid=${ELDER.Guid}`, 'qt_Personnelbase', () => !!t!.screen().querySelector('.ysb-panel')],
   ] as const
   const cases = SCREENS.flatMap(([screen, route, table, shown]) => FAILURES.map(([how, failure]) => [screen, how, route, table, shown, failure] as const))
 

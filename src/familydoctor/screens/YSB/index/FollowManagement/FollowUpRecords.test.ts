@@ -15,7 +15,8 @@ import type { Opened } from '@/testing/harness'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
 import { dictionaryQuery, submitFailure, type VisitInput } from '@/familydoctor/followUps'
 import { screenQuery } from '@/testing/screenQuery'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
+import { listBody } from '@/testing/listBody'
 
 const DOCTOR = STAFF.familyDoctor
 const ROUTE = 'pages/YSB/index/FollowManagement/FollowUpRecords'
@@ -63,14 +64,20 @@ const choosePerson = async (name: string) => {
 const submit = () => tap($('.ysb-visit-submit'))
 const images = () => (t!.platform as any).imagePicker as FakeImagePicker
 const year = () => String(new Date().getFullYear())
-/** Both dates (the next one a year later), medication, guidance, class and way. */
-async function fillRequired() {
+/** Both dates (the next one a year later unless `nextYear` is given, null for this year's), medication, guidance, class and way. */
+async function fillRequired({
+  nextYear = String(Number(year()) + 1) as string | null,
+  Drug = '无',
+  Advice = '观察',
+  VisitClass = '控制满意',
+  VisitWay = '电话随访',
+} = {}) {
   await pickDate('date')
-  await pickDate('next', String(Number(year()) + 1))
-  await fill('Drug', '无')
-  await fill('Advice', '观察')
-  await pickWheel('VisitClass', '控制满意')
-  await pickWheel('VisitWay', '电话随访')
+  await pickDate('next', nextYear ?? undefined)
+  await fill('Drug', Drug)
+  await fill('Advice', Advice)
+  await pickWheel('VisitClass', VisitClass)
+  await pickWheel('VisitWay', VisitWay)
 }
 
 describe('submit checks', () => {
@@ -113,15 +120,9 @@ describe('adding a visit', () => {
     ]
     await open('Guid=&&type=2', { tables: { qt_AssociatedDoctor: relations } })
     const fired: unknown[] = []
-    const { eventHub } = await import('@/core/bus')
+    const { eventHub } = await import('@/core/screen/bus')
     eventHub.$on('fire', (p) => fired.push(p), 'test')
-    expect(lists()[0]).toEqual({
-      TableName: 'ST_Personnelbase_AssociatedDoctor',
-      FieldList: 'Name,PersonGuid,id',
-      PreKey: 'id',
-      WhereStr: `DoctorGuid='${DOCTOR.guid}' and State='1'`,
-      OrderStr: 'id desc',
-    })
+    expect(lists()[0]).toEqual(listBody('ST_Personnelbase_AssociatedDoctor', `DoctorGuid='${DOCTOR.guid}' and State='1'`, 'id desc', 'Name,PersonGuid,id'))
     expect(lists()[1]).toEqual(dictionaryQuery(164))
     const labels = $$('.ysb-visit-symptom').map((l) => l.textContent)
     expect(labels).toEqual([...SYMPTOMS].reverse())
@@ -133,12 +134,7 @@ describe('adding a visit', () => {
     openSheets('q-listpicker').at(-1)!.querySelector<HTMLElement>('.q-listpicker-cancel')!.click()
     await flush()
 
-    await pickDate('date')
-    await pickDate('next', String(Number(year()) + 1))
-    await fill('Drug', '降压药')
-    await fill('Advice', '多走动')
-    await pickWheel('VisitClass', '并发症')
-    await pickWheel('VisitWay', '家庭随访')
+    await fillRequired({ Drug: '降压药', Advice: '多走动', VisitClass: '并发症', VisitWay: '家庭随访' })
     await submit()
     expect(toasts()).toEqual(['请选择随访老人'])
     await choosePerson('张桂兰')
@@ -212,12 +208,7 @@ describe('adding a visit', () => {
     })
     expect($('.ysb-visit-person')).toBeNull()
     expect(lists()).toEqual([dictionaryQuery(164)])
-    await pickDate('date')
-    await pickDate('next')
-    await fill('Drug', '无')
-    await fill('Advice', '观察')
-    await pickWheel('VisitClass', '控制满意')
-    await pickWheel('VisitWay', '电话随访')
+    await fillRequired({ nextYear: null })
     await submit()
     expect(toasts()).toEqual(['请选择正确的下次随访日期'])
     await pickDate('next', String(Number(year()) + 1))

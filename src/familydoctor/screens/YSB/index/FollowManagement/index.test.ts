@@ -9,7 +9,7 @@ import { openAsDemo } from '@/testing/roleScreen'
 import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
-import { eventHub } from '@/core/bus'
+import { eventHub } from '@/core/screen/bus'
 import { stack } from '@/platform/navigation'
 import { visitListQuery } from '@/familydoctor/followUps'
 import { buttonIn as button, screenQuery } from '@/testing/screenQuery'
@@ -182,9 +182,9 @@ describe('a follow-up read that failed', () => {
       handlers: [failOnce('DevApi/getCommonList', mentioning('qt_Healthyvisit'), failure)],
     })
     await until(() => t!.text().includes('数据加载失败'))
-    expect(t.screen().querySelector('.ysb-visit-section')).toBeNull()
+    expect(t.screen().querySelector('.ysb-panel')).toBeNull()
     retry()
-    await until(() => !!t!.screen().querySelector('.ysb-visit-section'))
+    await until(() => !!t!.screen().querySelector('.ysb-panel'))
     expect(t.screen().querySelector('.q-read-failed')).toBeNull()
     expect(t.standin.sent('DevApi/commonSave')).toHaveLength(0)
   })

@@ -11,10 +11,10 @@ import { enterText } from '@/testing/typing'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
 import type { FakePreview } from '@/testing/fakes/preview'
-import { setImgSrc } from '@/core/utils'
+import { setImgSrc } from '@/core/legacy/utils'
 import { counselDetail, counselListQuery, counselStateWord, flagWord, howLongWords } from '@/familydoctor/consultations'
 import { screenQuery } from '@/testing/screenQuery'
-import { REFUSED, REPLY_LOST } from '@/core/writes'
+import { REFUSED, REPLY_LOST } from '@/core/data/writes'
 
 const DOCTOR = STAFF.familyDoctor
 const LIST = 'pages/YSB/index/HealthConsultation/index'

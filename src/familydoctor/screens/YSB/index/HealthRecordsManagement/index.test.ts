@@ -90,6 +90,16 @@ describe('archive-management list', () => {
     expect(rows().map((r) => r.querySelector('.ysb-line')!.textContent)).toEqual(['姓名：最新'])
   })
 
+  it('a search that finds no one shows the empty picture and text instead of rows', async () => {
+    await open()
+    await type('无此人')
+    await wait(500)
+    expect(rows()).toHaveLength(0)
+    const empty = t!.screen().querySelector('.van-empty')!
+    expect(empty.textContent).toContain('抱歉，暂无任何数据')
+    expect(empty.querySelector('img')!.getAttribute('src')).toBe('/static/default/empty.png')
+  })
+
   it('grows by 10 after 500 ms to all 15, then ends without a request; clearing puts 10 back at once', async () => {
     await open()
     await drive(t!.reachBottom())

@@ -6,7 +6,7 @@ import { STAFF } from '@standin/demo/people'
 import { openAsDemo } from '@/testing/roleScreen'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
-import { Sys } from '@/core/softData'
+import { Sys } from '@/core/config/softData'
 
 const DOCTOR = STAFF.familyDoctor
 const ROUTE = 'pages/YSB/index/OnlineCommunication/index'

@@ -9,7 +9,7 @@ import { DOCTOR_PERSONS } from '@standin/demo/health'
 import { STAFF } from '@standin/demo/people'
 import type { Handler } from '@standin/core'
 import { screenQuery } from '@/testing/screenQuery'
-import { OUTCOME_UNKNOWN, REFUSED, REPLY_LOST } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REFUSED, REPLY_LOST } from '@/core/data/writes'
 
 const ROUTE = 'pages/YSB/index/HealthManager/WarningSetting'
 const [S, W] = [DOCTOR_PERSONS.steward, DOCTOR_PERSONS.weightOnly]

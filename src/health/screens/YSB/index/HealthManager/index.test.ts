@@ -5,11 +5,11 @@ import { describe, expect, it } from 'vitest'
 import { openAsDemo } from '@/testing/roleScreen'
 import { drive, fakeClockPerTest, flush, until } from '@/testing/clock'
 import type { Opened } from '@/testing/harness'
-import { eventHub } from '@/core/bus'
+import { eventHub } from '@/core/screen/bus'
 import { DOCTOR_PERSONS } from '@standin/demo/health'
 import { STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
-import { REFUSED, REPLY_LOST } from '@/core/writes'
+import { REFUSED, REPLY_LOST } from '@/core/data/writes'
 
 const ROUTE = 'pages/YSB/index/HealthManager/index'
 const [S, W] = [DOCTOR_PERSONS.steward, DOCTOR_PERSONS.weightOnly]

@@ -11,8 +11,9 @@ import { SIGNED } from '@standin/demo/healtharchive'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
 import { navigateBack } from '@/platform/navigation'
 import type { FakeDialler } from '@/testing/fakes/dialler'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 import { screenQuery } from '@/testing/screenQuery'
+import { listBody } from '@/testing/listBody'
 
 const BASE = 'pages/YSB/index/Assessment'
 const doctor = STAFF.familyDoctor
@@ -110,13 +111,7 @@ describe('the archive hub', () => {
   it('shows the person with the four-part address and dials the emergency phone; the entries and "填写报告" pass the Guid on', async () => {
     await open(`${BASE}/more?guid=${SIGNED.yang.Guid}`)
     const p = person(SIGNED.yang)
-    expect(lists('ST_qt_Personnelbase')[0].body).toEqual({
-      TableName: 'ST_qt_Personnelbase',
-      FieldList: '*',
-      PreKey: 'id',
-      WhereStr: `Guid='${SIGNED.yang.Guid}'`,
-      OrderStr: 'id asc',
-    })
+    expect(lists('ST_qt_Personnelbase')[0].body).toEqual(listBody('ST_qt_Personnelbase', `Guid='${SIGNED.yang.Guid}'`))
     const text = t.text()
     for (const part of [
       '姓名：杨德福',

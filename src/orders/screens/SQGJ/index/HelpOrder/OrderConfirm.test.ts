@@ -7,18 +7,19 @@ import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
-import { eventHub } from '@/core/bus'
-import { Sys } from '@/core/softData'
+import { eventHub } from '@/core/screen/bus'
+import { Sys } from '@/core/config/softData'
 import { navigateBack } from '@/platform/navigation'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { BOOKING_GOODS, BOOKING_MERCHANTS } from '@standin/demo/booking'
 import { screenQuery } from '@/testing/screenQuery'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 import { PAID_NOT_PLACED } from '@/orders/goodsOrder'
 import { refuseFirstPost } from '@/testing/transport'
 import { expectFreedWithoutAnswer } from '@/testing/unansweredWrite'
 import { enterText } from '@/testing/typing'
 import { openOn } from '@/testing/screenOnTop'
+import { expectOnlyBalanceTaken, pickElder } from '@/testing/orderForms'
 
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
 const DETAIL = 'pages/SQGJ/index/HelpOrder/CommodityDetails'
@@ -123,13 +124,7 @@ describe('goods order', () => {
     await until(() => t.top()!.route.path === CONFIRM)
     await flush()
   }
-  function pick(p: { Name: string; Guid: string; ID: number } = ELDER) {
-    eventHub.$emit(
-      'fire3',
-      JSON.stringify({ Name: p.Name, UserID: 5000 + p.ID, Guid: p.Guid, ID: p.ID, OldPhone: `139000100${String(p.ID).padStart(2, '0')}` }),
-    )
-    return flush()
-  }
+  const pick = (p: { Name: string; Guid: string; ID: number } = ELDER) => pickElder('fire3', p)
   const type = (name: string, value: string) => enterText(field(name), value, flush)
   async function settle(way?: string) {
     if (way) {
@@ -182,13 +177,7 @@ describe('goods order', () => {
     await settle()
     expect(toasts().at(-1)).toBe('请输入手机号')
     await type('phone', '13900000000')
-    await settle()
-    expect(toasts().at(-1)).toBe('请选择支付方式')
-    for (const way of ['支付宝支付', '微信支付']) {
-      await settle(way)
-      expect(toasts().at(-1)).toBe('支付功能暂未接入')
-    }
-    expect(debits()).toEqual([])
+    await expectOnlyBalanceTaken(settle, { toasts, sent: debits })
   })
 
   it('over the stock: "购买数量大于库存"', async () => {

@@ -7,13 +7,13 @@ import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { pickInSheet } from '@/testing/pickers'
-import { eventHub } from '@/core/bus'
-import { stack } from '@/platform/navigation'
+import { eventHub } from '@/core/screen/bus'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { screenQuery } from '@/testing/screenQuery'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 import { expectFreedWithoutAnswer } from '@/testing/unansweredWrite'
 import { openOn } from '@/testing/screenOnTop'
+import { expectOnlyBalanceTaken, expectSuccessPageAfterASecond, pickElder } from '@/testing/orderForms'
 
 const ORDER = 'pages/SQGJ/index/HelpOrder/PlaceOrder'
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
@@ -32,19 +32,7 @@ const { $: q, $$: all } = screenQuery(() => t)
 const orders = () => t.standin.sent('BAction/SQGJ_APP_ButlerOrder').map((r) => r.body)
 const toasts = () => t.platform.ui.toastTexts
 
-function pickPerson(person = PERSON) {
-  eventHub.$emit(
-    'fire2',
-    JSON.stringify({
-      Name: person.Name,
-      UserID: 5000 + person.ID,
-      Guid: person.Guid,
-      ID: person.ID,
-      OldPhone: `139000100${String(person.ID).padStart(2, '0')}`,
-    }),
-  )
-  return flush()
-}
+const pickPerson = (person = PERSON) => pickElder('fire2', person)
 async function chooseItem(row: number, name: string, nth = 0) {
   all('.sqgj-own-itemname')[row].click()
   await flush()
@@ -69,7 +57,9 @@ async function pay(way = '余额支付') {
   q(`[data-pay="${way}"]`)!.click()
   await flush()
 }
-async function submit() {
+/** taps the submit, after choosing the payment `way` where given */
+async function submit(way?: string) {
+  if (way) await pay(way)
   q('.sqgj-own-submit')!.click()
   await flush()
 }
@@ -166,15 +156,7 @@ describe('own order', () => {
     await submit()
     expect(toasts().at(-1)).toBe('请选择晚于当前的时间')
     await chooseTime('06')
-    await submit()
-    expect(toasts().at(-1)).toBe('请选择支付方式')
-    for (const way of ['支付宝支付', '微信支付']) {
-      await pay(way)
-      await submit()
-      expect(toasts().at(-1)).toBe('支付功能暂未接入')
-    }
-    expect(orders()).toEqual([])
-    expect(q<HTMLButtonElement>('.sqgj-own-submit')!.disabled).toBe(false)
+    await expectOnlyBalanceTaken(submit, { toasts, sent: orders, button: () => q<HTMLButtonElement>('.sqgj-own-submit') })
   })
 
   it('sends one order for a double tap, field by field, and relaunches into its success page a second later', async () => {
@@ -230,12 +212,7 @@ describe('own order', () => {
       [6, '助餐配送', 60],
       [6, '代购药品', 19.9],
     ])
-    await wait(999)
-    expect(t.top()!.route.path).toBe(ORDER)
-    await wait(1)
-    await until(() => t.top()!.route.path === PAY)
-    expect(stack.map((p) => p.route.path)).toEqual([PAY])
-    expect(t.top()!.query).toEqual({ guid: body.WorkOderGuid, type: '0' })
+    await expectSuccessPageAfterASecond(t, ORDER, PAY, { guid: body.WorkOderGuid, type: '0' })
   })
 
   it("a refusal shows the server's text and frees the button; a transport failure and no network free it too", async () => {

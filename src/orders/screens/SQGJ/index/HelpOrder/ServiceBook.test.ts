@@ -7,15 +7,15 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Opened } from '@/testing/harness'
 import { openAsDemo } from '@/testing/roleScreen'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
-import { eventHub } from '@/core/bus'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
-import { stack } from '@/platform/navigation'
+import { eventHub } from '@/core/screen/bus'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 import { ELDERS, STAFF } from '@standin/demo/people'
 import { BOOKING_MERCHANTS, PACKAGE_ELDER, SERVICE_TYPES } from '@standin/demo/booking'
 import { screenQuery } from '@/testing/screenQuery'
 import { refuseFirstPost } from '@/testing/transport'
 import { expectFreedWithoutAnswer } from '@/testing/unansweredWrite'
 import { openOn } from '@/testing/screenOnTop'
+import { expectOnlyBalanceTaken, expectSuccessPageAfterASecond, pickElder } from '@/testing/orderForms'
 
 const HUB = 'pages/SQGJ/index/HelpOrder/index'
 const BOOK = 'pages/SQGJ/index/HelpOrder/ServiceBook'
@@ -49,10 +49,7 @@ const lookups = () =>
 const toasts = () => t.platform.ui.toastTexts
 const amount = () => q<HTMLInputElement>('[data-field="amount"] input')!.value
 
-function person(p: { Name: string; Guid: string; ID: number } = PACKAGE_ELDER) {
-  eventHub.$emit('fire', JSON.stringify({ Name: p.Name, UserID: 5000 + p.ID, Guid: p.Guid, ID: p.ID, OldPhone: `139000100${String(p.ID).padStart(2, '0')}` }))
-  return flush()
-}
+const person = (p: { Name: string; Guid: string; ID: number } = PACKAGE_ELDER) => pickElder('fire', p)
 function merchant(item: Partial<typeof ITEM> = {}) {
   eventHub.$emit('fire2', JSON.stringify({ ...ITEM, ...item }))
   return flush()
@@ -67,7 +64,9 @@ async function pay(way: string) {
   q(`[data-pay="${way}"]`)!.click()
   await flush()
 }
-async function submit() {
+/** taps the submit, after choosing the payment `way` where given */
+async function submit(way?: string) {
+  if (way) await pay(way)
   q('.sqgj-book-submit')!.click()
   await flush()
 }
@@ -128,15 +127,7 @@ describe('service booking', () => {
     await submit()
     expect(toasts().at(-1)).toBe('服务次数不能为0')
     await step('plus')
-    await submit()
-    expect(toasts().at(-1)).toBe('请选择支付方式')
-    for (const way of ['支付宝支付', '微信支付']) {
-      await pay(way)
-      await submit()
-      expect(toasts().at(-1)).toBe('支付功能暂未接入')
-    }
-    expect(bookings()).toEqual([])
-    expect(q<HTMLButtonElement>('.sqgj-book-submit')!.disabled).toBe(false)
+    await expectOnlyBalanceTaken(submit, { toasts, sent: bookings, button: () => q<HTMLButtonElement>('.sqgj-book-submit') })
   })
 
   it('package payment: two left allow a count of 2, not 3; a late lookup for an earlier person is dropped', async () => {
@@ -206,12 +197,7 @@ describe('service booking', () => {
     expect(toasts().at(-1)).toBe('下单成功')
     const created = t.standin.state.db.rows('qt_WorkOrder').filter((r: any) => r.PersonGuid === PACKAGE_ELDER.Guid && r.OrderType === 1 && r.Charge === '37.50')
     expect(created).toHaveLength(1)
-    await wait(999)
-    expect(t.top()!.route.path).toBe(BOOK)
-    await wait(1)
-    await until(() => t.top()!.route.path === PAY)
-    expect(stack.map((p) => p.route.path)).toEqual([PAY])
-    expect(t.top()!.query).toEqual({ guid: created[0].Guid, type: '1' })
+    await expectSuccessPageAfterASecond(t, BOOK, PAY, { guid: created[0].Guid, type: '1' })
   })
 
   it("a refusal shows the server's text and frees the button; a transport failure and no network free it too", async () => {

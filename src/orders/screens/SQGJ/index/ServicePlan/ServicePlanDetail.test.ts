@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import type { FakePosition } from '@/testing/fakes/position'
-import { eventHub } from '@/core/bus'
+import { eventHub } from '@/core/screen/bus'
 import { navigateBack } from '@/platform/navigation'
 import { NEW_ITEMS, NEW_PLANS, OLD_PLANS, PLAN_ELDERS, SWITCH } from '@standin/demo/servicePlans'
 import { STAFF } from '@standin/demo/people'
 import { date } from '@standin/kit'
 import { screenQuery } from '@/testing/screenQuery'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 import { refuseFirstPost } from '@/testing/transport'
 import { addPhoto as addUploaderPhoto } from '@/testing/uploaders'
 
@@ -52,6 +52,21 @@ async function tapStart() {
 const starts = (endpoint: string) => t.standin.sent(endpoint)
 const busySaves = () => t.standin.sent('DevApi/commonSave').filter((r) => r.body.formguid === 'qt_CommunityHouseKeeper')
 const startButton = () => q('[data-start]') as HTMLButtonElement
+/** The fields of a start in their order, with the model's field of the chosen items in its place. */
+const startKeys = (chosen: string) => [
+  'UserID',
+  'Staff',
+  'ServiceLocationSign',
+  'NFeedback',
+  'PersonGuid',
+  chosen,
+  'picture',
+  'packageID',
+  'planguid',
+  'slat',
+  'slog',
+  'InService',
+]
 
 describe('old-model plan detail', { timeout: 20_000 }, () => {
   it('shows the elder, the package and the items that may be served, with their counts', async () => {
@@ -109,21 +124,7 @@ describe('old-model plan detail', { timeout: 20_000 }, () => {
     await tapStart()
     expect(t.platform.http.uploads).toHaveLength(1)
     const [start] = starts('BAction/UniApp_SQGJ_ServicePlan')
-    expect(Object.keys(start.body)).toEqual([
-      'savetype',
-      'UserID',
-      'Staff',
-      'ServiceLocationSign',
-      'NFeedback',
-      'PersonGuid',
-      'serviceids',
-      'picture',
-      'packageID',
-      'planguid',
-      'slat',
-      'slog',
-      'InService',
-    ])
+    expect(Object.keys(start.body)).toEqual(['savetype', ...startKeys('serviceids')])
     expect(start.body).toEqual({
       savetype: 0,
       UserID: STAFF.steward.userId,
@@ -220,20 +221,7 @@ describe('new-model plan detail', { timeout: 20_000 }, () => {
     for (let i = 0; i < 3; i++) await wait(10)
     const sent = starts('BAction/UniApp_SQGJ_NewServicePlan')
     expect(sent).toHaveLength(1)
-    expect(Object.keys(sent[0].body)).toEqual([
-      'UserID',
-      'Staff',
-      'ServiceLocationSign',
-      'NFeedback',
-      'PersonGuid',
-      'SelServItem',
-      'picture',
-      'packageID',
-      'planguid',
-      'slat',
-      'slog',
-      'InService',
-    ])
+    expect(Object.keys(sent[0].body)).toEqual(startKeys('SelServItem'))
     expect(sent[0].body).toMatchObject({
       ServiceLocationSign: '',
       slat: 30.2,

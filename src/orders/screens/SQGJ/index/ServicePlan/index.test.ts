@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, typeInto, wait } from '@/testing/clock'
-import { openNavigateTo, openReLaunch } from '@/core/nav'
+import { openNavigateTo, openReLaunch } from '@/core/screen/nav'
 import { withTables } from '@standin/kit'
 import { demo } from '@standin/demo'
 import { NEW_PLANS, OLD_PLANS, PLAN_ELDERS, SWITCH } from '@standin/demo/servicePlans'
 import { STAFF } from '@standin/demo/people'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
+vi.mock('@/core/screen/nav', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/screen/nav')>()
   // links are recorded, not followed: the target screens are not what these tests are about
   return { ...real, openNavigateTo: vi.fn(), openReLaunch: vi.fn() }
 })

@@ -4,13 +4,13 @@ import { openScreen, type Opened } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, typeInto } from '@/testing/clock'
 import { pickInSheet } from '@/testing/pickers'
 import type { FakeDialler } from '@/testing/fakes/dialler'
-import { openNavigateTo } from '@/core/nav'
+import { openNavigateTo } from '@/core/screen/nav'
 import { withTables } from '@standin/kit'
 import { demo } from '@standin/demo'
 import { NEW_PLANS, OLD_PLANS, PLAN_ELDERS, SWITCH } from '@standin/demo/servicePlans'
 
-vi.mock('@/core/nav', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/nav')>()
+vi.mock('@/core/screen/nav', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/screen/nav')>()
   // links are recorded, not followed
   return { ...real, openNavigateTo: vi.fn() }
 })

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
-import { eventHub } from '@/core/bus'
+import { eventHub } from '@/core/screen/bus'
 import type { FakeDialler } from '@/testing/fakes/dialler'
 import { BATCHES, BATCH_ORDERS, WAITING } from '@standin/demo/orders'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 
 const LIST = 'pages/SQGJ/index/WaitingOrders/WaitingOrdersList'
 const ROUTE = 'pages/SQGJ/index/WaitingOrders/WaitingOrdersDetail'

@@ -7,7 +7,7 @@ import { fakeClockPerTest, flush, until } from '@/testing/clock'
 import { type RoleOpen } from '@/testing/roleScreen'
 import { pickupGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 import { scannerLoadedPerFile, type FakeScanner } from '@/testing/fakes/scanner'
 
 scannerLoadedPerFile()

@@ -11,7 +11,7 @@ import type { FakeDialler } from '@/testing/fakes/dialler'
 import { fakeClockPerTest, flush, typeInto, until, wait } from '@/testing/clock'
 import { type RoleOpen } from '@/testing/roleScreen'
 import { pickInSheet } from '@/testing/pickers'
-import { openNavigateTo } from '@/core/nav'
+import { openNavigateTo } from '@/core/screen/nav'
 import { stack } from '@/platform/navigation'
 import { date, ownAddress } from '@standin/kit'
 import { ELDERS, STAFF } from '@standin/demo/people'
@@ -19,9 +19,9 @@ import { STAFF_TASKS, planOf } from '@standin/demo/providerPlans'
 import { dayText, shiftDay } from '@/provider/plans'
 import { screenQuery } from '@/testing/screenQuery'
 import { onTop } from '@/testing/screenOnTop'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 
-vi.mock('@/core/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
+vi.mock('@/core/screen/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
 
 const ME = STAFF.serviceStaff
 const LIST = 'pages/FWRY/index/ServiceTask/index'

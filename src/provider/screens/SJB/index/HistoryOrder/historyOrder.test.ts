@@ -5,10 +5,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openAsMerchant } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
-import { openNavigateTo } from '@/core/nav'
-import { link } from '@/core/links'
-import { TooL } from '@/core/tool'
-import { Sys } from '@/core/softData'
+import { openNavigateTo } from '@/core/screen/nav'
+import { link } from '@/core/screen/links'
+import { TooL } from '@/core/legacy/tool'
+import { Sys } from '@/core/config/softData'
 import { type RoleOpen } from '@/testing/roleScreen'
 import { themeColour } from '@/testing/themeColour'
 import { drive, fakeClockPerTest, flush, reachEndAndGrow, typeInto, until, wait } from '@/testing/clock'
@@ -28,7 +28,7 @@ import {
 import { screenQuery } from '@/testing/screenQuery'
 import { onTop } from '@/testing/screenOnTop'
 
-vi.mock('@/core/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
+vi.mock('@/core/screen/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
 
 const LIST = 'pages/SJB/index/HistoryOrder/index'
 const DETAIL = 'pages/SJB/index/HistoryOrder/order_details'

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openAsMerchant } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
-import { appBus } from '@/core/bus'
+import { appBus } from '@/core/screen/bus'
 import { navigateBack } from '@/platform/navigation'
 import type { Handler } from '@standin/core'
 import { action, ok, pages } from '@standin/kit'

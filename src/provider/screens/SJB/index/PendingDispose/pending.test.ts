@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { openAsMerchant } from '@/testing/providerScreens'
 import type { FakeDialler } from '@/testing/fakes/dialler'
 import type { Opened } from '@/testing/harness'
-import { appBus } from '@/core/bus'
+import { appBus } from '@/core/screen/bus'
 import type { Handler } from '@standin/core'
 import { action, list, ok, pages, refuse } from '@standin/kit'
 import { drive, fakeClockPerTest, flush, until, wait } from '@/testing/clock'
@@ -12,7 +12,7 @@ import { STAFF } from '@standin/demo/people'
 import { orderGuid } from '@standin/demo/provider'
 import { screenQuery } from '@/testing/screenQuery'
 import { enterText } from '@/testing/typing'
-import { OUTCOME_UNKNOWN, REFUSED } from '@/core/writes'
+import { OUTCOME_UNKNOWN, REFUSED } from '@/core/data/writes'
 
 const MERCHANT = STAFF.merchant.guid
 const G = orderGuid

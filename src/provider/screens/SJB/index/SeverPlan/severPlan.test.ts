@@ -4,7 +4,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openAsMerchant } from '@/testing/providerScreens'
 import type { Opened } from '@/testing/harness'
-import { openNavigateTo } from '@/core/nav'
+import { openNavigateTo } from '@/core/screen/nav'
 import { drive, fakeClockPerTest, flush, reachEndAndGrow, typeInto, until, wait } from '@/testing/clock'
 import { pickInSheet } from '@/testing/pickers'
 import { day, ownAddress } from '@standin/kit'
@@ -14,7 +14,7 @@ import { dayText, shiftDay } from '@/provider/plans'
 import { screenQuery } from '@/testing/screenQuery'
 import { onTop } from '@/testing/screenOnTop'
 
-vi.mock('@/core/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
+vi.mock('@/core/screen/nav', (real) => import('@/testing/navSpy').then((m) => m.spiedNav(real)))
 
 const LIST = 'pages/SJB/index/SeverPlan/index'
 const DETAIL = 'pages/SJB/index/SeverPlan/SeverPlanDetails'

@@ -6,7 +6,7 @@ import { openAsDoctor } from '@/testing/doctorScreens'
 import { fakeClockPerTest, flush, until, wait } from '@/testing/clock'
 import { fire as firePage } from '@/platform/navigation'
 import { stubUnbuiltScreens } from '@/testing/stubScreens'
-import { eventHub } from '@/core/bus'
+import { eventHub } from '@/core/screen/bus'
 import { demo } from '@standin/demo'
 
 const MENU = 'pages/JGYS/index/EncounterMgmt/EncounterMgmt'

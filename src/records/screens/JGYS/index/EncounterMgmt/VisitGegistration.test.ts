@@ -1,13 +1,13 @@
 // The new-visit form on the stand-in: the department's named residents in the picker, the doctor
 // and today's date, the checks in field order, the body of the save, one visit per passing tap.
 import { describe, expect, it } from 'vitest'
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 import { type Opened, type OpenOptions } from '@/testing/harness'
 import { openAsDoctor } from '@/testing/doctorScreens'
 import { releaseHeld } from '@/testing/requests'
 import { enterText } from '@/testing/typing'
 import { fakeClockPerTest, flush, wait } from '@/testing/clock'
-import { eventHub } from '@/core/bus'
+import { eventHub } from '@/core/screen/bus'
 import { demo } from '@standin/demo'
 import { STAFF } from '@standin/demo/people'
 import { RECORD_RESIDENTS } from '@standin/demo/records'

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { drive, fakeClockPerTest, wait } from '@/testing/clock'
-import { Sys } from '@/core/softData'
+import { Sys } from '@/core/config/softData'
 import { STAFF } from '@standin/demo/people'
 import { loginOf, onTop } from '@/testing/screenOnTop'
 

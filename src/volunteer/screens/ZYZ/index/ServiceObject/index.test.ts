@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Opened, type OpenOptions } from '@/testing/harness'
 import { drive, fakeClockPerTest, flush, reachEndAndGrow, typeInto, until, wait } from '@/testing/clock'
 import type { FakeDialler } from '@/testing/fakes/dialler'
-import { readHandover } from '@/core/handover'
+import { readHandover } from '@/core/screen/handover'
 import { STAFF } from '@standin/demo/people'
 import { loginOf, onTop } from '@/testing/screenOnTop'
 

@@ -8,7 +8,7 @@ import { STAFF } from '@standin/demo/people'
 import { VOLUNTEER_ORDERS } from '@standin/demo/volunteerOrders'
 import { loginOf, onTop } from '@/testing/screenOnTop'
 import { navigateBack } from '@/platform/navigation'
-import { REFUSED } from '@/core/writes'
+import { REFUSED } from '@/core/data/writes'
 import { demoWith } from '@/testing/demoWith'
 import type { Scenario } from '@standin/core'
 

@@ -4,7 +4,7 @@
 // several elders in list order); pictures going up before the save; Type 1 read-only with the
 // activity's pictures; a save offline or failing in transport releasing the button; and the three
 // walked from the elder-management menu, each saved, found in its relaunched list and opened.
-import { OUTCOME_UNKNOWN } from '@/core/writes'
+import { OUTCOME_UNKNOWN } from '@/core/data/writes'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, type Opened } from '@/testing/harness'
 import { releaseHeld } from '@/testing/requests'
@@ -14,8 +14,8 @@ import { drive, flushFake, until } from '@/testing/fakeTime'
 import { screenQuery } from '@/testing/screenQuery'
 import { openSheets, pickInSheet } from '@/testing/pickers'
 import type { FakeImagePicker } from '@/testing/fakes/imagePicker'
-import { link } from '@/core/links'
-import { Sys } from '@/core/softData'
+import { link } from '@/core/screen/links'
+import { Sys } from '@/core/config/softData'
 import { demo } from '@standin/demo'
 import { date, day, withTables } from '@standin/kit'
 import { ELDERS, STAFF } from '@standin/demo/people'
