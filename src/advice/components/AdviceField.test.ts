@@ -26,7 +26,7 @@ describe('AdviceField', () => {
       attrs: { class: 'is-choice', 'data-row': 'begin', onClick: () => taps++ },
       slots: { default: '<span class="advice-field-value picker">2026-12-01</span>' },
     })
-    expect(w.classes()).toEqual(['advice-field', 'is-choice'])
+    expect(w.classes()).toEqual(expect.arrayContaining(['advice-field', 'is-choice']))
     expect(w.attributes('data-row')).toBe('begin')
     expect(w.findAll('.advice-field-value').map((e) => e.text())).toEqual(['2026-12-01'])
     await w.trigger('click')

@@ -154,7 +154,7 @@ describe('pending detail', () => {
     expect(t.screen().querySelector<HTMLTextAreaElement>('.sjb-returned textarea')!.value).toBe('家中无人')
     expect(text('.sjb-form:nth-of-type(4)')).toContain('助洁服务- 居家保洁')
     expect(text('.sjb-form:nth-of-type(4)')).toContain('2024-05-02 09:00')
-    const lines = [...t.screen().querySelectorAll('.sjb-form:nth-of-type(4) p')].map((p) => p.querySelector('.sjb-label')!.textContent)
+    const lines = [...t.screen().querySelectorAll('.sjb-form:nth-of-type(4) .sjb-line')].map((p) => p.querySelector('.sjb-label')!.textContent)
     expect(lines).toEqual(['服务单号', '紧急程度', '服务状态', '服务项目', '服务时间', '服务单价', '服务金额', '服务数量', '付费方式'])
   })
 
