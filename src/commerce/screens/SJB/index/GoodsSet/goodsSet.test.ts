@@ -123,13 +123,13 @@ describe('goods list', () => {
 })
 
 describe('goods editor, add mode', () => {
-  const DRINK = { big: '食品饮料', small: '冲调饮品', name: '芝麻核桃粉<b>', price: '0', spec: '按瓶', num: '20', alarm: '0', payBox: 1 }
+  const DRINK = { big: '食品饮料', small: '冲调饮品', name: '芝麻核桃粉<b>', price: '0', packing: '按瓶', num: '20', alarm: '0', payBox: 1 }
   const fill = async (g = DRINK) => {
     await pick('BigType', g.big)
     await pick('SmallType', g.small)
     await type('Name', g.name)
     await type('Price', g.price)
-    await pick('Specifications', g.spec)
+    await pick('Specifications', g.packing)
     await type('Num', g.num)
     await type('AlarmNum', g.alarm)
     await tap(all('[data-field="PayType"] .van-checkbox')[g.payBox])
@@ -233,7 +233,7 @@ describe('goods editor, add mode', () => {
     await flush()
     const setting = t.standin.sent('DevApi/getCommonList').find((r) => /qt_Setting/.test(r.body.TableName))!.body
     expect(setting.WhereStr).toBe(`b.Guid='${OTHER_MERCHANT.guid}'`)
-    await fill({ big: '护理用品', small: '护理垫', name: '护理垫', price: '30', spec: '按件', num: '9', alarm: '2', payBox: 0 })
+    await fill({ big: '护理用品', small: '护理垫', name: '护理垫', price: '30', packing: '按件', num: '9', alarm: '2', payBox: 0 })
     await addCarousel()
     picker().answers.push(['broken.jpg'])
     await tap(q('.goods-add-picture'))
